@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { launchBrowser, newPhonePage } from './harness'
+import { startStandIn, type FaultKind, type StandIn } from '../server/app'
+import { plugins } from '../server/plugins'
+import type { Browser } from 'playwright-core'
+
+let standIn: StandIn
+let browser: Browser
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await standIn?.close()
+})
+
+async function session(): Promise<string> {
+  const res = await fetch(`${standIn.url}/__test/session`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
+  const body = (await res.json()) as { data: { thirdSession: string; user: Record<string, unknown> } }
+  return body.data.thirdSession
+}
+
+async function loggedInPage(extra: Record<string, unknown> = {}) {
+  const token = await session()
+  return newPhonePage(browser, { storage: { third_session: token, user_info: { id: '1001', userCode: 'U1001' }, ...extra } })
+}
+
+const tabText = (page: Page) => page.locator('.zmb-tabbar__text').allInnerTexts()
+const toastText = (page: Page) => page.locator('.van-toast__text').first()
+
+describe('app shell', () => {
+  test('launches on the home tab with five tabs, switches between them and keeps the theme', async () => {
+    const { context, page } = await loggedInPage()
+    await page.goto(standIn.url)
+    await expect.poll(() => tabText(page)).toEqual(['首页', '找配件', '消息', '购物车', '我的'])
+    await expect.poll(() => page.url()).toContain('#/pages/home/index')
+    // the server's theme colours the bar
+    await page.locator('.zmb-page[data-route="pages/home/index"] .cu-bar.bg-gradual-blue').waitFor()
+    // the cart badge shows the stand-in's count
+    await expect.poll(() => page.locator('[data-tab="3"] .zmb-tabbar__badge').innerText()).toBe('3')
+    await page.screenshot({ path: 'e2e/screenshots/tab-home.png' })
+    const names = ['goods-category', 'message', 'shopping-cart', 'user-center']
+    for (let i = 1; i <= 4; i++) {
+      await page.locator(`[data-tab="${i}"]`).click()
+      await page.locator(`[data-tab="${i}"][aria-selected="true"]`).waitFor()
+      await page.locator('.zmb-page:visible .cu-bar').waitFor()
+      await page.screenshot({ path: `e2e/screenshots/tab-${names[i - 1]}.png` })
+    }
+    await expect.poll(() => page.url()).toContain('#/pages/user/user-center/index')
+    // a reload opens the tab the address names, from the cached theme at once
+    await page.reload()
+    await page.locator('[data-tab="4"][aria-selected="true"]').waitFor()
+    await page.locator('.zmb-page:visible .cu-bar.bg-gradual-blue').waitFor()
+    await context.close()
+  })
+
+  test('a cart count of 0 still shows as a badge', async () => {
+    await fetch(`${standIn.url}/__test/cart-count`, { method: 'POST', body: '{"count":0}', headers: { 'content-type': 'application/json' } })
+    const { context, page } = await loggedInPage()
+    await page.goto(standIn.url)
+    await expect.poll(() => page.locator('[data-tab="3"] .zmb-tabbar__badge').innerText()).toBe('0')
+    await context.close()
+  })
+
+  const toastRows: { name: string; kind: FaultKind; msg?: string; text: string }[] = [
+    { name: 'failure code', kind: 'codeFail', msg: '主题加载失败', text: '主题加载失败' },
+    { name: 'HTTP 404', kind: 'http404', text: '接口请求出错，请检查手机网络' },
+    { name: 'HTTP 502', kind: 'http502', text: '服务器维护中，请稍后再来' },
+    { name: 'HTTP 503', kind: 'http503', text: '503错误，服务未启动' },
+    { name: 'HTTP 500 with msg', kind: 'http500', msg: '数据库繁忙', text: '数据库繁忙' },
+    { name: 'HTTP 500 without msg', kind: 'http500', text: '服务请求异常' },
+    { name: 'refused connection', kind: 'refuse', text: '服务器出小差了～' },
+  ]
+  test.each(toastRows)('$name shows $text', async ({ kind, msg, text }) => {
+    standIn.faults.splice(0)
+    // the browser retries a dropped connection once, so a refusal lasts the whole test
+    standIn.faults.push({ path: '/mallapi/thememobile', kind, msg, times: kind === 'refuse' ? undefined : 1 })
+    const { context, page } = await newPhonePage(browser)
+    await page.goto(standIn.url)
+    await expect.poll(() => toastText(page).innerText()).toBe(text)
+    await context.close()
+  })
+
+  test('an errCode reply and a slow reply show no toast; 80050 asks about the enterprise', async () => {
+    standIn.faults.splice(0)
+    standIn.faults.push({ path: '/mallapi/thememobile', kind: 'errCode', times: 1 })
+    const { context, page } = await newPhonePage(browser)
+    await page.goto(standIn.url)
+    await page.locator('.zmb-tabbar').waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await page.locator('.van-toast__text:visible').count()).toBe(0)
+
+    standIn.faults.push({ path: '/mallapi/thememobile', kind: 'code80050', msg: '请先加入企业', times: 1 })
+    await page.reload()
+    await page.locator('.van-dialog:visible').waitFor()
+    expect(await page.locator('.van-dialog__header').innerText()).toBe('请先加入企业')
+    expect(await page.locator('.van-dialog__message').innerText()).toBe('是否申请成为企业')
+    await page.screenshot({ path: 'e2e/screenshots/modal-80050.png' })
+    await context.close()
+  })
+
+  test('an expired session clears the stored session', async () => {
+    standIn.faults.splice(0)
+    standIn.faults.push({ path: '/mallapi/shoppingcart/count', kind: 'code60001', times: 1 })
+    const { context, page } = await loggedInPage()
+    await page.goto(standIn.url)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('third_session'))).toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBeNull()
+    await context.close()
+  })
+
+  test('an unknown route in the address falls back to the home tab', async () => {
+    const { context, page } = await newPhonePage(browser)
+    await page.goto(`${standIn.url}/#/others/nowhere/index?x=1`)
+    await page.locator('[data-tab="0"][aria-selected="true"]').waitFor()
+    await context.close()
+  })
+})

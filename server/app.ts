@@ -1,0 +1,228 @@
+// The stand-in back-end: serves the built app and answers "/mallapi/" with demo data.
+// Tests steer it per path through /__test/ hooks (faults, pushed headers).
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, normalize, resolve, sep } from 'node:path'
+import { Router, type Ctx, type RawReply, ok, fail } from './router'
+import { createState, type State } from './state'
+import { registerShell } from './shell'
+
+export type FaultKind =
+  | 'http404'
+  | 'http500'
+  | 'http502'
+  | 'http503'
+  | 'code60001'
+  | 'code60002'
+  | 'code60003'
+  | 'code80050'
+  | 'codeFail'
+  | 'errCode'
+  | 'badJson'
+  | 'noCode'
+  | 'slow'
+  | 'refuse'
+  | 'udstatus'
+
+export interface Fault {
+  /** Matches when the request path contains this text. */
+  path: string
+  kind: FaultKind
+  /** How many requests it applies to; all when absent. */
+  times?: number
+  delayMs?: number
+  msg?: string
+  header?: string
+}
+
+export interface StandIn {
+  server: Server
+  router: Router
+  state: State
+  faults: Fault[]
+  url: string
+  close(): Promise<void>
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers })
+  res.end(body)
+}
+
+function serveFile(root: string, urlPath: string, res: ServerResponse): boolean {
+  const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '')
+  const file = resolve(root, rel)
+  if (file !== root && !file.startsWith(root + sep)) return false
+  if (!existsSync(file) || !statSync(file).isFile()) return false
+  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  res.writeHead(200, { 'content-type': type, 'cache-control': file.includes(`${sep}assets${sep}`) ? 'max-age=31536000' : 'no-cache' })
+  createReadStream(file).pipe(res)
+  return true
+}
+
+export interface StandInOptions {
+  port?: number
+  distDir?: string
+  testHooks?: boolean
+  quiet?: boolean
+  /** Further handlers: catalogue, messaging, features. */
+  plugins?: ((ctx: { router: Router; state: State; server: Server }) => void)[]
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const router = new Router()
+  const state = createState()
+  const faults: Fault[] = []
+  const distDir = resolve(opts.distDir ?? 'dist')
+
+  const takeFault = (path: string): Fault | undefined => {
+    const i = faults.findIndex((f) => path.includes(f.path))
+    if (i < 0) return undefined
+    const f = faults[i]
+    if (f.times !== undefined) {
+      f.times--
+      if (f.times <= 0) faults.splice(i, 1)
+    }
+    return f
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res).catch((e: unknown) => {
+      console.error('[stand-in]', e)
+      if (!res.headersSent) send(res, 500, JSON.stringify(fail('stand-in error', 500)))
+    })
+  })
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const u = new URL(req.url ?? '/', 'http://localhost')
+    const path = u.pathname
+    const method = (req.method ?? 'GET').toUpperCase()
+
+    if (opts.testHooks && path.startsWith('/__test/')) {
+      const body = JSON.parse((await readBody(req)).toString() || '{}') as Record<string, unknown>
+      if (path === '/__test/fault') faults.push(body as unknown as Fault)
+      else if (path === '/__test/reset') faults.splice(0)
+      else {
+        const hit = router.find(method, path)
+        if (hit) {
+          send(res, 200, JSON.stringify(await hit.handler({ method, path, query: {}, body, headers: req.headers, params: hit.params })))
+          return
+        }
+      }
+      send(res, 200, JSON.stringify(ok(true)))
+      return
+    }
+
+    if (!path.startsWith('/mallapi/')) {
+      if (method === 'GET' && (serveFile(distDir, path, res) || (path === '/' && serveFile(distDir, 'index.html', res)))) return
+      if (method === 'GET' && !extname(path) && serveFile(distDir, 'index.html', res)) return
+      send(res, 404, 'not found', { 'content-type': 'text/plain' })
+      return
+    }
+
+    const fault = takeFault(path)
+    if (fault?.kind === 'refuse') {
+      req.socket.destroy()
+      return
+    }
+    if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000))
+
+    const raw = await readBody(req)
+    const query = Object.fromEntries(u.searchParams.entries())
+    let body: unknown = undefined
+    const ctype = String(req.headers['content-type'] ?? '')
+    if (raw.length && ctype.includes('application/json')) {
+      try {
+        body = JSON.parse(raw.toString())
+      } catch {
+        body = undefined
+      }
+    } else if (raw.length) body = raw
+    const session = String(req.headers['third-session'] ?? '')
+    const ctx: Ctx = { method, path, query, body, headers: req.headers, userId: state.sessions.get(session), params: {} }
+
+    const extra: Record<string, string> = {}
+    if (fault?.kind === 'udstatus') extra['ZMB-UD-STATUS'] = fault.header ?? 'clear'
+    switch (fault?.kind) {
+      case 'http404':
+        return send(res, 404, JSON.stringify(fail('Not Found', 404)))
+      case 'http500':
+        return send(res, 500, JSON.stringify(fault.msg ? fail(fault.msg, 500) : { code: 500 }))
+      case 'http502':
+        return send(res, 502, '<html>Bad Gateway</html>', { 'content-type': 'text/html' })
+      case 'http503':
+        return send(res, 503, '<html>Service Unavailable</html>', { 'content-type': 'text/html' })
+      case 'code60001':
+      case 'code60002':
+      case 'code60003':
+      case 'code80050':
+        return send(res, 200, JSON.stringify(fail(fault.msg ?? '请登录', Number(fault.kind.slice(4)))))
+      case 'codeFail':
+        return send(res, 200, JSON.stringify(fail(fault.msg ?? '操作失败', 1)))
+      case 'errCode':
+        return send(res, 200, JSON.stringify({ code: 1, errCode: 0, msg: fault.msg ?? 'errCode reply', data: null }))
+      case 'badJson':
+        return send(res, 200, '<html>not json</html>', { 'content-type': 'text/html' })
+      case 'noCode':
+        return send(res, 200, JSON.stringify({ msg: fault.msg ?? '', data: null }))
+      default:
+        break
+    }
+
+    const hit = router.find(method, path)
+    if (!hit) return send(res, 404, JSON.stringify(fail(`no handler for ${method} ${path}`, 404)), extra)
+    ctx.params = hit.params
+    const out = await hit.handler(ctx)
+    if (out && typeof out === 'object' && (out as RawReply).raw === true) {
+      const r = out as RawReply
+      return send(res, r.status, r.body, { ...(r.headers ?? {}), ...extra })
+    }
+    send(res, 200, JSON.stringify(out), extra)
+  }
+
+  registerShell(router, state)
+  for (const plugin of opts.plugins ?? []) plugin({ router, state, server })
+
+  await new Promise<void>((r) => server.listen(opts.port ?? 0, () => r()))
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port ?? 0
+  return {
+    server,
+    router,
+    state,
+    faults,
+    url: `http://localhost:${port}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections()
+        server.close(() => r())
+      }),
+  }
+}
+
+

@@ -1,0 +1,82 @@
+// A small router for the stand-in: handlers return the envelope, or a raw reply.
+import type { IncomingHttpHeaders } from 'node:http'
+
+export interface Ctx {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: IncomingHttpHeaders
+  /** The demo user the "third-session" header names, when logged in. */
+  userId?: string
+  params: Record<string, string>
+}
+
+export interface RawReply {
+  raw: true
+  status: number
+  headers?: Record<string, string>
+  body: string | Buffer
+}
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+
+interface Route {
+  method: string
+  match: (path: string) => Record<string, string> | null
+  handler: Handler
+}
+
+function compile(pattern: string | RegExp): Route['match'] {
+  if (pattern instanceof RegExp) {
+    return (path) => {
+      const m = pattern.exec(path)
+      return m ? { ...(m.groups ?? {}) } : null
+    }
+  }
+  const keys: string[] = []
+  const re = new RegExp(
+    '^' +
+      pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\/:(\w+)/g, (_, k: string) => {
+        keys.push(k)
+        return '/([^/]+)'
+      }) +
+      '/?$',
+  )
+  return (path) => {
+    const m = re.exec(path)
+    if (!m) return null
+    const out: Record<string, string> = {}
+    keys.forEach((k, i) => (out[k] = decodeURIComponent(m[i + 1])))
+    return out
+  }
+}
+
+export class Router {
+  private routes: Route[] = []
+
+  on(method: string, pattern: string | RegExp, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), match: compile(pattern), handler })
+    return this
+  }
+
+  find(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
+    // later registrations win, so a feature can refine an earlier catch-all
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      const r = this.routes[i]
+      if (r.method !== method.toUpperCase() && r.method !== '*') continue
+      const params = r.match(path)
+      if (params) return { handler: r.handler, params }
+    }
+    return undefined
+  }
+}
+
+export const ok = <T>(data: T, msg = '') => ({ code: 0, msg, data, ok: true })
+export const fail = (msg: string, code = 1) => ({ code, msg, data: null, ok: false })
+export const paged = <T>(all: T[], query: Record<string, string>) => {
+  const size = Math.max(1, Number(query.size) || 10)
+  const current = Math.max(1, Number(query.current) || 1)
+  const records = all.slice((current - 1) * size, current * size)
+  return { records, total: all.length, size, current, pages: Math.ceil(all.length / size) }
+}

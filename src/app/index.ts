@@ -1,0 +1,219 @@
+// The app object: launch, foreground and background, globalData, and the methods pages call.
+import { config } from '../config'
+import { platform } from '../platform'
+import { useStore } from '../store'
+import * as api from '../utils/api'
+import type { ReplyEnvelope } from '../types/envelope'
+import type { UserInfo } from '../types/user'
+import { globalData, type GlobalData, type Theme } from './global-data'
+import { appStyle } from './style'
+
+export interface LaunchOptions {
+  path?: string
+  scene?: number
+  forwardMaterials?: { type: string; path: string }[]
+}
+
+const themeFields = [
+  'backgroundColor',
+  'themeColor',
+  'tabbarBackgroundColor',
+  'tabbarColor',
+  'tabbarSelectedColor',
+  'tabbarBorderStyle',
+  'showType',
+] as const
+
+const themeDefaults: Pick<Theme, (typeof themeFields)[number]> = {
+  backgroundColor: 'gradual-scarlet',
+  themeColor: 'red',
+  tabbarBackgroundColor: '#ffffff',
+  tabbarColor: '#666666',
+  tabbarSelectedColor: '#3894ff',
+  tabbarBorderStyle: '#black',
+  showType: '1',
+}
+
+/** Hooks the messaging client installs at start (EasyIM.init). */
+export interface AppHooks {
+  startMessaging?: (app: AppObject) => void
+}
+
+export class AppObject {
+  globalData: GlobalData = globalData
+  tenantId: string | null = null
+  private hooks: AppHooks
+
+  constructor(hooks: AppHooks = {}) {
+    this.hooks = hooks
+  }
+
+  onLaunch(): void {
+    const p = platform()
+    const s = p.storage
+    this.hooks.startMessaging?.(this)
+    const user = s.get<UserInfo>('user_info')
+    const store = useStore()
+    if (s.get('third_session')) store.setLogined(true)
+    p.system
+      .getNetworkType()
+      .then((r) => {
+        globalData.hasNetwork = r.networkType !== 'none'
+      })
+      .catch(() => undefined)
+    if (user) {
+      if (store.totalUnread !== 0) this.setBadge(store.totalUnread)
+    } else {
+      this.setBadge(0)
+    }
+    p.appUpdate.check(config.appUpdateUrl || false).catch(() => undefined)
+    p.push
+      .getClientId()
+      .then((cid) => s.set('cid', cid))
+      .catch((e: unknown) => console.warn('push client id unavailable', e))
+    p.push.onMessage((m) => {
+      if (!m.payload) return
+      if (m.type === 'receive') p.push.createLocalNotification({ content: String(m.payload.content ?? ''), payload: m.payload })
+      else if (m.type === 'click') p.nav.switchTab('/pages/goods/goods-category/index').catch(() => undefined)
+    })
+    this.getQuanxian()
+    globalData.tenantId = config.tenantId
+    this.tenantId = config.tenantId
+    if (s.get('third_session')) this.shoppingCartCount()
+    this.setGlobalStyle()
+  }
+
+  onShow(options: LaunchOptions = {}): void {
+    const s = platform().storage
+    if (options.path !== 'pages/home/index') s.set('lastOpenUrl', '')
+    const fm = globalData.forwardMaterials
+    if (options.scene === 1173 && options.forwardMaterials?.length) {
+      fm.path = options.forwardMaterials[0].path
+      fm.type = options.forwardMaterials[0].type
+      fm.isOpen = true
+    } else {
+      fm.isOpen = false
+    }
+  }
+
+  onHide(): void {
+    const pages = platform().nav.getCurrentPages()
+    const top = pages[pages.length - 1]
+    if (!top) return
+    const list = Object.entries(top.options).map(([key, data]) => ({ key, data }))
+    platform().storage.set('lastOpenUrl', JSON.stringify({ url: top.route.replace(/^\//, ''), list }))
+  }
+
+  initPage(): Promise<string> {
+    return Promise.resolve('success')
+  }
+
+  shoppingCartCount(): void {
+    api
+      .shoppingCartCount()
+      .then((res) => {
+        const text = String(res.data ?? 0)
+        globalData.shoppingCartCount = text
+        platform().ui.setTabBarBadge(3, text)
+      })
+      .catch(() => undefined)
+  }
+
+  setGlobalStyle(): void {
+    const p = platform()
+    p.system
+      .getSystemInfo()
+      .then((info) => {
+        appStyle.StatusBar = info.statusBarHeight
+        appStyle.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+      })
+      .catch(() => undefined)
+    const key = `theme_mobile_${this.tenantId}`
+    const cached = p.storage.get<Partial<Theme> | string | null>(key)
+    if (cached !== undefined) {
+      try {
+        this.initTheme(typeof cached === 'string' ? (JSON.parse(cached) as Partial<Theme> | null) : cached)
+      } catch {
+        // a cache that does not parse is ignored
+      }
+    }
+    api
+      .themeMobileGet()
+      .then((res) => {
+        this.initTheme(res.data)
+        p.storage.set(key, JSON.stringify(res.data))
+      })
+      .catch(() => undefined)
+  }
+
+  initTheme(record?: Partial<Theme> | null): void {
+    const t = globalData.theme
+    for (const f of themeFields) {
+      const v = record ? record[f] : themeDefaults[f]
+      t[f] = record ? ((v ?? '') as string) : (v as string)
+    }
+  }
+
+  async loginWxApp(kind: string): Promise<ReplyEnvelope<UserInfo> | 'success'> {
+    const p = platform()
+    const { code } = await p.login.wechatCode()
+    if (!code) throw { errMsg: 'login:fail no code' }
+    const cid = p.storage.get<string>('cid') ?? ''
+    const res = await api.loginWxApp({ jsCode: code, cid })
+    const data = res.data
+    p.storage.set('third_session', data.thirdSession)
+    p.storage.set('user_info', data)
+    this.shoppingCartCount()
+    this.tenantId = (data.tenantId as string | undefined) ?? this.tenantId
+    return kind === 'login' ? res : 'success'
+  }
+
+  doLogin(kind: string) {
+    return this.loginWxApp(kind)
+  }
+
+  doLoginApp(kind: string) {
+    return this.loginWxApp(kind)
+  }
+
+  userOnlineHeartbeat(stop: boolean): void {
+    useStore().setLogined(stop !== true)
+  }
+
+  getQuanxian(): void {
+    const p = platform()
+    p.system
+      .getSystemInfo()
+      .then(async (info) => {
+        if (info.platform !== 'ios' && info.platform !== 'android') return
+        const enabled = await p.push.notificationsEnabled()
+        if (enabled === undefined) return
+        if (enabled) {
+          p.ui.showToast({ title: '已开启', icon: 'none' })
+          return
+        }
+        const r = await p.ui.showModal({ title: '提示', content: '是否前往打开通知权限' })
+        if (r.confirm) p.push.openNotificationSettings()
+      })
+      .catch(() => undefined)
+  }
+
+  setBadge(n: number): void {
+    platform().ui.setAppBadge(n)
+  }
+
+  clearBadge(): void {
+    platform().ui.setAppBadge(0)
+  }
+}
+
+let app: AppObject | undefined
+
+export function setApp(a: AppObject): void {
+  app = a
+}
+
+export function getApp(): AppObject {
+  if (!app) throw new Error('app not started')
+  return app
+}

@@ -1,0 +1,57 @@
+// The app's configuration. Deployment values are build-time settings (VITE_*), with the
+// shipped values as defaults; an empty origin means the page's own origin.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value
+}
+
+const basePath = setting(env.VITE_BASE_PATH, '')
+const tenantId = '1'
+const wxAppId = setting(env.VITE_WX_APP_ID, 'wx5d2c3a8f1e7b9c04')
+
+export interface AppConfig {
+  basePath: string
+  tenantId: string
+  h5HostUrl: string
+  wxAppId: string
+  xcxAppId: string
+  /** The WeChat open-platform app id: the "app-id" header, sign-in, payment and sharing. */
+  openAppId: string
+  appUpdateUrl: string
+  showPrivacyPolicy: boolean
+  showEmploymentAgreement: boolean
+  privacyPolicyUrl: string
+  protocolUrl: string
+  pointsDrawRuleId: string
+  inviteRuleId: string
+  employmentAgreementId: string
+  /** The operator's company name: the default share title. */
+  companyName: string
+  /** Folder of the chat emoji pictures. */
+  emojiUrl: string
+  /** Key of the map vendor's web services. */
+  mapKey: string
+  develop?: string
+  pages?: Record<string, { path: string; type?: string }>
+}
+
+export const config: AppConfig = {
+  basePath,
+  tenantId,
+  h5HostUrl: setting(env.VITE_H5_HOST_URL, `${basePath}/h5/?tenant_id=${tenantId}&app_id=${wxAppId}`),
+  wxAppId,
+  xcxAppId: setting(env.VITE_XCX_APP_ID, 'wx8e4b1f6c2d3a5e70'),
+  openAppId: setting(env.VITE_OPEN_APP_ID, 'wx1a9e3c7b5d2f4086'),
+  appUpdateUrl: setting(env.VITE_APP_UPDATE_URL, `${basePath}/app/version.json`),
+  showPrivacyPolicy: true,
+  showEmploymentAgreement: true,
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_ID, '1681640771944554498'),
+  protocolUrl: setting(env.VITE_PROTOCOL_ID, '1674361870335627265'),
+  pointsDrawRuleId: setting(env.VITE_POINTS_DRAW_RULE_ID, '1707007445937782786'),
+  inviteRuleId: setting(env.VITE_INVITE_RULE_ID, '1710585183248318466'),
+  employmentAgreementId: setting(env.VITE_EMPLOYMENT_AGREEMENT_ID, '1691746988070809602'),
+  companyName: setting(env.VITE_COMPANY_NAME, 'Zembra电梯配件商城'),
+  emojiUrl: setting(env.VITE_EMOJI_URL, 'static/emoji/'),
+  mapKey: setting(env.VITE_MAP_KEY, ''),
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_BASE_PATH?: string
+  readonly VITE_H5_HOST_URL?: string
+  readonly VITE_WX_APP_ID?: string
+  readonly VITE_XCX_APP_ID?: string
+  readonly VITE_OPEN_APP_ID?: string
+  readonly VITE_APP_UPDATE_URL?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_PRIVACY_POLICY_ID?: string
+  readonly VITE_PROTOCOL_ID?: string
+  readonly VITE_POINTS_DRAW_RULE_ID?: string
+  readonly VITE_INVITE_RULE_ID?: string
+  readonly VITE_EMPLOYMENT_AGREEMENT_ID?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_EMOJI_URL?: string
+}

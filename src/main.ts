@@ -1,0 +1,29 @@
+// Program entry: the platform, global members and components, the store, the app object.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { setPlatform } from './platform'
+import { createWebPlatform, initialHash, openInitialPage, watchAppVisibility } from './platform/web'
+import RuntimeHost from './platform/runtime/runtime-host.vue'
+import { AppObject, setApp } from './app'
+import { installGlobals } from './app/globals'
+import './static/app.css'
+
+const web = createWebPlatform()
+setPlatform(web)
+
+const root = createApp(RuntimeHost, { stack: web.stack })
+const pinia = createPinia()
+root.use(pinia)
+installGlobals(root)
+
+const app = new AppObject()
+setApp(app)
+app.onLaunch()
+root.mount('#app')
+void openInitialPage(web.stack, initialHash()).then(() => {
+  app.onShow({ path: web.stack.top?.route })
+})
+watchAppVisibility(
+  () => app.onShow({ path: web.stack.top?.route }),
+  () => app.onHide(),
+)

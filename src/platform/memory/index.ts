@@ -1,0 +1,370 @@
+// An in-memory platform for tests: storage in a map, scripted answers for modals and the
+// phone-only services, and a record of every toast, navigation and badge.
+import { pageSettings, pagelessRoutes, tabRoutes } from '../../page-table'
+import type {
+  Failure,
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  ModalResult,
+  PageEntry,
+  Platform,
+  PushMessage,
+  SocketTask,
+  ToastOptions,
+  UploadRequest,
+} from '../types'
+import { parseUrl } from '../url'
+
+export interface NavCall {
+  op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+  url: string
+}
+
+export interface FakeSocket extends SocketTask {
+  url: string
+  sent: (string | ArrayBuffer)[]
+  closed: boolean
+  /** Drive the socket from a test. */
+  open(): void
+  receive(data: string | ArrayBuffer): void
+  drop(code?: number, reason?: string): void
+  fail(errMsg?: string): void
+}
+
+type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+
+export interface MemoryPlatform extends Platform {
+  store: Map<string, string>
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  /** Answers for the next modals, in order; a modal without a scripted answer is cancelled. */
+  modalAnswers: boolean[]
+  actionSheetAnswers: number[]
+  navigations: NavCall[]
+  badges: Record<number, string>
+  appBadge: number
+  loading: { visible: boolean; shows: number; hides: number }
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  sockets: FakeSocket[]
+  clipboard: string
+  calls: string[]
+  files: Map<string, { size: number; data?: string }>
+  /** Set how http answers; the default answers 404. */
+  onHttp: HttpHandler
+  onUpload: (req: UploadRequest) => HttpResponse | Promise<HttpResponse>
+  systemInfo: { statusBarHeight: number; platform: string }
+  networkType: string
+  emitNetwork(isConnected: boolean, networkType?: string): void
+  pushClientId: string | null
+  emitPush(m: PushMessage): void
+  notifications: { content: string; payload: unknown }[]
+  notificationsEnabledAnswer: boolean | undefined
+  notificationSettingsOpened: number
+  wechatCodeAnswer: string | null
+  phoneGrantAnswer: { encryptedData: string; iv: string; code?: string } | null
+  privacyConsentAnswer: 'agree' | 'disagree'
+  appUpdateChecks: number
+  compressFails: boolean
+  spoken: string[]
+  /** Pages on the fake stack, bottom first; entries can carry exposed methods. */
+  pageStack: PageEntry[]
+}
+
+let pageIds = 1
+
+function entry(url: string): PageEntry {
+  const { route, options } = parseUrl(url)
+  return { id: pageIds++, route, options, refs: {} }
+}
+
+export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPlatform {
+  const p = {} as MemoryPlatform
+  const netHandlers = new Set<(s: { isConnected: boolean; networkType: string }) => void>()
+  const pushHandlers = new Set<(m: PushMessage) => void>()
+
+  const check = (op: NavCall['op'], url: string): string => {
+    const { route } = parseUrl(url)
+    if (!pageSettings(route) || pagelessRoutes.includes(route)) throw { errMsg: `${op}:fail page "${route}" is not found` } satisfies Failure
+    return route
+  }
+
+  Object.assign(p, {
+    name: 'memory',
+    store: new Map<string, string>(),
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    actionSheetAnswers: [],
+    navigations: [],
+    badges: {},
+    appBadge: 0,
+    loading: { visible: false, shows: 0, hides: 0 },
+    requests: [],
+    uploads: [],
+    sockets: [],
+    clipboard: '',
+    calls: [],
+    files: new Map(),
+    onHttp: () => ({ statusCode: 404, headers: {}, data: '' }),
+    onUpload: () => ({ statusCode: 200, headers: {}, data: '{"code":0,"data":"/upload/file.png"}' }),
+    systemInfo: { statusBarHeight: 20, platform: 'android' },
+    networkType: 'wifi',
+    pushClientId: 'memory-cid',
+    notifications: [],
+    notificationsEnabledAnswer: undefined,
+    notificationSettingsOpened: 0,
+    wechatCodeAnswer: 'wx-code',
+    phoneGrantAnswer: null,
+    privacyConsentAnswer: 'agree',
+    appUpdateChecks: 0,
+    compressFails: false,
+    spoken: [],
+    pageStack: (init.pages ?? []).map(entry),
+    emitNetwork(isConnected: boolean, networkType = isConnected ? 'wifi' : 'none') {
+      p.networkType = networkType
+      netHandlers.forEach((h) => h({ isConnected, networkType }))
+    },
+    emitPush(m: PushMessage) {
+      pushHandlers.forEach((h) => h(m))
+    },
+  })
+
+  p.storage = {
+    get<T>(key: string): T | undefined {
+      const raw = p.store.get(key)
+      if (raw === undefined) return undefined
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        return undefined
+      }
+    },
+    set(key, value) {
+      if (value === undefined) p.store.delete(key)
+      else p.store.set(key, JSON.stringify(value))
+    },
+    remove: (key) => void p.store.delete(key),
+    clear: () => p.store.clear(),
+    keys: () => [...p.store.keys()],
+  }
+
+  p.http = {
+    async request(req) {
+      p.requests.push(req)
+      return p.onHttp(req)
+    },
+    async upload(req) {
+      p.uploads.push(req)
+      const res = await p.onUpload(req)
+      return { ...res, data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) }
+    },
+  }
+
+  p.socket = {
+    connect(url) {
+      const h = { open: [] as (() => void)[], msg: [] as ((d: string | ArrayBuffer) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[], err: [] as ((e: Failure) => void)[] }
+      const s: FakeSocket = {
+        url,
+        sent: [],
+        closed: false,
+        send(data) {
+          if (s.closed) throw { errMsg: 'sendSocketMessage:fail closed' }
+          s.sent.push(data)
+        },
+        close(code = 1000, reason = '') {
+          if (s.closed) return
+          s.closed = true
+          h.close.forEach((f) => f({ code, reason }))
+        },
+        onOpen: (cb) => void h.open.push(cb),
+        onMessage: (cb) => void h.msg.push(cb),
+        onClose: (cb) => void h.close.push(cb),
+        onError: (cb) => void h.err.push(cb),
+        open: () => h.open.forEach((f) => f()),
+        receive: (d) => h.msg.forEach((f) => f(d)),
+        drop(code = 1006, reason = '') {
+          s.closed = true
+          h.close.forEach((f) => f({ code, reason }))
+        },
+        fail(errMsg = 'socket error') {
+          h.err.forEach((f) => f({ errMsg }))
+        },
+      }
+      p.sockets.push(s)
+      return s
+    },
+  }
+
+  p.ui = {
+    showToast: (o) => void p.toasts.push({ icon: 'success', duration: 1500, ...o }),
+    hideToast: () => undefined,
+    async showModal(o): Promise<ModalResult> {
+      p.modals.push(o)
+      const a = p.modalAnswers.shift() ?? false
+      return { confirm: a, cancel: !a }
+    },
+    showLoading() {
+      p.loading.visible = true
+      p.loading.shows++
+    },
+    hideLoading() {
+      p.loading.visible = false
+      p.loading.hides++
+    },
+    async showActionSheet() {
+      const i = p.actionSheetAnswers.shift()
+      if (i === undefined || i < 0) throw { errMsg: 'showActionSheet:fail cancel' }
+      return { tapIndex: i }
+    },
+    setTabBarBadge: (i, t) => void (p.badges[i] = t),
+    removeTabBarBadge: (i) => void delete p.badges[i],
+    setAppBadge: (n) => void (p.appBadge = n),
+  }
+
+  p.system = {
+    async getSystemInfo() {
+      return { ...p.systemInfo, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, safeAreaBottom: 0 }
+    },
+    async getNetworkType() {
+      return { networkType: p.networkType }
+    },
+    onNetworkStatusChange(cb) {
+      netHandlers.add(cb)
+      return () => netHandlers.delete(cb)
+    },
+    async setClipboardData(t) {
+      p.clipboard = t
+    },
+    async getClipboardData() {
+      return p.clipboard
+    },
+    async makePhoneCall(n) {
+      p.calls.push(n)
+    },
+    openUrl: (u) => void p.navigations.push({ op: 'navigateTo', url: u }),
+    now: () => Date.now(),
+  }
+
+  p.media = {
+    async chooseImage() {
+      return [{ path: 'memory://chosen.png', size: 1000 }]
+    },
+    async chooseVideo() {
+      return { path: 'memory://chosen.mp4', size: 100000, duration: 10 }
+    },
+    async compressImage({ src }) {
+      if (p.compressFails) throw { errMsg: 'compressImage:fail' }
+      const f = p.files.get(src)
+      const out = `${src}.compressed`
+      p.files.set(out, { size: Math.round((f?.size ?? 0) / 4) })
+      return { tempFilePath: out }
+    },
+    async getFileInfo(path) {
+      const f = p.files.get(path)
+      if (!f) throw { errMsg: 'getFileInfo:fail file not found' }
+      return { size: f.size }
+    },
+    previewImage: () => undefined,
+    async saveImageToPhotosAlbum() {},
+    createAudio(o = {}) {
+      return { src: o.src ?? '', loop: !!o.loop, volume: o.volume ?? 1, play() {}, pause() {}, stop() {}, destroy() {}, onEnded() {}, onError() {} }
+    },
+    async readAsDataUrl(path) {
+      return `data:image/png;base64,${path.length}`
+    },
+    async writeBase64File(name, base64) {
+      const path = `${p.media.userDataPath}/${name}`
+      p.files.set(path, { size: base64.length, data: base64 })
+      return path
+    },
+    userDataPath: '_doc',
+    async speak(text) {
+      p.spoken.push(text)
+      return 'memory://speech.mp3'
+    },
+  }
+
+  p.file = {
+    async download({ url, onProgress }) {
+      onProgress?.(100)
+      return { tempFilePath: `memory://${url.split('/').pop()}`, statusCode: 200 }
+    },
+    async openDocument() {},
+  }
+
+  p.push = {
+    async getClientId() {
+      if (!p.pushClientId) throw { errMsg: 'getClientId:fail' }
+      return p.pushClientId
+    },
+    onMessage(cb) {
+      pushHandlers.add(cb)
+      return () => pushHandlers.delete(cb)
+    },
+    createLocalNotification: (n) => void p.notifications.push(n),
+    async notificationsEnabled() {
+      return p.notificationsEnabledAnswer
+    },
+    openNotificationSettings: () => void p.notificationSettingsOpened++,
+  }
+
+  p.login = {
+    async wechatCode() {
+      if (!p.wechatCodeAnswer) throw { errMsg: 'login:fail' }
+      return { code: p.wechatCodeAnswer }
+    },
+    async grantPhoneNumber() {
+      if (!p.phoneGrantAnswer) throw { errMsg: 'getPhoneNumber:fail user deny' }
+      return p.phoneGrantAnswer
+    },
+    async requestPrivacyConsent() {
+      return p.privacyConsentAnswer
+    },
+  }
+
+  p.appUpdate = {
+    async check() {
+      p.appUpdateChecks++
+      return { hasUpdate: false }
+    },
+  }
+
+  p.nav = {
+    async navigateTo(url) {
+      const route = check('navigateTo', url)
+      if (tabRoutes.includes(route)) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
+      p.navigations.push({ op: 'navigateTo', url })
+      p.pageStack.push(entry(url))
+    },
+    async redirectTo(url) {
+      const route = check('redirectTo', url)
+      if (tabRoutes.includes(route)) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
+      p.navigations.push({ op: 'redirectTo', url })
+      p.pageStack.splice(p.pageStack.length - 1, 1, entry(url))
+    },
+    async reLaunch(url) {
+      check('reLaunch', url)
+      p.navigations.push({ op: 'reLaunch', url })
+      p.pageStack.splice(0, p.pageStack.length, entry(url))
+    },
+    async switchTab(url) {
+      const route = check('switchTab', url)
+      if (!tabRoutes.includes(route)) throw { errMsg: 'switchTab:fail can not switch to no-tabBar page' }
+      p.navigations.push({ op: 'switchTab', url })
+      p.pageStack.splice(0, p.pageStack.length, entry(`/${route}`))
+    },
+    async navigateBack(delta = 1) {
+      p.navigations.push({ op: 'navigateBack', url: String(delta) })
+      const n = Math.min(delta, p.pageStack.length - 1)
+      if (n > 0) p.pageStack.splice(p.pageStack.length - n, n)
+    },
+    getCurrentPages: () => [...p.pageStack],
+    stopPullDownRefresh: () => undefined,
+    startPullDownRefresh: () => undefined,
+    pageScrollTo: () => undefined,
+  }
+
+  return p
+}

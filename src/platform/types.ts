@@ -1,0 +1,238 @@
+// The phone bridge: every browser or phone service the app uses, one narrow module per kind.
+// platform/web implements it for browsers, platform/memory for tests; a native shell can
+// later replace the web modules one by one.
+
+export interface Failure {
+  errMsg: string
+}
+
+export interface StorageApi {
+  /** The stored value, or undefined when nothing (or text that does not parse) is stored. */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  data?: unknown
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  /** The parsed JSON body, or the text when it is not JSON. */
+  data: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData: Record<string, string>
+  headers: Record<string, string>
+  timeout: number
+}
+
+export interface HttpApi {
+  /** Rejects with a Failure when no HTTP reply arrives. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  /** Multipart upload; the reply body arrives as text. Rejects with a Failure when no reply arrives. */
+  upload(req: UploadRequest): Promise<HttpResponse & { data: string }>
+}
+
+export interface SocketTask {
+  send(data: string | ArrayBuffer): void
+  close(code?: number, reason?: string): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (data: string | ArrayBuffer) => void): void
+  onClose(cb: (ev: { code: number; reason: string }) => void): void
+  onError(cb: (err: Failure) => void): void
+}
+
+export interface SocketApi {
+  connect(url: string, opts?: { timeout?: number; protocols?: string[] }): SocketTask
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  mask?: boolean
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export interface UiApi {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  /** One indicator for the whole app: a second show replaces the first, one hide ends it. */
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves with the chosen index; rejects with a Failure when cancelled. */
+  showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+  setAppBadge(n: number): void
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  /** "android", "ios", or another system name. */
+  platform: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  safeAreaBottom: number
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export interface SystemApi {
+  getSystemInfo(): Promise<SystemInfo>
+  getNetworkType(): Promise<{ networkType: string }>
+  onNetworkStatusChange(cb: (s: NetworkStatus) => void): () => void
+  setClipboardData(text: string): Promise<void>
+  getClipboardData(): Promise<string>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  openUrl(url: string): void
+  now(): number
+}
+
+export interface ChosenFile {
+  path: string
+  size: number
+  name?: string
+  type?: string
+}
+
+export interface AudioPlayer {
+  src: string
+  loop: boolean
+  volume: number
+  play(): void
+  pause(): void
+  stop(): void
+  destroy(): void
+  onEnded(cb: () => void): void
+  onError(cb: (err: Failure) => void): void
+}
+
+export interface MediaApi {
+  chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: string[] }): Promise<ChosenFile[]>
+  chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile & { duration?: number }>
+  compressImage(opts: { src: string; quality: number }): Promise<{ tempFilePath: string }>
+  getFileInfo(path: string): Promise<{ size: number }>
+  previewImage(opts: { urls: string[]; current?: number | string }): void
+  saveImageToPhotosAlbum(path: string): Promise<void>
+  createAudio(opts?: { src?: string; loop?: boolean; volume?: number; category?: string }): AudioPlayer
+  /** Reads a local picture as a base64 data URL. */
+  readAsDataUrl(path: string): Promise<string>
+  /** Writes base64 bytes to a file in the app's data folder; resolves with the path. */
+  writeBase64File(name: string, base64: string): Promise<string>
+  userDataPath: string
+  /** Text to speech; resolves with the path of the audio file. */
+  speak(text: string, lang: string): Promise<string>
+}
+
+export interface FileApi {
+  download(opts: { url: string; onProgress?: (percent: number) => void }): Promise<{ tempFilePath: string; statusCode: number }>
+  openDocument(path: string): Promise<void>
+}
+
+export interface PushMessage {
+  type: 'receive' | 'click'
+  payload?: { content?: string; [k: string]: unknown } | null
+}
+
+export interface PushApi {
+  getClientId(): Promise<string>
+  onMessage(cb: (msg: PushMessage) => void): () => void
+  createLocalNotification(opts: { content: string; payload: unknown }): void
+  /** true / false when the system tells, undefined when it offers no settings. */
+  notificationsEnabled(): Promise<boolean | undefined>
+  openNotificationSettings(): void
+}
+
+export interface LoginApi {
+  /** WeChat authorisation code only, no user profile. */
+  wechatCode(): Promise<{ code: string }>
+  /** The phone-number grant: encrypted data on consent, a Failure when refused. */
+  grantPhoneNumber(): Promise<{ encryptedData: string; iv: string; code?: string }>
+  /** The privacy-consent request: resolves with the user's answer. */
+  requestPrivacyConsent(): Promise<'agree' | 'disagree'>
+}
+
+export interface AppUpdateApi {
+  check(manifestUrl: string | false): Promise<{ hasUpdate: boolean; version?: string }>
+}
+
+export interface Platform {
+  name: 'web' | 'memory'
+  storage: StorageApi
+  http: HttpApi
+  socket: SocketApi
+  ui: UiApi
+  system: SystemApi
+  media: MediaApi
+  file: FileApi
+  push: PushApi
+  login: LoginApi
+  appUpdate: AppUpdateApi
+  nav: NavApi
+}
+
+/** One entry of the page stack, with the methods the page exposes to others. */
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  readonly options: Record<string, string>
+  /** Element references the page registered, such as a banner under "privacyDialog". */
+  readonly refs: Record<string, unknown>
+  [method: string]: unknown
+}
+
+export interface NavApi {
+  /** Each rejects with a Failure whose errMsg names the cause (unknown route, tab route, ...). */
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  getCurrentPages(): PageEntry[]
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): void
+}

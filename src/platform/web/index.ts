@@ -1,0 +1,112 @@
+import type { Platform, PushMessage } from '../types'
+import type { PageStack } from '../runtime/stack'
+import { createWebStorage } from './storage'
+import { createWebHttp } from './http'
+import { createWebSocketApi } from './socket'
+import { createWebUi } from './ui'
+import { createWebSystem } from './system'
+import { createWebMedia } from './media'
+import { createWebNav } from './nav'
+import { keepFile } from './files'
+import { standIns } from './stand-ins'
+
+export { openInitialPage } from './nav'
+
+declare global {
+  interface Window {
+    __zmbEmitPush?: (m: PushMessage) => void
+  }
+}
+
+export function createWebPlatform(): Platform & { stack: PageStack } {
+  const stack = createWebNav()
+  const pushHandlers = new Set<(m: PushMessage) => void>()
+  // the browser has no push service: tests deliver messages through this hook
+  window.__zmbEmitPush = (m: PushMessage) => pushHandlers.forEach((h) => h(m))
+  return {
+    name: 'web',
+    stack,
+    nav: stack,
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    socket: createWebSocketApi(),
+    ui: createWebUi(stack.badges),
+    system: createWebSystem(),
+    media: createWebMedia(),
+    file: {
+      async download({ url, onProgress }) {
+        const res = await fetch(url)
+        const total = Number(res.headers.get('content-length')) || 0
+        const reader = res.body?.getReader()
+        const chunks: Uint8Array[] = []
+        let got = 0
+        if (reader) {
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            chunks.push(value)
+            got += value.length
+            if (total) onProgress?.(Math.round((got / total) * 100))
+          }
+        }
+        onProgress?.(100)
+        const name = decodeURIComponent(url.split('?')[0].split('/').pop() || 'download')
+        return { tempFilePath: keepFile(new File(chunks as BlobPart[], name)), statusCode: res.status }
+      },
+      async openDocument(path) {
+        window.open(path, '_blank', 'noopener')
+      },
+    },
+    push: {
+      async getClientId() {
+        const id = standIns().pushClientId
+        if (!id) throw { errMsg: 'getClientId:fail no client id' }
+        return id
+      },
+      onMessage(cb) {
+        pushHandlers.add(cb)
+        return () => pushHandlers.delete(cb)
+      },
+      createLocalNotification({ content }) {
+        if ('Notification' in window && Notification.permission === 'granted') new Notification(content)
+      },
+      async notificationsEnabled() {
+        const v = standIns().notificationsEnabled
+        return v === null ? undefined : v
+      },
+      openNotificationSettings() {
+        if ('Notification' in window) void Notification.requestPermission()
+      },
+    },
+    login: {
+      async wechatCode() {
+        const code = standIns().wechatCode
+        if (!code) throw { errMsg: 'login:fail WeChat is not available' }
+        return { code }
+      },
+      async grantPhoneNumber() {
+        const g = standIns().phoneGrant
+        if (!g) throw { errMsg: 'getPhoneNumber:fail user deny' }
+        return g
+      },
+      async requestPrivacyConsent() {
+        return standIns().privacyConsent
+      },
+    },
+    appUpdate: {
+      async check() {
+        return standIns().appUpdate ?? { hasUpdate: false }
+      },
+    },
+  }
+}
+
+/** The app going to the background and back (a tab hidden or shown, the page left). */
+export function watchAppVisibility(onShow: () => void, onHide: () => void): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') onHide()
+    else onShow()
+  })
+}
+
+export const initialHash = (): string => window.location.hash

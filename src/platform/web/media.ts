@@ -1,0 +1,159 @@
+import type { AudioPlayer, ChosenFile, MediaApi } from '../types'
+import { keepFile, resolveFile } from './files'
+import { standIns } from './stand-ins'
+
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const list = Array.from(input.files ?? [])
+      input.remove()
+      if (list.length) resolve(list)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function toChosen(f: File): ChosenFile {
+  return { path: keepFile(f), size: f.size, name: f.name, type: f.type }
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject({ errMsg: 'image load fail' })
+    img.src = src
+  })
+}
+
+function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {}): AudioPlayer {
+  const el = new Audio()
+  const player: AudioPlayer = {
+    get src() {
+      return el.src
+    },
+    set src(v: string) {
+      el.src = v
+    },
+    get loop() {
+      return el.loop
+    },
+    set loop(v: boolean) {
+      el.loop = v
+    },
+    get volume() {
+      return el.volume
+    },
+    set volume(v: number) {
+      el.volume = v
+    },
+    play: () => void el.play().catch(() => undefined),
+    pause: () => el.pause(),
+    stop: () => {
+      el.pause()
+      el.currentTime = 0
+    },
+    destroy: () => {
+      el.pause()
+      el.removeAttribute('src')
+    },
+    onEnded: (cb) => el.addEventListener('ended', cb),
+    onError: (cb) => el.addEventListener('error', () => cb({ errMsg: 'audio error' })),
+  }
+  if (opts.src) player.src = opts.src
+  player.loop = !!opts.loop
+  player.volume = opts.volume ?? 1
+  return player
+}
+
+export function createWebMedia(): MediaApi {
+  return {
+    async chooseImage(opts) {
+      const files = await pickFiles('image/*', (opts.count ?? 9) > 1, opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera')
+      return files.slice(0, opts.count ?? 9).map(toChosen)
+    },
+    async chooseVideo(opts) {
+      const [f] = await pickFiles('video/*', false, opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera')
+      return toChosen(f)
+    },
+    async compressImage({ src, quality }) {
+      const blob = await resolveFile(src)
+      if (!blob) throw { errMsg: 'compressImage:fail file not found' }
+      const url = URL.createObjectURL(blob)
+      try {
+        const img = await loadImage(url)
+        const canvas = document.createElement('canvas')
+        canvas.width = img.naturalWidth
+        canvas.height = img.naturalHeight
+        const ctx = canvas.getContext('2d')
+        if (!ctx) throw { errMsg: 'compressImage:fail no canvas' }
+        ctx.drawImage(img, 0, 0)
+        const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality / 100))
+        if (!out) throw { errMsg: 'compressImage:fail' }
+        return { tempFilePath: keepFile(new File([out], 'compressed.jpg', { type: 'image/jpeg' })) }
+      } finally {
+        URL.revokeObjectURL(url)
+      }
+    },
+    async getFileInfo(path) {
+      const blob = await resolveFile(path)
+      if (!blob) throw { errMsg: 'getFileInfo:fail file not found' }
+      return { size: blob.size }
+    },
+    previewImage({ urls, current }) {
+      // the image preview control is loaded only when a page previews pictures
+      void import('vant/es/image-preview/index.mjs').then(({ showImagePreview }) => {
+        void import('vant/es/image-preview/style')
+        const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+        showImagePreview({ images: urls, startPosition: start })
+      })
+    },
+    async saveImageToPhotosAlbum(path) {
+      const a = document.createElement('a')
+      a.href = path
+      a.download = path.split('/').pop() || 'image.png'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+    createAudio,
+    async readAsDataUrl(path) {
+      const blob = await resolveFile(path)
+      if (!blob) throw { errMsg: 'readFile:fail file not found' }
+      return new Promise((resolve, reject) => {
+        const r = new FileReader()
+        r.onload = () => resolve(String(r.result))
+        r.onerror = () => reject({ errMsg: 'readFile:fail' })
+        r.readAsDataURL(blob)
+      })
+    },
+    async writeBase64File(name, base64) {
+      let bytes: Uint8Array
+      try {
+        const bin = atob(base64)
+        bytes = new Uint8Array(bin.length)
+        for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+      } catch {
+        throw { errMsg: 'writeFile:fail base64 decode' }
+      }
+      return keepFile(new File([bytes as BlobPart], name))
+    },
+    userDataPath: '_doc',
+    async speak() {
+      if (!standIns().speech) throw { errMsg: 'speech:fail not available' }
+      return ''
+    },
+  }
+}

@@ -1,0 +1,69 @@
+// The page stack in the browser: the address bar shows the top page as #/<route>?<query>,
+// the back button pops a page, and page files are found by their route.
+import type { Component } from 'vue'
+import { entryPage, tabRoutes } from '../../page-table'
+import { PageStack, type PageLoader } from '../runtime/stack'
+import { parseUrl } from '../url'
+
+const pageFiles = import.meta.glob<{ default: Component }>([
+  '../../pages/**/*.vue',
+  '../../others/**/*.vue',
+  '../../sub1/**/*.vue',
+  '!**/components/**',
+])
+
+export function resolvePage(route: string): PageLoader | undefined {
+  return pageFiles[`../../${route}.vue`]
+}
+
+export function createWebNav(): PageStack {
+  let depth = 0
+  let ignorePops = 0
+  const stack = new PageStack(resolvePage, {
+    onTop(rec, how, delta) {
+      const hash = PageStack.hashOf(rec)
+      if (how === 'push') {
+        history.pushState({ zmb: rec.id }, '', hash)
+        depth++
+      } else if (how === 'back' && depth >= delta) {
+        depth -= delta
+        ignorePops++
+        history.go(-delta)
+      } else {
+        if (how === 'replace' && rec.settings.isTab) depth = 0
+        history.replaceState({ zmb: rec.id }, '', hash)
+      }
+    },
+  })
+  window.addEventListener('popstate', () => {
+    if (ignorePops > 0) {
+      ignorePops--
+      const t = stack.top
+      if (t) history.replaceState({ zmb: t.id }, '', PageStack.hashOf(t))
+      return
+    }
+    if (stack.pages.length > 1) {
+      depth = Math.max(0, depth - 1)
+      stack.popFromHistory()
+    }
+    const t = stack.top
+    if (t) history.replaceState({ zmb: t.id }, '', PageStack.hashOf(t))
+  })
+  return stack
+}
+
+/** Opens the page the address bar names (a reload or a shared link), else the entry page. */
+export async function openInitialPage(stack: PageStack, hash: string): Promise<void> {
+  const url = hash.replace(/^#/, '')
+  const { route } = parseUrl(url)
+  if (route) {
+    try {
+      if (tabRoutes.includes(route)) await stack.switchTab(`/${route}`)
+      else await stack.reLaunch(url.startsWith('/') ? url : `/${url}`)
+      return
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  await stack.switchTab(`/${entryPage}`)
+}

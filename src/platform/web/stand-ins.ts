@@ -1,0 +1,38 @@
+// Browser stand-ins for phone-only services. They answer as the real provider would from the
+// page's point of view; tests steer them through window.__zmbStandIns before the app starts.
+
+export interface StandInConfig {
+  statusBarHeight: number
+  platform: string
+  networkType: string
+  pushClientId: string | null
+  notificationsEnabled: boolean | null
+  wechatCode: string | null
+  phoneGrant: { encryptedData: string; iv: string; code?: string } | null
+  privacyConsent: 'agree' | 'disagree'
+  appUpdate: { hasUpdate: boolean; version?: string } | null
+  speech: boolean
+}
+
+const defaults: StandInConfig = {
+  statusBarHeight: 20,
+  platform: 'web',
+  networkType: 'wifi',
+  pushClientId: 'web-push-client',
+  notificationsEnabled: null,
+  wechatCode: null,
+  phoneGrant: null,
+  privacyConsent: 'agree',
+  appUpdate: { hasUpdate: false },
+  speech: false,
+}
+
+declare global {
+  interface Window {
+    __zmbStandIns?: Partial<StandInConfig>
+  }
+}
+
+export function standIns(): StandInConfig {
+  return { ...defaults, ...(window.__zmbStandIns ?? {}) }
+}

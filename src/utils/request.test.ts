@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
+import { setPlatform, type HttpResponse } from '../platform'
+import { globalData } from '../app/global-data'
+import { useStore } from '../store'
+import { request } from './request'
+
+let p: MemoryPlatform
+
+const reply = (data: unknown, statusCode = 200, headers: Record<string, string> = {}): HttpResponse => ({ statusCode, headers, data })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = createMemoryPlatform({ pages: ['pages/home/index', 'others/goods/goods-detail/index?id=5'] })
+  setPlatform(p)
+  setActivePinia(createPinia())
+  globalData.hasNetwork = true
+  globalData.logining2 = false
+  globalData.tenantId = '1'
+})
+afterEach(() => vi.useRealTimers())
+
+async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: unknown; rejected: boolean }> {
+  const out = promise.then(
+    (value) => ({ value, rejected: false }),
+    (error: unknown) => ({ error, rejected: true }),
+  )
+  await vi.runAllTimersAsync()
+  return out
+}
+
+const toastTitles = () => p.toasts.map((t) => t.title)
+
+describe('request headers and address', () => {
+  test('sends the session, tenant and identity headers, and the nonce only when the user has one', async () => {
+    p.storage.set('third_session', 'tok')
+    p.storage.set('zembra-customer-session', 'im-1')
+    p.onHttp = () => reply({ code: 0, data: 1 })
+    await settle(request('/mallapi/goodsspu/paging', 'get', { current: 1 }, false))
+    const h = p.requests[0].headers
+    expect(h).toMatchObject({ 'client-type': 'APP', 'tenant-id': '1', 'third-session': 'tok', 'zembra-customer-im': 'Y', 'zembra-customer-session': 'im-1' })
+    expect(h.nonceCode).toBeUndefined()
+    expect(p.requests[0]).toMatchObject({ method: 'GET', timeout: 60000, data: { current: 1 } })
+
+    p.storage.set('user_info', { id: 1, nonceCode: 'n1' })
+    await settle(request('/mallapi/x', 'POST', undefined, false))
+    expect(p.requests[1].headers.nonceCode).toBe('n1')
+    expect(p.requests[1].data).toEqual({})
+  })
+})
+
+describe('reply codes', () => {
+  test.each([
+    { name: 'code 0', code: 0 },
+    { name: 'code "0" as text', code: '0' },
+  ])('$name resolves with the envelope and shows nothing', async ({ code }) => {
+    p.onHttp = () => reply({ code, data: 'ok' })
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r.value).toEqual({ code, data: 'ok' })
+    expect(p.toasts).toEqual([])
+  })
+
+  test('a failure code with errCode 0 resolves with the envelope, no toast', async () => {
+    p.onHttp = () => reply({ code: 500, errCode: 0, msg: 'x' })
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r.rejected).toBe(false)
+    expect(p.toasts).toEqual([])
+  })
+
+  test('another code toasts msg after 500 ms, calls the handler with the raw reply and rejects with msg', async () => {
+    const handler = vi.fn()
+    p.onHttp = () => reply({ code: 1, msg: '库存不足' })
+    const promise = request('/mallapi/a', 'post', {}, false, handler)
+    const out = promise.catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(p.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(p.toasts).toEqual([{ title: '库存不足', icon: 'none', mask: true, duration: 2000 }])
+    expect(await out).toBe('库存不足')
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 200, data: { code: 1, msg: '库存不足' } }))
+  })
+
+  test.each([
+    { name: 'error mode "2"', mode: '2' as const },
+    { name: 'error mode 1', mode: 1 },
+  ])('a failure code with $name still toasts and rejects', async ({ mode }) => {
+    p.onHttp = () => reply({ code: 1, msg: '失败' })
+    const r = await settle(request('/mallapi/a', 'post', {}, false, mode))
+    expect(r.error).toBe('失败')
+    expect(toastTitles()).toEqual(['失败'])
+  })
+
+  test.each([60001, 60002])('%s ends the session, opens the login page with the way back and rejects', async (code) => {
+    p.storage.set('third_session', 'tok')
+    p.storage.set('user_info', { id: 1 })
+    const store = useStore()
+    store.isLogined = true
+    p.onHttp = () => reply({ code, msg: 'expired' })
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r.error).toBe('session过期重新登录')
+    expect(p.storage.get('third_session')).toBeUndefined()
+    expect(p.storage.get('user_info')).toBeUndefined()
+    expect(store.isLogined).toBe(false)
+    expect(p.navigations).toEqual([
+      { op: 'navigateTo', url: `/others/login/index?reUrl=${encodeURIComponent('/others/goods/goods-detail/index?id=5')}` },
+    ])
+  })
+
+  test('two 60003 replies within 2000 ms open the login page once and both reject', async () => {
+    p.onHttp = () => reply({ code: 60003, msg: 'login' })
+    const a = settle(request('/mallapi/a', 'get', null, false))
+    const b = settle(request('/mallapi/b', 'get', null, false))
+    expect((await a).error).toBe('请先登录商城')
+    expect((await b).error).toBe('请先登录商城')
+    expect(p.navigations.filter((n) => n.url.startsWith('/others/login/index'))).toHaveLength(1)
+    expect(globalData.logining2).toBe(false)
+  })
+
+  test.each([
+    { name: 'an enterprise member', roleData: { isQiYe: true }, content: '是否切换企业角色', nav: { op: 'switchTab', url: '/pages/user/user-center/index' } },
+    { name: 'a user without roleData', roleData: undefined, content: '是否申请成为企业', nav: { op: 'reLaunch', url: '/others/company/company-apply/index' } },
+  ])('80050 for $name resolves at once and the confirmed modal leads on', async ({ roleData, content, nav }) => {
+    if (roleData) p.storage.set('roleData', roleData)
+    p.modalAnswers.push(true)
+    p.onHttp = () => reply({ code: 80050, msg: '需要企业身份' })
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r.value).toEqual({ code: 80050, msg: '需要企业身份' })
+    expect(p.modals[0]).toMatchObject({ title: '需要企业身份', content, cancelText: '取消', confirmText: '确认', confirmColor: '#3894ff', cancelColor: '#999' })
+    expect(p.navigations).toContainEqual(nav)
+  })
+
+  test.each([
+    { name: 'a body that is not JSON', data: '<html>oops</html>' },
+    { name: 'an envelope without code', data: { msg: '' } },
+  ])('$name is a failure, not a crash', async ({ data }) => {
+    p.onHttp = () => reply(data)
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r.rejected).toBe(true)
+    expect(p.toasts).toHaveLength(1)
+  })
+})
+
+describe('HTTP status and exchange failures', () => {
+  test.each([
+    { status: 404, text: '接口请求出错，请检查手机网络' },
+    { status: 502, text: '服务器维护中，请稍后再来' },
+    { status: 503, text: '503错误，服务未启动' },
+  ])('HTTP $status toasts "$text" and rejects with no value', async ({ status, text }) => {
+    p.onHttp = () => reply('', status)
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r).toEqual({ error: undefined, rejected: true })
+    expect(toastTitles()).toEqual([text])
+  })
+
+  test.each([
+    { name: 'with msg', path: '/mallapi/a', data: { msg: '内部错误' }, mode: undefined, toasts: ['内部错误'] },
+    { name: 'without msg', path: '/mallapi/a', data: '', mode: undefined, toasts: ['服务请求异常'] },
+    { name: 'on im init', path: '/mallapi/im/init', data: { msg: 'x' }, mode: undefined, toasts: [] },
+    { name: 'with the error mode "2"', path: '/mallapi/freight', data: { msg: 'x' }, mode: '2' as const, toasts: [] },
+    { name: 'with the error mode 2 as a number', path: '/mallapi/freight', data: { msg: 'x' }, mode: 2, toasts: [] },
+  ])('HTTP 500 $name', async ({ path, data, mode, toasts }) => {
+    p.onHttp = () => reply(data, 500)
+    const r = await settle(request(path, 'post', {}, false, mode))
+    expect(r.rejected).toBe(true)
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  test('another HTTP status rejects with the body and shows nothing', async () => {
+    p.onHttp = () => reply({ odd: true }, 418)
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r.error).toEqual({ odd: true })
+    expect(p.toasts).toEqual([])
+  })
+
+  test.each([
+    { name: 'a server fault', hasNetwork: true, errMsg: 'request:fail timeout', toasts: ['服务器出小差了～'] },
+    { name: 'no network, even for a server fault', hasNetwork: false, errMsg: 'request:fail timeout', toasts: ['无法连接到网络'] },
+    { name: 'statusCode:-1', hasNetwork: true, errMsg: 'request:fail statusCode:-1', toasts: [] },
+    { name: 'an interrupted suspend', hasNetwork: true, errMsg: 'request:fail network api interrupted in suspend state', toasts: [] },
+  ])('no reply: $name', async ({ hasNetwork, errMsg, toasts }) => {
+    globalData.hasNetwork = hasNetwork
+    p.onHttp = () => Promise.reject({ errMsg })
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r.error).toEqual({ errMsg })
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  test('any completing call hides the one loading indicator', async () => {
+    p.onHttp = () => reply({ code: 0 })
+    await settle(request('/mallapi/a', 'get', null, true))
+    expect(p.loading).toMatchObject({ shows: 1, hides: 1, visible: false })
+    await settle(request('/mallapi/b', 'get', null, false))
+    expect(p.loading.hides).toBe(2)
+  })
+})
+
+describe('permission refresh', () => {
+  const header = (rec: unknown) => ({ 'zmb-ud-status': `update-user=${JSON.stringify(rec)}` })
+
+  test('applies the five fields to the stored user', async () => {
+    p.storage.set('user_info', { id: 7, nickName: 'A', roles: ['x'] })
+    p.onHttp = () => reply({ code: 0 }, 200, header({ rolePermissionMap: { 'view-price': true }, nonceCode: 'n2' }))
+    await settle(request('/mallapi/a', 'get', null, false))
+    expect(p.storage.get('user_info')).toEqual({
+      id: 7,
+      nickName: 'A',
+      roles: [],
+      rolesList: [],
+      rolePermissionList: [],
+      rolePermissionMap: { 'view-price': true },
+      nonceCode: 'n2',
+    })
+  })
+
+  test('without a stored user it stores only the refreshed fields', async () => {
+    p.onHttp = () => reply({ code: 0 }, 200, header({ roles: ['01'] }))
+    await settle(request('/mallapi/a', 'get', null, false))
+    expect(p.storage.get('user_info')).toEqual({ roles: ['01'], rolesList: [], rolePermissionList: [], rolePermissionMap: {}, nonceCode: undefined })
+  })
+
+  test('a login that lands while the call runs is kept', async () => {
+    p.storage.set('user_info', { id: 1, nickName: 'old' })
+    let answer: (r: HttpResponse) => void = () => undefined
+    p.onHttp = () => new Promise((r) => (answer = r))
+    const out = settle(request('/mallapi/a', 'get', null, false))
+    p.storage.set('user_info', { id: 2, nickName: 'new' })
+    answer(reply({ code: 0 }, 200, header({ nonceCode: 'n3' })))
+    await out
+    expect(p.storage.get('user_info')).toMatchObject({ id: 2, nickName: 'new', nonceCode: 'n3' })
+  })
+
+  test.each([
+    { name: 'clear', value: 'clear' },
+    { name: 'text that does not parse', value: 'update-user={oops' },
+  ])('$name changes nothing', async ({ value }) => {
+    p.storage.set('user_info', { id: 1 })
+    p.onHttp = () => reply({ code: 0 }, 200, { 'zmb-ud-status': value })
+    await settle(request('/mallapi/a', 'get', null, false))
+    expect(p.storage.get('user_info')).toEqual({ id: 1 })
+  })
+})

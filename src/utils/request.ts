@@ -1,0 +1,219 @@
+// The one way to the back-end: address, headers, permission refresh, reply codes, toasts.
+import { config } from '../config'
+import { globalData } from '../app/global-data'
+import { platform, type Failure, type HttpResponse } from '../platform'
+import { useStore } from '../store'
+import type { ReplyEnvelope } from '../types/envelope'
+import type { RoleData, UserInfo } from '../types/user'
+import { backLoginPage } from './util'
+import { networkTimeout } from '../page-table'
+
+export type ErrorHandler = (raw: HttpResponse) => void
+export type OnError = ErrorHandler | '2' | 2 | number | string | undefined | null
+
+export interface UploadOptions {
+  filePath: string
+  fileType?: string
+  dir?: string
+}
+
+function buildAddress(path: string): string {
+  let p = path
+  try {
+    const dev = config.develop
+    if (dev && /localhost|192|dev/.test(config.basePath)) {
+      const parts = dev.split('-')
+      if (parts.length > 1 && p.includes(`/${parts[0]}/`)) p = p.replace(`/${parts[0]}/`, `/${dev}/`)
+    }
+  } catch {
+    // a broken development rewrite leaves the path as it is
+  }
+  return config.basePath + p
+}
+
+function buildHeaders(user: UserInfo): Record<string, string> {
+  const s = platform().storage
+  const h: Record<string, string> = {
+    'client-type': 'APP',
+    'tenant-id': globalData.tenantId ?? '',
+    'app-id': config.openAppId,
+    'third-session': s.get<string>('third_session') ?? '',
+    'zembra-customer-im': 'Y',
+    'zembra-customer-session': s.get<string>('zembra-customer-session') ?? '',
+  }
+  if (user.nonceCode) h.nonceCode = String(user.nonceCode)
+  return h
+}
+
+interface PermissionUpdate {
+  roles?: unknown[]
+  rolesList?: unknown[]
+  rolePermissionList?: unknown[]
+  rolePermissionMap?: Record<string, unknown>
+  nonceCode?: string
+}
+
+function refreshPermissions(res: HttpResponse): void {
+  const header = res.headers['zmb-ud-status']
+  if (typeof header !== 'string' || !header.startsWith('update')) return
+  let upd: PermissionUpdate
+  try {
+    upd = JSON.parse(header.replace('update-user=', '')) as PermissionUpdate
+  } catch {
+    return
+  }
+  if (!upd || typeof upd !== 'object' || Object.keys(upd).length === 0) return
+  // read the record again now: a login that landed while this call ran must not be overwritten
+  const storage = platform().storage
+  const user = asRecord<UserInfo>(storage.get<UserInfo>('user_info'))
+  user.roles = upd.roles ?? []
+  user.rolesList = upd.rolesList ?? []
+  user.rolePermissionList = upd.rolePermissionList ?? []
+  user.rolePermissionMap = upd.rolePermissionMap ?? {}
+  user.nonceCode = upd.nonceCode
+  storage.set('user_info', user)
+}
+
+function asRecord<T extends object>(v: T | undefined | null | unknown): T {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : ({} as T)
+}
+
+function toast(title: string, delay: number): void {
+  setTimeout(() => platform().ui.showToast({ title, icon: 'none', mask: true, duration: 2000 }), delay)
+}
+
+function endSession(): void {
+  const s = platform().storage
+  s.remove('user_info')
+  s.remove('third_session')
+  useStore().setLogined(false)
+  backLoginPage()
+}
+
+function askForEnterprise(msg: string): void {
+  const role = asRecord<RoleData>(platform().storage.get<RoleData>('roleData'))
+  const isQiYe = !!role.isQiYe
+  void platform()
+    .ui.showModal({
+      title: msg,
+      content: isQiYe ? '是否切换企业角色' : '是否申请成为企业',
+      cancelText: '取消',
+      confirmText: '确认',
+      confirmColor: '#3894ff',
+      cancelColor: '#999',
+    })
+    .then((r) => {
+      if (!r.confirm) return
+      const nav = platform().nav
+      const go = isQiYe ? nav.switchTab('/pages/user/user-center/index') : nav.reLaunch('/others/company/company-apply/index')
+      go.catch((e: unknown) => console.error(e))
+    })
+}
+
+const isEnvelope = (v: unknown): v is ReplyEnvelope => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function settle(path: string, res: HttpResponse, onError: OnError): Promise<ReplyEnvelope> {
+  if (path.includes('/file/upload2') && typeof res.data === 'string') {
+    try {
+      res.data = JSON.parse(res.data)
+    } catch {
+      // keep the text
+    }
+  }
+  const body = isEnvelope(res.data) ? res.data : undefined
+  const msg = body?.msg ?? ''
+  if (res.statusCode === 200) {
+    const code = body?.code
+    // codes are compared loosely: 0 and "0" both mean success
+    if (code !== undefined && code !== null && code !== '' && Number(code) === 0) return Promise.resolve(body as ReplyEnvelope)
+    const n = Number(code)
+    if (body && (n === 60001 || n === 60002)) {
+      endSession()
+      return Promise.reject('session过期重新登录')
+    }
+    if (body && n === 60003) {
+      if (!globalData.logining2) {
+        globalData.logining2 = true
+        const s = platform().storage
+        s.remove('user_info')
+        s.remove('third_session')
+        useStore().setLogined(false)
+        backLoginPage()
+        setTimeout(() => {
+          globalData.logining2 = false
+        }, 2000)
+      }
+      return Promise.reject('请先登录商城')
+    }
+    if (body && n === 80050) {
+      askForEnterprise(msg)
+      return Promise.resolve(body)
+    }
+    if (body && body.errCode !== undefined && body.errCode !== null) return Promise.resolve(body)
+    // any other code, and a body that is no envelope at all; an empty message would be a blank toast
+    toast(msg || '服务请求异常', 500)
+    if (typeof onError === 'function') onError(res)
+    return Promise.reject(msg)
+  }
+  switch (res.statusCode) {
+    case 404:
+      toast('接口请求出错，请检查手机网络', 500)
+      return Promise.reject()
+    case 502:
+      toast('服务器维护中，请稍后再来', 500)
+      return Promise.reject()
+    case 503:
+      toast('503错误，服务未启动', 500)
+      return Promise.reject()
+    case 500:
+      if (!path.includes('/im/init') && onError != '2') toast(msg || '服务请求异常', 10)
+      return Promise.reject()
+    default:
+      return Promise.reject(res.data)
+  }
+}
+
+function failed(failure: Failure): Promise<never> {
+  const text = String(failure?.errMsg ?? failure)
+  if (!text.includes('statusCode:-1')) {
+    if (globalData.hasNetwork) {
+      if (!text.includes('network api interrupted in suspend state')) toast('服务器出小差了～', 500)
+    } else {
+      toast('无法连接到网络', 500)
+    }
+  }
+  return Promise.reject(failure)
+}
+
+export function request<T = unknown>(
+  path: string,
+  method: string,
+  data?: unknown,
+  showLoading?: boolean,
+  onError?: OnError,
+): Promise<ReplyEnvelope<T>> {
+  const p = platform()
+  const url = buildAddress(path)
+  if (showLoading) p.ui.showLoading({ mask: false })
+  const user = asRecord<UserInfo>(p.storage.get<UserInfo>('user_info'))
+  const headers = buildHeaders(user)
+  const exchange = path.includes('/file/upload2')
+    ? p.http.upload({
+        url,
+        filePath: (data as UploadOptions).filePath,
+        name: 'file',
+        formData: { fileType: (data as UploadOptions).fileType || 'image', dir: (data as UploadOptions).dir || 'common/' },
+        headers,
+        timeout: networkTimeout,
+      })
+    : p.http.request({ url, method: method.toUpperCase(), headers, data: data ?? {}, timeout: networkTimeout })
+  return exchange
+    .then(
+      (res) => {
+        refreshPermissions(res)
+        return settle(path, res, onError)
+      },
+      (failure: Failure) => failed(failure),
+    )
+    .finally(() => p.ui.hideLoading()) as Promise<ReplyEnvelope<T>>
+}

@@ -1,0 +1,46 @@
+import { fileURLToPath, URL } from 'node:url'
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { defineConfig, type Plugin } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
+
+// Pictures and sounds are addressed by path ("static/public/img/..."), so src/static is
+// served and copied as it is, apart from the style sheet that main.ts imports.
+function staticFolder(): Plugin {
+  let outDir = 'dist'
+  let building = false
+  return {
+    name: 'zmb-static',
+    configResolved(c) {
+      outDir = c.build.outDir
+      building = c.command === 'build' && !process.env.VITEST
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = join(staticDir, normalize(decodeURIComponent((req.url ?? '/').split('?')[0])))
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
+        if (extname(file) === '.png') res.setHeader('content-type', 'image/png')
+        createReadStream(file).pipe(res)
+      })
+    },
+    closeBundle() {
+      if (!building) return
+      cpSync(staticDir, join(outDir, 'static'), { recursive: true, filter: (src) => !src.endsWith('.css') })
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), staticFolder()],
+  publicDir: false,
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
+  server: { proxy: { '/mallapi': { target: 'http://localhost:8080', ws: true } } },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+  },
+})
