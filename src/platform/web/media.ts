@@ -114,7 +114,7 @@ export function createWebMedia(): MediaApi {
     },
     previewImage({ urls, current }) {
       // the image preview control is loaded only when a page previews pictures
-      void import('vant/es/image-preview/index.mjs').then(({ showImagePreview }) => {
+      void import('vant/es/image-preview').then(({ showImagePreview }) => {
         void import('vant/es/image-preview/style')
         const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
         showImagePreview({ images: urls, startPosition: start })
