@@ -1,14 +1,32 @@
 // Members and components every page can reach.
 import type { App } from 'vue'
+import { Icon } from 'vant'
+import 'vant/es/icon/style'
 import CuCustom from '../components/cu-custom/cu-custom.vue'
+import { platform } from '../platform'
+import { $zmb } from '../utils/zembra.core'
+import { $utils, $Validator } from '../utils/validate'
 import { appStyle } from './style'
+
+/** Calls the new-message banner of the top page when it holds one under "privacyDialog". */
+export function $privacyCheck(arg: Record<string, unknown> = {}): void {
+  const pages = platform().nav.getCurrentPages()
+  const banner = pages[pages.length - 1]?.refs.privacyDialog as { isShowfunc?: (a: unknown) => void } | undefined
+  banner?.isShowfunc?.(arg)
+}
 
 export function installGlobals(root: App): void {
   const g = root.config.globalProperties as Record<string, unknown>
   g.$homeDivPageLoad = false
+  g.$zmb = $zmb
+  g.$utils = $utils
+  g.$Validator = $Validator
+  g.$voice = platform().media.createAudio({ src: 'static/public/message.mp3', loop: false, volume: 1, category: 'ambient' })
+  g.$privacyCheck = $privacyCheck
   Object.defineProperty(g, 'StatusBar', { get: () => appStyle.StatusBar })
   Object.defineProperty(g, 'CustomBar', { get: () => appStyle.CustomBar })
-  // registered under the name pages write in their templates
+  // registered under the names pages write in their templates
   // eslint-disable-next-line vue/component-definition-name-casing
   root.component('cu-custom', CuCustom)
+  root.component('zmb-icon', Icon)
 }

@@ -161,13 +161,25 @@ const byCode = new Map(emojiData.emojiList.map((r) => [r.a, r]))
 /** A bracket code: "[" then no brackets, parentheses or bars, then "]". */
 export const emojiCodePattern = /\[[^[\]()|]*\]/g
 
-const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
+/** Text made safe to place in HTML, as element content or as a quoted attribute. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => htmlEscapes[ch])
+}
+
+/** Escaped text whose known bracket codes become emoji pictures; only the table's pictures are
+ * ever inserted, so chat text cannot bring its own markup. */
 export function replaceEmoji(text: string): string {
-  const base = emojiData.emojiUrl.replace(/\/+$/, '')
-  return text.replace(emojiCodePattern, (code) => {
+  return emojify(escapeHtml(text))
+}
+
+/** Emoji pictures into text that is already escaped (brackets survive escaping unchanged). */
+export function emojify(escaped: string): string {
+  const base = escapeHtml(emojiData.emojiUrl.replace(/\/+$/, ''))
+  return escaped.replace(emojiCodePattern, (code) => {
     const row = byCode.get(code)
     if (!row) return code
-    return `<img src="${escapeAttr(base)}/${row.u}" width="25" height="25" style="vertical-align:middle" alt="${escapeAttr(code)}">`
+    return `<img src="${base}/${row.u}" width="25" height="25" style="vertical-align:middle" alt="${code}">`
   })
 }

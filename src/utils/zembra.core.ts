@@ -1,0 +1,494 @@
+// $zmb, the core helper object: toasts, share paths, clipboard, calls, navigation
+// with a repeat-tap guard, page parameters, cache, dates, emoji, resource URLs, sizes, URL
+// parameters, logging, spoken notices and picture compression. It holds no state of its own;
+// what must outlive a call is kept in local storage.
+import { config as appConfig } from '../config'
+import { emojiCodePattern, emojiData, replaceEmoji } from '../lib/ws/emoji'
+import { platform, type ToastIcon } from '../platform'
+
+// ---------------------------------------------------------------- redaction for the debug log
+
+const MASK = '***'
+
+/** Record keys whose values are never logged: session tokens, nonce codes, passwords, SMS codes. */
+const secretKey = /session|token|nonce|passw|pwd|secret|captcha|encrypteddata|^iv$|(sms|verify|phone|valid|check|auth)[_-]?code/i
+/** Record keys holding phone numbers: logged with the middle four digits masked. */
+const phoneKey = /phone|mobile/i
+/** An 11-digit mainland mobile number standing on its own. */
+const phoneNumber = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
+const textValue = `("[^"]*"|'[^']*'|[^\\s&,;"'}\\]]+)`
+/** key=value, key: value and "key":"value" in free text, for the keys above. */
+const secretInText = new RegExp(
+  `(["']?[\\w-]*?(?:session|token|nonce|passw|pwd|secret|captcha|(?:sms|verify|phone)[_-]?code)[\\w-]*["']?\\s*[:=]\\s*)${textValue}`,
+  'gi',
+)
+/** A bare `code` is an SMS code when written as text ("code":"1234") or in a query (code=1234);
+ * the reply envelope's numeric code ("code":0) stays readable. */
+const codeInText = new RegExp(`((?<![\\w-])["']?code["']?\\s*(?:=\\s*|:\\s*(?=["'])))${textValue}`, 'gi')
+
+const maskValue = (value: string): string => (value[0] === '"' || value[0] === "'" ? `${value[0]}${MASK}${value[0]}` : MASK)
+const maskPhones = (text: string): string => text.replace(phoneNumber, '$1****$2')
+
+/** The text with secret values replaced by "***" and phone numbers masked. */
+export function redactText(text: string): string {
+  return maskPhones(
+    text
+      .replace(secretInText, (_m, key: string, value: string) => key + maskValue(value))
+      .replace(codeInText, (_m, key: string, value: string) => key + maskValue(value)),
+  )
+}
+
+/** A copy of `value` that is safe to log: secret members masked, phone numbers shortened. */
+export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (!value || typeof value !== 'object') return value
+  if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`
+  if (seen.has(value)) return '[circular]'
+  seen.add(value)
+  if (Array.isArray(value)) return value.map((v) => redact(v, seen))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    const empty = v === null || v === undefined || v === ''
+    if (!empty && secretKey.test(k)) out[k] = MASK
+    else if (!empty && k.toLowerCase() === 'code' && typeof v === 'string') out[k] = MASK
+    else if (phoneKey.test(k) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskPhones(String(v))
+    else out[k] = redact(v, seen)
+  }
+  return out
+}
+
+/** Writes to the debug console, redacted. Every helper below logs through it. */
+function debugLog(...values: unknown[]): void {
+  console.debug(...values.map((v) => redact(v)))
+}
+
+// ---------------------------------------------------------------- small shared pieces
+
+const PAGE_PARAS = 'zembra-page-paras'
+const HREF_LAST_PAGE = 'HREF_LAST_PAGE'
+const LAST_FAIL_PAGE = 'lastFailPage'
+const DAY = 86400000
+
+const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
+const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+/** A date-time text "yyyy-MM-dd HH:mm:ss" read as local time ("-" read as "/"), or a time in ms. */
+function parseTime(time: string | number): number {
+  const t = typeof time === 'number' ? time : new Date(String(time).replace(/-/g, '/')).getTime()
+  return Number.isFinite(t) ? t : NaN
+}
+
+export interface TipsOptions {
+  title?: string
+  icon?: ToastIcon
+  duration?: number
+  time?: number
+  mask?: boolean
+}
+
+export interface ShareOptions {
+  path?: string
+  title?: string
+  bg?: string
+}
+
+export interface ShareRecord {
+  title: string
+  path: string
+  imageUrl: string | undefined
+}
+
+export interface HrefOptions {
+  delay?: number
+  success?: () => void
+  fail?: (err: unknown) => void
+}
+
+type ConfigKey = keyof typeof appConfig
+
+// ---------------------------------------------------------------- the members, in their order
+
+/** The configuration value of `key`; false when missing or empty, 0 or false. */
+function config<K extends ConfigKey>(key: K): NonNullable<(typeof appConfig)[K]> | false
+function config(key: string): unknown
+function config(key: string): unknown {
+  const v = (appConfig as unknown as Record<string, unknown>)[key]
+  return isEmpty(v) || v === 0 || v === false ? false : v
+}
+
+/** A toast (1500 ms, masked unless told otherwise), then `after` once it has run its time. */
+function tips(options: TipsOptions = {}, after?: () => void): void {
+  const duration = options.duration || options.time || 1500
+  const mask = typeof options.mask === 'boolean' ? options.mask : true
+  options.duration = duration
+  options.mask = mask
+  platform().ui.showToast({ title: options.title ?? '', icon: options.icon ?? 'none', duration, mask })
+  if (after) setTimeout(after, duration)
+}
+
+/** The user's own code for share paths: "USER_CODE", else `userCode` of "user_info" (then kept). */
+function userCode(): string {
+  const storage = platform().storage
+  const stored = storage.get<unknown>('USER_CODE')
+  if (!isEmpty(stored) && (typeof stored === 'string' || typeof stored === 'number')) return String(stored)
+  const user = storage.get<{ userCode?: unknown }>('user_info')
+  const code = user && typeof user === 'object' ? user.userCode : undefined
+  if (isEmpty(code) || (typeof code !== 'string' && typeof code !== 'number')) return ''
+  storage.set('USER_CODE', String(code))
+  return String(code)
+}
+
+/** The share record: the path carries the user's code as `userCode`. */
+function shareApp(options: ShareOptions = {}): ShareRecord {
+  const path = options.path || '/pages/home/index'
+  const code = userCode()
+  const parts = path.split('?')
+  let out: string
+  if (parts.length > 1) out = `${parts[0]}?${parts[1]}${code ? `&userCode=${code}` : ''}`
+  else out = code ? `${path}?userCode=${code}` : path
+  return { title: options.title || appConfig.companyName, path: out, imageUrl: options.bg }
+}
+
+/** Puts `text` on the clipboard; on success shows `tip` (without a mask) when given. */
+function copy(text: unknown, tip?: string): Promise<void> {
+  const ui = platform().ui
+  return platform()
+    .system.setClipboardData(String(text))
+    .then(() => {
+      if (!tip) return
+      ui.hideToast()
+      tips({ title: tip, mask: false })
+    })
+    .catch((e: unknown) => debugLog('copy failed', e))
+}
+
+function call(number: string | number): Promise<void> {
+  return platform()
+    .system.makePhoneCall(String(number))
+    .catch((e: unknown) => debugLog('call failed', e))
+}
+
+/** Pushes the page `url`; a failure is only logged. */
+function navigateTo(url: string): Promise<void> {
+  return platform()
+    .nav.navigateTo(url)
+    .catch((e: unknown) => debugLog('navigateTo failed', url, e))
+}
+
+function setCache(key: string, value: unknown): void {
+  if (isEmpty(key)) return
+  platform().storage.set(key, value)
+}
+
+/** The stored value, or false when nothing (or an empty value) is stored. */
+function getCache<T = unknown>(key: string): T | false {
+  const v = platform().storage.get<T>(key)
+  return isEmpty(v) ? false : (v as T)
+}
+
+/** Stores the page parameters (a query text without "?"); false clears them. */
+function setPageParas(text: string | false): void {
+  platform().storage.set(PAGE_PARAS, text)
+}
+
+function getPageParas(): string | false {
+  const v = getCache<unknown>(PAGE_PARAS)
+  return typeof v === 'string' ? v : false
+}
+
+/** Goes back by a count, one page (true), to a route (text) or to the first different page. */
+function back(target?: number | boolean | string | null): Promise<void> {
+  const nav = platform().nav
+  const log = (e: unknown) => debugLog('back failed', target, e)
+
+  if (typeof target === 'number' && target !== 0) {
+    setPageParas(false)
+    return nav.navigateBack(target).catch(log)
+  }
+  if (target === true) {
+    setPageParas(false)
+    return nav.navigateBack(1).catch(log)
+  }
+  const pages = nav.getCurrentPages()
+  if (typeof target === 'string' && target !== '') {
+    const named = appConfig.pages?.[target]
+    let path = named ? named.path : target
+    const type = named ? (named.type ?? 'page') : 'page'
+    if (pages.length > 1) {
+      const at = pages.findIndex((p) => `/${p.route}` === path)
+      const above = at < 0 ? 0 : pages.length - 1 - at
+      if (above > 0) {
+        setPageParas(false)
+        return nav.navigateBack(above).catch(log)
+      }
+    }
+    const paras = getPageParas()
+    if (paras) {
+      path += (path.includes('?') ? '&' : '?') + paras
+      setPageParas(false)
+    }
+    return (type === 'tab' ? nav.switchTab(path) : nav.navigateTo(path)).catch(log)
+  }
+  // nothing, false, 0 or the empty text
+  setPageParas(false)
+  if (pages.length > 1) {
+    const topRoute = pages[pages.length - 1].route
+    let delta = 1
+    for (let i = pages.length - 2; i >= 0; i--) {
+      if (pages[i].route !== topRoute) {
+        delta = pages.length - 1 - i
+        break
+      }
+    }
+    return nav.navigateBack(delta).catch(log)
+  }
+  return nav.navigateBack(1).catch(log)
+}
+
+/** Path and query of an `href` URL: later "?" become "&", a lone "auth=true" query is dropped. */
+function hrefTarget(url: string): { path: string; query: string } {
+  const parts = url.split('?')
+  let query = ''
+  parts.slice(1).forEach((part, i) => {
+    if (i === 0) {
+      if (part !== 'auth=true') query = `?${part}`
+    } else query += (query === '' ? '?' : '&') + part
+  })
+  return { path: parts[0], query }
+}
+
+/** Opens `url` by the marker in its query (redirect, reLaunch, tab, else push); a second tap on
+ * the same URL within 100 ms is dropped and gives false. */
+function href(url: string, _ignored?: unknown, options: HrefOptions = {}): false | undefined {
+  const storage = platform().storage
+  storage.set(LAST_FAIL_PAGE, false)
+  const now = Date.now()
+  const last = storage.get<unknown>(HREF_LAST_PAGE)
+  const at = storage.get<unknown>(url)
+  if (url === last && typeof at === 'number' && at + 100 >= now) return false
+  storage.set(HREF_LAST_PAGE, url)
+  storage.set(url, now)
+
+  const { path, query } = hrefTarget(url)
+  setTimeout(() => {
+    const { nav, ui } = platform()
+    ui.hideLoading()
+    let opened: Promise<void>
+    try {
+      if (query.includes('redirect')) opened = nav.redirectTo(path + query)
+      else if (query.includes('reLaunch')) opened = nav.reLaunch(path + query)
+      else if (query.includes('tab')) opened = nav.switchTab(path)
+      else opened = nav.navigateTo(path + query)
+    } catch (e) {
+      opened = Promise.reject(e)
+    }
+    opened.then(
+      () => options.success?.(),
+      (e: unknown) => {
+        storage.set(LAST_FAIL_PAGE, url)
+        debugLog('href failed', url, e)
+        options.fail?.(e)
+      },
+    )
+  }, options.delay ?? 0)
+  return undefined
+}
+
+/** Relative age: "刚刚", "n分钟前", "n小时前", "n天前", "n年前", "很久以前". */
+function btDate(time: string | number | null | undefined): string {
+  if (isEmpty(time)) return ''
+  const t = parseTime(time as string | number)
+  if (Number.isNaN(t)) return ''
+  const m = Math.round((Date.now() - t) / 60000)
+  if (m < 1) return '刚刚'
+  if (m <= 59) return `${m}分钟前`
+  const h = Math.round(m / 60)
+  if (m < 1440) return `${h}小时前`
+  const d = Math.round(h / 24)
+  if (d <= 365) return `${d}天前`
+  const y = Math.round(d / 365)
+  if (y <= 10) return `${y}年前`
+  return '很久以前'
+}
+
+/** The chat time label: "HH:mm" today, "昨天 HH:mm", "前天 HH:mm", "MM-dd HH:mm", "yyyy-MM-dd HH:mm".
+ * A time after the end of today (a clock ahead of ours) is shown with its date. */
+function getShowTime(time: string | number | null | undefined, relative?: boolean): string {
+  if (isEmpty(time)) return ''
+  const t = parseTime(time as string | number)
+  if (Number.isNaN(t)) return ''
+  const today = new Date(Date.now())
+  const t0 = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+  // the Part's T1 is 23:59:59; a time exactly at the next midnight counts to today, as every
+  // midnight counts to the day before it, so "today" runs up to and including that midnight
+  const t1 = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime()
+  if (t > t0 && t <= t1) return relative ? btDate(time) : formatDateByTime(t, 'HH:mm')
+  if (t > t0 - DAY && t <= t0) return `昨天 ${formatDateByTime(t, 'HH:mm')}`
+  if (t > t0 - 2 * DAY && t <= t0 - DAY) return `前天 ${formatDateByTime(t, 'HH:mm')}`
+  const sameYear = new Date(t).getFullYear() === today.getFullYear()
+  return formatDateByTime(t, sameYear ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm')
+}
+
+/** "mm:ss" of a duration in ms; hours are dropped. */
+function formatMilliseconds(ms: number): string {
+  const s = Number(ms) / 1000
+  if (!(s > -1)) return ''
+  const minutes = Math.trunc(s / 60) % 60
+  const seconds = Math.trunc(s) % 60
+  return `${pad2(Math.abs(minutes))}:${pad2(Math.abs(seconds))}`
+}
+
+/** Formats a time in ms by a pattern of y, M, d, H, m, s, q and S runs (first run of each). */
+function formatDateByTime(ms: number | string, pattern: string): string {
+  const date = new Date(Number(ms))
+  if (Number.isNaN(date.getTime())) return ''
+  let out = pattern.replace(/y+/, (run) => String(date.getFullYear()).padStart(4, '0').slice(-run.length))
+  const parts: [RegExp, number][] = [
+    [/M+/, date.getMonth() + 1],
+    [/d+/, date.getDate()],
+    [/H+/, date.getHours()],
+    [/m+/, date.getMinutes()],
+    [/s+/, date.getSeconds()],
+    [/q+/, Math.floor(date.getMonth() / 3) + 1],
+    [/S/, date.getMilliseconds()],
+  ]
+  for (const [re, v] of parts) out = out.replace(re, (run) => (run.length === 1 ? String(v) : pad2(v)))
+  return out
+}
+
+/** Bracket emoji codes to inline pictures; nothing for an empty text. */
+function emoji(text: string | null | undefined): string | undefined {
+  if (!text) return undefined
+  // a fresh pattern: the shared one is global and keeps its lastIndex between calls
+  return new RegExp(emojiCodePattern.source).test(text) ? replaceEmoji(text) : text
+}
+
+/** Normalises a resource path: URLs and rooted paths as given, others get a leading "/". */
+function resUrl(path: string | null | undefined): string | null {
+  if (!path) return null
+  if (path.includes('http://') || path.includes('https://')) return path
+  if (path.startsWith('/')) return path
+  return `/${path}`
+}
+
+const sizeUnits = ['B', 'K', 'M', 'G', 'TB']
+
+/** Byte counts with units: "0", "500B", "2.00K", "1.46M"; beyond the last unit it keeps counting
+ * in that unit ("2048.00TB"). */
+function formatSize(n: number | string | null | undefined, digits = 2, units: string[] = sizeUnits): string {
+  if (isEmpty(n)) return '0'
+  let v = Number(n)
+  if (!v || !Number.isFinite(v)) return '0'
+  let i = 0
+  while (v > 1024 && i < units.length - 1) {
+    v /= 1024
+    i++
+  }
+  return i === 0 ? `${v}${units[0]}` : `${v.toFixed(digits)}${units[i]}`
+}
+
+/** One query parameter of a URL, name ignoring case; "+" read as a blank; "" when absent. */
+function getUrlParam(url: string, name: string): string {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const m = new RegExp(`(?:^|[?&])${escaped}=([^&]*)`, 'i').exec(String(url ?? ''))
+  if (!m) return ''
+  const raw = m[1].replace(/\+/g, ' ')
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** A record with `callback`: call it; another record: nothing; anything else: the debug log,
+ * redacted (no tokens, nonce codes, passwords, SMS codes or full phone numbers). */
+function logger(value: unknown): void {
+  if (value !== null && typeof value === 'object') {
+    const cb = (value as { callback?: unknown }).callback
+    if (typeof cb === 'function') (cb as () => void)()
+    return
+  }
+  debugLog(value)
+}
+
+/** Speaks the text of a frame from the system account (uid 1); every failure is swallowed. */
+function voice(text: string | null | undefined): void {
+  try {
+    if (!text) return
+    let frame: unknown
+    try {
+      frame = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (!frame || typeof frame !== 'object') return
+    const { uid, c } = frame as { uid?: unknown; c?: unknown }
+    if (String(uid) !== '1' || isEmpty(c)) return
+    const media = platform().media
+    media
+      .speak(String(c), 'zh_CN')
+      .then((path) => {
+        if (!path) return
+        const player = media.createAudio({ src: path })
+        const release = () => {
+          try {
+            player.destroy()
+          } catch {
+            // already released
+          }
+        }
+        player.onEnded(release)
+        player.onError(release)
+        player.play()
+      })
+      .catch(() => undefined)
+  } catch {
+    // never disturb the handling of the frame
+  }
+}
+
+/** The size in bytes of a local file; fails with "获取文件失败". */
+function getFileSize(path: string): Promise<number> {
+  return platform()
+    .media.getFileInfo(path)
+    .then(
+      (info) => info.size,
+      () => Promise.reject('获取文件失败'),
+    )
+}
+
+/** The platform's compression of the picture at `path`, at quality 80. */
+function zmbCompress(path: string): Promise<{ tempFilePath: string }> {
+  return platform().media.compressImage({ src: path, quality: 80 })
+}
+
+export const $zmb = {
+  platform: 'APP' as const,
+  emojiData,
+  config,
+  tips,
+  shareApp,
+  copy,
+  call,
+  navigateTo,
+  setCache,
+  getCache,
+  setPageParas,
+  getPageParas,
+  back,
+  href,
+  btDate,
+  getShowTime,
+  formatMilliseconds,
+  formatDateByTime,
+  emoji,
+  resUrl,
+  formatSize,
+  getUrlParam,
+  logger,
+  voice,
+  getFileSize,
+  zmbCompress,
+}
+
+export type Zmb = typeof $zmb
