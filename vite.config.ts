@@ -42,5 +42,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    // vant's per-component style imports are plain CSS files
+    server: { deps: { inline: [/vant/] } },
   },
 })
