@@ -6,6 +6,7 @@ import { extname, normalize, resolve, sep } from 'node:path'
 import { Router, type Ctx, type RawReply, ok, fail } from './router'
 import { createState, type State } from './state'
 import { registerShell } from './shell'
+import { uploadDir } from './uploads'
 
 export type FaultKind =
   | 'http404'
@@ -137,6 +138,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       send(res, 200, JSON.stringify(ok(true)))
       return
     }
+
+    if (method === 'GET' && path.startsWith('/uploads/') && serveFile(resolve(uploadDir), path.slice('/uploads/'.length), res)) return
 
     if (!path.startsWith('/mallapi/')) {
       if (method === 'GET' && (serveFile(distDir, path, res) || (path === '/' && serveFile(distDir, 'index.html', res)))) return

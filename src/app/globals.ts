@@ -3,6 +3,7 @@ import type { App } from 'vue'
 import { Icon } from 'vant'
 import 'vant/es/icon/style'
 import CuCustom from '../components/cu-custom/cu-custom.vue'
+import AuditingNotice from '../components/auditing-notice/auditing-notice.vue'
 import { platform } from '../platform'
 import { $zmb } from '../utils/zembra.core'
 import { $utils, $Validator } from '../utils/validate'
@@ -25,8 +26,7 @@ export function installGlobals(root: App): void {
   g.$privacyCheck = $privacyCheck
   Object.defineProperty(g, 'StatusBar', { get: () => appStyle.StatusBar })
   Object.defineProperty(g, 'CustomBar', { get: () => appStyle.CustomBar })
-  // registered under the names pages write in their templates
-  // eslint-disable-next-line vue/component-definition-name-casing
   root.component('cu-custom', CuCustom)
   root.component('zmb-icon', Icon)
+  root.component('auditingNotice', AuditingNotice)
 }

@@ -207,13 +207,4 @@ export class AppObject {
   }
 }
 
-let app: AppObject | undefined
-
-export function setApp(a: AppObject): void {
-  app = a
-}
-
-export function getApp(): AppObject {
-  if (!app) throw new Error('app not started')
-  return app
-}
+export { getApp, setApp } from './instance'

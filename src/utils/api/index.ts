@@ -1,12 +1,16 @@
-// The catalogue of server calls. (The full table arrives with the catalogue work.)
-import { request } from '../request'
-import type { ReplyEnvelope } from '../../types/envelope'
-import type { Theme } from '../../app/global-data'
-import type { UserInfo } from '../../types/user'
-
-export { request }
-
-export const themeMobileGet = (): Promise<ReplyEnvelope<Partial<Theme> | null>> => request('/mallapi/thememobile', 'get', null, false)
-export const shoppingCartCount = (data?: Record<string, unknown>): Promise<ReplyEnvelope<number | string>> =>
-  request('/mallapi/shoppingcart/count', 'get', data, false)
-export const loginWxApp = (data: { jsCode: string; cid: string }) => request<UserInfo>('/mallapi/wxuser/loginapp', 'post', data, true)
+// The catalogue of server calls: every named operation, `upload`, `pageData` and the request layer.
+export { request } from '../request'
+export { pageData, handOverEnterprise, takeEnterpriseHandOver } from './page-data'
+export * from './session-user'
+export * from './upload'
+export * from './goods'
+export * from './trading'
+export * from './enterprise'
+export * from './service'
+export * from './inquiry'
+export * from './knowledge'
+export * from './home'
+export * from './promotion'
+export * from './invoice'
+export * from './messaging'
+export * from './activity'

@@ -1,0 +1,35 @@
+import type { Id } from './page'
+
+/** A delivery address of the user. */
+export interface UserAddress {
+  /** Absent on a new address. */
+  id?: Id
+  userName?: string
+  telNum?: string
+  provinceName?: string
+  cityName?: string
+  countyName?: string
+  detailInfo?: string
+  /** "1" for the default address. */
+  isDefault?: string
+  [key: string]: unknown
+}
+
+/** A province, city or district of the region lists. */
+export interface Region {
+  id: Id
+  name: string
+}
+
+/** One reading of a pasted address text, parsed by the server. */
+export interface AddressCandidate {
+  province?: string
+  city?: string
+  area?: string
+  provinceId?: Id
+  cityId?: Id
+  areaId?: Id
+  name?: string
+  mobile?: string
+  detail?: string
+}

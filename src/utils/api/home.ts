@@ -1,0 +1,14 @@
+// Home page decoration and system notices.
+import type { PageDivData, PageType, SysNotice } from '../../types/home'
+import type { Id } from '../../types/page'
+import { byQuery, derive, fixed, itself, none } from './define'
+
+export const homeRows = {
+  getTypePage: none<PageType[]>('GET', 'pagedevise/getTypePage'),
+  pagedevise: byQuery<Id, PageDivData | null>('GET', 'pagedevise', [itself('pageType')]),
+  pagedeviseShop: byQuery<Id, PageDivData | null>('GET', 'pagedevise', [fixed('pageType', 2), itself('shopId')]),
+  // always the first 50 notices
+  sysnoticePage: byQuery<void, SysNotice[]>('GET', 'sysnotice/page', [fixed('current', 1), fixed('size', 50)]),
+} as const
+
+export const { getTypePage, pagedevise, pagedeviseShop, sysnoticePage } = derive(homeRows)
