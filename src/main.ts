@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { setPlatform } from './platform'
-import { createWebPlatform, initialHash, openInitialPage, watchAppVisibility } from './platform/web'
+import { createWebPlatform, exposeForTests, initialHash, openInitialPage, watchAppVisibility } from './platform/web'
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
 import { installGlobals } from './app/globals'
@@ -23,6 +23,7 @@ root.mount('#app')
 void openInitialPage(web.stack, initialHash()).then(() => {
   app.onShow({ path: web.stack.top?.route })
 })
+exposeForTests({ platform: () => web, api: () => import('./utils/api') })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),
   () => app.onHide(),

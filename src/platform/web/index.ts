@@ -11,6 +11,7 @@ import { keepFile } from './files'
 import { standIns } from './stand-ins'
 
 export { openInitialPage } from './nav'
+export { exposeForTests } from './stand-ins'
 
 declare global {
   interface Window {

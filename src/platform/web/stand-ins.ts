@@ -36,3 +36,15 @@ declare global {
 export function standIns(): StandInConfig {
   return { ...defaults, ...(window.__zmbStandIns ?? {}) }
 }
+
+declare global {
+  interface Window {
+    __zmbTest?: Record<string, unknown>
+  }
+}
+
+/** Gives browser tests a handle on app modules, only when they asked for it before start. */
+export function exposeForTests(hooks: Record<string, unknown>): void {
+  const asked = (window.__zmbStandIns as { exposeForTests?: boolean } | undefined)?.exposeForTests
+  if (asked) window.__zmbTest = hooks
+}

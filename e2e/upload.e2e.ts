@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import { deflateSync } from 'node:zlib'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, newPhonePage } from './harness'
+import { startStandIn, type StandIn } from '../server/app'
+import { plugins } from '../server/plugins'
+
+let standIn: StandIn
+let browser: Browser
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await standIn?.close()
+})
+
+/** A real 16 x 16 PNG picture. */
+function png(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.from([0, 0, 0, 16, 0, 0, 0, 16, 8, 2, 0, 0, 0])
+  const rows = Buffer.concat(Array.from({ length: 16 }, (_, y) => Buffer.concat([Buffer.from([0]), ...Array.from({ length: 16 }, (_, x) => Buffer.from([x * 16, y * 16, 200]))])))
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+test('a chosen picture goes up through upload and comes back from its URL', async () => {
+  const res = await fetch(`${standIn.url}/__test/session`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
+  const { data } = (await res.json()) as { data: { thirdSession: string; user: Record<string, unknown> } }
+  const { context, page } = await newPhonePage(browser, {
+    standIns: { exposeForTests: true },
+    storage: { third_session: data.thirdSession, user_info: data.user },
+  })
+  await page.goto(standIn.url)
+  await page.locator('.zmb-tabbar').waitFor()
+  const picture = png()
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.evaluate(() => {
+      type Media = { chooseImage: (o: { count: number }) => Promise<{ path: string }[]> }
+      const t = (window as unknown as { __zmbTest: unknown }).__zmbTest as { platform: () => { media: Media } }
+      ;(window as unknown as { chosen: Promise<{ path: string }[]> }).chosen = t.platform().media.chooseImage({ count: 1 })
+    }),
+  ])
+  await chooser.setFiles({ name: 'door-operator.png', mimeType: 'image/png', buffer: picture })
+  const url = await page.evaluate(async () => {
+    const [file] = await (window as unknown as { chosen: Promise<{ path: string }[]> }).chosen
+    const t = (window as unknown as { __zmbTest: unknown }).__zmbTest as { api: () => Promise<{ upload: (o: { filePath: string }) => Promise<{ data: string } | undefined> }> }
+    const reply = await (await t.api()).upload({ filePath: file.path })
+    return reply?.data
+  })
+  expect(url).toMatch(/^\/uploads\/common-[0-9a-f]{24}\.png$/)
+  const back = await fetch(`${standIn.url}${url}`)
+  expect(Buffer.from(await back.arrayBuffer()).equals(picture)).toBe(true)
+  await context.close()
+})
