@@ -83,3 +83,57 @@ export async function startE2E(init?: { standIns?: Record<string, unknown>; stor
     },
   }
 }
+
+/** A demo user's session from the stand-in, with the user record a login would store. */
+export async function demoSession(url: string, userId = '1001'): Promise<{ thirdSession: string; user: Record<string, unknown> }> {
+  const res = await fetch(`${url}/__test/session`, { method: 'POST', body: JSON.stringify({ userId }), headers: { 'content-type': 'application/json' } })
+  return ((await res.json()) as { data: { thirdSession: string; user: Record<string, unknown> } }).data
+}
+
+/** POST to a test hook of the stand-in. */
+export async function testHook<T = unknown>(url: string, path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+  return ((await res.json()) as { data: T }).data
+}
+
+export interface Suite {
+  readonly standIn: StandIn
+  readonly browser: Browser
+  /** A fresh phone page; with a user id, logged in as that demo user. */
+  open(init?: { userId?: string; user?: Record<string, unknown>; storage?: Record<string, unknown>; standIns?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
+}
+
+/** One stand-in and one browser for a test file, started before its tests and closed after. */
+export function useSuite(hooks: { beforeAll: (fn: () => Promise<void>) => void; afterAll: (fn: () => Promise<void>) => void }): Suite {
+  let standIn: StandIn | undefined
+  let browser: Browser | undefined
+  hooks.beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
+    browser = await launchBrowser()
+    mkdirSync('e2e/screenshots', { recursive: true })
+  })
+  hooks.afterAll(async () => {
+    await browser?.close()
+    await standIn?.close()
+  })
+  const suite: Suite = {
+    get standIn() {
+      if (!standIn) throw new Error('suite not started')
+      return standIn
+    },
+    get browser() {
+      if (!browser) throw new Error('suite not started')
+      return browser
+    },
+    async open(init = {}) {
+      const storage = { ...(init.storage ?? {}) }
+      if (init.userId) {
+        const s = await demoSession(suite.standIn.url, init.userId)
+        storage.third_session = s.thirdSession
+        storage.user_info = { ...s.user, ...(init.user ?? {}) }
+      }
+      return newPhonePage(suite.browser, { storage, standIns: init.standIns })
+    },
+  }
+  return suite
+}

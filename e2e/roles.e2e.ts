@@ -1,35 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhonePage } from './harness'
-import { startStandIn, type StandIn } from '../server/app'
-import { plugins } from '../server/plugins'
+import { testHook, useSuite } from './harness'
 
-let standIn: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
-
-async function post(path: string, body: unknown) {
-  const res = await fetch(`${standIn.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
-  return (await res.json()) as { data: { thirdSession: string; user: Record<string, unknown> } }
-}
-
-async function loggedIn(user: Record<string, unknown> = {}) {
-  const { data } = await post('/__test/session', { userId: '1001' })
-  return newPhonePage(browser, { storage: { third_session: data.thirdSession, user_info: { ...data.user, ...user } } })
-}
+const suite = useSuite({ beforeAll, afterAll })
+const loggedIn = (user: Record<string, unknown> = {}) => suite.open({ userId: '1001', user })
 
 describe('acting identity', () => {
   test('an enterprise member switches to acting as a person and back', async () => {
     const { context, page } = await loggedIn()
-    await page.goto(`${standIn.url}/#/sub1/page/changeRoleList/index`)
+    await page.goto(`${suite.standIn.url}/#/sub1/page/changeRoleList/index`)
     const enterprise = page.locator('[data-role="enterprise"]')
     const person = page.locator('[data-role="person"]')
     await expect.poll(() => enterprise.innerText()).toBe('企业（当前）')
@@ -50,9 +28,9 @@ describe('acting identity', () => {
   })
 
   test('an approved enterprise application is told once, not again on the next screen', async () => {
-    await post('/__test/user', { userId: '1001', fields: { applyEnterpriseStatus: 1 } })
+    await testHook(suite.standIn.url, 'user', { userId: '1001', fields: { applyEnterpriseStatus: 1 } })
     const { context, page } = await loggedIn({ applyEnterpriseStatus: 1 })
-    await page.goto(`${standIn.url}/#/pages/shopping-cart/index`)
+    await page.goto(`${suite.standIn.url}/#/pages/shopping-cart/index`)
     await page.locator('.van-dialog:visible').waitFor()
     expect(await page.locator('.van-dialog__message').innerText()).toBe('企业审核已通过')
     await page.screenshot({ path: 'e2e/screenshots/audit-notice.png' })
@@ -63,7 +41,7 @@ describe('acting identity', () => {
     await page.locator('[data-tab="4"][aria-selected="true"]').waitFor()
     await page.locator('.zmb-page:visible .cu-bar').waitFor()
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
-    await expect.poll(() => standIn.state.users.get('1001')?.applyEnterpriseStatus).toBe(0)
+    await expect.poll(() => suite.standIn.state.users.get('1001')?.applyEnterpriseStatus).toBe(0)
     await context.close()
   })
 })

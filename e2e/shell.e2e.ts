@@ -1,32 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchBrowser, newPhonePage } from './harness'
-import { startStandIn, type FaultKind, type StandIn } from '../server/app'
-import { plugins } from '../server/plugins'
-import type { Browser } from 'playwright-core'
+import { testHook, useSuite } from './harness'
+import type { FaultKind } from '../server/app'
 
-let standIn: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
-
-async function session(): Promise<string> {
-  const res = await fetch(`${standIn.url}/__test/session`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
-  const body = (await res.json()) as { data: { thirdSession: string; user: Record<string, unknown> } }
-  return body.data.thirdSession
-}
-
-async function loggedInPage(extra: Record<string, unknown> = {}) {
-  const token = await session()
-  return newPhonePage(browser, { storage: { third_session: token, user_info: { id: '1001', userCode: 'U1001' }, ...extra } })
-}
+const suite = useSuite({ beforeAll, afterAll })
+const loggedInPage = () => suite.open({ userId: '1001' })
 
 const tabText = (page: Page) => page.locator('.zmb-tabbar__text').allInnerTexts()
 const toastText = (page: Page) => page.locator('.van-toast__text').first()
@@ -34,7 +12,7 @@ const toastText = (page: Page) => page.locator('.van-toast__text').first()
 describe('app shell', () => {
   test('launches on the home tab with five tabs, switches between them and keeps the theme', async () => {
     const { context, page } = await loggedInPage()
-    await page.goto(standIn.url)
+    await page.goto(suite.standIn.url)
     await expect.poll(() => tabText(page)).toEqual(['首页', '找配件', '消息', '购物车', '我的'])
     await expect.poll(() => page.url()).toContain('#/pages/home/index')
     // the server's theme colours the bar
@@ -58,9 +36,9 @@ describe('app shell', () => {
   })
 
   test('a cart count of 0 still shows as a badge', async () => {
-    await fetch(`${standIn.url}/__test/cart-count`, { method: 'POST', body: '{"count":0}', headers: { 'content-type': 'application/json' } })
+    await testHook(suite.standIn.url, 'cart-count', { count: 0 })
     const { context, page } = await loggedInPage()
-    await page.goto(standIn.url)
+    await page.goto(suite.standIn.url)
     await expect.poll(() => page.locator('[data-tab="3"] .zmb-tabbar__badge').innerText()).toBe('0')
     await context.close()
   })
@@ -75,25 +53,25 @@ describe('app shell', () => {
     { name: 'refused connection', kind: 'refuse', text: '服务器出小差了～' },
   ]
   test.each(toastRows)('$name shows $text', async ({ kind, msg, text }) => {
-    standIn.faults.splice(0)
+    suite.standIn.faults.splice(0)
     // the browser retries a dropped connection once, so a refusal lasts the whole test
-    standIn.faults.push({ path: '/mallapi/thememobile', kind, msg, times: kind === 'refuse' ? undefined : 1 })
-    const { context, page } = await newPhonePage(browser)
-    await page.goto(standIn.url)
+    suite.standIn.faults.push({ path: '/mallapi/thememobile', kind, msg, times: kind === 'refuse' ? undefined : 1 })
+    const { context, page } = await suite.open()
+    await page.goto(suite.standIn.url)
     await expect.poll(() => toastText(page).innerText()).toBe(text)
     await context.close()
   })
 
   test('an errCode reply and a slow reply show no toast; 80050 asks about the enterprise', async () => {
-    standIn.faults.splice(0)
-    standIn.faults.push({ path: '/mallapi/thememobile', kind: 'errCode', times: 1 })
-    const { context, page } = await newPhonePage(browser)
-    await page.goto(standIn.url)
+    suite.standIn.faults.splice(0)
+    suite.standIn.faults.push({ path: '/mallapi/thememobile', kind: 'errCode', times: 1 })
+    const { context, page } = await suite.open()
+    await page.goto(suite.standIn.url)
     await page.locator('.zmb-tabbar').waitFor()
     await page.waitForLoadState('networkidle')
     expect(await page.locator('.van-toast__text:visible').count()).toBe(0)
 
-    standIn.faults.push({ path: '/mallapi/thememobile', kind: 'code80050', msg: '请先加入企业', times: 1 })
+    suite.standIn.faults.push({ path: '/mallapi/thememobile', kind: 'code80050', msg: '请先加入企业', times: 1 })
     await page.reload()
     await page.locator('.van-dialog:visible').waitFor()
     expect(await page.locator('.van-dialog__header').innerText()).toBe('请先加入企业')
@@ -103,18 +81,18 @@ describe('app shell', () => {
   })
 
   test('an expired session clears the stored session', async () => {
-    standIn.faults.splice(0)
-    standIn.faults.push({ path: '/mallapi/shoppingcart/count', kind: 'code60001', times: 1 })
+    suite.standIn.faults.splice(0)
+    suite.standIn.faults.push({ path: '/mallapi/shoppingcart/count', kind: 'code60001', times: 1 })
     const { context, page } = await loggedInPage()
-    await page.goto(standIn.url)
+    await page.goto(suite.standIn.url)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('third_session'))).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBeNull()
     await context.close()
   })
 
   test('an unknown route in the address falls back to the home tab', async () => {
-    const { context, page } = await newPhonePage(browser)
-    await page.goto(`${standIn.url}/#/others/nowhere/index?x=1`)
+    const { context, page } = await suite.open()
+    await page.goto(`${suite.standIn.url}/#/others/nowhere/index?x=1`)
     await page.locator('[data-tab="0"][aria-selected="true"]').waitFor()
     await context.close()
   })

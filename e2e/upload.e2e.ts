@@ -1,21 +1,8 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { deflateSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhonePage } from './harness'
-import { startStandIn, type StandIn } from '../server/app'
-import { plugins } from '../server/plugins'
+import { useSuite } from './harness'
 
-let standIn: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
+const suite = useSuite({ beforeAll, afterAll })
 
 /** A real 16 x 16 PNG picture. */
 function png(): Buffer {
@@ -43,13 +30,8 @@ function png(): Buffer {
 }
 
 test('a chosen picture goes up through upload and comes back from its URL', async () => {
-  const res = await fetch(`${standIn.url}/__test/session`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
-  const { data } = (await res.json()) as { data: { thirdSession: string; user: Record<string, unknown> } }
-  const { context, page } = await newPhonePage(browser, {
-    standIns: { exposeForTests: true },
-    storage: { third_session: data.thirdSession, user_info: data.user },
-  })
-  await page.goto(standIn.url)
+  const { context, page } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
+  await page.goto(suite.standIn.url)
   await page.locator('.zmb-tabbar').waitFor()
   const picture = png()
   const [chooser] = await Promise.all([
@@ -68,7 +50,7 @@ test('a chosen picture goes up through upload and comes back from its URL', asyn
     return reply?.data
   })
   expect(url).toMatch(/^\/uploads\/common-[0-9a-f]{24}\.png$/)
-  const back = await fetch(`${standIn.url}${url}`)
+  const back = await fetch(`${suite.standIn.url}${url}`)
   expect(Buffer.from(await back.arrayBuffer()).equals(picture)).toBe(true)
   await context.close()
 })
