@@ -48,10 +48,14 @@ export async function newPhonePage(browser: Browser, init?: { standIns?: Record<
   await context.addInitScript(
     ({ standIns, storage }) => {
       ;(window as unknown as { __zmbStandIns: unknown }).__zmbStandIns = standIns
-      // seed storage once per context, not on every reload
-      if (!sessionStorage.getItem('__zmbSeeded')) {
-        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
-        sessionStorage.setItem('__zmbSeeded', '1')
+      // seed storage once per context, not on every reload; about:blank has no storage
+      try {
+        if (!sessionStorage.getItem('__zmbSeeded')) {
+          for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+          sessionStorage.setItem('__zmbSeeded', '1')
+        }
+      } catch {
+        // not an app page
       }
     },
     { standIns, storage },

@@ -90,6 +90,21 @@ describe('app shell', () => {
     await context.close()
   })
 
+  test('the address bar follows the page stack and the back button pops a page', async () => {
+    const { context, page } = await loggedInPage()
+    await page.goto(suite.standIn.url)
+    await page.locator('[data-tab="0"][aria-selected="true"]').waitFor()
+    // a route typed into the address bar opens above the current page
+    await page.evaluate(() => (window.location.hash = '#/sub1/page/changeRoleList/index?from=bar'))
+    await page.locator('.zmb-page[data-route="sub1/page/changeRoleList/index"]').waitFor()
+    await expect.poll(() => page.url()).toContain('#/sub1/page/changeRoleList/index?from=bar')
+    await page.goBack()
+    await page.locator('.zmb-page[data-route="sub1/page/changeRoleList/index"]').waitFor({ state: 'detached' })
+    await expect.poll(() => page.url()).toContain('#/pages/home/index')
+    expect(await page.locator('.zmb-page').count()).toBe(1)
+    await context.close()
+  })
+
   test('an unknown route in the address falls back to the home tab', async () => {
     const { context, page } = await suite.open()
     await page.goto(`${suite.standIn.url}/#/others/nowhere/index?x=1`)

@@ -131,7 +131,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       else {
         const hit = router.find(method, path)
         if (hit) {
-          send(res, 200, JSON.stringify(await hit.handler({ method, path, query: {}, body, headers: req.headers, params: hit.params })))
+          const query = Object.fromEntries(u.searchParams.entries())
+          send(res, 200, JSON.stringify(await hit.handler({ method, path, query, body, headers: req.headers, params: hit.params })))
           return
         }
       }

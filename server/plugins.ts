@@ -1,5 +1,6 @@
 // Every feature's stand-in handlers, wired once for `npm start` and the tests.
 import type { StandInOptions } from './app'
+import { registerAccounts } from './accounts'
 import { registerCatalogue } from './catalogue'
 import { registerRoles } from './roles'
 import { registerUploads } from './uploads'
@@ -9,4 +10,5 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   ({ router }) => registerCatalogue(router),
   registerUploads,
   registerRoles,
+  registerAccounts,
 ]

@@ -26,12 +26,20 @@ export interface AppConfig {
   pointsDrawRuleId: string
   inviteRuleId: string
   employmentAgreementId: string
+  /** Id of the server article that explains the consent line of the login forms. */
+  consentArticleId: string
   /** The operator's company name: the default share title. */
   companyName: string
   /** Folder of the chat emoji pictures. */
   emojiUrl: string
   /** Key of the map vendor's web services. */
   mapKey: string
+  /** The article the parts finder's help icon opens. */
+  finderHelpArticleId: string
+  /** The service hotline the parts finder's phone button dials. */
+  serviceHotline: string
+  /** The article behind the goods detail's price explanation icon. */
+  goodsPriceArticleId: string
   develop?: string
   pages?: Record<string, { path: string; type?: string }>
 }
@@ -51,7 +59,11 @@ export const config: AppConfig = {
   pointsDrawRuleId: setting(env.VITE_POINTS_DRAW_RULE_ID, '1707007445937782786'),
   inviteRuleId: setting(env.VITE_INVITE_RULE_ID, '1710585183248318466'),
   employmentAgreementId: setting(env.VITE_EMPLOYMENT_AGREEMENT_ID, '1691746988070809602'),
+  consentArticleId: setting(env.VITE_CONSENT_ARTICLE_ID, '1674362517331185666'),
   companyName: setting(env.VITE_COMPANY_NAME, 'Zembra电梯配件商城'),
   emojiUrl: setting(env.VITE_EMOJI_URL, 'static/emoji/'),
   mapKey: setting(env.VITE_MAP_KEY, ''),
+  goodsPriceArticleId: setting(env.VITE_GOODS_PRICE_ARTICLE_ID, '1716312466512310274'),
+  finderHelpArticleId: setting(env.VITE_FINDER_HELP_ARTICLE_ID, '1713020345987612673'),
+  serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '400-820-1866'),
 }

@@ -19,4 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_EMPLOYMENT_AGREEMENT_ID?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_EMOJI_URL?: string
+  readonly VITE_CONSENT_ARTICLE_ID?: string
+  readonly VITE_GOODS_PRICE_ARTICLE_ID?: string
+  readonly VITE_FINDER_HELP_ARTICLE_ID?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }

@@ -1,5 +1,5 @@
 // Members and components every page can reach.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { Icon } from 'vant'
 import 'vant/es/icon/style'
 import CuCustom from '../components/cu-custom/cu-custom.vue'
@@ -29,4 +29,6 @@ export function installGlobals(root: App): void {
   root.component('cu-custom', CuCustom)
   root.component('zmb-icon', Icon)
   root.component('auditingNotice', AuditingNotice)
+  // loaded when a page first places it, so the home tab does not carry the login forms
+  root.component('loginShow', defineAsyncComponent(() => import('../components/login-show/login-show.vue')))
 }

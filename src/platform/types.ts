@@ -191,8 +191,12 @@ export interface LoginApi {
   wechatCode(): Promise<{ code: string }>
   /** The phone-number grant: encrypted data on consent, a Failure when refused. */
   grantPhoneNumber(): Promise<{ encryptedData: string; iv: string; code?: string }>
-  /** The privacy-consent request: resolves with the user's answer. */
-  requestPrivacyConsent(): Promise<'agree' | 'disagree'>
+  /**
+   * Runtimes that ask the app for privacy consent (a mini program's) call the listener with a
+   * function that takes the user's answer; platforms that never ask leave this out.
+   */
+  onNeedPrivacyAuthorization?(listener: (resolve: (answer: { event: 'agree'; buttonId: string } | { event: 'disagree' }) => void) => void): () => void
+  openPrivacyContract?(): Promise<void>
 }
 
 export interface AppUpdateApi {

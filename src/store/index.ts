@@ -1,30 +1,377 @@
-// The central state store. The messaging issue fills in the chat state; the shell needs the
-// logged-in flag, which starts and stops the messaging connection.
+// The central state store, owned by messaging: the connection, the current IM user, the chat
+// list, the open chat with its messages, and the unread total behind the tab-2 and app-icon
+// badges. Its `isLogined` flag starts and stops the messaging connection.
 import { defineStore } from 'pinia'
+import { markRaw, toRaw } from 'vue'
+import { platform } from '../platform'
+import type { ReplyEnvelope } from '../types/envelope'
+import type {
+  ChatInfo,
+  ChatListItem,
+  ChatMessage,
+  ChatOldMsg,
+  FormatMessageArgs,
+  Id,
+  ImApplication,
+  ImConnection,
+  ImGroupInfo,
+  ImHelpers,
+  ImUserInfo,
+  ImgItem,
+  MessageEntry,
+} from '../types/im'
+import { $zmb as coreHelpers } from '../utils/zembra.core'
+import { pageEvents } from '../lib/ws/events'
+import { replaceEmoji } from '../lib/ws/emoji'
+import { buildEntry, listFields, prepareContent, safeUrl, sameId, summaryOf, templateText } from '../lib/ws/message'
 
-/** What the store needs of the messaging connection. */
-export interface ImConnection {
-  stopped: boolean
-  stop(): void
-  restart(): void
+export type { ImConnection } from '../types/im'
+
+/** The request layer's call, as the store uses it. */
+export type ImRequest = <T = unknown>(path: string, method: string, data?: unknown, showLoading?: boolean) => Promise<ReplyEnvelope<T>>
+
+let imRequest: ImRequest | undefined
+
+/** The request layer imports this store (to end a session), so it is handed in rather than
+ * imported; the messaging client does so when it is loaded. */
+export function setImRequest(fn: ImRequest): void {
+  imRequest = fn
 }
+
+function post<T>(path: string): Promise<ReplyEnvelope<T>> {
+  if (!imRequest) return Promise.reject(new Error('messaging request layer not set'))
+  return imRequest<T>(path, 'post', undefined, false)
+}
+
+/** A reply counts as ok when it says so, or, saying nothing, carries code 0. */
+export function isOkReply(res: ReplyEnvelope | undefined | null): boolean {
+  if (!res) return false
+  if (res.ok !== undefined) return res.ok === true
+  return Number(res.code) === 0 && res.code !== '' && res.code !== null
+}
+
+const REMINDER_TITLE = '新消息来咯！'
+const CALL_TYPES = new Set(['10', '11'])
 
 export const useStore = defineStore('zmb', {
   state: () => ({
-    isLogined: false,
-    totalUnread: 0,
+    that: null as ImApplication | null,
+    $zmb: null as ImHelpers | null,
+    /** The messaging connection (`zmbws`). */
     ws: null as ImConnection | null,
+    currentPage: '' as '' | 'chatList' | 'chatDetail' | string,
+    loadedNotRead: false,
+    currentUserInfo: null as ImUserInfo | null,
+    currentUserId: '' as Id,
+    totalUnread: 0,
+    currentGroupInfo: null as ImGroupInfo | null,
+    currentGroupId: false as Id | false,
+    isLogined: false,
+    chatId: '' as Id,
+    isGroup: true,
+    bizId: '' as Id,
+    imgList: [] as ImgItem[],
+    MessageList: [] as MessageEntry[],
+    chatList: [] as ChatListItem[],
+    chatInfo: { name: '', chatmode: 1, joinnum: 0 } as ChatInfo,
+    isConnect: false,
+    chatOldMsg: { unshift: '', startId: '', chattype: '', chatlinkid: '' } as ChatOldMsg,
+    islastmsg: false,
+    template: null as string | null,
+    channelId: '' as Id,
+    focuskeys: [] as Id[],
+    groupUserInfo: {} as Record<string, unknown>,
+    /** The reminder title and the page it was set on; the platform has no title call, so the
+     * page's navigation bar reads it from here. */
+    messageReminder: null as { route: string; title: string } | null,
   }),
+  getters: {
+    /** The connection under the name the messaging screens read. */
+    zmbws: (state): ImConnection | null => state.ws,
+    helpers: (state): ImHelpers => state.$zmb ?? coreHelpers,
+  },
   actions: {
+    setGlobal(g: { that?: ImApplication | null; $zmb?: ImHelpers | null; zmbws?: ImConnection | null }) {
+      if (g.that) this.that = markRaw(g.that)
+      if (g.$zmb) this.$zmb = markRaw(g.$zmb)
+      if (g.zmbws) this.ws = markRaw(g.zmbws)
+    },
     setLogined(flag: boolean) {
       this.isLogined = flag
       const ws = this.ws
       if (!ws) return
-      if (flag) {
-        if (ws.stopped) ws.restart()
-      } else {
-        ws.stop()
+      if (!flag) ws.stop()
+      else if (ws.stopped) ws.restart()
+      else ws.resume?.()
+    },
+    setCurrentPage(name: string) {
+      this.currentPage = name
+    },
+    setMessageReminder() {
+      const pages = platform().nav.getCurrentPages()
+      const top = pages[pages.length - 1]
+      this.messageReminder = { route: top?.route ?? '', title: REMINDER_TITLE }
+      const setTitle = top?.setNavigationBarTitle
+      if (typeof setTitle === 'function') (setTitle as (title: string) => void).call(top, REMINDER_TITLE)
+    },
+    setTotalUnread(n: number) {
+      // a stale total must not go below zero when counts are taken off it
+      const total = Math.max(0, Math.trunc(Number(n)) || 0)
+      this.totalUnread = total
+      const p = platform()
+      p.storage.set('messageNum', String(total))
+      if (total) p.ui.setTabBarBadge(2, String(total))
+      else p.ui.removeTabBarBadge(2)
+      p.ui.setAppBadge(total)
+    },
+    setCurrentUserInfo(user: ImUserInfo | null) {
+      this.currentUserInfo = user
+      this.currentUserId = user?.id ?? ''
+    },
+    setCurrentGroupInfo(group: ImGroupInfo | null) {
+      this.currentGroupInfo = group
+      this.currentGroupId = group?.id ?? false
+    },
+    setChannelId(id: Id) {
+      this.channelId = id
+    },
+    setChatId(p: { chatId: Id; bizid: Id; isGroup: boolean }) {
+      this.chatId = p.chatId
+      this.bizId = p.bizid
+      this.isGroup = p.isGroup
+    },
+    setChatInfo(detail: ChatInfo | Partial<ChatListItem>) {
+      this.chatInfo = detail as ChatInfo
+    },
+    setChatInfoKey(p: { key: string; val: unknown }) {
+      ;(this.chatInfo as unknown as Record<string, unknown>)[p.key] = p.val
+    },
+    initChatRoom() {
+      this.imgList = []
+      this.MessageList = []
+    },
+    setMessageList(list: MessageEntry[]) {
+      this.MessageList = list
+    },
+    posMessage(p: { val: MessageEntry; pos: 'push' | 'unshift' }) {
+      if (p.pos === 'unshift') this.MessageList.unshift(p.val)
+      else this.MessageList.push(p.val)
+    },
+    setChatList(list: ChatListItem[]) {
+      this.chatList = list
+    },
+    setIsConnect(flag: boolean) {
+      this.isConnect = flag
+    },
+    setChatOldMsg(req: ChatOldMsg) {
+      this.chatOldMsg = req
+    },
+    formatMessage(args: FormatMessageArgs) {
+      const { data, fromuser, unshift } = args
+      const list = toRaw(this.MessageList)
+      const mid = Number(data.mid)
+      if (mid > 0 || mid === -1) {
+        for (let i = list.length - 1; i >= 0; i--) if (Number(list[i].mid) === mid) return
+      } else if (list.length && sameId(list[list.length - 1].sn, data.sn)) return
+
+      const ct = String(data.ct ?? '')
+      const sendtype = ct === '13' ? 3 : args.sendtype
+      let msg: ChatMessage = data
+      if (String(data.sendbysys) === '1' && data.sysmsgkey) {
+        this.msgTemplate(data)
+        msg = { ...data, c: this.template }
       }
+      const helpers = this.helpers
+      const prepared = prepareContent(msg, sendtype, helpers)
+      if (!prepared) return
+      const entry = buildEntry(msg, sendtype, fromuser, prepared, this.currentUserId, helpers)
+      const img: ImgItem | undefined = prepared.img !== undefined ? { imgsrc: prepared.img, mid: data.mid } : undefined
+
+      if (unshift) {
+        if (prepared.form) pageEvents.$emit('IM-MSGCHANGE', { code: 32, data: prepared.form })
+        if (CALL_TYPES.has(ct) && entry.bodyData?.reason === '') return
+        this.MessageList.unshift(entry)
+        if (img) this.imgList.unshift(img)
+        return
+      }
+
+      if (mid > 0) {
+        for (let i = list.length - 1; i >= 0; i--) {
+          if (list[i].noIn) continue
+          if (mid <= Number(list[i].mid)) return
+          break
+        }
+      }
+      if (prepared.form) {
+        pageEvents.$emit('IM-MSGCHANGE', { code: 32, data: prepared.form })
+        return
+      }
+      if (ct === '20') {
+        const userId = entry.bodyData?.userId
+        const i = list.findIndex((e) => String(e.ct) === '20' && sameId(e.bodyData?.userId, userId))
+        if (i >= 0) {
+          const same = this.MessageList[i]
+          if (same.bodyData) same.bodyData.message = entry.bodyData?.message
+          same.messageCount = (Number(same.messageCount) || 0) + 1
+          return
+        }
+      }
+      this.MessageList.push(entry)
+      if (img) this.imgList.push(img)
+    },
+    changeChatList(message: ChatMessage) {
+      const list = toRaw(this.chatList)
+      // one pass over the raw list: the chat's place and the number of pinned entries
+      const key = String(message.chatlinkid ?? '')
+      let index = -1
+      let pinned = 0
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i]
+        if (index < 0 && key !== '' && (e.id === message.chatlinkid || String(e.id) === key)) index = i
+        if (e.topflag === 1 || String(e.topflag) === '1') pinned++
+      }
+      const open = sameId(this.chatId, message.chatlinkid)
+      const own = sameId(this.currentUserId, message.uid ?? message.f)
+      const sys = String(message.sendbysys) === '1'
+      const focused = this.focuskeys.some((k) => sameId(k, message.chatlinkid))
+      const isGroupMsg = message.g !== undefined && message.g !== null && message.g !== ''
+      let msg = message
+      if (message.sysmsgkey) {
+        this.msgTemplate(message)
+        msg = { ...message, c: this.template }
+      }
+
+      const act = String(msg.actflag) === '1'
+      let entry: ChatListItem
+      let added = 0
+      let created = false
+      if (act && index < 0) {
+        const quiet = open || own || sys || focused
+        entry = {
+          avatar: safeUrl(this.helpers, msg.actavatar) || null,
+          notreadcount: quiet ? 0 : 1,
+          name: msg.actname,
+          id: msg.chatlinkid ?? '',
+          linkflag: msg.linkflag ?? 1,
+          c: msg.c,
+          ...(isGroupMsg ? { chatmode: 2, bizid: msg.g, bizrole: msg.grouprole } : { chatmode: 1, bizid: msg.uid }),
+        }
+        added = entry.notreadcount ?? 0
+        created = true
+      } else {
+        entry = index >= 0 ? this.chatList[index] : { id: msg.chatlinkid ?? '' }
+        const readPrivate = !isGroupMsg && String(msg.readflag) !== '2'
+        if (!(open || own || sys || focused || readPrivate)) {
+          entry.notreadcount = (Number(entry.notreadcount) || 0) + 1
+          added = 1
+        }
+        if (msg.linkflag !== undefined) entry.linkflag = msg.linkflag
+      }
+      entry.lastmsguid = msg.uid
+      entry.ct = msg.ct
+      entry.toreadflag = msg.readflag
+      entry.fromnick = msg.nick
+      entry.sysflag = msg.sendbysys
+      entry.lastmsgid = msg.mid
+      this.setTotalUnread(this.totalUnread + added)
+      if (isGroupMsg && !open && mentions(msg.at, this.currentUserId)) entry.atreadflag = 2
+      entry.sendtime = msg.t
+      entry.msgresume = summaryOf(msg, own)
+      if (msg.chatItems?.msgresume) Object.assign(entry, listFields(msg.chatItems, this.helpers))
+
+      if (created) this.chatList = placed(list, -1, entry, pinned)
+      else if (index > 0 && !act) this.chatList = placed(list, index, toRaw(entry), String(entry.topflag) === '1' ? 0 : pinned)
+    },
+    msgTemplate(message: Pick<ChatMessage, 'sysmsgkey' | 'opernick' | 'tonicks' | 'c'>) {
+      this.template = templateText(message, this.currentUserInfo?.nick)
+    },
+    setIsLastMsg(flag: boolean) {
+      this.islastmsg = !!flag
+    },
+    setFocusKeys(list: Id[]) {
+      this.focuskeys = list
+    },
+    setGetGroupUserInfo(record: Record<string, unknown> | null | undefined) {
+      this.groupUserInfo = record ?? {}
+    },
+
+    async getChatList() {
+      let res: ReplyEnvelope<ChatListItem[] | null>
+      try {
+        res = await post<ChatListItem[] | null>('/mallapi/im/chatList')
+      } catch {
+        return
+      }
+      if (!isOkReply(res)) {
+        platform().ui.showToast({ title: res?.msg || '系统错误', icon: 'none' })
+        return
+      }
+      this.totalUnread = 0
+      const data = res.data
+      if (!Array.isArray(data)) return
+      let total = 0
+      for (const item of data) {
+        if (item.avatar) item.avatar = safeUrl(this.helpers, item.avatar) || null
+        let resume = item.msgresume
+        if (String(item.sysflag) === '1' && item.sysmsgkey) {
+          this.msgTemplate({ ...item, c: item.msgresume })
+          resume = this.template ?? ''
+        }
+        if (typeof resume === 'string') item.msgresume = replaceEmoji(resume)
+        total += Number(item.notreadcount) || 0
+      }
+      this.chatList = data
+      this.loadedNotRead = true
+      this.showTotal(total)
+    },
+    async getNotread() {
+      if (this.loadedNotRead || this.currentPage) return
+      let res: ReplyEnvelope<number | string | null>
+      try {
+        res = await post<number | string | null>('/mallapi/im/readCount')
+      } catch {
+        return
+      }
+      if (!isOkReply(res)) return
+      this.loadedNotRead = true
+      this.showTotal(parseInt(String(res.data ?? ''), 10) || 0)
+    },
+    async getChatGroupInfo(groupid: Id) {
+      let res: ReplyEnvelope<{ groupuser?: Record<string, unknown> } | null>
+      try {
+        res = await post(`/mallapi/im/groupInfo?groupid=${encodeURIComponent(String(groupid))}&userflag=1`)
+      } catch {
+        return
+      }
+      this.setGetGroupUserInfo(res.data?.groupuser)
+      pageEvents.$emit('IM-MSGGROUPINFO', { code: 33, data: res.data })
+    },
+
+    /** A total loaded from the server: the store, "messageNum", the tab badge ("0" included)
+     * and the app icon, so the icon never keeps an older count. */
+    showTotal(total: number) {
+      this.totalUnread = total
+      const p = platform()
+      p.storage.set('messageNum', String(total))
+      p.ui.setTabBarBadge(2, String(total))
+      p.ui.setAppBadge(total)
     },
   },
 })
+
+export type ImStore = ReturnType<typeof useStore>
+
+/** A new list with the entry taken from `from` (-1: not in it) and put at `to`. Building the
+ * list raw and handing it over whole costs one change notice instead of one per moved entry. */
+function placed(list: ChatListItem[], from: number, entry: ChatListItem, to: number): ChatListItem[] {
+  const out = from >= 0 ? [...list.slice(0, from), ...list.slice(from + 1)] : list.slice()
+  out.splice(to, 0, entry)
+  return out
+}
+
+function mentions(at: string | undefined, userId: Id): boolean {
+  if (!at) return false
+  return String(at)
+    .split(',')
+    .some((x) => x === 'all' || sameId(x, userId))
+}

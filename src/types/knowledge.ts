@@ -28,7 +28,8 @@ export interface TechnicalResource {
   icon?: string
   integral?: number | string
   isDownload?: unknown
-  fileInfo?: { fileid?: Id; [key: string]: unknown }
+  /** JSON text of an object with `fileid` (fetched through the server) or `link` (a direct URL). */
+  fileInfo?: string
   /** Names of the folders above it, topmost first. */
   parentNameList?: string[]
   [key: string]: unknown

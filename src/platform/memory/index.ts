@@ -64,7 +64,6 @@ export interface MemoryPlatform extends Platform {
   notificationSettingsOpened: number
   wechatCodeAnswer: string | null
   phoneGrantAnswer: { encryptedData: string; iv: string; code?: string } | null
-  privacyConsentAnswer: 'agree' | 'disagree'
   appUpdateChecks: number
   compressFails: boolean
   spoken: string[]
@@ -117,7 +116,6 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     notificationSettingsOpened: 0,
     wechatCodeAnswer: 'wx-code',
     phoneGrantAnswer: null,
-    privacyConsentAnswer: 'agree',
     appUpdateChecks: 0,
     compressFails: false,
     spoken: [],
@@ -318,9 +316,6 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     async grantPhoneNumber() {
       if (!p.phoneGrantAnswer) throw { errMsg: 'getPhoneNumber:fail user deny' }
       return p.phoneGrantAnswer
-    },
-    async requestPrivacyConsent() {
-      return p.privacyConsentAnswer
     },
   }
 

@@ -90,9 +90,6 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         if (!g) throw { errMsg: 'getPhoneNumber:fail user deny' }
         return g
       },
-      async requestPrivacyConsent() {
-        return standIns().privacyConsent
-      },
     },
     appUpdate: {
       async check() {

@@ -19,11 +19,14 @@ export function resolvePage(route: string): PageLoader | undefined {
 export function createWebNav(): PageStack {
   let depth = 0
   let ignorePops = 0
+  // an address typed into the bar already made its history entry: the page opened for it takes it over
+  let adopt = false
   const stack = new PageStack(resolvePage, {
     onTop(rec, how, delta) {
       const hash = PageStack.hashOf(rec)
       if (how === 'push') {
-        history.pushState({ zmb: rec.id }, '', hash)
+        if (adopt) history.replaceState({ zmb: rec.id }, '', hash)
+        else history.pushState({ zmb: rec.id }, '', hash)
         depth++
       } else if (how === 'back' && depth >= delta) {
         depth -= delta
@@ -35,7 +38,12 @@ export function createWebNav(): PageStack {
       }
     },
   })
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    const ours = !!(e.state as { zmb?: number } | null)?.zmb
+    if (!ours && ignorePops === 0) {
+      openTyped(stack, window.location.hash, (on) => (adopt = on))
+      return
+    }
     if (ignorePops > 0) {
       ignorePops--
       const t = stack.top
@@ -50,6 +58,29 @@ export function createWebNav(): PageStack {
     if (t) history.replaceState({ zmb: t.id }, '', PageStack.hashOf(t))
   })
   return stack
+}
+
+/** A route typed into the address bar: opened above the current page, or its tab switched to. */
+function openTyped(stack: PageStack, hash: string, setAdopt: (on: boolean) => void): void {
+  const url = hash.replace(/^#/, '')
+  const { route } = parseUrl(url)
+  const restore = () => {
+    const t = stack.top
+    if (t) history.replaceState({ zmb: t.id }, '', PageStack.hashOf(t))
+  }
+  if (!route) return restore()
+  if (tabRoutes.includes(route)) {
+    stack.switchTab(`/${route}`).then(restore, restore)
+    return
+  }
+  setAdopt(true)
+  stack
+    .navigateTo(url.startsWith('/') ? url : `/${url}`)
+    .catch((e: unknown) => {
+      console.error(e)
+      restore()
+    })
+    .finally(() => setAdopt(false))
 }
 
 /** Opens the page the address bar names (a reload or a shared link), else the entry page. */

@@ -9,7 +9,6 @@ export interface StandInConfig {
   notificationsEnabled: boolean | null
   wechatCode: string | null
   phoneGrant: { encryptedData: string; iv: string; code?: string } | null
-  privacyConsent: 'agree' | 'disagree'
   appUpdate: { hasUpdate: boolean; version?: string } | null
   speech: boolean
 }
@@ -22,7 +21,6 @@ const defaults: StandInConfig = {
   notificationsEnabled: null,
   wechatCode: null,
   phoneGrant: null,
-  privacyConsent: 'agree',
   appUpdate: { hasUpdate: false },
   speech: false,
 }

@@ -1,0 +1,46 @@
+// IM inbound throughput: frames per second through decode, dispatch and store update, for a
+// mix of private and group messages (a quarter gzip-marked) into a store holding 200 chats.
+// Median of 5 runs. `npx tsx bench/im.ts` runs it alone; bench/run.ts calls runImBench().
+import { fileURLToPath } from 'node:url'
+import { createServer } from 'vite'
+
+const BUDGET = 20000
+const FRAMES = 50000
+const RUNS = 5
+
+type Core = typeof import('./im-core')
+
+export async function runImBench(): Promise<{ framesPerSecond: number; budget: number; ok: boolean }> {
+  const vite = await createServer({ server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom', logLevel: 'error' })
+  const debug = console.debug
+  console.debug = () => undefined
+  try {
+    const core = (await vite.ssrLoadModule('/bench/im-core.ts')) as Core
+    const work = core.setupWorkload()
+    await core.connect()
+    // warm up the decoder and the handlers before measuring
+    work.run(core.buildFrames(5000, 0))
+    const rates: number[] = []
+    for (let r = 0; r < RUNS; r++) {
+      const frames = core.buildFrames(FRAMES, (r + 1) * FRAMES)
+      const ms = work.run(frames)
+      rates.push((FRAMES / ms) * 1000)
+    }
+    rates.sort((a, b) => a - b)
+    const framesPerSecond = Math.round(rates[Math.floor(RUNS / 2)])
+    return { framesPerSecond, budget: BUDGET, ok: framesPerSecond >= BUDGET }
+  } finally {
+    console.debug = debug
+    await vite.close()
+  }
+}
+
+export function printImBench(r: { framesPerSecond: number; budget: number; ok: boolean }): void {
+  console.log(`IM inbound: ${r.framesPerSecond.toLocaleString('en')} frames/s (median of ${RUNS}, budget ${r.budget.toLocaleString('en')}) ${r.ok ? 'ok' : 'OVER BUDGET'}`)
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const r = await runImBench()
+  printImBench(r)
+  if (!r.ok) process.exitCode = 1
+}

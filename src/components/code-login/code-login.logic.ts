@@ -1,0 +1,58 @@
+// The SMS-code form of the login page's first tab.
+import { ref } from 'vue'
+import { loginByPhone } from '../../utils/api'
+import { createSmsCode } from '../../utils/sms-code'
+import { validateMobile } from '../../utils/validate'
+import { consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
+import { openAgreement, type AgreementHandle } from '../user-login/user-login.logic'
+
+export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
+  const form = ref({ phone: '', code: '' })
+  const isChecked = ref(consentPreTicked())
+  const agreementShow = ref(false)
+  const dialog = ref<AgreementHandle | null>(null)
+  const sms = createSmsCode({ type: () => '1', phone: () => form.value.phone, invalidNumber: () => formToast('请输入正确的手机号码') })
+  let sending = false
+
+  async function loginSub(): Promise<void> {
+    const { phone, code } = form.value
+    if (!validateMobile(phone)) return formToast('请输入正确的手机号码')
+    if (!code) return formToast('请输入验证码')
+    if (!isChecked.value) return openAgreement(agreementShow, dialog)
+    if (sending) return
+    sending = true
+    try {
+      const res = await loginByPhone({ phone, code })
+      const data = res.data
+      markLoggedIn()
+      keepSession(data)
+      reportPhoneModel()
+      relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))
+      refreshCartCount()
+    } catch {
+      // the request layer has shown the server's message; the form keeps its input
+    } finally {
+      sending = false
+    }
+  }
+
+  return {
+    form,
+    isChecked,
+    agreementShow,
+    dialog,
+    msgText: sms.msgText,
+    msgTime: sms.msgTime,
+    msgKey: sms.msgKey,
+    getPhoneCode: sms.getPhoneCode,
+    dispose: sms.stop,
+    loginSub,
+    backButFun() {
+      isChecked.value = true
+      agreementShow.value = false
+      void loginSub()
+    },
+    closeButFun: () => void (agreementShow.value = false),
+    toggleCheck: () => void (isChecked.value = !isChecked.value),
+  }
+}

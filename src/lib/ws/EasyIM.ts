@@ -1,0 +1,266 @@
+// EasyIM, the app's one messaging client: starts the connection, decodes and dispatches inbound
+// frames, sends outbound ones, opens chats for other pages and keeps the messages badge.
+import { platform, type SocketTask } from '../../platform'
+import { setImRequest, useStore } from '../../store'
+import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from '../../types/im'
+import { backLoginPage } from '../../utils/util'
+import { request } from '../../utils/request'
+import { $zmb as coreHelpers } from '../../utils/zembra.core'
+import { chatApi } from './chatApi'
+import { EasyWS } from './EasyWS'
+import { decodeFrame, encodeFrame } from './frame'
+import { createInboundHandlers, handlerNames, type HandlerName, type InboundHandler } from './handlers'
+import { instruct, type InstructName } from './instruct'
+import { imLog } from './log'
+
+setImRequest(request)
+
+const handlerSet = new Set<string>(handlerNames)
+const hasHandler = (name: InstructName): name is HandlerName => handlerSet.has(name)
+
+/** The frame handler of one connection: socket events in, frames held until the handshake. */
+export class ImFrameHandler implements FrameHandler {
+  closed = true
+  /** The server's handshake reply arrived on the current socket. */
+  handshaken = false
+  /** Frames asked to go out before that reply, sent when it arrives. */
+  pending: Uint8Array[] = []
+
+  constructor(private readonly dispatch: (name: HandlerName, socket: SocketTask, event: unknown, text: string | null, payload: unknown) => void) {}
+
+  onOpen(): void {
+    this.closed = false
+    this.handshaken = false
+  }
+
+  onMessage(event: string | ArrayBuffer, socket: SocketTask): void {
+    const frame = decodeFrame(event, hasHandler)
+    if (!frame.ok) {
+      imLog('IM frame dropped:', frame.reason, frame.code)
+      return
+    }
+    const name = frame.name as HandlerName
+    const payload = frame.payload
+    // the speech step: only the system account's notices are spoken; it never holds the frame up
+    if (payload && typeof payload === 'object' && String((payload as { uid?: unknown }).uid) === '1') {
+      try {
+        useStore().helpers.voice(frame.payloadText)
+      } catch {
+        // no speech service
+      }
+    }
+    this.dispatch(name, socket, event, frame.payloadText, payload)
+  }
+
+  onClose(): void {
+    this.closed = true
+    this.handshaken = false
+  }
+
+  onError(): void {
+    // the close event that follows drives the reconnect
+  }
+
+  ping(): void {
+    if (this.handshaken) void EasyIM.send(instruct.S_HEARTBEAT)
+  }
+
+  onStop(): void {
+    this.pending = []
+  }
+
+  handshake(send: (bytes: Uint8Array) => void): void {
+    this.handshaken = true
+    const held = this.pending
+    this.pending = []
+    for (const bytes of held) send(bytes)
+  }
+}
+
+/** Fetches the connection info: the IM session id and the socket address built from it. */
+export async function loadConnectInfo(reconnect: boolean): Promise<ConnectInfo | undefined> {
+  const res = await request<ImInitData | null>('/mallapi/im/init', 'post', {}, false)
+  const data = res?.data
+  const sid = data?.sessionId
+  if (!data || sid === undefined || sid === null || sid === '' || sid === 'null' || !data.baseUrl) return undefined
+  platform().storage.set('zembra-customer-session', sid)
+  let url = `${data.baseUrl}?zmbim_session=${encodeURIComponent(sid)}`
+  if (reconnect) url += '&reconnect=true'
+  return { heartbeatMillisecond: data.heartbeatMillisecond || 15000, url, userInfo: data.userInfo, groupInfo: data.groupInfo }
+}
+
+export interface ActiveOptions {
+  storeId?: Id
+  groupId?: Id
+  userId?: Id
+  target?: string
+  paras?: string
+  isReload?: boolean
+}
+
+/** The client's own connection; the store may hold a stand-in in tests of other parts. */
+function connection(): EasyWS | undefined {
+  const ws = useStore().ws
+  return ws instanceof EasyWS ? ws : undefined
+}
+
+function currentHandler(): ImFrameHandler | undefined {
+  const h = connection()?.handler
+  return h instanceof ImFrameHandler ? h : undefined
+}
+
+/** Looks every 100 ms, for at most `ms`, whether the test holds. */
+function pollFor(test: () => boolean, ms: number): Promise<boolean> {
+  if (test()) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    let waited = 0
+    const timer = setInterval(() => {
+      waited += 100
+      if (test()) {
+        clearInterval(timer)
+        resolve(true)
+      } else if (waited >= ms) {
+        clearInterval(timer)
+        resolve(false)
+      }
+    }, 100)
+  })
+}
+
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+const linkOpen = () => {
+  const ws = connection()
+  return !!ws && !ws.stopped && !ws.handler.closed
+}
+
+const inbound: Record<HandlerName, InboundHandler> = createInboundHandlers({
+  send: (code, payload) => EasyIM.send(code, payload),
+  handshake() {
+    const ws = connection()
+    currentHandler()?.handshake((bytes) => {
+      try {
+        ws?.send(bytes)
+      } catch {
+        imLog('IM send failed')
+      }
+    })
+  },
+})
+
+export const EasyIM = {
+  ...inbound,
+
+  /** Creates the frame handler and the connection, starts connecting (the connection waits for
+   * the login by itself) and hands both to the store. */
+  init(application: object, $zmb: ImHelpers = coreHelpers): EasyWS {
+    const store = useStore()
+    store.ws?.stop()
+    const handler = new ImFrameHandler((name, socket, event, text, payload) => inbound[name](socket, event, text, payload))
+    const ws = new EasyWS(loadConnectInfo, { easyHandler: handler, heartbeatMillisecond: 15000, reconnectMillisecond: 3000, binaryType: 'arraybuffer' })
+    void ws.connect(false)
+    store.setGlobal({ that: application, $zmb, zmbws: ws })
+    return ws
+  },
+
+  /** Sends one frame; true once it is sent or held for the handshake reply. */
+  async send(code: number, payload?: unknown): Promise<boolean> {
+    const ui = platform().ui
+    const ws = connection()
+    if (!ws || ws.stopped) {
+      ui.showToast({ title: '连接已失效，请刷新页面', icon: 'none', duration: 1500 })
+      return false
+    }
+    if (ws.handler.closed) {
+      ui.showToast({ title: '连接等待中...', icon: 'none' })
+      if (!(await pollFor(() => !ws.handler.closed, 2000))) {
+        ui.showToast({ title: '连接已断开，请刷新页面重试', icon: 'none' })
+        return false
+      }
+    }
+    const handler = ws.handler instanceof ImFrameHandler ? ws.handler : undefined
+    const bytes = encodeFrame(code, payload)
+    if (handler && !handler.handshaken && code !== instruct.S_HANDSHAKE) {
+      handler.pending.push(bytes)
+      return true
+    }
+    try {
+      ws.send(bytes)
+    } catch {
+      // the socket went away under the frame: it goes out after the next handshake
+      imLog('IM send failed', code)
+      if (handler && code !== instruct.S_HEARTBEAT) handler.pending.push(bytes)
+    }
+    return true
+  },
+
+  /** Opens the chat with a shop, a group or a user, waiting up to 5 s for the connection. */
+  async active(options: ActiveOptions = {}): Promise<boolean> {
+    const p = platform()
+    if (!p.storage.get('third_session')) {
+      backLoginPage()
+      return false
+    }
+    const store = useStore()
+    const hideLater = () => setTimeout(() => p.ui.hideLoading(), 1000)
+    if (!linkOpen()) {
+      p.ui.showLoading({ title: '会话连接中...' })
+      store.setLogined(true)
+      if (!(await pollFor(linkOpen, 5000))) {
+        p.ui.hideLoading()
+        p.ui.showToast({ title: '会话激活失败', icon: 'none' })
+        hideLater()
+        return false
+      }
+    }
+    hideLater()
+    const body = {
+      storeId: options.storeId ?? '0',
+      check: 'Y',
+      target: options.target,
+      ...(options.groupId !== undefined ? { groupId: options.groupId } : {}),
+      ...(options.userId !== undefined ? { userId: options.userId } : {}),
+    }
+    try {
+      let chat = (await chatApi.activeChat(body)).data?.chat
+      if (!chat) {
+        await delay(500)
+        chat = (await chatApi.activeChat(body)).data?.chat
+      }
+      if (!chat) return false
+      p.ui.hideLoading()
+      const url = `/others/message/chat/index?link=${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}${options.paras ?? ''}`
+      if (options.isReload) await p.nav.redirectTo(`/pages/common/link-jump/index?type=reLaunch&path=${encodeURIComponent(url)}`)
+      else await p.nav.navigateTo(url)
+      return true
+    } catch {
+      return false
+    }
+  },
+
+  /** Stops the connection; on logout the IM session ends on the server too. */
+  stop(logout?: boolean): void {
+    if (logout) {
+      // the request reads the session header now, before the id is removed
+      request('/mallapi/im/logout', 'post', {}, false).catch(() => undefined)
+      platform().storage.remove('zembra-customer-session')
+    }
+    useStore().setLogined(false)
+  },
+
+  reconnect(): boolean {
+    if (!platform().storage.get('third_session')) {
+      backLoginPage()
+      return false
+    }
+    useStore().setLogined(true)
+    return true
+  },
+
+  messageBadge(): void {
+    const text = String(useStore().totalUnread)
+    const p = platform()
+    p.storage.set('messageNum', text)
+    p.ui.setTabBarBadge(2, text)
+  },
+}

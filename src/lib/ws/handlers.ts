@@ -1,0 +1,440 @@
+// The twelve inbound handlers: each turns one kind of server notice into changes of the
+// central store, page events, the new-message sound and follow-up frames.
+import { platform, type SocketTask } from '../../platform'
+import { useStore, type ImStore } from '../../store'
+import type {
+  ChatDetailPayload,
+  ChatListItem,
+  ChatMessage,
+  FocusPayload,
+  GroupOperatePayload,
+  HandshakePayload,
+  ImErrorPayload,
+  MessageEntry,
+  MessageListPayload,
+  SenderCard,
+  SystemNotifyPayload,
+  TipsPayload,
+  UserOperatePayload,
+} from '../../types/im'
+import { chatApi } from './chatApi'
+import { replaceEmoji, escapeHtml } from './emoji'
+import { pageEvents } from './events'
+import { errorCode, instruct } from './instruct'
+import { imLog } from './log'
+import { listFields, safeUrl, sameId, singleShow } from './message'
+
+export type InboundHandler = (socket: SocketTask | undefined, event: unknown, payloadText: string | null, payload: unknown) => void
+
+export type Send = (code: number, payload?: unknown) => Promise<boolean>
+
+export interface HandlerDeps {
+  send: Send
+  /** The server's handshake reply arrived on the current socket. */
+  handshake(): void
+}
+
+export const handlerNames = [
+  'RX_HANDSHAKE',
+  'SYSTEM_MESSAGE_NOTIFY',
+  'N_TIPS',
+  'NX_CHAT',
+  'RX_MESSAGELIST',
+  'NX_USEROPERATE',
+  'NX_ERROR',
+  'GROUP_CHAT_NOTIFY',
+  'RX_GROUPMESSAGE',
+  'NX_GROUPOPERATE',
+  'RX_CHATDETAIL',
+  'NX_FOCUS',
+] as const
+
+export type HandlerName = (typeof handlerNames)[number]
+
+const stopCodes = new Set<number>([errorCode.NOTLOGIN, errorCode.TIMEOUT, errorCode.KICKTED, errorCode.KICKTED_PC, errorCode.KICKTED_H5])
+const lineCodes = new Set<number>([errorCode.SYS_ERROR, errorCode.BLACK, errorCode.Invalid_USER, errorCode.GROUP_SYS_ERROR, errorCode.NO_LINK])
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const is = (v: unknown, n: number | string) => v !== undefined && v !== null && String(v) === String(n)
+
+function isOpen(s: ImStore, chatlinkid: unknown): boolean {
+  return s.chatId !== '' && sameId(s.chatId, chatlinkid)
+}
+
+function isFocused(s: ImStore, chatlinkid: unknown): boolean {
+  return s.focuskeys.some((k) => sameId(k, chatlinkid))
+}
+
+function sendType(msg: ChatMessage, own: boolean): 1 | 2 | 3 {
+  if (is(msg.sendbysys, 1)) return 3
+  return own ? 1 : 2
+}
+
+/** Live notices carry milliseconds; the store keeps them as local "yyyy-MM-dd HH:mm:ss". */
+function liveTime(s: ImStore, msg: { t?: string | number }): void {
+  if (msg.t === undefined || msg.t === null || msg.t === '') return
+  const ms = Number(msg.t)
+  if (Number.isFinite(ms)) msg.t = s.helpers.formatDateByTime(ms, 'yyyy-MM-dd HH:mm:ss')
+}
+
+function soundAndReminder(s: ImStore): void {
+  try {
+    s.that?.$voice?.play()
+  } catch {
+    imLog('IM message sound failed')
+  }
+  s.setMessageReminder()
+}
+
+function countOne(s: ImStore): void {
+  s.setTotalUnread(s.totalUnread + 1)
+  soundAndReminder(s)
+}
+
+function entryIndex(s: ImStore, id: unknown): number {
+  const list = s.chatList
+  for (let i = 0; i < list.length; i++) if (sameId(list[i].id, id)) return i
+  return -1
+}
+
+/** Takes a chat off the list; its unread count goes off the total with it. */
+function removeEntry(s: ImStore, index: number): void {
+  const entry = s.chatList[index]
+  s.setChatList(s.chatList.filter((_, i) => i !== index))
+  s.setTotalUnread(s.totalUnread - (Number(entry.notreadcount) || 0))
+}
+
+function removeMessage(s: ImStore, mid: unknown): void {
+  const i = s.MessageList.findIndex((m) => sameId(m.mid, mid))
+  if (i >= 0) s.MessageList.splice(i, 1)
+  const j = s.imgList.findIndex((m) => sameId(m.mid, mid))
+  if (j >= 0) s.imgList.splice(j, 1)
+}
+
+function copyItems(s: ImStore, entry: ChatListItem, items: Partial<ChatListItem>): Partial<ChatListItem> {
+  const fields = listFields(items, s.helpers)
+  Object.assign(entry, fields)
+  return fields
+}
+
+function errorLine(s: ImStore, err: ImErrorPayload, type: 3 | 4, html: string): void {
+  const line: MessageEntry = { ...(err as ChatMessage), code: err.code, msg: err.msg, type, html, noIn: true, singleshow: singleShow(err, s.currentUserId) }
+  s.posMessage({ val: line, pos: 'push' })
+  pageEvents.$emit('chat-detail-new-message')
+}
+
+function stopConnection(s: ImStore): void {
+  // the connection stops without touching the login flag, so a reconnect control restarts it
+  platform().storage.remove('zembra-customer-session')
+  s.zmbws?.stop()
+}
+
+export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, InboundHandler> {
+  const { send } = deps
+
+  const refreshDetail = (chatlinkid: unknown) => void send(instruct.SX_CHATDETAIL, { chatlinkid })
+
+  return {
+    RX_HANDSHAKE(_socket, _event, _text, payload) {
+      const s = useStore()
+      const p = isRecord(payload) ? (payload as HandshakePayload) : undefined
+      if (p && p.id !== undefined) s.setChannelId(p.id)
+      s.setIsConnect(true)
+      deps.handshake()
+      if (s.chatId !== '' && (s.currentPage === 'chatList' || s.currentPage === 'chatDetail')) {
+        const chatlinkid = s.chatId
+        void send(instruct.RX_CHATSTATUS, { chatlinkid, oper: 1 })
+        void send(instruct.SX_CHATDETAIL, { chatlinkid })
+        void send(s.isGroup ? instruct.SX_GROUPMESSAGE : instruct.SX_MESSAGELIST, { chatlinkid, startId: '' })
+      }
+    },
+
+    NX_CHAT(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const msg = payload as ChatMessage
+      liveTime(s, msg)
+      const own = sameId(msg.uid, s.currentUserId)
+      const quiet = own || is(msg.sendbysys, 1) || isFocused(s, msg.chatlinkid)
+      if (isOpen(s, msg.chatlinkid)) {
+        s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own) })
+        s.changeChatList(msg)
+        pageEvents.$emit('chat-detail-new-message', true)
+      } else if (s.currentPage === 'chatList') {
+        s.changeChatList(msg)
+        if (!quiet) soundAndReminder(s)
+      } else if (!quiet) countOne(s)
+    },
+
+    GROUP_CHAT_NOTIFY(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const msg = payload as ChatMessage
+      liveTime(s, msg)
+      try {
+        s.that?.$privacyCheck?.({ result: msg })
+      } catch {
+        imLog('IM banner failed')
+      }
+      const own = sameId(msg.f, s.currentUserId)
+      const quiet = own || is(msg.sendbysys, 1)
+      if (isOpen(s, msg.chatlinkid)) {
+        s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own) })
+        if (!is(msg.flag, 3)) s.changeChatList(msg)
+        pageEvents.$emit('chat-detail-new-message')
+      } else if (s.currentPage === 'chatList') {
+        s.changeChatList(msg)
+        if (!quiet) soundAndReminder(s)
+      } else if (!quiet) countOne(s)
+    },
+
+    RX_MESSAGELIST(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const p = payload as MessageListPayload
+      if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data) || !p.data.length) return
+      for (const msg of p.data) {
+        const own = sameId(msg.uid, s.currentUserId)
+        const card: SenderCard | null = own ? s.currentUserInfo : { nick: msg.nick, avatar: msg.avatar }
+        s.formatMessage({ data: msg, fromuser: card, sendtype: sendType(msg, own), unshift: 'unshift' })
+      }
+      pageEvents.$emit('chat-detail-new-message')
+    },
+
+    RX_GROUPMESSAGE(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const p = payload as MessageListPayload
+      if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data) || !p.data.length) return
+      s.setIsLastMsg(!!p.lastPage)
+      for (const msg of p.data) {
+        const own = sameId(msg.f, s.currentUserId)
+        s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own), unshift: 'unshift' })
+      }
+      pageEvents.$emit('chat-detail-new-message')
+    },
+
+    RX_CHATDETAIL(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const p = payload as ChatDetailPayload
+      const data = isRecord(p.data) ? p.data : {}
+      if (data.avatar) data.avatar = safeUrl(s.helpers, data.avatar) || null
+      if (s.islastmsg) {
+        s.setIsLastMsg(false)
+        const i = entryIndex(s, p.chatlinkid)
+        if (i >= 0) {
+          const entry = s.chatList[i]
+          entry.msgresume = typeof data.msgresume === 'string' ? replaceEmoji(data.msgresume) : data.msgresume
+          entry.toreadflag = data.toreadflag
+          entry.lastmsgid = data.lastmsgid
+        }
+      }
+      if (sameId(p.chatlinkid, s.chatId)) s.setChatInfo(data)
+    },
+
+    NX_FOCUS(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const map = isRecord((payload as FocusPayload).focusMap) ? ((payload as FocusPayload).focusMap as Record<string, unknown>) : {}
+      const keys = Object.keys(map)
+      s.setFocusKeys(keys)
+      for (const key of keys) {
+        if (!is(map[key], 1) || sameId(key, s.chatId)) continue
+        const i = entryIndex(s, key)
+        if (i < 0) continue
+        const entry = s.chatList[i]
+        if (is(entry.atreadflag, 2)) entry.atreadflag = 1
+        s.setTotalUnread(s.totalUnread - (Number(entry.notreadcount) || 0))
+        entry.notreadcount = 0
+      }
+    },
+
+    SYSTEM_MESSAGE_NOTIFY(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const p = payload as SystemNotifyPayload
+      if (isRecord(p.chatItems) && s.currentPage === 'chatList') {
+        const i = entryIndex(s, p.chatItems.id)
+        if (i >= 0) {
+          const fields = copyItems(s, s.chatList[i], p.chatItems)
+          if (sameId(s.chatList[i].id, s.chatId)) s.setChatInfo(fields)
+        }
+      }
+      if (is(p.code, 50)) {
+        const userId = p.data?.userId
+        for (const m of s.MessageList) {
+          if (m.bodyData && sameId(m.bodyData.userId, userId)) {
+            m.status = 2
+            m.messageCount = 0
+          }
+        }
+        pageEvents.$emit('IM-RECEIVED', p.data)
+      }
+    },
+
+    N_TIPS(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const p = payload as TipsPayload
+      if (is(p.code, 1)) stopConnection(useStore())
+      else if (is(p.code, 2) || is(p.code, 99)) platform().ui.showToast({ title: p.msg ?? '', icon: 'none', duration: 1500, mask: false })
+    },
+
+    NX_ERROR(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const err = payload as ImErrorPayload
+      liveTime(s, err)
+      const code = Number(err.code)
+      if (stopCodes.has(code)) {
+        stopConnection(s)
+        return
+      }
+      if (lineCodes.has(code)) {
+        if (s.currentPage === 'chatDetail') errorLine(s, err, 3, escapeHtml(String(err.msg ?? '')))
+        else countOne(s)
+        return
+      }
+      if (code === errorCode.GROUP_NO_LINK) {
+        if (s.currentPage === 'chatDetail' && isOpen(s, err.chatlinkid)) errorLine(s, err, 4, '你还不是他(她)好友')
+        else if (s.currentPage === 'chatList') s.changeChatList(err as ChatMessage)
+        else countOne(s)
+      }
+    },
+
+    NX_USEROPERATE(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const p = payload as UserOperatePayload
+      const oper = String(p.oper ?? '')
+      const open = isOpen(s, p.chatlinkid)
+      const i = entryIndex(s, p.chatlinkid)
+      switch (oper) {
+        case '1':
+        case '5':
+        case '11':
+          if (i >= 0) {
+            if (s.currentPage === 'chatList') removeEntry(s, i)
+            else {
+              // the entry stays until the list reloads; its count must not be taken off twice
+              s.setTotalUnread(s.totalUnread - (Number(s.chatList[i].notreadcount) || 0))
+              s.chatList[i].notreadcount = 0
+            }
+          }
+          break
+        case '4':
+          liveTime(s, p)
+          if (s.currentPage === 'chatList') s.changeChatList(p)
+          break
+        case '7':
+          if (s.bizId !== '' && sameId(s.bizId, s.currentUserId)) return
+          if (open && is(s.chatInfo.chatmode, 1)) {
+            for (const m of s.MessageList) if (is(m.readflag, 2)) m.readflag = 1
+            chatApi.chatReadAck({ chatlinkid: p.chatlinkid ?? '' }).catch(() => undefined)
+          }
+          if (s.currentPage === 'chatDetail' && i >= 0 && is(s.chatList[i].toreadflag, 2)) s.chatList[i].toreadflag = 1
+          break
+        case '9':
+          if (open) removeMessage(s, p.operbizdata)
+          break
+        case '10':
+          if (open) removeMessage(s, p.operbizdata)
+          if (i >= 0 && sameId(s.chatList[i].lastmsgid, p.operbizdata)) {
+            // the detail reply refreshes the entry's last message only with this mark set
+            s.setIsLastMsg(true)
+            refreshDetail(p.chatlinkid)
+          }
+          break
+        case '21':
+          if (i < 0) return
+          s.chatList[i].topflag = 1
+          if (i > 0) s.chatList.unshift(...s.chatList.splice(i, 1))
+          break
+        case '22': {
+          if (i < 0) return
+          let pinned = 0
+          for (const e of s.chatList) if (is(e.topflag, 1)) pinned++
+          const [entry] = s.chatList.splice(i, 1)
+          entry.topflag = 2
+          s.chatList.splice(Math.max(0, pinned - 1), 0, entry)
+          break
+        }
+        case '25': {
+          const j = s.chatList.findIndex((e) => sameId(e.chatlinkid, p.chatlinkid))
+          if (j < 0) return
+          s.chatList[j].msgfreeflag = p.chatItems?.msgfreeflag
+          break
+        }
+        default:
+          break
+      }
+      if (isRecord(p.chatItems) && s.currentPage === 'chatList') {
+        const j = entryIndex(s, p.chatItems.id)
+        if (j >= 0) {
+          const fields = copyItems(s, s.chatList[j], p.chatItems)
+          if (open) s.setChatInfo(fields)
+        }
+      }
+    },
+
+    NX_GROUPOPERATE(_socket, _event, _text, payload) {
+      if (!isRecord(payload)) return
+      const s = useStore()
+      const p = payload as GroupOperatePayload
+      const open = isOpen(s, p.chatlinkid)
+      let i = entryIndex(s, p.chatlinkid)
+      if (isRecord(p.chatItems) && i >= 0) {
+        copyItems(s, s.chatList[i], p.chatItems)
+        if (open && p.chatItems.name) s.setChatInfoKey({ key: 'name', val: p.chatItems.name })
+      }
+      if (s.currentPage !== 'chatDetail') return
+      switch (String(p.oper ?? '')) {
+        case '1':
+          if (is(p.grouprole, 1)) {
+            if (i >= 0) removeEntry(s, i)
+            return
+          }
+          if (open) refreshDetail(s.chatId)
+          break
+        case '4':
+          if (open) s.setChatInfoKey({ key: 'joinnum', val: p.bizdata })
+          break
+        case '5':
+          if (i >= 0) removeEntry(s, i)
+          break
+        case '6':
+          if (open) refreshDetail(s.chatId)
+          break
+        case '9':
+          if (open) removeMessage(s, p.bizdata)
+          break
+        case '10':
+          if (open) removeMessage(s, p.bizdata)
+          i = entryIndex(s, p.chatlinkid)
+          if (i >= 0 && sameId(s.chatList[i].lastmsgid, p.operbizdata)) {
+            s.setIsLastMsg(true)
+            refreshDetail(p.chatlinkid)
+          }
+          break
+        case '21':
+          if (i >= 0) s.chatList[i].name = String(p.bizdata ?? '')
+          if (open) s.setChatInfoKey({ key: 'name', val: p.bizdata })
+          break
+        case '22': {
+          let fields: unknown
+          try {
+            fields = JSON.parse(String(p.bizdata))
+          } catch {
+            return
+          }
+          if (!isRecord(fields)) return
+          if (i >= 0) copyItems(s, s.chatList[i], fields as Partial<ChatListItem>)
+          if (open && fields.name) s.setChatInfoKey({ key: 'name', val: fields.name })
+          break
+        }
+        default:
+          break
+      }
+    },
+  }
+}

@@ -1,0 +1,643 @@
+// The goods detail page: loading the goods with its offers, the default offer and sku, the
+// chooser's host side, collecting, the shop chat, the lower sections and sharing.
+import { computed, ref } from 'vue'
+import { platform } from '../../../platform'
+import { globalData as appGlobalData, type GlobalData } from '../../../app/global-data'
+import { config } from '../../../config'
+import { getApp } from '../../../app/instance'
+import * as api from '../../../utils/api'
+import { $zmb } from '../../../utils/zembra.core'
+import { filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '../../../utils/util'
+import { initialRoleData, isSet, storeRoleData } from '../../../utils/role-data'
+import { sanitizeWithImageBadges } from '../../../utils/safe-html'
+import type { PagedReply } from '../../../types/envelope'
+import type { EnsureGoods, GoodsAppraisal, GoodsSku, GoodsSpu, ShareParams, ShopGoodsSpu, ShopInfo, SpecGroup } from '../../../types/goods'
+import type { FaultCode, TechnicalResource } from '../../../types/knowledge'
+import type { Id } from '../../../types/page'
+import type { CouponInfo } from '../../../types/promotion'
+import type { RoleData, UserInfo } from '../../../types/user'
+import { applyValueAvailability, parseSpecGroups, prepareOffer, withValueLists } from '../../../components/goods-sku/spec-matrix'
+import { priceText } from '../../../components/goods-sku/price-rules'
+import { DESCRIPTION_BADGE } from '../../../components/goods-sku/assets'
+import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
+import {
+  appraisalHeader,
+  barButtons,
+  canBuyNow,
+  DETAIL_PAGE,
+  freightLines,
+  hasActivity,
+  hasKey,
+  lowestPrice,
+  markChatValues,
+  parameterTab,
+  posterConfigOf,
+  readOpenQuery,
+  recommendationsOf,
+  resourceFile,
+  safeFileName,
+  seesPrice,
+  shareParamsOf,
+  shareToChat,
+  shareToTimeline,
+  specRowText,
+  type DetailTab,
+  type OpenQuery,
+  type ParamRow,
+} from './detail-rules'
+
+const detailApi = {
+  goodsGet: api.goodsGet,
+  couponInfoPage: api.couponInfoPage,
+  shoppingCartCount: api.shoppingCartCount,
+  listEnsureBySpuId: api.listEnsureBySpuId,
+  getRoleFlag: api.getRoleFlag,
+  userInfoGet: api.userInfoGet,
+  goodsSpecGet: api.goodsSpecGet,
+  shopInfoGet: api.shopInfoGet,
+  userCollectAdd: api.userCollectAdd,
+  userCollectDel: api.userCollectDel,
+  goodsPage: api.goodsPage,
+  getTechnicalresourcesSearch: api.getTechnicalresourcesSearch,
+  getListByType: api.getListByType,
+  goodsAppraisesPage: api.goodsAppraisesPage,
+  orderEval: api.orderEval,
+  downloadFile: api.downloadFile,
+}
+export type DetailApi = typeof detailApi
+
+export interface ChatOpener {
+  (o: { storeId?: Id; target: string; paras: string }): unknown
+}
+
+export interface GoodsDetailDeps {
+  api?: Partial<DetailApi>
+  /** Opens the customer-service chat with a shop (the messaging client's `EasyIM.active`). */
+  openChat?: ChatOpener
+  globalData?: GlobalData
+  /** The app object's start-up gate. */
+  app?: { initPage(): Promise<unknown> }
+  now?: () => Date
+}
+
+/** What the page needs of the SKU chooser it holds. */
+export interface ChooserHandle {
+  initSpecData(list?: SpecGroup[]): void
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+const quiet = () => undefined
+
+export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
+  const calls: DetailApi = { ...detailApi, ...deps.api }
+  const gd = deps.globalData ?? appGlobalData
+  const now = deps.now ?? (() => new Date())
+  const p = () => platform()
+  const toast = (title: string, icon: 'none' | 'success' = 'none', duration?: number) => p().ui.showToast({ title, icon, duration })
+  const go = (url: string) => void p().nav.navigateTo(url).catch((e: unknown) => $zmb.logger(e))
+
+  // ---------------------------------------------------------------- state
+  const id = ref('')
+  const queryId = ref<string | undefined>()
+  const openQuery = ref<OpenQuery>({ id: '', chatJumpDetailSpecs: [] })
+  const userInfo = ref<UserInfo>({})
+  const roleData = ref<RoleData>(initialRoleData())
+  const goodsSpu = ref<GoodsSpu>({ picUrls: [] })
+  const shopGoodsSpuList = ref<ShopGoodsSpu[]>([])
+  const goodsSku = ref<GoodsSku>({})
+  const goodsSpecData = ref<SpecGroup[]>([])
+  const goodsPriceDown = ref<number | string | undefined>(0)
+  const isActivity = ref(false)
+  const shopInfo = ref<ShopInfo | null>({})
+  const cartNum = ref(1)
+  const isNumchangeStatus = ref(0)
+  const modalSku = ref(false)
+  const modalSkuType = ref<SkuMode>('')
+  const couponInfoList = ref<CouponInfo[]>([])
+  const ensureList = ref<EnsureGoods[]>([])
+  const shoppingCartCount = ref<number | string>(0)
+  const skeletonShow = ref(true)
+  const flag = ref(false)
+  const shopListShow = ref(false)
+  const modalService = ref(false)
+  const modalCoupon = ref(false)
+  const heightHome = ref('60')
+  const loginShow = ref(false)
+  // lower sections
+  const goodsAppraises = ref<PagedReply<GoodsAppraisal>>({ records: [], total: 0 })
+  const orderId = ref<Id | undefined>()
+  const applyGoodsList = ref<GoodsSpu[]>([])
+  const parameter = ref({ shopId: '', name: '' })
+  const nameDescList = ref<ParamRow[]>([])
+  const canshuShow = ref(false)
+  const xinxiShow = ref(false)
+  const ziliaoShow = ref(false)
+  const guzhangShow = ref(false)
+  const currentTab = ref<DetailTab | ''>('')
+  const tecnicalList = ref<TechnicalResource[]>([])
+  const faultCodeList = ref<FaultCode[]>([])
+  const article_description = ref('')
+  const downloadFlag = ref(true)
+  const showShare = ref(false)
+  const shareParams = ref<ShareParams | undefined>()
+
+  let chooser: (() => ChooserHandle | undefined) | undefined
+  let loadSeq = 0
+  let firstLoaded = false
+  let rolePending: Promise<void> | undefined
+  const busy = new Set<string>()
+
+  // ---------------------------------------------------------------- derived
+  const loggedIn = computed(() => !blank(userInfo.value.id))
+  const theme = gd.theme
+  const singleShop = computed(() => String(theme.showType) === '2')
+  const realPrice = computed(() => seesPrice(userInfo.value, roleData.value, goodsSpu.value))
+  const priceShown = computed(() => (realPrice.value ? priceText(goodsPriceDown.value) : toStarPrice(goodsSpu.value.priceDown)))
+  const pictures = computed(() => goodsSpu.value.picUrls ?? [])
+  const hasVideo = computed(() => !blank(goodsSpu.value.videoUrl))
+  const isHot = computed(() => ['1', '2'].includes(String(goodsSpu.value.hotFlag)))
+  const firstOffer = computed<ShopGoodsSpu | undefined>(() => goodsSpu.value.shopGoodsSpuList?.[0])
+  const freight = computed(() => freightLines(firstOffer.value))
+  const specRow = computed(() => (String(goodsSpu.value.specType) === '1' ? specRowText(goodsSpecData.value) : undefined))
+  const bar = computed(() => barButtons(userInfo.value, roleData.value))
+  const showInquiry = computed(() => (blank(goodsSpu.value.priceDown) || Number(goodsSpu.value.priceDown) === 0) && hasKey(userInfo.value, 'enquiry'))
+  const appraisal = computed(() => appraisalHeader(goodsAppraises.value.total, orderId.value))
+  const recommendPrice = (g: GoodsSpu) => (seesPrice(userInfo.value, roleData.value, g) ? String(g.priceDown ?? '') : toStarPrice(g.salesPrice))
+  const loginReUrl = computed(() => encodeURIComponent(`/${DETAIL_PAGE}?id=${id.value}`))
+
+  // ---------------------------------------------------------------- guards
+  /** One run at a time per action: a second tap while its call runs does nothing. */
+  async function once(key: string, fn: () => Promise<unknown>): Promise<void> {
+    if (busy.has(key)) return
+    busy.add(key)
+    try {
+      await fn()
+    } catch {
+      // the request layer has shown why; the page stays as it was
+    } finally {
+      busy.delete(key)
+    }
+  }
+
+  // ---------------------------------------------------------------- opening
+  function onLoad(query: Record<string, string | undefined>) {
+    const s = p().storage
+    saveSharerUserCode(query)
+    userInfo.value = s.get<UserInfo>('user_info') ?? {}
+    if (!blank(query.shareType)) {
+      s.set('timeLineShareType', JSON.stringify({ invitationCode: userInfo.value.invitationCode, shareType: 'goodsDetail', id: query.id }))
+      void p().nav.switchTab('/pages/home/index').catch(quiet)
+    }
+    const q = readOpenQuery(query)
+    openQuery.value = q
+    if (q.invitationCode) s.set('invitationCode', q.invitationCode)
+    id.value = q.id
+    queryId.value = q.queryId
+    void (deps.app ?? getApp())
+      .initPage()
+      .then(() => {
+        if (!loggedIn.value) return
+        calls
+          .couponInfoPage({ current: 1, size: 50, descs: 'create_time', spuId: id.value })
+          .then((r) => (couponInfoList.value = r.data?.records ?? []))
+          .catch(quiet)
+        refreshCartCount()
+        calls
+          .listEnsureBySpuId({ spuId: id.value })
+          .then((r) => (ensureList.value = r.data ?? []))
+          .catch(quiet)
+        const u = userInfo.value
+        if (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap) {
+          calls
+            .userInfoGet()
+            .then((r) => {
+              // a reply without a user would log the user out of this page
+              if (r.data && !blank(r.data.id)) {
+                userInfo.value = r.data
+                s.set('user_info', r.data)
+              }
+            })
+            .catch(quiet)
+        }
+        rolePending = calls
+          .getRoleFlag()
+          .then((r) => {
+            storeRoleData(r.data)
+            const d = r.data ?? {}
+            roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
+          })
+          .catch(quiet)
+          .finally(() => (rolePending = undefined))
+      })
+  }
+
+  function onShow() {
+    void loadGoods()
+  }
+
+  function refreshCartCount() {
+    calls
+      .shoppingCartCount()
+      .then((r) => {
+        shoppingCartCount.value = r.data ?? 0
+        gd.shoppingCartCount = String(r.data ?? 0)
+        p().ui.setTabBarBadge(3, String(r.data ?? 0))
+      })
+      .catch(quiet)
+  }
+
+  // ---------------------------------------------------------------- loading the goods
+  async function loadGoods() {
+    const seq = ++loadSeq
+    let res
+    try {
+      res = await calls.goodsGet(id.value)
+    } catch {
+      return
+    }
+    // a reply overtaken by a newer load is dropped
+    if (seq !== loadSeq) return
+    setTimeout(() => (skeletonShow.value = false), 1000)
+    const goods = res.data
+    if (!goods) return
+    goods.urgentFlag = false
+    goods.installFlag = false
+    goodsSpu.value = goods
+    loadSections(goods)
+    goodsPriceDown.value = lowestPrice(goods)
+    const offers = goods.shopGoodsSpuList ?? []
+    shopGoodsSpuList.value = offers
+    const q = openQuery.value
+    if (offers.length) {
+      if (offers.some((o) => hasActivity([o]))) isActivity.value = true
+      offers.forEach((o) => (o.checked = false))
+      if (q.chatJumpDetailShopid) prepareChatOffer(offers, q)
+      else {
+        const prepared = prepareOffer(offers, 0)
+        goodsSpecData.value = prepared.groups
+        goodsSku.value = prepared.sku ?? {}
+        loadShop(offers[0].shopId)
+      }
+    } else {
+      calls
+        .goodsSpecGet({ spuId: id.value })
+        .then((r) => {
+          if (seq === loadSeq) goodsSpecData.value = (r.data ?? []).map((g) => ({ ...g, checked: '' }))
+        })
+        .catch(quiet)
+    }
+    flag.value = true
+    setTimeout(() => chooser?.()?.initSpecData(), 0)
+    if (!firstLoaded) {
+      firstLoaded = true
+      if (queryId.value && loggedIn.value) {
+        await rolePending
+        void showModalSku('2')
+      }
+    }
+  }
+
+  function prepareChatOffer(offers: ShopGoodsSpu[], q: OpenQuery) {
+    const k = offers.findIndex((o) => String(o.shopId) === String(q.chatJumpDetailShopid))
+    loadShop(q.chatJumpDetailShopid)
+    if (k < 0) return
+    offers[k].checked = true
+    const skus = withValueLists(offers[k].skus)
+    const groups = parseSpecGroups(offers[k].specs)
+    if (q.chatJumpDetailSkuid) {
+      markChatValues(groups, q.chatJumpDetailSpecs)
+      const hit = skus.find((s) => String(s.skuId) === String(q.chatJumpDetailSkuid))
+      if (hit) goodsSku.value = hit
+    } else {
+      goodsSku.value = {}
+    }
+    applyValueAvailability(groups, skus)
+    goodsSpecData.value = groups
+    if (canBuyNow(userInfo.value, roleData.value)) setTimeout(() => void showModalSku('2'), 1000)
+  }
+
+  function loadShop(shopId: Id | undefined) {
+    if (blank(shopId)) return
+    calls
+      .shopInfoGet(shopId as Id)
+      .then((r) => (shopInfo.value = r.data ?? null))
+      .catch(quiet)
+  }
+
+  // ---------------------------------------------------------------- lower sections
+  function loadSections(goods: GoodsSpu) {
+    const spuId = String(goods.id ?? id.value)
+    calls
+      .goodsPage({ searchCount: false, current: 1, size: 7, ascs: '', descs: '', name: goods.name, ...filterForm(parameter.value) })
+      .then((r) => (applyGoodsList.value = recommendationsOf(r.data?.records, goods.id ?? id.value)))
+      .catch(quiet)
+    calls
+      .getTechnicalresourcesSearch({ name: '', current: 1, size: 100, spuId, parentId: '', sortType: 0, orderByType: 0 })
+      .then((r) => {
+        tecnicalList.value = r.data?.records ?? []
+        if ((r.data?.total ?? 0) > 0) ziliaoShow.value = true
+      })
+      .catch(quiet)
+    calls
+      .getListByType({ brandId: '', modelName: '', keyword: '', current: 1, size: 100, brandSystemId: '', spuId, sortType: 0, orderByType: 0 })
+      .then((r) => {
+        faultCodeList.value = r.data?.records ?? []
+        if ((r.data?.total ?? 0) > 0) guzhangShow.value = true
+      })
+      .catch(quiet)
+    if (loggedIn.value) {
+      calls
+        .goodsAppraisesPage({ current: 1, size: 1, descs: 'create_time', spuId: id.value })
+        .then((r) => {
+          goodsAppraises.value = r.data ?? { records: [], total: 0 }
+          return calls.orderEval({ id: id.value })
+        })
+        .then((r) => {
+          if (r.ok) orderId.value = r.data?.id ?? (r.data as unknown as Id)
+        })
+        .catch(quiet)
+    }
+    const tab = parameterTab(goods.nameDesc)
+    nameDescList.value = tab.nameDescList
+    canshuShow.value = tab.canshuShow
+    currentTab.value = tab.currentTab
+    if (goods.description) xinxiShow.value = true
+    setTimeout(() => (article_description.value = sanitizeWithImageBadges(goods.description, DESCRIPTION_BADGE)), 300)
+  }
+
+  // ---------------------------------------------------------------- the chooser
+  async function showModalSku(mode: SkuMode) {
+    if (!loggedIn.value) {
+      loginShow.value = true
+      return
+    }
+    const g = goodsSpu.value
+    if (mode !== '1' && mode !== '3' && String(g.invisiblePrice) === '1') {
+      $zmb.tips({ title: '请联系企业经理操作！', time: 1000 }, () => go('/others/company/company-apply/index'))
+      return
+    }
+    if (rolePending) await rolePending
+    if (!isSet(roleData.value.isQiYe) && !isSet(roleData.value.isZembo)) {
+      go('/sub1/page/ruzhuActivi/index')
+      return
+    }
+    if (mode === '1') {
+      if (isActivity.value) return toast('活动商品无法加入购物车哦～请立即购买')
+      if (['1', '2'].includes(String(g.hotFlag))) return toast('爆款商品无法加入购物车哦～请立即购买')
+    }
+    if (!(g.shopGoodsSpuList ?? []).length) return toast('该商品仅供参考，请联系客服', 'none', 2000)
+    if (isNumchangeStatus.value === 0) cartNum.value = Math.max(1, Number(g.minBuyNum) || 1)
+    modalSkuType.value = mode
+    modalSku.value = true
+  }
+
+  const chooserEvents = {
+    numChange(n: number) {
+      cartNum.value = n
+      isNumchangeStatus.value = 1
+    },
+    changeGoodsSku(sku: GoodsSku) {
+      goodsSku.value = sku
+    },
+    changeSpec(groups: SpecGroup[]) {
+      goodsSpecData.value = groups
+    },
+    changeModalSku() {
+      modalSku.value = false
+    },
+    operateCartEvent() {
+      refreshCartCount()
+    },
+    shopSkuChange(k: number) {
+      const prepared = prepareOffer(shopGoodsSpuList.value, k)
+      goodsSpecData.value = prepared.groups
+      goodsSku.value = prepared.sku ?? {}
+    },
+    serveChange(kind: 1 | 2) {
+      const g = goodsSpu.value
+      goodsSpu.value = kind === 1 ? { ...g, urgentFlag: !g.urgentFlag } : { ...g, installFlag: !g.installFlag }
+    },
+  }
+
+  // ---------------------------------------------------------------- actions
+  function chatWithShop(offerIndex?: number) {
+    const offers = goodsSpu.value.shopGoodsSpuList ?? []
+    if (offerIndex === undefined && offers.length >= 2) {
+      shopListShow.value = true
+      return
+    }
+    const chosen = offerIndex === undefined ? offers[0] : offers[offerIndex]
+    shopListShow.value = false
+    const shopId = offerIndex === undefined ? goodsSpu.value.shopId : chosen?.shopId
+    void once('chat', async () => {
+      await deps.openChat?.({ storeId: chosen?.shopId, target: 'CURRENT_USER_STORE', paras: `&shopId=${shopId ?? ''}&spuId=${id.value}` })
+    })
+  }
+
+  function toggleCollect() {
+    void once('collect', async () => {
+      const g = goodsSpu.value
+      if (!blank(g.collectId)) {
+        await calls.userCollectDel(g.collectId as Id)
+        toast('已取消收藏', 'success', 2000)
+        goodsSpu.value = { ...goodsSpu.value, collectId: null }
+      } else {
+        const r = await calls.userCollectAdd({ type: '1', relationIds: [id.value] })
+        toast('收藏成功', 'success', 2000)
+        const first = (r.data as { id?: Id }[] | undefined)?.[0]
+        goodsSpu.value = { ...goodsSpu.value, collectId: first?.id ?? null }
+      }
+    })
+  }
+
+  function copyName() {
+    p()
+      .system.setClipboardData(String(goodsSpu.value.name ?? ''))
+      .then(() => toast('复制成功', 'success'))
+      .catch(quiet)
+  }
+
+  function previewPicture(index: number) {
+    const urls = pictures.value
+    p().media.previewImage({ urls, current: urls[index] })
+  }
+
+  function receiveCouponChange(e: { index: number; item: CouponInfo }) {
+    const list = [...couponInfoList.value]
+    list[e.index] = e.item
+    couponInfoList.value = list
+  }
+
+  const openPriceArticle = () => go(`/others/article/article-info/index?id=${config.goodsPriceArticleId}`)
+  const openShop = () => go(`/others/shop/shop-detail/index?id=${shopInfo.value?.id ?? ''}`)
+  const goHome = () => void p().nav.switchTab('/pages/home/index').catch(quiet)
+  const goCart = () => void p().nav.switchTab('/pages/shopping-cart/index').catch(quiet)
+  const openAppraisalForm = () => go(`/others/appraises/form/index?orderId=${orderId.value}`)
+  const openAppraisalList = () => go(`/others/appraises/list/index?spuId=${id.value}`)
+  const openRecommendation = (g: GoodsSpu) => go(`/${DETAIL_PAGE}?id=${g.id}`)
+  const openFaultCode = (f: FaultCode) => go(`/sub1/page/repair/faultCode?id=${f.id}`)
+  const onAppraisalHeader = () => appraisal.value.headerOpensForm && openAppraisalForm()
+
+  const barActions: Record<string, () => void> = {
+    addCart: () => void showModalSku('1'),
+    zemboApply: () => go('/others/artisan/artisan-apply/index'),
+    buyNow: () => void showModalSku('2'),
+    companyApply: () => go('/others/company/company-apply/index'),
+    login: () => (loginShow.value = true),
+  }
+
+  // ---------------------------------------------------------------- technical resources
+  function openResource(r: TechnicalResource) {
+    if (r.fileType === 'FOLDER') {
+      go(`/sub1/page/repair/resourceList?id=${r.id}&name=${r.name ?? ''}`)
+      return
+    }
+    const file = resourceFile(r)
+    if (!downloadFlag.value) return
+    downloadFlag.value = false
+    const name = safeFileName(r.name)
+    if (!blank(file.fileid)) {
+      p().ui.showLoading({ title: '请求中...' })
+      calls
+        .downloadFile({ id: r.id as Id, fileid: file.fileid as Id })
+        .then((res) => {
+          p().ui.hideLoading()
+          return download(String(res.data ?? ''), name)
+        })
+        .catch(() => {
+          // a failed download must not close the door to the next one
+          downloadFlag.value = true
+          p().ui.hideLoading()
+        })
+    } else if (file.link) {
+      download(file.link, name).catch(quiet)
+    } else {
+      downloadFlag.value = true
+    }
+  }
+
+  async function download(url: string, name: string): Promise<void> {
+    const ui = p().ui
+    try {
+      $zmb.logger(`download ${name}`)
+      const res = await p().file.download({
+        url,
+        onProgress: (percent) => {
+          $zmb.logger(`download progress ${percent}`)
+          if (percent < 100) {
+            downloadFlag.value = false
+            ui.showLoading({ title: `正在进入...${percent}%` })
+          } else {
+            downloadFlag.value = true
+            ui.hideLoading()
+          }
+        },
+      })
+      if (res.statusCode === 200) await p().file.openDocument(res.tempFilePath)
+    } finally {
+      downloadFlag.value = true
+      ui.hideLoading()
+    }
+  }
+
+  // ---------------------------------------------------------------- sharing
+  function shareShowFun() {
+    const g = goodsSpu.value
+    const user = p().storage.get<UserInfo>('user_info') ?? {}
+    const poster = posterConfigOf(g, user, imgUrlToBase64(g.picUrls?.[0]), now())
+    shareParams.value = shareParamsOf(g, poster)
+    showShare.value = true
+  }
+
+  const storedUser = () => p().storage.get<UserInfo>('user_info')
+  const onShareAppMessage = () => shareToChat(goodsSpu.value, storedUser())
+  const onShareTimeline = () => shareToTimeline(goodsSpu.value, storedUser())
+
+  return {
+    // state
+    id,
+    queryId,
+    userInfo,
+    roleData,
+    goodsSpu,
+    shopGoodsSpuList,
+    goodsSku,
+    goodsSpecData,
+    goodsPriceDown,
+    isActivity,
+    shopInfo,
+    cartNum,
+    isNumchangeStatus,
+    modalSku,
+    modalSkuType,
+    couponInfoList,
+    ensureList,
+    shoppingCartCount,
+    skeletonShow,
+    flag,
+    shopListShow,
+    modalService,
+    modalCoupon,
+    heightHome,
+    loginShow,
+    goodsAppraises,
+    orderId,
+    applyGoodsList,
+    nameDescList,
+    canshuShow,
+    xinxiShow,
+    ziliaoShow,
+    guzhangShow,
+    currentTab,
+    tecnicalList,
+    faultCodeList,
+    article_description,
+    downloadFlag,
+    showShare,
+    shareParams,
+    // derived
+    loggedIn,
+    theme,
+    singleShop,
+    realPrice,
+    priceShown,
+    pictures,
+    hasVideo,
+    isHot,
+    freight,
+    specRow,
+    bar,
+    showInquiry,
+    appraisal,
+    recommendPrice,
+    loginReUrl,
+    // lifecycle
+    onLoad,
+    onShow,
+    bindChooser: (get: () => ChooserHandle | undefined) => (chooser = get),
+    // actions
+    showModalSku,
+    chooserEvents,
+    chatWithShop,
+    toggleCollect,
+    copyName,
+    previewPicture,
+    receiveCouponChange,
+    openPriceArticle,
+    openShop,
+    goHome,
+    goCart,
+    openAppraisalForm,
+    openAppraisalList,
+    onAppraisalHeader,
+    openRecommendation,
+    openFaultCode,
+    barActions,
+    openResource,
+    shareShowFun,
+    onShareAppMessage,
+    onShareTimeline,
+  }
+}
+
+export type GoodsDetailPage = ReturnType<typeof createGoodsDetailPage>

@@ -1,0 +1,323 @@
+// A shop's own home: decorated or default home tab, all goods, the shop's categories, and the
+// chat with its customer service.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../app'
+import { EasyIM } from '../../../lib/ws'
+import { platform } from '../../../platform'
+import type { GoodsCategory, GoodsSpu, PosterConfig, ShareParams, ShopInfo } from '../../../types/goods'
+import type { UserInfo } from '../../../types/user'
+import type { CouponInfo } from '../../../types/promotion'
+import {
+  couponInfoPage,
+  goodsCategoryShopTree,
+  goodsPage,
+  pagedeviseShop,
+  shopInfoGet,
+  userCollectAdd,
+  userCollectDel,
+} from '../../../utils/api'
+import { asDecoration, emptyDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
+import { nextSort, type PriceSort, type SortKind } from '../../../utils/goods-sort'
+import { latest } from '../../../utils/latest'
+import { saveSharerUserCode } from '../../../utils/util'
+import { $zmb } from '../../../utils/zembra.core'
+
+export type ShopTab = '1' | '2' | '3' | '4'
+
+/** A shop collection record of the user. */
+export const SHOP_COLLECT_TYPE = '2'
+export const PAGE_SIZE = 10
+
+export interface ShopRecord extends ShopInfo {
+  enable?: string
+  address?: string
+  phone?: string
+  collectId?: string | number | null
+  collectCount?: number
+}
+
+const SHOP_PAGE = 'others/shop/shop-detail/index'
+
+/** The share poster of a shop: its picture, name and address above the QR code. */
+export function shopPosterConfig(shop: ShopRecord, user: UserInfo | undefined): PosterConfig {
+  const config: PosterConfig = {
+    width: 750,
+    height: 1180,
+    backgroundColor: '#fff',
+    debug: false,
+    blocks: [{ x: 30, y: 130, width: 690, height: 740, borderWidth: 2, borderColor: '#f0c2a0', borderRadius: 20 }],
+    texts: [
+      { x: 59, y: 740, baseLine: 'middle', text: shop.name ?? '', fontSize: 40, color: '#080808', width: 630, lineNum: 1 },
+      { x: 59, y: 810, baseLine: 'middle', text: shop.address ?? '', fontSize: 28, color: '#929292', width: 630, lineNum: 1 },
+      { x: 360, y: 960, baseLine: 'top', text: '长按识别二维码', fontSize: 38, color: '#080808' },
+      { x: 360, y: 1020, baseLine: 'top', text: '进店挑选电梯配件', fontSize: 28, color: '#929292' },
+    ],
+    images: [
+      { x: 59, y: 160, width: 632, height: 520, url: shop.imgUrl ?? '' },
+      { x: 92, y: 910, width: 230, height: 230, qrCodeName: 'qrCodeName' },
+    ],
+  }
+  if (user?.headimgUrl) {
+    config.images.push({ x: 30, y: 30, width: 62, height: 62, url: user.headimgUrl, borderRadius: 62 })
+    config.texts.push({ x: 113, y: 61, baseLine: 'middle', text: user.nickName ?? '', fontSize: 32, color: '#8d8d8d' })
+  }
+  return config
+}
+
+/** The entries a decorated home tab draws: known component names only, in their order. */
+export function drawnEntries(record: DecorationRecord, known: (name: string) => boolean): { entry: DecorationEntry; index: number }[] {
+  return record.pageComponent.componentsList.map((entry, index) => ({ entry, index })).filter(({ entry }) => known(entry?.componentName))
+}
+
+export function createShopDetailPage() {
+  const id = ref('')
+  const shopInfo = ref<ShopRecord>({})
+  const pageDivData = ref<DecorationRecord>(emptyDecoration())
+  const PageCur = ref<ShopTab>('1')
+  const showDefaultPage = ref(true)
+  const pageDivLoadmore = ref(true)
+  const goodsListHot = ref<GoodsSpu[]>([])
+  const goodsList = ref<GoodsSpu[]>([])
+  const loadmore = ref(true)
+  const price = ref<PriceSort>('')
+  const createTime = ref<'' | 'desc'>('')
+  const viewType = ref(true)
+  const goodsCategoryShop = ref<GoodsCategory[]>([])
+  const couponInfoList = ref<CouponInfo[]>([])
+  const modalCoupon = ref(false)
+  const showShare = ref(false)
+  const page = ref({ searchCount: false as const, current: 1, size: PAGE_SIZE, ascs: '', descs: '' })
+  const requests = latest()
+  let goodsLoaded = false
+  let inFlight = false
+  let collecting = false
+
+  const closed = computed(() => String(shopInfo.value.enable) === '0')
+  const collected = computed(() => !!shopInfo.value.collectId)
+  const shareParams = computed<ShareParams>(() => ({
+    title: shopInfo.value.name ?? '',
+    desc: shopInfo.value.address ?? '',
+    imgUrl: shopInfo.value.imgUrl ?? '',
+    page: SHOP_PAGE,
+    scene: id.value,
+    posterConfig: shopPosterConfig(shopInfo.value, platform().storage.get<UserInfo>('user_info')),
+  }))
+
+  async function loadShop() {
+    try {
+      const res = await shopInfoGet(id.value)
+      if (res.data) shopInfo.value = res.data as ShopRecord
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  async function loadDecoration() {
+    try {
+      const res = await pagedeviseShop(id.value)
+      const record = asDecoration(res.data)
+      if (record) pageDivData.value = record
+      showDefaultPage.value = !record || record.pageComponent.componentsList.length === 0
+    } catch {
+      showDefaultPage.value = true
+    } finally {
+      pageDivLoadmore.value = false
+    }
+  }
+
+  async function loadHot() {
+    try {
+      const res = await goodsPage({ searchCount: false, current: 1, size: PAGE_SIZE, ascs: '', descs: 'sale_num', shopId: id.value })
+      goodsListHot.value = Array.isArray(res.data?.records) ? res.data.records : []
+    } catch {
+      // no hot goods
+    }
+  }
+
+  async function loadCoupons() {
+    try {
+      const res = await couponInfoPage({ searchCount: false, current: 1, size: 50, shopId: id.value })
+      couponInfoList.value = Array.isArray(res.data?.records) ? res.data.records : []
+    } catch {
+      // no coupons
+    }
+  }
+
+  async function loadGoods(current: number): Promise<void> {
+    const isLatest = requests.begin()
+    inFlight = true
+    try {
+      const res = await goodsPage({ ...page.value, current, shopId: id.value })
+      if (!isLatest()) return
+      const records = Array.isArray(res.data?.records) ? res.data.records : []
+      goodsList.value = current === 1 ? records : [...goodsList.value, ...records]
+      page.value.current = current
+      if (records.length < page.value.size) loadmore.value = false
+    } catch {
+      // the list stays; the same page is asked for next time
+    } finally {
+      if (isLatest()) inFlight = false
+    }
+  }
+
+  function reloadGoods() {
+    goodsLoaded = true
+    loadmore.value = true
+    goodsList.value = []
+    page.value.current = 1
+    return loadGoods(1)
+  }
+
+  async function loadCategories() {
+    try {
+      const res = await goodsCategoryShopTree({ shopId: id.value })
+      goodsCategoryShop.value = Array.isArray(res.data) ? res.data : []
+    } catch {
+      goodsCategoryShop.value = []
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    // a shared poster's QR code opens the page with the shop id as `scene`
+    id.value = query.id ?? safeDecode(query.scene ?? '')
+    void getApp()
+      .initPage()
+      .then(() => {
+        void loadShop()
+        void loadDecoration()
+        void loadHot()
+        void loadCoupons()
+      })
+  }
+
+  function onReachBottom() {
+    if (PageCur.value !== '2' || !loadmore.value || inFlight) return
+    return loadGoods(page.value.current + 1)
+  }
+
+  function NavChange(tab: ShopTab) {
+    if (tab === '4') {
+      void EasyIM.active({ storeId: id.value, target: 'CURRENT_USER_STORE', paras: `&shopId=${id.value}` })
+      return
+    }
+    PageCur.value = tab
+    if (tab === '2' && !goodsLoaded) void reloadGoods()
+    if (tab === '3') void loadCategories()
+  }
+
+  const NavChangeCur2 = () => NavChange('2')
+
+  function sortHandle(kind: SortKind) {
+    const s = nextSort(kind, price.value, createTime.value)
+    price.value = s.price
+    createTime.value = s.createTime
+    page.value.ascs = s.ascs
+    page.value.descs = s.descs
+    void reloadGoods()
+  }
+
+  function viewTypeEdit() {
+    viewType.value = !viewType.value
+  }
+
+  async function userCollect() {
+    if (collecting) return
+    collecting = true
+    const ui = platform().ui
+    const shop = shopInfo.value
+    try {
+      if (shop.collectId) {
+        await userCollectDel(shop.collectId)
+        shopInfo.value = { ...shop, collectId: '', collectCount: Math.max(0, (Number(shop.collectCount) || 0) - 1) }
+        ui.showToast({ title: '已取消收藏', icon: 'none' })
+      } else {
+        const res = await userCollectAdd({ type: SHOP_COLLECT_TYPE, relationIds: [id.value] })
+        const record = res.data as { id?: string | number } | { id?: string | number }[] | null
+        const newId = Array.isArray(record) ? record[0]?.id : record?.id
+        shopInfo.value = { ...shop, collectId: newId ?? '', collectCount: (Number(shop.collectCount) || 0) + 1 }
+        ui.showToast({ title: '收藏成功', icon: 'none' })
+      }
+    } catch {
+      // the request layer has told the user
+    } finally {
+      collecting = false
+    }
+  }
+
+  function callPhone(phone?: string) {
+    if (phone) void $zmb.call(phone)
+  }
+
+  const shareShowFun = () => (showShare.value = true)
+  const showModalCoupon = () => (modalCoupon.value = true)
+  const changeModalCoupon = (open: boolean) => (modalCoupon.value = open)
+
+  function receiveCouponChange(e: { index: number; item: CouponInfo }) {
+    const list = [...couponInfoList.value]
+    list[e.index] = e.item
+    couponInfoList.value = list
+  }
+
+  /** Each decoration entry is bound two-way: a reported change replaces its data. */
+  function updateEntry(index: number, data: Record<string, unknown>) {
+    const list = [...pageDivData.value.pageComponent.componentsList]
+    list[index] = { ...list[index], data }
+    pageDivData.value = { ...pageDivData.value, pageComponent: { ...pageDivData.value.pageComponent, componentsList: list } }
+  }
+
+  const nav = () => platform().nav
+  const go = (url: string) => nav().navigateTo(url).catch(() => undefined)
+  const openFinder = () => nav().switchTab(`/pages/goods/goods-category/index?shopId=${id.value}`).catch(() => undefined)
+  const openPromotion = (kind: 'seckill' | 'groupon' | 'bargain') => go(`/others/${kind}/${kind}-list/index?shopId=${id.value}`)
+  const openCategory = (c: GoodsCategory, level: 1 | 2) =>
+    go(`/others/goods/goods-list/index?shopId=${id.value}&${level === 1 ? 'categoryShopFirst' : 'categoryShopSecond'}=${c.id}`)
+  const openGoods = (g: GoodsSpu) => go(`/others/goods/goods-detail/index?id=${g.id}`)
+
+  return {
+    id,
+    shopInfo,
+    pageDivData,
+    PageCur,
+    showDefaultPage,
+    pageDivLoadmore,
+    goodsListHot,
+    goodsList,
+    loadmore,
+    price,
+    createTime,
+    viewType,
+    goodsCategoryShop,
+    couponInfoList,
+    modalCoupon,
+    shareParams,
+    showShare,
+    closed,
+    collected,
+    onLoad,
+    onReachBottom,
+    NavChange,
+    NavChangeCur2,
+    sortHandle,
+    viewTypeEdit,
+    userCollect,
+    callPhone,
+    shareShowFun,
+    showModalCoupon,
+    changeModalCoupon,
+    receiveCouponChange,
+    updateEntry,
+    openFinder,
+    openPromotion,
+    openCategory,
+    openGoods,
+  }
+}
+
+function safeDecode(v: string): string {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}

@@ -1,0 +1,59 @@
+// The shop list: shops matching the keyword (all shops without one), each with its goods.
+import { computed, ref } from 'vue'
+import { globalData } from '../../../app/global-data'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { GoodsSpu, ShopInfo } from '../../../types/goods'
+import { shopInfoPageWithSpu } from '../../../utils/api'
+import { latest } from '../../../utils/latest'
+import { goNavigatePage, saveSharerUserCode } from '../../../utils/util'
+
+export interface ShopWithGoods extends ShopInfo {
+  listGoodsSpu?: GoodsSpu[]
+}
+
+const decode = (v: string | undefined): string => {
+  if (!v || v === 'undefined') return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+export function createShopListPage() {
+  const parameter = ref({ name: '', shopId: '' })
+  const shopInfoList = ref<ShopWithGoods[]>([])
+  const loadmore = ref(true)
+  const requests = latest()
+  const showTabs = computed(() => !!parameter.value.name)
+
+  async function load() {
+    const isLatest = requests.begin()
+    try {
+      // the operation answers the first hundred matches at once
+      const res = await shopInfoPageWithSpu({ name: parameter.value.name })
+      if (!isLatest()) return
+      shopInfoList.value = Array.isArray(res.data?.records) ? (res.data.records as ShopWithGoods[]) : []
+      loadmore.value = false
+    } catch {
+      // the list stays as it was
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    parameter.value = { name: decode(query.name), shopId: decode(query.shopId) }
+    void getApp()
+      .initPage()
+      .then(() => load())
+  }
+
+  const nav = () => platform().nav
+  const openSearch = () => goNavigatePage(`/others/base/search/index?shopId=${parameter.value.shopId}`)
+  const openGoodsTab = () => nav().redirectTo(`/others/goods/goods-list/index?name=${encodeURIComponent(parameter.value.name)}`).catch(() => undefined)
+  const openShop = (s: ShopInfo) => nav().navigateTo(`/others/shop/shop-detail/index?id=${s.id}`).catch(() => undefined)
+  const openGoods = (g: GoodsSpu) => nav().navigateTo(`/others/goods/goods-detail/index?id=${g.id}`).catch(() => undefined)
+
+  return { parameter, shopInfoList, loadmore, showTabs, theme: globalData.theme, onLoad, openSearch, openGoodsTab, openShop, openGoods }
+}

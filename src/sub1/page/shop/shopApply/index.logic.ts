@@ -1,0 +1,97 @@
+// The shop application: one short form, the review state of the user's application, sharing.
+import { computed, ref } from 'vue'
+import { platform } from '../../../../platform'
+import type { ShopApply } from '../../../../types/goods'
+import type { UserInfo } from '../../../../types/user'
+import { shopapplyNew, shopapplyNewAddEdit } from '../../../../utils/api'
+
+export interface ApplyButton {
+  text: string
+  /** Drawn in the theme's background colour. */
+  themed: boolean
+  submits: boolean
+}
+
+const fields = [
+  ['detail', '请输入主打产品'],
+  ['companyName', '请输入公司名称'],
+  ['name', '请输入您的称呼'],
+  ['phone', '请输入联系电话'],
+] as const
+
+export function applyButton(status: ShopApply['status']): ApplyButton {
+  switch (status === undefined || status === null ? '' : String(status)) {
+    case '0':
+      return { text: '申请中', themed: false, submits: false }
+    case '1':
+      return { text: '申请通过', themed: true, submits: false }
+    case '2':
+      return { text: '申请未通过，重新提交', themed: true, submits: true }
+    default:
+      return { text: '提交', themed: true, submits: true }
+  }
+}
+
+const emptyApply = (): ShopApply => ({ detail: '', companyName: '', name: '', phone: '' })
+
+export function createShopApplyPage() {
+  const shopApplyInfo = ref<ShopApply>(emptyApply())
+  const button = computed(() => applyButton(shopApplyInfo.value.status))
+  let submitting = false
+
+  async function load() {
+    try {
+      const res = await shopapplyNew()
+      if (res.data) shopApplyInfo.value = { ...emptyApply(), ...res.data }
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    if (query.shareType) {
+      platform().storage.set('timeLineShareType', JSON.stringify({ invitationCode: query.invitationCode, shareType: 'shopApply' }))
+      platform()
+        .nav.switchTab('/pages/home/index')
+        .catch(() => undefined)
+    }
+    void load()
+  }
+
+  async function submitFunc() {
+    if (!button.value.submits || submitting) return
+    const info = shopApplyInfo.value
+    for (const [key, tip] of fields) {
+      if (!info[key]) {
+        platform().ui.showToast({ title: tip, icon: 'none' })
+        return
+      }
+    }
+    submitting = true
+    try {
+      const res = await shopapplyNewAddEdit({ detail: info.detail, companyName: info.companyName, phone: info.phone, name: info.name })
+      if (res.data) {
+        platform().ui.showToast({ title: '提交成功', icon: 'none' })
+        await load()
+      }
+    } catch {
+      // the typed texts stay
+    } finally {
+      submitting = false
+    }
+  }
+
+  function invitationCode(): string {
+    return platform().storage.get<UserInfo>('user_info')?.invitationCode ?? ''
+  }
+
+  function shareAppMessage() {
+    return { title: '邀请您店铺入驻', path: `/pages/home/index?invitationCode=${invitationCode()}&shareType=shopApply` }
+  }
+
+  function shareTimeline() {
+    return { title: '邀请您店铺入驻', path: '/pages/home/index', query: `invitationCode=${invitationCode()}&shareType=shopApply` }
+  }
+
+  return { shopApplyInfo, button, onLoad, submitFunc, shareAppMessage, shareTimeline }
+}

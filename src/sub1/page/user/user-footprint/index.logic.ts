@@ -1,0 +1,62 @@
+// "我的足迹": the goods the user viewed, newest first, page by page.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../../app'
+import { platform } from '../../../../platform'
+import { showsMarkPrice } from '../../../../components/goods-mark-row/mark-price'
+import type { GoodsMark } from '../../../../types/goods'
+import type { UserInfo } from '../../../../types/user'
+import { userFootprintPage, userInfoGet } from '../../../../utils/api'
+import { filterForm, saveSharerUserCode } from '../../../../utils/util'
+
+export function createUserFootprintPage() {
+  const page = ref({ searchCount: false as const, current: 1, size: 10, ascs: '', descs: 'create_time' })
+  const parameter = ref<Record<string, string>>({})
+  const loadmore = ref(true)
+  const userFootprint = ref<GoodsMark[]>([])
+  const userInfo = ref<UserInfo>({})
+  const showPrice = computed(() => showsMarkPrice(userInfo.value))
+  let inFlight = false
+
+  async function loadPage(current: number): Promise<void> {
+    inFlight = true
+    try {
+      const res = await userFootprintPage({ ...page.value, current, ...filterForm(parameter.value) })
+      const records = Array.isArray(res.data?.records) ? res.data.records : []
+      userFootprint.value = [...userFootprint.value, ...records]
+      page.value.current = current
+      if (records.length < page.value.size) loadmore.value = false
+    } catch {
+      // a failed page leaves the list, `current` and the marker as they were
+    } finally {
+      inFlight = false
+    }
+  }
+
+  function loadUser() {
+    userInfoGet()
+      .then((res) => (userInfo.value = res.data ?? {}))
+      .catch(() => undefined)
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    void getApp()
+      .initPage()
+      .then(() => loadPage(1))
+    loadUser()
+  }
+
+  async function onReachBottom() {
+    if (!loadmore.value || inFlight) return
+    loadUser()
+    await loadPage(page.value.current + 1)
+  }
+
+  function openGoods(row: GoodsMark) {
+    platform()
+      .nav.navigateTo(`/others/goods/goods-detail/index?id=${row.goodsSpu?.id}`)
+      .catch(() => undefined)
+  }
+
+  return { page, loadmore, userFootprint, userInfo, showPrice, onLoad, onReachBottom, openGoods }
+}

@@ -1,0 +1,89 @@
+// What every login leaves behind (the session keys, the messaging flag, the phone model, the
+// cart count) and where it goes next. Each login road calls these in its own order.
+import { config } from '../config'
+import { getApp } from '../app/instance'
+import { platform } from '../platform'
+import { parseUrl } from '../platform/url'
+import { pagelessRoutes, routes } from '../page-table'
+import { useStore } from '../store'
+import { mobileVersions, type LoginReply } from './api'
+import { $zmb } from './zembra.core'
+
+export const HOME_URL = '/pages/home/index'
+export const LOGIN_ROUTE = 'others/login/index'
+
+/** The consent explanation article the consent rows open, beside the configuration's article ids. */
+export const CONSENT_ARTICLE_ID = config.consentArticleId
+
+/** Form-check toasts of the login pages: no icon, 3 s. */
+export function formToast(title: string): void {
+  platform().ui.showToast({ title, icon: 'none', duration: 3000 })
+}
+
+/** The text of a URI-encoded `reUrl` decoded once; empty when it does not decode. */
+export function decodeReUrl(reUrl?: string | null): string {
+  if (!reUrl) return ''
+  try {
+    return decodeURIComponent(reUrl)
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The page to relaunch for a decoded return address: only a route of the page table (with its
+ * query) is followed, since the address comes from a link anyone can write; anything else,
+ * and no address at all, leads to the home page.
+ */
+export function safeReUrl(decoded: string): string {
+  if (!decoded) return HOME_URL
+  // a scheme, a host or a back-slash is never a route
+  if (/^[a-z][\w+.-]*:|^\/\/|\\/i.test(decoded)) return HOME_URL
+  const { route, query } = parseUrl(decoded)
+  if (!routes.includes(route) || pagelessRoutes.includes(route)) return HOME_URL
+  return `/${route}${query ? `?${query}` : ''}`
+}
+
+/** The route part of a decoded address, without leading slashes. */
+export const routeOf = (decoded: string): string => parseUrl(decoded).route
+
+/** Stores the session of a login reply: "third_session", "user_info" and, when asked, "openId". */
+export function keepSession(data: LoginReply, withOpenId = true): void {
+  const s = platform().storage
+  s.set('third_session', data.thirdSession)
+  s.set('user_info', data)
+  if (withOpenId) s.set('openId', data.openId)
+}
+
+/** Starts the messaging connection for the new session. */
+export function markLoggedIn(): void {
+  useStore().setLogined(true)
+}
+
+/** Reports the phone model; its outcome is only logged. */
+export function reportPhoneModel(): void {
+  mobileVersions()
+    .then(() => $zmb.logger('mobileVersions ok'))
+    .catch(() => $zmb.logger('mobileVersions failed'))
+}
+
+export function relaunch(url: string): void {
+  platform()
+    .nav.reLaunch(url)
+    .catch((e: unknown) => $zmb.logger(`reLaunch failed ${url} ${String((e as { errMsg?: string })?.errMsg ?? '')}`))
+}
+
+export function refreshCartCount(): void {
+  getApp().shoppingCartCount()
+}
+
+/** Whether the consent boxes start ticked: the logout leaves 1 under "useLoginComponents". */
+export function consentPreTicked(): boolean {
+  return Number(platform().storage.get('useLoginComponents')) === 1
+}
+
+/** The stored number of the last password login, for the forms to prefill. */
+export function storedPhone(): string {
+  const v = platform().storage.get<unknown>('phone')
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}

@@ -1,0 +1,70 @@
+// A small stand-in for unit tests: answers the memory platform's requests by method and path,
+// records what was asked, and can hold a reply back until the test lets it go.
+import type { HttpRequest } from '../../platform'
+import type { MemoryPlatform } from '../../platform/memory'
+
+export interface Asked {
+  method: string
+  /** The path after "/mallapi/", without a hand-built query. */
+  path: string
+  /** Hand-built query keys and GET data, as sent. */
+  query: Record<string, unknown>
+  body: unknown
+}
+
+type Answer = (asked: Asked) => unknown
+
+/** A reply the handler returns to make the call fail with the server's message. */
+export const refuse = (msg = '操作失败') => ({ __refuse: msg })
+
+export interface FakeHttp {
+  asked: Asked[]
+  on(method: string, path: string | RegExp, answer: Answer): FakeHttp
+  /** Requests of one path, oldest first. */
+  of(path: string): Asked[]
+  /** Holds the next request of a path (only that one) until `release` is called. */
+  hold(path: string): { release(): Promise<void> }
+}
+
+export function fakeHttp(p: MemoryPlatform): FakeHttp {
+  const routes: { method: string; path: string | RegExp; answer: Answer }[] = []
+  const holds = new Map<string, Promise<void>>()
+  const fake: FakeHttp = {
+    asked: [],
+    on(method, path, answer) {
+      routes.unshift({ method: method.toUpperCase(), path, answer })
+      return fake
+    },
+    of: (path) => fake.asked.filter((a) => a.path === path),
+    hold(path) {
+      let open: () => void = () => undefined
+      holds.set(path, new Promise<void>((r) => (open = r)))
+      return {
+        async release() {
+          open()
+          await new Promise((r) => setTimeout(r, 0))
+        },
+      }
+    },
+  }
+  p.onHttp = async (req: HttpRequest) => {
+    const [full, qs = ''] = req.url.split('?')
+    const path = full.replace(/^.*?\/mallapi\//, '')
+    const query: Record<string, unknown> = Object.fromEntries(new URLSearchParams(qs).entries())
+    const isGet = req.method.toUpperCase() === 'GET'
+    if (isGet && req.data && typeof req.data === 'object') Object.assign(query, req.data)
+    const asked: Asked = { method: req.method.toUpperCase(), path, query, body: isGet ? undefined : req.data }
+    fake.asked.push(asked)
+    const held = holds.get(path)
+    if (held) {
+      holds.delete(path)
+      await held
+    }
+    const route = routes.find((r) => r.method === asked.method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)))
+    if (!route) return { statusCode: 404, headers: {}, data: { code: 404, msg: 'no route' } }
+    const data = await route.answer(asked)
+    if (data && typeof data === 'object' && '__refuse' in data) return { statusCode: 200, headers: {}, data: { code: 1, msg: (data as { __refuse: string }).__refuse, data: null } }
+    return { statusCode: 200, headers: {}, data: { code: 0, msg: '', data } }
+  }
+  return fake
+}
