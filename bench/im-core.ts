@@ -102,3 +102,8 @@ export async function connect(): Promise<void> {
   }
   if (!store.isConnect) throw new Error('the client did not connect')
 }
+
+/** Stops the connection, so that its heartbeat timer does not keep the process alive. */
+export function teardown(): void {
+  useStore().zmbws?.stop()
+}

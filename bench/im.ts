@@ -10,7 +10,16 @@ const RUNS = 5
 
 type Core = typeof import('./im-core')
 
-export async function runImBench(): Promise<{ framesPerSecond: number; budget: number; ok: boolean }> {
+export interface ImBenchResult {
+  framesPerSecond: number
+  budget: number
+  ok: boolean
+}
+
+/** Runs the benchmark and prints its figure. */
+export async function runImBench(): Promise<ImBenchResult> {
+  // what ships: the production builds of Vue and Pinia, without their development checks
+  process.env.NODE_ENV = 'production'
   const vite = await createServer({ server: { middlewareMode: true, hmr: false, watch: null }, appType: 'custom', logLevel: 'error' })
   const debug = console.debug
   console.debug = () => undefined
@@ -28,19 +37,22 @@ export async function runImBench(): Promise<{ framesPerSecond: number; budget: n
     }
     rates.sort((a, b) => a - b)
     const framesPerSecond = Math.round(rates[Math.floor(RUNS / 2)])
-    return { framesPerSecond, budget: BUDGET, ok: framesPerSecond >= BUDGET }
+    core.teardown()
+    const result = { framesPerSecond, budget: BUDGET, ok: framesPerSecond >= BUDGET }
+    printImBench(result, rates)
+    return result
   } finally {
     console.debug = debug
     await vite.close()
   }
 }
 
-export function printImBench(r: { framesPerSecond: number; budget: number; ok: boolean }): void {
-  console.log(`IM inbound: ${r.framesPerSecond.toLocaleString('en')} frames/s (median of ${RUNS}, budget ${r.budget.toLocaleString('en')}) ${r.ok ? 'ok' : 'OVER BUDGET'}`)
+function printImBench(r: ImBenchResult, rates: number[]): void {
+  const runs = rates.map((x) => Math.round(x).toLocaleString('en')).join(', ')
+  console.log(`IM inbound frames per second (decode, dispatch, store; 200 chats, a quarter gzip-marked), median of ${RUNS}: ${r.framesPerSecond.toLocaleString('en')} (budget ${r.budget.toLocaleString('en')})${r.ok ? '' : '  OVER BUDGET'} (runs: ${runs})`)
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const r = await runImBench()
-  printImBench(r)
   if (!r.ok) process.exitCode = 1
 }

@@ -91,8 +91,13 @@ export interface StandInOptions {
   distDir?: string
   testHooks?: boolean
   quiet?: boolean
-  /** Further handlers: catalogue, messaging, features. */
-  plugins?: ((ctx: { router: Router; state: State; server: Server }) => void)[]
+  /** Further handlers: catalogue, messaging, features. A plugin that holds sockets of its own
+   * returns what closes them with the stand-in. */
+  plugins?: ((ctx: { router: Router; state: State; server: Server }) => void | PluginHandle)[]
+}
+
+export interface PluginHandle {
+  close(): Promise<void> | void
 }
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
@@ -210,7 +215,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   }
 
   registerShell(router, state)
-  for (const plugin of opts.plugins ?? []) plugin({ router, state, server })
+  const handles: PluginHandle[] = []
+  for (const plugin of opts.plugins ?? []) {
+    const handle = plugin({ router, state, server })
+    if (handle && typeof handle.close === 'function') handles.push(handle)
+  }
 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, () => r()))
   const addr = server.address()
@@ -221,11 +230,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     state,
     faults,
     url: `http://localhost:${port}`,
-    close: () =>
-      new Promise<void>((r) => {
+    close: async () => {
+      // upgraded sockets are no longer the HTTP server's to close
+      await Promise.all(handles.map((h) => h.close()))
+      await new Promise<void>((r) => {
         server.closeAllConnections()
         server.close(() => r())
-      }),
+      })
+    },
   }
 }
 

@@ -117,6 +117,7 @@ function frameText(data: RawData): string {
   return buf.toString('utf8')
 }
 
+const cardTypes = new Set([15, 16, 17, 19, 33])
 const summaries: Record<number, string> = { 3: '分享一个文件', 4: '[语音消息]', 5: '分享一个视频', 6: '分享一个图片', 15: '[商品]', 16: '[订单]', 17: '[询价单]', 19: '[报价]', 30: '[自动回复]' }
 
 export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {}): ImStandIn {
@@ -230,7 +231,7 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
   /** A message as one member receives it; `fresh` chats (new to that member's list) carry the
    * name and picture the client makes the list entry from. */
   function livePayload(m: ImMessage, l: Link, fresh = false): Record<string, unknown> {
-    const base: Record<string, unknown> = { ...m, chatlinkid: l.id }
+    const base: Record<string, unknown> = { ...m, chatlinkid: l.id, ...cardData(m) }
     if (m.g) {
       const g = groups.get(m.g)
       delete base.uid
@@ -239,6 +240,16 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
     }
     const peer = users.get(l.bizid)
     return { ...base, ...(fresh ? { actflag: 1, actname: peer?.nick, actavatar: peer?.avatar } : {}) }
+  }
+
+  /** Cards (goods, order, inquiry, quote, shop) travel with their object beside the JSON text. */
+  function cardData(m: ImMessage): { data?: unknown } {
+    if (!cardTypes.has(m.ct)) return {}
+    try {
+      return { data: JSON.parse(m.c) as unknown }
+    } catch {
+      return {}
+    }
   }
 
   /** Shows a chat on its owner's list again; true when it was not there. */
@@ -473,6 +484,19 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
     }
     return ok(true)
   })
+  router.on('POST', '/mallapi/im/chatMessage', (ctx) => {
+    // pictures (6) and voice messages (4) arrive over HTTP and go out as messages of the chat
+    if (!need(ctx)) return notLogged()
+    const uid = ctx.userId as string
+    const q = ctx.query
+    const l = ownLink(uid, q.chatlinkid)
+    const ct = Number(q.contentType)
+    if (!l) return fail('会话不存在')
+    if ((ct !== 4 && ct !== 6) || !q.path) return fail('不支持的消息')
+    const c = JSON.stringify(ct === 4 ? { url: q.path, seconds: Number(q.seconds) || 1, id: mid + 1 } : { url: q.path, coverurl: q.path, coverwidth: 320, coverheight: 240 })
+    const m = l.chatmode === 1 ? sendPrivate(uid, l.bizid, ct, c) : sendGroup(uid, l.bizid, ct, c)
+    return ok(m?.mid ?? null)
+  })
   router.on('POST', '/mallapi/im/getGroupListByCustomerId', (ctx) =>
     need(ctx) ? ok(shops.map((s) => ({ id: s.groupId, store_id: s.storeId, name: s.name, avatar: s.cs.avatar }))) : notLogged(),
   )
@@ -519,9 +543,13 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
   router.on('POST', '/__test/im/drop', (ctx) => ok(hooks.dropSockets((ctx.body as { userId?: string } | undefined)?.userId)))
   router.on('POST', '/__test/im/refuse', (ctx) => ok(hooks.refuseConnections(Number((ctx.body as { count?: number } | undefined)?.count ?? 1))))
   router.on('POST', '/__test/im/push', (ctx) => {
-    const b = (ctx.body ?? {}) as { userId?: string; code?: number; payload?: unknown; gzip?: boolean }
-    return ok(hooks.push(String(b.userId ?? '1001'), Number(b.code), b.payload, { gzip: b.gzip }))
+    // `raw`: the bytes of any frame as text, malformed ones included
+    const b = (ctx.body ?? {}) as { userId?: string; code?: number; payload?: unknown; gzip?: boolean; raw?: string }
+    const userId = String(b.userId ?? '1001')
+    if (typeof b.raw === 'string') return ok(hooks.pushRaw(userId, b.raw))
+    return ok(hooks.push(userId, Number(b.code), b.payload, { gzip: b.gzip }))
   })
+  router.on('POST', '/__test/im/sockets', (ctx) => ok(hooks.socketCount((ctx.body as { userId?: string } | undefined)?.userId)))
   router.on('POST', '/__test/im/send', (ctx) => {
     // a message from one demo user to another, as if typed on another device
     const b = (ctx.body ?? {}) as { from?: string; to?: string; c?: string; groupId?: string }
@@ -533,6 +561,7 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
   // ------------------------------------------------------------ the socket
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 })
+  let closing: Promise<void> | undefined
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
@@ -598,13 +627,15 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
       return list.length
     },
     socketCount: (userId) => socketsOf(userId).length,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close() {
+      closing ??= new Promise<void>((resolve) => {
         httpServer.off('upgrade', onUpgrade)
         for (const t of timers) clearTimeout(t)
         for (const c of clients) c.socket.terminate()
         wss.close(() => resolve())
-      }),
+      })
+      return closing
+    },
   }
   return hooks
 }

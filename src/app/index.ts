@@ -1,11 +1,14 @@
 // The app object: launch, foreground and background, globalData, and the methods pages call.
 import { config } from '../config'
-import { platform } from '../platform'
+import { EasyIM } from '../lib/ws/EasyIM'
+import { platform, type AudioPlayer } from '../platform'
 import { useStore } from '../store'
 import * as api from '../utils/api'
+import { $zmb } from '../utils/zembra.core'
 import type { ReplyEnvelope } from '../types/envelope'
 import type { UserInfo } from '../types/user'
 import { globalData, type GlobalData, type Theme } from './global-data'
+import { $privacyCheck } from './globals'
 import { appStyle } from './style'
 
 export interface LaunchOptions {
@@ -34,18 +37,32 @@ const themeDefaults: Pick<Theme, (typeof themeFields)[number]> = {
   showType: '1',
 }
 
-/** Hooks the messaging client installs at start (EasyIM.init). */
+/** What the app object starts at launch; tests put their own in. */
 export interface AppHooks {
   startMessaging?: (app: AppObject) => void
+}
+
+const defaultHooks: AppHooks = {
+  // the messaging client waits for the login by itself; onLaunch commits it right after
+  startMessaging: (app) => void EasyIM.init(app, $zmb),
 }
 
 export class AppObject {
   globalData: GlobalData = globalData
   tenantId: string | null = null
+  /** The new-message banner of the page shown, for the messaging client. */
+  $privacyCheck = $privacyCheck
   private hooks: AppHooks
+  private sound: AudioPlayer | undefined
 
-  constructor(hooks: AppHooks = {}) {
+  constructor(hooks: AppHooks = defaultHooks) {
     this.hooks = hooks
+  }
+
+  /** The new-message sound of the messaging client, made on first use. */
+  get $voice(): AudioPlayer {
+    this.sound ??= platform().media.createAudio({ src: 'static/public/message.mp3', loop: false, volume: 1, category: 'ambient' })
+    return this.sound
   }
 
   onLaunch(): void {

@@ -168,7 +168,8 @@ export interface MediaApi {
 }
 
 export interface FileApi {
-  download(opts: { url: string; onProgress?: (percent: number) => void }): Promise<{ tempFilePath: string; statusCode: number }>
+  /** `name`: the file name to save under (a plain base name). */
+  download(opts: { url: string; name?: string; onProgress?: (percent: number) => void }): Promise<{ tempFilePath: string; statusCode: number }>
   openDocument(path: string): Promise<void>
 }
 

@@ -108,21 +108,10 @@ export const useStore = defineStore('zmb', {
       this.currentPage = name
     },
     setMessageReminder() {
-      const pages = platform().nav.getCurrentPages()
-      const top = pages[pages.length - 1]
-      this.messageReminder = { route: top?.route ?? '', title: REMINDER_TITLE }
-      const setTitle = top?.setNavigationBarTitle
-      if (typeof setTitle === 'function') (setTitle as (title: string) => void).call(top, REMINDER_TITLE)
+      setMessageReminderOf(this)
     },
     setTotalUnread(n: number) {
-      // a stale total must not go below zero when counts are taken off it
-      const total = Math.max(0, Math.trunc(Number(n)) || 0)
-      this.totalUnread = total
-      const p = platform()
-      p.storage.set('messageNum', String(total))
-      if (total) p.ui.setTabBarBadge(2, String(total))
-      else p.ui.removeTabBarBadge(2)
-      p.ui.setAppBadge(total)
+      setTotalUnreadOf(this, n)
     },
     setCurrentUserInfo(user: ImUserInfo | null) {
       this.currentUserInfo = user
@@ -220,67 +209,7 @@ export const useStore = defineStore('zmb', {
       if (img) this.imgList.push(img)
     },
     changeChatList(message: ChatMessage) {
-      const list = toRaw(this.chatList)
-      // one pass over the raw list: the chat's place and the number of pinned entries
-      const key = String(message.chatlinkid ?? '')
-      let index = -1
-      let pinned = 0
-      for (let i = 0; i < list.length; i++) {
-        const e = list[i]
-        if (index < 0 && key !== '' && (e.id === message.chatlinkid || String(e.id) === key)) index = i
-        if (e.topflag === 1 || String(e.topflag) === '1') pinned++
-      }
-      const open = sameId(this.chatId, message.chatlinkid)
-      const own = sameId(this.currentUserId, message.uid ?? message.f)
-      const sys = String(message.sendbysys) === '1'
-      const focused = this.focuskeys.some((k) => sameId(k, message.chatlinkid))
-      const isGroupMsg = message.g !== undefined && message.g !== null && message.g !== ''
-      let msg = message
-      if (message.sysmsgkey) {
-        this.msgTemplate(message)
-        msg = { ...message, c: this.template }
-      }
-
-      const act = String(msg.actflag) === '1'
-      let entry: ChatListItem
-      let added = 0
-      let created = false
-      if (act && index < 0) {
-        const quiet = open || own || sys || focused
-        entry = {
-          avatar: safeUrl(this.helpers, msg.actavatar) || null,
-          notreadcount: quiet ? 0 : 1,
-          name: msg.actname,
-          id: msg.chatlinkid ?? '',
-          linkflag: msg.linkflag ?? 1,
-          c: msg.c,
-          ...(isGroupMsg ? { chatmode: 2, bizid: msg.g, bizrole: msg.grouprole } : { chatmode: 1, bizid: msg.uid }),
-        }
-        added = entry.notreadcount ?? 0
-        created = true
-      } else {
-        entry = index >= 0 ? this.chatList[index] : { id: msg.chatlinkid ?? '' }
-        const readPrivate = !isGroupMsg && String(msg.readflag) !== '2'
-        if (!(open || own || sys || focused || readPrivate)) {
-          entry.notreadcount = (Number(entry.notreadcount) || 0) + 1
-          added = 1
-        }
-        if (msg.linkflag !== undefined) entry.linkflag = msg.linkflag
-      }
-      entry.lastmsguid = msg.uid
-      entry.ct = msg.ct
-      entry.toreadflag = msg.readflag
-      entry.fromnick = msg.nick
-      entry.sysflag = msg.sendbysys
-      entry.lastmsgid = msg.mid
-      this.setTotalUnread(this.totalUnread + added)
-      if (isGroupMsg && !open && mentions(msg.at, this.currentUserId)) entry.atreadflag = 2
-      entry.sendtime = msg.t
-      entry.msgresume = summaryOf(msg, own)
-      if (msg.chatItems?.msgresume) Object.assign(entry, listFields(msg.chatItems, this.helpers))
-
-      if (created) this.chatList = placed(list, -1, entry, pinned)
-      else if (index > 0 && !act) this.chatList = placed(list, index, toRaw(entry), String(entry.topflag) === '1' ? 0 : pinned)
+      changeChatListOf(this, message)
     },
     msgTemplate(message: Pick<ChatMessage, 'sysmsgkey' | 'opernick' | 'tonicks' | 'c'>) {
       this.template = templateText(message, this.currentUserInfo?.nick)
@@ -361,11 +290,122 @@ export const useStore = defineStore('zmb', {
 
 export type ImStore = ReturnType<typeof useStore>
 
+interface ListStore {
+  $state: { chatList: ChatListItem[]; chatId: Id; currentUserId: Id; focuskeys: Id[]; totalUnread: number; currentUserInfo: ImUserInfo | null }
+  chatList: ChatListItem[]
+  totalUnread: number
+  template: string | null
+  readonly helpers: ImHelpers
+}
+
+/** `changeChatList` itself, which the inbound handlers call for every message without the
+ * action wrapper: brings the chat's entry, its unread count, the total and its place up to date. */
+export function changeChatListOf(store: ListStore, message: ChatMessage): void {
+  // reads go to the raw state: this runs for every inbound message
+  const st = toRaw(store.$state)
+  const list = toRaw(st.chatList)
+  // one pass over the raw list: the chat's place and the number of pinned entries
+  const key = message.chatlinkid === undefined || message.chatlinkid === null ? '' : String(message.chatlinkid)
+  let index = -1
+  let pinned = 0
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i]
+    const id = e.id
+    if (index < 0 && key !== '' && (id === key || (typeof id === 'number' && String(id) === key))) index = i
+    const top = e.topflag
+    if (top === 1 || top === '1') pinned++
+  }
+  const open = sameId(st.chatId, message.chatlinkid)
+  const own = sameId(st.currentUserId, message.uid ?? message.f)
+  const sys = String(message.sendbysys) === '1'
+  const focused = st.focuskeys.length > 0 && st.focuskeys.some((k) => sameId(k, message.chatlinkid))
+  const isGroupMsg = message.g !== undefined && message.g !== null && message.g !== ''
+  let msg = message
+  if (message.sysmsgkey) {
+    const text = templateText(message, st.currentUserInfo?.nick)
+    store.template = text
+    msg = { ...message, c: text }
+  }
+
+  const act = String(msg.actflag) === '1'
+  // the entry is replaced by an updated copy, so views holding the old one see the change
+  let entry: ChatListItem
+  let added = 0
+  let created = false
+  if (act && index < 0) {
+    const quiet = open || own || sys || focused
+    entry = {
+      avatar: safeUrl(store.helpers, msg.actavatar) || null,
+      notreadcount: quiet ? 0 : 1,
+      name: msg.actname,
+      id: msg.chatlinkid ?? '',
+      linkflag: msg.linkflag ?? 1,
+      c: msg.c,
+      ...(isGroupMsg ? { chatmode: 2, bizid: msg.g, bizrole: msg.grouprole } : { chatmode: 1, bizid: msg.uid }),
+    }
+    added = entry.notreadcount ?? 0
+    created = true
+  } else {
+    entry = index >= 0 ? { ...toRaw(list[index]) } : { id: msg.chatlinkid ?? '' }
+    const readPrivate = !isGroupMsg && String(msg.readflag) !== '2'
+    if (!(open || own || sys || focused || readPrivate)) {
+      entry.notreadcount = (Number(entry.notreadcount) || 0) + 1
+      added = 1
+    }
+    if (msg.linkflag !== undefined) entry.linkflag = msg.linkflag
+  }
+  entry.lastmsguid = msg.uid
+  entry.ct = msg.ct
+  entry.toreadflag = msg.readflag
+  entry.fromnick = msg.nick
+  entry.sysflag = msg.sendbysys
+  entry.lastmsgid = msg.mid
+  setTotalUnreadOf(store, st.totalUnread + added)
+  if (isGroupMsg && !open && mentions(msg.at, st.currentUserId)) entry.atreadflag = 2
+  entry.sendtime = msg.t
+  entry.msgresume = summaryOf(msg, own)
+  if (msg.chatItems?.msgresume) Object.assign(entry, listFields(msg.chatItems, store.helpers))
+
+  if (created) store.chatList = placed(list, -1, entry, pinned)
+  else if (index < 0) return
+  else if (index > 0 && !act) store.chatList = placed(list, index, entry, String(entry.topflag) === '1' ? 0 : pinned)
+  else store.chatList = placed(list, index, entry, index)
+}
+
+/** `setMessageReminder` itself: the reminder title on the page shown. */
+export function setMessageReminderOf(store: { messageReminder: { route: string; title: string } | null }): void {
+  const pages = platform().nav.getCurrentPages()
+  const top = pages[pages.length - 1]
+  const route = top?.route ?? ''
+  const shown = store.messageReminder
+  if (!shown || shown.route !== route) store.messageReminder = { route, title: REMINDER_TITLE }
+  const setTitle = top?.setNavigationBarTitle
+  if (typeof setTitle === 'function') (setTitle as (title: string) => void).call(top, REMINDER_TITLE)
+}
+
+/** The unread total with its outputs: "messageNum", the tab-2 badge and the app icon. A zero
+ * is written too, so neither the key nor the icon keeps a stale count. */
+export function setTotalUnreadOf(s: { totalUnread: number }, n: number): void {
+  // a stale total must not go below zero when counts are taken off it
+  const total = Math.max(0, Math.trunc(Number(n)) || 0)
+  s.totalUnread = total
+  const p = platform()
+  const text = String(total)
+  p.storage.set('messageNum', text)
+  if (total) p.ui.setTabBarBadge(2, text)
+  else p.ui.removeTabBarBadge(2)
+  p.ui.setAppBadge(total)
+}
+
 /** A new list with the entry taken from `from` (-1: not in it) and put at `to`. Building the
  * list raw and handing it over whole costs one change notice instead of one per moved entry. */
 function placed(list: ChatListItem[], from: number, entry: ChatListItem, to: number): ChatListItem[] {
-  const out = from >= 0 ? [...list.slice(0, from), ...list.slice(from + 1)] : list.slice()
-  out.splice(to, 0, entry)
+  const out = list.slice()
+  if (from === to) out[from] = entry
+  else {
+    if (from >= 0) out.splice(from, 1)
+    out.splice(to, 0, entry)
+  }
   return out
 }
 

@@ -340,7 +340,10 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   async function buyNow(p: PurchaseParts, withHotFlag: boolean): Promise<boolean> {
     platform().storage.set('param-orderConfirm', [checkoutLineOf(p, withHotFlag)])
     const queryId = props.queryId === undefined || props.queryId === null ? 'null' : String(props.queryId)
-    await platform().nav.navigateTo(`/others/order/order-confirm/index?queryId=${queryId}`)
+    // the line is stored whatever the runtime says about the route
+    await platform()
+      .nav.navigateTo(`/others/order/order-confirm/index?queryId=${queryId}`)
+      .catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
     return true
   }
 
@@ -348,7 +351,9 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     await calls.zmbinquirySave(inquiryOf(p))
     ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
     close()
-    await platform().nav.navigateTo('/others/order/customquery-list/index?status=0')
+    await platform()
+      .nav.navigateTo('/others/order/customquery-list/index?status=0')
+      .catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
     return true
   }
 

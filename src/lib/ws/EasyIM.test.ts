@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { AppObject } from '../../app'
 import { EasyIM } from './EasyIM'
 import { instruct } from './instruct'
 import { answer, frame, initData, sent, settle, setupIm } from './testing'
@@ -208,4 +209,42 @@ describe('stop, reconnect and the badge', () => {
     expect(kit.p.badges[2]).toBe('0')
     expect(kit.p.storage.get('messageNum')).toBe('0')
   })
+})
+
+describe('the app object drives the client', () => {
+  test('a launch with a stored login connects; userOnlineHeartbeat stops and restarts', async () => {
+    const kit = setupIm()
+    kit.p.storage.set('third_session', 'tok')
+    const app = new AppObject()
+    app.onLaunch()
+    await settle()
+    expect(kit.store.that).toBe(app)
+    expect(kit.p.sockets.map((x) => x.url)).toEqual(['ws://im.test/im/ws?zmbim_session=s%2F1%20x'])
+    kit.socket().open()
+    app.userOnlineHeartbeat(true)
+    expect(kit.store.zmbws?.stopped).toBe(true)
+    expect(kit.socket().closed).toBe(true)
+    app.userOnlineHeartbeat(false)
+    await settle()
+    expect(kit.p.sockets).toHaveLength(2)
+  })
+})
+
+test('the address, the session id and message contents never reach the log', async () => {
+  const lines: string[] = []
+  for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
+  }
+  const kit = setupIm({ '/mallapi/im/chatReadAck': null })
+  const s = await kit.connect()
+  s.receive(frame(61, { mid: 5, ct: 1, c: '机密报价单', uid: 'u2', chatlinkid: 'c1', readflag: 2 }))
+  s.receive(new TextEncoder().encode('061{机密报价单').buffer)
+  s.receive(new TextEncoder().encode('999机密报价单').buffer)
+  s.fail('socket error ws://im.test/im/ws?zmbim_session=s%2F1%20x')
+  s.drop(1006, 'zmbim_session=s%2F1%20x')
+  await vi.advanceTimersByTimeAsync(3000)
+  await settle()
+  kit.store.setLogined(false)
+  expect(lines.some((l) => l.includes('WebSocket连接已打开！'))).toBe(true)
+  for (const secret of ['im.test', 'zmbim_session', 's/1 x', 's%2F1', '机密报价单']) expect(lines.filter((l) => l.includes(secret))).toEqual([])
 })

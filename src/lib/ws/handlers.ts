@@ -1,7 +1,8 @@
 // The twelve inbound handlers: each turns one kind of server notice into changes of the
 // central store, page events, the new-message sound and follow-up frames.
+import { toRaw } from 'vue'
 import { platform, type SocketTask } from '../../platform'
-import { useStore, type ImStore } from '../../store'
+import { changeChatListOf, setMessageReminderOf, setTotalUnreadOf, useStore, type ImStore } from '../../store'
 import type {
   ChatDetailPayload,
   ChatListItem,
@@ -9,6 +10,7 @@ import type {
   FocusPayload,
   GroupOperatePayload,
   HandshakePayload,
+  ImHelpers,
   ImErrorPayload,
   MessageEntry,
   MessageListPayload,
@@ -57,12 +59,14 @@ const lineCodes = new Set<number>([errorCode.SYS_ERROR, errorCode.BLACK, errorCo
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const is = (v: unknown, n: number | string) => v !== undefined && v !== null && String(v) === String(n)
 
-function isOpen(s: ImStore, chatlinkid: unknown): boolean {
+type ImState = ImStore['$state']
+
+function isOpen(s: ImState, chatlinkid: unknown): boolean {
   return s.chatId !== '' && sameId(s.chatId, chatlinkid)
 }
 
-function isFocused(s: ImStore, chatlinkid: unknown): boolean {
-  return s.focuskeys.some((k) => sameId(k, chatlinkid))
+function isFocused(s: ImState, chatlinkid: unknown): boolean {
+  return s.focuskeys.length > 0 && s.focuskeys.some((k) => sameId(k, chatlinkid))
 }
 
 function sendType(msg: ChatMessage, own: boolean): 1 | 2 | 3 {
@@ -70,11 +74,19 @@ function sendType(msg: ChatMessage, own: boolean): 1 | 2 | 3 {
   return own ? 1 : 2
 }
 
+// live notices come in bursts: the date and the minute are formatted once per minute
+let minute: { helpers: ImHelpers; key: number; text: string } | undefined
+
 /** Live notices carry milliseconds; the store keeps them as local "yyyy-MM-dd HH:mm:ss". */
 function liveTime(s: ImStore, msg: { t?: string | number }): void {
   if (msg.t === undefined || msg.t === null || msg.t === '') return
   const ms = Number(msg.t)
-  if (Number.isFinite(ms)) msg.t = s.helpers.formatDateByTime(ms, 'yyyy-MM-dd HH:mm:ss')
+  if (!Number.isFinite(ms)) return
+  const helpers = s.helpers
+  const key = Math.floor(ms / 60000)
+  if (!minute || minute.key !== key || minute.helpers !== helpers) minute = { helpers, key, text: helpers.formatDateByTime(ms, 'yyyy-MM-dd HH:mm') }
+  const sec = new Date(ms).getSeconds()
+  msg.t = `${minute.text}:${sec < 10 ? '0' : ''}${sec}`
 }
 
 function soundAndReminder(s: ImStore): void {
@@ -83,11 +95,11 @@ function soundAndReminder(s: ImStore): void {
   } catch {
     imLog('IM message sound failed')
   }
-  s.setMessageReminder()
+  setMessageReminderOf(s)
 }
 
 function countOne(s: ImStore): void {
-  s.setTotalUnread(s.totalUnread + 1)
+  setTotalUnreadOf(s, s.totalUnread + 1)
   soundAndReminder(s)
 }
 
@@ -152,16 +164,17 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
     NX_CHAT(_socket, _event, _text, payload) {
       if (!isRecord(payload)) return
       const s = useStore()
+      const st = toRaw(s.$state)
       const msg = payload as ChatMessage
       liveTime(s, msg)
-      const own = sameId(msg.uid, s.currentUserId)
-      const quiet = own || is(msg.sendbysys, 1) || isFocused(s, msg.chatlinkid)
-      if (isOpen(s, msg.chatlinkid)) {
+      const own = sameId(msg.uid, st.currentUserId)
+      const quiet = own || is(msg.sendbysys, 1) || isFocused(st, msg.chatlinkid)
+      if (isOpen(st, msg.chatlinkid)) {
         s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own) })
-        s.changeChatList(msg)
+        changeChatListOf(s, msg)
         pageEvents.$emit('chat-detail-new-message', true)
-      } else if (s.currentPage === 'chatList') {
-        s.changeChatList(msg)
+      } else if (st.currentPage === 'chatList') {
+        changeChatListOf(s, msg)
         if (!quiet) soundAndReminder(s)
       } else if (!quiet) countOne(s)
     },
@@ -176,14 +189,15 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       } catch {
         imLog('IM banner failed')
       }
-      const own = sameId(msg.f, s.currentUserId)
+      const st = toRaw(s.$state)
+      const own = sameId(msg.f, st.currentUserId)
       const quiet = own || is(msg.sendbysys, 1)
-      if (isOpen(s, msg.chatlinkid)) {
+      if (isOpen(st, msg.chatlinkid)) {
         s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own) })
-        if (!is(msg.flag, 3)) s.changeChatList(msg)
+        if (!is(msg.flag, 3)) changeChatListOf(s, msg)
         pageEvents.$emit('chat-detail-new-message')
-      } else if (s.currentPage === 'chatList') {
-        s.changeChatList(msg)
+      } else if (st.currentPage === 'chatList') {
+        changeChatListOf(s, msg)
         if (!quiet) soundAndReminder(s)
       } else if (!quiet) countOne(s)
     },

@@ -285,9 +285,9 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
   }
 
   p.file = {
-    async download({ url, onProgress }) {
+    async download({ url, name, onProgress }) {
       onProgress?.(100)
-      return { tempFilePath: `memory://${url.split('/').pop()}`, statusCode: 200 }
+      return { tempFilePath: `memory://${name || url.split('/').pop()}`, statusCode: 200 }
     },
     async openDocument() {},
   }

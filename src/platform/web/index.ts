@@ -35,7 +35,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
     system: createWebSystem(),
     media: createWebMedia(),
     file: {
-      async download({ url, onProgress }) {
+      async download({ url, name: wanted, onProgress }) {
         const res = await fetch(url)
         const total = Number(res.headers.get('content-length')) || 0
         const reader = res.body?.getReader()
@@ -51,7 +51,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
           }
         }
         onProgress?.(100)
-        const name = decodeURIComponent(url.split('?')[0].split('/').pop() || 'download')
+        const name = wanted || decodeURIComponent(url.split('?')[0].split('/').pop() || 'download')
         return { tempFilePath: keepFile(new File(chunks as BlobPart[], name)), statusCode: res.status }
       },
       async openDocument(path) {

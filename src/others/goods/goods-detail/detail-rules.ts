@@ -193,7 +193,8 @@ export const DETAIL_PAGE = 'others/goods/goods-detail/index'
 
 /** The poster of a goods; `picture` is the image source of its first picture. */
 export function posterConfigOf(goods: GoodsSpu, user: UserInfo | undefined, picture: string, now: Date): PosterConfig {
-  const price = hasKey(user, 'view-price') ? String(goods.priceDown ?? '') : '***'
+  // a price withheld for the goods stays withheld on the poster too
+  const price = hasKey(user, 'view-price') && String(goods.invisiblePrice) !== '1' ? String(goods.priceDown ?? '') : '***'
   const config: PosterConfig = {
     width: 750,
     height: 1280,

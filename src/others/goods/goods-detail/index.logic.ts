@@ -94,7 +94,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const now = deps.now ?? (() => new Date())
   const p = () => platform()
   const toast = (title: string, icon: 'none' | 'success' = 'none', duration?: number) => p().ui.showToast({ title, icon, duration })
-  const go = (url: string) => void p().nav.navigateTo(url).catch((e: unknown) => $zmb.logger(e))
+  const go = (url: string) => void p().nav.navigateTo(url).catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
 
   // ---------------------------------------------------------------- state
   const id = ref('')
@@ -522,6 +522,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
       $zmb.logger(`download ${name}`)
       const res = await p().file.download({
         url,
+        name,
         onProgress: (percent) => {
           $zmb.logger(`download progress ${percent}`)
           if (percent < 100) {

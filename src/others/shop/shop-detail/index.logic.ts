@@ -284,6 +284,7 @@ export function createShopDetailPage() {
     goodsListHot,
     goodsList,
     loadmore,
+    page,
     price,
     createTime,
     viewType,

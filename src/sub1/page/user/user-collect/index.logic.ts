@@ -43,7 +43,9 @@ export function createUserCollectPage() {
     const tab = tabCur.value === 0 ? goods.value : tech.value
     if (!tab.loadmore || tab.inFlight) return
     tab.inFlight = true
-    const next = tab.current + 1
+    // the next page follows the rows shown, so a row deleted meanwhile does not make the server's
+    // shifted pages skip one; rows already shown are not added twice
+    const next = Math.floor(tab.rows.length / PAGE_SIZE) + 1
     // goods are collected with type "1"
     const goodsQuery = { searchCount: false, current: next, size: PAGE_SIZE, ascs: '', descs: 'create_time', type: '1' }
     try {
@@ -52,7 +54,8 @@ export function createUserCollectPage() {
           ? await userCollectPage(goodsQuery)
           : await technicalCollectPage({ current: next, size: PAGE_SIZE })
       const records = (Array.isArray(res.data?.records) ? res.data.records : []) as never[]
-      tab.rows = [...tab.rows, ...records]
+      const shown = new Set(tab.rows.map((r) => String(r.id)))
+      tab.rows = [...tab.rows, ...records.filter((r: { id?: unknown }) => !shown.has(String(r.id)))]
       tab.current = next
       tab.loaded = true
       if (records.length < PAGE_SIZE) tab.loadmore = false
