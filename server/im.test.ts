@@ -149,6 +149,18 @@ describe('the stand-in IM over a real socket', () => {
     b.ws.close()
   })
 
+  test('a card carries its object beside the text; a picture posted over HTTP goes out as a message', async () => {
+    const a = await rawClient('1001')
+    const chat = (await post<{ id: string; bizid: string }[]>('/mallapi/im/chatList', {}, a.session)).data.find((c) => c.bizid === '1002')
+    a.send('060', { t: 15, c: JSON.stringify({ id: 'spu9', name: '门机控制板' }), chatlinkid: chat?.id })
+    expect((await a.next('061', (p) => p.ct === 15)).payload.data).toEqual({ id: 'spu9', name: '门机控制板' })
+    const r = await post(`/mallapi/im/chatMessage?contentType=6&path=/uploads/a.png&chatlinkid=${chat?.id}`, {}, a.session)
+    expect(r.code).toBe(0)
+    expect(JSON.parse(String((await a.next('061', (p) => p.ct === 6)).payload.c))).toMatchObject({ url: '/uploads/a.png' })
+    expect((await post(`/mallapi/im/chatMessage?contentType=6&path=/x.png&chatlinkid=999`, {}, a.session)).code).not.toBe(0)
+    a.ws.close()
+  })
+
   test('the shop\'s customer service greets with a menu and answers by itself', async () => {
     const a = await rawClient('1001')
     const chat = (await post<{ chat: { chatlinkid: string; bizid: string; chatmode: number } }>('/mallapi/im/activeChat?check=N&storeId=7&target=CURRENT_USER_STORE', { check: 'Y' }, a.session)).data.chat

@@ -241,9 +241,16 @@ test('the address, the session id and message contents never reach the log', asy
   s.receive(new TextEncoder().encode('061{机密报价单').buffer)
   s.receive(new TextEncoder().encode('999机密报价单').buffer)
   s.fail('socket error ws://im.test/im/ws?zmbim_session=s%2F1%20x')
+  // the next socket fails to start, with the address in the failure's text
+  const connect = kit.p.socket.connect
+  kit.p.socket.connect = (url) => {
+    kit.p.socket.connect = connect
+    throw new SyntaxError(`The URL '${url}' is invalid`)
+  }
   s.drop(1006, 'zmbim_session=s%2F1%20x')
-  await vi.advanceTimersByTimeAsync(3000)
+  await vi.advanceTimersByTimeAsync(6000)
   await settle()
+  expect(kit.p.sockets).toHaveLength(2)
   kit.store.setLogined(false)
   expect(lines.some((l) => l.includes('WebSocket连接已打开！'))).toBe(true)
   for (const secret of ['im.test', 'zmbim_session', 's/1 x', 's%2F1', '机密报价单']) expect(lines.filter((l) => l.includes(secret))).toEqual([])

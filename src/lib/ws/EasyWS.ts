@@ -159,7 +159,8 @@ export class EasyWS implements ImConnection {
       socket = platform().socket.connect(url)
       imLog('Websocket connecting...')
     } catch (e) {
-      imLog('WebSocket connection failed: ', errorCodeOf(e))
+      // the failure's text may quote the address, and with it the session id
+      imLog('WebSocket connection failed: ', e instanceof Error ? e.name : 'error')
       this.scheduleAttempt(true)
       return undefined
     }
