@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { startStandIn, type StandIn } from './app'
+import { describe, expect, test } from 'vitest'
 import { buildFinderData, pictureMatches, searchGoods, suggest } from './finder'
-import { plugins } from './plugins'
+import { useTestStandIn } from './testing'
 
 const data = buildFinderData()
 const ids = (q: Record<string, string>) => searchGoods(data, q).map((g) => String(g.id))
@@ -99,18 +98,7 @@ describe('searching the demo catalogue', () => {
 })
 
 describe('the finder over HTTP', () => {
-  let s: StandIn
-  let session = ''
-  beforeAll(async () => {
-    s = await startStandIn({ port: 0, testHooks: true, plugins })
-    const res = await fetch(`${s.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-    session = ((await res.json()) as { data: { thirdSession: string } }).data.thirdSession
-  })
-  afterAll(() => s.close())
-  const call = async <T>(method: string, path: string, body?: unknown, headers: Record<string, string> = { 'third-session': session }) => {
-    const res = await fetch(`${s.url}/mallapi/${path}`, { method, headers: { 'content-type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) })
-    return (await res.json()) as { code: number; data: T }
-  }
+  const { call } = useTestStandIn()
 
   test('paging honours `current` and `size`, and rows carry no description', async () => {
     type Page = { records: { id: string; description?: string }[]; total: number; pages: number; current: number }

@@ -1,36 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { startStandIn, type StandIn } from './app'
-import { plugins } from './plugins'
+import { describe, expect, test } from 'vitest'
+import { useTestStandIn } from './testing'
 
-let s: StandIn
-let session = ''
+const t = useTestStandIn()
+const { call } = t
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, testHooks: true, plugins })
-  const res = await fetch(`${s.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  session = ((await res.json()) as { data: { thirdSession: string } }).data.thirdSession
-})
-afterAll(() => s.close())
-
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Paged<T> {
   records: T[]
   total: number
 }
 
-async function call<T>(method: string, path: string, body?: unknown, headers: Record<string, string> = { 'third-session': session }): Promise<Reply<T>> {
-  const res = await fetch(`${s.url}/mallapi/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
 
 describe('shops', () => {
   test('a shop collection shows in the shop record, once, until it is removed', async () => {
@@ -90,7 +69,7 @@ describe('shop application', () => {
     expect((await call('PUT', 'usershopapply/addEdit', form)).data).toBe(true)
     expect((await call('GET', 'usershopapply')).data).toMatchObject({ detail: '门机', status: '0' })
     expect((await call('PUT', 'usershopapply/addEdit', form)).code).not.toBe(0)
-    await fetch(`${s.url}/__test/shop-apply`, { method: 'POST', body: JSON.stringify({ status: '2' }) })
+    await fetch(`${t.url}/__test/shop-apply`, { method: 'POST', body: JSON.stringify({ status: '2' }) })
     expect((await call('PUT', 'usershopapply/addEdit', { ...form, detail: '曳引机' })).data).toBe(true)
     expect((await call('GET', 'usershopapply')).data).toMatchObject({ detail: '曳引机', status: '0' })
   })

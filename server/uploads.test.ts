@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import { startStandIn, type StandIn } from './app'
-import { plugins } from './plugins'
+import { expect, test } from 'vitest'
+import { useTestStandIn } from './testing'
 
-let s: StandIn
-let session = ''
+const t = useTestStandIn()
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, testHooks: true, plugins })
-  const res = await fetch(`${s.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  session = ((await res.json()) as { data: { thirdSession: string } }).data.thirdSession
-})
-afterAll(() => s.close())
-
-async function upload(path: string, name: string, headers: Record<string, string> = { 'third-session': session }) {
+async function upload(path: string, name: string, headers: Record<string, string> = { 'third-session': t.session }) {
   const form = new FormData()
   form.append('fileType', 'image')
   form.append('dir', '../../etc/')
   form.append('file', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }), name)
-  const res = await fetch(`${s.url}${path}`, { method: 'POST', body: form, headers })
+  const res = await fetch(`${t.url}${path}`, { method: 'POST', body: form, headers })
   return (await res.json()) as { code: number; data: unknown; link?: string }
 }
 
@@ -27,7 +18,7 @@ test('an uploaded file is stored under a name of its own and served back', async
   expect(r.code).toBe(0)
   const url = r.data as string
   expect(url).toMatch(/^\/uploads\/etc-[0-9a-f]{24}\.png$/)
-  const back = await fetch(`${s.url}${url}`)
+  const back = await fetch(`${t.url}${url}`)
   expect(back.headers.get('content-type')).toBe('image/png')
   expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3])
 })
@@ -40,6 +31,6 @@ test('the direct upload answers the link; without a session nothing is stored', 
 })
 
 test('the catalogue answers an operation nobody refined with the empty shape of its reply', async () => {
-  const res = await fetch(`${s.url}/mallapi/orderinfo/page?current=2&size=5`, { headers: { 'third-session': session } })
+  const res = await fetch(`${t.url}/mallapi/orderinfo/page?current=2&size=5`, { headers: { 'third-session': t.session } })
   expect(await res.json()).toMatchObject({ code: 0, data: { records: [], total: 0, current: 2, size: 5 } })
 })

@@ -7,7 +7,7 @@ import { platform } from '../../../platform'
 import type { GoodsCategory, GoodsSpu } from '../../../types/goods'
 import type { RoleData } from '../../../types/user'
 import { getRoleFlag, goodsCategoryTree, goodsPage } from '../../../utils/api'
-import { latest } from '../../../utils/latest'
+import { pagedBySize } from '../../../utils/paged-list'
 import { storeRoleData } from '../../../utils/role-data'
 import { hasUserRecord } from '../../../utils/search-history'
 import { filterForm, goNavigatePage, saveSharerUserCode } from '../../../utils/util'
@@ -36,38 +36,14 @@ export function createGoodsListPage() {
   const currentIndex = ref(-1)
   const drawerShow = ref(false)
   const roleData = ref<RoleData>({})
-  const requests = latest()
-  let inFlight = false
 
   const showShopTabs = computed(() => !!parameter.value.name && !parameter.value.shopId && String(globalData.theme.showType) !== '2')
 
-  async function loadPage(current: number): Promise<void> {
-    const isLatest = requests.begin()
-    inFlight = true
-    try {
-      const res = await goodsPage({ ...page.value, current, ...filterForm(parameter.value) })
-      if (!isLatest()) return
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
-      goodsList.value = current === 1 ? records : [...goodsList.value, ...records]
-      page.value.current = current
-      if (records.length < page.value.size) loadmore.value = false
-    } catch {
-      // a failed page leaves the list and `current` as they were
-    } finally {
-      if (isLatest()) inFlight = false
-    }
-  }
-
-  function reload() {
-    loadmore.value = true
-    goodsList.value = []
-    page.value.current = 1
-    return loadPage(1)
-  }
+  const list = pagedBySize({ rows: goodsList, page, loadmore, ask: (current) => goodsPage({ ...page.value, current, ...filterForm(parameter.value) }) })
+  const reload = list.reload
 
   async function onReachBottom() {
-    if (!loadmore.value || inFlight) return
-    await loadPage(page.value.current + 1)
+    await list.next()
   }
 
   function onLoad(query: Record<string, string> = {}) {

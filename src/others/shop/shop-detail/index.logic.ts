@@ -18,7 +18,7 @@ import {
 } from '../../../utils/api'
 import { asDecoration, emptyDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
 import { nextSort, type PriceSort, type SortKind } from '../../../utils/goods-sort'
-import { latest } from '../../../utils/latest'
+import { pagedBySize } from '../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 
@@ -87,9 +87,7 @@ export function createShopDetailPage() {
   const modalCoupon = ref(false)
   const showShare = ref(false)
   const page = ref({ searchCount: false as const, current: 1, size: PAGE_SIZE, ascs: '', descs: '' })
-  const requests = latest()
   let goodsLoaded = false
-  let inFlight = false
   let collecting = false
 
   const closed = computed(() => String(shopInfo.value.enable) === '0')
@@ -143,29 +141,11 @@ export function createShopDetailPage() {
     }
   }
 
-  async function loadGoods(current: number): Promise<void> {
-    const isLatest = requests.begin()
-    inFlight = true
-    try {
-      const res = await goodsPage({ ...page.value, current, shopId: id.value })
-      if (!isLatest()) return
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
-      goodsList.value = current === 1 ? records : [...goodsList.value, ...records]
-      page.value.current = current
-      if (records.length < page.value.size) loadmore.value = false
-    } catch {
-      // the list stays; the same page is asked for next time
-    } finally {
-      if (isLatest()) inFlight = false
-    }
-  }
+  const goods = pagedBySize({ rows: goodsList, page, loadmore, ask: (current) => goodsPage({ ...page.value, current, shopId: id.value }) })
 
   function reloadGoods() {
     goodsLoaded = true
-    loadmore.value = true
-    goodsList.value = []
-    page.value.current = 1
-    return loadGoods(1)
+    return goods.reload()
   }
 
   async function loadCategories() {
@@ -192,8 +172,8 @@ export function createShopDetailPage() {
   }
 
   function onReachBottom() {
-    if (PageCur.value !== '2' || !loadmore.value || inFlight) return
-    return loadGoods(page.value.current + 1)
+    if (PageCur.value !== '2') return
+    return goods.next()
   }
 
   function NavChange(tab: ShopTab) {
