@@ -57,7 +57,7 @@ describe('the chooser from a card', () => {
     expect(l.cartNum.value).toBe(3)
     expect(l.goodsSku.value).toMatchObject({ skuId: 'k1' })
     l.chooserEvents.numChange(8)
-    l.chooserEvents.changeModalSku(false)
+    l.chooserEvents.changeModalSku()
     await l.showModalSku({ id: '2' })
     expect(l.cartNum.value).toBe(8)
     expect(l.modalSkuType.value).toBe('2')

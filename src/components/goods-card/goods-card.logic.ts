@@ -10,6 +10,7 @@ import type { GoodsSku, GoodsSpu, ShopGoodsSpu, ShopInfo, SpecGroup } from '../.
 import type { RoleData, UserInfo } from '../../types/user'
 import { num, priceText } from '../goods-sku/price-rules'
 import { prepareOffer } from '../goods-sku/spec-matrix'
+import { chooserHostEvents } from '../goods-sku/chooser-host'
 import type { SkuMode } from '../goods-sku/goods-sku.logic'
 
 const cardApi = { goodsGet: api.goodsGet, shoppingCartCount: api.shoppingCartCount, userInfoGet: api.userInfoGet }
@@ -102,29 +103,7 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
   }
 
   const chooserEvents = {
-    numChange(n: number) {
-      cartNum.value = n
-      isNumchangeStatus.value = 1
-    },
-    changeGoodsSku(sku: GoodsSku) {
-      goodsSku.value = sku
-    },
-    changeSpec(groups: SpecGroup[]) {
-      goodsSpecData.value = groups
-    },
-    changeModalSku(open: boolean) {
-      modalSku.value = open
-    },
-    shopSkuChange(k: number) {
-      const prepared = prepareOffer(shopGoodsSpuList.value, k)
-      goodsSpecData.value = prepared.groups
-      goodsSku.value = prepared.sku ?? {}
-    },
-    serveChange(kind: 1 | 2) {
-      const g = goodsSpu.value
-      goodsSpu.value = kind === 1 ? { ...g, urgentFlag: !g.urgentFlag } : { ...g, installFlag: !g.installFlag }
-    },
-    operateCartEvent() {
+    ...chooserHostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, () => {
       calls
         .shoppingCartCount()
         .then((r) => {
@@ -132,7 +111,7 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
           platform().ui.setTabBarBadge(3, String(r.data ?? 0))
         })
         .catch(() => undefined)
-    },
+    }),
     shopGoodsTypeFuncs(flag: 1) {
       if (flag === 1) emitTypeFunc(1)
     },

@@ -17,6 +17,7 @@ import type { Id } from '../../../types/page'
 import type { CouponInfo } from '../../../types/promotion'
 import type { RoleData, UserInfo } from '../../../types/user'
 import { applyValueAvailability, parseSpecGroups, prepareOffer, withValueLists } from '../../../components/goods-sku/spec-matrix'
+import { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
 import { priceText } from '../../../components/goods-sku/price-rules'
 import { DESCRIPTION_BADGE } from '../../../components/goods-sku/assets'
 import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
@@ -391,33 +392,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     modalSku.value = true
   }
 
-  const chooserEvents = {
-    numChange(n: number) {
-      cartNum.value = n
-      isNumchangeStatus.value = 1
-    },
-    changeGoodsSku(sku: GoodsSku) {
-      goodsSku.value = sku
-    },
-    changeSpec(groups: SpecGroup[]) {
-      goodsSpecData.value = groups
-    },
-    changeModalSku() {
-      modalSku.value = false
-    },
-    operateCartEvent() {
-      refreshCartCount()
-    },
-    shopSkuChange(k: number) {
-      const prepared = prepareOffer(shopGoodsSpuList.value, k)
-      goodsSpecData.value = prepared.groups
-      goodsSku.value = prepared.sku ?? {}
-    },
-    serveChange(kind: 1 | 2) {
-      const g = goodsSpu.value
-      goodsSpu.value = kind === 1 ? { ...g, urgentFlag: !g.urgentFlag } : { ...g, installFlag: !g.installFlag }
-    },
-  }
+  const chooserEvents = chooserHostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, refreshCartCount)
 
   // ---------------------------------------------------------------- actions
   function chatWithShop(offerIndex?: number) {
