@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { testHook, useSuite } from './harness'
+import { testHook, thumbToEnd, useSuite } from './harness'
 import { buildFinderData, pictureMatches, searchGoods } from '../server/finder'
 
 const suite = useSuite({ beforeAll, afterAll })
@@ -20,6 +20,13 @@ const names = (q: Record<string, string>, n = 10) =>
   searchGoods(data, q)
     .slice(0, n)
     .map((g) => String(g.name))
+
+/** The picture cropper opens over the finder; its confirm hands the picture back uncut. */
+async function cropAsIs(page: Page) {
+  const cropper = page.locator('.zmb-page[data-route="sub1/page/cropper/index"]')
+  await cropper.getByRole('button', { name: '确定' }).click()
+  await cropper.waitFor({ state: 'detached' })
+}
 
 async function openFinder() {
   const { context, page } = await suite.open({ userId: '1001', storage: { home_div_page_1: decoration } })
@@ -115,9 +122,7 @@ describe('the parts finder', () => {
     const total = data.goods.length
     const marker = f.locator('.finder__list .load-more')
     for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
-      // a finger comes from above the end, then reaches it
-      await f.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-      await f.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))))
+      await thumbToEnd(f)
       await expect.poll(() => f.locator('.finder__list .goods-card').count()).toBe(Math.min(total, shown + 10))
     }
     await expect.poll(() => marker.getAttribute('data-status')).toBe('noMore')
@@ -157,14 +162,17 @@ describe('the parts finder', () => {
     await context.close()
   })
 
-  test('a photo of a part opens "找同款" with the goods it matched', async () => {
+  test('a photo of a part, cropped, opens "找同款" with the goods it matched', async () => {
+    // the cropped picture's bytes are the cropper's; fix what it matches
+    const ids = pictureMatches(data, `data:image/png;base64,${PNG.toString('base64')}`)
+    await testHook(suite.standIn.url, 'picture-match', { ids })
     const { context, page, f } = await openFinder()
     const chooser = page.waitForEvent('filechooser')
     await f.getByRole('button', { name: '拍照找配件' }).click()
     await (await chooser).setFiles({ name: 'part.png', mimeType: 'image/png', buffer: PNG })
+    await cropAsIs(page)
     const drawer = page.locator('.spu-goods')
     await drawer.waitFor()
-    const ids = pictureMatches(data, `data:image/png;base64,${PNG.toString('base64')}`)
     const want = searchGoods(data, { spuId: ids.join(',') }).map((g) => String(g.name))
     await expect.poll(() => drawer.locator('.goods-card__name').allInnerTexts()).toEqual(want)
     await expect.poll(() => drawer.locator('.load-more').innerText()).toBe('- 暂无更多 -')
@@ -175,6 +183,7 @@ describe('the parts finder', () => {
     await drawer.waitFor({ state: 'hidden' })
     await expect.poll(() => shownNames(f)).toEqual(names({}))
     await context.close()
+    await testHook(suite.standIn.url, 'picture-match', {})
   })
 
   test('a photo that matches nothing shows the empty result without asking for the whole catalogue', async () => {
@@ -185,6 +194,7 @@ describe('the parts finder', () => {
       const chooser = page.waitForEvent('filechooser')
       await f.getByRole('button', { name: '拍照找配件' }).click()
       await (await chooser).setFiles({ name: 'part.png', mimeType: 'image/png', buffer: PNG })
+      await cropAsIs(page)
       const drawer = page.locator('.spu-goods')
       await drawer.waitFor()
       await expect.poll(() => drawer.locator('.load-more').innerText()).toBe('- 暂无更多 -')
@@ -215,8 +225,7 @@ describe('the search page, the goods list and the hot goods', () => {
     await page.screenshot({ path: 'e2e/screenshots/goods-list.png' })
     while ((await l.locator('.load-more').getAttribute('data-status')) === 'loading') {
       const before = await l.locator('.goods-card').count()
-      await l.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-      await l.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))))
+      await thumbToEnd(l)
       await expect.poll(async () => (await l.locator('.goods-card').count()) > before || (await l.locator('.load-more').getAttribute('data-status')) === 'noMore').toBe(true)
     }
     expect(await l.locator('.goods-card').count()).toBe(want.length)

@@ -123,7 +123,8 @@ describe('goods detail', () => {
     await openChooser(page, '立即购买')
     await chooseSpecs(page)
     await sheet(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => asked.some((t) => t.includes('others/order/order-confirm/index'))).toBe(true)
+    // the runtime logs the route until the checkout page is there, then opens it
+    await expect.poll(async () => asked.some((t) => t.includes('others/order/order-confirm/index')) || (await page.locator('.zmb-page[data-route="others/order/order-confirm/index"]').count()) > 0).toBe(true)
     const lines = await page.evaluate(() => JSON.parse(localStorage.getItem('param-orderConfirm') ?? 'null') as Record<string, unknown>[])
     expect(lines).toHaveLength(1)
     expect(lines[0]).toMatchObject({ spuId: GOODS.id, skuId: wanted.skuId, quantity: 1, salesPrice: Number(wanted.salesPrice), specInfo: 'DC110V;加强型', invoiceType: '1', hotFlag: 0 })

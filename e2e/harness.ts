@@ -1,7 +1,7 @@
 // Starts the stand-in and a headless Chromium at a phone viewport for one test file.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startStandIn, type Fault, type StandIn } from '../server/app'
 import { plugins } from '../server/plugins'
 
@@ -140,4 +140,13 @@ export function useSuite(hooks: { beforeAll: (fn: () => Promise<void>) => void; 
     },
   }
   return suite
+}
+
+/**
+ * Scrolls a page to its end as a thumb would: from a little above the end, then down to it, two
+ * frames apart so the page sees both and raises its reach-bottom again.
+ */
+export async function thumbToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+  await scroller.evaluate((el) => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight))))))
 }

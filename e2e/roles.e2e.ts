@@ -36,11 +36,12 @@ describe('acting identity', () => {
     await page.screenshot({ path: 'e2e/screenshots/audit-notice.png' })
     await page.getByRole('button', { name: '取消' }).click()
     await page.locator('.van-dialog').waitFor({ state: 'hidden' })
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}').applyEnterpriseStatus)).toBe(0)
+    // the cart's goods cards may store a record fetched before the server took the reset
     await page.locator('[data-tab="4"]').click()
     await page.locator('[data-tab="4"][aria-selected="true"]').waitFor()
     await page.locator('.zmb-page:visible .cu-bar').waitFor()
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}').applyEnterpriseStatus)).toBe(0)
     await expect.poll(() => suite.standIn.state.users.get('1001')?.applyEnterpriseStatus).toBe(0)
     await context.close()
   })

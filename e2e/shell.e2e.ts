@@ -105,6 +105,21 @@ describe('app shell', () => {
     await context.close()
   })
 
+  test('pageScrollTo scrolls the page shown, to an offset or to an element', async () => {
+    const { context, page } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
+    await page.goto(`${suite.standIn.url}/#/others/goods/goods-list/index?name=${encodeURIComponent('门机')}`)
+    const list = page.locator('.zmb-page[data-route="others/goods/goods-list/index"]')
+    await list.locator('.goods-card__name').nth(5).waitFor()
+    type Nav = { pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): void }
+    const scrollTo = (o: Parameters<Nav['pageScrollTo']>[0]) =>
+      page.evaluate((o) => (window as unknown as { __zmbTest: { platform(): { nav: Nav } } }).__zmbTest.platform().nav.pageScrollTo(o), o)
+    await scrollTo({ scrollTop: 400, duration: 0 })
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(400)
+    await scrollTo({ selector: '.goods-card:nth-of-type(1)', duration: 0 })
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(400)
+    await context.close()
+  })
+
   test('an unknown route in the address falls back to the home tab', async () => {
     const { context, page } = await suite.open()
     await page.goto(`${suite.standIn.url}/#/others/nowhere/index?x=1`)

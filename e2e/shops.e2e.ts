@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { testHook, useSuite } from './harness'
+import { testHook, thumbToEnd, useSuite } from './harness'
 import { goodsOfShop } from '../server/shops'
 
 const suite = useSuite({ beforeAll, afterAll })
@@ -8,11 +8,7 @@ const pageOf = (page: { locator: (s: string) => Locator }, route: string) => pag
 const SHOP = 'others/shop/shop-detail/index'
 const COLLECT = 'sub1/page/user/user-collect/index'
 
-async function toBottom(f: Locator) {
-  // a finger comes from above the end, then reaches it
-  await f.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-  await f.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))))
-}
+const toBottom = thumbToEnd
 
 describe('shop detail', () => {
   test('a shop opens with its card and hot goods; it is collected and uncollected; its goods page to the end by price', async () => {

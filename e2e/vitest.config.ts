@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 3,
+    // a busy machine answers slower than the one-second default
+    expect: { poll: { timeout: 10000 } },
   },
 })

@@ -15,6 +15,14 @@ interface SentCode {
 }
 
 const CODE_TTL_MS = 5 * 60 * 1000
+
+type CodeTaker = (phone: string, types: string[], code: string) => string | undefined
+const codeTakers = new WeakMap<State, CodeTaker>()
+
+/** Takes a sent SMS code once, for the stand-ins of other operations that check one (the phone change). */
+export function takeSmsCode(state: State, phone: string, types: string[], code: string): string | undefined {
+  return codeTakers.get(state)?.(phone, types, code)
+}
 const mobile = /^1[3-9]\d{9}$/
 const masked = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -39,6 +47,8 @@ export function registerAccounts({ router, state }: { router: Router; state: Sta
     }
     return undefined
   }
+
+  codeTakers.set(state, takeCode)
 
   function newUser(fields: Partial<DemoUser>): DemoUser {
     while (state.users.has(String(nextId))) nextId++
@@ -144,7 +154,8 @@ export function registerAccounts({ router, state }: { router: Router; state: Sta
     const user = state.users.get(text(b.mallUserId))
     if (!user) return fail('请先登录')
     if (!mobile.test(phone)) return fail('手机号格式不正确')
-    if (!takeCode(phone, ['1'], text(b.sharerUserCode))) return fail('验证码错误或已失效')
+    // the bind-phone page asks for a login code, the profile page for a phone-change code
+    if (!takeCode(phone, ['1', '2'], text(b.sharerUserCode))) return fail('验证码错误或已失效')
     const other = byPhone(phone)
     if (other && other.id !== user.id) return fail('该手机号已绑定其他账号')
     user.phone = phone

@@ -130,6 +130,7 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
   const shops: Shop[] = [
     { storeId: '0', name: 'Zembra平台客服', cs: { id: '9000', nick: 'Zembra平台客服', avatar: '/static/public/img/avatar.png' }, groupId: 'g-cs-0' },
     { storeId: '7', name: 'Zembra官方配件店', cs: { id: '9007', nick: 'Zembra官方配件店客服', avatar: '/static/public/img/avatar.png' }, groupId: 'g-cs-7' },
+    { storeId: '1', name: '通力电梯配件旗舰店', cs: { id: '9001', nick: '通力电梯配件旗舰店客服', avatar: '/static/public/img/avatar.png' }, groupId: 'g-cs-1' },
   ]
   for (const s of shops) users.set(s.cs.id, s.cs)
 
@@ -318,6 +319,12 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
     3: '您好，签收后7天内可申请退换，请在订单详情中发起售后。',
   }
 
+  const systemAnswers: Record<string, string> = {
+    logistics: '已为您打开订单详情，物流信息在页面下方“物流跟踪”中查看。',
+    toInvoice: '发票申请已收到，财务将在3个工作日内开具并发送至您的邮箱。',
+    inspection: '已为您开启年检提醒，到期前30天将通过系统通知提醒您。',
+  }
+
   /** A user reads a chat: counts cleared; the sender learns of it once, when anything changed. */
   function markRead(userId: string, l: Link): void {
     l.notreadcount = 0
@@ -389,6 +396,12 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
       case '050': {
         const chat = ownLink(uid, p.chatId)
         const entry = (p.data ?? {}) as { replyId?: unknown; content?: unknown }
+        if (chat && chat.chatmode === 1 && chat.bizid === SYSTEM.id) {
+          // the system account answers its own menu
+          const reply = systemAnswers[String(entry.replyId)] ?? '您的问题已记录，客服将尽快联系您。'
+          later(() => sendPrivate(SYSTEM.id, uid, 1, reply))
+          return
+        }
         const shop = chat && shops.find((s) => (chat.chatmode === 1 ? s.cs.id === chat.bizid : s.groupId === chat.bizid))
         if (!chat || !shop) return
         const answer = menuAnswers[String(entry.replyId)] ?? answerText(shop, 1, String(entry.content ?? ''))
@@ -406,6 +419,43 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
   markRead('1001', linkOf('1001', 1, '1002') as Link)
   sendPrivate('1001', '1002', 1, '有的，今天下单今天发货[OK]')
   markRead('1002', linkOf('1002', 1, '1001') as Link)
+  // older, already read chats and notices of the demo user, so the lists look lived in
+  const DAY = 86400000
+  const aged = (m: ImMessage | undefined, ms: number) => {
+    if (m) m.t = Date.now() - ms
+  }
+  users.set('2001', { id: '2001', nick: '广州日立电梯配件城', avatar: '/static/public/img/avatar.png' })
+  users.set('2002', { id: '2002', nick: '杭州西奥维保中心·陈师傅', avatar: '/static/public/img/avatar.png' })
+  aged(sendPrivate('2001', '1001', 1, '李工，您要的HGP门机变频器已到货，今天可以安排发货。'), 3 * DAY)
+  aged(sendPrivate('1001', '2001', 1, '好的，麻烦开增值税专票，发顺丰。'), 3 * DAY - 600000)
+  aged(sendPrivate('2002', '1001', 1, '明早九点到万科城3号梯做半月保养，抱闸间隙我顺便再调一下。'), DAY + 3600000)
+  aged(sendPrivate(SYSTEM.id, '1001', 1, '您的订单ZMB20261228001已发货，顺丰单号SF1402837765120，请注意查收。'), 2 * DAY)
+  aged(
+    sendPrivate(
+      SYSTEM.id,
+      '1001',
+      30,
+      JSON.stringify({
+        bizavatar: SYSTEM.avatar,
+        list: [
+          { type: 'title', content: '您好，请问需要什么帮助？' },
+          { type: 1, content: '查询订单物流', replyId: 'logistics', navto: true },
+          { type: 1, content: '申请开具发票', replyId: 'toInvoice' },
+          { type: 1, content: '电梯年检提醒设置', replyId: 'inspection', sub: '年检到期前30天提醒' },
+        ],
+      }),
+    ),
+    2 * DAY - 60000,
+  )
+  for (const [owner, peer] of [
+    ['1001', '2001'],
+    ['2001', '1001'],
+    ['1001', '2002'],
+    ['1001', SYSTEM.id],
+  ]) {
+    const l = linkOf(owner, 1, peer, false)
+    if (l) markRead(owner, l)
+  }
   for (const id of ['1001', '1002']) sendPrivate(SYSTEM.id, id, 1, '欢迎使用Zembra电梯配件商城，技术问题可随时咨询客服。')
   sendGroup('1002', 'g100', 1, '大家好，新到一批曳引机配件，需要的可以联系我。')
 

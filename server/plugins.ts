@@ -5,9 +5,15 @@ import { registerCatalogue } from './catalogue'
 import { attachIm } from './im'
 import { registerGoods } from './goods'
 import { registerFinder } from './finder'
+import { registerOrders } from './orders'
+import { registerAfterSales } from './after-sales'
 import { registerRoles } from './roles'
 import { registerShops } from './shops'
 import { registerUploads } from './uploads'
+import { registerProfile } from './profile'
+import { registerCheckout } from './checkout'
+import { registerHome } from './home'
+import { registerUserCentre } from './user-centre'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -15,11 +21,23 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerUploads,
   registerRoles,
   registerAccounts,
+  // the "me" tab's counters, enterprise reply and invitations; orders and levels refine it after
+  registerUserCentre,
+  // addresses, regions, the phone change, membership levels
+  registerProfile,
   // the IM operations and its socket, on the same server
   ({ router, server }) => attachIm(server, router),
   // goods detail, cart, goods collections and footprints; the finder and shops refine lists after it
   registerGoods,
   registerFinder,
+  // the home decoration and notices; before the shops, which hand non-shop decorations back
+  registerHome,
+  // goods orders: lists by status, detail, order actions, payment and transfer payees
+  registerOrders,
+  // parcels, the shared order, after-sales and appraisals; after the orders, whose records it reads
+  registerAfterSales,
   // last: it hands coupon and decoration asks that are not a shop's to the answers before it
   registerShops,
+  // freight, coupons of the user, points and order submission; refines the cart's update
+  registerCheckout,
 ]

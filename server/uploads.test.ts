@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { expect, test } from 'vitest'
+import { startStandIn } from './app'
+import { registerCatalogue } from './catalogue'
 import { useTestStandIn } from './testing'
 
 const t = useTestStandIn()
@@ -31,6 +33,12 @@ test('the direct upload answers the link; without a session nothing is stored', 
 })
 
 test('the catalogue answers an operation nobody refined with the empty shape of its reply', async () => {
-  const res = await fetch(`${t.url}/mallapi/orderinfo/page?current=2&size=5`, { headers: { 'third-session': t.session } })
-  expect(await res.json()).toMatchObject({ code: 0, data: { records: [], total: 0, current: 2, size: 5 } })
+  // only the catalogue's defaults: features refine them later
+  const bare = await startStandIn({ port: 0, plugins: [({ router }) => registerCatalogue(router)], quiet: true })
+  try {
+    const res = await fetch(`${bare.url}/mallapi/orderinfo/page?current=2&size=5`)
+    expect(await res.json()).toMatchObject({ code: 0, data: { records: [], total: 0, current: 2, size: 5 } })
+  } finally {
+    await bare.close()
+  }
 })

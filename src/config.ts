@@ -40,6 +40,14 @@ export interface AppConfig {
   serviceHotline: string
   /** The article behind the goods detail's price explanation icon. */
   goodsPriceArticleId: string
+  /** The bank-transfer payee of the platform operator; deployment values only. */
+  transferPayee: { name: string; bankName: string; accountNumber: string }
+  /** The original id of the WeChat mini program that takes over pay type "5". */
+  payMiniProgramId: string
+  /** The two lines at the foot of the pay page naming the operator. */
+  payNotice: string
+  /** The article the order list's explanation icon opens. */
+  orderHelpArticleId: string
   develop?: string
   pages?: Record<string, { path: string; type?: string }>
 }
@@ -66,4 +74,12 @@ export const config: AppConfig = {
   goodsPriceArticleId: setting(env.VITE_GOODS_PRICE_ARTICLE_ID, '1716312466512310274'),
   finderHelpArticleId: setting(env.VITE_FINDER_HELP_ARTICLE_ID, '1713020345987612673'),
   serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '400-820-1866'),
+  transferPayee: {
+    name: setting(env.VITE_TRANSFER_PAYEE_NAME, ''),
+    bankName: setting(env.VITE_TRANSFER_PAYEE_BANK, ''),
+    accountNumber: setting(env.VITE_TRANSFER_PAYEE_ACCOUNT, ''),
+  },
+  payMiniProgramId: setting(env.VITE_PAY_MINI_PROGRAM_ID, 'gh_6c3e2f1a9b70'),
+  payNotice: setting(env.VITE_PAY_NOTICE, 'Zembra电梯配件商城\n支付服务由持牌支付机构提供'),
+  orderHelpArticleId: setting(env.VITE_ORDER_HELP_ARTICLE_ID, '1716312466512310275'),
 }

@@ -23,4 +23,10 @@ interface ImportMetaEnv {
   readonly VITE_GOODS_PRICE_ARTICLE_ID?: string
   readonly VITE_FINDER_HELP_ARTICLE_ID?: string
   readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_TRANSFER_PAYEE_NAME?: string
+  readonly VITE_TRANSFER_PAYEE_BANK?: string
+  readonly VITE_TRANSFER_PAYEE_ACCOUNT?: string
+  readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_PAY_NOTICE?: string
+  readonly VITE_ORDER_HELP_ARTICLE_ID?: string
 }

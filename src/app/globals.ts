@@ -31,4 +31,6 @@ export function installGlobals(root: App): void {
   root.component('auditingNotice', AuditingNotice)
   // loaded when a page first places it, so the home tab does not carry the login forms
   root.component('loginShow', defineAsyncComponent(() => import('../components/login-show/login-show.vue')))
+  // the new-message banner, for a page that places it under "privacyDialog"
+  root.component('messageNotice', defineAsyncComponent(() => import('../components/message-notice/message-notice.vue')))
 }

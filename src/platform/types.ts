@@ -153,7 +153,8 @@ export interface AudioPlayer {
 export interface MediaApi {
   chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: string[] }): Promise<ChosenFile[]>
   chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile & { duration?: number }>
-  compressImage(opts: { src: string; quality: number }): Promise<{ tempFilePath: string }>
+  /** `scale` (0 to 1) also shrinks width and height. */
+  compressImage(opts: { src: string; quality: number; scale?: number }): Promise<{ tempFilePath: string }>
   getFileInfo(path: string): Promise<{ size: number }>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(path: string): Promise<void>
@@ -204,6 +205,20 @@ export interface AppUpdateApi {
   check(manifestUrl: string | false): Promise<{ hasUpdate: boolean; version?: string }>
 }
 
+/** Payment providers of the phone, and the provider pages of web builds. */
+export interface PayApi {
+  /** The Alipay app payment with the server's order string; rejects with a Failure when it fails or is cancelled. */
+  alipay(orderInfo: string): Promise<void>
+  /** Ids of the phone's share services (such as "weixin"); rejects when they cannot be read. */
+  shareProviders(): Promise<string[]>
+  /** Opens a WeChat mini program (type 0 the released version); rejects with a Failure when it cannot. */
+  launchMiniProgram(opts: { id: string; type: number; path: string; extraData: Record<string, unknown> }): Promise<void>
+  /** Sends the browser to a provider's payment page; false for an address that is not http(s). */
+  openProviderPage(url: string): boolean
+  /** Submits a provider's payment form from its HTML, fields only; false when it holds no usable form. */
+  submitProviderForm(html: string): boolean
+}
+
 export interface Platform {
   name: 'web' | 'memory'
   storage: StorageApi
@@ -217,6 +232,7 @@ export interface Platform {
   login: LoginApi
   appUpdate: AppUpdateApi
   nav: NavApi
+  pay: PayApi
 }
 
 /** One entry of the page stack, with the methods the page exposes to others. */

@@ -12,6 +12,16 @@ export interface UserAddress {
   detailInfo?: string
   /** "1" for the default address. */
   isDefault?: string
+  /** Region codes: ids of the area lists, 0 when none is set. */
+  provinceId?: Id
+  cityId?: Id
+  countyId?: Id
+  /** House number. */
+  choiceAddress?: string
+  /** "家", "公司", "学校", a custom text, or empty. */
+  tag?: string
+  latitude?: string | number
+  longitude?: string | number
   [key: string]: unknown
 }
 

@@ -156,6 +156,10 @@ export interface CheckoutLine {
   activityId?: Id
   hotFlag?: string | number
   invoiceType: InvoiceType
+  /** From the cart: the cart line; from a supplier quote: the inquiry and the answer. */
+  shoppingCartId?: Id
+  inquiryId?: Id
+  answerId?: Id
 }
 
 /** The filters of the goods query, merged into the paging query. */

@@ -8,7 +8,28 @@ export interface OrderItem {
   skuId?: Id
   isOpenInvoice?: string | number
   paymentPrice?: number | string
+  shopId?: Id
+  spuName?: string
+  specInfo?: string
+  picUrl?: string
+  quantity?: number | string
+  salesPrice?: number | string
+  /** "0" normal; any other value: the item is in after-sales. */
+  status?: string | number
+  statusDesc?: string
+  createTime?: string
+  orderServiceList?: OrderItemServiceLine[]
   [key: string]: unknown
+}
+
+/** A service line of an order item as the server sends it ("加急", "配件安装"); codes may be texts. */
+export interface OrderItemServiceLine {
+  serviceName?: string
+  serviceType?: string
+  selectFlag?: string | number
+  quantity?: number | string
+  salesPrice?: number | string
+  paymentPrice?: number | string
 }
 
 /** An order. An order awaiting payment has an empty `status` and `isPay` "0". */
@@ -20,6 +41,31 @@ export interface OrderInfo {
   createTime?: string
   shopInfo?: ShopInfo
   listOrderItem?: OrderItem[]
+  name?: string
+  statusDesc?: string
+  salesPrice?: number | string
+  freightPrice?: number | string
+  paymentPrice?: number | string
+  paymentTime?: string
+  /** Seconds left before an unpaid order is cancelled. */
+  outTime?: number | string
+  deliveryWay?: string | number
+  deliveryType?: string | number
+  orderType?: string | number
+  appraisesStatus?: string | number
+  refundFlag?: string | number
+  isOpenInvoice?: string | number
+  invoiceType?: string | number
+  takingOrdersFlag?: string | number
+  belong?: string | number
+  userId?: Id
+  enterpriseId?: Id
+  userMessage?: string
+  shopId?: Id
+  orderLogistics?: { userName?: string; telNum?: string; address?: string }
+  orderLogisticsList?: LogisticsPackage[]
+  /** Set by the app: chosen for an invoice request. */
+  checked?: boolean
   [key: string]: unknown
 }
 
@@ -35,10 +81,23 @@ export interface OrderFilters {
   invoiceFlag?: string | number
 }
 
+/** One step of a parcel's trace; `day` and `time` are split from `logisticsTime` by the app. */
+export interface LogisticsTrace {
+  logisticsTime?: string
+  logisticsInformation?: string
+  day?: string
+  time?: string
+}
+
 /** A parcel with its tracking steps. */
 export interface LogisticsPackage {
   id?: Id
   logisticsNo?: string
+  logisticsDesc?: string
+  statusDesc?: string
+  address?: string
+  listOrderLogisticsDetail?: LogisticsTrace[]
+  orderItemList?: OrderItem[]
   [key: string]: unknown
 }
 
@@ -107,5 +166,13 @@ export interface AfterSalesRequest {
   orderRefundsItemList?: { orderItemId: Id }[]
   logisticsNo?: string
   expressMobile?: string
+  statusDesc?: string
+  createTime?: string
+  refundAmount?: number | string
+  paymentPoints?: number | string
+  quantity?: number | string
+  isRefund?: string | number
+  refuseRefundReson?: string
+  logisticsId?: Id | null
   [key: string]: unknown
 }

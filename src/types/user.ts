@@ -71,6 +71,17 @@ export interface RoleData {
 /** A membership level. */
 export interface LevelRecord {
   name?: string
+  /** "L1" to "L5". */
+  no?: string
+  currentUserAmount?: number | string
+  /** Progress towards the next level, in percent. */
+  upgradeRatio?: number | string
+  /** Of a level configuration: the monthly spending that reaches it, and its allowances. */
+  targetAmount?: number | string
+  couponAmount?: number | string
+  freeExpedited?: number | string
+  freeReturn?: number | string
+  freeInstall?: number | string
   [key: string]: unknown
 }
 

@@ -31,6 +31,17 @@ describe('audit notice', () => {
     expect(p.modals).toHaveLength(1)
   })
 
+  test('a record fetched before the server took the reset does not tell it again', () => {
+    p.storage.set('user_info', { id: 8, applyEnterpriseStatus: 1 })
+    p.modalAnswers.push(false)
+    checkAuditNotice()
+    // a page stores the record it fetched while the reset was on its way
+    p.storage.set('user_info', { id: 8, applyEnterpriseStatus: 1 })
+    checkAuditNotice()
+    expect(p.modals).toHaveLength(1)
+    expect(p.storage.get('user_info')).toEqual({ id: 8, applyEnterpriseStatus: 0 })
+  })
+
   test.each([
     { name: 'no stored user', user: undefined },
     { name: 'status 0', user: { id: 1, applyEnterpriseStatus: 0 } },

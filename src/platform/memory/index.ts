@@ -69,6 +69,15 @@ export interface MemoryPlatform extends Platform {
   spoken: string[]
   /** Pages on the fake stack, bottom first; entries can carry exposed methods. */
   pageStack: PageEntry[]
+  /** The Alipay app's answer to the next payments. */
+  alipayAnswer: 'success' | 'fail' | 'cancel'
+  /** Order strings handed to the Alipay app. */
+  payments: string[]
+  /** The phone's share services; null when they cannot be read. */
+  shareProvidersAnswer: string[] | null
+  miniPrograms: { id: string; type: number; path: string; extraData: Record<string, unknown> }[]
+  providerPages: string[]
+  providerForms: string[]
 }
 
 let pageIds = 1
@@ -120,6 +129,12 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     compressFails: false,
     spoken: [],
     pageStack: (init.pages ?? []).map(entry),
+    alipayAnswer: 'success',
+    payments: [],
+    shareProvidersAnswer: [],
+    miniPrograms: [],
+    providerPages: [],
+    providerForms: [],
     emitNetwork(isConnected: boolean, networkType = isConnected ? 'wifi' : 'none') {
       p.networkType = networkType
       netHandlers.forEach((h) => h({ isConnected, networkType }))
@@ -323,6 +338,30 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     async check() {
       p.appUpdateChecks++
       return { hasUpdate: false }
+    },
+  }
+
+  p.pay = {
+    async alipay(orderInfo) {
+      p.payments.push(orderInfo)
+      if (p.alipayAnswer !== 'success') throw { errMsg: `requestPayment:fail ${p.alipayAnswer}` }
+    },
+    async shareProviders() {
+      if (!p.shareProvidersAnswer) throw { errMsg: 'getProvider:fail' }
+      return [...p.shareProvidersAnswer]
+    },
+    async launchMiniProgram(opts) {
+      p.miniPrograms.push(opts)
+    },
+    openProviderPage(url) {
+      if (!/^https?:/i.test(url)) return false
+      p.providerPages.push(url)
+      return true
+    },
+    submitProviderForm(html) {
+      if (!/<form[\s>]/i.test(html)) return false
+      p.providerForms.push(html)
+      return true
     },
   }
 

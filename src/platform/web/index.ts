@@ -9,6 +9,7 @@ import { createWebMedia } from './media'
 import { createWebNav } from './nav'
 import { keepFile } from './files'
 import { standIns } from './stand-ins'
+import { createWebPay } from './pay'
 
 export { openInitialPage } from './nav'
 export { exposeForTests } from './stand-ins'
@@ -96,6 +97,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         return standIns().appUpdate ?? { hasUpdate: false }
       },
     },
+    pay: createWebPay(),
   }
 }
 

@@ -88,18 +88,18 @@ export function createWebMedia(): MediaApi {
       const [f] = await pickFiles('video/*', false, opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera')
       return toChosen(f)
     },
-    async compressImage({ src, quality }) {
+    async compressImage({ src, quality, scale = 1 }) {
       const blob = await resolveFile(src)
       if (!blob) throw { errMsg: 'compressImage:fail file not found' }
       const url = URL.createObjectURL(blob)
       try {
         const img = await loadImage(url)
         const canvas = document.createElement('canvas')
-        canvas.width = img.naturalWidth
-        canvas.height = img.naturalHeight
+        canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+        canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
         const ctx = canvas.getContext('2d')
         if (!ctx) throw { errMsg: 'compressImage:fail no canvas' }
-        ctx.drawImage(img, 0, 0)
+        ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
         const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality / 100))
         if (!out) throw { errMsg: 'compressImage:fail' }
         return { tempFilePath: keepFile(new File([out], 'compressed.jpg', { type: 'image/jpeg' })) }
@@ -148,7 +148,7 @@ export function createWebMedia(): MediaApi {
       } catch {
         throw { errMsg: 'writeFile:fail base64 decode' }
       }
-      return keepFile(new File([bytes as BlobPart], name))
+      return keepFile(new File([bytes as BlobPart], name, { type: typeOfName(name) }))
     },
     userDataPath: '_doc',
     async speak() {
@@ -156,4 +156,12 @@ export function createWebMedia(): MediaApi {
       return ''
     },
   }
+}
+
+const typesByExtension: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp3: 'audio/mpeg', pdf: 'application/pdf' }
+
+/** A written file keeps the type its name says, so reading it back gives the right data URL. */
+function typeOfName(name: string): string {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
+  return typesByExtension[ext] ?? ''
 }

@@ -11,6 +11,12 @@ export interface StandInConfig {
   phoneGrant: { encryptedData: string; iv: string; code?: string } | null
   appUpdate: { hasUpdate: boolean; version?: string } | null
   speech: boolean
+  /** The Alipay app's answer to a payment. */
+  alipay: 'success' | 'fail' | 'cancel'
+  /** The phone's share services; null when the list cannot be read. */
+  shareProviders: string[] | null
+  /** Mini programs launched, for tests to read. */
+  miniPrograms?: { id: string; path: string; extraData: Record<string, unknown> }[]
 }
 
 const defaults: StandInConfig = {
@@ -23,6 +29,9 @@ const defaults: StandInConfig = {
   phoneGrant: null,
   appUpdate: { hasUpdate: false },
   speech: false,
+  alipay: 'success',
+  // a browser has no WeChat app
+  shareProviders: [],
 }
 
 declare global {

@@ -1,0 +1,101 @@
+// The custom-message bubble's rules: the voice bar, the picture tap, the one-tap cart, and the
+// one audio player every bubble shares.
+import { platform, type AudioPlayer } from '../../platform'
+import { shoppingCartAdd } from '../../utils/api'
+
+/** A chat card of the older chat page. */
+export interface ChatCardBody {
+  type?: string
+  markType?: string
+  id?: string | number
+  name?: string
+  desc?: string
+  imgUrl?: string
+  url?: string
+  goodsId?: string | number
+  voiceUrl?: string
+  length?: number
+  list?: CardLine[]
+  statusDesc?: string
+}
+
+export interface CardLine {
+  picUrl?: string
+  spuName?: string
+  salesPrice?: number | string
+  quantity?: number
+  spuId?: string | number
+  skuId?: string | number
+  shopId?: string | number
+  specName?: string
+}
+
+export interface AudioState {
+  voiceUrl: string
+}
+
+const GOODS_DETAIL = '/others/goods/goods-detail/index'
+
+/** Voice bar width in screen units (750 to the screen). */
+export function voiceBarWidth(seconds: unknown): number {
+  const n = (Number(seconds) || 0) - 1
+  return n < 11 ? 138 + 0.05 * n * 228 : 252 + 0.01 * (n - 10) * 228
+}
+
+/** What a tap on a card's picture opens. */
+export function pictureTarget(card: ChatCardBody, shown: string, msgList: string[]): { preview: { urls: string[]; current: number } } | { url: string } | null {
+  if (card.type === '图片') {
+    const at = msgList.lastIndexOf(shown)
+    return { preview: { urls: msgList, current: at < 0 ? 0 : at } }
+  }
+  const url = card.url ?? ''
+  if (card.type === '商品') return { url: `${GOODS_DETAIL}?id=${encodeURIComponent(url.split('=')[1] ?? '')}` }
+  return url ? { url } : null
+}
+
+/** Adds every line of a received order summary to the cart at once, then opens the cart tab. */
+export function oneTapCart(card: ChatCardBody): void {
+  if (!card.list) return
+  for (const l of card.list) {
+    shoppingCartAdd({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, addPrice: l.salesPrice, shopId: l.shopId, spuName: l.spuName, specInfo: l.specName, picUrl: l.picUrl }).catch(() => undefined)
+  }
+  platform().nav.switchTab('/pages/shopping-cart/index').catch(() => undefined)
+}
+
+let player: AudioPlayer | undefined
+let onDone: (() => void) | undefined
+
+function shared(): AudioPlayer {
+  if (!player) {
+    player = platform().media.createAudio()
+    player.onEnded(() => onDone?.())
+    player.onError(() => onDone?.())
+  }
+  return player
+}
+
+/** A tap on a voice card: the state to hand up to the host. The handed record is emptied in
+ * place when its playback ends, so the host holding it sees that nothing plays. */
+export function toggleVoice(card: ChatCardBody, current: AudioState | undefined): AudioState {
+  const a = shared()
+  const url = card.voiceUrl ?? ''
+  if (current?.voiceUrl && current.voiceUrl === url) {
+    onDone = undefined
+    a.stop()
+    return { voiceUrl: '' }
+  }
+  const state: AudioState = { voiceUrl: url }
+  a.stop()
+  onDone = () => {
+    state.voiceUrl = ''
+  }
+  a.src = url
+  a.play()
+  return state
+}
+
+/** For tests: forget the shared player. */
+export function resetBubblePlayer(): void {
+  player = undefined
+  onDone = undefined
+}

@@ -1,0 +1,67 @@
+// Where a tooltip's popper and arrow stand, from the placement and the measured boxes.
+
+export type Placement =
+  | 'top'
+  | 'top-start'
+  | 'top-end'
+  | 'bottom'
+  | 'bottom-start'
+  | 'bottom-end'
+  | 'right'
+  | 'right-start'
+  | 'right-end'
+  | 'left'
+  | 'left-start'
+  | 'left-end'
+
+export interface Box {
+  width: number
+  height: number
+}
+
+export type Style = Record<string, string>
+
+export interface TooltipPlace {
+  style: Style
+  arrowStyle: Style
+  /** The arrow's classes: its side and its colour. */
+  arrowTheme: string[]
+}
+
+const px = (n: number) => `${n}px`
+
+const sides: Record<string, string> = { bottom: 'popper__up', top: 'popper__arrow', right: 'popper__right', left: 'popper__left' }
+
+/** The arrow's classes by the first word of the placement; none for an unknown placement. */
+export function arrowClasses(placement: string, theme: string): string[] {
+  const word = placement.split('-')[0]
+  if (!Object.hasOwn(sides, word)) return []
+  const side = sides[word]
+  return [side, `${side}__${theme}`]
+}
+
+/** Popper and arrow positions, relative to the anchor's box; empty for an unknown placement. */
+export function placeTooltip(placement: string, anchor: Box, popper: Box, theme = 'white'): TooltipPlace {
+  const { width: w, height: h } = anchor
+  const { width: pw, height: ph } = popper
+  const centreX = px((w - pw) / 2)
+  const centreY = px((h - ph) / 2)
+  const arrowX = { left: px(pw / 2 - 6) }
+  const arrowY = { top: px(ph / 2 - 6) }
+  const table: Record<string, [Style, Style]> = {
+    top: [{ left: centreX, bottom: px(h + 8) }, arrowX],
+    'top-start': [{ left: '0px', bottom: px(h + 8) }, {}],
+    'top-end': [{ right: '0px', bottom: px(h + 8) }, { right: '8px' }],
+    bottom: [{ left: centreX, top: px(h + 2) }, arrowX],
+    'bottom-start': [{ left: '0px', top: px(h + 2) }, { left: '8px' }],
+    'bottom-end': [{ right: '0px', top: px(h + 2) }, { right: '8px' }],
+    right: [{ left: px(w + 8), top: centreY }, arrowY],
+    'right-start': [{ left: px(w + 8), top: '0px' }, { top: '8px' }],
+    'right-end': [{ left: px(w + 8), bottom: '0px' }, { bottom: '8px' }],
+    left: [{ right: px(w + 8), top: centreY }, arrowY],
+    'left-start': [{ right: px(w + 8), top: '0px' }, { top: '8px' }],
+    'left-end': [{ right: px(w + 8), bottom: '0px' }, { bottom: '8px' }],
+  }
+  const [style, arrowStyle] = Object.hasOwn(table, placement) ? table[placement] : [{}, {}]
+  return { style, arrowStyle, arrowTheme: arrowClasses(placement, theme) }
+}

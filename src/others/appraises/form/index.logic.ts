@@ -1,0 +1,158 @@
+// The appraisal form: every item of a received order with text, pictures and three scores, or a
+// follow-up (text and pictures) to an earlier appraisal.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { ShownOrder, ShownOrderItem } from '../../../types/after-sales'
+import type { GoodsAppraisal } from '../../../types/goods'
+import type { Id } from '../../../types/page'
+import { goodsAppraisesAdd, orderGet, upload } from '../../../utils/api'
+import { saveSharerUserCode } from '../../../utils/util'
+import { $zmb } from '../../../utils/zembra.core'
+
+export const MAX_PICTURES = 6
+export const CONTENT_MAX = 200
+export const FULL_SCORE = 5
+export type ScoreKind = 'goods' | 'service' | 'logistics'
+
+export interface AppraisedItem extends ShownOrderItem {
+  goodsScore: number
+  serviceScore: number
+  logisticsScore: number
+}
+
+export interface AppraisalDraft {
+  content: string
+  picUrls: string[]
+}
+
+export function createAppraisalFormPage() {
+  const orderId = ref('')
+  const parentId = ref('')
+  const orderItemId = ref('')
+  const orderInfo = ref<ShownOrder>({})
+  const goodsAppraises = ref<AppraisalDraft[]>([])
+  /** The items of `listOrderItem` being appraised, each with its three scores. */
+  const items = ref<AppraisedItem[]>([])
+  const title = computed(() => `商品${parentId.value ? '追评' : '评价'}`)
+  const uploading = ref(0)
+  let submitting = false
+
+  async function load() {
+    try {
+      const res = await orderGet(orderId.value)
+      const order = (res.data ?? {}) as ShownOrder
+      let list = Array.isArray(order.listOrderItem) ? order.listOrderItem : []
+      // a follow-up is about the one item of its appraisal when the opener names it
+      if (parentId.value && orderItemId.value) {
+        const one = list.filter((i) => String(i.id) === orderItemId.value)
+        if (one.length) list = one
+      }
+      const appraised = list.map((i): AppraisedItem => ({ ...i, goodsScore: FULL_SCORE, serviceScore: FULL_SCORE, logisticsScore: FULL_SCORE }))
+      orderInfo.value = order
+      items.value = appraised
+      goodsAppraises.value = appraised.map(() => ({ content: '', picUrls: [] }))
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    orderId.value = query.orderId ?? ''
+    parentId.value = query.parentId ?? ''
+    orderItemId.value = query.orderItemId ?? ''
+    return getApp().initPage().then(load)
+  }
+
+  function textareaInput(index: number, text: string) {
+    const draft = goodsAppraises.value[index]
+    if (draft) draft.content = String(text ?? '').slice(0, CONTENT_MAX)
+  }
+
+  const canAddPicture = (index: number) => (goodsAppraises.value[index]?.picUrls.length ?? MAX_PICTURES) < MAX_PICTURES
+
+  async function chooseImage(index: number) {
+    const draft = goodsAppraises.value[index]
+    if (!draft || !canAddPicture(index)) return
+    let files
+    try {
+      files = await platform().media.chooseImage({ count: MAX_PICTURES - draft.picUrls.length, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    } catch {
+      return
+    }
+    uploading.value++
+    try {
+      // one by one, each kept as soon as it is stored, never past the limit
+      for (const f of files) {
+        if (draft.picUrls.length >= MAX_PICTURES) break
+        const res = await upload({ filePath: f.path, dir: 'appraises/' }).catch(() => undefined)
+        if (res?.data && draft.picUrls.length < MAX_PICTURES) draft.picUrls.push(res.data)
+      }
+    } finally {
+      uploading.value--
+    }
+  }
+
+  function delImg(index: number, picIndex: number) {
+    goodsAppraises.value[index]?.picUrls.splice(picIndex, 1)
+  }
+
+  function radeOnChange(score: number, index: number, kind: ScoreKind) {
+    const item = items.value[index]
+    if (item) item[`${kind}Score`] = score
+  }
+
+  function body(): GoodsAppraisal[] {
+    return items.value.map((item, i) => {
+      const draft = goodsAppraises.value[i] ?? { content: '', picUrls: [] }
+      const base: GoodsAppraisal = {
+        orderId: orderId.value,
+        orderItemId: item.id as Id,
+        spuId: item.spuId,
+        skuId: item.skuId,
+        specInfo: item.specInfo,
+        content: draft.content,
+        picUrls: [...draft.picUrls],
+      }
+      if (parentId.value) return { ...base, parentId: parentId.value }
+      return { ...base, goodsScore: item.goodsScore, serviceScore: item.serviceScore, logisticsScore: item.logisticsScore }
+    })
+  }
+
+  async function subAppraises() {
+    if (submitting) return
+    if (!items.value.length) return
+    if (uploading.value > 0) return $zmb.tips({ title: '图片上传中，请稍候' })
+    const entries = body()
+    if (parentId.value && entries.every((e) => !e.content && !e.picUrls?.length)) return $zmb.tips({ title: '请输入追评内容' })
+    submitting = true
+    try {
+      await goodsAppraisesAdd(entries)
+      // the order list shows the order as appraised on its next show
+      platform().storage.set('orderSet', 1)
+      $zmb.tips({ title: parentId.value ? '追评成功' : '评价成功', icon: 'success' }, () => {
+        void platform().nav.navigateBack().catch(() => undefined)
+      })
+    } catch {
+      submitting = false
+    }
+  }
+
+  return {
+    orderId,
+    parentId,
+    orderInfo,
+    goodsAppraises,
+    items,
+    title,
+    uploading,
+    onLoad,
+    textareaInput,
+    canAddPicture,
+    chooseImage,
+    delImg,
+    radeOnChange,
+    subAppraises,
+  }
+}

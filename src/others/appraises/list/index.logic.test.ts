@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { setPlatform } from '../../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
+import { AppObject, setApp } from '../../../app'
+import { fakeHttp, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { createGoodsAppraisesPage, offersFollowUp, orderAppraise } from './index.logic'
+import { createUserAppraisesPage } from '../../../sub1/page/user/user-appraises/index.logic'
+
+let p: MemoryPlatform
+let http: FakeHttp
+const all = Array.from({ length: 13 }, (_, i) => ({ id: `a${i + 1}`, userId: i === 0 ? '1001' : '2002', orderId: '88020' }))
+const pageOf = (a: Asked) => {
+  const size = Number(a.query.size)
+  const current = Number(a.query.current)
+  return { records: all.slice((current - 1) * size, current * size), total: all.length }
+}
+
+beforeEach(() => {
+  p = createMemoryPlatform({ pages: ['others/appraises/list/index?spuId=1019'] })
+  setPlatform(p)
+  setApp(new AppObject())
+  p.storage.set('user_info', { id: '1001' })
+  http = fakeHttp(p).on('GET', 'goodsappraises/page', pageOf).on('GET', 'goodsappraises/page/user', pageOf)
+})
+
+test.each([
+  { $name: 'the author without follow-up', a: { userId: '1001' }, user: { id: 1001 }, offered: true },
+  { $name: 'the author after a follow-up', a: { userId: '1001', listGoodsAppraises: [{ id: 'f' }] }, user: { id: '1001' }, offered: false },
+  { $name: 'another user', a: { userId: '2002' }, user: { id: '1001' }, offered: false },
+  { $name: 'nobody logged in', a: { userId: '' }, user: undefined, offered: false },
+])('"写追评" in the goods list for $name: $offered', ({ a, user, offered }) => {
+  expect(offersFollowUp(a, user)).toBe(offered)
+})
+
+describe('the goods appraisals', () => {
+  test('reads the goods\' appraisals newest first, ten a page, until a short page', async () => {
+    const page = createGoodsAppraisesPage()
+    await page.onLoad({ spuId: '1019' })
+    expect(http.of('goodsappraises/page')[0]!.query).toMatchObject({ spuId: '1019', current: 1, size: 10, descs: 'create_time' })
+    await page.onReachBottom()
+    await page.onReachBottom()
+    expect(page.goodsAppraises.value).toHaveLength(13)
+    expect(page.loadmore.value).toBe(false)
+    expect(http.of('goodsappraises/page')).toHaveLength(2)
+    expect(page.goodsAppraises.value.filter(page.canFollowUp).map((a) => a.id)).toEqual(['a1'])
+  })
+
+  test('a follow-up opens the form with the appraisal and its item', async () => {
+    await orderAppraise('a1', '88020', '880203')
+    expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/appraises/form/index?orderId=88020&parentId=a1&orderItemId=880203' })
+  })
+})
+
+describe('my appraisals', () => {
+  test('pages through the user\'s own, offers a follow-up wherever there is none, and opens the order', async () => {
+    const page = createUserAppraisesPage()
+    await page.onLoad({})
+    await page.onReachBottom()
+    expect(page.userAppraises.value).toHaveLength(13)
+    expect(page.canFollowUp({ id: 'x' })).toBe(true)
+    expect(page.canFollowUp({ id: 'x', listGoodsAppraises: [{ id: 'f' }] })).toBe(false)
+    page.openOrder({ orderId: '88020' })
+    expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/order/order-detail/index?id=88020' })
+  })
+})

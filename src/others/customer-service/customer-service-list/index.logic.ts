@@ -1,0 +1,54 @@
+// The customer-service groups the server offers the user (the platform's and the shops'); a
+// row opens its chat. The query openers add (shopId, type) does not narrow the list.
+import { ref } from 'vue'
+import { getApp } from '../../../app'
+import { EasyIM } from '../../../lib/ws/EasyIM'
+import { chatApi } from '../../../lib/ws/chatApi'
+import type { CustomerServiceGroup } from '../../../types/im'
+import { goSwitchTab, saveSharerUserCode } from '../../../utils/util'
+
+export interface CustomerServiceDeps {
+  getGroupListByCustomerId?: typeof chatApi.getGroupListByCustomerId
+  active?: typeof EasyIM.active
+  reconnect?: typeof EasyIM.reconnect
+}
+
+export function createCustomerServiceListPage(deps: CustomerServiceDeps = {}) {
+  const list = deps.getGroupListByCustomerId ?? (() => chatApi.getGroupListByCustomerId())
+  const active = deps.active ?? ((o) => EasyIM.active(o))
+  const reconnectIm = deps.reconnect ?? (() => EasyIM.reconnect())
+
+  const customerServiceData = ref<CustomerServiceGroup[]>([])
+  const loadmore = ref(false)
+
+  async function getCustomerServiceList(): Promise<void> {
+    try {
+      await getApp().initPage()
+      const res = await list()
+      customerServiceData.value = Array.isArray(res?.data) ? res.data : []
+    } catch {
+      // the request layer has told the user; the placeholder row stays
+    } finally {
+      loadmore.value = false
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}): Promise<void> {
+    saveSharerUserCode(query)
+    return getCustomerServiceList()
+  }
+
+  function activeChat(group: CustomerServiceGroup): Promise<boolean> {
+    return active({ storeId: group.store_id, groupId: group.id })
+  }
+
+  function backIndex(): void {
+    goSwitchTab('/pages/home/index')
+  }
+
+  function reconnect(): void {
+    reconnectIm()
+  }
+
+  return { customerServiceData, loadmore, onLoad, getCustomerServiceList, activeChat, backIndex, reconnect }
+}

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '../../../platform'
+import { createMemoryPlatform } from '../../../platform/memory'
+import { useStore } from '../../../store'
+import type { MessageEntry } from '../../../types/im'
+import ChatTimeline from './chat-timeline.vue'
+import { createChatPage } from './index.logic'
+
+const e = (over: Partial<MessageEntry>): MessageEntry => ({ type: 2, html: '', singleshow: true, uid: 'u2', nick: '王师傅', t: '', ...over })
+
+function drawn(list: MessageEntry[]) {
+  const store = useStore()
+  store.setCurrentUserInfo({ id: 'me' })
+  store.setMessageList(list)
+  store.setIsLastMsg(true)
+  return mount(ChatTimeline, { props: { page: createChatPage() } })
+}
+
+beforeEach(() => {
+  setPlatform(createMemoryPlatform({ pages: ['others/message/chat/index'] }))
+  setActivePinia(createPinia())
+})
+
+describe('the timeline', () => {
+  test('a deleted or hidden message draws no bubble; a card row draws all the same', () => {
+    const w = drawn([
+      e({ mid: 1, ct: 1, html: '已删除', delwhere: true }),
+      e({ mid: 2, ct: 1, html: '不给我看', singleshow: false }),
+      e({ mid: 3, ct: 30, delwhere: true, bodyData: { list: [{ content: '查询订单物流', replyId: 1 }] } }),
+    ])
+    expect(w.findAll('[data-test="bubble-row"]')).toHaveLength(0)
+    expect(w.get('[data-test="auto-reply"]').text()).toBe('查询订单物流')
+    expect(w.find('[data-test="load-more"]').exists()).toBe(false)
+  })
+
+  test.each([
+    [1, '已确认'],
+    [0, '去确认'],
+  ])('a group-join application with status %i reads %s', (status, link) => {
+    const w = drawn([e({ mid: 4, ct: 13, type: 3, name: '张工', apply: { status } })])
+    expect(w.text()).toContain(`张工想邀请好友加入，${link}`)
+  })
+
+  test('an order card shows its first two items and the count of all', () => {
+    const items = ['门机控制板', '光幕', '层门门锁'].map((name, i) => ({ name, price: 100 + i, quantity: 1, specName: '' }))
+    const w = drawn([e({ mid: 5, ct: 16, data: { orderId: 'o7', items } })])
+    const card = w.get('.chat-card')
+    expect(card.findAll('.chat-card__item')).toHaveLength(2)
+    expect(card.text()).toContain('共有3种商品')
+    expect(card.text()).not.toContain('层门门锁')
+  })
+
+  test("a tap on a bubble opens its menu with the entries for the sender; the card's button does not", async () => {
+    const w = drawn([e({ mid: 6, ct: 15, uid: 'me', data: { id: 9, name: '曳引机编码器' } })])
+    await w.get('[data-test="view-goods"]').trigger('click')
+    expect(w.find('.chat-cell--menu').exists()).toBe(false)
+    await w.get('.l-tooltip__anchor').trigger('click')
+    expect(w.find('.chat-cell--menu').exists()).toBe(true)
+    expect(w.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['复制', '引用', '撤回', '删除'])
+  })
+})

@@ -1,0 +1,326 @@
+// Checkout: reads the lines handed over under "param-orderConfirm", works out freight, coupons
+// and points, and submits one order request; then leaves for the new order or the order list.
+import { reactive } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { UserAddress } from '../../../types/address'
+import type { FreightLine, OrderInfo } from '../../../types/order'
+import type { RoleData, UserInfo } from '../../../types/user'
+import { computeFreight, couponUserPage, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
+import { num } from '../../../components/goods-sku/price-rules'
+import { numberAddition } from '../../../utils/number-util'
+import { $zmb } from '../../../utils/zembra.core'
+import { computeCheckout, noCashArea, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from './checkout-rules'
+import { couponsLoaded, onCoupon as onCouponRule, pointsCheckedChange as pointsRule, type ChoiceResult, type PriceState } from './price-rules'
+
+export const ADDRESS_CHOOSER = '/sub1/page/user/user-address/list/index?select=true'
+export const ORDER_LIST = '/others/order/order-list/index?status=0'
+export const orderDetailUrl = (id: unknown) => `/others/order/order-detail/index?callPay=true&id=${String(id)}`
+/** Seconds that must pass between two accepted orders. */
+export const SUBMIT_INTERVAL_S = 60
+
+const emptyGroup = (): ShopGroup => ({
+  orderConfirmData: [],
+  couponUserList: [],
+  couponUser: null,
+  couponUserIndex: -1,
+  appointSalesPrice: 0,
+  totalCouponDeductPrice: 0,
+  quantity: 0,
+  freightPrice: 0,
+  salesPrice: 0,
+  paymentPrice: 0,
+  prointPrice: 0,
+})
+
+export interface OrderSubParm {
+  deliveryWay: string
+  invoiceType: string | number
+  userMessage?: string
+  skus?: WorkLine[]
+}
+
+export function createOrderConfirmPage() {
+  const storage = platform().storage
+  const s = reactive({
+    orderConfirmData: [] as WorkLine[],
+    shopInfoShoppingCartData: [] as ShopGroup[],
+    shopInfo: emptyGroup(),
+    salesPrice: 0 as number | string,
+    paymentPrice: 0 as number | string,
+    freightPrice: 0,
+    userAddress: {} as UserAddress,
+    orderSubParm: { deliveryWay: '1', invoiceType: '1' } as OrderSubParm,
+    freightList: [] as FreightLine[],
+    spuIds: '',
+    isServiceShow: false,
+    isActivityUseCoupon: false,
+    totalPointsDeduct: 0,
+    totalPointsDeductPriceTemp: 0,
+    totalPointsDeductPrice: 0 as number | string,
+    pointsCheckedValue: undefined as unknown[] | undefined,
+    totalCouponDeductPrice: 0 as number | string,
+    couponPriceAll: 0 as number | string,
+    pointsConfig: { premiseAmount: 0 } as { premiseAmount?: number | string },
+    userInfo: {} as UserInfo,
+    roleData: {} as RoleData,
+    queryId: undefined as string | undefined,
+    loading: false,
+    butFunModalShow: false,
+    completeLoading: true,
+    timestamp: '' as number | string,
+    modalCoupon: '',
+  })
+  const prices = s as unknown as PriceState
+
+  function show(r: ChoiceResult) {
+    if (r.toast) $zmb.tips({ title: r.toast, duration: 3000 })
+  }
+
+  async function loadCoupons() {
+    let records: CheckoutCoupon[]
+    try {
+      const res = await couponUserPage({ searchCount: false, current: 1, size: 50, descs: 'create_time', spuIds: s.spuIds })
+      records = (res.data?.records ?? []) as CheckoutCoupon[]
+    } catch {
+      return
+    }
+    if (!records.length) return
+    const ui = platform().ui
+    ui.showLoading({ title: '' })
+    try {
+      show(couponsLoaded(prices, records))
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  function workOut() {
+    const lines = structuredClone(storage.get<WorkLine[]>('param-orderConfirm') ?? [])
+    const c = computeCheckout(Array.isArray(lines) ? lines : [], s.freightList)
+    s.shopInfoShoppingCartData = c.groups
+    s.orderConfirmData = c.lines
+    s.salesPrice = c.salesPrice
+    s.paymentPrice = c.paymentPrice
+    s.totalPointsDeduct = c.totalPointsDeduct
+    s.totalPointsDeductPriceTemp = c.totalPointsDeductPriceTemp
+    s.totalCouponDeductPrice = 0
+    s.couponPriceAll = 0
+    s.spuIds = c.spuIds
+    s.isServiceShow = c.isServiceShow
+    s.isActivityUseCoupon = s.isActivityUseCoupon || c.isActivityUseCoupon
+    s.shopInfo = c.groups[c.groups.length - 1] ?? emptyGroup()
+    // work on the reactive copies from here on
+    s.shopInfo = s.shopInfoShoppingCartData[s.shopInfoShoppingCartData.length - 1] ?? s.shopInfo
+    if (s.pointsCheckedValue !== undefined) pointsRule(prices, s.pointsCheckedValue)
+    if (!s.isActivityUseCoupon) return loadCoupons()
+  }
+
+  /** A computation from the stored lines, with the server's freight once an address is known. */
+  async function compute() {
+    if (s.userAddress.id !== undefined && s.userAddress.id !== null && s.userAddress.id !== '') {
+      const lines = storage.get<WorkLine[]>('param-orderConfirm') ?? []
+      try {
+        const res = await computeFreight({
+          userAddressId: s.userAddress.id,
+          spus: lines.map((l) => ({ number: num(l.quantity), skuId: l.skuId, spuId: l.spuId, shopId: l.shopInfo?.shopId ?? l.shopInfo?.id })),
+        })
+        if (Array.isArray(res.data) && res.data.length) s.freightList = res.data
+      } catch {
+        // the local freight stands
+      }
+    }
+    await workOut()
+  }
+
+  async function loadDefaultAddress() {
+    try {
+      const res = await userAddressPage({ searchCount: false, current: 1, size: 1, isDefault: '1' })
+      const first = res.data?.records?.[0]
+      if (first) s.userAddress = first
+    } catch {
+      return
+    }
+    await compute()
+  }
+
+  async function loadUser() {
+    try {
+      const u = await userInfoGet()
+      if (u.data) s.userInfo = u.data
+      const r = await getRoleFlag()
+      if (r.data) s.roleData = { roleFlag: r.data.roleFlag, isQiYe: r.data.isQiYe, isZembo: r.data.isZembo }
+    } catch {
+      // shown without the enterprise line
+    }
+  }
+
+  async function loadPointsConfig() {
+    try {
+      const res = await pointsConfigGet()
+      if (res.data) s.pointsConfig = res.data
+    } catch {
+      // points need no threshold then
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    s.queryId = query.queryId
+    return getApp()
+      .initPage()
+      .then(() => Promise.all([loadDefaultAddress(), loadPointsConfig(), loadUser()]))
+  }
+
+  function setUserAddress(address: UserAddress) {
+    s.userAddress = address
+    return compute()
+  }
+
+  function openAddressList() {
+    return platform()
+      .nav.navigateTo(ADDRESS_CHOOSER)
+      .catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+  }
+
+  // ------------------------------------------------------------ coupons and points
+
+  function showModalCoupon(group: ShopGroup) {
+    s.shopInfo = group
+    s.modalCoupon = 'show'
+  }
+  function hideModalCoupon() {
+    s.modalCoupon = ''
+  }
+  function onCoupon(position: number) {
+    const ui = platform().ui
+    ui.showLoading({ title: '' })
+    try {
+      show(onCouponRule(prices, position))
+    } finally {
+      ui.hideLoading()
+    }
+  }
+  function pointsCheckedChange(value: unknown[]) {
+    pointsRule(prices, value)
+  }
+  function userMessageInput(text: string) {
+    s.orderSubParm.userMessage = text
+  }
+
+  // ------------------------------------------------------------ submission
+
+  const payable = () => numberAddition(s.paymentPrice, s.freightPrice)
+  const nowSeconds = () => Math.floor(platform().system.now() / 1000)
+
+  function orderSub() {
+    if (s.loading) return
+    const now = nowSeconds()
+    if (payable() <= 0) {
+      $zmb.tips({ title: '0元订单不可提交！', duration: 2000 })
+      return
+    }
+    const last = storage.get<number | string>('timestamp')
+    if (last !== undefined && last !== null && last !== '' && now - Number(last) < SUBMIT_INTERVAL_S) {
+      $zmb.tips({ title: '两次订单提交间隔不得小于1分钟！', duration: 2000 })
+      return
+    }
+    s.timestamp = now
+    if (s.orderSubParm.deliveryWay === '1' && !s.userAddress.userName) {
+      void openAddressList()
+      return
+    }
+    s.loading = true
+    for (const l of s.orderConfirmData) {
+      l.shopId = l.shopInfo?.shopId ?? l.shopInfo?.id
+      if (typeof l.pingtanPrice === 'string') l.paymentCouponPrice = l.pingtanPrice
+      l.paymentPrice = two(num(l.paymentPrice))
+    }
+    s.orderSubParm.skus = s.orderConfirmData
+    s.orderSubParm.invoiceType = s.orderConfirmData[0]?.invoiceType || 1
+    s.butFunModalShow = true
+  }
+
+  const remoteArea = () => (noCashArea as readonly string[]).includes(String(s.userAddress.provinceName ?? ''))
+
+  /** The lines of the confirm modal, top to bottom. */
+  function confirmLines(): string[] {
+    const out: string[] = []
+    if (!remoteArea()) {
+      if (s.isServiceShow) out.push('已选择服务，请先提交订单')
+      if (s.isActivityUseCoupon) out.push('已参与活动，请先提交订单')
+    } else if (s.isActivityUseCoupon) out.push('收货地区不包邮，请先提交订单，再联系客服修改运费')
+    out.push('请确认订单信息是否正确？')
+    return out
+  }
+
+  function submission(): Record<string, unknown> {
+    const { deliveryWay, invoiceType, userMessage, skus } = s.orderSubParm
+    return {
+      ...(deliveryWay === '1' ? { userAddressId: s.userAddress.id } : {}),
+      deliveryWay,
+      invoiceType,
+      ...(userMessage ? { userMessage } : {}),
+      skus,
+    }
+  }
+
+  function toOrderPage(orders: OrderInfo[]) {
+    if (s.queryId && s.queryId !== 'null') {
+      zmbinquiryUpdateById({ status: '2', id: s.queryId }).then(
+        () => (s.queryId = undefined),
+        () => undefined,
+      )
+    }
+    const nav = platform().nav
+    const url = orders.length > 1 ? ORDER_LIST : orders.length === 1 ? orderDetailUrl(orders[0].id) : ''
+    if (!url) {
+      // nothing to show: the buyer may try again
+      s.loading = false
+      s.completeLoading = true
+      return
+    }
+    return nav.redirectTo(url).catch((e: unknown) => $zmb.logger(`navigation failed ${url} ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+  }
+
+  async function completeShowFunc() {
+    if (!s.completeLoading) return
+    s.completeLoading = false
+    let orders: OrderInfo[]
+    try {
+      const res = await orderSubApi(submission())
+      orders = Array.isArray(res.data) ? res.data : []
+    } catch {
+      s.loading = false
+      s.completeLoading = true
+      return
+    }
+    s.butFunModalShow = false
+    storage.set('timestamp', s.timestamp)
+    await toOrderPage(orders)
+  }
+
+  function completeCancelFunc() {
+    s.butFunModalShow = false
+    s.loading = false
+  }
+
+  return {
+    state: s,
+    payable,
+    remoteArea,
+    confirmLines,
+    onLoad,
+    setUserAddress,
+    openAddressList,
+    showModalCoupon,
+    hideModalCoupon,
+    onCoupon,
+    pointsCheckedChange,
+    userMessageInput,
+    orderSub,
+    completeShowFunc,
+    completeCancelFunc,
+  }
+}
+
+export type OrderConfirmPage = ReturnType<typeof createOrderConfirmPage>

@@ -1,0 +1,236 @@
+// One goods order: kept current on every show and when the time to pay runs out, the buyer's
+// message to the shop, the items' invoice pictures and the order's contract files.
+import { ref } from 'vue'
+import { getApp } from '../../../app'
+import { globalData } from '../../../app/global-data'
+import { platform } from '../../../platform'
+import type { ContractFile, OrderInfo } from '../../../types/order'
+import type { RoleData, UserInfo } from '../../../types/user'
+import { editUserMessage, getInvoiceUrlByOrderItemId, getRoleFlag, orderGet, queryOrderContract, upload, uploadContract } from '../../../utils/api'
+import { initialRoleData, sameFlag, storeRoleData } from '../../../utils/role-data'
+import { saveSharerUserCode } from '../../../utils/util'
+import { ORDER_LIST, ORDER_SET } from '../../../components/order-operate/order-record'
+
+/** How long after a load the checkout's "pay now" hint stays set. */
+export const CALL_PAY_MS = 4000
+
+const emptyUpload = (): ContractFile => ({ fileName: '', fileSize: '', fileType: '', fileUrl: '' })
+
+export function createOrderDetailPage() {
+  const id = ref('')
+  const orderInfo = ref<OrderInfo | undefined>()
+  const userInfo = ref<UserInfo | undefined>(platform().storage.get<UserInfo>('user_info'))
+  const roleData = ref<RoleData>(initialRoleData())
+  const authFlag = ref<string | undefined>()
+  const viewOrderFlag = ref(true)
+  const callPay = ref(false)
+  const userMessageFlag = ref(false)
+  const orderContractList = ref<ContractFile[]>([])
+  const contractShow = ref(false)
+  const uploadShow = ref(false)
+  const uploadInfo = ref<ContractFile>(emptyUpload())
+  const theme = globalData.theme
+  let roleLoad: Promise<void> = Promise.resolve()
+  let callPayTimer: ReturnType<typeof setTimeout> | undefined
+
+  const nav = () => platform().nav
+  const toList = () => nav().redirectTo(ORDER_LIST).catch(() => undefined)
+
+  function loadRole() {
+    roleLoad = getRoleFlag()
+      .then((res) => {
+        storeRoleData(res.data)
+        const r = res.data ?? {}
+        roleData.value = { roleFlag: r.roleFlag, isQiYe: r.isQiYe, isZembo: r.isZembo }
+      })
+      .catch(() => undefined)
+    return roleLoad
+  }
+
+  async function checkRight(o: OrderInfo) {
+    await roleLoad
+    const u = userInfo.value
+    const r = roleData.value
+    let allowed = true
+    if (sameFlag(r.roleFlag, 0)) allowed = !!u && o.enterpriseId !== undefined && String(o.enterpriseId) === String(u.enterpriseId)
+    else if (sameFlag(r.roleFlag, 1)) allowed = !!u && String(o.userId) === String(u.id)
+    if (allowed) return
+    viewOrderFlag.value = false
+    const answer = await platform().ui.showModal({ title: '提示', content: '您无权查看此单', confirmText: '确定', confirmColor: 'red', showCancel: false })
+    if (answer.confirm) await toList()
+  }
+
+  async function loadContracts() {
+    try {
+      const res = await queryOrderContract({ orderId: id.value })
+      orderContractList.value = Array.isArray(res.data) ? res.data : []
+    } catch {
+      // the list stays as it was
+    }
+  }
+
+  async function loadOrder() {
+    let o: OrderInfo | null | undefined
+    try {
+      o = (await orderGet(id.value)).data
+    } catch {
+      return
+    }
+    if (!o) {
+      await toList()
+      return
+    }
+    orderInfo.value = o
+    if (authFlag.value) void checkRight(o)
+    if (callPayTimer !== undefined) clearTimeout(callPayTimer)
+    callPayTimer = setTimeout(() => (callPay.value = false), CALL_PAY_MS)
+    await loadContracts()
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    id.value = query.id ?? ''
+    callPay.value = query.callPay !== undefined
+    authFlag.value = query.authFlag
+    userInfo.value = platform().storage.get<UserInfo>('user_info')
+  }
+
+  async function onShow() {
+    await getApp().initPage()
+    void loadRole()
+    await loadOrder()
+  }
+
+  /** A kept-alive page shown again reads the stored user once more. */
+  function onActivated() {
+    userInfo.value = platform().storage.get<UserInfo>('user_info')
+  }
+
+  // the answers to the action buttons
+  const orderCancel = () => loadOrder()
+  function orderDel() {
+    platform().storage.set(ORDER_SET, 1)
+    return nav().navigateBack(1).catch(() => undefined)
+  }
+  const countDownDone = () => loadOrder()
+
+  function copyData(text: unknown) {
+    return platform()
+      .system.setClipboardData(String(text ?? ''))
+      .then(() => platform().ui.showToast({ title: '复制成功', icon: 'none' }))
+      .catch(() => undefined)
+  }
+
+  let savingMessage = false
+  async function submitMessage() {
+    const o = orderInfo.value
+    if (!o?.id || savingMessage) return
+    savingMessage = true
+    try {
+      await editUserMessage({ id: o.id, userMessage: String(o.userMessage ?? '') })
+      userMessageFlag.value = false
+      await loadOrder()
+    } catch {
+      // the request layer has told the user
+    } finally {
+      savingMessage = false
+    }
+  }
+
+  async function openInvoice(itemId: unknown) {
+    try {
+      const res = await getInvoiceUrlByOrderItemId({ businessType: 1, businessId: itemId as string })
+      if (typeof res.data === 'string' && res.data) platform().media.previewImage({ urls: [res.data], current: res.data })
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  const showContractFunc = () => (contractShow.value = !contractShow.value)
+
+  async function downloadFileFunc(file: ContractFile) {
+    if (!file.fileUrl) return
+    try {
+      const got = await platform().file.download({ url: file.fileUrl, name: file.fileName })
+      await platform().file.openDocument(got.tempFilePath)
+    } catch {
+      platform().ui.showToast({ title: '文件打开失败', icon: 'none' })
+    }
+  }
+
+  function interviewImg(file: ContractFile) {
+    if (file.fileUrl) platform().media.previewImage({ urls: [file.fileUrl], current: file.fileUrl })
+  }
+
+  function uploadChange(index: number) {
+    const chosen = orderContractList.value[index]
+    if (chosen?.fileName) uploadInfo.value = { ...uploadInfo.value, fileName: chosen.fileName }
+  }
+
+  async function getImage() {
+    let files
+    try {
+      files = await platform().media.chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] })
+    } catch {
+      return
+    }
+    const f = files[0]
+    if (!f) return
+    const dot = f.path.indexOf('.')
+    uploadInfo.value = { ...uploadInfo.value, fileType: dot >= 0 ? f.path.slice(dot + 1) : '', fileSize: f.size }
+    const res = await upload({ filePath: f.path, fileType: 'image', dir: 'common/' }).catch(() => undefined)
+    if (res?.data) uploadInfo.value = { ...uploadInfo.value, fileUrl: res.data }
+  }
+
+  let savingContract = false
+  async function butFun() {
+    const info = uploadInfo.value
+    const ui = platform().ui
+    if (!info.fileName) return ui.showToast({ title: '请输入文件名', icon: 'none' })
+    if (!info.fileUrl) return ui.showToast({ title: '请上传图片', icon: 'none' })
+    if (savingContract || !orderInfo.value?.id) return
+    savingContract = true
+    orderContractList.value = [...orderContractList.value, { fileName: info.fileName, fileSize: info.fileSize, fileType: info.fileType, fileUrl: info.fileUrl }]
+    try {
+      await uploadContract({ orderId: orderInfo.value.id, orderFileList: orderContractList.value })
+      await loadOrder()
+      uploadShow.value = false
+    } catch {
+      // the new file stays listed until the next load
+    } finally {
+      savingContract = false
+    }
+  }
+
+  return {
+    id,
+    orderInfo,
+    userInfo,
+    roleData,
+    authFlag,
+    viewOrderFlag,
+    callPay,
+    userMessageFlag,
+    orderContractList,
+    contractShow,
+    uploadShow,
+    uploadInfo,
+    theme,
+    onLoad,
+    onShow,
+    onActivated,
+    loadOrder,
+    orderCancel,
+    orderDel,
+    countDownDone,
+    copyData,
+    submitMessage,
+    openInvoice,
+    showContractFunc,
+    downloadFileFunc,
+    interviewImg,
+    uploadChange,
+    getImage,
+    butFun,
+  }
+}

@@ -1,0 +1,43 @@
+// "订单跟踪" of one parcel: tracking number, carrier, state, address and the trace.
+import { ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { LogisticsPackage } from '../../../types/order'
+import { orderLogisticsGet } from '../../../utils/api'
+import { saveSharerUserCode } from '../../../utils/util'
+import { withSplitTrace } from './trace'
+
+export function createOrderLogisticsPage() {
+  const id = ref('')
+  const type = ref('')
+  const orderLogistics = ref<LogisticsPackage | null>(null)
+
+  async function load() {
+    try {
+      const res = await orderLogisticsGet(id.value)
+      if (res.data) orderLogistics.value = withSplitTrace(res.data)
+    } catch {
+      // the request layer has told the user; the page stays empty
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    id.value = query.id ?? ''
+    type.value = query.type ?? ''
+    return getApp().initPage().then(load)
+  }
+
+  /** A return shipment has no delivery address of ours. */
+  const showsAddress = () => type.value !== 'refund'
+
+  function copyNo() {
+    const no = orderLogistics.value?.logisticsNo ?? ''
+    return platform()
+      .system.setClipboardData(String(no))
+      .then(() => platform().ui.showToast({ title: '复制成功', icon: 'success' }))
+      .catch(() => undefined)
+  }
+
+  return { id, type, orderLogistics, showsAddress, onLoad, copyNo }
+}

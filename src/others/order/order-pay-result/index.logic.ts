@@ -1,0 +1,69 @@
+// The pay result: the paid goods order, or the service job whose fee was paid, as the server
+// records it (never as the link says), with the ways on.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { ReplyEnvelope } from '../../../types/envelope'
+import { getNicheInfoById, orderGet } from '../../../utils/api'
+import { saveSharerUserCode } from '../../../utils/util'
+import { deliveryWayText, ORDER_LIST, orderDetailUrl, same } from '../../../components/order-operate/order-record'
+
+export interface PaidRecord {
+  id?: string | number
+  orderNo?: string
+  isPay?: string | number
+  deliveryWay?: string | number
+  createTime?: string
+  paymentTime?: string
+  [key: string]: unknown
+}
+
+export function createPayResultPage() {
+  const orderInfo = ref<PaidRecord>({})
+  const orderId = ref('')
+  const orderclassify = ref<string | number>(1)
+  const serviceOrderId = ref<string | undefined>()
+
+  const isGoods = computed(() => !same(orderclassify.value, 2))
+  const paid = computed(() => same(orderInfo.value.isPay, '1'))
+  const deliveryText = computed(() => (isGoods.value ? deliveryWayText(orderInfo.value.deliveryWay) : ''))
+  const number = computed(() => orderInfo.value.orderNo || orderInfo.value.id || '')
+  const nav = () => platform().nav
+
+  async function load() {
+    try {
+      const res = (await (isGoods.value ? orderGet(orderId.value) : getNicheInfoById(serviceOrderId.value ?? ''))) as ReplyEnvelope<PaidRecord | null>
+      if (!res.data) {
+        await nav()
+          .redirectTo(isGoods.value ? ORDER_LIST : '/others/serve/serve-niche/serveList')
+          .catch(() => undefined)
+        return
+      }
+      orderInfo.value = res.data
+    } catch {
+      // the request layer has told the user; the card stays empty
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    orderId.value = query.orderId ?? ''
+    orderclassify.value = query.orderclassify || 1
+    serviceOrderId.value = query.serviceOrderId || undefined
+    return getApp()
+      .initPage()
+      .then(load)
+  }
+
+  function viewOrder() {
+    const id = orderInfo.value.id
+    const url = isGoods.value ? orderDetailUrl(id) : `/others/serve/serve-niche/detail/index?id=${id}`
+    return nav().navigateTo(url).catch(() => undefined)
+  }
+
+  function backHome() {
+    return (isGoods.value ? nav().switchTab('/pages/home/index') : nav().navigateTo('/others/serve/serhome')).catch(() => undefined)
+  }
+
+  return { orderInfo, orderId, orderclassify, serviceOrderId, isGoods, paid, deliveryText, number, onLoad, viewOrder, backHome }
+}

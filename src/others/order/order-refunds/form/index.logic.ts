@@ -1,0 +1,137 @@
+// "订单退款": the after-sales requests of one order, their withdrawal and the return shipment.
+import { ref } from 'vue'
+import { getApp } from '../../../../app'
+import { platform } from '../../../../platform'
+import { asRequest, type AfterSalesRecord } from '../../../../types/after-sales'
+import { afterSalesLogistics, orderRefundsListGet, orderRefundsUpdate } from '../../../../utils/api'
+import { saveSharerUserCode } from '../../../../utils/util'
+import { $zmb } from '../../../../utils/zembra.core'
+
+export type RefundGroup = 'refund' | 'repair' | 'exchange' | ''
+
+const GROUPS: Record<Exclude<RefundGroup, ''>, { codes: string[]; state: string; reason: string }> = {
+  refund: { codes: ['1', '11', '12', '2', '21', '22', '211', '212'], state: '退款状态：', reason: '退款原因：' },
+  repair: { codes: ['5', '51', '52', '511', '512'], state: '返修状态：', reason: '返修原因：' },
+  exchange: { codes: ['7', '71', '72'], state: '换货状态：', reason: '换货原因：' },
+}
+
+const code = (r: AfterSalesRecord) => String(r.status ?? '')
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export function refundGroup(r: AfterSalesRecord): RefundGroup {
+  const c = code(r)
+  for (const [g, def] of Object.entries(GROUPS)) if (def.codes.includes(c)) return g as RefundGroup
+  return ''
+}
+
+export const stateLabel = (r: AfterSalesRecord) => GROUPS[refundGroup(r) as Exclude<RefundGroup, ''>]?.state ?? ''
+export const reasonLabel = (r: AfterSalesRecord) => GROUPS[refundGroup(r) as Exclude<RefundGroup, ''>]?.reason ?? ''
+
+/** The buttons of a request, in the order they show. */
+export function refundActions(r: AfterSalesRecord): ('withdraw' | 'shipment' | 'logistics')[] {
+  const c = code(r)
+  const out: ('withdraw' | 'shipment' | 'logistics')[] = []
+  if (['1', '2', '5', '7'].includes(c)) out.push('withdraw')
+  if (['11', '21', '51', '71'].includes(c) && !present(r.logisticsId)) out.push('shipment')
+  if (present(r.logisticsId)) out.push('logistics')
+  return out
+}
+
+/** "是否到账：" shows for the first request in state "1" and for every request in state "2". */
+export const showsCredited = (r: AfterSalesRecord, index: number) => (index === 0 && code(r) === '1') || code(r) === '2'
+
+export const hasPoints = (r: AfterSalesRecord) => Number(r.paymentPoints) !== 0 && !Number.isNaN(Number(r.paymentPoints)) && present(r.paymentPoints)
+
+export function createRefundsFormPage() {
+  const orderId = ref('')
+  const orderItem = ref<AfterSalesRecord[]>([])
+  const orderRefundsItem = ref<AfterSalesRecord | null>(null)
+  const dialogVisible = ref(false)
+  const logisticsNo = ref('')
+  const expressMobile = ref('')
+  let sending = false
+
+  async function load() {
+    try {
+      const res = await orderRefundsListGet(orderId.value)
+      orderItem.value = Array.isArray(res.data) ? (res.data as AfterSalesRecord[]) : []
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    orderId.value = query.orderId ?? ''
+    return getApp().initPage().then(load)
+  }
+
+  async function withdraw(r: AfterSalesRecord) {
+    const ui = platform().ui
+    const answer = await ui.showModal({ content: '是否撤销此次申请', cancelText: '我再想想', confirmColor: '#ff0000' })
+    if (!answer.confirm || sending || r.id === undefined) return
+    sending = true
+    try {
+      await orderRefundsUpdate({ id: r.id, status: 0 })
+      await platform().nav.redirectTo(`/others/order/order-refunds/form/index?orderId=${orderId.value}`)
+    } catch {
+      // a failed withdrawal leaves the page as it was
+    } finally {
+      sending = false
+    }
+  }
+
+  function openShipment(r: AfterSalesRecord) {
+    orderRefundsItem.value = r
+    dialogVisible.value = true
+  }
+
+  const closeShipment = () => (dialogVisible.value = false)
+
+  async function submitShipment() {
+    if (!logisticsNo.value) return $zmb.tips({ title: '请填写物流单号', duration: 2000 })
+    if (!expressMobile.value) return $zmb.tips({ title: '请填写联系人电话', duration: 2000 })
+    const r = orderRefundsItem.value
+    if (!r || sending) return
+    sending = true
+    r.logisticsNo = logisticsNo.value
+    r.expressMobile = expressMobile.value
+    try {
+      await afterSalesLogistics(asRequest({ ...r }))
+      platform().ui.showToast({ title: '提交成功', icon: 'success' })
+      dialogVisible.value = false
+    } catch {
+      // the dialog stays open with what was typed
+    } finally {
+      sending = false
+    }
+  }
+
+  function viewLogistics(r: AfterSalesRecord) {
+    platform()
+      .nav.navigateTo(`/others/order/order-logistics/index?id=${r.logisticsId}&type=refund`)
+      .catch(() => undefined)
+  }
+
+  function contact() {
+    platform()
+      .nav.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
+      .catch(() => undefined)
+  }
+
+  return {
+    orderId,
+    orderItem,
+    orderRefundsItem,
+    dialogVisible,
+    logisticsNo,
+    expressMobile,
+    onLoad,
+    withdraw,
+    openShipment,
+    closeShipment,
+    submitShipment,
+    viewLogistics,
+    contact,
+  }
+}

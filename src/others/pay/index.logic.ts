@@ -1,0 +1,301 @@
+// The pay page: loads the order to pay, offers the enabled pay types, counts down the time left
+// and hands the payment to the chosen provider; a paid order moves on to the pay result page.
+import { computed, ref } from 'vue'
+import { getApp } from '../../app'
+import { config } from '../../config'
+import { platform } from '../../platform'
+import type { OrderInfo, TransferPayee } from '../../types/order'
+import { getcompanybyshopid, getPayWayConfig, orderGet, unifiedOrder } from '../../utils/api'
+import { saveSharerUserCode, throttle } from '../../utils/util'
+import { awaitingPayment, same } from '../../components/order-operate/order-record'
+
+export interface PaymentType {
+  value: '1' | '2' | '5' | '6' | '4'
+  name: string
+  tip: string
+  icon: string
+  checked: boolean
+  enable: number
+}
+
+const WECHAT_TIP = 'PC、APP、微信小程序、公众号H5可使用'
+const ALIPAY_TIP = 'PC、APP、普通H5可使用'
+const icon = (name: string) => `static/public/img/pay/${name}.svg`
+
+export const paymentTypes = (): PaymentType[] => [
+  { value: '1', name: '微信', tip: WECHAT_TIP, icon: icon('wechat'), checked: true, enable: 1 },
+  { value: '2', name: '支付宝', tip: ALIPAY_TIP, icon: icon('alipay'), checked: false, enable: 1 },
+  { value: '5', name: '微信', tip: WECHAT_TIP, icon: icon('wechat'), checked: false, enable: 1 },
+  { value: '6', name: '支付宝', tip: ALIPAY_TIP, icon: icon('alipay'), checked: false, enable: 1 },
+  { value: '4', name: '转账', tip: '转账支付后请耐心等待或联系客服', icon: icon('transfer'), checked: false, enable: 1 },
+]
+
+/** Storage key: the transfer payee of each shop, as first received. */
+export const COMPANY_LIST = 'companyList'
+const RESULT_PAGE = '/others/order/order-pay-result/index'
+
+interface CachedPayee {
+  shopId?: unknown
+  companyInfo?: TransferPayee
+}
+
+export function transferText(amount: unknown, payee: TransferPayee, remark: unknown): string {
+  return [
+    `支付金额: ${amount ?? ''}`,
+    `公司名称: ${payee.name ?? ''}`,
+    `开户行: ${payee.bankName ?? ''}`,
+    `账号: ${payee.accountNumber ?? ''}`,
+    `备注: ${remark ?? ''}`,
+  ].join('\n')
+}
+
+function readCompanies(): CachedPayee[] {
+  const v = platform().storage.get<unknown>(COMPANY_LIST)
+  // kept as JSON text; older copies may hold the list itself
+  const parsed = typeof v === 'string' ? safeParse(v) : v
+  return Array.isArray(parsed) ? (parsed as CachedPayee[]) : []
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+export function createPayPage() {
+  const orderInfo = ref<OrderInfo>({})
+  const orderId = ref('')
+  const orderclassify = ref<string | number>(1)
+  const costType = ref<string | undefined>()
+  const money = ref<string | number>(0)
+  const remark = ref('')
+  const serviceOrderId = ref<string | undefined>()
+  const types = ref<PaymentType[]>(paymentTypes())
+  const current = ref<string | undefined>()
+  const canPay = ref(false)
+  const loading = ref(false)
+  const companyInfo = ref<TransferPayee>({})
+  const orderTipsFlag = ref(true)
+  const APPzfb = ref(false)
+  const zfbhref = ref('about:blank')
+  const href = ref('')
+  let redirecting = false
+
+  const listed = computed(() => types.value.filter((t) => same(t.enable, 1)))
+  const unpaid = computed(() => awaitingPayment(orderInfo.value))
+  /** The count-down's milliseconds: 1000 × the order's seconds left. */
+  const outTimeMs = computed(() => 1000 * (Number(orderInfo.value.outTime) || 0))
+  const showPayButton = computed(() => unpaid.value && canPay.value && current.value !== '4')
+
+  const nav = () => platform().nav
+
+  function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    orderId.value = query.orderId ?? ''
+    orderclassify.value = query.orderclassify ?? 1
+    if (same(orderclassify.value, 2)) {
+      if (query.costType !== undefined) costType.value = query.costType
+      if (query.money !== undefined) {
+        money.value = query.money
+        remark.value = query.remark ?? ''
+      }
+      if (query.serviceOrderId !== undefined) serviceOrderId.value = query.serviceOrderId
+    }
+    current.value = types.value[0].value
+  }
+
+  function onShow() {
+    return getApp()
+      .initPage()
+      .then(() => loadOrder())
+  }
+
+  function applyPayWays() {
+    return getPayWayConfig()
+      .then((res) => {
+        const ways = Array.isArray(res.data) ? res.data : []
+        types.value = types.value.map((t) => {
+          const w = ways.find((x) => same(x.value, t.value))
+          return w ? { ...t, enable: Number(w.enable) } : t
+        })
+      })
+      .catch(() => undefined)
+  }
+
+  async function loadPayee(o: OrderInfo) {
+    const cached = readCompanies()
+    const shopId = o.shopInfo?.id
+    const hit = cached.find((c) => shopId !== undefined && String(c.shopId) === String(shopId))
+    if (hit?.companyInfo) companyInfo.value = hit.companyInfo
+    try {
+      const res = await getcompanybyshopid(orderId.value)
+      if (!res.data) return
+      companyInfo.value = res.data
+      const list = readCompanies()
+      // the first payee seen for a shop stays cached
+      if (!list.some((c) => String(c.shopId) === String(res.data?.shopId))) {
+        list.push({ shopId: res.data.shopId, companyInfo: res.data })
+        platform().storage.set(COMPANY_LIST, JSON.stringify(list))
+      }
+    } catch {
+      // the cached payee, if any, stays shown
+    }
+  }
+
+  async function loadOrder() {
+    const ways = applyPayWays()
+    try {
+      const res = await orderGet(orderId.value)
+      const o = res.data
+      if (o) {
+        orderInfo.value = o
+        if (Number(o.outTime) > 0) canPay.value = true
+        if (same(o.isPay, '1') && !redirecting) {
+          redirecting = true
+          setTimeout(() => void nav().redirectTo(resultUrl()).catch(() => (redirecting = false)), 1000)
+        }
+        void loadPayee(o)
+      }
+    } catch {
+      // the request layer has told the user
+    }
+    await ways
+  }
+
+  const resultUrl = () => `${RESULT_PAGE}?orderId=${orderId.value}&serviceOrderId=${serviceOrderId.value ?? ''}&orderclassify=${orderclassify.value}`
+
+  function choose(value: string) {
+    current.value = value
+    types.value = types.value.map((t) => ({ ...t, checked: t.value === value }))
+    if (value === '4') orderTipsFlag.value = true
+  }
+
+  function countDownDone() {
+    canPay.value = false
+  }
+
+  function launchMiniProgram(o: OrderInfo) {
+    const toast = (title: string) => platform().ui.showToast({ title, icon: 'none', duration: 3000 })
+    platform()
+      .pay.shareProviders()
+      .then(
+        (ids) => {
+          if (!ids.includes('weixin')) return toast('微信唤起失败，请检查是否有微信应用')
+          return platform()
+            .pay.launchMiniProgram({ id: config.payMiniProgramId, type: 0, path: `pages/home/index?orderId=${o.id}`, extraData: { orderId: o.id } })
+            .catch(() => toast('微信唤起失败，请检查是否有微信应用'))
+        },
+        () => toast('微信唤起失败，请重试'),
+      )
+  }
+
+  async function startPayment() {
+    if (loading.value) return
+    loading.value = true
+    const type = current.value
+    const o = orderInfo.value
+    if (!type) {
+      loading.value = false
+      platform().ui.showToast({ title: '请选择支付方式', icon: 'none', duration: 2000 })
+      return
+    }
+    if (type === '1') {
+      platform().ui.showToast({ title: '系统升级中，暂无法使用微信支付～', icon: 'none' })
+      loading.value = false
+      return
+    }
+    // the order can no longer be paid: nothing goes out
+    if (!canPay.value || !unpaid.value) {
+      loading.value = false
+      return
+    }
+    const tail = `&serviceOrderId=${serviceOrderId.value ?? ''}&orderclassify=${orderclassify.value}`
+    href.value = `${config.basePath}/h5/others/pay/index?orderId=${o.id}&tenant_id=${o.tenantId ?? ''}&app_id=${o.appId ?? ''}${tail}`
+    if (type === '5') launchMiniProgram(o)
+    if (type === '6') zfbhref.value = encodeURI(`${config.basePath}/h5/sub1/page/pay/ylalipay-index?orderId=${o.id}&tenant_id=${o.tenantId ?? ''}&app_id=${o.appId ?? ''}`) + tail
+    const amount = same(orderclassify.value, 2) ? (same(costType.value, 2) ? o.expectedPrice : money.value) : o.paymentPrice
+    try {
+      const res = await unifiedOrder(
+        {
+          paymentType: type,
+          id: o.id ?? orderId.value,
+          tradeType: 'APP',
+          orderClassify: orderclassify.value,
+          costType: costType.value,
+          salesPrice: (amount as string | number | undefined) ?? 0,
+          remark: remark.value,
+        },
+        (raw) => {
+          const msg = (raw.data as { msg?: unknown } | null)?.msg
+          if (msg === '该订单无支付类型') platform().system.openUrl(encodeURI(href.value))
+        },
+      )
+      loading.value = false
+      if (Number(o.paymentPrice) <= 0) {
+        await nav().redirectTo(resultUrl()).catch(() => undefined)
+        return
+      }
+      if (type === '2') {
+        const body = (res.data as { body?: unknown } | null)?.body
+        try {
+          await platform().pay.alipay(typeof body === 'string' ? body : '')
+          await nav().redirectTo(resultUrl()).catch(() => undefined)
+        } catch {
+          // failed or cancelled: the buyer may pay again
+        }
+      } else if (type === '6') {
+        APPzfb.value = true
+      }
+    } catch {
+      loading.value = false
+    }
+  }
+
+  const pay = throttle(() => void startPayment())
+
+  function closeTip() {
+    orderTipsFlag.value = false
+  }
+
+  function copyTransfer() {
+    const text = transferText(orderInfo.value.paymentPrice, companyInfo.value, orderInfo.value.orderNo)
+    return platform()
+      .system.setClipboardData(text)
+      .then(() => platform().ui.showToast({ title: '复制成功', icon: 'none' }))
+      .catch(() => undefined)
+  }
+
+  return {
+    orderInfo,
+    orderId,
+    orderclassify,
+    costType,
+    money,
+    remark,
+    serviceOrderId,
+    paymentTypes: types,
+    listed,
+    current,
+    canPay,
+    loading,
+    companyInfo,
+    orderTipsFlag,
+    APPzfb,
+    zfbhref,
+    href,
+    unpaid,
+    outTimeMs,
+    showPayButton,
+    onLoad,
+    onShow,
+    loadOrder,
+    choose,
+    countDownDone,
+    startPayment,
+    pay,
+    closeTip,
+    copyTransfer,
+  }
+}

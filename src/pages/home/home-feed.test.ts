@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { pageEvents } from '../../lib/ws/events'
+import type { GoodsSpu } from '../../types/goods'
+import { createHomeFeed, HOT_TAG } from './home-feed'
+
+interface Ask {
+  current: number
+  categoryFirst: string
+  hotFlag: string
+}
+let asks: Ask[]
+/** goods per category id ('' for the unfiltered feed) */
+let stock: Record<string, number>
+let scroll: number
+let toggles: unknown[]
+let switches: number
+let answer: ((feed: ReturnType<typeof createHomeFeed>) => void) | undefined
+
+const goodsPage = async (q: Ask & { size: number }) => {
+  asks.push({ current: q.current, categoryFirst: q.categoryFirst, hotFlag: q.hotFlag })
+  const total = stock[q.categoryFirst] ?? 0
+  const from = (q.current - 1) * q.size
+  const records: GoodsSpu[] = Array.from({ length: Math.max(0, Math.min(q.size, total - from)) }, (_, i) => ({ id: `${q.categoryFirst || 'h'}${from + i}` }))
+  return { code: 0, msg: '', data: { records, total, pages: Math.ceil(total / q.size) } }
+}
+
+let feed: ReturnType<typeof createHomeFeed>
+const onToggle = (t?: unknown) => toggles.push(t)
+const onSwitch = () => {
+  switches++
+  answer?.(feed)
+}
+
+beforeEach(() => {
+  asks = []
+  stock = { '': 15, '3': 12, '5': 0 }
+  scroll = 0
+  toggles = []
+  switches = 0
+  answer = undefined
+  feed = createHomeFeed({ goodsPage: goodsPage as never, scrollTop: () => scroll })
+  pageEvents.$on('setToggleTab', onToggle)
+  pageEvents.$on('setSwitchingState', onSwitch)
+})
+afterEach(() => {
+  pageEvents.$off('setToggleTab', onToggle)
+  pageEvents.$off('setSwitchingState', onSwitch)
+})
+
+describe('the goods feed', () => {
+  test('runs unfiltered, then moves to the category the tabs name, tagging each page', async () => {
+    answer = (f) => void f.selectCategoryIdFuncs('3')
+    await feed.firstPage()
+    await feed.nextPage()
+    scroll = 900
+    await feed.nextPage()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(asks).toEqual([
+      { current: 1, categoryFirst: '', hotFlag: '0' },
+      { current: 2, categoryFirst: '', hotFlag: '0' },
+      { current: 3, categoryFirst: '', hotFlag: '0' },
+      { current: 1, categoryFirst: '3', hotFlag: '0' },
+    ])
+    expect(feed.goodsList3.value.map((g) => g.iconid)).toEqual([...Array(15).fill(HOT_TAG), ...Array(10).fill('3')])
+    expect(toggles).toEqual([HOT_TAG, HOT_TAG, '3'])
+    expect([...feed.marks()]).toEqual([
+      [HOT_TAG, [0, 900]],
+      ['3', [900]],
+    ])
+    expect(feed.loadmore3.value).toBe(true)
+  })
+
+  test('ends when no category follows, and then asks nothing more', async () => {
+    stock[''] = 0
+    await feed.firstPage()
+    expect(switches).toBe(1)
+    expect(feed.loadmore3.value).toBe(false)
+    await feed.nextPage()
+    expect(asks).toHaveLength(1)
+  })
+
+  test('a picked category replaces the feed; one without goods ends it', async () => {
+    await feed.firstPage()
+    await feed.selectCategoryIdFunc('3')
+    expect(feed.goodsList3.value.every((g) => g.iconid === '3')).toBe(true)
+    expect(feed.isSelectCategory.value).toBe(true)
+    await feed.selectCategoryIdFunc('5')
+    expect(feed.loadmore3.value).toBe(false)
+    expect(switches).toBe(0)
+  })
+
+  test('"推荐" sends no category, tags its pages hotCake and is no pick', async () => {
+    await feed.selectCategoryIdFunc('-1')
+    expect(asks[0].categoryFirst).toBe('')
+    expect(feed.goodsList3.value[0].iconid).toBe(HOT_TAG)
+    expect(feed.isSelectCategory.value).toBe(false)
+    expect(feed.categoryFirstTemp.value).toBe('-1')
+  })
+
+  test('a refresh asks with the page reached and no category; the reset then pages from 1', async () => {
+    stock[''] = 100
+    await feed.firstPage()
+    await feed.nextPage()
+    await feed.selectCategoryIdFunc('3')
+    feed.clearCategory()
+    feed.goodsPage.value.current = 4
+    await feed.firstPage()
+    expect(asks.at(-1)).toEqual({ current: 4, categoryFirst: '', hotFlag: '0' })
+    feed.resetPaging()
+    await feed.nextPage()
+    expect(asks.at(-1)).toEqual({ current: 2, categoryFirst: '', hotFlag: '0' })
+  })
+
+  test('the scroll raises the tags whose marks it is between', async () => {
+    answer = (f) => void f.selectCategoryIdFuncs('3')
+    await feed.firstPage()
+    scroll = 800
+    await feed.nextPage()
+    await feed.nextPage()
+    await Promise.resolve()
+    toggles = []
+    feed.followScroll(500)
+    feed.followScroll(1000)
+    expect(toggles).toEqual([HOT_TAG, '3'])
+  })
+})
+
+describe('the hot strip', () => {
+  test('leads with the promotion tile, or is empty without hot goods', async () => {
+    const hot = createHomeFeed({ goodsPage: (async () => ({ code: 0, msg: '', data: { records: [{ id: 'g1' }], total: 1 } })) as never, scrollTop: () => 0 })
+    await hot.getHotGoodsList()
+    expect(hot.hotGoodsList.value.map((g) => g.name ?? g.id)).toEqual(['快来抢购吧', 'g1'])
+    expect(hot.hotGoodsTotal.value).toBe(1)
+    const none = createHomeFeed({ goodsPage: (async () => ({ code: 0, msg: '', data: { records: [], total: 0 } })) as never, scrollTop: () => 0 })
+    await none.getHotGoodsList()
+    expect(none.hotGoodsList.value).toEqual([])
+  })
+})

@@ -1,0 +1,166 @@
+// The hot strip and the endless goods feed of the design layout. The feed runs unfiltered
+// ("hotCake") page after page; when a category runs out it asks the category tabs for the next
+// one, and tells them which category's goods the scroll position has reached.
+import { ref } from 'vue'
+import { pageEvents } from '../../lib/ws/events'
+import type { GoodsSpu } from '../../types/goods'
+import * as api from '../../utils/api'
+import { filterForm } from '../../utils/util'
+import { homeAssets } from '../../components/home-assets'
+
+export const HOT_TAG = 'hotCake'
+
+export interface FeedGoods extends GoodsSpu {
+  iconid?: string
+}
+
+export type FeedMode = 'pick' | 'first' | 'nextCategory' | 'nextPage'
+
+export const promotionTile = (): GoodsSpu => ({ name: '快来抢购吧', picUrls: [homeAssets.hotTile] })
+
+export interface FeedDeps {
+  goodsPage?: typeof api.goodsPage
+  /** The page's scroll offset now. */
+  scrollTop: () => number
+}
+
+const positive = (v: unknown) => Number(v) > 0
+
+export function createHomeFeed(deps: FeedDeps) {
+  const goodsPage = deps.goodsPage ?? api.goodsPage
+  const hotGoodsList = ref<GoodsSpu[]>([])
+  const hotGoodsTotal = ref(0)
+  const goodsList3 = ref<FeedGoods[]>([])
+  const page = ref({ current: 1, size: 10, categoryFirst: '' as string })
+  const loadmore3 = ref(true)
+  const isSelectCategory = ref(false)
+  const categoryFirstTemp = ref<string>('')
+  let id_ = '111'
+  let andIdentification = new Map<string, number[]>()
+  const pagesTotal = ref(0)
+  const parameter = { shopId: '', name: '' }
+  let nextCategoryAsked = false
+
+  async function getHotGoodsList() {
+    try {
+      const res = await goodsPage({ searchCount: false, current: 1, size: 20, hotFlag: '1', desc: 'sale_num' } as never)
+      const records = Array.isArray(res.data?.records) ? res.data.records : []
+      hotGoodsList.value = records.length ? [promotionTile(), ...records] : []
+      hotGoodsTotal.value = Number(res.data?.total) || 0
+    } catch {
+      // the lists stay as they were
+    }
+  }
+
+  async function goodsPageBottom(mode: FeedMode) {
+    const category = positive(page.value.categoryFirst) ? page.value.categoryFirst : ''
+    const query = {
+      searchCount: false,
+      current: page.value.current,
+      size: 10,
+      categoryFirst: category,
+      hotFlag: '0',
+      ascs: '',
+      descs: '',
+      tagIds: '',
+      brandList: '',
+      name: '',
+      priceDown: '',
+      priceUp: '',
+      categorySecond: '',
+      ...filterForm(parameter),
+    }
+    let data
+    try {
+      data = (await goodsPage(query as never)).data
+    } catch {
+      return
+    }
+    const tag = category || HOT_TAG
+    const records: FeedGoods[] = (Array.isArray(data?.records) ? data.records : []).map((g) => ({ ...g, iconid: tag }))
+    goodsList3.value = mode === 'pick' || mode === 'first' ? records : [...goodsList3.value, ...records]
+    const marks = andIdentification.get(tag)
+    if (tag !== id_ && records.length) andIdentification.set(tag, [deps.scrollTop()])
+    else if (tag === id_ && !records.length && marks) andIdentification.set(tag, [...marks.slice(0, 1), deps.scrollTop()])
+    id_ = tag
+    pagesTotal.value = Number(data?.pages) || 0
+    if (pagesTotal.value === 0) loadmore3.value = !isSelectCategory.value
+    if (mode === 'pick') return
+    if (records.length) {
+      pageEvents.$emit('setToggleTab', tag)
+      return
+    }
+    // the tabs answer at once with the next category; without one the feed has reached its end
+    nextCategoryAsked = false
+    pageEvents.$emit('setSwitchingState')
+    if (!nextCategoryAsked) loadmore3.value = false
+  }
+
+  const firstPage = () => goodsPageBottom('first')
+
+  function nextPage() {
+    if (!loadmore3.value) return Promise.resolve()
+    page.value.current += 1
+    return goodsPageBottom('nextPage')
+  }
+
+  function selectCategoryIdFunc(id: unknown) {
+    const text = String(id ?? '')
+    loadmore3.value = true
+    isSelectCategory.value = positive(text)
+    page.value.categoryFirst = text
+    categoryFirstTemp.value = text
+    page.value.current = 1
+    andIdentification = new Map()
+    return goodsPageBottom('pick')
+  }
+
+  function selectCategoryIdFuncs(id: unknown) {
+    nextCategoryAsked = true
+    page.value.categoryFirst = String(id ?? '')
+    page.value.current = 1
+    return goodsPageBottom('nextCategory')
+  }
+
+  /** After a decoration reply, once the tabs' band is measured. */
+  function resetPaging() {
+    page.value.current = 1
+    andIdentification = new Map()
+  }
+
+  /** Pull-down: the feed starts again without a category. */
+  function clearCategory() {
+    page.value.categoryFirst = ''
+    isSelectCategory.value = false
+  }
+
+  function followScroll(offset: number) {
+    for (const [tag, marks] of andIdentification) {
+      const inView = marks.length >= 2 ? offset > marks[0] && offset < marks[1] : offset > marks[0]
+      if (inView) pageEvents.$emit('setToggleTab', tag)
+    }
+  }
+
+  return {
+    hotGoodsList,
+    hotGoodsTotal,
+    goodsList3,
+    goodsPage: page,
+    loadmore3,
+    isSelectCategory,
+    categoryFirstTemp,
+    pagesTotal,
+    marks: () => andIdentification,
+    getHotGoodsList,
+    goodsPageBottom,
+    firstPage,
+    nextPage,
+    selectCategoryIdFunc,
+    selectCategoryIdFuncs,
+    resetPaging,
+    clearCategory,
+    followScroll,
+  }
+}
+
+export type HomeFeed = ReturnType<typeof createHomeFeed>

@@ -1,0 +1,270 @@
+// What the home page does with the query it was opened with: share links and the share return
+// record, the last page record, enterprise invitations and join requests, and pay links.
+import { ref } from 'vue'
+import { platform } from '../../platform'
+import type { UserInfo } from '../../types/user'
+import * as api from '../../utils/api'
+import { appRoute } from '../../components/div-base/links'
+
+export const SHARE_DELAY = 2000
+
+type Query = Record<string, string | undefined>
+
+/** The page a share kind opens, from the kind's values; undefined for an unknown kind. */
+export function sharePath(q: Query): { url: string; tab?: boolean } | undefined {
+  const v = (k: string) => q[k] ?? ''
+  switch (q.shareType) {
+    case 'artical':
+      return { url: `/others/article/article-info/index?id=${v('id')}` }
+    case 'technicalCenter':
+      return { url: `/sub1/page/repair/index?currentTab=${v('currentTab')}&searchName=${v('searchName')}&faultCodeSearchArgument=${v('faultCodeSearchArgument')}` }
+    case 'resourceList':
+      return { url: `/sub1/page/repair/resourceList?id=${v('id')}&name=${v('name')}` }
+    case 'resourceDetail':
+      return { url: `/sub1/page/repair/resourceDetail?id=${v('id')}` }
+    case 'faultCodeDetail':
+      return { url: `/sub1/page/repair/faultCode?id=${v('id')}` }
+    case 'goodsDetail':
+      return { url: `/others/goods/goods-detail/index?id=${v('id')}` }
+    case 'artisanApply':
+      return { url: '/others/artisan/artisan-apply/index' }
+    case 'companyApply':
+      return { url: '/others/company/company-apply/index' }
+    case 'aboutUs':
+      return { url: '/others/about/index/index' }
+    case 'coupon':
+      return { url: '/others/coupon/coupon-user-list/index' }
+    case 'serhome':
+      return { url: '/others/serve/serhome' }
+    case 'niche':
+      return { url: `/others/serve/serve-niche/detail/index?id=${v('id')}` }
+    case 'shopApply':
+      return { url: '/sub1/page/shop/shopApply/index' }
+    case 'goodsCategory':
+      return { url: '/pages/goods/goods-category/index', tab: true }
+    default:
+      return undefined
+  }
+}
+
+const RELAUNCH_TABS = ['pages/goods/goods-category/index', 'pages/message/list/index', 'pages/shopping-cart/index', 'pages/user/user-center/index']
+
+/** The path a last page record reopens and how; undefined when it opens nothing. */
+export function lastPagePath(record: { url?: unknown; list?: unknown }): { url: string; relaunch: boolean } | undefined {
+  const route = typeof record.url === 'string' ? record.url : ''
+  const list = Array.isArray(record.list) ? (record.list as { key?: unknown; data?: unknown }[]) : []
+  if (list.length > 3) return undefined
+  const query = list.map((i) => `${String(i.key)}=${String(i.data)}`).join('&')
+  const url = `/${route}${query ? `?${query}` : ''}`
+  return { url, relaunch: RELAUNCH_TABS.includes(route) }
+}
+
+/** The join drawer's roles, in the order they are offered. */
+export const joinRoles = () =>
+  [
+    ['采购经理', '03'],
+    ['Zembo', '04'],
+    ['高管', '01'],
+    ['采购助理', '05'],
+    ['财务', '06'],
+    ['维保调度员', '07'],
+  ].map(([name, value]) => ({ name, value, checked: false }))
+
+const parse = (v: unknown): Record<string, unknown> | undefined => {
+  if (!v) return undefined
+  if (typeof v === 'object') return v as Record<string, unknown>
+  try {
+    const r = JSON.parse(String(v)) as unknown
+    return r && typeof r === 'object' ? (r as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export interface LaunchDeps {
+  /** Refreshes the stored user (the page's userInfoGet). */
+  refreshUser: () => void
+}
+
+export function createHomeLaunch(deps: LaunchDeps) {
+  const p = () => platform()
+  const s = () => p().storage
+  const toast = (title: string, duration = 3000) => p().ui.showToast({ title, icon: 'none', duration })
+  const user = () => s().get<UserInfo>('user_info')
+
+  const inviteShow = ref(false)
+  const invite = ref({ headimgUrl: '', nickName: '', authName: '', isAdmin: false, enterpriseId: '' })
+  const joinShow = ref(false)
+  const roleTags = ref(joinRoles())
+  const requestData = ref({ enterpriseId: '', userName: '', phone: '', roles: '' })
+
+  /** Opens a share target (only pages of the app) and empties the share return record. */
+  function jumpSharePage(q: Query) {
+    s().set('timeLineShareType', '')
+    const target = sharePath(q)
+    if (!target || !appRoute(target.url)) return
+    const nav = p().nav
+    void (target.tab ? nav.switchTab(target.url) : nav.navigateTo(target.url)).catch(() => undefined)
+  }
+
+  function reopenLastPage(raw: unknown) {
+    s().set('lastOpenUrl', '')
+    const record = parse(raw)
+    if (!record || !user()?.id) return
+    if (record.url === 'others/login/index' || record.url === 'pages/home/index') return
+    toast('正在打开上次关闭界面...', 2000)
+    const target = lastPagePath(record)
+    if (!target || !appRoute(target.url)) return
+    setTimeout(() => {
+      const nav = p().nav
+      void (target.relaunch ? nav.reLaunch(target.url) : nav.navigateTo(target.url)).catch(() => undefined)
+    }, SHARE_DELAY)
+  }
+
+  async function enterpriseLink(q: Query) {
+    const enterpriseId = q.enterpriseId ?? ''
+    if (q.phone) {
+      let record
+      try {
+        record = (await api.checkInviteRecord({ identityId: enterpriseId, phone: q.phone })).data
+      } catch {
+        return
+      }
+      if (!record) {
+        void p().ui.showModal({ title: '提示', content: '该邀请已失效', showCancel: false, confirmColor: '#ff0000' })
+        return
+      }
+      if (user()) deps.refreshUser()
+      try {
+        const me = (await api.getByUserId()).data
+        if (me?.phone && me.phone === q.phone) {
+          invite.value = { headimgUrl: me.headimgUrl ?? '', nickName: me.nickName ?? '', authName: String(record.authName ?? ''), isAdmin: record.roles === '00', enterpriseId }
+          inviteShow.value = true
+        }
+      } catch {
+        // the request layer has told the user
+      }
+      return
+    }
+    try {
+      const joined = (await api.isJoinEnterprise()).data
+      if (joined === true) return toast('你已经加入企业,请先解绑!')
+    } catch {
+      return
+    }
+    if (user()) deps.refreshUser()
+    requestData.value = { enterpriseId, userName: '', phone: String(user()?.phone ?? ''), roles: '' }
+    joinShow.value = true
+  }
+
+  async function answerInvite(accept: boolean) {
+    try {
+      const res = await api.invitationJoin({ enterpriseId: invite.value.enterpriseId, joinStatus: accept ? '0' : '1' })
+      if (accept) {
+        if (res.code === 0) {
+          toast('成功加入')
+          inviteShow.value = false
+        }
+      } else {
+        inviteShow.value = false
+        if (res.code === 0) toast('拒绝邀请')
+      }
+    } catch {
+      toast(accept ? '加入失败' : '拒绝失败')
+    }
+  }
+
+  function selectRole(i: number) {
+    const tags = roleTags.value
+    const tag = tags[i]
+    if (!tag) return
+    if (tag.value === '04') {
+      p().ui.showToast({ title: 'Zembo与其他角色互斥关系', icon: 'none', duration: 1500 })
+      tags.forEach((t, j) => j !== i && (t.checked = false))
+    } else {
+      const z = tags.find((t) => t.value === '04')
+      if (z) z.checked = false
+    }
+    tag.checked = !tag.checked
+  }
+
+  async function submitApply() {
+    const roles = roleTags.value
+      .filter((t) => t.checked)
+      .map((t) => t.value)
+      .join(',')
+    requestData.value.roles = roles
+    if (!requestData.value.userName.trim()) return toast('姓名不能为空')
+    if (!roles) return toast('请选择角色!')
+    try {
+      const res = await api.applyJoinSubmit({ ...requestData.value } as never)
+      if (res.code === 0) {
+        await p().ui.showModal({ title: '提示', content: '申请加入成功，等待管理员同意!', showCancel: false, confirmColor: '#ff0000' })
+        joinShow.value = false
+      } else toast('加入失败')
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  function payOrder(orderId: string) {
+    if (!user()?.id) {
+      void p().nav.navigateTo(`/others/login/index?reUrl=${encodeURIComponent(`/pages/home/index?orderId=${orderId}`)}`).catch(() => undefined)
+      return
+    }
+    void api.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never).catch(() => undefined)
+  }
+
+  function payServiceFee(extraData: string) {
+    let text = extraData
+    try {
+      text = decodeURIComponent(extraData)
+    } catch {
+      // taken as it is
+    }
+    const f: Record<string, string> = {}
+    for (const pair of text.split('&')) {
+      const eq = pair.indexOf('=')
+      if (eq > 0) f[pair.slice(0, eq)] = pair.slice(eq + 1)
+    }
+    void p().ui.showModal({ title: f.id ?? '', content: f.costType ?? '' })
+    if (!user()?.id) {
+      const back = encodeURIComponent(`id=${f.id}&costMoney=${f.costMoney}&serviceOrderId=${f.serviceOrderId}&costType=${f.costType}`)
+      void p().nav.navigateTo(`/others/login/index?reUrl=/pages/home/index?extraData=${back}`).catch(() => undefined)
+      return
+    }
+    void api
+      .serNicheUnifiedPay({ id: f.id, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '', costMoney: Number(f.costMoney), paymentType: 1, serviceOrderId: f.serviceOrderId, costType: f.costType })
+      .catch(() => undefined)
+  }
+
+  /** Steps 1 and 3 of a load: enterprise links and pay links. */
+  function beforeLoads(q: Query) {
+    if (q.enterpriseId) void enterpriseLink(q)
+    if (q.orderId) payOrder(q.orderId)
+    else if (q.extraData) payServiceFee(q.extraData)
+  }
+
+  /** Steps 5 and 6: the invitation code, then one share target or the last page. */
+  function afterLoads(q: Query) {
+    if (q.invitationCode) s().set('invitationCode', q.invitationCode)
+    if (q.shareType) {
+      toast('正在打开分享界面...', 2000)
+      setTimeout(() => jumpSharePage(q), SHARE_DELAY)
+      return
+    }
+    const record = parse(s().get('timeLineShareType'))
+    if (record) {
+      toast('正在打开朋友圈分享界面...', 2000)
+      const values = Object.fromEntries(Object.entries(record).map(([k, v]) => [k, v === undefined || v === null ? undefined : String(v)]))
+      setTimeout(() => jumpSharePage(values), SHARE_DELAY)
+      return
+    }
+    const last = s().get('lastOpenUrl')
+    if (last) reopenLastPage(last)
+  }
+
+  return { inviteShow, invite, joinShow, roleTags, requestData, beforeLoads, afterLoads, jumpSharePage, answerInvite, selectRole, submitApply }
+}
+
+export type HomeLaunch = ReturnType<typeof createHomeLaunch>

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { AppObject, setApp } from '../../app'
+import { createGlobalData, globalData } from '../../app/global-data'
+import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { createHomePage } from './index.logic'
+
+let p: MemoryPlatform
+let http: FakeHttp
+let design: unknown
+let heights: Record<string, number | undefined>
+let flags: boolean[]
+const KEY = 'home_div_page_1'
+
+const designWith = (...names: string[]) => ({ pageName: '梯联商城', pageComponent: { componentsList: names.map((componentName) => ({ componentName, data: componentName === 'noticeComponent' ? { noticeList: [] } : {} })) } })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = createMemoryPlatform({ pages: ['pages/home/index'] })
+  setPlatform(p)
+  setActivePinia(createPinia())
+  setApp(new AppObject({}))
+  Object.assign(globalData, createGlobalData(), { tenantId: '1' })
+  design = designWith('searchComponent', 'goodsComponent', 'noticeComponent', 'goodsCategoryComponent', 'swiperComponent', 'mysteryComponent')
+  heights = { search: 52, tddid: 42 }
+  flags = []
+  http = fakeHttp(p)
+    .on('GET', 'sysnotice/page', () => [{ id: 'b1', title: '配件节', type: 0, url: '' }])
+    .on('GET', 'pagedevise/getTypePage', () => [{ pageType: 3 }])
+    .on('GET', 'pagedevise', () => design)
+    .on('GET', 'goodsspu/paging', () => ({ records: [{ id: 'g1' }], total: 1, pages: 1 }))
+    .on('GET', 'userinfo', () => ({ id: '1001', province: '上海市', city: '上海市', country: '闵行区', provinceId: 31, cityId: 3101 }))
+    .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: 1, isQiYe: 1 }))
+    .on('PUT', 'userinfo', () => true)
+})
+afterEach(() => vi.useRealTimers())
+
+async function loaded(query: Record<string, string> = {}) {
+  const page = createHomePage({ measure: async (id) => heights[id], setDivPageLoad: (v) => flags.push(v) })
+  page.onLoad(query)
+  await vi.advanceTimersByTimeAsync(600)
+  return page
+}
+
+describe('the decoration', () => {
+  test('a design is drawn in two passes, cached with its notice-bar items, and marks the page flag', async () => {
+    const page = await loaded()
+    expect(page.searchEntries.value.map((e) => e.index)).toEqual([0])
+    expect(page.firstPass.value.map((e) => e.entry.componentName)).toEqual(['noticeComponent', 'swiperComponent'])
+    expect(page.secondPass.value.map((e) => e.entry.componentName)).toEqual(['goodsComponent', 'goodsCategoryComponent'])
+    expect(page.showDefaultAppPage.value).toBe(false)
+    expect(flags).toEqual([true])
+    const cached = JSON.parse(p.storage.get<string>(KEY) ?? '{}')
+    expect(cached.pageComponent.componentsList[2].data.noticeList).toEqual([expect.objectContaining({ content: '配件节', tag: '通知' })])
+    // asked with the page type held when the notices answered
+    expect(http.of('pagedevise')[0].query).toEqual({ pageType: '3' })
+    expect(page.searchViewHeight.value).toBe(52)
+    expect(page.feed.goodsList3.value).toHaveLength(1)
+  })
+
+  test('a design without components draws the default layout and drops the cache; a later design comes back', async () => {
+    p.storage.set(KEY, JSON.stringify(designWith('searchComponent')))
+    design = { pageComponent: { componentsList: [] } }
+    const page = await loaded()
+    expect(page.showDefaultAppPage.value).toBe(true)
+    expect(p.storage.get(KEY)).toBeUndefined()
+    design = designWith('swiperComponent')
+    await page.loadData()
+    expect(page.showDefaultAppPage.value).toBe(false)
+    expect(p.storage.get(KEY)).toBeDefined()
+  })
+
+  test.each([
+    { name: 'without a cache the default layout shows', cached: false, fallback: true },
+    { name: 'with a cache the page keeps what it holds', cached: true, fallback: false },
+  ])('a failed request: $name; the feed still loads', async ({ cached, fallback }) => {
+    if (cached) p.storage.set(KEY, JSON.stringify(designWith('swiperComponent')))
+    http.on('GET', 'pagedevise', () => refuse('服务繁忙'))
+    const page = await loaded()
+    expect(page.showDefaultAppPage.value).toBe(fallback)
+    expect(page.pgd.value.pageComponent.componentsList).toEqual([])
+    expect(http.of('goodsspu/paging').some((a) => a.query.hotFlag === '0')).toBe(true)
+  })
+
+  test('a failed notice request asks no decoration; the refresh asks again', async () => {
+    http.on('GET', 'sysnotice/page', () => refuse('网络繁忙'))
+    const page = await loaded()
+    expect(http.of('pagedevise')).toHaveLength(0)
+    http.on('GET', 'sysnotice/page', () => [])
+    await page.refresh()
+    expect(http.of('pagedevise')).toHaveLength(1)
+  })
+
+  test('without network nothing is asked; its return refreshes', async () => {
+    const page = await loaded()
+    globalData.hasNetwork = false
+    await page.loadData()
+    expect(http.of('pagedevise')).toHaveLength(1)
+    p.emitNetwork(true)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(globalData.hasNetwork).toBe(true)
+    expect(http.of('pagedevise')).toHaveLength(2)
+  })
+
+  test('the search bar falls back to 68 px after ten tries without a height', async () => {
+    heights.search = undefined
+    const page = await loaded()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(page.searchViewHeight.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.searchViewHeight.value).toBe(68)
+  })
+})
+
+describe('page show, pull-down and the bar', () => {
+  test('a logged-in show loads the user and identity together and sets the cart badge', async () => {
+    p.storage.set('user_info', { id: '1001' })
+    globalData.shoppingCartCount = 3
+    const page = await loaded()
+    page.onShow()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(page.region.value).toEqual(['上海市', '上海市', '闵行区'])
+    expect(page.regionId.value).toEqual([31, 3101, 0])
+    expect(page.roleData.value).toEqual({ roleFlag: 1, isQiYe: 1 })
+    expect(p.storage.get('roleData')).toEqual({ roleFlag: 1, isQiYe: 1 })
+    expect(http.of('sernicheinfor/offAndOnlineDuration/1')).toHaveLength(1)
+    expect(p.badges[3]).toBe('3')
+  })
+
+  test('a logged-out show asks nothing of the user; the service button opens the inquiry form', async () => {
+    const page = await loaded()
+    page.onShow()
+    await page.serviceButton()
+    expect(http.of('userinfo')).toHaveLength(0)
+    expect(p.navigations.at(-1)?.url).toBe('/others/customer-query/query-detail/index')
+  })
+
+  test('stored pages to reopen are opened a second after the show, and forgotten', async () => {
+    p.storage.set('jump_im_connect_page', JSON.stringify(['/others/goods/goods-detail/index?id=3', '/pages/message/list/index']))
+    const page = await loaded()
+    page.onShow()
+    expect(p.storage.get('jump_im_connect_page')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual(['navigateTo /others/goods/goods-detail/index?id=3', 'switchTab /pages/message/list/index'])
+  })
+
+  test('pull-down clears the category, reloads and ends at once', async () => {
+    const page = await loaded()
+    await page.feed.selectCategoryIdFunc('3')
+    page.onPullDownRefresh()
+    expect(page.feed.goodsPage.value.categoryFirst).toBe('')
+    expect(page.feed.isSelectCategory.value).toBe(false)
+    expect(p.loading.visible).toBe(false)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(http.of('userinfo/getRoleFlag')).toHaveLength(1)
+    expect(http.of('pagedevise')).toHaveLength(2)
+  })
+
+  test('a region choice is saved and the user read again; a close without a choice sends nothing', async () => {
+    p.storage.set('user_info', { id: '1001' })
+    const page = await loaded()
+    page.onShow()
+    await vi.advanceTimersByTimeAsync(10)
+    page.sxShow.value = true
+    await page.regionFunc('')
+    expect(http.asked.filter((a) => a.method === 'PUT' && a.path === 'userinfo')).toHaveLength(0)
+    await page.regionFunc({ provinceName: '湖南省', cityName: '长沙市', areaName: '岳麓区', provinceCode: 43, cityCode: 4301, areaCode: 430104 })
+    expect(page.sxShow.value).toBe(false)
+    expect(page.cityName.value).toBe('长沙市')
+    expect(http.asked.find((a) => a.method === 'PUT' && a.path === 'userinfo')?.body).toEqual({ id: '1001', province: '湖南省', city: '长沙市', country: '岳麓区' })
+  })
+
+  test('scrolling tints the search bar; the share record names the design and the sharer', async () => {
+    const page = await loaded()
+    page.onPageScroll({ scrollTop: 30 })
+    expect(page.searchBackGround.value).toBe('#3894ff')
+    page.onPageScroll({ scrollTop: 0 })
+    expect(page.searchBackGround.value).toBe('transparent')
+    p.storage.set('user_info', { id: '1001', userCode: 'U77' })
+    expect(page.shareRecord()).toEqual({ title: '梯联商城', path: 'pages/home/index?sharer_user_code=U77', imageUrl: '', desc: '' })
+  })
+})

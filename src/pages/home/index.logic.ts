@@ -1,0 +1,353 @@
+// The home tab: the operator's design (or our own default layout), the region in the bar, the
+// floating buttons, the hot strip and goods feed, the notices and pop-ups, and the launch links.
+import { computed, ref } from 'vue'
+import { getApp } from '../../app'
+import { globalData } from '../../app/global-data'
+import { config } from '../../config'
+import { platform } from '../../platform'
+import type { PageType } from '../../types/home'
+import type { RoleData, UserInfo } from '../../types/user'
+import * as api from '../../utils/api'
+import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
+import { storeRoleData } from '../../utils/role-data'
+import { appRoute, navigate } from '../../components/div-base/links'
+import { createDefaultLayout } from './home-default'
+import { createHomeFeed } from './home-feed'
+import { createHomeLaunch } from './home-launch'
+import { createHomeNotices, injectNoticeBar } from './home-notices'
+
+/** Entries drawn in the first pass; the feed's two come after the hot strip. */
+export const FIRST_PASS = [
+  'swiperComponent',
+  'imageComponent',
+  'navButtonComponent',
+  'noticeComponent',
+  'titleTextComponent',
+  'goodsRowComponent',
+  'shopComponent',
+  'navCategoryComponent',
+  'couponComponent',
+  'bargainComponent',
+  'grouponComponent',
+  'seckillComponent',
+  'goodsNewComponent',
+  'imageMultiComponent',
+] as const
+export const SECOND_PASS = ['goodsCategoryComponent', 'goodsComponent'] as const
+
+export const MEASURE_MS = 500
+export const SEARCH_FALLBACK = 68
+
+export interface HomeDeps {
+  /** Height in px of the element with this id, once drawn. */
+  measure?: (id: string) => Promise<number | undefined>
+  /** Sets the app-wide flag that a design is drawn. */
+  setDivPageLoad?: (loaded: boolean) => void
+  /** Runs after the next redraw. */
+  nextTick?: (fn: () => void) => void
+}
+
+const ids = (r: UserInfo) => [r.provinceId ?? 0, r.cityId ?? 0, r.regionId ?? 0]
+
+export function createHomePage(deps: HomeDeps = {}) {
+  const measure = deps.measure ?? (() => Promise.resolve(undefined))
+  const p = () => platform()
+  const s = () => p().storage
+
+  const pgd = ref<DecorationRecord>(emptyDecoration())
+  const pageType = ref<string | number>(1)
+  const pageTypeList = ref<PageType[]>([])
+  const pgdflag = ref(false)
+  const heightHome = ref(60)
+  const searchViewHeight = ref<number | ''>('')
+  const searchBackGround = ref('transparent')
+  const scrollTop = ref(0)
+  const region = ref<string[]>(['湖南省', '长沙市', '岳麓区'])
+  const regionId = ref<unknown[]>([0, 0, 0])
+  const userInfo = ref<UserInfo>({})
+  const roleData = ref<RoleData>({})
+  const sxShow = ref(false)
+  const activityInfo = ref<unknown>(null)
+
+  const feed = createHomeFeed({ scrollTop: () => scrollTop.value })
+  const layout = createDefaultLayout()
+  const notices = createHomeNotices()
+  const launch = createHomeLaunch({ refreshUser: () => void loadUser() })
+  const showDefaultAppPage = layout.showDefaultAppPage
+
+  const entries = computed(() => pgd.value.pageComponent.componentsList.map((entry, index) => ({ entry, index })))
+  const searchEntries = computed(() => entries.value.filter(({ entry }) => entry?.componentName === 'searchComponent'))
+  const firstPass = computed(() => entries.value.filter(({ entry }) => (FIRST_PASS as readonly string[]).includes(entry?.componentName)))
+  const secondPass = computed(() => entries.value.filter(({ entry }) => (SECOND_PASS as readonly string[]).includes(entry?.componentName)))
+  const topNav = computed(() => (pgd.value.pageComponent.topNavComponent ?? {}) as Record<string, unknown>)
+  const cityName = computed(() => region.value[1] || '请选择')
+
+  async function loadUser() {
+    try {
+      const data = (await api.userInfoGet()).data
+      if (!data) return
+      userInfo.value = data
+      s().set('user_info', data)
+      region.value = [data.province ?? '', data.city ?? '', data.country ?? '']
+      regionId.value = ids(data)
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  async function loadRole(keep: boolean) {
+    try {
+      const data = (await api.getRoleFlag()).data
+      if (keep) roleData.value = data ?? {}
+      storeRoleData(data)
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  /** Measures the search bar every 500 ms until it has a height; 68 px after ten tries. */
+  let searchPoll: ReturnType<typeof setInterval> | undefined
+  function pollSearchHeight() {
+    if (searchPoll) clearInterval(searchPoll)
+    let tries = 0
+    searchPoll = setInterval(() => {
+      if (searchViewHeight.value) {
+        clearInterval(searchPoll)
+        searchPoll = undefined
+        return
+      }
+      tries += 1
+      if (tries === 10) searchViewHeight.value = SEARCH_FALLBACK
+      void measure('search').then((h) => {
+        if (h) searchViewHeight.value = h
+      })
+    }, MEASURE_MS)
+  }
+
+  async function loadData() {
+    if (!globalData.hasNetwork) return
+    feed.loadmore3.value = true
+    pgdflag.value = true
+    let data: unknown
+    try {
+      data = (await api.pagedevise(pageType.value)).data
+    } catch {
+      if (!asDecoration(s().get(homeDecorationKey()))) layout.getDefaultPageData()
+      feed.loadmore3.value = true
+      void feed.firstPage()
+      return
+    }
+    const record = asDecoration(data)
+    const designed = !!record && record.pageComponent.componentsList.length > 0
+    if (designed) injectNoticeBar(record, notices.noticeList.value)
+    pgd.value = emptyDecoration()
+    if (designed) {
+      layout.showDefaultAppPage.value = false
+      feed.loadmore3.value = true
+      pgd.value = record
+      deps.setDivPageLoad?.(true)
+      void feed.firstPage()
+      searchViewHeight.value = 0
+      pollSearchHeight()
+      s().set(homeDecorationKey(), JSON.stringify(record))
+    } else {
+      layout.getDefaultPageData()
+      s().remove(homeDecorationKey())
+    }
+    setTimeout(() => {
+      void measure('tddid').then(() => feed.resetPaging())
+    }, MEASURE_MS)
+  }
+
+  async function loadNoticesThenDesign() {
+    if (await notices.getNoticeList()) await loadData()
+  }
+
+  async function loadPageTypes() {
+    try {
+      const list = (await api.getTypePage()).data
+      pageTypeList.value = Array.isArray(list) ? list : []
+      if (pageTypeList.value[0]) pageType.value = pageTypeList.value[0].pageType
+    } catch {
+      // page type 1 stays
+    }
+  }
+
+  function refresh() {
+    layout.reset()
+    return loadNoticesThenDesign()
+  }
+
+  let stopNetwork: (() => void) | undefined
+  function onLoad(query: Record<string, string> = {}) {
+    if (query.enterpriseId) launch.beforeLoads({ enterpriseId: query.enterpriseId, phone: query.phone })
+    stopNetwork = p().system.onNetworkStatusChange((st) => {
+      globalData.hasNetwork = st.isConnected
+      if (st.isConnected) {
+        getApp().setGlobalStyle()
+        void refresh()
+      }
+    })
+    launch.beforeLoads({ orderId: query.orderId, extraData: query.extraData })
+    void getApp()
+      .initPage()
+      .then(() => {
+        void loadNoticesThenDesign()
+        void feed.getHotGoodsList()
+        void loadPageTypes()
+      })
+    launch.afterLoads(query)
+  }
+
+  function onUnload() {
+    stopNetwork?.()
+    if (searchPoll) clearInterval(searchPoll)
+  }
+
+  function openJumpPages() {
+    const raw = s().get<unknown>('jump_im_connect_page')
+    if (raw === undefined) return
+    let urls: unknown = raw
+    if (typeof raw === 'string') {
+      try {
+        urls = JSON.parse(raw)
+      } catch {
+        urls = []
+      }
+    }
+    s().remove('jump_im_connect_page')
+    if (!Array.isArray(urls)) return
+    setTimeout(() => {
+      for (const u of urls as unknown[]) {
+        if (typeof u !== 'string' || !appRoute(u)) continue
+        void p()
+          .nav.navigateTo(u)
+          .catch(() => p().nav.switchTab(u).catch(() => undefined))
+      }
+    }, 1000)
+  }
+
+  function onShow() {
+    const stored = s().get<UserInfo>('user_info')
+    if (stored?.id) {
+      void loadUser()
+      void api.offAndOnlineDuration(1).catch(() => undefined)
+      void api
+        .getActivity()
+        .then((res) => {
+          activityInfo.value = res.data
+          return loadRole(false)
+        })
+        .catch(() => undefined)
+      void api.getDuihuanList().catch(() => undefined)
+      void loadRole(true)
+    }
+    p().ui.setTabBarBadge(3, String(globalData.shoppingCartCount))
+    ;(deps.nextTick ?? ((fn) => fn()))(openJumpPages)
+    notices.showRules(s().get<UserInfo>('user_info')?.id)
+  }
+
+  function onPullDownRefresh() {
+    feed.clearCategory()
+    p().ui.showLoading({ title: '' })
+    void refresh()
+    void loadUser()
+    void loadRole(true)
+    void feed.getHotGoodsList()
+    p().ui.hideLoading()
+    p().nav.stopPullDownRefresh()
+  }
+
+  function onPageScroll(e: { scrollTop: number }) {
+    scrollTop.value = e.scrollTop
+    searchBackGround.value = e.scrollTop === 0 ? 'transparent' : '#3894ff'
+    feed.followScroll(e.scrollTop)
+  }
+
+  function onReachBottom() {
+    if (showDefaultAppPage.value) void layout.onReachBottom()
+    void feed.nextPage()
+  }
+
+  /** The region drawer's picker answered; an empty answer is a close without a choice. */
+  async function regionFunc(choice: { provinceName?: string; cityName?: string; areaName?: string; provinceCode?: unknown; cityCode?: unknown; areaCode?: unknown } | '') {
+    sxShow.value = false
+    if (!choice || !choice.provinceName) return
+    region.value = [choice.provinceName, choice.cityName ?? '', choice.areaName ?? '']
+    regionId.value = [choice.provinceCode, choice.cityCode, choice.areaCode]
+    try {
+      await api.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName })
+      const data = (await api.userInfoGet()).data
+      if (data) s().set('user_info', data)
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  function serviceButton() {
+    return navigate(userInfo.value.id ? '/others/customer-service/customer-service-list/index' : '/others/customer-query/query-detail/index')
+  }
+
+  const callHotline = () => p().system.makePhoneCall(config.serviceHotline).catch(() => undefined)
+  const toTop = () => p().nav.pageScrollTo({ scrollTop: 0, duration: 300 })
+
+  function shareRecord() {
+    const code = s().get<UserInfo>('user_info')?.userCode
+    const stored = s().get<UserInfo>('user_info')
+    return {
+      title: (pgd.value.pageName as string) || 'zembra商城',
+      path: `pages/home/index${stored ? `?sharer_user_code=${code ?? ''}` : ''}`,
+      imageUrl: (pgd.value.pageImg as string) || '',
+      desc: (pgd.value.pageDesc as string) || '',
+    }
+  }
+
+  /** A component replaced its entry's data: the record keeps the replacement. */
+  function updateEntry(index: number, data: Record<string, unknown>) {
+    const e = pgd.value.pageComponent.componentsList[index]
+    if (e) e.data = data
+  }
+
+  return {
+    pgd,
+    pageType,
+    pgdflag,
+    heightHome,
+    searchViewHeight,
+    searchBackGround,
+    scrollTop,
+    region,
+    regionId,
+    userInfo,
+    roleData,
+    sxShow,
+    activityInfo,
+    showDefaultAppPage,
+    entries,
+    searchEntries,
+    firstPass,
+    secondPass,
+    topNav,
+    cityName,
+    feed,
+    layout,
+    notices,
+    launch,
+    loadData,
+    refresh,
+    onLoad,
+    onUnload,
+    onShow,
+    onPullDownRefresh,
+    onPageScroll,
+    onReachBottom,
+    regionFunc,
+    serviceButton,
+    callHotline,
+    toTop,
+    shareRecord,
+    updateEntry,
+  }
+}
+
+export type HomePage = ReturnType<typeof createHomePage>

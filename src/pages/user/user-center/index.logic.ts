@@ -1,0 +1,625 @@
+// The "me" tab: who the user is and in which identity he acts, his counters, the menus of that
+// identity, the enterprise entry with its invitations, and logout.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../app'
+import { globalData } from '../../../app/global-data'
+import { config } from '../../../config'
+import { EasyIM } from '../../../lib/ws'
+import { platform } from '../../../platform'
+import type { ActivityInfo } from '../../../types/promotion'
+import type { EnterpriseInfo, EnterpriseInvitation, ZemboInfo } from '../../../types/enterprise'
+import type { RoleData, UserInfo, UserLevelAndConfig } from '../../../types/user'
+import {
+  acceptJoin as acceptJoinCall,
+  couponUserPage as couponUserPageCall,
+  getActivity as getActivityCall,
+  getEnterprise,
+  getMechanicByUser,
+  getRoleFlag,
+  getUserLevelAndConfig as getUserLevelAndConfigCall,
+  invitationJoin,
+  logout as logoutCall,
+  monthMemberReport,
+  offAndOnlineDuration,
+  orderCountAll as orderCountAllCall,
+  rejectJoin as rejectJoinCall,
+  unbindMember as unbindMemberCall,
+  userInfoGet as userInfoGetCall,
+  zbConfirm,
+  zmbinquiryCountAll,
+} from '../../../utils/api'
+import { handOverEnterprise } from '../../../utils/api/page-data'
+import { numberSubtract } from '../../../utils/number-util'
+import { actingIdentity, isSet, sameFlag, storeRoleData, type Identity } from '../../../utils/role-data'
+import { backLoginPage } from '../../../utils/util'
+import { $zmb } from '../../../utils/zembra.core'
+import { version as buildVersion } from '../../../../package.json'
+import { userCenterAssets } from './assets'
+
+export interface OrderNavEntry {
+  name: string
+  icon: string
+  url: string
+}
+
+export const orderNavList: readonly OrderNavEntry[] = [
+  { name: '待付款', url: '/others/order/order-list/index?status=0' },
+  { name: '待发货', url: '/others/order/order-list/index?status=1' },
+  { name: '待收货', url: '/others/order/order-list/index?status=2' },
+  { name: '退款/售后', url: '/others/order/order-list/index?status=20' },
+  { name: '待评价', url: '/others/order/order-list/index?status=4' },
+  // leaves room under the fixed "全部订单" cell
+  { name: '', url: '' },
+].map((e, i) => ({ ...e, icon: userCenterAssets.orderIcons[i] ?? '' }))
+
+/** Member role codes to names, in the order the tags use. */
+export const roles: readonly { code: string; name: string }[] = [
+  { code: '00', name: '管理员' },
+  { code: '02', name: '技术经理' },
+  { code: '03', name: '采购经理' },
+  { code: '04', name: 'Zembo' },
+  { code: '01', name: '高管' },
+  { code: '05', name: '采购助理' },
+  { code: '06', name: '财务' },
+  { code: '07', name: '维保调度员' },
+]
+
+/** The tags of comma-joined role codes; an unknown code shows as itself. */
+export function roleTags(codes: unknown): string[] {
+  if (typeof codes !== 'string' || !codes) return []
+  return codes
+    .split(',')
+    .filter((c) => c !== '')
+    .map((c) => roles.find((r) => r.code === c)?.name ?? c)
+}
+
+/** A counter badge: nothing below 1, "99+" above 99 where capped. */
+export function badgeText(n: unknown, capped = false): string {
+  const v = Number(n)
+  if (!Number.isFinite(v) || v <= 0) return ''
+  return capped && v > 99 ? '99+' : String(v)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** This month's report range: the first of the month to today. */
+export function reportRange(today: Date): { startDate: string; endDate: string } {
+  const ym = `${today.getFullYear()}-${two(today.getMonth() + 1)}`
+  return { startDate: `${ym}-01`, endDate: `${ym}-${two(today.getDate())}` }
+}
+
+/** The level name of the account row; empty when the user record has no role flag. */
+export function levelName(user: UserInfo, level: UserLevelAndConfig): string {
+  const flag = user.roleFlag
+  const fallback = level.levelConfig?.[0]?.name || '大众会员'
+  if (sameFlag(flag, 1)) return level.userLevel?.name || fallback
+  if (sameFlag(flag, 0)) return level.enterpriseLevel?.name || fallback
+  return ''
+}
+
+export interface LevelBar {
+  percent: number
+  current: number
+  target: number
+  /** "距V3还需200"; empty from level 5 on. */
+  next: string
+}
+
+export function levelBar(z: ZemboInfo): LevelBar | undefined {
+  const target = Number(z.targetPerformance) || 0
+  if (target <= 0) return undefined
+  const current = Number(z.currentPerformance) || 0
+  const level = Number(z.level) || 0
+  const percent = Math.max(0, Math.min(100, Number(z.performancePercentage) || 0))
+  const next = level < 5 ? `距V${level + 1}还需${numberSubtract(target, current)}` : ''
+  return { percent, current, target, next }
+}
+
+/** A server flag that is set: true, a non-zero number or a text other than "0" and "false". */
+const flagOn = (v: unknown) => !!v && v !== '0' && v !== 'false'
+const textIs = (v: unknown, t: string) => v !== undefined && v !== null && String(v) === t
+
+const hasPermission = (user: UserInfo, key: string) => !!user.rolePermissionMap && key in user.rolePermissionMap && !!user.rolePermissionMap[key]
+
+const ROUTES = {
+  login: '/others/login/index',
+  home: '/pages/home/index',
+  serveHub: '/others/serve/serhome',
+  settleIn: '/sub1/page/ruzhuActivi/index',
+  companyApply: '/others/company/company-apply/index',
+  artisanApply: '/others/artisan/artisan-apply/index',
+  fapiao: '/sub1/page/fapiao/index',
+}
+
+export interface LoadingOverlay {
+  showLoading(): void
+  hideLoading(): void
+}
+
+export function createUserCenterPage() {
+  const userInfo = ref<UserInfo>({})
+  const roleData = ref<RoleData>({})
+  const qiyeInfo = ref<EnterpriseInfo & { userNumber?: unknown }>({ userNumber: '' })
+  const zemboInfo = ref<ZemboInfo>({})
+  const levelInfo = ref<UserLevelAndConfig>({})
+  const orderCountAll = ref<number[]>([])
+  const customQueryCountAll = ref<number[]>([])
+  const couponUserNumber = ref(0)
+  const getReportNumber = ref(0)
+  const orderOrQuery = ref<0 | 1>(0)
+  const activityInfo = ref<ActivityInfo>({})
+  const popupShow = ref(false)
+  const coutSum = ref(0)
+  const enterpriseInfo = ref<EnterpriseInfo | false>(false)
+  const enterpriseShow = ref(false)
+  const enterpriseLoading = ref(false)
+  const identityAuthConfirmList = ref<EnterpriseInvitation[]>([])
+  const identityAuthConfirmedShow = ref(false)
+  const { showPrivacyPolicy, protocolUrl, privacyPolicyUrl } = config
+  const version = buildVersion
+  const theme = globalData.theme
+  let overlay: LoadingOverlay | undefined
+  let answering = false
+  let loggingOut = false
+
+  const loggedIn = computed(() => userInfo.value.id !== undefined && userInfo.value.id !== null && userInfo.value.id !== '')
+  const identity = computed<Identity | undefined>(() => (loggedIn.value ? actingIdentity(roleData.value) : undefined))
+  const isPersonal = computed(() => identity.value === 'person' || identity.value === 'technician')
+  const isQiYe = computed(() => loggedIn.value && isSet(roleData.value.isQiYe))
+  const viewPoints = computed(() => hasPermission(userInfo.value, 'view-points'))
+  const invoiceManagement = computed(() => hasPermission(userInfo.value, 'invoice-management'))
+  const level = computed(() => levelName(userInfo.value, levelInfo.value))
+  const bar = computed(() => (identity.value === 'technician' ? levelBar(zemboInfo.value) : undefined))
+  const firstTab = computed(() => (isPersonal.value ? '我的订单' : '配件采购'))
+  const memberRoleTags = computed(() => (enterpriseInfo.value ? roleTags(enterpriseInfo.value.relationRoles) : []))
+
+  const ui = () => platform().ui
+  const go = (url: string) => $zmb.navigateTo(url)
+  const toast = (title: string) => ui().showToast({ title, icon: 'none', duration: 3000 })
+
+  // ------------------------------------------------------------------ loading
+
+  async function userInfoGet() {
+    try {
+      const res = await userInfoGetCall()
+      userInfo.value = res.data ?? {}
+      platform().storage.set('user_info', res.data)
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  async function getRoleList() {
+    try {
+      const res = await getRoleFlag()
+      roleData.value = res.data ?? {}
+      storeRoleData(res.data)
+    } catch {
+      // keeps the summary it had
+    }
+  }
+
+  async function orderCountAllFun() {
+    try {
+      const res = await orderCountAllCall()
+      if (Array.isArray(res.data)) orderCountAll.value = res.data
+    } catch {
+      // the badges keep their last numbers
+    }
+  }
+
+  async function customQueryCountAllFun() {
+    try {
+      const res = await zmbinquiryCountAll()
+      if (Array.isArray(res.data)) customQueryCountAll.value = res.data
+    } catch {
+      // the badges keep their last numbers
+    }
+  }
+
+  async function couponUserPage() {
+    try {
+      const res = await couponUserPageCall({ searchCount: false, current: 1, size: 100, descs: 'create_time', status: '0', isCouponBag: true })
+      const records = res.data?.records
+      if (Array.isArray(records)) couponUserNumber.value = records.length
+    } catch {
+      // keeps the last count
+    }
+  }
+
+  async function getReport() {
+    try {
+      const res = await monthMemberReport(reportRange(new Date(platform().system.now())))
+      const d = (res.data ?? {}) as { listType?: unknown; top?: unknown }
+      const len = (v: unknown) => (Array.isArray(v) ? v.length : 0)
+      getReportNumber.value = len(d.listType) + len(d.top)
+    } catch {
+      // keeps the last count
+    }
+  }
+
+  async function getUserLevelAndConfig() {
+    try {
+      const res = await getUserLevelAndConfigCall()
+      if (res.data) levelInfo.value = res.data
+    } catch {
+      // keeps the level it had
+    }
+  }
+
+  async function getEnterpriseInfo() {
+    try {
+      const res = await getEnterprise()
+      qiyeInfo.value = (res.data ?? {}) as EnterpriseInfo
+    } catch {
+      // keeps the record it had
+    }
+  }
+
+  async function getZemboInfo() {
+    try {
+      const res = await getMechanicByUser()
+      zemboInfo.value = res.data ?? {}
+    } catch {
+      // keeps the record it had
+    }
+  }
+
+  async function getActivity() {
+    let data: ActivityInfo | null | undefined
+    try {
+      data = (await getActivityCall()).data
+    } catch {
+      return
+    }
+    activityInfo.value = data ?? {}
+    if (data) {
+      const register = (k: string) => {
+        const r = data[k] as { id?: unknown } | null | undefined
+        return !!r && r.id !== undefined && r.id !== null && r.id !== ''
+      }
+      if (register('registerMechanic') || register('registerEnterprise')) {
+        if (!isSet(roleData.value.isZembo) && !globalData.isRuzhuActivityShow) popupShow.value = true
+      } else {
+        popupShow.value = false
+      }
+    }
+    void getEnterpriseInfo()
+    void getZemboInfo()
+  }
+
+  function getOnlineTime() {
+    offAndOnlineDuration(1).catch(() => undefined)
+  }
+
+  // ------------------------------------------------------------------ lifecycle
+
+  function flashOverlay() {
+    setTimeout(() => {
+      overlay?.showLoading()
+      overlay?.hideLoading()
+    }, 300)
+  }
+
+  function onLoad() {
+    flashOverlay()
+  }
+
+  function onShow() {
+    flashOverlay()
+    const stored = platform().storage.get<UserInfo>('user_info')
+    if (!stored || typeof stored !== 'object' || stored.id === undefined || stored.id === null || stored.id === '') {
+      // a session that ended elsewhere shows the logged-out form
+      userInfo.value = {}
+      return
+    }
+    if (!loggedIn.value) userInfo.value = stored
+    ui().setTabBarBadge(3, String(globalData.shoppingCartCount))
+    getOnlineTime()
+    void userInfoGet()
+    void orderCountAllFun()
+    void getApp()
+      .initPage()
+      .then(() => {
+        void customQueryCountAllFun()
+        void getRoleList()
+        EasyIM.messageBadge()
+        void getActivity()
+        void getUserLevelAndConfig()
+        void couponUserPage()
+        void getReport()
+      })
+  }
+
+  // ------------------------------------------------------------------ small handlers
+
+  function xcxUpdateUserInfo() {
+    ui().showToast({ title: '已刷新', icon: 'none' })
+    void userInfoGet()
+    void getRoleList()
+  }
+
+  function orderOrQueryClick(tab: 0 | 1) {
+    orderOrQuery.value = tab
+  }
+
+  function showServ() {
+    coutSum.value += 1
+    if (coutSum.value > 2) {
+      coutSum.value = 0
+      void go(ROUTES.serveHub)
+    }
+  }
+
+  function setclose() {
+    popupShow.value = false
+    globalData.isRuzhuActivityShow = true
+  }
+
+  function jumpRuzhu2() {
+    popupShow.value = false
+    void go(ROUTES.settleIn)
+  }
+
+  async function reStart() {
+    const r = await ui().showModal({ title: '提示', content: '是否重启APP' })
+    if (r.confirm) platform().nav.reLaunch(ROUTES.home).catch(() => undefined)
+  }
+
+  function previewImg() {
+    platform().media.previewImage({ urls: [userCenterAssets.officialAccountQr], current: userCenterAssets.officialAccountQr })
+  }
+
+  function goPage(url: string) {
+    if (!url) return
+    if (url === ROUTES.login) backLoginPage()
+    else void go(url)
+  }
+
+  function jumpOrderDetal(entry: OrderNavEntry) {
+    if (entry.url) void go(entry.url)
+  }
+
+  // ------------------------------------------------------------------ the enterprise entry
+
+  function openApplication(data: EnterpriseInfo) {
+    handOverEnterprise(data)
+    void go(ROUTES.companyApply)
+  }
+
+  async function onEnterpriseOpen() {
+    if (enterpriseLoading.value) return
+    enterpriseLoading.value = true
+    let data: EnterpriseInfo | EnterpriseInvitation[] | null | undefined
+    try {
+      data = (await getEnterprise()).data
+    } catch {
+      return
+    } finally {
+      enterpriseLoading.value = false
+    }
+    if (!data || typeof data !== 'object') return
+    if (Array.isArray(data)) {
+      identityAuthConfirmList.value = data
+      identityAuthConfirmedShow.value = true
+      return
+    }
+    if (data.id === undefined || data.id === null || data.id === '') {
+      openApplication(data)
+      return
+    }
+    enterpriseInfo.value = data
+    const admin = flagOn(data.isAdmin)
+    const invited = textIs(data.relationStatus, '0')
+    if (!admin) {
+      if (textIs(data.status, '0')) return $zmb.tips({ title: '企业审核中' })
+      if (textIs(data.status, '2')) return $zmb.tips({ title: '企业审核未通过，详细请联系企业管理员' })
+      if (invited && Number(data.zbIsConfirm) === 1) {
+        return $zmb.tips({ title: '您已接受企业邀请,请前往Zembo入驻页面完成申请' }, () => void go(ROUTES.artisanApply))
+      }
+      if (invited) return void memberInvitation(data)
+      enterpriseShow.value = true
+      return
+    }
+    if (invited && textIs(data.isConfirm, '0')) return void adminInvitation(data)
+    openApplication(data)
+  }
+
+  const jumpQiye = () => onEnterpriseOpen()
+
+  async function memberInvitation(info: EnterpriseInfo) {
+    const asZembo = info.relationRoles === '04' ? '成为"Zembo"角色' : ''
+    const r = await ui().showModal({
+      content: `"${info.name ?? ''}" 企业管理员邀请你加入该企业${asZembo}，确认加入吗？`,
+      cancelText: '拒绝',
+      confirmColor: '#ff0000',
+    })
+    if (!r.confirm) return refuse(info)
+    if (textIs(info.zembraAuthStatus, '0')) {
+      $zmb.tips({ title: '请先认证为Zembo' }, () => void go(ROUTES.artisanApply))
+      zbConfirm(info.id!)
+        .then(() => $zmb.tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' }))
+        .catch(() => undefined)
+      return
+    }
+    return join(info)
+  }
+
+  async function adminInvitation(info: EnterpriseInfo) {
+    const who = textIs(info.type, '2') ? '企业' : '个体户'
+    const r = await ui().showModal({
+      content: `"${info.name ?? ''}" ${who}邀请你成为管理员，确定加入吗？`,
+      cancelText: '拒绝',
+      confirmColor: '#ff0000',
+    })
+    return r.confirm ? join(info) : refuse(info)
+  }
+
+  async function join(info: EnterpriseInfo) {
+    try {
+      const res = await invitationJoin({ enterpriseId: info.id!, userId: info.userId as string, phone: info.phone as string, joinStatus: '0' })
+      if (Number(res.code) === 0) toast('成功加入')
+    } catch {
+      toast('加入失败')
+    }
+  }
+
+  async function refuse(info: EnterpriseInfo) {
+    try {
+      const res = await invitationJoin({ enterpriseId: info.id!, joinStatus: '1' })
+      if (Number(res.code) === 0) toast('拒绝加入')
+    } catch {
+      toast('拒绝失败')
+    }
+  }
+
+  /** One answer to the drawer at a time: a second tap while one is under way does nothing. */
+  async function answer(ask: () => Promise<{ code: unknown }>, done: string, failed: string) {
+    if (answering) return
+    answering = true
+    try {
+      const res = await ask()
+      identityAuthConfirmedShow.value = false
+      if (Number(res.code) === 0) {
+        // the entry runs once the modal is closed, so what it opens is not hidden behind it
+        void ui()
+          .showModal({ title: '提示', content: done, showCancel: false })
+          .then(() => onEnterpriseOpen())
+      } else {
+        toast(failed)
+      }
+    } catch {
+      // the drawer stays open
+    } finally {
+      answering = false
+    }
+  }
+
+  function acceptJoin(row: EnterpriseInvitation) {
+    return answer(() => acceptJoinCall({ enterpriseId: row.identityId!, confirmStatus: row.status! }), '恭喜你加入成功!', '加入失败')
+  }
+
+  async function rejectJoin(row: EnterpriseInvitation) {
+    if (answering) return
+    const r = await ui().showModal({ content: `确认拒绝【${row.authName ?? ''}】企业的邀请吗？`, confirmColor: '#ff0000' })
+    if (!r.confirm) return
+    return answer(() => rejectJoinCall(row.id!), '拒绝成功', '拒绝失败')
+  }
+
+  async function unbindMember() {
+    const info = enterpriseInfo.value
+    if (!info) return
+    const r = await ui().showModal({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    if (!r.confirm) return
+    try {
+      const res = await unbindMemberCall(info.id!)
+      if (Number(res.code) !== 0) return
+      void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
+      void getRoleList()
+      enterpriseShow.value = false
+    } catch {
+      // the popup stays open
+    }
+  }
+
+  const skipInvoice = () => void go(ROUTES.fapiao)
+  const onEnterpriseClose = () => (enterpriseShow.value = false)
+  const onIdentityAuthConfirmedClose = () => (identityAuthConfirmedShow.value = false)
+
+  // ------------------------------------------------------------------ logout
+
+  async function logout() {
+    if (loggingOut) return
+    const r = await ui().showModal({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    if (!r.confirm) return
+    loggingOut = true
+    try {
+      await logoutCall()
+    } catch {
+      loggingOut = false
+      return
+    }
+    const s = platform().storage
+    const phone = s.get<unknown>('phone')
+    // the messaging logout still carries its session, so it stops before storage is cleared
+    EasyIM.stop(true)
+    s.clear()
+    if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
+    s.set('useLoginComponents', 1)
+    platform().nav.reLaunch(ROUTES.home).catch(() => undefined)
+    ui().setTabBarBadge(3, '0')
+  }
+
+  return {
+    userInfo,
+    roleData,
+    qiyeInfo,
+    zemboInfo,
+    levelInfo,
+    orderCountAll,
+    customQueryCountAll,
+    couponUserNumber,
+    getReportNumber,
+    orderOrQuery,
+    orderNavList,
+    roles,
+    activityInfo,
+    popupShow,
+    coutSum,
+    enterpriseInfo,
+    enterpriseShow,
+    enterpriseLoading,
+    identityAuthConfirmList,
+    identityAuthConfirmedShow,
+    showPrivacyPolicy,
+    protocolUrl,
+    privacyPolicyUrl,
+    version,
+    theme,
+    styleType: 1,
+    rows: 2,
+    is_scroll: true,
+    loggedIn,
+    identity,
+    isPersonal,
+    isQiYe,
+    viewPoints,
+    invoiceManagement,
+    level,
+    bar,
+    firstTab,
+    memberRoleTags,
+    bindOverlay: (o: LoadingOverlay | undefined) => (overlay = o),
+    onLoad,
+    onShow,
+    userInfoGet,
+    getRoleList,
+    orderCountAllFun,
+    customQueryCountAllFun,
+    couponUserPage,
+    getReport,
+    getUserLevelAndConfig,
+    getActivity,
+    getEnterpriseInfo,
+    getZemboInfo,
+    getOnlineTime,
+    xcxUpdateUserInfo,
+    orderOrQueryClick,
+    showServ,
+    setclose,
+    jumpRuzhu2,
+    reStart,
+    previewImg,
+    goPage,
+    jumpOrderDetal,
+    onEnterpriseOpen,
+    jumpQiye,
+    acceptJoin,
+    rejectJoin,
+    unbindMember,
+    skipInvoice,
+    onEnterpriseClose,
+    onIdentityAuthConfirmedClose,
+    logout,
+  }
+}
