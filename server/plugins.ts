@@ -14,6 +14,10 @@ import { registerProfile } from './profile'
 import { registerCheckout } from './checkout'
 import { registerHome } from './home'
 import { registerUserCentre } from './user-centre'
+import { registerInquiries } from './inquiries'
+import { registerEnterprise } from './enterprise'
+import { attachJim } from './jim'
+import { registerTechnician } from './technician'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -23,6 +27,8 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerAccounts,
   // the "me" tab's counters, enterprise reply and invitations; orders and levels refine it after
   registerUserCentre,
+  // the enterprise record behind a membership, applications, members; refines the user centre's reply
+  registerEnterprise,
   // addresses, regions, the phone change, membership levels
   registerProfile,
   // the IM operations and its socket, on the same server
@@ -40,4 +46,10 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerShops,
   // freight, coupons of the user, points and order submission; refines the cart's update
   registerCheckout,
+  // parts inquiries, their quoters and quoted goods, supplier quotations
+  registerInquiries,
+  // the technician record, applications, online hours, free fares and contacts; after the "me" tab's record
+  registerTechnician,
+  // the legacy one-to-one IM of the older chat page, with its own socket
+  ({ router, server }) => attachJim(server, router),
 ]

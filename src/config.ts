@@ -48,6 +48,8 @@ export interface AppConfig {
   payNotice: string
   /** The article the order list's explanation icon opens. */
   orderHelpArticleId: string
+  /** The article introducing the inquiry feature, opened from the inquiry form. */
+  inquiryIntroArticleId: string
   develop?: string
   pages?: Record<string, { path: string; type?: string }>
 }
@@ -82,4 +84,5 @@ export const config: AppConfig = {
   payMiniProgramId: setting(env.VITE_PAY_MINI_PROGRAM_ID, 'gh_6c3e2f1a9b70'),
   payNotice: setting(env.VITE_PAY_NOTICE, 'Zembra电梯配件商城\n支付服务由持牌支付机构提供'),
   orderHelpArticleId: setting(env.VITE_ORDER_HELP_ARTICLE_ID, '1716312466512310275'),
+  inquiryIntroArticleId: setting(env.VITE_INQUIRY_INTRO_ARTICLE_ID, '1683012345678901234'),
 }

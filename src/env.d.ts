@@ -29,4 +29,5 @@ interface ImportMetaEnv {
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
   readonly VITE_PAY_NOTICE?: string
   readonly VITE_ORDER_HELP_ARTICLE_ID?: string
+  readonly VITE_INQUIRY_INTRO_ARTICLE_ID?: string
 }

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { deflateSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
+import { testHook, useSuite } from './harness'
+
+const suite = useSuite({ beforeAll, afterAll })
+
+/** A real 16 x 16 PNG picture. */
+function png(): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const rows = Buffer.concat(Array.from({ length: 16 }, (_, y) => Buffer.concat([Buffer.from([0]), ...Array.from({ length: 16 }, (_, x) => Buffer.from([x * 16, y * 16, 90]))])))
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', Buffer.from([0, 0, 0, 16, 0, 0, 0, 16, 8, 2, 0, 0, 0])), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+const route = (page: Page, r: string) => page.locator(`.zmb-page[data-route="${r}"]`)
+const FORM = 'others/customer-query/query-detail/index'
+const PICKER = 'others/customer-query/parts-inquiry/index'
+const LIST = 'others/order/customquery-list/index'
+const DETAIL = 'others/order/customquery-list/detail'
+const QUOTE = 'others/customer-query/inquiry-quote/index'
+const APPLY = 'others/supplier/supplier-apply/index'
+
+interface GoodsState {
+  cart: { spuId: string; quantity: number }[]
+  rewards: { inquiryId: string; answerId: string }[]
+}
+
+describe('parts inquiries', () => {
+  test('1001 picks a category, adds a picture, publishes and finds the inquiry in my inquiries', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/${FORM}`)
+    const form = route(page, FORM)
+    await form.locator('[data-test="category-row"]').click()
+
+    const picker = route(page, PICKER)
+    await picker.locator('[data-test="category-child"]').first().waitFor()
+    await picker.locator('input[type="search"]').fill('门机')
+    await picker.locator('.parts-inquiry__result').first().waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/inquiry-category-search.png' })
+    await picker.getByRole('button', { name: '关闭' }).click()
+    await picker.locator('[data-test="category-child"]', { hasText: '门机控制器' }).locator('b').click()
+
+    await form.getByPlaceholder('请输入控制器型号').waitFor()
+    expect(await form.locator('.query-detail__field[readonly]').inputValue()).toBe('门机控制器')
+    // the name is required before anything is sent
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toContain('【配件名称】为必填项，请完善后再提交')
+
+    await form.getByPlaceholder('请输入配件名称').fill('通力KM-120门机控制器（3号梯）')
+    await form.getByPlaceholder('请输入数量').fill('2')
+    await form.getByPlaceholder('请输入控制器型号').fill('KM-120')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('[data-test="pic-pic1"]').click()])
+    await chooser.setFiles({ name: 'nameplate.png', mimeType: 'image/png', buffer: png() })
+    await form.locator('.query-detail__tile img').first().waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/inquiry-form.png', fullPage: true })
+    await form.getByRole('button', { name: '提交' }).click()
+
+    const list = route(page, LIST)
+    const card = list.locator('[data-test="inquiry-card"]', { hasText: '通力KM-120门机控制器（3号梯）' })
+    await card.waitFor()
+    expect(await list.locator('.customquery-list__tabs .is-current').innerText()).toBe('未识别')
+    expect(await card.innerText()).toContain('配件类目:门机控制器')
+    expect(await card.locator('.customquery-list__pic').getAttribute('src')).toMatch(/^\/uploads\/common-[0-9a-f]{24}\.png$/)
+    await page.screenshot({ path: 'e2e/screenshots/inquiry-list.png' })
+    await context.close()
+  })
+
+  test('an answered inquiry opens a quoter, and a quoted goods goes into the cart and rewards the quoter', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/${LIST}?status=1`)
+    const list = route(page, LIST)
+    const card = list.locator('[data-test="inquiry-card"]').first()
+    await card.waitFor()
+    await card.locator('.customquery-list__fold').click()
+    await card.locator('[data-test="quoter"]', { hasText: '王师傅' }).click()
+
+    const detail = route(page, DETAIL)
+    const goods = detail.locator('[data-test="quoted-goods"]')
+    await goods.first().waitFor()
+    await expect.poll(() => detail.locator('.quote-detail__answer').innerText()).toContain('已核对铭牌')
+    expect(await detail.locator('.quote-detail__bar b').innerText()).toMatch(/^￥\d+(\.\d{1,2})?$/)
+    await page.screenshot({ path: 'e2e/screenshots/inquiry-quote-detail.png', fullPage: true })
+
+    const before = (await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })).cart.length
+    await goods.first().getByRole('button', { name: '加入购物车' }).click()
+    const sheet = page.locator('.goods-sku:visible')
+    await sheet.waitFor()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })).cart.length).toBe(before + 1)
+    const state = await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })
+    expect(state.rewards.at(-1)).toMatchObject({ answerId: '1002' })
+    await context.close()
+  })
+
+  test('a supplier quotes from the signed link; a link without its signature opens nothing', async () => {
+    const link = await testHook<{ supplierId: string; inquiryId: string; token: string }>(suite.standIn.url, 'inquiries/quote-link', {})
+    const { context, page } = await suite.open()
+    await page.goto(`${suite.standIn.url}/#/pages/common/link-jump/index?type=quote&supplierId=${link.supplierId}&inquiryId=${link.inquiryId}&token=${link.token}`)
+    const quote = route(page, QUOTE)
+    await quote.locator('.inquiry-quote__row', { hasText: '商品名称' }).waitFor()
+    await quote.getByPlaceholder('请输入报价').fill('0')
+    await quote.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('请输入正确的价格')
+    await quote.getByPlaceholder('请输入报价').fill('1280.50')
+    await quote.getByPlaceholder('补充描述,有助于更好的处理').fill('原厂现货，含13%增值税，三天到货')
+    await quote.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-dialog:visible', { hasText: '提交成功' }).waitFor()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })).click()
+    await expect.poll(() => quote.getByRole('button', { name: '提交' }).count()).toBe(0)
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'e2e/screenshots/inquiry-supplier-quote.png' })
+    const saved = await testHook<{ quotations: { supplierId: string; quote: number; content: string }[] }>(suite.standIn.url, 'inquiries/state', {})
+    expect(saved.quotations.at(-1)).toMatchObject({ supplierId: link.supplierId, quote: 1280.5, content: '原厂现货，含13%增值税，三天到货' })
+
+    await page.goto(`${suite.standIn.url}/#/${QUOTE}?supplierId=${link.supplierId}&inquiryId=${link.inquiryId}`)
+    await page.locator('.van-dialog:visible', { hasText: '该询价单不存在或已删除' }).waitFor()
+    await context.close()
+  })
+
+  test('1001 applies as a supplier with an SMS code, sees the review, and is approved', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/${APPLY}`)
+    const apply = route(page, APPLY)
+    await apply.getByPlaceholder('请输入企业全称').waitFor()
+    await apply.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('请输入企业名称')
+    await apply.getByPlaceholder('请输入企业全称').fill('上海梯联电梯配件有限公司')
+    await apply.getByPlaceholder('请输入机构代码').fill('91310112MA1GB3XX7K')
+    await apply.getByPlaceholder('请输入主营产品').fill('门机控制器、光幕、曳引轮')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), apply.locator('[data-test="licence"]').click()])
+    await chooser.setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: png() })
+    await expect.poll(() => apply.locator('[data-test="licence"] img').getAttribute('src')).toMatch(/^\/uploads\//)
+    await apply.locator('select').nth(0).selectOption('1')
+    await apply.locator('select').nth(1).selectOption('0')
+    await apply.getByPlaceholder('请输入联系人名称').fill('周经理')
+    await apply.getByPlaceholder('请输入电话号').fill('13912345678')
+    await apply.getByRole('button', { name: '发送验证码' }).click()
+    await apply.getByRole('button', { name: /秒后可重发/ }).waitFor()
+    const sms = await (await fetch(`${suite.standIn.url}/__test/sms`)).json() as { data: { phone: string; code: string }[] }
+    await apply.getByLabel('验证码').fill(sms.data.filter((c) => c.phone === '13912345678').at(-1)!.code)
+    await apply.getByPlaceholder('请输入银行名称').fill('中国工商银行')
+    await apply.getByPlaceholder('请输入开户行分行名称').fill('上海闵行支行')
+    await apply.getByPlaceholder('请输入银行账号').fill('6222021001123456789')
+    await page.screenshot({ path: 'e2e/screenshots/supplier-apply-form.png', fullPage: true })
+    await apply.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-dialog:visible', { hasText: '申请成功，等待审核。' }).waitFor()
+    await page.locator('.van-dialog:visible').getByRole('button').last().click()
+    await expect.poll(() => apply.locator('[data-test="review"]').innerText()).toContain('审核中')
+    await apply.getByRole('button', { name: '撤销申请' }).waitFor()
+
+    await testHook(suite.standIn.url, 'inquiries/review', { userId: '1001', status: '1', applyDetail: '资料齐全，审核通过' })
+    await page.reload()
+    await expect.poll(() => apply.locator('[data-test="review"]').innerText()).toContain('审核通过')
+    await apply.getByRole('button', { name: '供应商解绑' }).waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/supplier-apply-approved.png' })
+    await context.close()
+  })
+})

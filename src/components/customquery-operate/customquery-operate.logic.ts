@@ -1,0 +1,40 @@
+// The row buttons under an inquiry card: customer service, edit, delete.
+import { platform } from '../../platform'
+import type { ZmbInquiry } from '../../types/inquiry'
+import * as api from '../../utils/api'
+
+const operateApi = { zmbinquiryDel: api.zmbinquiryDel }
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function serviceUrl(q: ZmbInquiry): string {
+  return `/others/customer-service/customer-service-list/index?shopId=${text(q.shopId)}&orderInfoId=${text(q.id)}&goodsSpuId=${text(q.goodsId)}&type=${text(q.type)}`
+}
+
+export function createCustomqueryOperate(onDeleted: (reply: unknown) => void, deps: { api?: Partial<typeof operateApi> } = {}) {
+  const calls = { ...operateApi, ...deps.api }
+  const nav = () => platform().nav
+  let deleting = false
+
+  async function del(q: ZmbInquiry) {
+    if (deleting) return
+    const r = await platform().ui.showModal({ content: '确认删除该订单吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    if (!r.confirm) return
+    deleting = true
+    try {
+      const res = await calls.zmbinquiryDel(String(q.id))
+      // a refused delete keeps the card
+      if (res && (res.code === 0 || res.code === '0')) onDeleted(res)
+    } catch {
+      // the request layer has shown why
+    } finally {
+      deleting = false
+    }
+  }
+
+  return {
+    service: (q: ZmbInquiry) => nav().navigateTo(serviceUrl(q)).catch(() => undefined),
+    edit: (q: ZmbInquiry) => nav().navigateTo(`/others/customer-query/query-detail/index?id=${text(q.id)}&type=1&queryStatus=1`).catch(() => undefined),
+    del,
+  }
+}

@@ -1,0 +1,425 @@
+// The enterprise application page: the record with its review state, the application form with
+// its pictures, region and draft, and the actions each state offers.
+import { computed, ref } from 'vue'
+import { platform } from '../../../platform'
+import type { EnterpriseInfo } from '../../../types/enterprise'
+import type { UserInfo } from '../../../types/user'
+import type { RegionChoice } from '../../../components/select-province/select-province.logic'
+import {
+  cancelApply,
+  cancelChangeAdmin,
+  cancelDelEnterprise,
+  company,
+  delIndividualBusinessOwner,
+  getEnterprise,
+  loginByPhoneMa,
+  reDelEnterprise,
+  takeEnterpriseHandOver,
+  updateEnterpriseApply,
+  upload,
+  userInfoUpdate,
+} from '../../../utils/api'
+import { keepSession, markLoggedIn, refreshCartCount } from '../../../utils/login-session'
+import { validateMobile } from '../../../utils/validate'
+import { $zmb } from '../../../utils/zembra.core'
+import { createEnterpriseAdmin } from './enterprise-admin'
+
+export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
+export const PERSONNEL_ROUTE = '/others/company/personnel/index'
+export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
+export const DRAFT_KEY = 'enterpriseInfo'
+export const REGION_PLACEHOLDERS = ['选择省', '选择市', '选择区']
+const DRAFT_PLACEHOLDERS = ['请选择省', '请选择市', '请选择区']
+const RED = '#e54d42'
+const GUARD_MS = 500
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export type PictureField = 'elevatorMaintenance' | 'elevatorWorkCertificate' | 'url' | 'adminAgreement'
+const PICTURE_CHECKS: [PictureField, string][] = [
+  ['elevatorMaintenance', '企业资质请上传jpg,或png格式的图片'],
+  ['elevatorWorkCertificate', '操作证请上传jpg,或png格式的图片'],
+  ['url', '营业执照请上传jpg,或png格式的图片'],
+  ['adminAgreement', '申请协议请上传jpg,或png格式的图片'],
+]
+
+/** The first picture whose address is neither .jpg nor .png, as its toast; empty ones pass. */
+export function pictureCheck(e: EnterpriseInfo): string | undefined {
+  for (const [field, message] of PICTURE_CHECKS) {
+    const v = str(e[field])
+    if (!v) continue
+    const ext = v.slice(v.lastIndexOf('.') + 1)
+    if (ext !== 'jpg' && ext !== 'png') return message
+  }
+  return undefined
+}
+
+/** The status as the page counts it; NaN when missing or not a number. */
+export const statusNumber = (status: unknown): number => parseInt(str(status), 10)
+
+export const STATUS_TEXT: Record<string, [string, 'blue' | 'green' | 'red']> = {
+  '0': ['审核中', 'blue'],
+  '1': ['审核通过', 'green'],
+  '2': ['审核不通过', 'red'],
+  '3': ['解绑审核中', 'blue'],
+  '4': ['解绑审核不通过', 'red'],
+  '5': ['解绑审核中', 'blue'],
+  '6': ['解绑审核通过', 'green'],
+}
+
+export type ActionKey =
+  | 'soleUnbind' | 'cancelUnbind' | 'modify' | 'modifying' | 'resubmitPending' | 'changeAdmin' | 'cancelChange' | 'cancelApply' | 'reapply' | 'reUnbind'
+
+/** The buttons a stored record offers, in their order. */
+export function recordActions(e: EnterpriseInfo): { key: ActionKey; text: string }[] {
+  if (!e.id) return []
+  const s = str(e.status)
+  const change = str(e.changeAdminStatus)
+  const out: { key: ActionKey; text: string }[] = []
+  if (str(e.type) === '1' && s === '1') out.push({ key: 'soleUnbind', text: '个体户解绑' })
+  if (['3', '4', '5'].includes(s)) out.push({ key: 'cancelUnbind', text: '撤销解绑' })
+  if (s === '1') out.push({ key: 'modify', text: '申请修改' })
+  if (s === '10') out.push({ key: 'modifying', text: '修改中' })
+  if (s === '0') out.push({ key: 'resubmitPending', text: '立即修改' })
+  if (str(e.type) === '2' && s === '1' && (change === '0' || change === '2')) out.push({ key: 'changeAdmin', text: '变更管理员' })
+  if (s === '1' && change === '1') out.push({ key: 'cancelChange', text: '撤销变更' })
+  if (s === '0') out.push({ key: 'cancelApply', text: '撤销申请' })
+  if (s === '2') out.push({ key: 'reapply', text: '重新申请' })
+  if (s === '4') out.push({ key: 'reUnbind', text: '重新解绑' })
+  return out
+}
+
+export type RecordActionKey = 'cancelApply' | 'soleUnbind' | 'cancelUnbind' | 'reUnbind' | 'cancelChange'
+
+/** The record actions both application pages share: withdrawals and unbinding requests. */
+export async function runRecordAction(
+  key: ActionKey,
+  ctx: { record: () => EnterpriseInfo; reload: () => Promise<unknown>; setRecord: (d: EnterpriseInfo) => void },
+): Promise<void> {
+  const ui = platform().ui
+  const id = ctx.record().id ?? ''
+  const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 3000 })
+  const notice = (content: string, title = '') => ui.showModal({ title, content, showCancel: false, confirmColor: RED })
+  const ask = async (content: string) => (await ui.showModal({ title: '提示', content, confirmColor: RED })).confirm
+  const back = () => void platform().nav.navigateBack(1).catch(() => undefined)
+  const code0 = (res: { code?: unknown } | undefined | null) => res !== undefined && res !== null && Number(res.code) === 0
+  if (key === 'cancelApply' || key === 'soleUnbind') {
+    const withdraw = key === 'cancelApply'
+    if (!(await ask(withdraw ? '确认撤销申请吗？' : '确认解绑吗？'))) return
+    const res = await (withdraw ? cancelApply() : delIndividualBusinessOwner()).catch(() => null)
+    if (res === null) return
+    if (!code0(res)) return void toast(withdraw ? '撤销失败' : '解绑失败')
+    await notice(withdraw ? '撤销成功' : '解绑成功', '提示')
+    return back()
+  }
+  if (key === 'cancelUnbind' || key === 'cancelChange') {
+    const res = await (key === 'cancelUnbind' ? cancelDelEnterprise(id) : cancelChangeAdmin(id)).catch(() => undefined)
+    if (!code0(res)) return
+    await notice('撤销成功')
+    await ctx.reload()
+    return
+  }
+  if (key === 'reUnbind') {
+    const res = await reDelEnterprise(id).catch(() => undefined)
+    if (!res) return
+    if (res.data) ctx.setRecord(res.data)
+    await notice('申请成功，等待审核')
+    return back()
+  }
+}
+
+const emptyRecord = (): EnterpriseInfo => ({
+  type: '2', name: '', code: '', adminName: '', phone: '', email: '', address: '', url: '', adminAgreement: '',
+  elevatorMaintenance: '', elevatorWorkCertificate: '', payment: '',
+})
+
+export function createCompanyApplyPage() {
+  const enterpriseInfo = ref<EnterpriseInfo>(emptyRecord())
+  const region = ref<string[]>([...REGION_PLACEHOLDERS])
+  const regionId = ref<unknown[]>([0, 0, 0])
+  const enterpriseStatus = ref(0)
+  const curStep = ref(0)
+  const unbindCurStep = ref(0)
+  const invitationCode = ref('')
+  const userInfo = ref<UserInfo>({})
+  const companyApplySubmitDisabled = ref(false)
+  const regionShow = ref(false)
+  /** Whether a record has been loaded or handed over; before that the first application step is marked. */
+  const statusKnown = ref(false)
+
+  const storage = () => platform().storage
+  const ui = () => platform().ui
+  const nav = () => platform().nav
+  const loggedIn = computed(() => Boolean(userInfo.value.id))
+
+  // steps: the application's while the status is below 3, the unbinding's otherwise
+  const applicationSteps = computed(() => !statusKnown.value || statusNumber(enterpriseInfo.value.status) < 3)
+  const steps = computed(() => (applicationSteps.value ? ['填写申请单', '审核申请单', '审核完成'] : ['申请解绑', '审核申请中', '审核完成']))
+  const markedStep = computed(() => (applicationSteps.value ? curStep.value : unbindCurStep.value))
+
+  const statusLabel = computed(() => {
+    const s = str(enterpriseInfo.value.status)
+    const low = enterpriseStatus.value < 3
+    const allowed = low ? ['0', '1', '2'] : ['3', '4', '5', '6']
+    const entry = allowed.includes(s) ? STATUS_TEXT[s] : undefined
+    return entry ? { text: entry[0], colour: entry[1] } : { text: '', colour: '' }
+  })
+  const hasStatus = computed(() => str(enterpriseInfo.value.status) !== '')
+  const admin = createEnterpriseAdmin({
+    record: () => enterpriseInfo.value,
+    reload: () => loadRecord(),
+    setRecord: (d) => {
+      enterpriseInfo.value = d
+      setSteps(d.status)
+    },
+  })
+  const joinLoaded = computed(() => Boolean(admin.enterpriseApplyRecord.value.id))
+  const showJoinRecord = computed(() => joinLoaded.value && str(admin.enterpriseApplyRecord.value.status) !== '1')
+  const showSubmit = computed(() => !hasStatus.value && !enterpriseInfo.value.id && !joinLoaded.value)
+  const actions = computed(() => recordActions(enterpriseInfo.value))
+  const changePending = computed(() => str(enterpriseInfo.value.status) === '1' && str(enterpriseInfo.value.changeAdminStatus) === '1')
+  const showManageLinks = computed(() => str(enterpriseInfo.value.type) === '2' && str(enterpriseInfo.value.relationStatus) === '1')
+  const showCredit = computed(
+    () => str(enterpriseInfo.value.isCredit) === '1' && (enterpriseStatus.value >= 3 || (Boolean(enterpriseInfo.value.id) && str(enterpriseInfo.value.status) === '1')),
+  )
+  const regionText = computed(() => region.value.join('，'))
+
+  function setSteps(status: unknown) {
+    statusKnown.value = true
+    const n = statusNumber(status)
+    const s = str(status)
+    if (n < 3) curStep.value = s === '0' ? 1 : 2
+    else unbindCurStep.value = s === '3' || s === '5' ? 1 : 2
+  }
+
+  function showRegion(from: EnterpriseInfo) {
+    region.value = [str(from.provinceName) || REGION_PLACEHOLDERS[0], str(from.cityName) || REGION_PLACEHOLDERS[1], str(from.countyName) || REGION_PLACEHOLDERS[2]]
+    regionId.value = [from.provinceId ?? 0, from.cityId ?? 0, from.regionId ?? 0]
+  }
+
+  function readDraft(): EnterpriseInfo | undefined {
+    const raw = storage().get<unknown>(DRAFT_KEY)
+    if (!raw) return undefined
+    try {
+      const d = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw
+      return d && typeof d === 'object' && !Array.isArray(d) ? (d as EnterpriseInfo) : undefined
+    } catch {
+      return undefined
+    }
+  }
+
+  function applyRecord(d: EnterpriseInfo) {
+    enterpriseInfo.value = d
+    enterpriseStatus.value = statusNumber(d.status)
+    setSteps(d.status)
+  }
+
+  async function loadRecord() {
+    const res = await getEnterprise().catch(() => undefined)
+    if (!res) return
+    const d = res.data
+    if (d && !Array.isArray(d) && d.id) {
+      applyRecord(d)
+      showRegion(d)
+      return
+    }
+    const draft = readDraft()
+    if (d) {
+      // a user without a record, or one with invitations the user centre answers
+      if (draft) enterpriseInfo.value = { ...emptyRecord(), ...draft, status: '' }
+      showRegion(Array.isArray(d) ? {} : d)
+      return
+    }
+    if (draft) {
+      enterpriseInfo.value = { ...emptyRecord(), ...draft }
+      showRegion(draft)
+    }
+  }
+
+  function onLoad(query: Record<string, string>) {
+    const s = storage()
+    if (query.invitationCode) {
+      invitationCode.value = query.invitationCode
+      s.set('invitationCode', query.invitationCode)
+    } else invitationCode.value = str(s.get('invitationCode'))
+    if (query.scene) {
+      invitationCode.value = query.scene
+      s.set('invitationCode', query.scene)
+    }
+    if (query.shareType) {
+      s.set('timeLineShareType', JSON.stringify({ shareType: 'companyApply', invitationCode: query.invitationCode }))
+      void nav().switchTab('/pages/home/index').catch(() => undefined)
+    }
+    const handOver = takeEnterpriseHandOver()
+    userInfo.value = s.get<UserInfo>('user_info') ?? {}
+    if (!userInfo.value.id) return Promise.resolve()
+    if (handOver.handedOver) {
+      if (handOver.record) {
+        applyRecord(handOver.record)
+        showRegion(handOver.record)
+      }
+      return Promise.resolve()
+    }
+    return loadRecord()
+  }
+
+  // pictures
+  async function choosePicture(field: PictureField) {
+    const chosen = await platform().media.chooseImage({ count: 1 }).catch(() => [])
+    const file = chosen[0]
+    if (!file) return
+    const res = await upload({ filePath: file.path, dir: 'common/', fileType: 'image' }).catch(() => undefined)
+    if (res?.data) enterpriseInfo.value = { ...enterpriseInfo.value, [field]: res.data }
+  }
+
+  // region
+  function regionChosen(choice: RegionChoice | '') {
+    regionShow.value = false
+    if (!choice || !choice.provinceName) return
+    enterpriseInfo.value = {
+      ...enterpriseInfo.value,
+      provinceName: choice.provinceName, cityName: choice.cityName, countyName: choice.areaName,
+      provinceId: choice.provinceCode, cityId: choice.cityCode, regionId: choice.areaCode,
+    }
+    region.value = [choice.provinceName, choice.cityName, choice.areaName]
+    regionId.value = [choice.provinceCode, choice.cityCode, choice.areaCode]
+  }
+
+  function draftOf(e: EnterpriseInfo): Record<string, unknown> {
+    const d: Record<string, unknown> = {}
+    for (const k of ['name', 'email', 'address', 'url', 'adminAgreement', 'elevatorMaintenance', 'elevatorWorkCertificate']) d[k] = e[k] ?? ''
+    ;['provinceName', 'cityName', 'countyName'].forEach((k, i) => (d[k] = str(e[k]) || DRAFT_PLACEHOLDERS[i]))
+    for (const k of ['provinceId', 'cityId', 'regionId']) d[k] = e[k] || e[k] === 0 ? e[k] : ''
+    return d
+  }
+
+  const toast = (title: string, duration = 3000) => ui().showToast({ title, icon: 'none', duration })
+  const notice = (content: string, title = '') => ui().showModal({ title, content, showCancel: false, confirmColor: RED })
+  const back = () => void nav().navigateBack(1).catch(() => undefined)
+
+  function guard() {
+    companyApplySubmitDisabled.value = true
+    setTimeout(() => (companyApplySubmitDisabled.value = false), GUARD_MS)
+  }
+
+  async function submitApplication() {
+    if (companyApplySubmitDisabled.value) return
+    const e: EnterpriseInfo = { ...enterpriseInfo.value }
+    ;['provinceName', 'cityName', 'countyName'].forEach((k, i) => (e[k] = region.value[i]))
+    ;['provinceId', 'cityId', 'regionId'].forEach((k, i) => (e[k] = regionId.value[i]))
+    enterpriseInfo.value = e
+    const bad = pictureCheck(e)
+    if (bad) return toast(bad)
+    if (!str(e.adminName).trim()) return toast('请输入管理员真实姓名')
+    if (!validateMobile(str(e.phone))) return toast('请输入正确的手机号')
+    guard()
+    e.invitationCode = invitationCode.value
+    storage().set(DRAFT_KEY, JSON.stringify(draftOf(e)))
+    try {
+      const res = await company(e)
+      const d = res.data ?? {}
+      applyRecord({ ...d, enterpriseId: d.id })
+      companyApplySubmitDisabled.value = false
+      if (userInfo.value.id) {
+        userInfoUpdate({ id: userInfo.value.id, nickName: str(d.adminName) })
+          .then(() => $zmb.logger('userInfoUpdate ok'))
+          .catch(() => $zmb.logger('userInfoUpdate failed'))
+      }
+      await notice('申请成功，等待审核')
+      storage().set('invitationCode', '')
+      back()
+    } catch (err) {
+      await conflict(err)
+    }
+  }
+
+  /** A name or licence number already on the platform offers an appeal. */
+  async function conflict(err: unknown) {
+    const text = err instanceof Error ? err.message : str(err)
+    if (text !== '公司名称已存在,请完善营业执照资料' && text !== '生产许可证编号已存在,请完善营业执照资料') return
+    const answer = await ui().showModal({ title: '提示', content: `"${text}" 是否进行申诉？`, cancelText: '继续入驻', cancelColor: '#000000', confirmText: '申诉', confirmColor: RED })
+    if (answer.confirm) {
+      admin.openJoin({ phone: str(userInfo.value.phone), enterpriseId: enterpriseInfo.value.id, enterpriseName: str(enterpriseInfo.value.name) })
+    } else toast('请上传营业执照', 1500)
+  }
+
+  async function submitModification() {
+    const e: EnterpriseInfo = { ...enterpriseInfo.value }
+    ;['provinceName', 'cityName', 'countyName'].forEach((k, i) => (e[k] = region.value[i]))
+    const bad = pictureCheck(e)
+    if (bad) return toast(bad)
+    if (!validateMobile(str(e.phone))) return toast('请输入正确的手机号')
+    guard()
+    const request: EnterpriseInfo = { ...draftOf(e), enterpriseId: e.id, adminName: e.adminName, code: e.code, phone: e.phone }
+    storage().set(DRAFT_KEY, JSON.stringify(request))
+    try {
+      await updateEnterpriseApply(request)
+      companyApplySubmitDisabled.value = false
+      await notice('申请修改成功，等待审核')
+      storage().set('invitationCode', '')
+      back()
+    } catch {
+      // the request layer has shown why
+    }
+  }
+
+  // login inside the form: the phone-number grant, then the application at once
+  async function grantAndSubmit() {
+    const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
+    if (!grant?.encryptedData) return
+    const res = await loginByPhoneMa({ ...grant, sessionKey: str(storage().get('sessionKey')) }).catch(() => undefined)
+    if (!res?.data) return
+    keepSession(res.data)
+    userInfo.value = res.data
+    enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(res.data.phone) }
+    markLoggedIn()
+    refreshCartCount()
+    void admin.loadJoin()
+    void loadRecord()
+    void submitApplication()
+  }
+
+  function submit() {
+    if (companyApplySubmitDisabled.value) return
+    if (loggedIn.value) void submitApplication()
+    else void grantAndSubmit()
+  }
+
+  async function runAction(key: ActionKey) {
+    if (key === 'modify') return submitModification()
+    if (key === 'resubmitPending' || key === 'reapply') return submitApplication()
+    if (key === 'modifying') return
+    if (key === 'changeAdmin') return admin.openChange()
+    return runRecordAction(key, {
+      record: () => enterpriseInfo.value,
+      reload: loadRecord,
+      setRecord: (d) => {
+        enterpriseInfo.value = d
+        setSteps(d.status)
+      },
+    })
+  }
+
+  function open(route: string) {
+    void nav().navigateTo(route).catch(() => undefined)
+  }
+  const openRecords = () => open(`${RECORDS_ROUTE}?enterpriseId=${str(enterpriseInfo.value.id)}`)
+
+  function copyUserNumber() {
+    void $zmb.copy(str(enterpriseInfo.value.userNumber), '复制成功')
+  }
+
+  /** The share record: an invitation to register an enterprise under the user's code. */
+  function shareRecord() {
+    const code = str(userInfo.value.invitationCode)
+    return { title: '邀请您注册企业', path: `/pages/home/index?invitationCode=${code}&shareType=companyApply` }
+  }
+
+  return {
+    enterpriseInfo, region, regionId, enterpriseStatus, curStep, unbindCurStep, invitationCode, userInfo, companyApplySubmitDisabled,
+    regionShow, loggedIn, steps, markedStep, statusLabel, hasStatus, showSubmit, actions, changePending, showManageLinks, showCredit,
+    regionText, admin, showJoinRecord,
+    onLoad, loadRecord, choosePicture, regionChosen, submit, submitApplication, submitModification, runAction, open, openRecords,
+    copyUserNumber, shareRecord,
+  }
+}

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '../../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
+import { AppObject, setApp } from '../../../app'
+import { createInquiryQuotePage, type QuoteApi } from './index.logic'
+
+let p: MemoryPlatform
+const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
+const record = () => ({ id: 'sq1', supplierId: '3001', inquiryId: 'q1', quote: null, content: '', tenantId: '9', zmbInquiry: { id: 'q1', goodsName: '限速器', pic: '/a.png,/b.png', tenantId: '1' } })
+
+function quotePage(over: Partial<Record<keyof QuoteApi, unknown>> = {}) {
+  const calls = { inquiryGet: vi.fn((_q: unknown) => ok<unknown>(record())), supplierInquiryQuoteSave: vi.fn((_r: unknown) => ok(true)), ...over }
+  return { page: createInquiryQuotePage({ api: calls as unknown as QuoteApi }), calls }
+}
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  p = createMemoryPlatform({ pages: ['others/customer-query/inquiry-quote/index'] })
+  setPlatform(p)
+  setActivePinia(createPinia())
+  setApp(new AppObject())
+})
+
+
+describe('the quote form', () => {
+  test('loads with the link signature, splits the pictures and takes the inquiry tenant', async () => {
+    const { page, calls } = quotePage()
+    page.onLoad({ supplierId: '3001', inquiryId: 'q1', token: 'ab' })
+    await flush()
+    expect(calls.inquiryGet).toHaveBeenCalledWith({ supplierId: '3001', inquiryId: 'q1', token: 'ab' })
+    expect(page.customQuery.value.pic).toEqual(['/a.png', '/b.png'])
+    expect(page.supplierInquiryQuote.value.tenantId).toBe('1')
+  })
+
+  test.each([
+    { $name: 'a failed load', reply: () => Promise.reject(new Error('500')) },
+    { $name: 'a quotation without its inquiry', reply: () => ok({ ...record(), zmbInquiry: null }) },
+  ])('$name says the inquiry is gone and restarts at home', async ({ reply }) => {
+    p.modalAnswers.push(true)
+    const { page } = quotePage({ inquiryGet: vi.fn(reply) })
+    page.onLoad({ supplierId: '3001', inquiryId: 'q1' })
+    await flush()
+    await flush()
+    expect(p.navigations.at(-1)).toEqual({ op: 'reLaunch', url: '/pages/home/index' })
+  })
+
+  test('checks, then sends the whole record once with the inquiry taken out', async () => {
+    p.modalAnswers.push(true)
+    const { page, calls } = quotePage()
+    page.onLoad({ supplierId: '3001', inquiryId: 'q1' })
+    await flush()
+    await page.customQuerySave()
+    expect(p.toasts.at(-1)).toMatchObject({ title: '请输入报价或补充描述', icon: 'none', duration: 3000 })
+    page.quote.value = '0.00'
+    await page.customQuerySave()
+    expect(p.toasts.at(-1)).toMatchObject({ title: '请输入正确的价格' })
+    expect(calls.supplierInquiryQuoteSave).not.toHaveBeenCalled()
+    page.quote.value = ''
+    page.content.value = '原厂现货，三天到货'
+    await page.customQuerySave()
+    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledWith(expect.objectContaining({ id: 'sq1', quote: '', content: '原厂现货，三天到货', zmbInquiry: null, tenantId: '1' }))
+    expect(page.submitDisabled.value).toBe(true)
+    await page.customQuerySave()
+    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledTimes(1)
+  })
+
+  test('a refused save keeps the form editable', async () => {
+    const { page } = quotePage({ supplierInquiryQuoteSave: vi.fn(() => Promise.reject(new Error('500'))) })
+    page.onLoad({ supplierId: '3001', inquiryId: 'q1' })
+    await flush()
+    page.quote.value = '1280.50'
+    await page.customQuerySave()
+    expect(page.submitDisabled.value).toBe(false)
+  })
+})

@@ -1,0 +1,92 @@
+// A supplier's quote on one inquiry, opened from a signed link: the inquiry read-only, then a
+// price, a description or both, sent once.
+import { ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { SupplierQuotation, ZmbInquiry } from '../../../types/inquiry'
+import * as api from '../../../utils/api'
+import { validateNumber1 } from '../../../utils/validate'
+
+const quoteApi = { inquiryGet: api.inquiryGet, supplierInquiryQuoteSave: api.supplierInquiryQuoteSave }
+export type QuoteApi = typeof quoteApi
+
+const HOME = '/pages/home/index'
+
+
+export interface ShownInquiry extends Omit<ZmbInquiry, 'pic'> {
+  pic?: string[] | string
+}
+
+export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
+  const calls: QuoteApi = { ...quoteApi, ...deps.api }
+  const ui = () => platform().ui
+  const supplierInquiryQuote = ref<SupplierQuotation>({ inquiryId: '', supplierId: '', content: '', quote: null })
+  const customQuery = ref<ShownInquiry>({})
+  const submitDisabled = ref(false)
+  const supplierId = ref('')
+  const inquiryId = ref('')
+  const quote = ref('')
+  const content = ref('')
+  let token = ''
+  let saving = false
+
+  async function missing() {
+    await ui().showModal({ title: '该询价单不存在或已删除', showCancel: false })
+    await platform()
+      .nav.reLaunch(HOME)
+      .catch(() => undefined)
+  }
+
+  async function inquiryGet() {
+    let record: SupplierQuotation | null | undefined
+    try {
+      record = (await calls.inquiryGet({ supplierId: supplierId.value, inquiryId: inquiryId.value, ...(token ? { token } : {}) })).data
+    } catch {
+      record = undefined
+    }
+    const inquiry = record?.zmbInquiry
+    if (!record || !inquiry) return missing()
+    const shown: ShownInquiry = { ...inquiry }
+    if (typeof inquiry.pic === 'string' && inquiry.pic) shown.pic = inquiry.pic.split(',')
+    customQuery.value = shown
+    supplierInquiryQuote.value = { ...record, tenantId: inquiry.tenantId }
+    quote.value = record.quote === undefined || record.quote === null ? '' : String(record.quote)
+    content.value = typeof record.content === 'string' ? record.content : ''
+  }
+
+  function onLoad(query: Record<string, string>) {
+    supplierId.value = query.supplierId ?? ''
+    inquiryId.value = query.inquiryId ?? ''
+    token = query.token ?? ''
+    void getApp()
+      .initPage()
+      .then(() => inquiryGet())
+  }
+
+  async function customQuerySave() {
+    const price = quote.value
+    if (!price && !content.value) {
+      ui().showToast({ title: '请输入报价或补充描述', icon: 'none', duration: 3000 })
+      return
+    }
+    if (price && !validateNumber1(price)) {
+      ui().showToast({ title: '请输入正确的价格', icon: 'none', duration: 3000 })
+      return
+    }
+    if (saving || submitDisabled.value) return
+    saving = true
+    try {
+      const record = { ...supplierInquiryQuote.value, quote: price, content: content.value, zmbInquiry: null, ...(token ? { token } : {}) }
+      const res = await calls.supplierInquiryQuoteSave(record as unknown as SupplierQuotation)
+      if (!res || (res.code !== 0 && res.code !== '0')) return
+      submitDisabled.value = true
+      await ui().showModal({ title: '提交成功', showCancel: false })
+    } catch {
+      // the request layer has shown why; the form stays editable
+    } finally {
+      saving = false
+    }
+  }
+
+  return { supplierInquiryQuote, customQuery, submitDisabled, supplierId, inquiryId, quote, content, onLoad, inquiryGet, customQuerySave }
+}

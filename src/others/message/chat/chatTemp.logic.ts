@@ -1,0 +1,783 @@
+// The older one-to-one chat page on the legacy IM client: loading the conversation (with a local
+// copy for when the client cannot be reached), texts with quotes, cards from the pickers,
+// pictures and voice messages, the action bubble and the input bar.
+import { ref } from 'vue'
+import { globalData } from '../../../app/global-data'
+import type { AudioState, ChatCardBody } from '../../../components/base-message/base-message'
+import { playAudios } from '../../../components/base-message/sound-player'
+import { pageEvents } from '../../../lib/ws'
+import { platform } from '../../../platform'
+import { config } from '../../../config'
+import type { Id } from '../../../types/im'
+import { goodsPage, orderPage, quickCommonlyPage, sendMessageToCustomer, userInfoGet, zmbinquiryQuery } from '../../../utils/api'
+import { filterForm } from '../../../utils/util'
+import { COMPRESS_OVER, tabStatus, type InquiryRecord } from './chat-rules'
+import { RECORD_KEY, legacyIm, type JimReply, type LegacyIm } from './jim'
+import {
+  CUSTOM,
+  cancels,
+  citeFor,
+  emptyCite,
+  goodsCardOf,
+  imgList,
+  inquiryCardOf,
+  isCustom,
+  orderCardOf,
+  overlayText,
+  quoteRoute,
+  splitContent,
+  withQuoteSuffix,
+  type LegacyMessage,
+  type TempGoods,
+  type TempOrder,
+} from './chat-temp-rules'
+import type { VoiceRecorder } from './index.logic'
+
+export const RELOAD_EVERY = 300000
+const KEYBOARD_PANEL = 210
+const MAX_SECONDS = 60
+const BUSY = '消息正在发送中,请稍后...'
+
+export interface ChatTempDeps {
+  im?: LegacyIm
+  recorder?: () => VoiceRecorder | undefined
+  scrollToEnd?: () => void
+}
+
+interface Paging {
+  current: number
+  size: number
+  totalPages: number
+  totalSize: number
+}
+type PickerKind = 'goods' | 'order' | 'query'
+interface QuickRow {
+  id?: Id
+  quickContent?: string
+}
+
+const decoded = (v: string) => {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+const newPaging = (): Paging => ({ current: 1, size: 10, totalPages: 0, totalSize: 0 })
+const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
+const parseList = (t: unknown): LegacyMessage[] => {
+  try {
+    const v = JSON.parse(String(t)) as unknown
+    return Array.isArray(v) ? (v as LegacyMessage[]) : []
+  } catch {
+    return []
+  }
+}
+
+export function createChatTempPage(deps: ChatTempDeps = {}) {
+  const im = deps.im ?? legacyIm
+  const p = () => platform()
+  const toast = (title: string) => p().ui.showToast({ title, icon: 'none' })
+
+  // ------------------------------------------------------------ state
+  const userInfo = ref<{ id?: Id }>({})
+  const chatUserId = ref<string | null>(null)
+  const title = ref('消息')
+  const IMuserID = ref(im.IMdata.IMuserID)
+  const IMuserName = ref(im.util.GetIMuserName())
+  const getMessageOptions = { userID: '', groupID: '', startClientMsgID: '', count: 999 }
+  const chatRecordLocalSaveKey = ref(RECORD_KEY)
+  const chatMessageRecord = ref<LegacyMessage[]>([])
+  const inputMsgText = ref('')
+  const sendMsgSuccess = ref(true)
+  const topMsgContent = ref<ChatCardBody | null>(null)
+  const uploadImgList = ref<string[]>([])
+  const citeInfo = ref(emptyCite())
+  const windowTagIndex = ref(-1)
+  const yyText = ref('')
+  const yyTextShow = ref(false)
+  const showImgList = ref<string[]>([])
+  const audioPlayer = ref<AudioState>({ voiceUrl: '' })
+  const showPage = ref(false)
+  /** The legacy client is logged in; unknown counts as connected until it says otherwise. */
+  const imConnected = ref(true)
+  const InputBottom = ref(0)
+  const displayViewFlag = ref(false)
+  const isAddSelect = ref(false)
+  const forwardMaterials = ref({ type: '', path: '', isOpen: false })
+  // pictures and voice
+  const showVoice = ref(true)
+  const mask = ref(false)
+  const needCancel = ref(false)
+  const length = ref(0)
+  const showRepeatImg = ref(false)
+  // pickers
+  const showGoodsModal = ref(false)
+  const showOrderModal = ref(false)
+  const showQueryModal = ref(false)
+  const showQuickCommonlyModel = ref(false)
+  const inputGoodsKey = ref('')
+  const inputOrderKey = ref('')
+  const inputQueryKey = ref('')
+  const inputQuickComKey = ref('')
+  const dataGoodsList = ref<TempGoods[]>([])
+  const dataOrderList = ref<(TempOrder & Record<string, unknown>)[]>([])
+  const dataQueryList = ref<InquiryRecord[]>([])
+  const dataQuickCommonlylist = ref<QuickRow[]>([])
+  const goodsPaging = ref(newPaging())
+  const orderPaging = ref(newPaging())
+  const queryPaging = ref(newPaging())
+  const TabCur = ref(0)
+  const parameter = { shopId: '', name: '' }
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  // ------------------------------------------------------------ loading
+  function scrollToBottom() {
+    later(() => {
+      if (!showPage.value) return
+      if (deps.scrollToEnd) deps.scrollToEnd()
+      else p().nav.pageScrollTo({ scrollTop: 9999999, duration: 0 })
+    }, 1000)
+  }
+
+  function show(list: LegacyMessage[]) {
+    splitContent(list)
+    chatMessageRecord.value = list
+    showImgList.value = imgList(list)
+  }
+
+  const markRead = (msgIDList: string[]) => im.JIM?.markC2CMessageAsRead({ userID: chatUserId.value ?? '', msgIDList }).catch(() => undefined)
+
+  function loadChatRecord() {
+    if (!showPage.value) return
+    const jim = im.JIM
+    if (!jim) return loadLocalChatRecord()
+    jim
+      .getHistoryMessageList({ ...getMessageOptions })
+      .then((r) => {
+        const list = parseList(r.data)
+        im.util.saveIMMsg(list)
+        markRead(list.map((m) => String(m.clientMsgID ?? '')).filter(Boolean))
+        show(list)
+        scrollToBottom()
+      })
+      .catch(() => loadLocalChatRecord())
+    markRead([])
+  }
+
+  function loadLocalChatRecord() {
+    if (!showPage.value) return
+    const stored = p().storage.get<unknown>(chatRecordLocalSaveKey.value)
+    let list: unknown
+    try {
+      list = typeof stored === 'string' ? JSON.parse(stored) : undefined
+    } catch {
+      list = undefined
+    }
+    if (typeof stored !== 'string' || list === undefined) p().storage.set(chatRecordLocalSaveKey.value, '[]')
+    else show(Array.isArray(list) ? (list as LegacyMessage[]) : [])
+    scrollToBottom()
+  }
+
+  function timeLoadMessage() {
+    later(() => {
+      loadChatRecord()
+      scrollToBottom()
+      timeLoadMessage()
+    }, RELOAD_EVERY)
+  }
+
+  const onLogin = () => {
+    imConnected.value = true
+    loadChatRecord()
+  }
+  const onDisconnect = () => {
+    imConnected.value = false
+    loadLocalChatRecord()
+  }
+  const onMsgChange = () => {
+    if (!showPage.value) return
+    playAudios()
+    loadChatRecord()
+  }
+
+  // ------------------------------------------------------------ lifecycle
+  async function onLoad(query: Record<string, string | undefined> = {}) {
+    const user = p().storage.get<{ id?: Id }>('user_info')
+    if (!user?.id) {
+      await p().nav.reLaunch('/others/login/index').catch(() => undefined)
+      return false
+    }
+    userInfo.value = user
+    chatUserId.value = query.chatUserId ?? null
+    im.chatUserId = chatUserId.value
+    if (query.showName) title.value = decoded(query.showName)
+    IMuserID.value = im.util.GetIMuserID() || String(user.id)
+    showPage.value = true
+    getMessageOptions.userID = chatUserId.value ?? ''
+    chatRecordLocalSaveKey.value = RECORD_KEY + IMuserID.value + (chatUserId.value ?? '')
+    pageEvents.$on('JIMDisconnect', onDisconnect)
+    pageEvents.$on('JIMLogin', onLogin)
+    pageEvents.$on('JIMMsgChange', onMsgChange)
+    void preselect(query)
+    scrollToBottom()
+    timeLoadMessage()
+    return true
+  }
+
+  async function onShow() {
+    showPage.value = true
+    try {
+      await im.initJIM()
+      IMuserID.value = im.util.GetIMuserID() || IMuserID.value
+      IMuserName.value = im.util.GetIMuserName()
+      imConnected.value = true
+      loadChatRecord()
+      scrollToBottom()
+    } catch {
+      imConnected.value = false
+      loadLocalChatRecord()
+    }
+    const fm = globalData.forwardMaterials
+    if (fm.isOpen) {
+      forwardMaterials.value = { type: fm.type, path: fm.path, isOpen: fm.isOpen }
+      fm.isOpen = false
+      if (fm.type === 'text/html') inputMsgText.value = fm.path
+    }
+    scrollToBottom()
+  }
+
+  function onHide() {
+    showPage.value = false
+  }
+
+  function onUnload() {
+    showPage.value = false
+    pageEvents.$off('JIMLogin', onLogin)
+    pageEvents.$off('JIMDisconnect', onDisconnect)
+    pageEvents.$off('JIMMsgChange', onMsgChange)
+    im.chatUserId = null
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    if (counter) clearInterval(counter)
+  }
+
+  // ------------------------------------------------------------ sending
+  function release() {
+    sendMsgSuccess.value = true
+  }
+
+  async function sendMessage(message: string): Promise<boolean> {
+    const jim = im.JIM
+    if (!jim) return false
+    let reply: JimReply
+    try {
+      reply = await jim.sendMessage({ recvID: chatUserId.value ?? '', groupID: getMessageOptions.groupID, offlinePushInfo: {}, message })
+    } catch (e) {
+      toast(Number(rec(e).errCode) === 301 ? '发送消息失败，未找到客服' : '发送消息失败')
+      return false
+    }
+    const list = [...chatMessageRecord.value]
+    try {
+      list.push(JSON.parse(reply.data) as LegacyMessage)
+    } catch {
+      return false
+    }
+    inputMsgText.value = ''
+    scrollToBottom()
+    splitContent(list)
+    im.util.saveIMMsg(list, chatUserId.value)
+    topMsgContent.value = null
+    release()
+    chatMessageRecord.value = list
+    const last = list[list.length - 1]
+    sendMessageToCustomer({ message: String(last?.content ?? ''), type: isCustom(last ?? {}) ? CUSTOM : 101 }).catch(() => undefined)
+    showImgList.value = imgList(list)
+    return true
+  }
+
+  async function inputMsgTextSend(textValue: string) {
+    const jim = im.JIM
+    let created: JimReply | undefined
+    try {
+      created = jim ? await jim.createTextMessage(textValue) : undefined
+    } catch {
+      created = undefined
+    }
+    if (!created) {
+      toast('创建消息失败')
+      release()
+      return
+    }
+    const m = JSON.parse(created.data) as LegacyMessage
+    m.content = withQuoteSuffix(String(m.content ?? ''), citeInfo.value)
+    const sending = sendMessage(JSON.stringify(m))
+    citeInfo.value = emptyCite()
+    windowTagIndex.value = -1
+    if (!(await sending)) release()
+  }
+
+  async function to_send() {
+    InputBottom.value = 0
+    const textValue = inputMsgText.value
+    if (!textValue) return
+    if (!sendMsgSuccess.value) return toast(BUSY)
+    sendMsgSuccess.value = false
+    if (!im.JIM) {
+      try {
+        await im.util.initOpenIM()
+      } catch {
+        release()
+        return
+      }
+    }
+    await inputMsgTextSend(textValue)
+  }
+
+  async function createAndSend(card: ChatCardBody): Promise<boolean> {
+    const jim = im.JIM
+    if (!jim) return false
+    let created: JimReply
+    try {
+      created = await jim.createCustomMessage({ data: JSON.stringify(card), extension: '', description: '' })
+    } catch {
+      return false
+    }
+    return sendMessage(created.data)
+  }
+
+  async function sendTopMsg() {
+    const card = topMsgContent.value
+    if (!card) return
+    if (!sendMsgSuccess.value) return toast(BUSY)
+    sendMsgSuccess.value = false
+    const waiting = uploadImgList.value
+    uploadImgList.value = []
+    let ok = true
+    if (waiting.length > 1) {
+      // every waiting picture goes out as a message of its own
+      for (const url of waiting) {
+        card.imgUrl = url
+        const one = { ...card }
+        sendMsgSuccess.value = false
+        ok = (await createAndSend(one)) && ok
+      }
+      topMsgContent.value = null
+    } else {
+      ok = await createAndSend(card)
+    }
+    release()
+    return ok
+  }
+
+  // ------------------------------------------------------------ quotes and the action bubble
+  function cite(m?: LegacyMessage) {
+    windowTagIndex.value = -1
+    citeInfo.value = emptyCite()
+    if (!m) return
+    const name = m.sendID !== IMuserID.value ? title.value : im.util.GetIMuserName()
+    citeInfo.value = citeFor(m, name)
+  }
+
+  function jumpUrl(m: LegacyMessage) {
+    const route = quoteRoute(m.cateInfo?.markType, m.cateInfo?.url, userInfo.value.id)
+    p().nav.navigateTo(route).catch(() => undefined)
+  }
+
+  function onQuoteTap(m: LegacyMessage) {
+    const kind = m.cateInfo?.markType
+    if (kind === 'type-order' || kind === 'type-goods' || kind === 'type-inquiry') return jumpUrl(m)
+    if (kind === 'type-picture') return p().media.previewImage({ urls: [m.cateInfo?.imgUrl ?? ''], current: 0 })
+    showCateInfoText(m.cateInfo?.content ?? '')
+  }
+
+  function showCateInfoText(quote: string) {
+    yyText.value = overlayText(quote)
+    yyTextShow.value = !yyTextShow.value
+  }
+
+  const openWindow = (i: number) => (windowTagIndex.value = i)
+  const closeWindow = () => (windowTagIndex.value = -1)
+  async function copyMessage(m: LegacyMessage) {
+    windowTagIndex.value = -1
+    await p().system.setClipboardData(String(m.content ?? '')).catch(() => undefined)
+    p().ui.showToast({ title: '复制成功' })
+  }
+
+  // ------------------------------------------------------------ input bar
+  function onFocus(keyboardHeight: number) {
+    displayViewFlag.value = false
+    InputBottom.value = keyboardHeight
+  }
+  function onBlur() {
+    if (isAddSelect.value) {
+      InputBottom.value = KEYBOARD_PANEL
+      isAddSelect.value = false
+    } else InputBottom.value = 0
+  }
+  function openMore() {
+    displayViewFlag.value = true
+    isAddSelect.value = true
+    InputBottom.value = KEYBOARD_PANEL
+    scrollToBottom()
+  }
+  function hideKeyboard() {
+    InputBottom.value = 0
+    displayViewFlag.value = false
+  }
+
+  // ------------------------------------------------------------ pickers
+  const filter = () => filterForm(parameter)
+  const pagingOf = (kind: PickerKind) => ({ goods: goodsPaging, order: orderPaging, query: queryPaging })[kind]
+
+  async function searchGoods(extra: Record<string, unknown> = {}) {
+    dataGoodsList.value = []
+    const r = await goodsPage({ size: 10, ...(inputGoodsKey.value ? { name: inputGoodsKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
+    fill('goods', r?.data)
+    return dataGoodsList.value
+  }
+  async function searchOrders(extra: Record<string, unknown> = {}) {
+    dataOrderList.value = []
+    const r = await orderPage({ size: 10, ...(inputOrderKey.value ? { orderNo: inputOrderKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
+    fill('order', r?.data)
+    return dataOrderList.value
+  }
+  async function searchQueries(extra: Record<string, unknown> = {}) {
+    dataQueryList.value = []
+    const r = await zmbinquiryQuery({ size: 10, ...(inputQueryKey.value ? { id: inputQueryKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
+    fill('query', r?.data)
+    return dataQueryList.value
+  }
+  async function searchQuick(extra: Record<string, unknown> = {}) {
+    dataQuickCommonlylist.value = []
+    const r = await quickCommonlyPage({ size: 999, ...(inputQuickComKey.value ? { quickContent: inputQuickComKey.value } : {}), ...extra } as never).catch(() => undefined)
+    dataQuickCommonlylist.value = (rec(r?.data).records as QuickRow[] | undefined) ?? []
+    return dataQuickCommonlylist.value
+  }
+
+  function fill(kind: PickerKind, data: unknown, append = false) {
+    const d = rec(data)
+    const records = (Array.isArray(d.records) ? d.records : []) as never[]
+    const list = { goods: dataGoodsList, order: dataOrderList, query: dataQueryList }[kind]
+    list.value = append ? [...list.value, ...records] : records
+    if (append || !data) return
+    const pg = pagingOf(kind)
+    pg.value = { ...pg.value, current: 1, totalPages: Number(d.pages) || 0, totalSize: Number(d.total) || 0 }
+  }
+
+  async function onTabSelect(i: number) {
+    if (i === TabCur.value) return
+    TabCur.value = i
+    const status = tabStatus(i)
+    await searchOrders(status === undefined ? {} : { status })
+  }
+
+  async function nextPage(kind: PickerKind) {
+    const pg = pagingOf(kind)
+    pg.value.current++
+    const current = pg.value.current
+    if (current > pg.value.totalPages) return
+    let r: { data?: unknown } | undefined
+    if (kind === 'goods') r = await goodsPage({ size: 10, current, name: inputGoodsKey.value, ...filter() } as never).catch(() => undefined)
+    else if (kind === 'query') r = await zmbinquiryQuery({ current, size: 10, id: inputQueryKey.value, ...filter() } as never).catch(() => undefined)
+    else {
+      const status = tabStatus(TabCur.value)
+      r = await orderPage({ current, size: 10, ...(inputOrderKey.value ? { orderNo: inputOrderKey.value } : {}), ...(status === undefined ? {} : { status }), ...filter() } as never).catch(() => undefined)
+    }
+    if (r) fill(kind, r.data, true)
+  }
+
+  function openPicker(kind: 'goods' | 'order' | 'query' | 'quick') {
+    if (kind === 'goods') showGoodsModal.value = true
+    else if (kind === 'order') showOrderModal.value = true
+    else if (kind === 'query') showQueryModal.value = true
+    else showQuickCommonlyModel.value = true
+    void { goods: searchGoods, order: searchOrders, query: searchQueries, quick: searchQuick }[kind]()
+  }
+
+  function closing() {
+    displayViewFlag.value = false
+    hideKeyboard()
+    scrollToBottom()
+  }
+  function selectGoods(g?: TempGoods) {
+    dataGoodsList.value = []
+    showGoodsModal.value = false
+    closing()
+    if (!g) return
+    topMsgContent.value = goodsCardOf(g)
+    scrollToBottom()
+  }
+  function selectOrder(o?: TempOrder) {
+    dataOrderList.value = []
+    showOrderModal.value = false
+    closing()
+    if (!o) return
+    topMsgContent.value = orderCardOf(o)
+    scrollToBottom()
+  }
+  function selectQuery(i?: InquiryRecord) {
+    dataQueryList.value = []
+    showQueryModal.value = false
+    closing()
+    if (!i) return
+    topMsgContent.value = inquiryCardOf(i, userInfo.value.id)
+    scrollToBottom()
+  }
+  function selectQuickCommonly(row?: QuickRow) {
+    dataQuickCommonlylist.value = []
+    showQuickCommonlyModel.value = false
+    closing()
+    if (!row) return
+    inputMsgText.value = String(row.quickContent ?? '')
+    scrollToBottom()
+  }
+
+  async function preselect(query: Record<string, string | undefined>) {
+    if (query.orderInfoId) {
+      if (query.type === 'zmbinquiry') {
+        const r = await zmbinquiryQuery({ id: query.orderInfoId } as never).catch(() => undefined)
+        const first = (rec(r?.data).records as InquiryRecord[] | undefined)?.[0]
+        if (first) selectQuery(first)
+      } else {
+        const first = (await searchOrders({ orderNo: query.orderInfoId }))[0]
+        if (first) selectOrder(first)
+      }
+    } else if (query.goodsSpuId) {
+      const first = (await searchGoods({ id: query.goodsSpuId }))[0]
+      if (first) selectGoods(first)
+    } else if (query.quickCommonlyId) {
+      const first = (await searchQuick({ id: query.quickCommonlyId }))[0]
+      if (first) selectQuickCommonly(first)
+    }
+  }
+
+  async function sendOrder(inquiryId: Id | undefined, goodsId: Id | undefined) {
+    const r = await userInfoGet().catch(() => undefined)
+    const d = rec(r?.data)
+    if (d.enterpriseInfo && String(d.enterpriseRole) === '1') {
+      await p().nav.navigateTo(`/others/goods/goods-detail/index?id=${String(goodsId ?? '')}&queryId=${String(inquiryId ?? '')}`).catch(() => undefined)
+    } else toast('您不可下单，请联系企业经理下单')
+  }
+
+  // ------------------------------------------------------------ pictures
+  async function compress(path: string): Promise<string | undefined> {
+    try {
+      const size = (await p().media.getFileInfo(path)).size
+      if (size <= COMPRESS_OVER) return path
+      return (await p().media.compressImage({ src: path, quality: 10, scale: 0.4 })).tempFilePath
+    } catch {
+      return undefined
+    }
+  }
+
+  async function uploadTo(path: string, fileType: 'image' | 'voice'): Promise<string | undefined> {
+    p().ui.showLoading({ title: '上传中' })
+    try {
+      const file = await compress(path)
+      if (!file) return undefined
+      const res = await p().http.upload({
+        url: `${config.basePath}/mallapi/file/upload`,
+        filePath: file,
+        name: 'file',
+        formData: { fileType, dir: fileType === 'image' ? 'headimg/' : 'voice/' },
+        headers: { 'client-type': 'APP', 'tenant-id': String(globalData.tenantId ?? config.tenantId ?? ''), 'third-session': String(p().storage.get('third_session') ?? '') },
+        timeout: 60000,
+      })
+      if (res.statusCode !== 200) {
+        void p().ui.showModal({ title: '提示', content: `上传失败：${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`, showCancel: false })
+        return undefined
+      }
+      const link = rec(typeof res.data === 'string' ? (JSON.parse(res.data) as unknown) : res.data).link
+      return link ? String(link) : undefined
+    } catch {
+      return undefined
+    } finally {
+      p().ui.hideLoading()
+    }
+  }
+
+  async function uploadAvatar(path: string, mode = '') {
+    const link = await uploadTo(path, 'image')
+    if (!link) return
+    uploadImgList.value = [...uploadImgList.value, link]
+    topMsgContent.value = { imgUrl: link, type: '图片', markType: 'type-picture' }
+    if (mode === '') hideKeyboard()
+    scrollToBottom()
+    await sendTopMsg()
+  }
+
+  async function chooseImage() {
+    let files: { path: string }[]
+    try {
+      files = await p().media.chooseImage({ sourceType: ['album', 'camera'] })
+    } catch {
+      return
+    }
+    // each picture goes out as its upload finishes
+    await Promise.all(files.map((f) => uploadAvatar(f.path)))
+  }
+
+  const offersPicture = () => forwardMaterials.value.isOpen && ['image/png', 'image/jpg', 'image/jpeg'].includes(forwardMaterials.value.type)
+  async function repeatImg(confirm: boolean) {
+    const path = forwardMaterials.value.path
+    forwardMaterials.value = { ...forwardMaterials.value, path: '', isOpen: false }
+    showRepeatImg.value = false
+    if (confirm && path) await uploadAvatar(path, 'forward')
+  }
+
+  // ------------------------------------------------------------ voice
+  let counter: ReturnType<typeof setInterval> | undefined
+  let touchStart = { x: 0, y: 0 }
+  let recording = false
+  let sharedRecorder: VoiceRecorder | undefined
+  let onRecorded: ((path: string) => void) | undefined
+  const recorder = () => (sharedRecorder ??= deps.recorder?.())
+
+  function toggleVoiceMode() {
+    showVoice.value = !showVoice.value
+    hideKeyboard()
+  }
+
+  async function uploadVoice(path: string, seconds: number) {
+    const link = await uploadTo(path, 'voice')
+    if (!link) return
+    topMsgContent.value = { voiceUrl: link, type: '语音', markType: 'type-voice', length: seconds }
+    scrollToBottom()
+    await sendTopMsg()
+  }
+
+  function handleTouchStart(point: { x: number; y: number }) {
+    const r = recorder()
+    if (!r) return toast('当前设备不支持录音')
+    if (!onRecorded) r.onStop((res) => onRecorded?.(res.tempFilePath))
+    onRecorded = (path) => {
+      if (!needCancel.value && path) void uploadVoice(path, length.value)
+      needCancel.value = false
+    }
+    mask.value = true
+    recording = true
+    r.start()
+    length.value = 1
+    touchStart = point
+    counter = setInterval(() => {
+      length.value++
+      if (length.value >= MAX_SECONDS) handleTouchEnd()
+    }, 1000)
+  }
+  function handleTouchMove(point: { x: number; y: number }) {
+    if (!recording) return
+    needCancel.value = cancels(touchStart, point)
+  }
+  function handleTouchEnd() {
+    if (!recording) return
+    recording = false
+    mask.value = false
+    if (counter) clearInterval(counter)
+    counter = undefined
+    recorder()?.stop()
+  }
+
+  return {
+    // state
+    userInfo,
+    chatUserId,
+    title,
+    IMuserID,
+    IMuserName,
+    getMessageOptions,
+    chatRecordLocalSaveKey,
+    chatMessageRecord,
+    inputMsgText,
+    sendMsgSuccess,
+    topMsgContent,
+    uploadImgList,
+    citeInfo,
+    windowTagIndex,
+    yyText,
+    yyTextShow,
+    showImgList,
+    audioPlayer,
+    showPage,
+    imConnected,
+    InputBottom,
+    displayViewFlag,
+    forwardMaterials,
+    showVoice,
+    mask,
+    needCancel,
+    length,
+    showRepeatImg,
+    showGoodsModal,
+    showOrderModal,
+    showQueryModal,
+    showQuickCommonlyModel,
+    inputGoodsKey,
+    inputOrderKey,
+    inputQueryKey,
+    inputQuickComKey,
+    dataGoodsList,
+    dataOrderList,
+    dataQueryList,
+    dataQuickCommonlylist,
+    goodsPaging,
+    orderPaging,
+    queryPaging,
+    TabCur,
+    // lifecycle
+    onLoad,
+    onShow,
+    onHide,
+    onUnload,
+    // conversation
+    loadChatRecord,
+    loadLocalChatRecord,
+    to_send,
+    sendTopMsg,
+    cite,
+    onQuoteTap,
+    showCateInfoText,
+    openWindow,
+    closeWindow,
+    copyMessage,
+    timeLabel: (m: LegacyMessage) => im.util.parseTimeMsg(m.sendTime),
+    // input bar
+    onFocus,
+    onBlur,
+    openMore,
+    hideKeyboard,
+    // pickers
+    openPicker,
+    searchGoods,
+    searchOrders,
+    searchQueries,
+    searchQuick,
+    onTabSelect,
+    nextPage,
+    selectGoods,
+    selectOrder,
+    selectQuery,
+    selectQuickCommonly,
+    sendOrder,
+    // pictures and voice
+    chooseImage,
+    uploadAvatar,
+    compress,
+    offersPicture,
+    repeatImg,
+    toggleVoiceMode,
+    handleTouchStart,
+    handleTouchMove,
+    handleTouchEnd,
+  }
+}
+
+export type ChatTempPage = ReturnType<typeof createChatTempPage>

@@ -1,0 +1,279 @@
+// The older enterprise application page: its own login section, a settlement method, a
+// read-only form outside the editable states, the company-name check and a direct upload.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../app'
+import { globalData } from '../../../app/global-data'
+import { config } from '../../../config'
+import { platform } from '../../../platform'
+import type { EnterpriseInfo } from '../../../types/enterprise'
+import type { UserInfo } from '../../../types/user'
+import type { LoginReply } from '../../../utils/api/session-user'
+import { company, findCompanyByName, getEnterprise, login, loginByPhoneMa, register, takeEnterpriseHandOver } from '../../../utils/api'
+import { keepSession, markLoggedIn, refreshCartCount } from '../../../utils/login-session'
+import { createSmsCode } from '../../../utils/sms-code'
+import { $Validator, validateMobile } from '../../../utils/validate'
+import { $zmb } from '../../../utils/zembra.core'
+import { createEnterpriseAdmin } from '../../../others/company/company-apply/enterprise-admin'
+import { recordActions, RECORDS_ROUTE, runRecordAction, STATUS_TEXT, statusNumber, type ActionKey } from '../../../others/company/company-apply/index.logic'
+
+export const PAYMENTS = ['现结']
+/** Pictures above this many bytes are shrunk before they are sent. */
+export const COMPRESS_ABOVE = 504800
+const RED = '#e54d42'
+const GUARD_MS = 500
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export type OlderPictureField = 'elevatorMaintenance' | 'url' | 'adminAgreement'
+export type OlderAction = Exclude<ActionKey, 'modify' | 'modifying' | 'resubmitPending'> | 'unbindEnterprise'
+
+/** The buttons of a stored record on this page: no modification, and the enterprise unbinding. */
+export function olderActions(e: EnterpriseInfo): { key: OlderAction; text: string }[] {
+  const out: { key: OlderAction; text: string }[] = []
+  for (const a of recordActions(e)) {
+    if (a.key === 'modify' || a.key === 'modifying' || a.key === 'resubmitPending') continue
+    out.push(a as { key: OlderAction; text: string })
+  }
+  const change = str(e.changeAdminStatus)
+  if (e.id && str(e.type) === '2' && str(e.status) === '1' && (change === '0' || change === '2')) {
+    // where the sole trader's unbinding would stand: first
+    const at = out.findIndex((x) => x.key === 'soleUnbind')
+    out.splice(at + 1, 0, { key: 'unbindEnterprise', text: '企业解绑' })
+  }
+  return out
+}
+
+/** Whether the form can be edited: only without a record or for a rejected application. */
+export function editable(status: unknown, enterpriseStatus: number): boolean {
+  const s = str(status)
+  return enterpriseStatus < 3 && s !== '0' && s !== '1'
+}
+
+export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown> } = {}) {
+  const enterpriseInfo = ref<EnterpriseInfo>({ type: '2', adminName: '', phone: '', elevatorMaintenance: '', name: '', payment: '', code: '', url: '', adminAgreement: '', email: '', address: '' })
+  const enterpriseStatus = ref(0)
+  const curStep = ref(0)
+  const unbindCurStep = ref(0)
+  const invitationCode = ref('')
+  const userInfo = ref<UserInfo>({})
+  const TabCur = ref(1)
+  const form = ref({ phone: '', password: '' })
+  const codeShow = ref(false)
+  const code = ref('')
+  const companyApplySubmitDisabled = ref(false)
+  const statusKnown = ref(false)
+
+  const ui = () => platform().ui
+  const storage = () => platform().storage
+  const toast = (title: string, duration = 3000) => ui().showToast({ title, icon: 'none', duration })
+  const notice = (content: string) => ui().showModal({ title: '', content, showCancel: false, confirmColor: RED })
+
+  const showLogin = computed(() => !userInfo.value.id)
+  const isEditable = computed(() => editable(enterpriseInfo.value.status, enterpriseStatus.value))
+  const applicationSteps = computed(() => !statusKnown.value || statusNumber(enterpriseInfo.value.status) < 3)
+  const steps = computed(() => (applicationSteps.value ? ['填写申请单', '审核申请单', '审核完成'] : ['申请解绑', '审核申请中', '审核完成']))
+  const markedStep = computed(() => (applicationSteps.value ? curStep.value : unbindCurStep.value))
+  const statusLabel = computed(() => {
+    const s = str(enterpriseInfo.value.status)
+    const allowed = enterpriseStatus.value < 3 ? ['0', '1', '2'] : ['3', '4', '5', '6']
+    const entry = allowed.includes(s) ? STATUS_TEXT[s] : undefined
+    return entry ? { text: entry[0], colour: entry[1] } : { text: '', colour: '' }
+  })
+  const hasStatus = computed(() => str(enterpriseInfo.value.status) !== '')
+  const showTemplate = computed(() => !hasStatus.value && !enterpriseInfo.value.id)
+  const paymentText = computed(() => PAYMENTS[Number(enterpriseInfo.value.payment)] ?? (str(enterpriseInfo.value.payment) === '' ? PAYMENTS[0] : ''))
+
+  function setSteps(status: unknown) {
+    statusKnown.value = true
+    const s = str(status)
+    if (statusNumber(status) < 3) curStep.value = s === '0' ? 1 : 2
+    else unbindCurStep.value = s === '3' || s === '5' ? 1 : 2
+  }
+  function applyRecord(d: EnterpriseInfo) {
+    enterpriseInfo.value = d
+    enterpriseStatus.value = statusNumber(d.status)
+    setSteps(d.status)
+  }
+
+  const admin = createEnterpriseAdmin({
+    record: () => enterpriseInfo.value,
+    reload: () => loadRecord(),
+    setRecord: (d) => {
+      enterpriseInfo.value = d
+      setSteps(d.status)
+    },
+    joinExtra: () => ({ invitationCode: invitationCode.value }),
+    afterJoin: () => (invitationCode.value = ''),
+  })
+  const joinLoaded = computed(() => Boolean(admin.enterpriseApplyRecord.value.id))
+  const showJoinRecord = computed(() => joinLoaded.value && str(admin.enterpriseApplyRecord.value.status) !== '1')
+  const showSubmit = computed(() => !hasStatus.value && !enterpriseInfo.value.id && !joinLoaded.value)
+  const actions = computed(() => olderActions(enterpriseInfo.value))
+
+  async function loadRecord() {
+    const res = await getEnterprise().catch(() => undefined)
+    const d = res?.data
+    if (!d || (typeof d === 'object' && !Array.isArray(d) && !Object.keys(d).length)) return
+    applyRecord(d as EnterpriseInfo)
+  }
+
+  function onLoad(query: Record<string, string>) {
+    if (query.invitationCode) invitationCode.value = query.invitationCode
+    const stored = storage().get<UserInfo>('user_info')
+    if (stored) enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(stored.phone), adminName: str(stored.nickName) }
+    const handOver = takeEnterpriseHandOver()
+    userInfo.value = stored ?? {}
+    if (!userInfo.value.id) return Promise.resolve()
+    if (handOver.handedOver) {
+      if (handOver.record) applyRecord(handOver.record)
+      return Promise.resolve()
+    }
+    return loadRecord()
+  }
+
+  function onShow() {
+    if (!userInfo.value.id) return Promise.resolve()
+    const ready = deps.initPage ? deps.initPage() : getApp().initPage()
+    return ready.then(() => Promise.all([admin.loadJoin(), loadRecord()])).then(() => undefined)
+  }
+
+  // the company name left: offer to join an enterprise of that name
+  async function nameBlur() {
+    const name = str(enterpriseInfo.value.name)
+    const res = await findCompanyByName({ enterpriseName: name }).catch(() => undefined)
+    const found = res?.data
+    if (!found) return
+    const answer = await ui().showModal({ title: '提示', content: `"${str(found.name)}" 企业已存在,是否申请加入？`, cancelText: '继续入驻', cancelColor: '#000000', confirmText: '申请加入', confirmColor: RED })
+    if (!answer.confirm) return
+    if (!['1', '6'].includes(str(found.status))) {
+      void ui().showModal({ title: '提示', content: '该企业认证异常,无法加入', showCancel: false, confirmColor: RED })
+      return
+    }
+    const stored = storage().get<UserInfo>('user_info')
+    admin.openJoin({ ...(stored ? { phone: str(stored.phone) } : {}), enterpriseId: found.id, enterpriseName: str(found.name) })
+  }
+
+  function choosePayment(index: number) {
+    enterpriseInfo.value = { ...enterpriseInfo.value, payment: String(index) }
+  }
+
+  // pictures go straight to the upload endpoint, shrunk first when large
+  async function choosePicture(field: OlderPictureField) {
+    const chosen = await platform().media.chooseImage({ count: 1 }).catch(() => [])
+    const file = chosen[0]
+    if (!file) return
+    ui().showLoading({ title: '上传中' })
+    try {
+      let path = file.path
+      if (file.size > COMPRESS_ABOVE) path = (await platform().media.compressImage({ src: path, quality: 10, scale: 0.4 })).tempFilePath
+      const res = await platform().http.upload({
+        url: `${config.basePath}/mallapi/file/upload`,
+        filePath: path,
+        name: 'file',
+        formData: { fileType: 'image', dir: 'headimg/' },
+        headers: { 'client-type': 'APP', 'tenant-id': str(globalData.tenantId), 'third-session': str(storage().get('third_session')) },
+        timeout: 60000,
+      })
+      if (res.statusCode === 200) {
+        const link = str((JSON.parse(res.data) as { link?: unknown }).link)
+        enterpriseInfo.value = { ...enterpriseInfo.value, [field]: link }
+      } else void ui().showModal({ title: '提示', content: `上传失败：${res.data}`, showCancel: false })
+    } catch {
+      // no reply or an unreadable file: the field stays as it was
+    } finally {
+      ui().hideLoading()
+    }
+  }
+
+  async function companyApplySubmit() {
+    const e = enterpriseInfo.value
+    if (!$Validator.phone(str(e.phone))) return toast('请输入正确的手机号', 1500)
+    if (companyApplySubmitDisabled.value) return
+    companyApplySubmitDisabled.value = true
+    setTimeout(() => (companyApplySubmitDisabled.value = false), GUARD_MS)
+    try {
+      const res = await company({ ...e })
+      const d = res.data ?? {}
+      enterpriseInfo.value = { ...d, enterpriseId: d.id }
+      curStep.value = str(d.status) === '0' ? 1 : 2
+      companyApplySubmitDisabled.value = false
+      await notice('申请成功，等待审核')
+      void platform().nav.navigateBack(1).catch(() => undefined)
+    } catch {
+      // the request layer has shown why; the form keeps what was typed
+    }
+  }
+
+  function loggedInWith(data: LoginReply) {
+    keepSession(data)
+    userInfo.value = data
+    enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(data.phone) }
+    markLoggedIn()
+    refreshCartCount()
+  }
+
+  async function grantAndSubmit() {
+    const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
+    if (!grant?.encryptedData) return
+    const res = await loginByPhoneMa({ ...grant }).catch(() => undefined)
+    if (!res?.data) return
+    loggedInWith(res.data)
+    await companyApplySubmit()
+  }
+
+  const registrationSms = createSmsCode({ type: () => '2', phone: () => form.value.phone, invalidNumber: () => toast('请输入正确的手机号码') })
+
+  async function loginSub() {
+    const { phone, password } = form.value
+    if (!validateMobile(phone)) return toast('请输入正确的手机号码')
+    if (!password) return toast('请输入密码')
+    try {
+      if (codeShow.value) {
+        if (!code.value) return toast('请输入验证码')
+        await register({ code: code.value, phone, password })
+      }
+      const res = await login({ phone, password })
+      storage().set('phone', phone)
+      loggedInWith(res.data)
+      await companyApplySubmit()
+    } catch (err) {
+      if (err === '该手机号未注册') {
+        codeShow.value = true
+        void registrationSms.getPhoneCode()
+      }
+    }
+  }
+
+  function submit() {
+    if (companyApplySubmitDisabled.value) return
+    if (userInfo.value.id) void companyApplySubmit()
+    else if (TabCur.value === 1) void grantAndSubmit()
+    else void loginSub()
+  }
+
+  async function runAction(key: OlderAction) {
+    if (key === 'unbindEnterprise') return admin.delEnterprise()
+    if (key === 'reapply') return companyApplySubmit()
+    if (key === 'changeAdmin') return admin.openChange()
+    return runRecordAction(key, {
+      record: () => enterpriseInfo.value,
+      reload: loadRecord,
+      setRecord: (d) => {
+        enterpriseInfo.value = d
+        setSteps(d.status)
+      },
+    })
+  }
+
+  const openRecords = () => void platform().nav.navigateTo(`${RECORDS_ROUTE}?enterpriseId=${str(enterpriseInfo.value.id)}`).catch(() => undefined)
+
+  function shareRecord() {
+    const e = enterpriseInfo.value
+    return $zmb.shareApp({ path: `${config.basePath}/pages/home/index?enterpriseId=${str(e.id)}&tenant_id=${str(e.tenantId)}&app_id=${str(globalData.appId)}` })
+  }
+
+  return {
+    enterpriseInfo, enterpriseStatus, curStep, unbindCurStep, invitationCode, userInfo, TabCur, form, codeShow, code, companyApplySubmitDisabled,
+    showLogin, isEditable, steps, markedStep, statusLabel, hasStatus, showTemplate, paymentText, showSubmit, showJoinRecord, actions, admin, registrationSms,
+    onLoad, onShow, loadRecord, nameBlur, choosePayment, choosePicture, companyApplySubmit, loginSub, submit, runAction, openRecords, shareRecord,
+  }
+}
