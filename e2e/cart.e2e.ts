@@ -70,7 +70,7 @@ describe('cart', () => {
     await knife.getByRole('button', { name: '增加' }).click()
     await expect.poll(async () => (await cartState()).cart.find((l) => l.skuId === offer(KNIFE).skus![0].skuId)?.quantity).toBe(3)
 
-    // the spec tag opens the chooser on the line; its confirm saves the line and the cart reloads
+    // the options tag opens the chooser on the line; its confirm saves the line and the cart reloads
     await knife.locator('[data-test="cart-spec"]').click()
     const chooser = page.locator('.goods-sku:visible')
     await chooser.waitFor()

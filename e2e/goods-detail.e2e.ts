@@ -6,7 +6,7 @@ import { demoLogin } from '../server/fixtures/users'
 
 const suite = useSuite({ beforeAll, afterAll })
 
-// a door controller: two shops, two spec groups, tiers, the VAT invoice, a video, no activity
+// a door controller: two shops, two option groups, tiers, the VAT invoice, a video, no activity
 const GOODS = demoCatalogue().goods.find((g) => g.id === '1001')!
 const offer = GOODS.shopGoodsSpuList![0]
 const wanted = offer.skus!.find((s) => s.specs === JSON.stringify([{ specValueId: '100101' }, { specValueId: '100111' }]))!
@@ -76,7 +76,7 @@ describe('goods detail', () => {
     await context.close()
   })
 
-  test('a spec combination at its tier price goes into the cart; a cart of the other invoice type asks to clear it', async () => {
+  test('an option combination at its tier price goes into the cart; a cart of the other invoice type asks to clear it', async () => {
     await testHook(suite.standIn.url, 'goods-cart', {
       userId: '1001',
       lines: [{ spuId: '1002', skuId: demoCatalogue().goods[1].shopGoodsSpuList![0].skus![0].skuId, quantity: 1, addPrice: 100, invoiceType: '1' }],

@@ -25,7 +25,7 @@ export interface GoodsSku {
   /** Copies inside cart lines also carry `id` and `shopId`. */
   id?: Id
   shopId?: Id
-  /** JSON text of a list with one {specValueId} per spec group. */
+  /** JSON text of a list with one {specValueId} per option group. */
   specs?: string
   salesPrice?: Num
   salesVatsPrice?: Num
@@ -39,7 +39,7 @@ export interface GoodsSku {
   gradePriceList?: TierPrice[]
   quotaPricePT?: QuotaActivity
   quotaPrice?: QuotaActivity
-  /** The sku's spec value ids, in the order of `specs`. */
+  /** The sku's option value ids, in the order of `specs`. */
   difference?: Id[]
   [key: string]: unknown
 }
@@ -64,7 +64,7 @@ export interface ShopGoodsSpu {
   shopId?: Id
   shopInfo?: ShopInfo
   priceDown?: Num
-  /** JSON text of the offer's spec groups. */
+  /** JSON text of the offer's option groups. */
   specs?: string
   skus?: GoodsSku[]
   freightTemplat?: FreightTemplat
@@ -185,7 +185,7 @@ export interface GoodsFilters {
 
 export type GoodsQuery = PageQuery<GoodsFilters>
 
-/** A spec value of a spec group. */
+/** One value of an option group (a voltage, a model…). */
 export interface SpecValue {
   id: Id
   value: string
@@ -196,7 +196,7 @@ export interface SpecValue {
   disabled?: boolean
 }
 
-/** A spec group with its values. */
+/** An option group with its values. */
 export interface SpecGroup {
   id: Id
   value: string

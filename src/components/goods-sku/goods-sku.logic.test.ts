@@ -314,7 +314,7 @@ describe('purchase', () => {
     expect(p.navigations.at(-1)?.url).toBe('/others/order/customquery-list/index?status=0')
   })
 
-  test('a missing spec group is named; a sheet in the cart page still reports the tap 300 ms later', async () => {
+  test('a missing option group is named; a sheet in the cart page still reports the tap 300 ms later', async () => {
     vi.useFakeTimers()
     const { sheet, named, calls } = host({ specsJson: groupsJson, skus: [{ skuId: 'ra', specs: specs('red', 'a'), salesPrice: 1 }], props: { shopGoodstype: 1 } })
     sheet.skuClick(0, 0)

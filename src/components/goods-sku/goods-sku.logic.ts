@@ -1,6 +1,6 @@
-// The SKU chooser sheet: the offer in use, the spec choice, the activity, the tier, the invoice
+// The SKU chooser sheet: the offer in use, the chosen options, the activity, the tier, the invoice
 // type and the resolved unit price, and the purchase actions. The host owns the goods, the sku,
-// the spec groups and the quantity; the sheet reports every change back as an event.
+// the option groups and the quantity; the sheet reports every change back as an event.
 import { computed, ref, shallowRef, watch } from 'vue'
 import { platform } from '../../platform'
 import { globalData } from '../../app/global-data'

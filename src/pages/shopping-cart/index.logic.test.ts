@@ -174,7 +174,7 @@ describe('quantity change', () => {
     expect(http.of('goodsspu/detail/g1')).toHaveLength(0)
   })
 
-  test('goods without shop offers load their spec tree and the quantity is saved all the same', async () => {
+  test('goods without shop offers load their option tree and the quantity is saved all the same', async () => {
     http.on('GET', 'goodsspu/detail/g1', () => ({ ...goods, shopGoodsSpuList: [] })).on('GET', 'goodsspuspec/tree', () => [{ id: 'g', value: '规格', leaf: [{ id: 'v1', value: '左开' }] }])
     const page = await shown()
     void page.cartNumChang(6, page.shoppingCartData.value[0])
@@ -192,7 +192,7 @@ describe('quantity change', () => {
     expect(http.of('shoppingcart/page').length).toBe(before + 1)
   })
 
-  test('changing the spec opens the chooser on the line shop offer and its sku, saving nothing', async () => {
+  test('changing the options opens the chooser on the line shop offer and its sku, saving nothing', async () => {
     const page = await shown()
     void page.changeSpecs(page.shoppingCartData.value[1])
     await vi.runAllTimersAsync()

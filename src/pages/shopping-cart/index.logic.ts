@@ -208,7 +208,7 @@ export function createCartPage() {
     setAllSelectValue(isAllSelect.value)
   }
 
-  // ------------------------------------------------------------ quantity, spec and services
+  // ------------------------------------------------------------ quantity, options and services
 
   const selectedLine = () => shoppingCartSelect.value as CartRow
 

@@ -91,7 +91,7 @@ describe('tabs and sections', () => {
     expect(appraisalHeader(total, orderId)).toEqual(header)
   })
 
-  test('the spec row names each group by its chosen value, or by its name', () => {
+  test('the options row names each group by its chosen value, or by its name', () => {
     const groups = [
       { id: 'g1', value: '电压', checked: 'v2', leaf: [{ id: 'v1', value: 'AC220V' }, { id: 'v2', value: 'DC110V' }] },
       { id: 'g2', value: '型号', checked: '', leaf: [{ id: 'v3', value: '标准型' }] },

@@ -105,7 +105,7 @@ export function freightLines(offer: ShopGoodsSpu | undefined): string[] {
   return out
 }
 
-// ---------------------------------------------------------------- spec row, tabs, parameters
+// ---------------------------------------------------------------- options row, tabs, parameters
 
 /** Each group's chosen value, or its name while none is chosen, joined by ",". */
 export const specRowText = (groups: readonly SpecGroup[]): string =>

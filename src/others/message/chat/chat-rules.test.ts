@@ -71,8 +71,8 @@ describe('the action menu', () => {
   ])('$name', ({ e, menu }) => expect(menuFor(entry(e), 'me')).toEqual(menu))
 
   test.each([
-    { name: 'goods card with a spec', e: { ct: 15, data: { name: '曳引机编码器', specName: 'ERN1387' } }, copy: '曳引机编码器 / [ERN1387]' },
-    { name: 'goods card without spec', e: { ct: 15, data: { name: '曳引机编码器', specName: '' } }, copy: '曳引机编码器' },
+    { name: 'goods card with options', e: { ct: 15, data: { name: '曳引机编码器', specName: 'ERN1387' } }, copy: '曳引机编码器 / [ERN1387]' },
+    { name: 'goods card without options', e: { ct: 15, data: { name: '曳引机编码器', specName: '' } }, copy: '曳引机编码器' },
     { name: 'order card', e: { ct: 16, data: order }, copy: '门机控制板 / [DC110V]\n光幕\n' },
     { name: 'inquiry card', e: { ct: 17, data: { orderId: 9, name: '限速器' } }, copy: '[询价]9\n限速器' },
     { name: 'quote', e: { ct: 19, data: { msg: '收到' } }, copy: '收到' },
@@ -94,7 +94,7 @@ describe('the action menu', () => {
 describe('cards and text', () => {
   const goods = { id: 5, name: '门机控制板', picUrls: ['/a.png', '/b.png'], priceDown: 320, priceUp: 480 }
 
-  test('a goods card with a spec of two groups, and one without a spec', () => {
+  test('a goods card with options of two groups, and one without options', () => {
     const sku = { id: 51, salesPrice: 350, specs: [{ specValueName: 'DC110V' }, { specValueName: '加强型' }] }
     expect(goodsCard(goods, sku, '7')).toEqual({ id: 5, pic: '/a.png', name: '门机控制板', specName: 'DC110V、加强型', skuId: 51, price: 350, priceUp: 480, quantity: 1, shopId: '7', t: 15 })
     expect(goodsCard(goods, undefined, '')).toMatchObject({ specName: '', price: 320, skuId: undefined })

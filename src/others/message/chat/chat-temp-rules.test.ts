@@ -76,7 +76,7 @@ describe('cards and lists', () => {
     expect(goodsPrice(g)).toBe(text)
   })
 
-  test('an inquiry card carries the spec name, the quantity, its link with the user and the goods id', () => {
+  test('an inquiry card carries the options name, the quantity, its link with the user and the goods id', () => {
     expect(inquiryCardOf({ id: 'q7', title: '曳引机', specName: 'WTD1', buysum: 3, pic: '/a.png,/b.png', goodsId: 55 }, 'u1')).toEqual({
       id: 'q7',
       imgUrl: '/a.png',
