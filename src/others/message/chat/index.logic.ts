@@ -37,13 +37,13 @@ import {
   type QuickValues,
   type SkuRecord,
 } from './chat-rules'
+import { defaultGroup } from './chat-context'
 
 const GOODS_DETAIL = '/others/goods/goods-detail/index'
 const ORDER_DETAIL = '/others/order/order-detail/index'
 const INQUIRY_LIST = '/others/order/customquery-list/index'
 const INQUIRY_DETAIL = '/others/order/customquery-list/detail'
 const FAPIAO = '/sub1/page/fapiao/index'
-const DEFAULT_GROUP = 'zembra-default-group'
 
 /** The platform's voice recorder, where the phone offers one. */
 export interface VoiceRecorder {
@@ -255,28 +255,12 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     if (audioPlayer.value.voiceUrl) stopVoice()
   }
 
-  async function defaultGroup(): Promise<ChatContext | undefined> {
-    const groupId = store.currentGroupId
-    if (groupId === false || groupId === '') return undefined
-    const kept = p().storage.get<Partial<ChatContext>>(DEFAULT_GROUP)
-    if (kept?.isGroup && kept.chatId && kept.bizid) return { chatId: String(kept.chatId), bizid: String(kept.bizid), isGroup: true }
-    try {
-      const chat = (await chatApi.activeChat({ groupId })).data?.chat
-      if (!chat) return undefined
-      const ctx = { chatId: String(chat.chatlinkid), bizid: String(chat.bizid), isGroup: Number(chat.chatmode) === 2 }
-      p().storage.set(DEFAULT_GROUP, ctx)
-      return ctx
-    } catch {
-      return undefined
-    }
-  }
-
   async function init(query: Record<string, string> = {}) {
     let ctx: ChatContext | undefined
     if (query.link) {
       ctx = parseLink(query.link)
       isload.value = true
-    } else ctx = await defaultGroup()
+    } else ctx = await defaultGroup(store.currentGroupId)
     if (!ctx) return
     chatInfo.value = ctx
     store.setChatId(ctx)

@@ -13,6 +13,7 @@ import type { ZmbInquiry } from '../../../types/inquiry'
 import type { UserInfo } from '../../../types/user'
 import { sendMessageToCustomer, upload, zmbinquirySave } from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
+import { defaultGroup } from './chat-context'
 import { buildQuickInquiry, cleanText, COMPRESS_OVER, parseLink, quickInquiryCard, type QuickForm, type QuickParam } from './chat-rules'
 
 export { handleVoiceWidth } from './chat-rules'
@@ -20,7 +21,6 @@ export { handleVoiceWidth } from './chat-rules'
 export const SCROLL_DELAY_MS = 1000
 export const RECONNECT_SETUP_MS = 300
 
-const DEFAULT_GROUP = 'zembra-default-group'
 
 const is = (v: unknown, n: number | string) => v !== undefined && v !== null && String(v) === String(n)
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
@@ -135,28 +135,12 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     void imSend(chatInfo.isGroup ? instruct.SX_GROUPMESSAGE : instruct.SX_MESSAGELIST, { chatlinkid: chatInfo.chatId, startId })
   }
 
-  async function defaultGroup(): Promise<ChatContext | undefined> {
-    const groupId = store.currentGroupId
-    if (groupId === false || groupId === '') return undefined
-    const kept = p.storage.get<Partial<ChatContext>>(DEFAULT_GROUP)
-    if (kept?.isGroup === true && kept.chatId && kept.bizid) return { chatId: kept.chatId, bizid: kept.bizid, isGroup: true }
-    try {
-      const chat = (await activeChat({ groupId })).data?.chat
-      if (!chat) return undefined
-      const ctx = { chatId: chat.chatlinkid, bizid: chat.bizid, isGroup: is(chat.chatmode, 2) }
-      p.storage.set(DEFAULT_GROUP, ctx)
-      return ctx
-    } catch {
-      return undefined
-    }
-  }
-
   async function init(query: Record<string, string> = {}): Promise<void> {
     let ctx: ChatContext | undefined
     if (query.link) {
       ctx = parseLink(query.link)
       isload.value = true
-    } else ctx = await defaultGroup()
+    } else ctx = await defaultGroup(store.currentGroupId, activeChat)
     if (!ctx) return
     Object.assign(chatInfo, ctx)
     store.setChatId({ ...ctx })
