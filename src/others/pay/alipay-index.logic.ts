@@ -1,26 +1,12 @@
-// The web build's Alipay page: starts the order's payment once and submits the provider's form.
+// The web build's Alipay page: submits the provider's form for the order.
 import { platform } from '../../platform'
 import { ailipayUnifiedOrder } from '../../utils/api'
-import { saveSharerUserCode } from '../../utils/util'
+import { createWebPayPage } from './web-pay'
 
 export function createAlipayWebPage() {
-  let started = false
-
-  async function onLoad(query: Record<string, string> = {}) {
-    saveSharerUserCode(query)
-    if (started) return
-    started = true
-    const ui = platform().ui
-    ui.showLoading({ title: '加载中' })
-    try {
-      const res = await ailipayUnifiedOrder({ paymentType: '2', id: query.orderId ?? '', tradeType: 'APP' })
-      ui.hideLoading()
-      const form = (res.data as { body?: unknown } | null)?.body
-      if (typeof form === 'string' && form) platform().pay.submitProviderForm(form)
-    } catch {
-      ui.hideLoading()
-    }
-  }
-
-  return { onLoad }
+  return createWebPayPage(async (id) => {
+    const res = await ailipayUnifiedOrder({ paymentType: '2', id, tradeType: 'APP' })
+    const form = (res.data as { body?: unknown } | null)?.body
+    return typeof form === 'string' && form ? () => platform().pay.submitProviderForm(form) : undefined
+  })
 }
