@@ -7,6 +7,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 3,
+    globalSetup: ['e2e/global-setup.ts'],
     // a busy machine answers slower than the one-second default
     expect: { poll: { timeout: 10000 } },
   },

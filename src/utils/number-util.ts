@@ -66,3 +66,9 @@ export function numberToFixed(amount: Amount, places = 2): string {
 }
 
 export const numberUtil = { numberAddition, numberSubtract }
+
+/** Money as text: "¥" and two places; an amount that is not a number shows as "¥0.00". */
+export function formatMoney(amount: Amount, sign = true): string {
+  const text = numberToFixed(amount ?? 0)
+  return sign ? `¥${text}` : text
+}
