@@ -6,6 +6,34 @@ import globals from 'globals'
 
 const browserOnly = ['window', 'document', 'localStorage', 'fetch', 'WebSocket']
 
+// Comments and test names speak as this system's own developer does, never of the documents the
+// code was written from.
+const sourceWords = /\bParts? \d+\.\d+|\bthe Parts?\b|\bPart's\b|\bpiece-0\d|\bspecification\b|\bper spec\b|\bas specified\b/
+const ownWords = {
+  rules: {
+    'no-source-words': {
+      meta: { type: 'suggestion', schema: [] },
+      create(context) {
+        const check = (node, text) => {
+          if (sourceWords.test(text)) context.report({ node, message: 'Say it in this system\'s own words.' })
+        }
+        return {
+          Program() {
+            for (const c of context.sourceCode.getAllComments()) check(c, c.value)
+          },
+          CallExpression(node) {
+            const callee = node.callee.type === 'MemberExpression' ? node.callee.object : node.callee
+            if (callee.type !== 'Identifier' || !['test', 'it', 'describe'].includes(callee.name)) return
+            const first = node.arguments[0]
+            if (first?.type === 'Literal' && typeof first.value === 'string') check(first, first.value)
+            if (first?.type === 'TemplateLiteral') check(first, first.quasis.map((q) => q.value.raw).join(''))
+          },
+        }
+      },
+    },
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/screenshots/**', 'src/components.d.ts', 'src/env.d.ts'] },
   js.configs.recommended,
@@ -17,8 +45,9 @@ export default tseslint.config(
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, own: ownWords },
     rules: {
+      'own/no-source-words': 'error',
       'import-x/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],

@@ -10,7 +10,7 @@ import { platform } from '../platform'
 export function base64src(text: string, done?: (path: string) => void): Promise<string> {
   const data = String(text ?? '').replace(/[\r\n]/g, '')
   const name = `tmp_base64src${Date.now()}`
-  // the platform's write replaces any file of that name: the Part's "delete, then write"
+  // the platform's write replaces any file of that name: no separate delete is needed
   return platform()
     .media.writeBase64File(name, data)
     .then((path) => {

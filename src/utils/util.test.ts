@@ -36,7 +36,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-test('util holds every member of the Part', () => {
+test('util holds every member, in order', () => {
   expect(Object.keys(util)).toEqual([
     'backLoginPage', 'saveSharerUserCode', 'dataAddSharerUserCode', 'filterForm', 'throttle', 'goNavigatePage',
     'goSwitchTab', 'imgUrlToBase64', 'showErrorToast', 'isWeiXinBrowser', 'toStarPrice', 'changeFileSize', 'toFixedTwo',

@@ -27,7 +27,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-test('members stand in the order of the Part', () => {
+test('members stand in their published order', () => {
   expect(Object.keys($zmb)).toEqual([
     'platform', 'emojiData', 'config', 'tips', 'shareApp', 'copy', 'call', 'navigateTo', 'setCache', 'getCache',
     'setPageParas', 'getPageParas', 'back', 'href', 'btDate', 'getShowTime', 'formatMilliseconds', 'formatDateByTime',

@@ -319,7 +319,7 @@ function getShowTime(time: string | number | null | undefined, relative?: boolea
   if (Number.isNaN(t)) return ''
   const today = new Date(Date.now())
   const t0 = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-  // the Part's T1 is 23:59:59; a time exactly at the next midnight counts to today, as every
+  // "today" ends at 23:59:59; a time exactly at the next midnight counts to today, as every
   // midnight counts to the day before it, so "today" runs up to and including that midnight
   const t1 = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime()
   if (t > t0 && t <= t1) return relative ? btDate(time) : formatDateByTime(t, 'HH:mm')
