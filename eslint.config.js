@@ -35,7 +35,7 @@ const ownWords = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/screenshots/**', 'src/components.d.ts', 'src/env.d.ts'] },
+  { ignores: ['dist/**', 'bench/baseline/dist/**', 'node_modules/**', 'e2e/screenshots/**', 'src/components.d.ts', 'src/env.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -59,3 +59,7 @@ if (existsSync(imBench)) {
   const im = (await import(imBench.href)) as { runImBench?: () => Promise<void> | void }
   await im.runImBench?.()
 }
+
+// first paint beside a plain page
+const { runLighthouse, printLighthouse } = await import('./lighthouse')
+printLighthouse(await runLighthouse())

@@ -1,7 +1,8 @@
 // The stand-in back-end: serves the built app and answers "/mallapi/" with demo data.
 // Tests steer it per path through /__test/ hooks (faults, pushed headers).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { extname, normalize, resolve, sep } from 'node:path'
 import { Router, type Ctx, type RawReply, ok, fail } from './router'
 import { createState, type State } from './state'
@@ -75,13 +76,33 @@ function send(res: ServerResponse, status: number, body: string | Buffer, header
   res.end(body)
 }
 
-function serveFile(root: string, urlPath: string, res: ServerResponse): boolean {
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg'])
+const gzipped = new Map<string, { mtime: number; body: Buffer }>()
+
+// Text files go out gzipped when the browser takes it, as any production web server sends them.
+function serveFile(root: string, urlPath: string, res: ServerResponse, acceptsGzip = false): boolean {
   const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '')
   const file = resolve(root, rel)
   if (file !== root && !file.startsWith(root + sep)) return false
-  if (!existsSync(file) || !statSync(file).isFile()) return false
-  const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  res.writeHead(200, { 'content-type': type, 'cache-control': file.includes(`${sep}assets${sep}`) ? 'max-age=31536000' : 'no-cache' })
+  if (!existsSync(file)) return false
+  const stat = statSync(file)
+  if (!stat.isFile()) return false
+  const ext = extname(file).toLowerCase()
+  const headers = {
+    'content-type': types[ext] ?? 'application/octet-stream',
+    'cache-control': file.includes(`${sep}assets${sep}`) ? 'max-age=31536000' : 'no-cache',
+  }
+  if (acceptsGzip && compressible.has(ext)) {
+    let cached = gzipped.get(file)
+    if (!cached || cached.mtime !== stat.mtimeMs) {
+      cached = { mtime: stat.mtimeMs, body: gzipSync(readFileSync(file)) }
+      gzipped.set(file, cached)
+    }
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+    res.end(cached.body)
+    return true
+  }
+  res.writeHead(200, headers)
   createReadStream(file).pipe(res)
   return true
 }
@@ -128,6 +149,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const u = new URL(req.url ?? '/', 'http://localhost')
     const path = u.pathname
     const method = (req.method ?? 'GET').toUpperCase()
+    const gz = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
 
     if (opts.testHooks && path.startsWith('/__test/')) {
       const body = JSON.parse((await readBody(req)).toString() || '{}') as Record<string, unknown>
@@ -148,8 +170,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (method === 'GET' && path.startsWith('/uploads/') && serveFile(resolve(uploadDir), path.slice('/uploads/'.length), res)) return
 
     if (!path.startsWith('/mallapi/')) {
-      if (method === 'GET' && (serveFile(distDir, path, res) || (path === '/' && serveFile(distDir, 'index.html', res)))) return
-      if (method === 'GET' && !extname(path) && serveFile(distDir, 'index.html', res)) return
+      if (method === 'GET' && (serveFile(distDir, path, res, gz) || (path === '/' && serveFile(distDir, 'index.html', res, gz)))) return
+      if (method === 'GET' && !extname(path) && serveFile(distDir, 'index.html', res, gz)) return
       send(res, 404, 'not found', { 'content-type': 'text/plain' })
       return
     }

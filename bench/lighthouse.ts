@@ -1,0 +1,101 @@
+// Lighthouse on the home tab beside a plain Vue 3 + Vant mall page, both served gzipped from
+// loopback, in one run: mobile defaults (simulated slow 4G, 4x CPU), median of three each.
+import { createServer, type Server } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { findChromium } from '../e2e/chromium'
+import { startStandIn } from '../server/app'
+import { plugins } from '../server/plugins'
+
+export interface LighthouseFigures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+}
+
+const baselineRoot = fileURLToPath(new URL('./baseline', import.meta.url))
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+
+async function buildBaseline(): Promise<string> {
+  const outDir = join(baselineRoot, 'dist')
+  await build({ root: baselineRoot, base: './', logLevel: 'warn', plugins: [vue()], build: { outDir, emptyOutDir: true } })
+  return outDir
+}
+
+function serveGzipped(root: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    const file = resolve(root, path === '/' ? 'index.html' : `.${decodeURIComponent(path)}`)
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'content-encoding': 'gzip' })
+    res.end(gzipSync(readFileSync(file)))
+  })
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })))
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+
+async function audit(url: string, port: number): Promise<LighthouseFigures> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+  const lhr = result?.lhr
+  if (!lhr) throw new Error(`lighthouse gave no result for ${url}`)
+  const metric = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+  }
+}
+
+function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
+  return {
+    score: median(runs.map((r) => r.score)),
+    fcp: median(runs.map((r) => r.fcp)),
+    lcp: median(runs.map((r) => r.lcp)),
+    tbt: median(runs.map((r) => r.tbt)),
+  }
+}
+
+export async function runLighthouse(runs = 3): Promise<{ app: LighthouseFigures; plain: LighthouseFigures }> {
+  const baseline = await serveGzipped(await buildBaseline())
+  const standIn = await startStandIn({ port: 0, distDir: 'dist', plugins, quiet: true })
+  const chrome = await chromeLauncher.launch({
+    chromePath: await findChromium(),
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  const app: LighthouseFigures[] = []
+  const plain: LighthouseFigures[] = []
+  try {
+    // alternate the two pages so a busy moment of the machine falls on both alike
+    for (let i = 0; i < runs; i++) {
+      app.push(await audit(`${standIn.url}/#/pages/home/index`, chrome.port))
+      plain.push(await audit(baseline.url, chrome.port))
+    }
+  } finally {
+    chrome.kill()
+    await standIn.close()
+    baseline.server.close()
+  }
+  return { app: medianOf(app), plain: medianOf(plain) }
+}
+
+export function printLighthouse({ app, plain }: { app: LighthouseFigures; plain: LighthouseFigures }): void {
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+  const row = (name: string, f: LighthouseFigures) => `  ${name.padEnd(22)} performance ${String(f.score).padStart(3)}  FCP ${s(f.fcp)}  LCP ${s(f.lcp)}  TBT ${f.tbt.toFixed(0)} ms`
+  console.log('Lighthouse, mobile defaults, median of 3:')
+  console.log(row('home tab', app))
+  console.log(row('plain Vue + Vant page', plain))
+  const ratio = app.lcp / plain.lcp
+  console.log(`  home tab LCP is ${ratio.toFixed(2)} times the plain page's (target 1.1 or less); performance target 98 or more${app.score < 98 || ratio > 1.1 ? '  TARGET NOT MET' : ''}`)
+}
