@@ -1,6 +1,7 @@
 // Starts the stand-in and a headless Chromium at a phone viewport for one test file.
 import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
+import { afterEach, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startStandIn, type Fault, type StandIn } from '../server/app'
 import { plugins } from '../server/plugins'
@@ -94,14 +95,25 @@ export interface Suite {
   open(init?: { userId?: string; user?: Record<string, unknown>; storage?: Record<string, unknown>; standIns?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
 }
 
-/** One stand-in and one browser for a test file, started before its tests and closed after. */
+/**
+ * One stand-in and one browser for a test file, started before its tests and closed after. Each
+ * test starts from the stand-in's fresh demo data, and the pages it opened are closed after it.
+ */
 export function useSuite(hooks: { beforeAll: (fn: () => Promise<void>) => void; afterAll: (fn: () => Promise<void>) => void }): Suite {
   let standIn: StandIn | undefined
   let browser: Browser | undefined
+  const opened = new Set<BrowserContext>()
   hooks.beforeAll(async () => {
     standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
     browser = await launchBrowser()
     mkdirSync('e2e/screenshots', { recursive: true })
+  })
+  beforeEach(async () => {
+    await standIn?.reset()
+  })
+  afterEach(async () => {
+    await Promise.all([...opened].map((c) => c.close().catch(() => undefined)))
+    opened.clear()
   })
   hooks.afterAll(async () => {
     await browser?.close()
@@ -123,7 +135,9 @@ export function useSuite(hooks: { beforeAll: (fn: () => Promise<void>) => void; 
         storage.third_session = s.thirdSession
         storage.user_info = { ...s.user, ...(init.user ?? {}) }
       }
-      return newPhonePage(suite.browser, { storage, standIns: init.standIns })
+      const opening = await newPhonePage(suite.browser, { storage, standIns: init.standIns })
+      opened.add(opening.context)
+      return opening
     },
   }
   return suite

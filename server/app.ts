@@ -39,10 +39,12 @@ export interface Fault {
 
 export interface StandIn {
   server: Server
-  router: Router
-  state: State
+  readonly router: Router
+  readonly state: State
   faults: Fault[]
   url: string
+  /** Back to the demo data of a fresh start, on the same address; sockets are dropped. */
+  reset(): Promise<void>
   close(): Promise<void>
 }
 
@@ -122,8 +124,8 @@ export interface PluginHandle {
 }
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
-  const router = new Router()
-  const state = createState()
+  let router = new Router()
+  let state = createState()
   const faults: Fault[] = []
   const distDir = resolve(opts.distDir ?? 'dist')
 
@@ -155,6 +157,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       const body = JSON.parse((await readBody(req)).toString() || '{}') as Record<string, unknown>
       if (path === '/__test/fault') faults.push(body as unknown as Fault)
       else if (path === '/__test/reset') faults.splice(0)
+      else if (path === '/__test/reset-all') await reset()
       else {
         const hit = router.find(method, path)
         if (hit) {
@@ -236,22 +239,38 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     send(res, 200, JSON.stringify(out), extra)
   }
 
-  registerShell(router, state)
-  const handles: PluginHandle[] = []
-  for (const plugin of opts.plugins ?? []) {
-    const handle = plugin({ router, state, server })
-    if (handle && typeof handle.close === 'function') handles.push(handle)
+  let handles: PluginHandle[] = []
+  function install(): void {
+    registerShell(router, state)
+    for (const plugin of opts.plugins ?? []) {
+      const handle = plugin({ router, state, server })
+      if (handle && typeof handle.close === 'function') handles.push(handle)
+    }
   }
+  async function reset(): Promise<void> {
+    await Promise.all(handles.map((h) => h.close()))
+    handles = []
+    faults.splice(0)
+    router = new Router()
+    state = createState()
+    install()
+  }
+  install()
 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, () => r()))
   const addr = server.address()
   const port = typeof addr === 'object' && addr ? addr.port : opts.port ?? 0
   return {
     server,
-    router,
-    state,
+    get router() {
+      return router
+    },
+    get state() {
+      return state
+    },
     faults,
     url: `http://localhost:${port}`,
+    reset,
     close: async () => {
       // upgraded sockets are no longer the HTTP server's to close
       await Promise.all(handles.map((h) => h.close()))
