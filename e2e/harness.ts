@@ -3,21 +3,9 @@ import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { afterEach, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { startStandIn, type Fault, type StandIn } from '../server/app'
+import { startStandIn, type StandIn } from '../server/app'
 import { plugins } from '../server/plugins'
 import { findChromium } from './chromium'
-
-export interface E2E {
-  standIn: StandIn
-  browser: Browser
-  context: BrowserContext
-  page: Page
-  url: string
-  fault(f: Fault): void
-  clearFaults(): void
-  screenshot(name: string): Promise<void>
-  close(): Promise<void>
-}
 
 export const phone = { width: 375, height: 812 }
 
@@ -51,29 +39,6 @@ export async function newPhonePage(browser: Browser, init?: { standIns?: Record<
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   return { context, page }
-}
-
-export async function startE2E(init?: { standIns?: Record<string, unknown>; storage?: Record<string, unknown> }): Promise<E2E> {
-  const standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins, quiet: true })
-  const browser = await launchBrowser()
-  const { context, page } = await newPhonePage(browser, init)
-  mkdirSync('e2e/screenshots', { recursive: true })
-  return {
-    standIn,
-    browser,
-    context,
-    page,
-    url: standIn.url,
-    fault: (f) => void standIn.faults.push(f),
-    clearFaults: () => void standIn.faults.splice(0),
-    screenshot: async (name) => {
-      await page.screenshot({ path: `e2e/screenshots/${name}.png` })
-    },
-    close: async () => {
-      await browser.close()
-      await standIn.close()
-    },
-  }
 }
 
 /** A demo user's session from the stand-in, with the user record a login would store. */
