@@ -72,3 +72,6 @@ export function formatMoney(amount: Amount, sign = true): string {
   const text = numberToFixed(amount ?? 0)
   return sign ? `¥${text}` : text
 }
+
+/** A whole number as at least two digits: 7 gives "07". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0')

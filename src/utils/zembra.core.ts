@@ -5,6 +5,7 @@
 import { config as appConfig } from '../config'
 import { emojiCodePattern, emojiData, replaceEmoji } from '../lib/ws/emoji'
 import { platform, type ToastIcon } from '../platform'
+import { pad2 } from './number-util'
 
 // ---------------------------------------------------------------- redaction for the debug log
 
@@ -70,7 +71,6 @@ const LAST_FAIL_PAGE = 'lastFailPage'
 const DAY = 86400000
 
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
-const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /** A date-time text "yyyy-MM-dd HH:mm:ss" read as local time ("-" read as "/"), or a time in ms. */
 function parseTime(time: string | number): number {

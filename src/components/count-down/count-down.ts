@@ -1,6 +1,5 @@
 // The figures of a count-down: hours, minutes and seconds, with days in front past one day.
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { pad2 } from '../../utils/number-util'
 
 export function countDownText(ms: number): string {
   const total = Math.max(0, Math.ceil(ms / 1000))
@@ -8,5 +7,5 @@ export function countDownText(ms: number): string {
   const h = Math.floor((total % 86400) / 3600)
   const m = Math.floor((total % 3600) / 60)
   const s = total % 60
-  return `${days ? `${days}天` : ''}${two(h)}:${two(m)}:${two(s)}`
+  return `${days ? `${days}天` : ''}${pad2(h)}:${pad2(m)}:${pad2(s)}`
 }

@@ -25,6 +25,7 @@ import { pageEvents } from './events'
 import { errorCode, instruct } from './instruct'
 import { imLog } from './log'
 import { listFields, safeUrl, sameId, singleShow } from './message'
+import { pad2 } from '../../utils/number-util'
 
 export type InboundHandler = (socket: SocketTask | undefined, event: unknown, payloadText: string | null, payload: unknown) => void
 
@@ -86,7 +87,7 @@ function liveTime(s: ImStore, msg: { t?: string | number }): void {
   const key = Math.floor(ms / 60000)
   if (!minute || minute.key !== key || minute.helpers !== helpers) minute = { helpers, key, text: helpers.formatDateByTime(ms, 'yyyy-MM-dd HH:mm') }
   const sec = new Date(ms).getSeconds()
-  msg.t = `${minute.text}:${sec < 10 ? '0' : ''}${sec}`
+  msg.t = `${minute.text}:${pad2(sec)}`
 }
 
 function soundAndReminder(s: ImStore): void {

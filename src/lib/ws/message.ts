@@ -2,6 +2,7 @@
 // entries that formatMessage builds. Every piece of HTML made here is built from escaped text.
 import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from '../../types/im'
 import { emojify, escapeHtml, replaceEmoji } from './emoji'
+import { pad2 } from '../../utils/number-util'
 
 /** Loose id equality: "1" equals 1; empty values equal nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -111,8 +112,6 @@ function shownSize(content: Record<string, unknown>): { w: number; h: number } {
   const w = cw >= 160 ? 160 : cw
   return { w, h: cw ? (w * ch) / cw : 0 }
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** How a call ended, for the call icon: from the hang-up type, the caller side and the duration. */
 export function callReason(content: Record<string, unknown>, sendtype: number): string {

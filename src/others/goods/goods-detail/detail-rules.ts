@@ -7,6 +7,7 @@ import type { RoleData, UserInfo } from '../../../types/user'
 import { isSet, sameFlag } from '../../../utils/role-data'
 import { num } from '../../../components/goods-sku/price-rules'
 import { parseJsonList, sameId } from '../../../components/goods-sku/spec-matrix'
+import dayjs from 'dayjs'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 export const hasKey = (user: UserInfo | undefined, key: string): boolean => !!user?.rolePermissionMap?.[key]
@@ -182,11 +183,9 @@ export function safeFileName(name: string | undefined, fallback = 'download'): s
 
 // ---------------------------------------------------------------- sharing
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "2024年3月5日 09:07:02": the day unpadded, the rest padded. */
 export const posterTime = (d: Date): string =>
-  `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${d.getDate()}日 ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  dayjs(d).format('YYYY年MM月D日 HH:mm:ss')
 
 export const SHARE_TITLE = '发现一个好物，推荐给你呀'
 export const DETAIL_PAGE = 'others/goods/goods-detail/index'

@@ -12,6 +12,7 @@ import { numberAddition } from '../../../utils/number-util'
 import { initialRoleData, storeRoleData } from '../../../utils/role-data'
 import { filterForm, saveSharerUserCode, toFixedTwo } from '../../../utils/util'
 import { FAPIAO_LIST, ORDER_SET, orderDetailUrl, same } from '../../../components/order-operate/order-record'
+import { pad2 } from '../../../utils/number-util'
 
 export const orderStatus = [
   { name: '全部订单', key: '' },
@@ -40,8 +41,7 @@ export const invoiceStatusList = [
 
 export type DateChoice = 0 | 1 | 2 | 3 | 'begin' | 'end'
 
-const two = (n: number) => String(n).padStart(2, '0')
-const ymd = (y: number, m: number, d: number) => `${y}-${two(m)}-${two(d)}`
+const ymd = (y: number, m: number, d: number) => `${y}-${pad2(m)}-${pad2(d)}`
 const daysIn = (y: number, m: number) => new Date(y, m, 0).getDate()
 
 /** The dates of a preset: 1 this month, 2 the last 3 months, 3 the last 6 months, up to today. */

@@ -5,6 +5,7 @@ import { platform } from '../../../platform'
 import * as api from '../../../utils/api'
 import { validateMobile } from '../../../utils/validate'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm, type ApplyUser } from './checks'
+import dayjs from 'dayjs'
 
 const applyApi = {
   userInfoGet: api.userInfoGet,
@@ -20,8 +21,7 @@ export type ApplyApi = typeof applyApi
 export const stepList = ['填写申请单', '审核申请单', '审核完成']
 export const supplyMethodPicker = ['直供', '经销']
 export const bankPicker = ['现结']
-const two = (n: number) => String(n).padStart(2, '0')
-export const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+export const dateText = (d: Date) => dayjs(d).format('YYYY-MM-DD')
 
 /** Today, and the founding-date picker's limits: 60 years back, 2 years ahead. */
 export function dateLimits(now = new Date()) {

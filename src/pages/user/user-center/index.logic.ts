@@ -35,6 +35,7 @@ import { backLoginPage } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { version as buildVersion } from '../../../../package.json'
 import { userCenterAssets } from './assets'
+import dayjs from 'dayjs'
 
 export interface OrderNavEntry {
   name: string
@@ -80,12 +81,10 @@ export function badgeText(n: unknown, capped = false): string {
   return capped && v > 99 ? '99+' : String(v)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** This month's report range: the first of the month to today. */
 export function reportRange(today: Date): { startDate: string; endDate: string } {
-  const ym = `${today.getFullYear()}-${two(today.getMonth() + 1)}`
-  return { startDate: `${ym}-01`, endDate: `${ym}-${two(today.getDate())}` }
+  const day = dayjs(today)
+  return { startDate: day.format('YYYY-MM-01'), endDate: day.format('YYYY-MM-DD') }
 }
 
 /** The level name of the account row; empty when the user record has no role flag. */
