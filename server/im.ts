@@ -342,11 +342,13 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
     if (back) sendTo(l.bizid, 64, { oper: 7, chatlinkid: back.id })
   }
 
+  // a test may ask for longer history pages, to open a chat with a long timeline at once
+  let pageSize = PAGE
   function historyPage(l: Link, startId: unknown): { data: ImMessage[]; lastPage: boolean } {
     const list = messages.get(convKey(l)) ?? []
     const before = Number(startId) > 0 ? list.filter((m) => m.mid < Number(startId)) : list
-    const page = before.slice(-PAGE)
-    return { data: page.reverse(), lastPage: before.length <= PAGE }
+    const page = before.slice(-pageSize)
+    return { data: page.reverse(), lastPage: before.length <= pageSize }
   }
 
   function onFrame(client: Client, code: string, p: Record<string, unknown>): void {
@@ -598,6 +600,35 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
     const userId = String(b.userId ?? '1001')
     if (typeof b.raw === 'string') return ok(hooks.pushRaw(userId, b.raw))
     return ok(hooks.push(userId, Number(b.code), b.payload, { gzip: b.gzip }))
+  })
+  router.on('POST', '/__test/im/contacts', (ctx) => {
+    // many peers, each with one message to the user, for a long chat list
+    const b = (ctx.body ?? {}) as { to?: string; count?: number }
+    const to = String(b.to ?? '1001')
+    const count = Math.min(Math.max(Number(b.count) || 0, 0), 2000)
+    for (let i = 0; i < count; i++) {
+      const id = String(5000 + i)
+      users.set(id, { id, nick: `维保站${i + 1}号`, avatar: '/static/public/img/avatar.png' })
+      // a minute apart, the last peer the newest
+      sendPrivate(id, to, 1, `第${i + 1}家：门机控制板到货了`).t = Date.now() - (count - i) * 60000
+    }
+    return ok(count)
+  })
+  router.on('POST', '/__test/im/history', (ctx) => {
+    // a long conversation written straight into the history, as if sent long ago
+    const b = (ctx.body ?? {}) as { from?: string; to?: string; count?: number; pageSize?: number }
+    const from = String(b.from ?? '1002')
+    const to = String(b.to ?? '1001')
+    const count = Math.min(Math.max(Number(b.count) || 0, 0), 20000)
+    const fromUser = users.get(from) ?? SYSTEM
+    linkOf(from, 1, to)
+    const list = conv(convKey(linkOf(to, 1, from) as Link))
+    const t0 = Date.now() - count * 60000
+    for (let i = 0; i < count; i++) {
+      list.push({ mid: ++mid, ct: 1, c: `第${i + 1}条：曳引机编码器的接线图请再发一次`, t: t0 + i * 60000, uid: from, nick: fromUser.nick, avatar: fromUser.avatar, sendbysys: 2, sigleflag: 2, readflag: 1 })
+    }
+    if (b.pageSize) pageSize = Math.max(1, Number(b.pageSize))
+    return ok(list.length)
   })
   router.on('POST', '/__test/im/sockets', (ctx) => ok(hooks.socketCount((ctx.body as { userId?: string } | undefined)?.userId)))
   router.on('POST', '/__test/im/send', (ctx) => {

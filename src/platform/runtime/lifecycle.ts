@@ -1,9 +1,16 @@
 // Page lifecycle composables. A page (or any component inside it) registers its handlers
 // on the page record that its page host provides.
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
 import type { HookName, PageRecord } from './stack'
 
 export const pageKey: InjectionKey<PageRecord> = Symbol('zmb-page')
+
+/** The element a page scrolls in, for lists that draw only the rows on screen. */
+export const pageScrollerKey: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('zmb-page-scroller')
+
+export function usePageScroller(): Ref<HTMLElement | undefined> | undefined {
+  return getCurrentInstance() ? inject(pageScrollerKey, undefined) : undefined
+}
 
 export function usePageRecord(): PageRecord | undefined {
   return getCurrentInstance() ? inject(pageKey, undefined) : undefined
