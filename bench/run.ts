@@ -60,6 +60,10 @@ if (existsSync(imBench)) {
   await im.runImBench?.()
 }
 
+// opening long chats
+const { runChatBench } = await import('./chat')
+await runChatBench()
+
 // first paint beside a plain page
 const { runLighthouse, printLighthouse } = await import('./lighthouse')
 printLighthouse(await runLighthouse())
