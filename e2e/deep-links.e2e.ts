@@ -1,0 +1,65 @@
+// Links into the app from outside: the page they name sees their query, decoded once.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { testHook, useSuite } from './harness'
+import { demoLogin } from '../server/fixtures/users'
+
+const suite = useSuite({ beforeAll, afterAll })
+const url = () => suite.standIn.url
+// the pop-ups of a first visit are already dealt with
+const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+const top = (page: Page) => page.locator('.zmb-page:visible')
+
+/** Records the API calls whose path holds `part`. */
+function calls(page: Page, part: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(`/mallapi/${part}`)) seen.push(r)
+  })
+  return seen
+}
+
+beforeAll(async () => {
+  await testHook(url(), 'home', { design: 'demo', notices: 'demo' })
+})
+
+describe('a link into the home tab', () => {
+  test('with a share kind keeps its query: the toast, the invitation code, then the shared goods', async () => {
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.goto(`${url()}/#/pages/home/index?shareType=goodsDetail&id=1005&invitationCode=INV9`)
+    await expect.poll(() => page.locator('.van-toast__text').first().innerText()).toBe('正在打开分享界面...')
+    expect(await stored(page, 'invitationCode')).toBe('INV9')
+    await page.locator('.zmb-page[data-route="others/goods/goods-detail/index"]').waitFor({ timeout: 6000 })
+    expect(await page.evaluate(() => location.hash)).toBe('#/others/goods/goods-detail/index?id=1005')
+    await context.close()
+  })
+
+  test.each([
+    { name: 'an enterprise id asks whether the user joined one', query: 'enterpriseId=E9', call: 'enterprise/isJoinEnterprise', body: undefined },
+    { name: 'an enterprise id with a phone checks the invitation', query: `enterpriseId=E9&phone=${demoLogin.phone}`, call: 'enterprise/checkInviteRecord', body: { identityId: 'E9', phone: demoLogin.phone } },
+  ])('with $name', async ({ query, call, body }) => {
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    const seen = calls(page, call)
+    await page.goto(`${url()}/#/pages/home/index?${query}`)
+    await expect.poll(() => seen.length).toBe(1)
+    if (body) expect(seen[0].postDataJSON()).toEqual(body)
+    await context.close()
+  })
+
+  test('with an order id sends a guest to log in and, after it, pays that order', async () => {
+    const { context, page } = await suite.open({ storage: quiet })
+    const pays = calls(page, 'orderinfo/unifiedOrder')
+    await page.goto(`${url()}/#/pages/home/index?orderId=o77`)
+    await page.locator('.zmb-page[data-route="others/login/index"]').waitFor()
+    await top(page).getByRole('tab', { name: '账号登录' }).click()
+    await top(page).locator('input[name="phone"]').fill(demoLogin.phone)
+    await top(page).locator('input[name="password"]').fill(demoLogin.password)
+    await top(page).getByRole('checkbox').click()
+    await top(page).locator('[data-action="login"]').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/index?orderId=o77')
+    await expect.poll(() => pays.length).toBe(1)
+    expect(pays[0].postDataJSON()).toMatchObject({ id: 'o77', paymentType: 5 })
+    await context.close()
+  })
+})
