@@ -63,3 +63,48 @@ describe('a link into the home tab', () => {
     await context.close()
   })
 })
+
+describe('query values with Chinese text, blanks and "&"', () => {
+  test.each([
+    { name: 'Chinese text', remark: '辛苦了' },
+    { name: 'blanks and "&"', remark: 'thanks a lot & more' },
+  ])('the pay page sends a remark of $name as written', async ({ remark }) => {
+    const orders = (await testHook<{ orders: { id: string; statusDesc: string }[] }>(url(), 'orders/state', {})).orders
+    const unpaid = orders.find((o) => o.statusDesc === '待付款')
+    if (!unpaid) throw new Error('no unpaid order in the demo data')
+    const { context, page } = await suite.open({ userId: '1001' })
+    const sent = calls(page, 'orderinfo/unifiedOrder')
+    await page.goto(`${url()}/#/others/pay/index?orderId=${unpaid.id}&orderclassify=2&serviceOrderId=sv-1&costType=3&money=50&remark=${encodeURIComponent(remark)}`)
+    const pay = page.locator('.zmb-page[data-route="others/pay/index"]')
+    await pay.locator('[role="radio"][data-value="2"]').click()
+    await pay.getByRole('button', { name: /立即付款¥/ }).click()
+    await expect.poll(() => sent.length).toBe(1)
+    expect(sent[0].postDataJSON()).toMatchObject({ orderClassify: '2', salesPrice: '50', remark })
+    await context.close()
+  })
+
+  test('the finder\'s "人工询价" opens the picker searching the keyword; both keep the other\'s history', async () => {
+    // the finder draws its search bar from the home page's cached decoration
+    const decoration = JSON.stringify({ pageComponent: { componentsList: [{ componentName: 'searchComponent', data: { placeholder: '请输入配件名称/品牌/型号' } }] } })
+    const { context, page } = await suite.open({ userId: '1001', storage: { home_div_page_1: decoration } })
+    const adds = calls(page, 'searchhistory/create')
+    await page.goto(`${url()}/#/pages/goods/goods-category/index`)
+    const finder = page.locator('.zmb-page[data-route="pages/goods/goods-category/index"]')
+    await finder.locator('.goods-card').first().waitFor()
+    await finder.getByLabel('配件关键字').click()
+    await finder.getByLabel('配件关键字').fill('光幕')
+    await finder.getByRole('button', { name: '搜索' }).click()
+    await finder.locator('.search-matching').waitFor({ state: 'detached' })
+    await finder.getByRole('button', { name: '人工询价' }).click()
+    const picker = page.locator('.zmb-page[data-route="others/customer-query/parts-inquiry/index"]')
+    await expect.poll(() => picker.locator('input[type="search"]').inputValue()).toBe('光幕')
+    await picker.locator('.parts-inquiry__result').first().waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/deep-links-picker-keyword.png' })
+    const record = () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('searchHistoryInfo') ?? '"{}"') as string) as Record<string, { name: string }[]>)
+    await expect.poll(async () => (await record()).categoryList?.[0]).toEqual({ name: '光幕' })
+    expect((await record()).goodsList).toEqual([{ name: '光幕' }])
+    const keywords = adds.map((r) => (r.postDataJSON() as { keyword: string }).keyword)
+    expect(keywords).not.toContain(encodeURIComponent('光幕'))
+    await context.close()
+  })
+})

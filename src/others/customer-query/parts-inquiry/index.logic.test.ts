@@ -91,6 +91,20 @@ describe('opening and the history', () => {
     expect(page.searchList.value).toHaveLength(4)
   })
 
+  test.each([
+    { name: 'Chinese text', keyword: '光幕', found: 1 },
+    { name: 'blanks and "&"', keyword: '门机 & 光幕', found: 0 },
+  ])('a keyword of $name in the link is searched, recorded and sent decoded', async ({ keyword, found }) => {
+    const { page, calls } = picker()
+    page.onLoad({ keyword: encodeURIComponent(keyword) })
+    page.onShow()
+    await flush()
+    expect(page.keyword.value).toBe(keyword)
+    expect(page.searchList.value).toHaveLength(found)
+    expect(page.categoryHistory.value[0]).toEqual({ name: keyword })
+    expect(calls.searchhistoryAdd).toHaveBeenCalledWith({ type: 'category', keyword })
+  })
+
   test('recording keeps ten, moves a repeat to the front; typing records nothing; clearing stores an empty list', async () => {
     p.storage.set('searchHistoryInfo', JSON.stringify({ goodsList: [{ name: '曳引机' }], categoryList: [] }))
     p.modalAnswers.push(true)

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { platform } from '../../../platform'
 import * as api from '../../../utils/api'
+import { decodeQuery } from '../../../utils/query'
 import { categoryHistoryMember, localHistory, storeHistoryList, withKeyword } from '../../../utils/search-history'
 import { builtinCategoryTree, type CategoryNode } from './builtin-tree'
 
@@ -141,7 +142,8 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
   }
 
   function onLoad(query: Record<string, string>) {
-    if (query.type) type.value = query.type
+    const q = decodeQuery(query)
+    if (q.type) type.value = q.type
     const stored = localHistory(categoryHistoryMember)
     if (stored) {
       if (stored.length) categoryHistory.value = stored.filter((h) => !!h.name)
@@ -156,8 +158,8 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
         })
         .catch(() => undefined)
     }
-    if (query.keyword) {
-      keyword.value = query.keyword
+    if (q.keyword) {
+      keyword.value = q.keyword
       keywordShow.value = true
     }
   }
