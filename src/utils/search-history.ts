@@ -1,5 +1,6 @@
 // Keyword histories, one short list per search context, kept together in one storage record
-// and mirrored on the server under a type per context.
+// and mirrored on the server under a type per context. Every reader and writer of the record
+// goes through here, so each keeps the lists it does not own.
 import { platform } from '../platform'
 import { searchhistory, searchhistoryAdd, searchhistoryClear } from './api'
 import type { UserInfo } from '../types/user'
@@ -38,6 +39,9 @@ export const goodsHistory: HistoryContext = {
   readsServer: hasUserRecord,
   sendsAdd: hasUserRecord,
 }
+
+/** The accessory category picker's own member; its server type is "category". */
+export const categoryHistoryMember = 'categoryList'
 
 /** The list with `keyword` put first: equal entries removed, at most ten kept. */
 export function withKeyword(list: readonly HistoryEntry[], keyword: string): HistoryEntry[] {

@@ -177,6 +177,8 @@ describe('paying', () => {
 
   test.each([
     { name: 'thanks fee sends its money', query: { costType: '3', money: '50', remark: '师傅辛苦了' }, salesPrice: '50', remark: '师傅辛苦了' },
+    { name: 'an encoded Chinese remark goes out decoded', query: { costType: '3', money: '50', remark: encodeURIComponent('辛苦了') }, salesPrice: '50', remark: '辛苦了' },
+    { name: 'a remark with blanks and "&" goes out decoded', query: { costType: '3', money: '50', remark: encodeURIComponent('thanks a lot & more') }, salesPrice: '50', remark: 'thanks a lot & more' },
     { name: 'work fee sends the expected price', query: { costType: '2' }, salesPrice: '300.00', remark: '' },
     { name: 'no cost type sends 0', query: {}, salesPrice: 0, remark: '' },
   ])('service job fee: $name', async ({ query, salesPrice, remark }) => {

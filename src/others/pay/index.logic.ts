@@ -6,6 +6,7 @@ import { config } from '../../config'
 import { platform } from '../../platform'
 import type { OrderInfo, TransferPayee } from '../../types/order'
 import { getcompanybyshopid, getPayWayConfig, orderGet, unifiedOrder } from '../../utils/api'
+import { decodeQuery } from '../../utils/query'
 import { saveSharerUserCode, throttle } from '../../utils/util'
 import { awaitingPayment, same } from '../../components/order-operate/order-record'
 
@@ -93,15 +94,16 @@ export function createPayPage() {
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
-    orderId.value = query.orderId ?? ''
-    orderclassify.value = query.orderclassify ?? 1
+    const q = decodeQuery(query)
+    orderId.value = q.orderId ?? ''
+    orderclassify.value = q.orderclassify ?? 1
     if (same(orderclassify.value, 2)) {
-      if (query.costType !== undefined) costType.value = query.costType
-      if (query.money !== undefined) {
-        money.value = query.money
-        remark.value = query.remark ?? ''
+      if (q.costType !== undefined) costType.value = q.costType
+      if (q.money !== undefined) {
+        money.value = q.money
+        remark.value = q.remark ?? ''
       }
-      if (query.serviceOrderId !== undefined) serviceOrderId.value = query.serviceOrderId
+      if (q.serviceOrderId !== undefined) serviceOrderId.value = q.serviceOrderId
     }
     current.value = types.value[0].value
   }

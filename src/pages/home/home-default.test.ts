@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import type { GoodsCategory } from '../../types/goods'
+import { parseUrl } from '../../platform/url'
+import { decodeQuery } from '../../utils/query'
 import { createDefaultLayout, subGrid } from './home-default'
 
 let p: MemoryPlatform
@@ -88,4 +90,14 @@ describe('the default layout', () => {
     expect(p.storage.get('param-goods-category-index')).toBe(0)
     expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual(['switchTab /pages/goods/goods-category/index', 'navigateTo /others/shop/shop-detail/index?id=1'])
   })
+})
+
+test.each([
+  { name: 'a Chinese name', title: '门机系统' },
+  { name: 'a name with blanks and "&"', title: 'A&B 门机 100%' },
+])('a sub-category with $name opens the goods list titled by it once decoded', ({ title }) => {
+  layout().openSub({ id: 's1', name: title })
+  const { route, options } = parseUrl(p.navigations.at(-1)?.url ?? '')
+  expect(route).toBe('others/goods/goods-list/index')
+  expect(decodeQuery(options)).toEqual({ categorySecond: 's1', title })
 })

@@ -117,7 +117,7 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
     return switchTab(GOODS_FINDER)
   }
 
-  const openSub = (c: GoodsCategory) => navigate(`/others/goods/goods-list/index?categorySecond=${c.id}&title=${c.name}`)
+  const openSub = (c: GoodsCategory) => navigate(`/others/goods/goods-list/index?categorySecond=${c.id}&title=${encodeURIComponent(c.name ?? '')}`)
 
   function openBanner() {
     const p = selected()?.page

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { parseUrl } from '../../platform/url'
+import { decodeReUrl } from '../../utils/login-session'
+import { decodeQuery } from '../../utils/query'
 import { createHomeLaunch, lastPagePath, sharePath } from './home-launch'
 
 let p: MemoryPlatform
@@ -24,8 +27,9 @@ const user = () => p.storage.set('user_info', { id: '1001', phone: '13800000001'
 describe('share links', () => {
   test.each([
     { name: 'article', q: { shareType: 'artical', id: '9' }, url: '/others/article/article-info/index?id=9' },
-    { name: 'repair centre', q: { shareType: 'technicalCenter', currentTab: '1', searchName: '门机', faultCodeSearchArgument: '{}' }, url: '/sub1/page/repair/index?currentTab=1&searchName=门机&faultCodeSearchArgument={}' },
-    { name: 'resource folder', q: { shareType: 'resourceList', id: '3', name: '手册' }, url: '/sub1/page/repair/resourceList?id=3&name=手册' },
+    { name: 'repair centre', q: { shareType: 'technicalCenter', currentTab: '1', searchName: '门机', faultCodeSearchArgument: '{}' }, url: `/sub1/page/repair/index?currentTab=1&searchName=${encodeURIComponent('门机')}&faultCodeSearchArgument=${encodeURIComponent('{}')}` },
+    { name: 'resource folder', q: { shareType: 'resourceList', id: '3', name: '手册' }, url: `/sub1/page/repair/resourceList?id=3&name=${encodeURIComponent('手册')}` },
+    { name: 'a name with blanks and "&"', q: { shareType: 'resourceList', id: '3', name: 'A & B 手册' }, url: '/sub1/page/repair/resourceList?id=3&name=A%20%26%20B%20%E6%89%8B%E5%86%8C' },
     { name: 'service job', q: { shareType: 'niche', id: '4' }, url: '/others/serve/serve-niche/detail/index?id=4' },
     { name: 'parts finder', q: { shareType: 'goodsCategory' }, url: '/pages/goods/goods-category/index' },
   ])('$name', ({ q, url }) => expect(sharePath(q)?.url).toBe(url))
@@ -152,10 +156,23 @@ describe('pay links', () => {
     expect(http.of('sernicheinfor/serNicheUnifiedPay')).toHaveLength(0)
   })
 
+  test.each([
+    { name: 'an order', q: { orderId: 'o 9&x' }, back: 'orderId' },
+    { name: 'a service fee', q: { extraData: 'id=j1&costMoney=120.50&serviceOrderId=服务 3&costType=2' }, back: 'extraData' },
+  ])('a guest paying $name returns from the login page with the same value', async ({ q, back }) => {
+    launch().beforeLoads(q)
+    await vi.runAllTimersAsync()
+    const login = parseUrl(p.navigations.at(-1)?.url ?? '')
+    expect(login.route).toBe('others/login/index')
+    const home = parseUrl(decodeReUrl(login.options.reUrl))
+    expect(home.route).toBe('pages/home/index')
+    expect(decodeQuery(home.options)).toEqual({ [back]: Object.values(q)[0] })
+  })
+
   test('a service fee is read from its pairs and paid with the amount as a number', async () => {
     user()
     http.on('POST', 'sernicheinfor/serNicheUnifiedPay', () => ({}))
-    launch().beforeLoads({ extraData: encodeURIComponent('id=j1&costMoney=120.50&serviceOrderId=so3&costType=2') })
+    launch().beforeLoads({ extraData: 'id=j1&costMoney=120.50&serviceOrderId=so3&costType=2' })
     await vi.runAllTimersAsync()
     expect(p.modals[0]).toMatchObject({ title: 'j1', content: '2' })
     expect(http.of('sernicheinfor/serNicheUnifiedPay')[0].body).toEqual({ id: 'j1', tradeType: 'JSAPI', openId: '', costMoney: 120.5, paymentType: 1, serviceOrderId: 'so3', costType: '2' })

@@ -8,11 +8,12 @@ import { appRoute } from '../../components/div-base/links'
 
 export const SHARE_DELAY = 2000
 
+/** The load query, its values decoded once. */
 type Query = Record<string, string | undefined>
 
-/** The page a share kind opens, from the kind's values; undefined for an unknown kind. */
+/** The page a share kind opens, from the kind's values (as text); undefined for an unknown kind. */
 export function sharePath(q: Query): { url: string; tab?: boolean } | undefined {
-  const v = (k: string) => q[k] ?? ''
+  const v = (k: string) => encodeURIComponent(q[k] ?? '')
   switch (q.shareType) {
     case 'artical':
       return { url: `/others/article/article-info/index?id=${v('id')}` }
@@ -209,28 +210,23 @@ export function createHomeLaunch(deps: LaunchDeps) {
 
   function payOrder(orderId: string) {
     if (!user()?.id) {
-      void p().nav.navigateTo(`/others/login/index?reUrl=${encodeURIComponent(`/pages/home/index?orderId=${orderId}`)}`).catch(() => undefined)
+      void p().nav.navigateTo(`/others/login/index?reUrl=${encodeURIComponent(`/pages/home/index?orderId=${encodeURIComponent(orderId)}`)}`).catch(() => undefined)
       return
     }
     void api.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never).catch(() => undefined)
   }
 
+  /** `extraData` is the decoded text of "id=…&costMoney=…&serviceOrderId=…&costType=…". */
   function payServiceFee(extraData: string) {
-    let text = extraData
-    try {
-      text = decodeURIComponent(extraData)
-    } catch {
-      // taken as it is
-    }
     const f: Record<string, string> = {}
-    for (const pair of text.split('&')) {
+    for (const pair of extraData.split('&')) {
       const eq = pair.indexOf('=')
       if (eq > 0) f[pair.slice(0, eq)] = pair.slice(eq + 1)
     }
     void p().ui.showModal({ title: f.id ?? '', content: f.costType ?? '' })
     if (!user()?.id) {
-      const back = encodeURIComponent(`id=${f.id}&costMoney=${f.costMoney}&serviceOrderId=${f.serviceOrderId}&costType=${f.costType}`)
-      void p().nav.navigateTo(`/others/login/index?reUrl=/pages/home/index?extraData=${back}`).catch(() => undefined)
+      const back = encodeURIComponent(`/pages/home/index?extraData=${encodeURIComponent(extraData)}`)
+      void p().nav.navigateTo(`/others/login/index?reUrl=${back}`).catch(() => undefined)
       return
     }
     void api

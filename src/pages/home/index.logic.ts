@@ -9,6 +9,7 @@ import type { PageType } from '../../types/home'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as api from '../../utils/api'
 import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
+import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
 import { appRoute, navigate } from '../../components/div-base/links'
 import { createDefaultLayout } from './home-default'
@@ -179,7 +180,8 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   let stopNetwork: (() => void) | undefined
-  function onLoad(query: Record<string, string> = {}) {
+  function onLoad(raw: Record<string, string> = {}) {
+    const query = decodeQuery(raw)
     if (query.enterpriseId) launch.beforeLoads({ enterpriseId: query.enterpriseId, phone: query.phone })
     stopNetwork = p().system.onNetworkStatusChange((st) => {
       globalData.hasNetwork = st.isConnected

@@ -92,6 +92,21 @@ describe('page stack', () => {
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['others/goods/goods-detail/index'])
   })
 
+  test('a tab page opened by relaunch keeps its query for its load; a switch to it drops the query', async () => {
+    const { stack, log, tops, mount } = setup()
+    await stack.reLaunch('/pages/home/index?shareType=goodsDetail&id=5&invitationCode=INV9')
+    mount(stack.top)
+    expect(log[0]).toBe('home.load{"shareType":"goodsDetail","id":"5","invitationCode":"INV9"}')
+    expect(tops.at(-1)).toBe('replace0:#/pages/home/index?shareType=goodsDetail&id=5&invitationCode=INV9')
+    await stack.reLaunch('/pages/home/index?orderId=o%201')
+    mount(stack.top)
+    expect(log).toContain('home.load{"orderId":"o%201"}')
+    await stack.switchTab('/pages/shopping-cart/index?enterpriseId=E9')
+    mount(stack.top)
+    expect(stack.top?.options).toEqual({})
+    expect(log).toContain('shopping-cart.load{}')
+  })
+
   test('back by more pages than the stack holds stops at the bottom page', async () => {
     const { stack } = setup()
     await stack.switchTab('/pages/home/index')

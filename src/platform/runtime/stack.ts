@@ -133,10 +133,8 @@ export class PageStack implements NavApi {
 
   async reLaunch(url: string): Promise<void> {
     const { route, options, loader, settings } = this.check(url, 'reLaunch')
-    // a tab page opened by relaunch takes no query, as a switch would not
-    const rec = settings.isTab
-      ? await this.create(route, {}, loader, settings)
-      : await this.create(route, options, loader, settings)
+    // a tab page opened by relaunch keeps its query (launch links name the home tab); only a switch drops it
+    const rec = await this.create(route, options, loader, settings)
     for (const p of [...this.pages].reverse()) this.dispose(p)
     for (const p of this.tabPages.values()) if (!this.pages.includes(p)) this.unload(p)
     this.tabPages.clear()

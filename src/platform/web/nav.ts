@@ -69,8 +69,13 @@ function openTyped(stack: PageStack, hash: string, setAdopt: (on: boolean) => vo
     if (t) history.replaceState({ zmb: t.id }, '', PageStack.hashOf(t))
   }
   if (!route) return restore()
-  if (tabRoutes.includes(route)) {
+  // a link with a query into a tab page is a launch link: it relaunches so the tab sees its query
+  if (tabRoutes.includes(route) && !parseUrl(url).query) {
     stack.switchTab(`/${route}`).then(restore, restore)
+    return
+  }
+  if (tabRoutes.includes(route)) {
+    stack.reLaunch(`/${url.replace(/^\/+/, '')}`).then(restore, restore)
     return
   }
   setAdopt(true)
@@ -89,8 +94,8 @@ export async function openInitialPage(stack: PageStack, hash: string): Promise<v
   const { route } = parseUrl(url)
   if (route) {
     try {
-      if (tabRoutes.includes(route)) await stack.switchTab(`/${route}`)
-      else await stack.reLaunch(url.startsWith('/') ? url : `/${url}`)
+      // a tab page opened at start keeps its query, as a launch with a query would
+      await stack.reLaunch(url.startsWith('/') ? url : `/${url}`)
       return
     } catch (e) {
       console.error(e)

@@ -7,6 +7,7 @@ import { createSmsCode } from '../../../utils/sms-code'
 import type { ZemboInfo } from '../../../types/enterprise'
 import type { UserInfo } from '../../../types/user'
 import type { RegionChoice } from '../../../components/select-province/select-province.logic'
+import { decodeQuery } from '../../../utils/query'
 
 export interface ScopeEntry {
   name: string
@@ -179,7 +180,8 @@ export function createArtisanApplyPage() {
     regionFrom(data ?? {})
   }
 
-  function onLoad(query: Record<string, string | undefined>) {
+  function onLoad(raw: Record<string, string | undefined>) {
+    const query = decodeQuery(raw)
     if (memoryDraft) {
       const { region: r, ...fields } = memoryDraft
       applyForm.value = { ...applyForm.value, ...fields } as Form

@@ -23,6 +23,7 @@ import { keepSession, markLoggedIn, refreshCartCount } from '../../../utils/logi
 import { validateMobile } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
 import { createEnterpriseAdmin } from './enterprise-admin'
+import { decodeQuery } from '../../../utils/query'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
 export const PERSONNEL_ROUTE = '/others/company/personnel/index'
@@ -236,7 +237,8 @@ export function createCompanyApplyPage() {
     }
   }
 
-  function onLoad(query: Record<string, string>) {
+  function onLoad(raw: Record<string, string>) {
+    const query = decodeQuery(raw)
     const s = storage()
     if (query.invitationCode) {
       invitationCode.value = query.invitationCode

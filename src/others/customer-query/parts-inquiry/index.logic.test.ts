@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
+import { goodsHistory, localHistory, recordKeyword } from '../../../utils/search-history'
 import { builtinCategoryTree } from './builtin-tree'
 import { createPartsInquiryPage, keepInView, picsOf, searchCategories, type PickerApi } from './index.logic'
 
@@ -90,8 +91,22 @@ describe('opening and the history', () => {
     expect(page.searchList.value).toHaveLength(4)
   })
 
+  test.each([
+    { name: 'Chinese text', keyword: '光幕', found: 1 },
+    { name: 'blanks and "&"', keyword: '门机 & 光幕', found: 0 },
+  ])('a keyword of $name in the link is searched, recorded and sent decoded', async ({ keyword, found }) => {
+    const { page, calls } = picker()
+    page.onLoad({ keyword: encodeURIComponent(keyword) })
+    page.onShow()
+    await flush()
+    expect(page.keyword.value).toBe(keyword)
+    expect(page.searchList.value).toHaveLength(found)
+    expect(page.categoryHistory.value[0]).toEqual({ name: keyword })
+    expect(calls.searchhistoryAdd).toHaveBeenCalledWith({ type: 'category', keyword })
+  })
+
   test('recording keeps ten, moves a repeat to the front; typing records nothing; clearing stores an empty list', async () => {
-    p.storage.set('searchHistoryInfo', { goodsList: [{ name: '曳引机' }], categoryList: [] })
+    p.storage.set('searchHistoryInfo', JSON.stringify({ goodsList: [{ name: '曳引机' }], categoryList: [] }))
     p.modalAnswers.push(true)
     const { page, calls } = picker()
     page.onLoad({})
@@ -109,7 +124,45 @@ describe('opening and the history', () => {
     expect(page.categoryHistory.value.map((h) => h.name)).toEqual(['词5', '词11', '词10', '词9', '词8', '词7', '词6', '词4', '词3', '词2'])
     await page.clearSearchHistory()
     expect(calls.searchhistoryClear).toHaveBeenCalledWith({ type: 'category' })
-    expect(p.storage.get('searchHistoryInfo')).toEqual({ goodsList: [{ name: '曳引机' }], categoryList: [] })
+    expect(JSON.parse(p.storage.get<string>('searchHistoryInfo') ?? '')).toEqual({ goodsList: [{ name: '曳引机' }], categoryList: [] })
+  })
+})
+
+describe('sharing the search history record with the finder', () => {
+  const stored = () => JSON.parse(p.storage.get<string>('searchHistoryInfo') ?? 'null') as Record<string, unknown>
+
+  test('the finder, the picker and the finder again each keep the lists of the others', async () => {
+    await recordKeyword(goodsHistory, '曳引机')
+    const first = picker()
+    first.page.onLoad({})
+    first.page.onShow()
+    await flush()
+    first.page.keyword.value = '按钮'
+    first.page.keywordFunc(2)
+    expect(stored()).toEqual({ goodsList: [{ name: '曳引机' }], categoryList: [{ name: '按钮' }, { name: '门机' }, { name: '光幕' }] })
+
+    await recordKeyword(goodsHistory, '门机')
+    const again = picker()
+    again.page.onLoad({})
+    await flush()
+    // a stored list is the picker's history: the server is not asked again
+    expect(again.calls.searchhistory).not.toHaveBeenCalled()
+    expect(again.page.categoryHistory.value.map((h) => h.name)).toEqual(['按钮', '门机', '光幕'])
+    expect(stored()).toEqual({ goodsList: [{ name: '门机' }, { name: '曳引机' }], categoryList: [{ name: '按钮' }, { name: '门机' }, { name: '光幕' }] })
+    expect(localHistory('goodsList')).toEqual([{ name: '门机' }, { name: '曳引机' }])
+  })
+
+  test.each([
+    { name: 'text that is not JSON', raw: '{"goodsList":[' },
+    { name: 'a JSON list', raw: '[1,2]' },
+    { name: 'a number', raw: 7 },
+  ])('a stored value of $name counts as empty', async ({ raw }) => {
+    p.storage.set('searchHistoryInfo', raw)
+    const { page, calls } = picker()
+    page.onLoad({})
+    await flush()
+    expect(calls.searchhistory).toHaveBeenCalledWith({ type: 'category' })
+    expect(stored()).toEqual({ categoryList: [{ name: '门机' }, { name: '光幕' }] })
   })
 })
 

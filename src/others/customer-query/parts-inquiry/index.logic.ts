@@ -3,6 +3,8 @@
 import { ref } from 'vue'
 import { platform } from '../../../platform'
 import * as api from '../../../utils/api'
+import { decodeQuery } from '../../../utils/query'
+import { categoryHistoryMember, localHistory, storeHistoryList, withKeyword } from '../../../utils/search-history'
 import { builtinCategoryTree, type CategoryNode } from './builtin-tree'
 
 const pickerApi = {
@@ -17,8 +19,6 @@ export const CHILD_ICON = 'static/public/img/inquiry/part.svg'
 export const OPEN_MARK = 'static/public/img/inquiry/open.svg'
 export const CLOSED_MARK = 'static/public/img/inquiry/arrow.svg'
 const FORM_ROUTE = '/others/customer-query/query-detail/index'
-const HISTORY_KEY = 'searchHistoryInfo'
-const HISTORY_MAX = 10
 
 export interface PickerCategory extends CategoryNode {
   icon?: string
@@ -28,10 +28,6 @@ export interface PickerCategory extends CategoryNode {
 export interface SearchResult {
   name: string
   ids: [number, number] | [number, number, number]
-}
-interface HistoryRecord {
-  categoryList?: { name?: string }[]
-  [key: string]: unknown
 }
 
 /** The sample pictures of a child: a list, or JSON text of one; unreadable text gives none. */
@@ -83,13 +79,13 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
   const type = ref('0')
   const showFlag = ref(false)
 
+  // the record is shared with the finder's histories: only the category list is ours
   function makeHistoryData() {
-    const record = storage.get<HistoryRecord>(HISTORY_KEY) ?? {}
-    storage.set(HISTORY_KEY, { ...record, categoryList: categoryHistory.value })
+    storeHistoryList(categoryHistoryMember, categoryHistory.value)
   }
 
   function categoryHandle(word: string) {
-    categoryHistory.value = [{ name: word }, ...categoryHistory.value.filter((h) => h.name !== word).slice(0, HISTORY_MAX - 1)]
+    categoryHistory.value = withKeyword(categoryHistory.value, word)
     makeHistoryData()
     calls.searchhistoryAdd({ type: 'category', keyword: word }).catch(() => undefined)
   }
@@ -146,13 +142,11 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
   }
 
   function onLoad(query: Record<string, string>) {
-    if (query.type) type.value = query.type
-    const record = storage.get<HistoryRecord>(HISTORY_KEY) ?? {}
-    if (Array.isArray(record.categoryList)) {
-      if (record.categoryList.length) {
-        categoryHistory.value = record.categoryList.filter((h) => !!h?.name).map((h) => ({ name: String(h.name) }))
-        makeHistoryData()
-      }
+    const q = decodeQuery(query)
+    if (q.type) type.value = q.type
+    const stored = localHistory(categoryHistoryMember)
+    if (stored) {
+      if (stored.length) categoryHistory.value = stored.filter((h) => !!h.name)
     } else {
       calls
         .searchhistory({ type: 'category' })
@@ -164,8 +158,8 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
         })
         .catch(() => undefined)
     }
-    if (query.keyword) {
-      keyword.value = query.keyword
+    if (q.keyword) {
+      keyword.value = q.keyword
       keywordShow.value = true
     }
   }

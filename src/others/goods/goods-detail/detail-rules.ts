@@ -4,6 +4,7 @@ import type { FreightTemplat, GoodsSpu, PosterConfig, ShareParams, ShopGoodsSpu,
 import type { TechnicalResource } from '../../../types/knowledge'
 import type { Id } from '../../../types/page'
 import type { RoleData, UserInfo } from '../../../types/user'
+import { queryText } from '../../../utils/query'
 import { isSet, sameFlag } from '../../../utils/role-data'
 import { num } from '../../../components/goods-sku/price-rules'
 import { parseJsonList, sameId } from '../../../components/goods-sku/spec-matrix'
@@ -24,19 +25,12 @@ export interface OpenQuery {
   chatJumpDetailSpecs: { specValueId?: Id }[]
 }
 
-const decode = (v: string): string => {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 /** The goods id and the inviter's code from `scene` ("id&code") or from `id` and `invitationCode`. */
 export function readOpenQuery(query: Record<string, string | undefined>): OpenQuery {
   const out: OpenQuery = { id: query.id ?? '', chatJumpDetailSpecs: [] }
   if (!blank(query.scene)) {
-    const [id, code] = decode(String(query.scene)).split('&')
+    const [id, code] = queryText(String(query.scene)).split('&')
     out.id = id
     if (!blank(code)) out.invitationCode = code
   } else if (!blank(query.invitationCode)) {
@@ -47,7 +41,7 @@ export function readOpenQuery(query: Record<string, string | undefined>): OpenQu
   if (!blank(query.chatJumpDetailShopid)) {
     out.chatJumpDetailShopid = query.chatJumpDetailShopid
     if (!blank(query.skuId)) out.chatJumpDetailSkuid = query.skuId
-    if (!blank(query.specs)) out.chatJumpDetailSpecs = parseJsonList(decode(String(query.specs)))
+    if (!blank(query.specs)) out.chatJumpDetailSpecs = parseJsonList(queryText(String(query.specs)))
   }
   return out
 }

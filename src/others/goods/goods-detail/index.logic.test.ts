@@ -235,10 +235,13 @@ describe('technical resources', () => {
     expect(p.loading.visible).toBe(false)
   })
 
-  test('a folder opens the folder page', async () => {
+  test.each([
+    { name: 'a Chinese name', folder: '通力资料' },
+    { name: 'a name with blanks and "&"', folder: 'KONE & 通力 资料' },
+  ])('a folder with $name opens the folder page with the name encoded once', async ({ folder }) => {
     const t = await opened(page())
-    t.pg.openResource({ id: 'd1', name: '通力资料', fileType: 'FOLDER' })
-    expect(navigated()).toContain('/sub1/page/repair/resourceList?id=d1&name=通力资料')
+    t.pg.openResource({ id: 'd1', name: folder, fileType: 'FOLDER' })
+    expect(navigated()).toContain(`/sub1/page/repair/resourceList?id=d1&name=${encodeURIComponent(folder)}`)
   })
 })
 

@@ -464,7 +464,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   // ---------------------------------------------------------------- technical resources
   function openResource(r: TechnicalResource) {
     if (r.fileType === 'FOLDER') {
-      go(`/sub1/page/repair/resourceList?id=${r.id}&name=${r.name ?? ''}`)
+      go(`/sub1/page/repair/resourceList?id=${r.id}&name=${encodeURIComponent(r.name ?? '')}`)
       return
     }
     const file = resourceFile(r)

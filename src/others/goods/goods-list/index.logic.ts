@@ -9,19 +9,13 @@ import type { RoleData } from '../../../types/user'
 import { getRoleFlag, goodsCategoryTree, goodsPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { storeRoleData } from '../../../utils/role-data'
+import { queryText } from '../../../utils/query'
 import { hasUserRecord } from '../../../utils/search-history'
 import { filterForm, goNavigatePage, saveSharerUserCode } from '../../../utils/util'
 import { nextSort, type PriceSort, type SortKind } from '../../../utils/goods-sort'
 
 const FILTER_KEYS = ['shopId', 'name', 'categoryFirst', 'categorySecond', 'categoryShopFirst', 'categoryShopSecond', 'couponUserId'] as const
 
-function decode(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 export function createGoodsListPage() {
   const page = ref({ searchCount: false as const, current: 1, size: 10, ascs: '', descs: '' })
@@ -48,7 +42,7 @@ export function createGoodsListPage() {
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
-    title.value = query.title ? decode(query.title) : '默认'
+    title.value = query.title ? queryText(query.title) : '默认'
     if (query.type === '1') {
       title.value = '新品首发'
       page.value.descs = 'create_time'
@@ -56,7 +50,7 @@ export function createGoodsListPage() {
       title.value = '热销单品'
       page.value.descs = 'sale_num'
     }
-    for (const k of FILTER_KEYS) if (query[k] !== undefined && query[k] !== 'undefined') parameter.value[k] = decode(query[k])
+    for (const k of FILTER_KEYS) if (query[k] !== undefined && query[k] !== 'undefined') parameter.value[k] = queryText(query[k])
     void getApp()
       .initPage()
       .then(async () => {

@@ -19,6 +19,7 @@ import {
 import { asDecoration, emptyDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
 import { nextSort, type PriceSort, type SortKind } from '../../../utils/goods-sort'
 import { pagedBySize } from '../../../utils/paged-list'
+import { queryText } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 
@@ -160,7 +161,7 @@ export function createShopDetailPage() {
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
     // a shared poster's QR code opens the page with the shop id as `scene`
-    id.value = query.id ?? safeDecode(query.scene ?? '')
+    id.value = query.id ?? queryText(query.scene)
     void getApp()
       .initPage()
       .then(() => {
@@ -295,10 +296,3 @@ export function createShopDetailPage() {
   }
 }
 
-function safeDecode(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}

@@ -6,20 +6,14 @@ import { platform } from '../../../platform'
 import type { GoodsSpu, ShopInfo } from '../../../types/goods'
 import { shopInfoPageWithSpu } from '../../../utils/api'
 import { latest } from '../../../utils/latest'
+import { queryText } from '../../../utils/query'
 import { goNavigatePage, saveSharerUserCode } from '../../../utils/util'
 
 export interface ShopWithGoods extends ShopInfo {
   listGoodsSpu?: GoodsSpu[]
 }
 
-const decode = (v: string | undefined): string => {
-  if (!v || v === 'undefined') return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
+const decode = (v: string | undefined): string => (!v || v === 'undefined' ? '' : queryText(v))
 
 export function createShopListPage() {
   const parameter = ref({ name: '', shopId: '' })

@@ -14,6 +14,7 @@ import { emptyDecoration, readHomeDecoration, searchBars, type DecorationRecord 
 import { latest } from '../../../utils/latest'
 import { storeRoleData } from '../../../utils/role-data'
 import { goodsHistory, hasUserRecord, recordKeyword } from '../../../utils/search-history'
+import { queryText } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { FIXED_KEYS, applyFilterPayload, finderQuery, initialFinderPage, resetConditions, type FinderParameter } from './goods-query'
@@ -165,7 +166,7 @@ export function createGoodsCategoryPage() {
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
-    for (const k of FIXED_KEYS) if (query[k] !== undefined) parameter.value[k] = safeDecode(query[k])
+    for (const k of FIXED_KEYS) if (query[k] !== undefined) parameter.value[k] = queryText(query[k])
     if (query.type === '1') page.value.descs = 'create_time'
     else if (query.type === '2') page.value.descs = 'sale_num'
     void getApp()
@@ -531,12 +532,5 @@ export function createGoodsCategoryPage() {
   }
 }
 
-function safeDecode(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 export type GoodsCategoryPage = ReturnType<typeof createGoodsCategoryPage>

@@ -15,6 +15,7 @@ import { $Validator, validateMobile } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
 import { createEnterpriseAdmin } from '../../../others/company/company-apply/enterprise-admin'
 import { recordActions, RECORDS_ROUTE, runRecordAction, STATUS_TEXT, statusNumber, type ActionKey } from '../../../others/company/company-apply/index.logic'
+import { decodeQuery } from '../../../utils/query'
 
 export const PAYMENTS = ['现结']
 /** Pictures above this many bytes are shrunk before they are sent. */
@@ -116,7 +117,8 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
     applyRecord(d as EnterpriseInfo)
   }
 
-  function onLoad(query: Record<string, string>) {
+  function onLoad(raw: Record<string, string>) {
+    const query = decodeQuery(raw)
     if (query.invitationCode) invitationCode.value = query.invitationCode
     const stored = storage().get<UserInfo>('user_info')
     if (stored) enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(stored.phone), adminName: str(stored.nickName) }

@@ -4,6 +4,7 @@ import { platform } from '../../../../platform'
 import type { ShopApply } from '../../../../types/goods'
 import type { UserInfo } from '../../../../types/user'
 import { shopapplyNew, shopapplyNewAddEdit } from '../../../../utils/api'
+import { decodeQuery } from '../../../../utils/query'
 
 export interface ApplyButton {
   text: string
@@ -48,7 +49,8 @@ export function createShopApplyPage() {
     }
   }
 
-  function onLoad(query: Record<string, string> = {}) {
+  function onLoad(raw: Record<string, string> = {}) {
+    const query = decodeQuery(raw)
     if (query.shareType) {
       platform().storage.set('timeLineShareType', JSON.stringify({ invitationCode: query.invitationCode, shareType: 'shopApply' }))
       platform()
