@@ -23,7 +23,7 @@ root.mount('#app')
 void openInitialPage(web.stack, initialHash()).then(() => {
   app.onShow({ path: web.stack.top?.route })
 })
-exposeForTests({ platform: () => web, api: () => import('./utils/api') })
+exposeForTests({ platform: () => web, api: () => import('./utils/api'), store: () => import('./store').then((m) => m.useStore(pinia)) })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),
   () => app.onHide(),
