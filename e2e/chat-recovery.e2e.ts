@@ -25,9 +25,9 @@ async function openPrivateChat(page: Page): Promise<void> {
 
 /** The texts of the open chat's timeline, all of them: the view renders only those on screen. */
 const texts = (page: Page) =>
-  page.evaluate(async () => {
-    const hooks = (window as unknown as { __zmbTest: { store: () => Promise<{ MessageList: { c?: unknown }[] }> } }).__zmbTest
-    return (await hooks.store()).MessageList.map((m) => String(m.c ?? ''))
+  page.evaluate(() => {
+    const hooks = (window as unknown as { __zmbTest: { store: () => { MessageList: { c?: unknown }[] } } }).__zmbTest
+    return hooks.store().MessageList.map((m) => String(m.c ?? ''))
   })
 
 describe('the chat after a dropped socket', () => {
