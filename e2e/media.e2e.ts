@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { barcodeY4m } from './fake-camera'
 import { fakeMediaArgs, useSuite } from './harness'
+import { PERSON_ID } from '../server/user-centre'
 
 const PARCEL_NO = 'SF1300295586631'
 const suite = useSuite(
@@ -120,6 +121,34 @@ describe('the parcel-number scan', () => {
     expect(wasm.length).toBeGreaterThan(0)
     expect(wasm.every((u) => u.startsWith(suite.standIn.url))).toBe(true)
     await page.screenshot({ path: 'e2e/screenshots/parcel-scanned.png' })
+    await context.close()
+  })
+})
+
+describe('the authorisation template', () => {
+  test.each([
+    { name: 'the application form', route: 'others/company/company-apply/index', file: 'admin-authorisation.doc' },
+    { name: 'the older form', route: 'sub1/page/apply/company', file: '企业管理员授权书.doc' },
+  ])('$name downloads it as $file and copies its address', async ({ route, file }) => {
+    const { context, page } = await suite.open({ userId: PERSON_ID })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.standIn.url })
+    await page.goto(`${suite.standIn.url}/#/${route}`)
+    const f = page.locator(`.zmb-page[data-route="${route}"]`)
+    const get = f.getByRole('button', { name: '下载模版' })
+    await get.waitFor()
+    const download = page.waitForEvent('download')
+    await get.click()
+    const d = await download
+    expect(d.suggestedFilename()).toBe(file)
+    const saved = await d.path()
+    const { readFileSync } = await import('node:fs')
+    expect(readFileSync(saved, 'utf8').startsWith('{\\rtf1')).toBe(true)
+
+    await f.getByRole('button', { name: '复制链接' }).click()
+    await page.locator('.van-toast:visible', { hasText: '复制成功' }).waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${suite.standIn.url}/mallapi/static/templates/admin-authorisation.doc`)
+    await f.getByRole('button', { name: '复制链接' }).scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `e2e/screenshots/template-${route.split('/').slice(-2).join('-')}.png` })
     await context.close()
   })
 })

@@ -74,6 +74,10 @@ export interface MemoryPlatform extends Platform {
   scanAnswer: string | null
   scans: number
   emitKeyboard(height: number): void
+  downloads: { url: string; name?: string }[]
+  /** The HTTP status the next downloads report. */
+  downloadStatus: number
+  openedDocuments: string[]
   /** Pages on the fake stack, bottom first; entries can carry exposed methods. */
   pageStack: PageEntry[]
   /** The Alipay app's answer to the next payments. */
@@ -140,6 +144,9 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     recordings: { starts: 0, stops: 0 },
     scanAnswer: null,
     scans: 0,
+    downloads: [],
+    downloadStatus: 200,
+    openedDocuments: [],
     emitKeyboard(height: number) {
       keyboardHandlers.forEach((h) => h(height))
     },
@@ -337,10 +344,13 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
 
   p.file = {
     async download({ url, name, onProgress }) {
+      p.downloads.push({ url, name })
       onProgress?.(100)
-      return { tempFilePath: `memory://${name || url.split('/').pop()}`, statusCode: 200 }
+      return { tempFilePath: `memory://${name || url.split('/').pop()}`, statusCode: p.downloadStatus }
     },
-    async openDocument() {},
+    async openDocument(path) {
+      p.openedDocuments.push(path)
+    },
   }
 
   p.push = {
