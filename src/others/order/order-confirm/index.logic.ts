@@ -276,7 +276,7 @@ export function createOrderConfirmPage() {
     geocoder({ address })
       .then((res) => {
         const at = res.data
-        if (!at) return $zmb.logger('geocoder found nothing')
+        if (!at || !Number.isFinite(Number(at.lat)) || !Number.isFinite(Number(at.lng))) return $zmb.logger('geocoder found nothing')
         const { id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress } = a
         return userAddressSave({ id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress, latitude: String(at.lat), longitude: String(at.lng) }).then(() => undefined)
       })
