@@ -9,11 +9,18 @@ import { findChromium } from './chromium'
 
 export const phone = { width: 375, height: 812 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium's fake microphone and camera, granted without asking; a file can stand in for the camera. */
+export const fakeMediaArgs = (videoFile?: string): string[] => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  ...(videoFile ? [`--use-file-for-fake-video-capture=${videoFile}`] : []),
+]
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: await findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   })
 }
 
@@ -64,13 +71,16 @@ export interface Suite {
  * One stand-in and one browser for a test file, started before its tests and closed after. Each
  * test starts from the stand-in's fresh demo data, and the pages it opened are closed after it.
  */
-export function useSuite(hooks: { beforeAll: (fn: () => Promise<void>) => void; afterAll: (fn: () => Promise<void>) => void }): Suite {
+export function useSuite(
+  hooks: { beforeAll: (fn: () => Promise<void>) => void; afterAll: (fn: () => Promise<void>) => void },
+  opts: { browserArgs?: () => string[] | Promise<string[]> } = {},
+): Suite {
   let standIn: StandIn | undefined
   let browser: Browser | undefined
   const opened = new Set<BrowserContext>()
   hooks.beforeAll(async () => {
     standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
-    browser = await launchBrowser()
+    browser = await launchBrowser((await opts.browserArgs?.()) ?? [])
     mkdirSync('e2e/screenshots', { recursive: true })
   })
   beforeEach(async () => {

@@ -156,6 +156,8 @@ const values: Record<string, unknown> = {
 
 /** Replies that are one record; the stand-in answers an empty one. */
 const records = [
+  // geocoding of an address
+  'GET map/geocoder',
   // session and user
   'POST wxuser/loginapp',
   'POST userinfo/ma/phone/login',

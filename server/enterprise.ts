@@ -16,6 +16,27 @@ interface Enterprise {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** RTF text, which Word opens as a document: every character outside ASCII as its \\u escape. */
+const rtf = (line: string) =>
+  line.replace(/[^\x20-\x7e]/g, (c) => {
+    const n = c.charCodeAt(0)
+    // RTF counts in signed 16 bits
+    return `\\u${n > 32767 ? n - 65536 : n}?`
+  })
+
+export function authorisationTemplate(): string {
+  const lines = [
+    '企业管理员授权书',
+    '兹授权________（身份证号：________________）为我单位在Zembra电梯配件商城的企业管理员，',
+    '负责本单位企业信息的维护、成员的加入与管理，以及以本单位名义进行的采购与询价。',
+    '授权单位（盖章）：________________',
+    '法定代表人（签字）：________________',
+    '日期：______年____月____日',
+  ]
+  return `{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 SimSun;}}\\f0\\fs24 ${lines.map(rtf).join('\\par\n')}\\par}\n`
+}
+
 const mobile = /^1[3-9]\d{9}$/
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -86,6 +107,14 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
 
   // an applicant sees the record applied for; a member sees the membership with the full record behind it
   const info = router.find('GET', '/mallapi/enterprise/info')
+  // the administrator authorisation the application forms offer: a small Word document (RTF)
+  router.on('GET', '/mallapi/static/templates/admin-authorisation.doc', () => ({
+    raw: true,
+    status: 200,
+    headers: { 'content-type': 'application/msword', 'content-disposition': "attachment; filename*=UTF-8''%E4%BC%81%E4%B8%9A%E7%AE%A1%E7%90%86%E5%91%98%E6%8E%88%E6%9D%83%E4%B9%A6.doc" },
+    body: authorisationTemplate(),
+  }))
+
   router.on('GET', '/mallapi/enterprise/info', async (ctx) => {
     if (!ctx.userId) return notLoggedIn()
     const own = applied.get(ctx.userId)

@@ -8,7 +8,7 @@ import { fail, ok } from './router'
 
 export const uploadDir = join(tmpdir(), `zembra-uploads-${process.pid}`)
 
-const allowed = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.mp4', '.mp3', '.pdf', '.doc', '.docx', '.xls', '.xlsx', '.txt', '.zip'])
+const allowed = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.mp4', '.mp3', '.webm', '.ogg', '.m4a', '.pdf', '.doc', '.docx', '.xls', '.xlsx', '.txt', '.zip'])
 
 async function readForm(body: unknown, contentType: string): Promise<FormData | undefined> {
   if (!Buffer.isBuffer(body) || !contentType.includes('multipart/form-data')) return undefined

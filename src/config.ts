@@ -50,6 +50,8 @@ export interface AppConfig {
   orderHelpArticleId: string
   /** The article introducing the inquiry feature, opened from the inquiry form. */
   inquiryIntroArticleId: string
+  /** The Word template of the enterprise administrator authorisation the application forms offer. */
+  adminAuthTemplateUrl: string
   develop?: string
   pages?: Record<string, { path: string; type?: string }>
 }
@@ -85,4 +87,5 @@ export const config: AppConfig = {
   payNotice: setting(env.VITE_PAY_NOTICE, 'Zembra电梯配件商城\n支付服务由持牌支付机构提供'),
   orderHelpArticleId: setting(env.VITE_ORDER_HELP_ARTICLE_ID, '1716312466512310275'),
   inquiryIntroArticleId: setting(env.VITE_INQUIRY_INTRO_ARTICLE_ID, '1683012345678901234'),
+  adminAuthTemplateUrl: setting(env.VITE_ADMIN_AUTH_TEMPLATE_URL, `${basePath}/mallapi/static/templates/admin-authorisation.doc`),
 }

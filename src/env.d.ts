@@ -30,4 +30,5 @@ interface ImportMetaEnv {
   readonly VITE_PAY_NOTICE?: string
   readonly VITE_ORDER_HELP_ARTICLE_ID?: string
   readonly VITE_INQUIRY_INTRO_ARTICLE_ID?: string
+  readonly VITE_ADMIN_AUTH_TEMPLATE_URL?: string
 }

@@ -6,6 +6,7 @@ import { createWebPlatform, exposeForTests, initialHash, openInitialPage, watchA
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
 import { installGlobals } from './app/globals'
+import { useStore } from './store'
 import './static/app.css'
 
 const web = createWebPlatform()
@@ -23,7 +24,7 @@ root.mount('#app')
 void openInitialPage(web.stack, initialHash()).then(() => {
   app.onShow({ path: web.stack.top?.route })
 })
-exposeForTests({ platform: () => web, api: () => import('./utils/api') })
+exposeForTests({ platform: () => web, api: () => import('./utils/api'), store: () => useStore(pinia) })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),
   () => app.onHide(),

@@ -122,6 +122,8 @@ export interface NetworkStatus {
 
 export interface SystemApi {
   getSystemInfo(): Promise<SystemInfo>
+  /** The on-screen keyboard's height in px each time it changes (0 once it closes); returns the unsubscribe. */
+  onKeyboardHeightChange(cb: (height: number) => void): () => void
   getNetworkType(): Promise<{ networkType: string }>
   onNetworkStatusChange(cb: (s: NetworkStatus) => void): () => void
   setClipboardData(text: string): Promise<void>
@@ -150,6 +152,14 @@ export interface AudioPlayer {
   onError(cb: (err: Failure) => void): void
 }
 
+/** The microphone recorder, in the platform's default format. */
+export interface VoiceRecorder {
+  start(): void
+  stop(): void
+  /** Told once per recording, after the stop, with the recorded file; an empty path when nothing was recorded. */
+  onStop(cb: (res: { tempFilePath: string }) => void): void
+}
+
 export interface MediaApi {
   chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: string[] }): Promise<ChosenFile[]>
   chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile & { duration?: number }>
@@ -164,8 +174,12 @@ export interface MediaApi {
   /** Writes base64 bytes to a file in the app's data folder; resolves with the path. */
   writeBase64File(name: string, base64: string): Promise<string>
   userDataPath: string
-  /** Text to speech; resolves with the path of the audio file. */
+  /** Text to speech; resolves with the path of an audio file to play, or "" when the text was spoken already. */
   speak(text: string, lang: string): Promise<string>
+  /** The recorder; undefined where the platform has no microphone. */
+  createRecorder(): VoiceRecorder | undefined
+  /** Reads a bar or QR code through the camera; rejects with a Failure when cancelled or without a camera. */
+  scanCode(): Promise<{ result: string }>
 }
 
 export interface FileApi {

@@ -24,20 +24,30 @@ describe('repeats and order', () => {
     expect(mids()).toEqual([12])
   })
 
-  test('a live mid not above the newest real message is ignored, even behind error lines', () => {
+  test('a message with an outsized mid does not hide the live ones after it', () => {
     live(text(12))
+    live(text(99_000_000))
     kit.store.posMessage({ val: errorLine, pos: 'push' })
-    live(text(11))
-    expect(mids()).toEqual([12, undefined])
     live(text(13))
-    expect(mids()).toEqual([12, undefined, 13])
+    live(text(14))
+    live(text(13))
+    expect(mids()).toEqual([12, 99_000_000, undefined, 13, 14])
   })
 
-  test('a live mid 12 into a list holding only mid 20 is ignored; history still goes in front', () => {
-    live(text(20))
-    live(text(12))
-    history(text(12))
-    expect(mids()).toEqual([12, 20])
+  test('history goes in by its order: older in front, recovered ones between, repeats dropped', () => {
+    for (const mid of [10, 11, 30, 31]) live(text(mid))
+    // a recovered page arrives newest first
+    for (const mid of [31, 30, 22, 21, 20]) history(text(mid))
+    for (const mid of [9, 8]) history(text(mid))
+    expect(mids()).toEqual([8, 9, 10, 11, 20, 21, 22, 30, 31])
+  })
+
+  test('recovered pictures join the preview list in the same order', () => {
+    const pic = (mid: number) => text(mid, { ct: 6, c: JSON.stringify({ url: `${mid}.png`, coverurl: 'c.png', coverwidth: 10, coverheight: 10 }) })
+    live(pic(10))
+    live(pic(30))
+    history(pic(20))
+    expect(kit.store.imgList.map((i) => i.mid)).toEqual([10, 20, 30])
   })
 
   test.each([

@@ -179,18 +179,20 @@ export const useStore = defineStore('zmb', {
       if (unshift) {
         if (prepared.form) pageEvents.$emit('IM-MSGCHANGE', { code: 32, data: prepared.form })
         if (CALL_TYPES.has(ct) && entry.bodyData?.reason === '') return
+        // history goes in by its order: an older page lands in front, a page recovered after a
+        // drop in between or behind what is shown
+        if (mid > 0) {
+          this.MessageList.splice(placeByMid(list, mid), 0, entry)
+          if (img) this.imgList.splice(placeByMid(toRaw(this.imgList), mid), 0, img)
+          return
+        }
         this.MessageList.unshift(entry)
         if (img) this.imgList.unshift(img)
         return
       }
 
-      if (mid > 0) {
-        for (let i = list.length - 1; i >= 0; i--) {
-          if (list[i].noIn) continue
-          if (mid <= Number(list[i].mid)) return
-          break
-        }
-      }
+      // live messages go in as they arrive: only a repeat of a shown mid (above) is dropped, so
+      // one message with an outsized mid cannot hide the ones after it
       if (prepared.form) {
         pageEvents.$emit('IM-MSGCHANGE', { code: 32, data: prepared.form })
         return
@@ -395,6 +397,12 @@ export function setTotalUnreadOf(s: { totalUnread: number }, n: number): void {
   if (total) p.ui.setTabBarBadge(2, text)
   else p.ui.removeTabBarBadge(2)
   p.ui.setAppBadge(total)
+}
+
+/** Where a message of this mid goes: before the first shown message with a higher mid. */
+function placeByMid(list: readonly { mid?: Id }[], mid: number): number {
+  for (let i = 0; i < list.length; i++) if (Number(list[i].mid) > mid) return i
+  return list.length
 }
 
 /** A new list with the entry taken from `from` (-1: not in it) and put at `to`. Building the

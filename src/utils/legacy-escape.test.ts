@@ -19,7 +19,9 @@ describe('the legacy escape scheme', () => {
 
   test.each([
     { text: 'https://www.zembra.cn/a?b=1', ok: true },
-    { text: 'http://example.com', ok: true },
+    { text: 'http://example.com', ok: false },
+    { text: 'http://localhost:8080/a', ok: true },
+    { text: 'http://127.0.0.1:8080/a', ok: true },
     { text: 'javascript:alert(1)', ok: false },
     { text: 'data:text/html,<script>1</script>', ok: false },
     { text: '/relative/path', ok: false },

@@ -18,12 +18,18 @@ export function legacyUnescape(text: string): string {
   return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, b: string | undefined) => String.fromCharCode(parseInt((u ?? b)!, 16)))
 }
 
-/** A web address a web view may show: absolute http or https, nothing else (no script or data URLs). */
+const loopback = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * A web address a web view may show: absolute https, or plain http on this machine's own
+ * loopback (a local server under development); nothing else (no script or data URLs).
+ */
 export function webViewAddress(text: string | null | undefined): string | undefined {
   if (!text) return undefined
   try {
     const u = new URL(text.trim())
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : undefined
+    if (u.protocol === 'https:') return u.href
+    return u.protocol === 'http:' && loopback.has(u.hostname) ? u.href : undefined
   } catch {
     return undefined
   }

@@ -13,6 +13,8 @@ describe('the return address after a login', () => {
     { name: 'a host-relative address', url: '//evil.example/pages/home/index', to: '/pages/home/index' },
     { name: 'a script', url: 'javascript:alert(1)', to: '/pages/home/index' },
     { name: 'back-slashes', url: '/\\evil.example', to: '/pages/home/index' },
+    { name: 'the full-page web view', url: '/pages/common/my-webview/index?url=https%3A%2F%2Fevil.example', to: '/pages/home/index' },
+    { name: 'the article web view', url: 'others/public/webview/webview?url=https://evil.example', to: '/pages/home/index' },
   ])('$name leads to $to', ({ url, to }) => {
     expect(safeReUrl(url)).toBe(to)
   })

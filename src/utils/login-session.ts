@@ -30,17 +30,20 @@ export function decodeReUrl(reUrl?: string | null): string {
   }
 }
 
+/** Routes that frame an outside address: a link anyone can write never opens them. */
+export const WEB_VIEW_ROUTES: readonly string[] = ['pages/common/my-webview/index', 'others/public/webview/webview']
+
 /**
- * The page to relaunch for a decoded return address: only a route of the page table (with its
- * query) is followed, since the address comes from a link anyone can write; anything else,
- * and no address at all, leads to the home page.
+ * The page to relaunch for a decoded return address: only an app page of the page table (with
+ * its query) is followed, since the address comes from a link anyone can write; anything else,
+ * a web view, and no address at all, lead to the home page.
  */
 export function safeReUrl(decoded: string): string {
   if (!decoded) return HOME_URL
   // a scheme, a host or a back-slash is never a route
   if (/^[a-z][\w+.-]*:|^\/\/|\\/i.test(decoded)) return HOME_URL
   const { route, query } = parseUrl(decoded)
-  if (!routes.includes(route) || pagelessRoutes.includes(route)) return HOME_URL
+  if (!routes.includes(route) || pagelessRoutes.includes(route) || WEB_VIEW_ROUTES.includes(route)) return HOME_URL
   return `/${route}${query ? `?${query}` : ''}`
 }
 

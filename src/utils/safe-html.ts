@@ -1,6 +1,19 @@
 // Server HTML made safe to show: sanitised by DOMPurify, then changed on the parsed tree.
 import DOMPurify from 'dompurify'
 
+// A link in server or chat HTML never replaces the app: it opens in a browsing context of its
+// own, without a handle back on the app. Fragment links (routes of the app) stay in place.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'A') return
+  const href = node.getAttribute('href')
+  if (href === null || href.startsWith('#')) {
+    node.removeAttribute('target')
+    return
+  }
+  node.setAttribute('target', '_blank')
+  node.setAttribute('rel', 'noopener noreferrer')
+})
+
 /** The HTML without scripts, handlers or script URLs. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''

@@ -9,7 +9,7 @@ import { $zmb as coreHelpers } from '../../utils/zembra.core'
 import { chatApi } from './chatApi'
 import { EasyWS } from './EasyWS'
 import { decodeFrame, encodeFrame } from './frame'
-import { createInboundHandlers, handlerNames, type HandlerName, type InboundHandler } from './handlers'
+import { createInboundHandlers, handlerNames, type HandlerName, type HeldFrame, type InboundHandler } from './handlers'
 import { instruct, type InstructName } from './instruct'
 import { imLog } from './log'
 
@@ -24,7 +24,7 @@ export class ImFrameHandler implements FrameHandler {
   /** The server's handshake reply arrived on the current socket. */
   handshaken = false
   /** Frames asked to go out before that reply, sent when it arrives. */
-  pending: Uint8Array[] = []
+  pending: (HeldFrame & { bytes: Uint8Array })[] = []
 
   constructor(private readonly dispatch: (name: HandlerName, socket: SocketTask, event: unknown, text: string | null, payload: unknown) => void) {}
 
@@ -69,11 +69,13 @@ export class ImFrameHandler implements FrameHandler {
     this.pending = []
   }
 
-  handshake(send: (bytes: Uint8Array) => void): void {
+  /** Sends the held frames; returns them, so the handshake does not ask for the same twice. */
+  handshake(send: (bytes: Uint8Array) => void): HeldFrame[] {
     this.handshaken = true
     const held = this.pending
     this.pending = []
-    for (const bytes of held) send(bytes)
+    for (const f of held) send(f.bytes)
+    return held.map(({ code, payload }) => ({ code, payload }))
   }
 }
 
@@ -138,7 +140,7 @@ const inbound: Record<HandlerName, InboundHandler> = createInboundHandlers({
   send: (code, payload) => EasyIM.send(code, payload),
   handshake() {
     const ws = connection()
-    currentHandler()?.handshake((bytes) => {
+    return currentHandler()?.handshake((bytes) => {
       try {
         ws?.send(bytes)
       } catch {
@@ -181,7 +183,7 @@ export const EasyIM = {
     const handler = ws.handler instanceof ImFrameHandler ? ws.handler : undefined
     const bytes = encodeFrame(code, payload)
     if (handler && !handler.handshaken && code !== instruct.S_HANDSHAKE) {
-      handler.pending.push(bytes)
+      handler.pending.push({ code, payload, bytes })
       return true
     }
     try {
@@ -189,7 +191,7 @@ export const EasyIM = {
     } catch {
       // the socket went away under the frame: it goes out after the next handshake
       imLog('IM send failed', code)
-      if (handler && code !== instruct.S_HEARTBEAT) handler.pending.push(bytes)
+      if (handler && code !== instruct.S_HEARTBEAT) handler.pending.push({ code, payload, bytes })
     }
     return true
   },

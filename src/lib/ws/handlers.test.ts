@@ -200,6 +200,53 @@ describe('RX_HANDSHAKE', () => {
     ])
   })
 
+  test('a chat opened before the reply sends its set-up frames once', async () => {
+    const kit = setupIm()
+    kit.store.setChatId({ chatId: 'c4', bizid: 'b', isGroup: false })
+    kit.store.setCurrentPage('chatDetail')
+    const s = await kit.connect({ handshake: false })
+    // what the chat page sends on load, held until the reply
+    void EasyIM.send(73, { chatlinkid: 'c4', oper: 1 })
+    void EasyIM.send(71, { chatlinkid: 'c4' })
+    void EasyIM.send(62, { chatlinkid: 'c4', startId: '' })
+    await settle()
+    s.receive(frame(3, { id: 'ch' }))
+    await settle()
+    expect(sent(s).map((f) => f.code)).toEqual(['073', '071', '062'])
+  })
+
+  test.each([
+    { name: 'a private chat', isGroup: false, code: 62, reply: 'RX_MESSAGELIST' as const },
+    { name: 'a group chat', isGroup: true, code: 68, reply: 'RX_GROUPMESSAGE' as const },
+  ])('after a drop in $name, older pages are fetched until they reach what was shown', async ({ isGroup, code, reply }) => {
+    const kit = setupIm()
+    kit.store.setChatId({ chatId: 'c2', bizid: 'u2', isGroup })
+    kit.store.setCurrentPage('chatDetail')
+    const msg = (mid: number) => privateMsg({ mid, c: `m${mid}`, f: 'u2' })
+    const page = (from: number, to: number) => ({ chatlinkid: 'c2', data: Array.from({ length: from - to + 1 }, (_, i) => msg(from - i)), lastPage: false })
+    await kit.connect()
+    call(reply, page(10, 1))
+    kit.socket().drop()
+    await vi.waitFor(async () => {
+      await settle()
+      expect(kit.p.sockets.length).toBe(2)
+    }, { timeout: 4000, interval: 200 })
+    const s2 = kit.socket()
+    s2.open()
+    s2.receive(frame(3, { id: 'ch2' }))
+    await settle()
+    const lists = () => sent(s2).filter((f) => f.code === `0${code}`).map((f) => (f.payload as { startId: unknown }).startId)
+    expect(lists()).toEqual([''])
+    // 30 messages came while the socket was down: the newest page does not reach mid 10
+    call(reply, page(40, 21))
+    await settle()
+    expect(lists()).toEqual(['', 21])
+    call(reply, page(20, 1))
+    await settle()
+    expect(lists()).toEqual(['', 21])
+    expect(kit.store.MessageList.map((m) => Number(m.mid))).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
+  })
+
   test('no messaging screen shown: nothing is sent', async () => {
     const kit = setupIm()
     kit.store.setChatId({ chatId: 'c4', bizid: 'b', isGroup: true })

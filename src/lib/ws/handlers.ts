@@ -10,6 +10,7 @@ import type {
   FocusPayload,
   GroupOperatePayload,
   HandshakePayload,
+  Id,
   ImHelpers,
   ImErrorPayload,
   MessageEntry,
@@ -31,10 +32,16 @@ export type InboundHandler = (socket: SocketTask | undefined, event: unknown, pa
 
 export type Send = (code: number, payload?: unknown) => Promise<boolean>
 
+/** A frame that went out of the held queue at the handshake. */
+export interface HeldFrame {
+  code: number
+  payload: unknown
+}
+
 export interface HandlerDeps {
   send: Send
-  /** The server's handshake reply arrived on the current socket. */
-  handshake(): void
+  /** The server's handshake reply arrived on the current socket; returns the held frames it sent. */
+  handshake(): HeldFrame[] | void
 }
 
 export const handlerNames = [
@@ -142,10 +149,42 @@ function stopConnection(s: ImStore): void {
   s.zmbws?.stop()
 }
 
+/** The newest mid shown, or 0 when the timeline holds no real message. */
+function newestMid(list: readonly MessageEntry[]): number {
+  let newest = 0
+  for (const m of list) {
+    const mid = Number(m.mid)
+    if (!m.noIn && mid > newest) newest = mid
+  }
+  return newest
+}
+
+function heldFor(held: HeldFrame[], code: number, chatlinkid: unknown, test: (p: Record<string, unknown>) => boolean = () => true): boolean {
+  return held.some((f) => f.code === code && isRecord(f.payload) && sameId(f.payload.chatlinkid, chatlinkid) && test(f.payload))
+}
+
 export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, InboundHandler> {
   const { send } = deps
 
   const refreshDetail = (chatlinkid: unknown) => void send(instruct.SX_CHATDETAIL, { chatlinkid })
+
+  // after a reconnect: the chat whose newest pages are fetched until they reach what was shown
+  let recovery: { chatlinkid: Id; shown: number } | undefined
+
+  /** Asks for the page before a recovered one while that page is all newer than what was shown. */
+  function closeGap(s: ImStore, chatlinkid: unknown, data: ChatMessage[], lastPage: boolean): void {
+    if (!recovery || !sameId(recovery.chatlinkid, chatlinkid)) return
+    let oldest = Infinity
+    for (const m of data) {
+      const mid = Number(m.mid)
+      if (mid > 0 && mid < oldest) oldest = mid
+    }
+    if (lastPage || !Number.isFinite(oldest) || oldest <= recovery.shown) {
+      recovery = undefined
+      return
+    }
+    void send(s.isGroup ? instruct.SX_GROUPMESSAGE : instruct.SX_MESSAGELIST, { chatlinkid, startId: oldest })
+  }
 
   return {
     RX_HANDSHAKE(_socket, _event, _text, payload) {
@@ -153,12 +192,17 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       const p = isRecord(payload) ? (payload as HandshakePayload) : undefined
       if (p && p.id !== undefined) s.setChannelId(p.id)
       s.setIsConnect(true)
-      deps.handshake()
+      const held = deps.handshake() ?? []
+      recovery = undefined
       if (s.chatId !== '' && (s.currentPage === 'chatList' || s.currentPage === 'chatDetail')) {
         const chatlinkid = s.chatId
-        void send(instruct.RX_CHATSTATUS, { chatlinkid, oper: 1 })
-        void send(instruct.SX_CHATDETAIL, { chatlinkid })
-        void send(s.isGroup ? instruct.SX_GROUPMESSAGE : instruct.SX_MESSAGELIST, { chatlinkid, startId: '' })
+        const listCode = s.isGroup ? instruct.SX_GROUPMESSAGE : instruct.SX_MESSAGELIST
+        const shown = newestMid(s.MessageList)
+        if (shown > 0) recovery = { chatlinkid, shown }
+        // a chat opened before this reply has its own set-up frames among the held ones
+        if (!heldFor(held, instruct.RX_CHATSTATUS, chatlinkid, (f) => is(f.oper, 1))) void send(instruct.RX_CHATSTATUS, { chatlinkid, oper: 1 })
+        if (!heldFor(held, instruct.SX_CHATDETAIL, chatlinkid)) void send(instruct.SX_CHATDETAIL, { chatlinkid })
+        if (!heldFor(held, listCode, chatlinkid, (f) => !f.startId)) void send(listCode, { chatlinkid, startId: '' })
       }
     },
 
@@ -207,12 +251,14 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       if (!isRecord(payload)) return
       const s = useStore()
       const p = payload as MessageListPayload
-      if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data) || !p.data.length) return
+      if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
+      if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
       for (const msg of p.data) {
         const own = sameId(msg.uid, s.currentUserId)
         const card: SenderCard | null = own ? s.currentUserInfo : { nick: msg.nick, avatar: msg.avatar }
         s.formatMessage({ data: msg, fromuser: card, sendtype: sendType(msg, own), unshift: 'unshift' })
       }
+      closeGap(s, p.chatlinkid, p.data, false)
       pageEvents.$emit('chat-detail-new-message')
     },
 
@@ -220,12 +266,14 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       if (!isRecord(payload)) return
       const s = useStore()
       const p = payload as MessageListPayload
-      if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data) || !p.data.length) return
+      if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
+      if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
       s.setIsLastMsg(!!p.lastPage)
       for (const msg of p.data) {
         const own = sameId(msg.f, s.currentUserId)
         s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own), unshift: 'unshift' })
       }
+      closeGap(s, p.chatlinkid, p.data, !!p.lastPage)
       pageEvents.$emit('chat-detail-new-message')
     },
 

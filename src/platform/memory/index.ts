@@ -67,6 +67,17 @@ export interface MemoryPlatform extends Platform {
   appUpdateChecks: number
   compressFails: boolean
   spoken: string[]
+  /** The file the next recordings yield; null: the platform has no recorder. */
+  recordingAnswer: string | null
+  recordings: { starts: number; stops: number }
+  /** The text the next scans read; null: the scan is cancelled. */
+  scanAnswer: string | null
+  scans: number
+  emitKeyboard(height: number): void
+  downloads: { url: string; name?: string }[]
+  /** The HTTP status the next downloads report. */
+  downloadStatus: number
+  openedDocuments: string[]
   /** Pages on the fake stack, bottom first; entries can carry exposed methods. */
   pageStack: PageEntry[]
   /** The Alipay app's answer to the next payments. */
@@ -91,6 +102,7 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
   const p = {} as MemoryPlatform
   const netHandlers = new Set<(s: { isConnected: boolean; networkType: string }) => void>()
   const pushHandlers = new Set<(m: PushMessage) => void>()
+  const keyboardHandlers = new Set<(height: number) => void>()
 
   const check = (op: NavCall['op'], url: string): string => {
     const { route } = parseUrl(url)
@@ -128,6 +140,16 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     appUpdateChecks: 0,
     compressFails: false,
     spoken: [],
+    recordingAnswer: 'memory://voice.webm',
+    recordings: { starts: 0, stops: 0 },
+    scanAnswer: null,
+    scans: 0,
+    downloads: [],
+    downloadStatus: 200,
+    openedDocuments: [],
+    emitKeyboard(height: number) {
+      keyboardHandlers.forEach((h) => h(height))
+    },
     pageStack: (init.pages ?? []).map(entry),
     alipayAnswer: 'success',
     payments: [],
@@ -240,6 +262,10 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     async getSystemInfo() {
       return { ...p.systemInfo, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, safeAreaBottom: 0 }
     },
+    onKeyboardHeightChange(cb) {
+      keyboardHandlers.add(cb)
+      return () => keyboardHandlers.delete(cb)
+    },
     async getNetworkType() {
       return { networkType: p.networkType }
     },
@@ -297,14 +323,34 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
       p.spoken.push(text)
       return 'memory://speech.mp3'
     },
+    createRecorder() {
+      if (p.recordingAnswer === null) return undefined
+      let told: ((res: { tempFilePath: string }) => void) | undefined
+      return {
+        start: () => void p.recordings.starts++,
+        stop() {
+          p.recordings.stops++
+          told?.({ tempFilePath: p.recordingAnswer ?? '' })
+        },
+        onStop: (cb) => void (told = cb),
+      }
+    },
+    async scanCode() {
+      p.scans++
+      if (p.scanAnswer === null) throw { errMsg: 'scanCode:fail cancel' }
+      return { result: p.scanAnswer }
+    },
   }
 
   p.file = {
     async download({ url, name, onProgress }) {
+      p.downloads.push({ url, name })
       onProgress?.(100)
-      return { tempFilePath: `memory://${name || url.split('/').pop()}`, statusCode: 200 }
+      return { tempFilePath: `memory://${name || url.split('/').pop()}`, statusCode: p.downloadStatus }
     },
-    async openDocument() {},
+    async openDocument(path) {
+      p.openedDocuments.push(path)
+    },
   }
 
   p.push = {

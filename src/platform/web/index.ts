@@ -7,7 +7,7 @@ import { createWebUi } from './ui'
 import { createWebSystem } from './system'
 import { createWebMedia } from './media'
 import { createWebNav } from './nav'
-import { keepFile } from './files'
+import { keepFile, resolveFile } from './files'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 
@@ -53,10 +53,22 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         }
         onProgress?.(100)
         const name = wanted || decodeURIComponent(url.split('?')[0].split('/').pop() || 'download')
-        return { tempFilePath: keepFile(new File(chunks as BlobPart[], name)), statusCode: res.status }
+        const type = (res.headers.get('content-type') ?? '').split(';')[0].trim()
+        return { tempFilePath: keepFile(new File(chunks as BlobPart[], name, { type })), statusCode: res.status }
       },
       async openDocument(path) {
-        window.open(path, '_blank', 'noopener')
+        const file = await resolveFile(path)
+        // the browser shows pictures, PDF and text itself; other documents go to the system under their name
+        if (!file || /^(image\/|text\/|application\/pdf)/.test(file.type)) {
+          window.open(path, '_blank', 'noopener')
+          return
+        }
+        const a = document.createElement('a')
+        a.href = path
+        a.download = file instanceof File ? file.name : path.split('/').pop() || 'document'
+        document.body.appendChild(a)
+        a.click()
+        a.remove()
       },
     },
     push: {

@@ -1,6 +1,9 @@
 import type { AudioPlayer, ChosenFile, MediaApi } from '../types'
 import { keepFile, resolveFile } from './files'
 import { standIns } from './stand-ins'
+import { createWebRecorder } from './recorder'
+import { scanCode } from './scanner'
+import { speakInBrowser, type SpeechWindow } from './speech'
 
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -151,10 +154,13 @@ export function createWebMedia(): MediaApi {
       return keepFile(new File([bytes as BlobPart], name, { type: typeOfName(name) }))
     },
     userDataPath: '_doc',
-    async speak() {
+    async speak(text, lang) {
+      if (speakInBrowser(window as unknown as SpeechWindow, text, lang)) return ''
       if (!standIns().speech) throw { errMsg: 'speech:fail not available' }
       return ''
     },
+    createRecorder: createWebRecorder,
+    scanCode,
   }
 }
 

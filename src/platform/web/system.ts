@@ -1,5 +1,6 @@
 import type { SystemApi } from '../types'
 import { standIns } from './stand-ins'
+import { watchKeyboardHeight } from './keyboard'
 
 export function createWebSystem(): SystemApi {
   const netType = () => (navigator.onLine ? standIns().networkType : 'none')
@@ -16,6 +17,7 @@ export function createWebSystem(): SystemApi {
         safeAreaBottom: 0,
       }
     },
+    onKeyboardHeightChange: (cb) => watchKeyboardHeight(window, cb),
     async getNetworkType() {
       return { networkType: netType() }
     },

@@ -291,7 +291,7 @@ describe('the table', () => {
     const names = rowTables.flatMap((t) => Object.keys(t))
     expect(new Set(names).size).toBe(names.length)
     // 269 shared operations and upload, plus three that only the technician and wallet pages call
-    expect(names).toHaveLength(273)
+    expect(names).toHaveLength(274)
     const exported = api as unknown as Record<string, unknown>
     expect(names.filter((n) => typeof exported[n] !== 'function')).toEqual([])
   })

@@ -22,6 +22,7 @@ import {
 import { keepSession, markLoggedIn, refreshCartCount } from '../../../utils/login-session'
 import { validateMobile } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
+import { createAuthTemplate } from '../../../domain/enterprise/auth-template'
 import { createEnterpriseAdmin } from './enterprise-admin'
 import { decodeQuery } from '../../../utils/query'
 
@@ -417,10 +418,12 @@ export function createCompanyApplyPage() {
     return { title: '邀请您注册企业', path: `/pages/home/index?invitationCode=${code}&shareType=companyApply` }
   }
 
+  const authTemplate = createAuthTemplate()
+
   return {
     enterpriseInfo, region, regionId, enterpriseStatus, curStep, unbindCurStep, invitationCode, userInfo, companyApplySubmitDisabled,
     regionShow, loggedIn, steps, markedStep, statusLabel, hasStatus, showSubmit, actions, changePending, showManageLinks, showCredit,
-    regionText, admin, showJoinRecord,
+    regionText, admin, showJoinRecord, authTemplate,
     onLoad, loadRecord, choosePicture, regionChosen, submit, submitApplication, submitModification, runAction, open, openRecords,
     copyUserNumber, shareRecord,
   }

@@ -337,6 +337,24 @@ describe('pickers and the pending card', () => {
   })
 })
 
+describe('the keyboard', () => {
+  test('while the input has the focus the bar rides on the keyboard the browser reports; a blur lowers it', async () => {
+    const page = await opened()
+    p.emitKeyboard(280)
+    expect(page.InputBottom.value).toBe(0)
+    page.onFocus(0)
+    p.emitKeyboard(300)
+    expect(page.InputBottom.value).toBe(300)
+    page.onBlur()
+    expect(page.InputBottom.value).toBe(0)
+    p.emitKeyboard(0)
+    page.onUnload()
+    page.onFocus(0)
+    p.emitKeyboard(300)
+    expect(page.InputBottom.value).toBe(0)
+  })
+})
+
 describe('pictures and voice', () => {
   test.each([
     { $name: 'exactly the limit goes unchanged', size: 504800, shrunk: false },

@@ -217,6 +217,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
       return false
     }
     userInfo.value = user
+    stopKeyboard?.()
+    stopKeyboard = p().system.onKeyboardHeightChange(keyboardHeightChange)
     chatUserId.value = query.chatUserId ?? null
     im.chatUserId = chatUserId.value
     if (query.showName) title.value = decoded(query.showName)
@@ -265,6 +267,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     pageEvents.$off('JIMDisconnect', onDisconnect)
     pageEvents.$off('JIMMsgChange', onMsgChange)
     im.chatUserId = null
+    stopKeyboard?.()
+    stopKeyboard = undefined
     for (const t of timers) clearTimeout(t)
     timers.clear()
     if (counter) clearInterval(counter)
@@ -413,11 +417,19 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   }
 
   // ------------------------------------------------------------ input bar
+  let focused = false
+  let stopKeyboard: (() => void) | undefined
   function onFocus(keyboardHeight: number) {
+    focused = true
     displayViewFlag.value = false
     InputBottom.value = keyboardHeight
   }
+  /** A browser tells the height after the focus, as the keyboard slides in. */
+  function keyboardHeightChange(height: number) {
+    if (focused && height > 0) InputBottom.value = height
+  }
   function onBlur() {
+    focused = false
     if (isAddSelect.value) {
       InputBottom.value = KEYBOARD_PANEL
       isAddSelect.value = false

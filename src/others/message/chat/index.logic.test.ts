@@ -435,6 +435,24 @@ describe('pictures and voice', () => {
   })
 })
 
+describe('the keyboard', () => {
+  test.each([
+    { name: 'on iOS the bar rides on the keyboard', platform: 'ios', heights: [0, 300, 0] },
+    { name: 'elsewhere the window resizes and the bar stays', platform: 'android', heights: [0, 0, 0] },
+  ])('$name, until the page unloads', async ({ platform, heights }) => {
+    kit.p.systemInfo.platform = platform
+    const page = await opened()
+    expect(page.changeBottomVal.value).toBe(heights[0])
+    kit.p.emitKeyboard(300)
+    expect(page.changeBottomVal.value).toBe(heights[1])
+    kit.p.emitKeyboard(0)
+    expect(page.changeBottomVal.value).toBe(heights[2])
+    page.onUnload()
+    kit.p.emitKeyboard(280)
+    expect(page.changeBottomVal.value).toBe(heights[2])
+  })
+})
+
 describe('the bar', () => {
   test('panels toggle and switch; a quick phrase replaces the text and leaves voice mode', async () => {
     http.on('GET', 'quickcommonly/page', () => ({ records: [{ quickContent: '您好，现货当天发' }], total: 1 }))

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { globalData } from '../../../app/global-data'
 import { EasyIM, chatApi, emojiData, instruct, pageEvents } from '../../../lib/ws'
 import { sameId } from '../../../lib/ws/message'
-import { platform, type AudioPlayer } from '../../../platform'
+import { platform, type AudioPlayer, type VoiceRecorder } from '../../../platform'
 import { useStore } from '../../../store'
 import type { Id, MessageEntry } from '../../../types/im'
 import type { QuickPhrase } from '../../../types/messaging'
@@ -39,18 +39,14 @@ import {
 } from './chat-rules'
 import { defaultGroup } from './chat-context'
 
+export type { VoiceRecorder }
+
 const GOODS_DETAIL = '/others/goods/goods-detail/index'
 const ORDER_DETAIL = '/others/order/order-detail/index'
 const INQUIRY_LIST = '/others/order/customquery-list/index'
 const INQUIRY_DETAIL = '/others/order/customquery-list/detail'
 const FAPIAO = '/sub1/page/fapiao/index'
 
-/** The platform's voice recorder, where the phone offers one. */
-export interface VoiceRecorder {
-  start(): void
-  stop(): void
-  onStop(cb: (res: { tempFilePath: string }) => void): void
-}
 
 /** The WeChat service of the platform's sharing services, where present. */
 export interface WechatService {
@@ -58,7 +54,7 @@ export interface WechatService {
 }
 
 export interface ChatPageDeps {
-  /** The recorder; none in a plain browser. */
+  /** The platform's recorder; none where there is no microphone. */
   recorder?: () => VoiceRecorder | undefined
   /** The WeChat service; none outside the app shell. */
   wechat?: () => Promise<WechatService | undefined>
@@ -172,6 +168,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   let counter: ReturnType<typeof setInterval> | undefined
   let olderAsked = false
   let sending = false
+  let stopKeyboard: (() => void) | undefined
 
   function toBottom() {
     later(() => (deps.scrollToEnd ? deps.scrollToEnd() : p().nav.pageScrollTo({ scrollTop: 9999999, duration: 0 })), 1000)
@@ -226,6 +223,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     pageEvents.$on('IM-CONNECTED', onConnected)
     pageEvents.$on('IM-MSGCHANGE', onMsgChange)
     pageEvents.$on('IM-MSGGROUPINFO', onGroupInfo)
+    stopKeyboard?.()
+    stopKeyboard = p().system.onKeyboardHeightChange(keyboardheightchange)
     if (query.shopId) shopId.value = query.shopId
   }
 
@@ -249,6 +248,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     pageEvents.$off('IM-CONNECTED', onConnected)
     pageEvents.$off('IM-MSGCHANGE', onMsgChange)
     pageEvents.$off('IM-MSGGROUPINFO', onGroupInfo)
+    stopKeyboard?.()
+    stopKeyboard = undefined
     for (const t of timers) clearTimeout(t)
     timers.clear()
     if (counter) clearInterval(counter)

@@ -103,6 +103,35 @@ describe('submitting', () => {
     expect(http.of('zmbinquiry')[0].body).toEqual({ status: '2', id: 'Q9' })
   })
 
+  test.each([
+    { name: 'an address without coordinates is geocoded in full and saved with them', latitude: '', found: true, saves: 1 },
+    { name: 'an address with coordinates is left alone', latitude: '31.11', found: true, saves: 0 },
+    { name: 'an address the map service cannot find is not saved', latitude: '', found: false, saves: 0 },
+  ])('$name; the order page opens either way', async ({ latitude, found, saves }) => {
+    address = { ...address, latitude, longitude: latitude && '121.38' }
+    http.on('GET', 'map/geocoder', () => (found ? { lat: 31.11283, lng: 121.38162 } : null)).on('POST', 'useraddress', () => true)
+    const page = await opened()
+    page.orderSub()
+    await page.completeShowFunc()
+    await vi.runAllTimersAsync()
+    expect(p.navigations.at(-1)?.op).toBe('redirectTo')
+    expect(http.of('map/geocoder').map((a) => a.query)).toEqual(latitude ? [] : [{ address: '上海市上海市闵行区申富路568号' }])
+    expect(http.of('useraddress').map((a) => a.body)).toEqual(
+      Array.from({ length: saves }, () => ({
+        id: '2001',
+        userName: '李建国',
+        telNum: '13800000001',
+        provinceName: '上海市',
+        cityName: '上海市',
+        countyName: '闵行区',
+        detailInfo: '申富路568号',
+        isDefault: '1',
+        latitude: '31.11283',
+        longitude: '121.38162',
+      })),
+    )
+  })
+
   test('several orders open the unpaid order list; queryId "null" sends no inquiry update', async () => {
     orders = [{ id: 'O1' }, { id: 'O2' }]
     const page = await opened({ queryId: 'null' })

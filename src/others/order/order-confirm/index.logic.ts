@@ -6,7 +6,7 @@ import { platform } from '../../../platform'
 import type { UserAddress } from '../../../types/address'
 import type { FreightLine, OrderInfo } from '../../../types/order'
 import type { RoleData, UserInfo } from '../../../types/user'
-import { computeFreight, couponUserPage, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
+import { computeFreight, couponUserPage, geocoder, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userAddressSave, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
 import { num } from '../../../components/goods-sku/price-rules'
 import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
@@ -264,6 +264,25 @@ export function createOrderConfirmPage() {
     }
   }
 
+  const empty = (v: unknown) => v === undefined || v === null || v === ''
+
+  /** An address without coordinates gets them from the back-end's geocoding, saved in the background. */
+  function setAddress() {
+    const a = s.userAddress
+    if (s.orderSubParm.deliveryWay !== '1' || !a?.id || !empty(a.latitude)) return
+    // the whole address: a street alone names a place in many cities
+    const address = [a.provinceName, a.cityName, a.countyName, a.detailInfo].filter((x) => !empty(x)).join('')
+    if (!address) return
+    geocoder({ address })
+      .then((res) => {
+        const at = res.data
+        if (!at || !Number.isFinite(Number(at.lat)) || !Number.isFinite(Number(at.lng))) return $zmb.logger('geocoder found nothing')
+        const { id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress } = a
+        return userAddressSave({ id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress, latitude: String(at.lat), longitude: String(at.lng) }).then(() => undefined)
+      })
+      .catch(() => $zmb.logger('address coordinates not saved'))
+  }
+
   function toOrderPage(orders: OrderInfo[]) {
     if (s.queryId && s.queryId !== 'null') {
       zmbinquiryUpdateById({ status: '2', id: s.queryId }).then(
@@ -296,6 +315,7 @@ export function createOrderConfirmPage() {
     }
     s.butFunModalShow = false
     storage.set('timestamp', s.timestamp)
+    setAddress()
     await toOrderPage(orders)
   }
 

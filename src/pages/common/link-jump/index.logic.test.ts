@@ -35,6 +35,11 @@ describe('the link-jump page', () => {
       nav: { op: 'reLaunch', url: '/others/message/chat/index?link=12_1001_1' },
     },
     { name: 'reLaunch to an outside address goes home', query: { type: 'reLaunch', path: encodeURIComponent('https://evil.example/x') }, nav: { op: 'reLaunch', url: '/pages/home/index' } },
+    {
+      name: 'reLaunch to the web view goes home',
+      query: { type: 'reLaunch', path: encodeURIComponent('/pages/common/my-webview/index?url=https%3A%2F%2Fevil.example') },
+      nav: { op: 'reLaunch', url: '/pages/home/index' },
+    },
   ])('$name opens its page; coming back relaunches home', async ({ query, nav }) => {
     const page = await opened(query)
     expect(p.navigations).toEqual([nav])

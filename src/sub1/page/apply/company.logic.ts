@@ -14,6 +14,7 @@ import { createSmsCode } from '../../../utils/sms-code'
 import { $Validator, validateMobile } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
 import { createEnterpriseAdmin } from '../../../others/company/company-apply/enterprise-admin'
+import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterprise/auth-template'
 import { recordActions, RECORDS_ROUTE, runRecordAction, STATUS_TEXT, statusNumber, type ActionKey } from '../../../others/company/company-apply/index.logic'
 import { decodeQuery } from '../../../utils/query'
 
@@ -273,9 +274,11 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
     return $zmb.shareApp({ path: `${config.basePath}/pages/home/index?enterpriseId=${str(e.id)}&tenant_id=${str(e.tenantId)}&app_id=${str(globalData.appId)}` })
   }
 
+  const authTemplate = createAuthTemplate({ name: OLDER_TEMPLATE_NAME })
+
   return {
     enterpriseInfo, enterpriseStatus, curStep, unbindCurStep, invitationCode, userInfo, TabCur, form, codeShow, code, companyApplySubmitDisabled,
-    showLogin, isEditable, steps, markedStep, statusLabel, hasStatus, showTemplate, paymentText, showSubmit, showJoinRecord, actions, admin, registrationSms,
+    showLogin, isEditable, steps, markedStep, statusLabel, hasStatus, showTemplate, authTemplate, paymentText, showSubmit, showJoinRecord, actions, admin, registrationSms,
     onLoad, onShow, loadRecord, nameBlur, choosePayment, choosePicture, companyApplySubmit, loginSub, submit, runAction, openRecords, shareRecord,
   }
 }

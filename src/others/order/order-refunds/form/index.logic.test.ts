@@ -119,6 +119,17 @@ describe('the records page', () => {
     expect([page.dialogVisible.value, page.logisticsNo.value]).toEqual([true, 'SF1'])
   })
 
+  test('"扫描" puts the scanned code in place of the typed number; a cancelled scan keeps it', async () => {
+    const page = await opened()
+    page.openShipment(page.orderItem.value[0]!)
+    page.logisticsNo.value = 'SF13'
+    await page.scan()
+    expect(page.logisticsNo.value).toBe('SF13')
+    p.scanAnswer = 'SF1300000001'
+    await page.scan()
+    expect([p.scans, page.logisticsNo.value]).toEqual([2, 'SF1300000001'])
+  })
+
   test('"查看物流" opens the return parcel', async () => {
     const page = await opened()
     page.viewLogistics({ logisticsId: 'RL7' })

@@ -88,6 +88,20 @@ export function createRefundsFormPage() {
 
   const closeShipment = () => (dialogVisible.value = false)
 
+  let scanning = false
+  /** The scanned code replaces the parcel number; a cancelled scan leaves it as typed. */
+  async function scan() {
+    if (scanning) return
+    scanning = true
+    try {
+      logisticsNo.value = (await platform().media.scanCode()).result
+    } catch {
+      // cancelled, or no camera
+    } finally {
+      scanning = false
+    }
+  }
+
   async function submitShipment() {
     if (!logisticsNo.value) return $zmb.tips({ title: '请填写物流单号', duration: 2000 })
     if (!expressMobile.value) return $zmb.tips({ title: '请填写联系人电话', duration: 2000 })
@@ -130,6 +144,7 @@ export function createRefundsFormPage() {
     withdraw,
     openShipment,
     closeShipment,
+    scan,
     submitShipment,
     viewLogistics,
     contact,

@@ -203,4 +203,15 @@ describe('the address form', () => {
     expect([preset.region.value, preset.regionId.value]).toEqual([['浙江省', '', ''], [330000, 0, 0]])
     expect(preset.userAddress.value.userName).toBeUndefined()
   })
+
+  test('the buttons follow the keyboard height until the page unloads', () => {
+    const page = opened(saved)
+    p.emitKeyboard(260)
+    expect(page.keyboardHeight.value).toBe(260)
+    p.emitKeyboard(0)
+    expect(page.keyboardHeight.value).toBe(0)
+    page.onUnload()
+    p.emitKeyboard(300)
+    expect(page.keyboardHeight.value).toBe(0)
+  })
 })

@@ -46,8 +46,12 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
   const title = computed(() => (editing.value ? '编辑' : '新增') + '地址')
   const regionSet = computed(() => !!region.value[0] && region.value[0] !== REGION_PROMPTS[0])
 
+  let stopKeyboard: (() => void) | undefined
+
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
+    stopKeyboard?.()
+    stopKeyboard = platform().system.onKeyboardHeightChange((h) => (keyboardHeight.value = h))
     if (platform().storage.get(ADDRESS_FORM_KEY) === undefined) return
     const stored = storedRegion()
     region.value = stored.names
@@ -169,6 +173,11 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
     }
   }
 
+  function onUnload() {
+    stopKeyboard?.()
+    stopKeyboard = undefined
+  }
+
   return {
     region,
     regionId,
@@ -182,6 +191,7 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
     title,
     regionSet,
     onLoad,
+    onUnload,
     sxShowFunc,
     regionFunc,
     tagFlagFunc,
