@@ -47,7 +47,7 @@ describe('buttons', () => {
     { $name: 'approved', args: ['1', true, true, 1], want: ['Zembo解绑'] },
     { $name: 'rejected', args: ['2', true, true, 1], want: ['撤销申请', '重新申请'] },
     { $name: 'in appeal', args: ['3', true, true, 1], want: [] },
-  ] as const)('$name', ({ args, want }) => expect(olderButtons(...args)).toEqual(want))
+  ] as const)('$name', ({ args: [status, hasId, loggedIn, tab], want }) => expect(olderButtons(status, hasId, loggedIn, tab)).toEqual(want))
 })
 
 describe('submission', () => {
