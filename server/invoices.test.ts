@@ -70,6 +70,8 @@ describe('wallet', () => {
     const okay = await t.call<{ status: number }>('POST', 'userwithdrawrecord', { applyAmount: 100, paymentDetail: '支付宝', paymentMethod: '1', withdrawType: '2' })
     expect(okay.data.status).toBe(0)
     expect((await t.call<{ userAccount: { balance: number } }>('GET', 'userinfo')).data.userAccount.balance).toBeCloseTo(before - 100)
+    const list = await t.call<Paged<{ status: number; applyAmount: string }>>('GET', 'userwithdrawrecord/page?current=1&size=10&withdrawType=2')
+    expect(list.data.records[0]).toMatchObject({ status: 0, applyAmount: '100.00' })
   })
 })
 

@@ -463,17 +463,7 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
   })
   router.on('POST', '/mallapi/userwithdrawrecord', saveWithdrawal)
   router.on('PUT', '/mallapi/userwithdrawrecord', saveWithdrawal)
-  router.on(
-    'GET',
-    '/mallapi/userwithdrawrecord/page',
-    guarded((userId, ctx) => {
-      const list = s()
-        .withdrawals.filter((w) => w.userId === userId && (blank(ctx.query.withdrawType) || same(w.withdrawType, ctx.query.withdrawType)))
-        .sort((a, b) => b.createTime.localeCompare(a.createTime))
-        .map(({ userId: _u, ...w }) => w)
-      return ok(paged(list, ctx.query))
-    }),
-  )
+  // the record by id first, so that the page beside it keeps its own route
   router.on(
     'GET',
     '/mallapi/userwithdrawrecord/:id',
@@ -485,6 +475,17 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
     }),
   )
 
+  router.on(
+    'GET',
+    '/mallapi/userwithdrawrecord/page',
+    guarded((userId, ctx) => {
+      const list = s()
+        .withdrawals.filter((w) => w.userId === userId && (blank(ctx.query.withdrawType) || same(w.withdrawType, ctx.query.withdrawType)))
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .map(({ userId: _u, ...w }) => w)
+      return ok(paged(list, ctx.query))
+    }),
+  )
   // ------------------------------------------------------------------ enterprise bills
   const enterpriseOf = (ctx: Ctx) => text(user(ctx)?.enterpriseId)
   router.on(
