@@ -59,6 +59,7 @@ function demoTechnician(): Mechanic {
     currentPerformance: 300,
     targetPerformance: 500,
     performancePercentage: 60,
+    enterpriseId: 'e01',
     payment: null,
     isWay: null,
     contactsList: [
@@ -194,6 +195,31 @@ export function registerTechnician({ router, state }: { router: Router; state: S
       const before = m.contactsList.length
       m.contactsList = m.contactsList.filter((c) => c.phone !== ctx.params.phone)
       return before === m.contactsList.length ? fail('紧急联系人不存在') : ok(true)
+    }),
+  )
+
+  // how many other technicians hold a certificate number, or a name that is also a login account
+  router.on(
+    'GET',
+    '/mallapi/mechanic/count',
+    guarded((userId, ctx) => {
+      const code = text(ctx.query.code)
+      const name = text(ctx.query.name)
+      const others = [...records.values()].filter((m) => m.userId !== userId)
+      if (code) return ok(others.filter((m) => text(m.code) === code).length)
+      if (!name) return ok(0)
+      const accounts = [...state.users.values()].filter((u) => u.id !== userId && (u.userCode === name || u.phone === name)).length
+      return ok(accounts + others.filter((m) => text(m.name) === name).length)
+    }),
+  )
+  // an approved technician leaves the enterprise he was bound to
+  router.on(
+    'PUT',
+    '/mallapi/mechanic/delMechanic',
+    certified((m) => {
+      if (!m.enterpriseId) return ok(false)
+      m.enterpriseId = ''
+      return ok(true)
     }),
   )
 

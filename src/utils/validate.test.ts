@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { $utils, $Validator, Validator, validateInvoiceTaxNumber, validateMobile, validateNumber1 } from './validate'
+import { $utils, $Validator, Validator, validateIdentity18, validateInvoiceTaxNumber, validateMobile, validateNumber1 } from './validate'
 
 describe.each([
   { $name: 'validateMobile', check: validateMobile },
@@ -58,7 +58,8 @@ describe('validateInvoiceTaxNumber', () => {
   test.each([
     { $name: 'an 18-character number', text: good, ok: true },
     { $name: 'all digits', text: '123456789012345678', ok: true },
-    { $name: 'further characters before and after', text: `税号:${good}。`, ok: true },
+    { $name: 'further characters before and after', text: `税号:${good}。`, ok: false },
+    { $name: 'a 20-character text holding a code', text: `${good}01`, ok: false },
     { $name: 'a lower-case letter', text: '91350100m000100Y43', ok: false },
     { $name: 'an I in the code set', text: '91350100I000100Y43', ok: false },
     { $name: 'an O', text: '91350100O000100Y43', ok: false },
@@ -73,8 +74,25 @@ describe('validateInvoiceTaxNumber', () => {
   })
 })
 
+describe('$Validator.identity18', () => {
+  test.each([
+    { $name: 'a number with its check digit', text: '110101199003074514', ok: true },
+    { $name: 'a final X standing for 10', text: '11010519491231002X', ok: true },
+    { $name: 'a final lower-case x', text: '11010519491231002x', ok: true },
+    { $name: 'a wrong check digit', text: '110101199003074515', ok: false },
+    { $name: 'X where a digit is due', text: '11010119900307451X', ok: false },
+    { $name: '17 characters', text: '11010119900307451', ok: false },
+    { $name: '19 characters', text: '1101011990030745140', ok: false },
+    { $name: 'a letter among the digits', text: '1101011990A3074514', ok: false },
+    { $name: 'empty', text: '', ok: false },
+  ])('$name', ({ text, ok }) => {
+    expect(validateIdentity18(text)).toBe(ok)
+    expect($Validator.identity18(text)).toBe(ok)
+  })
+})
+
 test('$utils holds the rule object that pages reach as $Validator', () => {
   expect($utils.Validator).toBe(Validator)
   expect($Validator).toBe(Validator)
-  expect(Object.keys(Validator)).toEqual(['phone'])
+  expect(Object.keys(Validator)).toEqual(['phone', 'identity18'])
 })

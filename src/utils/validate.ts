@@ -18,16 +18,29 @@ export function validateNumber1(value: Input): boolean {
 
 /** The code set of a taxpayer identification number: digits and upper-case letters but I, O, S, V, Z. */
 const taxCode = '[0-9A-HJ-NPQRTUWXY]'
-const taxNumber = new RegExp(`${taxCode}{2}[0-9]{6}${taxCode}{10}`)
+const taxNumber = new RegExp(`^${taxCode}{2}[0-9]{6}${taxCode}{10}$`)
 
-/** A text holding, anywhere, an 18-character taxpayer identification number. */
+/** An 18-character unified social credit code, the whole text and nothing around it. */
 export function validateInvoiceTaxNumber(value: Input): boolean {
   return taxNumber.test(text(value))
 }
 
-/** The rule object pages reach as `$Validator`; they use its rule `phone`. */
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECK_VALUES = [1, 0, 10, 9, 8, 7, 6, 5, 4, 3, 2]
+
+/** An 18-character identity number: 17 digits and the check value of their weighted sum, "X" or "x" for 10. */
+export function validateIdentity18(value: Input): boolean {
+  const s = text(value)
+  if (!/^[0-9]{17}[0-9Xx]$/.test(s)) return false
+  const sum = WEIGHTS.reduce((t, w, i) => t + w * Number(s[i]), 0)
+  const last = /[Xx]/.test(s[17]) ? 10 : Number(s[17])
+  return CHECK_VALUES[sum % 11] === last
+}
+
+/** The rule object pages reach as `$Validator`: `phone` and `identity18`. */
 export const Validator = {
   phone: validateMobile,
+  identity18: validateIdentity18,
 }
 
 export const $Validator = Validator

@@ -6,6 +6,7 @@ import { cancelApplyMechanic, getMechanicByUser, mechanic, mechanicAppeal, updat
 import { createSmsCode } from '../../../utils/sms-code'
 import type { ZemboInfo } from '../../../types/enterprise'
 import type { UserInfo } from '../../../types/user'
+import { statusOf } from '../../../domain/technician/status'
 import type { RegionChoice } from '../../../components/select-province/select-province.logic'
 import { decodeQuery } from '../../../utils/query'
 
@@ -43,8 +44,7 @@ const BUTTONS: Record<string, ApplyButton[]> = {
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-/** Status codes compare by value: "0" and 0 are one code. */
-export const statusOf = (f: { status?: unknown }) => (str(f.status) === '' ? '' : String(Number(f.status)))
+export { statusOf }
 export const buttonsFor = (status: string): ApplyButton[] => BUTTONS[status] ?? []
 const chosen = (e: ScopeEntry) => e.check === 1 || e.check === true
 const fresh = (names: string[]): ScopeEntry[] => names.map((name) => ({ name, check: 0 }))

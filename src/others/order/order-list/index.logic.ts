@@ -11,8 +11,8 @@ import { emptyDecoration, readHomeDecoration, searchBars, type DecorationRecord 
 import { numberAddition } from '../../../utils/number-util'
 import { initialRoleData, storeRoleData } from '../../../utils/role-data'
 import { filterForm, saveSharerUserCode, toFixedTwo } from '../../../utils/util'
+import { approachDates } from '../../../domain/date-filter/approach-dates'
 import { FAPIAO_LIST, ORDER_SET, orderDetailUrl, same } from '../../../components/order-operate/order-record'
-import { pad2 } from '../../../utils/number-util'
 
 export const orderStatus = [
   { name: '全部订单', key: '' },
@@ -41,28 +41,7 @@ export const invoiceStatusList = [
 
 export type DateChoice = 0 | 1 | 2 | 3 | 'begin' | 'end'
 
-const ymd = (y: number, m: number, d: number) => `${y}-${pad2(m)}-${pad2(d)}`
-const daysIn = (y: number, m: number) => new Date(y, m, 0).getDate()
-
-/** The dates of a preset: 1 this month, 2 the last 3 months, 3 the last 6 months, up to today. */
-export function approachDates(choice: 1 | 2 | 3, today: Date): { begin: string; end: string } {
-  const Y = today.getFullYear()
-  const M = today.getMonth() + 1
-  const D = today.getDate()
-  const end = ymd(Y, M, D)
-  if (choice === 1) return { begin: ymd(Y, M, 1), end }
-  const n = choice === 2 ? 3 : 6
-  const L = daysIn(Y, M)
-  const T = M - n
-  if (T <= 0) {
-    const month = 12 + T
-    const m = daysIn(Y - 1, month)
-    return { begin: ymd(Y - 1, month, m < D ? m : D), end }
-  }
-  const m = daysIn(Y, T)
-  const day = m >= D ? D : D < L ? m - (L - D) : m
-  return { begin: ymd(Y, T, day), end }
-}
+export { approachDates }
 
 interface ShopChoice {
   id: unknown

@@ -1,8 +1,8 @@
 // The checks of a supplier application, in their order; the first failure is shown and ends them.
-import { platform } from '../../../platform'
 import type { Supplier } from '../../../types/inquiry'
 import type { Id } from '../../../types/page'
 import * as api from '../../../utils/api'
+import { isUnique, runChecks as run, type Check as Step } from '../../../domain/apply/checks'
 
 export interface ApplyForm extends Supplier {
   supplierType?: string
@@ -31,27 +31,9 @@ type Count = typeof api.supplierApplyValidate
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 const chosen = (v: unknown) => !empty(v) && Number(v) >= 0
 
-function fail(title: string): false {
-  platform().ui.showToast({ title, icon: 'none', duration: 3000 })
-  return false
-}
-
 /** True when no other record holds the value; a failed count ends the checks as a failure. */
-export async function checkSupplierUnique(value: string, tenantId: Id, kind: 'code' | 'name', count: Count = api.supplierApplyValidate): Promise<boolean> {
-  const res = await count({ tenantId, ...(kind === 'code' ? { code: value } : { name: value }) })
-  return !(Number(res.data) > 0)
-}
-
-type Step = [bad: () => boolean | Promise<boolean>, toast: string]
-
-async function run(steps: Step[]): Promise<boolean> {
-  try {
-    for (const [bad, toast] of steps) if (await bad()) return fail(toast)
-  } catch {
-    // the request layer has shown why; nothing is sent
-    return false
-  }
-  return true
+export function checkSupplierUnique(value: string, tenantId: Id, kind: 'code' | 'name', count: Count = api.supplierApplyValidate): Promise<boolean> {
+  return isUnique(count, { tenantId, ...(kind === 'code' ? { code: value } : { name: value }) })
 }
 
 const tail = (f: ApplyForm, phoneToast: string): Step[] => [

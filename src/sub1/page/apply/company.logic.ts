@@ -7,11 +7,10 @@ import { config } from '../../../config'
 import { platform } from '../../../platform'
 import type { EnterpriseInfo } from '../../../types/enterprise'
 import type { UserInfo } from '../../../types/user'
-import type { LoginReply } from '../../../utils/api/session-user'
-import { company, findCompanyByName, getEnterprise, login, loginByPhoneMa, register, takeEnterpriseHandOver } from '../../../utils/api'
-import { keepSession, markLoggedIn, refreshCartCount } from '../../../utils/login-session'
-import { createSmsCode } from '../../../utils/sms-code'
-import { $Validator, validateMobile } from '../../../utils/validate'
+import { company, findCompanyByName, getEnterprise, takeEnterpriseHandOver } from '../../../utils/api'
+import { $Validator } from '../../../utils/validate'
+import { createPageLogin } from '../../../domain/apply/page-login'
+import { COMPRESS_ABOVE, uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { $zmb } from '../../../utils/zembra.core'
 import { createEnterpriseAdmin } from '../../../others/company/company-apply/enterprise-admin'
 import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterprise/auth-template'
@@ -19,8 +18,7 @@ import { recordActions, RECORDS_ROUTE, runRecordAction, STATUS_TEXT, statusNumbe
 import { decodeQuery } from '../../../utils/query'
 
 export const PAYMENTS = ['现结']
-/** Pictures above this many bytes are shrunk before they are sent. */
-export const COMPRESS_ABOVE = 504800
+export { COMPRESS_ABOVE }
 const RED = '#e54d42'
 const GUARD_MS = 500
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -57,10 +55,6 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
   const unbindCurStep = ref(0)
   const invitationCode = ref('')
   const userInfo = ref<UserInfo>({})
-  const TabCur = ref(1)
-  const form = ref({ phone: '', password: '' })
-  const codeShow = ref(false)
-  const code = ref('')
   const companyApplySubmitDisabled = ref(false)
   const statusKnown = ref(false)
 
@@ -159,32 +153,9 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
     enterpriseInfo.value = { ...enterpriseInfo.value, payment: String(index) }
   }
 
-  // pictures go straight to the upload endpoint, shrunk first when large
   async function choosePicture(field: OlderPictureField) {
-    const chosen = await platform().media.chooseImage({ count: 1 }).catch(() => [])
-    const file = chosen[0]
-    if (!file) return
-    ui().showLoading({ title: '上传中' })
-    try {
-      let path = file.path
-      if (file.size > COMPRESS_ABOVE) path = (await platform().media.compressImage({ src: path, quality: 10, scale: 0.4 })).tempFilePath
-      const res = await platform().http.upload({
-        url: `${config.basePath}/mallapi/file/upload`,
-        filePath: path,
-        name: 'file',
-        formData: { fileType: 'image', dir: 'headimg/' },
-        headers: { 'client-type': 'APP', 'tenant-id': str(globalData.tenantId), 'third-session': str(storage().get('third_session')) },
-        timeout: 60000,
-      })
-      if (res.statusCode === 200) {
-        const link = str((JSON.parse(res.data) as { link?: unknown }).link)
-        enterpriseInfo.value = { ...enterpriseInfo.value, [field]: link }
-      } else void ui().showModal({ title: '提示', content: `上传失败：${res.data}`, showCancel: false })
-    } catch {
-      // no reply or an unreadable file: the field stays as it was
-    } finally {
-      ui().hideLoading()
-    }
+    const link = await uploadPictureDirect()
+    if (link) enterpriseInfo.value = { ...enterpriseInfo.value, [field]: link }
   }
 
   async function companyApplySubmit() {
@@ -206,44 +177,18 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
     }
   }
 
-  function loggedInWith(data: LoginReply) {
-    keepSession(data)
-    userInfo.value = data
-    enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(data.phone) }
-    markLoggedIn()
-    refreshCartCount()
+  const pageLogin = createPageLogin({
+    onLoggedIn: (data) => {
+      userInfo.value = data
+      enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(data.phone) }
+    },
+  })
+  const { TabCur, form, codeShow, code, registrationSms } = pageLogin
+  const grantAndSubmit = async () => {
+    if (await pageLogin.grantLogin()) await companyApplySubmit()
   }
-
-  async function grantAndSubmit() {
-    const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
-    if (!grant?.encryptedData) return
-    const res = await loginByPhoneMa({ ...grant }).catch(() => undefined)
-    if (!res?.data) return
-    loggedInWith(res.data)
-    await companyApplySubmit()
-  }
-
-  const registrationSms = createSmsCode({ type: () => '2', phone: () => form.value.phone, invalidNumber: () => toast('请输入正确的手机号码') })
-
-  async function loginSub() {
-    const { phone, password } = form.value
-    if (!validateMobile(phone)) return toast('请输入正确的手机号码')
-    if (!password) return toast('请输入密码')
-    try {
-      if (codeShow.value) {
-        if (!code.value) return toast('请输入验证码')
-        await register({ code: code.value, phone, password })
-      }
-      const res = await login({ phone, password })
-      storage().set('phone', phone)
-      loggedInWith(res.data)
-      await companyApplySubmit()
-    } catch (err) {
-      if (err === '该手机号未注册') {
-        codeShow.value = true
-        void registrationSms.getPhoneCode()
-      }
-    }
+  const loginSub = async () => {
+    if (await pageLogin.loginSub()) await companyApplySubmit()
   }
 
   function submit() {

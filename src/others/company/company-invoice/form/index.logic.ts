@@ -1,0 +1,85 @@
+// One invoice header: a company with its tax number and bank data, or a person; a user acting
+// for the enterprise gets the enterprise's name on a company header.
+import { computed, ref } from 'vue'
+import { platform } from '../../../../platform'
+import type { EnterpriseInfo } from '../../../../types/enterprise'
+import type { EnterpriseInvoice } from '../../../../types/invoice'
+import { enterpriseInvoiceDelete, enterpriseInvoiceSave, getEnterprise, getRoleFlag } from '../../../../utils/api'
+import { sameFlag, storeRoleData } from '../../../../utils/role-data'
+import { HEADER_FORM_KEY, isCompany, savedHeader, validateEnterpriseInvoiceForm } from '../../../../domain/invoice/header'
+
+const formApi = { enterpriseInvoiceSave, enterpriseInvoiceDelete, getEnterprise, getRoleFlag }
+export type HeaderFormApi = typeof formApi
+
+const defaults = (): EnterpriseInvoice => ({ id: '', isDefault: '0', type: '1', isVat: '0', content: '', email: '' })
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}) {
+  const calls: HeaderFormApi = { ...formApi, ...deps.api }
+  const ui = () => platform().ui
+  const form = ref<EnterpriseInvoice>(defaults())
+  /** The enterprise's name, once the user is known to act for it. */
+  const enterpriseName = ref('')
+  const saving = ref(false)
+
+  const company = computed(() => isCompany(form.value))
+  // only a company header carries the enterprise's name
+  const nameLocked = computed(() => !!enterpriseName.value && company.value)
+
+  async function lockName(): Promise<void> {
+    try {
+      const role = (await calls.getRoleFlag()).data
+      storeRoleData(role)
+      if (!role || !sameFlag(role.roleFlag, 0)) return
+      const e = (await calls.getEnterprise()).data as EnterpriseInfo | undefined
+      if (!e || Array.isArray(e) || !str(e.id)) return
+      enterpriseName.value = str(e.name)
+      if (company.value) form.value.content = enterpriseName.value
+    } catch {
+      // the name stays editable
+    }
+  }
+
+  function onLoad(): Promise<void> {
+    const stored = platform().storage.get<EnterpriseInvoice>(HEADER_FORM_KEY)
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) form.value = { ...defaults(), ...stored }
+    return lockName()
+  }
+
+  function setType(type: '0' | '1') {
+    form.value.type = type
+    if (type === '0') form.value.isVat = '0'
+    else if (enterpriseName.value) form.value.content = enterpriseName.value
+  }
+
+  async function save(): Promise<void> {
+    if (saving.value || !validateEnterpriseInvoiceForm(form.value)) return
+    saving.value = true
+    try {
+      const res = await calls.enterpriseInvoiceSave(savedHeader(form.value))
+      if (Number(res.code) === 0) {
+        ui().showToast({ title: '保存成功', icon: 'success', duration: 3000 })
+        void platform().nav.navigateBack(1).catch(() => undefined)
+        return
+      }
+      ui().showToast({ title: '保存失败', icon: 'error', duration: 3000 })
+    } catch {
+      // the request layer has shown why; the form keeps its values
+    } finally {
+      saving.value = false
+    }
+  }
+
+  async function remove(): Promise<void> {
+    const answer = await ui().showModal({ content: '确认将这个发票抬头删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    if (!answer.confirm) return
+    try {
+      await calls.enterpriseInvoiceDelete(str(form.value.id))
+      void platform().nav.navigateBack(1).catch(() => undefined)
+    } catch {
+      ui().showToast({ title: '删除失败', icon: 'error', duration: 3000 })
+    }
+  }
+
+  return { form, company, nameLocked, saving, onLoad, setType, save, remove }
+}

@@ -1,0 +1,34 @@
+// The user's invoice headers: one page of 100, each opening the header form.
+import { ref } from 'vue'
+import { getApp } from '../../../../app'
+import { platform } from '../../../../platform'
+import type { EnterpriseInvoice } from '../../../../types/invoice'
+import { getEnterpriseInvoicePage } from '../../../../utils/api'
+import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '../../../../domain/invoice/header'
+
+export const MAX_HEADERS = 100
+
+export function createHeaderListPage(deps: { api?: { getEnterpriseInvoicePage?: typeof getEnterpriseInvoicePage }; initPage?: () => Promise<unknown> } = {}) {
+  const load = deps.api?.getEnterpriseInvoicePage ?? getEnterpriseInvoicePage
+  const list = ref<EnterpriseInvoice[]>([])
+  const loading = ref(true)
+
+  async function onShow(): Promise<void> {
+    await (deps.initPage ? deps.initPage() : getApp().initPage())
+    try {
+      const res = await load({ searchCount: false, current: 1, size: MAX_HEADERS, ascs: '', descs: '' })
+      list.value = res.data?.records ?? []
+    } catch {
+      // the request layer has told the user; the list stays
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function open(record: EnterpriseInvoice) {
+    platform().storage.set(HEADER_FORM_KEY, record)
+    void platform().nav.navigateTo(HEADER_FORM).catch(() => undefined)
+  }
+
+  return { list, loading, onShow, edit: open, add: () => open(newHeader()) }
+}

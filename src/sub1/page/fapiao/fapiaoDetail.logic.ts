@@ -1,0 +1,36 @@
+// One invoice request: header, amount, dates, the issued invoice's pictures and what it covers.
+import { ref } from 'vue'
+import { platform } from '../../../platform'
+import type { InvoiceRequest } from '../../../types/invoice'
+import { receiptinvoiceId } from '../../../utils/api'
+import { FAPIAO, INVOICE_ORDER_LIST, issued } from '../../../domain/invoice/labels'
+
+export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof receiptinvoiceId } } = {}) {
+  const load = deps.api?.receiptinvoiceId ?? receiptinvoiceId
+  const detail = ref<InvoiceRequest>({})
+
+  async function onLoad(query: Record<string, string | undefined>): Promise<void> {
+    if (!query.id) return
+    try {
+      detail.value = (await load(query.id)).data ?? {}
+    } catch {
+      // the request layer has told the user; the page stays empty
+    }
+  }
+
+  /** The issued invoice's file or code, only once it is issued. */
+  function preview(url: unknown) {
+    if (!issued(detail.value.status) || typeof url !== 'string' || !url) return
+    platform().media.previewImage({ urls: [url], current: url })
+  }
+
+  function jumpDetail() {
+    const list = Array.isArray(detail.value.invoiceDetailList) ? detail.value.invoiceDetailList : []
+    platform().storage.set(INVOICE_ORDER_LIST, JSON.stringify(list))
+    void platform()
+      .nav.navigateTo(`${FAPIAO.listDetail}?businessType=${encodeURIComponent(String(detail.value.businessType ?? ''))}`)
+      .catch(() => undefined)
+  }
+
+  return { detail, onLoad, preview, jumpDetail }
+}

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '../../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
+import { AppObject, setApp } from '../../../app'
+import { createGlobalData, globalData } from '../../../app/global-data'
+import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { withdrawStatusText } from '../../../domain/wallet/withdrawal'
+import { createWithdrawPage } from './withdraw.logic'
+import { createWithdrawListPage } from './withdrawList.logic'
+
+let p: MemoryPlatform
+let http: FakeHttp
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = createMemoryPlatform({ pages: ['sub1/page/purse/index', 'sub1/page/purse/withdraw'] })
+  setPlatform(p)
+  setActivePinia(createPinia())
+  setApp(new AppObject({}))
+  Object.assign(globalData, createGlobalData())
+  http = fakeHttp(p)
+    .on('GET', 'distributionconfig', () => ({ withdrawBank: '中国工商银行,支付宝' }))
+    .on('GET', 'userinfo', () => ({ id: 1, userAccount: { balance: '100.00' } }))
+    .on('POST', 'userwithdrawrecord', (a) => ({ ...(a.body as object), id: 'w9', status: 0 }))
+})
+
+async function form() {
+  const page = createWithdrawPage()
+  await page.onLoad({})
+  return page
+}
+
+describe('withdrawal form', () => {
+  test.each([
+    { $name: 'zero', amount: 0, pick: true, msg: '申请金额必须大于0' },
+    { $name: 'a negative amount', amount: -5, pick: true, msg: '申请金额必须大于0' },
+    { $name: 'one cent over the balance', amount: '100.01', pick: true, msg: '申请金额不能超过可提现金额' },
+    { $name: 'no channel picked', amount: '100.00', pick: false, msg: '提现明细必须填写' },
+  ])('$name is refused', async ({ amount, pick, msg }) => {
+    const page = await form()
+    page.form.value.applyAmount = amount
+    if (pick) page.bankPickerChange(0)
+    await page.submit()
+    expect(p.toasts.at(-1)).toEqual({ title: msg, icon: 'none', duration: 3000 })
+    expect(http.of('userwithdrawrecord')).toEqual([])
+  })
+
+  test('the whole balance goes out to the picked channel and the form closes a second later', async () => {
+    const page = await form()
+    expect(page.banks.value).toEqual(['中国工商银行', '支付宝'])
+    expect(page.form.value.paymentDetail).toBe('')
+    page.form.value.applyAmount = '100.00'
+    page.bankPickerChange(1)
+    await page.submit()
+    expect(http.of('userwithdrawrecord')[0].body).toEqual({ applyAmount: 100, paymentDetail: '支付宝', paymentMethod: '1', remarks: '', withdrawType: '2' })
+    expect(p.toasts.at(-1)?.title).toBe('申请成功，可在提现记录中查看进度哦~')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(p.navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' })
+  })
+})
+
+describe('withdrawal records', () => {
+  test('a show starts from the first page again', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => ({ id: `w${i}`, status: 0 }))
+    http.on('GET', 'userwithdrawrecord/page', (a) => {
+      const from = (Number(a.query.current) - 1) * 10
+      return { records: all.slice(from, from + 10) }
+    })
+    const page = createWithdrawListPage()
+    await page.onShow()
+    await page.onReachBottom()
+    await page.onReachBottom()
+    expect([page.rows.value.length, page.loadmore.value]).toEqual([25, false])
+    expect(http.of('userwithdrawrecord/page')[0].query).toEqual({ current: 1, size: 10, descs: 'create_time', withdrawType: 2 })
+    await page.onShow()
+    expect([page.rows.value.length, page.loadmore.value]).toEqual([10, true])
+  })
+
+  test.each([
+    { $name: 'under review', s: 0, text: '审核中' },
+    { $name: 'approved as text', s: '1', text: '审核通过' },
+    { $name: 'rejected', s: 2, text: '审核不通过' },
+  ])('state $name', ({ s, text }) => expect(withdrawStatusText(s)).toBe(text))
+})

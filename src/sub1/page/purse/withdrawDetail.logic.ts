@@ -1,0 +1,18 @@
+// One withdrawal request and its review.
+import { ref } from 'vue'
+import type { WithdrawalRequest } from '../../../types/invoice'
+import { userwithdrawRecord } from '../../../utils/api'
+
+export function createWithdrawDetailPage(deps: { api?: { userwithdrawRecord?: typeof userwithdrawRecord } } = {}) {
+  const load = deps.api?.userwithdrawRecord ?? userwithdrawRecord
+  const record = ref<WithdrawalRequest>({})
+  async function onLoad(query: Record<string, string | undefined>): Promise<void> {
+    if (!query.id) return
+    try {
+      record.value = (await load(query.id)).data ?? {}
+    } catch {
+      // the request layer has told the user
+    }
+  }
+  return { record, onLoad }
+}
