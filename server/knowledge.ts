@@ -135,7 +135,13 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
 
   function descendants(id: string): Set<string> {
     const out = new Set<string>()
-    const walk = (pid: string) => store().tree.forEach((n) => n.parentId === pid && !out.has(n.id) && (out.add(n.id), walk(n.id)))
+    const walk = (pid: string): void => {
+      for (const n of store().tree) {
+        if (n.parentId !== pid || out.has(n.id)) continue
+        out.add(n.id)
+        walk(n.id)
+      }
+    }
     walk(id)
     return out
   }
@@ -319,7 +325,10 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
     let mine = store().likes.get(ctx.userId)
     if (!mine) store().likes.set(ctx.userId, (mine = new Set()))
     if (mine.delete(a.id)) a.likes = Math.max(0, a.likes - 1)
-    else (mine.add(a.id), a.likes++)
+    else {
+      mine.add(a.id)
+      a.likes++
+    }
     return ok(true)
   })
   router.on('POST', '/mallapi/articleinfo/toggle', (ctx) => {
