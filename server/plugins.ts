@@ -19,6 +19,7 @@ import { registerEnterprise } from './enterprise'
 import { attachJim } from './jim'
 import { registerTechnician } from './technician'
 import { registerInvoices } from './invoices'
+import { registerKnowledge } from './knowledge'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -53,6 +54,8 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerTechnician,
   // orders to invoice, invoice requests and headers, the wallet, enterprise bills, member reports; after the orders and the "me" tab
   registerInvoices,
+  // the repair knowledge base and articles; after the goods (resources of a goods item) and the shops (collected resources)
+  registerKnowledge,
   // the legacy one-to-one IM of the older chat page, with its own socket
   ({ router, server }) => attachJim(server, router),
 ]

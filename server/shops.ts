@@ -67,6 +67,11 @@ const listOf = <T>(map: Map<string, T[]>, userId: string): T[] => {
   return list
 }
 
+/** The technical resources a user collected; the knowledge answers add to the same list. */
+export function techCollectsOf(state: State, userId: string): TechnicalResource[] {
+  return listOf(storeOf(state).techCollects, userId)
+}
+
 /** The goods a shop offers: its own and those it sells as a second offer. */
 export function goodsOfShop(shopId: string): GoodsSpu[] {
   return catalogue.goods.filter((g) => String(g.shopId) === shopId || (g.shopGoodsSpuList ?? []).some((o) => String(o.shopId) === shopId))

@@ -183,8 +183,14 @@ export interface MediaApi {
 }
 
 export interface FileApi {
-  /** `name`: the file name to save under (a plain base name). */
+  /**
+   * Downloads into the app's data folder; `name`: the file name to save under (a plain base name).
+   * Nothing is kept unless the status is 200.
+   */
   download(opts: { url: string; name?: string; onProgress?: (percent: number) => void }): Promise<{ tempFilePath: string; statusCode: number }>
+  /** Whether a downloaded copy is still there. */
+  exists(path: string): Promise<boolean>
+  /** Opens a local document in the system viewer, by the type its content shows; rejects when it cannot. */
   openDocument(path: string): Promise<void>
 }
 
@@ -233,6 +239,19 @@ export interface PayApi {
   submitProviderForm(html: string): boolean
 }
 
+/** A chat share record: a page of the app (`path`) or a web page (`href`). */
+export interface ShareRecord {
+  title: string
+  path?: string
+  href?: string
+  imageUrl?: string
+}
+
+export interface ShareApi {
+  /** Hands a record to the phone's share sheet for a chat; rejects with a Failure when it fails. */
+  toChat(record: ShareRecord): Promise<void>
+}
+
 export interface Platform {
   name: 'web' | 'memory'
   storage: StorageApi
@@ -247,6 +266,7 @@ export interface Platform {
   appUpdate: AppUpdateApi
   nav: NavApi
   pay: PayApi
+  share: ShareApi
 }
 
 /** One entry of the page stack, with the methods the page exposes to others. */

@@ -13,17 +13,17 @@ beforeEach(() => {
 
 describe('the authorisation template', () => {
   test.each([
-    { name: 'the form downloads it and opens what the download reports', opts: {}, saved: undefined, opened: 'memory://admin-authorisation.doc' },
-    { name: 'the older form saves it as 企业管理员授权书.doc', opts: { name: OLDER_TEMPLATE_NAME }, saved: OLDER_TEMPLATE_NAME, opened: `memory://${OLDER_TEMPLATE_NAME}` },
+    { name: 'the form downloads it and opens what the download reports', opts: {}, saved: undefined, opened: 'memory://downloads/admin-authorisation.doc' },
+    { name: 'the older form saves it as 企业管理员授权书.doc', opts: { name: OLDER_TEMPLATE_NAME }, saved: OLDER_TEMPLATE_NAME, opened: `memory://downloads/${OLDER_TEMPLATE_NAME}` },
   ])('$name', async ({ opts, saved, opened }) => {
     const t = createAuthTemplate(opts)
     await Promise.all([t.download(), t.download()])
     expect(p.downloads).toEqual([{ url: config.adminAuthTemplateUrl, name: saved }])
-    expect(p.openedDocuments).toEqual([opened])
+    expect(p.openedDocuments.map((d) => d.path)).toEqual([opened])
   })
 
   test('an error page is not opened as the template', async () => {
-    p.downloadStatus = 404
+    p.downloadAnswer.statusCode = 404
     await createAuthTemplate().download()
     expect(p.openedDocuments).toEqual([])
   })

@@ -51,6 +51,11 @@ export interface MemoryPlatform extends Platform {
   clipboard: string
   calls: string[]
   files: Map<string, { size: number; data?: string }>
+  /** How the next downloads go: progress reports, status, the type of the bytes, or a failure. */
+  downloadAnswer: { progress: number[]; statusCode: number; type: string; fails?: boolean }
+  downloads: { url: string; name?: string }[]
+  /** Documents opened in the viewer, with the type of their content. */
+  openedDocuments: { path: string; type?: string }[]
   /** Set how http answers; the default answers 404. */
   onHttp: HttpHandler
   onUpload: (req: UploadRequest) => HttpResponse | Promise<HttpResponse>
@@ -74,10 +79,6 @@ export interface MemoryPlatform extends Platform {
   scanAnswer: string | null
   scans: number
   emitKeyboard(height: number): void
-  downloads: { url: string; name?: string }[]
-  /** The HTTP status the next downloads report. */
-  downloadStatus: number
-  openedDocuments: string[]
   /** Pages on the fake stack, bottom first; entries can carry exposed methods. */
   pageStack: PageEntry[]
   /** The Alipay app's answer to the next payments. */
@@ -89,6 +90,9 @@ export interface MemoryPlatform extends Platform {
   miniPrograms: { id: string; type: number; path: string; extraData: Record<string, unknown> }[]
   providerPages: string[]
   providerForms: string[]
+  /** Records handed to the share sheet. */
+  shared: import('../types').ShareRecord[]
+  shareFails: boolean
 }
 
 let pageIds = 1
@@ -127,6 +131,9 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     clipboard: '',
     calls: [],
     files: new Map(),
+    downloadAnswer: { progress: [40, 100], statusCode: 200, type: 'application/pdf' },
+    downloads: [],
+    openedDocuments: [],
     onHttp: () => ({ statusCode: 404, headers: {}, data: '' }),
     onUpload: () => ({ statusCode: 200, headers: {}, data: '{"code":0,"data":"/upload/file.png"}' }),
     systemInfo: { statusBarHeight: 20, platform: 'android' },
@@ -144,9 +151,6 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     recordings: { starts: 0, stops: 0 },
     scanAnswer: null,
     scans: 0,
-    downloads: [],
-    downloadStatus: 200,
-    openedDocuments: [],
     emitKeyboard(height: number) {
       keyboardHandlers.forEach((h) => h(height))
     },
@@ -157,6 +161,8 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     miniPrograms: [],
     providerPages: [],
     providerForms: [],
+    shared: [],
+    shareFails: false,
     emitNetwork(isConnected: boolean, networkType = isConnected ? 'wifi' : 'none') {
       p.networkType = networkType
       netHandlers.forEach((h) => h({ isConnected, networkType }))
@@ -345,11 +351,28 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
   p.file = {
     async download({ url, name, onProgress }) {
       p.downloads.push({ url, name })
-      onProgress?.(100)
-      return { tempFilePath: `memory://${name || url.split('/').pop()}`, statusCode: p.downloadStatus }
+      const answer = p.downloadAnswer
+      if (answer.fails) throw { errMsg: 'downloadFile:fail' } satisfies Failure
+      for (const n of answer.progress) onProgress?.(n)
+      if (answer.statusCode !== 200) return { tempFilePath: '', statusCode: answer.statusCode }
+      const path = `memory://downloads/${name || url.split('/').pop()}`
+      p.files.set(path, { size: 1, data: answer.type })
+      return { tempFilePath: path, statusCode: 200 }
+    },
+    async exists(path) {
+      return p.files.has(path)
     },
     async openDocument(path) {
-      p.openedDocuments.push(path)
+      const f = p.files.get(path)
+      if (path.startsWith('memory://downloads/') && !f) throw { errMsg: 'openDocument:fail file not found' } satisfies Failure
+      p.openedDocuments.push({ path, type: f?.data })
+    },
+  }
+
+  p.share = {
+    async toChat(record) {
+      if (p.shareFails) throw { errMsg: 'share:fail' } satisfies Failure
+      p.shared.push(record)
     },
   }
 

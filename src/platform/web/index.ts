@@ -7,11 +7,14 @@ import { createWebUi } from './ui'
 import { createWebSystem } from './system'
 import { createWebMedia } from './media'
 import { createWebNav } from './nav'
-import { keepFile, resolveFile } from './files'
+import { DOC_SCHEME, openStoredDocument, readDocument, saveDocument } from './downloads'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 
 export { openInitialPage } from './nav'
+
+/** A name that stays inside the downloads folder. */
+const safeBaseName = (name: string) => name.replace(/[\\/]/g, '_').replace(/^\.+/, '') || 'download'
 export { exposeForTests } from './stand-ins'
 
 declare global {
@@ -48,27 +51,30 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
             if (done) break
             chunks.push(value)
             got += value.length
-            if (total) onProgress?.(Math.round((got / total) * 100))
+            if (total) onProgress?.(Math.min(99, Math.round((got / total) * 100)))
           }
         }
         onProgress?.(100)
-        const name = wanted || decodeURIComponent(url.split('?')[0].split('/').pop() || 'download')
-        const type = (res.headers.get('content-type') ?? '').split(';')[0].trim()
-        return { tempFilePath: keepFile(new File(chunks as BlobPart[], name, { type })), statusCode: res.status }
+        if (res.status !== 200) return { tempFilePath: '', statusCode: res.status }
+        const name = safeBaseName(wanted || decodeURIComponent(url.split('?')[0].split('/').pop() || 'download'))
+        return { tempFilePath: await saveDocument(name, new Blob(chunks as BlobPart[])), statusCode: res.status }
+      },
+      async exists(path) {
+        return !!(await readDocument(path))
       },
       async openDocument(path) {
-        const file = await resolveFile(path)
-        // the browser shows pictures, PDF and text itself; other documents go to the system under their name
-        if (!file || /^(image\/|text\/|application\/pdf)/.test(file.type)) {
-          window.open(path, '_blank', 'noopener')
+        if (path.startsWith(DOC_SCHEME)) {
+          if (!(await openStoredDocument(path))) throw { errMsg: 'openDocument:fail file not found' }
           return
         }
-        const a = document.createElement('a')
-        a.href = path
-        a.download = file instanceof File ? file.name : path.split('/').pop() || 'document'
-        document.body.appendChild(a)
-        a.click()
-        a.remove()
+        window.open(path, '_blank', 'noopener')
+      },
+    },
+    share: {
+      // the browser has no share sheet: the record is kept where tests can read it
+      async toChat(record) {
+        const w = window as unknown as { __zmbShared?: unknown[] }
+        ;(w.__zmbShared ??= []).push(record)
       },
     },
     push: {

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useSuite } from './harness'
+
+const suite = useSuite({ beforeAll, afterAll })
+const FEED = 'sub1/page/user/user-artical/index'
+const READER = 'others/article/article-info/index'
+const HISTORY = 'sub1/page/user/user-artical/history'
+const DRAFT = 'sub1/page/user/user-artical/draft'
+const toasts = async (page: Page) => (await page.locator('.zmb-toast').allInnerTexts()).join(' ')
+const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`)
+
+describe('articles', () => {
+  test('like an article in the feed, read it, comment, and find it in the history', async () => {
+    const { page } = await suite.open({ userId: '1002' })
+    await page.goto(`${suite.standIn.url}/#/${FEED}`)
+    const feed = pageOf(page, FEED)
+    await expect.poll(() => feed.locator('[data-tile]').count()).toBe(3)
+    expect(await feed.getByRole('tab', { name: '维保技巧' }).getAttribute('aria-selected')).toBe('true')
+    const tile = feed.locator('[data-tile]').first()
+    const title = await tile.locator('.wall__title').innerText()
+    const likes = Number(await tile.locator('[data-action="like"]').innerText())
+    await tile.locator('[data-action="like"]').click()
+    await expect.poll(async () => Number(await tile.locator('[data-action="like"]').innerText())).toBe(likes + 1)
+    await page.screenshot({ path: 'e2e/screenshots/articles-feed.png' })
+
+    await tile.locator('.wall__title').click()
+    const reader = pageOf(page, READER)
+    await expect.poll(() => reader.locator('.reader__head h1').innerText()).toBe(title)
+    await expect.poll(() => reader.locator('.rich-text').innerText()).toContain('本文整理自')
+    expect(await reader.locator('.rich-text script, .rich-text [onclick]').count()).toBe(0)
+    expect(await reader.locator('[data-action="like"]').innerText()).toBe(String(likes + 1))
+    // unliking in the reader carries back to the feed
+    await reader.locator('[data-action="like"]').click()
+    await expect.poll(() => reader.locator('[data-action="like"]').innerText()).toBe(String(likes))
+
+    await reader.getByPlaceholder('说点什么...').fill('   ')
+    expect(await reader.getByRole('button', { name: '发送' }).count()).toBe(0)
+    await reader.getByPlaceholder('说点什么...').fill('学到了，谢谢分享')
+    await reader.getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => toasts(page)).toContain('新增成功')
+    await page.screenshot({ path: 'e2e/screenshots/articles-reader.png' })
+    // the newest article of its category has no newer neighbour
+    await reader.getByRole('button', { name: '上一篇' }).click()
+    await expect.poll(() => toasts(page)).toContain('已经是第一页')
+
+    await page.goBack()
+    await expect.poll(async () => Number(await tile.locator('[data-action="like"]').innerText())).toBe(likes)
+    expect(await page.evaluate(() => localStorage.getItem('articalSet'))).toBe('""')
+
+    await feed.getByRole('button', { name: '菜单' }).click()
+    await feed.locator('[data-entry="history"]').click()
+    const history = pageOf(page, HISTORY)
+    await expect.poll(() => history.locator('.wall__title').first().innerText()).toBe(title)
+  })
+
+  test('a draft is kept and shows again on the next opening', async () => {
+    const drafts = [{ articleTitle: '曳引机保养记录草稿', authorName: '王师傅', isLike: false, likes: 0, views: 0 }]
+    const { page } = await suite.open({ userId: '1002', storage: { formDataArray: JSON.stringify(drafts) } })
+    await page.goto(`${suite.standIn.url}/#/${DRAFT}`)
+    const draft = pageOf(page, DRAFT)
+    await expect.poll(() => draft.locator('.wall__title').allInnerTexts()).toEqual(['曳引机保养记录草稿'])
+    expect(await draft.locator('.wall__pic').getAttribute('src')).toContain('icon-1/1-001.png')
+    await page.reload()
+    await expect.poll(() => pageOf(page, DRAFT).locator('.wall__title').allInnerTexts()).toEqual(['曳引机保养记录草稿'])
+  })
+})

@@ -1,0 +1,183 @@
+// The article feed "Lumabook": articles by category or the hot selection, in a picture wall or a
+// card list, liked in place; a drawer leads to orders, wallet, drafts, history, chat, settings.
+import { ref } from 'vue'
+import { getApp } from '../../app'
+import { platform } from '../../platform'
+import type { ArticleCategory, ArticleInfo } from '../../types/knowledge'
+import type { Id } from '../../types/page'
+import { articleCategoryPage, articlePage, updateLikeId } from '../../utils/api'
+import { filterForm, saveSharerUserCode } from '../../utils/util'
+import { checkedId } from '../repair/records'
+import { listed, openArticle, readerRoute, takeLikeRecord, type ListedArticle } from './records'
+
+export const PAGE_SIZE = 10
+
+export const drawerEntries = [
+  { key: 'orders', name: '我的订单', icon: 'shopping-cart-o', url: '/others/order/order-list/index' },
+  { key: 'purse', name: '我的钱包', icon: 'balance-o', url: '/sub1/page/purse/index' },
+  { key: 'draft', name: '草稿', icon: 'comment-o', url: '/sub1/page/user/user-artical/draft' },
+  { key: 'history', name: '查看历史', icon: 'eye-o', url: '/sub1/page/user/user-artical/history' },
+  { key: 'kefu', name: '我的客服', icon: 'service-o', url: '/others/message/chat/index' },
+  { key: 'settings', name: '设置', icon: 'setting-o', url: '/sub1/page/settings/index' },
+] as const
+
+/** The share records this feed answers: only the article kind, mapped to the reader. */
+export function ownedShareRoute(record: unknown): string | undefined {
+  if (!record || typeof record !== 'object') return undefined
+  const r = record as { shareType?: unknown; id?: unknown }
+  const id = checkedId(r.id)
+  return r.shareType === 'artical' && id ? readerRoute(id) : undefined
+}
+
+export function createArticleFeed() {
+  const p = () => platform()
+  const page = ref({ searchCount: false, current: 1, size: PAGE_SIZE, ascs: '', descs: '' })
+  const parameter = ref<{ categoryId: Id | null; isHot: string | null }>({ categoryId: null, isHot: null })
+  const loadmore = ref(true)
+  const articleCategoryList = ref<ArticleCategory[]>([])
+  const tabCur = ref(-1)
+  const articleList = ref<ListedArticle[]>([])
+  const articleListBanner = ref<ListedArticle[]>([])
+  const viewTypeEdit = ref(false)
+  const showDrawer = ref(false)
+  let loadSeq = 0
+
+  async function articlePageLoad(): Promise<void> {
+    const seq = loadSeq
+    try {
+      const res = await articlePage({ ...page.value, ...filterForm(parameter.value) } as never)
+      if (seq !== loadSeq) return
+      const records = Array.isArray(res.data?.records) ? res.data.records : []
+      articleList.value = [...articleList.value, ...records.map(listed)]
+      if (records.length < page.value.size) loadmore.value = false
+    } catch {
+      // the list stays as it was
+    }
+  }
+
+  function reload(): void {
+    loadSeq++
+    articleList.value = []
+    loadmore.value = true
+    page.value.current = 1
+    void articlePageLoad()
+  }
+
+  function tabSelect(categoryId: Id, index: number): void {
+    tabCur.value = index
+    parameter.value = { categoryId, isHot: null }
+    reload()
+  }
+  function getHot(): void {
+    tabCur.value = -1
+    parameter.value = { categoryId: null, isHot: '1' }
+    reload()
+  }
+
+  function consumeShareRecord(): void {
+    const s = p().storage
+    const raw = s.get<unknown>('timeLineShareType')
+    if (typeof raw !== 'string' || !raw) return
+    let record: unknown
+    try {
+      record = JSON.parse(raw)
+    } catch {
+      return
+    }
+    const url = ownedShareRoute(record)
+    // other kinds stay for the home page, which owns them
+    if (!url) return
+    s.set('timeLineShareType', '')
+    p().nav.navigateTo(url).catch(() => undefined)
+  }
+
+  function onLoad(q: Record<string, string> = {}): void {
+    saveSharerUserCode(q)
+    consumeShareRecord()
+    void getApp()
+      .initPage()
+      .then(() => {
+        articleCategoryPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '' } as never)
+          .then((res) => {
+            const records = Array.isArray(res.data?.records) ? res.data.records : []
+            articleCategoryList.value = records
+            if (records.length) tabSelect(records[0].id, 0)
+          })
+          .catch(() => undefined)
+        articlePage({ searchCount: false, current: 1, size: 5, isBanner: '1', ascs: '', descs: '' } as never)
+          .then((res) => (articleListBanner.value = (Array.isArray(res.data?.records) ? res.data.records : []).map(listed)))
+          .catch(() => undefined)
+      })
+  }
+
+  function onShow(): void {
+    const rec = takeLikeRecord()
+    if (!rec) return
+    articleList.value = articleList.value.map((a) => (String(a.id) === String(rec.id) ? { ...a, isLike: rec.isLike, likes: rec.likes } : a))
+  }
+
+  function onReachBottom(): void {
+    if (!loadmore.value) return
+    page.value.current++
+    void articlePageLoad()
+  }
+
+  function onPullDownRefresh(): void {
+    loadSeq++
+    articleList.value = []
+    setTimeout(() => {
+      page.value.current = 1
+      loadmore.value = true
+      void articlePageLoad().finally(() => p().nav.stopPullDownRefresh())
+    }, 1000)
+  }
+
+  const jumpDetail = (a: ArticleInfo) => openArticle(a)
+
+  async function likeFunc(index: number): Promise<void> {
+    const a = articleList.value[index]
+    if (!a?.id) return
+    try {
+      await updateLikeId(a.id as Id)
+    } catch {
+      return
+    }
+    const cur = articleList.value.find((x) => x.id === a.id)
+    if (!cur) return
+    cur.isLike = !cur.isLike
+    cur.likes = (Number(cur.likes) || 0) + (cur.isLike ? 1 : -1)
+    if (cur.isLike) {
+      cur.likesGif = true
+      setTimeout(() => (cur.likesGif = false), 1500)
+    }
+  }
+
+  const transFromFunc = () => (viewTypeEdit.value = !viewTypeEdit.value)
+  const icons = () => (showDrawer.value = !showDrawer.value)
+  const offshowDrawer = () => (showDrawer.value = false)
+  const openEntry = (url: string) => void p().nav.navigateTo(url).catch(() => undefined)
+
+  return {
+    page,
+    parameter,
+    loadmore,
+    articleCategoryList,
+    tabCur,
+    articleList,
+    articleListBanner,
+    viewTypeEdit,
+    showDrawer,
+    onLoad,
+    onShow,
+    onReachBottom,
+    onPullDownRefresh,
+    tabSelect,
+    getHot,
+    jumpDetail,
+    likeFunc,
+    transFromFunc,
+    icons,
+    offshowDrawer,
+    openEntry,
+  }
+}

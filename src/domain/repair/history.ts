@@ -1,0 +1,19 @@
+// The keyword histories of the knowledge base inside "searchHistoryInfo": the resource keywords
+// (`technical_resources`) and the brand and model drawers. Each reads and writes only its own
+// member of the record through the shared history module, so other lists are kept.
+import { hasUserRecord, type HistoryContext } from '../../utils/search-history'
+
+/** Resource keywords: mirrored on the server for a logged-in user only. */
+export const technicalHistory: HistoryContext = {
+  member: 'technical_resources',
+  type: 'technical_resources',
+  readsServer: hasUserRecord,
+  sendsAdd: hasUserRecord,
+}
+
+const always = () => true
+
+export const pinpaiHistory: HistoryContext = { member: 'technicalPinpaiList', type: 'technicalPinpaiList', readsServer: hasUserRecord, sendsAdd: always }
+export const xinghaoHistory: HistoryContext = { member: 'technicalXinghaoList', type: 'technicalXinghaoList', readsServer: hasUserRecord, sendsAdd: always }
+/** The system drawer keeps its history for the opening only; the server is told, never read. */
+export const XITONG_TYPE = 'technicalXitongList'

@@ -1,0 +1,39 @@
+// The settle-in invitation of the resource detail and the fault-code page: shown once per opening
+// to a logged-in user who is not both an enterprise member and a certified technician, and not
+// again in this run once closed or followed.
+import { ref } from 'vue'
+import { globalData } from '../../app/global-data'
+import { platform } from '../../platform'
+import { getRoleFlag } from '../../utils/api'
+import { isSet, storeRoleData } from '../../utils/role-data'
+import type { UserInfo } from '../../types/user'
+
+export const SETTLE_IN = '/sub1/page/ruzhuActivi/index'
+
+export function createRolePopup() {
+  const popupShow = ref(false)
+
+  async function check(): Promise<void> {
+    const user = platform().storage.get<UserInfo>('user_info')
+    if (!user?.id) return
+    try {
+      const r = (await getRoleFlag()).data
+      storeRoleData(r)
+      if (!(isSet(r?.isQiYe) && isSet(r?.isZembo)) && !globalData.isResourceRoleShow) popupShow.value = true
+    } catch {
+      // no role known: no invitation
+    }
+  }
+
+  function close(): void {
+    popupShow.value = false
+    globalData.isResourceRoleShow = true
+  }
+
+  function follow(): void {
+    close()
+    platform().nav.navigateTo(SETTLE_IN).catch(() => undefined)
+  }
+
+  return { popupShow, check, close, follow }
+}

@@ -1,0 +1,239 @@
+// The article reader: title, author, date and the sanitised body; likes, comments, the previous
+// and next article, a slow auto-scroll while the reader is left alone, and its share records.
+import { ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { ArticleComment, ArticleInfo } from '../../../types/knowledge'
+import type { UserInfo } from '../../../types/user'
+import { articleAoggle, articleGet, articlecommentPage, articlecommentSave, updateLikeId } from '../../../utils/api'
+import { filterForm, saveSharerUserCode } from '../../../utils/util'
+import { checkedId } from '../../../domain/repair/records'
+import { landShare } from '../../../domain/repair/share'
+import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/records'
+import { myWebviewUrl } from '../../../utils/legacy-escape'
+
+export const IDLE_MS = 30000
+export const POLL_MS = 200
+export const STEP_MS = 200
+
+export function createArticleReader() {
+  const p = () => platform()
+  const toast = (title: string) => p().ui.showToast({ title, icon: 'none' })
+  const id = ref('')
+  const articleInfo = ref<ArticleInfo & { isLike?: boolean; likes?: number; views?: number }>({})
+  const article_description = ref('')
+  const likesGif = ref(false)
+  const articleComment = ref('')
+  const isInputEmpty = ref(true)
+  const rouse = ref(true)
+  const articlecommentList = ref<ArticleComment[]>([])
+  const loginShow = ref(false)
+  const saving = ref(false)
+
+  const user = () => p().storage.get<UserInfo>('user_info') ?? {}
+
+  // ---------------------------------------------------------------- loading
+  async function load(): Promise<void> {
+    try {
+      const res = await articleGet(id.value)
+      articleInfo.value = res.data ?? {}
+      likesGif.value = false
+      setTimeout(() => (article_description.value = String(articleInfo.value.articleContent ?? '')), 300)
+    } catch {
+      // an empty page
+    }
+    const u = user()
+    const query = filterForm({ searchCount: false, current: 1, size: 10, descs: 'create_time', ascs: '', articleId: id.value, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl })
+    articlecommentPage(query as never)
+      .then((res) => (articlecommentList.value = Array.isArray(res.data?.records) ? res.data.records : []))
+      .catch(() => undefined)
+  }
+
+  function onLoad(q: Record<string, string> = {}): void {
+    const articleId = checkedId(q.id)
+    if (q.shareType) landShare({ shareType: 'artical', id: articleId, url: readerRoute(articleId) })
+    saveSharerUserCode(q)
+    id.value = articleId
+    if (!articleId) return
+    void getApp()
+      .initPage()
+      .then(() => load())
+  }
+
+  // ---------------------------------------------------------------- comments
+  function checkInputIsEmpty(): void {
+    const blank = articleComment.value.trim() === ''
+    isInputEmpty.value = blank
+    if (blank) articleComment.value = ''
+  }
+  const onFocus = () => (rouse.value = false)
+  const onBlur = () => (rouse.value = true)
+
+  async function customQuerySave(): Promise<void> {
+    const text = articleComment.value.trim()
+    if (!text || saving.value) return
+    const u = user()
+    // a comment is always somebody's: the server writes it under the session's user
+    if (!u.id) {
+      loginShow.value = true
+      return
+    }
+    saving.value = true
+    try {
+      await articlecommentSave({ articleId: id.value, commentContent: text, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl } as ArticleComment)
+      toast('新增成功')
+    } catch {
+      // the text stays for another try
+    } finally {
+      saving.value = false
+    }
+  }
+
+  // ---------------------------------------------------------------- likes
+  async function likeFunc(): Promise<void> {
+    const a = articleInfo.value
+    if (!a.id) return
+    try {
+      await updateLikeId(a.id)
+    } catch {
+      return
+    }
+    const isLike = !a.isLike
+    const likes = (Number(a.likes) || 0) + (isLike ? 1 : -1)
+    articleInfo.value = { ...a, isLike, likes }
+    if (isLike) likesGif.value = true
+    p().storage.set(LIKE_KEY, JSON.stringify({ id: a.id, isLike, likes }))
+    setTimeout(() => (likesGif.value = false), 1500)
+  }
+
+  // ---------------------------------------------------------------- auto-scroll
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let interval = false
+  const distance = ref(0)
+  let lastDistance = 0
+  /** Where the page stands; the user may have scrolled it by hand. */
+  let pagePos = 0
+  let active = true
+
+  function stop(): void {
+    if (timer === undefined) return
+    if (interval) clearInterval(timer)
+    else clearTimeout(timer)
+    timer = undefined
+    interval = false
+  }
+
+  function scrollTo(top: number): void {
+    if (!active) return
+    p().nav.pageScrollTo({ scrollTop: top, duration: STEP_MS })
+    stop()
+    timer = setTimeout(() => {
+      // the page could not go further: the end is reached
+      const reached = pagePos >= top - 1 || pagePos === 0
+      setDistance(reached ? top : pagePos, reached)
+    }, STEP_MS)
+  }
+
+  function setDistance(v: number, goOn = true): void {
+    distance.value = v
+    stop()
+    if (!goOn) return
+    timer = setTimeout(() => scrollTo(distance.value + 10), STEP_MS)
+  }
+
+  function startPolling(): void {
+    stop()
+    // the steps go on from where the reader stands now, not from where the last step left it
+    distance.value = pagePos
+    lastDistance = Number.NaN
+    interval = true
+    timer = setInterval(() => {
+      if (distance.value !== lastDistance) {
+        lastDistance = distance.value
+        return
+      }
+      stop()
+      scrollTo(distance.value + 20)
+    }, POLL_MS)
+  }
+
+  function waitIdle(): void {
+    stop()
+    if (!active) return
+    timer = setTimeout(startPolling, IDLE_MS)
+  }
+
+  const handleTouchMove = () => waitIdle()
+  const cancel = () => stop()
+  const onPageScroll = (e: { scrollTop: number }) => (pagePos = e.scrollTop)
+  function onReady(): void {
+    active = true
+    waitIdle()
+  }
+  function onHide(): void {
+    // a page above the reader is never moved by its timers
+    active = false
+    stop()
+  }
+  function onShow(): void {
+    if (active) return
+    active = true
+    waitIdle()
+  }
+  const onUnload = onHide
+
+  // ---------------------------------------------------------------- previous and next
+  async function toggle(type: 0 | 1): Promise<void> {
+    stop()
+    const a = articleInfo.value
+    let res: Awaited<ReturnType<typeof articleAoggle>>
+    try {
+      res = await articleAoggle({ type, id: (a.id ?? id.value) as string, categoryId: a.categoryId as string, createTime: a.createTime as string })
+    } catch {
+      // the request layer has said the lookup failed; no claim about the first or last page
+      return
+    }
+    if (!res.ok || !res.data) {
+      toast(type === 0 ? '已经是第一页' : '已经是最后一页')
+      return
+    }
+    distance.value = 0
+    const next = res.data
+    const out = outsideAddress(next)
+    if (out) p().nav.navigateTo(myWebviewUrl(out)).catch(() => undefined)
+    else p().nav.redirectTo(readerRoute(next.id)).catch(() => undefined)
+  }
+
+  const onShareAppMessage = () => ({ title: String(articleInfo.value.articleTitle ?? ''), imageUrl: '', path: `/pages/home/index?shareType=artical&id=${encodeURIComponent(id.value)}` })
+  const onShareTimeline = () => ({ title: String(articleInfo.value.articleTitle ?? ''), imageUrl: '', path: '/pages/home/index', query: `shareType=artical&id=${encodeURIComponent(id.value)}` })
+
+  return {
+    id,
+    articleInfo,
+    article_description,
+    likesGif,
+    articleComment,
+    isInputEmpty,
+    rouse,
+    articlecommentList,
+    loginShow,
+    saving,
+    distance,
+    onLoad,
+    onReady,
+    onShow,
+    onHide,
+    onUnload,
+    onPageScroll,
+    checkInputIsEmpty,
+    onFocus,
+    onBlur,
+    cancel,
+    handleTouchMove,
+    customQuerySave,
+    likeFunc,
+    toggle,
+    onShareAppMessage,
+    onShareTimeline,
+  }
+}

@@ -1,0 +1,81 @@
+// One fault code: its card, numbered solutions, linked resources (files open without a points
+// charge) and recommended goods.
+import { ref } from 'vue'
+import type { GoodsSpu } from '../../../types/goods'
+import type { FaultCode, TechnicalResource } from '../../../types/knowledge'
+import { platform } from '../../../platform'
+import { getFaultcodesDetail, getSpuFromTeCFault, getTechnicalResourcesList } from '../../../utils/api'
+import { createFileFetcher } from '../../../domain/repair/download'
+import { checkedId, folderRoute, goodsRoute, isFolder } from '../../../domain/repair/records'
+import { createRolePopup } from '../../../domain/repair/role-popup'
+import { inviteShares, landShare, ownCode } from '../../../domain/repair/share'
+
+export function createFaultCodePage() {
+  const go = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
+  const id = ref('')
+  const item = ref<FaultCode>({})
+  const solutions = ref<{ solution: string }[]>([])
+  const technicalList = ref<TechnicalResource[]>([])
+  const technicalTotal = ref(0)
+  const applyGoodsList = ref<GoodsSpu[]>([])
+  const fetcher = createFileFetcher()
+  const role = createRolePopup()
+
+  function onLoad(q: Record<string, string> = {}): void {
+    id.value = checkedId(q.id)
+    if (q.shareType) landShare({ invitationCode: ownCode(), shareType: 'faultCodeDetail', id: id.value })
+    if (!id.value) return
+    getFaultcodesDetail(id.value)
+      .then((res) => {
+        item.value = res.data ?? {}
+        solutions.value = Array.isArray(res.data?.solutions) ? res.data.solutions : []
+      })
+      .catch(() => undefined)
+    getTechnicalResourcesList({ id: id.value })
+      .then((res) => {
+        technicalList.value = Array.isArray(res.data) ? res.data : []
+        technicalTotal.value = technicalList.value.length
+      })
+      .catch(() => undefined)
+    getSpuFromTeCFault({ technicalFaultId: id.value, type: 2, current: 1, size: 99 })
+      .then((res) => (applyGoodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
+      .catch(() => undefined)
+    void role.check()
+  }
+
+  /** A linked folder opens its page; a linked file is fetched and opened, without a charge. */
+  async function openResource(r: TechnicalResource): Promise<void> {
+    if (isFolder(r)) return go(folderRoute(r))
+    if (!fetcher.begin()) return
+    try {
+      const url = await fetcher.urlOf(r)
+      const path = url ? await fetcher.download(url, r) : undefined
+      if (path) await fetcher.open(path)
+    } catch {
+      // nothing opened; the button works again
+    } finally {
+      fetcher.end()
+    }
+  }
+
+  const openGoods = (g: GoodsSpu) => go(goodsRoute(g.id))
+  const shares = () => inviteShares(`邀请您查看${String(item.value.faultCode ?? '')}故障代码`, [['shareType', 'faultCodeDetail'], ['id', item.value.id ?? id.value]])
+
+  return {
+    id,
+    item,
+    solutions,
+    technicalList,
+    technicalTotal,
+    applyGoodsList,
+    downloadFlag: fetcher.downloadFlag,
+    popupShow: role.popupShow,
+    closePopup: role.close,
+    followPopup: role.follow,
+    onLoad,
+    openResource,
+    openGoods,
+    onShareAppMessage: () => shares().chat,
+    onShareTimeline: () => shares().timeline,
+  }
+}

@@ -1,0 +1,576 @@
+// The repair centre "技术资料": the resource tree with its hot list and the resource search on
+// tab 0, the fault-code search on tab 1, both narrowed by the same filters and sorting; tab 2
+// only opens the personal menu. Also the file sheet of a search result and the share records.
+import { computed, ref, type Ref } from 'vue'
+import { platform } from '../../../platform'
+import type { BrandModel, BrandSystem, FaultCode, TechnicalResource } from '../../../types/knowledge'
+import type { UserInfo } from '../../../types/user'
+import {
+  getAllTypeResources,
+  getAllTypes,
+  getFaultcodesSystem,
+  getListByKeyword,
+  getListByType,
+  getTechnicalresourcesSearch,
+  technicalCollect,
+  technicalCollectCancel,
+} from '../../../utils/api'
+import { emptyDecoration, readHomeDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
+import { recordKeyword } from '../../../utils/search-history'
+import { technicalHistory } from '../../../domain/repair/history'
+import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
+import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
+import { createDrawer, createSortPanel, pinpaiSpec, splitRows, xinghaoSpec, xitongSpec } from './filters'
+
+export const PAGE_SIZE = 10
+export const HEADER_FALLBACK = 102
+export const SELF = '/sub1/page/repair/index'
+
+export interface Paging {
+  current: number
+  size: number
+  pagesTotal: number
+  totalSize: number
+  loadmore: boolean
+}
+const paging = (): Paging => ({ current: 1, size: PAGE_SIZE, pagesTotal: 0, totalSize: 0, loadmore: false })
+
+export const menuEntries = [
+  { name: '我的订单', icon: 'orders-o', url: '/others/order/order-list/index' },
+  { name: '我的钱包', icon: 'balance-o', url: '/sub1/page/purse/index' },
+  { name: '我的下载', icon: 'down', url: '/sub1/page/repair/downloadList' },
+  { name: '我的收藏', icon: 'star-o', url: '/sub1/page/user/user-collect/index' },
+  { name: '我的客服', icon: 'service-o', url: '/others/customer-service/customer-service-list/index' },
+  { name: '设置', icon: 'setting-o', url: '/sub1/page/settings/index' },
+] as const
+
+type Obj<T> = T | Record<string, never>
+const asObject = <T>(v: unknown): Obj<T> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : {})
+
+export interface RepairDeps {
+  /** The header's height in px, or undefined while it cannot be measured. */
+  measureHeader?: () => number | undefined
+}
+
+export function createRepairPage(deps: RepairDeps = {}) {
+  const p = () => platform()
+  const toast = (title: string) => p().ui.showToast({ title, icon: 'none' })
+  const go = (url: string) => void p().nav.navigateTo(url).catch(() => undefined)
+
+  const currentTab = ref(0)
+  const technicalText = ref('')
+  const faultCode = ref('')
+  const pinpaiInfo = ref({}) as Ref<Obj<BrandModel>>
+  const xitongInfo = ref({}) as Ref<Obj<BrandSystem>>
+  const xinghaoInfo = ref({}) as Ref<Obj<BrandModel>>
+  const sortType = ref(0)
+  const orderByType = ref(0)
+  const technicalPage = ref(paging())
+  const faultCodePage = ref(paging())
+  const lists = ref<TechnicalResource[]>([])
+  const topLists = ref<TechnicalResource[]>([])
+  const isSearch = ref(false)
+  const technicalSearchList = ref<TechnicalResource[]>([])
+  const codeList = ref<FaultCode[]>([])
+  const tecHistoryShow = ref(false)
+  const tecMatchingShow = ref(false)
+  const tecMatchingList = ref<{ keyword?: string }[]>([])
+  const loadingShow = ref(false)
+  const fileToolShow = ref(false)
+  const fileTollInfo = ref<TechnicalResource>({})
+  const shareFlag = ref(0)
+  const mineShow = ref(false)
+  const loginShow = ref(false)
+  const searchViewHeight = ref(HEADER_FALLBACK)
+  const dropScreenH = ref(2 * HEADER_FALLBACK)
+  const heightHome = ref(0)
+  const pageDivData = ref<DecorationRecord>(emptyDecoration())
+  const userInfo = ref<UserInfo>({})
+  const collecting = ref(false)
+
+  const pinpaiList = ref<BrandModel[]>([])
+  const xinghaoListTemp = ref<BrandModel[]>([])
+  const xinghaoList = ref<BrandModel[]>([])
+  const xitongList = ref<BrandSystem[]>([])
+  const pinpai = createDrawer(pinpaiSpec, pinpaiList)
+  const xitong = createDrawer(xitongSpec, xitongList)
+  const xinghao = createDrawer(xinghaoSpec, xinghaoList)
+  const sort = createSortPanel(sortType, orderByType, () => getRequestType())
+
+  /** The decoration entries that draw the header (and the drawers' search boxes). */
+  const searchComponents = computed<DecorationEntry[]>(() => pageDivData.value.pageComponent.componentsList.filter((c) => c.componentName === 'searchComponent'))
+  const sortLabel = computed(() => (sortType.value === 0 && orderByType.value === 0 ? '综合推荐' : '已选择'))
+
+  // ---------------------------------------------------------------- searches
+  const filterQuery = () => ({
+    brandId: pinpaiInfo.value.brandId ?? '',
+    modelName: xinghaoInfo.value.modelName ?? '',
+    sortType: sortType.value,
+    orderByType: orderByType.value,
+  })
+
+  async function getResource(): Promise<void> {
+    try {
+      const res = await getAllTypeResources({ ...filterQuery(), brandSystemName: xitongInfo.value.name ?? '' })
+      lists.value = Array.isArray(res.data?.list) ? res.data.list : []
+      topLists.value = Array.isArray(res.data?.top) ? res.data.top : []
+    } catch {
+      // the tree stays as it was
+    }
+  }
+
+  function applyPage<T>(page: Ref<Paging>, held: Ref<T[]>, data: { records?: T[]; total?: number; pages?: number } | undefined, asked: number) {
+    const records = Array.isArray(data?.records) ? data.records : []
+    held.value = asked === 1 ? records : [...held.value, ...records]
+    page.value.pagesTotal = Number(data?.pages) || 0
+    page.value.totalSize = Number(data?.total) || 0
+    page.value.loadmore = held.value.length < page.value.totalSize
+  }
+
+  let techSeq = 0
+  async function searchTechnicalFunc(): Promise<void> {
+    const seq = ++techSeq
+    const asked = technicalPage.value.current
+    loadingShow.value = true
+    try {
+      const res = await getTechnicalresourcesSearch({
+        name: technicalText.value,
+        current: asked,
+        size: PAGE_SIZE,
+        spuId: '',
+        parentId: '',
+        ...filterQuery(),
+        brandSystemName: xitongInfo.value.name ?? '',
+      })
+      // a reply overtaken by a newer search is dropped
+      if (seq !== techSeq) return
+      isSearch.value = true
+      applyPage(technicalPage, technicalSearchList, res.data, asked)
+      setTimeout(() => (loadingShow.value = false), 500)
+    } catch {
+      // a failed search must not leave the marker spinning
+      if (seq === techSeq) loadingShow.value = false
+    }
+  }
+
+  let faultSeq = 0
+  async function searchFaultFunc(): Promise<void> {
+    const seq = ++faultSeq
+    const asked = faultCodePage.value.current
+    loadingShow.value = true
+    try {
+      const res = await getListByType({
+        brandId: pinpaiInfo.value.brandId ?? '',
+        modelName: xinghaoInfo.value.modelName ?? '',
+        keyword: faultCode.value,
+        brandSystemId: xitongInfo.value.id ?? '',
+        current: asked,
+        size: PAGE_SIZE,
+        spuId: '',
+        sortType: sortType.value,
+        orderByType: orderByType.value,
+      })
+      if (seq !== faultSeq) return
+      applyPage(faultCodePage, codeList, res.data, asked)
+      setTimeout(() => (loadingShow.value = false), 500)
+    } catch {
+      if (seq === faultSeq) loadingShow.value = false
+    }
+  }
+
+  /** Searches again from page 1 on the current tab. */
+  function getRequestType(): void {
+    if (currentTab.value === 1) {
+      faultCodePage.value.current = 1
+      void searchFaultFunc()
+    } else {
+      technicalPage.value.current = 1
+      void searchTechnicalFunc()
+    }
+  }
+
+  // ---------------------------------------------------------------- filter lists and histories
+  async function getSystem(): Promise<void> {
+    p().ui.showLoading({ title: '努力加载中' })
+    try {
+      const res = await getAllTypes()
+      const { pinpaiList: brands, xinghaoListTemp: models } = splitRows(Array.isArray(res.data) ? res.data : [])
+      pinpaiList.value = brands
+      xinghaoListTemp.value = models
+      xinghaoList.value = models
+      setTimeout(() => p().ui.hideLoading(), 10000)
+    } catch {
+      p().ui.hideLoading()
+    }
+  }
+
+  async function getSystemList(): Promise<void> {
+    try {
+      const res = await getFaultcodesSystem()
+      xitongList.value = Array.isArray(res.data) ? res.data : []
+    } catch {
+      xitongList.value = []
+    }
+  }
+
+  function openDrawer(kind: 'pinpai' | 'xitong' | 'xinghao'): void {
+    sort.close()
+    if (kind === 'xinghao') {
+      const brand = pinpaiInfo.value.brandName
+      xinghaoList.value = brand ? xinghaoListTemp.value.filter((r) => r.brandName === brand) : xinghaoListTemp.value
+    }
+    ;({ pinpai, xitong, xinghao })[kind].show.value = true
+  }
+
+  function choosePinpai(row: BrandModel, fromMatch = false): void {
+    pinpai.take(fromMatch)
+    pinpaiInfo.value = row
+    xinghaoInfo.value = {}
+    afterChoice()
+  }
+  function chooseXitong(row: BrandSystem, fromMatch = false): void {
+    xitong.take(fromMatch)
+    xitongInfo.value = row
+    afterChoice()
+  }
+  function chooseXinghao(row: BrandModel, fromMatch = false): void {
+    xinghao.take(fromMatch)
+    xinghaoInfo.value = row
+    afterChoice()
+  }
+  function afterChoice(): void {
+    getRequestType()
+    sort.close()
+  }
+
+  function resetSelectFunc(kind: 'pinpai' | 'xitong' | 'xinghao'): void {
+    if (kind === 'pinpai') pinpaiInfo.value = {}
+    else if (kind === 'xitong') xitongInfo.value = {}
+    else xinghaoInfo.value = {}
+    ;({ pinpai, xitong, xinghao })[kind].show.value = false
+    getRequestType()
+  }
+
+  /** "重置" of the header: filters and keywords go, the sorting stays. */
+  async function refresh(): Promise<void> {
+    sort.close()
+    const r = await p().ui.showModal({ content: '是否确认重置所选项？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    if (!r.confirm) return
+    pinpaiInfo.value = {}
+    xitongInfo.value = {}
+    xinghaoInfo.value = {}
+    faultCode.value = ''
+    if (currentTab.value === 0) {
+      technicalText.value = ''
+      isSearch.value = false
+      void getResource()
+    } else {
+      faultCodePage.value.current = 1
+      void searchFaultFunc()
+    }
+  }
+
+  // ---------------------------------------------------------------- header
+  let heightTimer: ReturnType<typeof setInterval> | undefined
+  function getHeightFunc(): void {
+    if (heightTimer) clearInterval(heightTimer)
+    let ticks = 0
+    heightTimer = setInterval(() => {
+      ticks++
+      const h = deps.measureHeader?.()
+      if (h && h > 0) {
+        searchViewHeight.value = h
+        dropScreenH.value = 2 * (h + heightHome.value)
+      } else if (ticks < 10) return
+      else {
+        searchViewHeight.value = HEADER_FALLBACK
+        dropScreenH.value = 2 * HEADER_FALLBACK
+      }
+      clearInterval(heightTimer)
+      heightTimer = undefined
+    }, 500)
+  }
+
+  function tabSelect(index: number): void {
+    if (index === 2) {
+      mineShow.value = true
+      return
+    }
+    currentTab.value = index
+    getHeightFunc()
+    sort.close()
+  }
+
+  // ---------------------------------------------------------------- keyword field of tab 0
+  function loginGetKeywords(): void {
+    if (!userInfo.value.id) {
+      loginShow.value = true
+      return
+    }
+    tecMatchingShow.value = true
+    const keyword = technicalText.value
+    getListByKeyword({ keyword })
+      .then((res) => {
+        if (keyword === technicalText.value) tecMatchingList.value = Array.isArray(res.data) ? res.data : []
+      })
+      .catch(() => undefined)
+  }
+
+  function onFocus(): void {
+    sort.close()
+    if (technicalText.value) loginGetKeywords()
+    else tecHistoryShow.value = true
+  }
+
+  function onInput(): void {
+    tecHistoryShow.value = false
+    if (!technicalText.value) {
+      tecMatchingShow.value = false
+      tecHistoryShow.value = true
+    } else loginGetKeywords()
+  }
+
+  function selectHistoryFunc(keyword: string): void {
+    if (keyword) {
+      technicalText.value = keyword
+      technicalPage.value.current = 1
+      void searchTechnicalFunc()
+    }
+    tecHistoryShow.value = false
+  }
+  const selectCollectFunc = () => (tecHistoryShow.value = false)
+  function selectTecMatchingFunc(keyword: string): void {
+    technicalText.value = keyword
+    tecMatchingShow.value = false
+    technicalPage.value.current = 1
+    void searchTechnicalFunc()
+  }
+
+  function clearTechnical(): void {
+    technicalText.value = ''
+    isSearch.value = false
+    tecHistoryShow.value = false
+    tecMatchingShow.value = false
+  }
+  function clearFault(): void {
+    faultCode.value = ''
+    faultCodePage.value.current = 1
+    void searchFaultFunc()
+  }
+
+  function searchFunc(): void {
+    if (currentTab.value === 0) {
+      tecHistoryShow.value = false
+      tecMatchingShow.value = false
+      void recordKeyword(technicalHistory, technicalText.value.trim())
+      technicalPage.value.current = 1
+      void searchTechnicalFunc()
+      sort.close()
+      return
+    }
+    if (!faultCode.value) {
+      toast('请输入故障代码等')
+      return
+    }
+    faultCodePage.value.current = 1
+    void searchFaultFunc()
+    sort.close()
+  }
+
+  function onReachBottom(): void {
+    if (currentTab.value === 1) {
+      if (!faultCodePage.value.loadmore) return
+      faultCodePage.value.current++
+      void searchFaultFunc()
+    } else if (technicalPage.value.loadmore) {
+      technicalPage.value.current++
+      void searchTechnicalFunc()
+    }
+  }
+
+  // ---------------------------------------------------------------- opening nodes
+  const goList = (r: TechnicalResource) => go(nodeRoute(r))
+  const goDetail = (f: FaultCode) => go(faultRoute(f.id))
+  function openMenu(url: string): void {
+    mineShow.value = false
+    go(url)
+  }
+
+  // ---------------------------------------------------------------- file sheet
+  function fileToolShowFunc(row: TechnicalResource): void {
+    fileToolShow.value = !fileToolShow.value
+    fileTollInfo.value = row
+  }
+
+  async function collectedFunc(): Promise<void> {
+    const node = fileTollInfo.value
+    if (collecting.value || !checkedId(node.id)) return
+    collecting.value = true
+    const collect = Number(node.isCollect) !== 1
+    try {
+      if (collect) await technicalCollect({ tId: node.id! })
+      else await technicalCollectCancel({ id: node.id! })
+      const flag = collect ? 1 : 0
+      fileTollInfo.value = { ...node, isCollect: flag }
+      technicalSearchList.value = technicalSearchList.value.map((r) => (String(r.id) === String(node.id) ? { ...r, isCollect: flag } : r))
+      toast(collect ? '收藏成功' : '取消收藏成功')
+    } catch {
+      // the request layer has said why; the flags stay
+    } finally {
+      collecting.value = false
+    }
+  }
+
+  function shareResourceDetail(): void {
+    fileToolShow.value = false
+    shareFlag.value = 1
+    p().share.toChat(onShareAppMessage()).catch(() => undefined)
+  }
+
+  // ---------------------------------------------------------------- share records
+  const faultArgument = () => JSON.stringify({ xitongInfo: xitongInfo.value, pinpaiInfo: pinpaiInfo.value, xinghaoInfo: xinghaoInfo.value, faultCode: faultCode.value })
+  const shareTitle = () => (currentTab.value === 1 ? '好友分享给您故障代码，请及时查看～' : '好友分享给您技术资料，请及时查看～')
+  const centrePairs = (emptyArgument: string) =>
+    [
+      ['invitationCode', ownCode()],
+      ['currentTab', currentTab.value],
+      ['searchName', currentTab.value === 1 ? faultCode.value : technicalText.value],
+      ['shareType', 'technicalCenter'],
+      ['faultCodeSearchArgument', currentTab.value === 1 ? faultArgument() : emptyArgument],
+    ] as const
+
+  function onShareAppMessage() {
+    if (shareFlag.value === 1) {
+      shareFlag.value = 0
+      const f = fileTollInfo.value
+      return { title: shareTitle(), imageUrl: '', path: homePath([['invitationCode', ownCode()], ['shareType', 'resourceDetail'], ['id', f.id], ['name', f.name]]) }
+    }
+    return { title: shareTitle(), imageUrl: '', path: homePath(centrePairs(JSON.stringify(''))) }
+  }
+  const onShareTimeline = () => ({ title: shareTitle(), imageUrl: '', path: HOME, query: queryOf(centrePairs(JSON.stringify({}))) })
+
+  // ---------------------------------------------------------------- opening
+  function readQuery(q: Record<string, string>): void {
+    const tab = queryText(q.currentTab)
+    if (tab === '1') currentTab.value = 1
+    const searchName = queryText(q.searchName)
+    if (currentTab.value === 0) technicalText.value = searchName
+    else {
+      faultCode.value = searchName
+      const raw = queryText(q.faultCodeSearchArgument)
+      if (raw) {
+        try {
+          const arg = asObject<{ xitongInfo?: unknown; pinpaiInfo?: unknown; xinghaoInfo?: unknown; faultCode?: unknown }>(JSON.parse(raw))
+          xitongInfo.value = asObject<BrandSystem>(arg.xitongInfo)
+          pinpaiInfo.value = asObject<BrandModel>(arg.pinpaiInfo)
+          xinghaoInfo.value = asObject<BrandModel>(arg.xinghaoInfo)
+          faultCode.value = typeof arg.faultCode === 'string' ? arg.faultCode : ''
+        } catch {
+          // not an argument: the filters stay empty
+        }
+      }
+    }
+  }
+
+  function onLoad(q: Record<string, string> = {}): void {
+    void getSystem()
+    // the query is read before the tree loads, so a shared centre opens with its filters
+    readQuery(q)
+    void getResource()
+    const tecId = checkedId(q.tecId)
+    if (tecId) go(detailRoute(tecId))
+    pageDivData.value = readHomeDecoration() ?? emptyDecoration()
+    userInfo.value = p().storage.get<UserInfo>('user_info') ?? {}
+    if (q.shareType) {
+      landShare({
+        invitationCode: ownCode(),
+        currentTab: currentTab.value,
+        searchName: currentTab.value === 1 ? faultCode.value : technicalText.value,
+        shareType: 'technicalCenter',
+        faultCodeSearchArgument: currentTab.value === 1 ? faultArgument() : JSON.stringify(''),
+      })
+    }
+    void pinpai.loadHistory()
+    void xinghao.loadHistory()
+    getHeightFunc()
+    void getSystemList()
+    faultCodePage.value.current = 1
+    void searchFaultFunc()
+  }
+
+  function onUnload(): void {
+    if (heightTimer) clearInterval(heightTimer)
+  }
+
+  return {
+    currentTab,
+    technicalText,
+    faultCode,
+    pinpaiInfo,
+    xitongInfo,
+    xinghaoInfo,
+    sortType,
+    orderByType,
+    technicalPage,
+    faultCodePage,
+    lists,
+    topLists,
+    isSearch,
+    technicalSearchList,
+    codeList,
+    tecHistoryShow,
+    tecMatchingShow,
+    tecMatchingList,
+    loadingShow,
+    fileToolShow,
+    fileTollInfo,
+    shareFlag,
+    mineShow,
+    loginShow,
+    searchViewHeight,
+    dropScreenH,
+    heightHome,
+    pageDivData,
+    userInfo,
+    searchComponents,
+    sortLabel,
+    pinpai,
+    xitong,
+    xinghao,
+    sort,
+    pinpaiList,
+    xitongList,
+    xinghaoList,
+    onLoad,
+    onUnload,
+    onReachBottom,
+    getResource,
+    getRequestType,
+    searchFaultFunc,
+    tabSelect,
+    onFocus,
+    onInput,
+    selectHistoryFunc,
+    selectCollectFunc,
+    selectTecMatchingFunc,
+    clearTechnical,
+    clearFault,
+    searchFunc,
+    goList,
+    goDetail,
+    openMenu,
+    openDrawer,
+    choosePinpai,
+    chooseXitong,
+    chooseXinghao,
+    resetSelectFunc,
+    refresh,
+    fileToolShowFunc,
+    collectedFunc,
+    shareResourceDetail,
+    onShareAppMessage,
+    onShareTimeline,
+  }
+}
+
+export type RepairPage = ReturnType<typeof createRepairPage>

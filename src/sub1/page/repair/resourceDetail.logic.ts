@@ -1,0 +1,95 @@
+// One technical resource file: downloaded for points, kept in the app's data folder and opened
+// in the document viewer. The points are charged once, before the file is delivered, and never
+// for a resource the user already holds.
+import { computed, ref } from 'vue'
+import { platform } from '../../../platform'
+import type { TechnicalResource } from '../../../types/knowledge'
+import { subIntegralByDownLoad, technicalresourcesId, technicalresourcesread } from '../../../utils/api'
+import { createFileFetcher } from '../../../domain/repair/download'
+import { checkedId, queryText } from '../../../domain/repair/records'
+import { createRolePopup } from '../../../domain/repair/role-popup'
+import { inviteShares, landShare } from '../../../domain/repair/share'
+
+const truthy = (v: unknown) => !!v && v !== '0' && v !== 0
+
+export function createResourceDetailPage() {
+  const p = () => platform()
+  const id = ref('')
+  const resourceInfo = ref<TechnicalResource>({})
+  /** The copy downloaded while the page is open. */
+  const dataFile = ref('')
+  const fetcher = createFileFetcher()
+  const role = createRolePopup()
+  const held = computed(() => truthy(resourceInfo.value.isDownload))
+  const buttonLabel = computed(() => `${held.value ? '打开' : '下载'}文件`)
+
+  async function loadDetail(): Promise<void> {
+    try {
+      const res = await technicalresourcesId({ id: id.value })
+      resourceInfo.value = res.data ?? {}
+      technicalresourcesread({ id: id.value }).catch(() => undefined)
+    } catch {
+      // the page stays as it was
+    }
+  }
+
+  function onLoad(q: Record<string, string> = {}): void {
+    id.value = checkedId(q.id)
+    if (q.shareType) landShare({ invitationCode: queryText(q.invitationCode), shareType: 'resourceDetail', id: id.value })
+    if (!id.value) return
+    void loadDetail()
+    void role.check()
+  }
+
+  async function confirmCharge(): Promise<boolean> {
+    const points = Number(resourceInfo.value.integral) || 0
+    const r = await p().ui.showModal({
+      title: '提示',
+      content: points > 0 ? `本次下载需扣除${points}积分，是否继续下载？` : '该资料免费下载，是否继续？',
+      cancelText: '再看看',
+      confirmText: '继续',
+      confirmColor: '#3894ff',
+    })
+    return r.confirm
+  }
+
+  /** The bottom button: a file not held is paid for first; a refused charge delivers nothing. */
+  async function openFile(): Promise<void> {
+    if (!fetcher.begin()) return
+    try {
+      if (!held.value) {
+        if (!(await confirmCharge())) return
+        await subIntegralByDownLoad({ id: id.value })
+        await loadDetail()
+      }
+      if (dataFile.value && (await fetcher.open(dataFile.value))) return
+      const url = await fetcher.urlOf(resourceInfo.value)
+      if (!url) return
+      const path = await fetcher.download(url, resourceInfo.value)
+      if (!path) return
+      dataFile.value = path
+      await fetcher.open(path)
+    } catch {
+      // the request layer has shown why; nothing was delivered
+    } finally {
+      fetcher.end()
+    }
+  }
+
+  const shares = () => inviteShares(`邀请您查看${resourceInfo.value.name ?? ''}`, [['shareType', 'resourceDetail'], ['id', id.value]])
+
+  return {
+    id,
+    resourceInfo,
+    dataFile,
+    downloadFlag: fetcher.downloadFlag,
+    buttonLabel,
+    popupShow: role.popupShow,
+    closePopup: role.close,
+    followPopup: role.follow,
+    onLoad,
+    openFile,
+    onShareAppMessage: () => shares().chat,
+    onShareTimeline: () => shares().timeline,
+  }
+}
