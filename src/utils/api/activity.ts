@@ -1,11 +1,15 @@
 // Flash sales, bargains, group buying, distribution, sign-in, points record, live rooms and coupon claim.
 import type { PagedReply } from '../../types/envelope'
 import type { WithdrawalRequest } from '../../types/invoice'
-import type { PageQuery } from '../../types/page'
+import type { Id, PageQuery } from '../../types/page'
 import type {
   BargainInfo,
   BargainUser,
   CouponUser,
+  LiveRoom,
+  PointsRecord,
+  SignConfig,
+  SignRecord,
   DistributionOrder,
   DistributionUser,
   GrouponInfo,
@@ -52,12 +56,12 @@ export const distributionRows = {
 } as const
 
 export const signInRows = {
-  userSign: withData<Record<string, unknown>>('POST', 'signrecord/user'),
-  getSignRecord: withData<Record<string, unknown>, PromotionRow>('GET', 'signrecord/user'),
-  signConfigPage: withData<PageQuery, PagedReply<PromotionRow>>('GET', 'signconfig/page'),
-  pointsRecordPage: withData<PageQuery, PagedReply<PromotionRow>>('GET', 'pointsrecord/page'),
-  liveRoomInfoList: withData<Record<string, unknown>, PromotionRow[]>('GET', 'wxmalive/roominfo/list', { loading: true }),
-  couponUserSave: withData<Record<string, unknown>, CouponUser>('POST', 'couponuser', { loading: true }),
+  userSign: withData<Record<string, unknown>, SignConfig | null>('POST', 'signrecord/user'),
+  getSignRecord: withData<Record<string, unknown>, SignRecord | null>('GET', 'signrecord/user'),
+  signConfigPage: withData<PageQuery, PagedReply<SignConfig>>('GET', 'signconfig/page'),
+  pointsRecordPage: withData<PageQuery<{ recordType?: string }>, PagedReply<PointsRecord>>('GET', 'pointsrecord/page'),
+  liveRoomInfoList: withData<PageQuery, PagedReply<LiveRoom>>('GET', 'wxmalive/roominfo/list', { loading: true }),
+  couponUserSave: withData<{ couponId: Id }, CouponUser>('POST', 'couponuser', { loading: true }),
 } as const
 
 export const { seckillhallList, seckillinfoPage, seckillInfoGet } = derive(seckillRows)
