@@ -18,6 +18,7 @@ import { registerInquiries } from './inquiries'
 import { registerEnterprise } from './enterprise'
 import { attachJim } from './jim'
 import { registerTechnician } from './technician'
+import { registerActivities } from './activities'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -50,6 +51,8 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerInquiries,
   // the technician record, applications, online hours, free fares and contacts; after the "me" tab's record
   registerTechnician,
+  // flash sales, bargains, group buys, distribution; after the checkout, whose order submission it places through
+  registerActivities,
   // the legacy one-to-one IM of the older chat page, with its own socket
   ({ router, server }) => attachJim(server, router),
 ]
