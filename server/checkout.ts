@@ -28,6 +28,8 @@ export interface OrderRecord extends OrderInfo {
 export interface CouponRecord {
   id: string
   userId: string
+  /** The offer it was claimed from. */
+  couponId?: string
   name: string
   shopId: string
   type: '1' | '2'
@@ -88,6 +90,11 @@ export function ordersOf(state: State, userId: string): OrderRecord[] {
   // the seconds left to pay, as of this reading
   for (const o of list) if (o.isPay === '0' && !o.status) o.outTime = Math.max(0, Math.floor((o.payBefore - Date.now()) / 1000))
   return list
+}
+
+/** Puts a claimed coupon into its user's bag, where checkout finds it. */
+export function addCoupon(state: State, coupon: CouponRecord): void {
+  storeOf(state).coupons.push(coupon)
 }
 
 /** The user's coupons, in the order they were received. */

@@ -18,6 +18,7 @@ import { registerInquiries } from './inquiries'
 import { registerEnterprise } from './enterprise'
 import { attachJim } from './jim'
 import { registerTechnician } from './technician'
+import { registerPromotions } from './promotions'
 import { registerActivities } from './activities'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
@@ -51,6 +52,9 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerInquiries,
   // the technician record, applications, online hours, free fares and contacts; after the "me" tab's record
   registerTechnician,
+  // points, the lottery, exchanges, invitation gifts, coupon offers and the bag, sign-in, live rooms;
+  // after checkout and the shops, whose coupon answers it takes over
+  registerPromotions,
   // flash sales, bargains, group buys, distribution; after the checkout, whose order submission it places through
   registerActivities,
   // the legacy one-to-one IM of the older chat page, with its own socket
