@@ -3,28 +3,30 @@ import type { PagedReply } from '../../types/envelope'
 import type { WithdrawalRequest } from '../../types/invoice'
 import type { Id, PageQuery } from '../../types/page'
 import type {
+  BargainCut,
   BargainInfo,
   BargainUser,
+  DistributionOrder,
+  DistributionUser,
+  GrouponInfo,
+  GrouponUser,
+  PromotedUser,
+  SeckillGoods,
+  SeckillHall,
+} from '../../types/activity'
+import type {
   CouponUser,
   LiveRoom,
   PointsRecord,
   SignConfig,
   SignRecord,
-  DistributionOrder,
-  DistributionUser,
-  GrouponInfo,
-  GrouponUser,
-  PromotionRow,
-  SeckillHall,
-  SeckillInfo,
 } from '../../types/promotion'
-import type { UserInfo } from '../../types/user'
 import { byId, byQuery, derive, itself, none, withData } from './define'
 
 export const seckillRows = {
   seckillhallList: byQuery<string, SeckillHall[]>('GET', 'seckillhall/list', [itself('hallDate')]),
-  seckillinfoPage: withData<PageQuery, PagedReply<SeckillInfo>>('GET', 'seckillinfo/page'),
-  seckillInfoGet: byId<SeckillInfo>('GET', 'seckillinfo/', { loading: true }),
+  seckillinfoPage: withData<PageQuery, PagedReply<SeckillGoods>>('GET', 'seckillinfo/page'),
+  seckillInfoGet: byId<SeckillGoods>('GET', 'seckillinfo/', { loading: true }),
 } as const
 
 export const bargainRows = {
@@ -34,8 +36,8 @@ export const bargainRows = {
   bargainUserSave: withData<Record<string, unknown>, BargainUser>('POST', 'bargainuser', { loading: true }),
   bargainUserGet: byId<BargainUser>('GET', 'bargainuser/'),
   bargainUserPage: withData<PageQuery, PagedReply<BargainUser>>('GET', 'bargainuser/page', { loading: true }),
-  bargainCutPage: withData<PageQuery, PagedReply<PromotionRow>>('GET', 'bargaincut/page', { loading: true }),
-  bargainCutSave: withData<Record<string, unknown>>('POST', 'bargaincut', { loading: true }),
+  bargainCutPage: withData<PageQuery, PagedReply<BargainCut>>('GET', 'bargaincut/page', { loading: true }),
+  bargainCutSave: withData<Record<string, unknown>, BargainCut>('POST', 'bargaincut', { loading: true }),
 } as const
 
 export const grouponRows = {
@@ -51,7 +53,7 @@ export const distributionRows = {
   distributionuserPage: withData<PageQuery, PagedReply<DistributionUser>>('GET', 'distributionuser/page'),
   distributionorderPage: withData<PageQuery, PagedReply<DistributionOrder>>('GET', 'distributionorder/page'),
   distributionorderFrozenAmount: withData<Record<string, unknown>, number | string>('GET', 'distributionorder/frozenAmount'),
-  distributionPromotionPage: withData<PageQuery, PagedReply<UserInfo>>('GET', 'userinfo/page'),
+  distributionPromotionPage: withData<PageQuery, PagedReply<PromotedUser>>('GET', 'userinfo/page'),
   userwithdrawRecordUpdate: withData<WithdrawalRequest>('PUT', 'userwithdrawrecord', { loading: true }),
 } as const
 
