@@ -4,7 +4,7 @@ import { platform } from '../../platform'
 import { messageSettings } from '../../components/message-assets'
 
 export async function contactService(): Promise<void> {
-  let providers: string[] = []
+  let providers: string[]
   try {
     providers = await platform().pay.shareProviders()
   } catch {
