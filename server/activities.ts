@@ -627,6 +627,16 @@ export function registerActivities({ router, state }: { router: Router; state: S
     return reply
   })
 
+  // the user's own promotion lists ask for the orders of one order type
+  const orderPage = before('GET', '/mallapi/orderinfo/page')
+  router.on('GET', '/mallapi/orderinfo/page', async (ctx) => {
+    const orderType = text(ctx.query.orderType)
+    if (!orderType || !orderPage) return orderPage ? orderPage(ctx) : ok(paged([], ctx.query))
+    const all = (await orderPage({ ...ctx, query: { ...ctx.query, current: '1', size: '100000' } })) as { code: number; data?: { records?: { orderType?: unknown }[] } | null }
+    if (all.code !== 0) return all
+    return ok(paged((all.data?.records ?? []).filter((o) => text(o.orderType) === orderType), ctx.query))
+  })
+
   // ---------------------------------------------------------------- distribution
   router.on('GET', '/mallapi/distributionconfig', () => ok({ distributionModel: '2', fullAmount: 1000, withdrawBank: '中国工商银行,中国建设银行,中国农业银行' }))
   router.on('GET', '/mallapi/distributionuser', (ctx) => {

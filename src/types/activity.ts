@@ -6,7 +6,12 @@ import type { UserInfo } from './user'
 /** The goods record a promotion carries: the parts the promotion pages read. */
 export type PromotionSpu = Pick<GoodsSpu, 'id' | 'name' | 'picUrls' | 'shelf'> & { freightTemplat?: FreightTemplat | null; [key: string]: unknown }
 /** The SKU a promotion sells; `specs` may arrive as a list of spec values. */
-export type PromotionSku = Omit<GoodsSku, 'specs'> & { specs?: { specValueName?: string }[] | string | null }
+export interface PromotionSku {
+  skuId?: GoodsSku['skuId']
+  salesPrice?: Num
+  specs?: { specValueName?: string }[] | string | null
+  [key: string]: unknown
+}
 
 /** A time slot of a day. */
 export interface SeckillHall {
