@@ -5,17 +5,10 @@ import { platform } from '../../platform'
 import { getPrizeDraw, prizereceive } from '../../utils/api'
 import type { PrizeReceive } from '../../types/promotion'
 import { createAddressChoice } from './address-choice'
-import { pullDown } from './pull-down'
-
-export const LOAD_FAILED = '服务器出小差了～'
+import { createTotalPaged } from './total-paged'
 
 export function createPrizeReceipts(opts: { type?: number } = {}) {
-  const current = ref(1)
-  const size = 10
-  const pagesTotal = ref(0)
-  const totalSize = ref(0)
-  const list = ref<PrizeReceive[]>([])
-  const loadmore = ref(false)
+  const pager = createTotalPaged<PrizeReceive>((current, size) => prizereceive({ ...(opts.type === undefined ? {} : { type: opts.type }), current, size }))
   const lotteryModal = ref(false)
   const exchangeInfo = ref<PrizeReceive | null>(null)
   const sendGoodInfo = ref({ trackingNumber: '', certificateUrl: '' })
@@ -23,45 +16,9 @@ export function createPrizeReceipts(opts: { type?: number } = {}) {
   const claiming = ref(false)
   const address = createAddressChoice('')
 
-  let asked = 0
-  async function load() {
-    const mine = ++asked
-    const page = current.value
-    try {
-      const res = await prizereceive({ ...(opts.type === undefined ? {} : { type: opts.type }), current: page, size })
-      if (mine !== asked) return
-      const d = res.data
-      if (!d) throw new Error('no data')
-      const records = Array.isArray(d.records) ? d.records : []
-      list.value = page === 1 ? records : [...list.value, ...records]
-      totalSize.value = Number(d.total) || 0
-      pagesTotal.value = Number(d.pages) || 0
-      loadmore.value = list.value.length < totalSize.value
-    } catch {
-      if (mine !== asked) return
-      // keep the page number of what is shown, so the next try asks for the same page again
-      if (page > 1) current.value = page - 1
-      platform().ui.showToast({ title: LOAD_FAILED, icon: 'error', duration: 3000 })
-    }
-  }
-
   function onShow() {
     void address.loadAddresses()
-    current.value = 1
-    return load()
-  }
-
-  const onPullDownRefresh = () =>
-    pullDown(() => {
-      current.value = 1
-      return load()
-    })
-
-  function onReachBottom() {
-    if (!loadmore.value) return
-    if (current.value + 1 > pagesTotal.value) return
-    current.value += 1
-    return load()
+    return pager.first()
   }
 
   function openClaim(r: PrizeReceive) {
@@ -85,8 +42,7 @@ export function createPrizeReceipts(opts: { type?: number } = {}) {
       platform().ui.showToast({ title: '领取成功！', icon: 'none' })
       lotteryModal.value = false
       exchangeInfo.value = null
-      current.value = 1
-      await load()
+      await pager.first()
     } catch {
       // the dialog stays open; the request layer has told the user
     } finally {
@@ -101,12 +57,7 @@ export function createPrizeReceipts(opts: { type?: number } = {}) {
   const closeDetails = () => (sendGoodInfoDialog.value = false)
 
   return {
-    current,
-    size,
-    pagesTotal,
-    totalSize,
-    list,
-    loadmore,
+    ...pager,
     lotteryModal,
     exchangeInfo,
     sendGoodInfo,
@@ -114,8 +65,7 @@ export function createPrizeReceipts(opts: { type?: number } = {}) {
     claiming,
     address,
     onShow,
-    onPullDownRefresh,
-    onReachBottom,
+    onReachBottom: pager.next,
     openClaim,
     cancelClaim,
     confirmClaim,
