@@ -12,6 +12,7 @@ import DivShop from '../../components/div-shop/div-shop.vue'
 import DivNavCategory from '../../components/div-category/div-nav-category.vue'
 import DivBargain from '../../components/div-promotion/div-bargain.vue'
 import DivGroupon from '../../components/div-promotion/div-groupon.vue'
+import DivSeckill from '../../components/div-seckill/div-seckill.vue'
 import DivCoupon from '../../components/div-coupon/div-coupon.vue'
 
 export const homeDecorations: Partial<Record<string, Component>> = {
@@ -26,6 +27,7 @@ export const homeDecorations: Partial<Record<string, Component>> = {
   couponComponent: DivCoupon,
   bargainComponent: DivBargain,
   grouponComponent: DivGroupon,
+  seckillComponent: DivSeckill,
   goodsNewComponent: DivGoodsNew,
   imageMultiComponent: DivImageMulti,
 }
