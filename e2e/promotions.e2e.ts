@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { testHook, useSuite } from './harness'
+import { demoCatalogue } from '../server/fixtures/goods'
 
 const suite = useSuite({ beforeAll, afterAll })
 
@@ -62,6 +63,85 @@ describe('points lottery', () => {
     expect(await route(page, WHEEL).locator('[data-test="prize-wheel"]').getAttribute('data-spinning')).toBe('false')
     const after = await promoState()
     expect([after.pointsCurrent, after.receipts.length]).toEqual([30, before])
+    await context.close()
+  })
+})
+
+// a levelling sensor of 迅达备件直营店 at 162.50: of the coupons at hand only the new platform one (10 from 100) fits it
+const SENSOR = '1055'
+const sensorOffer = () => demoCatalogue().goods.find((g) => g.id === SENSOR)!.shopGoodsSpuList![0]
+const CENTRE = 'others/coupon/coupon-list/index'
+const BAG = 'others/coupon/coupon-user-list/index'
+const CHECKOUT = 'others/order/order-confirm/index'
+
+describe('coupons', () => {
+  test('claimed in the coupon centre, kept in the bag, spent at checkout', async () => {
+    const url = suite.standIn.url
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(`${url}/#/${CENTRE}`)
+    const centre = route(page, CENTRE)
+    const card = centre.locator('[data-test="coupon-card"][data-coupon="CI1"]')
+    await card.waitFor()
+    expect(await centre.locator('[data-test="coupon-card"]').count()).toBe(6)
+    await page.screenshot({ path: 'e2e/screenshots/coupon-centre.png' })
+    await card.locator('[data-test="coupon-claim"]').click()
+    await expect.poll(() => card.locator('[data-test="coupon-use"]').innerText()).toBe('已领取,去使用')
+    const claimed = (await promoState()).coupons.filter((c) => c.couponId === 'CI1')
+    expect(claimed).toHaveLength(1)
+
+    // the bag lists it among the unused coupons
+    await page.goto(`${url}/#/${BAG}`)
+    const bag = route(page, BAG)
+    await bag.locator('[data-test="coupon-user-card"]', { hasText: '平台新人满100减10' }).waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/coupon-bag.png' })
+
+    // checkout chooses it for the sensor, and the payable falls by its 10.00
+    const o = sensorOffer()
+    const sku = o.skus![0]
+    await testHook(url, 'goods-cart', { userId: '1001', lines: [{ spuId: SENSOR, skuId: sku.skuId, shopId: o.shopId, quantity: 1, addPrice: sku.salesPrice, specInfo: '', invoiceType: '1' }] })
+    await page.goto(`${url}/#/pages/shopping-cart/index`)
+    const cart = route(page, 'pages/shopping-cart/index')
+    await cart.locator('[data-test="cart-shop"]').first().waitFor()
+    await cart.getByText('全选', { exact: true }).click()
+    await cart.locator('[data-test="cart-settle"]').click()
+    const oc = route(page, CHECKOUT)
+    // checkout's own pick (the largest saving) does not fit this amount, so the user picks it
+    await expect.poll(() => oc.locator('[data-test="oc-coupon"]').innerText()).toContain('有可用优惠券')
+    const payable = async () => Number((await oc.locator('[data-test="oc-payable"]').innerText()).replace(/[^\d.]/g, ''))
+    await expect.poll(payable).toBeGreaterThan(0)
+    const without = await payable()
+    await oc.locator('[data-test="oc-coupon-open"]').click()
+    const sheet = page.locator('.oc-coupons:visible')
+    await sheet.locator('[data-test="coupon-user-card"]', { hasText: '平台新人满100减10' }).waitFor()
+    await sheet.getByRole('checkbox', { name: '平台新人满100减10' }).click()
+    await expect.poll(payable).toBe(Number((without - 10).toFixed(2)))
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'e2e/screenshots/coupon-checkout.png' })
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(await oc.locator('[data-test="oc-coupon"]').innerText()).toContain('平台新人满100减10')
+
+    // the order takes it: the coupon is used up
+    await oc.locator('[data-test="oc-submit"]').click()
+    const modal = page.locator('.oc-confirm:visible')
+    await modal.waitFor()
+    await modal.locator('[data-test="oc-confirm"]').click()
+    await expect.poll(async () => (await promoState()).coupons.find((c) => c.id === claimed[0].id)?.status).toBe('1')
+    await context.close()
+  })
+
+  test('claimed from the goods detail’s coupon sheet', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/others/goods/goods-detail/index?id=${SENSOR}`)
+    const detail = route(page, 'others/goods/goods-detail/index')
+    await detail.locator('[data-test="coupon-take"]').click()
+    const sheet = page.locator('[data-test="coupon-sheet"]')
+    const card = sheet.locator('[data-test="coupon-card"][data-coupon="CI2"]')
+    await card.waitFor()
+    await card.locator('[data-test="coupon-claim"]').click()
+    await expect.poll(() => card.locator('[data-test="coupon-claimed"]').innerText()).toBe('已领取')
+    await page.screenshot({ path: 'e2e/screenshots/coupon-goods-sheet.png' })
+    expect((await promoState()).coupons.some((c) => c.couponId === 'CI2' && c.status === '0')).toBe(true)
     await context.close()
   })
 })
