@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
+import { demoCatalogue } from './fixtures/goods'
 
 const s = useTestStandIn()
 
@@ -111,5 +112,20 @@ describe('sign-in stand-in', () => {
     expect((await hook({})).data.pointsCurrent).toBe(10)
     const signs = await s.call<{ records: { amount: number }[] }>('GET', 'pointsrecord/page?current=1&size=10&recordType=SIGN')
     expect(signs.data.records.map((r) => r.amount)).toEqual([10])
+  })
+})
+
+describe('checkout with a claimed coupon', () => {
+  const sensor = { spuId: '1055', shopId: '3' }
+  const skuId = String(demoCatalogue().goods.find((g) => g.id === '1055')?.shopGoodsSpuList?.[0].skus?.[0].skuId)
+  const line = (extra: Record<string, unknown>) => ({ ...sensor, skuId, quantity: 1, salesPrice: 162.5, freightPrice: 0, paymentPrice: 152.5, invoiceType: '1', ...extra })
+  test.each([
+    { name: 'more off than the coupon gives', extra: { paymentCouponPrice: 50, paymentPrice: 112.5 }, msg: '优惠金额不正确' },
+    { name: 'a deduction without a coupon', extra: { paymentCouponPrice: 10, couponUserId: '' }, msg: '优惠金额不正确' },
+  ])('refuses $name', async ({ extra, msg }) => {
+    const claimed = await s.call<{ id: string }>('POST', 'couponuser', { couponId: 'CI1' })
+    const id = claimed.data?.id ?? (await hook({})).data.coupons.find((c) => c.couponId === 'CI1')?.id
+    const res = await s.call('POST', 'orderinfo', { userAddressId: '2001', deliveryWay: '1', invoiceType: '1', skus: [line({ paymentCouponPrice: 10, couponUserId: id, ...extra })] })
+    expect(res.msg).toBe(msg)
   })
 })
