@@ -145,3 +145,31 @@ describe('coupons', () => {
     await context.close()
   })
 })
+
+describe('every promotions page opens', () => {
+  const pages: { route: string; shows: string; shot: string }[] = [
+    { route: 'sub1/page/lottery/index', shows: '立即抽奖', shot: 'lottery-landing' },
+    { route: 'sub1/page/lottery/zhongjList', shows: '全部发放', shot: 'lottery-records' },
+    { route: 'sub1/page/lottery/duihuanList', shows: '定制保温杯', shot: 'exchange-zone' },
+    { route: 'sub1/page/lottery/duihuanRecordList', shows: '(来源：积分兑换)', shot: 'exchange-records' },
+    { route: 'sub1/page/lottery/inviteList', shows: '王建国', shot: 'invite-list' },
+    { route: 'others/businessActivity/index', shows: '邀请人数(总)', shot: 'business-activity' },
+    { route: 'others/businessActivity/regulation', shows: '规则', shot: 'business-regulation' },
+    { route: 'sub1/page/user/user-points-record/index', shows: '注册赠送积分', shot: 'points-record' },
+    { route: 'others/signrecord/signrecord-info/index', shows: '第7天', shot: 'sign-in' },
+    { route: 'others/signrecord/signrecord-list/index', shows: '通过签到获取积分记录', shot: 'sign-in-records' },
+    { route: 'others/live/room-list/index', shows: '正在直播', shot: 'live-rooms' },
+  ]
+  test('each route draws its page for a logged-in user without a page error', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    for (const p of pages) {
+      await page.goto(`${suite.standIn.url}/#/${p.route}`)
+      await route(page, p.route).getByText(p.shows).first().waitFor()
+      await page.screenshot({ path: `e2e/screenshots/promo-${p.shot}.png` })
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
