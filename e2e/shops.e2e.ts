@@ -32,8 +32,8 @@ describe('shop detail', () => {
     await expect.poll(() => collect.innerText()).toBe('收藏')
 
     await f.getByRole('button', { name: '领优惠券' }).click()
-    const sheet = page.locator('.shop-coupons')
-    await sheet.getByText('店铺满2000减150').waitFor()
+    const sheet = page.locator('.coupon-sheet')
+    await sheet.getByText('通力旗舰店9折券').waitFor()
     // slid fully in
     await expect.poll(async () => {
       const b = await sheet.boundingBox()

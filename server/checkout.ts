@@ -28,6 +28,8 @@ export interface OrderRecord extends OrderInfo {
 export interface CouponRecord {
   id: string
   userId: string
+  /** The offer it was claimed from. */
+  couponId?: string
   name: string
   shopId: string
   type: '1' | '2'
@@ -88,6 +90,11 @@ export function ordersOf(state: State, userId: string): OrderRecord[] {
   // the seconds left to pay, as of this reading
   for (const o of list) if (o.isPay === '0' && !o.status) o.outTime = Math.max(0, Math.floor((o.payBefore - Date.now()) / 1000))
   return list
+}
+
+/** Puts a claimed coupon into its user's bag, where checkout finds it. */
+export function addCoupon(state: State, coupon: CouponRecord): void {
+  storeOf(state).coupons.push(coupon)
 }
 
 /** The user's coupons, in the order they were received. */
@@ -220,7 +227,24 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
   const couponIds = [...new Set(items.map((i) => i.couponUserId).filter((id): id is string => !!id))]
   const coupons = couponIds.map((id) => s.coupons.find((c) => c.id === id && c.userId === userId && c.status === '0'))
   if (coupons.some((c) => !c)) return fail('优惠券不可用')
-
+  // the deduction a coupon gives is the coupon's, not what the lines claim: a shop's lines share
+  // the one coupon one of them carries
+  for (const shopId of new Set(items.map((i) => i.shopId))) {
+    const mine = items.filter((i) => i.shopId === shopId)
+    const deducted = round2(mine.reduce((n, i) => n + Number(i.paymentCouponPrice), 0))
+    const ids = [...new Set(mine.map((i) => i.couponUserId).filter(Boolean))]
+    if (ids.length > 1) return fail('优惠券不可用')
+    const c = ids.length ? coupons.find((x) => x?.id === ids[0]) : undefined
+    if (!c) {
+      if (deducted > 0) return fail('优惠金额不正确')
+      continue
+    }
+    if (c.validEndTime < now() || (c.shopId && c.shopId !== shopId)) return fail('优惠券不可用')
+    const covered = c.suitType === 2 ? mine.filter((i) => (c.spuIds ?? []).includes(String(i.spuId))) : mine
+    const amount = round2(covered.reduce((n, i) => n + Number(i.salesPrice) * Number(i.quantity), 0))
+    const most = c.type === '2' ? round2(amount * (1 - (Number(c.discount) || 10) / 10)) + 0.01 : Number(c.reduceAmount) || 0
+    if (amount < c.premiseAmount || deducted > most + 1e-9) return fail('优惠金额不正确')
+  }
   const created: OrderRecord[] = []
   const time = now()
   for (const shopId of [...new Set(items.map((i) => i.shopId))]) {

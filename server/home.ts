@@ -100,6 +100,8 @@ export function homeDesign(): Record<string, unknown> {
         },
         { componentName: 'goodsRowComponent', data: { title: '精选配件', titleColor: '#333333', goodsList: row } },
         { componentName: 'shopComponent', data: { title: '品牌旗舰店', titleColor: '#333333', shopInfoData: demoShops.map((s) => ({ id: s.id, name: s.name, imgUrl: s.imgUrl })) } },
+        { componentName: 'couponComponent', data: { title: '领券中心' } },
+        { componentName: 'seckillComponent', data: { subtitle: '整点开抢，限量特价', subtitleColor: '#999999', pageSpacing: 10 } },
         { componentName: 'goodsNewComponent', data: { title: '新品首发', titleColor: '#333333', goodsList: fresh } },
         { componentName: 'goodsCategoryComponent', data: {} },
         { componentName: 'goodsComponent', data: {} },

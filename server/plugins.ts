@@ -20,6 +20,8 @@ import { attachJim } from './jim'
 import { registerTechnician } from './technician'
 import { registerInvoices } from './invoices'
 import { registerKnowledge } from './knowledge'
+import { registerPromotions } from './promotions'
+import { registerActivities } from './activities'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -56,6 +58,11 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerInvoices,
   // the repair knowledge base and articles; after the goods (resources of a goods item) and the shops (collected resources)
   registerKnowledge,
+  // points, the lottery, exchanges, invitation gifts, coupon offers and the bag, sign-in, live rooms;
+  // after checkout and the shops, whose coupon answers it takes over
+  registerPromotions,
+  // flash sales, bargains, group buys, distribution; after the checkout, whose order submission it places through
+  registerActivities,
   // the legacy one-to-one IM of the older chat page, with its own socket
   ({ router, server }) => attachJim(server, router),
 ]

@@ -12,6 +12,8 @@ import DivShop from '../../components/div-shop/div-shop.vue'
 import DivNavCategory from '../../components/div-category/div-nav-category.vue'
 import DivBargain from '../../components/div-promotion/div-bargain.vue'
 import DivGroupon from '../../components/div-promotion/div-groupon.vue'
+import DivSeckill from '../../components/div-seckill/div-seckill.vue'
+import DivCoupon from '../../components/div-coupon/div-coupon.vue'
 
 export const homeDecorations: Partial<Record<string, Component>> = {
   swiperComponent: DivSwiper,
@@ -22,8 +24,10 @@ export const homeDecorations: Partial<Record<string, Component>> = {
   goodsRowComponent: DivGoodsRow,
   shopComponent: DivShop,
   navCategoryComponent: DivNavCategory,
+  couponComponent: DivCoupon,
   bargainComponent: DivBargain,
   grouponComponent: DivGroupon,
+  seckillComponent: DivSeckill,
   goodsNewComponent: DivGoodsNew,
   imageMultiComponent: DivImageMulti,
 }

@@ -1,26 +1,32 @@
 // Flash sales, bargains, group buying, distribution, sign-in, points record, live rooms and coupon claim.
 import type { PagedReply } from '../../types/envelope'
 import type { WithdrawalRequest } from '../../types/invoice'
-import type { PageQuery } from '../../types/page'
+import type { Id, PageQuery } from '../../types/page'
 import type {
+  BargainCut,
   BargainInfo,
   BargainUser,
-  CouponUser,
   DistributionOrder,
   DistributionUser,
   GrouponInfo,
   GrouponUser,
-  PromotionRow,
+  PromotedUser,
+  SeckillGoods,
   SeckillHall,
-  SeckillInfo,
+} from '../../types/activity'
+import type {
+  CouponUser,
+  LiveRoom,
+  PointsRecord,
+  SignConfig,
+  SignRecord,
 } from '../../types/promotion'
-import type { UserInfo } from '../../types/user'
 import { byId, byQuery, derive, itself, none, withData } from './define'
 
 export const seckillRows = {
   seckillhallList: byQuery<string, SeckillHall[]>('GET', 'seckillhall/list', [itself('hallDate')]),
-  seckillinfoPage: withData<PageQuery, PagedReply<SeckillInfo>>('GET', 'seckillinfo/page'),
-  seckillInfoGet: byId<SeckillInfo>('GET', 'seckillinfo/', { loading: true }),
+  seckillinfoPage: withData<PageQuery, PagedReply<SeckillGoods>>('GET', 'seckillinfo/page'),
+  seckillInfoGet: byId<SeckillGoods>('GET', 'seckillinfo/', { loading: true }),
 } as const
 
 export const bargainRows = {
@@ -30,8 +36,8 @@ export const bargainRows = {
   bargainUserSave: withData<Record<string, unknown>, BargainUser>('POST', 'bargainuser', { loading: true }),
   bargainUserGet: byId<BargainUser>('GET', 'bargainuser/'),
   bargainUserPage: withData<PageQuery, PagedReply<BargainUser>>('GET', 'bargainuser/page', { loading: true }),
-  bargainCutPage: withData<PageQuery, PagedReply<PromotionRow>>('GET', 'bargaincut/page', { loading: true }),
-  bargainCutSave: withData<Record<string, unknown>>('POST', 'bargaincut', { loading: true }),
+  bargainCutPage: withData<PageQuery, PagedReply<BargainCut>>('GET', 'bargaincut/page', { loading: true }),
+  bargainCutSave: withData<Record<string, unknown>, BargainCut>('POST', 'bargaincut', { loading: true }),
 } as const
 
 export const grouponRows = {
@@ -47,17 +53,17 @@ export const distributionRows = {
   distributionuserPage: withData<PageQuery, PagedReply<DistributionUser>>('GET', 'distributionuser/page'),
   distributionorderPage: withData<PageQuery, PagedReply<DistributionOrder>>('GET', 'distributionorder/page'),
   distributionorderFrozenAmount: withData<Record<string, unknown>, number | string>('GET', 'distributionorder/frozenAmount'),
-  distributionPromotionPage: withData<PageQuery, PagedReply<UserInfo>>('GET', 'userinfo/page'),
+  distributionPromotionPage: withData<PageQuery, PagedReply<PromotedUser>>('GET', 'userinfo/page'),
   userwithdrawRecordUpdate: withData<WithdrawalRequest>('PUT', 'userwithdrawrecord', { loading: true }),
 } as const
 
 export const signInRows = {
-  userSign: withData<Record<string, unknown>>('POST', 'signrecord/user'),
-  getSignRecord: withData<Record<string, unknown>, PromotionRow>('GET', 'signrecord/user'),
-  signConfigPage: withData<PageQuery, PagedReply<PromotionRow>>('GET', 'signconfig/page'),
-  pointsRecordPage: withData<PageQuery, PagedReply<PromotionRow>>('GET', 'pointsrecord/page'),
-  liveRoomInfoList: withData<Record<string, unknown>, PromotionRow[]>('GET', 'wxmalive/roominfo/list', { loading: true }),
-  couponUserSave: withData<Record<string, unknown>, CouponUser>('POST', 'couponuser', { loading: true }),
+  userSign: withData<Record<string, unknown>, SignConfig | null>('POST', 'signrecord/user'),
+  getSignRecord: withData<Record<string, unknown>, SignRecord | null>('GET', 'signrecord/user'),
+  signConfigPage: withData<PageQuery, PagedReply<SignConfig>>('GET', 'signconfig/page'),
+  pointsRecordPage: withData<PageQuery<{ recordType?: string }>, PagedReply<PointsRecord>>('GET', 'pointsrecord/page'),
+  liveRoomInfoList: withData<PageQuery, PagedReply<LiveRoom>>('GET', 'wxmalive/roominfo/list', { loading: true }),
+  couponUserSave: withData<{ couponId: Id }, CouponUser>('POST', 'couponuser', { loading: true }),
 } as const
 
 export const { seckillhallList, seckillinfoPage, seckillInfoGet } = derive(seckillRows)

@@ -437,6 +437,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     p().media.previewImage({ urls, current: urls[index] })
   }
 
+  const changeModalCoupon = (open: boolean) => (modalCoupon.value = open)
+
   function receiveCouponChange(e: { index: number; item: CouponInfo }) {
     const list = [...couponInfoList.value]
     list[e.index] = e.item
@@ -599,6 +601,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     copyName,
     previewPicture,
     receiveCouponChange,
+    changeModalCoupon,
     openPriceArticle,
     openShop,
     goHome,

@@ -10,10 +10,10 @@ import { computeFreight, couponUserPage, geocoder, getRoleFlag, orderSub as orde
 import { num } from '../../../components/goods-sku/price-rules'
 import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
-import { computeCheckout, noCashArea, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from './checkout-rules'
+import { ADDRESS_CHOOSER, computeCheckout, noCashArea, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
 import { couponsLoaded, onCoupon as onCouponRule, pointsCheckedChange as pointsRule, type ChoiceResult, type PriceState } from './price-rules'
 
-export const ADDRESS_CHOOSER = '/sub1/page/user/user-address/list/index?select=true'
+export { ADDRESS_CHOOSER }
 export const ORDER_LIST = '/others/order/order-list/index?status=0'
 export const orderDetailUrl = (id: unknown) => `/others/order/order-detail/index?callPay=true&id=${String(id)}`
 /** Seconds that must pass between two accepted orders. */

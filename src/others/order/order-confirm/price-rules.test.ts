@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { computeCheckout, type CheckoutCoupon, type WorkLine } from './checkout-rules'
+import { computeCheckout, type CheckoutCoupon, type WorkLine } from '../../../domain/order/checkout-rules'
 import { couponsLoaded, LISTED_COUPON_FAILED, onCoupon, pointsCheckedChange, SHOP_COUPON_FAILED, type PriceState } from './price-rules'
 
 const shop = { id: '1', name: '通力电梯配件旗舰店' }

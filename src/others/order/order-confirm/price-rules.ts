@@ -6,7 +6,7 @@ import type { Id } from '../../../types/page'
 import { num } from '../../../components/goods-sku/price-rules'
 import { sameId } from '../../../components/goods-sku/spec-matrix'
 import { numberAddition, numberSubtract } from '../../../utils/number-util'
-import { lineAmount, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from './checkout-rules'
+import { lineAmount, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
 
 /** The part of the checkout page these rules read and write. */
 export interface PriceState {

@@ -14,6 +14,8 @@ import ShopGoodsRow from '../../../components/div-goods/shop-goods-row.vue'
 import DivShop from '../../../components/div-shop/div-shop.vue'
 import DivBargain from '../../../components/div-promotion/div-bargain.vue'
 import DivGroupon from '../../../components/div-promotion/div-groupon.vue'
+import DivSeckill from '../../../components/div-seckill/div-seckill.vue'
+import DivCoupon from '../../../components/div-coupon/div-coupon.vue'
 
 export interface ShopDecoration {
   component: Component
@@ -35,8 +37,10 @@ export const shopDecorations: Partial<Record<string, ShopDecoration>> = {
   goodsNewComponent: { component: DivGoodsNew },
   goodsRowComponent: { component: ShopGoodsRow },
   shopComponent: { component: DivShop },
+  couponComponent: { component: DivCoupon, shopId: true },
   bargainComponent: { component: DivBargain, shopId: true },
   grouponComponent: { component: DivGroupon, shopId: true },
+  seckillComponent: { component: DivSeckill, shopId: true },
 }
 
 export const isDrawnDecoration = (name: string): boolean => !!shopDecorations[name]

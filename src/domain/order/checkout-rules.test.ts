@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { FreightTemplat } from '../../../types/goods'
+import type { FreightTemplat } from '../../types/goods'
 import { computeCheckout, type WorkLine } from './checkout-rules'
 
 const shop = (id: string) => ({ id, name: `店铺${id}` })

@@ -1,12 +1,15 @@
 // Checkout's first computation: lines grouped by shop, each line's freight from its template
 // (running totals per template across the whole checkout), line amounts and the points money
 // each line may use, and the group and page sums.
-import type { CheckoutLine, FreightTemplat, Num, ShopInfo } from '../../../types/goods'
-import type { FreightLine } from '../../../types/order'
-import type { Id } from '../../../types/page'
-import { num, times } from '../../../components/goods-sku/price-rules'
-import { sameId } from '../../../components/goods-sku/spec-matrix'
-import { numberAddition, numberSubtract, numberToFixed } from '../../../utils/number-util'
+import type { CheckoutLine, FreightTemplat, Num, ShopInfo } from '../../types/goods'
+import type { FreightLine } from '../../types/order'
+import type { Id } from '../../types/page'
+import { num, times } from '../../components/goods-sku/price-rules'
+import { sameId } from '../../components/goods-sku/spec-matrix'
+import { numberAddition, numberSubtract, numberToFixed } from '../../utils/number-util'
+
+/** The address list opened for choosing; it hands the choice back through `setUserAddress`. */
+export const ADDRESS_CHOOSER = '/sub1/page/user/user-address/list/index?select=true'
 
 /** The provinces without free shipping. */
 export const noCashArea = ['宁夏回族自治区', '青海省', '甘肃省', '海南省', '内蒙古自治区', '新疆维吾尔自治区', '西藏自治区'] as const

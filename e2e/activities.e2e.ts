@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoSession, testHook, useSuite } from './harness'
+
+const suite = useSuite({ beforeAll, afterAll })
+const SECKILL_LIST = 'others/seckill/seckill-list/index'
+const SECKILL_DETAIL = 'others/seckill/seckill-detail/index'
+const SECKILL_CONFIRM = 'others/seckill/seckill-order-confirm/index'
+const BARGAIN_DETAIL = 'others/bargain/bargain-detail/index'
+const GROUPON_DETAIL = 'others/groupon/groupon-detail/index'
+const GROUP_PAGE = 'others/groupon/groupon-user-detail/index'
+const GROUPON_CONFIRM = 'others/groupon/groupon-order-confirm/index'
+const CENTRE = 'others/distribution/distribution-center/index'
+const WITHDRAW = 'others/distribution/distribution-withdraw/index'
+const WITHDRAW_LIST = 'others/distribution/distribution-withdraw-list/index'
+const ORDER_DETAIL = 'others/order/order-detail/index'
+
+const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
+
+interface Activities {
+  offers: { id: string; seckillNum: number }[]
+  bargainUsers: { id: string; userId: string; currentPrice: number }[]
+  participations: { groupId: string; userId: string; orderId?: string }[]
+  withdrawals: { userId: string; applyAmount: number; status: number }[]
+  available: number
+}
+interface Placed {
+  orders: { id: string; orderType?: string; paymentPrice: number; listOrderItem: { salesPrice: number }[] }[]
+}
+const activities = () => testHook<Activities>(suite.standIn.url, 'activities/state')
+const placed = () => testHook<Placed>(suite.standIn.url, 'checkout-state', { userId: '1001' })
+
+async function open(route: string, userId = '1001') {
+  const { context, page } = await suite.open({ userId })
+  await page.goto(`${suite.standIn.url}/#/${route}`)
+  return { context, page, f: pageOf(page, route.split('?')[0]) }
+}
+
+/** Submits the confirmation page and waits until its submit is free again or the page is left. */
+async function submit(page: Page, route: string) {
+  const f = pageOf(page, route)
+  await f.locator('[data-test="address"]').getByText('李').first().waitFor()
+  await f.locator('[data-test="submit"]').click()
+}
+
+beforeEach(async () => {
+  await testHook(suite.standIn.url, 'activities/reset')
+})
+
+describe('flash sales', () => {
+  test('an offer of the running slot is bought at its flash price; once the slot has ended the server refuses it', async () => {
+    const { context, page, f } = await open(SECKILL_LIST)
+    const cards = f.locator('.seckill-card')
+    await cards.first().waitFor()
+    await expect.poll(() => f.locator('[role="tab"][aria-selected="true"]').innerText()).toContain('正在疯抢')
+    expect((await f.locator('[data-test="slot-line"]').innerText()).replace(/\s/g, '')).toMatch(/^本场还剩:\d\d:\d\d:\d\d结束$/)
+    expect(await cards.first().locator('.seckill-card__go').innerText()).toBe('马上去抢')
+    await page.screenshot({ path: 'e2e/screenshots/seckill-list.png' })
+
+    // the second offer of each slot still has stock
+    const card = cards.nth(1)
+    const price = await card.locator('.seckill-card__capsule .money-text').innerText()
+    await card.locator('.seckill-card__go').click()
+    const detail = pageOf(page, SECKILL_DETAIL)
+    await detail.locator('[data-test="buy"]').waitFor()
+    expect((await detail.locator('[data-test="slot-line"]').innerText()).replace(/\s/g, '')).toMatch(/^距结束\d\d:\d\d:\d\d$/)
+    await page.screenshot({ path: 'e2e/screenshots/seckill-detail.png' })
+    await detail.locator('[data-test="buy"]').click()
+
+    const confirm = pageOf(page, SECKILL_CONFIRM)
+    await confirm.getByText('秒杀确认订单').waitFor()
+    await expect.poll(() => confirm.getByRole('radio', { name: '普通快递' }).getAttribute('aria-checked')).toBe('true')
+    await page.screenshot({ path: 'e2e/screenshots/seckill-confirm.png' })
+    await submit(page, SECKILL_CONFIRM)
+    await pageOf(page, ORDER_DETAIL).waitFor()
+    const [order] = (await placed()).orders
+    expect(order.orderType).toBe('3')
+    expect(`¥${order.listOrderItem[0].salesPrice.toFixed(2)}`).toBe(price)
+
+    // the slot ends on the server while the buyer still sees it running
+    await testHook(suite.standIn.url, 'activities/clock', { offsetMs: 3_600_000 })
+    // the confirmation was replaced by the order: one step back is the offer
+    await page.goBack()
+    await detail.locator('[data-test="buy"]').click()
+    await submit(page, SECKILL_CONFIRM)
+    await expect.poll(() => toast(page).innerText()).toBe('秒杀活动已结束')
+    await expect.poll(() => confirm.locator('[data-test="submit"]').isDisabled()).toBe(false)
+    expect((await placed()).orders).toHaveLength(1)
+    await context.close()
+  })
+})
+
+describe('bargains', () => {
+  test("the owner starts a bargain; a helper's cut shows in its records and lowers the price", async () => {
+    const { context, page, f } = await open(`${BARGAIN_DETAIL}?id=B1`)
+    await f.locator('[data-test="start"]').click()
+    await f.locator('[data-test="current-price"]').waitFor()
+    const before = await f.locator('[data-test="current-price"]').innerText()
+    const mine = (await activities()).bargainUsers.find((u) => u.userId === '1001')!
+
+    const helper = await demoSession(suite.standIn.url, '1002')
+    const res = await fetch(`${suite.standIn.url}/mallapi/bargaincut`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'third-session': helper.thirdSession },
+      body: JSON.stringify({ bargainUserId: mine.id }),
+    })
+    const cut = ((await res.json()) as { data: { cutPrice: number } }).data.cutPrice
+
+    await page.reload()
+    const row = f.locator('[data-test="cut-row"]')
+    await expect.poll(() => row.count()).toBe(1)
+    expect(await row.innerText()).toContain('王师傅')
+    expect(await row.innerText()).toContain(`¥${cut.toFixed(2)}`)
+    const after = await f.locator('[data-test="current-price"]').innerText()
+    expect(Number(after.slice(1))).toBeCloseTo(Number(before.slice(1)) - cut, 2)
+    await page.screenshot({ path: 'e2e/screenshots/bargain-detail.png', fullPage: true })
+    await context.close()
+  })
+})
+
+describe('group buying', () => {
+  test('an open group is joined from the offer page; the group then counts the buyer as a member', async () => {
+    const { context, page, f } = await open(`${GROUPON_DETAIL}?id=G1`)
+    const groups = f.locator('[data-test="open-groups"]')
+    await groups.waitFor()
+    expect(await groups.innerText()).toContain('王师傅')
+    expect(await groups.innerText()).toMatch(/还差\s*2\s*人拼成/)
+    await page.screenshot({ path: 'e2e/screenshots/groupon-detail.png' })
+    await groups.getByRole('button', { name: '去拼单' }).click()
+
+    const group = pageOf(page, GROUP_PAGE)
+    await group.getByRole('button', { name: '参与拼团' }).click()
+    await pageOf(page, GROUPON_CONFIRM).getByText('拼团确认订单').waitFor()
+    await submit(page, GROUPON_CONFIRM)
+    await pageOf(page, ORDER_DETAIL).waitFor()
+    const [order] = (await placed()).orders
+    expect([order.orderType, order.listOrderItem[0].salesPrice]).toEqual(['2', 1699])
+    expect((await activities()).participations.find((p) => p.userId === '1001')).toMatchObject({ groupId: 'GU1', orderId: order.id })
+
+    await page.goto(`${suite.standIn.url}/#/${GROUP_PAGE}?id=GU1`)
+    // the page opened before joining is still on the stack, hidden
+    const fresh = group.last()
+    await fresh.getByRole('button', { name: '邀请好友拼团' }).waitFor()
+    expect(await fresh.getByText('拼团时间').count()).toBe(1)
+    expect(await fresh.locator('.groupon-user-detail__member.is-empty').count()).toBe(1)
+    await context.close()
+  })
+})
+
+describe('distribution', () => {
+  test('a withdrawal over the withdrawable commission is refused; one within it is listed under review', async () => {
+    const { available } = await activities()
+    const { context, page, f } = await open(CENTRE)
+    await expect.poll(() => f.locator('[data-test="money"]').innerText()).toBe(`¥${available.toFixed(2)}`)
+    await f.getByRole('button', { name: '提现', exact: true }).click()
+
+    const form = pageOf(page, WITHDRAW)
+    await form.locator('[data-test="amount"] input').fill(String(available + 1))
+    await form.locator('[data-test="bank"]').click()
+    await page.locator('.van-picker__confirm').click()
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(() => toast(page).innerText()).toBe('申请金额不能超过可提现金额')
+
+    await form.locator('[data-test="amount"] input').fill('100')
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(() => toast(page).innerText()).toBe('申请成功，可在提现记录中查看进度哦~')
+    await expect.poll(async () => (await activities()).withdrawals.filter((w) => w.status === 0).map((w) => w.applyAmount)).toEqual([100])
+    await f.waitFor()
+
+    await page.goto(`${suite.standIn.url}/#/${WITHDRAW_LIST}`)
+    const rows = pageOf(page, WITHDRAW_LIST).locator('[data-test="withdraw-row"]')
+    await expect.poll(() => rows.count()).toBe(3)
+    expect(await rows.first().innerText()).toContain('审核中')
+    expect(await rows.first().innerText()).toContain('¥100.00')
+    await context.close()
+  })
+})

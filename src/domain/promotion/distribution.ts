@@ -1,0 +1,50 @@
+// The distributor's figures the distribution pages share: the commission that may be withdrawn
+// now, and the two-level lists of the statistics and order pages.
+import { ref, type Ref } from 'vue'
+import type { DistributionUser } from '../../types/activity'
+import type { PagedReply, ReplyEnvelope } from '../../types/envelope'
+import { numberSubtract } from '../../utils/number-util'
+import { pagedBySize } from '../../utils/paged-list'
+
+/** Earned less withdrawn less frozen, never below zero. */
+export function withdrawable(d: DistributionUser | null | undefined, frozen: unknown): number {
+  if (!d) return 0
+  return Math.max(0, numberSubtract(numberSubtract(Number(d.commissionTotal) || 0, Number(d.commissionWithdrawal) || 0), Number(frozen) || 0))
+}
+
+export const LEVEL_PAGE_SIZE = 10
+
+/**
+ * Both levels' lists with their totals, kept side by side; a search reloads both with the same
+ * filter, so the tab counts always match the filter shown.
+ */
+export function twoLevels<T>(ask: (level: 1 | 2, current: number) => Promise<ReplyEnvelope<PagedReply<T>>>) {
+  const tabVal = ref<1 | 2>(1)
+  const lists = [ref<T[]>([]), ref<T[]>([])] as [Ref<T[]>, Ref<T[]>]
+  const more = [ref(true), ref(true)] as [Ref<boolean>, Ref<boolean>]
+  const totals = [ref(0), ref(0)] as [Ref<number>, Ref<number>]
+  const pagers = ([1, 2] as const).map((level) =>
+    pagedBySize<T>({
+      rows: lists[level - 1],
+      page: ref({ current: 1, size: LEVEL_PAGE_SIZE }),
+      loadmore: more[level - 1],
+      ask: async (current) => {
+        const res = await ask(level, current)
+        totals[level - 1].value = Number(res.data?.total) || 0
+        return res
+      },
+    }),
+  )
+  return {
+    tabVal,
+    list1: lists[0],
+    list2: lists[1],
+    loadmore1: more[0],
+    loadmore2: more[1],
+    total1: totals[0],
+    total2: totals[1],
+    reload: () => Promise.all(pagers.map((p) => p.reload())).then(() => undefined),
+    tabChange: (v: 1 | 2) => (tabVal.value = v),
+    next: () => pagers[tabVal.value - 1].next(),
+  }
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { AppObject, setApp } from '../../app'
+import { createGlobalData, globalData } from '../../app/global-data'
+import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { CONFIRM_KEY, createPromotionConfirmPage, promotionLine, type PromotionKind } from './promotion-confirm'
+
+let p: MemoryPlatform
+let http: FakeHttp
+let address: Record<string, unknown> | undefined
+
+const offer = {
+  spuId: '1010',
+  skuId: '1010200',
+  name: '日立 HGP-320 层门门锁',
+  picUrl: 'door.svg',
+  shopInfo: { id: '2', name: '沪上电梯配件城' },
+  goodsSku: { skuId: '1010200', salesPrice: 100, specs: [{ specValueName: '标准' }] },
+  goodsSpu: { name: '日立 HGP-320 层门门锁', freightTemplat: { id: 'f1', type: '1', chargeType: '1', firstNum: 1, firstFreight: 12, continueNum: 1, continueFreight: 6 } },
+}
+
+beforeEach(() => {
+  p = createMemoryPlatform({ pages: ['others/bargain/bargain-order-confirm/index'] })
+  setPlatform(p)
+  setActivePinia(createPinia())
+  setApp(new AppObject())
+  Object.assign(globalData, createGlobalData())
+  address = { id: 'A1', userName: '李建国', telNum: '13800000001', provinceName: '上海市', isDefault: '1' }
+  http = fakeHttp(p)
+    .on('GET', 'useraddress/page', () => ({ records: address ? [address] : [], total: address ? 1 : 0 }))
+    .on('POST', 'freight/computeFreight', () => [{ type: '0', spuId: '1010', freight: 12 }])
+    .on('POST', 'orderinfo', () => [{ id: 'O77' }])
+})
+afterEach(() => vi.useRealTimers())
+
+async function opened(kind: PromotionKind, ids: Parameters<typeof promotionLine>[2], price = 79) {
+  p.storage.set(CONFIRM_KEY, [promotionLine(offer, price, ids)])
+  const page = createPromotionConfirmPage(kind)
+  await page.onLoad()
+  return page
+}
+
+describe('the promotion confirmation', () => {
+  test('opens on express with the default address; amounts from the line and its freight; the footer counts lines', async () => {
+    const page = await opened('bargain', { bargainUserId: 'BU1' })
+    expect(page.state.orderSubParm.deliveryWay).toBe('1')
+    expect(page.state.userAddress.id).toBe('A1')
+    expect([page.state.salesPrice, page.state.freightPrice, page.total()]).toEqual(['79.00', '12.00', '91.00'])
+    expect(page.state.orderConfirmData).toHaveLength(1)
+    expect(page.state.orderConfirmData[0].specInfo).toBe('标准')
+  })
+
+  test('pickup drops the freight and the address from the submit; express brings both back', async () => {
+    const page = await opened('groupon', { grouponId: 'G1', groupId: 'GU1' })
+    page.deliveryWayChange('2')
+    expect(page.total()).toBe('79.00')
+    page.deliveryWayChange('1')
+    expect(page.total()).toBe('91.00')
+    page.deliveryWayChange('2')
+    await page.orderSub()
+    expect(http.of('orderinfo')[0].body).toEqual({ orderType: '2', grouponId: 'G1', groupId: 'GU1', deliveryWay: '2', skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }] })
+  })
+
+  test.each([
+    { name: 'flash sale', kind: 'seckill' as const, ids: { seckillHallInfoId: 'SH10-1' }, sent: { orderType: '3', seckillHallInfoId: 'SH10-1' } },
+    { name: 'bargain', kind: 'bargain' as const, ids: { bargainUserId: 'BU1' }, sent: { orderType: '1', bargainUserId: 'BU1' } },
+    { name: 'new group', kind: 'groupon' as const, ids: { grouponId: 'G1' }, sent: { orderType: '2', grouponId: 'G1' } },
+  ])('a $name order names its promotion and sends no amount', async ({ kind, ids, sent }) => {
+    const page = await opened(kind, ids)
+    page.userMessageInput('周五前送到')
+    await page.orderSub()
+    const body = http.of('orderinfo')[0].body as Record<string, unknown>
+    expect(body).toMatchObject({ ...sent, deliveryWay: '1', userAddressId: 'A1', userMessage: '周五前送到' })
+    expect(JSON.stringify(body)).not.toMatch(/Price|price/)
+    expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/order/order-detail/index?callPay=true&id=O77' })
+  })
+
+  test('a second tap while the submit runs sends nothing more; a refusal frees the button and keeps the page', async () => {
+    const page = await opened('seckill', { seckillHallInfoId: 'SH10-1' })
+    const held = http.hold('orderinfo')
+    http.on('POST', 'orderinfo', () => refuse('秒杀活动已结束'))
+    const first = page.orderSub()
+    await Promise.resolve()
+    expect(page.state.loading).toBe(true)
+    await page.orderSub()
+    await held.release()
+    await first
+    expect(http.of('orderinfo')).toHaveLength(1)
+    expect(page.state.loading).toBe(false)
+    expect(p.navigations.filter((n) => n.op === 'redirectTo')).toEqual([])
+  })
+
+  test('express without an address opens the address list instead of submitting', async () => {
+    address = undefined
+    const page = await opened('bargain', { bargainUserId: 'BU1' })
+    expect(page.state.freightPrice).toBe('12.00')
+    await page.orderSub()
+    expect(http.of('orderinfo')).toHaveLength(0)
+    expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/sub1/page/user/user-address/list/index?select=true' })
+    await page.setUserAddress({ id: 'A2', userName: '陈晓峰' })
+    expect(http.of('freight/computeFreight').at(-1)?.body).toMatchObject({ userAddressId: 'A2' })
+  })
+})

@@ -1,0 +1,185 @@
+// The flash-sale, bargain and group-buying order confirmation: one line handed over under
+// "param-orderConfirm", delivery, address, amounts and the message, and one submit that names
+// the promotion. The server prices the order from its own records; the figures shown here are
+// the same rules the checkout uses, for the buyer to see before submitting.
+import { reactive } from 'vue'
+import { getApp } from '../../app'
+import { platform } from '../../platform'
+import type { UserAddress } from '../../types/address'
+import type { FreightLine, OrderInfo } from '../../types/order'
+import type { PromotionSku, PromotionSpu } from '../../types/activity'
+import type { Num, ShopInfo } from '../../types/goods'
+import type { Id } from '../../types/page'
+import { computeFreight, orderSub as orderSubApi, userAddressPage } from '../../utils/api'
+import { numberAddition } from '../../utils/number-util'
+import { $zmb } from '../../utils/zembra.core'
+import { specText } from './activity-rules'
+import { ADDRESS_CHOOSER, computeCheckout, lineAmount, two, type WorkLine } from '../order/checkout-rules'
+
+export const CONFIRM_KEY = 'param-orderConfirm'
+
+export type PromotionKind = 'seckill' | 'bargain' | 'groupon'
+/** The order type of each promotion's orders. */
+export const orderTypeOf: Record<PromotionKind, string> = { bargain: '1', groupon: '2', seckill: '3' }
+
+/** A line as the promotion pages hand it over: the goods line and the promotion it is bought in. */
+export interface PromotionLine extends WorkLine {
+  seckillHallInfoId?: Id
+  bargainUserId?: Id
+  grouponId?: Id
+  /** The group joined; absent when the buyer starts a group. */
+  groupId?: Id
+}
+
+export const payDetailPath = (id: unknown) => `/others/order/order-detail/index?callPay=true&id=${encodeURIComponent(String(id))}`
+
+/** What the submit sends: the promotion, delivery, message and the goods, never an amount. */
+export function promotionSubmission(kind: PromotionKind, line: PromotionLine, p: { deliveryWay: string; userMessage?: string }, address: UserAddress): Record<string, unknown> {
+  const ids =
+    kind === 'seckill'
+      ? { seckillHallInfoId: line.seckillHallInfoId }
+      : kind === 'bargain'
+        ? { bargainUserId: line.bargainUserId }
+        : { grouponId: line.grouponId, ...(line.groupId !== undefined && line.groupId !== '' ? { groupId: line.groupId } : {}) }
+  return {
+    orderType: orderTypeOf[kind],
+    ...ids,
+    deliveryWay: p.deliveryWay,
+    ...(p.deliveryWay === '1' ? { userAddressId: address.id } : {}),
+    ...(p.userMessage ? { userMessage: p.userMessage } : {}),
+    skus: [{ spuId: line.spuId, skuId: line.skuId, shopId: line.shopInfo?.id, quantity: line.quantity }],
+  }
+}
+
+/** The goods line of a promotion offer, at the promotion's price (shown; the server prices it again). */
+export function promotionLine(
+  offer: { spuId?: Id; skuId?: Id; name?: string; picUrl?: string; shopInfo?: ShopInfo | null; goodsSku?: PromotionSku | null; goodsSpu?: PromotionSpu | null },
+  price: Num | undefined,
+  ids: Pick<PromotionLine, 'seckillHallInfoId' | 'bargainUserId' | 'grouponId' | 'groupId'>,
+): PromotionLine {
+  return {
+    spuId: offer.spuId,
+    skuId: offer.skuId ?? offer.goodsSku?.skuId,
+    spuName: offer.goodsSpu?.name ?? offer.name,
+    picUrl: offer.picUrl,
+    shopInfo: offer.shopInfo ?? undefined,
+    specInfo: specText(offer.goodsSku),
+    salesPrice: price ?? 0,
+    quantity: 1,
+    freightTemplat: offer.goodsSpu?.freightTemplat ?? undefined,
+    weight: offer.goodsSku?.weight as Num | undefined,
+    volume: offer.goodsSku?.volume as Num | undefined,
+    orderServiceList: [],
+    invoiceType: '1',
+    ...ids,
+  }
+}
+
+/** Hands a line to the confirmation page of its promotion. */
+export function handOver(kind: PromotionKind, line: PromotionLine): Promise<void> {
+  platform().storage.set(CONFIRM_KEY, [line])
+  return platform().nav.navigateTo(`/others/${kind}/${kind}-order-confirm/index`)
+}
+
+export function createPromotionConfirmPage(kind: PromotionKind) {
+  const storage = platform().storage
+  const s = reactive({
+    // express first, and the radios show exactly this value
+    orderSubParm: { deliveryWay: '1', userMessage: '' },
+    userAddress: {} as UserAddress,
+    orderConfirmData: [] as PromotionLine[],
+    salesPrice: '0.00',
+    freightPrice: '0.00',
+    paymentPrice: '0.00',
+    freightList: [] as FreightLine[],
+    loading: false,
+  })
+
+  const hasAddress = () => s.userAddress.id !== undefined && s.userAddress.id !== null && s.userAddress.id !== ''
+
+  function workOut() {
+    const stored = storage.get<PromotionLine[]>(CONFIRM_KEY)
+    const lines = structuredClone(Array.isArray(stored) ? stored : [])
+    const c = computeCheckout(lines, s.freightList)
+    s.orderConfirmData = c.lines as PromotionLine[]
+    const goods = c.lines.reduce((n, l) => numberAddition(n, lineAmount(l)), 0)
+    const freight = s.orderSubParm.deliveryWay === '1' ? c.lines.reduce((n, l) => numberAddition(n, l.freightPrice), 0) : 0
+    s.salesPrice = two(goods)
+    s.paymentPrice = two(goods)
+    s.freightPrice = two(freight)
+  }
+
+  async function compute() {
+    const line = (storage.get<PromotionLine[]>(CONFIRM_KEY) ?? [])[0]
+    if (hasAddress() && line) {
+      try {
+        const res = await computeFreight({ userAddressId: s.userAddress.id, spus: [{ number: line.quantity, skuId: line.skuId, spuId: line.spuId, shopId: line.shopInfo?.id }] })
+        if (Array.isArray(res.data)) s.freightList = res.data
+      } catch {
+        // the template's figure stands
+      }
+    }
+    workOut()
+  }
+
+  async function onLoad() {
+    workOut()
+    await getApp().initPage()
+    try {
+      const res = await userAddressPage({ searchCount: false, current: 1, size: 1, isDefault: '1' })
+      const first = res.data?.records?.[0]
+      if (first) s.userAddress = first
+    } catch {
+      // the buyer chooses one
+    }
+    await compute()
+  }
+
+  function deliveryWayChange(value: string) {
+    s.orderSubParm.deliveryWay = value === '2' ? '2' : '1'
+    workOut()
+  }
+  function userMessageInput(text: string) {
+    s.orderSubParm.userMessage = text
+  }
+  function setUserAddress(address: UserAddress) {
+    s.userAddress = address
+    return compute()
+  }
+  const openAddressList = () => platform().nav.navigateTo(ADDRESS_CHOOSER).catch(() => undefined)
+
+  const total = () => two(numberAddition(s.paymentPrice, s.freightPrice))
+
+  async function orderSub() {
+    if (s.loading) return
+    const line = s.orderConfirmData[0]
+    if (!line) return
+    if (s.orderSubParm.deliveryWay === '1' && !s.userAddress.userName) {
+      $zmb.tips({ title: '请选择收货地址' })
+      return openAddressList()
+    }
+    s.loading = true
+    let orders: OrderInfo[]
+    try {
+      const res = await orderSubApi(promotionSubmission(kind, line, s.orderSubParm, s.userAddress))
+      orders = Array.isArray(res.data) ? res.data : []
+    } catch {
+      // refused: the request layer showed why; the buyer may change and submit again
+      s.loading = false
+      return
+    }
+    if (!orders.length || orders[0].id === undefined) {
+      s.loading = false
+      return
+    }
+    storage.remove(CONFIRM_KEY)
+    // stays loading: the page is being replaced
+    await platform()
+      .nav.redirectTo(payDetailPath(orders[0].id))
+      .catch(() => (s.loading = false))
+  }
+
+  return { state: s, total, onLoad, deliveryWayChange, userMessageInput, setUserAddress, openAddressList, orderSub }
+}
+
+export type PromotionConfirmPage = ReturnType<typeof createPromotionConfirmPage>

@@ -1,0 +1,175 @@
+// One bargain offer with a bargain on it: the user's own (started here), or the one a shared
+// link names, which the visitor may help by cutting once. Lists the cuts, counts down the time
+// left, and leads the owner to the confirmation at the price reached.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { BargainCut, BargainInfo, BargainUser } from '../../../types/activity'
+import type { ShareParams } from '../../../types/goods'
+import { bargainCutPage, bargainCutSave, bargainInfoGet, bargainUserGet, bargainUserSave } from '../../../utils/api'
+import { pagedBySize } from '../../../utils/paged-list'
+import { numberSubtract } from '../../../utils/number-util'
+import { $zmb } from '../../../utils/zembra.core'
+import { getOutTime } from '../../../domain/promotion/date-util'
+import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
+import { promotionShareParams } from '../../../domain/promotion/promotion-share'
+
+export const CUT_PAGE_SIZE = 10
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+export type BargainStage = 'none' | 'running' | 'done' | 'bought' | 'expired'
+/** Where a bargain stands for the buttons: not started, running, cut to the floor, bought, over. */
+export function bargainStage(u: BargainUser | null | undefined): BargainStage {
+  if (!u) return 'none'
+  if (same(u.isBuy, '1')) return 'bought'
+  if (same(u.status, '0')) return 'running'
+  if (same(u.status, '1')) return 'done'
+  return 'expired'
+}
+
+/** The share of the way from the original price to the floor that the cuts have come. */
+export function cutProgress(u: BargainUser | null | undefined, floor: unknown): number {
+  const whole = numberSubtract(Number(u?.originalPrice) || 0, Number(floor) || 0)
+  if (!u || whole <= 0) return 0
+  return Math.max(0, Math.min(100, Math.round((Number(u.havBargainAmount) / whole) * 100)))
+}
+
+export function createBargainDetailPage() {
+  const bargainInfo = ref<BargainInfo>()
+  /** The bargain shown: the user's own, or the one a shared link names. */
+  const bargainUser = ref<BargainUser | null>(null)
+  /** Set when the bargain shown is someone else's. */
+  const helping = ref(false)
+  const cuts = ref<BargainCut[]>([])
+  const loadmore = ref(true)
+  const outTime = ref(0)
+  const busy = ref(false)
+  const showShare = ref(false)
+  const shareParams = ref<ShareParams>()
+  const page = ref({ current: 1, size: CUT_PAGE_SIZE })
+
+  const stage = computed(() => bargainStage(bargainUser.value))
+  const progress = computed(() => cutProgress(bargainUser.value, bargainInfo.value?.bargainPrice))
+
+  const cutList = pagedBySize<BargainCut>({
+    rows: cuts,
+    page,
+    loadmore,
+    ask: (current) => bargainCutPage({ current, size: CUT_PAGE_SIZE, descs: 'create_time', bargainUserId: bargainUser.value?.id }),
+  })
+
+  function show(u: BargainUser | null) {
+    bargainUser.value = u
+    outTime.value = u && stage.value === 'running' ? getOutTime(u.validEndTime) : 0
+    if (u) return cutList.reload()
+    cuts.value = []
+    loadmore.value = false
+  }
+
+  async function loadOffer(id: string): Promise<boolean> {
+    try {
+      const res = await bargainInfoGet({ id })
+      if (!res.data) return false
+      bargainInfo.value = res.data
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async function onLoad(query: Record<string, string> = {}) {
+    await getApp().initPage()
+    const sharedId = query.bargainUserId ?? query.scene
+    if (sharedId) {
+      let shared: BargainUser | null
+      try {
+        shared = (await bargainUserGet(sharedId)).data ?? null
+      } catch {
+        return
+      }
+      if (!shared || !(await loadOffer(String(shared.bargainId ?? shared.bargainInfo?.id ?? '')))) return
+      const mine = bargainInfo.value?.bargainUser
+      helping.value = !(mine && same(mine.id, shared.id))
+      return show(helping.value ? shared : (mine ?? null))
+    }
+    if (!query.id || !(await loadOffer(query.id))) return
+    return show(bargainInfo.value?.bargainUser ?? null)
+  }
+
+  async function guarded(fn: () => Promise<void>) {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await fn()
+    } catch {
+      // the request layer showed why; the buttons are free again
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** Starts the user's own bargain on the offer. */
+  const start = () =>
+    guarded(async () => {
+      const res = await bargainUserSave({ bargainId: bargainInfo.value?.id })
+      if (res.data) {
+        helping.value = false
+        await show(res.data)
+      }
+    })
+
+  /** One cut of the bargain shown, by the user: on the own bargain or a friend's. */
+  const cut = () =>
+    guarded(async () => {
+      const u = bargainUser.value
+      if (!u) return
+      const res = await bargainCutSave({ bargainUserId: u.id })
+      if (res.data) $zmb.tips({ title: `砍掉${Number(res.data.cutPrice).toFixed(2)}元` })
+      const fresh = await bargainUserGet(String(u.id))
+      await show(fresh.data ?? u)
+    })
+
+  function countDownDone() {
+    if (bargainUser.value && stage.value === 'running') bargainUser.value = { ...bargainUser.value, status: '2' }
+  }
+
+  function shareShowFun() {
+    const b = bargainInfo.value
+    const u = bargainUser.value
+    if (!b || !u) return
+    shareParams.value = promotionShareParams({ title: '帮我砍一刀', name: b.name ?? '', picture: b.picUrl ?? '', price: b.bargainPrice, page: 'others/bargain/bargain-detail/index', scene: String(u.id ?? '') })
+    showShare.value = true
+  }
+
+  const toBuy = () =>
+    guarded(async () => {
+      const b = bargainInfo.value
+      const u = bargainUser.value
+      if (!b || !u || helping.value || !['running', 'done'].includes(stage.value)) return
+      await handOver('bargain', promotionLine(b, u.currentPrice, { bargainUserId: u.id }))
+    })
+
+  const toOwn = () => platform().nav.redirectTo(`/others/bargain/bargain-detail/index?id=${encodeURIComponent(String(bargainInfo.value?.id ?? ''))}`).catch(() => undefined)
+
+  return {
+    bargainInfo,
+    bargainUser,
+    helping,
+    cuts,
+    loadmore,
+    outTime,
+    busy,
+    stage,
+    progress,
+    showShare,
+    shareParams,
+    onLoad,
+    start,
+    cut,
+    countDownDone,
+    shareShowFun,
+    toBuy,
+    toOwn,
+    onReachBottom: () => cutList.next(),
+  }
+}

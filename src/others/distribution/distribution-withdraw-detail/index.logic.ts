@@ -1,0 +1,30 @@
+// One commission withdrawal; while it is under review it may be changed.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { WithdrawalRequest } from '../../../types/invoice'
+import { userwithdrawRecord } from '../../../utils/api'
+import { withdrawPath } from '../../../domain/promotion/activity-rules'
+
+export function createDistributionWithdrawDetailPage() {
+  const userwithdrawRecord_ = ref<WithdrawalRequest>()
+  const changeable = computed(() => String(userwithdrawRecord_.value?.status ?? '') === '0')
+
+  async function onLoad(query: Record<string, string> = {}) {
+    await getApp().initPage()
+    if (!query.id) return
+    try {
+      const res = await userwithdrawRecord(query.id)
+      if (res.data) userwithdrawRecord_.value = res.data
+    } catch {
+      // nothing to show
+    }
+  }
+
+  return {
+    userwithdrawRecord: userwithdrawRecord_,
+    changeable,
+    onLoad,
+    change: () => platform().nav.navigateTo(withdrawPath(userwithdrawRecord_.value?.id)).catch(() => undefined),
+  }
+}

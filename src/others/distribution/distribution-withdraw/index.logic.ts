@@ -1,0 +1,85 @@
+// The commission withdrawal form: a new request, or a change of one still under review. The
+// amount is checked against the commission that may be withdrawn; the server checks it again.
+import { computed, reactive, ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { WithdrawalRequest } from '../../../types/invoice'
+import { distributionConfig, distributionorderFrozenAmount, distributionuser, userwithdrawRecord, userwithdrawRecordSave, userwithdrawRecordUpdate } from '../../../utils/api'
+import { numberAddition } from '../../../utils/number-util'
+import { $zmb } from '../../../utils/zembra.core'
+import { COMMISSION_WITHDRAWAL } from '../../../domain/promotion/activity-rules'
+import { withdrawable } from '../../../domain/promotion/distribution'
+
+export const SAVED = '申请成功，可在提现记录中查看进度哦~'
+export const BACK_DELAY_MS = 1000
+
+/** The form's refusal, or undefined when it may be sent. */
+export function withdrawRefusal(form: { applyAmount?: unknown; paymentDetail?: unknown }, limit: number): string | undefined {
+  const text = String(form.applyAmount ?? '').trim()
+  const amount = Number(text)
+  if (!/^\d+(\.\d{1,2})?$/.test(text) || !(amount > 0)) return '请输入正确的提现金额'
+  if (amount > limit) return '申请金额不能超过可提现金额'
+  if (!String(form.paymentDetail ?? '')) return '提现明细必须填写'
+  return undefined
+}
+
+export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, ms: number) => void } = {}) {
+  const later = deps.later ?? ((fn, ms) => void setTimeout(fn, ms))
+  const form = reactive<WithdrawalRequest>({ applyAmount: '', paymentDetail: '', paymentMethod: '1', remarks: '', withdrawType: COMMISSION_WITHDRAWAL })
+  const banks = ref<string[]>([])
+  const money = ref(0)
+  /** The amount of the request being changed: it is already counted as withdrawn. */
+  const held = ref(0)
+  const submitting = ref(false)
+  const limit = computed(() => numberAddition(money.value, held.value))
+
+  async function onLoad(query: Record<string, string> = {}) {
+    await getApp().initPage()
+    try {
+      const [config, mine] = await Promise.all([distributionConfig(), distributionuser()])
+      banks.value = String(config.data?.withdrawBank ?? '')
+        .split(',')
+        .map((b) => b.trim())
+        .filter(Boolean)
+      const frozen = mine.data ? (await distributionorderFrozenAmount({})).data : 0
+      money.value = withdrawable(mine.data, frozen)
+      if (query.id) {
+        const res = await userwithdrawRecord(query.id)
+        if (res.data) {
+          Object.assign(form, res.data)
+          held.value = Number(res.data.applyAmount) || 0
+        }
+      }
+    } catch {
+      // the form stays empty; a submit is checked by the server
+    }
+  }
+
+  const pickBank = (index: number) => (form.paymentDetail = banks.value[index] ?? '')
+
+  async function submit() {
+    if (submitting.value) return
+    const refusal = withdrawRefusal(form, limit.value)
+    if (refusal) {
+      $zmb.tips({ title: refusal })
+      return
+    }
+    submitting.value = true
+    const record: WithdrawalRequest = { ...form, applyAmount: Number(form.applyAmount), withdrawType: COMMISSION_WITHDRAWAL }
+    try {
+      const res = form.id ? await userwithdrawRecordUpdate(record) : await userwithdrawRecordSave(record)
+      if (res.data === undefined || res.data === null) {
+        submitting.value = false
+        return
+      }
+    } catch {
+      submitting.value = false
+      return
+    }
+    platform().ui.showToast({ title: SAVED, icon: 'none' })
+    // stays guarded: the page is about to close
+    later(() => void platform().nav.navigateBack().catch(() => (submitting.value = false)), BACK_DELAY_MS)
+  }
+
+  return { form, banks, money, limit, submitting, onLoad, pickBank, submit }
+}

@@ -1,0 +1,66 @@
+// One flash-sale offer: its price and stock, the time left in its slot, its description, and
+// the way to the confirmation while the slot runs.
+import { computed, ref } from 'vue'
+import { getApp } from '../../../app'
+import { platform } from '../../../platform'
+import type { SeckillGoods } from '../../../types/activity'
+import type { ShareParams } from '../../../types/goods'
+import { seckillInfoGet } from '../../../utils/api'
+import { hallOutTime, slotLine } from '../../../domain/promotion/activity-rules'
+import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
+import { promotionShareParams } from '../../../domain/promotion/promotion-share'
+
+export function createSeckillDetailPage() {
+  const now = () => platform().system.now()
+  const seckillInfo = ref<SeckillGoods>()
+  const outTime = ref(0)
+  const showShare = ref(false)
+  const shareParams = ref<ShareParams>()
+  const leaving = ref(false)
+
+  const line = computed(() => slotLine(outTime.value))
+  const canBuy = computed(() => !!seckillInfo.value && line.value === 'running' && Number(seckillInfo.value.seckillNum) < Number(seckillInfo.value.limitNum))
+  const buyText = computed(() => {
+    if (line.value === 'over') return '已结束'
+    if (line.value === 'notStarted') return '即将开始'
+    return canBuy.value ? '立即抢购' : '已抢完'
+  })
+
+  async function onLoad(query: Record<string, string> = {}) {
+    const id = query.seckillHallInfoId ?? query.scene
+    await getApp().initPage()
+    if (!id) return
+    try {
+      const res = await seckillInfoGet(id)
+      if (!res.data) return
+      seckillInfo.value = res.data
+    } catch {
+      return
+    }
+    outTime.value = hallOutTime(seckillInfo.value.seckillHallInfo, now())
+  }
+
+  const countDownDone = () => (outTime.value = hallOutTime(seckillInfo.value?.seckillHallInfo, now()))
+
+  function shareShowFun() {
+    const g = seckillInfo.value
+    if (!g) return
+    shareParams.value = promotionShareParams({ title: '限时秒杀', name: g.name ?? '', picture: g.picUrl ?? '', price: g.seckillPrice, page: 'others/seckill/seckill-detail/index', scene: String(g.seckillHallInfo?.id ?? g.id ?? '') })
+    showShare.value = true
+  }
+
+  async function toBuy() {
+    const g = seckillInfo.value
+    if (!g || !canBuy.value || leaving.value) return
+    leaving.value = true
+    try {
+      await handOver('seckill', promotionLine(g, g.seckillPrice, { seckillHallInfoId: g.seckillHallInfo?.id ?? g.id }))
+    } catch {
+      // the page stays
+    } finally {
+      leaving.value = false
+    }
+  }
+
+  return { seckillInfo, outTime, line, canBuy, buyText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
+}

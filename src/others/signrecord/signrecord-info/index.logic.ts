@@ -1,0 +1,55 @@
+// The daily sign-in: the summary, the ladder of steps, and one sign-in a day.
+import { computed, ref } from 'vue'
+import { platform } from '../../../platform'
+import { getSignRecord, signConfigPage, userSign } from '../../../utils/api'
+import { canSignToday, stepReached } from '../../../domain/promotion/points'
+import type { SignConfig, SignRecord } from '../../../types/promotion'
+
+export const SIGN_LIST = '/others/signrecord/signrecord-list/index'
+
+export function createSignInPage() {
+  const signRecord = ref<SignRecord>({})
+  const signConfigList = ref<SignConfig[]>([])
+  const signConfig = ref<SignConfig>({})
+  const showModal = ref(false)
+  const signing = ref(false)
+  const scroll = computed(() => stepReached(signRecord.value, signConfigList.value))
+  const canSign = computed(() => canSignToday(signRecord.value))
+
+  async function loadRecord() {
+    try {
+      signRecord.value = (await getSignRecord()).data ?? {}
+    } catch {
+      // the summary stays as shown
+    }
+  }
+  async function loadSteps() {
+    try {
+      const res = await signConfigPage({ searchCount: false, current: 1, size: 100, ascs: '', descs: '' })
+      signConfigList.value = Array.isArray(res.data?.records) ? res.data.records : []
+    } catch {
+      // no steps shown
+    }
+  }
+
+  const onShow = () => Promise.all([loadRecord(), loadSteps()]).then(() => undefined)
+
+  async function sign() {
+    if (signing.value || !canSign.value) return
+    signing.value = true
+    try {
+      const res = await userSign()
+      signConfig.value = res.data ?? {}
+      showModal.value = true
+      await loadRecord()
+    } catch {
+      // refused (already signed, among others): the request layer has shown why
+    } finally {
+      signing.value = false
+    }
+  }
+  const hideModal = () => (showModal.value = false)
+  const openList = () => void platform().nav.navigateTo(SIGN_LIST).catch(() => undefined)
+
+  return { signRecord, signConfigList, signConfig, showModal, signing, scroll, canSign, onShow, userSign: sign, hideModal, openList }
+}
