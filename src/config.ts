@@ -50,6 +50,12 @@ export interface AppConfig {
   orderHelpArticleId: string
   /** The article introducing the inquiry feature, opened from the inquiry form. */
   inquiryIntroArticleId: string
+  /** The article holding the job-acceptance agreement a technician accepts before a first job. */
+  acceptAgreementId: string
+  /** The article holding the publishing agreement accepted before a first job is posted. */
+  publishAgreementId: string
+  /** Map tile address with {z}, {x}, {y} (and optional {s}); empty draws maps on a plain background. */
+  mapTileUrl: string
   develop?: string
   pages?: Record<string, { path: string; type?: string }>
 }
@@ -85,4 +91,7 @@ export const config: AppConfig = {
   payNotice: setting(env.VITE_PAY_NOTICE, 'Zembra电梯配件商城\n支付服务由持牌支付机构提供'),
   orderHelpArticleId: setting(env.VITE_ORDER_HELP_ARTICLE_ID, '1716312466512310275'),
   inquiryIntroArticleId: setting(env.VITE_INQUIRY_INTRO_ARTICLE_ID, '1683012345678901234'),
+  acceptAgreementId: setting(env.VITE_ACCEPT_AGREEMENT_ID, '1716312466512310281'),
+  publishAgreementId: setting(env.VITE_PUBLISH_AGREEMENT_ID, '1716312466512310282'),
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
 }

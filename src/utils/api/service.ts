@@ -59,7 +59,8 @@ export const serviceSupportRows = {
     { loading: true },
   ),
   nicheInforAppearList: inPath<{ type: string }, { data: DictEntry[] }>('GET', 'dic/type/{type}', { loading: true }),
-  bingdingnumber: withData<{ callNumber: string; calledNumber: string; taskType: number; serNicheId: Id }, string>('POST', 'axbrecord/bingdingnumber'),
+  // the server finds both parties' numbers from the job and the session
+  bingdingnumber: withData<{ taskType: number; serNicheId: Id }, string>('POST', 'axbrecord/bingdingnumber'),
 } as const
 
 export const {
