@@ -2,3 +2,5 @@
 export * from './job'
 export * from './actions'
 export * from './runner'
+export * from './route'
+export * from './position'
