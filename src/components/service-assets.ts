@@ -12,5 +12,7 @@ export const serviceAssets = {
   defaultReply: `${base}reply.svg`,
   publishButton: `${base}publish.svg`,
   hintDown: `${base}hint-down.svg`,
+  markerTechnician: `${base}marker-tech.svg`,
+  markerSite: `${base}marker-site.svg`,
   publishIcon: (nicheType: number) => `${base}publish-${nicheType}.svg`,
 }

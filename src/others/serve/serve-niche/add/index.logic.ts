@@ -13,6 +13,7 @@ import { clearHistory, localHistory, storeHistoryList, withKeyword, type History
 import { saveSharerUserCode } from '../../../../utils/util'
 import { workFeePayRoute } from '../../../../domain/service/actions'
 import { nicheTypeLabel, same as sameCode, workCostOf } from '../../../../domain/service/job'
+import { chooseWorkPlace } from '../../../../domain/service/position'
 
 const formApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -386,7 +387,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   }
 
   async function siteUpload() {
-    const choose = deps.chooseLocation ?? (() => platform().location.chooseLocation())
+    const choose = deps.chooseLocation ?? (() => chooseWorkPlace().then((p) => p ?? Promise.reject(new Error('cancelled'))))
     try {
       const place = await choose()
       serNicheInfor.value = { ...serNicheInfor.value, workAddress: place.name, latitude: place.latitude, longitude: place.longitude }
