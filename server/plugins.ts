@@ -18,6 +18,7 @@ import { registerInquiries } from './inquiries'
 import { registerEnterprise } from './enterprise'
 import { attachJim } from './jim'
 import { registerTechnician } from './technician'
+import { registerService } from './service'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -50,6 +51,8 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerInquiries,
   // the technician record, applications, online hours, free fares and contacts; after the "me" tab's record
   registerTechnician,
+  // service jobs, their actions and fee orders, privacy numbers, positions, map services; after the orders, whose pay calls it refines
+  registerService,
   // the legacy one-to-one IM of the older chat page, with its own socket
   ({ router, server }) => attachJim(server, router),
 ]
