@@ -19,6 +19,7 @@ import { registerEnterprise } from './enterprise'
 import { attachJim } from './jim'
 import { registerTechnician } from './technician'
 import { registerService } from './service'
+import { registerServiceLists } from './service-lists'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -53,6 +54,8 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerTechnician,
   // service jobs, their actions and fee orders, privacy numbers, positions, map services; after the orders, whose pay calls it refines
   registerService,
+  // posting and the job lists, on the same job store; after the jobs, whose lookup by id it refines
+  registerServiceLists,
   // the legacy one-to-one IM of the older chat page, with its own socket
   ({ router, server }) => attachJim(server, router),
 ]
