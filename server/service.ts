@@ -3,7 +3,8 @@
 // and the map services (geocoder and driving route) with local data.
 import { createHash } from 'node:crypto'
 import type { Ctx, RawReply, Router } from './router'
-import { fail, ok } from './router'
+import { fail, ok, paged } from './router'
+import { searchGoods } from './goods'
 import type { State } from './state'
 import { demoJobs, places, reasonDictionaries, serviceAgreements, technicianStart, type Job, type Place } from './fixtures/service'
 import { partKinds, partPicture } from './fixtures/goods-pictures'
@@ -583,6 +584,26 @@ export function registerService({ router, state }: { router: Router; state: Stat
     const n = Number(/^job-(\d+)\.svg$/.exec(ctx.params.name)?.[1] ?? NaN)
     if (!Number.isFinite(n)) return { raw: true, status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' }
     return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: partPicture(partKinds[n % partKinds.length], n, n, '现场照片') }
+  })
+
+  // the goods a technician picks for an identification answer: one row per goods and spec
+  router.on('GET', '/mallapi/shopgoodsspu/getGoodsSpuSkuPage', (ctx) => {
+    const rows = searchGoods({ name: ctx.query.name ?? '' }).flatMap((g) =>
+      ((Array.isArray(g.skus) ? g.skus : []) as { skuId?: string; salesPrice?: unknown }[]).slice(0, 2).map((sku, k) => ({
+        spuId: g.id,
+        skuId: sku.skuId,
+        name: g.name,
+        picUrls: g.picUrls,
+        shopId: g.shopId,
+        supplierId: g.shopId,
+        supplierName: g.shopName ?? '',
+        specType: g.specType,
+        specs: '[]',
+        specName: k ? '加强型' : '标准型',
+        skuSalesPrice: sku.salesPrice,
+      })),
+    )
+    return ok(paged(rows, ctx.query))
   })
 
   // test hooks: start over, change a job
