@@ -81,6 +81,8 @@ function formFields(body: Record<string, unknown>): Record<string, unknown> {
   for (const k of FORM_FIELDS) {
     if (!(k in body)) continue
     const v = body[k]
+    // a job without a place (a consultation) carries no coordinates, rather than empty ones
+    if ((k === 'latitude' || k === 'longitude') && (v === '' || v === null)) continue
     out[k] = typeof v === 'string' ? v.slice(0, LIMITS[k] ?? 2000) : v
   }
   return out
