@@ -152,4 +152,36 @@ describe('service hub', () => {
     }
     await context.close()
   })
+
+  test('my service orders filter by state; the market pages the open jobs; the entry pages lead on', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 28.170113, longitude: 112.935872 })
+    await page.goto(`${suite.standIn.url}/#/others/serve/serve-niche/serveList`)
+    const list = pageOf(page, 'others/serve/serve-niche/serveList')
+    await list.locator('.orders__card').first().waitFor()
+    expect(await list.locator('.van-tab').allInnerTexts()).toEqual(['全部', '待支付', '待接单', '已接单', '已完成', '已取消'])
+    await page.screenshot({ path: 'e2e/screenshots/service-orders.png' })
+    await list.locator('.van-tab', { hasText: '已取消' }).click()
+    await expect.poll(async () => (await list.locator('.orders__state').allInnerTexts()).every((t) => t === '已取消')).toBe(true)
+
+    await page.goto(`${suite.standIn.url}/#/others/serve/serve-niche/index`)
+    const market = pageOf(page, 'others/serve/serve-niche/index')
+    await market.locator('.market__card').first().waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/service-market.png' })
+    await market.locator('.market__card').first().click()
+    await expect.poll(() => page.url()).toContain('serve-niche/detail/index?id=')
+
+    await page.goto(`${suite.standIn.url}/#/sub1/page/techAppoint/index`)
+    await pageOf(page, 'sub1/page/techAppoint/index').locator('[data-action="service"]').click()
+    await pageOf(page, HUB).locator('.hub__panel').waitFor()
+
+    await page.goto(`${suite.standIn.url}/#/sub1/page/noServe/index`)
+    const noServe = pageOf(page, 'sub1/page/noServe/index')
+    await noServe.locator('[data-entry="zembo"]').waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/service-no-serve.png' })
+    await noServe.locator('[data-tab="3"]').click()
+    await expect.poll(() => page.url()).toContain('pages/shopping-cart/index')
+    await context.close()
+  })
 })
