@@ -8,8 +8,8 @@ const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 const bar = (page: Page) => pageOf(page, DETAIL).locator('.detail__bar')
 const state = (page: Page) => pageOf(page, DETAIL).getByTestId('job-state')
-// the browser's position (WGS-84) a little south of the site of job 9001
-const here = { latitude: 28.1612, longitude: 112.9336 }
+// the browser's position (WGS-84) near the site of job 9001
+const here = { latitude: 28.1725, longitude: 112.9306 }
 
 async function openJob(id: string, userId?: string): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await suite.open(userId ? { userId } : {})
@@ -87,6 +87,8 @@ describe('job detail', () => {
   test('the poster confirms and rates a finished job', async () => {
     const { page } = await openJob('9003', '1001')
     await expect.poll(() => pageOf(page, DETAIL).innerText()).toContain('内确认，超时订单将自动确认')
+    await pageOf(page, DETAIL).getByRole('button', { name: '明细' }).click()
+    await page.screenshot({ path: 'e2e/screenshots/service-detail-finished.png', fullPage: true })
     await tap(page, '确认')
     await expect.poll(() => toast(page).innerText()).toBe('已确认完成')
     await expect.poll(() => bar(page).innerText()).toContain('评价')
@@ -116,9 +118,37 @@ describe('job detail', () => {
     await dialog.getByRole('button', { name: '选择取消理由' }).click()
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => dialog.locator('input').inputValue()).toBe('临时有事无法前往')
+    await page.screenshot({ path: 'e2e/screenshots/service-cancel-dialog.png' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page).innerText()).toBe('取消成功')
     await expect.poll(() => state(page).innerText()).toBe('待接单')
+  })
+
+  test('the place chooser names the map centre through the server and hands the place back', async () => {
+    const { page, context } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(here)
+    await page.goto(`${suite.standIn.url}/#/${DETAIL}?id=9001`)
+    await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
+    await page.evaluate(() => {
+      const w = window as unknown as { __zmbTest: Record<string, () => unknown>; __chosen?: Promise<unknown> }
+      type Api = { mapGeocoder: (q: { location: string }) => Promise<{ data: { address: string; formatted_addresses: { recommend: string } } }> }
+      type Loc = { chooseLocation: (o: unknown) => Promise<unknown> }
+      const describe = async (at: { latitude: number; longitude: number }) => {
+        const api = (await w.__zmbTest.api()) as Api
+        const r = await api.mapGeocoder({ location: `${at.latitude},${at.longitude}` })
+        return { name: r.data.formatted_addresses.recommend, address: r.data.address }
+      }
+      w.__chosen = (w.__zmbTest.platform() as { location: Loc }).location.chooseLocation({ describe }).catch((e: unknown) => e)
+    })
+    const sheet = page.getByRole('dialog', { name: '选择位置' })
+    await expect.poll(() => sheet.locator('.zmb-map-sheet__name').innerText()).toBe('湖南大学南校区')
+    await page.screenshot({ path: 'e2e/screenshots/service-place-chooser.png' })
+    await sheet.getByRole('button', { name: '确定' }).click()
+    const chosen = (await page.evaluate(() => (window as unknown as { __chosen: Promise<unknown> }).__chosen)) as Record<string, unknown>
+    expect(chosen).toMatchObject({ errMsg: 'chooseLocation:ok', name: '湖南大学南校区', address: '湖南省长沙市岳麓区麓山南路932号' })
+    expect(Math.abs(Number(chosen.latitude) - here.latitude)).toBeLessThan(0.01)
+    await expect.poll(() => sheet.count()).toBe(0)
   })
 
   test('a visitor sees the job read-only: no actions, no address, no phone', async () => {
