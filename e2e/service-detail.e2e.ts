@@ -118,6 +118,8 @@ describe('job detail', () => {
     await dialog.getByRole('button', { name: '选择取消理由' }).click()
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => dialog.locator('input').inputValue()).toBe('临时有事无法前往')
+    // the picker's overlay has faded out
+    await expect.poll(() => page.locator('.van-fade-leave-active').count()).toBe(0)
     await page.screenshot({ path: 'e2e/screenshots/service-cancel-dialog.png' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page).innerText()).toBe('取消成功')

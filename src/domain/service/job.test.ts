@@ -40,9 +40,9 @@ test('fee lines by cost type, in points for points jobs', () => {
     { costType: 9, costMoney: 1 },
   ]
   expect(costLines({ payType: 1, costDetails })).toEqual([
-    { name: '交通费', amount: '¥20' },
+    { name: '交通费', amount: '¥20.00' },
     { name: '施工费', amount: '¥300.00' },
-    { name: '', amount: '¥1' },
+    { name: '', amount: '¥1.00' },
   ])
   expect(costLines({ payType: 2, costDetails: [{ costType: 2, costMoney: 50 }] })).toEqual([{ name: '施工费', amount: '50积分' }])
 })

@@ -1,6 +1,7 @@
 // The service job record as every job screen reads it: loose code comparison, type and state
 // labels, fee lines, masking, picture lists.
 import type { SerNicheInfor } from '../../types/service'
+import { formatMoney } from '../../utils/number-util'
 
 export type { SerNicheInfor }
 
@@ -64,12 +65,12 @@ export interface CostEntry {
 export const costEntries = (job: SerNicheInfor | null | undefined): CostEntry[] =>
   Array.isArray(job?.costDetails) ? (job.costDetails as CostEntry[]) : []
 
-/** Points jobs show amounts as "N积分"; money jobs as "¥N". */
+/** Points jobs show amounts as "N积分"; money jobs as money, "¥" and two places. */
 export const paidWithPoints = (job: SerNicheInfor | null | undefined): boolean => same(job?.payType, 2)
 
 export function costAmountText(job: SerNicheInfor | null | undefined, amount: unknown): string {
   const text = amount === undefined || amount === null ? '' : String(amount)
-  return paidWithPoints(job) ? `${text}积分` : `¥${text}`
+  return paidWithPoints(job) ? `${text}积分` : formatMoney(text)
 }
 
 /** One fee line per cost entry, in the order sent. */
