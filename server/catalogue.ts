@@ -151,13 +151,13 @@ const values: Record<string, unknown> = {
   'GET technicalresources/download/:id/FILEID-:fileid': '',
   'POST axbrecord/bingdingnumber': '',
   'GET dic/type/:type': { data: [] },
+  'GET map/geocoder': {},
+  'GET map/direction': { routes: [] },
   'GET technicalresources/getAllType': { list: [], top: [] },
 }
 
 /** Replies that are one record; the stand-in answers an empty one. */
 const records = [
-  // geocoding of an address
-  'GET map/geocoder',
   // session and user
   'POST wxuser/loginapp',
   'POST userinfo/ma/phone/login',

@@ -22,6 +22,8 @@ import { registerInvoices } from './invoices'
 import { registerKnowledge } from './knowledge'
 import { registerPromotions } from './promotions'
 import { registerActivities } from './activities'
+import { registerService } from './service'
+import { registerServiceLists } from './service-lists'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -63,6 +65,10 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerPromotions,
   // flash sales, bargains, group buys, distribution; after the checkout, whose order submission it places through
   registerActivities,
+  // service jobs, their actions and fee orders, privacy numbers, positions, map services; after the orders, whose pay calls it refines
+  registerService,
+  // posting and the job lists, on the same job store; after the jobs, whose lookup by id it refines
+  registerServiceLists,
   // the legacy one-to-one IM of the older chat page, with its own socket
   ({ router, server }) => attachJim(server, router),
 ]

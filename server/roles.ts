@@ -14,6 +14,8 @@ const demoRoles: Record<string, RoleRecord> = {
   '1001': { roleFlag: '0', isQiYe: true, isZembo: false },
   // a certified technician acting as himself
   '1002': { roleFlag: '1', isQiYe: false, isZembo: true },
+  // a person acting as himself, neither enterprise member nor technician
+  '1003': { roleFlag: '1', isQiYe: false, isZembo: false },
 }
 
 export function registerRoles({ router, state }: { router: Router; state: State }): void {

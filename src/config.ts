@@ -52,6 +52,12 @@ export interface AppConfig {
   inquiryIntroArticleId: string
   /** The Word template of the enterprise administrator authorisation the application forms offer. */
   adminAuthTemplateUrl: string
+  /** The article holding the job-acceptance agreement a technician accepts before a first job. */
+  acceptAgreementId: string
+  /** The article holding the publishing agreement accepted before a first job is posted. */
+  publishAgreementId: string
+  /** Map tile address with {z}, {x}, {y} (and optional {s}); empty draws maps on a plain background. */
+  mapTileUrl: string
   develop?: string
   pages?: Record<string, { path: string; type?: string }>
 }
@@ -88,4 +94,7 @@ export const config: AppConfig = {
   orderHelpArticleId: setting(env.VITE_ORDER_HELP_ARTICLE_ID, '1716312466512310275'),
   inquiryIntroArticleId: setting(env.VITE_INQUIRY_INTRO_ARTICLE_ID, '1683012345678901234'),
   adminAuthTemplateUrl: setting(env.VITE_ADMIN_AUTH_TEMPLATE_URL, `${basePath}/mallapi/static/templates/admin-authorisation.doc`),
+  acceptAgreementId: setting(env.VITE_ACCEPT_AGREEMENT_ID, '1716312466512310281'),
+  publishAgreementId: setting(env.VITE_PUBLISH_AGREEMENT_ID, '1716312466512310282'),
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
 }

@@ -31,4 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_ORDER_HELP_ARTICLE_ID?: string
   readonly VITE_INQUIRY_INTRO_ARTICLE_ID?: string
   readonly VITE_ADMIN_AUTH_TEMPLATE_URL?: string
+  readonly VITE_ACCEPT_AGREEMENT_ID?: string
+  readonly VITE_PUBLISH_AGREEMENT_ID?: string
+  readonly VITE_MAP_TILE_URL?: string
 }

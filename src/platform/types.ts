@@ -252,8 +252,68 @@ export interface ShareApi {
   toChat(record: ShareRecord): Promise<void>
 }
 
+/** A position in GCJ-02, the coordinates the map vendor and the server use. */
+export interface GeoPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface ChosenPlace extends GeoPoint {
+  name: string
+  address: string
+  errMsg: 'chooseLocation:ok'
+}
+
+export interface MapMarker extends GeoPoint {
+  id: number
+  iconPath?: string
+  width?: number
+  height?: number
+}
+
+export interface MapLine {
+  points: GeoPoint[]
+  color: string
+  width: number
+}
+
+export interface MapOptions {
+  center: GeoPoint
+  zoom?: number
+  /** false keeps the map still (no drag or zoom). */
+  interactive?: boolean
+}
+
+/** A map drawn in a page element; with no tile address it draws on a plain background. */
+export interface MapView {
+  setCenter(center: GeoPoint, zoom?: number): void
+  setMarkers(markers: MapMarker[]): void
+  setPolyline(lines: MapLine[]): void
+  /** The own-position dot; null hides it. */
+  setOwnPosition(at: GeoPoint | null): void
+  /** Fits the view to the points with margins in pixels: top, right, bottom, left. */
+  includePoints(points: GeoPoint[], padding: [number, number, number, number]): void
+  onTap(cb: () => void): void
+  destroy(): void
+}
+
+export interface LocationApi {
+  /** The device position in GCJ-02; rejects with a Failure when refused or without a fix. */
+  getLocation(): Promise<GeoPoint>
+  /**
+   * The place chooser, opened near `near`; `describe` names a point (the app geocodes through
+   * its server). Rejects with a Failure when the user backs out.
+   */
+  chooseLocation(opts?: { near?: GeoPoint; describe?: (at: GeoPoint) => Promise<{ name: string; address: string }> }): Promise<ChosenPlace>
+  /** The location viewer: one place with its address at a zoom scale (5 to 18). */
+  openLocation(opts: GeoPoint & { name?: string; address?: string; scale?: number }): Promise<void>
+  /** Draws a map into `el` (the map library loads on first use). */
+  createMap(el: HTMLElement, opts: MapOptions): Promise<MapView>
+}
+
 export interface Platform {
   name: 'web' | 'memory'
+  location: LocationApi
   storage: StorageApi
   http: HttpApi
   socket: SocketApi

@@ -2,9 +2,15 @@
 // phone-only services, and a record of every toast, navigation and badge.
 import { pageSettings, pagelessRoutes, tabRoutes } from '../../page-table'
 import type {
+  ChosenPlace,
   Failure,
+  GeoPoint,
   HttpRequest,
   HttpResponse,
+  MapLine,
+  MapMarker,
+  MapOptions,
+  MapView,
   ModalOptions,
   ModalResult,
   PageEntry,
@@ -50,6 +56,12 @@ export interface MemoryPlatform extends Platform {
   sockets: FakeSocket[]
   clipboard: string
   calls: string[]
+  /** The device position getLocation answers; null: refused. */
+  positionAnswer: GeoPoint | null
+  /** The place the chooser answers; null: the user backs out. */
+  placeAnswer: Omit<ChosenPlace, 'errMsg'> | null
+  openedLocations: (GeoPoint & { name?: string; address?: string; scale?: number })[]
+  maps: MemoryMap[]
   files: Map<string, { size: number; data?: string }>
   /** How the next downloads go: progress reports, status, the type of the bytes, or a failure. */
   downloadAnswer: { progress: number[]; statusCode: number; type: string; fails?: boolean }
@@ -102,6 +114,42 @@ function entry(url: string): PageEntry {
   return { id: pageIds++, route, options, refs: {} }
 }
 
+/** A map view that records what it was told. */
+export interface MemoryMap extends MapView {
+  el: unknown
+  options: MapOptions
+  center: GeoPoint
+  markers: MapMarker[]
+  lines: MapLine[]
+  own: GeoPoint | null
+  fits: { points: GeoPoint[]; padding: [number, number, number, number] }[]
+  destroyed: boolean
+  tap(): void
+}
+
+function memoryMap(el: unknown, options: MapOptions): MemoryMap {
+  const taps: (() => void)[] = []
+  const m: MemoryMap = {
+    el,
+    options,
+    center: options.center,
+    markers: [],
+    lines: [],
+    own: null,
+    fits: [],
+    destroyed: false,
+    setCenter: (c) => void (m.center = c),
+    setMarkers: (list) => void (m.markers = list),
+    setPolyline: (lines) => void (m.lines = lines),
+    setOwnPosition: (at) => void (m.own = at),
+    includePoints: (points, padding) => void m.fits.push({ points, padding }),
+    onTap: (cb) => void taps.push(cb),
+    destroy: () => void (m.destroyed = true),
+    tap: () => taps.forEach((f) => f()),
+  }
+  return m
+}
+
 export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPlatform {
   const p = {} as MemoryPlatform
   const netHandlers = new Set<(s: { isConnected: boolean; networkType: string }) => void>()
@@ -130,6 +178,10 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     sockets: [],
     clipboard: '',
     calls: [],
+    positionAnswer: { latitude: 28.151655, longitude: 112.945129 },
+    placeAnswer: null,
+    openedLocations: [],
+    maps: [],
     files: new Map(),
     downloadAnswer: { progress: [40, 100], statusCode: 200, type: 'application/pdf' },
     downloads: [],
@@ -290,6 +342,25 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     },
     openUrl: (u) => void p.navigations.push({ op: 'navigateTo', url: u }),
     now: () => Date.now(),
+  }
+
+  p.location = {
+    async getLocation() {
+      if (!p.positionAnswer) throw { errMsg: 'getLocation:fail auth deny' }
+      return { ...p.positionAnswer }
+    },
+    async chooseLocation() {
+      if (!p.placeAnswer) throw { errMsg: 'chooseLocation:fail cancel' }
+      return { ...p.placeAnswer, errMsg: 'chooseLocation:ok' }
+    },
+    async openLocation(o) {
+      p.openedLocations.push(o)
+    },
+    async createMap(el, options) {
+      const m = memoryMap(el, options)
+      p.maps.push(m)
+      return m
+    },
   }
 
   p.media = {

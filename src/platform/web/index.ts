@@ -10,6 +10,7 @@ import { createWebNav } from './nav'
 import { DOC_SCHEME, openStoredDocument, readDocument, saveDocument } from './downloads'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
+import { createWebLocation } from './location'
 
 export { openInitialPage } from './nav'
 
@@ -38,6 +39,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
     ui: createWebUi(stack.badges),
     system: createWebSystem(),
     media: createWebMedia(),
+    location: createWebLocation(),
     file: {
       async download({ url, name: wanted, onProgress }) {
         const res = await fetch(url)

@@ -2,6 +2,7 @@
 import type { PagedReply } from '../../types/envelope'
 import type { Id, PageQuery } from '../../types/page'
 import type { DictEntry, SerNicheInfor } from '../../types/service'
+import type { GeocoderResult } from '../../domain/service/route'
 import { byId, derive, inPath, withData } from './define'
 
 interface JobStep {
@@ -52,14 +53,24 @@ export const serviceOrderRows = {
   replyComplete: withData<{ id: Id; replyOrderIds: string }>('POST', 'serorderinfor/replyComplete'),
 } as const
 
+/** The route service's answer: the first route's compressed polyline. */
+export interface DirectionResult {
+  routes?: { polyline?: number[]; distance?: number; duration?: number }[]
+}
+
 export const serviceSupportRows = {
-  positionUpload: withData<{ latitude: string | number; longitude: string | number; fullAddress: string; mechanicId: Id; mechanicName: string }>(
+  // the map vendor's web services, asked through the server, which holds their key
+  mapGeocoder: withData<{ location: string }, GeocoderResult>('GET', 'map/geocoder'),
+  mapDirection: withData<{ mode: 'driving'; from: string; to: string }, DirectionResult>('GET', 'map/direction'),
+  // the server names the technician from the session
+  positionUpload: withData<{ latitude: string | number; longitude: string | number; fullAddress: string; mechanicId?: Id; mechanicName?: string }>(
     'POST',
     'sermechanicposition/positionUpload',
     { loading: true },
   ),
   nicheInforAppearList: inPath<{ type: string }, { data: DictEntry[] }>('GET', 'dic/type/{type}', { loading: true }),
-  bingdingnumber: withData<{ callNumber: string; calledNumber: string; taskType: number; serNicheId: Id }, string>('POST', 'axbrecord/bingdingnumber'),
+  // the server finds both parties' numbers from the job and the session
+  bingdingnumber: withData<{ taskType: number; serNicheId: Id }, string>('POST', 'axbrecord/bingdingnumber'),
 } as const
 
 export const {
@@ -98,4 +109,4 @@ export const {
   replyComplete,
 } = derive(serviceOrderRows)
 
-export const { positionUpload, nicheInforAppearList, bingdingnumber } = derive(serviceSupportRows)
+export const { positionUpload, nicheInforAppearList, bingdingnumber, mapGeocoder, mapDirection } = derive(serviceSupportRows)

@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, test } from 'vitest'
+import { useTestStandIn } from './testing'
+
+const s = useTestStandIn()
+
+async function as(userId: string) {
+  const res = await fetch(`${s.url}/__test/session`, { method: 'POST', body: JSON.stringify({ userId }), headers: { 'content-type': 'application/json' } })
+  return { 'third-session': ((await res.json()) as { data: { thirdSession: string } }).data.thirdSession }
+}
+const hook = (body: unknown) => fetch(`${s.url}/__test/service`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+
+type View = Record<string, unknown> & { buttons: string[]; nicheState: number }
+const job = async (id: string, who: Record<string, string>) => (await s.call<View>('GET', `sernicheinfor/${id}`, undefined, who)).data
+
+beforeEach(async () => {
+  await hook({ reset: true })
+})
+
+describe('a job through its states', () => {
+  test('taken, set out, arrived, started, completed, confirmed and rated, with the codes of each party', async () => {
+    const [poster, tech] = [await as('1001'), await as('1002')]
+    expect((await job('9001', tech)).buttons).toEqual(['RECEPT', 'SEND'])
+    expect((await s.call('POST', 'sernicheinfor/accept', { id: '9001' }, tech)).msg).toBe('请先同意接单协议')
+    await s.call('POST', 'userinfo/updateAgreement', { type: 2 }, tech)
+    expect((await s.call('POST', 'sernicheinfor/accept', { id: '9001' }, tech)).data).toBe(true)
+    const taken = await job('9001', tech)
+    expect([taken.nicheState, taken.buttons]).toEqual([1, ['STARTFROM', 'CALL', 'SEND', 'CANCEL']])
+    expect((await job('9001', poster)).buttons).toEqual(['SEND', 'CALL', 'URGENT', 'REPLACE', 'CANCEL'])
+    const orderId = taken.orderId
+    for (const path of ['setOut', 'reach', 'startExecution']) expect((await s.call('POST', `serorderinfor/${path}`, { id: '9001', orderId }, tech)).data).toBe(true)
+    expect((await s.call('POST', 'serorderinfor/setOut', { id: '9001', orderId }, tech)).msg).toBe('工单状态已变更，请刷新')
+    const done = await s.call('PUT', 'serorderinfor/submitorder', { orderId, processDescription: '', workBeforeUrl: 'a', workRunUrl: 'b', workAfterUrl: 'c' }, tech)
+    expect(done.msg).toBe('提交成功，等待发布者确认')
+    expect((await job('9001', poster)).buttons).toEqual(['CONFIRM', 'APPEAL', 'SEND'])
+    expect((await s.call('POST', 'serorderinfor/confirmComplete', { id: '9001' }, tech)).msg).toBe('无权操作该工单')
+    await s.call('POST', 'serorderinfor/confirmComplete', { id: '9001' }, poster)
+    expect((await job('9001', poster)).buttons).toEqual(['EVALUATE', 'SEND'])
+    await s.call('POST', 'serorderinfor/evaluation', { orderId, objectId: '9001', picUrl: '', evaluationDescription: '好', starLevel: 4 }, poster)
+    const rated = await job('9001', poster)
+    expect(rated.buttons).toEqual(['SEND'])
+    expect((rated.nodes as { stepName: string }[]).map((n) => n.stepName).slice(0, 6)).toEqual(['已确认', '已完成', '开始施工', '已到达', '已出发', '已接单'])
+  })
+
+  test('a technician who cancels hands the job back; a publisher who cancels closes it', async () => {
+    const [poster, tech] = [await as('1001'), await as('1002')]
+    await s.call('POST', 'serorderinfor/mechanicCancel', { id: '9014', remark: '临时有事' }, tech)
+    expect((await job('9014', poster)).nicheState).toBe(0)
+    await s.call('POST', 'serorderinfor/publisherCancel', { id: '9014', remark: '工期调整' }, poster)
+    expect((await job('9014', poster)).nicheState).toBe(8)
+  })
+})
+
+describe('what others see and may do', () => {
+  test('anyone but the parties gets no full address, coordinates or phones', async () => {
+    const other = await as('1003')
+    const seen = await job('9002', other)
+    expect(seen.workAddress).toBe('湖南省长沙市')
+    expect(seen).not.toHaveProperty('latitude')
+    expect(seen).not.toHaveProperty('acceptTelephone')
+    expect(seen).not.toHaveProperty('siteLatest')
+    expect(seen.contactsTelephone).toBe('139****1001')
+    const tech = await job('9002', await as('1002'))
+    expect(tech.latitude).toBe('28.196451')
+    expect(tech.siteLatest).toMatchObject({ createId: '1002' })
+  })
+
+  test('a privacy number only for a party of a taken job, found from the job', async () => {
+    const body = { taskType: 1, serNicheId: '9002', callNumber: '10086', calledNumber: '10010' }
+    const number = (await s.call<string>('POST', 'axbrecord/bingdingnumber', body, await as('1001'))).data
+    expect(number).toMatch(/^171\d{8}$/)
+    expect((await s.call<string>('POST', 'axbrecord/bingdingnumber', body, await as('1002'))).data).toBe(number)
+    expect((await s.call('POST', 'axbrecord/bingdingnumber', body, await as('1003'))).msg).toBe('无权拨打该工单的电话')
+    expect((await s.call<string>('POST', 'axbrecord/bingdingnumber', { ...body, serNicheId: '9001' }, await as('1001'))).data).toBe('')
+  })
+
+  test('positions only from a technician on a taken job, under the session\'s identity', async () => {
+    const up = { latitude: '28.2', longitude: '112.98', fullAddress: 'x', mechanicId: '1002' }
+    expect((await s.call('POST', 'sermechanicposition/positionUpload', up, await as('1003'))).msg).toBe('仅接单技师可上报位置')
+    await s.call('POST', 'sermechanicposition/positionUpload', up, await as('1002'))
+    expect((await job('9002', await as('1001'))).siteLatest).toEqual({ latitude: '28.2', longitude: '112.98', createId: '1002' })
+  })
+})
+
+describe('fees', () => {
+  test('a thanks fee is paid at its own amount only, then shows on the job', async () => {
+    const poster = await as('1001')
+    const fee = (await s.call<string>('PUT', 'sernicheinfor/addThanksCostById', { serviceOrderId: '9002', costMoney: '20', remark: '辛苦' }, poster)).data
+    const order = (await s.call<{ paymentPrice: string }>('GET', `orderinfo/${fee}`, undefined, poster)).data
+    expect(order.paymentPrice).toBe('20.00')
+    const pay = { id: fee, paymentType: '2', orderClassify: 2, costType: '3' }
+    expect((await s.call('POST', 'orderinfo/unifiedOrder', { ...pay, salesPrice: '0.01' }, poster)).msg).toBe('支付金额与订单不符')
+    expect((await s.call('POST', 'orderinfo/unifiedOrder', { ...pay, salesPrice: '20' }, await as('1002'))).msg).toBe('订单不存在')
+    expect((await s.call('POST', 'orderinfo/unifiedOrder', { ...pay, salesPrice: '20' }, poster)).code).toBe(0)
+    const paid = await job('9002', poster)
+    expect(paid.costDetails).toContainEqual({ costType: 3, costMoney: 20 })
+    expect(paid.expectedPrice).toBe(320)
+  })
+
+  test('paying the work fee opens the job to technicians', async () => {
+    const poster = await as('1001')
+    expect((await job('9004', poster)).buttons[0]).toBe('PAYMENT')
+    await s.call('POST', 'orderinfo/unifiedOrder', { id: 'SF9004', paymentType: '2', orderClassify: 2, costType: 2, salesPrice: 600 }, poster)
+    expect((await job('9004', await as('1002'))).buttons).toEqual(['RECEPT', 'SEND'])
+  })
+})
+
+test('map services: an address from the nearest place, a packed route between two points', async () => {
+  const geo = (await s.call<{ address_reference: { street: { title: string } } }>('GET', 'map/geocoder?location=28.1702,112.9359')).data
+  expect(geo.address_reference.street.title).toBe('麓山南路')
+  const route = (await s.call<{ routes: { polyline: number[] }[] }>('GET', 'map/direction?mode=driving&from=28.15,112.94&to=28.17,112.93')).data
+  const p = route.routes[0].polyline
+  for (let n = 2; n < p.length; n++) p[n] = p[n - 2] + p[n] / 1e6
+  expect([p.at(-2), p.at(-1)].map((v) => Math.round(v! * 1e6) / 1e6)).toEqual([28.17, 112.93])
+  expect((await s.call<{ routes: unknown[] }>('GET', 'map/direction?mode=driving&from=,&to=28.17,112.93')).data.routes).toEqual([])
+})

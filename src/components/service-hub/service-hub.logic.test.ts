@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { createServiceHubPage, roleLine } from './service-hub.logic'
+
+vi.mock('../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
+
+let p: MemoryPlatform
+let http: FakeHttp
+const tech = { id: '1002', nickName: '王师傅', serPermissionMap: { 'online-support': true }, isPublish: 1 }
+const running = { id: 'r1', nicheType: 1, nicheState: 5, latitude: '28.2', longitude: '112.9', acceptUserId: '1002', siteLatest: { latitude: '28.1', longitude: '112.8' } }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = createMemoryPlatform({ pages: ['others/serve/serhome'] })
+  setPlatform(p)
+  setActivePinia(createPinia())
+  http = fakeHttp(p)
+  http
+    .on('GET', 'sernicheinfor/getPendingOrdersList', (a) => [{ id: `open-${a.query.nicheType}`, nicheType: 1, nicheState: 0, workAddress: '杭州市西湖区文三路' }])
+    .on('GET', 'userinfo', () => tech)
+    .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: '1', isQiYe: true, isZembo: true }))
+    .on('GET', 'mechanic/getByUserId', () => ({ name: '王建国' }))
+    .on('GET', 'userinfo/getEnterpriseByUser', () => ({ id: 'e1', name: '杭州电梯' }))
+    .on('GET', 'sernicheinfor/getRunNicheList', () => ({ records: [running] }))
+    .on('PUT', /^sernicheinfor\/offAndOnlineDuration\//, () => true)
+    .on('GET', /^dic\/type\//, () => ({ data: [{ label: '临时有事', value: '1' }] }))
+    .on('GET', 'map/geocoder', () => ({ address_reference: { town: { title: '西湖街道' }, street: { title: '文三路' } } }))
+    .on('GET', 'map/direction', () => ({ routes: [{ polyline: [28.1, 112.8, 1000, -2000] }] }))
+    .on('POST', 'sermechanicposition/positionUpload', () => true)
+    .on('PUT', /^userinfo\/setRoleFlag\//, () => true)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('who sees what', () => {
+  test('a visitor makes one request, the open jobs of every type', async () => {
+    const page = createServiceHubPage()
+    page.loadFunc({})
+    page.onShow()
+    await vi.runAllTimersAsync()
+    expect(http.asked.map((a) => `${a.path}?${a.query.nicheType}`)).toEqual(['sernicheinfor/getPendingOrdersList?0'])
+    expect(page.doingList.value).toEqual([])
+    expect(page.showOpenCards.value).toBe(true)
+    await page.buttonFunc('recept')
+    expect(page.loginShow.value).toBe(true)
+  })
+
+  test.each([
+    { name: 'a technician who is also a member', r: { roleFlag: 1, isQiYe: true, isZembo: true }, line: { name: '王建国', role: 'Zembo', switchTo: '企业' } },
+    { name: 'acting for the enterprise', r: { roleFlag: '0', isQiYe: true }, line: { name: '杭州电梯', role: '企业' } },
+    { name: 'a member acting as a person', r: { roleFlag: 1, isQiYe: true }, line: { name: '王建国', role: '个人' } },
+    { name: 'neither member nor technician', r: { roleFlag: 1 }, line: undefined },
+  ])('the role bar: $name', ({ r, line }) => expect(roleLine(r, { name: '杭州电梯' }, { name: '王建国' })).toEqual(line))
+})
+
+describe('a technician', () => {
+  async function shown() {
+    p.storage.set('user_info', tech)
+    const page = createServiceHubPage()
+    page.loadFunc({})
+    page.onShow()
+    await vi.advanceTimersByTimeAsync(0)
+    return page
+  }
+
+  test('the show loads everything, caches the reasons, draws the route and fits it a second later', async () => {
+    const page = await shown()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(page.roleBar.value).toEqual({ name: '王建国', role: 'Zembo', switchTo: '企业' })
+    expect(p.storage.get('ser_cancel')).toEqual([{ text: '临时有事', value: '1' }])
+    expect(page.doingList.value[0]).toMatchObject({ id: 'r1', deflag: false, pics: [] })
+    expect(http.of('map/direction')[0].query).toMatchObject({ mode: 'driving', from: '28.1,112.8', to: '28.2,112.9' })
+    expect(page.polyline.value[0].points).toEqual([
+      { latitude: 28.1, longitude: 112.8 },
+      { latitude: 28.101, longitude: 112.798 },
+    ])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.covers.value.map((m) => m.id)).toEqual([1, 2])
+    expect(page.fit.value).toMatchObject({ padding: [80, 50, 80, 50] })
+    expect(http.of('sermechanicposition/positionUpload')[0].body).toMatchObject({ latitude: '28.151655', fullAddress: '西湖街道文三路', mechanicId: '1002' })
+  })
+
+  test('the position is not reported without a job the user has taken', async () => {
+    http.on('GET', 'sernicheinfor/getRunNicheList', () => ({ records: [] }))
+    await shown()
+    await vi.runAllTimersAsync()
+    expect(http.of('map/geocoder')).toHaveLength(1)
+    expect(http.of('sermechanicposition/positionUpload')).toHaveLength(0)
+  })
+
+  test('a type tab sends its type, empties the list and scrolls the tab before it into view; the same tab again sends nothing', async () => {
+    const page = await shown()
+    await vi.runAllTimersAsync()
+    const before = http.of('sernicheinfor/getPendingOrdersList').length
+    const pending = page.switchTab(3)
+    expect(page.nicheList.value).toEqual([])
+    expect(page.scrollInto.value).toBe('wb')
+    await pending
+    expect(http.of('sernicheinfor/getPendingOrdersList').at(-1)?.query.nicheType).toBe(7)
+    await page.switchTab(3)
+    expect(http.of('sernicheinfor/getPendingOrdersList')).toHaveLength(before + 1)
+  })
+
+  test('switching the role sends the other flag and reloads a second after the reply', async () => {
+    const page = await shown()
+    await vi.runAllTimersAsync()
+    const roles = http.of('userinfo/getRoleFlag').length
+    await page.changeRole()
+    expect(http.asked.filter((a) => a.path.startsWith('userinfo/setRoleFlag/')).map((a) => a.path)).toEqual(['userinfo/setRoleFlag/0'])
+    expect(p.loading.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.loading.visible).toBe(false)
+    expect(http.of('userinfo/getRoleFlag').length).toBe(roles + 1)
+  })
+
+  test('an open job hides its address until taken; the publish menu opens at once for an accepted agreement', async () => {
+    const page = await shown()
+    await vi.runAllTimersAsync()
+    page.jumpMap(page.nicheList.value[0])
+    expect(p.toasts.at(-1)?.title).toBe('接单后可查看详细地址')
+    page.fbButfun()
+    expect(page.sxShow.value).toBe(true)
+    expect(page.publishEntries.value.map((e) => e.nicheType)).toEqual([7])
+    page.jumpFb(7)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/serve/serve-niche/add/jszuIndex?nicheType=7' })
+  })
+})

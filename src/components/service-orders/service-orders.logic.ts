@@ -1,0 +1,211 @@
+// "服务订单": the user's own service jobs by state tab, ten at a time, each with the action
+// buttons the server sent. Two routes show it: the hub's order list (no query) and the
+// technician centre's list (`val`: the tab to open), which lays its buttons out three and "更多".
+import { computed, ref } from 'vue'
+import { platform } from '../../platform'
+import type { SerNicheInfor } from '../../types/service'
+import type { RoleData, UserInfo } from '../../types/user'
+import * as api from '../../utils/api'
+import { latest } from '../../utils/latest'
+import { storeRoleData } from '../../utils/role-data'
+import { createJobActions, detailRoute, same, splitList } from '../../domain/service'
+
+export type OrdersVariant = 'serveList' | 'artisan'
+
+interface Tab {
+  name: string
+  state: number
+}
+
+/** The tab rows of each route, by acting identity. */
+export const TABS: Record<OrdersVariant, { zembo: Tab[]; qiye: Tab[] }> = {
+  serveList: {
+    zembo: [
+      { name: '全部', state: 0 },
+      { name: '待支付', state: 99 },
+      { name: '已接单', state: 2 },
+      { name: '已完成', state: 3 },
+      { name: '已取消', state: 88 },
+    ],
+    qiye: [
+      { name: '全部', state: 0 },
+      { name: '待支付', state: 99 },
+      { name: '待接单', state: 1 },
+      { name: '已接单', state: 2 },
+      { name: '已完成', state: 3 },
+      { name: '已取消', state: 88 },
+    ],
+  },
+  artisan: {
+    zembo: [
+      { name: '全部', state: 0 },
+      { name: '已接单', state: 1 },
+      { name: '已出发', state: 5 },
+      { name: '已到达', state: 6 },
+      { name: '已完成', state: 3 },
+    ],
+    qiye: [
+      { name: '全部', state: 0 },
+      { name: '待接单', state: 1 },
+      { name: '进行中', state: 2 },
+      { name: '已完成', state: 3 },
+    ],
+  },
+}
+
+const ordersApi = { userInfoGet: api.userInfoGet, getRoleFlag: api.getRoleFlag, getMyNicheInfoList: api.getMyNicheInfoList }
+export type OrdersApi = typeof ordersApi
+
+export type ShownJob = SerNicheInfor & { pics: string[] | ''; moreButtonShow?: boolean }
+
+/** Pictures of a card: the inquiry's for type 9, the job's own otherwise; "" for none. */
+export function prepareJob(job: SerNicheInfor): ShownJob {
+  const inquiry = job.zmbInquiry as { pic?: unknown } | undefined
+  const pics = splitList(same(job.nicheType, 9) ? inquiry?.pic : job.picturePath)
+  const orderInfors = Array.isArray(job.orderInfors)
+    ? (job.orderInfors as Record<string, unknown>[]).map((r) => ({ ...r, inspectionPictureUrl: r.inspectionPictureUrl ? splitList(r.inspectionPictureUrl) : r.inspectionPictureUrl }))
+    : job.orderInfors
+  return { ...job, orderInfors, pics: pics.length ? pics : '', moreButtonShow: false }
+}
+
+const isTechnician = (r: RoleData) => same(r.roleFlag, 1) && !!r.isZembo
+
+export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: OrdersApi }) {
+  const a = opts.api ?? ordersApi
+  const rows = TABS[opts.variant]
+  const currentTab = ref(0)
+  const current = ref(1)
+  const size = 10
+  const pagesTotal = ref(0)
+  const totalSize = ref(0)
+  const loadmore = ref(false)
+  const nicheList = ref<ShownJob[]>([])
+  const roleData = ref<RoleData>({})
+  const userInfo = ref<UserInfo | null>(null)
+  const requests = latest()
+
+  const getList = async () => {
+    const isLatest = requests.begin()
+    const row = same(roleData.value.roleFlag, 1) ? rows.zembo : rows.qiye
+    const nicheState = row[currentTab.value]?.state ?? 0
+    const page = current.value
+    try {
+      const res = await a.getMyNicheInfoList({ current: page, size, nicheState })
+      // a reply for a tab or page the user has left is dropped
+      if (!isLatest() || !res.data) return
+      const records = (Array.isArray(res.data.records) ? res.data.records : []).map(prepareJob)
+      nicheList.value = page === 1 ? records : [...nicheList.value, ...records]
+      pagesTotal.value = Number(res.data.pages) || 0
+      totalSize.value = Number(res.data.total) || 0
+      loadmore.value = nicheList.value.length < totalSize.value
+    } catch {
+      // the request layer has told the user; the cards stay
+    }
+  }
+
+  const reload = () => {
+    current.value = 1
+    return getList()
+  }
+
+  const actions = createJobActions({ host: 'list', userInfo, refresh: reload })
+
+  /** Which tab row shows: the technician's, the enterprise's, or none. */
+  const tabs = computed<Tab[]>(() => {
+    if (isTechnician(roleData.value)) return rows.zembo
+    if (same(roleData.value.roleFlag, 0)) return rows.qiye
+    return []
+  })
+
+  let opened = false
+  function onLoad(query: Record<string, string> = {}) {
+    if (opts.variant === 'artisan') {
+      const val = Number(query.val)
+      if (Number.isInteger(val) && val >= 0) currentTab.value = val
+    }
+    opened = true
+  }
+
+  async function onShow() {
+    if (!opened) onLoad()
+    let user
+    try {
+      user = (await a.userInfoGet()).data
+    } catch {
+      return
+    }
+    userInfo.value = user ?? null
+    actions.readReasons()
+    try {
+      const res = await a.getRoleFlag()
+      const d = res.data ?? {}
+      roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
+      if (opts.variant === 'artisan') storeRoleData(res.data)
+    } catch {
+      // the identity last read stays
+    }
+    // a tab kept from an earlier identity may lie past the new row
+    const row = same(roleData.value.roleFlag, 1) ? rows.zembo : rows.qiye
+    if (currentTab.value >= row.length) currentTab.value = 0
+    await reload()
+  }
+
+  function tabSelect(index: number) {
+    currentTab.value = index
+    return reload()
+  }
+
+  function onPullDownRefresh() {
+    platform().nav.stopPullDownRefresh()
+    return reload()
+  }
+
+  function onReachBottom() {
+    if (!loadmore.value) return
+    current.value += 1
+    if (current.value > pagesTotal.value) return
+    return getList()
+  }
+
+  const open = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const openDetail = (job: SerNicheInfor) => open(detailRoute(job.id))
+  const openQuote = (qa: { inquiryGoodsId?: unknown; quotationUserId?: unknown }) =>
+    open(`/others/order/customquery-list/detail?id=${encodeURIComponent(String(qa.inquiryGoodsId ?? ''))}&userId=${encodeURIComponent(String(qa.quotationUserId ?? ''))}`)
+  const openMap = (job: SerNicheInfor) =>
+    platform()
+      .location.openLocation({ latitude: Number(job.latitude), longitude: Number(job.longitude), address: String(job.workAddress ?? ''), name: '', scale: 18 })
+      .catch(() => undefined)
+
+  function buttonFunc(code: string, job: ShownJob) {
+    job.moreButtonShow = false
+    return actions.run(code, job)
+  }
+  const moreButtonShowFunc = (job: ShownJob) => (job.moreButtonShow = !job.moreButtonShow)
+
+  return {
+    variant: opts.variant,
+    tabs,
+    currentTab,
+    current,
+    pagesTotal,
+    totalSize,
+    loadmore,
+    nicheList,
+    roleData,
+    userInfo,
+    actions,
+    getList,
+    onLoad,
+    onShow,
+    tabSelect,
+    onPullDownRefresh,
+    onReachBottom,
+    openDetail,
+    openQuote,
+    openMap,
+    buttonFunc,
+    moreButtonShowFunc,
+  }
+}
+
+export type ServiceOrdersPage = ReturnType<typeof createServiceOrdersPage>

@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { ref } from 'vue'
+import { setPlatform } from '../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import type { SerNicheInfor } from '../../types/service'
+import type { UserInfo } from '../../types/user'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { createJobActions, type JobHost } from './runner'
+
+const active = vi.hoisted(() => vi.fn(async () => true))
+vi.mock('../../lib/ws', () => ({ EasyIM: { active } }))
+
+let p: MemoryPlatform
+let http: FakeHttp
+const tech: UserInfo = { id: '1002', nickName: '王师傅', isAccept: 1 }
+const poster: UserInfo = { id: '1001', nickName: '李工' }
+const job: SerNicheInfor = { id: 'j1', orderId: 'o1', createId: '1001', acceptUserId: '1002', nicheType: 1, goodsOrderInfoId: 'p1', costDetails: [{ costType: 2, costMoney: 300 }] }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = createMemoryPlatform({ pages: ['others/serve/serve-niche/detail/index'] })
+  setPlatform(p)
+  setActivePinia(createPinia())
+  http = fakeHttp(p)
+  active.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+function actions(host: JobHost, user: UserInfo | null = tech) {
+  const refresh = vi.fn()
+  const showLogin = vi.fn()
+  const identify = vi.fn()
+  const a = createJobActions({ host, userInfo: ref(user), refresh, showLogin, identify })
+  return { a, refresh, showLogin, identify }
+}
+const toasts = () => p.toasts.map((t) => t.title)
+const settle = () => vi.runAllTimersAsync()
+
+describe('dispatch', () => {
+  test('a visitor on the hub gets the login overlay for every code, even the visitor row\'s "recept"', async () => {
+    const { a, showLogin } = actions('hub', null)
+    await a.run('recept')
+    await a.run('STARTFROM', job)
+    expect(showLogin).toHaveBeenCalledTimes(2)
+    expect(http.asked).toEqual([])
+  })
+
+  test('a step sends id and orderId, toasts and refreshes; a second tap while it is pending sends nothing', async () => {
+    vi.useRealTimers()
+    http.on('POST', 'serorderinfor/setOut', () => true)
+    const hold = http.hold('serorderinfor/setOut')
+    const { a, refresh } = actions('detail')
+    const first = a.run('STARTFROM', job)
+    await a.run('STARTFROM', job)
+    await hold.release()
+    await first
+    expect(http.of('serorderinfor/setOut')).toHaveLength(1)
+    expect(http.of('serorderinfor/setOut')[0].body).toEqual({ id: 'j1', orderId: 'o1' })
+    expect(toasts()).toEqual(['操作成功'])
+    expect(refresh).toHaveBeenCalledTimes(1)
+  })
+
+  test('a refused step toasts only the server message and does not refresh', async () => {
+    http.on('POST', 'serorderinfor/reach', () => refuse('订单状态已变更'))
+    const { a, refresh } = actions('detail')
+    await a.run('ARRIVE', job)
+    expect(refresh).not.toHaveBeenCalled()
+    expect(toasts()).not.toContain('已到达')
+  })
+
+  test('CALL binds by job id only and dials the number; no number: "暂无号码可用"', async () => {
+    http.on('POST', 'axbrecord/bingdingnumber', () => '17100001234')
+    const { a } = actions('detail')
+    await a.run('CALL', job)
+    expect(http.of('axbrecord/bingdingnumber')[0].body).toEqual({ taskType: 1, serNicheId: 'j1' })
+    expect(p.calls).toEqual(['17100001234'])
+    http.on('POST', 'axbrecord/bingdingnumber', () => '')
+    await a.run('CALL', job)
+    expect(p.calls).toHaveLength(1)
+    expect(toasts()).toEqual(['暂无号码可用'])
+  })
+
+  test.each([
+    { name: 'detail, publisher: a tip and no chat', host: 'detail' as const, user: poster, chat: undefined, tip: '你不能给自己发消息' },
+    { name: 'detail, technician: chat with the publisher', host: 'detail' as const, user: tech, chat: '1001', tip: undefined },
+    { name: 'hub, publisher: chat with the technician', host: 'hub' as const, user: poster, chat: '1002', tip: undefined },
+  ])('SEND on the $name', async ({ host, user, chat, tip }) => {
+    const { a } = actions(host, user)
+    await a.run('SEND', job)
+    expect(active.mock.calls.map((c) => (c as unknown as [{ userId: string }])[0].userId)).toEqual(chat ? [chat] : [])
+    expect(toasts()).toEqual(tip ? [tip] : [])
+  })
+
+  test('REFUSE answered "取消" sends nothing; confirmed it refuses', async () => {
+    http.on('POST', 'serorderinfor/refuse', () => true)
+    const { a } = actions('list')
+    p.modalAnswers.push(false)
+    await a.run('REFUSE', job)
+    expect(http.of('serorderinfor/refuse')).toEqual([])
+    p.modalAnswers.push(true)
+    await a.run('REFUSE', job)
+    expect(p.modals[1]).toMatchObject({ title: '提示', content: '确定拒绝该订单？', cancelText: '取消', confirmText: '确认' })
+    expect(toasts()).toEqual(['拒绝成功'])
+  })
+
+  test.each([
+    { name: 'PAYMENT', code: 'PAYMENT', url: '/others/pay/index?orderId=p1&serviceOrderId=j1&orderclassify=2&costType=2' },
+    { name: 'RECEPT on the hub opens the detail', code: 'RECEPT', url: '/others/serve/serve-niche/detail/index?id=j1', host: 'hub' as const },
+    { name: 'IDENTIFY off the detail opens the detail', code: 'IDENTIFY', url: '/others/serve/serve-niche/detail/index?id=j1', host: 'list' as const },
+  ])('$name', async ({ code, url, host }) => {
+    const { a } = actions(host ?? 'detail')
+    await a.run(code, job)
+    expect(p.navigations.map((n) => n.url)).toEqual([url])
+  })
+
+  test('IDENTIFY on the detail sends the answer; an unknown code does nothing', async () => {
+    const { a, identify } = actions('detail')
+    await a.run('IDENTIFY', job)
+    await a.run('NOPE', job)
+    expect(identify).toHaveBeenCalledTimes(1)
+    expect(http.asked).toEqual([])
+  })
+})
+
+describe('acceptance', () => {
+  test('without the agreement: the drawer, then the agreement recorded, the user reloaded and the question asked', async () => {
+    http.on('POST', 'userinfo/updateAgreement', () => true).on('GET', 'userinfo', () => ({ ...tech, isAccept: 1 })).on('POST', 'sernicheinfor/accept', () => true)
+    const { a, refresh } = actions('detail', { ...tech, isAccept: 0 })
+    await a.run('RECEPT', job)
+    expect(a.agreement.value).toMatchObject({ type: 2 })
+    expect(http.asked).toEqual([])
+    p.modalAnswers.push(true)
+    await a.agree()
+    expect(http.of('userinfo/updateAgreement')[0].body).toEqual({ type: 2 })
+    expect(p.modals[0]).toMatchObject({ content: '是否确认接单？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(http.of('sernicheinfor/accept')[0].body).toEqual({ id: 'j1' })
+    expect(toasts()).toContain('接单成功')
+    expect(refresh).toHaveBeenCalled()
+  })
+
+  test('agreed but the server still has no flag: "系统繁忙，请先联系客服" and nothing accepted', async () => {
+    http.on('POST', 'userinfo/updateAgreement', () => true).on('GET', 'userinfo', () => ({ ...tech, isAccept: 0 }))
+    const { a } = actions('detail', { ...tech, isAccept: 0 })
+    await a.run('RECEPT', job)
+    await a.agree()
+    expect(toasts()).toEqual(['系统繁忙，请先联系客服'])
+    expect(http.of('sernicheinfor/accept')).toEqual([])
+  })
+
+  test('"我再想想" accepts nothing; on the list the detail opens 1000 ms after a success', async () => {
+    http.on('POST', 'sernicheinfor/accept', () => true)
+    const { a } = actions('list')
+    p.modalAnswers.push(false)
+    await a.run('RECEPT', job)
+    expect(http.of('sernicheinfor/accept')).toEqual([])
+    p.modalAnswers.push(true)
+    await a.run('RECEPT', job)
+    expect(p.navigations).toEqual([])
+    await settle()
+    expect(p.navigations.map((n) => n.url)).toEqual(['/others/serve/serve-niche/detail/index?id=j1'])
+  })
+})
+
+describe('forms', () => {
+  test.each([
+    { name: 'cancel without a reason', code: 'CANCEL', fill: () => undefined, msg: '请输入取消理由' },
+    { name: 'completion names the first empty group', code: 'COMPLETE', fill: (a: ReturnType<typeof actions>['a']) => (a.pictures.complete = ['c.png']), msg: '请上传维修前图片' },
+    {
+      name: 'completion without pictures during the work',
+      code: 'COMPLETE',
+      fill: (a: ReturnType<typeof actions>['a']) => {
+        a.pictures.completeBeforeList = ['b.png']
+        a.pictures.complete = ['c.png']
+      },
+      msg: '请上传维修中图片',
+    },
+    { name: 'a report without a reason, before any other check', code: 'REPORTE', fill: () => undefined, msg: '请选择报备理由' },
+    { name: 'a report without a picture', code: 'REPORTE', fill: (a: ReturnType<typeof actions>['a']) => Object.assign(a.fields, { baobeiReasonText: '配件缺货', detailContent: '等配件' }), msg: '请上传最少一张图片' },
+    { name: 'an appeal without a type', code: 'APPEAL', fill: () => undefined, msg: '请选择申诉类型' },
+    { name: 'an appeal without content', code: 'APPEAL', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.shensuReasonText = '服务质量'), msg: '请填写申诉内容' },
+    { name: 'a rating without text', code: 'EVALUATE', fill: () => undefined, msg: '请填写评价' },
+    { name: 'a thanks fee without an amount', code: 'URGENT', fill: () => undefined, msg: '请输入感谢费' },
+    { name: 'a reply without text', code: 'REPLY', fill: () => undefined, msg: '请输入回复内容' },
+  ])('$name: "$msg" and nothing sent', async ({ code, fill, msg }) => {
+    const { a } = actions('detail')
+    await a.run(code, job)
+    fill(a)
+    await a.submitForm()
+    expect(toasts()).toEqual([msg])
+    expect(http.asked).toEqual([])
+    expect(a.form.value).not.toBeNull()
+  })
+
+  test.each([
+    { name: 'the publisher', user: poster, path: 'serorderinfor/publisherCancel' },
+    { name: 'the technician', user: tech, path: 'serorderinfor/mechanicCancel' },
+  ])('a cancel by $name goes to its own cancel, tested on ok', async ({ user, path }) => {
+    http.on('POST', path, () => envelope({ code: 0, data: null, ok: true }))
+    const { a, refresh } = actions('detail', user)
+    await a.run('CANCEL', job)
+    a.fields.cancelReasonText = '临时有事'
+    await a.submitForm()
+    expect(http.of(path)[0].body).toEqual({ id: 'j1', remark: '临时有事' })
+    expect(toasts()).toEqual(['取消成功'])
+    expect(a.form.value).toBeNull()
+    expect(refresh).toHaveBeenCalled()
+  })
+
+  test('the work-fee form opens with the current fee, or empty without a fee entry', async () => {
+    const { a } = actions('detail')
+    await a.run('MODIFYCOSTS', job)
+    expect(a.fields.modifyCost).toBe('300')
+    a.closeForm()
+    await a.run('MODIFYCOSTS', { ...job, costDetails: [] })
+    expect(a.fields.modifyCost).toBe('')
+  })
+
+  test('a thanks fee opens the pay page with the fee order and the texts encoded; a refused one keeps the detail form open', async () => {
+    http.on('PUT', 'sernicheinfor/addThanksCostById', () => refuse('金额有误'))
+    const { a } = actions('detail')
+    await a.run('URGENT', job)
+    Object.assign(a.fields, { thanksCost: '0', thanksCostReason: '辛苦 & 谢谢' })
+    await a.submitForm()
+    expect(a.form.value).toBe('thanks')
+    http.on('PUT', 'sernicheinfor/addThanksCostById', () => 'f7')
+    await a.submitForm()
+    expect(http.of('sernicheinfor/addThanksCostById')[1].body).toEqual({ serviceOrderId: 'j1', costMoney: '0', remark: '辛苦 & 谢谢' })
+    expect(p.navigations[0].url).toBe('/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=0&remark=%E8%BE%9B%E8%8B%A6%20%26%20%E8%B0%A2%E8%B0%A2')
+    expect(a.form.value).toBeNull()
+  })
+
+  test('a rating without pictures sends an empty picUrl, the job id as objectId and the stars; the list starts at 3 stars', async () => {
+    http.on('POST', 'serorderinfor/evaluation', () => true)
+    expect(actions('list').a.fields.score).toBe(3)
+    const { a } = actions('hub', poster)
+    await a.run('EVALUATE', job)
+    a.fields.evaluationDescription = '很专业'
+    await a.submitForm()
+    expect(http.of('serorderinfor/evaluation')[0].body).toEqual({ orderId: 'o1', objectId: 'j1', picUrl: '', evaluationDescription: '很专业', starLevel: 5 })
+  })
+
+  test('closing a consultation: without replies at once; with replies none ticked asks first, "我再想想" sends nothing', async () => {
+    http.on('POST', 'serorderinfor/replyComplete', () => envelope({ code: 0, data: null, ok: true }))
+    const { a, refresh } = actions('detail', poster)
+    await a.run('REPLYCOMPLETE', { ...job, nicheType: 7 })
+    expect(http.of('serorderinfor/replyComplete')[0].body).toEqual({ id: 'j1', replyOrderIds: '' })
+    expect(refresh).toHaveBeenCalledTimes(1)
+
+    const replies = { ...job, nicheType: 7, orderInfors: [{ id: 'r1', processDescription: '查安全回路' }, { id: 'r2', processDescription: '换门锁' }] }
+    await a.run('REPLYCOMPLETE', replies)
+    expect(a.form.value).toBe('replyComplete')
+    p.modalAnswers.push(false)
+    await a.submitForm()
+    expect(p.modals[0].content).toBe('是否确认不选择回复列表继续完成该订单？')
+    expect(http.of('serorderinfor/replyComplete')).toHaveLength(1)
+    a.replyChoices.value[1].checked = true
+    a.replyChoices.value[0].checked = true
+    await a.submitForm()
+    expect(http.of('serorderinfor/replyComplete')[1].body).toEqual({ id: 'j1', replyOrderIds: 'r1,r2' })
+    expect(a.form.value).toBeNull()
+  })
+
+  test('pictures: uploads join their group; removing asks first and keeps the others in order', async () => {
+    const { a } = actions('detail')
+    await a.run('REPLY', job)
+    a.pictures.reply.push('a.png', 'b.png', 'c.png')
+    p.modalAnswers.push(false, true)
+    await a.removePicture('reply', 1)
+    expect(a.pictures.reply).toEqual(['a.png', 'b.png', 'c.png'])
+    await a.removePicture('reply', 1)
+    expect(a.pictures.reply).toEqual(['a.png', 'c.png'])
+    expect(p.modals[0]).toMatchObject({ content: '确认将这张图片删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+  })
+})
+
+test('reason lists: the hub loads and caches them, the other screens read the cache', async () => {
+  http.on('GET', /^dic\/type\//, (asked) => ({ data: asked.path.endsWith('ser_cancel') ? [{ label: '临时有事', value: '1' }] : null }))
+  const hub = actions('hub').a
+  await hub.loadReasons()
+  expect(p.storage.get('ser_cancel')).toEqual([{ text: '临时有事', value: '1' }])
+  expect(p.storage.get('ser_reporte')).toBeUndefined()
+  const detail = actions('detail').a
+  detail.readReasons()
+  expect(detail.reasons.ser_cancel).toEqual([{ text: '临时有事', value: '1' }])
+  expect(detail.reasons.ser_appeal).toEqual([])
+})

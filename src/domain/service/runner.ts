@@ -1,0 +1,637 @@
+// The action runner of the job screens: one dispatcher for the hub's cards, the order list's
+// cards and the detail's bar, with the agreement gates and the state of the nine action forms.
+// Every run and every form submit holds `busy` until its reply, so a second tap sends nothing.
+import { reactive, ref, type Ref } from 'vue'
+import { config } from '../../config'
+import { EasyIM } from '../../lib/ws'
+import { platform } from '../../platform'
+import type { ReplyEnvelope } from '../../types/envelope'
+import type { SerNicheInfor } from '../../types/service'
+import type { UserInfo } from '../../types/user'
+import {
+  addThanksCostById,
+  bingdingnumber,
+  confirmComplete,
+  nicheInforAppearList,
+  replyComplete,
+  sernicheinforAccept,
+  serorderinforAppeal,
+  serorderinforConfirm,
+  serorderinforEvaluation,
+  serorderinforMechanicCancel,
+  serorderinforPublisherCancel,
+  serorderinforReach,
+  serorderinforRefuse,
+  serorderinforReplace,
+  serorderinforReply,
+  serorderinforSetOut,
+  serorderinforStartExecution,
+  serorderinforSubmitorder,
+  updateWorkCostById,
+  upload,
+  userInfoGet,
+  userInfoUpdateAgreement,
+} from '../../utils/api'
+import { detailRoute, isActionCode, modifyRoute, thanksFeePayRoute, workFeePayRoute, type JobHost } from './actions'
+import { chatPartner, isPublisher, joinList, same, workCostOf } from './job'
+
+export type { JobHost }
+
+export type FormKind = 'cancel' | 'complete' | 'report' | 'appeal' | 'evaluate' | 'thanks' | 'workFee' | 'reply' | 'replyComplete'
+
+/** The picture groups of the forms, by the kind their add tile names. */
+export type PictureKind = 'completeBeforeList' | 'completeAfterList' | 'complete' | 'baobei' | 'shensu' | 'pingjia' | 'reply'
+
+export type ReasonKey = 'ser_cancel' | 'ser_reporte' | 'ser_appeal'
+export const REASON_KEYS: readonly ReasonKey[] = ['ser_cancel', 'ser_reporte', 'ser_appeal']
+
+export interface ReasonEntry {
+  text: string
+  value: string | number
+}
+
+export interface ReplyChoice {
+  id: unknown
+  processDescription: string
+  checked: boolean
+}
+
+export interface JobActionsDeps {
+  host: JobHost
+  /** The user record as the page last loaded it; the agreement gate replaces it after agreeing. */
+  userInfo: Ref<UserInfo | null | undefined>
+  /** Reloads what the page shows after a success. */
+  refresh: () => unknown
+  /** The hub opens its login overlay for any step without a user. */
+  showLogin?: () => void
+  /** The detail sends its identification answer for IDENTIFY. */
+  identify?: () => unknown
+  /** The detail's more-actions menu closes after REPLACE, PAYMENT and a sent reply. */
+  closeMenu?: () => void
+}
+
+/** A reply is a success for the page when its `data` is present (not empty, zero or false). */
+const succeeded = (res: ReplyEnvelope<unknown> | undefined): boolean => !!res?.data
+const okReply = (res: ReplyEnvelope<unknown> | undefined): boolean => !!res?.ok
+
+const toast = (title: string) => platform().ui.showToast({ title, icon: 'none' })
+const open = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
+
+const ask = (content: string) =>
+  platform()
+    .ui.showModal({ content, cancelText: '我再想想', confirmColor: '#ff0000' })
+    .then((r) => r.confirm)
+    .catch(() => false)
+
+/** Sends a call; a rejected one (already toasted by the request layer) reads as undefined. */
+async function send<T>(call: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
+  try {
+    return await call
+  } catch {
+    return undefined
+  }
+}
+
+/** Reads the three reason lists from their storage cache; a missing key gives an empty list. */
+export function readReasonCache(key: ReasonKey): ReasonEntry[] {
+  const v = platform().storage.get<unknown>(key)
+  return Array.isArray(v) ? (v as ReasonEntry[]) : []
+}
+
+export function createJobActions(deps: JobActionsDeps) {
+  const { host } = deps
+  /** The job the open form acts on (`selectInfo`). */
+  const selected = ref<SerNicheInfor | null>(null)
+  const form = ref<FormKind | null>(null)
+  const busy = ref(false)
+  /** The agreement drawer: type 1 publishing, 2 acceptance. */
+  const agreement = ref<{ type: 1 | 2; articleId: string } | null>(null)
+  let waitingAccept: SerNicheInfor | null = null
+  let whenPublishAllowed: (() => void) | null = null
+
+  const fields = reactive({
+    cancelReasonText: '',
+    baobeiReasonText: '',
+    shensuReasonText: '',
+    processDescription: '',
+    detailContent: '',
+    evaluationDescription: '',
+    appealContent: '',
+    replyText: '',
+    thanksCost: '',
+    thanksCostReason: '',
+    modifyCost: '',
+    score: host === 'list' ? 3 : 5,
+  })
+  const pictures = reactive<Record<PictureKind, string[]>>({
+    completeBeforeList: [],
+    completeAfterList: [],
+    complete: [],
+    baobei: [],
+    shensu: [],
+    pingjia: [],
+    reply: [],
+  })
+  const reasons = reactive<Record<ReasonKey, ReasonEntry[]>>({ ser_cancel: [], ser_reporte: [], ser_appeal: [] })
+  const replyChoices = ref<ReplyChoice[]>([])
+
+  const userId = () => deps.userInfo.value?.id
+
+  async function guarded(fn: () => Promise<unknown> | unknown): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await fn()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  const refresh = () => void Promise.resolve(deps.refresh()).catch(() => undefined)
+
+  // ---- actions without a form ----
+
+  async function step(job: SerNicheInfor, call: typeof serorderinforSetOut, done: string) {
+    const res = await send(call({ id: job.id as string, orderId: job.orderId as string }))
+    if (!succeeded(res)) return
+    toast(done)
+    refresh()
+  }
+
+  async function refuse(job: SerNicheInfor) {
+    const answer = await platform()
+      .ui.showModal({ title: '提示', content: '确定拒绝该订单？', cancelText: '取消', confirmText: '确认', cancelColor: '#999', confirmColor: '#3894ff' })
+      .catch(() => ({ confirm: false }))
+    if (!answer.confirm) return
+    const res = await send(serorderinforRefuse({ id: job.id as string }))
+    if (!succeeded(res)) return
+    toast('拒绝成功')
+    refresh()
+  }
+
+  async function call(job: SerNicheInfor | null | undefined) {
+    if (!job) return toast('暂时不可用')
+    // the stand-in finds both parties' numbers from the job and the session
+    const res = await send(bingdingnumber({ taskType: 1, serNicheId: job.id as string }))
+    const number = typeof res?.data === 'string' || typeof res?.data === 'number' ? String(res.data) : ''
+    if (!number) return toast('暂无号码可用')
+    await platform().system.makePhoneCall(number).catch(() => undefined)
+  }
+
+  function chat(job: SerNicheInfor) {
+    const partner = chatPartner(job, userId())
+    if (partner === undefined || partner === null || partner === '') return
+    void EasyIM.active({ userId: partner as string }).catch(() => undefined)
+  }
+
+  function message(job: SerNicheInfor) {
+    if (host === 'detail' && isPublisher(job, userId())) return toast('你不能给自己发消息')
+    // on the detail anyone but the publisher chats with the publisher
+    if (host === 'detail') return void EasyIM.active({ userId: job.createId as string }).catch(() => undefined)
+    chat(job)
+  }
+
+  async function accept(job: SerNicheInfor) {
+    if (!same(deps.userInfo.value?.isAccept, 1)) {
+      waitingAccept = job
+      agreement.value = { type: 2, articleId: config.acceptAgreementId }
+      return
+    }
+    if (!(await ask('是否确认接单？'))) return
+    const res = await send(sernicheinforAccept({ id: job.id as string }))
+    if (!succeeded(res)) return
+    toast('接单成功')
+    refresh()
+    if (host === 'list') setTimeout(() => open(detailRoute(job.id)), 1000)
+  }
+
+  async function replace(job: SerNicheInfor) {
+    deps.closeMenu?.()
+    const res = await send(serorderinforReplace(job.id as string))
+    if (!succeeded(res)) return
+    toast('已更换')
+    refresh()
+  }
+
+  async function confirm(job: SerNicheInfor) {
+    const res = await send(confirmComplete({ id: job.id as string }))
+    if (!succeeded(res)) return
+    toast('已确认完成')
+    refresh()
+  }
+
+  // ---- forms ----
+
+  function openForm(kind: FormKind, job: SerNicheInfor) {
+    selected.value = job
+    switch (kind) {
+      case 'cancel':
+        fields.cancelReasonText = ''
+        break
+      case 'complete':
+        fields.processDescription = ''
+        pictures.completeBeforeList = []
+        pictures.completeAfterList = []
+        pictures.complete = []
+        break
+      case 'appeal':
+        fields.appealContent = ''
+        fields.shensuReasonText = ''
+        break
+      case 'evaluate':
+        fields.evaluationDescription = ''
+        break
+      case 'thanks':
+        fields.thanksCost = ''
+        fields.thanksCostReason = ''
+        break
+      case 'workFee':
+        fields.modifyCost = workCostOf(job) || fields.modifyCost
+        break
+      case 'reply':
+        fields.replyText = ''
+        pictures.reply = []
+        break
+      case 'replyComplete':
+        replyChoices.value = (Array.isArray(job.orderInfors) ? (job.orderInfors as Record<string, unknown>[]) : []).map((r) => ({
+          id: r.id,
+          processDescription: typeof r.processDescription === 'string' ? r.processDescription : '',
+          checked: false,
+        }))
+        break
+    }
+    form.value = kind
+  }
+
+  /** Closes the open form by its "取消" or close mark, clearing what that form clears. */
+  function closeForm() {
+    switch (form.value) {
+      case 'cancel':
+        fields.cancelReasonText = ''
+        break
+      case 'complete':
+        pictures.complete = []
+        fields.processDescription = ''
+        break
+      case 'report':
+        pictures.baobei = []
+        fields.detailContent = ''
+        fields.baobeiReasonText = ''
+        break
+      case 'appeal':
+        fields.appealContent = ''
+        pictures.shensu = []
+        break
+      case 'evaluate':
+        pictures.pingjia = []
+        break
+      case 'thanks':
+        fields.thanksCost = ''
+        fields.thanksCostReason = ''
+        break
+      case 'workFee':
+        fields.modifyCost = ''
+        break
+      case 'reply':
+        pictures.reply = []
+        fields.replyText = ''
+        break
+      case 'replyComplete':
+        replyChoices.value = []
+        break
+    }
+    form.value = null
+  }
+
+  /** The first failing check of the open form, or "" when it may be sent. */
+  function formCheck(kind: FormKind): string {
+    switch (kind) {
+      case 'cancel':
+        return fields.cancelReasonText.trim() ? '' : '请输入取消理由'
+      case 'complete':
+        if (!pictures.completeBeforeList.length) return '请上传维修前图片'
+        if (!pictures.completeAfterList.length) return '请上传维修中图片'
+        return pictures.complete.length ? '' : '请上传完成图片'
+      case 'report':
+        if (!fields.baobeiReasonText) return '请选择报备理由'
+        if (!fields.detailContent.trim()) return '请填写报备描述'
+        return pictures.baobei.length ? '' : '请上传最少一张图片'
+      case 'appeal':
+        if (!fields.shensuReasonText) return '请选择申诉类型'
+        if (!fields.appealContent.trim()) return '请填写申诉内容'
+        return pictures.shensu.length ? '' : '请上传最少一张图片'
+      case 'evaluate':
+        return fields.evaluationDescription.trim() ? '' : '请填写评价'
+      case 'thanks':
+        return String(fields.thanksCost).trim() ? '' : '请输入感谢费'
+      case 'workFee':
+        return String(fields.modifyCost).trim() ? '' : '请输入施工费'
+      case 'reply':
+        return fields.replyText.trim() ? '' : '请输入回复内容'
+      case 'replyComplete':
+        return ''
+    }
+  }
+
+  async function sendForm(kind: FormKind, job: SerNicheInfor) {
+    const id = job.id as string
+    const orderId = job.orderId as string
+    switch (kind) {
+      case 'cancel': {
+        const body = { id, remark: fields.cancelReasonText }
+        const res = await send(isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body))
+        if (!okReply(res)) return
+        toast('取消成功')
+        fields.cancelReasonText = ''
+        form.value = null
+        return refresh()
+      }
+      case 'complete': {
+        const res = await send(
+          serorderinforSubmitorder({
+            orderId,
+            processDescription: fields.processDescription,
+            workBeforeUrl: joinList(pictures.completeBeforeList),
+            workRunUrl: joinList(pictures.completeAfterList),
+            workAfterUrl: joinList(pictures.complete),
+          }),
+        )
+        if (!succeeded(res)) return
+        if (res?.msg) toast(res.msg)
+        form.value = null
+        return refresh()
+      }
+      case 'report': {
+        const res = await send(serorderinforConfirm({ orderId, picUrl: joinList(pictures.baobei), detailContent: fields.detailContent, remark: fields.baobeiReasonText }))
+        if (!succeeded(res)) return
+        toast('报备成功')
+        pictures.baobei = []
+        fields.detailContent = ''
+        fields.baobeiReasonText = ''
+        form.value = null
+        return refresh()
+      }
+      case 'appeal': {
+        const res = await send(serorderinforAppeal({ id, appealPicUrl: joinList(pictures.shensu), appealContent: fields.appealContent, remark: fields.shensuReasonText }))
+        if (!succeeded(res)) return
+        toast('申诉成功')
+        pictures.shensu = []
+        fields.appealContent = ''
+        form.value = null
+        return refresh()
+      }
+      case 'evaluate': {
+        const res = await send(
+          serorderinforEvaluation({
+            orderId,
+            objectId: id,
+            picUrl: joinList(pictures.pingjia),
+            evaluationDescription: fields.evaluationDescription,
+            starLevel: fields.score,
+          }),
+        )
+        if (!succeeded(res)) return
+        toast('评价成功')
+        pictures.pingjia = []
+        fields.evaluationDescription = ''
+        form.value = null
+        return refresh()
+      }
+      case 'thanks': {
+        const money = String(fields.thanksCost).trim()
+        const remark = fields.thanksCostReason
+        // the detail keeps the form open until the fee order exists
+        if (host !== 'detail') form.value = null
+        const res = await send(addThanksCostById({ serviceOrderId: id, costMoney: money, remark }))
+        if (!succeeded(res)) return
+        form.value = null
+        fields.thanksCost = ''
+        fields.thanksCostReason = ''
+        return open(thanksFeePayRoute(res?.data, id, money, remark))
+      }
+      case 'workFee': {
+        const res = await send(updateWorkCostById({ serviceOrderId: id, costMoney: String(fields.modifyCost).trim() }))
+        if (!succeeded(res)) return
+        toast('修改施工费成功')
+        form.value = null
+        fields.modifyCost = ''
+        return refresh()
+      }
+      case 'reply': {
+        deps.closeMenu?.()
+        const res = await send(serorderinforReply({ id, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) }))
+        if (!succeeded(res)) return
+        toast('回复成功')
+        pictures.reply = []
+        fields.replyText = ''
+        form.value = null
+        return refresh()
+      }
+      case 'replyComplete': {
+        const ids = replyChoices.value
+          .filter((r) => r.checked)
+          .map((r) => String(r.id))
+          .join(',')
+        if (!ids && !(await ask('是否确认不选择回复列表继续完成该订单？'))) return
+        const res = await send(replyComplete({ id, replyOrderIds: ids }))
+        if (!okReply(res)) return
+        form.value = null
+        replyChoices.value = []
+        return refresh()
+      }
+    }
+  }
+
+  /** "确定" of the open form: the checks in order, then the call; held until the reply. */
+  function submitForm() {
+    return guarded(async () => {
+      const kind = form.value
+      const job = selected.value
+      if (!kind || !job) return
+      const failure = formCheck(kind)
+      if (failure) return toast(failure)
+      await sendForm(kind, job)
+    })
+  }
+
+  async function closeConsultation(job: SerNicheInfor) {
+    if (!Array.isArray(job.orderInfors)) {
+      const res = await send(replyComplete({ id: job.id as string, replyOrderIds: '' }))
+      if (okReply(res)) refresh()
+      return
+    }
+    openForm('replyComplete', job)
+  }
+
+  // ---- pictures ----
+
+  async function choosePictures(kind: PictureKind) {
+    let files: { path: string }[]
+    try {
+      files = await platform().media.chooseImage({})
+    } catch {
+      return
+    }
+    // each URL joins its group as its own upload finishes
+    await Promise.all(
+      files.map(async (f) => {
+        const res = await upload({ filePath: f.path }).catch(() => undefined)
+        if (res?.data) pictures[kind].push(res.data)
+      }),
+    )
+  }
+
+  async function removePicture(kind: PictureKind, index: number) {
+    if (!(await ask('确认将这张图片删除吗？'))) return
+    pictures[kind].splice(index, 1)
+  }
+
+  function previewPicture(kind: PictureKind, index: number) {
+    const urls = pictures[kind]
+    if (urls.length) platform().media.previewImage({ urls: [...urls], current: urls[index] })
+  }
+
+  // ---- reason dictionaries ----
+
+  /** The hub asks the server for the three lists and caches each one it gets. */
+  function loadReasons() {
+    return Promise.all(
+      REASON_KEYS.map(async (key) => {
+        reasons[key] = []
+        const res = await send(nicheInforAppearList({ type: key }))
+        const list = res?.data?.data
+        if (!Array.isArray(list)) return
+        reasons[key] = list.map((e) => ({ text: e.label, value: e.value }))
+        platform().storage.set(key, reasons[key])
+      }),
+    )
+  }
+
+  /** The other screens read the cache on every show. */
+  function readReasons() {
+    for (const key of REASON_KEYS) reasons[key] = readReasonCache(key)
+  }
+
+  // ---- agreement gates ----
+
+  /** The hub's publish button: the publish menu opens once the publishing agreement is accepted. */
+  function requestPublish(onAllowed: () => void) {
+    const user = deps.userInfo.value
+    if (!user?.id) return deps.showLogin?.()
+    if (same(user.isPublish, 1)) return onAllowed()
+    whenPublishAllowed = onAllowed
+    agreement.value = { type: 1, articleId: config.publishAgreementId }
+  }
+
+  function agree() {
+    return guarded(async () => {
+      const gate = agreement.value
+      agreement.value = null
+      if (!gate) return
+      const res = await send(userInfoUpdateAgreement({ type: gate.type }))
+      if (!succeeded(res)) return
+      const again = await send(userInfoGet())
+      if (again?.data) deps.userInfo.value = again.data
+      const user = deps.userInfo.value
+      if (gate.type === 1 && same(user?.isPublish, 1)) return whenPublishAllowed?.()
+      if (gate.type === 2 && same(user?.isAccept, 1) && waitingAccept) return accept(waitingAccept)
+      toast('系统繁忙，请先联系客服')
+    })
+  }
+
+  function refuseAgreement() {
+    agreement.value = null
+  }
+
+  // ---- the dispatcher ----
+
+  async function dispatch(code: string, job: SerNicheInfor) {
+    switch (code) {
+      case 'RECEPT':
+        return host === 'hub' ? open(detailRoute(job.id)) : accept(job)
+      case 'IDENTIFY':
+        return host === 'detail' ? deps.identify?.() : open(detailRoute(job.id))
+      case 'START':
+        return step(job, serorderinforStartExecution, '操作成功')
+      case 'STARTFROM':
+        return step(job, serorderinforSetOut, '操作成功')
+      case 'ARRIVE':
+        return step(job, serorderinforReach, '已到达')
+      case 'REFUSE':
+        return refuse(job)
+      case 'CONFIRM':
+        return confirm(job)
+      case 'REPLACE':
+        return replace(job)
+      case 'CALL':
+        return call(job)
+      case 'SEND':
+        return message(job)
+      case 'APPEAL':
+        return host === 'hub' ? chat(job) : openForm('appeal', job)
+      case 'MODIFY':
+        return open(modifyRoute(job, host))
+      case 'PAYMENT':
+        deps.closeMenu?.()
+        return open(workFeePayRoute(job))
+      case 'CANCEL':
+        return openForm('cancel', job)
+      case 'COMPLETE':
+        return openForm('complete', job)
+      case 'REPORTE':
+        return openForm('report', job)
+      case 'EVALUATE':
+        return openForm('evaluate', job)
+      case 'URGENT':
+        return openForm('thanks', job)
+      case 'MODIFYCOSTS':
+        return openForm('workFee', job)
+      case 'REPLY':
+        return openForm('reply', job)
+      case 'REPLYCOMPLETE':
+        return closeConsultation(job)
+    }
+  }
+
+  /**
+   * Runs a tapped code on a job (the detail passes its shown job). On the hub a visitor gets
+   * the login overlay for every code, including the "recept" of the visitor's own row.
+   */
+  function run(code: string, job?: SerNicheInfor | null) {
+    if (host === 'hub' && !userId()) {
+      deps.showLogin?.()
+      return Promise.resolve()
+    }
+    if (!isActionCode(code)) return Promise.resolve()
+    if (code === 'CALL' && !job) return guarded(() => call(job))
+    if (!job) return Promise.resolve()
+    if (!(host === 'hub' && (code === 'MODIFY' || code === 'REPLACE'))) selected.value = job
+    return guarded(() => dispatch(code, job))
+  }
+
+  return {
+    host,
+    selected,
+    form,
+    busy,
+    agreement,
+    fields,
+    pictures,
+    reasons,
+    replyChoices,
+    run,
+    submitForm,
+    closeForm,
+    formCheck,
+    choosePictures,
+    removePicture,
+    previewPicture,
+    loadReasons,
+    readReasons,
+    requestPublish,
+    agree,
+    refuseAgreement,
+  }
+}
+
+export type JobActions = ReturnType<typeof createJobActions>

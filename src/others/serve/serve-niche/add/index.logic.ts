@@ -1,0 +1,589 @@
+// The job posting form: a new job of the opener's type, or an edit of an existing one. The
+// checks run in a fixed order and stop at the first; a new job goes on to paying its work fee.
+import { computed, ref } from 'vue'
+import { config } from '../../../../config'
+import { platform } from '../../../../platform'
+import type { GoodsSkuRow } from '../../../../types/goods'
+import type { BrandModel } from '../../../../types/knowledge'
+import type { Id } from '../../../../types/page'
+import type { SerNicheInfor } from '../../../../types/service'
+import type { UserInfo } from '../../../../types/user'
+import * as api from '../../../../utils/api'
+import { clearHistory, localHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../../utils/search-history'
+import { saveSharerUserCode } from '../../../../utils/util'
+import { workFeePayRoute } from '../../../../domain/service/actions'
+import { nicheTypeLabel, same as sameCode, workCostOf } from '../../../../domain/service/job'
+import { chooseWorkPlace } from '../../../../domain/service/position'
+
+const formApi = {
+  getNicheInfoById: api.getNicheInfoById,
+  addSerNicheInfor: api.addSerNicheInfor,
+  editSerNicheInfor: api.editSerNicheInfor,
+  getEnterpriseByUser: api.getEnterpriseByUser,
+  getAllTypes: api.getAllTypes,
+  searchhistory: api.searchhistory,
+  searchhistoryAdd: api.searchhistoryAdd,
+  getGoodsSpuSkuPage: api.getGoodsSpuSkuPage,
+  getDefaultFees: api.getDefaultFees,
+  upload: api.upload,
+}
+export type PostFormApi = typeof formApi
+
+export interface PlaceChoice {
+  name: string
+  latitude: number | string
+  longitude: number | string
+}
+
+export interface PostFormDeps {
+  api?: PostFormApi
+  /** The platform's place chooser; rejects when cancelled or failing. */
+  chooseLocation?: () => Promise<PlaceChoice>
+}
+
+export const MACHINE_TYPES = ['有机房', '无机房', '扶梯', '人行道'] as const
+export const NOTICE = 'Zembra提醒您：Zembra作为信息发布平台,真实性、合法性由发布人担任,请仔细甄别对方身份，避免造成不必要的损失。'
+const TOAST_MS = 3000
+const PAY_DELAY_MS = 1500
+const GOODS_PAGE = 10
+
+/** Date fields of the form and the picker type each opens with (1: date and minute, 8: date and hour). */
+export const DATE_FIELDS = {
+  start: { field: 'startWorkDate', type: 1 },
+  end: { field: 'endWorkDate', type: 1 },
+  dgDate: { field: 'installTime', type: 8 },
+  zjDate: { field: 'fullInstallTime', type: 8 },
+  yqDate: { field: 'expectedEndTime', type: 8 },
+} as const
+export type DateKey = keyof typeof DATE_FIELDS
+
+const inTypes = (t: unknown, ...types: number[]) => types.some((x) => sameCode(t, x))
+/** Brand, 型号 and machine type apply to these types. */
+export const hasLiftFields = (t: unknown) => inTypes(t, 1, 2, 7, 8)
+export const hasParts = (t: unknown) => inTypes(t, 1, 2)
+export const hasPictures = (t: unknown) => inTypes(t, 1, 2, 7, 8)
+/** Planned jobs (4, 5) carry start and finish times; every other type is needed now. */
+export const immediateNeedOf = (t: unknown) => (inTypes(t, 9, 1, 2, 7, 8, 3) ? 0 : 1)
+
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function newJob(nicheType: unknown = ''): SerNicheInfor {
+  return {
+    nicheType: nicheType as string,
+    nicheTitle: '',
+    model: '有机房',
+    goodsCategory: 0,
+    anonymousYorn: '1',
+    bondYorn: '0',
+    releaseSource: '1',
+    workCosts: '',
+    contacts: '',
+    contactsTelephone: '',
+    urgency: '',
+    note: '',
+    workAddress: '',
+    longitude: '',
+    latitude: '',
+    brand: '',
+    spec: '',
+    partsName: '',
+    installTime: '',
+    fullInstallTime: '',
+    expectedEndTime: '',
+    startWorkDate: '',
+    endWorkDate: '',
+    accidentPhenomenon: '',
+    picturePath: '',
+    videoPath: '',
+    enterpriseId: '',
+  }
+}
+
+/** The first failing check's message, or undefined when the job may be sent. */
+export function firstFailure(r: SerNicheInfor): string | undefined {
+  const t = r.nicheType
+  const checks: [boolean, string][] = [
+    [blank(r.nicheTitle), sameCode(t, 8) ? '请填写现场说明' : '请填写项目名称'],
+    [sameCode(r.isImmediateNeed, 1) && blank(r.startWorkDate), '请选择开工时间'],
+    [sameCode(r.isImmediateNeed, 1) && blank(r.endWorkDate), '请选择完工时间'],
+    [blank(r.contacts), '请填写联系人'],
+    [blank(r.contactsTelephone), '请填写联系电话'],
+    [hasLiftFields(t) && blank(r.brand), '请填写品牌'],
+    [hasLiftFields(t) && blank(r.model), '请填写机型'],
+    [hasParts(t) && blank(r.partsName), '请选择配件名称'],
+    [hasParts(t) && blank(r.installTime), '请选择大概安装日期'],
+    [hasParts(t) && blank(r.expectedEndTime), '请选择要求完成时间'],
+    [sameCode(t, 8) && blank(r.fullInstallTime), '请上传整机安装日期'],
+    [!sameCode(t, 7) && blank(r.workAddress), '请选择详细地址'],
+    [sameCode(t, 7) && blank(r.note), '请输入问题描述'],
+    [!(Number(r.workCosts) > 0), sameCode(t, 1) ? '配件安装费需大于0' : '技术支持费需大于0'],
+  ]
+  return checks.find(([failing]) => failing)?.[1]
+}
+
+/** What the save sends for the record, its pictures and videos. */
+export function jobBody(r: SerNicheInfor, pictures: string[], videos: string[], editId: Id | ''): SerNicheInfor {
+  const t = r.nicheType
+  const picturePath = pictures.length ? pictures.join(',') : text(r.picturePath)
+  const body: SerNicheInfor = {
+    nicheTitle: r.nicheTitle,
+    isImmediateNeed: r.isImmediateNeed,
+    nicheType: t,
+    contacts: r.contacts,
+    contactsTelephone: r.contactsTelephone,
+    urgency: r.urgency,
+    note: r.note,
+    workAddress: r.workAddress,
+    releaseSource: r.releaseSource,
+    enterpriseId: r.enterpriseId,
+    anonymousYorn: r.anonymousYorn,
+    bondYorn: r.bondYorn,
+    longitude: r.longitude,
+    latitude: r.latitude,
+    goodsCategory: r.goodsCategory,
+    workCosts: r.workCosts,
+    payType: 1,
+    expectedEndTime: r.expectedEndTime,
+  }
+  if (videos.length) body.videoPath = videos.join(',')
+  if (sameCode(r.isImmediateNeed, 1)) Object.assign(body, { startWorkDate: r.startWorkDate, endWorkDate: r.endWorkDate })
+  if (inTypes(t, 1, 2, 8)) Object.assign(body, { brand: r.brand, model: r.model, partsName: r.partsName, installTime: r.installTime, picturePath })
+  if (sameCode(t, 7)) body.picturePath = picturePath
+  if (inTypes(t, 7, 8)) Object.assign(body, { brand: r.brand, model: r.model, accidentPhenomenon: r.accidentPhenomenon, fullInstallTime: r.fullInstallTime })
+  // the lift's model number travels with the job when the poster gave one
+  if (hasLiftFields(t) && !blank(r.spec)) body.spec = r.spec
+  if (editId !== '') body.id = editId
+  return body
+}
+
+const splitUrls = (v: unknown) => (typeof v === 'string' && v !== '' ? v.split(',').filter(Boolean) : [])
+
+interface SearchComponent {
+  color?: string
+  radius?: number | string
+  textColor?: string
+  rightImageShow?: number | string
+}
+
+/** The search bars of the cached page decoration, one per "searchComponent" entry. */
+export function searchBarsOf(pageDivData: unknown): SearchComponent[] {
+  const list = (pageDivData as { pageComponent?: { componentsList?: { componentName?: string; data?: SearchComponent }[] } } | null)?.pageComponent
+    ?.componentsList
+  return Array.isArray(list) ? list.filter((c) => c?.componentName === 'searchComponent').map((c) => c.data ?? {}) : []
+}
+
+function readDecoration(): unknown {
+  const raw = platform().storage.get<unknown>(`home_div_page_${config.tenantId}`)
+  if (typeof raw !== 'string') return raw ?? null
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return null
+  }
+}
+
+/** One of the two catalogue drawers (brands, models) with its search and history. */
+function createDrawer(a: PostFormApi, opts: { key: 'brandName' | 'modelName'; history: HistoryContext; choose: (name: string) => void }) {
+  const show = ref(false)
+  const list = ref<BrandModel[]>([])
+  const name = ref('')
+  const historyList = ref<HistoryEntry[]>([])
+  const historyShow = ref(false)
+  const searchList = ref<BrandModel[]>([])
+  const searchShow = ref(false)
+
+  async function loadHistory() {
+    const local = localHistory(opts.history.member)
+    if (local) {
+      historyList.value = local
+      historyShow.value = local.length > 0
+      return
+    }
+    try {
+      const res = await a.searchhistory({ type: opts.history.type })
+      const rows = Array.isArray(res.data) ? res.data : []
+      historyList.value = rows.filter((r) => typeof r?.keyword === 'string').map((r) => ({ name: r.keyword }))
+      historyShow.value = historyList.value.length > 0
+    } catch {
+      // no history shown
+    }
+  }
+
+  function search() {
+    const word = name.value
+    if (word === '') {
+      searchShow.value = false
+      return
+    }
+    searchList.value = list.value.filter((row) => text(row[opts.key]).includes(word))
+    searchShow.value = true
+    historyList.value = withKeyword(historyList.value, word)
+    storeHistoryList(opts.history.member, historyList.value)
+    historyShow.value = true
+    a.searchhistoryAdd({ type: opts.history.type, keyword: word }).catch(() => undefined)
+  }
+
+  function clearName() {
+    name.value = ''
+    searchList.value = []
+    searchShow.value = false
+  }
+
+  async function clearAll() {
+    if (!(await clearHistory(opts.history))) return
+    historyList.value = []
+    historyShow.value = false
+  }
+
+  function select(row: BrandModel, from: 1 | 2) {
+    if (from === 1) clearName()
+    opts.choose(text(row[opts.key]))
+    show.value = false
+  }
+
+  return {
+    show,
+    list,
+    name,
+    historyList,
+    historyShow,
+    searchList,
+    searchShow,
+    loadHistory,
+    search,
+    pickHistory: (e: HistoryEntry) => (name.value = e.name),
+    clearName,
+    clearAll,
+    select,
+    // the drawer's "重 置": its search starts over
+    reset: clearName,
+  }
+}
+
+/** The brand or model history keeps its list on the form and on the server under its type. */
+const historyContext = (member: string): HistoryContext => ({ member, type: member, readsServer: () => true, sendsAdd: () => true })
+
+export function createPostFormPage(deps: PostFormDeps = {}) {
+  const a = deps.api ?? formApi
+  const serNicheInfor = ref<SerNicheInfor>(newJob())
+  const picList = ref<string[]>([])
+  const videoPathList = ref<string[]>([])
+  const id = ref<Id | ''>('')
+  const editing = ref(false)
+  const tabActive1 = ref(true)
+  const dateInfo = ref<{ type: 1 | 8; select: DateKey | '' }>({ type: 1, select: '' })
+  const dateShow = ref(false)
+  const pageDivData = ref<unknown>(null)
+  const saving = ref(false)
+  // the contact rows are filled from the user once, for a new job only
+  let contactsFilled = false
+
+  const field = (k: string) => serNicheInfor.value[k]
+  const set = (k: string, v: unknown) => (serNicheInfor.value = { ...serNicheInfor.value, [k]: v })
+
+  const brand = createDrawer(a, { key: 'brandName', history: historyContext('technicalPinpaiList'), choose: (n) => set('brand', n) })
+  const model = createDrawer(a, { key: 'modelName', history: historyContext('technicalXinghaoList'), choose: (n) => set('spec', n) })
+
+  // goods popup
+  const showSelectGoodsModal = ref(false)
+  const goodsList = ref<(GoodsSkuRow & { selectedGoodsCount: number; pic0: string; specName: string })[]>([])
+  const goodsListLoadmore = ref(true)
+  const goodsSearchKey = ref('')
+  let goodsPage = 1
+  let goodsLoading = false
+
+  function askDefaultFees() {
+    const r = serNicheInfor.value
+    a.getDefaultFees({ brand: text(r.brand), goodsCategory: text(r.goodsCategory), model: text(r.model), nicheType: r.nicheType as Id })
+      .then((res) => set('trafficCosts', res.data))
+      .catch(() => undefined)
+  }
+
+  async function getSystem() {
+    try {
+      const res = await a.getAllTypes()
+      const rows = Array.isArray(res.data) ? res.data : []
+      const firstOf = (key: 'brandName' | 'modelName') => {
+        const seen = new Set<string>()
+        return rows.filter((r) => {
+          const n = text(r[key])
+          if (n === '' || seen.has(n)) return false
+          seen.add(n)
+          return true
+        })
+      }
+      brand.list.value = firstOf('brandName')
+      model.list.value = firstOf('modelName')
+    } catch {
+      // the drawers stay empty
+    }
+  }
+
+  async function loadJob(jobId: string) {
+    try {
+      const res = await a.getNicheInfoById(jobId)
+      const job = res.data
+      if (!job) return
+      serNicheInfor.value = {
+        ...newJob(),
+        ...job,
+        workCosts: workCostOf(job) || text(job.workCosts),
+        isImmediateNeed: job.isImmediateNeed ?? immediateNeedOf(job.nicheType),
+      }
+      picList.value = splitUrls(job.picturePath)
+      videoPathList.value = splitUrls(job.videoPath)
+      id.value = jobId
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  function onLoad(query: Record<string, string> = {}) {
+    void getSystem()
+    if (query.nicheType !== undefined) set('nicheType', query.nicheType)
+    saveSharerUserCode(query)
+    if (query.id) {
+      editing.value = true
+      void loadJob(query.id)
+    } else {
+      askDefaultFees()
+    }
+    set('isImmediateNeed', immediateNeedOf(field('nicheType')))
+    a.getEnterpriseByUser()
+      .then((res) => {
+        // an edited job keeps the enterprise it was posted for
+        if (res.data && !editing.value) set('enterpriseId', res.data.id)
+      })
+      .catch(() => undefined)
+    void brand.loadHistory()
+    void model.loadHistory()
+    pageDivData.value = readDecoration()
+  }
+
+  function onShow() {
+    if (editing.value || contactsFilled) return
+    contactsFilled = true
+    const user = platform().storage.get<UserInfo>('user_info')
+    // whatever was typed before the first show stays
+    if (blank(field('contacts'))) set('contacts', text(user?.nickName))
+    if (blank(field('contactsTelephone'))) set('contactsTelephone', text(user?.phone))
+  }
+
+  // dates
+  function getStartWorkDateFunc(key: DateKey) {
+    dateInfo.value = { type: DATE_FIELDS[key].type, select: key }
+    dateShow.value = true
+  }
+  function changeStartWorkDate(e: { result: string }) {
+    const key = dateInfo.value.select
+    dateShow.value = false
+    if (key) set(DATE_FIELDS[key].field, e.result)
+  }
+
+  function jixingChange(index: number) {
+    set('model', MACHINE_TYPES[index] ?? '')
+    askDefaultFees()
+  }
+
+  async function siteUpload() {
+    const choose = deps.chooseLocation ?? (() => chooseWorkPlace().then((p) => p ?? Promise.reject(new Error('cancelled'))))
+    try {
+      const place = await choose()
+      serNicheInfor.value = { ...serNicheInfor.value, workAddress: place.name, latitude: place.latitude, longitude: place.longitude }
+    } catch {
+      // cancelled or failed: nothing changes
+    }
+  }
+
+  // pictures and videos
+  async function uploadOne(path: string): Promise<string | undefined> {
+    const res = await a.upload({ filePath: path }).catch(() => undefined)
+    return res?.data ? String(res.data) : undefined
+  }
+  async function chooseImage() {
+    let files
+    try {
+      files = await platform().media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    } catch {
+      return
+    }
+    for (const f of files) {
+      const url = await uploadOne(f.path)
+      if (url) picList.value = [...picList.value, url]
+    }
+  }
+  function previewPic(index: number) {
+    platform().media.previewImage({ urls: picList.value, current: picList.value[index] })
+  }
+  async function askRemove(content: string) {
+    const r = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: '#ff0000' })
+    return r.confirm
+  }
+  async function deleteImg(index: number) {
+    if (await askRemove('确认将这张图片删除吗？')) picList.value = picList.value.filter((_, i) => i !== index)
+  }
+  async function chooseVideo() {
+    let file
+    try {
+      file = await platform().media.chooseVideo({ sourceType: ['album', 'camera'], maxDuration: 60 })
+    } catch {
+      return
+    }
+    const url = await uploadOne(file.path)
+    if (url) videoPathList.value = [...videoPathList.value, url]
+  }
+  async function deleteVedio(index: number) {
+    if (await askRemove('确认将这个视频删除吗？')) videoPathList.value = videoPathList.value.filter((_, i) => i !== index)
+  }
+
+  // goods popup
+  async function loadGoods(current: number) {
+    goodsLoading = true
+    const user = platform().storage.get<UserInfo>('user_info')
+    try {
+      const res = await a.getGoodsSpuSkuPage({
+        searchCount: false,
+        current,
+        size: GOODS_PAGE,
+        ascs: '',
+        descs: 'create_time',
+        delFlag: 0,
+        name: goodsSearchKey.value,
+        userId: user?.id,
+        shelf: '1',
+        verifyStatus: '1',
+      })
+      const records = Array.isArray(res.data?.records) ? res.data.records : []
+      const rows = records.map((g) => ({
+        ...g,
+        selectedGoodsCount: 1,
+        pic0: Array.isArray(g.picUrls) ? (g.picUrls[0] ?? '') : '',
+        specName: specNameOf(g),
+      }))
+      goodsList.value = current === 1 ? rows : [...goodsList.value, ...rows]
+      goodsPage = current
+      if (records.length < GOODS_PAGE) goodsListLoadmore.value = false
+    } catch {
+      // the list keeps what it had
+    } finally {
+      goodsLoading = false
+    }
+  }
+  function goodsListRefresh() {
+    goodsList.value = []
+    goodsListLoadmore.value = true
+    return loadGoods(1)
+  }
+  function gotoSelectGoods() {
+    showSelectGoodsModal.value = true
+    return goodsListRefresh()
+  }
+  function upGoodsCallback() {
+    if (!goodsListLoadmore.value || goodsLoading) return
+    return loadGoods(goodsPage + 1)
+  }
+  function selectGoods(index?: number) {
+    const row = index === undefined ? undefined : goodsList.value[index]
+    if (row) {
+      serNicheInfor.value = { ...serNicheInfor.value, goodsCategory: row.newCategorySecondId as Id, partsName: text(row.name) }
+      askDefaultFees()
+    }
+    showSelectGoodsModal.value = false
+  }
+
+  // saving: one save at a time, held until its reply (and, for a new job, until the pay page)
+  async function serNicheInforSave() {
+    if (saving.value) return
+    const r = serNicheInfor.value
+    const failure = firstFailure(r)
+    if (failure) {
+      platform().ui.showToast({ title: failure, icon: 'none', duration: TOAST_MS })
+      return
+    }
+    saving.value = true
+    const body = jobBody(r, picList.value, videoPathList.value, id.value)
+    if (id.value !== '') return saveEdit(body)
+    try {
+      const res = await a.addSerNicheInfor(body)
+      const newId = res.data
+      if (!newId) throw new Error('no id')
+      platform().ui.showToast({ title: '提交成功，即将跳转支付界面...', icon: 'none', duration: 2000 })
+      const job = (await a.getNicheInfoById(newId)).data ?? { id: newId }
+      await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS))
+      await platform().nav.redirectTo(workFeePayRoute(job))
+    } catch {
+      saving.value = false
+    }
+  }
+
+  async function saveEdit(body: SerNicheInfor) {
+    let saved: boolean
+    try {
+      saved = !!(await a.editSerNicheInfor(body as SerNicheInfor & { id: Id })).data
+    } catch {
+      // a refused save keeps the form as it is
+      saving.value = false
+      return
+    }
+    await platform().ui.showModal({ content: saved ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
+    saving.value = false
+    platform().nav.navigateBack().catch(() => undefined)
+  }
+
+  const nicheType = computed(() => field('nicheType'))
+  const title = computed(() => `${editing.value && id.value !== '' ? '编辑' : '发布'}项目(${nicheTypeLabel(nicheType.value)})`)
+
+  return {
+    serNicheInfor,
+    set,
+    picList,
+    videoPathList,
+    id,
+    editing,
+    tabActive1,
+    dateInfo,
+    dateShow,
+    pageDivData,
+    searchBars: computed(() => searchBarsOf(pageDivData.value)),
+    saving,
+    brand,
+    model,
+    showSelectGoodsModal,
+    goodsList,
+    goodsListLoadmore,
+    goodsSearchKey,
+    nicheType,
+    title,
+    onLoad,
+    onShow,
+    tabChange1: () => (tabActive1.value = !tabActive1.value),
+    getStartWorkDateFunc,
+    changeStartWorkDate,
+    blurBrand: askDefaultFees,
+    jixingChange,
+    siteUpload,
+    chooseImage,
+    previewPic,
+    deleteImg,
+    chooseVideo,
+    deleteVedio,
+    gotoSelectGoods,
+    goodsListRefresh,
+    upGoodsCallback,
+    selectGoods,
+    closeSelectGoods: () => (showSelectGoodsModal.value = false),
+    serNicheInforSave,
+  }
+}
+
+/** The goods row's spec value names, each followed by ";". */
+function specNameOf(g: GoodsSkuRow): string {
+  if (typeof g.specs !== 'string' || g.specs === '') return text(g.specName)
+  try {
+    const list = JSON.parse(g.specs) as { specValueName?: string }[]
+    return Array.isArray(list) ? list.map((s) => `${text(s?.specValueName)};`).join('') : ''
+  } catch {
+    return ''
+  }
+}

@@ -1,0 +1,182 @@
+// Position, maps, the location viewer and the place chooser in a browser. Positions come from
+// the browser's geolocation (WGS-84) and are handed out in GCJ-02, as the map vendor and the
+// server expect. Leaflet loads on the first map; with no tile address the maps draw on a plain
+// background.
+import gcoord from 'gcoord'
+import type * as Leaflet from 'leaflet'
+import { config } from '../../config'
+import type { ChosenPlace, GeoPoint, LocationApi, MapMarker, MapOptions, MapView } from '../types'
+
+type L = typeof Leaflet
+
+let leaflet: Promise<L> | undefined
+
+function loadLeaflet(): Promise<L> {
+  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./location.css')]).then(([m]) => ((m as { default?: L }).default ?? m) as L)
+  return leaflet
+}
+
+const toLatLng = (p: GeoPoint): [number, number] => [p.latitude, p.longitude]
+
+function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; map: Leaflet.Map } {
+  const interactive = opts.interactive !== false
+  el.classList.add('zmb-leaflet')
+  if (!config.mapTileUrl) el.classList.add('zmb-leaflet--plain')
+  const map = lib.map(el, {
+    center: toLatLng(opts.center),
+    zoom: opts.zoom ?? 14,
+    zoomControl: false,
+    attributionControl: false,
+    dragging: interactive,
+    scrollWheelZoom: interactive,
+    touchZoom: interactive,
+    doubleClickZoom: interactive,
+  })
+  if (config.mapTileUrl) lib.tileLayer(config.mapTileUrl, { maxZoom: 18, subdomains: '1234' }).addTo(map)
+  const markers = lib.layerGroup().addTo(map)
+  const lines = lib.layerGroup().addTo(map)
+  let own: Leaflet.CircleMarker | undefined
+
+  const markerOf = (m: MapMarker) =>
+    m.iconPath
+      ? lib.marker(toLatLng(m), { icon: lib.icon({ iconUrl: m.iconPath, iconSize: [m.width ?? 34, m.height ?? 34], iconAnchor: [(m.width ?? 34) / 2, m.height ?? 34] }) })
+      : lib.circleMarker(toLatLng(m), { radius: 8, color: '#fff', weight: 2, fillColor: '#e54d42', fillOpacity: 1 })
+
+  const view: MapView = {
+    setCenter: (c, zoom) => void map.setView(toLatLng(c), zoom ?? map.getZoom()),
+    setMarkers(list) {
+      markers.clearLayers()
+      list.forEach((m) => markerOf(m).addTo(markers))
+    },
+    setPolyline(list) {
+      lines.clearLayers()
+      list.forEach((l) => lib.polyline(l.points.map(toLatLng), { color: l.color, weight: l.width }).addTo(lines))
+    },
+    setOwnPosition(at) {
+      own?.remove()
+      own = at ? lib.circleMarker(toLatLng(at), { radius: 7, color: '#fff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1 }).addTo(map) : undefined
+    },
+    includePoints(points, [top, right, bottom, left]) {
+      if (!points.length) return
+      map.invalidateSize()
+      map.fitBounds(lib.latLngBounds(points.map(toLatLng)), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], maxZoom: 17 })
+    },
+    onTap: (cb) => void map.on('click', cb),
+    destroy: () => void map.remove(),
+  }
+  return { view, map }
+}
+
+/** A full-screen layer over the app with a map and a foot panel; removed by `close`. */
+function sheet(title: string) {
+  const root = document.createElement('div')
+  root.className = 'zmb-map-sheet'
+  root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-label', title)
+  const head = document.createElement('div')
+  head.className = 'zmb-map-sheet__head'
+  const back = document.createElement('button')
+  back.type = 'button'
+  back.className = 'zmb-map-sheet__back'
+  back.textContent = '返回'
+  const name = document.createElement('span')
+  name.textContent = title
+  head.append(back, name)
+  const mapEl = document.createElement('div')
+  mapEl.className = 'zmb-map-sheet__map'
+  const foot = document.createElement('div')
+  foot.className = 'zmb-map-sheet__foot'
+  root.append(head, mapEl, foot)
+  document.body.append(root)
+  return { root, back, mapEl, foot, close: () => root.remove() }
+}
+
+function text(tag: string, cls: string, value: string) {
+  const el = document.createElement(tag)
+  el.className = cls
+  el.textContent = value
+  return el
+}
+
+export function createWebLocation(): LocationApi {
+  const api: LocationApi = {
+    getLocation() {
+      return new Promise<GeoPoint>((resolve, reject) => {
+        if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
+        navigator.geolocation.getCurrentPosition(
+          (pos) => {
+            const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+            resolve({ latitude, longitude })
+          },
+          (err) => reject({ errMsg: `getLocation:fail ${err.message}` }),
+          { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
+        )
+      })
+    },
+
+    async createMap(el, opts) {
+      return drawMap(await loadLeaflet(), el, opts).view
+    },
+
+    async openLocation({ latitude, longitude, name, address, scale }) {
+      const lib = await loadLeaflet()
+      const s = sheet('位置')
+      const { view } = drawMap(lib, s.mapEl, { center: { latitude, longitude }, zoom: Math.min(18, Math.max(5, scale ?? 18)) })
+      view.setMarkers([{ id: 1, latitude, longitude }])
+      if (name) s.foot.append(text('div', 'zmb-map-sheet__name', name))
+      s.foot.append(text('div', 'zmb-map-sheet__address', address ?? ''))
+      s.back.addEventListener('click', () => {
+        view.destroy()
+        s.close()
+      })
+    },
+
+    async chooseLocation(opts = {}) {
+      const lib = await loadLeaflet()
+      const start = opts.near ?? (await api.getLocation().catch(() => ({ latitude: 28.151655, longitude: 112.945129 })))
+      const s = sheet('选择位置')
+      const { view, map } = drawMap(lib, s.mapEl, { center: start, zoom: 16 })
+      s.mapEl.append(text('div', 'zmb-map-sheet__pin', ''))
+      const nameEl = text('div', 'zmb-map-sheet__name', '')
+      const addressEl = text('div', 'zmb-map-sheet__address', '')
+      const ok = text('button', 'zmb-map-sheet__ok', '确定') as HTMLButtonElement
+      ok.type = 'button'
+      s.foot.append(nameEl, addressEl, ok)
+      let at = start
+      let place = { name: '', address: '' }
+      let asked = 0
+      // the pin stays in the middle: the place is the map's centre once it stops moving
+      const describe = async () => {
+        const mine = ++asked
+        ok.disabled = true
+        const got = opts.describe ? await opts.describe(at).catch(() => ({ name: '', address: '' })) : { name: '', address: '' }
+        if (mine !== asked) return
+        place = got
+        nameEl.textContent = got.name || `${at.latitude.toFixed(6)}, ${at.longitude.toFixed(6)}`
+        addressEl.textContent = got.address
+        ok.disabled = false
+      }
+      map.on('moveend', () => {
+        const c = map.getCenter()
+        at = { latitude: c.lat, longitude: c.lng }
+        void describe()
+      })
+      void describe()
+      return new Promise<ChosenPlace>((resolve, reject) => {
+        const leave = () => {
+          view.destroy()
+          s.close()
+        }
+        ok.addEventListener('click', () => {
+          leave()
+          resolve({ ...at, name: place.name || place.address, address: place.address, errMsg: 'chooseLocation:ok' })
+        })
+        s.back.addEventListener('click', () => {
+          leave()
+          reject({ errMsg: 'chooseLocation:fail cancel' })
+        })
+      })
+    },
+  }
+  return api
+}

@@ -1,0 +1,14 @@
+// The technical-support entry: the knowledge base, or the service hub behind its gate.
+import { platform } from '../../../platform'
+import { readRoleData, serviceGateRoute } from '../../../utils/role-data'
+
+export const REPAIR_HOME = '/sub1/page/repair/index'
+
+export function createTechAppointPage() {
+  const open = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  return {
+    jumptech: () => open(REPAIR_HOME),
+    // the identity is read at the tap, so a switch made meanwhile counts
+    jumpService: () => open(serviceGateRoute(readRoleData())),
+  }
+}
