@@ -130,7 +130,8 @@ function storeOf(state: State): InvoiceStore {
       .map((id) => findGoods(id))
       .filter((g) => g !== undefined)
       .map((g) => ({ name: String(g.name ?? ''), pic: String(g.picUrls?.[0] ?? '') }))
-    s = { services: demoServiceOrders(ago), invoiced: new Map(), requests: [], headers: demoHeaders(), withdrawals: demoWithdrawals(), bills: demoBills(goods), seq: 1 }
+    // new records number after the demo ones (h1, h2, w1 ...), so an id never names two records
+    s = { services: demoServiceOrders(ago), invoiced: new Map(), requests: [], headers: demoHeaders(), withdrawals: demoWithdrawals(), bills: demoBills(goods), seq: 100 }
     seedRequests(s)
     stores.set(state, s)
   }
