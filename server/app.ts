@@ -25,6 +25,7 @@ export type FaultKind =
   | 'slow'
   | 'refuse'
   | 'udstatus'
+  | 'data'
 
 export interface Fault {
   /** Matches when the request path contains this text. */
@@ -35,6 +36,8 @@ export interface Fault {
   delayMs?: number
   msg?: string
   header?: string
+  /** For "data": the `data` of a success reply, as a broken server might send it. */
+  data?: unknown
 }
 
 export interface StandIn {
@@ -229,6 +232,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         return send(res, 200, '<html>not json</html>', { 'content-type': 'text/html' })
       case 'noCode':
         return send(res, 200, JSON.stringify({ msg: fault.msg ?? '', data: null }))
+      case 'data':
+        return send(res, 200, JSON.stringify({ code: 0, msg: fault.msg ?? '', data: fault.data ?? null }))
       default:
         break
     }

@@ -74,12 +74,23 @@ describe('launch', () => {
     expect(globalData.theme.backgroundColor).toBe('gradual-blue')
   })
 
-  test('no cached theme and no server: the start values stay', async () => {
+  test.each([
+    { name: 'no cached theme', cached: undefined },
+    { name: 'a cached theme that does not parse', cached: '{"backgroundColor":' },
+  ])('$name and a failed theme request: the default theme is used', async ({ cached }) => {
+    if (cached !== undefined) p.storage.set('theme_mobile_1', cached)
     p.onHttp = () => Promise.reject({ errMsg: 'request:fail' })
     new AppObject().onLaunch()
     await flush()
-    expect(globalData.theme.backgroundColor).toBeNull()
-    expect(globalData.theme.showType).toBe('1')
+    expect(globalData.theme).toMatchObject({ backgroundColor: 'gradual-scarlet', themeColor: 'red', showType: '1' })
+  })
+
+  test('a cached theme stays when the theme request fails', async () => {
+    p.storage.set('theme_mobile_1', JSON.stringify(theme))
+    p.onHttp = () => Promise.reject({ errMsg: 'request:fail' })
+    new AppObject().onLaunch()
+    await flush()
+    expect(globalData.theme).toMatchObject(theme)
   })
 
   test.each([

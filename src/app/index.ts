@@ -147,9 +147,11 @@ export class AppObject {
       .catch(() => undefined)
     const key = `theme_mobile_${this.tenantId}`
     const cached = p.storage.get<Partial<Theme> | string | null>(key)
+    let themed = false
     if (cached !== undefined) {
       try {
         this.initTheme(typeof cached === 'string' ? (JSON.parse(cached) as Partial<Theme> | null) : cached)
+        themed = true
       } catch {
         // a cache that does not parse is ignored
       }
@@ -160,7 +162,10 @@ export class AppObject {
         this.initTheme(res.data)
         p.storage.set(key, JSON.stringify(res.data))
       })
-      .catch(() => undefined)
+      .catch(() => {
+        // without a theme the bars would draw white text on a blank bar: the default theme then
+        if (!themed) this.initTheme(null)
+      })
   }
 
   initTheme(record?: Partial<Theme> | null): void {

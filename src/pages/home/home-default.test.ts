@@ -78,6 +78,56 @@ describe('the default layout', () => {
     expect([l.loadmore.value, l.page.current, l.goodsList.value]).toEqual([true, 1, []])
   })
 
+  test.each([
+    { name: '"猜你喜欢"', tab: 0, current: 2, marker: 'failed' as const },
+    { name: 'the category list', tab: 1, current: 2, marker: 'failed2' as const },
+  ])('a failed page of $name ends its loading mark; the retry asks the same page', async ({ tab, current, marker }) => {
+    let down = false
+    const l = createDefaultLayout({
+      goodsCategoryTree: (async () => ({ code: 0, msg: '', data: tree })) as never,
+      shopInfoPage: (async () => ({ code: 0, msg: '', data: { records: [] } })) as never,
+      goodsPage: (async (q: Record<string, unknown>) => {
+        asks.push(q)
+        if (down) throw new Error('500')
+        return { code: 0, msg: '', data: { records: Array.from({ length: 10 }, (_, i) => ({ id: `${String(q.current)}-${i}` })) } }
+      }) as never,
+    })
+    l.getDefaultPageData()
+    await flush()
+    if (tab) await l.tabSelect(tab)
+    asks = []
+    down = true
+    await l.onReachBottom()
+    await l.onReachBottom()
+    expect(l[marker].value).toBe(true)
+    down = false
+    await l.retry()
+    expect(asks.map((a) => a.current)).toEqual([current, current, current])
+    expect(l[marker].value).toBe(false)
+    expect((tab ? l.goodsList2 : l.goodsList).value.length).toBe(tab ? 20 : 10)
+  })
+
+  test('a failed first page of a chosen category is asked again by the retry', async () => {
+    let down = true
+    const l = createDefaultLayout({
+      goodsCategoryTree: (async () => ({ code: 0, msg: '', data: tree })) as never,
+      shopInfoPage: (async () => ({ code: 0, msg: '', data: { records: [] } })) as never,
+      goodsPage: (async (q: Record<string, unknown>) => {
+        if (q.categoryFirst) asks.push(q)
+        if (down && q.categoryFirst) throw new Error('500')
+        return { code: 0, msg: '', data: { records: [{ id: 'g1' }] } }
+      }) as never,
+    })
+    l.getDefaultPageData()
+    await flush()
+    await l.tabSelect(1)
+    expect([l.failed2.value, l.loadmore2.value]).toEqual([true, true])
+    down = false
+    await l.retry()
+    expect(asks.map((a) => a.current)).toEqual([1, 1])
+    expect([l.failed2.value, l.loadmore2.value, l.goodsList2.value]).toEqual([false, false, [{ id: 'g1' }]])
+  })
+
   test('"更多分类" stores the category position; the banner opens its page only when it has one', async () => {
     const l = layout()
     l.getDefaultPageData()

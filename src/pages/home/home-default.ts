@@ -40,6 +40,11 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
   const goodsList2 = ref<GoodsSpu[]>([])
   const page2 = { searchCount: false, current: 1, size: 10 }
   const loadmore2 = ref(true)
+  /** The last page of "猜你喜欢" / of the category list failed; the marker offers it again. */
+  const failed = ref(false)
+  const failed2 = ref(false)
+  let guessInFlight = false
+  let failedPage2 = 1
 
   const quiet = async (fn: () => Promise<void>) => {
     try {
@@ -68,13 +73,43 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
 
   const selected = () => firstCategoryData.value[TabCur.value]
 
-  function loadCategoryGoods() {
+  /** A page of the chosen category's goods; `current` moves only when it arrived. */
+  async function loadCategoryGoods(current = page2.current) {
     const c = selected()
-    return quiet(async () => {
-      const got = records(await goodsPage({ ...page2, categoryFirst: c?.id } as never))
+    failed2.value = false
+    try {
+      const got = records(await goodsPage({ ...page2, current, categoryFirst: c?.id } as never))
+      if (selected() !== c) return
+      page2.current = current
       goodsList2.value = [...goodsList2.value, ...got]
       if (got.length < page2.size) loadmore2.value = false
-    })
+    } catch {
+      // the request layer has told the user; the list stays and the marker offers the page again
+      if (selected() === c) {
+        failed2.value = true
+        failedPage2 = current
+      }
+    }
+  }
+
+  /** The next page of "猜你喜欢" (it starts at page 2), or the failed one again. */
+  async function loadGuess() {
+    if (!loadmore.value || guessInFlight) return
+    // `current` is the last page that arrived, so after a failure this is the same page again
+    const current = page.current + 1
+    guessInFlight = true
+    failed.value = false
+    try {
+      const got = records(await goodsPage({ ...page, current } as never))
+      page.current = current
+      goodsList.value = [...goodsList.value, ...got]
+      if (got.length < page.size) loadmore.value = false
+    } catch {
+      // the request layer has told the user; the list stays and the marker offers the page again
+      failed.value = true
+    } finally {
+      guessInFlight = false
+    }
   }
 
   function tabSelect(i: number) {
@@ -86,26 +121,21 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
     goodsList2.value = []
     loadmore2.value = true
     page2.current = 1
-    return loadCategoryGoods()
+    return loadCategoryGoods(1)
   }
 
   function onReachBottom() {
-    if (TabCur.value === 0) {
-      if (!loadmore.value) return Promise.resolve()
-      page.current += 1
-      return quiet(async () => {
-        const got = records(await goodsPage({ ...page } as never))
-        goodsList.value = [...goodsList.value, ...got]
-        if (got.length < page.size) loadmore.value = false
-      })
-    }
+    if (TabCur.value === 0) return loadGuess()
     if (!loadmore2.value) return Promise.resolve()
-    page2.current += 1
-    return loadCategoryGoods()
+    return loadCategoryGoods(failed2.value ? failedPage2 : page2.current + 1)
   }
+
+  /** The marker's retry: the failed page of the list on screen. */
+  const retry = onReachBottom
 
   function reset() {
     loadmore.value = true
+    failed.value = false
     page.current = 1
     goodsList.value = []
     goodsListNew.value = []
@@ -137,6 +167,9 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
     loadmore,
     goodsList2,
     loadmore2,
+    failed,
+    failed2,
+    retry,
     page,
     page2,
     getDefaultPageData,

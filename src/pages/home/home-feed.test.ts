@@ -137,3 +137,47 @@ describe('the hot strip', () => {
     expect(none.hotGoodsList.value).toEqual([])
   })
 })
+
+describe('the goods feed after a bad reply', () => {
+  const replying = (reply: () => Promise<unknown>) => createHomeFeed({ goodsPage: reply as never, scrollTop: () => 0 })
+
+  test.each([
+    { name: 'data null', data: null },
+    { name: 'data {}', data: {} },
+    { name: 'fields of the wrong type', data: { records: 'x', total: 'many', pages: '?' } },
+    { name: 'rows that are not goods', data: { records: [null, 7], pages: 1 } },
+  ])('$name ends the loading mark, on the first page and on a chosen tab', async ({ data }) => {
+    const f = replying(async () => ({ code: 0, msg: '', data }))
+    await f.firstPage()
+    expect([f.loadmore3.value, f.failed.value, f.goodsList3.value]).toEqual([false, false, []])
+    await f.selectCategoryIdFunc('-1')
+    expect(f.loadmore3.value).toBe(false)
+    await f.selectCategoryIdFunc('3')
+    expect(f.loadmore3.value).toBe(false)
+  })
+
+  test('a failed page keeps the goods and is asked again, never one after it', async () => {
+    await feed.firstPage()
+    let down = true
+    const failedAsks: number[] = []
+    const f = createHomeFeed({
+      goodsPage: ((q: Ask & { size: number }) => {
+        if (!down || q.current !== 2) return goodsPage(q)
+        failedAsks.push(q.current)
+        return Promise.reject(new Error('500'))
+      }) as never,
+      scrollTop: () => 0,
+    })
+    await f.firstPage()
+    await f.nextPage()
+    expect([f.failed.value, f.goodsList3.value]).toEqual([true, expect.any(Array)])
+    expect(f.goodsList3.value).toHaveLength(10)
+    await f.nextPage()
+    expect(failedAsks).toEqual([2, 2])
+    down = false
+    await f.retry()
+    expect(f.failed.value).toBe(false)
+    expect(f.goodsList3.value).toHaveLength(15)
+    expect(asks.at(-1)).toEqual({ current: 2, categoryFirst: '', hotFlag: '0' })
+  })
+})

@@ -40,6 +40,9 @@ export function createHomeFeed(deps: FeedDeps) {
   const pagesTotal = ref(0)
   const parameter = { shopId: '', name: '' }
   let nextCategoryAsked = false
+  /** The last page asked failed; `retry` asks it again in the same way. */
+  const failed = ref(false)
+  let failedMode: FeedMode = 'first'
 
   async function getHotGoodsList() {
     try {
@@ -71,13 +74,19 @@ export function createHomeFeed(deps: FeedDeps) {
       ...filterForm(parameter),
     }
     let data
+    failed.value = false
     try {
       data = (await goodsPage(query as never)).data
     } catch {
+      // the request layer has told the user; the feed keeps its goods and offers the page again
+      failed.value = true
+      failedMode = mode
       return
     }
     const tag = category || HOT_TAG
-    const records: FeedGoods[] = (Array.isArray(data?.records) ? data.records : []).map((g) => ({ ...g, iconid: tag }))
+    // a reply without a list of goods (null, {}, wrong types) is an empty page
+    const rows = data && typeof data === 'object' && Array.isArray(data.records) ? data.records : []
+    const records: FeedGoods[] = rows.filter((g): g is GoodsSpu => !!g && typeof g === 'object').map((g) => ({ ...g, iconid: tag }))
     goodsList3.value = mode === 'pick' || mode === 'first' ? records : [...goodsList3.value, ...records]
     const marks = andIdentification.get(tag)
     if (tag !== id_ && records.length) andIdentification.set(tag, [deps.scrollTop()])
@@ -85,7 +94,11 @@ export function createHomeFeed(deps: FeedDeps) {
     id_ = tag
     pagesTotal.value = Number(data?.pages) || 0
     if (pagesTotal.value === 0) loadmore3.value = !isSelectCategory.value
-    if (mode === 'pick') return
+    if (mode === 'pick') {
+      // a chosen tab without goods has nothing more to load
+      if (!records.length) loadmore3.value = false
+      return
+    }
     if (records.length) {
       pageEvents.$emit('setToggleTab', tag)
       return
@@ -100,6 +113,8 @@ export function createHomeFeed(deps: FeedDeps) {
 
   function nextPage() {
     if (!loadmore3.value) return Promise.resolve()
+    // after a failure the same page is asked again
+    if (failed.value) return retry()
     page.value.current += 1
     return goodsPageBottom('nextPage')
   }
@@ -120,6 +135,11 @@ export function createHomeFeed(deps: FeedDeps) {
     page.value.categoryFirst = String(id ?? '')
     page.value.current = 1
     return goodsPageBottom('nextCategory')
+  }
+
+  /** The failed page asked again, as it was asked. */
+  function retry() {
+    return goodsPageBottom(failedMode)
   }
 
   /** After a decoration reply, once the tabs' band is measured. */
@@ -147,6 +167,8 @@ export function createHomeFeed(deps: FeedDeps) {
     goodsList3,
     goodsPage: page,
     loadmore3,
+    failed,
+    retry,
     isSelectCategory,
     categoryFirstTemp,
     pagesTotal,

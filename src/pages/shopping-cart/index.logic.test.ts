@@ -242,3 +242,13 @@ describe('delete, favourites, checkout', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/order/order-confirm/index' })
   })
 })
+
+test('a failed cart read ends the spinner with a retry; the retry loads the lines', async () => {
+  http.on('GET', 'shoppingcart/page', () => refuse('服务繁忙'))
+  const page = await shown()
+  expect([page.loadmore.value, page.failed.value, page.shoppingCartData.value]).toEqual([false, true, []])
+  http.on('GET', 'shoppingcart/page', () => ({ records: cart, total }))
+  await page.retry()
+  expect(page.failed.value).toBe(false)
+  expect(page.shoppingCartData.value.length).toBeGreaterThan(0)
+})

@@ -49,6 +49,8 @@ export function createCartPage() {
   const isAllSelect = ref(false)
   const settlePrice = ref<0 | string>(0)
   const loadmore = ref(true)
+  /** The cart could not be read: the spinner ends and the marker offers to ask again. */
+  const failed = ref(false)
   const shoppingCartSelect = ref<CartRow | { quantity: number }>({ quantity: 1 })
   const goodsSpu = ref<GoodsSpu>({})
   const goodsSpecData = ref<SpecGroup[]>([])
@@ -92,6 +94,7 @@ export function createCartPage() {
   }
 
   async function shoppingCartPage() {
+    failed.value = false
     try {
       const u = await userInfoGet()
       if (u.data) userInfo.value = u.data
@@ -105,6 +108,9 @@ export function createCartPage() {
       records = Array.isArray(res.data?.records) ? res.data.records : []
       total = Number(res.data?.total) || 0
     } catch {
+      // the request layer has told the user; the lines shown stay, with a retry
+      failed.value = true
+      loadmore.value = false
       return
     }
     isClick = true
@@ -433,6 +439,8 @@ export function createCartPage() {
     isAllSelect,
     settlePrice,
     loadmore,
+    failed,
+    retry: () => shoppingCartPage(),
     shoppingCartSelect,
     goodsSpu,
     goodsSpecData,

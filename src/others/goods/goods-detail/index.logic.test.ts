@@ -252,3 +252,16 @@ test('sharing builds the poster for the goods and shows the sheet', async () => 
   expect(t.pg.shareParams.value).toMatchObject({ title: '发现一个好物，推荐给你呀', desc: '门机控制器', scene: 'g1', page: 'others/goods/goods-detail/index' })
   expect(t.pg.shareParams.value?.posterConfig.texts.at(-1)?.text).toBe('2024年01月5日 00:00:00')
 })
+
+test('a failed goods read ends the skeleton with a retry; the retry shows the goods', async () => {
+  const t = page()
+  t.calls.goodsGet.mockImplementationOnce(() => Promise.reject(new Error('500')))
+  t.pg.onLoad({ id: 'g1' })
+  t.pg.onShow()
+  await vi.waitFor(() => expect(t.pg.failed.value).toBe(true))
+  expect(t.pg.skeletonShow.value).toBe(false)
+  expect(t.pg.goodsSpu.value.id).toBeUndefined()
+  await t.pg.retry()
+  expect(t.pg.failed.value).toBe(false)
+  expect(t.pg.goodsSpu.value.id).toBe('g1')
+})

@@ -118,6 +118,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const ensureList = ref<EnsureGoods[]>([])
   const shoppingCartCount = ref<number | string>(0)
   const skeletonShow = ref(true)
+  /** The goods could not be read: the skeleton gives way to a retry. */
+  const failed = ref(false)
   const flag = ref(false)
   const shopListShow = ref(false)
   const modalService = ref(false)
@@ -250,10 +252,17 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   // ---------------------------------------------------------------- loading the goods
   async function loadGoods() {
     const seq = ++loadSeq
+    failed.value = false
+    if (goodsSpu.value.id === undefined) skeletonShow.value = true
     let res
     try {
       res = await calls.goodsGet(id.value)
     } catch {
+      // the request layer has told the user; what is shown stays
+      if (seq === loadSeq) {
+        skeletonShow.value = false
+        failed.value = true
+      }
       return
     }
     // a reply overtaken by a newer load is dropped
@@ -552,6 +561,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     ensureList,
     shoppingCartCount,
     skeletonShow,
+    failed,
+    retry: () => loadGoods(),
     flag,
     shopListShow,
     modalService,

@@ -116,6 +116,8 @@ export function createGoodsListPage() {
     onLoad,
     onReachBottom,
     reload,
+    failed: list.failed,
+    retry: list.retry,
     sortPrice,
     sortNew,
     chooseCategory,

@@ -105,3 +105,15 @@ describe('row buttons', () => {
     expect(serviceUrl({ id: 'q1', shopId: 's1', type: 'zmbinquiry' })).toBe('/others/customer-service/customer-service-list/index?shopId=s1&orderInfoId=q1&goodsSpuId=&type=zmbinquiry')
   })
 })
+
+test.each([
+  { name: 'a failed call', reply: () => Promise.reject(new Error('500')), failed: true, loadmore: true },
+  { name: 'records of the wrong type', reply: () => ok({ records: 'x', total: 'y' }), failed: false, loadmore: false },
+])('after $name the list ends its loading mark; a retry or pull-down loads it', async ({ reply, failed, loadmore }) => {
+  const { page, calls } = list([{ records: rows(3), total: 3 }])
+  calls.zmbinquiryQuery.mockImplementationOnce(reply as never)
+  await page.onShow()
+  expect([page.orderList.value, page.failed.value, page.loadmore.value]).toEqual([[], failed, loadmore])
+  await (failed ? page.retry() : page.onShow())
+  expect([page.failed.value, page.orderList.value.length]).toEqual([false, 3])
+})

@@ -60,6 +60,8 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
   const parameter = ref<{ status?: string }>({})
   const page = ref({ searchCount: false as const, current: 1, size: PAGE_SIZE, ascs: '', descs: 'create_time' })
   const loadmore = ref(true)
+  /** The last page asked failed: the marker offers it again (pull-down starts over). */
+  const failed = ref(false)
   const orderList = ref<ListedInquiry[]>([])
   const goodsList = ref<GoodsSpu[]>([])
   const from = ref('')
@@ -70,16 +72,18 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
 
   async function loadPage() {
     const asked = generation
+    failed.value = false
     const status = parameter.value.status === '0' ? '0,-1' : parameter.value.status
     try {
       const res = await calls.zmbinquiryQuery(filterForm({ ...page.value, ...(status ? { status } : {}) }) as Parameters<ListApi['zmbinquiryQuery']>[0])
       if (asked !== generation) return
-      const records = res.data?.records ?? []
+      const records = Array.isArray(res.data?.records) ? res.data.records : []
       orderList.value = [...orderList.value, ...records.map(listed)]
       if (records.length < PAGE_SIZE) loadmore.value = false
       if (orderList.value.length >= Number(res.data?.total ?? 0)) void loadRecommended()
     } catch {
       // the request layer has shown why
+      if (asked === generation) failed.value = true
     }
   }
 
@@ -117,7 +121,7 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
   }
 
   function onReachBottom() {
-    if (!loadmore.value) return
+    if (!loadmore.value || failed.value) return
     page.value.current++
     return loadPage()
   }
@@ -145,6 +149,8 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
     parameter,
     page,
     loadmore,
+    failed,
+    retry: () => loadPage(),
     orderList,
     goodsList,
     from,

@@ -129,3 +129,15 @@ describe('actions', () => {
     expect(page.uploadShow.value).toBe(false)
   })
 })
+
+test('a failed order read shows a retry in place of the order; the retry loads it', async () => {
+  http.on('GET', 'orderinfo/42', () => refuse('服务繁忙'))
+  const page = await opened()
+  expect([page.failed.value, page.orderInfo.value]).toEqual([true, undefined])
+  expect(p.navigations).toEqual([])
+  http.on('GET', 'orderinfo/42', () => order)
+  await page.retry()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(page.failed.value).toBe(false)
+  expect(page.orderInfo.value).toMatchObject({ id: '42' })
+})

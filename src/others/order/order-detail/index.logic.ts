@@ -23,6 +23,8 @@ export function createOrderDetailPage() {
   const roleData = ref<RoleData>(initialRoleData())
   const authFlag = ref<string | undefined>()
   const viewOrderFlag = ref(true)
+  /** The order could not be read: a retry stands in for it. */
+  const failed = ref(false)
   const callPay = ref(false)
   const userMessageFlag = ref(false)
   const orderContractList = ref<ContractFile[]>([])
@@ -71,9 +73,12 @@ export function createOrderDetailPage() {
 
   async function loadOrder() {
     let o: OrderInfo | null | undefined
+    failed.value = false
     try {
       o = (await orderGet(id.value)).data
     } catch {
+      // the request layer has told the user; an order shown before stays
+      failed.value = true
       return
     }
     if (!o) {
@@ -209,6 +214,8 @@ export function createOrderDetailPage() {
     roleData,
     authFlag,
     viewOrderFlag,
+    failed,
+    retry: () => loadOrder(),
     callPay,
     userMessageFlag,
     orderContractList,

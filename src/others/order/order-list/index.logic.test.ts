@@ -4,7 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import type { OrderInfo } from '../../../types/order'
-import { fakeHttp, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { approachDates, createOrderListPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -218,5 +218,29 @@ describe('order actions', () => {
     expect(page.orderList.value[1].statusDesc).toBe('已取消')
     page.removeOrder('o1')
     expect(page.orderList.value.map((o) => o.id).slice(0, 2)).toEqual(['o2', 'o3'])
+  })
+})
+
+describe('after a failed page', () => {
+  test('the first page failing ends the loading mark; paging waits for the retry, which asks that page', async () => {
+    http.on('GET', 'orderinfo/page', () => refuse('服务繁忙'))
+    const page = await opened()
+    expect([page.failed.value, page.orderList.value]).toEqual([true, []])
+    http.on('GET', 'orderinfo/page', pageOf)
+    await page.retry()
+    expect(asks().map((q) => q.current)).toEqual([1, 1])
+    expect([page.failed.value, page.orderList.value.length]).toEqual([false, 10])
+  })
+
+  test('a later page failing keeps the orders and asks that page again', async () => {
+    const page = await opened()
+    http.on('GET', 'orderinfo/page', () => refuse('服务繁忙'))
+    await page.onReachBottom()
+    expect([page.failed.value, page.orderList.value.length]).toEqual([true, 10])
+    await page.onReachBottom()
+    http.on('GET', 'orderinfo/page', pageOf)
+    await page.retry()
+    expect(asks().map((q) => q.current)).toEqual([1, 2, 2, 2])
+    expect([page.failed.value, page.orderList.value.length, page.loadmore.value]).toEqual([false, 13, false])
   })
 })

@@ -55,6 +55,8 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
   const page = ref({ current: 1, size: PAGE_SIZE, searchCount: false, ascs: '', descs: 'create_time', beginTime: '', endTime: '', name: '', shopId: '' as unknown, invoiceType: '' as unknown, invoiceFlag: '' as unknown })
   const orderList = ref<OrderInfo[]>([])
   const loadmore = ref(true)
+  /** The last page asked failed: the marker offers it again (pull-down starts over). */
+  const failed = ref(false)
   const shopList = ref<ShopChoice[]>([])
   const selectShopId = ref<unknown>(ALL_SHOPS)
   const selectInvoiceId = ref<number>(0)
@@ -106,6 +108,7 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
     q.invoiceFlag = same(selectInvoiceStatusId.value, 1) ? 1 : same(selectInvoiceStatusId.value, 2) ? 0 : ''
     const mine = generation
     inFlight = true
+    failed.value = false
     try {
       const res = await orderPage({ ...q, current, ...filterForm(parameter.value) } as Parameters<typeof orderPage>[0])
       if (mine !== generation) return
@@ -116,6 +119,7 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
       getAllCount()
     } catch {
       // the request layer has told the user; the list stays
+      if (mine === generation) failed.value = true
     } finally {
       if (mine === generation) inFlight = false
     }
@@ -134,7 +138,15 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
 
   function onReachBottom() {
     if (!loadmore.value || inFlight) return Promise.resolve()
+    // after a failure the same page is asked again
+    if (failed.value) return loadPage(page.value.current)
     page.value.current += 1
+    return loadPage(page.value.current)
+  }
+
+  /** The failed page asked again. */
+  function retry() {
+    if (inFlight) return Promise.resolve()
     return loadPage(page.value.current)
   }
 
@@ -331,6 +343,8 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
     page,
     orderList,
     loadmore,
+    failed,
+    retry,
     shopList,
     invoiceList,
     invoiceStatusList,

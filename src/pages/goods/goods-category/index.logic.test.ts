@@ -99,6 +99,16 @@ describe('loading', () => {
     expect(f.goodsList.value).toHaveLength(20)
   })
 
+  test('a failed first page shows the failed marker in place of the spinner; its retry asks the first page', async () => {
+    http.on('GET', 'goodsspu/paging', () => refuse('网络繁忙'))
+    const { f } = await opened()
+    expect([f.markerStatus.value, f.goodsList.value]).toEqual(['failed', []])
+    http.on('GET', 'goodsspu/paging', pageOf)
+    await f.retry()
+    expect(listAsks().map((a) => a.query.current)).toEqual([1, 1])
+    expect([f.markerStatus.value, f.goodsList.value.length]).toEqual(['loading', 10])
+  })
+
   test('a late reply of an older request is dropped', async () => {
     const { f } = await opened()
     const held = http.hold('goodsspu/paging')

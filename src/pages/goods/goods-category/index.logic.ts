@@ -80,7 +80,10 @@ export function createGoodsCategoryPage() {
   /** "商品" / "店铺" tabs: a keyword among the fixed filters, outside a shop, shops not hidden. */
   const showShopTabs = computed(() => !!parameter.value.name && !parameter.value.shopId && globalData.theme.showType !== '2')
   const showTopButton = computed(() => scrollTop.value > 1000)
-  const markerStatus = computed(() => (loadmore.value ? 'loading' : 'noMore'))
+  /** The last page asked failed; the marker offers it again. */
+  const failed = ref(false)
+  let failedPage = 1
+  const markerStatus = computed(() => (failed.value ? 'failed' : loadmore.value ? 'loading' : 'noMore'))
 
   let screen: ScreenHandle | undefined
   let spuDrawer: SpuDrawerHandle | undefined
@@ -101,6 +104,7 @@ export function createGoodsCategoryPage() {
 
   async function getPage(current = page.value.current): Promise<boolean> {
     const isLatest = listRequests.begin()
+    failed.value = false
     try {
       const res = await goodsPage(finderQuery(page.value, parameter.value, current))
       if (!isLatest()) return false
@@ -114,8 +118,19 @@ export function createGoodsCategoryPage() {
       return true
     } catch {
       // the request layer has told the user; the list stays as it was
+      if (isLatest()) {
+        failed.value = true
+        failedPage = current
+      }
       return false
     }
+  }
+
+  async function retry(): Promise<void> {
+    if (nextInFlight) return
+    nextInFlight = true
+    await getPage(failedPage)
+    nextInFlight = false
   }
 
   function reload(): Promise<boolean> {
@@ -494,6 +509,8 @@ export function createGoodsCategoryPage() {
     showShopTabs,
     showTopButton,
     markerStatus,
+    failed,
+    retry,
     // lifecycle
     bind,
     onLoad,

@@ -117,7 +117,7 @@ describe('the address list', () => {
     expect(p.navigations.map((n) => n.url)).toEqual(['/sub1/page/user/user-address/form/index', '/sub1/page/user/user-address/form/index'])
   })
 
-  test('an empty account ends loading with nothing shown; a failed first load keeps loading, a later one keeps the list', async () => {
+  test('an empty account ends loading with nothing shown; a failed first load shows the empty note with a retry, a later one keeps the list', async () => {
     records = []
     const page = await shown()
     expect(page.empty.value).toBe(true)
@@ -125,8 +125,11 @@ describe('the address list', () => {
 
     http.on('GET', 'useraddress/page', () => refuse('服务繁忙'))
     const failed = await shown()
-    expect(failed.loadmore.value).toBe(true)
-    expect(failed.empty.value).toBe(false)
+    expect(failed.failed.value).toBe(true)
+    expect(failed.empty.value).toBe(true)
+    http.on('GET', 'useraddress/page', () => ({ records: [address(1)] }))
+    await failed.retry()
+    expect([failed.failed.value, failed.empty.value, failed.userAddress.value]).toEqual([false, false, [address(1)]])
 
     records = [address(0)]
     http.on('GET', 'useraddress/page', () => ({ records }))

@@ -24,6 +24,8 @@ export function createUserAddressListPage() {
   const userAddressTemp = ref<UserAddress[]>([])
   const userAddress = ref<UserAddress[]>([])
   const loadmore = ref(true)
+  /** The list could not be read: the last list (or the empty note) stays with a retry. */
+  const failed = ref(false)
   const select = ref(false)
   const cityList = ref<string[]>([])
   const tagList = ref<string[]>([])
@@ -32,9 +34,10 @@ export function createUserAddressListPage() {
 
   const showFilters = computed(() => userAddressTemp.value.length > FILTER_FROM)
   const canAdd = computed(() => userAddress.value.length < MAX_ADDRESSES)
-  const empty = computed(() => !loadmore.value && userAddress.value.length === 0)
+  const empty = computed(() => (!loadmore.value || failed.value) && userAddress.value.length === 0)
 
   async function load() {
+    failed.value = false
     try {
       const res = await userAddressPage({ ...page })
       const records = Array.isArray(res.data?.records) ? res.data.records : []
@@ -47,6 +50,7 @@ export function createUserAddressListPage() {
       }
     } catch {
       // the request layer has told the user; the last list stays
+      failed.value = true
     }
   }
 
@@ -94,6 +98,8 @@ export function createUserAddressListPage() {
     userAddressTemp,
     userAddress,
     loadmore,
+    failed,
+    retry: load,
     select,
     cityList,
     tagList,

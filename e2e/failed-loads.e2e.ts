@@ -1,0 +1,127 @@
+// Pages whose load calls fail: the request layer has told the user; the page ends its loading
+// mark, keeps its empty state and offers a retry that loads it once the server answers again.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import type { FaultKind } from '../server/app'
+import { testHook, thumbToEnd, useSuite } from './harness'
+
+const suite = useSuite({ beforeAll, afterAll })
+const url = () => suite.standIn.url
+// the pop-ups of a first visit are already dealt with
+const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+
+interface Row {
+  name: string
+  route: string | (() => Promise<string>)
+  /** The call that fails, as the stand-in matches it. */
+  call: string
+  /** What the page shows once it loaded. */
+  content: string
+}
+
+async function firstOrderId(): Promise<string> {
+  const { orders } = await testHook<{ orders: { id: string }[] }>(url(), 'orders/state', {})
+  return orders[0].id
+}
+
+const rows: Row[] = [
+  { name: 'the home feed', route: 'pages/home/index', call: 'goodsspu/paging', content: '[data-test="home-feed"] .goods-card' },
+  { name: 'the parts finder', route: 'pages/goods/goods-category/index', call: 'goodsspu/paging', content: '.goods-card' },
+  { name: 'the goods list', route: 'others/goods/goods-list/index', call: 'goodsspu/paging', content: '.goods-card' },
+  { name: 'the order list', route: 'others/order/order-list/index', call: 'orderinfo/page', content: '.order-card' },
+  { name: 'the address list', route: 'sub1/page/user/user-address/list/index', call: 'useraddress/page', content: '.address-row' },
+  { name: 'the inquiry list', route: 'others/order/customquery-list/index', call: 'zmbinquiry/page', content: '[data-test="inquiry-card"]' },
+  { name: 'the cart', route: 'pages/shopping-cart/index', call: 'shoppingcart/page', content: '[data-test="cart-shop"], [data-test="cart-empty"]' },
+  { name: 'the goods detail', route: 'others/goods/goods-detail/index?id=1005', call: 'goodsspu/detail/', content: '.gd-swipe' },
+  { name: 'the order detail', route: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, call: 'orderinfo/', content: '.order-detail__state' },
+]
+const kinds: { kind: FaultKind; label: string }[] = [
+  { kind: 'http500', label: 'an HTTP 500' },
+  { kind: 'badJson', label: 'a reply that is not JSON' },
+]
+const cases = rows.flatMap((r) => kinds.map((k) => ({ ...r, ...k, name: `${r.name} after ${k.label}` })))
+
+/** Loading marks a page may show: the end-of-list spinner, van-loading spinners, the skeleton. */
+const spinning = (view: Locator) => view.locator('.load-more[data-status="loading"]:visible, .van-loading:visible, [aria-busy="true"]:visible').count()
+
+/** A tap that does not scroll first: a scroll at a list's end would ask the failed page again by itself. */
+const tap = (button: Locator) => button.evaluate((b) => (b as HTMLElement).click())
+
+afterEach(() => {
+  suite.standIn.faults.splice(0)
+})
+
+describe('a page whose load call fails', () => {
+  test.each(cases)('$name: no loading mark stays, and its retry loads it', async ({ route, call, kind, content }) => {
+    const target = typeof route === 'string' ? route : await route()
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    suite.standIn.faults.push({ path: `/mallapi/${call}`, kind })
+    await page.goto(`${url()}/#/${target}`)
+    const view = page.locator(`.zmb-page[data-route="${target.split('?')[0]}"]`)
+    const retry = view.locator('[data-test="load-retry"]').first()
+    await retry.waitFor()
+    await expect.poll(() => spinning(view)).toBe(0)
+    await page.screenshot({ path: `e2e/screenshots/failed-${target.split('?')[0].replace(/\//g, '-')}-${kind}.png` })
+    suite.standIn.faults.splice(0)
+    await tap(retry)
+    await view.locator(content).first().waitFor()
+    expect(await view.locator('[data-test="load-retry"]').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('the home tab without a design', () => {
+  test.each(kinds)('"猜你喜欢" after $label ends its loading mark, and its retry loads it', async ({ kind }) => {
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    suite.standIn.faults.push({ path: '/mallapi/pagedevise', kind })
+    await page.goto(`${url()}/#/pages/home/index`)
+    const home = page.locator('.zmb-page[data-route="pages/home/index"]')
+    await home.getByText('热销单品').waitFor()
+    // the list pages in as the user scrolls: its next page is the one that fails
+    suite.standIn.faults.push({ path: '/mallapi/goodsspu/paging', kind })
+    const retry = home.locator('[data-test="load-retry"]')
+    await expect
+      .poll(async () => {
+        await thumbToEnd(home)
+        return retry.count()
+      })
+      .toBe(1)
+    await expect.poll(() => spinning(home)).toBe(0)
+    await page.screenshot({ path: `e2e/screenshots/failed-home-default-${kind}.png` })
+    suite.standIn.faults.splice(0)
+    await tap(retry)
+    await home.locator('.goods-row').first().waitFor()
+    await context.close()
+  })
+})
+
+describe('the home feed after a reply without goods', () => {
+  test.each([
+    { name: 'data null', data: null },
+    { name: 'data {}', data: {} },
+    { name: 'fields of the wrong type', data: { records: 'x', total: 'y', pages: 'z' } },
+  ])('$name ends its loading mark', async ({ data }) => {
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    suite.standIn.faults.push({ path: '/mallapi/goodsspu/paging', kind: 'data', data })
+    await page.goto(`${url()}/#/pages/home/index`)
+    const end = page.locator('[data-test="home-feed-end"]')
+    await end.waitFor()
+    await expect.poll(() => end.getAttribute('data-status')).toBe('noMore')
+    await context.close()
+  })
+})
+
+describe('the theme', () => {
+  test('a failed theme request with no theme cached draws the default theme on the title bar', async () => {
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    suite.standIn.faults.push({ path: '/mallapi/thememobile', kind: 'http500' })
+    await page.goto(`${url()}/#/others/goods/goods-list/index`)
+    const bar = page.locator('.zmb-page[data-route="others/goods/goods-list/index"] .cu-bar').first()
+    await bar.waitFor()
+    await expect.poll(() => barClass(page)).toContain('bg-gradual-scarlet')
+    await page.screenshot({ path: 'e2e/screenshots/failed-theme.png' })
+    await context.close()
+  })
+})
+
+const barClass = (page: Page) => page.locator('.zmb-page:visible .cu-custom [class*="bg-"]').first().getAttribute('class')

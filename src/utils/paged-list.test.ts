@@ -1,0 +1,49 @@
+import { describe, expect, test } from 'vitest'
+import { ref } from 'vue'
+import { pagedBySize } from './paged-list'
+
+function setup(replies: (number | 'fail')[]) {
+  const rows = ref<number[]>([])
+  const page = ref({ current: 1, size: 2 })
+  const loadmore = ref(true)
+  const asked: number[] = []
+  const list = pagedBySize({
+    rows,
+    page,
+    loadmore,
+    ask: async (current) => {
+      asked.push(current)
+      const r = replies.shift()
+      if (r === 'fail' || r === undefined) throw new Error('500')
+      return { data: { records: Array.from({ length: r }, (_, i) => current * 10 + i) } }
+    },
+  })
+  return { rows, page, loadmore, asked, list }
+}
+
+describe('a paged list after a failed page', () => {
+  test('a failed first page leaves the list empty and marked; retry asks the first page again', async () => {
+    const { rows, loadmore, asked, list } = setup(['fail', 2, 1])
+    await list.reload()
+    expect([rows.value, loadmore.value, list.failed.value]).toEqual([[], true, true])
+    await list.retry()
+    expect([rows.value, list.failed.value]).toEqual([[10, 11], false])
+    await list.next()
+    expect(asked).toEqual([1, 1, 2])
+    expect([rows.value, loadmore.value]).toEqual([[10, 11, 20], false])
+  })
+
+  test.each([
+    { name: 'retry', again: 'retry' as const },
+    { name: 'reaching the end again', again: 'next' as const },
+  ])('a failed page keeps the rows; $name asks that page, never one after it', async ({ again }) => {
+    const { rows, asked, list } = setup(['fail', 2, 'fail', 2])
+    await list.reload()
+    await list[again]()
+    await list.next()
+    expect([rows.value, list.failed.value]).toEqual([[10, 11], true])
+    await list[again]()
+    expect(asked).toEqual([1, 1, 2, 2])
+    expect([rows.value, list.failed.value]).toEqual([[10, 11, 20, 21], false])
+  })
+})
