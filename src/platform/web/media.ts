@@ -1,4 +1,4 @@
-import type { AudioPlayer, ChosenFile, MediaApi } from '../types'
+import type { AudioPlayer, ChosenFile, MediaApi, VoiceRecorder } from '../types'
 import { keepFile, resolveFile } from './files'
 import { standIns } from './stand-ins'
 import { createWebRecorder } from './recorder'
@@ -82,6 +82,7 @@ function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {
 }
 
 export function createWebMedia(): MediaApi {
+  let recorder: VoiceRecorder | undefined
   return {
     async chooseImage(opts) {
       const files = await pickFiles('image/*', (opts.count ?? 9) > 1, opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera')
@@ -159,7 +160,8 @@ export function createWebMedia(): MediaApi {
       if (!standIns().speech) throw { errMsg: 'speech:fail not available' }
       return ''
     },
-    createRecorder: createWebRecorder,
+    // one microphone recorder for the whole app
+    createRecorder: () => (recorder ??= createWebRecorder()),
     scanCode,
   }
 }
