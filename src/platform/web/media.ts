@@ -3,7 +3,7 @@ import { keepFile, resolveFile } from './files'
 import { standIns } from './stand-ins'
 import { createWebRecorder } from './recorder'
 import { scanCode } from './scanner'
-import { speakInBrowser, type SpeechWindow } from './speech'
+import { speakInBrowser, voicesReady, type SpeechWindow } from './speech'
 
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -156,7 +156,9 @@ export function createWebMedia(): MediaApi {
     },
     userDataPath: '_doc',
     async speak(text, lang) {
-      if (speakInBrowser(window as unknown as SpeechWindow, text, lang)) return ''
+      const win = window as unknown as SpeechWindow
+      await voicesReady(win, 1000)
+      if (speakInBrowser(win, text, lang)) return ''
       if (!standIns().speech) throw { errMsg: 'speech:fail not available' }
       return ''
     },
