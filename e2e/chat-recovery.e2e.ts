@@ -68,6 +68,24 @@ describe('the chat after a dropped socket', () => {
     await context.close()
   })
 
+  test('a chat opened by its link at start sends its set-up frames once', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openPrivateChat(page)
+    const link = new URL(page.url().replace('#/', '')).searchParams.get('link')
+    const sent: string[] = []
+    page.on('websocket', (ws) => ws.on('framesent', (f) => void sent.push(String(f.payload).slice(0, 3))))
+    // a fresh start on the chat: its frames are asked for before the socket is there
+    await page.goto('about:blank')
+    await page.goto(`${suite.standIn.url}/#/others/message/chat/index?link=${link}`)
+    await page.locator('.chat-row').first().waitFor()
+    await expect.poll(() => sent.filter((c) => c === '062').length).toBe(1)
+    await page.getByRole('textbox', { name: '消息' }).fill('到了')
+    await page.getByRole('button', { name: '发送' }).click()
+    await page.locator('.chat-row', { hasText: '到了' }).waitFor()
+    expect(['073', '071', '062'].map((code) => sent.filter((c) => c === code).length)).toEqual([1, 1, 1])
+    await context.close()
+  })
+
   test('a link in a chat message opens outside the app', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     await openPrivateChat(page)

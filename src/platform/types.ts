@@ -158,6 +158,8 @@ export interface VoiceRecorder {
   stop(): void
   /** Told once per recording, after the stop, with the recorded file; an empty path when nothing was recorded. */
   onStop(cb: (res: { tempFilePath: string }) => void): void
+  /** Told when a recording cannot start: no microphone, or the user refused it. */
+  onError?(cb: (err: Failure) => void): void
 }
 
 export interface MediaApi {

@@ -25,12 +25,15 @@ export class ImFrameHandler implements FrameHandler {
   handshaken = false
   /** Frames asked to go out before that reply, sent when it arrives. */
   pending: (HeldFrame & { bytes: Uint8Array })[] = []
+  /** The open chat's set-up frames the handshake sent on this socket, as frame text. */
+  setupSent = new Set<string>()
 
   constructor(private readonly dispatch: (name: HandlerName, socket: SocketTask, event: unknown, text: string | null, payload: unknown) => void) {}
 
   onOpen(): void {
     this.closed = false
     this.handshaken = false
+    this.setupSent.clear()
   }
 
   onMessage(event: string | ArrayBuffer, socket: SocketTask): void {
@@ -136,8 +139,14 @@ const linkOpen = () => {
   return !!ws && !ws.stopped && !ws.handler.closed
 }
 
+const frameKey = (code: number, payload: unknown) => `${code}${JSON.stringify(payload ?? null)}`
+
 const inbound: Record<HandlerName, InboundHandler> = createInboundHandlers({
   send: (code, payload) => EasyIM.send(code, payload),
+  sendSetup(code, payload) {
+    currentHandler()?.setupSent.add(frameKey(code, payload))
+    return EasyIM.send(code, payload)
+  },
   handshake() {
     const ws = connection()
     return currentHandler()?.handshake((bytes) => {
@@ -179,6 +188,9 @@ export const EasyIM = {
         ui.showToast({ title: '连接已断开，请刷新页面重试', icon: 'none' })
         return false
       }
+      // the handshake came while this frame waited, and already sent it for the open chat
+      const h = ws.handler instanceof ImFrameHandler ? ws.handler : undefined
+      if (h?.handshaken && h.setupSent.has(frameKey(code, payload))) return true
     }
     const handler = ws.handler instanceof ImFrameHandler ? ws.handler : undefined
     const bytes = encodeFrame(code, payload)

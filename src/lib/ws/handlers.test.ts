@@ -215,6 +215,27 @@ describe('RX_HANDSHAKE', () => {
     expect(sent(s).map((f) => f.code)).toEqual(['073', '071', '062'])
   })
 
+  test('a chat opened before the socket is there sends its set-up frames once when the handshake comes meanwhile', async () => {
+    vi.useFakeTimers()
+    const kit = setupIm()
+    kit.store.setChatId({ chatId: 'c4', bizid: 'b', isGroup: false })
+    kit.store.setCurrentPage('chatDetail')
+    kit.p.storage.set('third_session', 'tok')
+    kit.store.setLogined(true)
+    await settle()
+    const s = kit.socket()
+    // what the chat page sends on load, while the socket is still opening
+    const asked = [EasyIM.send(73, { chatlinkid: 'c4', oper: 1 }), EasyIM.send(71, { chatlinkid: 'c4' }), EasyIM.send(62, { chatlinkid: 'c4', startId: '' })]
+    s.open()
+    s.receive(frame(3, { id: 'ch' }))
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(Promise.all(asked)).resolves.toEqual([true, true, true])
+    expect(sent(s).map((f) => f.code)).toEqual(['073', '071', '062'])
+    // later asks go out as usual
+    await EasyIM.send(62, { chatlinkid: 'c4', startId: '' })
+    expect(sent(s).map((f) => f.code)).toEqual(['073', '071', '062', '062'])
+  })
+
   test.each([
     { name: 'a private chat', isGroup: false, code: 62, reply: 'RX_MESSAGELIST' as const },
     { name: 'a group chat', isGroup: true, code: 68, reply: 'RX_GROUPMESSAGE' as const },

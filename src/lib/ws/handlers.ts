@@ -42,6 +42,8 @@ export interface HandlerDeps {
   send: Send
   /** The server's handshake reply arrived on the current socket; returns the held frames it sent. */
   handshake(): HeldFrame[] | void
+  /** Sends a set-up frame of the open chat for the handshake; the same frame asked for before it then stays back. */
+  sendSetup?: Send
 }
 
 export const handlerNames = [
@@ -193,6 +195,7 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       if (p && p.id !== undefined) s.setChannelId(p.id)
       s.setIsConnect(true)
       const held = deps.handshake() ?? []
+      const setup = deps.sendSetup ?? send
       recovery = undefined
       if (s.chatId !== '' && (s.currentPage === 'chatList' || s.currentPage === 'chatDetail')) {
         const chatlinkid = s.chatId
@@ -200,9 +203,9 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
         const shown = newestMid(s.MessageList)
         if (shown > 0) recovery = { chatlinkid, shown }
         // a chat opened before this reply has its own set-up frames among the held ones
-        if (!heldFor(held, instruct.RX_CHATSTATUS, chatlinkid, (f) => is(f.oper, 1))) void send(instruct.RX_CHATSTATUS, { chatlinkid, oper: 1 })
-        if (!heldFor(held, instruct.SX_CHATDETAIL, chatlinkid)) void send(instruct.SX_CHATDETAIL, { chatlinkid })
-        if (!heldFor(held, listCode, chatlinkid, (f) => !f.startId)) void send(listCode, { chatlinkid, startId: '' })
+        if (!heldFor(held, instruct.RX_CHATSTATUS, chatlinkid, (f) => is(f.oper, 1))) void setup(instruct.RX_CHATSTATUS, { chatlinkid, oper: 1 })
+        if (!heldFor(held, instruct.SX_CHATDETAIL, chatlinkid)) void setup(instruct.SX_CHATDETAIL, { chatlinkid })
+        if (!heldFor(held, listCode, chatlinkid, (f) => !f.startId)) void setup(listCode, { chatlinkid, startId: '' })
       }
     },
 

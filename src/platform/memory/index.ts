@@ -86,6 +86,8 @@ export interface MemoryPlatform extends Platform {
   spoken: string[]
   /** The file the next recordings yield; null: the platform has no recorder. */
   recordingAnswer: string | null
+  /** The next recordings cannot start (a refused microphone). */
+  microphoneRefused: boolean
   recordings: { starts: number; stops: number }
   /** The text the next scans read; null: the scan is cancelled. */
   scanAnswer: string | null
@@ -200,6 +202,7 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     compressFails: false,
     spoken: [],
     recordingAnswer: 'memory://voice.webm',
+    microphoneRefused: false,
     recordings: { starts: 0, stops: 0 },
     scanAnswer: null,
     scans: 0,
@@ -403,13 +406,19 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     createRecorder() {
       if (p.recordingAnswer === null) return undefined
       let told: ((res: { tempFilePath: string }) => void) | undefined
+      let failed: ((err: Failure) => void) | undefined
       return {
-        start: () => void p.recordings.starts++,
+        start() {
+          p.recordings.starts++
+          // as a browser's microphone, the refusal arrives after the start
+          if (p.microphoneRefused) void Promise.resolve().then(() => failed?.({ errMsg: 'startRecord:fail microphone not available' }))
+        },
         stop() {
           p.recordings.stops++
-          told?.({ tempFilePath: p.recordingAnswer ?? '' })
+          told?.({ tempFilePath: p.microphoneRefused ? '' : (p.recordingAnswer ?? '') })
         },
         onStop: (cb) => void (told = cb),
+        onError: (cb) => void (failed = cb),
       }
     },
     async scanCode() {

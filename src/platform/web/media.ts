@@ -1,9 +1,9 @@
-import type { AudioPlayer, ChosenFile, MediaApi } from '../types'
+import type { AudioPlayer, ChosenFile, MediaApi, VoiceRecorder } from '../types'
 import { keepFile, resolveFile } from './files'
 import { standIns } from './stand-ins'
 import { createWebRecorder } from './recorder'
 import { scanCode } from './scanner'
-import { speakInBrowser, type SpeechWindow } from './speech'
+import { speakInBrowser, voicesReady, type SpeechWindow } from './speech'
 
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -82,6 +82,7 @@ function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {
 }
 
 export function createWebMedia(): MediaApi {
+  let recorder: VoiceRecorder | undefined
   return {
     async chooseImage(opts) {
       const files = await pickFiles('image/*', (opts.count ?? 9) > 1, opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera')
@@ -155,11 +156,14 @@ export function createWebMedia(): MediaApi {
     },
     userDataPath: '_doc',
     async speak(text, lang) {
-      if (speakInBrowser(window as unknown as SpeechWindow, text, lang)) return ''
+      const win = window as unknown as SpeechWindow
+      await voicesReady(win, 1000)
+      if (speakInBrowser(win, text, lang)) return ''
       if (!standIns().speech) throw { errMsg: 'speech:fail not available' }
       return ''
     },
-    createRecorder: createWebRecorder,
+    // one microphone recorder for the whole app
+    createRecorder: () => (recorder ??= createWebRecorder()),
     scanCode,
   }
 }

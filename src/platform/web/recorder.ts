@@ -1,5 +1,5 @@
 // The microphone through getUserMedia and MediaRecorder, in the browser's default format.
-import type { VoiceRecorder } from '../types'
+import type { Failure, VoiceRecorder } from '../types'
 import { keepFile } from './files'
 
 const extensionOf = (type: string): string => (/ogg/.test(type) ? 'ogg' : /mp4|aac/.test(type) ? 'm4a' : 'webm')
@@ -13,6 +13,7 @@ interface Take {
 export function createWebRecorder(): VoiceRecorder | undefined {
   if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') return undefined
   let told: ((res: { tempFilePath: string }) => void) | undefined
+  let failed: ((err: Failure) => void) | undefined
   let take: Take | undefined
   const tell = (tempFilePath: string) => told?.({ tempFilePath })
 
@@ -49,6 +50,7 @@ export function createWebRecorder(): VoiceRecorder | undefined {
         () => {
           if (t.phase === 'released') tell('')
           else t.phase = 'failed'
+          failed?.({ errMsg: 'startRecord:fail microphone not available' })
         },
       )
     },
@@ -64,6 +66,9 @@ export function createWebRecorder(): VoiceRecorder | undefined {
     },
     onStop(cb) {
       told = cb
+    },
+    onError(cb) {
+      failed = cb
     },
   }
 }

@@ -42,7 +42,7 @@ function scanView(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLB
   video.autoplay = true
   video.style.cssText = 'width:100%;max-height:70vh;object-fit:cover'
   const hint = document.createElement('p')
-  hint.textContent = '将条码放入框内，即可自动扫描'
+  hint.textContent = '对准条码，即可自动扫描'
   hint.style.cssText = 'margin:var(--zmb-gap-l) 0;color:var(--zmb-white);font-size:var(--zmb-font)'
   const cancel = document.createElement('button')
   cancel.type = 'button'

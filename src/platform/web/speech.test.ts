@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest'
-import { speakInBrowser, type SpeechWindow } from './speech'
+import { describe, expect, test, vi } from 'vitest'
+import { speakInBrowser, voicesReady, type SpeechWindow } from './speech'
 
 function browser(langs: string[] | null) {
   const spoken: { text: string; lang: string; voice: unknown }[] = []
@@ -32,5 +32,29 @@ describe('speech in the browser', () => {
     const { win, spoken } = browser(langs)
     expect(speakInBrowser(win, '您有新的订单', 'zh_CN')).toBe(false)
     expect(spoken).toEqual([])
+  })
+})
+
+describe('the voices list', () => {
+  test('is waited for until the browser has it, or for at most the given time', async () => {
+    vi.useFakeTimers()
+    const target = new EventTarget()
+    let voices: { lang: string }[] = []
+    const win: SpeechWindow = { speechSynthesis: { getVoices: () => voices, speak: () => undefined, addEventListener: (t, cb, o) => target.addEventListener(t, cb, o) } }
+    let ready = false
+    void voicesReady(win, 1000).then(() => (ready = true))
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ready).toBe(false)
+    voices = [{ lang: 'zh-CN' }]
+    target.dispatchEvent(new Event('voiceschanged'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ready).toBe(true)
+
+    voices = []
+    let late = false
+    void voicesReady(win, 1000).then(() => (late = true))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(late).toBe(true)
+    vi.useRealTimers()
   })
 })

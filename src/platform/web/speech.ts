@@ -1,7 +1,28 @@
 // Text to speech through the browser's speechSynthesis when it has a voice; the stand-in otherwise.
 export interface SpeechWindow {
-  speechSynthesis?: { getVoices(): { lang: string }[]; speak(u: unknown): void }
+  speechSynthesis?: {
+    getVoices(): { lang: string }[]
+    speak(u: unknown): void
+    addEventListener?(type: 'voiceschanged', cb: () => void, opts?: { once?: boolean }): void
+  }
   SpeechSynthesisUtterance?: new (text: string) => { lang: string; voice: unknown }
+}
+
+/** Browsers list their voices a moment after the page starts: waits for them, at most `ms`. */
+export function voicesReady(win: SpeechWindow, ms: number): Promise<void> {
+  const synth = win.speechSynthesis
+  if (!synth?.addEventListener || synth.getVoices().length) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    synth.addEventListener?.(
+      'voiceschanged',
+      () => {
+        clearTimeout(timer)
+        resolve()
+      },
+      { once: true },
+    )
+  })
 }
 
 /** "zh_CN" as a BCP 47 tag. */

@@ -418,6 +418,18 @@ describe('pictures and voice', () => {
     return { r, api }
   }
 
+  test('a refused microphone ends the recording with "当前设备不支持录音" and sends nothing', async () => {
+    p.microphoneRefused = true
+    const page = await opened(undefined, { recorder: () => p.media.createRecorder() })
+    page.handleTouchStart({ x: 100, y: 200 })
+    await settle()
+    expect([page.mask.value, toasts().at(-1)]).toEqual([false, '当前设备不支持录音'])
+    await vi.advanceTimersByTimeAsync(3000)
+    page.handleTouchEnd()
+    await settle()
+    expect(p.uploads).toHaveLength(0)
+  })
+
   test.each([
     { $name: 'released after 2.5 s: length 3', hold: 2500, move: undefined, sent: 3 },
     { $name: 'held on: ends by itself at 60 s', hold: 59000, move: undefined, sent: 60 },

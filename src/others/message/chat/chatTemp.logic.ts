@@ -670,7 +670,14 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   function handleTouchStart(point: { x: number; y: number }) {
     const r = recorder()
     if (!r) return toast('当前设备不支持录音')
-    if (!onRecorded) r.onStop((res) => onRecorded?.(res.tempFilePath))
+    if (!onRecorded) {
+      r.onStop((res) => onRecorded?.(res.tempFilePath))
+      // a refused or missing microphone ends the recording at once
+      r.onError?.(() => {
+        handleTouchEnd()
+        toast('当前设备不支持录音')
+      })
+    }
     onRecorded = (path) => {
       if (!needCancel.value && path) void uploadVoice(path, length.value)
       needCancel.value = false

@@ -418,6 +418,20 @@ describe('pictures and voice', () => {
     expect(http.of('im/chatMessage').map((a) => a.query)).toEqual([{ contentType: '4', path: '/upload/file.png', seconds: '60', chatlinkid: 'c12' }])
   })
 
+  test('a refused microphone ends the recording with "当前设备不支持录音" and sends nothing', async () => {
+    kit.p.microphoneRefused = true
+    const page = await opened(undefined, { recorder: () => kit.p.media.createRecorder() })
+    page.handleTouchStart({ x: 200, y: 700 })
+    await settle()
+    expect(page.mask.value).toBe(false)
+    expect(kit.p.toasts.at(-1)?.title).toBe('当前设备不支持录音')
+    await vi.advanceTimersByTimeAsync(3000)
+    page.handleTouchEnd()
+    await settle()
+    expect(kit.p.uploads).toEqual([])
+    expect(kit.p.recordings).toEqual({ starts: 1, stops: 1 })
+  })
+
   test.each([
     { name: 'sliding up and left past the zone drops the recording', to: { x: 180, y: 640 }, sent: 0 },
     { name: 'sliding only up sends it', to: { x: 200, y: 600 }, sent: 1 },

@@ -79,7 +79,7 @@ export interface SendOptions {
 
 type Panel = '' | 'other' | 'emote'
 
-// one player and one recorder serve every chat page
+// one player serves every chat page
 let player: AudioPlayer | undefined
 let playerEnded: (() => void) | undefined
 function audio(): AudioPlayer {
@@ -90,7 +90,6 @@ function audio(): AudioPlayer {
   }
   return player
 }
-let sharedRecorder: VoiceRecorder | undefined
 
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -611,10 +610,11 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   const inputSubmit = (v: { voice: string; length: number }) => uploadVoice(v.voice, v.length)
 
   function recorder(): VoiceRecorder | undefined {
-    if (sharedRecorder) return sharedRecorder
-    sharedRecorder = deps.recorder?.()
-    return sharedRecorder
+    // the platform hands every page the app's one recorder
+    pageRecorder ??= deps.recorder?.()
+    return pageRecorder
   }
+  let pageRecorder: VoiceRecorder | undefined
   let touchStart = { x: 0, y: 0 }
   let recording = false
   let onRecorded: ((path: string) => void) | undefined
@@ -639,6 +639,11 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     if (!onRecorded) {
       onRecorded = () => undefined
       r.onStop((res) => onRecorded?.(res.tempFilePath))
+      // a refused or missing microphone ends the recording at once
+      r.onError?.(() => {
+        endRecording()
+        tips('当前设备不支持录音')
+      })
     }
     onRecorded = (path) => {
       if (!needCancel.value && path) void inputSubmit({ voice: path, length: length.value })
