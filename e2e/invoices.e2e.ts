@@ -93,6 +93,7 @@ describe('invoices', () => {
 
     const history = pageOf(page, HISTORY)
     await expect.poll(() => history.locator('[data-test="invoice-request"]').count()).toBe(4)
+    await page.screenshot({ path: 'e2e/screenshots/invoice-history.png' })
     const rows = await history.locator('[data-test="invoice-request"]').allInnerTexts()
     expect(rows[0]).toContain('商品订单 增值发票')
     expect(rows[1]).toContain('商品订单 普通发票')
@@ -104,6 +105,7 @@ describe('invoices', () => {
     await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toBe('开票中')
     expect(await detail.innerText()).toContain('李建华')
     expect(await detail.innerText()).toContain('请尽快开具')
+    await page.screenshot({ path: 'e2e/screenshots/invoice-detail.png' })
     await detail.locator('[data-action="orders"]').click()
     const groups = pageOf(page, ORDERS).locator('[data-test="order-group"]')
     await expect.poll(() => groups.count()).toBe(2)
@@ -225,6 +227,7 @@ describe('invoices', () => {
     await expect.poll(() => report.locator('[data-test="top"] li').count()).toBe(1)
     expect(await report.locator('[data-test="coupon"]').innerText()).toBe('暂未使用优惠券')
     expect(await report.locator('[data-test="interests"]').innerText()).toContain('暂未使用会员权益')
+    await page.screenshot({ path: 'e2e/screenshots/month-report-current.png' })
     await report.locator('[data-action="pick-month"]').click()
     const picker = page.locator('.van-picker:visible')
     const months = picker.locator('.van-picker-column').nth(1)
