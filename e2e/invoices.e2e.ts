@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { png, thumbToEnd, useSuite } from './harness'
+import { demoSession, png, thumbToEnd, useSuite } from './harness'
 import { PERSON_ID } from '../server/user-centre'
 
 const suite = useSuite({ beforeAll, afterAll })
@@ -111,6 +111,35 @@ describe('invoices', () => {
     await expect.poll(() => groups.count()).toBe(2)
     expect(await groups.first().locator('li').count()).toBeGreaterThan(0)
     expect(await groups.nth(1).locator('li').count()).toBe(0)
+    await context.close()
+  })
+
+  test('goods orders of both kinds go out as a VAT and an ordinary request from one form', async () => {
+    const { thirdSession } = await demoSession(suite.standIn.url, '1001')
+    const pick = async (kind: number) => {
+      const res = await fetch(`${suite.standIn.url}/mallapi/receiptinvoice/toBeInvoicedPage?type=1&current=1&size=10&invoiceType=${kind}`, { headers: { 'third-session': thirdSession } })
+      const [first] = ((await res.json()) as { data: { records: Record<string, unknown>[] } }).data.records
+      return { ...first, checked: true, invoiceType: String(kind) }
+    }
+    const chosen = [await pick(1), await pick(2)]
+    const opened = await suite.open({ userId: '1001', storage: { fapiaoList: chosen } })
+    const { context, page } = opened
+    await page.goto(`${suite.standIn.url}/#/sub1/page/fapiao/setAllFapiao`)
+    const form = pageOf(page, 'sub1/page/fapiao/setAllFapiao')
+    await expect.poll(() => form.locator('[data-test="total"]').count()).toBe(2)
+    await form.locator('[data-action="submit"]').click()
+    await expect.poll(() => toast(page).innerText()).toBe('请选择普票发票抬头')
+    const section = (which: 'ordinary' | 'vat') => form.locator(`[data-section="${which}"]`)
+    await section('ordinary').locator('[data-action="headers"]').click()
+    await page.locator('[data-test="header-drawer"] [data-test="header-choice"]', { hasText: '李建华' }).click()
+    await form.locator('[data-action="submit"]').click()
+    await expect.poll(() => toast(page).innerText()).toBe('请选择专票发票抬头')
+    await section('vat').locator('[data-action="headers"]').click()
+    await page.locator('[data-test="header-drawer"] [data-test="header-choice"]').first().click()
+    await page.locator('[data-test="header-drawer"]').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'e2e/screenshots/invoice-request-both.png' })
+    await form.locator('[data-action="submit"]').click()
+    await pageOf(page, SUCCESS).getByText('提交成功').waitFor()
     await context.close()
   })
 
