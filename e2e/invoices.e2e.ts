@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { png, thumbToEnd, useSuite } from './harness'
+import { demoSession, png, thumbToEnd, useSuite } from './harness'
 import { PERSON_ID } from '../server/user-centre'
 
 const suite = useSuite({ beforeAll, afterAll })
@@ -93,6 +93,7 @@ describe('invoices', () => {
 
     const history = pageOf(page, HISTORY)
     await expect.poll(() => history.locator('[data-test="invoice-request"]').count()).toBe(4)
+    await page.screenshot({ path: 'e2e/screenshots/invoice-history.png' })
     const rows = await history.locator('[data-test="invoice-request"]').allInnerTexts()
     expect(rows[0]).toContain('商品订单 增值发票')
     expect(rows[1]).toContain('商品订单 普通发票')
@@ -104,11 +105,41 @@ describe('invoices', () => {
     await expect.poll(() => detail.locator('[data-test="state"]').innerText()).toBe('开票中')
     expect(await detail.innerText()).toContain('李建华')
     expect(await detail.innerText()).toContain('请尽快开具')
+    await page.screenshot({ path: 'e2e/screenshots/invoice-detail.png' })
     await detail.locator('[data-action="orders"]').click()
     const groups = pageOf(page, ORDERS).locator('[data-test="order-group"]')
     await expect.poll(() => groups.count()).toBe(2)
     expect(await groups.first().locator('li').count()).toBeGreaterThan(0)
     expect(await groups.nth(1).locator('li').count()).toBe(0)
+    await context.close()
+  })
+
+  test('goods orders of both kinds go out as a VAT and an ordinary request from one form', async () => {
+    const { thirdSession } = await demoSession(suite.standIn.url, '1001')
+    const pick = async (kind: number) => {
+      const res = await fetch(`${suite.standIn.url}/mallapi/receiptinvoice/toBeInvoicedPage?type=1&current=1&size=10&invoiceType=${kind}`, { headers: { 'third-session': thirdSession } })
+      const [first] = ((await res.json()) as { data: { records: Record<string, unknown>[] } }).data.records
+      return { ...first, checked: true, invoiceType: String(kind) }
+    }
+    const chosen = [await pick(1), await pick(2)]
+    const opened = await suite.open({ userId: '1001', storage: { fapiaoList: chosen } })
+    const { context, page } = opened
+    await page.goto(`${suite.standIn.url}/#/sub1/page/fapiao/setAllFapiao`)
+    const form = pageOf(page, 'sub1/page/fapiao/setAllFapiao')
+    await expect.poll(() => form.locator('[data-test="total"]').count()).toBe(2)
+    await form.locator('[data-action="submit"]').click()
+    await expect.poll(() => toast(page).innerText()).toBe('请选择普票发票抬头')
+    const section = (which: 'ordinary' | 'vat') => form.locator(`[data-section="${which}"]`)
+    await section('ordinary').locator('[data-action="headers"]').click()
+    await page.locator('[data-test="header-drawer"] [data-test="header-choice"]', { hasText: '李建华' }).click()
+    await form.locator('[data-action="submit"]').click()
+    await expect.poll(() => toast(page).innerText()).toBe('请选择专票发票抬头')
+    await section('vat').locator('[data-action="headers"]').click()
+    await page.locator('[data-test="header-drawer"] [data-test="header-choice"]').first().click()
+    await page.locator('[data-test="header-drawer"]').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'e2e/screenshots/invoice-request-both.png' })
+    await form.locator('[data-action="submit"]').click()
+    await pageOf(page, SUCCESS).getByText('提交成功').waitFor()
     await context.close()
   })
 
@@ -225,6 +256,7 @@ describe('invoices', () => {
     await expect.poll(() => report.locator('[data-test="top"] li').count()).toBe(1)
     expect(await report.locator('[data-test="coupon"]').innerText()).toBe('暂未使用优惠券')
     expect(await report.locator('[data-test="interests"]').innerText()).toContain('暂未使用会员权益')
+    await page.screenshot({ path: 'e2e/screenshots/month-report-current.png' })
     await report.locator('[data-action="pick-month"]').click()
     const picker = page.locator('.van-picker:visible')
     const months = picker.locator('.van-picker-column').nth(1)

@@ -62,6 +62,16 @@ describe('headers', () => {
   })
 })
 
+test('an issued invoice picture carries the header title as text, not as markup', async () => {
+  const saved = await t.call<string>('PUT', 'EnterpriseInvoice/addEdit', { type: '0', isVat: '0', content: '<script>x</script>' })
+  const orders = await t.call<Paged<{ id: string }>>('GET', 'receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10')
+  const id = (await t.call<string>('POST', 'receiptinvoice', { headerId: saved.data, orderIds: [orders.data.records[0].id], businessType: 2, isVat: 0 })).data
+  await fetch(`${t.url}/__test/invoice-state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) })
+  const svg = await (await fetch(`${t.url}/mallapi/static/receiptinvoice/${id}.svg`)).text()
+  expect(svg).not.toContain('<script>')
+  expect(svg).toContain('&#60;script&#62;')
+})
+
 describe('wallet', () => {
   test('a withdrawal within the balance is held from it; above it is refused', async () => {
     const before = (await t.call<{ userAccount: { balance: number } }>('GET', 'userinfo')).data.userAccount.balance

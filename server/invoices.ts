@@ -166,10 +166,13 @@ function inRange(created: string, q: Record<string, string>, from: string, to: s
   return created <= end
 }
 
+/** Text put into a picture: the header title and tax number are the user's own input. */
+const xml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
 function invoicePicture(r: StoredRequest): RawReply {
   const kind = r.isVat ? '增值税专用发票' : '电子普通发票'
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400"><rect width="640" height="400" fill="#fdf8ee" stroke="#b8860b" stroke-width="4"/><text x="320" y="60" font-size="30" text-anchor="middle" fill="#8b0000">${kind}</text><text x="40" y="130" font-size="20" fill="#333">购买方：${r.content}</text><text x="40" y="175" font-size="20" fill="#333">纳税人识别号：${r.taxNo || '—'}</text><text x="40" y="220" font-size="20" fill="#333">价税合计：¥${r.amount}</text><text x="40" y="265" font-size="20" fill="#333">开票日期：${r.invoiceDate}</text><text x="40" y="310" font-size="20" fill="#333">发票号码：${r.id.replace(/\D/g, '').padStart(8, '0')}</text></svg>`
-  return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml' }, body }
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400"><rect width="640" height="400" fill="#fdf8ee" stroke="#b8860b" stroke-width="4"/><text x="320" y="60" font-size="30" text-anchor="middle" fill="#8b0000">${kind}</text><text x="40" y="130" font-size="20" fill="#333">购买方：${xml(r.content)}</text><text x="40" y="175" font-size="20" fill="#333">纳税人识别号：${xml(r.taxNo) || '—'}</text><text x="40" y="220" font-size="20" fill="#333">价税合计：¥${r.amount}</text><text x="40" y="265" font-size="20" fill="#333">开票日期：${r.invoiceDate}</text><text x="40" y="310" font-size="20" fill="#333">发票号码：${r.id.replace(/\D/g, '').padStart(8, '0')}</text></svg>`
+  return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" }, body }
 }
 
 function qrPicture(seed: string): RawReply {
