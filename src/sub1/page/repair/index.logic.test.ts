@@ -61,7 +61,7 @@ describe('repair centre opening', () => {
     { name: 'an argument without a keyword', q: { currentTab: '1', searchName: 'E02', faultCodeSearchArgument: '{}' }, tab: 1, fault: '' },
     { name: 'a tab that is neither 0 nor 1', q: { currentTab: '7', searchName: '门机' }, tab: 0, fault: '' },
   ])('$name', async ({ q, tab, fault }) => {
-    const page = await opened(q)
+    const page = await opened(q as Record<string, string>)
     expect(page.currentTab.value).toBe(tab)
     expect(page.faultCode.value).toBe(fault)
     expect(page.pinpaiInfo.value).toEqual({})
