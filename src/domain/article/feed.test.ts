@@ -51,6 +51,20 @@ describe('article feed', () => {
     expect(http.of('articleinfo/page').filter((a) => a.query.categoryId === 'c1')).toHaveLength(asks)
   })
 
+  test('after a pull-down, paging that had ended works again from page 1', async () => {
+    total = 9
+    const feed = await opened()
+    expect(feed.loadmore.value).toBe(false)
+    total = 15
+    feed.onPullDownRefresh()
+    expect(feed.articleList.value).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(feed.loadmore.value).toBe(true)
+    feed.onReachBottom()
+    await vi.runAllTimersAsync()
+    expect(feed.articleList.value).toHaveLength(15)
+  })
+
   test('a like flips in place and plays the heart for 1.5 s; a failed like changes nothing', async () => {
     const feed = await opened()
     await feed.likeFunc(0)

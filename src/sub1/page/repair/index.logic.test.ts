@@ -207,4 +207,27 @@ describe('repair centre filters, sheet and shares', () => {
     expect(Object.fromEntries(q)).toMatchObject({ currentTab: '1', searchName: 'E01', shareType: 'technicalCenter' })
     expect(JSON.parse(q.get('faultCodeSearchArgument')!)).toEqual({ xitongInfo: {}, pinpaiInfo: {}, xinghaoInfo: {}, faultCode: 'E01' })
   })
+
+  test('"我的" opens the menu and keeps the tab; an entry closes the menu before its page opens', async () => {
+    const page = await opened({ currentTab: '1' })
+    page.tabSelect(2)
+    expect([page.mineShow.value, page.currentTab.value]).toEqual([true, 1])
+    page.openMenu('/sub1/page/repair/downloadList')
+    expect(page.mineShow.value).toBe(false)
+    expect(p.navigations.at(-1)?.url).toBe('/sub1/page/repair/downloadList')
+  })
+
+  test('the header reset on tab 0 drops filters and keyword, keeps the sorting and reloads the tree', async () => {
+    const page = await opened()
+    page.choosePinpai(page.pinpaiList.value[0])
+    page.sort.typeMark.value = 1
+    page.sort.sure()
+    page.technicalText.value = '门机'
+    await vi.runAllTimersAsync()
+    p.modalAnswers.push(true)
+    await page.refresh()
+    await vi.runAllTimersAsync()
+    expect([page.pinpaiInfo.value, page.technicalText.value, page.isSearch.value, page.sortType.value]).toEqual([{}, '', false, 1])
+    expect(http.of('technicalresources/getAllType').at(-1)?.query).toMatchObject({ brandId: '', sortType: '1' })
+  })
 })
