@@ -4,7 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import type { BrandModel } from '../../../types/knowledge'
-import { createDrawer, matchRows, pinpaiSpec, xitongSpec } from './filters'
+import { createDrawer, matchRows, pinpaiConfig, xitongConfig } from './filters'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -23,7 +23,7 @@ describe('filter drawers', () => {
 
   test('a brand search is recorded first in its own list, others kept; the server is told either way', async () => {
     p.storage.set('searchHistoryInfo', JSON.stringify({ technical_resources: [{ name: '门机' }], technicalPinpaiList: Array.from({ length: 10 }, (_, i) => ({ name: `b${i}` })) }))
-    const d = createDrawer(pinpaiSpec, ref<BrandModel[]>([{ brandName: '通力' }, { brandName: '三菱' }]))
+    const d = createDrawer(pinpaiConfig, ref<BrandModel[]>([{ brandName: '通力' }, { brandName: '三菱' }]))
     await d.loadHistory()
     d.name.value = '三'
     d.search()
@@ -35,7 +35,7 @@ describe('filter drawers', () => {
   })
 
   test('the system history lives only in the drawer: never stored, cleared on the server on confirm', async () => {
-    const d = createDrawer(xitongSpec, ref([{ id: 's1', name: '默纳克NICE3000' }]))
+    const d = createDrawer(xitongConfig, ref([{ id: 's1', name: '默纳克NICE3000' }]))
     d.name.value = '默纳克'
     d.search()
     expect(d.history.value).toEqual([{ name: '默纳克' }])
