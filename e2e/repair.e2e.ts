@@ -130,6 +130,11 @@ describe('repair centre', () => {
     const charges = await testHook<{ id: string }[]>(suite.standIn.url, 'knowledge/charges')
     expect(charges.filter((c) => c.id === file.id).length).toBe(1)
 
+    // the download is listed under "我的下载" and opens its detail again
+    await page.evaluate(() => (location.hash = '#/sub1/page/repair/downloadList'))
+    const downloads = pageOf(page, 'sub1/page/repair/downloadList')
+    await expect.poll(() => downloads.locator('.downloads__row p').first().innerText()).toBe(name)
+
     // the collected file shows in the collections
     await page.evaluate(() => (location.hash = '#/sub1/page/user/user-collect/index'))
     const collect = pageOf(page, 'sub1/page/user/user-collect/index')

@@ -41,6 +41,8 @@ describe('resource folder', () => {
     expect(page.pathNames.value).toEqual(['通力电梯技术资料', '通力 3000'])
     expect(page.resourceTotal.value).toBe(2)
     expect(page.title.value).toBe('通力 3')
+    expect(page.onShareAppMessage()).toEqual({ title: '邀请您查看通力 3000', imageUrl: '', path: '/pages/home/index?invitationCode=ZMB1001&shareType=resourceList&id=k3&name=%E9%80%9A%E5%8A%9B%203000' })
+    expect(page.onShareTimeline().query).toBe('invitationCode=ZMB1001&shareType=resourceList&id=k3&name=%E9%80%9A%E5%8A%9B%203000')
   })
 
   test('a search below the folder is sent with the folder as parent; an empty one is not recorded', async () => {
