@@ -29,6 +29,9 @@ describe('articles', () => {
     await expect.poll(() => reader.locator('.reader__head h1').innerText()).toBe(title)
     await expect.poll(() => reader.locator('.rich-text').innerText()).toContain('本文整理自')
     expect(await reader.locator('.rich-text script, .rich-text [onclick]').count()).toBe(0)
+    await expect.poll(() => reader.locator('[data-comment]').count()).toBe(2)
+    expect(await reader.locator('[data-comment]').first().locator('[data-reply] .comment__nick').allInnerTexts()).toEqual(['Zembra编辑部', '张技术'])
+    expect(await reader.locator('[data-comment]').nth(1).locator('[data-reply]').count()).toBe(0)
     expect(await reader.locator('[data-action="like"]').innerText()).toBe(String(likes + 1))
     // unliking in the reader carries back to the feed
     await reader.locator('[data-action="like"]').click()

@@ -65,6 +65,10 @@ describe('repair centre', () => {
     expect(await fault.locator('[data-block="solutions"] script, [data-block="solutions"] [onerror], [data-block="solutions"] a[href^="javascript"]').count()).toBe(0)
     await fault.getByRole('dialog', { name: '入驻邀请' }).getByRole('button', { name: '关闭' }).click()
     await page.screenshot({ path: 'e2e/screenshots/repair-fault-code.png' })
+    // a link of the solution opens a page of the app; a script link goes nowhere
+    await fault.getByText('不要点这个').click()
+    await fault.locator('[data-block="solutions"] a', { hasText: '同类故障' }).click()
+    await expect.poll(() => page.locator(`.zmb-page[data-route="${FAULT}"]`).count()).toBe(2)
   })
 
   test('a folder and back up its path; a file downloaded for points once, then opened free; collected', async () => {
@@ -125,6 +129,11 @@ describe('repair centre', () => {
     expect(await points(page)).toBe(after)
     const charges = await testHook<{ id: string }[]>(suite.standIn.url, 'knowledge/charges')
     expect(charges.filter((c) => c.id === file.id).length).toBe(1)
+
+    // the download is listed under "我的下载" and opens its detail again
+    await page.evaluate(() => (location.hash = '#/sub1/page/repair/downloadList'))
+    const downloads = pageOf(page, 'sub1/page/repair/downloadList')
+    await expect.poll(() => downloads.locator('.downloads__row p').first().innerText()).toBe(name)
 
     // the collected file shows in the collections
     await page.evaluate(() => (location.hash = '#/sub1/page/user/user-collect/index'))

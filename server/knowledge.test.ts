@@ -51,3 +51,11 @@ describe('knowledge stand-in', () => {
     expect(r.data.records.every((x) => x.brandName === '通力' && x.faultCode === 'E13')).toBe(true)
   })
 })
+
+describe('knowledge stand-in entries from other pages', () => {
+  test("a goods item's folder opens the tree's folder of that name; configured help articles exist", async () => {
+    const kids = await s.call<{ name: string }[]>('GET', 'technicalresources/getByParentId/1001-r0')
+    expect(kids.data.length).toBeGreaterThan(0)
+    expect((await s.call<{ articleTitle: string }>('GET', 'articleinfo/1713020345987612673')).data.articleTitle).toBe('找配件帮助')
+  })
+})

@@ -12,6 +12,7 @@ import {
   kbCategories,
   kbComments,
   kbFaultCodes,
+  kbHelpArticles,
   kbIcon,
   kbPng,
   kbSystems,
@@ -51,7 +52,7 @@ function storeOf(state: State): Store {
   let s = stores.get(state)
   if (!s) {
     const tree = kbTree()
-    const articles = kbArticles()
+    const articles = [...kbArticles(), ...kbHelpArticles()]
     s = {
       tree,
       byId: new Map(tree.map((n) => [n.id, n])),
@@ -161,12 +162,20 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
     const q = ctx.query
     if (!blank(q.spuId)) return goodsSearch(ctx)
     const name = String(q.name ?? '').trim().toLowerCase()
-    const under = blank(q.parentId) ? undefined : descendants(String(q.parentId))
+    const under = blank(q.parentId) ? undefined : descendants(folderId(String(q.parentId)))
     const hits = store().tree.filter((n) => (!under || under.has(n.id)) && matches(n, q) && (!name || n.name.toLowerCase().includes(name) || pathOf(n).some((p) => p.toLowerCase().includes(name))))
     return ok(paged(sorted(hits, q).map((n) => view(n, ctx.userId)), q))
   })
 
-  router.on('GET', '/mallapi/technicalresources/getByParentId/:id', (ctx) => ok(sorted(store().tree.filter((n) => n.parentId === ctx.params.id), {}).map((n) => view(n, ctx.userId))))
+  /** A goods item's own folder row stands for the tree's folder of the same name. */
+  const folderId = (id: string) => {
+    const g = store().byId.has(id) ? undefined : goodsResource(id)
+    return (g?.fileType === 'FOLDER' && store().tree.find((n) => n.fileType === 'FOLDER' && n.name === g.name)?.id) || id
+  }
+  router.on('GET', '/mallapi/technicalresources/getByParentId/:id', (ctx) => {
+    const id = folderId(ctx.params.id)
+    return ok(sorted(store().tree.filter((n) => n.parentId === id), {}).map((n) => view(n, ctx.userId)))
+  })
 
   router.on('GET', '/mallapi/technicalresources/getResourcesDetail/:id', (ctx) => {
     const n = store().byId.get(ctx.params.id)

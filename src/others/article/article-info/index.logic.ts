@@ -193,7 +193,7 @@ export function createArticleReader() {
       // the request layer has said the lookup failed; no claim about the first or last page
       return
     }
-    if (!res.ok || !res.data) {
+    if (res.ok === false || !res.data?.id) {
       toast(type === 0 ? '已经是第一页' : '已经是最后一页')
       return
     }

@@ -37,7 +37,7 @@ export function matchRows<T>(rows: readonly T[], text: string, nameOf: (r: T) =>
   return rows.filter((r) => String(nameOf(r) || '暂无').toLowerCase().includes(t))
 }
 
-export interface DrawerSpec<T> {
+export interface DrawerConfig<T> {
   kind: 'pinpai' | 'xitong' | 'xinghao'
   title: string
   placeholder: string
@@ -48,7 +48,7 @@ export interface DrawerSpec<T> {
   serverType: string
 }
 
-export function createDrawer<T extends Row>(spec: DrawerSpec<T>, full: Ref<T[]>) {
+export function createDrawer<T extends Row>(config: DrawerConfig<T>, full: Ref<T[]>) {
   const show = ref(false)
   const name = ref('')
   const matchList = ref<T[]>([]) as Ref<T[]>
@@ -57,8 +57,8 @@ export function createDrawer<T extends Row>(spec: DrawerSpec<T>, full: Ref<T[]>)
   const historyShow = ref(false)
 
   async function loadHistory(): Promise<void> {
-    if (!spec.history) return
-    const { list } = await readHistory(spec.history)
+    if (!config.history) return
+    const { list } = await readHistory(config.history)
     history.value = list.filter((e) => e.name.trim() !== '')
     historyShow.value = history.value.length > 0
   }
@@ -69,11 +69,11 @@ export function createDrawer<T extends Row>(spec: DrawerSpec<T>, full: Ref<T[]>)
       matchShow.value = false
       return
     }
-    matchList.value = matchRows(full.value, text, spec.nameOf)
+    matchList.value = matchRows(full.value, text, config.nameOf)
     matchShow.value = true
     history.value = withKeyword(history.value, text)
-    if (spec.history) storeHistoryList(spec.history.member, history.value)
-    searchhistoryAdd({ type: spec.serverType, keyword: text }).catch(() => undefined)
+    if (config.history) storeHistoryList(config.history.member, history.value)
+    searchhistoryAdd({ type: config.serverType, keyword: text }).catch(() => undefined)
     historyShow.value = true
   }
 
@@ -87,8 +87,8 @@ export function createDrawer<T extends Row>(spec: DrawerSpec<T>, full: Ref<T[]>)
     const r = await platform().ui.showModal({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: '#ff0000' })
     if (!r.confirm) return
     history.value = []
-    searchhistoryClear({ type: spec.serverType }).catch(() => undefined)
-    if (spec.history) storeHistoryList(spec.history.member, [])
+    searchhistoryClear({ type: config.serverType }).catch(() => undefined)
+    if (config.history) storeHistoryList(config.history.member, [])
     historyShow.value = false
   }
 
@@ -98,12 +98,12 @@ export function createDrawer<T extends Row>(spec: DrawerSpec<T>, full: Ref<T[]>)
     show.value = false
   }
 
-  return { spec, show, name, matchList, matchShow, history, historyShow, loadHistory, search, clearText, clearHistory, take }
+  return { config, show, name, matchList, matchShow, history, historyShow, loadHistory, search, clearText, clearHistory, take }
 }
 
 export type Drawer<T extends Row> = ReturnType<typeof createDrawer<T>>
 
-export const pinpaiSpec: DrawerSpec<BrandModel> = {
+export const pinpaiConfig: DrawerConfig<BrandModel> = {
   kind: 'pinpai',
   title: '选择品牌',
   placeholder: '请输入品牌名',
@@ -112,7 +112,7 @@ export const pinpaiSpec: DrawerSpec<BrandModel> = {
   history: pinpaiHistory,
   serverType: 'technicalPinpaiList',
 }
-export const xitongSpec: DrawerSpec<BrandSystem> = {
+export const xitongConfig: DrawerConfig<BrandSystem> = {
   kind: 'xitong',
   title: '选择系统',
   placeholder: '请输入系统',
@@ -120,7 +120,7 @@ export const xitongSpec: DrawerSpec<BrandSystem> = {
   same: (a, b) => String(a.id) === String(b.id),
   serverType: XITONG_TYPE,
 }
-export const xinghaoSpec: DrawerSpec<BrandModel> = {
+export const xinghaoConfig: DrawerConfig<BrandModel> = {
   kind: 'xinghao',
   title: '选择型号',
   placeholder: '请输入型号名',

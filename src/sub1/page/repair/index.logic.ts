@@ -20,7 +20,7 @@ import { recordKeyword } from '../../../utils/search-history'
 import { technicalHistory } from '../../../domain/repair/history'
 import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
-import { createDrawer, createSortPanel, pinpaiSpec, splitRows, xinghaoSpec, xitongSpec } from './filters'
+import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
 
 export const PAGE_SIZE = 10
 export const HEADER_FALLBACK = 102
@@ -92,9 +92,9 @@ export function createRepairPage(deps: RepairDeps = {}) {
   const xinghaoListTemp = ref<BrandModel[]>([])
   const xinghaoList = ref<BrandModel[]>([])
   const xitongList = ref<BrandSystem[]>([])
-  const pinpai = createDrawer(pinpaiSpec, pinpaiList)
-  const xitong = createDrawer(xitongSpec, xitongList)
-  const xinghao = createDrawer(xinghaoSpec, xinghaoList)
+  const pinpai = createDrawer(pinpaiConfig, pinpaiList)
+  const xitong = createDrawer(xitongConfig, xitongList)
+  const xinghao = createDrawer(xinghaoConfig, xinghaoList)
   const sort = createSortPanel(sortType, orderByType, () => getRequestType())
 
   /** The decoration entries that draw the header (and the drawers' search boxes). */

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '../../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
+import { AppObject, setApp } from '../../../app'
+import { createGlobalData, globalData } from '../../../app/global-data'
+import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { createResourceDetailPage } from './resourceDetail.logic'
+
+let p: MemoryPlatform
+let http: FakeHttp
+let held: boolean
+let role: Record<string, unknown>
+const resource = () => ({ id: 'k9', name: '../通力3000安装调试手册.pdf', fileSize: 2048, integral: 5, isDownload: held ? 1 : 0, fileInfo: JSON.stringify({ fileid: 'k9F' }) })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = createMemoryPlatform({ pages: ['sub1/page/repair/index', 'sub1/page/repair/resourceDetail'] })
+  setPlatform(p)
+  setActivePinia(createPinia())
+  setApp(new AppObject())
+  Object.assign(globalData, createGlobalData())
+  p.storage.set('user_info', { id: '1001', invitationCode: 'ZMB1001' })
+  held = false
+  role = { isQiYe: 1, isZembo: 1 }
+  http = fakeHttp(p)
+    .on('GET', 'technicalresources/getResourcesDetail/k9', resource)
+    .on('GET', 'technicalresourcesread/read/k9', () => true)
+    .on('GET', 'technicalresources/download/k9/FILEID-k9F', () => '/mallapi/static/knowledge/files/k9F.pdf')
+    .on('PUT', 'technicalresources/subIntegralByDownLoad/k9', () => ((held = true), true))
+    .on('GET', 'userinfo/getRoleFlag', () => role)
+})
+afterEach(() => vi.useRealTimers())
+
+async function opened() {
+  const page = createResourceDetailPage()
+  page.onLoad({ id: 'k9' })
+  await vi.runAllTimersAsync()
+  return page
+}
+const tap = async (page: Awaited<ReturnType<typeof opened>>) => {
+  const run = page.openFile()
+  await vi.runAllTimersAsync()
+  await run
+}
+
+describe('resource detail', () => {
+  test('a file not held is charged once, before it is delivered; the kept copy then opens free', async () => {
+    const page = await opened()
+    expect(page.buttonLabel.value).toBe('下载文件')
+    p.modalAnswers.push(true)
+    await tap(page)
+    expect(p.modals[0].content).toBe('本次下载需扣除5积分，是否继续下载？')
+    const order = http.asked.map((a) => `${a.method} ${a.path}`)
+    expect(order.indexOf('PUT technicalresources/subIntegralByDownLoad/k9')).toBeLessThan(order.indexOf('GET technicalresources/download/k9/FILEID-k9F'))
+    expect(p.downloads.map((d) => d.name)).toEqual(['k9-通力3000安装调试手册.pdf'])
+    expect(p.openedDocuments).toHaveLength(1)
+    expect(page.buttonLabel.value).toBe('打开文件')
+    // held now: no question, no charge, no second download
+    await tap(page)
+    expect(p.modals).toHaveLength(1)
+    expect(http.of('technicalresources/subIntegralByDownLoad/k9')).toHaveLength(1)
+    expect(p.downloads).toHaveLength(1)
+    expect(p.openedDocuments).toHaveLength(2)
+    expect(page.downloadFlag.value).toBe(true)
+  })
+
+  test('a refused charge delivers nothing and leaves the button working', async () => {
+    http.on('PUT', 'technicalresources/subIntegralByDownLoad/k9', () => refuse('积分不足，无法下载'))
+    const page = await opened()
+    p.modalAnswers.push(true)
+    await tap(page)
+    expect(p.downloads).toHaveLength(0)
+    expect(page.downloadFlag.value).toBe(true)
+    expect(p.toasts.map((t) => t.title)).toContain('积分不足，无法下载')
+  })
+
+  test.each([
+    { name: 'a free file asks the free question', integral: 0, text: '该资料免费下载，是否继续？' },
+    { name: 'a priced file names its points', integral: 20, text: '本次下载需扣除20积分，是否继续下载？' },
+  ])('$name', async ({ integral, text }) => {
+    http.on('GET', 'technicalresources/getResourcesDetail/k9', () => ({ ...resource(), integral }))
+    const page = await opened()
+    await tap(page)
+    expect(p.modals[0]).toMatchObject({ title: '提示', content: text, cancelText: '再看看', confirmText: '继续' })
+    expect(http.of('technicalresources/subIntegralByDownLoad/k9')).toHaveLength(0)
+  })
+
+  test('a second tap while a download runs does nothing; a failed download clears the busy mark', async () => {
+    held = true
+    const page = await opened()
+    p.downloadAnswer = { progress: [30], statusCode: 500, type: '' }
+    const gate = http.hold('technicalresources/download/k9/FILEID-k9F')
+    const first = page.openFile()
+    await page.openFile()
+    void gate.release()
+    await vi.runAllTimersAsync()
+    await first
+    expect(http.of('technicalresources/download/k9/FILEID-k9F')).toHaveLength(1)
+    expect(p.openedDocuments).toHaveLength(0)
+    expect(page.downloadFlag.value).toBe(true)
+    expect(p.loading.visible).toBe(false)
+  })
+
+  test('an address that is not https or our own is never downloaded', async () => {
+    held = true
+    http.on('GET', 'technicalresources/download/k9/FILEID-k9F', () => 'http://files.example.com/a.pdf')
+    const page = await opened()
+    await tap(page)
+    expect(p.downloads).toHaveLength(0)
+  })
+
+  test.each([
+    { name: 'an enterprise member who is no technician', role: { isQiYe: 1, isZembo: 0 }, user: true, shown: true },
+    { name: 'an enterprise technician', role: { isQiYe: 1, isZembo: 1 }, user: true, shown: false },
+    { name: 'a logged-out visitor', role: { isQiYe: 0, isZembo: 0 }, user: false, shown: false },
+  ])('role pop-up for $name', async ({ role: r, user, shown }) => {
+    role = r
+    if (!user) p.storage.remove('user_info')
+    const page = await opened()
+    expect(page.popupShow.value).toBe(shown)
+    if (!shown) return
+    page.closePopup()
+    expect(globalData.isResourceRoleShow).toBe(true)
+    const again = await opened()
+    expect(again.popupShow.value).toBe(false)
+  })
+
+  test('opened from a share, it hands over to the home page with the encoded id', async () => {
+    const page = createResourceDetailPage()
+    page.onLoad({ id: 'k9', shareType: 'x', invitationCode: 'ZMB1002' })
+    await vi.runAllTimersAsync()
+    expect(JSON.parse(p.storage.get<string>('timeLineShareType')!)).toEqual({ invitationCode: 'ZMB1002', shareType: 'resourceDetail', id: 'k9' })
+    expect(p.navigations.at(-1)).toEqual({ op: 'switchTab', url: '/pages/home/index' })
+    expect(page.onShareAppMessage().path).toBe('/pages/home/index?invitationCode=ZMB1001&shareType=resourceDetail&id=k9')
+  })
+})
