@@ -74,6 +74,46 @@ const CENTRE = 'others/coupon/coupon-list/index'
 const BAG = 'others/coupon/coupon-user-list/index'
 const CHECKOUT = 'others/order/order-confirm/index'
 
+describe('points lottery failures', () => {
+  test('a draw the server refuses stops the wheel on no prize, shows why and frees the lock', async () => {
+    await setPoints(60)
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openWheel(page)
+    await expect.poll(() => route(page, WHEEL).locator('[data-test="lottery-points"]').innerText()).toContain('您的积分：60')
+    // spent elsewhere meanwhile: the page still believes it has enough
+    await setPoints(10)
+    await tapStart(page)
+    await page.locator('.van-toast', { hasText: '您积分余额不足' }).waitFor()
+    const wheel = route(page, WHEEL).locator('[data-test="prize-wheel"]')
+    await expect.poll(() => wheel.getAttribute('data-spinning')).toBe('false')
+    expect(await page.locator('[data-test="win-modal"]:visible, [data-test="goods-popup"]:visible, [data-test="coupon-popup"]:visible').count()).toBe(0)
+    // the lock is free: with points again the next turn draws
+    await setPoints(100)
+    await promoState({ nextPrizeId: 'PZ4' })
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    // to the records and back: the page shows again and reads the points
+    await route(page, WHEEL).locator('[data-test="lottery-records"]').click()
+    await route(page, 'sub1/page/lottery/zhongjList').locator('[data-test="receipt"]').first().waitFor()
+    await page.goBack()
+    await expect.poll(() => route(page, WHEEL).locator('[data-test="lottery-points"]').innerText()).toContain('您的积分：100')
+    await tapStart(page)
+    await page.locator('[data-test="none-modal"]').getByText('谢谢参与').waitFor({ timeout: 15_000 })
+    await context.close()
+  })
+
+  test('the rules overlay shows the server’s rules without running their scripts', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openWheel(page)
+    await route(page, WHEEL).locator('[data-test="lottery-rules"]').click()
+    const overlay = route(page, WHEEL).locator('[data-test="lottery-rules-overlay"]')
+    await overlay.getByText('积分抽奖规则').waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __ruleXss?: number }).__ruleXss)).toBeUndefined()
+    await overlay.click()
+    await overlay.waitFor({ state: 'hidden' })
+    await context.close()
+  })
+})
+
 describe('coupons', () => {
   test('claimed in the coupon centre, kept in the bag, spent at checkout', async () => {
     const url = suite.standIn.url
