@@ -176,3 +176,42 @@ describe('distribution', () => {
     await context.close()
   })
 })
+
+describe('every flash-sale, bargain, group-buying and distribution route', () => {
+  const routes: [string, string][] = [
+    ['others/seckill/seckill-list/index', '正在疯抢'],
+    ['others/seckill/seckill-detail/index?seckillHallInfoId={offer}', '商品信息'],
+    ['others/seckill/seckill-order-confirm/index', '秒杀确认订单'],
+    ['others/seckill/seckill-user-list/index', '我的秒杀'],
+    ['others/bargain/bargain-list/index', '前去砍价'],
+    ['others/bargain/bargain-detail/index?id=B2', '发起砍价'],
+    ['others/bargain/bargain-user-list/index', '我的砍价'],
+    ['others/bargain/bargain-order-confirm/index', '砍价确认订单'],
+    ['others/groupon/groupon-list/index', '人参与'],
+    ['others/groupon/groupon-detail/index?id=G3', '拼团已关闭'],
+    ['others/groupon/groupon-user-detail/index?id=GU2', '参与拼团'],
+    ['others/groupon/groupon-user-list/index', '我的拼团'],
+    ['others/groupon/groupon-order-confirm/index', '拼团确认订单'],
+    ['others/distribution/distribution-center/index', '推广排行'],
+    ['others/distribution/distribution-card/index', '推广名片'],
+    ['others/distribution/distribution-withdraw/index', '提交申请'],
+    ['others/distribution/distribution-withdraw-list/index', '审核不通过'],
+    ['others/distribution/distribution-withdraw-detail/index?id=W2', '账户信息有误'],
+    ['others/distribution/distribution-promotion-statistical/index', '非分销员'],
+    ['others/distribution/distribution-order-list/index', '订单编号：'],
+    ['others/distribution/distribution-promotion-ranking/index', '您当前排行第'],
+  ]
+
+  test('each opens its page for the demo user', async () => {
+    const offer = (await activities()).offers[0].id
+    const { context, page } = await suite.open({ userId: '1001' })
+    for (const [path, text] of routes) {
+      const route = path.replace('{offer}', offer)
+      await page.goto(`${suite.standIn.url}/#/${route}`)
+      const f = pageOf(page, route.split('?')[0]).last()
+      await f.getByText(text).first().waitFor()
+      await page.screenshot({ path: `e2e/screenshots/activity-${route.split('/').slice(-2, -1)[0]}.png` })
+    }
+    await context.close()
+  })
+})
