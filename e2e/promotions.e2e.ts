@@ -186,6 +186,23 @@ describe('coupons', () => {
   })
 })
 
+describe('home coupon strip', () => {
+  test('the decoration shows the offers and leads to the coupon centre', async () => {
+    // the home pop-ups already seen
+    const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.goto(`${suite.standIn.url}/#/pages/home/index`)
+    const strip = route(page, 'pages/home/index').locator('[data-test="div-coupon"]')
+    await strip.waitFor()
+    await strip.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    expect(await strip.locator('.div-coupon__chip').count()).toBe(6)
+    await page.screenshot({ path: 'e2e/screenshots/home-coupon-strip.png' })
+    await strip.getByRole('button', { name: '更多' }).click()
+    await route(page, CENTRE).locator('[data-test="coupon-card"]').first().waitFor()
+    await context.close()
+  })
+})
+
 describe('every promotions page opens', () => {
   const pages: { route: string; shows: string; shot: string }[] = [
     { route: 'sub1/page/lottery/index', shows: '立即抽奖', shot: 'lottery-landing' },
