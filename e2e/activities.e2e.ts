@@ -210,6 +210,8 @@ describe('every flash-sale, bargain, group-buying and distribution route', () =>
       await page.goto(`${suite.standIn.url}/#/${route}`)
       const f = pageOf(page, route.split('?')[0]).last()
       await f.getByText(text).first().waitFor()
+      // the card page's sheet closes when the page goes under
+      if (!route.includes('distribution-card')) await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
       await page.screenshot({ path: `e2e/screenshots/activity-${route.split('/').slice(-2, -1)[0]}.png` })
     }
     await context.close()
