@@ -91,6 +91,23 @@ describe('flash sales', () => {
   })
 })
 
+describe('the home flash-sale strip', () => {
+  test("shows the running slot's offers and opens one", async () => {
+    // the pop-ups of a first visit are already dealt with
+    const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.goto(`${suite.standIn.url}/#/pages/home/index`)
+    const strip = page.locator('[data-test="div-seckill"]')
+    await strip.locator('.div-seckill__tile').first().waitFor()
+    await strip.scrollIntoViewIfNeeded()
+    expect(await strip.locator('.div-seckill__tile').count()).toBe(2)
+    await page.screenshot({ path: 'e2e/screenshots/home-seckill.png' })
+    await strip.locator('.div-seckill__tile').first().click()
+    await pageOf(page, SECKILL_DETAIL).locator('[data-test="buy"]').waitFor()
+    await context.close()
+  })
+})
+
 describe('bargains', () => {
   test("the owner starts a bargain; a helper's cut shows in its records and lowers the price", async () => {
     const { context, page, f } = await open(`${BARGAIN_DETAIL}?id=B1`)
