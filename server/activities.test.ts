@@ -39,6 +39,8 @@ describe('flash sales', () => {
     expect(placed.data[0]).toMatchObject({ orderType: '3', paymentPrice: offer.seckillPrice })
     const listed = (await call<Order>('GET', `orderinfo/${placed.data[0].id}`)).data
     expect(listed.orderType).toBe('3')
+    const mine = (await call<Paged<Order>>('GET', 'orderinfo/page?current=1&size=10&orderType=3')).data
+    expect(mine.records.map((o) => o.id)).toEqual([placed.data[0].id])
 
     await hook('activities/clock', { offsetMs: 3_600_000 })
     const late = await call('POST', 'orderinfo', ask)
