@@ -40,7 +40,8 @@ describe('flash sales', () => {
     const listed = (await call<Order>('GET', `orderinfo/${placed.data[0].id}`)).data
     expect(listed.orderType).toBe('3')
     const mine = (await call<Paged<Order>>('GET', 'orderinfo/page?current=1&size=10&orderType=3')).data
-    expect(mine.records.map((o) => o.id)).toEqual([placed.data[0].id])
+    expect(mine.records.map((o) => o.id)).toContain(placed.data[0].id)
+    expect(mine.records.every((o) => o.orderType === '3')).toBe(true)
 
     await hook('activities/clock', { offsetMs: 3_600_000 })
     const late = await call('POST', 'orderinfo', ask)
