@@ -83,6 +83,9 @@ describe('group buying', () => {
     expect(group.havgrouponNum).toBe(2)
     expect(group.grouponUser?.orderId).toBe(joined.data[0].id)
     expect((await call('POST', 'orderinfo', { orderType: '2', grouponId: 'G1', groupId: 'GU1', deliveryWay: '2' })).msg).toBe('您已参与该拼团')
+    // the leader sees the members, but not the new member's order
+    const members = (await call<Paged<{ orderId?: string }>>('GET', 'grouponuser/page?current=1&size=10&groupId=GU1', undefined, await sessionOf('1002'))).data.records
+    expect([members.length, members.some((m) => m.orderId === joined.data[0].id)]).toEqual([2, false])
     expect((await call('POST', 'orderinfo', { orderType: '2', grouponId: 'G3', deliveryWay: '2' })).msg).toBe('拼团已关闭')
   })
 })
