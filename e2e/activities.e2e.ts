@@ -87,6 +87,14 @@ describe('flash sales', () => {
     await expect.poll(() => toast(page).innerText()).toBe('秒杀活动已结束')
     await expect.poll(() => confirm.locator('[data-test="submit"]').isDisabled()).toBe(false)
     expect((await placed()).orders).toHaveLength(1)
+
+    // 我的秒杀 lists the flash-sale orders only, the new one with its tag
+    await page.goto(`${suite.standIn.url}/#/others/seckill/seckill-user-list/index`)
+    const mine = pageOf(page, 'others/seckill/seckill-user-list/index').locator('.activity-order')
+    await mine.first().waitFor()
+    expect(await mine.locator('.activity-order__name i').allInnerTexts()).toEqual((await mine.locator('.activity-order__name i').allInnerTexts()).map(() => '秒杀'))
+    expect(await mine.first().innerText()).toContain('待付款')
+    await page.screenshot({ path: 'e2e/screenshots/seckill-user-list.png' })
     await context.close()
   })
 })
