@@ -114,6 +114,54 @@ describe('points lottery failures', () => {
   })
 })
 
+describe('points prizes, exchanges and sign-in', () => {
+  test('a goods prize is claimed to an address from its pop-up', async () => {
+    await setPoints(100)
+    await promoState({ nextPrizeId: 'PZ2' })
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openWheel(page)
+    await expect.poll(() => route(page, WHEEL).locator('[data-test="lottery-points"]').innerText()).toContain('您的积分：100')
+    await tapStart(page)
+    const goods = route(page, WHEEL).locator('[data-test="goods-popup"]')
+    await goods.getByText('电梯钥匙扣').waitFor({ timeout: 15_000 })
+    await goods.getByRole('button', { name: '立即领取' }).click()
+    const form = route(page, WHEEL).locator('[data-test="claim-form"]')
+    await form.locator('[data-test="address-pick"]').click()
+    await route(page, WHEEL).locator('.van-action-sheet__item').first().click()
+    await expect.poll(() => form.locator('[data-test="address-pick"]').innerText()).toContain('申富路')
+    await form.getByRole('button', { name: '提交领取' }).click()
+    await page.locator('.van-toast', { hasText: '兑换成功！稍后平台客服会与您联系' }).waitFor()
+    const won = (await promoState()).receipts.filter((r) => r.prizeId === 'PZ2').at(-1) as { deliveryAddress?: string } | undefined
+    expect(won?.deliveryAddress).toContain('申富路')
+    await context.close()
+  })
+
+  test('a gift exchanged for points takes its price; signing in once pays the day’s step', async () => {
+    await setPoints(1000)
+    const { context, page } = await suite.open({ userId: '1001' })
+    const ZONE = 'sub1/page/lottery/duihuanList'
+    await page.goto(`${suite.standIn.url}/#/${ZONE}`)
+    const zone = route(page, ZONE)
+    await expect.poll(() => zone.locator('[data-test="zone-points"]').innerText()).toBe('1000 积分')
+    await zone.locator('[data-test="gift"]', { hasText: '10元话费' }).getByRole('button', { name: '兑换' }).click()
+    const dialog = zone.locator('[data-test="exchange-dialog"]')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => zone.locator('[data-test="zone-points"]').innerText()).toBe('800 积分')
+
+    const SIGN = 'others/signrecord/signrecord-info/index'
+    await page.goto(`${suite.standIn.url}/#/${SIGN}`)
+    const sign = route(page, SIGN)
+    const button = sign.locator('[data-test="sign-button"]')
+    await expect.poll(() => button.innerText()).toBe('立即签到')
+    await button.click()
+    await sign.locator('[data-test="sign-modal"]').getByText('签到成功！').waitFor()
+    await sign.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => button.innerText()).toBe('已签到')
+    expect((await promoState()).pointsCurrent).toBe(810)
+    await context.close()
+  })
+})
+
 describe('coupons', () => {
   test('claimed in the coupon centre, kept in the bag, spent at checkout', async () => {
     const url = suite.standIn.url
