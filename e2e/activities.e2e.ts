@@ -157,10 +157,13 @@ describe('group buying', () => {
     const group = pageOf(page, GROUP_PAGE)
     await group.getByRole('button', { name: '参与拼团' }).click()
     await pageOf(page, GROUPON_CONFIRM).getByText('拼团确认订单').waitFor()
+    await pageOf(page, GROUPON_CONFIRM).locator('.promotion-confirm__shop').waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/groupon-confirm.png' })
     await submit(page, GROUPON_CONFIRM)
     await pageOf(page, ORDER_DETAIL).waitFor()
     const [order] = (await placed()).orders
-    expect([order.orderType, order.listOrderItem[0].salesPrice]).toEqual(['2', 1699])
+    // the server's own figures: the group price and the template's freight, as the page showed them
+    expect([order.orderType, order.listOrderItem[0].salesPrice, order.paymentPrice]).toEqual(['2', 1699, 1711])
     expect((await activities()).participations.find((p) => p.userId === '1001')).toMatchObject({ groupId: 'GU1', orderId: order.id })
 
     await page.goto(`${suite.standIn.url}/#/${GROUP_PAGE}?id=GU1`)
