@@ -87,6 +87,31 @@ describe('flash sales', () => {
     await expect.poll(() => toast(page).innerText()).toBe('秒杀活动已结束')
     await expect.poll(() => confirm.locator('[data-test="submit"]').isDisabled()).toBe(false)
     expect((await placed()).orders).toHaveLength(1)
+
+    // 我的秒杀 lists the flash-sale orders only, the new one with its tag
+    await page.goto(`${suite.standIn.url}/#/others/seckill/seckill-user-list/index`)
+    const mine = pageOf(page, 'others/seckill/seckill-user-list/index').locator('.activity-order')
+    await mine.first().waitFor()
+    expect(await mine.locator('.activity-order__name i').allInnerTexts()).toEqual((await mine.locator('.activity-order__name i').allInnerTexts()).map(() => '秒杀'))
+    expect(await mine.first().innerText()).toContain('待付款')
+    await page.screenshot({ path: 'e2e/screenshots/seckill-user-list.png' })
+    await context.close()
+  })
+})
+
+describe('the home flash-sale strip', () => {
+  test("shows the running slot's offers and opens one", async () => {
+    // the pop-ups of a first visit are already dealt with
+    const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.goto(`${suite.standIn.url}/#/pages/home/index`)
+    const strip = page.locator('[data-test="div-seckill"]')
+    await strip.locator('.div-seckill__tile').first().waitFor()
+    await strip.scrollIntoViewIfNeeded()
+    expect(await strip.locator('.div-seckill__tile').count()).toBe(2)
+    await page.screenshot({ path: 'e2e/screenshots/home-seckill.png' })
+    await strip.locator('.div-seckill__tile').first().click()
+    await pageOf(page, SECKILL_DETAIL).locator('[data-test="buy"]').waitFor()
     await context.close()
   })
 })
@@ -132,10 +157,13 @@ describe('group buying', () => {
     const group = pageOf(page, GROUP_PAGE)
     await group.getByRole('button', { name: '参与拼团' }).click()
     await pageOf(page, GROUPON_CONFIRM).getByText('拼团确认订单').waitFor()
+    await pageOf(page, GROUPON_CONFIRM).locator('.promotion-confirm__shop').waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/groupon-confirm.png' })
     await submit(page, GROUPON_CONFIRM)
     await pageOf(page, ORDER_DETAIL).waitFor()
     const [order] = (await placed()).orders
-    expect([order.orderType, order.listOrderItem[0].salesPrice]).toEqual(['2', 1699])
+    // the server's own figures: the group price and the template's freight, as the page showed them
+    expect([order.orderType, order.listOrderItem[0].salesPrice, order.paymentPrice]).toEqual(['2', 1699, 1711])
     expect((await activities()).participations.find((p) => p.userId === '1001')).toMatchObject({ groupId: 'GU1', orderId: order.id })
 
     await page.goto(`${suite.standIn.url}/#/${GROUP_PAGE}?id=GU1`)
@@ -173,6 +201,47 @@ describe('distribution', () => {
     await expect.poll(() => rows.count()).toBe(3)
     expect(await rows.first().innerText()).toContain('审核中')
     expect(await rows.first().innerText()).toContain('¥100.00')
+    await context.close()
+  })
+})
+
+describe('every flash-sale, bargain, group-buying and distribution route', () => {
+  const routes: [string, string][] = [
+    ['others/seckill/seckill-list/index', '正在疯抢'],
+    ['others/seckill/seckill-detail/index?seckillHallInfoId={offer}', '商品信息'],
+    ['others/seckill/seckill-order-confirm/index', '秒杀确认订单'],
+    ['others/seckill/seckill-user-list/index', '我的秒杀'],
+    ['others/bargain/bargain-list/index', '前去砍价'],
+    ['others/bargain/bargain-detail/index?id=B2', '发起砍价'],
+    ['others/bargain/bargain-user-list/index', '我的砍价'],
+    ['others/bargain/bargain-order-confirm/index', '砍价确认订单'],
+    ['others/groupon/groupon-list/index', '人参与'],
+    ['others/groupon/groupon-detail/index?id=G3', '拼团已关闭'],
+    ['others/groupon/groupon-user-detail/index?id=GU2', '参与拼团'],
+    ['others/groupon/groupon-user-list/index', '我的拼团'],
+    ['others/groupon/groupon-order-confirm/index', '拼团确认订单'],
+    ['others/distribution/distribution-center/index', '推广排行'],
+    ['others/distribution/distribution-card/index', '推广名片'],
+    ['others/distribution/distribution-withdraw/index', '提交申请'],
+    ['others/distribution/distribution-withdraw-list/index', '审核不通过'],
+    ['others/distribution/distribution-withdraw-detail/index?id=W2', '账户信息有误'],
+    ['others/distribution/distribution-promotion-statistical/index', '非分销员'],
+    ['others/distribution/distribution-order-list/index', '订单编号：'],
+    ['others/distribution/distribution-promotion-ranking/index', '您当前排行第'],
+  ]
+
+  test('each opens its page for the demo user', async () => {
+    const offer = (await activities()).offers[0].id
+    const { context, page } = await suite.open({ userId: '1001' })
+    for (const [path, text] of routes) {
+      const route = path.replace('{offer}', offer)
+      await page.goto(`${suite.standIn.url}/#/${route}`)
+      const f = pageOf(page, route.split('?')[0]).last()
+      await f.getByText(text).first().waitFor()
+      // the card page's sheet closes when the page goes under
+      if (!route.includes('distribution-card')) await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+      await page.screenshot({ path: `e2e/screenshots/activity-${route.split('/').slice(-2, -1)[0]}.png` })
+    }
     await context.close()
   })
 })

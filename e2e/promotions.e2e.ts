@@ -74,6 +74,94 @@ const CENTRE = 'others/coupon/coupon-list/index'
 const BAG = 'others/coupon/coupon-user-list/index'
 const CHECKOUT = 'others/order/order-confirm/index'
 
+describe('points lottery failures', () => {
+  test('a draw the server refuses stops the wheel on no prize, shows why and frees the lock', async () => {
+    await setPoints(60)
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openWheel(page)
+    await expect.poll(() => route(page, WHEEL).locator('[data-test="lottery-points"]').innerText()).toContain('您的积分：60')
+    // spent elsewhere meanwhile: the page still believes it has enough
+    await setPoints(10)
+    await tapStart(page)
+    await page.locator('.van-toast', { hasText: '您积分余额不足' }).waitFor()
+    const wheel = route(page, WHEEL).locator('[data-test="prize-wheel"]')
+    await expect.poll(() => wheel.getAttribute('data-spinning')).toBe('false')
+    expect(await page.locator('[data-test="win-modal"]:visible, [data-test="goods-popup"]:visible, [data-test="coupon-popup"]:visible').count()).toBe(0)
+    // the lock is free: with points again the next turn draws
+    await setPoints(100)
+    await promoState({ nextPrizeId: 'PZ4' })
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    // to the records and back: the page shows again and reads the points
+    await route(page, WHEEL).locator('[data-test="lottery-records"]').click()
+    await route(page, 'sub1/page/lottery/zhongjList').locator('[data-test="receipt"]').first().waitFor()
+    await page.goBack()
+    await expect.poll(() => route(page, WHEEL).locator('[data-test="lottery-points"]').innerText()).toContain('您的积分：100')
+    await tapStart(page)
+    await page.locator('[data-test="none-modal"]').getByText('谢谢参与').waitFor({ timeout: 15_000 })
+    await context.close()
+  })
+
+  test('the rules overlay shows the server’s rules without running their scripts', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openWheel(page)
+    await route(page, WHEEL).locator('[data-test="lottery-rules"]').click()
+    const overlay = route(page, WHEEL).locator('[data-test="lottery-rules-overlay"]')
+    await overlay.getByText('积分抽奖规则').waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __ruleXss?: number }).__ruleXss)).toBeUndefined()
+    await overlay.click()
+    await overlay.waitFor({ state: 'hidden' })
+    await context.close()
+  })
+})
+
+describe('points prizes, exchanges and sign-in', () => {
+  test('a goods prize is claimed to an address from its pop-up', async () => {
+    await setPoints(100)
+    await promoState({ nextPrizeId: 'PZ2' })
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openWheel(page)
+    await expect.poll(() => route(page, WHEEL).locator('[data-test="lottery-points"]').innerText()).toContain('您的积分：100')
+    await tapStart(page)
+    const goods = route(page, WHEEL).locator('[data-test="goods-popup"]')
+    await goods.getByText('电梯钥匙扣').waitFor({ timeout: 15_000 })
+    await goods.getByRole('button', { name: '立即领取' }).click()
+    const form = route(page, WHEEL).locator('[data-test="claim-form"]')
+    await form.locator('[data-test="address-pick"]').click()
+    await route(page, WHEEL).locator('.van-action-sheet__item').first().click()
+    await expect.poll(() => form.locator('[data-test="address-pick"]').innerText()).toContain('申富路')
+    await form.getByRole('button', { name: '提交领取' }).click()
+    await page.locator('.van-toast', { hasText: '兑换成功！稍后平台客服会与您联系' }).waitFor()
+    const won = (await promoState()).receipts.filter((r) => r.prizeId === 'PZ2').at(-1) as { deliveryAddress?: string } | undefined
+    expect(won?.deliveryAddress).toContain('申富路')
+    await context.close()
+  })
+
+  test('a gift exchanged for points takes its price; signing in once pays the day’s step', async () => {
+    await setPoints(1000)
+    const { context, page } = await suite.open({ userId: '1001' })
+    const ZONE = 'sub1/page/lottery/duihuanList'
+    await page.goto(`${suite.standIn.url}/#/${ZONE}`)
+    const zone = route(page, ZONE)
+    await expect.poll(() => zone.locator('[data-test="zone-points"]').innerText()).toBe('1000 积分')
+    await zone.locator('[data-test="gift"]', { hasText: '10元话费' }).getByRole('button', { name: '兑换' }).click()
+    const dialog = zone.locator('[data-test="exchange-dialog"]')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => zone.locator('[data-test="zone-points"]').innerText()).toBe('800 积分')
+
+    const SIGN = 'others/signrecord/signrecord-info/index'
+    await page.goto(`${suite.standIn.url}/#/${SIGN}`)
+    const sign = route(page, SIGN)
+    const button = sign.locator('[data-test="sign-button"]')
+    await expect.poll(() => button.innerText()).toBe('立即签到')
+    await button.click()
+    await sign.locator('[data-test="sign-modal"]').getByText('签到成功！').waitFor()
+    await sign.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => button.innerText()).toBe('已签到')
+    expect((await promoState()).pointsCurrent).toBe(810)
+    await context.close()
+  })
+})
+
 describe('coupons', () => {
   test('claimed in the coupon centre, kept in the bag, spent at checkout', async () => {
     const url = suite.standIn.url
@@ -142,6 +230,23 @@ describe('coupons', () => {
     await expect.poll(() => card.locator('[data-test="coupon-claimed"]').innerText()).toBe('已领取')
     await page.screenshot({ path: 'e2e/screenshots/coupon-goods-sheet.png' })
     expect((await promoState()).coupons.some((c) => c.couponId === 'CI2' && c.status === '0')).toBe(true)
+    await context.close()
+  })
+})
+
+describe('home coupon strip', () => {
+  test('the decoration shows the offers and leads to the coupon centre', async () => {
+    // the home pop-ups already seen
+    const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.goto(`${suite.standIn.url}/#/pages/home/index`)
+    const strip = route(page, 'pages/home/index').locator('[data-test="div-coupon"]')
+    await strip.waitFor()
+    await strip.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    expect(await strip.locator('.div-coupon__chip').count()).toBe(6)
+    await page.screenshot({ path: 'e2e/screenshots/home-coupon-strip.png' })
+    await strip.getByRole('button', { name: '更多' }).click()
+    await route(page, CENTRE).locator('[data-test="coupon-card"]').first().waitFor()
     await context.close()
   })
 })

@@ -39,6 +39,9 @@ describe('flash sales', () => {
     expect(placed.data[0]).toMatchObject({ orderType: '3', paymentPrice: offer.seckillPrice })
     const listed = (await call<Order>('GET', `orderinfo/${placed.data[0].id}`)).data
     expect(listed.orderType).toBe('3')
+    const mine = (await call<Paged<Order>>('GET', 'orderinfo/page?current=1&size=10&orderType=3')).data
+    expect(mine.records.map((o) => o.id)).toContain(placed.data[0].id)
+    expect(mine.records.every((o) => o.orderType === '3')).toBe(true)
 
     await hook('activities/clock', { offsetMs: 3_600_000 })
     const late = await call('POST', 'orderinfo', ask)
@@ -80,6 +83,9 @@ describe('group buying', () => {
     expect(group.havgrouponNum).toBe(2)
     expect(group.grouponUser?.orderId).toBe(joined.data[0].id)
     expect((await call('POST', 'orderinfo', { orderType: '2', grouponId: 'G1', groupId: 'GU1', deliveryWay: '2' })).msg).toBe('您已参与该拼团')
+    // the leader sees the members, but not the new member's order
+    const members = (await call<Paged<{ orderId?: string }>>('GET', 'grouponuser/page?current=1&size=10&groupId=GU1', undefined, await sessionOf('1002'))).data.records
+    expect([members.length, members.some((m) => m.orderId === joined.data[0].id)]).toEqual([2, false])
     expect((await call('POST', 'orderinfo', { orderType: '2', grouponId: 'G3', deliveryWay: '2' })).msg).toBe('拼团已关闭')
   })
 })

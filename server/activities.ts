@@ -297,7 +297,8 @@ function groupStatus(s: Store, groupId: string): string {
   return Date.now() + s.offsetMs >= (members[0]?.validEnd ?? 0) ? '2' : '0'
 }
 
-function participationView(s: Store, p: Participation, withInfo = false): GrouponUser {
+/** A participation as `caller` may see it: the order only on the caller's own. */
+function participationView(s: Store, p: Participation, caller: string | undefined, withInfo = false): GrouponUser {
   const g = s.groupons.find((x) => x.id === p.grouponId) as StoredGroupon
   return {
     id: p.id,
@@ -313,7 +314,7 @@ function participationView(s: Store, p: Participation, withInfo = false): Groupo
     validBeginTime: stamp(p.validBegin),
     validEndTime: stamp(p.validEnd),
     createTime: p.createTime,
-    orderId: p.orderId,
+    orderId: caller !== undefined && p.userId === caller ? p.orderId : undefined,
     ...(withInfo ? { grouponInfo: grouponView(s, g) } : {}),
   }
 }
@@ -561,24 +562,24 @@ export function registerActivities({ router, state }: { router: Router; state: S
     if (!p) return ok(null)
     const leader = membersOf(s(), p.groupId)[0]
     const own = ctx.userId ? membersOf(s(), p.groupId).find((m) => m.userId === ctx.userId) : undefined
-    return ok({ ...participationView(s(), leader), grouponUser: own ? participationView(s(), own) : null })
+    return ok({ ...participationView(s(), leader, ctx.userId), grouponUser: own ? participationView(s(), own, ctx.userId) : null })
   })
   router.on('GET', '/mallapi/grouponuser/page/grouponing', (ctx) => {
     const id = text(ctx.query.grouponId)
     const list = s()
       .participations.filter((p) => p.isLeader === '1' && p.grouponId === id && groupStatus(s(), p.groupId) === '0')
-      .map((p) => participationView(s(), p))
+      .map((p) => participationView(s(), p, ctx.userId))
     return ok(paged(list, ctx.query))
   })
   router.on('GET', '/mallapi/grouponuser/page', (ctx) => {
     const groupId = text(ctx.query.groupId)
-    if (groupId) return ok(paged(membersOf(s(), groupId).map((p) => participationView(s(), p)), ctx.query))
+    if (groupId) return ok(paged(membersOf(s(), groupId).map((p) => participationView(s(), p, ctx.userId)), ctx.query))
     if (!ctx.userId) return needLogin()
     const status = text(ctx.query.status)
     const list = [...s().participations]
       .reverse()
       .filter((p) => p.userId === ctx.userId)
-      .map((p) => participationView(s(), p, true))
+      .map((p) => participationView(s(), p, ctx.userId, true))
       .filter((p) => !status || p.status === status)
     return ok(paged(list, ctx.query))
   })

@@ -7,7 +7,7 @@ const s = useTestStandIn()
 
 const hook = async (body: Record<string, unknown>) =>
   (await (await fetch(`${s.url}/__test/promotions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
-    data: { pointsCurrent: number; receipts: { prizeId: string; deliveryAddress: string }[]; coupons: { couponId?: string }[] }
+    data: { pointsCurrent: number; receipts: { prizeId: string; deliveryAddress: string }[]; coupons: { id: string; couponId?: string }[] }
   }
 const setPoints = (n: number) => fetch(`${s.url}/__test/user`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '1001', fields: { pointsCurrent: n } }) })
 
@@ -125,7 +125,7 @@ describe('checkout with a claimed coupon', () => {
   ])('refuses $name', async ({ extra, msg }) => {
     const claimed = await s.call<{ id: string }>('POST', 'couponuser', { couponId: 'CI1' })
     const id = claimed.data?.id ?? (await hook({})).data.coupons.find((c) => c.couponId === 'CI1')?.id
-    const res = await s.call('POST', 'orderinfo', { userAddressId: '2001', deliveryWay: '1', invoiceType: '1', skus: [line({ paymentCouponPrice: 10, couponUserId: id, ...extra })] })
+    const res = await s.call('POST', 'orderinfo', { userAddressId: '2001', deliveryWay: '1', invoiceType: '1', skus: [line({ couponUserId: id, ...extra })] })
     expect(res.msg).toBe(msg)
   })
 })

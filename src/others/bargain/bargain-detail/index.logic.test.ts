@@ -70,4 +70,9 @@ describe('the bargain page', () => {
     await page.toBuy()
     expect(p.navigations).toEqual([])
   })
+
+  test('the id of the route is decoded once', async () => {
+    await createBargainDetailPage().onLoad({ id: 'B%2520%261' })
+    expect(http.of('bargaininfo')[0].query).toEqual({ id: 'B%20&1' })
+  })
 })

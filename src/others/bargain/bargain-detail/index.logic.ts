@@ -13,6 +13,7 @@ import { $zmb } from '../../../utils/zembra.core'
 import { getOutTime } from '../../../domain/promotion/date-util'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
+import { queryValue } from '../../../domain/promotion/query'
 
 export const CUT_PAGE_SIZE = 10
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -79,7 +80,7 @@ export function createBargainDetailPage() {
 
   async function onLoad(query: Record<string, string> = {}) {
     await getApp().initPage()
-    const sharedId = query.bargainUserId ?? query.scene
+    const sharedId = queryValue(query.bargainUserId ?? query.scene)
     if (sharedId) {
       let shared: BargainUser | null
       try {
@@ -92,7 +93,8 @@ export function createBargainDetailPage() {
       helping.value = !(mine && same(mine.id, shared.id))
       return show(helping.value ? shared : (mine ?? null))
     }
-    if (!query.id || !(await loadOffer(query.id))) return
+    const id = queryValue(query.id)
+    if (!id || !(await loadOffer(id))) return
     return show(bargainInfo.value?.bargainUser ?? null)
   }
 

@@ -6,6 +6,7 @@ import type { BargainInfo } from '../../../types/activity'
 import { bargainInfoPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { bargainDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
+import { queryValue } from '../../../domain/promotion/query'
 
 export const PAGE_SIZE = 10
 
@@ -24,7 +25,7 @@ export function createBargainListPage() {
   })
 
   async function onLoad(query: Record<string, string> = {}) {
-    shopId = query.shopId ?? ''
+    shopId = queryValue(query.shopId) ?? ''
     await getApp().initPage()
     await list.reload()
   }

@@ -5,6 +5,7 @@ import { platform } from '../../../platform'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
+import { queryValue } from '../../../domain/promotion/query'
 
 export function createDistributionWithdrawDetailPage() {
   const userwithdrawRecord_ = ref<WithdrawalRequest>()
@@ -12,9 +13,10 @@ export function createDistributionWithdrawDetailPage() {
 
   async function onLoad(query: Record<string, string> = {}) {
     await getApp().initPage()
-    if (!query.id) return
+    const id = queryValue(query.id)
+    if (!id) return
     try {
-      const res = await userwithdrawRecord(query.id)
+      const res = await userwithdrawRecord(id)
       if (res.data) userwithdrawRecord_.value = res.data
     } catch {
       // nothing to show

@@ -9,6 +9,7 @@ import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
 import { COMMISSION_WITHDRAWAL } from '../../../domain/promotion/activity-rules'
 import { withdrawable } from '../../../domain/promotion/distribution'
+import { queryValue } from '../../../domain/promotion/query'
 
 export const SAVED = '申请成功，可在提现记录中查看进度哦~'
 export const BACK_DELAY_MS = 1000
@@ -43,8 +44,9 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
         .filter(Boolean)
       const frozen = mine.data ? (await distributionorderFrozenAmount({})).data : 0
       money.value = withdrawable(mine.data, frozen)
-      if (query.id) {
-        const res = await userwithdrawRecord(query.id)
+      const id = queryValue(query.id)
+      if (id) {
+        const res = await userwithdrawRecord(id)
         if (res.data) {
           Object.assign(form, res.data)
           held.value = Number(res.data.applyAmount) || 0

@@ -11,6 +11,7 @@ import { $zmb } from '../../../utils/zembra.core'
 import { customerServicePath, grouponBlockText, grouponOpen, grouponUserDetailPath, shopPath, specText } from '../../../domain/promotion/activity-rules'
 import { CONFIRM_KEY, handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
+import { queryValue } from '../../../domain/promotion/query'
 
 export const GROUP_PAGE_SIZE = 5
 export const CHECKOUT = '/others/order/order-confirm/index'
@@ -47,7 +48,7 @@ export function createGrouponDetailPage() {
   })
 
   async function onLoad(query: Record<string, string> = {}) {
-    const id = query.id ?? query.scene
+    const id = queryValue(query.id ?? query.scene)
     await getApp().initPage()
     if (!id) return
     try {

@@ -6,6 +6,7 @@ import type { GrouponInfo } from '../../../types/activity'
 import { grouponInfoPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { grouponDetailPath } from '../../../domain/promotion/activity-rules'
+import { queryValue } from '../../../domain/promotion/query'
 
 export const PAGE_SIZE = 10
 
@@ -23,7 +24,7 @@ export function createGrouponListPage() {
   })
 
   async function onLoad(query: Record<string, string> = {}) {
-    shopId = query.shopId ?? ''
+    shopId = queryValue(query.shopId) ?? ''
     await getApp().initPage()
     await list.reload()
   }

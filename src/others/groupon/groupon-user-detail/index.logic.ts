@@ -11,6 +11,7 @@ import { groupActions, grouponOpen, orderDetailPath, otherMembers, placeholderCo
 import { getOutTime } from '../../../domain/promotion/date-util'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
+import { queryValue } from '../../../domain/promotion/query'
 
 export const MEMBER_PAGE_SIZE = 50
 
@@ -53,7 +54,7 @@ export function createGrouponUserDetailPage() {
 
   let groupId = ''
   async function onLoad(query: Record<string, string> = {}) {
-    groupId = query.id ?? query.scene ?? ''
+    groupId = queryValue(query.id ?? query.scene) ?? ''
     await getApp().initPage()
     if (groupId) await load(groupId)
   }

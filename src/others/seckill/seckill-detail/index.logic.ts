@@ -9,6 +9,7 @@ import { seckillInfoGet } from '../../../utils/api'
 import { hallOutTime, slotLine } from '../../../domain/promotion/activity-rules'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
+import { queryValue } from '../../../domain/promotion/query'
 
 export function createSeckillDetailPage() {
   const now = () => platform().system.now()
@@ -27,7 +28,7 @@ export function createSeckillDetailPage() {
   })
 
   async function onLoad(query: Record<string, string> = {}) {
-    const id = query.seckillHallInfoId ?? query.scene
+    const id = queryValue(query.seckillHallInfoId ?? query.scene)
     await getApp().initPage()
     if (!id) return
     try {

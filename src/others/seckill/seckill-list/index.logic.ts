@@ -10,6 +10,7 @@ import { seckillhallList, seckillinfoPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { hallOutTime, seckillButtonText, seckillDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
+import { queryValue } from '../../../domain/promotion/query'
 
 export const PAGE_SIZE = 10
 /** Width of one slot in the strip, in px: the strip keeps the chosen slot second from the left. */
@@ -72,7 +73,7 @@ export function createSeckillListPage() {
   }
 
   async function onLoad(query: Record<string, string> = {}) {
-    shopId = query.shopId ?? query.scene ?? ''
+    shopId = queryValue(query.shopId ?? query.scene) ?? ''
     await getApp().initPage()
     await loadHalls()
   }
