@@ -126,6 +126,41 @@ describe('job detail', () => {
     await expect.poll(() => state(page).innerText()).toBe('待接单')
   })
 
+  test('the poster adds a thanks fee and pays it on the pay page; the fee shows on the job', async () => {
+    const { page } = await openJob('9002', '1001')
+    await expect.poll(() => bar(page).innerText()).toContain('感谢费')
+    await tap(page, '感谢费')
+    const dialog = page.getByRole('dialog', { name: '添加感谢费' })
+    await dialog.getByPlaceholder('请输入感谢费', { exact: true }).fill('20')
+    await dialog.getByPlaceholder('请输入感谢费说明').fill('辛苦 & 谢谢#1')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    const pay = pageOf(page, 'others/pay/index')
+    await pay.locator('.pay-page__timer .count-down').waitFor()
+    // the explanation reaches the pay page whole: encoded once, read once
+    expect(decodeURIComponent(new URL(page.url()).hash.split('remark=')[1] ?? '')).toBe('辛苦 & 谢谢#1')
+    await pay.locator('[role="radio"][data-value="2"]').click()
+    await pay.getByRole('button', { name: '立即付款¥20.00' }).click()
+    const result = pageOf(page, 'others/order/order-pay-result/index')
+    await result.getByText('支付成功').waitFor()
+    await page.goto(`${suite.standIn.url}/#/${DETAIL}?id=9002`)
+    await pageOf(page, DETAIL).getByRole('button', { name: '明细' }).click()
+    await expect.poll(() => pageOf(page, DETAIL).locator('.detail__costs').innerText()).toContain('感谢费')
+    await expect.poll(() => pageOf(page, DETAIL).locator('.detail__price').innerText()).toBe('¥320.00')
+  })
+
+  test('the asker closes a consultation, naming the helpful reply', async () => {
+    const { page } = await openJob('9007', '1003')
+    await expect.poll(() => pageOf(page, DETAIL).locator('.detail__card', { hasText: '回复列表' }).innerText()).toContain('平层感应器')
+    // a consultation's price shows without "¥"
+    expect(await pageOf(page, DETAIL).locator('.detail__price').innerText()).toBe('50')
+    await tap(page, '完成')
+    const drawer = page.getByRole('dialog', { name: '完成' })
+    await drawer.getByRole('checkbox').click()
+    await drawer.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => state(page).innerText()).toBe('已完成')
+    expect(await bar(page).count()).toBe(0)
+  })
+
   test('the place chooser names the map centre through the server and hands the place back', async () => {
     const { page, context } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
     await context.grantPermissions(['geolocation'])
