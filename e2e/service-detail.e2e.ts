@@ -161,6 +161,39 @@ describe('job detail', () => {
     expect(await bar(page).count()).toBe(0)
   })
 
+  test('a technician answers an identification job with goods and their quantity', async () => {
+    const { page } = await openJob('9008', '1002')
+    const f = pageOf(page, DETAIL)
+    await expect.poll(() => f.innerText()).toContain('人工询价信息')
+    await expect.poll(() => f.innerText()).toContain('识别即可获得积分；采纳后可获得更多积分')
+    await f.getByRole('textbox', { name: '识别回复' }).fill('P203 为三菱门机主板')
+    await f.getByRole('button', { name: '选择商品' }).click()
+    const rows = page.getByTestId('goods-row')
+    await expect.poll(() => rows.count()).toBeGreaterThan(1)
+    await rows.first().locator('.van-stepper__plus').click()
+    await page.screenshot({ path: 'e2e/screenshots/service-identify-goods.png' })
+    await rows.first().getByRole('button', { name: '选择' }).click()
+    await expect.poll(() => f.getByTestId('picked-goods').innerText()).toContain('共2件')
+    // an unsent choice survives a reload
+    await page.reload()
+    await expect.poll(() => f.getByTestId('picked-goods').count()).toBe(1)
+    await expect.poll(() => f.getByRole('textbox', { name: '识别回复' }).inputValue()).toBe('P203 为三菱门机主板')
+    await f.locator('.detail__skeleton').waitFor({ state: 'detached' })
+    await page.screenshot({ path: 'e2e/screenshots/service-identify.png', fullPage: true })
+    await tap(page, '识别')
+    await expect.poll(() => toast(page).innerText()).toBe('提交识别成功！')
+  })
+
+  test('a taken job opens its site in the location viewer', async () => {
+    const { page } = await openJob('9002', '1001')
+    await pageOf(page, DETAIL).locator('.detail__address').click()
+    const viewer = page.getByRole('dialog', { name: '位置' })
+    await expect.poll(() => viewer.locator('.zmb-map-sheet__address').innerText()).toContain('五一大道389号')
+    await expect.poll(() => viewer.locator('.leaflet-interactive').count()).toBe(1)
+    await viewer.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => viewer.count()).toBe(0)
+  })
+
   test('the place chooser names the map centre through the server and hands the place back', async () => {
     const { page, context } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
     await context.grantPermissions(['geolocation'])
