@@ -106,6 +106,24 @@ describe('service hub', () => {
     expect(await card.innerText()).toContain('类型：配件安装')
     expect(await card.locator('[data-line="address"]').innerText()).toMatch(/^地址：.{1,6}\*\*\*\*$/)
     expect(await card.locator('[data-code]').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))).toEqual(['RECEPT', 'SEND'])
+    // the strip draws the driving route to the first running job, with its two markers
+    await tech.hub.locator('.hub__map[data-route="yes"]').waitFor()
+    await expect.poll(() => tech.hub.locator('.hub__map path').count()).toBeGreaterThan(0)
+    await expect.poll(() => tech.hub.locator('.hub__map .leaflet-marker-icon').count()).toBe(2)
+    // once the fit has settled, the line runs from the technician's marker to the site's
+    await expect
+      .poll(async () => {
+        const tips = await tech.hub.locator('.hub__map .leaflet-marker-icon').evaluateAll((els) =>
+          els.map((e) => {
+            const r = e.getBoundingClientRect()
+            return [Math.round(r.left + r.width / 2), Math.round(r.bottom)]
+          }),
+        )
+        const box = await tech.hub.locator('.hub__map path').first().evaluate((e) => e.getBoundingClientRect())
+        const near = (a: number, b: number) => Math.abs(a - b) <= 4
+        return tips.every(([x, y]) => (near(x, box.left) || near(x, box.right)) && (near(y, box.top) || near(y, box.bottom)))
+      })
+      .toBe(true)
     await tech.page.screenshot({ path: 'e2e/screenshots/service-hub.png' })
     await card.screenshot({ path: 'e2e/screenshots/service-hub-card.png' })
     await tech.context.close()
