@@ -126,6 +126,22 @@ describe('service hub', () => {
       .toBe(true)
     await tech.page.screenshot({ path: 'e2e/screenshots/service-hub.png' })
     await card.screenshot({ path: 'e2e/screenshots/service-hub-card.png' })
+
+    // a running card's step reloads the hub with the codes of the next state
+    const running = tech.hub.locator('.hub-card[data-kind="running"]', { hasText: '五一广场写字楼2号梯困人急修' })
+    await running.locator('[data-code="ARRIVE"]').click()
+    await expect.poll(() => toast(tech.page).innerText()).toBe('已到达')
+    await running.locator('[data-code="START"]').waitFor()
+    await running.locator('[data-action="toggle"]').click()
+    await expect.poll(() => running.locator('[data-line="state"]').innerText()).toBe('已到达')
+    // a form opens over the hub and checks before it sends
+    await tech.hub.locator('.hub-card[data-kind="running"] [data-code="CANCEL"]').first().click()
+    const dialog = tech.page.locator('.job-modal:visible')
+    await dialog.locator('.job-modal__ok').click()
+    await expect.poll(() => toast(tech.page).innerText()).toBe('请输入取消理由')
+    await tech.page.screenshot({ path: 'e2e/screenshots/service-hub-dialog.png' })
+    await dialog.locator('.job-modal__cancel').click()
+    await dialog.waitFor({ state: 'hidden' })
     await tech.context.close()
   })
 
