@@ -199,6 +199,17 @@ describe('service hub', () => {
     await list.locator('.van-tab', { hasText: '已取消' }).click()
     await expect.poll(async () => (await list.locator('.orders__state').allInnerTexts()).every((t) => t === '已取消')).toBe(true)
 
+    const tech = await suite.open({ userId: '1002' })
+    await tech.page.goto(`${suite.standIn.url}/#/others/artisan/artisan-center/myOrderList?val=2`)
+    const centre = pageOf(tech.page, 'others/artisan/artisan-center/myOrderList')
+    await centre.locator('.orders__card').first().waitFor()
+    await expect.poll(() => centre.locator('.van-tab--active').innerText()).toBe('已出发')
+    const five = centre.locator('.orders__card', { has: tech.page.locator('[data-code="more"]') }).first()
+    await five.locator('[data-code="more"]').click()
+    expect(await five.locator('[role="menuitem"]').count()).toBeGreaterThan(0)
+    await tech.page.screenshot({ path: 'e2e/screenshots/service-orders-technician.png' })
+    await tech.context.close()
+
     await page.goto(`${suite.standIn.url}/#/others/serve/serve-niche/index`)
     const market = pageOf(page, 'others/serve/serve-niche/index')
     await market.locator('.market__card').first().waitFor()
