@@ -39,11 +39,17 @@ function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; ma
 
   const markerOf = (m: MapMarker) =>
     m.iconPath
-      ? lib.marker(toLatLng(m), { icon: lib.icon({ iconUrl: m.iconPath, iconSize: [m.width ?? 34, m.height ?? 34], iconAnchor: [(m.width ?? 34) / 2, m.height ?? 34] }) })
+      ? lib.marker(toLatLng(m), {
+          icon: lib.icon({
+            iconUrl: m.iconPath,
+            iconSize: [m.width ?? 34, m.height ?? 34],
+            iconAnchor: [(m.width ?? 34) * (m.anchor?.x ?? 0.5), (m.height ?? 34) * (m.anchor?.y ?? 1)],
+          }),
+        })
       : lib.circleMarker(toLatLng(m), { radius: 8, color: '#fff', weight: 2, fillColor: '#e54d42', fillOpacity: 1 })
 
   const view: MapView = {
-    setCenter: (c, zoom) => void map.setView(toLatLng(c), zoom ?? map.getZoom()),
+    setCenter: (c, zoom) => void map.setView(toLatLng(c), zoom ?? map.getZoom(), { animate: false }),
     setMarkers(list) {
       markers.clearLayers()
       list.forEach((m) => markerOf(m).addTo(markers))
@@ -59,7 +65,8 @@ function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; ma
     includePoints(points, [top, right, bottom, left]) {
       if (!points.length) return
       map.invalidateSize()
-      map.fitBounds(lib.latLngBounds(points.map(toLatLng)), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], maxZoom: 17 })
+      // no zoom animation: the fitted view is there at once
+      map.fitBounds(lib.latLngBounds(points.map(toLatLng)), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], maxZoom: 17, animate: false })
     },
     onTap: (cb) => void map.on('click', cb),
     destroy: () => void map.remove(),
