@@ -18,6 +18,18 @@ function loadLeaflet(): Promise<L> {
 
 const toLatLng = (p: GeoPoint): [number, number] => [p.latitude, p.longitude]
 
+/** Without tiles: a plain grid that moves with the map, so panning and zooming can be seen. */
+function plainGrid(lib: L): Leaflet.GridLayer {
+  const Grid = lib.GridLayer.extend({
+    createTile(): HTMLElement {
+      const tile = document.createElement('div')
+      tile.className = 'zmb-leaflet__tile'
+      return tile
+    },
+  }) as new (o: Leaflet.GridLayerOptions) => Leaflet.GridLayer
+  return new Grid({ tileSize: 64 })
+}
+
 function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; map: Leaflet.Map } {
   const interactive = opts.interactive !== false
   el.classList.add('zmb-leaflet')
@@ -33,6 +45,7 @@ function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; ma
     doubleClickZoom: interactive,
   })
   if (config.mapTileUrl) lib.tileLayer(config.mapTileUrl, { maxZoom: 18, subdomains: '1234' }).addTo(map)
+  else plainGrid(lib).addTo(map)
   const markers = lib.layerGroup().addTo(map)
   const lines = lib.layerGroup().addTo(map)
   let own: Leaflet.CircleMarker | undefined
