@@ -113,10 +113,11 @@ describe('service hub', () => {
     // once the fit has settled, the line runs from the technician's marker to the site's
     await expect
       .poll(async () => {
+        // the technician's dot is centred on him, the site's pin stands on the site
         const tips = await tech.hub.locator('.hub__map .leaflet-marker-icon').evaluateAll((els) =>
-          els.map((e) => {
+          els.map((e, i) => {
             const r = e.getBoundingClientRect()
-            return [Math.round(r.left + r.width / 2), Math.round(r.bottom)]
+            return [Math.round(r.left + r.width / 2), Math.round(i === 0 ? r.top + r.height / 2 : r.bottom)]
           }),
         )
         const box = await tech.hub.locator('.hub__map path').first().evaluate((e) => e.getBoundingClientRect())
@@ -200,10 +201,11 @@ describe('service hub', () => {
     await expect.poll(async () => (await list.locator('.orders__state').allInnerTexts()).every((t) => t === '已取消')).toBe(true)
 
     const tech = await suite.open({ userId: '1002' })
-    await tech.page.goto(`${suite.standIn.url}/#/others/artisan/artisan-center/myOrderList?val=2`)
+    await tech.page.goto(`${suite.standIn.url}/#/others/artisan/artisan-center/myOrderList?val=4`)
     const centre = pageOf(tech.page, 'others/artisan/artisan-center/myOrderList')
+    await expect.poll(() => centre.locator('.van-tab--active').innerText()).toBe('已完成')
+    await centre.locator('.van-tab', { hasText: '全部' }).click()
     await centre.locator('.orders__card').first().waitFor()
-    await expect.poll(() => centre.locator('.van-tab--active').innerText()).toBe('已出发')
     const five = centre.locator('.orders__card', { has: tech.page.locator('[data-code="more"]') }).first()
     await five.locator('[data-code="more"]').click()
     expect(await five.locator('[role="menuitem"]').count()).toBeGreaterThan(0)
