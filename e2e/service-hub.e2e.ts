@@ -160,6 +160,7 @@ describe('service hub', () => {
     await expect.poll(() => toast(page).innerText()).toBe('当前积分不足')
     await form.locator('input[name="workCosts"]').fill('30')
     await form.locator('input[name="nicheTitle"]').fill('曳引机异响咨询')
+    await page.screenshot({ path: 'e2e/screenshots/service-consultation-form.png' })
     await form.locator('[data-button="提交"]').click()
     const modal = page.locator('.zmb-modal')
     await expect.poll(() => modal.innerText()).toContain('需求发布成功')
@@ -222,6 +223,12 @@ describe('service hub', () => {
     await page.goto(`${suite.standIn.url}/#/sub1/page/techAppoint/index`)
     await pageOf(page, 'sub1/page/techAppoint/index').locator('[data-action="service"]').click()
     await pageOf(page, HUB).locator('.hub__panel').waitFor()
+
+    // the older hub route shows the current hub; the station map is its bar alone
+    await page.goto(`${suite.standIn.url}/#/sub1/page/serve/serhome`)
+    await pageOf(page, 'sub1/page/serve/serhome').locator('.hub__panel').waitFor()
+    await page.goto(`${suite.standIn.url}/#/sub1/page/user/user-station-map/index`)
+    await expect.poll(() => pageOf(page, 'sub1/page/user/user-station-map/index').innerText()).toContain('站点地图')
 
     await page.goto(`${suite.standIn.url}/#/sub1/page/noServe/index`)
     const noServe = pageOf(page, 'sub1/page/noServe/index')
