@@ -130,6 +130,13 @@ describe('fees', () => {
     expect(paid.expectedPrice).toBe(320)
   })
 
+  test('a fee paid inside WeChat is refused at any amount but its own', async () => {
+    const poster = await as('1001')
+    const pay = { id: 'SF9004', serviceOrderId: '9004', costType: '2', paymentType: 1, tradeType: 'JSAPI' }
+    expect((await s.call('POST', 'sernicheinfor/serNicheUnifiedPay', { ...pay, costMoney: 1 }, poster)).msg).toBe('支付金额与订单不符')
+    expect((await s.call('POST', 'sernicheinfor/serNicheUnifiedPay', { ...pay, costMoney: 600 }, poster)).code).toBe(0)
+  })
+
   test('paying the work fee opens the job to technicians', async () => {
     const poster = await as('1001')
     expect((await job('9004', poster)).buttons[0]).toBe('PAYMENT')

@@ -530,6 +530,18 @@ export function registerService({ router, state }: { router: Router; state: Stat
     return ok({})
   })
 
+  // a job fee paid inside WeChat (a link from the official account): the fee order's own amount only
+  router.on('POST', '/mallapi/sernicheinfor/serNicheUnifiedPay', (ctx) => {
+    if (!ctx.userId) return needLogin()
+    const b = body(ctx)
+    const fee = store().feeOrders.find((o) => o.id === String(b.id ?? ''))
+    if (!fee || fee.payerId !== ctx.userId || !same(b.serviceOrderId, fee.jobId)) return fail('订单不存在')
+    if (fee.isPay === '1') return fail('订单已支付，请勿重复支付')
+    if (cents(b.costMoney) !== cents(fee.amount) || !same(b.costType, fee.costType)) return fail('支付金额与订单不符')
+    // the WeChat payment itself cannot run outside WeChat: the parameters only
+    return ok({ appId: 'wx5d2c3a8f1e7b9c04', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: fee.id, package: `prepay_id=wx${fee.id}`, signType: 'RSA', paySign: '' })
+  })
+
   // ---- privacy numbers, positions, dictionaries, agreements ----
 
   router.on('POST', '/mallapi/axbrecord/bingdingnumber', (ctx) => {
