@@ -106,8 +106,43 @@ describe('service hub', () => {
     expect(await card.innerText()).toContain('类型：配件安装')
     expect(await card.locator('[data-line="address"]').innerText()).toMatch(/^地址：.{1,6}\*\*\*\*$/)
     expect(await card.locator('[data-code]').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))).toEqual(['RECEPT', 'SEND'])
+    // the strip draws the driving route to the first running job, with its two markers
+    await tech.hub.locator('.hub__map[data-route="yes"]').waitFor()
+    await expect.poll(() => tech.hub.locator('.hub__map path').count()).toBeGreaterThan(0)
+    await expect.poll(() => tech.hub.locator('.hub__map .leaflet-marker-icon').count()).toBe(2)
+    // once the fit has settled, the line runs from the technician's marker to the site's
+    await expect
+      .poll(async () => {
+        // the technician's dot is centred on him, the site's pin stands on the site
+        const tips = await tech.hub.locator('.hub__map .leaflet-marker-icon').evaluateAll((els) =>
+          els.map((e, i) => {
+            const r = e.getBoundingClientRect()
+            return [Math.round(r.left + r.width / 2), Math.round(i === 0 ? r.top + r.height / 2 : r.bottom)]
+          }),
+        )
+        const box = await tech.hub.locator('.hub__map path').first().evaluate((e) => e.getBoundingClientRect())
+        const near = (a: number, b: number) => Math.abs(a - b) <= 4
+        return tips.every(([x, y]) => (near(x, box.left) || near(x, box.right)) && (near(y, box.top) || near(y, box.bottom)))
+      })
+      .toBe(true)
     await tech.page.screenshot({ path: 'e2e/screenshots/service-hub.png' })
     await card.screenshot({ path: 'e2e/screenshots/service-hub-card.png' })
+
+    // a running card's step reloads the hub with the codes of the next state
+    const running = tech.hub.locator('.hub-card[data-kind="running"]', { hasText: '五一广场写字楼2号梯困人急修' })
+    await running.locator('[data-code="ARRIVE"]').click()
+    await expect.poll(() => toast(tech.page).innerText()).toBe('已到达')
+    await running.locator('[data-code="START"]').waitFor()
+    await running.locator('[data-action="toggle"]').click()
+    await expect.poll(() => running.locator('[data-line="state"]').innerText()).toBe('已到达')
+    // a form opens over the hub and checks before it sends
+    await tech.hub.locator('.hub-card[data-kind="running"] [data-code="CANCEL"]').first().click()
+    const dialog = tech.page.locator('.job-modal:visible')
+    await dialog.locator('.job-modal__ok').click()
+    await expect.poll(() => toast(tech.page).innerText()).toBe('请输入取消理由')
+    await tech.page.screenshot({ path: 'e2e/screenshots/service-hub-dialog.png' })
+    await dialog.locator('.job-modal__cancel').click()
+    await dialog.waitFor({ state: 'hidden' })
     await tech.context.close()
   })
 
@@ -125,6 +160,7 @@ describe('service hub', () => {
     await expect.poll(() => toast(page).innerText()).toBe('当前积分不足')
     await form.locator('input[name="workCosts"]').fill('30')
     await form.locator('input[name="nicheTitle"]').fill('曳引机异响咨询')
+    await page.screenshot({ path: 'e2e/screenshots/service-consultation-form.png' })
     await form.locator('[data-button="提交"]').click()
     const modal = page.locator('.zmb-modal')
     await expect.poll(() => modal.innerText()).toContain('需求发布成功')
@@ -165,6 +201,18 @@ describe('service hub', () => {
     await list.locator('.van-tab', { hasText: '已取消' }).click()
     await expect.poll(async () => (await list.locator('.orders__state').allInnerTexts()).every((t) => t === '已取消')).toBe(true)
 
+    const tech = await suite.open({ userId: '1002' })
+    await tech.page.goto(`${suite.standIn.url}/#/others/artisan/artisan-center/myOrderList?val=4`)
+    const centre = pageOf(tech.page, 'others/artisan/artisan-center/myOrderList')
+    await expect.poll(() => centre.locator('.van-tab--active').innerText()).toBe('已完成')
+    await centre.locator('.van-tab', { hasText: '全部' }).click()
+    await centre.locator('.orders__card').first().waitFor()
+    const five = centre.locator('.orders__card', { has: tech.page.locator('[data-code="more"]') }).first()
+    await five.locator('[data-code="more"]').click()
+    expect(await five.locator('[role="menuitem"]').count()).toBeGreaterThan(0)
+    await tech.page.screenshot({ path: 'e2e/screenshots/service-orders-technician.png' })
+    await tech.context.close()
+
     await page.goto(`${suite.standIn.url}/#/others/serve/serve-niche/index`)
     const market = pageOf(page, 'others/serve/serve-niche/index')
     await market.locator('.market__card').first().waitFor()
@@ -175,6 +223,12 @@ describe('service hub', () => {
     await page.goto(`${suite.standIn.url}/#/sub1/page/techAppoint/index`)
     await pageOf(page, 'sub1/page/techAppoint/index').locator('[data-action="service"]').click()
     await pageOf(page, HUB).locator('.hub__panel').waitFor()
+
+    // the older hub route shows the current hub; the station map is its bar alone
+    await page.goto(`${suite.standIn.url}/#/sub1/page/serve/serhome`)
+    await pageOf(page, 'sub1/page/serve/serhome').locator('.hub__panel').waitFor()
+    await page.goto(`${suite.standIn.url}/#/sub1/page/user/user-station-map/index`)
+    await expect.poll(() => pageOf(page, 'sub1/page/user/user-station-map/index').innerText()).toContain('站点地图')
 
     await page.goto(`${suite.standIn.url}/#/sub1/page/noServe/index`)
     const noServe = pageOf(page, 'sub1/page/noServe/index')

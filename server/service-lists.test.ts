@@ -64,4 +64,10 @@ describe('service job lists stand-in', () => {
     expect(mine.data.records.length).toBeGreaterThan(0)
     for (const j of mine.data.records) expect([j.acceptUserId, j.createId]).toContain('1002')
   })
+
+  test('the posting form\'s drawers get brand and model rows', async () => {
+    const rows = await s.call<{ brandName: string; modelName: string }[]>('GET', 'faultcodes/getAllTypes')
+    expect(rows.data.map((r) => r.brandName)).toContain('三菱')
+    expect(rows.data.every((r) => r.modelName)).toBe(true)
+  })
 })

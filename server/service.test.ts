@@ -82,7 +82,40 @@ describe('what others see and may do', () => {
   })
 })
 
+describe('consultations and identifications', () => {
+  test('a technician replies once; the asker closes it naming the reply', async () => {
+    const [asker, tech] = [await as('1003'), await as('1002')]
+    await hook({ job: { id: '9007', orderInfors: [] } })
+    expect((await job('9007', tech)).buttons).toEqual(['REPLY', 'SEND'])
+    const reply = { id: '9007', processDescription: '检查平层感应器间隙', inspectionPictureUrl: '' }
+    expect((await s.call('POST', 'serorderinfor/reply', reply, tech)).data).toBe(true)
+    expect((await s.call('POST', 'serorderinfor/reply', reply, tech)).msg).toBe('您已回复过该咨询')
+    expect((await job('9007', tech)).buttons).toEqual(['SEND'])
+    const replyId = ((await job('9007', asker)).orderInfors as { id: string }[])[0].id
+    await s.call('POST', 'serorderinfor/replyComplete', { id: '9007', replyOrderIds: replyId }, asker)
+    const closed = await job('9007', asker)
+    expect([closed.nicheState, (closed.orderInfors as { adopted: number }[])[0].adopted]).toEqual([3, 1])
+  })
+
+  test('an answer is filed under the session user, whatever the body names, with its quantities', async () => {
+    const tech = await as('1002')
+    const answer = { answerContent: '门机主板', inquiryId: 'Q9008', quotationUserId: '1001', quotationUserName: '李工', zmbInquiryGoodsList: [{ spuId: 's1', quantity: 3 }] }
+    await s.call('POST', 'sernicheinfor/answered', answer, tech)
+    const mine = ((await job('9008', tech)).zmbInquiry as { myInquiryQuotation: Record<string, unknown> }).myInquiryQuotation
+    expect(mine).toMatchObject({ quotationUserId: '1002', quotationUserName: '王师傅', goodsList: [{ spuId: 's1', quantity: 3 }] })
+    const poster = (await job('9008', await as('1001'))).zmbInquiry as { qaList: unknown[] }
+    expect(poster.qaList).toEqual([expect.objectContaining({ quotationUserId: '1002', inquiryGoodsId: 'Q9008' })])
+  })
+})
+
 describe('fees', () => {
+  test('the work fee changes only while unpaid, and its fee order with it', async () => {
+    const poster = await as('1001')
+    await s.call('PUT', 'sernicheinfor/updateWorkCostById', { serviceOrderId: '9004', costMoney: '650' }, poster)
+    expect((await s.call<{ paymentPrice: string }>('GET', 'orderinfo/SF9004', undefined, poster)).data.paymentPrice).toBe('650.00')
+    expect((await s.call('PUT', 'sernicheinfor/updateWorkCostById', { serviceOrderId: '9001', costMoney: '1' }, poster)).msg).toBe('已支付的工单不能修改施工费')
+  })
+
   test('a thanks fee is paid at its own amount only, then shows on the job', async () => {
     const poster = await as('1001')
     const fee = (await s.call<string>('PUT', 'sernicheinfor/addThanksCostById', { serviceOrderId: '9002', costMoney: '20', remark: '辛苦' }, poster)).data
@@ -95,6 +128,13 @@ describe('fees', () => {
     const paid = await job('9002', poster)
     expect(paid.costDetails).toContainEqual({ costType: 3, costMoney: 20 })
     expect(paid.expectedPrice).toBe(320)
+  })
+
+  test('a fee paid inside WeChat is refused at any amount but its own', async () => {
+    const poster = await as('1001')
+    const pay = { id: 'SF9004', serviceOrderId: '9004', costType: '2', paymentType: 1, tradeType: 'JSAPI' }
+    expect((await s.call('POST', 'sernicheinfor/serNicheUnifiedPay', { ...pay, costMoney: 1 }, poster)).msg).toBe('支付金额与订单不符')
+    expect((await s.call('POST', 'sernicheinfor/serNicheUnifiedPay', { ...pay, costMoney: 600 }, poster)).code).toBe(0)
   })
 
   test('paying the work fee opens the job to technicians', async () => {

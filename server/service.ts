@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto'
 import type { Ctx, RawReply, Router } from './router'
 import { fail, ok, paged } from './router'
-import { searchGoods } from './goods'
+import { findGoods, searchGoods } from './goods'
 import type { State } from './state'
 import { demoJobs, places, reasonDictionaries, serviceAgreements, technicianStart, type Job, type Place } from './fixtures/service'
 import { partKinds, partPicture } from './fixtures/goods-pictures'
@@ -530,6 +530,18 @@ export function registerService({ router, state }: { router: Router; state: Stat
     return ok({})
   })
 
+  // a job fee paid inside WeChat (a link from the official account): the fee order's own amount only
+  router.on('POST', '/mallapi/sernicheinfor/serNicheUnifiedPay', (ctx) => {
+    if (!ctx.userId) return needLogin()
+    const b = body(ctx)
+    const fee = store().feeOrders.find((o) => o.id === String(b.id ?? ''))
+    if (!fee || fee.payerId !== ctx.userId || !same(b.serviceOrderId, fee.jobId)) return fail('订单不存在')
+    if (fee.isPay === '1') return fail('订单已支付，请勿重复支付')
+    if (cents(b.costMoney) !== cents(fee.amount) || !same(b.costType, fee.costType)) return fail('支付金额与订单不符')
+    // the WeChat payment itself cannot run outside WeChat: the parameters only
+    return ok({ appId: 'wx5d2c3a8f1e7b9c04', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: fee.id, package: `prepay_id=wx${fee.id}`, signType: 'RSA', paySign: '' })
+  })
+
   // ---- privacy numbers, positions, dictionaries, agreements ----
 
   router.on('POST', '/mallapi/axbrecord/bingdingnumber', (ctx) => {
@@ -592,21 +604,22 @@ export function registerService({ router, state }: { router: Router; state: Stat
 
   // the goods a technician picks for an identification answer: one row per goods and spec
   router.on('GET', '/mallapi/shopgoodsspu/getGoodsSpuSkuPage', (ctx) => {
-    const rows = searchGoods({ name: ctx.query.name ?? '' }).flatMap((g) =>
-      ((Array.isArray(g.skus) ? g.skus : []) as { skuId?: string; salesPrice?: unknown }[]).slice(0, 2).map((sku, k) => ({
+    const rows = searchGoods({ name: ctx.query.name ?? '' }).flatMap((g) => {
+      const offer = (findGoods(g.id)?.shopGoodsSpuList ?? [])[0] as { shopId?: string; shopInfo?: { name?: string }; skus?: { skuId?: string; salesPrice?: unknown }[] } | undefined
+      return (offer?.skus ?? []).slice(0, 2).map((sku, k) => ({
         spuId: g.id,
         skuId: sku.skuId,
         name: g.name,
         picUrls: g.picUrls,
-        shopId: g.shopId,
-        supplierId: g.shopId,
-        supplierName: g.shopName ?? '',
-        specType: g.specType,
+        shopId: offer?.shopId ?? g.shopId,
+        supplierId: offer?.shopId ?? g.shopId,
+        supplierName: offer?.shopInfo?.name ?? '',
+        specType: '0',
         specs: '[]',
         specName: k ? '加强型' : '标准型',
         skuSalesPrice: sku.salesPrice,
-      })),
-    )
+      }))
+    })
     return ok(paged(rows, ctx.query))
   })
 

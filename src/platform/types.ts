@@ -271,6 +271,8 @@ export interface MapMarker extends GeoPoint {
   iconPath?: string
   width?: number
   height?: number
+  /** Which point of the picture sits on the position, as fractions; the middle of its foot by default. */
+  anchor?: { x: number; y: number }
 }
 
 export interface MapLine {

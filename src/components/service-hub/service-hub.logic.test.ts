@@ -45,6 +45,9 @@ describe('who sees what', () => {
     expect(page.showOpenCards.value).toBe(true)
     await page.buttonFunc('recept')
     expect(page.loginShow.value).toBe(true)
+    // "刷新" reloads only what a visitor sees
+    await page.refresh()
+    expect(http.asked.map((a) => a.path)).toEqual(['sernicheinfor/getPendingOrdersList', 'sernicheinfor/getPendingOrdersList'])
   })
 
   test.each([
@@ -80,6 +83,17 @@ describe('a technician', () => {
     expect(page.covers.value.map((m) => m.id)).toEqual([1, 2])
     expect(page.fit.value).toMatchObject({ padding: [80, 50, 80, 50] })
     expect(http.of('sermechanicposition/positionUpload')[0].body).toMatchObject({ latitude: '28.151655', fullAddress: '西湖街道文三路', mechanicId: '1002' })
+  })
+
+  test('when the running jobs end the section empties but the map keeps the last route', async () => {
+    const page = await shown()
+    await vi.runAllTimersAsync()
+    const line = page.polyline.value
+    http.on('GET', 'sernicheinfor/getRunNicheList', () => ({ records: [] }))
+    await page.getNewServe()
+    expect(page.doingList.value).toEqual([])
+    expect(page.polyline.value).toBe(line)
+    expect(page.routeShown.value).toBe(true)
   })
 
   test('the position is not reported without a job the user has taken', async () => {

@@ -146,7 +146,11 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
   }
 
   function loadFunc(query: Record<string, string> = {}) {
-    if (loggedIn()) void getUserInfo()
+    if (loggedIn()) {
+      // the stored record stands in until the fresh one comes, so a user is never shown the visitor's hub
+      userInfo.value ??= storedUser() ?? null
+      void getUserInfo()
+    }
     saveSharerUserCode(query)
     height.value = MIDDLE_HEIGHT
   }

@@ -29,7 +29,8 @@ export const routeLine = (points: GeoPoint[]): MapLine[] => (points.length ? [{ 
 /** The two route markers: the technician (id 1) and the site (id 2). */
 export function routeMarkers(technician: GeoPoint, site: GeoPoint, icons: { technician: string; site: string }): MapMarker[] {
   return [
-    { id: 1, ...technician, iconPath: icons.technician, width: MARKER_SIZE, height: MARKER_SIZE },
+    // the technician's picture is a dot centred on him; the site's a pin standing on it
+    { id: 1, ...technician, iconPath: icons.technician, width: MARKER_SIZE, height: MARKER_SIZE, anchor: { x: 0.5, y: 0.5 } },
     { id: 2, ...site, iconPath: icons.site, width: MARKER_SIZE, height: MARKER_SIZE },
   ]
 }

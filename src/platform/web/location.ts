@@ -18,6 +18,18 @@ function loadLeaflet(): Promise<L> {
 
 const toLatLng = (p: GeoPoint): [number, number] => [p.latitude, p.longitude]
 
+/** Without tiles: a plain grid that moves with the map, so panning and zooming can be seen. */
+function plainGrid(lib: L): Leaflet.GridLayer {
+  const Grid = lib.GridLayer.extend({
+    createTile(): HTMLElement {
+      const tile = document.createElement('div')
+      tile.className = 'zmb-leaflet__tile'
+      return tile
+    },
+  }) as new (o: Leaflet.GridLayerOptions) => Leaflet.GridLayer
+  return new Grid({ tileSize: 64 })
+}
+
 function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; map: Leaflet.Map } {
   const interactive = opts.interactive !== false
   el.classList.add('zmb-leaflet')
@@ -33,17 +45,24 @@ function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; ma
     doubleClickZoom: interactive,
   })
   if (config.mapTileUrl) lib.tileLayer(config.mapTileUrl, { maxZoom: 18, subdomains: '1234' }).addTo(map)
+  else plainGrid(lib).addTo(map)
   const markers = lib.layerGroup().addTo(map)
   const lines = lib.layerGroup().addTo(map)
   let own: Leaflet.CircleMarker | undefined
 
   const markerOf = (m: MapMarker) =>
     m.iconPath
-      ? lib.marker(toLatLng(m), { icon: lib.icon({ iconUrl: m.iconPath, iconSize: [m.width ?? 34, m.height ?? 34], iconAnchor: [(m.width ?? 34) / 2, m.height ?? 34] }) })
+      ? lib.marker(toLatLng(m), {
+          icon: lib.icon({
+            iconUrl: m.iconPath,
+            iconSize: [m.width ?? 34, m.height ?? 34],
+            iconAnchor: [(m.width ?? 34) * (m.anchor?.x ?? 0.5), (m.height ?? 34) * (m.anchor?.y ?? 1)],
+          }),
+        })
       : lib.circleMarker(toLatLng(m), { radius: 8, color: '#fff', weight: 2, fillColor: '#e54d42', fillOpacity: 1 })
 
   const view: MapView = {
-    setCenter: (c, zoom) => void map.setView(toLatLng(c), zoom ?? map.getZoom()),
+    setCenter: (c, zoom) => void map.setView(toLatLng(c), zoom ?? map.getZoom(), { animate: false }),
     setMarkers(list) {
       markers.clearLayers()
       list.forEach((m) => markerOf(m).addTo(markers))
@@ -59,7 +78,8 @@ function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; ma
     includePoints(points, [top, right, bottom, left]) {
       if (!points.length) return
       map.invalidateSize()
-      map.fitBounds(lib.latLngBounds(points.map(toLatLng)), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], maxZoom: 17 })
+      // no zoom animation: the fitted view is there at once
+      map.fitBounds(lib.latLngBounds(points.map(toLatLng)), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], maxZoom: 17, animate: false })
     },
     onTap: (cb) => void map.on('click', cb),
     destroy: () => void map.remove(),

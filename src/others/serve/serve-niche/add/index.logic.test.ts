@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
 import type { SerNicheInfor } from '../../../../types/service'
+import * as api from '../../../../utils/api'
 import { createPostFormPage, firstFailure, jobBody, newJob, type PostFormApi } from './index.logic'
 
 let p: MemoryPlatform
@@ -152,6 +153,23 @@ describe('opening and contacts', () => {
     expect(page.serNicheInfor.value.brand).toBe('奥的斯')
     expect(page.brand.searchShow.value).toBe(false)
     expect(page.brand.name.value).toBe('')
+  })
+
+  test('clearing the model history asks first, empties it here and on the server, and keeps the brand history', async () => {
+    p.storage.set('searchHistoryInfo', JSON.stringify({ technicalPinpaiList: [{ name: '三菱' }], technicalXinghaoList: [{ name: 'GeN2' }] }))
+    const cleared = vi.spyOn(api, 'searchhistoryClear').mockReturnValue(Promise.resolve({ code: 0, msg: '', data: true }) as never)
+    const { page } = form()
+    page.onLoad({ nicheType: '1' })
+    await vi.advanceTimersByTimeAsync(0)
+    await page.model.clearAll()
+    expect(page.model.historyList.value).toEqual([{ name: 'GeN2' }])
+    p.modalAnswers.push(true)
+    await page.model.clearAll()
+    expect(p.modals.at(-1)).toMatchObject({ content: '确认删除全部历史记录？', cancelText: '我再想想' })
+    expect(page.model.historyList.value).toEqual([])
+    expect(page.model.historyShow.value).toBe(false)
+    expect(cleared).toHaveBeenCalledWith({ type: 'technicalXinghaoList' })
+    expect(JSON.parse(p.storage.get<string>('searchHistoryInfo') ?? '{}')).toEqual({ technicalPinpaiList: [{ name: '三菱' }], technicalXinghaoList: [] })
   })
 
   test('a chosen goods row fills the parts name; closing without a row keeps it', async () => {
