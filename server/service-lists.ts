@@ -49,19 +49,6 @@ const demoPermissions: Record<string, Record<string, boolean>> = {
   '1003': { 'online-support': true },
 }
 
-/** Lift brands with one of their control systems each, as the fault-code catalogue lists them. */
-const liftTypes: [string, string][] = [
-  ['三菱', 'GPS-III'],
-  ['三菱', 'LEHY-II'],
-  ['奥的斯', 'GeN2'],
-  ['奥的斯', 'LCB-II'],
-  ['通力', 'KM-120'],
-  ['通力', '3000S'],
-  ['日立', 'NV3000'],
-  ['迅达', '3300'],
-  ['蒂森克虏伯', 'TE-GL'],
-]
-
 function stamp(at = Date.now()): string {
   const d = new Date(at)
   const p = (v: number) => String(v).padStart(2, '0')
@@ -201,8 +188,6 @@ export function registerServiceLists({ router, state }: { router: Router; state:
   })
 
   // the brand and model rows the posting form's drawers list; the knowledge base may answer it more fully
-  router.on('GET', '/mallapi/faultcodes/getAllTypes', () => ok(liftTypes.map(([brandName, modelName]) => ({ brandName, modelName }))))
-
   router.on('GET', '/mallapi/goodsspu/getGoodsSpuSkuPage', (ctx) => {
     const rows = searchGoods({ name: ctx.query.name ?? '' }).map((g) => ({
       spuId: g.id,
