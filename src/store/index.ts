@@ -155,12 +155,30 @@ export const useStore = defineStore('zmb', {
     setChatOldMsg(req: ChatOldMsg) {
       this.chatOldMsg = req
     },
-    formatMessage(args: FormatMessageArgs) {
+    /**
+     * A page of history at once: worked on plain copies and handed over whole, so a long page
+     * costs one change notice and one pass for repeats instead of one per message.
+     */
+    formatMessages(batch: readonly FormatMessageArgs[]) {
+      const messages = toRaw(this.MessageList).slice()
+      const imgs = toRaw(this.imgList).slice()
+      const mids = new Set(messages.map((e) => Number(e.mid)))
+      for (const args of batch) this.formatMessage(args, { messages, imgs, mids })
+      this.MessageList = messages
+      this.imgList = imgs
+    },
+    formatMessage(args: FormatMessageArgs, into?: MessageBatch) {
       const { data, fromuser, unshift } = args
-      const list = toRaw(this.MessageList)
+      const list = into ? into.messages : toRaw(this.MessageList)
+      const target = into ? into.messages : this.MessageList
+      const imgTarget = into ? into.imgs : this.imgList
       const mid = Number(data.mid)
       if (mid > 0 || mid === -1) {
-        for (let i = list.length - 1; i >= 0; i--) if (Number(list[i].mid) === mid) return
+        if (into) {
+          if (into.mids.has(mid)) return
+        } else {
+          for (let i = list.length - 1; i >= 0; i--) if (Number(list[i].mid) === mid) return
+        }
       } else if (list.length && sameId(list[list.length - 1].sn, data.sn)) return
 
       const ct = String(data.ct ?? '')
@@ -181,13 +199,14 @@ export const useStore = defineStore('zmb', {
         if (CALL_TYPES.has(ct) && entry.bodyData?.reason === '') return
         // history goes in by its order: an older page lands in front, a page recovered after a
         // drop in between or behind what is shown
+        into?.mids.add(mid)
         if (mid > 0) {
-          this.MessageList.splice(placeByMid(list, mid), 0, entry)
-          if (img) this.imgList.splice(placeByMid(toRaw(this.imgList), mid), 0, img)
+          target.splice(placeByMid(list, mid), 0, entry)
+          if (img) imgTarget.splice(placeByMid(toRaw(imgTarget), mid), 0, img)
           return
         }
-        this.MessageList.unshift(entry)
-        if (img) this.imgList.unshift(img)
+        target.unshift(entry)
+        if (img) imgTarget.unshift(img)
         return
       }
 
@@ -201,14 +220,15 @@ export const useStore = defineStore('zmb', {
         const userId = entry.bodyData?.userId
         const i = list.findIndex((e) => String(e.ct) === '20' && sameId(e.bodyData?.userId, userId))
         if (i >= 0) {
-          const same = this.MessageList[i]
+          const same = target[i]
           if (same.bodyData) same.bodyData.message = entry.bodyData?.message
           same.messageCount = (Number(same.messageCount) || 0) + 1
           return
         }
       }
-      this.MessageList.push(entry)
-      if (img) this.imgList.push(img)
+      into?.mids.add(mid)
+      target.push(entry)
+      if (img) imgTarget.push(img)
     },
     changeChatList(message: ChatMessage) {
       changeChatListOf(this, message)
@@ -400,6 +420,13 @@ export function setTotalUnreadOf(s: { totalUnread: number }, n: number): void {
 }
 
 /** Where a message of this mid goes: before the first shown message with a higher mid. */
+/** Plain copies a page of history is written into before the store takes them. */
+interface MessageBatch {
+  messages: MessageEntry[]
+  imgs: ImgItem[]
+  mids: Set<number>
+}
+
 function placeByMid(list: readonly { mid?: Id }[], mid: number): number {
   for (let i = 0; i < list.length; i++) if (Number(list[i].mid) > mid) return i
   return list.length

@@ -256,11 +256,13 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       const p = payload as MessageListPayload
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
       if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
-      for (const msg of p.data) {
-        const own = sameId(msg.uid, s.currentUserId)
-        const card: SenderCard | null = own ? s.currentUserInfo : { nick: msg.nick, avatar: msg.avatar }
-        s.formatMessage({ data: msg, fromuser: card, sendtype: sendType(msg, own), unshift: 'unshift' })
-      }
+      s.formatMessages(
+        p.data.map((msg) => {
+          const own = sameId(msg.uid, s.currentUserId)
+          const card: SenderCard | null = own ? s.currentUserInfo : { nick: msg.nick, avatar: msg.avatar }
+          return { data: msg, fromuser: card, sendtype: sendType(msg, own), unshift: 'unshift' as const }
+        }),
+      )
       closeGap(s, p.chatlinkid, p.data, false)
       pageEvents.$emit('chat-detail-new-message')
     },
@@ -272,10 +274,10 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
       if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
       s.setIsLastMsg(!!p.lastPage)
-      for (const msg of p.data) {
-        const own = sameId(msg.f, s.currentUserId)
-        s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own), unshift: 'unshift' })
-      }
+      const own = (msg: ChatMessage) => sameId(msg.f, s.currentUserId)
+      s.formatMessages(
+        p.data.map((msg) => ({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own(msg)), unshift: 'unshift' as const })),
+      )
       closeGap(s, p.chatlinkid, p.data, !!p.lastPage)
       pageEvents.$emit('chat-detail-new-message')
     },
