@@ -35,6 +35,19 @@ describe('a link into the home tab', () => {
     await context.close()
   })
 
+  test('typed into the address bar of the open app, a share link is followed as at start', async () => {
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.goto(`${url()}/#/pages/user/user-center/index`)
+    await page.locator('.zmb-page[data-route="pages/user/user-center/index"]').waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/home/index?shareType=goodsDetail&id=1005'))
+    await page.locator('.zmb-page[data-route="others/goods/goods-detail/index"]').waitFor({ timeout: 6000 })
+    // a tab address without a query only switches to the tab
+    await page.evaluate(() => (location.hash = '#/pages/shopping-cart/index'))
+    await page.locator('.zmb-page[data-route="pages/shopping-cart/index"]').waitFor()
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/shopping-cart/index')
+    await context.close()
+  })
+
   test.each([
     { name: 'an enterprise id asks whether the user joined one', query: 'enterpriseId=E9', call: 'enterprise/isJoinEnterprise', body: undefined },
     { name: 'an enterprise id with a phone checks the invitation', query: `enterpriseId=E9&phone=${demoLogin.phone}`, call: 'enterprise/checkInviteRecord', body: { identityId: 'E9', phone: demoLogin.phone } },

@@ -32,6 +32,10 @@ const rows: Row[] = [
   { name: 'the address list', route: 'sub1/page/user/user-address/list/index', call: 'useraddress/page', content: '.address-row' },
   { name: 'the inquiry list', route: 'others/order/customquery-list/index', call: 'zmbinquiry/page', content: '[data-test="inquiry-card"]' },
   { name: 'the cart', route: 'pages/shopping-cart/index', call: 'shoppingcart/page', content: '[data-test="cart-shop"], [data-test="cart-empty"]' },
+  { name: 'the shop list', route: 'others/shop/shop-list/index', call: 'shopinfo/pagewithspu', content: '.shop-list__shop' },
+  { name: 'the footprints', route: 'sub1/page/user/user-footprint/index', call: 'userfootprint/page', content: '.user-footprint__row, .load-more[data-status="noMore"]' },
+  { name: 'the goods appraisals', route: 'others/appraises/list/index?spuId=1005', call: 'goodsappraises/page', content: '.load-more[data-status="noMore"], .load-more[data-status="loading"]' },
+  { name: 'the collected goods', route: 'sub1/page/user/user-collect/index', call: 'usercollect/page', content: '.swipe-row, .load-more[data-status="noMore"]' },
   { name: 'the goods detail', route: 'others/goods/goods-detail/index?id=1005', call: 'goodsspu/detail/', content: '.gd-swipe' },
   { name: 'the order detail', route: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, call: 'orderinfo/', content: '.order-detail__state' },
 ]

@@ -69,13 +69,10 @@ function openTyped(stack: PageStack, hash: string, setAdopt: (on: boolean) => vo
     if (t) history.replaceState({ zmb: t.id }, '', PageStack.hashOf(t))
   }
   if (!route) return restore()
-  // a link with a query into a tab page is a launch link: it relaunches so the tab sees its query
-  if (tabRoutes.includes(route) && !parseUrl(url).query) {
-    stack.switchTab(`/${route}`).then(restore, restore)
-    return
-  }
   if (tabRoutes.includes(route)) {
-    stack.reLaunch(`/${url.replace(/^\/+/, '')}`).then(restore, restore)
+    // a link with a query into a tab page is a launch link: relaunched, so the tab sees its query
+    const opened = parseUrl(url).query ? stack.reLaunch(`/${url.replace(/^\/+/, '')}`) : stack.switchTab(`/${route}`)
+    opened.then(restore, restore)
     return
   }
   setAdopt(true)

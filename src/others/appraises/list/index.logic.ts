@@ -49,5 +49,5 @@ export function createGoodsAppraisesPage() {
   const onReachBottom = () => list.next()
   const canFollowUp = (a: ShownAppraisal) => offersFollowUp(a, userInfo.value)
 
-  return { spuId, goodsAppraises, loadmore, userInfo, page, onLoad, onReachBottom, canFollowUp }
+  return { spuId, goodsAppraises, loadmore, failed: list.failed, retry: list.retry, userInfo, page, onLoad, onReachBottom, canFollowUp }
 }

@@ -265,6 +265,8 @@ export function createShopDetailPage() {
     goodsListHot,
     goodsList,
     loadmore,
+    goodsFailed: goods.failed,
+    retryGoods: goods.retry,
     page,
     price,
     createTime,

@@ -19,11 +19,14 @@ export function createShopListPage() {
   const parameter = ref({ name: '', shopId: '' })
   const shopInfoList = ref<ShopWithGoods[]>([])
   const loadmore = ref(true)
+  /** The shops could not be read: the marker offers to ask again. */
+  const failed = ref(false)
   const requests = latest()
   const showTabs = computed(() => !!parameter.value.name)
 
   async function load() {
     const isLatest = requests.begin()
+    failed.value = false
     try {
       // the operation answers the first hundred matches at once
       const res = await shopInfoPageWithSpu({ name: parameter.value.name })
@@ -32,6 +35,7 @@ export function createShopListPage() {
       loadmore.value = false
     } catch {
       // the list stays as it was
+      if (isLatest()) failed.value = true
     }
   }
 
@@ -49,5 +53,5 @@ export function createShopListPage() {
   const openShop = (s: ShopInfo) => nav().navigateTo(`/others/shop/shop-detail/index?id=${s.id}`).catch(() => undefined)
   const openGoods = (g: GoodsSpu) => nav().navigateTo(`/others/goods/goods-detail/index?id=${g.id}`).catch(() => undefined)
 
-  return { parameter, shopInfoList, loadmore, showTabs, theme: globalData.theme, onLoad, openSearch, openGoodsTab, openShop, openGoods }
+  return { parameter, shopInfoList, loadmore, failed, retry: load, showTabs, theme: globalData.theme, onLoad, openSearch, openGoodsTab, openShop, openGoods }
 }

@@ -32,5 +32,5 @@ export function createUserAppraisesPage() {
       .catch(() => undefined)
   }
 
-  return { userAppraises, loadmore, page, onLoad, onShowAgain, onReachBottom, canFollowUp, openOrder }
+  return { userAppraises, loadmore, failed: list.failed, retry: list.retry, page, onLoad, onShowAgain, onReachBottom, canFollowUp, openOrder }
 }

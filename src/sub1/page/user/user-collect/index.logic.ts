@@ -22,9 +22,11 @@ interface TabList<T> {
   loadmore: boolean
   loaded: boolean
   inFlight: boolean
+  /** The last page asked failed; asking again takes the same page, since it follows the rows. */
+  failed: boolean
 }
 
-const emptyTab = <T>(): TabList<T> => ({ rows: [], current: 0, loadmore: true, loaded: false, inFlight: false })
+const emptyTab = <T>(): TabList<T> => ({ rows: [], current: 0, loadmore: true, loaded: false, inFlight: false, failed: false })
 
 export function createUserCollectPage() {
   const tabCur = ref(0)
@@ -37,12 +39,14 @@ export function createUserCollectPage() {
   const userCollect = computed(() => goods.value.rows)
   const techCollectList = computed(() => tech.value.rows)
   const loadmore = computed(() => (tabCur.value === 0 ? goods.value.loadmore : tech.value.loadmore))
+  const failed = computed(() => (tabCur.value === 0 ? goods.value.failed : tech.value.failed))
   const showPrice = computed(() => showsMarkPrice(userInfo.value))
 
   async function loadNext(): Promise<void> {
     const tab = tabCur.value === 0 ? goods.value : tech.value
     if (!tab.loadmore || tab.inFlight) return
     tab.inFlight = true
+    tab.failed = false
     // the next page follows the rows shown, so a row deleted meanwhile does not make the server's
     // shifted pages skip one; rows already shown are not added twice
     const next = Math.floor(tab.rows.length / PAGE_SIZE) + 1
@@ -60,7 +64,8 @@ export function createUserCollectPage() {
       tab.loaded = true
       if (records.length < PAGE_SIZE) tab.loadmore = false
     } catch {
-      // the list and its marker stay as they were
+      // the list stays as it was; the marker offers the page again
+      tab.failed = true
     } finally {
       tab.inFlight = false
     }
@@ -143,6 +148,8 @@ export function createUserCollectPage() {
     techCollectList,
     modalName,
     loadmore,
+    failed,
+    retry: loadNext,
     userInfo,
     showPrice,
     onLoad,

@@ -12,6 +12,9 @@ export function createUserFootprintPage() {
   const page = ref({ searchCount: false as const, current: 1, size: 10, ascs: '', descs: 'create_time' })
   const parameter = ref<Record<string, string>>({})
   const loadmore = ref(true)
+  /** The last page asked failed: the marker, or the end of the list again, asks it again. */
+  const failed = ref(false)
+  let failedPage = 1
   const userFootprint = ref<GoodsMark[]>([])
   const userInfo = ref<UserInfo>({})
   const showPrice = computed(() => showsMarkPrice(userInfo.value))
@@ -19,6 +22,7 @@ export function createUserFootprintPage() {
 
   async function loadPage(current: number): Promise<void> {
     inFlight = true
+    failed.value = false
     try {
       const res = await userFootprintPage({ ...page.value, current, ...filterForm(parameter.value) })
       const records = Array.isArray(res.data?.records) ? res.data.records : []
@@ -26,7 +30,9 @@ export function createUserFootprintPage() {
       page.value.current = current
       if (records.length < page.value.size) loadmore.value = false
     } catch {
-      // a failed page leaves the list, `current` and the marker as they were
+      // a failed page leaves the list and `current` as they were
+      failed.value = true
+      failedPage = current
     } finally {
       inFlight = false
     }
@@ -49,7 +55,7 @@ export function createUserFootprintPage() {
   async function onReachBottom() {
     if (!loadmore.value || inFlight) return
     loadUser()
-    await loadPage(page.value.current + 1)
+    await loadPage(failed.value ? failedPage : page.value.current + 1)
   }
 
   function openGoods(row: GoodsMark) {
@@ -58,5 +64,7 @@ export function createUserFootprintPage() {
       .catch(() => undefined)
   }
 
-  return { page, loadmore, userFootprint, userInfo, showPrice, onLoad, onReachBottom, openGoods }
+  const retry = () => (inFlight ? Promise.resolve() : loadPage(failedPage))
+
+  return { page, loadmore, failed, retry, userFootprint, userInfo, showPrice, onLoad, onReachBottom, openGoods }
 }
