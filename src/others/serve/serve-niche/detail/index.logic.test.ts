@@ -101,6 +101,19 @@ describe('the record on the screen', () => {
   })
 })
 
+test.each([
+  { name: 'a job the server does not have', answer: () => null, missing: true },
+  { name: 'a refused load', answer: () => refuse('系统繁忙'), missing: false },
+])('$name ends the skeleton', async ({ answer, missing }) => {
+  http.on('GET', 'sernicheinfor/404', answer)
+  const page = createJobDetailPage()
+  page.onLoad({ id: '404' })
+  page.onShow()
+  await vi.waitFor(() => expect(page.skeletonShow.value).toBe(false))
+  expect(page.missing.value).toBe(missing)
+  expect(page.buttons.value).toEqual({ bar: [], more: [] })
+})
+
 describe('getTime, seen on a Wednesday at 10:00', () => {
   const now = new Date(2024, 4, 8, 10, 0).getTime()
   test.each([
