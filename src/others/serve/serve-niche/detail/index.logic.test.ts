@@ -94,6 +94,12 @@ describe('the record on the screen', () => {
     expect(p.openedLocations).toEqual([])
   })
 
+  test('the share record points the home page at this job with the user\'s invitation code', async () => {
+    p.storage.set('user_info', { invitationCode: 'ZMB1002' })
+    const page = await shown(running)
+    expect(page.shareAppMessage()).toEqual({ title: '技术支持详情', path: '/pages/home/index?invitationCode=ZMB1002&shareType=niche&id=9002', imageUrl: '' })
+  })
+
   test('a taken job opens the location viewer at scale 18', async () => {
     const page = await shown(running)
     page.jumpMap()
