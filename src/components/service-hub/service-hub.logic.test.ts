@@ -121,7 +121,9 @@ describe('a technician', () => {
     const page = await shown()
     await vi.runAllTimersAsync()
     const roles = http.of('userinfo/getRoleFlag').length
-    await page.changeRole()
+    const first = page.changeRole()
+    void page.changeRole()
+    await first
     expect(http.asked.filter((a) => a.path.startsWith('userinfo/setRoleFlag/')).map((a) => a.path)).toEqual(['userinfo/setRoleFlag/0'])
     expect(p.loading.visible).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)

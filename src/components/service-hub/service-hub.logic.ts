@@ -312,12 +312,20 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     tabBar.renewBadges()
   }
 
+  let switching = false
+  /** One switch at a time: a second tap waits until the hub has reloaded for the first. */
   async function changeRole() {
+    if (switching) return
+    switching = true
     const flag = sameFlag(roleData.value.roleFlag, 1) ? 0 : 1
     try {
       const res = await a.setRoleFlag(flag)
-      if (!res.data) return
+      if (!res.data) {
+        switching = false
+        return
+      }
     } catch {
+      switching = false
       return
     }
     const ui = platform().ui
@@ -327,6 +335,7 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
       refresh()
       getOnlineTime()
       ui.hideLoading()
+      switching = false
     }, 1000)
   }
 

@@ -2,7 +2,6 @@
 // the browser's geolocation (WGS-84) and are handed out in GCJ-02, as the map vendor and the
 // server expect. Leaflet loads on the first map; with no tile address the maps draw on a plain
 // background.
-import gcoord from 'gcoord'
 import type * as Leaflet from 'leaflet'
 import { config } from '../../config'
 import type { ChosenPlace, GeoPoint, LocationApi, MapMarker, MapOptions, MapView } from '../types'
@@ -120,7 +119,9 @@ function text(tag: string, cls: string, value: string) {
 
 export function createWebLocation(): LocationApi {
   const api: LocationApi = {
-    getLocation() {
+    async getLocation() {
+      // the conversion loads with the first position, not with the app
+      const gcoord = (await import('gcoord')).default
       return new Promise<GeoPoint>((resolve, reject) => {
         if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
         navigator.geolocation.getCurrentPosition(

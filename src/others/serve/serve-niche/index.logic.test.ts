@@ -25,6 +25,7 @@ test.each([
 test('the first of several pictures', () => expect(firstPicture({ picturePath: '/a.png,/b.png,/c.png' })).toBe('/a.png'))
 
 test('pages of ten until a short one; a source tab starts over and sends its value', async () => {
+  p.storage.set('third_session', 's1')
   const ask = vi.spyOn(api, 'nicheListPage').mockReturnValueOnce(reply(jobs(10))).mockReturnValueOnce(reply([])).mockReturnValue(reply(jobs(7)))
   const page = createMarketPage()
   await page.onLoad({})
@@ -44,6 +45,16 @@ test('pages of ten until a short one; a source tab starts over and sends its val
   await page.tabSelect(0)
   expect(ask.mock.calls[3][0]).not.toHaveProperty('releaseSource')
 
+  expect(api.userInfoGet).toHaveBeenCalledTimes(2)
   page.openJob({ id: 'j 1' })
   await vi.waitFor(() => expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/serve/serve-niche/detail/index?id=j%201&acceptButtonShow=2' }))
+})
+
+test('a visitor is not asked for a user record', async () => {
+  vi.spyOn(api, 'nicheListPage').mockReturnValue(reply(jobs(3)))
+  const page = createMarketPage()
+  await page.onLoad({ loginUserId: 'u9' })
+  expect(api.userInfoGet).not.toHaveBeenCalled()
+  expect(api.nicheListPage).toHaveBeenCalledWith(expect.objectContaining({ loginUserId: 'u9' }))
+  expect(page.nicheList.value).toHaveLength(3)
 })

@@ -43,8 +43,11 @@ export function createMarketPage() {
     },
   })
 
+  // a visitor has no record to ask for, and asking would send him to the login page
   const askUser = () =>
-    userInfoGet()
+    !platform().storage.get('third_session')
+      ? Promise.resolve()
+      : userInfoGet()
       .then((res) => (userInfo.value = res.data ?? null))
       .catch(() => undefined)
 

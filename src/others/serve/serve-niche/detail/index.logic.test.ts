@@ -94,11 +94,30 @@ describe('the record on the screen', () => {
     expect(p.openedLocations).toEqual([])
   })
 
+  test('the share record points the home page at this job with the user\'s invitation code', async () => {
+    p.storage.set('user_info', { invitationCode: 'ZMB1002' })
+    const page = await shown(running)
+    expect(page.shareAppMessage()).toEqual({ title: '技术支持详情', path: '/pages/home/index?invitationCode=ZMB1002&shareType=niche&id=9002', imageUrl: '' })
+  })
+
   test('a taken job opens the location viewer at scale 18', async () => {
     const page = await shown(running)
     page.jumpMap()
     expect(p.openedLocations).toEqual([{ latitude: 28.196451, longitude: 112.977213, name: '', address: running.workAddress, scale: 18 }])
   })
+})
+
+test.each([
+  { name: 'a job the server does not have', answer: () => null, missing: true },
+  { name: 'a refused load', answer: () => refuse('系统繁忙'), missing: false },
+])('$name ends the skeleton', async ({ answer, missing }) => {
+  http.on('GET', 'sernicheinfor/404', answer)
+  const page = createJobDetailPage()
+  page.onLoad({ id: '404' })
+  page.onShow()
+  await vi.waitFor(() => expect(page.skeletonShow.value).toBe(false))
+  expect(page.missing.value).toBe(missing)
+  expect(page.buttons.value).toEqual({ bar: [], more: [] })
 })
 
 describe('getTime, seen on a Wednesday at 10:00', () => {

@@ -108,6 +108,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   const skeletonShow = ref(true)
   const costShow = ref(false)
   const moreButtonShow = ref(false)
+  /** The server has no such job. */
+  const missing = ref(false)
   let loadedOnce = false
   /** The map view's fit, registered by the screen once its map exists. */
   let fitMap: ((points: GeoPoint[], padding: [number, number, number, number]) => void) | undefined
@@ -187,9 +189,16 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     try {
       record = (await getNicheInfoById(id)).data
     } catch {
+      // the request layer has told the user; the screen keeps what it shows, without the skeleton
+      if (!loadedOnce) skeletonShow.value = false
       return
     }
-    if (!record) return
+    if (!record) {
+      if (!loadedOnce) skeletonShow.value = false
+      missing.value = nicheInfor.value.id === undefined
+      return
+    }
+    missing.value = false
     if (!loadedOnce) {
       loadedOnce = true
       setTimeout(() => (skeletonShow.value = false), 1000)
@@ -483,6 +492,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     skeletonShow,
     costShow,
     moreButtonShow,
+    missing,
     isZemboViewer,
     isEnterpriseViewer,
     showMap,
