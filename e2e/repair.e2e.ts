@@ -141,4 +141,21 @@ describe('repair centre', () => {
     await collect.getByRole('tab', { name: '技术资料' }).click()
     await expect.poll(() => collect.locator('[data-kind="technical"]').first().innerText()).toContain('安装调试手册')
   })
+
+  test('a centre shared from the fault-code tab reopens through the home page with its tab, keyword and filters', async () => {
+    const { page } = await suite.open({ userId: '1001', storage: { home_div_page_1: decoration } })
+    const arg = JSON.stringify({ xitongInfo: {}, pinpaiInfo: { brandId: 'b3', brandName: '三菱', modelName: 'GPS-II' }, xinghaoInfo: {}, faultCode: 'E07' })
+    const q = new URLSearchParams({ invitationCode: 'ZMB1002', currentTab: '1', searchName: 'E07', shareType: 'technicalCenter', faultCodeSearchArgument: arg })
+    // the shared link lands on the centre, which hands over to the home tab; home reopens it
+    await page.goto(`${suite.standIn.url}/#/${CENTRE}?${q.toString().replace(/\+/g, '%20')}`)
+    await page.locator('.zmb-page[data-route="pages/home/index"]').waitFor()
+    // the home page takes the record and opens the centre from it
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('timeLineShareType')), { timeout: 15000 }).toBe('""')
+    await expect.poll(() => page.locator(`.zmb-page[data-route="${CENTRE}"]`).count()).toBe(1)
+    const f = pageOf(page, CENTRE)
+    await expect.poll(() => f.locator('[data-filter="pinpai"]').innerText(), { timeout: 15000 }).toBe('三菱')
+    expect(await f.getByRole('tab', { name: '查故障' }).getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => f.locator('.fault-card').first().innerText()).toContain('E07')
+    expect(await f.getByPlaceholder('品牌、系统、型号、故障代码或描述').inputValue()).toBe('E07')
+  })
 })

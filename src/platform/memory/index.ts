@@ -444,7 +444,7 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     },
     async openDocument(path) {
       const f = p.files.get(path)
-      if (path.startsWith('memory://downloads/') && !f) throw { errMsg: 'openDocument:fail file not found' } satisfies Failure
+      if (!path || (path.startsWith('memory://downloads/') && !f)) throw { errMsg: 'openDocument:fail file not found' } satisfies Failure
       p.openedDocuments.push({ path, type: f?.data })
     },
   }

@@ -65,6 +65,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         return !!(await readDocument(path))
       },
       async openDocument(path) {
+        if (!path) throw { errMsg: 'openDocument:fail no file' }
         if (path.startsWith(DOC_SCHEME)) {
           if (!(await openStoredDocument(path))) throw { errMsg: 'openDocument:fail file not found' }
           return
