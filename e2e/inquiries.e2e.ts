@@ -80,8 +80,8 @@ describe('parts inquiries', () => {
     await sheet.waitFor()
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })).cart.length).toBe(before + 1)
-    const state = await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })
-    expect(state.rewards.at(-1)).toMatchObject({ answerId: '1002' })
+    // the reward goes out once the cart line is in
+    await expect.poll(async () => (await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })).rewards.at(-1)).toMatchObject({ answerId: '1002' })
     await context.close()
   })
 
