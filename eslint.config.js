@@ -3,14 +3,42 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import globals from 'globals'
+import { readFileSync } from 'node:fs'
+import { dirname, join, normalize, relative, resolve } from 'node:path'
 
 const browserOnly = ['window', 'document', 'localStorage', 'fetch', 'WebSocket']
 
 // Comments and test names speak as this system's own developer does, never of the documents the
 // code was written from.
 const sourceWords = /\bParts? \d+\.\d+|\bthe Parts?\b|\bPart's\b|\bpiece-0\d|\bspecification\b|\bper spec\b|\bas specified\b/
+// Each route's folder, from the page table: code that two routes share lives outside them.
+const routeDirs = [...readFileSync('src/page-table.ts', 'utf8').matchAll(/^\s+'((?:pages|others|sub1)\/[^']+)',/gm)].map((m) => dirname(join('src', m[1])))
+const routeOf = (file) => {
+  const rel = normalize(relative(process.cwd(), file))
+  let best = ''
+  for (const d of routeDirs) if (rel.startsWith(`${d}/`) && d.length > best.length) best = d
+  return best
+}
+const inRouteTree = (rel) => /^src\/(pages|others|sub1)\//.test(rel)
+
 const ownWords = {
   rules: {
+    'no-cross-route-imports': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = context.filename
+        if (/\.test\.ts$/.test(file) || !inRouteTree(normalize(relative(process.cwd(), file)))) return {}
+        const own = routeOf(file)
+        return {
+          ImportDeclaration(node) {
+            const spec = String(node.source.value)
+            if (!spec.startsWith('.')) return
+            const target = normalize(relative(process.cwd(), resolve(dirname(file), spec)))
+            if (inRouteTree(target) && routeOf(target) !== own) context.report({ node, message: `Shared with another route: move it out of ${routeOf(target) || dirname(target)} into src/domain or src/components.` })
+          },
+        }
+      },
+    },
     'no-source-words': {
       meta: { type: 'suggestion', schema: [] },
       create(context) {
@@ -48,6 +76,7 @@ export default tseslint.config(
     plugins: { 'import-x': importX, own: ownWords },
     rules: {
       'own/no-source-words': 'error',
+      'own/no-cross-route-imports': 'error',
       'import-x/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],

@@ -9,6 +9,9 @@ import { getcompanybyshopid, getPayWayConfig, orderGet, unifiedOrder } from '../
 import { decodeQuery } from '../../utils/query'
 import { saveSharerUserCode, throttle } from '../../utils/util'
 import { awaitingPayment, same } from '../../components/order-operate/order-record'
+import { transferText } from '../../domain/pay/transfer'
+
+export { transferText } from '../../domain/pay/transfer'
 
 export interface PaymentType {
   value: '1' | '2' | '5' | '6' | '4'
@@ -38,16 +41,6 @@ const RESULT_PAGE = '/others/order/order-pay-result/index'
 interface CachedPayee {
   shopId?: unknown
   companyInfo?: TransferPayee
-}
-
-export function transferText(amount: unknown, payee: TransferPayee, remark: unknown): string {
-  return [
-    `支付金额: ${amount ?? ''}`,
-    `公司名称: ${payee.name ?? ''}`,
-    `开户行: ${payee.bankName ?? ''}`,
-    `账号: ${payee.accountNumber ?? ''}`,
-    `备注: ${remark ?? ''}`,
-  ].join('\n')
 }
 
 function readCompanies(): CachedPayee[] {

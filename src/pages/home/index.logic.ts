@@ -15,7 +15,7 @@ import { appRoute, navigate } from '../../components/div-base/links'
 import { createDefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
 import { createHomeLaunch } from './home-launch'
-import { createHomeNotices, injectNoticeBar } from './home-notices'
+import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [

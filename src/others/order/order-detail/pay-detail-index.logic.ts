@@ -8,7 +8,7 @@ import type { OrderInfo } from '../../../types/order'
 import { orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { ORDER_LIST } from '../../../components/order-operate/order-record'
-import { transferText } from '../../pay/index.logic'
+import { transferText } from '../../../domain/pay/transfer'
 
 export const TRANSFER_REMARK = 'Zembra商城'
 

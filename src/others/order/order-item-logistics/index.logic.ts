@@ -5,7 +5,7 @@ import type { LogisticsPackage } from '../../../types/order'
 import { orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
-import { withSplitTrace } from '../order-logistics/trace'
+import { withSplitTrace } from '../../../domain/order/trace'
 
 export function createOrderItemLogisticsPage() {
   const orderId = ref('')

@@ -5,7 +5,7 @@ import { AppObject, setApp } from '../../../app'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createOrderLogisticsPage } from './index.logic'
 import { createOrderItemLogisticsPage } from '../order-item-logistics/index.logic'
-import { splitTraceTime } from './trace'
+import { splitTraceTime } from '../../../domain/order/trace'
 
 let p: MemoryPlatform
 let http: FakeHttp

@@ -5,7 +5,7 @@ import { platform } from '../../../platform'
 import type { LogisticsPackage } from '../../../types/order'
 import { orderLogisticsGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
-import { withSplitTrace } from './trace'
+import { withSplitTrace } from '../../../domain/order/trace'
 
 export function createOrderLogisticsPage() {
   const id = ref('')

@@ -12,36 +12,16 @@ import { backLoginPage } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { messageAssets, messageSettings } from '../../../components/message-assets'
 import { openChat } from '../../../components/message-notice/message-notice.logic'
+import { platformWechat, type WechatService } from '../../../domain/chat/wechat'
 
 export { chatSummary } from '../../../components/message-notice/message-notice.logic'
-
-/** The phone's WeChat service, when the app runs where there is one. */
-export interface WechatService {
-  openCustomerServiceChat(opts: { corpid: string; url: string }): Promise<unknown>
-}
+export { platformWechat, type WechatService } from '../../../domain/chat/wechat'
 
 export interface MessageListDeps {
   userInfoGet?: typeof userInfoGet
   chatOperate?: typeof chatApi.chatOperate
   /** The phone's WeChat service, looked up when the feedback button is tapped. */
   wechatService?: () => Promise<WechatService | undefined>
-}
-
-/** WeChat among the phone's share services; its customer-service link opens in WeChat. */
-export async function platformWechat(): Promise<WechatService | undefined> {
-  let providers: string[]
-  try {
-    providers = await platform().pay.shareProviders()
-  } catch {
-    return undefined
-  }
-  if (!providers.includes('weixin')) return undefined
-  return {
-    openCustomerServiceChat: async ({ url }) => {
-      platform().system.openUrl(url)
-      return { errMsg: 'openCustomerServiceChat:ok' }
-    },
-  }
 }
 
 const is = (v: unknown, n: number) => v !== undefined && v !== null && String(v) === String(n)

@@ -6,7 +6,7 @@ import type { ShownAppraisal } from '../../../../types/after-sales'
 import { userAppraisesPage } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../../utils/util'
-import { PAGE_SIZE } from '../../../../others/appraises/list/index.logic'
+import { PAGE_SIZE } from '../../../../domain/appraisal/appraisal'
 
 export function createUserAppraisesPage() {
   const userAppraises = ref<ShownAppraisal[]>([])

@@ -10,7 +10,7 @@ import { isNoCashArea } from '../../../../../utils/no-cash-area'
 import { saveSharerUserCode } from '../../../../../utils/util'
 import { validateMobile } from '../../../../../utils/validate'
 import { $zmb } from '../../../../../utils/zembra.core'
-import { ADDRESS_FORM_KEY, addressToEdit, storedRegion } from '../hand-over'
+import { ADDRESS_FORM_KEY, addressToEdit, storedRegion } from '../../../../../domain/address/hand-over'
 
 export const FIXED_TAGS = ['家', '公司', '学校'] as const
 export const REGION_PROMPTS = ['选择省', '选择市', '选择区'] as const

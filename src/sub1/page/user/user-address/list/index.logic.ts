@@ -6,7 +6,7 @@ import { platform } from '../../../../../platform'
 import type { UserAddress } from '../../../../../types/address'
 import { userAddressPage } from '../../../../../utils/api'
 import { saveSharerUserCode } from '../../../../../utils/util'
-import { openAddressForm } from '../hand-over'
+import { openAddressForm } from '../../../../../domain/address/hand-over'
 
 export const CITY_PROMPT = '请选择市'
 export const TAG_PROMPT = '请选择标签'

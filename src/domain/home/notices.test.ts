@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { emptyDecoration } from '../../utils/home-decoration'
-import { createHomeNotices, injectNoticeBar, mergeNotices, NOTICE_MEMORY, readNoticeMemory, type HomeNotice } from './home-notices'
+import { createHomeNotices, injectNoticeBar, mergeNotices, NOTICE_MEMORY, readNoticeMemory, type HomeNotice } from './notices'
 
 let p: MemoryPlatform
 let now: number
