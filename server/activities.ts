@@ -20,20 +20,14 @@ import {
 } from './fixtures/activities'
 import type { FreightTemplat, GoodsSpu, ShopInfo } from '../src/types/goods'
 import type { BargainCut, BargainInfo, BargainUser, GrouponInfo, GrouponUser, SeckillGoods, SeckillHall } from '../src/types/activity'
+import { localDay, localStamp } from './time'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const round2 = (n: number) => Math.round(n * 100) / 100
-const pad = (n: number) => String(n).padStart(2, '0')
-const day = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const stamp = (t: number) => {
-  const d = new Date(t)
-  return `${day(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const day = (t: number) => localDay(t)
+const stamp = (t: number) => localStamp(t)
 const needLogin = () => fail('请先登录商城', 60003)
 
 interface Hall extends SeckillHall {

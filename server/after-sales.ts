@@ -8,6 +8,7 @@ import type { State } from './state'
 import { demoCatalogue, demoShops } from './fixtures/goods'
 import { findGoods } from './goods'
 import { ordersOfUser } from './orders'
+import { localStamp } from './time'
 
 type Rec = Record<string, unknown>
 
@@ -101,11 +102,7 @@ const RECEIVER = { userName: '李工', telNum: '13800000001', address: '浙江�
 const REFUND_TEXT: Record<string, string> = { '1': '退款申请中', '2': '退货退款申请中', '5': '返修申请中' }
 const WITHDRAWN = '已撤销'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = (): string => localStamp()
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const money = (cents: number) => (cents / 100).toFixed(2)
 const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
@@ -359,10 +356,7 @@ export function afterSalesStore(state: State): Store {
 /** A parcel of the order answers, which carry no trace: the steps its order's state implies. */
 function tracedParcel(o: Shared, p: Rec): Rec {
   const start = Date.parse(String(o.paymentTime || o.createTime || '').replace(' ', 'T')) || Date.now()
-  const at = (h: number) => {
-    const d = new Date(start + h * 3600_000)
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  }
+  const at = (h: number) => localStamp(start + h * 3600_000)
   const carrier = String(p.logisticsDesc ?? '快递')
   const steps: Trace[] = [
     { logisticsTime: at(6), logisticsInformation: `【上海市】${carrier}已揽收，揽收网点【上海闵行申富路营业点】` },

@@ -21,6 +21,7 @@ import {
   type ServiceOrder,
   type Withdrawal,
 } from './fixtures/invoices'
+import { chinaStamp } from './time'
 
 interface DetailEntry {
   orderNo: string
@@ -71,7 +72,7 @@ const same = (a: unknown, b: unknown) => !blank(a) && String(a) === String(b)
 /** Money in cents, so sums and comparisons carry no binary noise. */
 const cents = (v: unknown) => Math.round(Number(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-const stamp = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+const stamp = chinaStamp
 const ago = (ageMin: number) => stamp(Date.now() - ageMin * 60_000)
 const notLoggedIn = () => fail('请先登录商城', 60003)
 // the unified social credit code, the whole value

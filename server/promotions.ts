@@ -27,6 +27,7 @@ import {
   type OfferFixture,
   type PrizeFixture,
 } from './fixtures/promotions'
+import { localDay, localStamp } from './time'
 
 export const LOTTERY_RULE_ID = '1707007445937782786'
 export const INVITE_RULE_ID = '1710585183248318466'
@@ -76,9 +77,8 @@ interface PromoStore {
 }
 
 const stores = new WeakMap<State, PromoStore>()
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const stamp = (d = new Date()) => `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const dayOf = (d: Date) => localDay(d)
+const stamp = (d = new Date()) => localStamp(d)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const notLoggedIn = () => fail('请先登录', 60003)
 const pictureUrl = (p: PrizeFixture) => `/mallapi/static/promo/${p.picture}-${p.id}.svg`

@@ -6,6 +6,7 @@ import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { searchGoods } from './goods'
 import { findJob, isPoster, isTechnician, jobView, newFeeOrder, same, serviceStore, type Job } from './service'
+import { localStamp } from './time'
 
 /** States in which a taken job is under way. */
 const RUNNING = [1, 2, 4, 5, 6, 7]
@@ -49,11 +50,7 @@ const demoPermissions: Record<string, Record<string, boolean>> = {
   '1003': { 'online-support': true },
 }
 
-function stamp(at = Date.now()): string {
-  const d = new Date(at)
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (at = Date.now()) => localStamp(at)
 
 const newestFirst = (a: Job, b: Job) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? ''))
 const isOpenForTaking = (j: Job) => j.nicheState === 0 && j.isPay === 1 && j.checkState === 2

@@ -8,6 +8,7 @@ import { findGoods, searchGoods } from './goods'
 import type { State } from './state'
 import { demoJobs, places, reasonDictionaries, serviceAgreements, technicianStart, type Job, type Place } from './fixtures/service'
 import { partKinds, partPicture } from './fixtures/goods-pictures'
+import { localStamp } from './time'
 
 export type { Job }
 
@@ -65,11 +66,7 @@ export function serviceStore(state: State): ServiceStore {
 
 export const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
 
-function stamp(at = Date.now()): string {
-  const d = new Date(at)
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (at = Date.now()) => localStamp(at)
 
 export const findJob = (state: State, id: unknown): Job | undefined => serviceStore(state).jobs.find((j) => j.id === String(id ?? ''))
 
