@@ -24,6 +24,7 @@ import { $zmb as coreHelpers } from '../utils/zembra.core'
 import { pageEvents } from '../lib/ws/events'
 import { replaceEmoji } from '../lib/ws/emoji'
 import { buildEntry, listFields, prepareContent, safeUrl, sameId, summaryOf, templateText } from '../lib/ws/message'
+import { CT, isCt } from '../lib/ws/content-types'
 
 export type { ImConnection } from '../types/im'
 
@@ -51,7 +52,7 @@ export function isOkReply(res: ReplyEnvelope | undefined | null): boolean {
 }
 
 const REMINDER_TITLE = '新消息来咯！'
-const CALL_TYPES = new Set(['10', '11'])
+const CALL_TYPES = new Set([String(CT.videoCall), String(CT.audioCall)])
 
 export const useStore = defineStore('zmb', {
   state: () => ({
@@ -182,7 +183,7 @@ export const useStore = defineStore('zmb', {
       } else if (list.length && sameId(list[list.length - 1].sn, data.sn)) return
 
       const ct = String(data.ct ?? '')
-      const sendtype = ct === '13' ? 3 : args.sendtype
+      const sendtype = isCt(ct, CT.groupJoin) ? 3 : args.sendtype
       let msg: ChatMessage = data
       if (String(data.sendbysys) === '1' && data.sysmsgkey) {
         this.msgTemplate(data)
@@ -216,9 +217,9 @@ export const useStore = defineStore('zmb', {
         pageEvents.$emit('IM-MSGCHANGE', { code: 32, data: prepared.form })
         return
       }
-      if (ct === '20') {
+      if (isCt(ct, CT.counter)) {
         const userId = entry.bodyData?.userId
-        const i = list.findIndex((e) => String(e.ct) === '20' && sameId(e.bodyData?.userId, userId))
+        const i = list.findIndex((e) => isCt(e.ct, CT.counter) && sameId(e.bodyData?.userId, userId))
         if (i >= 0) {
           const same = target[i]
           if (same.bodyData) same.bodyData.message = entry.bodyData?.message

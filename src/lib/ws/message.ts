@@ -3,6 +3,7 @@
 import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from '../../types/im'
 import { emojify, escapeHtml, replaceEmoji } from './emoji'
 import { pad2 } from '../../utils/number-util'
+import { CT, isCt } from './content-types'
 
 /** Loose id equality: "1" equals 1; empty values equal nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -59,8 +60,8 @@ const fixedSummaries: Record<string, string> = {
 /** The chat-list summary of a message, as HTML. */
 export function summaryOf(msg: ChatMessage, own: boolean): string {
   const ct = String(msg.ct ?? '')
-  if (ct === '1') return replaceEmoji(msg.c === undefined || msg.c === null ? '' : String(msg.c))
-  if (ct === '12') return own ? '发出红包，请在手机端查看' : '收到红包，请在手机端查看'
+  if (isCt(ct, CT.text)) return replaceEmoji(msg.c === undefined || msg.c === null ? '' : String(msg.c))
+  if (isCt(ct, CT.redPacket)) return own ? '发出红包，请在手机端查看' : '收到红包，请在手机端查看'
   return fixedSummaries[ct] ?? ''
 }
 
@@ -93,7 +94,7 @@ export function safeUrl(helpers: ImHelpers, path: unknown): string {
 // ---------------------------------------------------------------- display entries
 
 /** Content types whose `c` is JSON text of the content's fields. */
-const jsonTypes = new Set(['3', '4', '5', '6', '9', '10', '11', '20', '30', '31', '32'])
+const jsonTypes = new Set<number>([CT.file, CT.voice, CT.video, CT.picture, CT.contactCard, CT.videoCall, CT.audioCall, CT.counter, CT.autoReplyMenu, CT.autoReplyList, CT.quickInquiry])
 
 function parseContent(c: unknown): Record<string, unknown> | null {
   if (c && typeof c === 'object' && !Array.isArray(c)) return { ...(c as Record<string, unknown>) }
@@ -147,30 +148,30 @@ export interface Prepared {
 /** Parses and prepares a record's content by its type; null when JSON content does not parse. */
 export function prepareContent(msg: ChatMessage, sendtype: number, helpers: ImHelpers): Prepared | null {
   const ct = String(msg.ct ?? '')
-  if (ct === '1') return { html: textHtml(msg.c === undefined || msg.c === null ? '' : String(msg.c)) }
-  if (!jsonTypes.has(ct)) return { html: '' }
+  if (isCt(ct, CT.text)) return { html: textHtml(msg.c === undefined || msg.c === null ? '' : String(msg.c)) }
+  if (!jsonTypes.has(Number(ct))) return { html: '' }
   const content = parseContent(msg.c)
   if (!content) return null
-  switch (ct) {
-    case '3': {
+  switch (Number(ct)) {
+    case CT.file: {
       const name = escapeHtml(String(content.filename ?? ''))
       return { html: `<a href="${escapeHtml(safeUrl(helpers, content.url))}" download="${name}" target="_blank" rel="noopener noreferrer">${name}</a>` }
     }
-    case '4': {
+    case CT.voice: {
       const bodyData: Record<string, unknown> = { ...content, play: false }
       if (content.seconds) bodyData.width = 5.8 * Number(content.seconds)
       const id = escapeHtml(String(content.id ?? ''))
       const mid = escapeHtml(String(msg.mid ?? ''))
       return { html: `<audio src="${escapeHtml(safeUrl(helpers, content.url))}" id="audio${id}" data-mid="${mid}"></audio>`, bodyData }
     }
-    case '5': {
+    case CT.video: {
       const { w, h } = shownSize(content)
       return {
         html: '',
         bodyData: { ...content, sWidth: `${w}px`, sHeight: `${h}px`, vcoverurl: safeUrl(helpers, content.coverurl), videourl: safeUrl(helpers, content.url) },
       }
     }
-    case '6': {
+    case CT.picture: {
       const { w, h } = shownSize(content)
       return {
         html: '',
@@ -178,16 +179,16 @@ export function prepareContent(msg: ChatMessage, sendtype: number, helpers: ImHe
         img: safeUrl(helpers, content.url) || null,
       }
     }
-    case '9':
-    case '30':
-    case '31':
+    case CT.contactCard:
+    case CT.autoReplyMenu:
+    case CT.autoReplyList:
       return { html: '', bodyData: { ...content, bizavatar: safeUrl(helpers, content.bizavatar) } }
-    case '10':
-    case '11':
+    case CT.videoCall:
+    case CT.audioCall:
       return { html: '', bodyData: { ...content, reason: callReason(content, sendtype) } }
-    case '20':
+    case CT.counter:
       return { html: '', bodyData: content }
-    case '32':
+    case CT.quickInquiry:
       return { html: '', form: content }
     default:
       return { html: '' }
@@ -228,7 +229,7 @@ export function buildEntry(
     uid: msg.uid ?? msg.f,
   }
   if (prepared.bodyData) entry.bodyData = prepared.bodyData
-  if (String(msg.ct) === '20') entry.messageCount = 1
+  if (isCt(msg.ct, CT.counter)) entry.messageCount = 1
   return entry
 }
 

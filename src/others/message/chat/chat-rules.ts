@@ -1,6 +1,7 @@
 // The chat page's pure rules: the link, the row kinds of the timeline, the action menu, copy
 // texts, quote summaries, the cards that go out, the text cleaning and the quick inquiry.
 import type { Id, MessageEntry } from '../../../types/im'
+import { CT } from '../../../lib/ws/content-types'
 
 export interface ChatContext {
   chatId: string
@@ -85,15 +86,15 @@ export type RowKind = 'system' | 'card' | 'bubble'
 /** System lines, card rows (ct 30 and up) or bubble rows inside the action menu. */
 export function rowKind(e: Pick<MessageEntry, 'ct' | 'type'>): RowKind {
   const ct = Number(e.ct)
-  if (ct === 12 || ct === 13 || (ct === 1 && (e.type === 3 || e.type === 4))) return 'system'
-  if (ct >= 30) return 'card'
+  if (ct === CT.redPacket || ct === CT.groupJoin || (ct === CT.text && (e.type === 3 || e.type === 4))) return 'system'
+  if (ct >= CT.firstCardRow) return 'card'
   return 'bubble'
 }
 
 /** Which system line an entry draws, if any. */
 export function systemLine(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow'>): 'html' | 'apply' | 'friend' | null {
   const ct = Number(e.ct)
-  if (e.type === 3 && ct === 13) return 'apply'
+  if (e.type === 3 && ct === CT.groupJoin) return 'apply'
   if (e.type === 3 && e.singleshow) return 'html'
   if (e.type === 4) return 'friend'
   return null
@@ -102,7 +103,7 @@ export function systemLine(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow'>):
 /** A bubble row draws only for own and others' messages visible to and not deleted by the user. */
 export function bubbleShown(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'delwhere'>): boolean {
   const ct = Number(e.ct)
-  return (e.type === 1 || e.type === 2) && ct !== 12 && ct !== 13 && !!e.singleshow && !e.delwhere
+  return (e.type === 1 || e.type === 2) && ct !== CT.redPacket && ct !== CT.groupJoin && !!e.singleshow && !e.delwhere
 }
 
 /** The file name: tags and white space removed, long names cut to 6 + "..." + 8. */
@@ -125,7 +126,7 @@ export function getVoiceBarWidth(length: number): number {
 
 /** The gap under a quote row, so the quote box hanging below keeps clear of the next row. */
 export function quoteGap(e: Pick<MessageEntry, 'ct' | 'data'>): number {
-  if (Number(e.ct) !== 19) return 0
+  if (Number(e.ct) !== CT.quote) return 0
   const c = text(rec(e.data).c)
   if (!c) return 0
   return [...c].length >= 20 ? 72 : 30
@@ -147,9 +148,9 @@ export function menuFor(e: Pick<MessageEntry, 'ct' | 'uid'>, currentUserId: Id):
   const ct = Number(e.ct)
   const own = filled(currentUserId) && text(e.uid) === text(currentUserId)
   const out: MenuAction[] = []
-  if (ct === 4) out.push('voice')
-  if (ct !== 6) out.push('copy')
-  if (ct !== 19) out.push('quote')
+  if (ct === CT.voice) out.push('voice')
+  if (ct !== CT.picture) out.push('copy')
+  if (ct !== CT.quote) out.push('quote')
   out.push(own ? 'back' : 'at')
   out.push('delete')
   return out
@@ -161,13 +162,13 @@ const specPart = (specName: unknown) => (filled(specName) ? ` / [${text(specName
 export function copyText(e: Pick<MessageEntry, 'ct' | 'c' | 'data'>): string {
   const d = rec(e.data)
   switch (Number(e.ct)) {
-    case 15:
+    case CT.goodsCard:
       return text(d.name) + specPart(d.specName)
-    case 16:
+    case CT.orderCard:
       return (Array.isArray(d.items) ? d.items : []).map((i) => `${text(rec(i).name)}${specPart(rec(i).specName)}\n`).join('')
-    case 17:
+    case CT.inquiryCard:
       return `[询价]${text(d.orderId)}\n${text(d.name)}`
-    case 19:
+    case CT.quote:
       return text(d.msg)
     default:
       return text(e.c)
@@ -178,21 +179,21 @@ export function copyText(e: Pick<MessageEntry, 'ct' | 'c' | 'data'>): string {
 export function quoteSummary(e: Pick<MessageEntry, 'ct' | 'c' | 'data'>): string {
   const d = rec(e.data)
   switch (Number(e.ct)) {
-    case 1:
+    case CT.text:
       return text(e.c)
-    case 4:
+    case CT.voice:
       return '[音频]'
-    case 5:
+    case CT.video:
       return '[视频]'
-    case 6:
+    case CT.picture:
       return '[图片]'
-    case 15:
+    case CT.goodsCard:
       return `[商品] ${text(d.name)}`
-    case 16:
+    case CT.orderCard:
       return `[订单] ${text(d.orderId)}${(Array.isArray(d.items) ? d.items : []).map((i) => `、${text(rec(i).name)}`).join('')}`
-    case 17:
+    case CT.inquiryCard:
       return `[询价] ${text(d.orderId)}${filled(d.name) ? `、${text(d.name)}` : ''}`
-    case 19:
+    case CT.quote:
       return text(d.msg)
     default:
       return text(e.c)

@@ -38,6 +38,7 @@ import {
   type SkuRecord,
 } from './chat-rules'
 import { defaultGroup } from './chat-context'
+import { CT } from '../../../lib/ws/content-types'
 
 export type { VoiceRecorder }
 
@@ -382,7 +383,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   }
 
   function preview(url: string) {
-    const urls = store.MessageList.filter((m) => Number(m.ct) === 6).map((m) => text(m.bodyData?.url))
+    const urls = store.MessageList.filter((m) => Number(m.ct) === CT.picture).map((m) => text(m.bodyData?.url))
     const at = urls.indexOf(url)
     p().media.previewImage({ urls, current: at < 0 ? 0 : at })
   }
@@ -395,20 +396,20 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     const c = rec(card)
     const data = rec(c.data)
     switch (Number(c.ct)) {
-      case 1:
+      case CT.text:
         yyText.value = text(c.c)
         yyTextShow.value = !yyTextShow.value
         break
-      case 6:
+      case CT.picture:
         p().media.previewImage({ urls: [text(c.data)], current: 0 })
         break
-      case 15:
+      case CT.goodsCard:
         go(`${GOODS_DETAIL}?id=${q(data.id)}`)
         break
-      case 16:
+      case CT.orderCard:
         go(`${ORDER_DETAIL}?id=${q(data.orderId)}`)
         break
-      case 17:
+      case CT.inquiryCard:
         go(`${INQUIRY_DETAIL}?id=${q(data.orderId)}&userId=${q(userInfo.value?.id)}`)
         break
     }

@@ -15,6 +15,7 @@ import { sendMessageToCustomer, upload, zmbinquirySave } from '../../../utils/ap
 import { $zmb } from '../../../utils/zembra.core'
 import { defaultGroup } from './chat-context'
 import { buildQuickInquiry, cleanText, COMPRESS_OVER, parseLink, quickInquiryCard, type QuickForm, type QuickParam } from './chat-rules'
+import { CT } from '../../../lib/ws/content-types'
 
 export { handleVoiceWidth } from './chat-rules'
 
@@ -47,8 +48,8 @@ export type RowKind = 'line' | 'card' | 'bubble' | 'none'
 /** How a display entry is drawn: a centred line, a card row (ct 30 and above), a bubble or not at all. */
 export function rowKind(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'delwhere'>): RowKind {
   const ct = Number(e.ct)
-  if (ct === 12 || ct === 13 || (ct === 1 && (e.type === 3 || e.type === 4))) return 'line'
-  if (ct >= 30) return 'card'
+  if (ct === CT.redPacket || ct === CT.groupJoin || (ct === CT.text && (e.type === 3 || e.type === 4))) return 'line'
+  if (ct >= CT.firstCardRow) return 'card'
   if ((e.type === 1 || e.type === 2) && e.singleshow === true && !e.delwhere) return 'bubble'
   return 'none'
 }
@@ -56,7 +57,7 @@ export function rowKind(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'de
 /** The text of a centred line; empty when nothing is shown. */
 export function lineText(e: MessageEntry): { html: string; apply?: string; friend?: boolean } | null {
   const ct = Number(e.ct)
-  if (e.type === 3 && ct === 13) return { html: '', apply: `${e.name ?? e.nick ?? ''}想邀请好友加入，${is(e.apply?.status, 1) ? '已确认' : '去确认'}` }
+  if (e.type === 3 && ct === CT.groupJoin) return { html: '', apply: `${e.name ?? e.nick ?? ''}想邀请好友加入，${is(e.apply?.status, 1) ? '已确认' : '去确认'}` }
   if (e.type === 3 && e.singleshow === true) return { html: e.html }
   if (e.type === 4) return { html: e.html, friend: true }
   return null
