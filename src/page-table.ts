@@ -167,6 +167,11 @@ export const pagelessRoutes: readonly string[] = [
   'others/article/article-add/index',
   'sub1/page/serve/serList',
   'sub1/page/serve/serDetail',
+  // older copies no page opens: goods are found on the parts finder tab and shops apply on
+  // sub1/page/shop/shopApply; the prize wheel is a component of the lottery page
+  'sub1/page/goods/goods-category/index',
+  'others/shop/shop-apply/index',
+  'sub1/page/lottery/prize-wheel/index',
 ]
 
 export interface TabItem {
