@@ -1,9 +1,10 @@
 // The distributor's figures the distribution pages share: the commission that may be withdrawn
 // now, and the two-level lists of the statistics and order pages.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import { getApp } from '../../app'
 import type { DistributionUser } from '../../types/activity'
 import type { PagedReply, ReplyEnvelope } from '../../types/envelope'
-import { numberSubtract } from '../../utils/number-util'
+import { numberAddition, numberSubtract } from '../../utils/number-util'
 import { pagedBySize } from '../../utils/paged-list'
 
 /** Earned less withdrawn less frozen, never below zero. */
@@ -46,5 +47,40 @@ export function twoLevels<T>(ask: (level: 1 | 2, current: number) => Promise<Rep
     reload: () => Promise.all(pagers.map((p) => p.reload())).then(() => undefined),
     tabChange: (v: 1 | 2) => (tabVal.value = v),
     next: () => pagers[tabVal.value - 1].next(),
+  }
+}
+
+/**
+ * The two-level list page with a search box: the text typed counts only once "搜索" is tapped, and
+ * the head shows both levels' totals together.
+ */
+export function searchedLevels<T>(ask: (level: 1 | 2, current: number, filter: string) => Promise<ReplyEnvelope<PagedReply<T>>>) {
+  const keyword = ref('')
+  let asked = ''
+  const levels = twoLevels<T>((level, current) => ask(level, current, asked))
+  const total = computed(() => numberAddition(levels.total1.value, levels.total2.value))
+
+  async function onLoad() {
+    await getApp().initPage()
+    await levels.reload()
+  }
+  function search() {
+    asked = keyword.value.trim()
+    return levels.reload()
+  }
+
+  return {
+    keyword,
+    tabVal: levels.tabVal,
+    total,
+    total1: levels.total1,
+    total2: levels.total2,
+    /** The rows and end marker of the level on show. */
+    rows: computed(() => (levels.tabVal.value === 1 ? levels.list1.value : levels.list2.value)),
+    loadmore: computed(() => (levels.tabVal.value === 1 ? levels.loadmore1.value : levels.loadmore2.value)),
+    onLoad,
+    search,
+    tabChange: levels.tabChange,
+    onReachBottom: levels.next,
   }
 }

@@ -1,23 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import type { FakeHttp } from '../../utils/testing/fake-http'
+import { signInStandIn } from './sign-in.testing'
 import { canSignToday, createPointsList, dayDigits, pointsAmount, stepReached } from './points'
 import PointsRows from '../../components/prize-dialogs/points-rows.vue'
 
-let p: MemoryPlatform
 let http: FakeHttp
 
 beforeEach(() => {
-  p = createMemoryPlatform({ pages: ['others/signrecord/signrecord-info/index'] })
-  setPlatform(p)
-  http = fakeHttp(p)
-    .on('GET', 'signrecord/user', () => ({ cumulateDays: 123, continuDays: 3, continueDaysConfig: 7, isSign: false }))
-    .on('GET', 'signconfig/page', () => ({ records: Array.from({ length: 7 }, (_, i) => ({ id: i, name: `第${i + 1}天`, posts: 5 })) }))
-    .on('POST', 'signrecord/user', () => ({ posts: 10 }))
-    .on('GET', 'pointsrecord/page', () => ({ records: [{ amount: 5 }] }))
-    .on('GET', 'userinfo', () => ({ pointsCurrent: 1280 }))
+  http = signInStandIn().http
 })
 
 describe('points figures', () => {

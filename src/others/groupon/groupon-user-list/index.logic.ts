@@ -1,13 +1,9 @@
-// "我的拼团": the user's groups by status tab, ten at a time.
-import { ref } from 'vue'
-import { getApp } from '../../../app'
-import { platform } from '../../../platform'
+// "我的拼团": the user's groups by status tab.
 import type { GrouponUser } from '../../../types/activity'
 import { grouponUserPage } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
 import { grouponUserDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
+import { createParticipationListPage } from '../../../domain/promotion/participation-list'
 
-export const PAGE_SIZE = 10
 export const status = [
   { key: '', value: '全部' },
   { key: '0', value: '拼团中' },
@@ -16,42 +12,10 @@ export const status = [
 ] as const
 
 export function createGrouponUserListPage() {
-  const tabCur = ref(0)
-  const grouponUserList = ref<GrouponUser[]>([])
-  const loadmore = ref(true)
-  const page = ref({ current: 1, size: PAGE_SIZE })
-
-  const list = pagedBySize<GrouponUser>({
-    rows: grouponUserList,
-    page,
-    loadmore,
-    ask: (current) => grouponUserPage({ current, size: PAGE_SIZE, descs: 'create_time', status: status[tabCur.value].key }),
-  })
-
-  async function onLoad() {
-    await getApp().initPage()
-    await list.reload()
-  }
-  function tabSelect(index: number) {
-    if (index === tabCur.value || !status[index]) return
-    tabCur.value = index
-    return list.reload()
-  }
-  async function onPullDownRefresh() {
-    await list.reload()
-    platform().nav.stopPullDownRefresh()
-  }
-  const go = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
-  return {
+  return createParticipationListPage<GrouponUser>({
     status,
-    tabCur,
-    grouponUserList,
-    loadmore,
-    onLoad,
-    tabSelect,
-    onPullDownRefresh,
-    onReachBottom: () => list.next(),
-    openShop: (u: GrouponUser) => go(shopPath(u.grouponInfo?.shopInfo?.id)),
-    openDetail: (u: GrouponUser) => go(grouponUserDetailPath(u.groupId)),
-  }
+    ask: grouponUserPage,
+    shopPathOf: (u) => shopPath(u.grouponInfo?.shopInfo?.id),
+    detailPathOf: (u) => grouponUserDetailPath(u.groupId),
+  })
 }

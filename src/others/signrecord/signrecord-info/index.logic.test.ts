@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { signInStandIn } from '../../../domain/promotion/sign-in.testing'
 import { createSignInPage } from './index.logic'
 
-let p: MemoryPlatform
 let http: FakeHttp
 
 beforeEach(() => {
-  p = createMemoryPlatform({ pages: ['others/signrecord/signrecord-info/index'] })
-  setPlatform(p)
-  http = fakeHttp(p)
-    .on('GET', 'signrecord/user', () => ({ cumulateDays: 123, continuDays: 3, continueDaysConfig: 7, isSign: false }))
-    .on('GET', 'signconfig/page', () => ({ records: Array.from({ length: 7 }, (_, i) => ({ id: i, name: `第${i + 1}天`, posts: 5 })) }))
-    .on('POST', 'signrecord/user', () => ({ posts: 10 }))
-    .on('GET', 'pointsrecord/page', () => ({ records: [{ amount: 5 }] }))
-    .on('GET', 'userinfo', () => ({ pointsCurrent: 1280 }))
+  http = signInStandIn().http
 })
 
 describe('daily sign-in', () => {
