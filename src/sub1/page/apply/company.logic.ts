@@ -12,9 +12,9 @@ import { $Validator } from '../../../utils/validate'
 import { createPageLogin } from '../../../domain/apply/page-login'
 import { COMPRESS_ABOVE, uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { $zmb } from '../../../utils/zembra.core'
-import { createEnterpriseAdmin } from '../../../others/company/company-apply/enterprise-admin'
+import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
 import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterprise/auth-template'
-import { recordActions, RECORDS_ROUTE, runRecordAction, STATUS_TEXT, statusNumber, type ActionKey } from '../../../others/company/company-apply/index.logic'
+import { recordActions, RECORDS_ROUTE, runRecordAction, STATUS_TEXT, statusNumber, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
 
 export const PAYMENTS = ['现结']

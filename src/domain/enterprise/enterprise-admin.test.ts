@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { setPlatform } from '../../../platform'
-import type { HttpRequest, HttpResponse } from '../../../platform/types'
-import type { EnterpriseInfo } from '../../../types/enterprise'
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { setPlatform } from '../../platform'
+import type { HttpRequest, HttpResponse } from '../../platform/types'
+import type { EnterpriseInfo } from '../../types/enterprise'
 import { createEnterpriseAdmin } from './enterprise-admin'
 
 let p: MemoryPlatform

@@ -1,12 +1,12 @@
 // The drawers of the enterprise application page: the unbind request, the administrator change
 // and the join request with its role rules, and the code button they share.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { EnterpriseInfo, JoinRequest } from '../../../types/enterprise'
-import type { UserInfo } from '../../../types/user'
-import { applyJoinSubmit, changeAdmin, dleApplyJoin, getUserApplyJoin, unbindApply, userInfoGet } from '../../../utils/api'
-import { createSmsCode } from '../../../utils/sms-code'
-import { $Validator } from '../../../utils/validate'
+import { platform } from '../../platform'
+import type { EnterpriseInfo, JoinRequest } from '../../types/enterprise'
+import type { UserInfo } from '../../types/user'
+import { applyJoinSubmit, changeAdmin, dleApplyJoin, getUserApplyJoin, unbindApply, userInfoGet } from '../../utils/api'
+import { createSmsCode } from '../../utils/sms-code'
+import { $Validator } from '../../utils/validate'
 
 /** The join drawer's roles, in the order it offers them. */
 export const JOIN_ROLES: [string, string][] = [

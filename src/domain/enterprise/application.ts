@@ -1,0 +1,84 @@
+// What both enterprise application pages share: the review states, the record's actions and
+// how the common ones run.
+import { platform } from '../../platform'
+import type { EnterpriseInfo } from '../../types/enterprise'
+import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '../../utils/api'
+
+export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
+const RED = '#e54d42'
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The status as the page counts it; NaN when missing or not a number. */
+export const statusNumber = (status: unknown): number => parseInt(str(status), 10)
+
+export const STATUS_TEXT: Record<string, [string, 'blue' | 'green' | 'red']> = {
+  '0': ['审核中', 'blue'],
+  '1': ['审核通过', 'green'],
+  '2': ['审核不通过', 'red'],
+  '3': ['解绑审核中', 'blue'],
+  '4': ['解绑审核不通过', 'red'],
+  '5': ['解绑审核中', 'blue'],
+  '6': ['解绑审核通过', 'green'],
+}
+
+export type ActionKey =
+  | 'soleUnbind' | 'cancelUnbind' | 'modify' | 'modifying' | 'resubmitPending' | 'changeAdmin' | 'cancelChange' | 'cancelApply' | 'reapply' | 'reUnbind'
+
+/** The buttons a stored record offers, in their order. */
+export function recordActions(e: EnterpriseInfo): { key: ActionKey; text: string }[] {
+  if (!e.id) return []
+  const s = str(e.status)
+  const change = str(e.changeAdminStatus)
+  const out: { key: ActionKey; text: string }[] = []
+  if (str(e.type) === '1' && s === '1') out.push({ key: 'soleUnbind', text: '个体户解绑' })
+  if (['3', '4', '5'].includes(s)) out.push({ key: 'cancelUnbind', text: '撤销解绑' })
+  if (s === '1') out.push({ key: 'modify', text: '申请修改' })
+  if (s === '10') out.push({ key: 'modifying', text: '修改中' })
+  if (s === '0') out.push({ key: 'resubmitPending', text: '立即修改' })
+  if (str(e.type) === '2' && s === '1' && (change === '0' || change === '2')) out.push({ key: 'changeAdmin', text: '变更管理员' })
+  if (s === '1' && change === '1') out.push({ key: 'cancelChange', text: '撤销变更' })
+  if (s === '0') out.push({ key: 'cancelApply', text: '撤销申请' })
+  if (s === '2') out.push({ key: 'reapply', text: '重新申请' })
+  if (s === '4') out.push({ key: 'reUnbind', text: '重新解绑' })
+  return out
+}
+
+export type RecordActionKey = 'cancelApply' | 'soleUnbind' | 'cancelUnbind' | 'reUnbind' | 'cancelChange'
+
+/** The record actions both application pages share: withdrawals and unbinding requests. */
+export async function runRecordAction(
+  key: ActionKey,
+  ctx: { record: () => EnterpriseInfo; reload: () => Promise<unknown>; setRecord: (d: EnterpriseInfo) => void },
+): Promise<void> {
+  const ui = platform().ui
+  const id = ctx.record().id ?? ''
+  const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 3000 })
+  const notice = (content: string, title = '') => ui.showModal({ title, content, showCancel: false, confirmColor: RED })
+  const ask = async (content: string) => (await ui.showModal({ title: '提示', content, confirmColor: RED })).confirm
+  const back = () => void platform().nav.navigateBack(1).catch(() => undefined)
+  const code0 = (res: { code?: unknown } | undefined | null) => res !== undefined && res !== null && Number(res.code) === 0
+  if (key === 'cancelApply' || key === 'soleUnbind') {
+    const withdraw = key === 'cancelApply'
+    if (!(await ask(withdraw ? '确认撤销申请吗？' : '确认解绑吗？'))) return
+    const res = await (withdraw ? cancelApply() : delIndividualBusinessOwner()).catch(() => null)
+    if (res === null) return
+    if (!code0(res)) return void toast(withdraw ? '撤销失败' : '解绑失败')
+    await notice(withdraw ? '撤销成功' : '解绑成功', '提示')
+    return back()
+  }
+  if (key === 'cancelUnbind' || key === 'cancelChange') {
+    const res = await (key === 'cancelUnbind' ? cancelDelEnterprise(id) : cancelChangeAdmin(id)).catch(() => undefined)
+    if (!code0(res)) return
+    await notice('撤销成功')
+    await ctx.reload()
+    return
+  }
+  if (key === 'reUnbind') {
+    const res = await reDelEnterprise(id).catch(() => undefined)
+    if (!res) return
+    if (res.data) ctx.setRecord(res.data)
+    await notice('申请成功，等待审核')
+    return back()
+  }
+}
