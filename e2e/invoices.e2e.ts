@@ -160,6 +160,7 @@ describe('invoices', () => {
     const { context, page } = await openAt('others/company/company-invoice/list/index')
     const list = pageOf(page, 'others/company/company-invoice/list/index')
     await expect.poll(() => list.locator('[data-test="header-row"]').count()).toBe(2)
+    await page.screenshot({ path: 'e2e/screenshots/invoice-headers.png' })
     await list.locator('[data-action="add"]').click()
     const form = pageOf(page, 'others/company/company-invoice/form/index')
     // acting for the enterprise: its name, locked
@@ -177,6 +178,7 @@ describe('invoices', () => {
 
     await list.locator('[data-test="header-row"]').last().locator('[data-action="edit"]').click()
     await expect.poll(() => form.locator('input[name="bankName"]').inputValue()).toBe('中国银行上海分行')
+    await page.screenshot({ path: 'e2e/screenshots/invoice-header-form.png' })
     await form.locator('input[name="bankName"]').fill('中国银行浦东支行')
     await form.locator('[data-action="save"]').click()
     await expect.poll(() => list.locator('[data-test="header-row"]').count()).toBe(3)
@@ -208,6 +210,7 @@ describe('invoices', () => {
     await expect.poll(() => toast(page).innerText()).toBe('申请金额不能超过可提现金额')
     await form.locator('input[name="applyAmount"]').fill('200')
     await form.locator('input[name="remarks"], textarea[name="remarks"]').fill('十二月收入')
+    await page.screenshot({ path: 'e2e/screenshots/wallet-withdraw.png' })
     await form.locator('[data-action="submit"]').click()
     await expect.poll(() => toast(page).innerText()).toBe('申请成功，可在提现记录中查看进度哦~')
     await expect.poll(() => purse.locator('[data-test="balance"]').innerText()).toBe('¥660.50')
@@ -221,6 +224,7 @@ describe('invoices', () => {
     const detail = pageOf(page, 'sub1/page/purse/withdrawDetail')
     await expect.poll(() => detail.locator('[data-test="remarks"]').innerText()).toBe('十二月收入')
     expect(await detail.locator('[data-test="verify"]').innerText()).toBe('无')
+    await page.screenshot({ path: 'e2e/screenshots/wallet-withdrawal.png' })
     await context.close()
   })
 

@@ -4,7 +4,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { setPlatform } from '../../../platform'
 import type { HttpRequest, HttpResponse } from '../../../platform/types'
 import { handOverEnterprise, pageData } from '../../../utils/api'
-import { createCompanyApplyPage, pictureCheck, recordActions } from './index.logic'
+import { recordActions } from '../../../domain/enterprise/application'
+import { createCompanyApplyPage, pictureCheck } from './index.logic'
 
 let p: MemoryPlatform
 let routes: Record<string, (req: HttpRequest) => unknown>

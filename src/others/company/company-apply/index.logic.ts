@@ -19,11 +19,9 @@ import { validateMobile } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
 import { createAuthTemplate } from '../../../domain/enterprise/auth-template'
 import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
-import { RECORDS_ROUTE, recordActions, runRecordAction, STATUS_TEXT, statusNumber, type ActionKey } from '../../../domain/enterprise/application-record'
+import { createApplicationStatus, RECORDS_ROUTE, runRecordAction, statusNumber, recordActions, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
 
-export { RECORDS_ROUTE, recordActions, runRecordAction, STATUS_TEXT, statusNumber, type ActionKey } from '../../../domain/enterprise/application-record'
-export type { RecordActionKey } from '../../../domain/enterprise/application-record'
 export const PERSONNEL_ROUTE = '/others/company/personnel/index'
 export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
 export const DRAFT_KEY = 'enterpriseInfo'
@@ -53,6 +51,7 @@ export function pictureCheck(e: EnterpriseInfo): string | undefined {
   return undefined
 }
 
+
 const emptyRecord = (): EnterpriseInfo => ({
   type: '2', name: '', code: '', adminName: '', phone: '', email: '', address: '', url: '', adminAgreement: '',
   elevatorMaintenance: '', elevatorWorkCertificate: '', payment: '',
@@ -63,33 +62,17 @@ export function createCompanyApplyPage() {
   const region = ref<string[]>([...REGION_PLACEHOLDERS])
   const regionId = ref<unknown[]>([0, 0, 0])
   const enterpriseStatus = ref(0)
-  const curStep = ref(0)
-  const unbindCurStep = ref(0)
+  const { curStep, unbindCurStep, steps, markedStep, statusLabel, hasStatus, setSteps } = createApplicationStatus(enterpriseInfo, enterpriseStatus)
   const invitationCode = ref('')
   const userInfo = ref<UserInfo>({})
   const companyApplySubmitDisabled = ref(false)
   const regionShow = ref(false)
-  /** Whether a record has been loaded or handed over; before that the first application step is marked. */
-  const statusKnown = ref(false)
 
   const storage = () => platform().storage
   const ui = () => platform().ui
   const nav = () => platform().nav
   const loggedIn = computed(() => Boolean(userInfo.value.id))
 
-  // steps: the application's while the status is below 3, the unbinding's otherwise
-  const applicationSteps = computed(() => !statusKnown.value || statusNumber(enterpriseInfo.value.status) < 3)
-  const steps = computed(() => (applicationSteps.value ? ['填写申请单', '审核申请单', '审核完成'] : ['申请解绑', '审核申请中', '审核完成']))
-  const markedStep = computed(() => (applicationSteps.value ? curStep.value : unbindCurStep.value))
-
-  const statusLabel = computed(() => {
-    const s = str(enterpriseInfo.value.status)
-    const low = enterpriseStatus.value < 3
-    const allowed = low ? ['0', '1', '2'] : ['3', '4', '5', '6']
-    const entry = allowed.includes(s) ? STATUS_TEXT[s] : undefined
-    return entry ? { text: entry[0], colour: entry[1] } : { text: '', colour: '' }
-  })
-  const hasStatus = computed(() => str(enterpriseInfo.value.status) !== '')
   const admin = createEnterpriseAdmin({
     record: () => enterpriseInfo.value,
     reload: () => loadRecord(),
@@ -108,14 +91,6 @@ export function createCompanyApplyPage() {
     () => str(enterpriseInfo.value.isCredit) === '1' && (enterpriseStatus.value >= 3 || (Boolean(enterpriseInfo.value.id) && str(enterpriseInfo.value.status) === '1')),
   )
   const regionText = computed(() => region.value.join('，'))
-
-  function setSteps(status: unknown) {
-    statusKnown.value = true
-    const n = statusNumber(status)
-    const s = str(status)
-    if (n < 3) curStep.value = s === '0' ? 1 : 2
-    else unbindCurStep.value = s === '3' || s === '5' ? 1 : 2
-  }
 
   function showRegion(from: EnterpriseInfo) {
     region.value = [str(from.provinceName) || REGION_PLACEHOLDERS[0], str(from.cityName) || REGION_PLACEHOLDERS[1], str(from.countyName) || REGION_PLACEHOLDERS[2]]

@@ -14,7 +14,7 @@ import { COMPRESS_ABOVE, uploadPictureDirect } from '../../../domain/apply/direc
 import { $zmb } from '../../../utils/zembra.core'
 import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
 import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterprise/auth-template'
-import { recordActions, RECORDS_ROUTE, runRecordAction, STATUS_TEXT, statusNumber, type ActionKey } from '../../../domain/enterprise/application-record'
+import { createApplicationStatus, recordActions, RECORDS_ROUTE, runRecordAction, statusNumber, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
 
 export const PAYMENTS = ['现结']
@@ -51,12 +51,10 @@ export function editable(status: unknown, enterpriseStatus: number): boolean {
 export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown> } = {}) {
   const enterpriseInfo = ref<EnterpriseInfo>({ type: '2', adminName: '', phone: '', elevatorMaintenance: '', name: '', payment: '', code: '', url: '', adminAgreement: '', email: '', address: '' })
   const enterpriseStatus = ref(0)
-  const curStep = ref(0)
-  const unbindCurStep = ref(0)
+  const { curStep, unbindCurStep, steps, markedStep, statusLabel, hasStatus, setSteps } = createApplicationStatus(enterpriseInfo, enterpriseStatus)
   const invitationCode = ref('')
   const userInfo = ref<UserInfo>({})
   const companyApplySubmitDisabled = ref(false)
-  const statusKnown = ref(false)
 
   const ui = () => platform().ui
   const storage = () => platform().storage
@@ -65,25 +63,9 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
 
   const showLogin = computed(() => !userInfo.value.id)
   const isEditable = computed(() => editable(enterpriseInfo.value.status, enterpriseStatus.value))
-  const applicationSteps = computed(() => !statusKnown.value || statusNumber(enterpriseInfo.value.status) < 3)
-  const steps = computed(() => (applicationSteps.value ? ['填写申请单', '审核申请单', '审核完成'] : ['申请解绑', '审核申请中', '审核完成']))
-  const markedStep = computed(() => (applicationSteps.value ? curStep.value : unbindCurStep.value))
-  const statusLabel = computed(() => {
-    const s = str(enterpriseInfo.value.status)
-    const allowed = enterpriseStatus.value < 3 ? ['0', '1', '2'] : ['3', '4', '5', '6']
-    const entry = allowed.includes(s) ? STATUS_TEXT[s] : undefined
-    return entry ? { text: entry[0], colour: entry[1] } : { text: '', colour: '' }
-  })
-  const hasStatus = computed(() => str(enterpriseInfo.value.status) !== '')
   const showTemplate = computed(() => !hasStatus.value && !enterpriseInfo.value.id)
   const paymentText = computed(() => PAYMENTS[Number(enterpriseInfo.value.payment)] ?? (str(enterpriseInfo.value.payment) === '' ? PAYMENTS[0] : ''))
 
-  function setSteps(status: unknown) {
-    statusKnown.value = true
-    const s = str(status)
-    if (statusNumber(status) < 3) curStep.value = s === '0' ? 1 : 2
-    else unbindCurStep.value = s === '3' || s === '5' ? 1 : 2
-  }
   function applyRecord(d: EnterpriseInfo) {
     enterpriseInfo.value = d
     enterpriseStatus.value = statusNumber(d.status)

@@ -1,11 +1,13 @@
-// An enterprise application record as both application pages show it: its status, the buttons
-// it offers and the withdrawals and unbinding requests those buttons send.
+// What both enterprise application pages share: the review states, the record's actions and
+// how the common ones run.
+import { computed, ref, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { EnterpriseInfo } from '../../types/enterprise'
 import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '../../utils/api'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
 const RED = '#e54d42'
+
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The status as the page counts it; NaN when missing or not a number. */
@@ -80,4 +82,33 @@ export async function runRecordAction(
     await notice('申请成功，等待审核')
     return back()
   }
+}
+
+/**
+ * The record's review state as both pages show it: the three steps of the application while the
+ * status is below 3 (and before any record is known), the unbinding's after; the marked step; the
+ * status label with its colour (only the statuses of the stage the enterprise is in).
+ */
+export function createApplicationStatus(record: Ref<EnterpriseInfo>, enterpriseStatus: Ref<number>) {
+  const curStep = ref(0)
+  const unbindCurStep = ref(0)
+  /** Whether a record has been loaded or handed over; before that the first application step is marked. */
+  const statusKnown = ref(false)
+  const applicationSteps = computed(() => !statusKnown.value || statusNumber(record.value.status) < 3)
+  const steps = computed(() => (applicationSteps.value ? ['填写申请单', '审核申请单', '审核完成'] : ['申请解绑', '审核申请中', '审核完成']))
+  const markedStep = computed(() => (applicationSteps.value ? curStep.value : unbindCurStep.value))
+  const statusLabel = computed(() => {
+    const s = str(record.value.status)
+    const allowed = enterpriseStatus.value < 3 ? ['0', '1', '2'] : ['3', '4', '5', '6']
+    const entry = allowed.includes(s) ? STATUS_TEXT[s] : undefined
+    return entry ? { text: entry[0], colour: entry[1] } : { text: '', colour: '' }
+  })
+  const hasStatus = computed(() => str(record.value.status) !== '')
+  function setSteps(status: unknown) {
+    statusKnown.value = true
+    const s = str(status)
+    if (statusNumber(status) < 3) curStep.value = s === '0' ? 1 : 2
+    else unbindCurStep.value = s === '3' || s === '5' ? 1 : 2
+  }
+  return { curStep, unbindCurStep, steps, markedStep, statusLabel, hasStatus, setSteps }
 }
