@@ -2,7 +2,6 @@
 // the browser's geolocation (WGS-84) and are handed out in GCJ-02, as the map vendor and the
 // server expect. Leaflet loads on the first map; with no tile address the maps draw on a plain
 // background.
-import gcoord from 'gcoord'
 import type * as Leaflet from 'leaflet'
 import { config } from '../../config'
 import type { ChosenPlace, GeoPoint, LocationApi, MapMarker, MapOptions, MapView } from '../types'
@@ -125,8 +124,11 @@ export function createWebLocation(): LocationApi {
         if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
         navigator.geolocation.getCurrentPosition(
           (pos) => {
-            const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-            resolve({ latitude, longitude })
+            // the datum converter loads with the first position asked, not with the app
+            import('gcoord').then(({ default: gcoord }) => {
+              const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+              resolve({ latitude, longitude })
+            }, reject)
           },
           (err) => reject({ errMsg: `getLocation:fail ${err.message}` }),
           { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
