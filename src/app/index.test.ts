@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 import { setPlatform, type HttpRequest, type HttpResponse } from '../platform'
@@ -6,6 +6,9 @@ import { useStore } from '../store'
 import { AppObject } from '.'
 import { createGlobalData, globalData } from './global-data'
 import { appStyle } from './style'
+
+// the default launch fetches the messaging client on its own: let it arrive before the file ends
+afterAll(() => import('../lib/ws/EasyIM'))
 
 let p: MemoryPlatform
 const theme = { backgroundColor: 'gradual-blue', themeColor: 'blue', tabbarBackgroundColor: '#fff', tabbarColor: '#666', tabbarSelectedColor: '#38f', tabbarBorderStyle: 'black', showType: '2' }

@@ -1,9 +1,9 @@
 // The app object: launch, foreground and background, globalData, and the methods pages call.
 import { config } from '../config'
-import { EasyIM } from '../lib/ws/EasyIM'
 import { platform, type AudioPlayer } from '../platform'
-import { useStore } from '../store'
+import { setImRequest, useStore } from '../store'
 import * as api from '../utils/api'
+import { request } from '../utils/request'
 import { $zmb } from '../utils/zembra.core'
 import type { ReplyEnvelope } from '../types/envelope'
 import type { UserInfo } from '../types/user'
@@ -42,9 +42,13 @@ export interface AppHooks {
   startMessaging?: (app: AppObject) => void
 }
 
+// the store's messaging calls work before the client itself has loaded
+setImRequest(request)
+
 const defaultHooks: AppHooks = {
-  // the messaging client waits for the login by itself; onLaunch commits it right after
-  startMessaging: (app) => void EasyIM.init(app, $zmb),
+  // the messaging client waits for the login by itself; onLaunch commits it right after. It is
+  // fetched apart from the first screen, which does not wait for it
+  startMessaging: (app) => void import('../lib/ws/EasyIM').then(({ EasyIM }) => EasyIM.init(app, $zmb)),
 }
 
 export class AppObject {

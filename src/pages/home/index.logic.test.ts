@@ -93,6 +93,20 @@ describe('the decoration', () => {
     expect(http.of('pagedevise')).toHaveLength(1)
   })
 
+  test.each([
+    { name: 'the design answered', notices: true, designOk: true },
+    { name: 'the design failed', notices: true, designOk: false },
+    { name: 'the notices failed and no design was asked', notices: false, designOk: true },
+  ])('what sits below the design is let through once $name', async ({ notices, designOk }) => {
+    if (!notices) http.on('GET', 'sysnotice/page', () => refuse('网络繁忙'))
+    if (!designOk) http.on('GET', 'pagedevise', () => refuse('服务繁忙'))
+    const page = createHomePage({ measure: async (id) => heights[id] })
+    expect(page.designSettled.value).toBe(false)
+    page.onLoad({})
+    await vi.advanceTimersByTimeAsync(600)
+    expect(page.designSettled.value).toBe(true)
+  })
+
   test('without network nothing is asked; its return refreshes', async () => {
     const page = await loaded()
     globalData.hasNetwork = false

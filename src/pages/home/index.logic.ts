@@ -59,6 +59,8 @@ export function createHomePage(deps: HomeDeps = {}) {
   const pageType = ref<string | number>(1)
   const pageTypeList = ref<PageType[]>([])
   const pgdflag = ref(false)
+  /** The first design request has ended (or will not be made): what sits below it may be drawn. */
+  const designSettled = ref(false)
   const heightHome = ref(60)
   const searchViewHeight = ref<number | ''>('')
   const searchBackGround = ref('transparent')
@@ -149,6 +151,10 @@ export function createHomePage(deps: HomeDeps = {}) {
       deps.setDivPageLoad?.(true)
       void feed.firstPage()
       searchViewHeight.value = 0
+      // measured once the bar is drawn, before the browser paints, so the design does not jump down
+      void measure('search').then((h) => {
+        if (h) searchViewHeight.value = h
+      })
       pollSearchHeight()
       s().set(homeDecorationKey(), JSON.stringify(record))
     } else {
@@ -161,7 +167,11 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   async function loadNoticesThenDesign() {
-    if (await notices.getNoticeList()) await loadData()
+    try {
+      if (await notices.getNoticeList()) await loadData()
+    } finally {
+      designSettled.value = true
+    }
   }
 
   async function loadPageTypes() {
@@ -314,6 +324,7 @@ export function createHomePage(deps: HomeDeps = {}) {
     pgd,
     pageType,
     pgdflag,
+    designSettled,
     heightHome,
     searchViewHeight,
     searchBackGround,

@@ -126,8 +126,11 @@ export function createWebLocation(): LocationApi {
         if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
         navigator.geolocation.getCurrentPosition(
           (pos) => {
-            const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-            resolve({ latitude, longitude })
+            // the datum converter loads with the first position asked, not with the app
+            import('gcoord').then(({ default: gcoord }) => {
+              const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+              resolve({ latitude, longitude })
+            }, reject)
           },
           (err) => reject({ errMsg: `getLocation:fail ${err.message}` }),
           { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
