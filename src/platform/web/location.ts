@@ -120,8 +120,6 @@ function text(tag: string, cls: string, value: string) {
 export function createWebLocation(): LocationApi {
   const api: LocationApi = {
     async getLocation() {
-      // the conversion loads with the first position, not with the app
-      const gcoord = (await import('gcoord')).default
       return new Promise<GeoPoint>((resolve, reject) => {
         if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
         navigator.geolocation.getCurrentPosition(
