@@ -365,7 +365,7 @@ export function catalogueRoutes(): CatalogueRoute[] {
   ]
   const fixedPaths = shaped.map(([r]) => r).filter((r) => !r.includes(':'))
   return shaped.map(([r, answer]) => {
-    const [method, path] = r.split(' ')
+    const [method = '', path = ''] = r.split(' ')
     const parent = path.slice(0, path.lastIndexOf('/') + 1)
     const siblings = fixedPaths
       .filter((f) => f.startsWith(`${method} ${parent}`) && !f.slice(method.length + 1 + parent.length).includes('/'))

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ChatMessage, MessageEntry } from '../types/im'
 import { pageEvents } from '../lib/ws/events'
 import { setupIm, type ImKit } from '../lib/ws/testing'
+import { nth } from '../utils/testing/nth'
 
 let kit: ImKit
 
@@ -63,7 +64,7 @@ describe('repeats and order', () => {
 describe('content', () => {
   test('text: line breaks, emoji pictures and links, all from escaped text', () => {
     live(text(1, { c: '<b>hi</b>\n[微笑] see https://zembra.example/a?b=1&c=2 "x"' }))
-    const html = kit.store.MessageList[0].html
+    const html = nth(kit.store.MessageList, 0).html
     expect(html).toContain('&lt;b&gt;hi&lt;/b&gt;<br/>')
     expect(html).toContain('emoji_49@2x.png')
     expect(html).toContain('<a href="https://zembra.example/a?b=1&amp;c=2" target="_blank" rel="noopener noreferrer">https://zembra.example/a?b=1&amp;c=2</a>')
@@ -76,7 +77,7 @@ describe('content', () => {
     { name: '100 × 50 is shown as it is', w: 100, h: 50, out: ['100px', '50px'] },
   ])('image $name; live pictures join the preview list behind', ({ w, h, out }) => {
     live(text(1, { ct: 6, c: JSON.stringify({ url: 'p.png', coverurl: 'c.png', coverwidth: w, coverheight: h }) }))
-    const body = kit.store.MessageList[0].bodyData
+    const body = nth(kit.store.MessageList, 0).bodyData
     expect([body?.showWidth, body?.showHeight]).toEqual(out)
     expect(body?.coverurl).toBe('/c.png')
     expect(kit.store.imgList).toEqual([{ imgsrc: '/p.png', mid: 1 }])
@@ -84,19 +85,19 @@ describe('content', () => {
 
   test('video sizes and addresses', () => {
     live(text(1, { ct: 5, c: JSON.stringify({ url: 'v.mp4', coverurl: 'c.png', coverwidth: 320, coverheight: 180 }) }))
-    expect(kit.store.MessageList[0].bodyData).toMatchObject({ sWidth: '160px', sHeight: '90px', vcoverurl: '/c.png', videourl: '/v.mp4' })
+    expect(kit.store.MessageList[0]?.bodyData).toMatchObject({ sWidth: '160px', sHeight: '90px', vcoverurl: '/c.png', videourl: '/v.mp4' })
   })
 
   test('a voice message of 10 seconds gets width 58 and an audio element', () => {
     live(text(7, { ct: 4, c: JSON.stringify({ url: 'v.mp3', seconds: 10, id: 3 }) }))
-    const e = kit.store.MessageList[0]
+    const e = nth(kit.store.MessageList, 0)
     expect(e.bodyData).toMatchObject({ play: false, width: 58 })
     expect(e.html).toBe('<audio src="/v.mp3" id="audio3" data-mid="7"></audio>')
   })
 
   test('a file link never carries a script address', () => {
     live(text(1, { ct: 3, c: JSON.stringify({ url: 'javascript:alert(1)//https://x', filename: '<x>.pdf' }) }))
-    expect(kit.store.MessageList[0].html).toBe('<a href="" download="&lt;x&gt;.pdf" target="_blank" rel="noopener noreferrer">&lt;x&gt;.pdf</a>')
+    expect(kit.store.MessageList[0]?.html).toBe('<a href="" download="&lt;x&gt;.pdf" target="_blank" rel="noopener noreferrer">&lt;x&gt;.pdf</a>')
   })
 
   test('content that is not JSON leaves the record out; the next one goes in', () => {
@@ -108,7 +109,8 @@ describe('content', () => {
   test('a system record takes its template text, and type 13 is always a system line', () => {
     live(text(1, { sendbysys: 1, sysmsgkey: 'join', opernick: '我', tonicks: '<b>王</b>' }), 3)
     live(text(2, { ct: 13, c: '' }), 2)
-    const [a, b] = kit.store.MessageList
+    const a = nth(kit.store.MessageList, 0)
+    const b = nth(kit.store.MessageList, 1)
     expect(a).toMatchObject({ type: 3, c: '你邀请"<b>王</b>"加入' })
     expect(a.html).toBe('你邀请&quot;&lt;b&gt;王&lt;/b&gt;&quot;加入')
     expect(b.type).toBe(3)
@@ -118,7 +120,7 @@ describe('content', () => {
     history(text(2, { ct: 10, c: JSON.stringify({ hanguptype: 9 }) }))
     history(text(1, { ct: 11, c: JSON.stringify({ duration: 65 }) }))
     expect(mids()).toEqual([1])
-    expect(kit.store.MessageList[0].bodyData?.reason).toBe('通话时长 01:05')
+    expect(kit.store.MessageList[0]?.bodyData?.reason).toBe('通话时长 01:05')
   })
 
   test('a quick-inquiry form live: the event and nothing added; in history: the event and put in front', () => {
@@ -151,7 +153,7 @@ describe('visibility', () => {
   ])('$name', ({ user, delwhere }) => {
     kit.store.setCurrentUserInfo({ id: user })
     live(text(1, { whereflag: 1, whereuid: ',5,9,' }))
-    expect(kit.store.MessageList[0].delwhere).toBe(delwhere)
+    expect(nth(kit.store.MessageList, 0).delwhere).toBe(delwhere)
   })
 
   test.each([
@@ -161,6 +163,6 @@ describe('visibility', () => {
     { name: 'only another user', over: { sigleflag: 1, sigleuid: '5' }, out: 1 },
   ])('singleshow: $name', ({ over, out }) => {
     live(text(1, over))
-    expect(kit.store.MessageList[0].singleshow).toBe(out)
+    expect(nth(kit.store.MessageList, 0).singleshow).toBe(out)
   })
 })

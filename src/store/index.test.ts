@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ChatListItem, ChatMessage } from '../types/im'
 import { answer, settle, setupIm, type ImKit } from '../lib/ws/testing'
+import { nth } from '../utils/testing/nth'
 
 let kit: ImKit
 
@@ -89,7 +90,7 @@ describe('changeChatList', () => {
   ])('the summary of $name', ({ over, out }) => {
     chats([{}])
     kit.store.changeChatList(msg({ chatlinkid: 'c1', ...over }))
-    expect(kit.store.chatList[0].msgresume).toEqual(out)
+    expect(nth(kit.store.chatList, 0).msgresume).toEqual(out)
   })
 })
 
@@ -129,7 +130,9 @@ describe('server actions', () => {
     expect(kit.p.storage.get('messageNum')).toBe('7')
     expect(kit.p.badges[2]).toBe('7')
     expect(kit.p.appBadge).toBe(7)
-    const [a, b, c] = kit.store.chatList
+    const a = nth(kit.store.chatList, 0)
+    const b = nth(kit.store.chatList, 1)
+    const c = nth(kit.store.chatList, 2)
     expect(a.avatar).toBe('/a.png')
     expect(a.msgresume).toContain('emoji_49@2x.png')
     expect(b.msgresume).toBe('&lt;script&gt;x&lt;/script&gt;')
@@ -170,7 +173,7 @@ describe('server actions', () => {
     kit.p.onHttp = answer({ '/mallapi/im/groupInfo': { id: 'g1', groupuser: { grouprole: 1 } } })
     await kit.store.getChatGroupInfo('g1')
     pageEvents.$off('IM-MSGGROUPINFO', heard)
-    expect(kit.p.requests[0].url).toMatch(/\/mallapi\/im\/groupInfo\?groupid=g1&userflag=1$/)
+    expect(kit.p.requests[0]?.url).toMatch(/\/mallapi\/im\/groupInfo\?groupid=g1&userflag=1$/)
     expect(kit.store.groupUserInfo).toEqual({ grouprole: 1 })
     expect(heard).toHaveBeenCalledWith({ code: 33, data: { id: 'g1', groupuser: { grouprole: 1 } } })
   })

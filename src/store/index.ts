@@ -178,9 +178,9 @@ export const useStore = defineStore('zmb', {
         if (into) {
           if (into.mids.has(mid)) return
         } else {
-          for (let i = list.length - 1; i >= 0; i--) if (Number(list[i].mid) === mid) return
+          if (list.some((m) => Number(m.mid) === mid)) return
         }
-      } else if (list.length && sameId(list[list.length - 1].sn, data.sn)) return
+      } else if (sameId(list.at(-1)?.sn, data.sn)) return
 
       const ct = String(data.ct ?? '')
       const sendtype = isCt(ct, CT.groupJoin) ? 3 : args.sendtype
@@ -220,8 +220,8 @@ export const useStore = defineStore('zmb', {
       if (isCt(ct, CT.counter)) {
         const userId = entry.bodyData?.userId
         const i = list.findIndex((e) => isCt(e.ct, CT.counter) && sameId(e.bodyData?.userId, userId))
-        if (i >= 0) {
-          const same = target[i]
+        const same = i >= 0 ? target[i] : undefined
+        if (same) {
           if (same.bodyData) same.bodyData.message = entry.bodyData?.message
           same.messageCount = (Number(same.messageCount) || 0) + 1
           return
@@ -331,8 +331,7 @@ export function changeChatListOf(store: ListStore, message: ChatMessage): void {
   const key = message.chatlinkid === undefined || message.chatlinkid === null ? '' : String(message.chatlinkid)
   let index = -1
   let pinned = 0
-  for (let i = 0; i < list.length; i++) {
-    const e = list[i]
+  for (const [i, e] of list.entries()) {
     const id = e.id
     if (index < 0 && key !== '' && (id === key || (typeof id === 'number' && String(id) === key))) index = i
     const top = e.topflag
@@ -369,7 +368,8 @@ export function changeChatListOf(store: ListStore, message: ChatMessage): void {
     added = entry.notreadcount ?? 0
     created = true
   } else {
-    entry = index >= 0 ? { ...toRaw(list[index]) } : { id: msg.chatlinkid ?? '' }
+    const listed = list[index]
+    entry = listed ? { ...toRaw(listed) } : { id: msg.chatlinkid ?? '' }
     const readPrivate = !isGroupMsg && String(msg.readflag) !== '2'
     if (!(open || own || sys || focused || readPrivate)) {
       entry.notreadcount = (Number(entry.notreadcount) || 0) + 1
@@ -429,8 +429,8 @@ interface MessageBatch {
 }
 
 function placeByMid(list: readonly { mid?: Id }[], mid: number): number {
-  for (let i = 0; i < list.length; i++) if (Number(list[i].mid) > mid) return i
-  return list.length
+  const i = list.findIndex((m) => Number(m.mid) > mid)
+  return i < 0 ? list.length : i
 }
 
 /** A new list with the entry taken from `from` (-1: not in it) and put at `to`. Building the

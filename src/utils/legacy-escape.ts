@@ -5,7 +5,7 @@ const KEEP = /[A-Za-z0-9@*_+\-./]/
 export function legacyEscape(text: string): string {
   let out = ''
   for (let i = 0; i < text.length; i++) {
-    const ch = text[i]
+    const ch = text.charAt(i)
     const code = text.charCodeAt(i)
     if (KEEP.test(ch)) out += ch
     else if (code <= 0xff) out += '%' + code.toString(16).toUpperCase().padStart(2, '0')

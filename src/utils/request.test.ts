@@ -5,6 +5,7 @@ import { setPlatform, type HttpResponse } from '../platform'
 import { globalData } from '../app/global-data'
 import { useStore } from '../store'
 import { request } from './request'
+import { nth } from './testing/nth'
 
 let p: MemoryPlatform
 
@@ -38,15 +39,15 @@ describe('request headers and address', () => {
     p.storage.set('zembra-customer-session', 'im-1')
     p.onHttp = () => reply({ code: 0, data: 1 })
     await settle(request('/mallapi/goodsspu/paging', 'get', { current: 1 }, false))
-    const h = p.requests[0].headers
+    const h = nth(p.requests, 0).headers
     expect(h).toMatchObject({ 'client-type': 'APP', 'tenant-id': '1', 'third-session': 'tok', 'zembra-customer-im': 'Y', 'zembra-customer-session': 'im-1' })
     expect(h.nonceCode).toBeUndefined()
     expect(p.requests[0]).toMatchObject({ method: 'GET', timeout: 60000, data: { current: 1 } })
 
     p.storage.set('user_info', { id: 1, nonceCode: 'n1' })
     await settle(request('/mallapi/x', 'POST', undefined, false))
-    expect(p.requests[1].headers.nonceCode).toBe('n1')
-    expect(p.requests[1].data).toEqual({})
+    expect(p.requests[1]?.headers.nonceCode).toBe('n1')
+    expect(p.requests[1]?.data).toEqual({})
   })
 })
 

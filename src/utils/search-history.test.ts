@@ -14,6 +14,7 @@ import {
   withKeyword,
   type HistoryContext,
 } from './search-history'
+import { nth } from './testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -81,7 +82,7 @@ describe('reading and recording the goods history', () => {
     expect(readHistoryRecord().goodsList).toEqual(names('a', 'b', 'c'))
     const creates = http.of('searchhistory/create')
     expect(creates).toHaveLength(1)
-    expect(creates[0].body).toEqual({ type: 'goods', keyword: 'a' })
+    expect(creates[0]?.body).toEqual({ type: 'goods', keyword: 'a' })
   })
 
   test('a recording whose read failed starts from an empty list', async () => {
@@ -130,7 +131,7 @@ describe('a picked suggestion', () => {
     if (before) storeHistoryList('goodsList', before)
     expect(recordSuggestion('x')).toEqual(out)
     expect(http.of('searchhistory/list/goods')).toEqual([])
-    expect(http.of('searchhistory/create')[0].body).toEqual({ type: 'goodsList', keyword: 'x' })
+    expect(http.of('searchhistory/create')[0]?.body).toEqual({ type: 'goodsList', keyword: 'x' })
   })
 })
 
@@ -141,7 +142,7 @@ describe('clearing', () => {
     p.modalAnswers.push(false)
     expect(await clearHistory(goodsHistory)).toBe(false)
     expect(p.modals[0]).toMatchObject({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: '#ff0000' })
-    expect(p.modals[0].title).toBeUndefined()
+    expect(nth(p.modals, 0).title).toBeUndefined()
     expect(readHistoryRecord().goodsList).toEqual(names('a'))
     expect(http.asked).toEqual([])
   })

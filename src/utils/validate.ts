@@ -33,7 +33,7 @@ export function validateIdentity18(value: Input): boolean {
   const s = text(value)
   if (!/^[0-9]{17}[0-9Xx]$/.test(s)) return false
   const sum = WEIGHTS.reduce((t, w, i) => t + w * Number(s[i]), 0)
-  const last = /[Xx]/.test(s[17]) ? 10 : Number(s[17])
+  const last = /[Xx]/.test(s.charAt(17)) ? 10 : Number(s.charAt(17))
   return CHECK_VALUES[sum % 11] === last
 }
 

@@ -4,6 +4,7 @@ import { setPlatform, type AudioPlayer } from '../platform'
 import { config as appConfig } from '../config'
 import { emojiData } from '../lib/ws/emoji'
 import { $zmb, redact, redactText, type TipsOptions } from './zembra.core'
+import { nth } from './testing/nth'
 
 let p: MemoryPlatform
 
@@ -569,8 +570,8 @@ describe('voice', () => {
     expect(p.spoken).toEqual(['您有新的订单'])
     expect(players).toHaveLength(1)
     expect(players[0]).toMatchObject({ src: 'memory://speech.mp3', played: 1, destroyed: 0 })
-    players[0].ended?.()
-    expect(players[0].destroyed).toBe(1)
+    nth(players, 0).ended?.()
+    expect(players[0]?.destroyed).toBe(1)
   })
 
   test.each([

@@ -231,11 +231,11 @@ function back(target?: number | boolean | string | null): Promise<void> {
   }
   // nothing, false, 0 or the empty text
   setPageParas(false)
-  if (pages.length > 1) {
-    const topRoute = pages[pages.length - 1].route
+  const top = pages[pages.length - 1]
+  if (pages.length > 1 && top) {
     let delta = 1
     for (let i = pages.length - 2; i >= 0; i--) {
-      if (pages[i].route !== topRoute) {
+      if (pages[i]?.route !== top.route) {
         delta = pages.length - 1 - i
         break
       }
@@ -247,14 +247,14 @@ function back(target?: number | boolean | string | null): Promise<void> {
 
 /** Path and query of an `href` URL: later "?" become "&", a lone "auth=true" query is dropped. */
 function hrefTarget(url: string): { path: string; query: string } {
-  const parts = url.split('?')
+  const [path = '', ...rest] = url.split('?')
   let query = ''
-  parts.slice(1).forEach((part, i) => {
+  rest.forEach((part, i) => {
     if (i === 0) {
       if (part !== 'auth=true') query = `?${part}`
     } else query += (query === '' ? '?' : '&') + part
   })
-  return { path: parts[0], query }
+  return { path, query }
 }
 
 /** Opens `url` by the marker in its query (redirect, reLaunch, tab, else push); a second tap on
@@ -392,7 +392,7 @@ function getUrlParam(url: string, name: string): string {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   const m = new RegExp(`(?:^|[?&])${escaped}=([^&]*)`, 'i').exec(String(url ?? ''))
   if (!m) return ''
-  const raw = m[1].replace(/\+/g, ' ')
+  const raw = (m[1] ?? '').replace(/\+/g, ' ')
   try {
     return decodeURIComponent(raw)
   } catch {

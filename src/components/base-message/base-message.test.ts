@@ -7,6 +7,7 @@ import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
 import BaseMessage from './base-message.vue'
 import { pictureTarget, resetBubblePlayer, toggleVoice, voiceBarWidth, type AudioState } from './base-message'
 import { DEFAULT_CHIME, playAudios, resetSoundPlayer } from './sound-player'
+import { nth } from '../../utils/testing/nth'
 
 interface FakeAudio extends AudioPlayer {
   log: string[]
@@ -65,8 +66,8 @@ describe('the bubble', () => {
     expect(first).toEqual({ voiceUrl: '/v1.mp3' })
     const second = toggleVoice({ voiceUrl: '/v2.mp3' }, first)
     expect(second).toEqual({ voiceUrl: '/v2.mp3' })
-    expect(audios[0].log).toEqual(['stop', 'play /v1.mp3', 'stop', 'play /v2.mp3'])
-    audios[0].end()
+    expect(audios[0]?.log).toEqual(['stop', 'play /v1.mp3', 'stop', 'play /v2.mp3'])
+    nth(audios, 0).end()
     expect(second.voiceUrl).toBe('')
     // tapping the playing voice stops it at once
     const again = toggleVoice({ voiceUrl: '/v2.mp3' }, toggleVoice({ voiceUrl: '/v2.mp3' }, second))
@@ -100,7 +101,7 @@ describe('the sound player', () => {
     playAudios()
     playAudios('')
     playAudios()
-    const a = audios[0]
+    const a = nth(audios, 0)
     expect(a.log).toEqual(['stop', `play ${DEFAULT_CHIME}`, 'pause', `play ${DEFAULT_CHIME}`])
     a.end()
     playAudios()
@@ -110,6 +111,6 @@ describe('the sound player', () => {
   test('another file stops the one playing and starts', () => {
     playAudios('/a.mp3')
     playAudios('/b.mp3')
-    expect(audios[0].log).toEqual(['stop', 'play /a.mp3', 'stop', 'play /b.mp3'])
+    expect(audios[0]?.log).toEqual(['stop', 'play /a.mp3', 'stop', 'play /b.mp3'])
   })
 })

@@ -6,7 +6,8 @@ export function cleanTyped(text: string): string {
   const point = s.indexOf('.')
   if (point >= 0) s = s.slice(0, point + 1) + s.slice(point + 1).replace(/\./g, '')
   const m = /^(\d*)\.(\d*)$/.exec(s)
-  if (m && m[2].length > 2) s = `${m[1]}.${m[2].slice(0, 2)}`
+  const [, whole = '', fraction = ''] = m ?? []
+  if (m && fraction.length > 2) s = `${whole}.${fraction.slice(0, 2)}`
   return s
 }
 

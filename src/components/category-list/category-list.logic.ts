@@ -15,6 +15,5 @@ export function storedFlat(v: unknown): FlatCategory[] {
 
 /** Which section holds the offset: top < offset + 20 < bottom. */
 export function sectionAt(tops: readonly number[], bottoms: readonly number[], offset: number): number {
-  for (let i = 0; i < tops.length; i++) if (tops[i] < offset + 20 && offset + 20 < bottoms[i]) return i
-  return -1
+  return tops.findIndex((top, i) => top < offset + 20 && offset + 20 < (bottoms[i] ?? -Infinity))
 }

@@ -13,6 +13,7 @@ import {
   storedHistory,
   takeSnapshot,
   toggleChip,
+  type Bound,
   type FilterChip,
   type FilterState,
 } from './filter-rules'
@@ -57,7 +58,7 @@ describe('choosing chips', () => {
 })
 
 describe('the price range', () => {
-  test.each([
+  test.each<{ name: string; from: [Bound, Bound]; to: [Bound, Bound]; handed: boolean; chip: string | undefined }>([
     { name: 'the slider released unchanged hands nothing over', from: [0, 20000], to: [0, 20000], handed: false, chip: undefined },
     { name: 'both bounds 0 (empty inputs) do nothing', from: [0, 20000], to: ['', ''], handed: false, chip: undefined },
     { name: 'back to the whole range removes the chip', from: [100, 500], to: [0, 20000], handed: true, chip: undefined },
@@ -66,8 +67,8 @@ describe('the price range', () => {
     { name: 'a new range replaces the old chip', from: [100, 500], to: [200, 800], handed: true, chip: '200~800' },
   ])('$name', ({ from, to, handed, chip }) => {
     const s = createFilterState()
-    changePrice(s, from[0], from[1])
-    expect(changePrice(s, to[0], to[1])).toBe(handed)
+    changePrice(s, ...from)
+    expect(changePrice(s, ...to)).toBe(handed)
     const prices = s.selectItem.filter((c) => c.pid === 4)
     expect(prices.map((c) => c.name)).toEqual(chip ? [chip] : [])
     if (chip === '100~') expect(payloadOf(s)).toMatchObject({ priceDown: '100', priceUp: '' })
@@ -85,11 +86,11 @@ describe('the chosen bar', () => {
   test('tapping a chosen brand un-chooses it and its history mark', () => {
     const s = createFilterState(hist([1, 10001, '三菱']))
     tap(s, 三菱)
-    expect(s.historyData[0].select).toBe(true)
+    expect(s.historyData[0]?.select).toBe(true)
     clearChosen(s, 0)
     expect(chosenNames(s)).toEqual([])
     expect(marked(s)).toEqual([])
-    expect(s.historyData[0].select).toBe(false)
+    expect(s.historyData[0]?.select).toBe(false)
   })
 
   test('tapping the price chip resets the range', () => {
@@ -108,7 +109,7 @@ describe('the chosen bar', () => {
     expect(resetAll(s)).toBe(true)
     expect(s.selectItem).toEqual([])
     expect(marked(s)).toEqual([])
-    expect(s.historyData[0].select).toBe(false)
+    expect(s.historyData[0]?.select).toBe(false)
     expect(s).toMatchObject({ minNum: 0, maxNum: 20000, minNumTemp: 0, maxNumTemp: 20000 })
   })
 })
@@ -143,11 +144,11 @@ describe('the filter history', () => {
     selectHistory(s, 0)
     expect(payloadOf(s).tags).toEqual(['莫纳克'])
     expect(marked(s)).toEqual(['莫纳克'])
-    expect(s.historyData[0].select).toBe(true)
+    expect(s.historyData[0]?.select).toBe(true)
     selectHistory(s, 0)
     expect(s.selectItem).toEqual([])
     expect(marked(s)).toEqual([])
-    expect(s.historyData[0].select).toBe(false)
+    expect(s.historyData[0]?.select).toBe(false)
   })
 
   test('a history price chip sets the range when no price is chosen', () => {

@@ -148,6 +148,7 @@ export function resetPrice(s: FilterState): boolean {
 
 function removeChosen(s: FilterState, index: number, unmark: (h: FilterChip) => boolean): void {
   const f = s.selectItem[index]
+  if (!f) return
   const chip = groupChip(s, f.pid, f.id)
   if (chip) chip.select = false
   if (isPrice(f)) setRange(s, PRICE_MIN, PRICE_MAX)

@@ -32,7 +32,7 @@ describe('the picture-search results', () => {
     expect(r.hasMore.value).toBe(false)
     const asked = http.of('goodsspu/paging')
     expect(asked.map((a) => a.query.current)).toEqual([1, 2, 3])
-    expect(asked[0].query).toEqual({
+    expect(asked[0]?.query).toEqual({
       searchCount: false, current: 1, size: 10, spuId: '1,2,3', ascs: '', descs: '', tagIds: '', brandList: '', name: '', priceDown: '', priceUp: '', categoryFirst: '', categorySecond: '',
     })
   })

@@ -8,6 +8,7 @@ import type { CouponInfo } from '../../types/promotion'
 import { claimState, couponFace, createCouponClaim, validityText } from './coupon-card'
 import CouponInfoCard from './coupon-info.vue'
 import CouponReceive from './coupon-receive.vue'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -58,7 +59,7 @@ describe('claiming a coupon', () => {
     await hold.release()
     expect(await first).toMatchObject({ id: 'CI1', couponUser: { id: 'CU77' } })
     expect(http.of('couponuser')).toHaveLength(1)
-    expect(http.of('couponuser')[0].body).toEqual({ couponId: 'CI1' })
+    expect(http.of('couponuser')[0]?.body).toEqual({ couponId: 'CI1' })
     expect(claiming.value).toBe(false)
   })
 
@@ -71,7 +72,7 @@ describe('claiming a coupon', () => {
 
   test('the sheet claims from a card and hands the updated entry to its page, by index', async () => {
     const w = mount(CouponReceive, { props: { couponInfoList: [discount, cash], modalCoupon: true }, global: { stubs: { teleport: true } } })
-    await w.findAll('[data-test="coupon-claim"]')[1].trigger('click')
+    await nth(w.findAll('[data-test="coupon-claim"]'), 1).trigger('click')
     await new Promise((r) => setTimeout(r, 0))
     await w.vm.$nextTick()
     expect(w.emitted('receiveCouponChange')?.[0]).toEqual([{ index: 1, item: { ...cash, couponUser: { id: 'CU77' } } }])

@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { createDivCoupon } from './div-coupon.logic'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -21,8 +22,8 @@ describe('the coupon strip', () => {
     const s = createDivCoupon(() => shopId)
     await s.load()
     expect(s.couponList.value).toHaveLength(1)
-    expect(http.of('couponinfo/page')[0].query.shopId).toBe(sent)
-    expect(http.of('couponinfo/page')[0].query.claimType).toBe('0')
+    expect(nth(http.of('couponinfo/page'), 0).query.shopId).toBe(sent)
+    expect(http.of('couponinfo/page')[0]?.query.claimType).toBe('0')
     s.openCentre()
     expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateTo', url })
   })

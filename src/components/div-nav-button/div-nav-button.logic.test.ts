@@ -5,6 +5,7 @@ import { createGlobalData, globalData } from '../../app/global-data'
 import { pageData } from '../../utils/api/page-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { createNavButton, roleNames } from './div-nav-button.logic'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -79,11 +80,11 @@ describe('the enterprise entry', () => {
     const nav = createNavButton()
     await tap(nav, APPLY)
     expect(nav.identityAuthConfirmedShow.value).toBe(true)
-    expect(roleNames(nav.identityAuthConfirmList.value[0].roles)).toEqual(['采购经理'])
+    expect(roleNames(nav.identityAuthConfirmList.value[0]?.roles)).toEqual(['采购经理'])
     enterprise = { id: 'e9', name: '长沙梯联', isAdmin: 0, status: '1', relationStatus: '1', relationRoles: '03' }
-    await nav.acceptJoin(nav.identityAuthConfirmList.value[0])
+    await nav.acceptJoin(nth(nav.identityAuthConfirmList.value, 0))
     await vi.runAllTimersAsync()
-    expect(http.of('enterprise/acceptJoin')[0].body).toEqual({ enterpriseId: 'e9', confirmStatus: '0' })
+    expect(http.of('enterprise/acceptJoin')[0]?.body).toEqual({ enterpriseId: 'e9', confirmStatus: '0' })
     expect(nav.identityAuthConfirmedShow.value).toBe(false)
     expect(nav.enterpriseShow.value).toBe(true)
     expect(p.modals.at(-1)).toMatchObject({ title: '提示', content: '恭喜你加入成功!', showCancel: false })
@@ -119,7 +120,7 @@ describe('the enterprise entry', () => {
     p.modalAnswers.push(true)
     await tap(createNavButton(), APPLY)
     expect(p.modals[0]).toMatchObject({ content, cancelText: '拒绝' })
-    expect(http.of('enterprise/invitationJoin')[0].body).toEqual({ enterpriseId: 'e1', userId: 'u1', phone: '13800000001', joinStatus: '0' })
+    expect(http.of('enterprise/invitationJoin')[0]?.body).toEqual({ enterpriseId: 'e1', userId: 'u1', phone: '13800000001', joinStatus: '0' })
     expect(p.toasts.at(-1)).toMatchObject({ title: '成功加入', duration: 3000 })
   })
 

@@ -8,6 +8,7 @@ import type { CartLine } from '../../types/cart'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/goods'
 import { createGoodsSkuSheet, type GoodsSkuProps, type SheetApi, type SkuEvents } from './goods-sku.logic'
 import { prepareOffer } from './spec-matrix'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -118,7 +119,7 @@ describe('opening', () => {
 
   test('a goods not approved disables every button but the inquiry', () => {
     expect(host({ goods: { verifyStatus: '0' } }).sheet.buttons.value.every((b) => b.disabled)).toBe(true)
-    expect(host({ goods: { verifyStatus: '0' }, props: { modalSkuType: '3' } }).sheet.buttons.value[0].disabled).toBe(false)
+    expect(host({ goods: { verifyStatus: '0' }, props: { modalSkuType: '3' } }).sheet.buttons.value[0]?.disabled).toBe(false)
   })
 
   test('prices stay hidden from a user without "view-price"', () => {
@@ -159,7 +160,7 @@ describe('choosing specs', () => {
     // a is unreachable with blue: the tap changes nothing
     sheet.skuClick(1, 0)
     await flush()
-    expect(props.goodsSpecData?.[1].checked).toBe('b')
+    expect(props.goodsSpecData?.[1]?.checked).toBe('b')
     expect(named('numChange')).not.toContain(0)
   })
 
@@ -183,9 +184,9 @@ describe('price controls', () => {
 
   test('a quick choice below the minimum is refused; another sets quantity and price', () => {
     const { sheet, props } = host({ skus: tiered, goods: { minBuyNum: 20 } })
-    sheet.selectGradePrice(tiered[0].gradePriceList[0])
+    sheet.selectGradePrice(nth(nth(tiered, 0).gradePriceList, 0))
     expect(p.toasts.at(-1)?.title).toBe('不能低于起购数哦～')
-    sheet.selectGradePrice(tiered[0].gradePriceList[1])
+    sheet.selectGradePrice(nth(nth(tiered, 0).gradePriceList, 1))
     expect(props.cartNum).toBe(50)
     expect(sheet.headPrice.value).toBe('8.00')
   })
@@ -251,8 +252,8 @@ describe('purchase', () => {
     p.modalAnswers.push(true)
     const { sheet, calls } = host({ cart: [cartLine('2')] })
     await sheet.toDo('1')
-    expect(p.modals[0].content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
-    expect(calls.clearInvoice.mock.invocationCallOrder[0]).toBeLessThan(calls.shoppingCartAdd.mock.invocationCallOrder[0])
+    expect(p.modals[0]?.content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
+    expect(calls.clearInvoice.mock.invocationCallOrder[0]).toBeLessThan(nth(calls.shoppingCartAdd.mock.invocationCallOrder, 0))
   })
 
   test('"取消" adds nothing and rewards nobody', async () => {
@@ -278,7 +279,7 @@ describe('purchase', () => {
     expect(calls.addShopCardReward).not.toHaveBeenCalled()
     await sheet.toDo('1')
     expect(calls.addShopCardReward).toHaveBeenCalledWith({ inquiryId: 'q1', answerId: 'u9' })
-    expect(calls.addShopCardReward.mock.invocationCallOrder[0]).toBeGreaterThan(calls.shoppingCartAdd.mock.invocationCallOrder[1])
+    expect(calls.addShopCardReward.mock.invocationCallOrder[0]).toBeGreaterThan(nth(calls.shoppingCartAdd.mock.invocationCallOrder, 1))
   })
 
   test('a second tap while the call runs does nothing', async () => {

@@ -31,8 +31,7 @@ export function times(price: number, quantity: number): number {
 /** The last tier, scanning from the end, that applies from at most n units. */
 export function tierAt(tiers: readonly TierPrice[] | undefined, n: number): TierPrice | undefined {
   const list = tiers ?? []
-  for (let i = list.length - 1; i >= 0; i--) if (num(list[i].quantity) <= n) return list[i]
-  return undefined
+  return [...list].reverse().find((t) => num(t.quantity) <= n)
 }
 
 /** The sku's activity of a kind. */

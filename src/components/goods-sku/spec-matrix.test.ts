@@ -13,6 +13,7 @@ import {
   tapValue,
   withValueLists,
 } from './spec-matrix'
+import { nth } from '../../utils/testing/nth'
 
 const sku = (skuId: string, ...ids: (string | number)[]): GoodsSku => ({ skuId, specs: JSON.stringify(ids.map((specValueId) => ({ specValueId }))) })
 const group = (value: string, ...ids: string[]): SpecGroup => ({ id: value, value, leaf: ids.map((id) => ({ id, value: `v${id}` })) })
@@ -66,8 +67,8 @@ describe('looking up a combination', () => {
 
 test('specInfo joins the chosen texts group by group with ";"', () => {
   const groups = [group('颜色', '1', '2'), group('规格', '3', '4')]
-  groups[0].checked = '2'
-  groups[1].checked = '3'
+  nth(groups, 0).checked = '2'
+  nth(groups, 1).checked = '3'
   expect(specInfoOf(groups)).toBe('v2;v3')
 })
 
@@ -82,7 +83,7 @@ describe('preparing an offer', () => {
 
   test('the first value of every group is chosen and its sku found; only that offer is checked', () => {
     const offers = [offer([sku('a', '1', '3')], [group('颜色', '1', '2'), group('规格', '3', '4')]), offer([sku('b', '9', '9')])]
-    offers[1].checked = true
+    nth(offers, 1).checked = true
     const p = prepareOffer(offers, 0)
     expect(p.groups.map((g) => g.checked)).toEqual(['1', '3'])
     expect(p.sku?.skuId).toBe('a')
@@ -102,20 +103,20 @@ describe('preparing an offer', () => {
 
   test('with one group a value takes the enable of the last sku carrying it; with two every value is selectable', () => {
     const one = prepareOffer([offer([{ ...sku('a', '1'), enable: '1' }, { ...sku('b', '1'), enable: '0' }], [group('颜色', '1', '2')])], 0)
-    expect(one.groups[0].leaf.map((v) => v.enable)).toEqual(['0', undefined])
+    expect(one.groups[0]?.leaf.map((v) => v.enable)).toEqual(['0', undefined])
     const groups = [group('颜色', '1'), group('规格', '2')]
-    groups[0].leaf[0].enable = '0'
+    nth(nth(groups, 0).leaf, 0).enable = '0'
     const two = prepareOffer([offer([{ ...sku('a', '1', '2'), enable: '0' }], groups)], 0)
     expect(two.groups.flatMap((g) => g.leaf.map((v) => v.enable))).toEqual([1, 1])
   })
 
   test('value availability can be left to the host', () => {
     const groups = [group('颜色', '1')]
-    groups[0].leaf[0].enable = '0'
+    nth(nth(groups, 0).leaf, 0).enable = '0'
     const p = prepareOffer([offer([{ ...sku('a', '1'), enable: '1' }], groups)], 0, false)
-    expect(p.groups[0].leaf[0].enable).toBe('0')
+    expect(p.groups[0]?.leaf[0]?.enable).toBe('0')
     applyValueAvailability(p.groups, [])
-    expect(p.groups[0].leaf[0].enable).toBe('0')
+    expect(p.groups[0]?.leaf[0]?.enable).toBe('0')
   })
 })
 
@@ -125,8 +126,8 @@ describe('choosing values', () => {
     const skus = withValueLists([sku('13', '1', '3'), sku('24', '2', '4')])
     const matrix = buildSpecMatrix(skus)
     const groups = [group('颜色', '1', '2'), group('规格', '3', '4')]
-    groups[0].checked = '1'
-    groups[1].checked = '3'
+    nth(groups, 0).checked = '1'
+    nth(groups, 1).checked = '3'
     const state = freshChoice(groups)
     markReachability(groups, state.choice, state.tapIndex, -1, matrix)
     return { groups, state, matrix }
@@ -141,7 +142,7 @@ describe('choosing values', () => {
   test('tapping the chosen value again clears the group and leaves the choice partial', () => {
     const { groups, state, matrix } = setup()
     expect(tapValue(groups, state, matrix, 1, 0)).toEqual({ kind: 'partial' })
-    expect(groups[1].checked).toBe('')
+    expect(groups[1]?.checked).toBe('')
     // with size open, both colours are reachable again
     expect(marks(groups)).toEqual(['oo', 'ox'])
   })
@@ -160,7 +161,7 @@ describe('choosing values', () => {
   test('an unreachable value changes nothing, its group keeps the value it marks', () => {
     const { groups, state, matrix } = setup()
     expect(tapValue(groups, state, matrix, 1, 1)).toEqual({ kind: 'ignored' })
-    expect(groups[1].checked).toBe('3')
+    expect(groups[1]?.checked).toBe('3')
     expect(state.choice).toEqual(['1', '3'])
   })
 
@@ -168,7 +169,7 @@ describe('choosing values', () => {
     const skus = withValueLists([sku('13', '1', '3'), sku('24', '2', '4')])
     const matrix = buildSpecMatrix(skus)
     const groups = [group('颜色', '1', '2'), group('规格', '3', '4')]
-    groups[0].checked = '1'
+    nth(groups, 0).checked = '1'
     const state = freshChoice(groups)
     // marks computed before colour 1 was chosen
     markReachability(groups, ['', ''], state.tapIndex, -1, matrix)

@@ -60,9 +60,9 @@ export function* permutations<T>(ids: readonly T[]): Generator<T[]> {
     yield [...ids]
     return
   }
-  for (let i = 0; i < ids.length; i++) {
+  for (const [i, id] of ids.entries()) {
     const rest = [...ids.slice(0, i), ...ids.slice(i + 1)]
-    for (const p of permutations(rest)) yield [ids[i], ...p]
+    for (const p of permutations(rest)) yield [id, ...p]
   }
 }
 
@@ -94,7 +94,7 @@ export const choiceOf = (groups: readonly SpecGroup[]): Id[] => groups.map((g) =
  */
 export function applyValueAvailability(groups: SpecGroup[], skus: readonly GoodsSku[] | undefined): void {
   if (groups.length === 1) {
-    for (const v of groups[0].leaf ?? []) {
+    for (const v of groups[0]?.leaf ?? []) {
       for (const sku of skus ?? []) if ((sku.difference ?? skuValueIds(sku)).some((id) => sameId(id, v.id))) v.enable = sku.enable
     }
     return

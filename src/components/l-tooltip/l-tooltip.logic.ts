@@ -34,9 +34,9 @@ const sides: Record<string, string> = { bottom: 'popper__up', top: 'popper__arro
 
 /** The arrow's classes by the first word of the placement; none for an unknown placement. */
 export function arrowClasses(placement: string, theme: string): string[] {
-  const word = placement.split('-')[0]
-  if (!Object.hasOwn(sides, word)) return []
-  const side = sides[word]
+  const word = placement.split('-')[0] ?? ''
+  const side = Object.hasOwn(sides, word) ? sides[word] : undefined
+  if (side === undefined) return []
   return [side, `${side}__${theme}`]
 }
 
@@ -62,6 +62,6 @@ export function placeTooltip(placement: string, anchor: Box, popper: Box, theme 
     'left-start': [{ right: px(w + 8), top: '0px' }, { top: '8px' }],
     'left-end': [{ right: px(w + 8), bottom: '0px' }, { bottom: '8px' }],
   }
-  const [style, arrowStyle] = Object.hasOwn(table, placement) ? table[placement] : [{}, {}]
+  const [style, arrowStyle] = (Object.hasOwn(table, placement) ? table[placement] : undefined) ?? [{}, {}]
   return { style, arrowStyle, arrowTheme: arrowClasses(placement, theme) }
 }

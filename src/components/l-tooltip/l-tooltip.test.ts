@@ -4,8 +4,10 @@ import { defineComponent, h, ref } from 'vue'
 import LTooltip from './l-tooltip.vue'
 import { arrowClasses, placeTooltip } from './l-tooltip.logic'
 
+type Size = [width: number, height: number]
+
 describe('placing the popper', () => {
-  test.each([
+  test.each<{ name: string; placement: string; a: Size; pw: Size; style: Record<string, string>; arrow: Record<string, string> }>([
     { name: 'top, popper wider than the anchor', placement: 'top', a: [100, 40], pw: [160, 30], style: { left: '-30px', bottom: '48px' }, arrow: { left: '74px' } },
     { name: 'top, popper narrower: centred over the anchor', placement: 'top', a: [200, 40], pw: [120, 30], style: { left: '40px', bottom: '48px' }, arrow: { left: '54px' } },
     { name: 'top-start', placement: 'top-start', a: [100, 40], pw: [160, 30], style: { left: '0px', bottom: '48px' }, arrow: {} },

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createLoginSheet } from './login-show.logic'
 import LoginShow from './login-show.vue'
 import { failReply, flush, isLogined, loginData, okReply, setUp, type Kit } from '../../utils/login-session.testkit'
+import { nth } from '../../utils/testing/nth'
 
 let kit: Kit
 const ONE_TAP = 'POST /mallapi/userinfo/ma/phone/login'
@@ -56,13 +57,13 @@ describe('the login sheet', () => {
     ])
     expect(w.find('[data-tab="quick"]').isVisible()).toBe(true)
 
-    await tabs[1].trigger('click')
+    await nth(tabs, 1).trigger('click')
     expect(w.find('[data-tab="password"]').isVisible()).toBe(true)
     expect((w.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13800000001')
     await w.find('input[name="password"]').setValue('secret-1')
     // typed input survives a switch of tabs
-    await tabs[0].trigger('click')
-    await tabs[1].trigger('click')
+    await nth(tabs, 0).trigger('click')
+    await nth(tabs, 1).trigger('click')
     expect((w.find('input[name="password"]').element as HTMLInputElement).value).toBe('secret-1')
 
     await w.find('[data-action="login"]').trigger('click')

@@ -128,7 +128,7 @@ describe('paying', () => {
     http.on('POST', 'orderinfo/unifiedOrder', () => ({}))
     const { op } = operate({ ...unpaid, paymentPrice: 0 })
     await op.goPay()
-    expect(http.of('orderinfo/unifiedOrder')[0].body).toEqual({ id: 'o1', tradeType: 'APP' })
+    expect(http.of('orderinfo/unifiedOrder')[0]?.body).toEqual({ id: 'o1', tradeType: 'APP' })
     expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/order/order-pay-result/index?orderId=o1' }])
   })
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createRotateCheck, passes, randomInt } from './pictures-rotating.logic'
 import PicturesRotating from './pictures-rotating.vue'
+import { nth } from '../../utils/testing/nth'
 
 /** Random fractions in turn: picture first, then start angle, per attempt. */
 function sequence(...values: number[]) {
   let i = 0
-  return () => values[i++ % values.length]
+  return () => nth(values, i++ % values.length)
 }
 
 function check(maskClick = true, random = sequence(0, 0)) {

@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
 import { createSelectProvince, type RegionChoice } from './select-province.logic'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -42,12 +43,12 @@ describe('the region picker', () => {
     const r = picker()
     await r.initData(['', '', ''], [0, 0, 0])
     expect(r.provinceList.value).toEqual(provinces)
-    await r.checkAddress(provinces[0], 1)
+    await r.checkAddress(nth(provinces, 0), 1)
     expect(r.currentIndex.value).toBe(2)
-    await r.checkAddress(cities['440000'][1], 2)
+    await r.checkAddress(nth(cities['440000'] ?? [], 1), 2)
     expect(r.currentIndex.value).toBe(3)
     expect(r.areaList.value).toEqual(areas['440300'])
-    await r.checkAddress(areas['440300'][0], 3)
+    await r.checkAddress(nth(areas['440300'] ?? [], 0), 3)
     r.butFun()
     expect(emitted).toEqual([{ provinceName: '广东省', provinceCode: 440000, cityName: '深圳市', cityCode: 440300, areaName: '南山区', areaCode: 440305 }])
   })
@@ -79,9 +80,9 @@ describe('the region picker', () => {
   test('a new province empties city and district; the old districts stay listed; confirming asks for a city', async () => {
     const r = picker()
     await r.initData([], [])
-    await r.checkAddress(provinces[0], 1)
-    await r.checkAddress(cities['440000'][0], 2)
-    await r.checkAddress(provinces[1], 1)
+    await r.checkAddress(nth(provinces, 0), 1)
+    await r.checkAddress(nth(cities['440000'] ?? [], 0), 2)
+    await r.checkAddress(nth(provinces, 1), 1)
     expect([r.cityName.value, r.cityCode.value, r.areaName.value, r.areaCode.value]).toEqual(['', '', '', ''])
     expect(r.areaList.value).toEqual(areas['440100'])
     r.butFun()
@@ -92,8 +93,8 @@ describe('the region picker', () => {
   test('no district: "选择区" with an empty code; reset then confirm asks for a province; close emits the empty text', async () => {
     const r = picker()
     await r.initData([], [])
-    await r.checkAddress(provinces[1], 1)
-    await r.checkAddress(cities['310000'][0], 2)
+    await r.checkAddress(nth(provinces, 1), 1)
+    await r.checkAddress(nth(cities['310000'] ?? [], 0), 2)
     r.butFun()
     expect(emitted[0]).toMatchObject({ cityName: '上海市', areaName: '选择区', areaCode: '' })
     r.refleshSelect()

@@ -4,6 +4,7 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
 import { createServiceHubPage, roleLine } from './service-hub.logic'
+import { nth } from '../../utils/testing/nth'
 
 vi.mock('../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
 
@@ -74,15 +75,15 @@ describe('a technician', () => {
     expect(page.roleBar.value).toEqual({ name: '王建国', role: 'Zembo', switchTo: '企业' })
     expect(p.storage.get('ser_cancel')).toEqual([{ text: '临时有事', value: '1' }])
     expect(page.doingList.value[0]).toMatchObject({ id: 'r1', deflag: false, pics: [] })
-    expect(http.of('map/direction')[0].query).toMatchObject({ mode: 'driving', from: '28.1,112.8', to: '28.2,112.9' })
-    expect(page.polyline.value[0].points).toEqual([
+    expect(http.of('map/direction')[0]?.query).toMatchObject({ mode: 'driving', from: '28.1,112.8', to: '28.2,112.9' })
+    expect(page.polyline.value[0]?.points).toEqual([
       { latitude: 28.1, longitude: 112.8 },
       { latitude: 28.101, longitude: 112.798 },
     ])
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.covers.value.map((m) => m.id)).toEqual([1, 2])
     expect(page.fit.value).toMatchObject({ padding: [80, 50, 80, 50] })
-    expect(http.of('sermechanicposition/positionUpload')[0].body).toMatchObject({ latitude: '28.151655', fullAddress: '西湖街道文三路', mechanicId: '1002' })
+    expect(http.of('sermechanicposition/positionUpload')[0]?.body).toMatchObject({ latitude: '28.151655', fullAddress: '西湖街道文三路', mechanicId: '1002' })
   })
 
   test('when the running jobs end the section empties but the map keeps the last route', async () => {
@@ -134,7 +135,7 @@ describe('a technician', () => {
   test('an open job hides its address until taken; the publish menu opens at once for an accepted agreement', async () => {
     const page = await shown()
     await vi.runAllTimersAsync()
-    page.jumpMap(page.nicheList.value[0])
+    page.jumpMap(nth(page.nicheList.value, 0))
     expect(p.toasts.at(-1)?.title).toBe('接单后可查看详细地址')
     page.fbButfun()
     expect(page.sxShow.value).toBe(true)

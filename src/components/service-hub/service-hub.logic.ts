@@ -342,7 +342,7 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
   function switchTab(index: number) {
     if (index === tabIndex.value) return
     tabIndex.value = index
-    scrollInto.value = TYPE_TABS[Math.max(0, index - 1)].id
+    scrollInto.value = TYPE_TABS[Math.max(0, index - 1)]?.id ?? ''
     nicheList.value = []
     return getNicheList()
   }

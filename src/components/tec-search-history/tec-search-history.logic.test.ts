@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { AppObject, setApp } from '../../app'
 import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
 import { createTecSearchHistory } from './tec-search-history.logic'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -53,7 +54,7 @@ describe('technical keyword board', () => {
   test('a collect row closes the board and opens the resource; no hot-keyword list hides every board', async () => {
     const b = createTecSearchHistory(emit)
     await vi.runAllTimersAsync()
-    b.openResource(b.collectTopTenList.value[0])
+    b.openResource(nth(b.collectTopTenList.value, 0))
     expect(picked).toEqual(['<collect>'])
     expect(p.navigations.at(-1)?.url).toBe('/sub1/page/repair/resourceDetail?id=k9')
     http.on('GET', 'searchhistory/getListTopTen/technical_resources', () => undefined)

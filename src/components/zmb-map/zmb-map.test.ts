@@ -3,6 +3,7 @@ import { beforeEach, expect, test } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import ZmbMap from './zmb-map.vue'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -17,7 +18,7 @@ test('draws its markers, line and dot, follows changes and fits once drawn', asy
   // a fit asked before the view exists waits for it
   ;(w.vm as unknown as { includePoints: (pts: unknown[], pad: number[]) => void }).includePoints([site], [80, 50, 80, 50])
   await flushPromises()
-  const m = p.maps[0]
+  const m = nth(p.maps, 0)
   expect(m.markers).toEqual([{ id: 2, ...site }])
   expect(m.fits).toEqual([{ points: [site], padding: [80, 50, 80, 50] }])
   await w.setProps({ polyline: [{ points: [site], color: '#3894ff', width: 4 }], ownPosition: { latitude: 28.1, longitude: 112.8 } })

@@ -44,7 +44,7 @@ describe('article feed', () => {
   ])('$name', async ({ n, asks, more }) => {
     total = n
     const feed = await opened()
-    expect(feed.articleList.value[0].picUrl).toEqual(['a.svg', 'b.svg'])
+    expect(feed.articleList.value[0]?.picUrl).toEqual(['a.svg', 'b.svg'])
     expect(feed.loadmore.value).toBe(more)
     feed.onReachBottom()
     await vi.runAllTimersAsync()
@@ -70,7 +70,7 @@ describe('article feed', () => {
     await feed.likeFunc(0)
     expect(feed.articleList.value[0]).toMatchObject({ isLike: true, likes: 5, likesGif: true })
     await vi.advanceTimersByTimeAsync(1500)
-    expect(feed.articleList.value[0].likesGif).toBe(false)
+    expect(feed.articleList.value[0]?.likesGif).toBe(false)
     http.on('PUT', /^articleinfo\/updateLike\//, () => refuse())
     await feed.likeFunc(0)
     expect(feed.articleList.value[0]).toMatchObject({ isLike: true, likes: 5 })

@@ -101,7 +101,8 @@ export function createArticleFeed() {
           .then((res) => {
             const records = Array.isArray(res.data?.records) ? res.data.records : []
             articleCategoryList.value = records
-            if (records.length) tabSelect(records[0].id, 0)
+            const [first] = records
+            if (first) tabSelect(first.id, 0)
           })
           .catch(() => undefined)
         articlePage({ searchCount: false, current: 1, size: 5, isBanner: '1', ascs: '', descs: '' } as never)
@@ -132,7 +133,7 @@ export function createArticleFeed() {
     }, 1000)
   }
 
-  const jumpDetail = (a: ArticleInfo) => openArticle(a)
+  const jumpDetail = (a: ArticleInfo | undefined) => a && openArticle(a)
 
   async function likeFunc(index: number): Promise<void> {
     const a = articleList.value[index]

@@ -18,9 +18,9 @@ beforeEach(() => {
   record = { id: 'e01', type: '2', status: '1', phone: '13800000001', changeAdminStatus: '0' }
   routes = {}
   p.onHttp = (req) => {
-    const key = Object.keys(routes).find((k) => req.url.includes(k))
-    if (!key) return { statusCode: 404, headers: {}, data: '' }
-    const out = routes[key](req)
+    const route = Object.entries(routes).find(([k]) => req.url.includes(k))?.[1]
+    if (!route) return { statusCode: 404, headers: {}, data: '' }
+    const out = route(req)
     return out && typeof out === 'object' && 'statusCode' in out ? (out as HttpResponse) : { statusCode: 200, headers: {}, data: { code: 0, data: out } }
   }
 })
@@ -78,7 +78,7 @@ describe('join request', () => {
     tap(a, '03')
     p.modalAnswers.push(true)
     await a.submitJoin()
-    expect(sent('applyJoinSubmit')[0].data).toMatchObject({ enterpriseId: 'e01', roles: '03,01' })
+    expect(sent('applyJoinSubmit')[0]?.data).toMatchObject({ enterpriseId: 'e01', roles: '03,01' })
     expect(a.joinShow.value).toBe(false)
     expect(a.enterpriseApplyRecord.value.id).toBe('j1')
     expect(a.requestRoleNames()).toEqual(['采购经理', '高管'])
@@ -95,13 +95,13 @@ describe('unbind and administrator change', () => {
     const a = admin()
     a.openChange()
     await a.sms.getPhoneCode()
-    expect(sent('phone/code')[0].data).toEqual({ type: '1', phone: '13800000001' })
+    expect(sent('phone/code')[0]?.data).toEqual({ type: '1', phone: '13800000001' })
     a.sms.stop()
     a.sms.msgKey.value = false
     await a.delEnterprise()
     expect(a.unbindShow.value).toBe(true)
     await a.sms.getPhoneCode()
-    expect(sent('phone/code')[1].data).toEqual({ type: '1', phone: '13800000009' })
+    expect(sent('phone/code')[1]?.data).toEqual({ type: '1', phone: '13800000009' })
     a.sms.stop()
   })
 

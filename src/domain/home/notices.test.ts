@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { emptyDecoration } from '../../utils/home-decoration'
 import { createHomeNotices, injectNoticeBar, mergeNotices, NOTICE_MEMORY, readNoticeMemory, type HomeNotice } from './notices'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let now: number
@@ -44,7 +45,7 @@ describe('pop-up notices', () => {
   test('"立即查看" closes the window and opens the notice page with the id', async () => {
     const n = notices([popup('7')])
     await n.getNoticeList()
-    n.viewNotice(n.noticeWindowList.value[0])
+    n.viewNotice(nth(n.noticeWindowList.value, 0))
     await Promise.resolve()
     expect(p.navigations).toEqual([{ op: 'navigateTo', url: '/sub1/page/notice/index?id=7' }])
     expect(n.noticeWindowShow.value).toBe(false)
@@ -64,11 +65,11 @@ describe('notice-bar notices', () => {
     const record = emptyDecoration()
     record.pageComponent.componentsList.push({ componentName: 'noticeComponent', data: { noticeList: [{ content: '自己的' }] } }, { componentName: 'swiperComponent', data: {} })
     injectNoticeBar(record, [popup('1'), bar('2')])
-    expect(record.pageComponent.componentsList[0].data.noticeList).toEqual([
+    expect(record.pageComponent.componentsList[0]?.data.noticeList).toEqual([
       { content: '自己的' },
       expect.objectContaining({ content: '通知2', id: '2', nType: '4', linkId: '1005', tag: '通知', pageUrl: '', imgHeight: 0 }),
     ])
-    expect(record.pageComponent.componentsList[1].data).toEqual({})
+    expect(record.pageComponent.componentsList[1]?.data).toEqual({})
   })
 })
 

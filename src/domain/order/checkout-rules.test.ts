@@ -49,12 +49,12 @@ describe('amounts and points money', () => {
   test('10 % of 19.90 × 3 is floored to 5, which at 0.01 a point needs 500 points', () => {
     const c = computeCheckout([line('a', 3, { salesPrice: 19.9, pointsDeductSwitch: '1', pointsDeductScale: 10, pointsDeductAmount: 0.01 })], [])
     expect(c.lines[0]).toMatchObject({ paymentPrice: '59.70', paymentPointsPrice2: 5, paymentPrice2: '54.70', paymentPoints2: 500 })
-    expect([c.totalPointsDeduct, c.totalPointsDeductPriceTemp, c.groups[0].prointPrice]).toEqual([500, 5, '5.00'])
+    expect([c.totalPointsDeduct, c.totalPointsDeductPriceTemp, c.groups[0]?.prointPrice]).toEqual([500, 5, '5.00'])
   })
 
   test('a points money of 0 adds nothing and sets no points', () => {
     const c = computeCheckout([line('a', 1, { salesPrice: 5, pointsDeductSwitch: '1', pointsDeductScale: 10, pointsDeductAmount: 0.01 })], [])
-    expect([c.lines[0].paymentPoints2, c.totalPointsDeduct, c.totalPointsDeductPriceTemp]).toEqual([undefined, 0, 0])
+    expect([c.lines[0]?.paymentPoints2, c.totalPointsDeduct, c.totalPointsDeductPriceTemp]).toEqual([undefined, 0, 0])
   })
 
   test('groups in order of their first line with quantity, freight and amount; page amount over all; flags', () => {

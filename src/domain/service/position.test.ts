@@ -22,7 +22,7 @@ test.each([
 ])('position report, $name', async ({ upload, uploads }) => {
   const report = await locateAndReport({ upload: () => upload, user: () => ({ id: '1002', nickName: '王师傅' }) })
   expect(report).toEqual({ latitude: '28.151655', longitude: '112.945129', fullAddress: '岳麓街道' })
-  expect(http.of('map/geocoder')[0].query).toMatchObject({ location: '28.151655,112.945129' })
+  expect(http.of('map/geocoder')[0]?.query).toMatchObject({ location: '28.151655,112.945129' })
   expect(http.of('sermechanicposition/positionUpload')).toHaveLength(uploads)
 })
 

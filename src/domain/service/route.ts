@@ -15,12 +15,13 @@ export const MARKER_SIZE = 34
  */
 export function decodePolyline(packed: readonly (number | string)[] | null | undefined): GeoPoint[] {
   if (!Array.isArray(packed)) return []
-  const p = packed.map(Number)
-  if (p.some((v) => !Number.isFinite(v))) return []
+  const raw = packed.map(Number)
+  if (raw.some((v) => !Number.isFinite(v))) return []
   // six places: the unit of the differences, and no floating-point tails on the points
-  for (let n = 2; n < p.length; n++) p[n] = Math.round((p[n - 2] + p[n] / 1000000) * 1e6) / 1e6
+  const p: number[] = []
+  raw.forEach((v, n) => p.push(n < 2 ? v : Math.round(((p[n - 2] ?? 0) + v / 1000000) * 1e6) / 1e6))
   const points: GeoPoint[] = []
-  for (let n = 0; n + 1 < p.length; n += 2) points.push({ latitude: p[n], longitude: p[n + 1] })
+  for (let n = 0; n + 1 < p.length; n += 2) points.push({ latitude: p[n]!, longitude: p[n + 1]! })
   return points
 }
 

@@ -7,6 +7,7 @@ import type { SerNicheInfor } from '../../types/service'
 import type { UserInfo } from '../../types/user'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { createJobActions, type JobHost } from './runner'
+import { nth } from '../../utils/testing/nth'
 
 const active = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('../../lib/ws', () => ({ EasyIM: { active } }))
@@ -56,7 +57,7 @@ describe('dispatch', () => {
     await hold.release()
     await first
     expect(http.of('serorderinfor/setOut')).toHaveLength(1)
-    expect(http.of('serorderinfor/setOut')[0].body).toEqual({ id: 'j1', orderId: 'o1' })
+    expect(http.of('serorderinfor/setOut')[0]?.body).toEqual({ id: 'j1', orderId: 'o1' })
     expect(toasts()).toEqual(['操作成功'])
     expect(refresh).toHaveBeenCalledTimes(1)
   })
@@ -73,7 +74,7 @@ describe('dispatch', () => {
     http.on('POST', 'axbrecord/bingdingnumber', () => '17100001234')
     const { a } = actions('detail')
     await a.run('CALL', job)
-    expect(http.of('axbrecord/bingdingnumber')[0].body).toEqual({ taskType: 1, serNicheId: 'j1' })
+    expect(http.of('axbrecord/bingdingnumber')[0]?.body).toEqual({ taskType: 1, serNicheId: 'j1' })
     expect(p.calls).toEqual(['17100001234'])
     http.on('POST', 'axbrecord/bingdingnumber', () => '')
     await a.run('CALL', job)
@@ -132,9 +133,9 @@ describe('acceptance', () => {
     expect(http.asked).toEqual([])
     p.modalAnswers.push(true)
     await a.agree()
-    expect(http.of('userinfo/updateAgreement')[0].body).toEqual({ type: 2 })
+    expect(http.of('userinfo/updateAgreement')[0]?.body).toEqual({ type: 2 })
     expect(p.modals[0]).toMatchObject({ content: '是否确认接单？', cancelText: '我再想想', confirmColor: '#ff0000' })
-    expect(http.of('sernicheinfor/accept')[0].body).toEqual({ id: 'j1' })
+    expect(http.of('sernicheinfor/accept')[0]?.body).toEqual({ id: 'j1' })
     expect(toasts()).toContain('接单成功')
     expect(refresh).toHaveBeenCalled()
   })
@@ -201,7 +202,7 @@ describe('forms', () => {
     await a.run('CANCEL', job)
     a.fields.cancelReasonText = '临时有事'
     await a.submitForm()
-    expect(http.of(path)[0].body).toEqual({ id: 'j1', remark: '临时有事' })
+    expect(http.of(path)[0]?.body).toEqual({ id: 'j1', remark: '临时有事' })
     expect(toasts()).toEqual(['取消成功'])
     expect(a.form.value).toBeNull()
     expect(refresh).toHaveBeenCalled()
@@ -225,8 +226,8 @@ describe('forms', () => {
     expect(a.form.value).toBe('thanks')
     http.on('PUT', 'sernicheinfor/addThanksCostById', () => 'f7')
     await a.submitForm()
-    expect(http.of('sernicheinfor/addThanksCostById')[1].body).toEqual({ serviceOrderId: 'j1', costMoney: '0', remark: '辛苦 & 谢谢' })
-    expect(p.navigations[0].url).toBe('/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=0&remark=%E8%BE%9B%E8%8B%A6%20%26%20%E8%B0%A2%E8%B0%A2')
+    expect(http.of('sernicheinfor/addThanksCostById')[1]?.body).toEqual({ serviceOrderId: 'j1', costMoney: '0', remark: '辛苦 & 谢谢' })
+    expect(p.navigations[0]?.url).toBe('/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=0&remark=%E8%BE%9B%E8%8B%A6%20%26%20%E8%B0%A2%E8%B0%A2')
     expect(a.form.value).toBeNull()
   })
 
@@ -237,14 +238,14 @@ describe('forms', () => {
     await a.run('EVALUATE', job)
     a.fields.evaluationDescription = '很专业'
     await a.submitForm()
-    expect(http.of('serorderinfor/evaluation')[0].body).toEqual({ orderId: 'o1', objectId: 'j1', picUrl: '', evaluationDescription: '很专业', starLevel: 5 })
+    expect(http.of('serorderinfor/evaluation')[0]?.body).toEqual({ orderId: 'o1', objectId: 'j1', picUrl: '', evaluationDescription: '很专业', starLevel: 5 })
   })
 
   test('closing a consultation: without replies at once; with replies none ticked asks first, "我再想想" sends nothing', async () => {
     http.on('POST', 'serorderinfor/replyComplete', () => envelope({ code: 0, data: null, ok: true }))
     const { a, refresh } = actions('detail', poster)
     await a.run('REPLYCOMPLETE', { ...job, nicheType: 7 })
-    expect(http.of('serorderinfor/replyComplete')[0].body).toEqual({ id: 'j1', replyOrderIds: '' })
+    expect(http.of('serorderinfor/replyComplete')[0]?.body).toEqual({ id: 'j1', replyOrderIds: '' })
     expect(refresh).toHaveBeenCalledTimes(1)
 
     const replies = { ...job, nicheType: 7, orderInfors: [{ id: 'r1', processDescription: '查安全回路' }, { id: 'r2', processDescription: '换门锁' }] }
@@ -252,12 +253,12 @@ describe('forms', () => {
     expect(a.form.value).toBe('replyComplete')
     p.modalAnswers.push(false)
     await a.submitForm()
-    expect(p.modals[0].content).toBe('是否确认不选择回复列表继续完成该订单？')
+    expect(p.modals[0]?.content).toBe('是否确认不选择回复列表继续完成该订单？')
     expect(http.of('serorderinfor/replyComplete')).toHaveLength(1)
-    a.replyChoices.value[1].checked = true
-    a.replyChoices.value[0].checked = true
+    nth(a.replyChoices.value, 1).checked = true
+    nth(a.replyChoices.value, 0).checked = true
     await a.submitForm()
-    expect(http.of('serorderinfor/replyComplete')[1].body).toEqual({ id: 'j1', replyOrderIds: 'r1,r2' })
+    expect(http.of('serorderinfor/replyComplete')[1]?.body).toEqual({ id: 'j1', replyOrderIds: 'r1,r2' })
     expect(a.form.value).toBeNull()
   })
 

@@ -140,7 +140,7 @@ describe('active', () => {
     const kit = setupIm()
     await expect(EasyIM.active({ userId: 3 })).resolves.toBe(false)
     expect(kit.p.requests).toHaveLength(0)
-    expect(kit.p.navigations[0].url).toMatch(/^\/others\/login\/index/)
+    expect(kit.p.navigations[0]?.url).toMatch(/^\/others\/login\/index/)
   })
 
   test('no chat in the reply: asks once more after 500 ms; with isReload the relay page relaunches', async () => {
@@ -199,7 +199,7 @@ describe('stop, reconnect and the badge', () => {
   test('reconnect without a stored login opens the login page and returns false', () => {
     const kit = setupIm()
     expect(EasyIM.reconnect()).toBe(false)
-    expect(kit.p.navigations[0].url).toMatch(/^\/others\/login\/index/)
+    expect(kit.p.navigations[0]?.url).toMatch(/^\/others\/login\/index/)
     expect(kit.store.isLogined).toBe(false)
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { pageEvents } from './events'
 import { answer, frame, initData, sent, settle, setupIm } from './testing'
+import { nth } from '../../utils/testing/nth'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -25,7 +26,7 @@ describe('waiting for the login', () => {
     expect(initCalls(p)).toBe(1)
     expect(p.sockets).toHaveLength(1)
     // the session id is stored and URL-encoded into the address, with no reconnect flag
-    expect(p.sockets[0].url).toBe('ws://im.test/im/ws?zmbim_session=s%2F1%20x')
+    expect(p.sockets[0]?.url).toBe('ws://im.test/im/ws?zmbim_session=s%2F1%20x')
     expect(p.storage.get('zembra-customer-session')).toBe('s/1 x')
     expect(store.currentUserId).toBe('u1')
     expect(store.currentGroupId).toBe('g1')
@@ -63,7 +64,7 @@ describe('connection info', () => {
     // the retry carries no reconnect flag once an address comes
     kit.p.onHttp = answer({ '/mallapi/im/init': initData() })
     await vi.advanceTimersByTimeAsync(3000)
-    expect(kit.p.sockets[0].url).not.toContain('reconnect')
+    expect(nth(kit.p.sockets, 0).url).not.toContain('reconnect')
   })
 })
 
@@ -115,8 +116,8 @@ describe('drops, stop and restart', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(kit.p.sockets).toHaveLength(2)
-    expect(kit.p.sockets[1].url).toMatch(/\?zmbim_session=[^&]+&reconnect=true$/)
-    kit.p.sockets[1].open()
+    expect(kit.p.sockets[1]?.url).toMatch(/\?zmbim_session=[^&]+&reconnect=true$/)
+    nth(kit.p.sockets, 1).open()
     expect(connected).toHaveBeenCalledTimes(2)
     expect(connected).toHaveBeenLastCalledWith(true)
     pageEvents.$off('IM-CONNECTED', connected)
@@ -134,7 +135,7 @@ describe('drops, stop and restart', () => {
     kit.store.setLogined(true)
     await settle()
     expect(kit.p.sockets).toHaveLength(2)
-    expect(kit.p.sockets[1].url).not.toContain('reconnect')
+    expect(nth(kit.p.sockets, 1).url).not.toContain('reconnect')
   })
 
   test('setLogined(true) on a running connection changes nothing', async () => {

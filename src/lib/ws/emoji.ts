@@ -165,7 +165,7 @@ const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&
 
 /** Text made safe to place in HTML, as element content or as a quoted attribute. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => htmlEscapes[ch])
+  return text.replace(/[&<>"']/g, (ch) => htmlEscapes[ch] ?? ch)
 }
 
 /** Escaped text whose known bracket codes become emoji pictures; only the table's pictures are

@@ -4,6 +4,7 @@ import { EasyIM } from './EasyIM'
 import { errorCode } from './instruct'
 import { pageEvents } from './events'
 import { frame, gzFrame, sent, settle, setupIm, type ImKit } from './testing'
+import { nth } from '../../utils/testing/nth'
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
@@ -61,7 +62,7 @@ describe('NX_CHAT', () => {
     chats(kit, [{}, { notreadcount: 1 }])
     kit.store.setTotalUnread(1)
     call('NX_CHAT', privateMsg({ c: '<b>[微笑]</b>' }))
-    const [first] = kit.store.chatList
+    const first = nth(kit.store.chatList, 0)
     expect(first).toMatchObject({ id: 'c2', notreadcount: 2, lastmsgid: 101, fromnick: '王师傅', sendtime: '2024-03-05 09:07:02' })
     expect(first.msgresume).toContain('&lt;b&gt;<img')
     expect(kit.store.totalUnread).toBe(2)
@@ -146,7 +147,7 @@ describe('GROUP_CHAT_NOTIFY', () => {
     chats(kit, [{ lastmsgid: 1 }])
     call('GROUP_CHAT_NOTIFY', groupMsg({ flag: 3 }))
     expect(kit.store.MessageList).toHaveLength(1)
-    expect(kit.store.chatList[0].lastmsgid).toBe(1)
+    expect(kit.store.chatList[0]?.lastmsgid).toBe(1)
   })
 })
 
@@ -284,7 +285,7 @@ describe('NX_FOCUS and detail', () => {
     call('NX_FOCUS', { focusMap: { c1: 1, c2: 1, c3: 0 } })
     expect(kit.store.totalUnread).toBe(3)
     expect(kit.store.chatList.map((c) => c.notreadcount)).toEqual([0, 0, 3])
-    expect(kit.store.chatList[0].atreadflag).toBe(1)
+    expect(kit.store.chatList[0]?.atreadflag).toBe(1)
     expect(kit.store.focuskeys).toEqual(['c1', 'c2', 'c3'])
   })
 
@@ -306,7 +307,7 @@ describe('NX_USEROPERATE', () => {
     chats(kit, [{ topflag: 1 }, { topflag: 1 }, { topflag: 1 }, {}])
     call('NX_USEROPERATE', { oper: 22, chatlinkid: 'c2' })
     expect(kit.store.chatList.map((c) => c.id)).toEqual(['c1', 'c3', 'c2', 'c4'])
-    expect(kit.store.chatList[2].topflag).toBe(2)
+    expect(kit.store.chatList[2]?.topflag).toBe(2)
   })
 
   test('oper 21 pins the entry and moves it to the front', () => {
@@ -339,7 +340,7 @@ describe('NX_USEROPERATE', () => {
     call('NX_CHAT', privateMsg({ uid: 'me', readflag: 2 }))
     call('NX_USEROPERATE', { oper: 7, chatlinkid: 'c2' })
     await settle()
-    expect(kit.store.MessageList[0].readflag).toBe(1)
+    expect(kit.store.MessageList[0]?.readflag).toBe(1)
     expect(kit.store.chatList.find((c) => c.id === 'c2')?.toreadflag).toBe(1)
     expect(kit.p.requests.at(-1)?.url).toMatch(/\/mallapi\/im\/chatReadAck\?chatlinkid=c2$/)
   })
@@ -362,7 +363,7 @@ describe('NX_USEROPERATE', () => {
     const kit = setupIm()
     chats(kit, [{ chatlinkid: 'L1', msgfreeflag: 2 }])
     call('NX_USEROPERATE', { oper: 25, chatlinkid: 'L1', chatItems: { msgfreeflag: 1 } })
-    expect(kit.store.chatList[0].msgfreeflag).toBe(1)
+    expect(kit.store.chatList[0]?.msgfreeflag).toBe(1)
   })
 })
 
@@ -378,7 +379,7 @@ describe('NX_GROUPOPERATE', () => {
     kit.store.setChatInfo({ name: '旧', chatmode: 2, joinnum: 2 })
     chats(kit, [{ name: '旧' }])
     call('NX_GROUPOPERATE', { chatlinkid: 'c1', ...p })
-    expect(kit.store.chatList[0].name).toBe(name2)
+    expect(nth(kit.store.chatList, 0).name).toBe(name2)
     expect(kit.store.chatInfo.name).toBe(name2)
   })
 

@@ -115,13 +115,13 @@ function countOne(s: ImStore): void {
 
 function entryIndex(s: ImStore, id: unknown): number {
   const list = s.chatList
-  for (let i = 0; i < list.length; i++) if (sameId(list[i].id, id)) return i
-  return -1
+  return list.findIndex((e) => sameId(e.id, id))
 }
 
 /** Takes a chat off the list; its unread count goes off the total with it. */
 function removeEntry(s: ImStore, index: number): void {
   const entry = s.chatList[index]
+  if (!entry) return
   s.setChatList(s.chatList.filter((_, i) => i !== index))
   s.setTotalUnread(s.totalUnread - (Number(entry.notreadcount) || 0))
 }
@@ -290,9 +290,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       if (data.avatar) data.avatar = safeUrl(s.helpers, data.avatar) || null
       if (s.islastmsg) {
         s.setIsLastMsg(false)
-        const i = entryIndex(s, p.chatlinkid)
-        if (i >= 0) {
-          const entry = s.chatList[i]
+        const entry = s.chatList[entryIndex(s, p.chatlinkid)]
+        if (entry) {
           entry.msgresume = typeof data.msgresume === 'string' ? replaceEmoji(data.msgresume) : data.msgresume
           entry.toreadflag = data.toreadflag
           entry.lastmsgid = data.lastmsgid
@@ -309,9 +308,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       s.setFocusKeys(keys)
       for (const key of keys) {
         if (!is(map[key], 1) || sameId(key, s.chatId)) continue
-        const i = entryIndex(s, key)
-        if (i < 0) continue
-        const entry = s.chatList[i]
+        const entry = s.chatList[entryIndex(s, key)]
+        if (!entry) continue
         if (is(entry.atreadflag, 2)) entry.atreadflag = 1
         s.setTotalUnread(s.totalUnread - (Number(entry.notreadcount) || 0))
         entry.notreadcount = 0
@@ -323,10 +321,10 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       const s = useStore()
       const p = payload as SystemNotifyPayload
       if (isRecord(p.chatItems) && s.currentPage === 'chatList') {
-        const i = entryIndex(s, p.chatItems.id)
-        if (i >= 0) {
-          const fields = copyItems(s, s.chatList[i], p.chatItems)
-          if (sameId(s.chatList[i].id, s.chatId)) s.setChatInfo(fields)
+        const entry = s.chatList[entryIndex(s, p.chatItems.id)]
+        if (entry) {
+          const fields = copyItems(s, entry, p.chatItems)
+          if (sameId(entry.id, s.chatId)) s.setChatInfo(fields)
         }
       }
       if (is(p.code, 50)) {
@@ -377,16 +375,17 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       const oper = String(p.oper ?? '')
       const open = isOpen(s, p.chatlinkid)
       const i = entryIndex(s, p.chatlinkid)
+      const entry = s.chatList[i]
       switch (oper) {
         case '1':
         case '5':
         case '11':
-          if (i >= 0) {
+          if (entry) {
             if (s.currentPage === 'chatList') removeEntry(s, i)
             else {
               // the entry stays until the list reloads; its count must not be taken off twice
-              s.setTotalUnread(s.totalUnread - (Number(s.chatList[i].notreadcount) || 0))
-              s.chatList[i].notreadcount = 0
+              s.setTotalUnread(s.totalUnread - (Number(entry.notreadcount) || 0))
+              entry.notreadcount = 0
             }
           }
           break
@@ -400,46 +399,46 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
             for (const m of s.MessageList) if (is(m.readflag, 2)) m.readflag = 1
             chatApi.chatReadAck({ chatlinkid: p.chatlinkid ?? '' }).catch(() => undefined)
           }
-          if (s.currentPage === 'chatDetail' && i >= 0 && is(s.chatList[i].toreadflag, 2)) s.chatList[i].toreadflag = 1
+          if (s.currentPage === 'chatDetail' && entry && is(entry.toreadflag, 2)) entry.toreadflag = 1
           break
         case '9':
           if (open) removeMessage(s, p.operbizdata)
           break
         case '10':
           if (open) removeMessage(s, p.operbizdata)
-          if (i >= 0 && sameId(s.chatList[i].lastmsgid, p.operbizdata)) {
+          if (entry && sameId(entry.lastmsgid, p.operbizdata)) {
             // the detail reply refreshes the entry's last message only with this mark set
             s.setIsLastMsg(true)
             refreshDetail(p.chatlinkid)
           }
           break
         case '21':
-          if (i < 0) return
-          s.chatList[i].topflag = 1
+          if (!entry) return
+          entry.topflag = 1
           if (i > 0) s.chatList.unshift(...s.chatList.splice(i, 1))
           break
         case '22': {
-          if (i < 0) return
+          if (!entry) return
           let pinned = 0
           for (const e of s.chatList) if (is(e.topflag, 1)) pinned++
-          const [entry] = s.chatList.splice(i, 1)
+          s.chatList.splice(i, 1)
           entry.topflag = 2
           s.chatList.splice(Math.max(0, pinned - 1), 0, entry)
           break
         }
         case '25': {
-          const j = s.chatList.findIndex((e) => sameId(e.chatlinkid, p.chatlinkid))
-          if (j < 0) return
-          s.chatList[j].msgfreeflag = p.chatItems?.msgfreeflag
+          const linked = s.chatList.find((e) => sameId(e.chatlinkid, p.chatlinkid))
+          if (!linked) return
+          linked.msgfreeflag = p.chatItems?.msgfreeflag
           break
         }
         default:
           break
       }
       if (isRecord(p.chatItems) && s.currentPage === 'chatList') {
-        const j = entryIndex(s, p.chatItems.id)
-        if (j >= 0) {
-          const fields = copyItems(s, s.chatList[j], p.chatItems)
+        const listed = s.chatList[entryIndex(s, p.chatItems.id)]
+        if (listed) {
+          const fields = copyItems(s, listed, p.chatItems)
           if (open) s.setChatInfo(fields)
         }
       }
@@ -450,9 +449,10 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       const s = useStore()
       const p = payload as GroupOperatePayload
       const open = isOpen(s, p.chatlinkid)
-      let i = entryIndex(s, p.chatlinkid)
-      if (isRecord(p.chatItems) && i >= 0) {
-        copyItems(s, s.chatList[i], p.chatItems)
+      const i = entryIndex(s, p.chatlinkid)
+      const entry = s.chatList[i]
+      if (isRecord(p.chatItems) && entry) {
+        copyItems(s, entry, p.chatItems)
         if (open && p.chatItems.name) s.setChatInfoKey({ key: 'name', val: p.chatItems.name })
       }
       if (s.currentPage !== 'chatDetail') return
@@ -478,14 +478,13 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
           break
         case '10':
           if (open) removeMessage(s, p.bizdata)
-          i = entryIndex(s, p.chatlinkid)
-          if (i >= 0 && sameId(s.chatList[i].lastmsgid, p.operbizdata)) {
+          if (sameId(s.chatList[entryIndex(s, p.chatlinkid)]?.lastmsgid, p.operbizdata)) {
             s.setIsLastMsg(true)
             refreshDetail(p.chatlinkid)
           }
           break
         case '21':
-          if (i >= 0) s.chatList[i].name = String(p.bizdata ?? '')
+          if (entry) entry.name = String(p.bizdata ?? '')
           if (open) s.setChatInfoKey({ key: 'name', val: p.bizdata })
           break
         case '22': {
@@ -496,7 +495,7 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
             return
           }
           if (!isRecord(fields)) return
-          if (i >= 0) copyItems(s, s.chatList[i], fields as Partial<ChatListItem>)
+          if (entry) copyItems(s, entry, fields as Partial<ChatListItem>)
           if (open && fields.name) s.setChatInfoKey({ key: 'name', val: fields.name })
           break
         }

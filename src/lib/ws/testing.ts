@@ -13,7 +13,7 @@ export type Replies = Record<string, unknown | ((req: HttpRequest) => unknown)>
 /** Answers each request whose path (without query) is a key with {code: 0, data}. */
 export function answer(replies: Replies): (req: HttpRequest) => HttpResponse {
   return (req) => {
-    const path = req.url.split('?')[0]
+    const path = req.url.split('?')[0] ?? ''
     if (!(path in replies)) return { statusCode: 404, headers: {}, data: '' }
     const r = replies[path]
     const data = typeof r === 'function' ? (r as (q: HttpRequest) => unknown)(req) : r
@@ -55,7 +55,11 @@ export function setupIm(replies: Replies = {}): ImKit {
     store: useStore(),
     sounds: 0,
     banners: [],
-    socket: () => p.sockets[p.sockets.length - 1],
+    socket: () => {
+      const last = p.sockets[p.sockets.length - 1]
+      if (!last) throw new Error('no socket has been opened')
+      return last
+    },
     async connect(opts = {}) {
       p.storage.set('third_session', 'tok')
       kit.store.setLogined(true)

@@ -4,6 +4,7 @@ import { config } from '../../config'
 import LoginPage from './index.vue'
 import UserLogin from '../../components/user-login/user-login.vue'
 import { setUp, toastTitles, type Kit } from '../../utils/login-session.testkit'
+import { nth } from '../../utils/testing/nth'
 
 let kit: Kit
 const stubs = { 'cu-custom': { template: '<div class="bar"><slot name="content" /></div>' } }
@@ -25,7 +26,8 @@ describe('the login page view', () => {
     expect(w.find('.consent-row').text()).toContain('登录即代表您同意 用户协议 和 隐私政策')
     await w.find('input[name="phone"]').setValue('13800000001')
 
-    const [quick, account] = w.findAll('[role="tab"]')
+    const quick = nth(w.findAll('[role="tab"]'), 0)
+    const account = nth(w.findAll('[role="tab"]'), 1)
     await account.trigger('click')
     expect(w.find('input[name="password"]').exists()).toBe(true)
     expect(w.find('.consent-row').text()).toContain('已阅读并同意')

@@ -96,7 +96,7 @@ describe('the register page', () => {
     await pg.regSub()
     await flush()
     expect(kit.dataOf(REGISTER)).toMatchObject({ cid: 'stored-cid' })
-    expect(kit.p.modals[0].content).toBe(`恭喜您${pg.typeName.value}成功`)
+    expect(kit.p.modals[0]?.content).toBe(`恭喜您${pg.typeName.value}成功`)
     expect(kit.p.navigations).toEqual([nav])
     expect(pg.applyShow.value).toBe(false)
   })

@@ -107,7 +107,7 @@ describe('paying', () => {
   test('Alipay: the server\'s order string goes to the app; success leads to the result page', async () => {
     const page = await opened()
     await payWith(page, '2')
-    expect(http.of('orderinfo/unifiedOrder')[0].body).toEqual({ paymentType: '2', id: '42', tradeType: 'APP', orderClassify: '1', salesPrice: '1881.50', remark: '' })
+    expect(http.of('orderinfo/unifiedOrder')[0]?.body).toEqual({ paymentType: '2', id: '42', tradeType: 'APP', orderClassify: '1', salesPrice: '1881.50', remark: '' })
     expect(p.payments).toEqual(['app_id=2021&biz_content=x'])
     expect(p.navigations.map((n) => n.op)).toEqual(['redirectTo'])
     expect(page.loading.value).toBe(false)
@@ -184,7 +184,7 @@ describe('paying', () => {
   ])('service job fee: $name', async ({ query, salesPrice, remark }) => {
     const page = await opened({ orderId: '42', orderclassify: '2', serviceOrderId: '77', ...(query as Record<string, string>) })
     await payWith(page, '2')
-    expect(http.of('orderinfo/unifiedOrder')[0].body).toMatchObject({ orderClassify: '2', salesPrice, remark })
+    expect(http.of('orderinfo/unifiedOrder')[0]?.body).toMatchObject({ orderClassify: '2', salesPrice, remark })
     expect(p.navigations.at(-1)?.url).toBe('/others/order/order-pay-result/index?orderId=42&serviceOrderId=77&orderclassify=2')
   })
 })

@@ -98,7 +98,7 @@ export function createPayPage() {
       }
       if (q.serviceOrderId !== undefined) serviceOrderId.value = q.serviceOrderId
     }
-    current.value = types.value[0].value
+    current.value = types.value[0]?.value
   }
 
   function onShow() {

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { CartLine } from '../../types/cart'
 import type { GoodsSku } from '../../types/goods'
 import { arrangeCart, cartUnitPrice, checkoutLines, isValidLine } from './cart-rules'
+import { nth } from '../../utils/testing/nth'
 
 const sku = (s: Partial<GoodsSku> = {}): GoodsSku => ({ id: 's1', enable: '1', salesPrice: 10, salesVatsPrice: 11, ...s })
 const line = (quantity: number, s: Partial<GoodsSku> = {}, invoiceType = '1'): CartLine => ({ quantity, invoiceType, goodsSku: sku(s) })
@@ -43,11 +44,12 @@ describe('arranging the cart', () => {
       ['1', 4, ['a', 'c']],
       ['2', 3, ['b', 'd']],
     ])
-    const [card, sub] = a.groups[0].shoppingCartData
+    const card = nth(nth(a.groups, 0).shoppingCartData, 0)
+    const sub = nth(nth(a.groups, 0).shoppingCartData, 1)
     expect([card.skuFlag, sub.skuFlag, card.skuFlagList.map((l) => l.id)]).toEqual([true, false, ['c']])
     expect(card.priceNewAll).toBe(150.5)
     // the same goods from the other shop is a card of its own
-    expect(a.groups[1].shoppingCartData.every((l) => l.skuFlag)).toBe(true)
+    expect(a.groups[1]?.shoppingCartData.every((l) => l.skuFlag)).toBe(true)
     expect(a.invalid.map((l) => l.id)).toEqual(['x', 'y'])
   })
 

@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../app/global-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import type { CartLine } from '../../types/cart'
 import { createCartPage } from './index.logic'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -68,7 +69,7 @@ async function shown() {
 describe('loading the cart', () => {
   test('valid and invalid lines, the badge counts every line, the identity is stored', async () => {
     const page = await shown()
-    expect(http.of('shoppingcart/page')[0].query).toMatchObject({ current: 1, size: 50, descs: 'create_time' })
+    expect(http.of('shoppingcart/page')[0]?.query).toMatchObject({ current: 1, size: 50, descs: 'create_time' })
     expect(page.shoppingCartData.value.map((l) => l.id)).toEqual(['a', 'b'])
     expect(page.shoppingCartDataInvalid.value.map((l) => l.id)).toEqual(['z'])
     expect([globalData.shoppingCartCount, p.badges[3]]).toEqual(['60', '60'])
@@ -109,11 +110,11 @@ test('the tab follows a logout and a later login when shown again', async () => 
 describe('selection', () => {
   test('a card selects its sub-lines too; the total is quantity × unit price', async () => {
     const page = await shown()
-    const [card] = page.shoppingCartData.value
+    const card = nth(page.shoppingCartData.value, 0)
     page.checkboxChange(card, page.shopInfoShoppingCartData.value[0], true)
     expect(page.selectValue.value).toEqual(['a', 'b'])
     expect(page.settlePrice.value).toBe('304.00')
-    expect([page.isAllSelect.value, page.shopInfoShoppingCartData.value[0].checked, page.showOrderConfirm.value]).toEqual([true, true, false])
+    expect([page.isAllSelect.value, page.shopInfoShoppingCartData.value[0]?.checked, page.showOrderConfirm.value]).toEqual([true, true, false])
   })
 
   test('a line of quantity 0 chosen in manage mode leaves the selection back in settle mode', async () => {
@@ -132,22 +133,23 @@ describe('selection', () => {
     cart = [lineOf('b', 's2', 1, 108)]
     await page.shoppingCartPage()
     expect(page.selectValue.value).toEqual(['b'])
-    expect(page.shoppingCartData.value[0].checked).toBe(true)
+    expect(page.shoppingCartData.value[0]?.checked).toBe(true)
   })
 })
 
 describe('quantity change', () => {
   test('saves the new quantity with the services after 100 ms, reloads; a second change before the reload is ignored', async () => {
-    cart[0].orderServiceList = [{ selectFlag: 1, serviceName: '加急', serviceType: 'urgent', quantity: 1, salesPrice: 0, paymentPrice: 0 }]
+    nth(cart, 0).orderServiceList = [{ selectFlag: 1, serviceName: '加急', serviceType: 'urgent', quantity: 1, salesPrice: 0, paymentPrice: 0 }]
     const page = await shown()
     const held = http.hold('shoppingcart/page')
-    const [a, b] = page.shoppingCartData.value
+    const a = nth(page.shoppingCartData.value, 0)
+    const b = nth(page.shoppingCartData.value, 1)
     void page.cartNumChang(5, a)
     void page.cartNumChang(9, b)
     await vi.advanceTimersByTimeAsync(150)
     const puts = http.of('shoppingcart').filter((x) => x.method === 'PUT')
     expect(puts).toHaveLength(1)
-    expect(puts[0].body).toEqual({
+    expect(puts[0]?.body).toEqual({
       id: 'a',
       quantity: 5,
       orderServiceList: [
@@ -158,7 +160,7 @@ describe('quantity change', () => {
     void held.release()
     await vi.runAllTimersAsync()
     // reopened by the reload
-    void page.cartNumChang(3, page.shoppingCartData.value[1])
+    void page.cartNumChang(3, nth(page.shoppingCartData.value, 1))
     await vi.runAllTimersAsync()
     expect(http.of('shoppingcart').filter((x) => x.method === 'PUT')).toHaveLength(2)
   })
@@ -169,7 +171,7 @@ describe('quantity change', () => {
     { name: 'empty', v: '' },
   ])('a stepper value that is $name is ignored', async ({ v }) => {
     const page = await shown()
-    void page.cartNumChang(v, page.shoppingCartData.value[0])
+    void page.cartNumChang(v, nth(page.shoppingCartData.value, 0))
     await vi.runAllTimersAsync()
     expect(http.of('goodsspu/detail/g1')).toHaveLength(0)
   })
@@ -177,9 +179,9 @@ describe('quantity change', () => {
   test('goods without shop offers load their option tree and the quantity is saved all the same', async () => {
     http.on('GET', 'goodsspu/detail/g1', () => ({ ...goods, shopGoodsSpuList: [] })).on('GET', 'goodsspuspec/tree', () => [{ id: 'g', value: '规格', leaf: [{ id: 'v1', value: '左开' }] }])
     const page = await shown()
-    void page.cartNumChang(6, page.shoppingCartData.value[0])
+    void page.cartNumChang(6, nth(page.shoppingCartData.value, 0))
     await vi.runAllTimersAsync()
-    expect(http.of('goodsspuspec/tree')[0].query).toEqual({ spuId: 'g1' })
+    expect(http.of('goodsspuspec/tree')[0]?.query).toEqual({ spuId: 'g1' })
     expect(http.of('shoppingcart').filter((x) => x.method === 'PUT').map((x) => (x.body as { quantity: number }).quantity)).toEqual([6])
   })
 
@@ -187,17 +189,17 @@ describe('quantity change', () => {
     http.on('PUT', 'shoppingcart', () => refuse('库存不足'))
     const page = await shown()
     const before = http.of('shoppingcart/page').length
-    void page.cartNumChang(4, page.shoppingCartData.value[0])
+    void page.cartNumChang(4, nth(page.shoppingCartData.value, 0))
     await vi.runAllTimersAsync()
     expect(http.of('shoppingcart/page').length).toBe(before + 1)
   })
 
   test('changing the options opens the chooser on the line shop offer and its sku, saving nothing', async () => {
     const page = await shown()
-    void page.changeSpecs(page.shoppingCartData.value[1])
+    void page.changeSpecs(nth(page.shoppingCartData.value, 1))
     await vi.runAllTimersAsync()
     expect(page.modalSku.value).toBe(true)
-    expect(page.goodsSpecData.value[0].checked).toBe('v2')
+    expect(page.goodsSpecData.value[0]?.checked).toBe('v2')
     expect(page.goodsSku.value).toMatchObject({ skuId: 's2' })
     expect(http.of('shoppingcart').filter((x) => x.method === 'PUT')).toHaveLength(0)
   })
@@ -211,7 +213,7 @@ describe('delete, favourites, checkout', () => {
     p.modalAnswers.push(true)
     await page.shoppingCartDel()
     expect(p.modals[0]).toMatchObject({ content: '确认将这2个宝贝删除', cancelText: '我再想想', confirmColor: '#ff0000' })
-    expect(http.of('shoppingcart/del')[0].body).toEqual(['a', 'b'])
+    expect(http.of('shoppingcart/del')[0]?.body).toEqual(['a', 'b'])
     expect([page.selectValue.value, page.settlePrice.value]).toEqual([[], 0])
   })
 
@@ -220,7 +222,7 @@ describe('delete, favourites, checkout', () => {
     const loads = http.of('shoppingcart/page').length
     p.modalAnswers.push(true)
     await page.clearInvalid()
-    expect(http.of('shoppingcart/del')[0].body).toEqual(['z'])
+    expect(http.of('shoppingcart/del')[0]?.body).toEqual(['z'])
     expect([page.shoppingCartDataInvalid.value, p.badges[3], http.of('shoppingcart/page').length]).toEqual([[], '1', loads])
   })
 
@@ -228,7 +230,7 @@ describe('delete, favourites, checkout', () => {
     const page = await shown()
     page.checkboxAllClick()
     await page.userCollectAdd()
-    expect(http.of('usercollect')[0].body).toEqual({ type: '1', relationIds: ['g1', 'g1'] })
+    expect(http.of('usercollect')[0]?.body).toEqual({ type: '1', relationIds: ['g1', 'g1'] })
     expect(p.toasts.at(-1)).toMatchObject({ title: '收藏成功', icon: 'success', duration: 2000 })
     expect(page.selectValue.value).toEqual(['a', 'b'])
   })

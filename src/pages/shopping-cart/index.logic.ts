@@ -236,7 +236,7 @@ export function createCartPage() {
       if (sameId(selectShopId.value, shopId)) {
         for (const e of entries) for (const g of groups) for (const v of g.leaf ?? []) if (sameId(v.id, e.specValueId)) g.checked = v.id
       }
-      for (const g of groups) if (g.checked === undefined && g.leaf?.length) g.checked = g.leaf[0].id
+      for (const g of groups) if (g.checked === undefined) g.checked = g.leaf?.[0]?.id
     }
     goodsSpecData.value = groups
     const skus = offer?.skus ?? []
@@ -245,7 +245,7 @@ export function createCartPage() {
     else goodsSku.value = skus[0] ?? {}
     if (modalSku.value) chooser()?.initShopId()
     if (groups.length === 1) {
-      for (const v of groups[0].leaf ?? []) {
+      for (const v of groups[0]?.leaf ?? []) {
         for (const s of skus) if (parseJsonList<{ specValueId?: Id }>(s.specs).some((e) => sameId(e.specValueId, v.id))) v.enable = s.enable
       }
     } else for (const g of groups) for (const v of g.leaf ?? []) v.enable = 1

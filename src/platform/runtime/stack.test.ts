@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageStack, type HookName, type PageRecord } from './stack'
 import { pullDownRefreshRoutes, routes } from '../../page-table'
+import { nth } from '../../utils/testing/nth'
 
 const Blank = defineComponent({ render: () => null })
 const built = new Set(['pages/home/index', 'pages/shopping-cart/index', 'others/goods/goods-detail/index', 'others/login/index', 'others/base/search/index', 'others/order/order-list/index'])
@@ -142,7 +143,7 @@ describe('page stack', () => {
     Object.assign(stack.top!.entry, { setUserAddress: (a: unknown) => got.push(a) })
     await stack.navigateTo('/others/login/index')
     const pages = stack.getCurrentPages()
-    ;(pages[pages.length - 2].setUserAddress as (a: unknown) => void)({ id: 3 })
+    ;(nth(pages, pages.length - 2).setUserAddress as (a: unknown) => void)({ id: 3 })
     expect(got).toEqual([{ id: 3 }])
   })
 })

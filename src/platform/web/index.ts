@@ -58,7 +58,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         }
         onProgress?.(100)
         if (res.status !== 200) return { tempFilePath: '', statusCode: res.status }
-        const name = safeBaseName(wanted || decodeURIComponent(url.split('?')[0].split('/').pop() || 'download'))
+        const name = safeBaseName(wanted || decodeURIComponent(url.split('?')[0]?.split('/').pop() || 'download'))
         return { tempFilePath: await saveDocument(name, new Blob(chunks as BlobPart[])), statusCode: res.status }
       },
       async exists(path) {

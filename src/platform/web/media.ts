@@ -90,6 +90,7 @@ export function createWebMedia(): MediaApi {
     },
     async chooseVideo(opts) {
       const [f] = await pickFiles('video/*', false, opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera')
+      if (!f) throw { errMsg: 'chooseVideo:fail cancel' }
       return toChosen(f)
     },
     async compressImage({ src, quality, scale = 1 }) {

@@ -8,6 +8,7 @@ import * as api from './index'
 import { catalogue, rowTables } from './catalogue'
 import { pathOf } from './define'
 import { request } from '../request'
+import { nth } from '../testing/nth'
 
 let p: MemoryPlatform
 
@@ -25,7 +26,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const last = (): HttpRequest => p.requests[p.requests.length - 1]
+const last = (): HttpRequest => nth(p.requests, p.requests.length - 1)
 
 describe('argument kinds', () => {
   test.each([
@@ -213,6 +214,7 @@ describe('hand-built queries', () => {
 
   test('null and undefined members are written empty, never as "null" or "undefined"', () => {
     const row = catalogue.getPrizeDraw
+    if (!row) throw new Error('getPrizeDraw is not in the catalogue')
     expect(pathOf(row, { id: null, addressId: undefined })).toBe('/mallapi/prize/getPrizeDraw?id=&addressId=')
   })
 })
@@ -261,7 +263,7 @@ describe('loading flag and error handling', () => {
     await vi.runAllTimersAsync()
     expect(await done).toBe('余额不足')
     expect(onError).toHaveBeenCalledTimes(1)
-    expect(onError.mock.calls[0][0]).toMatchObject({ statusCode: 200, data: { msg: '余额不足' } })
+    expect(onError.mock.calls[0]?.[0]).toMatchObject({ statusCode: 200, data: { msg: '余额不足' } })
   })
 
   test('computeFreight passes the error mode that keeps an HTTP 500 reply silent; other rows toast it', async () => {

@@ -7,6 +7,7 @@ import { globalData } from '../../app/global-data'
 import { useStore } from '../../store'
 import { saveSharerUserCode } from '../util'
 import { login, loginByPhone, loginByPhoneMa, loginWxApp, logout, mobileVersions, register } from './session-user'
+import { nth } from '../testing/nth'
 
 let p: MemoryPlatform
 let app: AppObject
@@ -46,7 +47,7 @@ describe('logins and registration add the sharer code', () => {
     saveSharerUserCode({ sharer_user_code: 'U77' })
     p.onHttp = () => envelope({ code: 0, data: user })
     const r = await settle(call())
-    const sent = p.requests[0]
+    const sent = nth(p.requests, 0)
     expect(sent).toMatchObject({ url: path, method: 'POST' })
     expect(sent.data).toMatchObject({ sharerUserCode: 'U77' })
     expect(r.value).toEqual({ code: 0, data: user })
@@ -56,7 +57,7 @@ describe('logins and registration add the sharer code', () => {
     p.onHttp = () => envelope({ code: 0, data: user })
     const form = { phone: '13800000001', password: 'pw' }
     await settle(login(form))
-    expect(p.requests[0].data).toEqual({ phone: '13800000001', password: 'pw' })
+    expect(p.requests[0]?.data).toEqual({ phone: '13800000001', password: 'pw' })
     expect(form).not.toHaveProperty('sharerUserCode')
   })
 
@@ -101,12 +102,12 @@ describe('mobileVersions', () => {
     p.onHttp = () => envelope({ code: 0, data: null })
     await settle(mobileVersions())
     expect(p.requests[0]).toMatchObject({ url: '/mallapi/usermobileversions', method: 'POST' })
-    expect(p.requests[0].data).toEqual({ brand: 'HUAWEI', versions: 'P40', width: '375', height: '812', userId: 1001 })
+    expect(p.requests[0]?.data).toEqual({ brand: 'HUAWEI', versions: 'P40', width: '375', height: '812', userId: 1001 })
   })
 
   test('leaves userId out when no user record is stored, and sends empty brand and model when the system tells none', async () => {
     p.onHttp = () => envelope({ code: 0, data: null })
     await settle(mobileVersions())
-    expect(p.requests[0].data).toEqual({ brand: '', versions: '', width: '375', height: '812' })
+    expect(p.requests[0]?.data).toEqual({ brand: '', versions: '', width: '375', height: '812' })
   })
 })

@@ -7,7 +7,7 @@ const routes = catalogueRoutes()
 
 // any member the row names gets a value, so every path comes out whole
 const anyMembers = new Proxy({}, { get: () => '7' })
-const sentPath = (row: RowSpec) => pathOf(row, row.kind === 'id' ? 7 : row.kind === 'field' ? anyMembers : {}).split('?')[0]
+const sentPath = (row: RowSpec) => pathOf(row, row.kind === 'id' ? 7 : row.kind === 'field' ? anyMembers : {}).split('?')[0] ?? ''
 const ctx = (query: Record<string, string> = {}): CatalogueCtx => ({ method: 'GET', path: '', query, body: undefined })
 
 describe('the stand-in answers the catalogue', () => {

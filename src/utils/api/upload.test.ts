@@ -79,7 +79,7 @@ describe('upload size rules', () => {
     const r = await run('memory://video.mp4', size)
     expect(p.uploads).toHaveLength(uploads)
     expect(p.modals).toHaveLength(modals)
-    if (uploads) expect(p.uploads[0].filePath).toBe('memory://video.mp4')
+    if (uploads) expect(p.uploads[0]?.filePath).toBe('memory://video.mp4')
     else expect(r).toBeUndefined()
   })
 })

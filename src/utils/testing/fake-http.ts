@@ -51,7 +51,7 @@ export function fakeHttp(p: MemoryPlatform): FakeHttp {
     },
   }
   p.onHttp = async (req: HttpRequest) => {
-    const [full, qs = ''] = req.url.split('?')
+    const [full = '', qs = ''] = req.url.split('?')
     const path = full.replace(/^.*?\/mallapi\//, '')
     const query: Record<string, unknown> = Object.fromEntries(new URLSearchParams(qs).entries())
     const isGet = req.method.toUpperCase() === 'GET'

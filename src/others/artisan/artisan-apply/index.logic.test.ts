@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { buttonsFor, createArtisanApplyPage, DRAFT_KEY, resetMemoryDraft, scopeSummary, type ScopeEntry } from './index.logic'
 import { failReply, flush, okReply, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
+import { nth } from '../../../utils/testing/nth'
 
 const APPLY = 'others/artisan/artisan-apply/index'
 const GET = 'GET /mallapi/mechanic/getByUserId'
@@ -23,8 +24,8 @@ async function readyPage() {
   await flush()
   const f = page.applyForm.value
   Object.assign(f, { code: '330106198804125231', verificationCode: '4821', url: '/uploads/cert.png' })
-  page.toggle(page.skills.value[0])
-  page.toggle(page.brands.value[4])
+  page.toggle(nth(page.skills.value, 0))
+  page.toggle(nth(page.brands.value, 4))
   page.regionFunc({ provinceName: '浙江省', provinceCode: '330000', cityName: '杭州市', cityCode: '330100', areaName: '西湖区', areaCode: '330106' })
   return page
 }
@@ -39,7 +40,7 @@ describe('technician application', () => {
   })
 
   test.each([
-    { $name: 'no listed brand, a custom one typed', set: (p: Page) => (p.toggle(p.brands.value[4]), (p.pinpaiFlag.value = true), (p.pinpaiFlagInput.value = '快意')), toast: '请选择技术范围' },
+    { $name: 'no listed brand, a custom one typed', set: (p: Page) => (p.toggle(nth(p.brands.value, 4)), (p.pinpaiFlag.value = true), (p.pinpaiFlagInput.value = '快意')), toast: '请选择技术范围' },
     { $name: 'no region', set: (p: Page) => (p.regionId.value = [0, 0, 0]), toast: '请选择工作省市' },
     { $name: 'a 16-character id', set: (p: Page) => (p.applyForm.value.code = '3301061988041252'), toast: '请输入正确的身份证号' },
     { $name: 'no name', set: (p: Page) => (p.applyForm.value.name = ''), toast: '请输入Zembo名称' },
@@ -157,7 +158,7 @@ describe('technician application', () => {
     const page = createArtisanApplyPage()
     page.scopeShow.value = true
     page.technicalScopeShowFunc()
-    page.toggle(page.skills.value[1])
+    page.toggle(nth(page.skills.value, 1))
     page.technicalScopeShowFunc()
     expect(toastTitles(kit.p)).toEqual(['请选择擅长', '请选择品牌'])
     page.pinpaiFlag.value = true

@@ -19,7 +19,7 @@ type Form = ZemboInfo & Record<string, unknown>
 
 export const SKILLS = ['机械', '电控']
 export const BRANDS = ['三菱', '通力', '讯达', '日立', '奥的斯', '蒂森', '东芝', '永大', '富士达', '康力', '西奥']
-export const REGION_PLACEHOLDERS = ['选择省', '选择市', '选择区']
+export const REGION_PLACEHOLDERS = ['选择省', '选择市', '选择区'] as const
 export const DRAFT_KEY = 'artisanApplyInfo'
 export const CONFLICTS = ['手机号已存在!', '证书号已存在!']
 export const RECORDS_URL = '/others/artisan/artisan-apply/apply-record/list/index?mechanicId='

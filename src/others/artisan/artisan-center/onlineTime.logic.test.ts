@@ -63,6 +63,6 @@ describe('online time', () => {
     page.toggle(0, 0)
     await page.save()
     expect(toastTitles(kit.p)).not.toContain('设置成功')
-    expect(page.week.value[0].serTime[0].status).toBe(true)
+    expect(page.week.value[0]?.serTime[0]?.status).toBe(true)
   })
 })

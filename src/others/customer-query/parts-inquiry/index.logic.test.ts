@@ -4,6 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { goodsHistory, localHistory, recordKeyword } from '../../../utils/search-history'
 import { builtinCategoryTree } from './builtin-tree'
 import { createPartsInquiryPage, keepInView, picsOf, searchCategories, type PickerApi } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -66,7 +67,7 @@ describe('opening and the history', () => {
     expect(page.category.value).toHaveLength(19)
     expect(page.currentTab.value).toBe(0)
     expect(page.children.value.map((c) => c.name)).toEqual(['按钮', '迅达按钮', '三菱按钮'])
-    expect(page.children.value[0].icon).toBeTruthy()
+    expect(page.children.value[0]?.icon).toBeTruthy()
   })
 
   test('the server tree is used as it comes, and a repeat tap on the selected top changes nothing', async () => {
@@ -74,7 +75,7 @@ describe('opening and the history', () => {
     const { page } = picker({ accessoryClassTree: vi.fn(() => ok(tree)) as unknown as PickerApi['accessoryClassTree'] })
     page.onShow()
     await flush()
-    expect(page.children.value[0].pics).toEqual(['/p.svg'])
+    expect(page.children.value[0]?.pics).toEqual(['/p.svg'])
     page.changeCategory(1)
     expect(page.children.value).toEqual([])
     page.changeCategory(1)
@@ -186,7 +187,7 @@ describe('handing the category over', () => {
     page.onLoad({})
     page.onShow()
     await flush()
-    await page.getInfo(page.children.value[1])
+    await page.getInfo(nth(page.children.value, 1))
     expect(JSON.parse(p.storage.get<string>('setaccessory') ?? '{}')).toMatchObject({ name: '迅达按钮', deployContentList: [{ columnName: '芯片' }, { columnName: '字片需要分开报价' }] })
     expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/customer-query/query-detail/index' })
   })

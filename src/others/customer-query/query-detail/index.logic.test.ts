@@ -47,7 +47,7 @@ describe('sending', () => {
     page.setAnswer('frontPic', '/u/front.png')
     page.picList.value = ['/u/more.png']
     await page.save()
-    const sent = (calls.zmbinquirySave as unknown as ReturnType<typeof vi.fn>).mock.calls[0][0] as Record<string, unknown>
+    const sent = (calls.zmbinquirySave as unknown as ReturnType<typeof vi.fn>).mock.calls[0]?.[0] as Record<string, unknown>
     expect(sent).toMatchObject({ title: '通力门机控制器', pic: '/u/front.png,/u/more.png', shopId: 's1', accessoryClassId: '', accessoryContent: '', originType: 1 })
     expect(sent).not.toHaveProperty('spuId')
     expect(JSON.parse(sent.others as string)).toHaveLength(8)

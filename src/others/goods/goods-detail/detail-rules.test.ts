@@ -16,6 +16,7 @@ import {
   shortName,
   specRowText,
 } from './detail-rules'
+import { nth } from '../../../utils/testing/nth'
 
 describe('opening query', () => {
   test.each([
@@ -136,7 +137,7 @@ describe('sharing', () => {
   ])('poster price $name', ({ user, goods: g, price }) => {
     const texts = posterConfigOf(g, user, 'data:', new Date()).texts
     const run = texts.find((t) => Array.isArray(t.text))!.text as { text: string }[]
-    expect(run[1].text).toBe(price)
+    expect(nth(run, 1).text).toBe(price)
   })
 
   test('an avatar adds the round picture and the nickname', () => {

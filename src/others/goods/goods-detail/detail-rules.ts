@@ -30,7 +30,7 @@ export interface OpenQuery {
 export function readOpenQuery(query: Record<string, string | undefined>): OpenQuery {
   const out: OpenQuery = { id: query.id ?? '', chatJumpDetailSpecs: [] }
   if (!blank(query.scene)) {
-    const [id, code] = queryText(String(query.scene)).split('&')
+    const [id = '', code] = queryText(String(query.scene)).split('&')
     out.id = id
     if (!blank(code)) out.invitationCode = code
   } else if (!blank(query.invitationCode)) {

@@ -79,7 +79,7 @@ describe('loading', () => {
   test('the first offer is prepared: first values chosen, their sku, the shop, the lowest price', async () => {
     const t = await opened(page({ shopGoodsSpuList: [offer('s1', { priceDown: 12.5 }), offer('s2', { priceDown: 9 })] }))
     expect(t.pg.goodsSku.value.skuId).toBe('s1-1')
-    expect(t.pg.goodsSpecData.value[0].checked).toBe('v1')
+    expect(t.pg.goodsSpecData.value[0]?.checked).toBe('v1')
     expect(t.pg.shopGoodsSpuList.value.map((o) => o.checked)).toEqual([true, false])
     expect(t.calls.shopInfoGet).toHaveBeenCalledWith('s1')
     expect(Number(t.pg.goodsPriceDown.value)).toBe(9)
@@ -92,7 +92,7 @@ describe('loading', () => {
     const t = await opened(page({ shopGoodsSpuList: [offer('s1'), offer('s2')] }), { id: 'g1', chatJumpDetailShopid: 's2', skuId: 's2-2', specs: specs('v2') })
     expect(t.pg.shopGoodsSpuList.value.map((o) => o.checked)).toEqual([false, true])
     expect(t.pg.goodsSku.value.skuId).toBe('s2-2')
-    expect(t.pg.goodsSpecData.value[0].checked).toBe('v2')
+    expect(t.pg.goodsSpecData.value[0]?.checked).toBe('v2')
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.pg.modalSku.value).toBe(true)
     expect(t.pg.modalSkuType.value).toBe('2')

@@ -286,7 +286,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
         const prepared = prepareOffer(offers, 0)
         goodsSpecData.value = prepared.groups
         goodsSku.value = prepared.sku ?? {}
-        loadShop(offers[0].shopId)
+        loadShop(offers[0]?.shopId)
       }
     } else {
       calls
@@ -310,10 +310,11 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   function prepareChatOffer(offers: ShopGoodsSpu[], q: OpenQuery) {
     const k = offers.findIndex((o) => String(o.shopId) === String(q.chatJumpDetailShopid))
     loadShop(q.chatJumpDetailShopid)
-    if (k < 0) return
-    offers[k].checked = true
-    const skus = withValueLists(offers[k].skus)
-    const groups = parseSpecGroups(offers[k].specs)
+    const offer = offers[k]
+    if (!offer) return
+    offer.checked = true
+    const skus = withValueLists(offer.skus)
+    const groups = parseSpecGroups(offer.specs)
     if (q.chatJumpDetailSkuid) {
       markChatValues(groups, q.chatJumpDetailSpecs)
       const hit = skus.find((s) => String(s.skuId) === String(q.chatJumpDetailSkuid))

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createGoodsListPage } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -19,7 +20,7 @@ function pageOf(a: Asked) {
 }
 const tree = [{ id: 1, name: '门机系统', children: [{ id: 101, name: '门刀' }] }]
 const asks = () => http.of('goodsspu/paging').map((a) => a.query)
-const last = () => asks()[asks().length - 1]
+const last = () => nth(asks(), asks().length - 1)
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/goods/goods-list/index'] })
@@ -88,9 +89,9 @@ describe('the goods list page', () => {
 
   test('a second-level pick after a first-level one sends only `categorySecond`, on every next page', async () => {
     const g = await opened({ shopId: '3', name: '门' })
-    g.chooseCategory(tree[0], 1)
+    g.chooseCategory(nth(tree, 0), 1)
     await vi.waitFor(() => expect(last()).toMatchObject({ categoryFirst: '1' }))
-    g.chooseCategory(tree[0].children[0], 2)
+    g.chooseCategory(nth(nth(tree, 0).children, 0), 2)
     await vi.waitFor(() => expect(last().categorySecond).toBe('101'))
     await vi.waitFor(() => expect(g.goodsList.value).toHaveLength(10))
     await g.onReachBottom()

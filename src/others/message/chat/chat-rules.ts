@@ -352,7 +352,7 @@ export function buildQuickInquiry(form: QuickForm, values: QuickValues): QuickCh
   const pics: string[] = []
   const others: { name?: string; field: string; value: string; type?: string }[] = []
   for (const p of form.params ?? []) {
-    const v = values[p.field]
+    const v = values[p.field] ?? ''
     if (p.require && !filled(v)) return { ok: false, tip: `【${text(p.title)}】为必填项，请完善后再提交` }
     if (!filled(v)) continue
     if (p.type === 'img') pics.push(v)

@@ -5,6 +5,7 @@ import type { FakeSocket } from '../../../platform/memory'
 import type { MessageEntry } from '../../../types/im'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createChatPage, type VoiceRecorder } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let kit: ImKit
 let http: FakeHttp
@@ -70,14 +71,14 @@ describe('opening and leaving', () => {
     expect(kit.store.chatId).toBe('c12')
     expect(kit.store.isGroup).toBe(true)
     expect(kit.store.totalUnread).toBe(7)
-    expect(kit.store.chatList[0].notreadcount).toBe(0)
+    expect(kit.store.chatList[0]?.notreadcount).toBe(0)
     expect(frames().slice(-3)).toEqual([
       { code: '073', payload: { chatlinkid: 'c12', oper: 1 } },
       { code: '071', payload: { chatlinkid: 'c12' } },
       { code: '068', payload: { chatlinkid: 'c12', startId: '' } },
     ])
     // the group record names the shop whose customer service this is
-    expect(http.of('im/groupInfo')[0].query).toEqual({ groupid: 'b34', userflag: '1' })
+    expect(http.of('im/groupInfo')[0]?.query).toEqual({ groupid: 'b34', userflag: '1' })
     expect(page.shopId.value).toBe('7')
   })
 
@@ -109,7 +110,7 @@ describe('opening and leaving', () => {
     await vi.advanceTimersByTimeAsync(299)
     expect(http.of('im/activeChat')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(http.of('im/activeChat')[0].query).toMatchObject({ groupId: 'g1' })
+    expect(http.of('im/activeChat')[0]?.query).toMatchObject({ groupId: 'g1' })
     expect(page.chatInfo.value).toEqual({ chatId: 'c-g', bizid: 'g1', isGroup: true })
     expect(kit.p.storage.get('zembra-default-group')).toEqual({ chatId: 'c-g', bizid: 'g1', isGroup: true })
     // a later connection does not set the chat up again
@@ -149,7 +150,7 @@ describe('sending', () => {
     expect(framesOf('060').at(-1)?.payload).toEqual({ t: 1, c: '急  门机板[OK]', chatlinkid: 'c12', chatId: 'c12' })
     expect(page.inputMsgText.value).toBe('')
     await settle()
-    expect(http.of('im/messageNotify')[0].body).toEqual({ message: '急  门机板[OK]', type: 1 })
+    expect(http.of('im/messageNotify')[0]?.body).toEqual({ message: '急  门机板[OK]', type: 1 })
   })
 
   test('a pending quote makes the next text a quote message; in a group a reminder carries the ids', async () => {
@@ -199,7 +200,7 @@ describe('sending', () => {
     const page = await opened()
     await page.send()
     expect(kit.p.toasts.map((t) => t.title)).not.toContain('请输入消息内容')
-    page.selectGoods(goods(1)[0])
+    page.selectGoods(nth(goods(1), 0))
     await page.send()
     expect(kit.p.toasts.at(-1)?.title).toBe('请输入消息内容')
     expect(framesOf('060')).toHaveLength(0)
@@ -212,7 +213,7 @@ describe('actions on a message', () => {
     await page.onMoreOperate('copy', msg({ ct: 15, data: { name: '光幕', specName: '2000mm' } }))
     expect(kit.p.clipboard).toBe('光幕 / [2000mm]')
     await page.onMoreOperate('back', msg({ mid: 31, uid: 'me' }))
-    expect(http.of('im/messageOperate')[0].query).toEqual({ chatlinkid: 'c12', mids: '31', oper: '9' })
+    expect(http.of('im/messageOperate')[0]?.query).toEqual({ chatlinkid: 'c12', mids: '31', oper: '9' })
 
     page.onDeleteMessageShow(msg({ mid: 32 }))
     expect(page.deleteMessageShow.value).toBe(true)
@@ -278,7 +279,7 @@ describe('pickers and the pending card', () => {
     const page = await opened({ link: 'c12_b34_1', shopId: '7' })
     page.onGoodsShow()
     await settle()
-    expect(http.of('goodsspu/paging')[0].query).toEqual({ current: 1, size: 10, shopId: '7' })
+    expect(http.of('goodsspu/paging')[0]?.query).toEqual({ current: 1, size: 10, shopId: '7' })
     page.onGoodsNext()
     page.onGoodsNext()
     await settle()
@@ -286,7 +287,7 @@ describe('pickers and the pending card', () => {
     await settle()
     expect(page.goodsList.value).toHaveLength(25)
     expect(http.of('goodsspu/paging')).toHaveLength(3)
-    page.selectGoods(page.goodsList.value[22])
+    page.selectGoods(nth(page.goodsList.value, 22))
     expect(page.goodsShow.value).toBe(false)
     expect(page.pendingCard.value).toMatchObject({ t: 15, id: 23, shopId: '7', specName: '', price: 300 })
     page.onGoodsShow()
@@ -345,7 +346,7 @@ describe('the quick inquiry', () => {
     expect(kit.p.toasts.at(-1)?.title).toBe('【配件名称】为必填项，请完善后再提交')
     page.quickInquiry.value = { title: '门机板' }
     await page.onQuickInquirySubmit()
-    expect(http.of('zmbinquiry')[0].body).toMatchObject({ title: '门机板', accessoryContent: '门机配件', originType: 3, pic: '' })
+    expect(http.of('zmbinquiry')[0]?.body).toMatchObject({ title: '门机板', accessoryContent: '门机配件', originType: 3, pic: '' })
     expect(page.quickInquiryShow.value).toBe(false)
     expect(page.quickInquiry.value).toEqual({})
     const body = framesOf('060').at(-1)?.payload as { t: number; c: string }
@@ -377,8 +378,8 @@ describe('pictures and voice', () => {
     const page = await opened()
     await page.onChooseImage()
     await settle()
-    expect(kit.p.uploads[0].filePath).toBe(uploaded)
-    expect(http.of('im/chatMessage')[0].query).toEqual({ contentType: '6', path: '/upload/file.png', chatlinkid: 'c12' })
+    expect(kit.p.uploads[0]?.filePath).toBe(uploaded)
+    expect(http.of('im/chatMessage')[0]?.query).toEqual({ contentType: '6', path: '/upload/file.png', chatlinkid: 'c12' })
     expect(kit.p.loading.visible).toBe(false)
   })
 
@@ -480,9 +481,9 @@ describe('the bar', () => {
     page.showVoiceFunc()
     page.onCusssShow()
     await settle()
-    expect(http.of('quickcommonly/page')[0].query).toEqual({ current: 1, size: 50, shopId: 'own-shop' })
+    expect(http.of('quickcommonly/page')[0]?.query).toEqual({ current: 1, size: 50, shopId: 'own-shop' })
     page.inputMsgText.value = '旧'
-    page.selectCusss(page.cusssList.value[0].quickContent)
+    page.selectCusss(nth(page.cusssList.value, 0).quickContent)
     expect(page.inputMsgText.value).toBe('您好，现货当天发')
     expect(page.showVoice.value).toBe(false)
     expect(page.moreShow.value).toBe('')

@@ -7,6 +7,7 @@ import { pageEvents } from '../../../lib/ws/events'
 import { instruct } from '../../../lib/ws/instruct'
 import type { MessageEntry } from '../../../types/im'
 import { createSystemChatPage, RECONNECT_SETUP_MS, rowKind, SCROLL_DELAY_MS, type SystemChatDeps } from './system.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let frames: { code: number; payload: unknown }[]
@@ -53,7 +54,7 @@ describe('opening the system chat', () => {
     expect([s.chatId, s.bizId, s.isGroup]).toEqual(['201', '1', false])
     expect(s.totalUnread).toBe(7)
     expect(p.badges[2]).toBe('7')
-    expect(s.chatList[0].notreadcount).toBe(0)
+    expect(s.chatList[0]?.notreadcount).toBe(0)
     expect(frames).toEqual([
       { code: instruct.RX_CHATSTATUS, payload: { chatlinkid: '201', oper: 1 } },
       { code: instruct.SX_CHATDETAIL, payload: { chatlinkid: '201' } },
@@ -196,7 +197,7 @@ describe('the quick inquiry', () => {
     const notify = vi.fn(async () => ({ code: 0, msg: '', data: null }))
     const page = open(undefined, { zmbinquirySave: save, sendMessageToCustomer: notify })
     pageEvents.$emit('IM-MSGCHANGE', { code: 32, data: form })
-    page.onInquirySelect(form.params[1])
+    page.onInquirySelect(nth(form.params, 1))
     expect(page.selectOptions.value).toEqual(['HGP', 'KONE-AMD'])
     page.onInquirySelectChange('HGP')
     page.quickInquiry.value = { ...page.quickInquiry.value, title: '门机板', pic1: '/upload/n.png' }
@@ -215,7 +216,7 @@ describe('the quick inquiry', () => {
     })
     expect(page.quickInquiryShow.value).toBe(false)
     expect(page.quickInquiry.value).toEqual({})
-    const sentCard = frames[0]
+    const sentCard = nth(frames, 0)
     expect(sentCard.code).toBe(instruct.SX_CHAT)
     expect(JSON.parse((sentCard.payload as { c: string }).c)).toEqual({ pics: '/upload/n.png', name: '[询价] 门机板、HGP', specName: 'HGP', orderId: 'Q88', createTime: '2027-01-01 09:00:00', t: 17 })
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 17 }))

@@ -144,16 +144,17 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
       goodsSpu.value = { ...goods, urgentFlag: false, installFlag: false }
       const offers = goods.shopGoodsSpuList ?? []
       shopGoodsSpuList.value = offers
-      if (!offers.length) {
+      const [first] = offers
+      if (!first) {
         ui().showToast({ title: '该商品仅供参考，请联系客服', icon: 'none', duration: 2000 })
         return
       }
       modalSkuType.value = '1'
-      shopInfo.value = offers[0].shopInfo ?? {}
+      shopInfo.value = first.shopInfo ?? {}
       const prepared = prepareOffer(offers, 0)
       goodsSpecData.value = prepared.groups
       // the chooser starts from the sku it is mounted with
-      goodsSku.value = offers[0].skus?.length ? (prepared.sku ?? offers[0].skus[0]) : ''
+      goodsSku.value = first.skus?.length ? (prepared.sku ?? first.skus[0] ?? '') : ''
       modalSku.value = true
     } catch {
       // the request layer has shown why

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { createCustomqueryListPage, listed, tintOf, type ListApi } from './index.logic'
 import { createCustomqueryOperate, serviceUrl } from '../../../components/customquery-operate/customquery-operate.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -50,7 +51,7 @@ describe('loading', () => {
     expect(page.loadmore.value).toBe(true)
     expect(calls.goodsPage).not.toHaveBeenCalled()
     await page.tabSelect(0)
-    expect(calls.zmbinquiryQuery.mock.calls[1][0]).not.toHaveProperty('status')
+    expect(nth(nth(calls.zmbinquiryQuery.mock.calls, 1), 0)).not.toHaveProperty('status')
   })
 
   test('the next page appends; reaching the total loads four recommendations', async () => {

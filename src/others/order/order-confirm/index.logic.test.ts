@@ -59,9 +59,9 @@ async function opened(query: Record<string, string> = {}) {
 describe('opening checkout', () => {
   test('the default address brings the server freight; amounts include it', async () => {
     const page = await opened()
-    expect(http.of('freight/computeFreight')[0].body).toEqual({ userAddressId: '2001', spus: [{ number: 2, skuId: '100510', spuId: '1005', shopId: '1' }] })
-    expect([page.state.orderConfirmData[0].freightPrice, page.state.salesPrice, page.payable()]).toEqual([30, '226.00', 226])
-    expect(http.of('couponuser/page')[0].query).toMatchObject({ size: 50, spuIds: '1005' })
+    expect(http.of('freight/computeFreight')[0]?.body).toEqual({ userAddressId: '2001', spus: [{ number: 2, skuId: '100510', spuId: '1005', shopId: '1' }] })
+    expect([page.state.orderConfirmData[0]?.freightPrice, page.state.salesPrice, page.payable()]).toEqual([30, '226.00', 226])
+    expect(http.of('couponuser/page')[0]?.query).toMatchObject({ size: 50, spuIds: '1005' })
   })
 
   test('without a default address the lines are worked out locally; promotion goods ask for no coupons', async () => {
@@ -69,7 +69,7 @@ describe('opening checkout', () => {
     p.storage.set('param-orderConfirm', [stored({ activityId: 'pk-1005' })])
     const page = await opened()
     expect(http.of('freight/computeFreight')).toHaveLength(0)
-    expect(page.state.orderConfirmData[0].freightPrice).toBe('18.00')
+    expect(page.state.orderConfirmData[0]?.freightPrice).toBe('18.00')
     expect(http.of('couponuser/page')).toHaveLength(0)
   })
 
@@ -78,7 +78,7 @@ describe('opening checkout', () => {
     http.on('POST', 'freight/computeFreight', () => [])
     await page.setUserAddress({ id: '2002', userName: '陈晓峰', provinceName: '海南省' })
     // an empty reply keeps the server entries from before
-    expect(page.state.orderConfirmData[0].freightPrice).toBe(30)
+    expect(page.state.orderConfirmData[0]?.freightPrice).toBe(30)
     expect(page.remoteArea()).toBe(true)
   })
 })
@@ -97,10 +97,10 @@ describe('submitting', () => {
     await vi.runAllTimersAsync()
     await first
     expect(http.of('orderinfo')).toHaveLength(1)
-    expect(http.of('orderinfo')[0].body).toMatchObject({ userAddressId: '2001', deliveryWay: '1', invoiceType: '2', userMessage: '请周一上午送货', skus: [{ shopId: '1', paymentPrice: '196.00', shoppingCartId: 'L1' }] })
+    expect(http.of('orderinfo')[0]?.body).toMatchObject({ userAddressId: '2001', deliveryWay: '1', invoiceType: '2', userMessage: '请周一上午送货', skus: [{ shopId: '1', paymentPrice: '196.00', shoppingCartId: 'L1' }] })
     expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/order/order-detail/index?callPay=true&id=O1' })
     expect(p.storage.get('timestamp')).toBe(Math.floor(Date.now() / 1000))
-    expect(http.of('zmbinquiry')[0].body).toEqual({ status: '2', id: 'Q9' })
+    expect(http.of('zmbinquiry')[0]?.body).toEqual({ status: '2', id: 'Q9' })
   })
 
   test.each([

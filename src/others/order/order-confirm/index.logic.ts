@@ -291,7 +291,8 @@ export function createOrderConfirmPage() {
       )
     }
     const nav = platform().nav
-    const url = orders.length > 1 ? ORDER_LIST : orders.length === 1 ? orderDetailUrl(orders[0].id) : ''
+    const [only] = orders
+    const url = orders.length > 1 ? ORDER_LIST : only ? orderDetailUrl(only.id) : ''
     if (!url) {
       // nothing to show: the buyer may try again
       s.loading = false

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { computeCheckout, type CheckoutCoupon, type WorkLine } from '../../../domain/order/checkout-rules'
 import { couponsLoaded, LISTED_COUPON_FAILED, onCoupon, pointsCheckedChange, SHOP_COUPON_FAILED, type PriceState } from './price-rules'
+import { nth } from '../../../utils/testing/nth'
 
 const shop = { id: '1', name: '通力电梯配件旗舰店' }
 const line = (spuId: string, salesPrice: number, quantity: number, l: Partial<WorkLine> = {}): WorkLine => ({ spuId, quantity, salesPrice, specInfo: '', orderServiceList: [], invoiceType: '1', shopInfo: shop, ...l })
@@ -11,7 +12,7 @@ function stateOf(lines: WorkLine[], premiseAmount = 0): PriceState {
   return {
     shopInfoShoppingCartData: c.groups,
     orderConfirmData: c.lines,
-    shopInfo: c.groups[c.groups.length - 1],
+    shopInfo: nth(c.groups, c.groups.length - 1),
     pointsConfig: { premiseAmount },
     totalPointsDeductPriceTemp: c.totalPointsDeductPriceTemp,
     totalPointsDeductPrice: 0,
@@ -28,7 +29,8 @@ describe('coupons', () => {
   test('a cash coupon of 30 from 200 is spread over both lines in proportion; the group pays 180.00', () => {
     const s = stateOf(twoLines())
     expect(couponsLoaded(s, [cash('c1', 30, 200)])).toEqual({})
-    const [a, b] = s.orderConfirmData
+    const a = nth(s.orderConfirmData, 0)
+    const b = nth(s.orderConfirmData, 1)
     expect([a.paymentCouponPrice, a.pingtanPrice, b.pingtanPrice, a.paymentPrice, b.paymentPrice]).toEqual([30, '12.50', '17.50', 87.5, 82.5])
     expect([s.shopInfo.paymentPrice, s.paymentPrice, s.couponPriceAll, s.shopInfo.couponUserIndex]).toEqual(['180.00', '180.00', 30, 0])
   })
@@ -36,7 +38,7 @@ describe('coupons', () => {
   test('the same coupon from 220 is not applied and says nothing', () => {
     const s = stateOf(twoLines())
     expect(couponsLoaded(s, [cash('c1', 30, 220)])).toEqual({})
-    expect([s.shopInfo.couponUser, s.paymentPrice, s.orderConfirmData[0].pingtanPrice]).toEqual([null, '210.00', undefined])
+    expect([s.shopInfo.couponUser, s.paymentPrice, s.orderConfirmData[0]?.pingtanPrice]).toEqual([null, '210.00', undefined])
   })
 
   test('a one-line group of 20.00 cannot take 30 off', () => {
@@ -53,7 +55,7 @@ describe('coupons', () => {
   test('a discount of 9 on 80.00 takes 8.00 off', () => {
     const s = stateOf([line('a', 80, 1)])
     couponsLoaded(s, [{ id: 'd', type: '2', discount: 9, premiseAmount: 0, suitType: 1, shopId: '1' }])
-    expect([s.orderConfirmData[0].paymentCouponPrice, s.orderConfirmData[0].paymentPrice, s.paymentPrice]).toEqual(['8.00', '72.00', '72.00'])
+    expect([s.orderConfirmData[0]?.paymentCouponPrice, s.orderConfirmData[0]?.paymentPrice, s.paymentPrice]).toEqual(['8.00', '72.00', '72.00'])
   })
 
   test.each([
@@ -89,9 +91,9 @@ describe('points', () => {
   test('ticking takes the points money off the group and the page; unticking restores it', () => {
     const s = stateOf([pointsLine()], 100)
     pointsCheckedChange(s, ['true'])
-    expect([s.totalPointsDeductPrice, s.orderConfirmData[0].paymentPoints, s.paymentPrice]).toEqual([20, 2000, '180.00'])
+    expect([s.totalPointsDeductPrice, s.orderConfirmData[0]?.paymentPoints, s.paymentPrice]).toEqual([20, 2000, '180.00'])
     pointsCheckedChange(s, [])
-    expect([s.totalPointsDeductPrice, s.orderConfirmData[0].paymentPoints, s.paymentPrice]).toEqual([0, 0, '200.00'])
+    expect([s.totalPointsDeductPrice, s.orderConfirmData[0]?.paymentPoints, s.paymentPrice]).toEqual([0, 0, '200.00'])
   })
 
   test('choosing a coupon in the sheet unticks points', () => {

@@ -190,7 +190,7 @@ export function setPaymentPrice(s: PriceState): void {
         // the points money stays off the line, so that the lines add up to the group's payable
         l.paymentPrice = numberSubtract(numberSubtract(lineAmount(l), share), num(l.paymentPointsPrice))
       })
-    } else if (covered.length === 1 && isListed(c)) covered[0].pingtanPrice = two(m)
+    } else if (covered.length === 1 && isListed(c)) covered[0]!.pingtanPrice = two(m)
     for (const l of h.orderConfirmData) if (num(l.paymentCouponPrice) > 0) couponPriceAll = Number(two(numberAddition(couponPriceAll, num(l.paymentCouponPrice))))
   }
   s.couponPriceAll = couponPriceAll

@@ -98,7 +98,7 @@ describe('actions', () => {
     const page = await opened()
     page.orderInfo.value = { ...page.orderInfo.value, userMessage: '请发顺丰，周末不收货' }
     await page.submitMessage()
-    expect(http.of('orderinfo/editUserMessage')[0].body).toEqual({ id: '42', userMessage: '请发顺丰，周末不收货' })
+    expect(http.of('orderinfo/editUserMessage')[0]?.body).toEqual({ id: '42', userMessage: '请发顺丰，周末不收货' })
     expect(http.of('orderinfo/42')).toHaveLength(2)
   })
 
@@ -115,7 +115,7 @@ describe('actions', () => {
     await page.getImage()
     expect(page.uploadInfo.value).toEqual({ fileName: '采购合同', fileType: 'png', fileSize: 1000, fileUrl: '/uploads/b.png' })
     await page.butFun()
-    expect((http.of('orderinfo/uploadContract')[0].body as { orderFileList: unknown[] }).orderFileList).toHaveLength(2)
+    expect((http.of('orderinfo/uploadContract')[0]?.body as { orderFileList: unknown[] }).orderFileList).toHaveLength(2)
     expect(page.uploadShow.value).toBe(false)
   })
 

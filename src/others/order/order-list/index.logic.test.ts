@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import type { OrderInfo } from '../../../types/order'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { approachDates, createOrderListPage } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -66,7 +67,7 @@ describe('opening and paging', () => {
   ])('opened with status $status ($name)', async ({ status, tab }) => {
     const page = await opened({ status })
     expect(page.tabCur.value).toBe(tab)
-    expect(asks()[0].status).toBe(status)
+    expect(nth(asks(), 0).status).toBe(status)
   })
 
   test('a full page leads to one more request at the bottom, a short page ends paging; shop chips grow', async () => {
@@ -77,7 +78,7 @@ describe('opening and paging', () => {
     page.chooseShop('1')
     await page.refresh()
     expect(asks().at(-1)?.shopId).toBe('1')
-    page.chooseShop(page.shopList.value[0].id)
+    page.chooseShop(nth(page.shopList.value, 0).id)
     await page.refresh()
     expect(asks().at(-1)?.shopId).toBe('')
     await page.refresh()
@@ -144,7 +145,7 @@ describe('date filter', () => {
     { name: '3 months from March 31', choice: 2 as const, today: [2024, 3, 31], begin: '2023-12-31' },
     { name: '6 months into last year, day kept', choice: 3 as const, today: [2024, 3, 15], begin: '2023-09-15' },
     { name: '6 months, short month not last day', choice: 3 as const, today: [2024, 8, 30], begin: '2024-02-28' },
-  ])('$name', ({ choice, today: [y, m, d], begin }) => {
+  ])('$name', ({ choice, today: [y = 0, m = 1, d = 1], begin }) => {
     const t = new Date(y, m - 1, d)
     expect(approachDates(choice, t)).toEqual({ begin, end: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}` })
   })
@@ -177,10 +178,10 @@ describe('invoice selection', () => {
   test('ticking sums the money exactly; select-all ticks only invoiceable orders; a refresh empties the choice', async () => {
     const page = await opened()
     page.openInvoiceFunc()
-    page.selectItemInvoiceFunc(page.orderList.value[0])
-    page.selectItemInvoiceFunc(page.orderList.value[1])
+    page.selectItemInvoiceFunc(nth(page.orderList.value, 0))
+    page.selectItemInvoiceFunc(nth(page.orderList.value, 1))
     expect([page.selectInvoiceTotal.value, page.selectInvoiceMoney.value]).toEqual([2, '0.30'])
-    page.selectItemInvoiceFunc(page.orderList.value[2])
+    page.selectItemInvoiceFunc(nth(page.orderList.value, 2))
     expect(p.toasts.at(-1)?.title).toBe('该笔订单暂无法开发票')
     page.selectPage()
     expect(page.orderList.value.filter((o) => o.checked).map((o) => o.id)).toEqual(['o1', 'o2', 'o4', 'o5', 'o7', 'o8', 'o10'])
@@ -215,7 +216,7 @@ describe('order actions', () => {
     http.on('GET', 'orderinfo/o2', () => ({ ...order(2), statusDesc: '已取消' }))
     const page = await opened()
     await page.reloadOrder('o2')
-    expect(page.orderList.value[1].statusDesc).toBe('已取消')
+    expect(page.orderList.value[1]?.statusDesc).toBe('已取消')
     page.removeOrder('o1')
     expect(page.orderList.value.map((o) => o.id).slice(0, 2)).toEqual(['o2', 'o3'])
   })

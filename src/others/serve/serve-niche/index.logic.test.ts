@@ -4,6 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import * as api from '../../../utils/api'
 import { createMarketPage, firstPicture, marketPrice } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 const jobs = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `j${from + i}`, expectedPrice: 10 }))
@@ -29,21 +30,21 @@ test('pages of ten until a short one; a source tab starts over and sends its val
   const ask = vi.spyOn(api, 'nicheListPage').mockReturnValueOnce(reply(jobs(10))).mockReturnValueOnce(reply([])).mockReturnValue(reply(jobs(7)))
   const page = createMarketPage()
   await page.onLoad({})
-  expect(ask.mock.calls[0][0]).toEqual({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', nicheState: '0', checkState: '2' })
+  expect(ask.mock.calls[0]?.[0]).toEqual({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', nicheState: '0', checkState: '2' })
   expect(page.loadmore.value).toBe(true)
   await page.onReachBottom()
-  expect(ask.mock.calls[1][0]).toMatchObject({ current: 2 })
+  expect(ask.mock.calls[1]?.[0]).toMatchObject({ current: 2 })
   expect(page.loadmore.value).toBe(false)
   await page.onReachBottom()
   expect(ask).toHaveBeenCalledTimes(2)
 
   await page.tabSelect(1)
-  expect(ask.mock.calls[2][0]).toMatchObject({ current: 1, releaseSource: '0' })
+  expect(ask.mock.calls[2]?.[0]).toMatchObject({ current: 1, releaseSource: '0' })
   expect(page.nicheList.value).toHaveLength(7)
   await page.tabSelect(1)
   expect(ask).toHaveBeenCalledTimes(3)
   await page.tabSelect(0)
-  expect(ask.mock.calls[3][0]).not.toHaveProperty('releaseSource')
+  expect(nth(nth(ask.mock.calls, 3), 0)).not.toHaveProperty('releaseSource')
 
   expect(api.userInfoGet).toHaveBeenCalledTimes(2)
   page.openJob({ id: 'j 1' })

@@ -70,7 +70,7 @@ export function createMarketPage() {
   function tabSelect(index: number) {
     if (index === tabCur.value) return
     tabCur.value = index
-    parameter.value = { ...parameter.value, releaseSource: SOURCE_TABS[index].key }
+    parameter.value = { ...parameter.value, releaseSource: SOURCE_TABS[index]?.key }
     return list.reload()
   }
 

@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { EasyIM } from '../../../lib/ws'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createShopDetailPage, drawnEntries } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -54,10 +55,10 @@ describe('opening a shop', () => {
     expect(page.shopInfo.value.name).toBe('梯联配件')
     expect(page.showDefaultPage.value).toBe(true)
     expect(page.pageDivLoadmore.value).toBe(false)
-    expect(http.of('pagedevise')[0].query).toEqual({ pageType: '2', shopId: '7' })
+    expect(http.of('pagedevise')[0]?.query).toEqual({ pageType: '2', shopId: '7' })
     expect(http.of('goodsspu/paging').map((a) => a.query)).toEqual([expect.objectContaining({ shopId: '7', current: 1, descs: 'sale_num' })])
     expect(page.goodsListHot.value).toHaveLength(10)
-    expect(http.of('couponinfo/page')[0].query).toMatchObject({ shopId: '7' })
+    expect(http.of('couponinfo/page')[0]?.query).toMatchObject({ shopId: '7' })
     expect(page.couponInfoList.value).toHaveLength(2)
     // the "全部商品" tab loads when first shown
     expect(page.goodsList.value).toEqual([])
@@ -184,9 +185,9 @@ describe('tabs and routes', () => {
     page.NavChange('3')
     await vi.runAllTimersAsync()
     expect(http.of('goodscategoryshop/tree').map((a) => a.query)).toEqual([{ shopId: '7' }, { shopId: '7' }])
-    const [first] = page.goodsCategoryShop.value
+    const first = nth(page.goodsCategoryShop.value, 0)
     await page.openCategory(first, 1)
-    await page.openCategory(first.children![0], 2)
+    await page.openCategory(nth(first.children ?? [], 0), 2)
     expect(p.navigations.map((n) => n.url)).toEqual([
       '/others/goods/goods-list/index?shopId=7&categoryShopFirst=1',
       '/others/goods/goods-list/index?shopId=7&categoryShopSecond=101',
@@ -220,7 +221,7 @@ describe('collect toggle and coupons', () => {
   test('collecting then uncollecting leaves `collectId` empty and says so each time', async () => {
     const page = await opened()
     await page.userCollect()
-    expect(http.of('usercollect')[0].body).toEqual({ type: '2', relationIds: ['7'] })
+    expect(http.of('usercollect')[0]?.body).toEqual({ type: '2', relationIds: ['7'] })
     expect(page.shopInfo.value.collectId).toBe('sc9')
     expect(page.collected.value).toBe(true)
     expect(page.shopInfo.value.collectCount).toBe(5)

@@ -243,7 +243,9 @@ export function createShopDetailPage() {
   /** Each decoration entry is bound two-way: a reported change replaces its data. */
   function updateEntry(index: number, data: Record<string, unknown>) {
     const list = [...pageDivData.value.pageComponent.componentsList]
-    list[index] = { ...list[index], data }
+    const entry = list[index]
+    if (!entry) return
+    list[index] = { ...entry, data }
     pageDivData.value = { ...pageDivData.value, pageComponent: { ...pageDivData.value.pageComponent, componentsList: list } }
   }
 

@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { AppObject, setApp } from '../../../app'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createShopListPage } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -34,7 +35,7 @@ async function opened(query: Record<string, string>) {
 describe('shop list', () => {
   test('a keyword filters the shops, shows the two tabs, and "商品" replaces the page by the goods of that keyword', async () => {
     const page = await opened({ name: encodeURIComponent('门机 通力') })
-    expect(http.of('shopinfo/pagewithspu')[0].query).toEqual({ current: '1', size: '100', name: '门机 通力' })
+    expect(http.of('shopinfo/pagewithspu')[0]?.query).toEqual({ current: '1', size: '100', name: '门机 通力' })
     expect(page.shopInfoList.value.map((s) => s.id)).toEqual(['1', '5'])
     expect(page.showTabs.value).toBe(true)
     expect(page.loadmore.value).toBe(false)
@@ -44,7 +45,7 @@ describe('shop list', () => {
 
   test('opened from the home strip (type 2) lists every shop, with the placeholder and no tabs', async () => {
     const page = await opened({ type: '2' })
-    expect(http.of('shopinfo/pagewithspu')[0].query.name).toBe('')
+    expect(http.of('shopinfo/pagewithspu')[0]?.query.name).toBe('')
     expect(page.parameter.value).toEqual({ name: '', shopId: '' })
     expect(page.showTabs.value).toBe(false)
   })
@@ -52,8 +53,8 @@ describe('shop list', () => {
   test('the search bar, a shop header and a goods cell open their pages', async () => {
     const page = await opened({ shopId: '3' })
     page.openSearch()
-    await page.openShop(shops[0])
-    await page.openGoods(shops[0].listGoodsSpu[0])
+    await page.openShop(nth(shops, 0))
+    await page.openGoods(nth(nth(shops, 0).listGoodsSpu, 0))
     await vi.runAllTimersAsync()
     expect(p.navigations.map((n) => n.url)).toEqual([
       '/others/base/search/index?shopId=3',

@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { readHistoryRecord, storeHistoryList } from '../../../utils/search-history'
 import { createGoodsCategoryPage, flattenCategories } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -25,7 +26,7 @@ const tree = [
   { id: 3, name: '安全部件' },
 ]
 const listAsks = () => http.of('goodsspu/paging')
-const lastAsk = () => listAsks()[listAsks().length - 1].query
+const lastAsk = () => nth(listAsks(), listAsks().length - 1).query
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -217,7 +218,7 @@ describe('keyword', () => {
     f.search()
     await vi.runAllTimersAsync()
     expect(readHistoryRecord().goodsList).toEqual([{ name: '曳引机' }])
-    expect(http.of('searchhistory/create')[0].body).toEqual({ type: 'goods', keyword: '曳引机' })
+    expect(http.of('searchhistory/create')[0]?.body).toEqual({ type: 'goods', keyword: '曳引机' })
     expect(lastAsk()).toMatchObject({ name: '曳引机', current: 1 })
     expect([f.historyShow.value, f.matchingShow.value]).toEqual([false, false])
   })
@@ -251,7 +252,7 @@ describe('picture search', () => {
     await f.pictureSearch()
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/sub1/page/cropper/index?src=memory://chosen.png' })
     await f.getEwmUrl('memory://cropped.png')
-    expect(http.of('goodsspu/getSearchKey')[0].body).toEqual({ base64: 'data:image/png;base64,20' })
+    expect(http.of('goodsspu/getSearchKey')[0]?.body).toEqual({ base64: 'data:image/png;base64,20' })
     expect(f.spuId.value).toBe('3,5')
     expect(f.spuShow.value).toBe(false)
     await vi.advanceTimersByTimeAsync(100)

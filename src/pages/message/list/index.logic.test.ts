@@ -9,6 +9,7 @@ import { request } from '../../../utils/request'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { messageSettings } from '../../../components/message-assets'
 import { createMessageListPage, readMark, unreadText, type WechatService } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -117,8 +118,8 @@ describe('row actions', () => {
 
   test('pin toggles by the pinned mark', async () => {
     const page = open()
-    page.onTop(chats[0])
-    page.onTop(chats[1])
+    page.onTop(nth(chats, 0))
+    page.onTop(nth(chats, 1))
     await vi.runAllTimersAsync()
     expect(http.of('im/chatOperate').map((a) => a.query)).toEqual([
       { chatlinkid: '101', oper: '22' },
@@ -129,8 +130,8 @@ describe('row actions', () => {
   test('delete asks first and sends only on confirmation', async () => {
     const page = open()
     p.modalAnswers.push(false, true)
-    await page.onDelete(chats[0])
-    await page.onDelete(chats[1])
+    await page.onDelete(nth(chats, 0))
+    await page.onDelete(nth(chats, 1))
     await vi.runAllTimersAsync()
     expect(p.modals[0]).toMatchObject({ content: '是否删除该聊天？', cancelText: '我再想想', confirmColor: '#ff0000' })
     expect(http.of('im/chatOperate').map((a) => a.query)).toEqual([{ chatlinkid: '102', oper: '11' }])

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import EnterpriseSheets from './enterprise-sheets.vue'
+import { nth } from '../../../utils/testing/nth'
 
 const member = { id: 'e01', name: '上海梯联电梯工程有限公司', relationRoles: '03,06' }
 let w: VueWrapper | undefined
@@ -40,7 +41,8 @@ describe('member popup', () => {
     const row = { id: 'inv1', identityId: 'e01', authName: '上海梯联电梯工程有限公司', roles: '02', status: '0', createTime: '2026-03-02 09:18:25' }
     sheets({ info: false, drawerShow: true, invitations: [row] })
     await w!.vm.$nextTick()
-    const [refuse, accept] = w!.findAll('.ent-invite__btn')
+    const refuse = nth(w!.findAll('.ent-invite__btn'), 0)
+    const accept = nth(w!.findAll('.ent-invite__btn'), 1)
     await refuse.trigger('click')
     await accept.trigger('click')
     expect(w!.emitted('reject')).toEqual([[row]])

@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { pageData } from '../../../utils/api'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { badgeText, createUserCenterPage, levelBar, levelName, reportRange, roleTags } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -91,8 +92,8 @@ describe('showing the tab', () => {
     expect(page.couponUserNumber.value).toBe(100)
     expect(page.getReportNumber.value).toBe(3)
     expect(page.level.value).toBe('黄金会员')
-    expect(http.of('couponuser/page')[0].query).toMatchObject({ searchCount: false, current: 1, size: 100, descs: 'create_time', status: '0', isCouponBag: true })
-    expect(http.of('monthMember/report')[0].query).toMatchObject({ startDate: '2026-03-01', endDate: '2026-03-05' })
+    expect(http.of('couponuser/page')[0]?.query).toMatchObject({ searchCount: false, current: 1, size: 100, descs: 'create_time', status: '0', isCouponBag: true })
+    expect(http.of('monthMember/report')[0]?.query).toMatchObject({ startDate: '2026-03-01', endDate: '2026-03-05' })
     // no activity: neither record is asked for
     expect(http.of('enterprise/info')).toHaveLength(1)
     expect(http.of('mechanic/getByUserId')).toHaveLength(1)
@@ -250,8 +251,8 @@ describe('small handlers', () => {
     const page = createUserCenterPage()
     page.goPage('')
     page.goPage('/others/login/index')
-    page.jumpOrderDetal(page.orderNavList[5])
-    page.jumpOrderDetal(page.orderNavList[3])
+    page.jumpOrderDetal(nth(page.orderNavList, 5))
+    page.jumpOrderDetal(nth(page.orderNavList, 3))
     p.modalAnswers = [false, true]
     await page.reStart()
     await page.reStart()
@@ -376,9 +377,9 @@ describe('invitation drawer', () => {
     expect(page.identityAuthConfirmedShow.value).toBe(true)
     expect(page.identityAuthConfirmList.value).toHaveLength(2)
     enterprise = [rows[1]]
-    await page.acceptJoin(rows[0])
+    await page.acceptJoin(nth(rows, 0))
     await vi.runAllTimersAsync()
-    expect(http.of('enterprise/acceptJoin')[0].body).toEqual({ enterpriseId: 'e1', confirmStatus: '0' })
+    expect(http.of('enterprise/acceptJoin')[0]?.body).toEqual({ enterpriseId: 'e1', confirmStatus: '0' })
     expect(p.modals).toEqual([{ title: '提示', content: '恭喜你加入成功!', showCancel: false }])
     expect(page.identityAuthConfirmedShow.value).toBe(true)
     expect(page.identityAuthConfirmList.value.map((r) => r.id)).toEqual(['i2'])
@@ -390,8 +391,8 @@ describe('invitation drawer', () => {
     await page.onEnterpriseOpen()
     http.on('PUT', 'enterprise/acceptJoin', () => refuse('邀请已过期'))
     const held = http.hold('enterprise/acceptJoin')
-    const first = page.acceptJoin(rows[0])
-    void page.acceptJoin(rows[0])
+    const first = page.acceptJoin(nth(rows, 0))
+    void page.acceptJoin(nth(rows, 0))
     await release(held)
     await first
     await vi.runAllTimersAsync()
@@ -404,14 +405,14 @@ describe('invitation drawer', () => {
     const page = createUserCenterPage()
     await page.onEnterpriseOpen()
     p.modalAnswers = [false]
-    await page.rejectJoin(rows[1])
+    await page.rejectJoin(nth(rows, 1))
     expect(http.of('enterprise/rejectJoin/i2')).toEqual([])
     p.modalAnswers = [true]
     enterprise = [rows[0]]
-    await page.rejectJoin(rows[1])
+    await page.rejectJoin(nth(rows, 1))
     await vi.runAllTimersAsync()
     expect(p.modals.map((m) => m.content)).toEqual(['确认拒绝【杭州西奥电梯维保有限公司】企业的邀请吗？', '确认拒绝【杭州西奥电梯维保有限公司】企业的邀请吗？', '拒绝成功'])
-    expect(p.modals[0].confirmColor).toBe('#ff0000')
+    expect(p.modals[0]?.confirmColor).toBe('#ff0000')
     expect(http.of('enterprise/rejectJoin/i2')).toHaveLength(1)
     expect(page.identityAuthConfirmList.value.map((r) => r.id)).toEqual(['i1'])
   })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { createCropperPage } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let got: string[]
@@ -10,7 +11,7 @@ beforeEach(() => {
   p = createMemoryPlatform({ pages: ['pages/goods/goods-category/index', 'sub1/page/cropper/index'] })
   setPlatform(p)
   got = []
-  p.pageStack[0].getEwmUrl = (path: string) => got.push(path)
+  nth(p.pageStack, 0).getEwmUrl = (path: string) => got.push(path)
 })
 
 describe('the cropper page', () => {

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createFaultCodePage } from './faultCode.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -44,25 +45,25 @@ describe('fault code page', () => {
     const page = await opened()
     expect(page.solutions.value).toHaveLength(2)
     expect(page.technicalTotal.value).toBe(3)
-    expect(http.of('goodsspu/getSpuFromTeCFault')[0].query).toMatchObject({ technicalFaultId: 'f1', type: '2', current: '1', size: '99' })
+    expect(http.of('goodsspu/getSpuFromTeCFault')[0]?.query).toMatchObject({ technicalFaultId: 'f1', type: '2', current: '1', size: '99' })
     expect(page.onShareAppMessage()).toEqual({ title: '邀请您查看E07故障代码', imageUrl: '', path: '/pages/home/index?invitationCode=ZMB1001&shareType=faultCodeDetail&id=f1' })
   })
 
   test('a linked file opens without a question or a charge; a folder opens its page', async () => {
     const page = await opened()
-    const run = page.openResource(linked[1])
+    const run = page.openResource(nth(linked, 1))
     await vi.runAllTimersAsync()
     await run
     expect(p.modals).toHaveLength(0)
     expect(http.asked.some((a) => a.path.startsWith('technicalresources/subIntegralByDownLoad'))).toBe(false)
     expect(p.openedDocuments).toEqual([{ path: 'memory://downloads/k9-手册.pdf', type: 'application/pdf' }])
-    await page.openResource(linked[0])
+    await page.openResource(nth(linked, 0))
     expect(p.navigations.at(-1)?.url).toBe(`/sub1/page/repair/resourceList?id=k3&name=${encodeURIComponent('通力 3000')}`)
   })
 
   test('a link of another scheme is never fetched, and the page stays usable', async () => {
     const page = await opened()
-    await page.openResource(linked[2])
+    await page.openResource(nth(linked, 2))
     expect(p.downloads).toHaveLength(0)
     expect(page.downloadFlag.value).toBe(true)
   })

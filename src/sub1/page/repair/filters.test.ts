@@ -31,7 +31,7 @@ describe('filter drawers', () => {
     const stored = JSON.parse(p.storage.get<string>('searchHistoryInfo')!)
     expect(stored.technicalPinpaiList.map((e: { name: string }) => e.name)).toEqual(['三', 'b0', 'b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8'])
     expect(stored.technical_resources).toEqual([{ name: '门机' }])
-    expect(http.of('searchhistory/create')[0].body).toEqual({ type: 'technicalPinpaiList', keyword: '三' })
+    expect(http.of('searchhistory/create')[0]?.body).toEqual({ type: 'technicalPinpaiList', keyword: '三' })
   })
 
   test('the system history lives only in the drawer: never stored, cleared on the server on confirm', async () => {

@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { AppObject, setApp } from '../../../app'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createRepairPage } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -51,8 +52,8 @@ describe('repair centre opening', () => {
     const page = await opened({ currentTab: '1', searchName: '旧词', faultCodeSearchArgument: encodeURIComponent(arg) })
     expect(page.currentTab.value).toBe(1)
     expect(page.faultCode.value).toBe('E01')
-    expect(http.of('faultcodes/getListByType')[0].query).toMatchObject({ brandId: 'b1', modelName: '3000', keyword: 'E01', brandSystemId: 's4', current: '1' })
-    expect(http.of('technicalresources/getAllType')[0].query).toMatchObject({ brandId: 'b1', modelName: '3000', brandSystemName: '通力KCE' })
+    expect(http.of('faultcodes/getListByType')[0]?.query).toMatchObject({ brandId: 'b1', modelName: '3000', keyword: 'E01', brandSystemId: 's4', current: '1' })
+    expect(http.of('technicalresources/getAllType')[0]?.query).toMatchObject({ brandId: 'b1', modelName: '3000', brandSystemName: '通力KCE' })
     expect(page.searchViewHeight.value).toBe(120)
   })
 
@@ -159,8 +160,8 @@ describe('repair centre filters, sheet and shares', () => {
     expect(page.pinpaiList.value.map((r) => r.brandName)).toEqual(['通力', '迅达'])
     page.openDrawer('xinghao')
     expect(page.xinghaoList.value.map((r) => `${r.brandName} ${r.modelName}`)).toEqual(['通力 3000', '通力 MonoSpace', '迅达 3000'])
-    page.chooseXinghao(page.xinghaoList.value[2])
-    page.choosePinpai(page.pinpaiList.value[0])
+    page.chooseXinghao(nth(page.xinghaoList.value, 2))
+    page.choosePinpai(nth(page.pinpaiList.value, 0))
     expect(page.xinghaoInfo.value).toEqual({})
     page.openDrawer('xinghao')
     expect(page.xinghaoList.value.map((r) => r.modelName)).toEqual(['3000', 'MonoSpace'])
@@ -184,21 +185,21 @@ describe('repair centre filters, sheet and shares', () => {
     const page = await opened()
     page.searchFunc()
     await vi.runAllTimersAsync()
-    page.fileToolShowFunc(page.technicalSearchList.value[1])
+    page.fileToolShowFunc(nth(page.technicalSearchList.value, 1))
     await page.collectedFunc()
-    expect(http.of('technicalCollect')[0].query).toMatchObject({ tId: 'k2' })
+    expect(http.of('technicalCollect')[0]?.query).toMatchObject({ tId: 'k2' })
     expect(page.fileTollInfo.value.isCollect).toBe(1)
     expect(page.technicalSearchList.value.map((r) => r.isCollect).slice(0, 3)).toEqual([0, 1, 0])
     await page.collectedFunc()
     expect(p.toasts.map((t) => t.title).slice(-2)).toEqual(['收藏成功', '取消收藏成功'])
-    expect(page.technicalSearchList.value[1].isCollect).toBe(0)
+    expect(page.technicalSearchList.value[1]?.isCollect).toBe(0)
   })
 
   test('a file share describes the file once, with every value encoded; then the centre again', async () => {
     const page = await opened()
     page.fileToolShowFunc({ id: 'k2', name: '门机 & 接线.pdf', fileType: 'PDF' })
     page.shareResourceDetail()
-    expect(p.shared[0].path).toBe(`/pages/home/index?invitationCode=ZMB1001&shareType=resourceDetail&id=k2&name=${encodeURIComponent('门机 & 接线.pdf')}`)
+    expect(p.shared[0]?.path).toBe(`/pages/home/index?invitationCode=ZMB1001&shareType=resourceDetail&id=k2&name=${encodeURIComponent('门机 & 接线.pdf')}`)
     page.tabSelect(1)
     page.faultCode.value = 'E01'
     const chat = page.onShareAppMessage()
@@ -219,7 +220,7 @@ describe('repair centre filters, sheet and shares', () => {
 
   test('the header reset on tab 0 drops filters and keyword, keeps the sorting and reloads the tree', async () => {
     const page = await opened()
-    page.choosePinpai(page.pinpaiList.value[0])
+    page.choosePinpai(nth(page.pinpaiList.value, 0))
     page.sort.typeMark.value = 1
     page.sort.sure()
     page.technicalText.value = '门机'

@@ -50,7 +50,7 @@ describe('resource detail', () => {
     expect(page.buttonLabel.value).toBe('下载文件')
     p.modalAnswers.push(true)
     await tap(page)
-    expect(p.modals[0].content).toBe('本次下载需扣除5积分，是否继续下载？')
+    expect(p.modals[0]?.content).toBe('本次下载需扣除5积分，是否继续下载？')
     const order = http.asked.map((a) => `${a.method} ${a.path}`)
     expect(order.indexOf('PUT technicalresources/subIntegralByDownLoad/k9')).toBeLessThan(order.indexOf('GET technicalresources/download/k9/FILEID-k9F'))
     expect(p.downloads.map((d) => d.name)).toEqual(['k9-通力3000安装调试手册.pdf'])

@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { AppObject, setApp } from '../../../app'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createResourceListPage } from './resourceList.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -50,7 +51,7 @@ describe('resource folder', () => {
     const page = await opened()
     page.searchFunc()
     await vi.runAllTimersAsync()
-    expect(http.of('technicalresources/search')[0].query).toMatchObject({ name: '', parentId: 'k3', current: '1', size: '10' })
+    expect(http.of('technicalresources/search')[0]?.query).toMatchObject({ name: '', parentId: 'k3', current: '1', size: '10' })
     expect(page.isSearch.value).toBe(true)
     expect(http.of('searchhistory/create')).toHaveLength(0)
   })
@@ -63,7 +64,7 @@ describe('resource folder', () => {
   ])('$name', async ({ pages, tap, want }) => {
     setup(pages)
     const page = await opened()
-    page.jumpPath(tap[0], tap[1] as 'back' | 'list')
+    page.jumpPath(nth(tap, 0), tap[1] as 'back' | 'list')
     await vi.runAllTimersAsync()
     expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual(want)
   })

@@ -212,7 +212,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     const href = `${String(config.basePath || '')}/h5/pages/home/index?${queryOf([['invitationCode', ownCode()], ['shareType', 'resourceDetail'], ['id', f.id], ['name', f.name]])}`
     const names = pathNames.value
     p()
-      .share.toChat({ title: names.length ? names[names.length - 1] : name.value, href, imageUrl: '' })
+      .share.toChat({ title: names.at(-1) ?? name.value, href, imageUrl: '' })
       .catch((e) => $zmb.logger(e))
   }
 
@@ -226,7 +226,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     const n = pages.length
     const back = (delta: number) => void p().nav.navigateBack(delta).catch(() => undefined)
     if (n > 3) {
-      if (mode === 'back') return back(pages[0].route === FOLDER_ROUTE ? n - 2 : n - 3)
+      if (mode === 'back') return back(pages[0]?.route === FOLDER_ROUTE ? n - 2 : n - 3)
       if (entry === name.value) return
       const at = pages.findIndex((pg) => queryText(pg.options.name) === entry)
       if (at >= 0) back(n - (at + 1))

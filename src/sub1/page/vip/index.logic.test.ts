@@ -46,8 +46,8 @@ describe('the membership page', () => {
     expect([page.vipIndex.value, page.currentIndex.value, page.vipCurrent.value]).toEqual([2, 2, true])
     expect(page.cards.value.map((c) => c.kind)).toEqual(['below', 'below', 'current', 'above', 'above'])
     expect(page.cards.value[2]).toEqual({ kind: 'current', line: '', amount: '1200', distance: '距铂金还需800.00', ratio: 24 })
-    expect(page.cards.value[0].line).toBe('当前高于该等级')
-    expect(page.cards.value[4].line).toBe('连续两月月消费超过5000可自动升级')
+    expect(page.cards.value[0]?.line).toBe('当前高于该等级')
+    expect(page.cards.value[4]?.line).toBe('连续两月月消费超过5000可自动升级')
     expect(page.benefits.value).toEqual([
       { label: '优惠券', allowance: '50元', badge: '50' },
       { label: '免费急件快运', allowance: '2次', badge: '2' },
@@ -59,7 +59,7 @@ describe('the membership page', () => {
   test('at or past the next target the line says to wait; at L5 there is no distance line', async () => {
     levels!.userLevel = { no: 'L3', currentUserAmount: 2000 }
     let page = await shown()
-    expect(page.cards.value[2].distance).toBe('已达到升级条件，请等待结算时间')
+    expect(page.cards.value[2]?.distance).toBe('已达到升级条件，请等待结算时间')
     role = { roleFlag: '0' }
     page = await shown()
     expect(page.vipIndex.value).toBe(4)

@@ -53,9 +53,10 @@ export function createVipPage() {
     if (i > vipIndex.value) return { kind: 'above', line: `连续两月月消费超过${text(config(i)?.targetAmount)}可自动升级` }
     const next = config(i + 1)
     let distance: string | undefined
-    if (i + 1 < swiperData.length && next) {
+    const nextLevel = swiperData[i + 1]
+    if (nextLevel && next) {
       const gap = numberSubtract(next.targetAmount as number, vipInfo.value.currentUserAmount as number)
-      distance = gap > 0 ? `距${swiperData[i + 1].name.slice(0, 2)}还需${toFixedTwo(gap)}` : '已达到升级条件，请等待结算时间'
+      distance = gap > 0 ? `距${nextLevel.name.slice(0, 2)}还需${toFixedTwo(gap)}` : '已达到升级条件，请等待结算时间'
     }
     const ratio = Math.min(100, Math.max(0, Number(vipInfo.value.upgradeRatio) || 0))
     return { kind: 'current', line: '', amount: text(vipInfo.value.currentUserAmount), distance, ratio }

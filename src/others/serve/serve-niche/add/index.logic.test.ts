@@ -4,6 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/
 import type { SerNicheInfor } from '../../../../types/service'
 import * as api from '../../../../utils/api'
 import { createPostFormPage, firstFailure, jobBody, newJob, type PostFormApi } from './index.logic'
+import { nth } from '../../../../utils/testing/nth'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -149,7 +150,7 @@ describe('opening and contacts', () => {
     const stored = JSON.parse(p.storage.get<string>('searchHistoryInfo') ?? '{}')
     expect(stored.technicalPinpaiList.map((e: { name: string }) => e.name)).toEqual(['奥', 'b0', 'b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8'])
     expect(calls.searchhistoryAdd).toHaveBeenCalledWith({ type: 'technicalPinpaiList', keyword: '奥' })
-    page.brand.select(page.brand.searchList.value[0], 1)
+    page.brand.select(nth(page.brand.searchList.value, 0), 1)
     expect(page.serNicheInfor.value.brand).toBe('奥的斯')
     expect(page.brand.searchShow.value).toBe(false)
     expect(page.brand.name.value).toBe('')

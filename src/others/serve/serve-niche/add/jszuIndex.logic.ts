@@ -117,16 +117,17 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
   function onLoad(query: Record<string, string> = {}) {
     if (query.nicheType !== undefined) set('nicheType', query.nicheType)
     saveSharerUserCode(query)
-    if (query.id) {
+    const nicheId = query.id
+    if (nicheId) {
       editing.value = true
       loaded.value = false
-      a.getNicheInfoById(query.id)
+      a.getNicheInfoById(nicheId)
         .then((res) => {
           const job = res.data
           if (!job) return
           serNicheInfor.value = { ...newConsultation(), ...job, workCosts: workCostOf(job) || text(job.workCosts) }
           picList.value = splitList(job.picturePath)
-          id.value = query.id
+          id.value = nicheId
           loaded.value = true
         })
         .catch(() => undefined)

@@ -4,6 +4,7 @@ import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
 import { fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
 import { createJobDetailPage, getTime } from './index.logic'
+import { nth } from '../../../../utils/testing/nth'
 
 vi.mock('../../../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
 
@@ -63,7 +64,7 @@ describe('the record on the screen', () => {
     const fit = vi.fn()
     page.registerMapFit(fit)
     await vi.advanceTimersByTimeAsync(0)
-    expect(http.of('map/direction')[0].query).toMatchObject({ mode: 'driving', from: '28.15,112.94', to: '28.196451,112.977213' })
+    expect(http.of('map/direction')[0]?.query).toMatchObject({ mode: 'driving', from: '28.15,112.94', to: '28.196451,112.977213' })
     expect(page.polyline.value[0]).toMatchObject({ color: '#3894ff', width: 4, points: [{ latitude: 28.15, longitude: 112.94 }, { latitude: 28.16, longitude: 112.94 }, { latitude: 28.16, longitude: 112.97 }] })
     expect(page.covers.value).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
@@ -83,7 +84,7 @@ describe('the record on the screen', () => {
     await vi.waitFor(() => expect(http.of('map/geocoder')).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 0))
     expect(http.of('sermechanicposition/positionUpload')).toHaveLength(uploads)
-    if (uploads) expect(http.of('sermechanicposition/positionUpload')[0].body).toMatchObject({ fullAddress: '岳麓街道麓山南路湖南大学', latitude: '28.151655' })
+    if (uploads) expect(http.of('sermechanicposition/positionUpload')[0]?.body).toMatchObject({ fullAddress: '岳麓街道麓山南路湖南大学', latitude: '28.151655' })
   })
 
   test('no route is asked for without the technician\'s position; an open job keeps its site closed', async () => {
@@ -159,7 +160,7 @@ describe('identification answer', () => {
     const page = await answering()
     expect(page.goodsListLoadmore.value).toBe(false)
     page.selectGoods(0)
-    page.goodsList.value[1].selectedGoodsCount = 3
+    nth(page.goodsList.value, 1).selectedGoodsCount = 3
     page.selectGoods(1)
     page.selectGoods(2)
     expect(page.pickedGoods.value.map((g) => [g.skuId, g.quantity, g.salesPrice])).toEqual([
@@ -168,7 +169,7 @@ describe('identification answer', () => {
     ])
     page.setResolveContent('P203 是门机主板')
     await page.buttonFunc('IDENTIFY')
-    const sent = http.of('sernicheinfor/answered')[0].body as Record<string, unknown>
+    const sent = nth(http.of('sernicheinfor/answered'), 0).body as Record<string, unknown>
     expect(sent).toMatchObject({ answerContent: 'P203 是门机主板', inquiryId: 'Q9008', quotationUserId: '1002', quotationUserName: '王师傅' })
     expect((sent.zmbInquiryGoodsList as Record<string, unknown>[]).map((g) => [g.skuId, g.quantity, g.picUrl])).toEqual([
       ['k2', 3, 'g1.svg'],

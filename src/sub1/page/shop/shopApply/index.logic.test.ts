@@ -69,7 +69,7 @@ describe('shop application', () => {
     page.shopApplyInfo.value.detail = '曳引机'
     stored = { ...stored, detail: '曳引机', status: '0' }
     await page.submitFunc()
-    expect(http.of('usershopapply/addEdit')[0].body).toEqual({ detail: '曳引机', companyName: '梯联', phone: '138', name: '李工' })
+    expect(http.of('usershopapply/addEdit')[0]?.body).toEqual({ detail: '曳引机', companyName: '梯联', phone: '138', name: '李工' })
     expect(p.toasts.map((t) => t.title)).toEqual(['提交成功'])
     expect(http.of('usershopapply')).toHaveLength(2)
     expect(page.button.value.text).toBe('申请中')

@@ -39,7 +39,7 @@ describe('reading history', () => {
     footprints = [fp('a1'), fp('a2'), fp('a1'), fp('a3'), fp('a1')]
     const page = await opened()
     expect(page.userArticleFootprint.value.map((f) => f.articleInfo?.id)).toEqual(['a2', 'a3', 'a1'])
-    expect(page.userArticleFootprint.value[0].articleInfo?.picUrl).toEqual(['a.svg', 'b.svg'])
+    expect(page.userArticleFootprint.value[0]?.articleInfo?.picUrl).toEqual(['a.svg', 'b.svg'])
   })
 
   test('a full page of 100 asks for the next one, where a repeat of the first page is dropped', async () => {

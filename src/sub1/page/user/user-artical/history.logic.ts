@@ -50,7 +50,7 @@ export function createHistoryPage() {
   }
 
   const onReachBottom = () => void loadPage()
-  const openEntry = (f: ArticleFootprint) => f.articleInfo && openArticle(f.articleInfo)
+  const openEntry = (f: ArticleFootprint | undefined) => f?.articleInfo && openArticle(f.articleInfo)
 
   return { userArticleFootprint, page, loadmore, loaded, onLoad, onReachBottom, openEntry }
 }

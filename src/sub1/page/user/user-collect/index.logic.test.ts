@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/
 import { AppObject, setApp } from '../../../../app'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
 import { createUserCollectPage } from './index.logic'
+import { nth } from '../../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -84,7 +85,7 @@ describe('collected goods', () => {
 
   test('a row opens the goods detail', async () => {
     const page = await opened()
-    page.openGoods(page.userCollect.value[2])
+    page.openGoods(nth(page.userCollect.value, 2))
     await vi.runAllTimersAsync()
     expect(p.navigations.at(-1)?.url).toBe('/others/goods/goods-detail/index?id=1003')
   })
@@ -154,7 +155,7 @@ describe('collected technical resources', () => {
     expect(http.of('technicalCollect/page').map((a) => a.query)).toEqual([{ current: '1', size: '10' }])
     expect(page.techCollectList.value.map((r) => r.id)).toEqual(['r1', 'r2'])
     expect(page.loadmore.value).toBe(false)
-    page.openResource(page.techCollectList.value[1])
+    page.openResource(nth(page.techCollectList.value, 1))
     await vi.runAllTimersAsync()
     expect(p.navigations.at(-1)?.url).toBe('/sub1/page/repair/index?tecId=r2')
     p.modalAnswers.push(true)

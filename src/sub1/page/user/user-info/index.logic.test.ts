@@ -107,7 +107,7 @@ describe('the profile page', () => {
     expect(http.of('phone/code')).toEqual([])
     page.form.value.phone = '13912345678'
     await page.getPhoneCode()
-    expect(http.of('phone/code')[0].query).toEqual({ type: '2', phone: '13912345678' })
+    expect(http.of('phone/code')[0]?.query).toEqual({ type: '2', phone: '13912345678' })
     expect(page.msgText.value).toBe('60秒后可重发')
     await page.getPhoneCode()
     expect(http.of('phone/code')).toHaveLength(1)
@@ -143,7 +143,7 @@ describe('the profile page', () => {
     expect(toasts()).toEqual(['请输入正确的手机号码'])
     page.form.value.phone = '13912345678'
     await page.bindPhone()
-    expect(http.of('wxuser/bindPhone')[0].body).toMatchObject({ phone: '13912345678', sharerUserCode: '4821' })
+    expect(http.of('wxuser/bindPhone')[0]?.body).toMatchObject({ phone: '13912345678', sharerUserCode: '4821' })
     expect(p.storage.get('user_info')).toEqual({ ...me, phone: '13912345678' })
     expect(p.navigations).toEqual([{ op: 'reLaunch', url: '/pages/home/index' }])
   })

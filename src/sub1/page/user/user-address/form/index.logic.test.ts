@@ -160,7 +160,7 @@ describe('the address form', () => {
     page.intelligentFilling.value = '张伟 13912345678 广东省深圳市南山区科技园南区18号'
     page.userAddress.value.choiceAddress = '5栋'
     await page.textareaInputFunc()
-    expect(http.of('useraddress/queryAddressInfoMa')[0].body).toEqual({ addressInfo: '张伟 13912345678 广东省深圳市南山区科技园南区18号' })
+    expect(http.of('useraddress/queryAddressInfoMa')[0]?.body).toEqual({ addressInfo: '张伟 13912345678 广东省深圳市南山区科技园南区18号' })
     expect(page.region.value).toEqual(['广东省', '深圳市', '南山区'])
     expect(page.regionId.value).toEqual([440000, 440303, 440305])
     expect(page.userAddress.value).toMatchObject({ userName: '张伟', telNum: '13912345678', detailInfo: '科技园南区18号', choiceAddress: '5栋' })

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../../../app'
 import { fakeHttp, refuse, type FakeHttp } from '../../../../../utils/testing/fake-http'
 import type { UserAddress } from '../../../../../types/address'
 import { createUserAddressListPage } from './index.logic'
+import { nth } from '../../../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -52,7 +53,7 @@ async function shown(query: Record<string, string> = {}) {
 describe('the address list', () => {
   test('asks for one page of 100 without the loading indicator and shows every address', async () => {
     const page = await shown()
-    expect(http.of('useraddress/page')[0].query).toMatchObject({ current: 1, size: 100, ascs: '', descs: '' })
+    expect(http.of('useraddress/page')[0]?.query).toMatchObject({ current: 1, size: 100, ascs: '', descs: '' })
     expect(p.loading.shows).toBe(0)
     expect(page.userAddress.value).toEqual(records)
     expect(page.loadmore.value).toBe(false)
@@ -98,9 +99,9 @@ describe('the address list', () => {
 
   test('choose mode hands the whole tapped record to the page below, then goes back', async () => {
     const got: unknown[] = []
-    p.pageStack[0].setUserAddress = (a: unknown) => got.push(a)
+    nth(p.pageStack, 0).setUserAddress = (a: unknown) => got.push(a)
     const page = await shown({ select: 'true' })
-    page.selectUserAddress(page.userAddress.value[1])
+    page.selectUserAddress(nth(page.userAddress.value, 1))
     await flush()
     expect(got).toEqual([records[1]])
     expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
@@ -108,11 +109,11 @@ describe('the address list', () => {
 
   test('outside choose mode a tap does nothing; add and edit write the hand-over first', async () => {
     const page = await shown()
-    page.selectUserAddress(records[0])
+    page.selectUserAddress(nth(records, 0))
     expect(p.navigations).toEqual([])
     await page.toAdd()
     expect(p.storage.get('param-userAddressForm')).toEqual([])
-    await page.toEdit(records[2])
+    await page.toEdit(nth(records, 2))
     expect(p.storage.get('param-userAddressForm')).toEqual(records[2])
     expect(p.navigations.map((n) => n.url)).toEqual(['/sub1/page/user/user-address/form/index', '/sub1/page/user/user-address/form/index'])
   })
