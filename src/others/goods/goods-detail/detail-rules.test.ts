@@ -10,12 +10,12 @@ import {
   posterTime,
   readOpenQuery,
   recommendationsOf,
-  safeFileName,
   shareToChat,
   shareToTimeline,
   shortName,
   specRowText,
 } from './detail-rules'
+import { safeFileName } from '../../../domain/repair/download'
 
 describe('opening query', () => {
   test.each([
