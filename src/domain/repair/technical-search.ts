@@ -1,10 +1,12 @@
 // The resource search of the repair centre and of a folder: the paged results, the keyword
-// field with its history and suggestion boards.
+// field with its history and suggestion boards, and collecting the file of the open sheet.
 import { ref, type Ref } from 'vue'
+import { platform } from '../../platform'
 import type { TechnicalResource } from '../../types/knowledge'
-import { getListByKeyword, getTechnicalresourcesSearch } from '../../utils/api'
+import { getListByKeyword, getTechnicalresourcesSearch, technicalCollect, technicalCollectCancel } from '../../utils/api'
 import { recordKeyword } from '../../utils/search-history'
 import { technicalHistory } from './history'
+import { checkedId } from './records'
 
 export const PAGE_SIZE = 10
 
@@ -139,5 +141,32 @@ export function createTechnicalSearch(opts: TechnicalSearchOptions) {
     selectHistoryFunc,
     selectCollectFunc,
     selectTecMatchingFunc,
+  }
+}
+
+/**
+ * Collects or un-collects the file of the sheet, once at a time; the new flag goes to the sheet
+ * and to the same resource in each of the given lists.
+ */
+export function createCollectToggle(info: Ref<TechnicalResource>, lists: () => Ref<TechnicalResource[]>[]) {
+  const collecting = ref(false)
+  return async function collectToggle(): Promise<void> {
+    const f = info.value
+    if (collecting.value || !checkedId(f.id)) return
+    collecting.value = true
+    const collect = Number(f.isCollect) !== 1
+    try {
+      if (collect) await technicalCollect({ tId: f.id! })
+      else await technicalCollectCancel({ id: f.id! })
+      const flag = collect ? 1 : 0
+      info.value = { ...f, isCollect: flag }
+      const mark = (r: TechnicalResource) => (String(r.id) === String(f.id) ? { ...r, isCollect: flag } : r)
+      for (const list of lists()) list.value = list.value.map(mark)
+      platform().ui.showToast({ title: collect ? '收藏成功' : '取消收藏成功', icon: 'none' })
+    } catch {
+      // the request layer has said why; the flags stay
+    } finally {
+      collecting.value = false
+    }
   }
 }

@@ -10,13 +10,11 @@ import {
   getAllTypes,
   getFaultcodesSystem,
   getListByType,
-  technicalCollect,
-  technicalCollectCancel,
 } from '../../../utils/api'
 import { emptyDecoration, readHomeDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
 import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
-import { applyPage, createTechnicalSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
+import { applyPage, createCollectToggle, createTechnicalSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
 import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
 
 export const HEADER_FALLBACK = 102
@@ -66,7 +64,6 @@ export function createRepairPage(deps: RepairDeps = {}) {
   const heightHome = ref(0)
   const pageDivData = ref<DecorationRecord>(emptyDecoration())
   const userInfo = ref<UserInfo>({})
-  const collecting = ref(false)
 
   const pinpaiList = ref<BrandModel[]>([])
   const xinghaoListTemp = ref<BrandModel[]>([])
@@ -313,24 +310,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
     fileTollInfo.value = row
   }
 
-  async function collectedFunc(): Promise<void> {
-    const node = fileTollInfo.value
-    if (collecting.value || !checkedId(node.id)) return
-    collecting.value = true
-    const collect = Number(node.isCollect) !== 1
-    try {
-      if (collect) await technicalCollect({ tId: node.id! })
-      else await technicalCollectCancel({ id: node.id! })
-      const flag = collect ? 1 : 0
-      fileTollInfo.value = { ...node, isCollect: flag }
-      technicalSearchList.value = technicalSearchList.value.map((r) => (String(r.id) === String(node.id) ? { ...r, isCollect: flag } : r))
-      toast(collect ? '收藏成功' : '取消收藏成功')
-    } catch {
-      // the request layer has said why; the flags stay
-    } finally {
-      collecting.value = false
-    }
-  }
+  const collectedFunc = createCollectToggle(fileTollInfo, () => [technicalSearchList])
 
   function shareResourceDetail(): void {
     fileToolShow.value = false

@@ -4,13 +4,13 @@ import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import type { GoodsSpu } from '../../../types/goods'
 import type { TechnicalResource } from '../../../types/knowledge'
-import { getByParentIdList, getSpuFromTeCFault, technicalCollect, technicalCollectCancel, technicalresourcesId } from '../../../utils/api'
+import { getByParentIdList, getSpuFromTeCFault, technicalresourcesId } from '../../../utils/api'
 import { config } from '../../../config'
 import { $zmb } from '../../../utils/zembra.core'
 import { emptyDecoration, readHomeDecoration, type DecorationRecord } from '../../../utils/home-decoration'
 import { checkedId, folderRoute, goodsRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { inviteShares, landShare, ownCode, queryOf } from '../../../domain/repair/share'
-import { createTechnicalSearch } from '../../../domain/repair/technical-search'
+import { createCollectToggle, createTechnicalSearch } from '../../../domain/repair/technical-search'
 import { HEADER_FALLBACK } from './index.logic'
 
 const FOLDER_ROUTE = 'sub1/page/repair/resourceList'
@@ -34,7 +34,6 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   const fileInfo = ref<TechnicalResource>({})
   const searchViewHeight = ref(112)
   const pageDivData = ref<DecorationRecord>(emptyDecoration())
-  const collecting = ref(false)
 
   const tech = createTechnicalSearch({
     filters: () => ({ parentId: id.value, brandId: '', modelName: '', brandSystemName: '', sortType: '', orderByType: '' }),
@@ -107,26 +106,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     fileShow.value = true
   }
 
-  async function collectToggle(): Promise<void> {
-    const f = fileInfo.value
-    if (collecting.value || !checkedId(f.id)) return
-    collecting.value = true
-    const collect = Number(f.isCollect) !== 1
-    try {
-      if (collect) await technicalCollect({ tId: f.id! })
-      else await technicalCollectCancel({ id: f.id! })
-      const flag = collect ? 1 : 0
-      fileInfo.value = { ...f, isCollect: flag }
-      const mark = (r: TechnicalResource) => (String(r.id) === String(f.id) ? { ...r, isCollect: flag } : r)
-      technicalSearchList.value = technicalSearchList.value.map(mark)
-      list.value = list.value.map(mark)
-      p().ui.showToast({ title: collect ? '收藏成功' : '取消收藏成功', icon: 'none' })
-    } catch {
-      // flags stay
-    } finally {
-      collecting.value = false
-    }
-  }
+  const collectToggle = createCollectToggle(fileInfo, () => [technicalSearchList, list])
 
   function shareFile(): void {
     fileShow.value = false
