@@ -15,6 +15,7 @@ import { emptyDecoration, readHomeDecoration, type DecorationEntry, type Decorat
 import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
 import { applyPage, createCollectToggle, createTechnicalSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
+import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
 
 export const HEADER_FALLBACK = 102
@@ -225,25 +226,14 @@ export function createRepairPage(deps: RepairDeps = {}) {
   }
 
   // ---------------------------------------------------------------- header
-  let heightTimer: ReturnType<typeof setInterval> | undefined
-  function getHeightFunc(): void {
-    if (heightTimer) clearInterval(heightTimer)
-    let ticks = 0
-    heightTimer = setInterval(() => {
-      ticks++
-      const h = deps.measureHeader?.()
-      if (h && h > 0) {
-        searchViewHeight.value = h
-        dropScreenH.value = 2 * (h + heightHome.value)
-      } else if (ticks < 10) return
-      else {
-        searchViewHeight.value = HEADER_FALLBACK
-        dropScreenH.value = 2 * HEADER_FALLBACK
-      }
-      clearInterval(heightTimer)
-      heightTimer = undefined
-    }, 500)
-  }
+  const headerPoll = createHeaderPoll(
+    () => deps.measureHeader?.(),
+    (h) => {
+      searchViewHeight.value = h ?? HEADER_FALLBACK
+      dropScreenH.value = h ? 2 * (h + heightHome.value) : 2 * HEADER_FALLBACK
+    },
+  )
+  const getHeightFunc = headerPoll.start
 
   function tabSelect(index: number): void {
     if (index === 2) {
@@ -389,9 +379,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
     void searchFaultFunc()
   }
 
-  function onUnload(): void {
-    if (heightTimer) clearInterval(heightTimer)
-  }
+  const onUnload = headerPoll.stop
 
   return {
     currentTab,

@@ -11,6 +11,7 @@ import { emptyDecoration, readHomeDecoration, type DecorationRecord } from '../.
 import { checkedId, folderRoute, goodsRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { inviteShares, landShare, ownCode, queryOf } from '../../../domain/repair/share'
 import { createCollectToggle, createTechnicalSearch } from '../../../domain/repair/technical-search'
+import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { HEADER_FALLBACK } from './index.logic'
 
 const FOLDER_ROUTE = 'sub1/page/repair/resourceList'
@@ -45,20 +46,10 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   const title = computed(() => Array.from(name.value).slice(0, 4).join(''))
   const pathNames = computed(() => (Array.isArray(resourceMenu.value.parentNameList) ? resourceMenu.value.parentNameList : []))
 
-  let heightTimer: ReturnType<typeof setInterval> | undefined
-  function measure(): void {
-    let ticks = 0
-    if (heightTimer) clearInterval(heightTimer)
-    heightTimer = setInterval(() => {
-      ticks++
-      const h = deps.measureHeader?.()
-      if (h && h > 0) searchViewHeight.value = h
-      else if (ticks < 10) return
-      else searchViewHeight.value = HEADER_FALLBACK
-      clearInterval(heightTimer)
-      heightTimer = undefined
-    }, 500)
-  }
+  const headerPoll = createHeaderPoll(
+    () => deps.measureHeader?.(),
+    (h) => (searchViewHeight.value = h ?? HEADER_FALLBACK),
+  )
 
   async function loadFolder(): Promise<void> {
     list.value = []
@@ -68,7 +59,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     } catch {
       return
     }
-    measure()
+    headerPoll.start()
     try {
       const res = await technicalresourcesId({ id: id.value })
       const menu = res.data ?? {}
@@ -139,9 +130,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     else back(1)
   }
 
-  function onUnload(): void {
-    if (heightTimer) clearInterval(heightTimer)
-  }
+  const onUnload = headerPoll.stop
 
   return {
     id,
