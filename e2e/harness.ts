@@ -1,6 +1,6 @@
 // Starts the stand-in and a headless Chromium at a phone viewport for one test file.
 import { mkdirSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../server/fixtures/png'
 import { afterEach, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from '../server/app'
@@ -128,31 +128,4 @@ export async function thumbToEnd(scroller: Locator): Promise<void> {
 }
 
 /** A real PNG picture of the given size: a colour gradient. */
-export function png(w = 16, h = 16): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.concat(
-    Array.from({ length: h }, (_, y) => Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, (_, x) => [(x * 255) / w, (y * 255) / h, 160]).flat())])),
-  )
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
+export const png = (w = 16, h = 16): Buffer => encodePng(w, h, (x, y) => [(x * 255) / w, (y * 255) / h, 160])

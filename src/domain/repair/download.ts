@@ -23,17 +23,22 @@ export function safeDownloadUrl(url: unknown): string | undefined {
   }
 }
 
-/** The name a copy is saved under: the resource id first, then its own name with no path in it. */
-export function savedName(r: TechnicalResource): string {
-  const id = String(r.id ?? '').replace(/[^A-Za-z0-9_-]/g, '') || 'file'
-  const base = String(r.name ?? '')
+/** A file name that names no folder: no separators, no leading dots, no control characters. */
+export function safeFileName(name: string | undefined, fallback = 'download', max = 120): string {
+  const base = String(name ?? '')
     .split(/[\\/]/)
     .pop()!
     // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f<>:"|?*]/g, '')
     .replace(/^[.\s]+/, '')
     .trim()
-    .slice(0, 100)
+  return base.slice(0, max) || fallback
+}
+
+/** The name a copy is saved under: the resource id first, then its own name with no path in it. */
+export function savedName(r: TechnicalResource): string {
+  const id = String(r.id ?? '').replace(/[^A-Za-z0-9_-]/g, '') || 'file'
+  const base = safeFileName(r.name, '', 100)
   return base ? `${id}-${base}` : id
 }
 

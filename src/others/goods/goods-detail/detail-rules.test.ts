@@ -10,13 +10,13 @@ import {
   posterTime,
   readOpenQuery,
   recommendationsOf,
-  safeFileName,
   shareToChat,
   shareToTimeline,
   shortName,
   specRowText,
 } from './detail-rules'
 import { nth } from '../../../utils/testing/nth'
+import { safeFileName } from '../../../domain/repair/download'
 
 describe('opening query', () => {
   test.each([

@@ -1,7 +1,6 @@
 // Rules of the goods detail page that need no page: opening query, prices, freight text, tabs,
 // recommendations, share paths and the poster.
 import type { FreightTemplat, GoodsSpu, PosterConfig, ShareParams, ShopGoodsSpu, SpecGroup } from '../../../types/goods'
-import type { TechnicalResource } from '../../../types/knowledge'
 import type { Id } from '../../../types/page'
 import type { RoleData, UserInfo } from '../../../types/user'
 import { queryText } from '../../../utils/query'
@@ -144,35 +143,6 @@ export function appraisalHeader(total: unknown, orderId: unknown): AppraisalHead
   const count = num(total as number) || 0
   const order = !blank(orderId)
   return { count, headerOpensForm: count > 0 && order, right: count > 0 ? 'all' : order ? 'form' : null }
-}
-
-/** A resource's file information: `fileid` to resolve, or a direct `link`. */
-export function resourceFile(r: TechnicalResource): { fileid?: Id; link?: string } {
-  const info: unknown = r.fileInfo
-  let v: unknown = info
-  if (typeof info === 'string') {
-    try {
-      v = JSON.parse(info)
-    } catch {
-      return {}
-    }
-  }
-  if (!v || typeof v !== 'object') return {}
-  const o = v as { fileid?: Id; link?: unknown }
-  if (!blank(o.fileid)) return { fileid: o.fileid }
-  return typeof o.link === 'string' && o.link ? { link: o.link } : {}
-}
-
-/** A file name that names no folder: no separators, no leading dots, no control characters. */
-export function safeFileName(name: string | undefined, fallback = 'download'): string {
-  const base = String(name ?? '')
-    .split(/[\\/]/)
-    .pop()!
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f<>:"|?*]/g, '')
-    .replace(/^[.\s]+/, '')
-    .trim()
-  return base.slice(0, 120) || fallback
 }
 
 // ---------------------------------------------------------------- sharing

@@ -35,8 +35,6 @@ import {
   posterConfigOf,
   readOpenQuery,
   recommendationsOf,
-  resourceFile,
-  safeFileName,
   seesPrice,
   shareParamsOf,
   shareToChat,
@@ -46,6 +44,8 @@ import {
   type OpenQuery,
   type ParamRow,
 } from './detail-rules'
+import { resourceFile } from '../../../domain/repair/records'
+import { safeFileName } from '../../../domain/repair/download'
 
 const detailApi = {
   goodsGet: api.goodsGet,

@@ -9,31 +9,17 @@ import {
   getAllTypeResources,
   getAllTypes,
   getFaultcodesSystem,
-  getListByKeyword,
   getListByType,
-  getTechnicalresourcesSearch,
-  technicalCollect,
-  technicalCollectCancel,
 } from '../../../utils/api'
 import { emptyDecoration, readHomeDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
-import { recordKeyword } from '../../../utils/search-history'
-import { technicalHistory } from '../../../domain/repair/history'
 import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
+import { applyPage, createCollectToggle, createTechnicalSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
+import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
 
-export const PAGE_SIZE = 10
 export const HEADER_FALLBACK = 102
 export const SELF = '/sub1/page/repair/index'
-
-export interface Paging {
-  current: number
-  size: number
-  pagesTotal: number
-  totalSize: number
-  loadmore: boolean
-}
-const paging = (): Paging => ({ current: 1, size: PAGE_SIZE, pagesTotal: 0, totalSize: 0, loadmore: false })
 
 export const menuEntries = [
   { name: '我的订单', icon: 'orders-o', url: '/others/order/order-list/index' },
@@ -58,23 +44,16 @@ export function createRepairPage(deps: RepairDeps = {}) {
   const go = (url: string) => void p().nav.navigateTo(url).catch(() => undefined)
 
   const currentTab = ref(0)
-  const technicalText = ref('')
   const faultCode = ref('')
   const pinpaiInfo = ref({}) as Ref<Obj<BrandModel>>
   const xitongInfo = ref({}) as Ref<Obj<BrandSystem>>
   const xinghaoInfo = ref({}) as Ref<Obj<BrandModel>>
   const sortType = ref(0)
   const orderByType = ref(0)
-  const technicalPage = ref(paging())
   const faultCodePage = ref(paging())
   const lists = ref<TechnicalResource[]>([])
   const topLists = ref<TechnicalResource[]>([])
-  const isSearch = ref(false)
-  const technicalSearchList = ref<TechnicalResource[]>([])
   const codeList = ref<FaultCode[]>([])
-  const tecHistoryShow = ref(false)
-  const tecMatchingShow = ref(false)
-  const tecMatchingList = ref<{ keyword?: string }[]>([])
   const loadingShow = ref(false)
   const fileToolShow = ref(false)
   const fileTollInfo = ref<TechnicalResource>({})
@@ -86,7 +65,6 @@ export function createRepairPage(deps: RepairDeps = {}) {
   const heightHome = ref(0)
   const pageDivData = ref<DecorationRecord>(emptyDecoration())
   const userInfo = ref<UserInfo>({})
-  const collecting = ref(false)
 
   const pinpaiList = ref<BrandModel[]>([])
   const xinghaoListTemp = ref<BrandModel[]>([])
@@ -119,39 +97,16 @@ export function createRepairPage(deps: RepairDeps = {}) {
     }
   }
 
-  function applyPage<T>(page: Ref<Paging>, held: Ref<T[]>, data: { records?: T[]; total?: number; pages?: number } | undefined, asked: number) {
-    const records = Array.isArray(data?.records) ? data.records : []
-    held.value = asked === 1 ? records : [...held.value, ...records]
-    page.value.pagesTotal = Number(data?.pages) || 0
-    page.value.totalSize = Number(data?.total) || 0
-    page.value.loadmore = held.value.length < page.value.totalSize
-  }
-
-  let techSeq = 0
-  async function searchTechnicalFunc(): Promise<void> {
-    const seq = ++techSeq
-    const asked = technicalPage.value.current
-    loadingShow.value = true
-    try {
-      const res = await getTechnicalresourcesSearch({
-        name: technicalText.value,
-        current: asked,
-        size: PAGE_SIZE,
-        spuId: '',
-        parentId: '',
-        ...filterQuery(),
-        brandSystemName: xitongInfo.value.name ?? '',
-      })
-      // a reply overtaken by a newer search is dropped
-      if (seq !== techSeq) return
-      isSearch.value = true
-      applyPage(technicalPage, technicalSearchList, res.data, asked)
-      setTimeout(() => (loadingShow.value = false), 500)
-    } catch {
-      // a failed search must not leave the marker spinning
-      if (seq === techSeq) loadingShow.value = false
-    }
-  }
+  const tech = createTechnicalSearch({
+    filters: () => ({ parentId: '', ...filterQuery(), brandSystemName: xitongInfo.value.name ?? '' }),
+    loadingShow,
+    maySuggest: () => {
+      if (userInfo.value.id) return true
+      loginShow.value = true
+      return false
+    },
+  })
+  const { technicalText, isSearch, technicalSearchList, technicalPage, tecHistoryShow, tecMatchingShow, tecMatchingList } = tech
 
   let faultSeq = 0
   async function searchFaultFunc(): Promise<void> {
@@ -185,7 +140,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
       void searchFaultFunc()
     } else {
       technicalPage.value.current = 1
-      void searchTechnicalFunc()
+      void tech.search()
     }
   }
 
@@ -271,25 +226,14 @@ export function createRepairPage(deps: RepairDeps = {}) {
   }
 
   // ---------------------------------------------------------------- header
-  let heightTimer: ReturnType<typeof setInterval> | undefined
-  function getHeightFunc(): void {
-    if (heightTimer) clearInterval(heightTimer)
-    let ticks = 0
-    heightTimer = setInterval(() => {
-      ticks++
-      const h = deps.measureHeader?.()
-      if (h && h > 0) {
-        searchViewHeight.value = h
-        dropScreenH.value = 2 * (h + heightHome.value)
-      } else if (ticks < 10) return
-      else {
-        searchViewHeight.value = HEADER_FALLBACK
-        dropScreenH.value = 2 * HEADER_FALLBACK
-      }
-      clearInterval(heightTimer)
-      heightTimer = undefined
-    }, 500)
-  }
+  const headerPoll = createHeaderPoll(
+    () => deps.measureHeader?.(),
+    (h) => {
+      searchViewHeight.value = h ?? HEADER_FALLBACK
+      dropScreenH.value = h ? 2 * (h + heightHome.value) : 2 * HEADER_FALLBACK
+    },
+  )
+  const getHeightFunc = headerPoll.start
 
   function tabSelect(index: number): void {
     if (index === 2) {
@@ -302,48 +246,9 @@ export function createRepairPage(deps: RepairDeps = {}) {
   }
 
   // ---------------------------------------------------------------- keyword field of tab 0
-  function loginGetKeywords(): void {
-    if (!userInfo.value.id) {
-      loginShow.value = true
-      return
-    }
-    tecMatchingShow.value = true
-    const keyword = technicalText.value
-    getListByKeyword({ keyword })
-      .then((res) => {
-        if (keyword === technicalText.value) tecMatchingList.value = Array.isArray(res.data) ? res.data : []
-      })
-      .catch(() => undefined)
-  }
-
   function onFocus(): void {
     sort.close()
-    if (technicalText.value) loginGetKeywords()
-    else tecHistoryShow.value = true
-  }
-
-  function onInput(): void {
-    tecHistoryShow.value = false
-    if (!technicalText.value) {
-      tecMatchingShow.value = false
-      tecHistoryShow.value = true
-    } else loginGetKeywords()
-  }
-
-  function selectHistoryFunc(keyword: string): void {
-    if (keyword) {
-      technicalText.value = keyword
-      technicalPage.value.current = 1
-      void searchTechnicalFunc()
-    }
-    tecHistoryShow.value = false
-  }
-  const selectCollectFunc = () => (tecHistoryShow.value = false)
-  function selectTecMatchingFunc(keyword: string): void {
-    technicalText.value = keyword
-    tecMatchingShow.value = false
-    technicalPage.value.current = 1
-    void searchTechnicalFunc()
+    tech.onFocus()
   }
 
   function clearTechnical(): void {
@@ -360,11 +265,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
 
   function searchFunc(): void {
     if (currentTab.value === 0) {
-      tecHistoryShow.value = false
-      tecMatchingShow.value = false
-      void recordKeyword(technicalHistory, technicalText.value.trim())
-      technicalPage.value.current = 1
-      void searchTechnicalFunc()
+      tech.submit()
       sort.close()
       return
     }
@@ -382,10 +283,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
       if (!faultCodePage.value.loadmore) return
       faultCodePage.value.current++
       void searchFaultFunc()
-    } else if (technicalPage.value.loadmore) {
-      technicalPage.value.current++
-      void searchTechnicalFunc()
-    }
+    } else tech.nextPage()
   }
 
   // ---------------------------------------------------------------- opening nodes
@@ -402,24 +300,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
     fileTollInfo.value = row
   }
 
-  async function collectedFunc(): Promise<void> {
-    const node = fileTollInfo.value
-    if (collecting.value || !checkedId(node.id)) return
-    collecting.value = true
-    const collect = Number(node.isCollect) !== 1
-    try {
-      if (collect) await technicalCollect({ tId: node.id! })
-      else await technicalCollectCancel({ id: node.id! })
-      const flag = collect ? 1 : 0
-      fileTollInfo.value = { ...node, isCollect: flag }
-      technicalSearchList.value = technicalSearchList.value.map((r) => (String(r.id) === String(node.id) ? { ...r, isCollect: flag } : r))
-      toast(collect ? '收藏成功' : '取消收藏成功')
-    } catch {
-      // the request layer has said why; the flags stay
-    } finally {
-      collecting.value = false
-    }
-  }
+  const collectedFunc = createCollectToggle(fileTollInfo, () => [technicalSearchList])
 
   function shareResourceDetail(): void {
     fileToolShow.value = false
@@ -498,9 +379,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
     void searchFaultFunc()
   }
 
-  function onUnload(): void {
-    if (heightTimer) clearInterval(heightTimer)
-  }
+  const onUnload = headerPoll.stop
 
   return {
     currentTab,
@@ -549,10 +428,10 @@ export function createRepairPage(deps: RepairDeps = {}) {
     searchFaultFunc,
     tabSelect,
     onFocus,
-    onInput,
-    selectHistoryFunc,
-    selectCollectFunc,
-    selectTecMatchingFunc,
+    onInput: tech.onInput,
+    selectHistoryFunc: tech.selectHistoryFunc,
+    selectCollectFunc: tech.selectCollectFunc,
+    selectTecMatchingFunc: tech.selectTecMatchingFunc,
     clearTechnical,
     clearFault,
     searchFunc,

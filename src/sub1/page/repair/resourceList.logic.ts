@@ -4,23 +4,15 @@ import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import type { GoodsSpu } from '../../../types/goods'
 import type { TechnicalResource } from '../../../types/knowledge'
-import {
-  getByParentIdList,
-  getListByKeyword,
-  getSpuFromTeCFault,
-  getTechnicalresourcesSearch,
-  technicalCollect,
-  technicalCollectCancel,
-  technicalresourcesId,
-} from '../../../utils/api'
+import { getByParentIdList, getSpuFromTeCFault, technicalresourcesId } from '../../../utils/api'
 import { config } from '../../../config'
 import { $zmb } from '../../../utils/zembra.core'
 import { emptyDecoration, readHomeDecoration, type DecorationRecord } from '../../../utils/home-decoration'
-import { recordKeyword } from '../../../utils/search-history'
-import { technicalHistory } from '../../../domain/repair/history'
 import { checkedId, folderRoute, goodsRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { inviteShares, landShare, ownCode, queryOf } from '../../../domain/repair/share'
-import { HEADER_FALLBACK, PAGE_SIZE, type Paging } from './index.logic'
+import { createCollectToggle, createTechnicalSearch } from '../../../domain/repair/technical-search'
+import { createHeaderPoll } from '../../../domain/repair/header-poll'
+import { HEADER_FALLBACK } from './index.logic'
 
 const FOLDER_ROUTE = 'sub1/page/repair/resourceList'
 
@@ -37,39 +29,27 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   const list = ref<TechnicalResource[]>([])
   const resourceMenu = ref<TechnicalResource>({})
   const resourceTotal = ref(0)
-  const technicalText = ref('')
-  const isSearch = ref(false)
-  const technicalSearchList = ref<TechnicalResource[]>([])
-  const technicalPage = ref<Paging>({ current: 1, size: PAGE_SIZE, pagesTotal: 0, totalSize: 0, loadmore: false })
   const applyGoodsList = ref<GoodsSpu[]>([])
-  const tecHistoryShow = ref(false)
-  const tecMatchingShow = ref(false)
-  const tecMatchingList = ref<{ keyword?: string }[]>([])
   const loadingShow = ref(false)
   const fileShow = ref(false)
   const fileInfo = ref<TechnicalResource>({})
   const searchViewHeight = ref(112)
   const pageDivData = ref<DecorationRecord>(emptyDecoration())
-  const collecting = ref(false)
+
+  const tech = createTechnicalSearch({
+    filters: () => ({ parentId: id.value, brandId: '', modelName: '', brandSystemName: '', sortType: '', orderByType: '' }),
+    loadingShow,
+  })
+  const { technicalText, isSearch, technicalSearchList, technicalPage, tecHistoryShow, tecMatchingShow, tecMatchingList } = tech
 
   const searchComponents = computed(() => pageDivData.value.pageComponent.componentsList.filter((c) => c.componentName === 'searchComponent'))
   const title = computed(() => Array.from(name.value).slice(0, 4).join(''))
   const pathNames = computed(() => (Array.isArray(resourceMenu.value.parentNameList) ? resourceMenu.value.parentNameList : []))
 
-  let heightTimer: ReturnType<typeof setInterval> | undefined
-  function measure(): void {
-    let ticks = 0
-    if (heightTimer) clearInterval(heightTimer)
-    heightTimer = setInterval(() => {
-      ticks++
-      const h = deps.measureHeader?.()
-      if (h && h > 0) searchViewHeight.value = h
-      else if (ticks < 10) return
-      else searchViewHeight.value = HEADER_FALLBACK
-      clearInterval(heightTimer)
-      heightTimer = undefined
-    }, 500)
-  }
+  const headerPoll = createHeaderPoll(
+    () => deps.measureHeader?.(),
+    (h) => (searchViewHeight.value = h ?? HEADER_FALLBACK),
+  )
 
   async function loadFolder(): Promise<void> {
     list.value = []
@@ -79,7 +59,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     } catch {
       return
     }
-    measure()
+    headerPoll.start()
     try {
       const res = await technicalresourcesId({ id: id.value })
       const menu = res.data ?? {}
@@ -104,77 +84,9 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   }
 
   // ---------------------------------------------------------------- search
-  let seq = 0
-  async function search(): Promise<void> {
-    const mine = ++seq
-    const asked = technicalPage.value.current
-    loadingShow.value = true
-    try {
-      const res = await getTechnicalresourcesSearch({ name: technicalText.value, current: asked, size: PAGE_SIZE, spuId: '', parentId: id.value, brandId: '', modelName: '', brandSystemName: '', sortType: '', orderByType: '' })
-      if (mine !== seq) return
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
-      isSearch.value = true
-      technicalSearchList.value = asked === 1 ? records : [...technicalSearchList.value, ...records]
-      technicalPage.value.pagesTotal = Number(res.data?.pages) || 0
-      technicalPage.value.totalSize = Number(res.data?.total) || 0
-      technicalPage.value.loadmore = technicalSearchList.value.length < technicalPage.value.totalSize
-      setTimeout(() => (loadingShow.value = false), 500)
-    } catch {
-      // a failed search keeps the results, but the marker must not keep spinning
-      if (mine === seq) loadingShow.value = false
-    }
-  }
-
-  function suggestions(): void {
-    tecMatchingShow.value = true
-    const keyword = technicalText.value
-    getListByKeyword({ keyword })
-      .then((res) => {
-        if (keyword === technicalText.value) tecMatchingList.value = Array.isArray(res.data) ? res.data : []
-      })
-      .catch(() => undefined)
-  }
-  function onInput(): void {
-    tecHistoryShow.value = false
-    if (!technicalText.value) {
-      tecHistoryShow.value = true
-      tecMatchingShow.value = false
-    } else suggestions()
-  }
-  function onFocus(): void {
-    if (technicalText.value) suggestions()
-    else tecHistoryShow.value = true
-  }
   function clearText(): void {
     technicalText.value = ''
     isSearch.value = false
-  }
-  function searchFunc(): void {
-    void recordKeyword(technicalHistory, technicalText.value.trim())
-    tecHistoryShow.value = false
-    tecMatchingShow.value = false
-    technicalPage.value.current = 1
-    void search()
-  }
-  function onReachBottom(): void {
-    if (!technicalPage.value.loadmore) return
-    technicalPage.value.current++
-    void search()
-  }
-  function selectHistoryFunc(keyword: string): void {
-    if (keyword) {
-      technicalText.value = keyword
-      technicalPage.value.current = 1
-      void search()
-    }
-    tecHistoryShow.value = false
-  }
-  const selectCollectFunc = () => (tecHistoryShow.value = false)
-  function selectTecMatchingFunc(keyword: string): void {
-    technicalText.value = keyword
-    tecMatchingShow.value = false
-    technicalPage.value.current = 1
-    void search()
   }
 
   // ---------------------------------------------------------------- rows, sheet, share
@@ -185,26 +97,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     fileShow.value = true
   }
 
-  async function collectToggle(): Promise<void> {
-    const f = fileInfo.value
-    if (collecting.value || !checkedId(f.id)) return
-    collecting.value = true
-    const collect = Number(f.isCollect) !== 1
-    try {
-      if (collect) await technicalCollect({ tId: f.id! })
-      else await technicalCollectCancel({ id: f.id! })
-      const flag = collect ? 1 : 0
-      fileInfo.value = { ...f, isCollect: flag }
-      const mark = (r: TechnicalResource) => (String(r.id) === String(f.id) ? { ...r, isCollect: flag } : r)
-      technicalSearchList.value = technicalSearchList.value.map(mark)
-      list.value = list.value.map(mark)
-      p().ui.showToast({ title: collect ? '收藏成功' : '取消收藏成功', icon: 'none' })
-    } catch {
-      // flags stay
-    } finally {
-      collecting.value = false
-    }
-  }
+  const collectToggle = createCollectToggle(fileInfo, () => [technicalSearchList, list])
 
   function shareFile(): void {
     fileShow.value = false
@@ -237,9 +130,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     else back(1)
   }
 
-  function onUnload(): void {
-    if (heightTimer) clearInterval(heightTimer)
-  }
+  const onUnload = headerPoll.stop
 
   return {
     id,
@@ -264,14 +155,14 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     searchComponents,
     onLoad,
     onUnload,
-    onReachBottom,
-    onInput,
-    onFocus,
+    onReachBottom: tech.nextPage,
+    onInput: tech.onInput,
+    onFocus: tech.onFocus,
     clearText,
-    searchFunc,
-    selectHistoryFunc,
-    selectCollectFunc,
-    selectTecMatchingFunc,
+    searchFunc: tech.submit,
+    selectHistoryFunc: tech.selectHistoryFunc,
+    selectCollectFunc: tech.selectCollectFunc,
+    selectTecMatchingFunc: tech.selectTecMatchingFunc,
     openRow,
     openGoods,
     openFile,

@@ -1,0 +1,172 @@
+// The resource search of the repair centre and of a folder: the paged results, the keyword
+// field with its history and suggestion boards, and collecting the file of the open sheet.
+import { ref, type Ref } from 'vue'
+import { platform } from '../../platform'
+import type { TechnicalResource } from '../../types/knowledge'
+import { getListByKeyword, getTechnicalresourcesSearch, technicalCollect, technicalCollectCancel } from '../../utils/api'
+import { recordKeyword } from '../../utils/search-history'
+import { technicalHistory } from './history'
+import { checkedId } from './records'
+
+export const PAGE_SIZE = 10
+
+export interface Paging {
+  current: number
+  size: number
+  pagesTotal: number
+  totalSize: number
+  loadmore: boolean
+}
+export const paging = (): Paging => ({ current: 1, size: PAGE_SIZE, pagesTotal: 0, totalSize: 0, loadmore: false })
+
+/** Takes in one page of a reply: page 1 replaces what is held, a later page adds to it. */
+export function applyPage<T>(page: Ref<Paging>, held: Ref<T[]>, data: { records?: T[]; total?: number; pages?: number } | undefined, asked: number): void {
+  const records = Array.isArray(data?.records) ? data.records : []
+  held.value = asked === 1 ? records : [...held.value, ...records]
+  page.value.pagesTotal = Number(data?.pages) || 0
+  page.value.totalSize = Number(data?.total) || 0
+  page.value.loadmore = held.value.length < page.value.totalSize
+}
+
+type SearchFilters = Omit<Parameters<typeof getTechnicalresourcesSearch>[0], 'name' | 'current' | 'size' | 'spuId'>
+
+export interface TechnicalSearchOptions {
+  /** The folder and filters the search is narrowed by. */
+  filters: () => SearchFilters
+  /** The page's loading mark (a page may share it with another search). */
+  loadingShow: Ref<boolean>
+  /** false when the suggestions may not be asked for now (the host has dealt with it). */
+  maySuggest?: () => boolean
+}
+
+export function createTechnicalSearch(opts: TechnicalSearchOptions) {
+  const { loadingShow } = opts
+  const technicalText = ref('')
+  const isSearch = ref(false)
+  const technicalSearchList = ref<TechnicalResource[]>([])
+  const technicalPage = ref(paging())
+  const tecHistoryShow = ref(false)
+  const tecMatchingShow = ref(false)
+  const tecMatchingList = ref<{ keyword?: string }[]>([])
+
+  let seq = 0
+  async function search(): Promise<void> {
+    const mine = ++seq
+    const asked = technicalPage.value.current
+    loadingShow.value = true
+    try {
+      const res = await getTechnicalresourcesSearch({ name: technicalText.value, current: asked, size: PAGE_SIZE, spuId: '', ...opts.filters() })
+      // a reply overtaken by a newer search is dropped
+      if (mine !== seq) return
+      isSearch.value = true
+      applyPage(technicalPage, technicalSearchList, res.data, asked)
+      setTimeout(() => (loadingShow.value = false), 500)
+    } catch {
+      // a failed search keeps the results, but the marker must not keep spinning
+      if (mine === seq) loadingShow.value = false
+    }
+  }
+
+  /** Searches again from page 1. */
+  function searchFirst(): void {
+    technicalPage.value.current = 1
+    void search()
+  }
+
+  function suggestions(): void {
+    if (opts.maySuggest && !opts.maySuggest()) return
+    tecMatchingShow.value = true
+    const keyword = technicalText.value
+    getListByKeyword({ keyword })
+      .then((res) => {
+        if (keyword === technicalText.value) tecMatchingList.value = Array.isArray(res.data) ? res.data : []
+      })
+      .catch(() => undefined)
+  }
+
+  function onFocus(): void {
+    if (technicalText.value) suggestions()
+    else tecHistoryShow.value = true
+  }
+  function onInput(): void {
+    tecHistoryShow.value = false
+    if (!technicalText.value) {
+      tecMatchingShow.value = false
+      tecHistoryShow.value = true
+    } else suggestions()
+  }
+
+  /** The search key: the keyword is recorded, the boards close, results come from page 1. */
+  function submit(): void {
+    tecHistoryShow.value = false
+    tecMatchingShow.value = false
+    void recordKeyword(technicalHistory, technicalText.value.trim())
+    searchFirst()
+  }
+
+  /** The next page, when there is one. */
+  function nextPage(): void {
+    if (!technicalPage.value.loadmore) return
+    technicalPage.value.current++
+    void search()
+  }
+
+  function selectHistoryFunc(keyword: string): void {
+    if (keyword) {
+      technicalText.value = keyword
+      searchFirst()
+    }
+    tecHistoryShow.value = false
+  }
+  const selectCollectFunc = () => (tecHistoryShow.value = false)
+  function selectTecMatchingFunc(keyword: string): void {
+    technicalText.value = keyword
+    tecMatchingShow.value = false
+    searchFirst()
+  }
+
+  return {
+    technicalText,
+    isSearch,
+    technicalSearchList,
+    technicalPage,
+    tecHistoryShow,
+    tecMatchingShow,
+    tecMatchingList,
+    search,
+    onFocus,
+    onInput,
+    submit,
+    nextPage,
+    selectHistoryFunc,
+    selectCollectFunc,
+    selectTecMatchingFunc,
+  }
+}
+
+/**
+ * Collects or un-collects the file of the sheet, once at a time; the new flag goes to the sheet
+ * and to the same resource in each of the given lists.
+ */
+export function createCollectToggle(info: Ref<TechnicalResource>, lists: () => Ref<TechnicalResource[]>[]) {
+  const collecting = ref(false)
+  return async function collectToggle(): Promise<void> {
+    const f = info.value
+    if (collecting.value || !checkedId(f.id)) return
+    collecting.value = true
+    const collect = Number(f.isCollect) !== 1
+    try {
+      if (collect) await technicalCollect({ tId: f.id! })
+      else await technicalCollectCancel({ id: f.id! })
+      const flag = collect ? 1 : 0
+      info.value = { ...f, isCollect: flag }
+      const mark = (r: TechnicalResource) => (String(r.id) === String(f.id) ? { ...r, isCollect: flag } : r)
+      for (const list of lists()) list.value = list.value.map(mark)
+      platform().ui.showToast({ title: collect ? '收藏成功' : '取消收藏成功', icon: 'none' })
+    } catch {
+      // the request layer has said why; the flags stay
+    } finally {
+      collecting.value = false
+    }
+  }
+}
