@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { startStandIn, type StandIn } from '../server/app'
 import { plugins } from '../server/plugins'
 import { findChromium } from './chromium'
+import { must } from '../server/must'
 
 export const phone = { width: 375, height: 812 }
 
@@ -136,7 +137,7 @@ export function png(w = 16, h = 16): Buffer {
   })
   const crc = (b: Buffer) => {
     let c = 0xffffffff
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
+    for (const x of b) c = must(crcTable[(c ^ x) & 0xff]) ^ (c >>> 8)
     return (c ^ 0xffffffff) >>> 0
   }
   const chunk = (type: string, data: Buffer) => {
