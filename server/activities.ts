@@ -8,6 +8,7 @@ import type { State } from './state'
 import { findGoods } from './goods'
 import { ordersOf } from './checkout'
 import { demoShops } from './fixtures/goods'
+import { cycle } from './fixtures/pick'
 import {
   bargainSeeds,
   distributionOrders,
@@ -125,7 +126,7 @@ function seed(): Store {
   const halls: Hall[] = hours.map((h) => ({ id: `SH${h}`, hallDate: today, hallTime: h, start: midnight + h * HOUR }))
   const offers: Offer[] = []
   halls.forEach((h, i) =>
-    seckillSeeds[i % seckillSeeds.length]?.forEach((s, n) => offers.push({ id: `${h.id}-${n + 1}`, hallId: h.id, ...s })),
+    cycle(seckillSeeds, i).forEach((s, n) => offers.push({ id: `${h.id}-${n + 1}`, hallId: h.id, ...s })),
   )
   const groupons = grouponSeeds.map((g) => ({ ...g, begin: midnight + g.days[0] * DAY, end: midnight + g.days[1] * DAY }))
   const participations: Participation[] = [
