@@ -19,7 +19,7 @@ function staticFolder(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
-        const file = join(staticDir, normalize(decodeURIComponent((req.url ?? '/').split('?')[0])))
+        const file = join(staticDir, normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')))
         if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
         if (extname(file) === '.png') res.setHeader('content-type', 'image/png')
         createReadStream(file).pipe(res)

@@ -64,7 +64,7 @@ export function setupWorkload(): Workload {
   setPlatform(p)
   setActivePinia(createPinia())
   p.onHttp = (req) => {
-    const path = req.url.split('?')[0]
+    const path = req.url.split('?')[0] ?? req.url
     const data = path.endsWith('/im/init') ? { sessionId: 'bench', baseUrl: 'ws://bench/im', userInfo: { id: 'me', nick: '我' }, groupInfo: { id: 'g0' } } : 0
     return { statusCode: 200, headers: {}, data: { code: 0, data, ok: true } }
   }
@@ -78,7 +78,8 @@ export function setupWorkload(): Workload {
       for (let i = 0; i < CHATS; i++) list.push({ id: `c${i}`, bizid: i % 5 < 2 ? `g${i}` : `u${i}`, chatmode: i % 5 < 2 ? 2 : 1, name: `会话${i}`, notreadcount: i % 3, topflag: i < 3 ? 1 : 2, msgresume: '' })
       store.setChatList(list)
       store.setTotalUnread(0)
-      const socket = p.sockets[p.sockets.length - 1]
+      const socket = p.sockets.at(-1)
+      if (!socket) throw new Error('the chat socket is not open')
       const t0 = performance.now()
       for (const f of frames) socket.receive(f)
       return performance.now() - t0

@@ -36,7 +36,9 @@ export async function runImBench(): Promise<ImBenchResult> {
       rates.push((FRAMES / ms) * 1000)
     }
     rates.sort((a, b) => a - b)
-    const framesPerSecond = Math.round(rates[Math.floor(RUNS / 2)])
+    const middle = rates[Math.floor(RUNS / 2)]
+    if (middle === undefined) throw new Error('no runs measured')
+    const framesPerSecond = Math.round(middle)
     core.teardown()
     const result = { framesPerSecond, budget: BUDGET, ok: framesPerSecond >= BUDGET }
     printImBench(result, rates)

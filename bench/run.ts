@@ -12,7 +12,11 @@ const runs = 5
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]) => {
+  const m = [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  if (m === undefined) throw new Error('median of no values')
+  return m
+}
 
 const standIn = await startStandIn({ port: 0, distDir: 'dist', plugins })
 const browser = await launchBrowser()

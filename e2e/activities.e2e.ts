@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoSession, testHook, useSuite } from './harness'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 const SECKILL_LIST = 'others/seckill/seckill-list/index'
@@ -34,7 +35,7 @@ const placed = () => testHook<Placed>(suite.standIn.url, 'checkout-state', { use
 async function open(route: string, userId = '1001') {
   const { context, page } = await suite.open({ userId })
   await page.goto(`${suite.standIn.url}/#/${route}`)
-  return { context, page, f: pageOf(page, route.split('?')[0]) }
+  return { context, page, f: pageOf(page, route.split('?')[0] ?? route) }
 }
 
 /** Submits the confirmation page and waits until its submit is free again or the page is left. */
@@ -74,9 +75,9 @@ describe('flash sales', () => {
     await page.screenshot({ path: 'e2e/screenshots/seckill-confirm.png' })
     await submit(page, SECKILL_CONFIRM)
     await pageOf(page, ORDER_DETAIL).waitFor()
-    const [order] = (await placed()).orders
+    const order = must((await placed()).orders[0], 'the placed order')
     expect(order.orderType).toBe('3')
-    expect(`¥${order.listOrderItem[0].salesPrice.toFixed(2)}`).toBe(price)
+    expect(`¥${must(order.listOrderItem[0]).salesPrice.toFixed(2)}`).toBe(price)
 
     // the slot ends on the server while the buyer still sees it running
     await testHook(suite.standIn.url, 'activities/clock', { offsetMs: 3_600_000 })
@@ -161,9 +162,9 @@ describe('group buying', () => {
     await page.screenshot({ path: 'e2e/screenshots/groupon-confirm.png' })
     await submit(page, GROUPON_CONFIRM)
     await pageOf(page, ORDER_DETAIL).waitFor()
-    const [order] = (await placed()).orders
+    const order = must((await placed()).orders[0], 'the placed order')
     // the server's own figures: the group price and the template's freight, as the page showed them
-    expect([order.orderType, order.listOrderItem[0].salesPrice, order.paymentPrice]).toEqual(['2', 1699, 1711])
+    expect([order.orderType, must(order.listOrderItem[0]).salesPrice, order.paymentPrice]).toEqual(['2', 1699, 1711])
     expect((await activities()).participations.find((p) => p.userId === '1001')).toMatchObject({ groupId: 'GU1', orderId: order.id })
 
     await page.goto(`${suite.standIn.url}/#/${GROUP_PAGE}?id=GU1`)
@@ -231,12 +232,12 @@ describe('every flash-sale, bargain, group-buying and distribution route', () =>
   ]
 
   test('each opens its page for the demo user', async () => {
-    const offer = (await activities()).offers[0].id
+    const offer = must((await activities()).offers[0], 'a flash-sale offer').id
     const { context, page } = await suite.open({ userId: '1001' })
     for (const [path, text] of routes) {
       const route = path.replace('{offer}', offer)
       await page.goto(`${suite.standIn.url}/#/${route}`)
-      const f = pageOf(page, route.split('?')[0]).last()
+      const f = pageOf(page, route.split('?')[0] ?? route).last()
       await f.getByText(text).first().waitFor()
       // the card page's sheet closes when the page goes under
       if (!route.includes('distribution-card')) await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)

@@ -3,18 +3,20 @@ import type { Page } from 'playwright-core'
 import { demoSession, testHook, useSuite } from './harness'
 import { demoCatalogue } from '../server/fixtures/goods'
 import type { GoodsSku } from '../src/types/goods'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 
 const goods = (id: string) => demoCatalogue().goods.find((g) => g.id === id)!
-const offer = (id: string) => goods(id).shopGoodsSpuList![0]
+const offer = (id: string) => must(goods(id).shopGoodsSpuList?.[0], `an offer of ${id}`)
+const skuOf = (id: string, k: number) => must(offer(id).skus?.[k], `sku ${k} of ${id}`)
 const specInfo = (id: string, sku: GoodsSku) => {
   const values = (JSON.parse(offer(id).specs ?? '[]') as { leaf: { id: string; value: string }[] }[]).flatMap((g) => g.leaf)
   return (JSON.parse(sku.specs ?? '[]') as { specValueId: string }[]).map((s) => values.find((v) => v.id === s.specValueId)?.value).join(';')
 }
 /** A VAT cart line of the goods' first offer. */
 const line = (id: string, k: number, quantity: number) => {
-  const sku = offer(id).skus![k]
+  const sku = skuOf(id, k)
   return { spuId: id, skuId: sku.skuId, shopId: offer(id).shopId, quantity, addPrice: sku.salesVatsPrice, specInfo: specInfo(id, sku), invoiceType: '2' }
 }
 // 迅达备件直营店: a door lock (two skus, points allowed, fixed freight 20.00) and a door knife (per piece 12.00 + 6.00)
@@ -54,7 +56,7 @@ describe('cart', () => {
     const lockCard = cart.locator('[data-test="cart-card"]', { hasText: goods(LOCK).name! })
     await expect.poll(() => lockCard.locator('[data-test="cart-line"]').count()).toBe(2)
     const sub = lockCard.locator('[data-test="cart-line"]').nth(1)
-    const vat = offer(LOCK).skus![0]
+    const vat = skuOf(LOCK, 0)
     // below every tier a VAT line pays the VAT price
     expect(await sub.locator('[data-test="cart-price"]').innerText()).toBe(`¥${Number(vat.salesVatsPrice).toFixed(2)}`)
     await page.screenshot({ path: 'e2e/screenshots/cart.png' })
@@ -68,7 +70,7 @@ describe('cart', () => {
     await expect.poll(() => sub.locator('[data-test="cart-price"]').innerText()).toBe(`¥${Number(tier.salesPrice).toFixed(2)}`)
     const knife = cart.locator('[data-test="cart-card"]', { hasText: goods(KNIFE).name! })
     await knife.getByRole('button', { name: '增加' }).click()
-    await expect.poll(async () => (await cartState()).cart.find((l) => l.skuId === offer(KNIFE).skus![0].skuId)?.quantity).toBe(3)
+    await expect.poll(async () => (await cartState()).cart.find((l) => l.skuId === skuOf(KNIFE, 0).skuId)?.quantity).toBe(3)
 
     // the options tag opens the chooser on the line; its confirm saves the line and the cart reloads
     await knife.locator('[data-test="cart-spec"]').click()
@@ -78,12 +80,12 @@ describe('cart', () => {
     await expect.poll(() => page.locator('.van-toast:visible .van-toast__text').innerText()).toBe('修改成功')
     await chooser.waitFor({ state: 'hidden' })
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 8000 })
-    expect((await cartState()).cart.find((l) => l.skuId === offer(KNIFE).skus![0].skuId)?.quantity).toBe(3)
+    expect((await cartState()).cart.find((l) => l.skuId === skuOf(KNIFE, 0).skuId)?.quantity).toBe(3)
 
     // the card's box selects its sub-line too; the total follows
     await lockCard.getByRole('button', { name: '选择商品' }).click()
     await expect.poll(() => cart.locator('[data-test="cart-settle"]').innerText()).toBe('结算(2)')
-    const total = (10 * Number(tier.salesPrice) + Number(offer(LOCK).skus![1].salesVatsPrice)).toFixed(2)
+    const total = (10 * Number(tier.salesPrice) + Number(skuOf(LOCK, 1).salesVatsPrice)).toFixed(2)
     expect(await cart.locator('[data-test="cart-total"]').innerText()).toBe(`¥${total}`)
 
     // manage mode: two other lines deleted after asking
@@ -141,8 +143,8 @@ describe('checkout', () => {
     const oc = checkout(page)
     await oc.locator('[data-test="oc-shop"]').waitFor()
 
-    const lockVat = Number(offer(LOCK).skus![0].salesVatsPrice)
-    const knifeVat = Number(offer(KNIFE).skus![0].salesVatsPrice)
+    const lockVat = Number(skuOf(LOCK, 0).salesVatsPrice)
+    const knifeVat = Number(skuOf(KNIFE, 0).salesVatsPrice)
     // fixed 20.00 for the locks; 12.00 + 6.00 for two knives
     const amount = 3 * lockVat + 2 * knifeVat + 38
     await expect.poll(() => oc.locator('[data-test="oc-address"]').innerText()).toContain('王建华')
@@ -186,7 +188,7 @@ describe('checkout', () => {
     // the new order, asked for by its detail page with the pay prompt
     await expect.poll(async () => (await checkoutState()).orders.length).toBe(1)
     const state = await checkoutState()
-    const order = state.orders[0]
+    const order = must(state.orders[0], 'the new order')
     expect([order.paymentPrice.toFixed(2), order.freightPrice, order.invoiceType, order.paymentPoints]).toEqual([toPay, 38, '2', pointsMoney * 100])
     expect(state.pointsCurrent).toBe(5000 - pointsMoney * 100)
     expect(state.coupons.find((c) => c.id === 'CU1')?.status).toBe('1')

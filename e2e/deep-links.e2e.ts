@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { testHook, useSuite } from './harness'
 import { demoLogin } from '../server/fixtures/users'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 const url = () => suite.standIn.url
@@ -56,7 +57,7 @@ describe('a link into the home tab', () => {
     const seen = calls(page, call)
     await page.goto(`${url()}/#/pages/home/index?${query}`)
     await expect.poll(() => seen.length).toBe(1)
-    if (body) expect(seen[0].postDataJSON()).toEqual(body)
+    if (body) expect(must(seen[0]).postDataJSON()).toEqual(body)
     await context.close()
   })
 
@@ -72,7 +73,7 @@ describe('a link into the home tab', () => {
     await top(page).locator('[data-action="login"]').click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/index?orderId=o77')
     await expect.poll(() => pays.length).toBe(1)
-    expect(pays[0].postDataJSON()).toMatchObject({ id: 'o77', paymentType: 5 })
+    expect(must(pays[0]).postDataJSON()).toMatchObject({ id: 'o77', paymentType: 5 })
     await context.close()
   })
 })
@@ -92,7 +93,7 @@ describe('query values with Chinese text, blanks and "&"', () => {
     await pay.locator('[role="radio"][data-value="2"]').click()
     await pay.getByRole('button', { name: /立即付款¥/ }).click()
     await expect.poll(() => sent.length).toBe(1)
-    expect(sent[0].postDataJSON()).toMatchObject({ orderClassify: '2', salesPrice: '50', remark })
+    expect(must(sent[0]).postDataJSON()).toMatchObject({ orderClassify: '2', salesPrice: '50', remark })
     await context.close()
   })
 

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { FaultKind } from '../server/app'
 import { testHook, thumbToEnd, useSuite } from './harness'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 const url = () => suite.standIn.url
@@ -21,7 +22,7 @@ interface Row {
 
 async function firstOrderId(): Promise<string> {
   const { orders } = await testHook<{ orders: { id: string }[] }>(url(), 'orders/state', {})
-  return orders[0].id
+  return must(orders[0]).id
 }
 
 const rows: Row[] = [
@@ -65,7 +66,7 @@ describe('a page whose load call fails', () => {
     const retry = view.locator('[data-test="load-retry"]').first()
     await retry.waitFor()
     await expect.poll(() => spinning(view)).toBe(0)
-    await page.screenshot({ path: `e2e/screenshots/failed-${target.split('?')[0].replace(/\//g, '-')}-${kind}.png` })
+    await page.screenshot({ path: `e2e/screenshots/failed-${(target.split('?')[0] ?? target).replace(/\//g, '-')}-${kind}.png` })
     suite.standIn.faults.splice(0)
     await tap(retry)
     await view.locator(content).first().waitFor()

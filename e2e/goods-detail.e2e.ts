@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core'
 import { testHook, useSuite } from './harness'
 import { demoCatalogue } from '../server/fixtures/goods'
 import { demoLogin } from '../server/fixtures/users'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 
 // a door controller: two shops, two option groups, tiers, the VAT invoice, a video, no activity
 const GOODS = demoCatalogue().goods.find((g) => g.id === '1001')!
-const offer = GOODS.shopGoodsSpuList![0]
+const offer = must(GOODS.shopGoodsSpuList?.[0], 'an offer of the door controller')
 const wanted = offer.skus!.find((s) => s.specs === JSON.stringify([{ specValueId: '100101' }, { specValueId: '100111' }]))!
 const tier10 = wanted.gradePriceList!.find((t) => Number(t.quantity) === 10)!
 
@@ -79,7 +80,7 @@ describe('goods detail', () => {
   test('an option combination at its tier price goes into the cart; a cart of the other invoice type asks to clear it', async () => {
     await testHook(suite.standIn.url, 'goods-cart', {
       userId: '1001',
-      lines: [{ spuId: '1002', skuId: demoCatalogue().goods[1].shopGoodsSpuList![0].skus![0].skuId, quantity: 1, addPrice: 100, invoiceType: '1' }],
+      lines: [{ spuId: '1002', skuId: must(demoCatalogue().goods[1]?.shopGoodsSpuList?.[0]?.skus?.[0], 'a sku of goods 1002').skuId, quantity: 1, addPrice: 100, invoiceType: '1' }],
     })
     const { context, page } = await suite.open({ userId: '1001' })
     await openDetail(page)
@@ -128,7 +129,7 @@ describe('goods detail', () => {
     const lines = await page.evaluate(() => JSON.parse(localStorage.getItem('param-orderConfirm') ?? 'null') as Record<string, unknown>[])
     expect(lines).toHaveLength(1)
     expect(lines[0]).toMatchObject({ spuId: GOODS.id, skuId: wanted.skuId, quantity: 1, salesPrice: Number(wanted.salesPrice), specInfo: 'DC110V;加强型', invoiceType: '1', hotFlag: 0 })
-    expect(lines[0].shopInfo).toMatchObject({ id: offer.shopId })
+    expect(must(lines[0]).shopInfo).toMatchObject({ id: offer.shopId })
     await context.close()
   })
 

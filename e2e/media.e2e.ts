@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { barcodeY4m } from './fake-camera'
 import { fakeMediaArgs, useSuite } from './harness'
 import { PERSON_ID } from '../server/user-centre'
+import { must } from '../server/must'
 
 const PARCEL_NO = 'SF1300295586631'
 const suite = useSuite(
@@ -81,7 +82,7 @@ describe('voice messages', () => {
     const voice = page.locator('.chat-row .chat-voice').last()
     await voice.waitFor()
     expect(posted).toHaveLength(1)
-    const query = new URL(posted[0]).searchParams
+    const query = new URL(must(posted[0], 'the posted voice')).searchParams
     expect(query.get('contentType')).toBe('4')
     const seconds = Number(query.get('seconds'))
     expect(seconds).toBeGreaterThanOrEqual(2)

@@ -21,10 +21,11 @@ const sockets = () => testHook<number>(suite.standIn.url, 'im/sockets', { userId
 async function recordRoutes(page: Page): Promise<() => Promise<string[]>> {
   await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
   await page.evaluate(() => {
-    const w = window as unknown as { __zmbTest: { platform(): { nav: Record<string, (url: string) => Promise<void>> } }; __asked: string[] }
+    type Opener = 'navigateTo' | 'redirectTo' | 'reLaunch'
+    const w = window as unknown as { __zmbTest: { platform(): { nav: Record<Opener, (url: string) => Promise<void>> } }; __asked: string[] }
     const nav = w.__zmbTest.platform().nav
     w.__asked = []
-    for (const op of ['navigateTo', 'redirectTo', 'reLaunch']) {
+    for (const op of ['navigateTo', 'redirectTo', 'reLaunch'] as const) {
       const orig = nav[op].bind(nav)
       nav[op] = (url: string) => {
         w.__asked.push(url)

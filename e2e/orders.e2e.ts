@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { testHook, useSuite } from './harness'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 const LIST = 'others/order/order-list/index'
@@ -140,7 +141,7 @@ describe('paying', () => {
   test('a failed Alipay payment stays on the pay page and leaves the order unpaid; a refused start is told', async () => {
     await testHook(suite.standIn.url, 'orders/pay-outcome', { outcome: 'fail' })
     const { context, page } = await suite.open({ userId: '1001', standIns: { alipay: 'fail' } })
-    const [unpaid] = (await ordersNow()).filter((o) => o.statusDesc === '待付款')
+    const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
     await page.goto(`${suite.standIn.url}/#/${PAY}?orderId=${unpaid.id}&orderclassify=1`)
     const pay = pageOf(page, PAY)
     await pay.locator('.count-down').waitFor()
@@ -161,7 +162,7 @@ describe('paying', () => {
   })
 
   test('at the end of the count-down the pay button goes and the timeout shows', async () => {
-    const [unpaid] = (await ordersNow()).filter((o) => o.statusDesc === '待付款')
+    const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
     await testHook(suite.standIn.url, 'orders/out-time', { id: unpaid.id, seconds: 3 })
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/${PAY}?orderId=${unpaid.id}&orderclassify=1`)
@@ -175,7 +176,7 @@ describe('paying', () => {
   })
 
   test('bank transfer: the tip, the payee of the shop and the copied details; the transfer page of the order', async () => {
-    const [unpaid] = (await ordersNow()).filter((o) => o.statusDesc === '待付款')
+    const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
     const { context, page } = await suite.open({ userId: '1001' })
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.standIn.url })
     await page.goto(`${suite.standIn.url}/#/${PAY}?orderId=${unpaid.id}&orderclassify=1`)
@@ -207,7 +208,7 @@ describe('paying', () => {
 
 describe('order detail', () => {
   test('an unpaid order shows its count-down and its actions', async () => {
-    const [unpaid] = (await ordersNow()).filter((o) => o.statusDesc === '待付款')
+    const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/${DETAIL}?id=${unpaid.id}`)
     const f = pageOf(page, DETAIL)

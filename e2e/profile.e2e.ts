@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { png, useSuite } from './harness'
 import { legacyEscape } from '../src/utils/legacy-escape'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 // the page on top: pages below it stay mounted
@@ -110,7 +111,7 @@ describe('delivery addresses', () => {
     await list.locator('.address-row').nth(1).waitFor()
     await list.locator('.address-row__main').first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(INFO)
-    const [chosen] = (await received(page)) as Record<string, unknown>[]
+    const chosen = must(((await received(page)) as Record<string, unknown>[])[0], 'the chosen address')
     expect(chosen).toMatchObject({ userName: '王建华', telNum: '13700001234', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', provinceId: 440000, cityId: 440300, choiceAddress: '深圳湾创新科技中心2栋', tag: '公司', isDefault: '1' })
     expect(chosen.id).toBeTruthy()
 
@@ -181,7 +182,11 @@ describe('cropper and web view', () => {
       }),
     ])
     await chooser.setFiles({ name: 'door-motor.png', mimeType: 'image/png', buffer: png(800, 600) })
-    const path = await page.evaluate(async () => (await (window as unknown as { chosen: Promise<{ path: string }[]> }).chosen)[0].path)
+    const path = await page.evaluate(async () => {
+      const [picked] = await (window as unknown as { chosen: Promise<{ path: string }[]> }).chosen
+      if (!picked) throw new Error('no picture chosen')
+      return picked.path
+    })
     await navigate(page, `/${CROPPER}?src=${path}`)
     const cropper = pageOf(page, CROPPER)
     const box = cropper.locator('[data-test="crop-box"]')
@@ -205,7 +210,7 @@ describe('cropper and web view', () => {
       img.src = url
       await img.decode()
       return [img.naturalWidth, img.naturalHeight]
-    }, got[0])
+    }, must(got[0], 'the cropped picture'))
     // 80 % of 800 x 600 less 100 x 50 screen px (800 / 375 picture px each)
     expect(size[0]).toBeGreaterThan(400)
     expect(size[0]).toBeLessThan(640)

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { testHook, useSuite } from './harness'
 import { demoCatalogue } from '../server/fixtures/goods'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 
@@ -69,7 +70,7 @@ describe('points lottery', () => {
 
 // a levelling sensor of 迅达备件直营店 at 162.50: of the coupons at hand only the new platform one (10 from 100) fits it
 const SENSOR = '1055'
-const sensorOffer = () => demoCatalogue().goods.find((g) => g.id === SENSOR)!.shopGoodsSpuList![0]
+const sensorOffer = () => must(demoCatalogue().goods.find((g) => g.id === SENSOR)?.shopGoodsSpuList?.[0], 'an offer of the sensor')
 const CENTRE = 'others/coupon/coupon-list/index'
 const BAG = 'others/coupon/coupon-user-list/index'
 const CHECKOUT = 'others/order/order-confirm/index'
@@ -185,7 +186,7 @@ describe('coupons', () => {
 
     // checkout chooses it for the sensor, and the payable falls by its 10.00
     const o = sensorOffer()
-    const sku = o.skus![0]
+    const sku = must(o.skus?.[0], 'a sku of the sensor')
     await testHook(url, 'goods-cart', { userId: '1001', lines: [{ spuId: SENSOR, skuId: sku.skuId, shopId: o.shopId, quantity: 1, addPrice: sku.salesPrice, specInfo: '', invoiceType: '1' }] })
     await page.goto(`${url}/#/pages/shopping-cart/index`)
     const cart = route(page, 'pages/shopping-cart/index')
@@ -214,7 +215,7 @@ describe('coupons', () => {
     const modal = page.locator('.oc-confirm:visible')
     await modal.waitFor()
     await modal.locator('[data-test="oc-confirm"]').click()
-    await expect.poll(async () => (await promoState()).coupons.find((c) => c.id === claimed[0].id)?.status).toBe('1')
+    await expect.poll(async () => (await promoState()).coupons.find((c) => c.id === must(claimed[0]).id)?.status).toBe('1')
     await context.close()
   })
 

@@ -201,7 +201,7 @@ describe('job detail', () => {
     await page.goto(`${suite.standIn.url}/#/${DETAIL}?id=9001`)
     await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
     await page.evaluate(() => {
-      const w = window as unknown as { __zmbTest: Record<string, () => unknown>; __chosen?: Promise<unknown> }
+      const w = window as unknown as { __zmbTest: { api: () => unknown; platform: () => unknown }; __chosen?: Promise<unknown> }
       type Api = { mapGeocoder: (q: { location: string }) => Promise<{ data: { address: string; formatted_addresses: { recommend: string } } }> }
       type Loc = { chooseLocation: (o: unknown) => Promise<unknown> }
       const describe = async (at: { latitude: number; longitude: number }) => {

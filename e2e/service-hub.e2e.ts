@@ -121,7 +121,7 @@ describe('service hub', () => {
       .poll(async () => {
         // the technician's dot is centred on him, the site's pin stands on the site
         const tips = await tech.hub.locator('.hub__map .leaflet-marker-icon').evaluateAll((els) =>
-          els.map((e, i) => {
+          els.map((e, i): [number, number] => {
             const r = e.getBoundingClientRect()
             return [Math.round(r.left + r.width / 2), Math.round(i === 0 ? r.top + r.height / 2 : r.bottom)]
           }),

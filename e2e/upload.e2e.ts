@@ -20,6 +20,7 @@ test('a chosen picture goes up through upload and comes back from its URL', asyn
   await chooser.setFiles({ name: 'door-operator.png', mimeType: 'image/png', buffer: picture })
   const url = await page.evaluate(async () => {
     const [file] = await (window as unknown as { chosen: Promise<{ path: string }[]> }).chosen
+    if (!file) throw new Error('no picture chosen')
     const t = (window as unknown as { __zmbTest: unknown }).__zmbTest as { api: () => Promise<{ upload: (o: { filePath: string }) => Promise<{ data: string } | undefined> }> }
     const reply = await (await t.api()).upload({ filePath: file.path })
     return reply?.data

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useSuite } from './harness'
 import { PERSON_ID } from '../server/user-centre'
+import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
 const ME = 'pages/user/user-center/index'
@@ -16,7 +17,8 @@ async function openMe(userId: string) {
   const counts: Record<string, number[]> = {}
   page.on('response', async (r) => {
     const m = /\/mallapi\/(orderinfo|zmbinquiry)\/countAll/.exec(r.url())
-    if (m) counts[m[1]] = ((await r.json()) as { data: number[] }).data
+    const kind = m?.[1]
+    if (kind) counts[kind] = ((await r.json()) as { data: number[] }).data
   })
   await page.goto(`${suite.standIn.url}/#/${ME}`)
   const f = pageOf(page, ME)
@@ -44,7 +46,7 @@ describe('user centre', () => {
     expect(await f.locator('.uc-account__lbl').allInnerTexts()).toEqual(['会员等级', '优惠券'])
     await expect.poll(() => f.locator('.uc-account__val').last().innerText()).toBe('4')
     await expect.poll(() => counts.orderinfo?.length ?? 0).toBe(5)
-    await expect.poll(() => orderBadges(f)).toEqual(expectedBadges(counts.orderinfo))
+    await expect.poll(() => orderBadges(f)).toEqual(expectedBadges(must(counts.orderinfo, 'the order counts')))
     expect(await block(f, 'zembo').count()).toBe(0)
     // the coupons counted and this month's report rows
     await expect.poll(() => block(f, 'enterprise').locator('.uc-badge').allInnerTexts()).toEqual(['4', '3'])
@@ -92,7 +94,7 @@ describe('user centre', () => {
     await f.locator('.uc-inquiries').waitFor()
     await expect.poll(() => counts.zmbinquiry?.length ?? 0).toBe(3)
     const inquiryBadges = await f.locator('.uc-inquiries .uc-cell').evaluateAll((cells) => cells.map((c) => c.querySelector('.uc-badge')?.textContent ?? ''))
-    expect(inquiryBadges).toEqual([...counts.zmbinquiry.map((n) => (n > 0 ? String(n) : '')), ''])
+    expect(inquiryBadges).toEqual([...must(counts.zmbinquiry, 'the inquiry counts').map((n) => (n > 0 ? String(n) : '')), ''])
     await context.close()
   })
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
+import { must } from './must'
 
 const t = useTestStandIn()
 const { call } = t
@@ -19,7 +20,7 @@ interface Order {
 const hook = async <T = unknown>(path: string, body: unknown = {}) =>
   ((await (await fetch(`${t.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: T }).data
 const sessionOf = async (userId: string) => ({ 'third-session': (await hook<{ thirdSession: string }>('session', { userId })).thirdSession })
-const addressId = async () => (await call<Paged<{ id: string }>>('GET', 'useraddress/page?current=1&size=1')).data.records[0].id
+const addressId = async () => must((await call<Paged<{ id: string }>>('GET', 'useraddress/page?current=1&size=1')).data.records[0], 'an address').id
 
 beforeEach(() => hook('activities/reset'))
 
@@ -28,7 +29,7 @@ describe('flash sales', () => {
     const { halls } = await hook<{ halls: { id: string; start: number }[] }>('activities/state')
     const hall = halls.find((h) => h.start <= Date.now() && Date.now() < h.start + 3_600_000)!
     const offers = (await call<Paged<{ id: string; seckillPrice: number }>>('GET', `seckillinfo/page?current=1&size=10&seckillHallId=${hall.id}`)).data.records
-    return offers[offers.length - 1]
+    return must(offers.at(-1), 'an offer in the running slot')
   }
 
   test('an order in the running slot is priced by the server, whatever the app sends; after the slot it is refused', async () => {
@@ -37,10 +38,10 @@ describe('flash sales', () => {
     const placed = await call<Order[]>('POST', 'orderinfo', ask)
     expect(placed.code).toBe(0)
     expect(placed.data[0]).toMatchObject({ orderType: '3', paymentPrice: offer.seckillPrice })
-    const listed = (await call<Order>('GET', `orderinfo/${placed.data[0].id}`)).data
+    const listed = (await call<Order>('GET', `orderinfo/${must(placed.data[0]).id}`)).data
     expect(listed.orderType).toBe('3')
     const mine = (await call<Paged<Order>>('GET', 'orderinfo/page?current=1&size=10&orderType=3')).data
-    expect(mine.records.map((o) => o.id)).toContain(placed.data[0].id)
+    expect(mine.records.map((o) => o.id)).toContain(must(placed.data[0]).id)
     expect(mine.records.every((o) => o.orderType === '3')).toBe(true)
 
     await hook('activities/clock', { offsetMs: 3_600_000 })
@@ -67,8 +68,8 @@ describe('bargains', () => {
     expect(cuts).toHaveLength(1)
 
     expect((await call('POST', 'orderinfo', { orderType: '1', bargainUserId: mine.id, deliveryWay: '2' }, helper)).msg).toBe('砍价记录不存在')
-    const order = (await call<Order[]>('POST', 'orderinfo', { orderType: '1', bargainUserId: mine.id, deliveryWay: '1', userAddressId: await addressId() })).data[0]
-    expect(order.listOrderItem[0].salesPrice).toBeCloseTo(mine.currentPrice - cut.data.cutPrice, 2)
+    const order = must((await call<Order[]>('POST', 'orderinfo', { orderType: '1', bargainUserId: mine.id, deliveryWay: '1', userAddressId: await addressId() })).data[0], 'the order')
+    expect(must(order.listOrderItem[0]).salesPrice).toBeCloseTo(mine.currentPrice - cut.data.cutPrice, 2)
     expect((await call('POST', 'orderinfo', { orderType: '1', bargainUserId: mine.id, deliveryWay: '2' })).msg).toBe('该砍价商品已购买')
   })
 })
@@ -81,11 +82,11 @@ describe('group buying', () => {
     expect(joined.data[0]).toMatchObject({ orderType: '2', paymentPrice: 1699 })
     const group = (await call<{ havgrouponNum: number; grouponUser: { orderId: string } | null }>('GET', 'grouponuser/GU1')).data
     expect(group.havgrouponNum).toBe(2)
-    expect(group.grouponUser?.orderId).toBe(joined.data[0].id)
+    expect(group.grouponUser?.orderId).toBe(must(joined.data[0]).id)
     expect((await call('POST', 'orderinfo', { orderType: '2', grouponId: 'G1', groupId: 'GU1', deliveryWay: '2' })).msg).toBe('您已参与该拼团')
     // the leader sees the members, but not the new member's order
     const members = (await call<Paged<{ orderId?: string }>>('GET', 'grouponuser/page?current=1&size=10&groupId=GU1', undefined, await sessionOf('1002'))).data.records
-    expect([members.length, members.some((m) => m.orderId === joined.data[0].id)]).toEqual([2, false])
+    expect([members.length, members.some((m) => m.orderId === must(joined.data[0]).id)]).toEqual([2, false])
     expect((await call('POST', 'orderinfo', { orderType: '2', grouponId: 'G3', deliveryWay: '2' })).msg).toBe('拼团已关闭')
   })
 })

@@ -8,6 +8,7 @@ import type { State } from './state'
 import { findGoods } from './goods'
 import { ordersOf } from './checkout'
 import { demoShops } from './fixtures/goods'
+import { cycle } from './fixtures/pick'
 import {
   bargainSeeds,
   distributionOrders,
@@ -125,7 +126,7 @@ function seed(): Store {
   const halls: Hall[] = hours.map((h) => ({ id: `SH${h}`, hallDate: today, hallTime: h, start: midnight + h * HOUR }))
   const offers: Offer[] = []
   halls.forEach((h, i) =>
-    seckillSeeds[i % seckillSeeds.length].forEach((s, n) => offers.push({ id: `${h.id}-${n + 1}`, hallId: h.id, ...s })),
+    cycle(seckillSeeds, i).forEach((s, n) => offers.push({ id: `${h.id}-${n + 1}`, hallId: h.id, ...s })),
   )
   const groupons = grouponSeeds.map((g) => ({ ...g, begin: midnight + g.days[0] * DAY, end: midnight + g.days[1] * DAY }))
   const participations: Participation[] = [
@@ -412,7 +413,7 @@ function placeGroupon(state: State, s: Store, userId: string, b: PromotionOrderA
   const now = Date.now() + s.offsetMs
   if (groupId) {
     const members = membersOf(s, groupId)
-    if (!members.length || members[0].grouponId !== g.id) return '拼团不存在'
+    if (members[0]?.grouponId !== g.id) return '拼团不存在'
     if (members.some((m) => m.userId === userId)) return '您已参与该拼团'
     const st = groupStatus(s, groupId)
     if (st === '1') return '该拼团已满员'
@@ -555,6 +556,7 @@ export function registerActivities({ router, state }: { router: Router; state: S
     const p = s().participations.find((x) => x.id === ctx.params.id)
     if (!p) return ok(null)
     const leader = membersOf(s(), p.groupId)[0]
+    if (!leader) return ok(null)
     const own = ctx.userId ? membersOf(s(), p.groupId).find((m) => m.userId === ctx.userId) : undefined
     return ok({ ...participationView(s(), leader, ctx.userId), grouponUser: own ? participationView(s(), own, ctx.userId) : null })
   })
@@ -613,8 +615,9 @@ export function registerActivities({ router, state }: { router: Router; state: S
     }
     const reply = (await submit({ ...ctx, body: { deliveryWay, userAddressId: b.userAddressId, userMessage: b.userMessage, invoiceType: '1', skus: [line] } })) as { code: number; data?: { id?: unknown }[] | null }
     const created = Array.isArray(reply.data) ? reply.data : []
-    if (reply.code !== 0 || !created.length) return reply
-    const id = text(created[0].id)
+    const first = created[0]
+    if (reply.code !== 0 || !first) return reply
+    const id = text(first.id)
     const stored = ordersOf(state, ctx.userId).find((o) => o.id === id)
     if (stored) stored.orderType = orderType
     for (const o of created as Record<string, unknown>[]) o.orderType = orderType

@@ -6,6 +6,7 @@ import type { Ctx, Handler, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { demoCatalogue, demoShops } from './fixtures/goods'
+import { entry } from './fixtures/pick'
 import { findGoods } from './goods'
 import { ordersOfUser } from './orders'
 import { localStamp } from './time'
@@ -134,7 +135,7 @@ function item(orderId: string, n: number, spuId: string, specInfo: string, quant
 function order(id: string, fields: Rec, items: Item[], parcels: Parcel[] = []): Order {
   const goods = items.reduce((s, i) => s + cents(i.paymentPrice), 0)
   const freight = cents(fields.freightPrice ?? 0)
-  const shop = demoShops.find((s) => String(s.id) === String(items[0]?.shopId)) ?? demoShops[0]
+  const shop = demoShops.find((s) => String(s.id) === String(items[0]?.shopId)) ?? entry(demoShops, 0)
   const created = String(fields.createTime ?? '')
   for (const i of items) i.createTime = created
   return {
@@ -268,13 +269,13 @@ function seed(): Store {
     ...fields,
   })
   const requests = [
-    req(1, it[0], { createTime: '2024-12-16 10:05:12', statusDesc: '退款申请中', refundReson: '操纵盘层站数下错了，尚未拆封' }),
-    req(2, it[1], { createTime: '2024-12-12 15:40:33', statusDesc: '商家已同意，请寄回商品', refundReson: '变频器功率与现场电机不匹配' }),
-    req(3, it[2], { createTime: '2024-12-08 09:18:50', statusDesc: '买家已寄回，待商家收货', logisticsId: '5601', logisticsNo: 'YT7520314896652', refundReson: '安全钳导轨宽度不符，需退货' }),
-    req(4, it[3], { createTime: '2024-11-28 11:02:44', statusDesc: '退款成功', isRefund: '1', refundReson: '光幕到货外壳破损', paymentPoints: 60 }),
-    req(5, it[4], { createTime: '2024-11-25 16:30:07', statusDesc: '商家已同意返修，请寄回', refundReson: '限速器电气开关动作不灵敏' }),
-    req(6, it[5], { createTime: '2024-11-20 13:12:58', statusDesc: '换货完成', refundReson: '外呼盒面板发成发纹款，需换镜面' }),
-    req(7, it[6], { createTime: '2024-11-18 08:47:21', statusDesc: '商家拒绝退款', refuseRefundReson: '感应器已安装使用，影响二次销售', refundReson: '现场用不上了' }),
+    req(1, entry(it, 0), { createTime: '2024-12-16 10:05:12', statusDesc: '退款申请中', refundReson: '操纵盘层站数下错了，尚未拆封' }),
+    req(2, entry(it, 1), { createTime: '2024-12-12 15:40:33', statusDesc: '商家已同意，请寄回商品', refundReson: '变频器功率与现场电机不匹配' }),
+    req(3, entry(it, 2), { createTime: '2024-12-08 09:18:50', statusDesc: '买家已寄回，待商家收货', logisticsId: '5601', logisticsNo: 'YT7520314896652', refundReson: '安全钳导轨宽度不符，需退货' }),
+    req(4, entry(it, 3), { createTime: '2024-11-28 11:02:44', statusDesc: '退款成功', isRefund: '1', refundReson: '光幕到货外壳破损', paymentPoints: 60 }),
+    req(5, entry(it, 4), { createTime: '2024-11-25 16:30:07', statusDesc: '商家已同意返修，请寄回', refundReson: '限速器电气开关动作不灵敏' }),
+    req(6, entry(it, 5), { createTime: '2024-11-20 13:12:58', statusDesc: '换货完成', refundReson: '外呼盒面板发成发纹款，需换镜面' }),
+    req(7, entry(it, 6), { createTime: '2024-11-18 08:47:21', statusDesc: '商家拒绝退款', refuseRefundReson: '感应器已安装使用，影响二次销售', refundReson: '现场用不上了' }),
   ]
   const returnParcels: Parcel[] = [
     {
@@ -283,7 +284,7 @@ function seed(): Store {
       logisticsDesc: '圆通速递',
       statusDesc: '运输中',
       address: '',
-      itemIds: [it[2].id],
+      itemIds: [entry(it, 2).id],
       listOrderLogisticsDetail: [
         { logisticsTime: '2024-12-09 07:22:18', logisticsInformation: '【上海市】快件已到达【上海闵行转运中心】' },
         { logisticsTime: '2024-12-08 18:40:03', logisticsInformation: '【杭州市】圆通速递已揽收，寄往【上海市闵行区申富路618号通力工业园3号楼】' },
@@ -315,19 +316,19 @@ function seed(): Store {
     ...fields,
   })
   const appraisals = [
-    appraisal(6, afterSales, it[5], {
+    appraisal(6, afterSales, entry(it, 5), {
       createTime: '2024-11-26 19:40:12',
       goodsScore: 4,
       content: '换货后的镜面外呼盒和井道面板很搭，按钮蓝光亮度合适，客服处理也快。',
       sellerReply: '感谢李工支持，后续发货我们会优先安排顺丰。',
       replyTime: '2024-11-27 09:15:00',
     }),
-    appraisal(1, afterSales, it[0], {
+    appraisal(1, afterSales, entry(it, 0), {
       createTime: '2024-11-20 21:05:37',
       content: '',
       listGoodsAppraises: [
         {
-          ...appraisal(9, afterSales, it[0], {}),
+          ...appraisal(9, afterSales, entry(it, 0), {}),
           id: `A${afterSales.id}1-f`,
           parentId: `A${afterSales.id}1`,
           createTime: '2024-12-01 10:30:48',
@@ -477,7 +478,9 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
     if (!ids.length) return fail('请选择商品')
     const found = ids.map((id) => itemOf(ctx, id))
     if (found.some((f) => !f)) return fail('订单商品不存在')
-    const order = found[0]!.order
+    const first = found[0]
+    if (!first) return fail('请选择商品')
+    const order = first.order
     if (found.some((f) => f!.order !== order)) return fail('只能申请同一订单的商品')
     if (found.some((f) => !blank(f!.item.status) && String(f!.item.status) !== '0')) return fail('商品已在售后中')
     const items = found.map((f) => f!.item)
@@ -492,7 +495,7 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
       id: nextId('R'),
       orderId: order.id,
       userId: ctx.userId,
-      orderItemId: String(b.orderItemId ?? items[0].id),
+      orderItemId: String(b.orderItemId ?? first.item.id),
       orderItemIds: items.map((i) => String(i.id)),
       orderRefundsItemList: items.map((i) => ({ orderItemId: i.id, picUrl: i.picUrl, spuName: i.spuName, specInfo: i.specInfo, refundAmount: i.paymentPrice, quantity: i.quantity })),
       refundAmount: money(items.reduce((s, i) => s + cents(i.paymentPrice), 0)),

@@ -139,8 +139,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const takeFault = (path: string): Fault | undefined => {
     const i = faults.findIndex((f) => path.includes(f.path))
-    if (i < 0) return undefined
     const f = faults[i]
+    if (!f) return undefined
     if (f.times !== undefined) {
       f.times--
       if (f.times <= 0) faults.splice(i, 1)

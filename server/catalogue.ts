@@ -365,13 +365,19 @@ export function catalogueRoutes(): CatalogueRoute[] {
   ]
   const fixedPaths = shaped.map(([r]) => r).filter((r) => !r.includes(':'))
   return shaped.map(([r, answer]) => {
-    const [method = '', path = ''] = r.split(' ')
+    const [method, path] = methodAndPath(r)
     const parent = path.slice(0, path.lastIndexOf('/') + 1)
     const siblings = fixedPaths
       .filter((f) => f.startsWith(`${method} ${parent}`) && !f.slice(method.length + 1 + parent.length).includes('/'))
       .map((f) => f.slice(method.length + 1 + parent.length))
     return { method, path, pattern: compile(path, siblings), answer: (ctx: CatalogueCtx) => envelope(answer(ctx)) }
   })
+}
+
+function methodAndPath(r: string): [string, string] {
+  const [method, path, ...rest] = r.split(' ')
+  if (!method || path === undefined || rest.length) throw new Error(`catalogue entry "${r}" is not "METHOD path"`)
+  return [method, path]
 }
 
 const sample = (path: string) => `/mallapi/${path.replace(/:\w+/g, '0')}`

@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
 import { demoCatalogue } from './fixtures/goods'
+import { must } from './must'
 
 const s = useTestStandIn()
 
@@ -16,8 +17,8 @@ interface Order {
   listOrderItem: { skuId: string; quantity: number }[]
 }
 
-const offerOf = (id: string) => demoCatalogue().goods.find((g) => g.id === id)!.shopGoodsSpuList![0]
-const pick = (id: string) => ({ spuId: id, skuId: String(offerOf(id).skus![0].skuId), shopId: String(offerOf(id).shopId) })
+const offerOf = (id: string) => must(demoCatalogue().goods.find((g) => g.id === id)?.shopGoodsSpuList?.[0], `an offer of ${id}`)
+const pick = (id: string) => ({ spuId: id, skuId: String(must(offerOf(id).skus?.[0]).skuId), shopId: String(offerOf(id).shopId) })
 // a door lock of one shop, and goods of another
 const lock = pick('1011')
 const otherGoods = demoCatalogue().goods.find((g) => g.shopGoodsSpuList?.[0] && String(g.shopGoodsSpuList[0].shopId) !== lock.shopId)!
@@ -29,9 +30,9 @@ async function cartWith(lines: Record<string, unknown>[]) {
 
 describe('checkout stand-in', () => {
   test('the cart quantity change sends only the changed members', async () => {
-    const [line] = await cartWith([{ ...lock, quantity: 1, addPrice: 98, invoiceType: '1' }])
+    const line = must((await cartWith([{ ...lock, quantity: 1, addPrice: 98, invoiceType: '1' }]))[0], 'the cart line')
     expect((await s.call('PUT', 'shoppingcart', { id: line.id, quantity: 4, orderServiceList: [] })).code).toBe(0)
-    const [after] = (await s.call<{ records: { quantity: number }[] }>('GET', 'shoppingcart/page?current=1&size=50')).data.records
+    const after = must((await s.call<{ records: { quantity: number }[] }>('GET', 'shoppingcart/page?current=1&size=50')).data.records[0], 'the cart line')
     expect(after.quantity).toBe(4)
   })
 
@@ -44,12 +45,12 @@ describe('checkout stand-in', () => {
     const list = await s.call<{ records: { id: string; provinceName: string }[] }>('GET', 'useraddress/page?current=1&size=20')
     const hainan = list.data.records.find((a) => a.provinceName === '海南省')!
     const far = await s.call<{ type: string; freight: number }[]>('POST', 'freight/computeFreight', { userAddressId: hainan.id, spus })
-    expect(far.data[0].type).toBe('1')
-    expect(far.data[0].freight).toBeGreaterThanOrEqual(30)
+    expect(must(far.data[0]).type).toBe('1')
+    expect(must(far.data[0]).freight).toBeGreaterThanOrEqual(30)
   })
 
   test('an order per shop awaiting payment; the cart lines, the coupon and the points are used up', async () => {
-    const [line] = await cartWith([{ ...lock, quantity: 2, addPrice: 98, invoiceType: '1' }])
+    const line = must((await cartWith([{ ...lock, quantity: 2, addPrice: 98, invoiceType: '1' }]))[0], 'the cart line')
     const sku = { ...lock, shoppingCartId: line.id, quantity: 2, salesPrice: 98, freightPrice: 12, paymentPrice: 176, paymentCouponPrice: 20, couponUserId: 'CU4', paymentPoints: 100, invoiceType: '1' }
     const other = { ...pick(String(otherGoods.id)), quantity: 1, salesPrice: 200, freightPrice: 0, paymentPrice: 200 }
     const res = await s.call<Order[]>('POST', 'orderinfo', { userAddressId: '2001', deliveryWay: '1', invoiceType: '1', skus: [sku, other] })

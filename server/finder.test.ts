@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { buildFinderData, pictureMatches, searchGoods, suggest } from './finder'
 import { useTestStandIn } from './testing'
+import { must } from './must'
 
 const data = buildFinderData()
 const ids = (q: Record<string, string>) => searchGoods(data, q).map((g) => String(g.id))
@@ -24,9 +25,9 @@ describe('searching the demo catalogue', () => {
     const both = found.findIndex((g) => !(text(g).includes('通力') && text(g).includes('光幕')))
     expect(both).toBeGreaterThan(0)
     expect(found.slice(both).every((g) => !(text(g).includes('通力') && text(g).includes('光幕')))).toBe(true)
-    const first = data.goods[0].record
+    const first = must(data.goods[0]).record
     const byName = searchGoods(data, { name: String(first.name) })
-    expect(String(byName[0].id)).toBe(String(first.id))
+    expect(String(must(byName[0]).id)).toBe(String(first.id))
     expect(byName.length).toBeGreaterThan(1)
   })
 
@@ -107,7 +108,7 @@ describe('the finder over HTTP', () => {
     expect(first.data.records).toHaveLength(10)
     expect(first.data.total).toBe(data.goods.length)
     expect(last.data.records.length).toBe(first.data.total - (first.data.pages - 1) * 10)
-    expect(first.data.records[0].description).toBeUndefined()
+    expect(must(first.data.records[0]).description).toBeUndefined()
   })
 
   test('the search history is kept per user and type, newest first, without repeats', async () => {

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto'
 import type { GoodsCategory, GoodsSpu } from '../src/types/goods'
 import { buildCatalogue, STATIC } from './fixtures/goods'
+import { cycle } from './fixtures/pick'
 import { partKinds, partPicture, type PartKind } from './fixtures/goods-pictures'
 import type { Ctx, Router } from './router'
 import { fail, ok, paged } from './router'
@@ -31,7 +32,7 @@ export interface FinderData {
 
 const kindOf = (g: GoodsSpu): PartKind => {
   const url = String(g.picUrls?.[0] ?? '')
-  const name = url.slice(url.lastIndexOf('/') + 1).split('-')[0]
+  const name = url.slice(url.lastIndexOf('/') + 1).split('-')[0] ?? ''
   return (partKinds as readonly string[]).includes(name) ? (name as PartKind) : 'door'
 }
 
@@ -52,7 +53,7 @@ export function buildFinderData(): FinderData {
       second = { id: `${first.id}${String(children.length + 1).padStart(2, '0')}`, name: String(record.categoryName), picUrl: record.picUrls?.[0] }
       children.push(second)
     }
-    const tags = [controlSystems[n % 3], ...(n % 4 === 1 ? ['扶梯'] : n % 4 === 3 ? ['扶梯', '垂直梯'] : ['垂直梯'])]
+    const tags = [cycle(controlSystems, n), ...(n % 4 === 1 ? ['扶梯'] : n % 4 === 3 ? ['扶梯', '垂直梯'] : ['垂直梯'])]
     const offers = record.shopGoodsSpuList ?? []
     const hasVat = offers.some((o) => (o.skus ?? []).some((s) => s.salesVatsPrice !== undefined && s.salesVatsPrice !== null))
     const haystack = [record.name, record.brandName, record.applyBrandName, record.newCategory, record.categoryName, record.sellPoint, ...tags].join(' ').toLowerCase()
@@ -127,12 +128,15 @@ export function searchGoods(data: FinderData, q: Record<string, string>): GoodsS
   if (ids.length) out.sort((a, b) => ids.indexOf(String(a.record.id)) - ids.indexOf(String(b.record.id)))
   const asc = names(q.ascs)
   const desc = [...names(q.descs), ...names(q.desc)]
-  const order = [...asc.map((c) => [c, 1] as const), ...desc.map((c) => [c, -1] as const)].filter(([c]) => sortKeys[c])
+  const order = [...asc.map((c) => [c, 1] as const), ...desc.map((c) => [c, -1] as const)].flatMap(([c, dir]) => {
+    const key = sortKeys[c]
+    return key ? [{ key, dir }] : []
+  })
   if (order.length) {
     out = [...out].sort((a, b) => {
-      for (const [c, dir] of order) {
-        const x = sortKeys[c](a.record)
-        const y = sortKeys[c](b.record)
+      for (const { key, dir } of order) {
+        const x = key(a.record)
+        const y = key(b.record)
         if (x < y) return -dir
         if (x > y) return dir
       }
@@ -166,12 +170,14 @@ export function suggest(data: FinderData, text: string, limit = 10): { searchKey
 
 /** Any picture matches a few goods of one part kind, the same ones for the same picture. */
 export function pictureMatches(data: FinderData, base64: string): string[] {
-  const h = createHash('sha256').update(base64).digest()
-  const kind = partKinds[h[0] % partKinds.length]
+  // a sha256 digest always has 32 bytes
+  const [h0 = 0, h1 = 0, h2 = 0] = createHash('sha256').update(base64).digest()
+  const kind = cycle(partKinds, h0)
   const same = data.goods.filter((g) => g.kind === kind)
-  const count = Math.min(same.length, 3 + (h[1] % 3))
-  const start = h[2] % same.length
-  return Array.from({ length: count }, (_, i) => String(same[(start + i) % same.length].record.id))
+  const count = Math.min(same.length, 3 + (h1 % 3))
+  const start = h2 % same.length
+  // the kind's goods from start round to the beginning again, the first count of them
+  return [...same.slice(start), ...same.slice(0, start)].slice(0, count).map((g) => String(g.record.id))
 }
 
 /** Keyword histories per user and type, newest first. */

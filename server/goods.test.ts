@@ -3,6 +3,7 @@ import { Router, type Ctx } from './router'
 import { createState } from './state'
 import { collectedGoods, findGoods, goodsFootprints, registerGoods } from './goods'
 import { demoCatalogue } from './fixtures/goods'
+import { must } from './must'
 
 function standIn() {
   const router = new Router()
@@ -19,8 +20,8 @@ function standIn() {
 
 /** A goods with tiers on its first offer's first sku. */
 const goods = demoCatalogue().goods.find((g) => g.shopGoodsSpuList?.[0]?.skus?.[0]?.gradePriceList)!
-const offer = goods.shopGoodsSpuList![0]
-const sku = offer.skus![0]
+const offer = must(goods.shopGoodsSpuList?.[0])
+const sku = must(offer.skus?.[0])
 const line = (over: Record<string, unknown> = {}) => ({ spuId: goods.id, skuId: sku.skuId, shopId: offer.shopId, quantity: 2, addPrice: sku.salesPrice, invoiceType: '1', ...over })
 
 describe('the demo catalogue', () => {
@@ -47,7 +48,7 @@ describe('cart', () => {
     const page = call('GET', '/mallapi/shoppingcart/page', { userId: '1001', query: { current: '1', size: '50' } }).data as { total: number; records: { quantity: number; goodsSku: unknown; shopInfo: unknown }[] }
     expect(page.total).toBe(1)
     expect(page.records[0]).toMatchObject({ quantity: 5 })
-    expect(page.records[0].goodsSku).toBeTruthy()
+    expect(must(page.records[0]).goodsSku).toBeTruthy()
     expect(state.cartCount.get('1001')).toBe(1)
   })
 
@@ -84,15 +85,15 @@ describe('collections and footprints', () => {
     const added = call('POST', '/mallapi/usercollect', { userId: '1001', body: { type: '1', relationIds: [goods.id] } }).data as { id: string }[]
     expect(collectedGoods(state, '1001').map((c) => c.relationId)).toEqual([goods.id])
     expect(collectedGoods(state, '1002')).toEqual([])
-    expect((call('GET', `/mallapi/goodsspu/detail/${goods.id}`, { userId: '1001' }).data as { collectId: string }).collectId).toBe(added[0].id)
-    expect(call('DELETE', `/mallapi/usercollect/${added[0].id}`, { userId: '1002' }).code).toBe(1)
-    expect(call('DELETE', `/mallapi/usercollect/${added[0].id}`, { userId: '1001' }).code).toBe(0)
+    expect((call('GET', `/mallapi/goodsspu/detail/${goods.id}`, { userId: '1001' }).data as { collectId: string }).collectId).toBe(must(added[0]).id)
+    expect(call('DELETE', `/mallapi/usercollect/${must(added[0]).id}`, { userId: '1002' }).code).toBe(1)
+    expect(call('DELETE', `/mallapi/usercollect/${must(added[0]).id}`, { userId: '1001' }).code).toBe(0)
     expect(collectedGoods(state, '1001')).toEqual([])
   })
 
   test('reading a goods leaves a footprint for a logged-in reader only, newest first, once per goods', () => {
     const { state, call } = standIn()
-    const other = demoCatalogue().goods[3]
+    const other = must(demoCatalogue().goods[3])
     call('GET', `/mallapi/goodsspu/detail/${goods.id}`)
     expect(goodsFootprints(state, '1001')).toEqual([])
     for (const id of [goods.id, other.id, goods.id]) call('GET', `/mallapi/goodsspu/detail/${id}`, { userId: '1001' })
@@ -102,15 +103,15 @@ describe('collections and footprints', () => {
   test('the detail is a fresh copy: what a reader marks on it does not reach the next reader', () => {
     const { call } = standIn()
     const first = call('GET', `/mallapi/goodsspu/detail/${goods.id}`).data as { shopGoodsSpuList: { checked?: boolean }[] }
-    first.shopGoodsSpuList[0].checked = true
-    expect(findGoods(goods.id)?.shopGoodsSpuList?.[0].checked).toBeUndefined()
+    must(first.shopGoodsSpuList[0]).checked = true
+    expect(findGoods(goods.id)?.shopGoodsSpuList?.[0]?.checked).toBeUndefined()
   })
 })
 
 test('a download names a known file only, for a logged-in user', () => {
   const { call } = standIn()
-  const [id, r] = [...demoCatalogue().resources.entries()][0]
-  const fileid = (JSON.parse(String(r[1].fileInfo)) as { fileid: string }).fileid
+  const [id, r] = must([...demoCatalogue().resources.entries()][0], 'a goods with resources')
+  const fileid = (JSON.parse(String(must(r[1]).fileInfo)) as { fileid: string }).fileid
   expect(call('GET', `/mallapi/technicalresources/download/${id}/FILEID-${fileid}`, { userId: '1001' }).data).toBe(`/mallapi/static/files/${fileid}.pdf`)
   expect(call('GET', `/mallapi/technicalresources/download/${id}/FILEID-${fileid}`).code).toBe(60003)
   expect(call('GET', `/mallapi/technicalresources/download/${id}/FILEID-Fnothing`, { userId: '1001' }).code).toBe(1)

@@ -315,10 +315,10 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const shop = demoShops[Number(ctx.params.n) - 1]
     return shop ? svg(shopPicture(Number(ctx.params.n) - 1, String(shop.name))) : notFound()
   })
-  router.on('GET', /^\/mallapi\/static\/avatar\/(?<n>\d+)\.svg$/, (ctx) => svg(avatarPicture(Number(ctx.params.n), ['张', '陈', '刘', '匿', '周', '吴'][Number(ctx.params.n) % 6])))
+  router.on('GET', /^\/mallapi\/static\/avatar\/(?<n>\d+)\.svg$/, (ctx) => svg(avatarPicture(Number(ctx.params.n), ['张', '陈', '刘', '匿', '周', '吴'][Number(ctx.params.n) % 6] ?? '匿')))
   router.on('GET', DEMO_VIDEO, (): RawReply => ({ raw: true, status: 200, headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' }, body: readFileSync(videoFile()) }))
   router.on('GET', /^\/mallapi\/static\/files\/(?<name>[A-Za-z0-9]+)\.pdf$/, (ctx): RawReply => {
-    const title = catalogue.files.get(ctx.params.name)
+    const title = catalogue.files.get(ctx.params.name ?? '')
     if (!title) return notFound()
     return { raw: true, status: 200, headers: { 'content-type': 'application/pdf' }, body: documentPdf(title) }
   })
@@ -353,7 +353,7 @@ export function registerGoods({ router, state }: { router: Router; state: State 
   router.on('GET', '/mallapi/technicalresources/search', (ctx) => ok(paged(blank(ctx.query.spuId) ? [] : catalogue.resources.get(String(ctx.query.spuId)) ?? [], ctx.query)))
   router.on('GET', /^\/mallapi\/technicalresources\/download\/(?<id>[^/]+)\/FILEID-(?<fileid>[A-Za-z0-9]+)$/, (ctx) => {
     if (!ctx.userId) return needLogin()
-    if (!catalogue.files.has(ctx.params.fileid)) return fail('文件不存在')
+    if (!ctx.params.fileid || !catalogue.files.has(ctx.params.fileid)) return fail('文件不存在')
     return ok(`${STATIC}/files/${ctx.params.fileid}.pdf`)
   })
   router.on('GET', '/mallapi/faultcodes/getListByType', (ctx) => ok(paged(blank(ctx.query.spuId) ? [] : catalogue.faultCodes.get(String(ctx.query.spuId)) ?? [], ctx.query)))

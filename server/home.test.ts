@@ -28,7 +28,7 @@ describe('the home stand-in', () => {
     expect(links.filter((l) => !pageSettings(parseUrl(l).route))).toEqual([])
     const ids = new Set(demoCatalogue().goods.map((g) => String(g.id)))
     const goods = links.filter((l) => l.includes('goods-detail')).map((l) => parseUrl(l).options.id)
-    expect(goods.every((id) => ids.has(id))).toBe(true)
+    expect(goods.every((id) => id !== undefined && ids.has(id))).toBe(true)
   })
 
   test('answers the home page type with the design, other types without one, and the notices', async () => {

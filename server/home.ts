@@ -3,6 +3,7 @@
 // strip and the feed are answered by the goods paging of the finder.
 import type { GoodsSpu } from '../src/types/goods'
 import { demoCatalogue, demoShops, STATIC } from './fixtures/goods'
+import { cycle, entry } from './fixtures/pick'
 import { ok, type Ctx, type RawReply, type Router } from './router'
 import type { State } from './state'
 
@@ -36,7 +37,7 @@ const banners: [string, string, string, string][] = [
 
 /** A banner of the home carousel, 750 × 300. */
 export function bannerPicture(i: number): string {
-  const [title, line, from, to] = banners[i % banners.length]
+  const [title, line, from, to] = cycle(banners, i)
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="750" height="300" fill="url(#b)"/><g opacity=".18" fill="#fff"><rect x="540" y="30" width="150" height="250" rx="8"/><rect x="560" y="50" width="50" height="210"/><rect x="620" y="50" width="50" height="210"/></g><g fill="none" stroke="#fff" stroke-width="6" opacity=".9"><rect x="560" y="60" width="110" height="180" rx="6"/><path d="M615 60v180"/><path d="M590 110l10-14 10 14M640 190l10 14 10-14"/></g><text x="50" y="130" font-size="52" font-weight="700" fill="#fff" font-family="sans-serif">${title}</text><text x="50" y="190" font-size="28" fill="#fff" opacity=".9" font-family="sans-serif">${line}</text><rect x="50" y="220" width="170" height="50" rx="25" fill="#fff"/><text x="135" y="254" font-size="24" text-anchor="middle" fill="${from}" font-family="sans-serif" font-weight="700">立即选购</text></svg>`
 }
 
@@ -69,7 +70,7 @@ export function homeDesign(): Record<string, unknown> {
       topNavComponent: { title: '电梯配件商城', titleColor: '#ffffff', leftImageShow: 0 },
       componentsList: [
         { componentName: 'searchComponent', data: { color: '#ffffff', radius: 38, textColor: '#999999', placeholder: '搜索配件名称、型号、品牌', textPosition: 'left', background: '#3894ff', rightImageShow: 0 } },
-        { componentName: 'swiperComponent', data: { height: 140, interval: 3000, dotStyle: 'round-dot', swiperType: 'screen-swiper', swiperList: banners.map((_, i) => ({ imageUrl: `${HOME}/banner-${i + 1}.svg`, pageUrl: i === 0 ? '/others/shop/shop-detail/index?id=1' : i === 1 ? `/others/goods/goods-detail/index?id=${String(goods[0].id)}` : '/others/company/company-apply/index' })) } },
+        { componentName: 'swiperComponent', data: { height: 140, interval: 3000, dotStyle: 'round-dot', swiperType: 'screen-swiper', swiperList: banners.map((_, i) => ({ imageUrl: `${HOME}/banner-${i + 1}.svg`, pageUrl: i === 0 ? '/others/shop/shop-detail/index?id=1' : i === 1 ? `/others/goods/goods-detail/index?id=${String(entry(goods, 0).id)}` : '/others/company/company-apply/index' })) } },
         {
           componentName: 'navButtonComponent',
           data: {
@@ -93,7 +94,7 @@ export function homeDesign(): Record<string, unknown> {
             background: '',
             pageSpacing: 0,
             noticeList: [
-              { content: '通力KM系列门机控制器到货，现货当天发出', imageUrl: '', pageUrl: `/others/goods/goods-detail/index?id=${String(goods[0].id)}` },
+              { content: '通力KM系列门机控制器到货，现货当天发出', imageUrl: '', pageUrl: `/others/goods/goods-detail/index?id=${String(entry(goods, 0).id)}` },
               { content: '企业认证用户下单即享对公结算与增值税专票', imageUrl: '', pageUrl: '/others/company/company-apply/index' },
             ],
           },
@@ -129,7 +130,7 @@ export function registerHome({ router, state }: { router: Router; state: State }
   const store = () => storeOf(state)
   router.on('GET', /^\/mallapi\/static\/home\/banner-(?<n>\d+)\.svg$/, (ctx) => svg(bannerPicture(Number(ctx.params.n) - 1)))
   router.on('GET', /^\/mallapi\/static\/home\/nav-(?<name>[a-z]+)\.svg$/, (ctx) => {
-    const body = navIcon(ctx.params.name)
+    const body = navIcon(ctx.params.name ?? '')
     return body ? svg(body) : notFound()
   })
   router.on('GET', '/mallapi/pagedevise/getTypePage', () => ok([{ pageType: 1, name: '首页' }]))

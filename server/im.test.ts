@@ -10,6 +10,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memor
 import type { SocketApi } from '../src/platform/types'
 import { useStore } from '../src/store'
 import { EasyIM, EasyWS } from '../src/lib/ws'
+import { must } from './must'
 
 let s: StandIn
 let im: ImStandIn
@@ -66,7 +67,8 @@ async function rawClient(userId: string) {
   const next = async (code: string, test: (p: Record<string, unknown>) => boolean = () => true): Promise<Frame> => {
     for (;;) {
       const i = frames.findIndex((f) => f.code === code && test(f.payload))
-      if (i >= 0) return frames.splice(i, 1)[0]
+      const [frame] = i >= 0 ? frames.splice(i, 1) : []
+      if (frame) return frame
       await new Promise<void>((resolve, reject) => {
         const t = setTimeout(() => reject(new Error(`no frame ${code}`)), 3000)
         waiters.push(() => {
@@ -125,7 +127,7 @@ describe('the stand-in IM over a real socket', () => {
     expect(mids).toEqual([...mids].sort((x, y) => y - x))
     a.send('062', { chatlinkid: chat?.id, startId: mids[2] })
     const older = (await a.next('063')).payload.data as { mid: number }[]
-    expect(older[0].mid).toBeLessThan(mids[2])
+    expect(must(older[0]).mid).toBeLessThan(must(mids[2]))
     a.ws.close()
   })
 

@@ -8,6 +8,7 @@ import { gzipSync, gunzipSync } from 'node:zlib'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import { fail, ok, type Ctx, type Router } from './router'
 import { demoUsers } from './fixtures/users'
+import { entry } from './fixtures/pick'
 
 export interface ImUser {
   id: string
@@ -454,7 +455,7 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
     ['2001', '1001'],
     ['1001', '2002'],
     ['1001', SYSTEM.id],
-  ]) {
+  ] as const) {
     const l = linkOf(owner, 1, peer, false)
     if (l) markRead(owner, l)
   }
@@ -517,9 +518,10 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
     const list = conv(convKey(l))
     for (const id of ids) {
       const i = list.findIndex((m) => m.mid === id)
-      if (i < 0) continue
+      const msg = list[i]
+      if (!msg) continue
       if (oper === 9) {
-        if (list[i].uid !== uid) return fail('只能撤回自己的消息')
+        if (msg.uid !== uid) return fail('只能撤回自己的消息')
         list.splice(i, 1)
         if (l.chatmode === 1) {
           sendTo(uid, 64, { oper: 9, chatlinkid: l.id, operbizdata: id })
@@ -568,7 +570,7 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
       l = linkOf(uid, 1, q.userId)
       linkOf(q.userId, 1, uid)
     } else {
-      const shop = shops.find((s) => s.storeId === String(q.storeId ?? '0')) ?? shops[0]
+      const shop = shops.find((s) => s.storeId === String(q.storeId ?? '0')) ?? entry(shops, 0)
       const fresh = !linkOf(uid, 1, shop.cs.id, false)
       l = linkOf(uid, 1, shop.cs.id)
       linkOf(shop.cs.id, 1, uid)

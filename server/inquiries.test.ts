@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
+import { must } from './must'
 
 const t = useTestStandIn()
 
@@ -44,8 +45,8 @@ describe('inquiries stand-in', () => {
 
   test('a quoter\'s goods come by inquiry and quoter; an answered inquiry carries that quoter\'s answer', async () => {
     const h = await sessionOf('1001')
-    const [answered] = (await t.call<{ records: Row[] }>('GET', 'zmbinquiry/page?status=1', undefined, h)).data.records
-    const quoter = answered.qaList![0].quotationUserId
+    const answered = must((await t.call<{ records: Row[] }>('GET', 'zmbinquiry/page?status=1', undefined, h)).data.records[0], 'an answered inquiry')
+    const quoter = must(answered.qaList?.[0], 'a quotation').quotationUserId
     const one = await t.call<{ myInquiryQuotation: { answerContent: string } }>('GET', `zmbinquiry/getById?inquiryId=${answered.id}&quotationId=${quoter}`, undefined, h)
     expect(one.data.myInquiryQuotation.answerContent).toContain('已核对铭牌')
     const goods = await t.call<{ records: { spuId: string; skuId: string }[] }>('GET', `zmbinquirygoods/page?current=1&size=10000&inquiryId=${answered.id}&quotationUserId=${quoter}`, undefined, h)

@@ -5,6 +5,7 @@ import type { Ctx, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { demoCatalogue } from './fixtures/goods'
+import { cycle } from './fixtures/pick'
 import { takeSmsCode } from './accounts'
 
 export interface Inquiry {
@@ -219,7 +220,7 @@ function seed(store: InquiryStore): void {
   // 3 not identified, 5 identified, 12 deals: the counters of the "me" tab
   const statuses = ['0', '0', '-1', ...Array<string>(5).fill('1'), ...Array<string>(12).fill('2')]
   statuses.forEach((status, i) => {
-    const [title, spec, brand, top] = parts[i % parts.length]
+    const [title, spec, brand, top] = cycle(parts, i)
     const child = categories.find((t) => t.name === top)?.children?.[0]
     const day = String(28 - i).padStart(2, '0')
     const id = `18200000000000${String(100 + i).padStart(5, '0')}`
@@ -326,11 +327,11 @@ function written(body: Record<string, unknown>): Partial<Inquiry> {
 
 export function registerInquiries({ router, state }: { router: Router; state: State }): void {
   const login = () => fail('请先登录商城', 60003)
-  const own = (ctx: Ctx, id: string) => storeOf(state).inquiries.find((q) => q.id === id && q.createId === ctx.userId)
+  const own = (ctx: Ctx, id: string | undefined) => storeOf(state).inquiries.find((q) => q.id === id && q.createId === ctx.userId)
 
   router.on('GET', '/mallapi/accessoryClass/tree', () => ok(categories))
   router.on('GET', /^\/mallapi\/\/?zmbinquiry\/getOthersInfo\/(?<id>[^/]+)\/?$/, (ctx) => {
-    const list = questionsOf(ctx.params.id)
+    const list = ctx.params.id ? questionsOf(ctx.params.id) : undefined
     return list ? ok(list) : fail('配件类目不存在')
   })
 
@@ -496,7 +497,8 @@ export function registerInquiries({ router, state }: { router: Router; state: St
   // tests and the demo: a supplier's signed link, and the quotations saved
   router.on('POST', '/__test/inquiries/quote-link', (ctx) => {
     const b = (ctx.body ?? {}) as { supplierId?: string; inquiryId?: string }
-    const inquiryId = b.inquiryId ?? storeOf(state).inquiries[0].id
+    const inquiryId = b.inquiryId ?? storeOf(state).inquiries[0]?.id
+    if (!inquiryId) return fail('询价不存在')
     const supplierId = b.supplierId ?? '3001'
     return ok({ supplierId, inquiryId, token: quoteToken(supplierId, inquiryId) })
   })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
+import { must } from './must'
 
 const t = useTestStandIn()
 type Order = { id: string; invoiceType?: string; listOrderItem: { id: string; isOpenInvoice: number; paymentPrice: string }[] }
@@ -19,7 +20,7 @@ describe('invoice requests', () => {
     const ids = order!.listOrderItem.map((i) => i.id)
     const sum = order!.listOrderItem.reduce((s, i) => s + Math.round(Number(i.paymentPrice) * 100), 0) / 100
     const vatList = await t.call<Paged<Order>>('GET', 'receiptinvoice/toBeInvoicedPage?type=1&current=1&size=10&invoiceType=2')
-    const vatItem = vatList.data.records[0].listOrderItem[0].id
+    const vatItem = must(must(vatList.data.records[0]).listOrderItem[0]).id
     const mixed = await t.call('POST', 'receiptinvoice', { headerId: 'h1', orderIds: [vatItem], amount: '1', businessType: 1, type: 0, isVat: 0 })
     expect(mixed.msg).toBe('订单的发票类型与申请不符')
     const stored = await t.call<string>('POST', 'receiptinvoice', { headerId: 'h2', orderIds: ids, amount: '0.01', businessType: 1, type: 0, isVat: 0 })
@@ -36,14 +37,14 @@ describe('invoice requests', () => {
   test("another user's orders, header and requests are refused", async () => {
     const other = { 'third-session': await sessionOf('1002') }
     const list = await t.call<Paged<Order>>('GET', 'receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10')
-    const service = list.data.records[0].id
+    const service = must(list.data.records[0]).id
     expect((await t.call('POST', 'receiptinvoice', { headerId: 'h1', orderIds: [service], businessType: 2, isVat: 0 }, other)).msg).toBe('请选择发票抬头')
     expect((await t.call('GET', 'receiptinvoice/RI9001', undefined, other)).msg).toBe('发票不存在')
   })
 
   test('the end day of a date range counts whole', async () => {
     const all = await t.call<Paged<{ createTime: string }>>('GET', 'receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10')
-    const day = all.data.records[0].createTime.slice(0, 10)
+    const day = must(all.data.records[0]).createTime.slice(0, 10)
     const one = await t.call<Paged<unknown>>('GET', `receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10&beginDateTime=${day}%2000:00:00&endDateTime=${day}%2000:00:00`)
     expect(one.data.total).toBe(1)
   })
@@ -65,7 +66,7 @@ describe('headers', () => {
 test('an issued invoice picture carries the header title as text, not as markup', async () => {
   const saved = await t.call<string>('PUT', 'EnterpriseInvoice/addEdit', { type: '0', isVat: '0', content: '<script>x</script>' })
   const orders = await t.call<Paged<{ id: string }>>('GET', 'receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10')
-  const id = (await t.call<string>('POST', 'receiptinvoice', { headerId: saved.data, orderIds: [orders.data.records[0].id], businessType: 2, isVat: 0 })).data
+  const id = (await t.call<string>('POST', 'receiptinvoice', { headerId: saved.data, orderIds: [must(orders.data.records[0]).id], businessType: 2, isVat: 0 })).data
   await fetch(`${t.url}/__test/invoice-state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) })
   const svg = await (await fetch(`${t.url}/mallapi/static/receiptinvoice/${id}.svg`)).text()
   expect(svg).not.toContain('<script>')

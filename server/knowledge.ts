@@ -186,7 +186,7 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   })
 
   router.on('GET', /^\/mallapi\/technicalresources\/download\/(?<id>[^/]+)\/FILEID-(?<fileid>[A-Za-z0-9]+)$/, (ctx) => {
-    const n = store().byId.get(decodeURIComponent(ctx.params.id))
+    const n = store().byId.get(decodeURIComponent(ctx.params.id ?? ''))
     if (!n) return goodsDownload(ctx)
     if (!ctx.userId) return needLogin()
     const info = JSON.parse(n.fileInfo ?? '{}') as { fileid?: string }
@@ -301,12 +301,13 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
 
   // ---------------------------------------------------------------- files and pictures
   router.on('GET', /^\/mallapi\/static\/knowledge\/files\/(?<id>k\d+F)\.(?<ext>pdf|png)$/, (ctx): RawReply | unknown => {
-    const n = store().byId.get(ctx.params.id.slice(0, -1))
+    // the file's id is the record's id with an "F" after it
+    const n = store().byId.get(ctx.params.id?.slice(0, -1) ?? '')
     if (!n) return { raw: true, status: 404, body: 'not found' }
     if (ctx.params.ext === 'png') return { raw: true, status: 200, headers: { 'content-type': 'image/png' }, body: kbPng() }
     return { raw: true, status: 200, headers: { 'content-type': 'application/pdf' }, body: documentPdf(`Zembra ${n.modelName} document ${n.id}`) }
   })
-  router.on('GET', /^\/mallapi\/static\/knowledge\/icon\/(?<kind>folder|pdf|picture)\.svg$/, (ctx): RawReply => ({ raw: true, status: 200, headers: { 'content-type': 'image/svg+xml' }, body: kbIcon(ctx.params.kind) }))
+  router.on('GET', /^\/mallapi\/static\/knowledge\/icon\/(?<kind>folder|pdf|picture)\.svg$/, (ctx): RawReply => ({ raw: true, status: 200, headers: { 'content-type': 'image/svg+xml' }, body: kbIcon(ctx.params.kind ?? '') }))
   router.on('GET', /^\/mallapi\/static\/knowledge\/art\/(?<n>\d+|avatar)\.svg$/, (ctx): RawReply => ({ raw: true, status: 200, headers: { 'content-type': 'image/svg+xml' }, body: kbArticlePicture(Number(ctx.params.n) || 0) }))
 
   // ---------------------------------------------------------------- articles

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
+import { must } from './must'
 
 const t = useTestStandIn()
 const { call } = t
@@ -36,13 +37,15 @@ describe('demo orders', () => {
   test('another user sees none of them', async () => {
     const res = await fetch(`${t.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":"1002"}' })
     const other = ((await res.json()) as { data: { thirdSession: string } }).data.thirdSession
-    const [mine] = await list('0')
+    const mine = must((await list('0'))[0], 'an order')
     expect((await call('GET', `orderinfo/${mine.id}`, undefined, { 'third-session': other })).data).toBeNull()
     expect((await call('PUT', `orderinfo/cancel/${mine.id}`, undefined, { 'third-session': other })).code).not.toBe(0)
   })
 
   test('paying: the hook decides; a paid order is not paid twice; a refused start leaves it unpaid', async () => {
-    const [a, b] = await list('0')
+    const unpaid = await list('0')
+    const a = must(unpaid[0], 'an unpaid order')
+    const b = must(unpaid[1], 'a second unpaid order')
     await hook('orders/pay-outcome', { outcome: 'refuse' })
     expect((await call('POST', 'orderinfo/unifiedOrder', { id: a.id, paymentType: '2', tradeType: 'APP' })).msg).toBe('支付渠道繁忙，请稍后重试')
     await hook('orders/pay-outcome', { outcome: 'fail' })
@@ -61,7 +64,7 @@ describe('demo orders', () => {
   })
 
   test('receipt only for shipped orders; the payee comes with the order shop', async () => {
-    const [shipped] = await list('2')
+    const shipped = must((await list('2'))[0], 'a shipped order')
     expect((await call('PUT', `orderinfo/receive/${shipped.id}`)).code).toBe(0)
     expect((await call('PUT', `orderinfo/receive/${shipped.id}`)).code).not.toBe(0)
     const payee = await call<{ name: string; bankName: string; accountNumber: string }>('GET', `invoicecompany/getcompanybyshopid?orderId=${shipped.id}`)
@@ -79,7 +82,7 @@ describe('orders placed at checkout', () => {
       skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 2, salesPrice: 100, freightPrice: 0, paymentPrice: 200 }],
     })
     expect(placed.code).toBe(0)
-    const id = placed.data[0].id
+    const id = must(placed.data[0]).id
     expect((await list('0')).map((o) => o.id)).toContain(id)
     const one = await call<Order>('GET', `orderinfo/${id}`)
     expect(one.data).toMatchObject({ id, statusDesc: '待付款', isPay: '0' })

@@ -6,6 +6,7 @@ import type { RawReply, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { demoShops } from './fixtures/goods'
+import { cycle, entry } from './fixtures/pick'
 import { findGoods } from './goods'
 import type { ContractFile, OrderInfo, OrderItem, TransferPayee } from '../src/types/order'
 import type { SpecGroup } from '../src/types/goods'
@@ -39,12 +40,12 @@ const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
 /** The payee a shop's transfers go to; ZMB_PAYEE_NAME, ZMB_PAYEE_BANK and ZMB_PAYEE_ACCOUNT replace the demo values. */
 export function payeeOf(shopId: string): TransferPayee {
-  const shop = demoShops.find((s) => String(s.id) === shopId) ?? demoShops[0]
+  const shop = demoShops.find((s) => String(s.id) === shopId) ?? entry(demoShops, 0)
   const n = Number(shop.id) || 1
   return {
     shopId: String(shop.id),
     name: process.env.ZMB_PAYEE_NAME || `${String(shop.name).replace(/(旗舰店|直营店|商行|配件城)$/, '')}贸易有限公司`,
-    bankName: process.env.ZMB_PAYEE_BANK || ['招商银行上海闵行支行', '中国工商银行上海宝山支行', '中国银行苏州工业园区支行', '中国建设银行广州白云支行'][(n - 1) % 4],
+    bankName: process.env.ZMB_PAYEE_BANK || cycle(['招商银行上海闵行支行', '中国工商银行上海宝山支行', '中国银行苏州工业园区支行', '中国建设银行广州白云支行'], n - 1),
     accountNumber: process.env.ZMB_PAYEE_ACCOUNT || `6214 8302 1${n}88 ${String(4000 + n * 137).padStart(4, '0')}`,
   }
 }
@@ -236,7 +237,7 @@ export function ordersOfUser(state: State, userId: string): StoredOrder[] {
   return s.orders.filter((o) => o.userId === userId)
 }
 
-function findOrder(state: State, userId: string | undefined, id: string): StoredOrder | undefined {
+function findOrder(state: State, userId: string | undefined, id: string | undefined): StoredOrder | undefined {
   return userId ? ordersOfUser(state, userId).find((o) => o.id === id) : undefined
 }
 

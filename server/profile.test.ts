@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
 import { readAddress } from './profile'
+import { must } from './must'
 
 const t = useTestStandIn()
 const { call } = t
@@ -22,7 +23,7 @@ describe('addresses', () => {
     expect(add.code).toBe(0)
     const after = await list()
     expect(after.map((a) => [a.userName, a.isDefault])).toEqual([['赵磊', '1'], ...before.map(() => [expect.any(String), '0'])])
-    const mine = after[0]
+    const mine = must(after[0], 'the new address')
     await call('POST', 'useraddress', { ...mine, id: mine.id, telNum: '13712340000', detailInfo: '科技园南区20号', isDefault: '0' })
     expect((await list()).find((a) => a.id === mine.id)).toMatchObject({ isDefault: '0', detailInfo: '科技园南区20号' })
     const other = await call('POST', 'useraddress', { id: mine.id, userName: 'x', telNum: '13712340000', detailInfo: 'y' }, {})

@@ -99,7 +99,8 @@ export function readAddress(input: string) {
     cut(p)
     const cities = t.cities.get(p.row.id) ?? []
     // a municipality's one city carries the province's name, already read
-    const c = findName(cities, rest) ?? (cities.length === 1 ? { row: cities[0], at: 0, length: 0 } : undefined)
+    const only = cities.length === 1 ? cities[0] : undefined
+    const c = findName(cities, rest) ?? (only ? { row: only, at: 0, length: 0 } : undefined)
     if (c) {
       out.city = c.row.name
       out.cityId = c.row.id
@@ -115,7 +116,7 @@ export function readAddress(input: string) {
   const words = rest.split(/\s+/).filter(Boolean)
   // a short run of Chinese that is not a place: the consignee
   const nameAt = words.findIndex((w) => /^[\u4e00-\u9fa5]{2,4}$/.test(w) && !/[省市区县镇乡村路街道号州旗]$/.test(w))
-  if (nameAt >= 0) out.name = words.splice(nameAt, 1)[0]
+  if (nameAt >= 0) out.name = words.splice(nameAt, 1).join('')
   out.detail = words.join('')
   return out
 }

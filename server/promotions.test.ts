@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
 import { demoCatalogue } from './fixtures/goods'
+import { must } from './must'
 
 const s = useTestStandIn()
 
@@ -41,7 +42,7 @@ describe('points lottery stand-in', () => {
     expect((await s.call('PUT', 'prize/getPrizeDraw?id=PZ2&addressId=2001')).msg).toBe('没有待领取的奖品')
     const draws = await s.call<{ records: { prizeId: string; deliveryAddress: string }[] }>('GET', 'prizereceive/pageByType?current=1&size=10')
     expect(draws.data.records[0]).toMatchObject({ prizeId: 'PZ2' })
-    expect(draws.data.records[0].deliveryAddress).not.toBe('')
+    expect(must(draws.data.records[0]).deliveryAddress).not.toBe('')
   })
 })
 
@@ -82,9 +83,9 @@ describe('coupons stand-in', () => {
     expect((await s.call('POST', 'couponuser', { couponId: 'CI3' })).msg).toBe('您已领取过该优惠券')
     const offers = await s.call<{ records: { id: string; couponUser: { id: string } | null }[] }>('GET', 'couponinfo/page?current=1&size=10&claimType=0&shopId=1')
     expect(offers.data.records.map((o) => o.id)).toEqual(['CI3'])
-    expect(offers.data.records[0].couponUser?.id).toBe(first.data.id)
+    expect(must(offers.data.records[0]).couponUser?.id).toBe(first.data.id)
     const bag = await s.call<{ records: { id: string }[] }>('GET', 'couponuser/page?current=1&size=50&status=0&descs=create_time')
-    expect(bag.data.records[0].id).toBe(first.data.id)
+    expect(must(bag.data.records[0]).id).toBe(first.data.id)
   })
 
   test('a visitor cannot claim, and an unknown offer is refused', async () => {
@@ -117,7 +118,7 @@ describe('sign-in stand-in', () => {
 
 describe('checkout with a claimed coupon', () => {
   const sensor = { spuId: '1055', shopId: '3' }
-  const skuId = String(demoCatalogue().goods.find((g) => g.id === '1055')?.shopGoodsSpuList?.[0].skus?.[0].skuId)
+  const skuId = String(demoCatalogue().goods.find((g) => g.id === '1055')?.shopGoodsSpuList?.[0]?.skus?.[0]?.skuId)
   const line = (extra: Record<string, unknown>) => ({ ...sensor, skuId, quantity: 1, salesPrice: 162.5, freightPrice: 0, paymentPrice: 152.5, invoiceType: '1', ...extra })
   test.each([
     { name: 'more off than the coupon gives', extra: { paymentCouponPrice: 50, paymentPrice: 112.5 }, msg: '优惠金额不正确' },

@@ -9,6 +9,7 @@ import { addCoupon, couponsOf, type CouponRecord } from './checkout'
 import { addressesOf } from './profile'
 import { findGoods } from './goods'
 import { demoShops } from './fixtures/goods'
+import { entry } from './fixtures/pick'
 import {
   CONTINUE_DAYS_CONFIG,
   SPIN_PRICE,
@@ -91,9 +92,9 @@ function storeOf(state: State): PromoStore {
     s = { receipts: [], points: [], signs: new Map([['1001', { cumulateDays: 12, continuDays: 2, lastDay: yesterday }]]), usable: new Map([['1001', 3]]), tiersTaken: new Map(), seq: 0 }
     for (const r of seedPointsRecords) s.points.push({ id: `PR${++s.seq}`, userId: '1001', recordType: '', ...r })
     const gift = (p: PrizeFixture, extra: Partial<Receipt>) => s?.receipts.push(receiptOf(s, '1001', p, extra))
-    gift(wheelPrizes[4], { resource: 2, status: 2, deliveryAddress: '上海市闵行区申富路618号', trackingNumber: 'SF1402338876521', createTime: '2026-12-03 11:20:05' })
-    gift(wheelPrizes[3], { resource: 2, createTime: '2026-12-10 09:40:11' })
-    gift(exchangeGifts[1], { resource: 3, createTime: '2026-12-12 17:02:45' })
+    gift(entry(wheelPrizes, 4), { resource: 2, status: 2, deliveryAddress: '上海市闵行区申富路618号', trackingNumber: 'SF1402338876521', createTime: '2026-12-03 11:20:05' })
+    gift(entry(wheelPrizes, 3), { resource: 2, createTime: '2026-12-10 09:40:11' })
+    gift(entry(exchangeGifts, 1), { resource: 3, createTime: '2026-12-12 17:02:45' })
     stores.set(state, s)
   }
   return s
@@ -188,7 +189,7 @@ export function registerPromotions({ router, state }: { router: Router; state: S
 
   router.on('GET', /^\/mallapi\/static\/promo\/(?<kind>[a-z]+)-(?<id>[A-Z0-9-]+)\.svg$/, (ctx): RawReply => {
     const p = allPrizes.find((x) => x.id === ctx.params.id)
-    return svg(prizePicture(ctx.params.kind, p?.text ?? ''))
+    return svg(prizePicture(ctx.params.kind ?? '', p?.text ?? ''))
   })
   router.on('GET', /^\/mallapi\/static\/live\/(?<id>\d+)-(?<part>cover|anchor)\.svg$/, (ctx): RawReply => {
     const room = liveRooms.find((r) => String(r.roomId) === ctx.params.id)
@@ -209,7 +210,7 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     if (!prize) {
       const total = wheelPrizes.reduce((n, p) => n + (p.weight ?? 1), 0)
       let roll = Math.random() * total
-      prize = wheelPrizes.find((p) => (roll -= p.weight ?? 1) < 0) ?? wheelPrizes[wheelPrizes.length - 1]
+      prize = wheelPrizes.find((p) => (roll -= p.weight ?? 1) < 0) ?? entry(wheelPrizes, wheelPrizes.length - 1)
     }
     movePoints(user.id, -SPIN_PRICE, '积分抽奖')
     const won = /^(\d+)积分$/.exec(prize.text)
@@ -279,7 +280,8 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     if (!gifts.length || gifts.some((g) => !g)) return fail('请选择兑换的礼品')
     const tiers = new Set(gifts.map((g) => g?.tier ?? 0))
     if (tiers.size !== 1) return fail('一次只能兑换一个档位的礼品')
-    const tier = [...tiers][0]
+    const [tier] = tiers
+    if (tier === undefined) return fail('请选择兑换的礼品')
     const usable = store().usable.get(user.id) ?? 0
     if (usable < tier) return fail(`邀请人数不足${tier}人`)
     const taken = store().tiersTaken.get(user.id) ?? new Set<number>()
@@ -349,7 +351,7 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     if (now.isSign) return fail('今日已签到')
     const days = now.continuDays + 1
     store().signs.set(user.id, { cumulateDays: now.cumulateDays + 1, continuDays: days, lastDay: dayOf(new Date()) })
-    const step = signSteps[Math.min(days, signSteps.length) - 1]
+    const step = entry(signSteps, Math.min(days, signSteps.length) - 1)
     movePoints(user.id, step.posts, '签到获得积分', 'SIGN')
     return ok(step)
   })

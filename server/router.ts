@@ -1,7 +1,7 @@
 // A small router for the stand-in: handlers return the envelope, or a raw reply.
 import type { IncomingHttpHeaders } from 'node:http'
 
-export interface Ctx {
+export interface Ctx<P extends Record<string, string> = Record<string, string>> {
   method: string
   path: string
   query: Record<string, string>
@@ -9,7 +9,7 @@ export interface Ctx {
   headers: IncomingHttpHeaders
   /** The demo user the "third-session" header names, when logged in. */
   userId?: string
-  params: Record<string, string>
+  params: P
 }
 
 export interface RawReply {
@@ -19,7 +19,19 @@ export interface RawReply {
   body: string | Buffer
 }
 
-export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+export type Handler<P extends Record<string, string> = Record<string, string>> = (ctx: Ctx<P>) => unknown | Promise<unknown>
+
+// The ":name" segments of a literal path pattern; a matched route always fills every one of them.
+type ParamNames<T extends string> = T extends `${string}/:${infer K}/${infer Rest}`
+  ? K | ParamNames<`/${Rest}`>
+  : T extends `${string}/:${infer K}`
+    ? K
+    : never
+export type PathParams<T extends string | RegExp> = T extends string
+  ? string extends T
+    ? Record<string, string>
+    : { [K in ParamNames<T>]: string }
+  : Record<string, string>
 
 interface Route {
   method: string
@@ -47,7 +59,7 @@ function compile(pattern: string | RegExp): Route['match'] {
     const m = re.exec(path)
     if (!m) return null
     const out: Record<string, string> = {}
-    keys.forEach((k, i) => (out[k] = decodeURIComponent(m[i + 1])))
+    keys.forEach((k, i) => (out[k] = decodeURIComponent(m[i + 1] ?? '')))
     return out
   }
 }
@@ -55,8 +67,9 @@ function compile(pattern: string | RegExp): Route['match'] {
 export class Router {
   private routes: Route[] = []
 
-  on(method: string, pattern: string | RegExp, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), match: compile(pattern), handler })
+  on<T extends string | RegExp>(method: string, pattern: T, handler: Handler<PathParams<T>>): this {
+    // the matcher fills exactly the names PathParams<T> promises
+    this.routes.push({ method: method.toUpperCase(), match: compile(pattern), handler: handler as Handler })
     return this
   }
 
@@ -64,6 +77,7 @@ export class Router {
     // later registrations win, so a feature can refine an earlier catch-all
     for (let i = this.routes.length - 1; i >= 0; i--) {
       const r = this.routes[i]
+      if (!r) continue
       if (r.method !== method.toUpperCase() && r.method !== '*') continue
       const params = r.match(path)
       if (params) return { handler: r.handler, params }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
+import { must } from './must'
 
 const s = useTestStandIn()
 
@@ -91,10 +92,10 @@ describe('consultations and identifications', () => {
     expect((await s.call('POST', 'serorderinfor/reply', reply, tech)).data).toBe(true)
     expect((await s.call('POST', 'serorderinfor/reply', reply, tech)).msg).toBe('您已回复过该咨询')
     expect((await job('9007', tech)).buttons).toEqual(['SEND'])
-    const replyId = ((await job('9007', asker)).orderInfors as { id: string }[])[0].id
+    const replyId = must(((await job('9007', asker)).orderInfors as { id: string }[])[0], 'a reply').id
     await s.call('POST', 'serorderinfor/replyComplete', { id: '9007', replyOrderIds: replyId }, asker)
     const closed = await job('9007', asker)
-    expect([closed.nicheState, (closed.orderInfors as { adopted: number }[])[0].adopted]).toEqual([3, 1])
+    expect([closed.nicheState, must((closed.orderInfors as { adopted: number }[])[0], 'the reply').adopted]).toEqual([3, 1])
   })
 
   test('an answer is filed under the session user, whatever the body names, with its quantities', async () => {
@@ -149,8 +150,9 @@ test('map services: an address from the nearest place, a packed route between tw
   const geo = (await s.call<{ address_reference: { street: { title: string } } }>('GET', 'map/geocoder?location=28.1702,112.9359')).data
   expect(geo.address_reference.street.title).toBe('麓山南路')
   const route = (await s.call<{ routes: { polyline: number[] }[] }>('GET', 'map/direction?mode=driving&from=28.15,112.94&to=28.17,112.93')).data
-  const p = route.routes[0].polyline
-  for (let n = 2; n < p.length; n++) p[n] = p[n - 2] + p[n] / 1e6
+  // after the first point each value is a step, in millionths, from the same axis two places before
+  const p: number[] = []
+  for (const [n, v] of must(route.routes[0]).polyline.entries()) p.push(n < 2 ? v : must(p[n - 2]) + v / 1e6)
   expect([p.at(-2), p.at(-1)].map((v) => Math.round(v! * 1e6) / 1e6)).toEqual([28.17, 112.93])
   expect((await s.call<{ routes: unknown[] }>('GET', 'map/direction?mode=driving&from=,&to=28.17,112.93')).data.routes).toEqual([])
 })

@@ -8,6 +8,7 @@ import { findGoods, searchGoods } from './goods'
 import type { State } from './state'
 import { demoJobs, places, reasonDictionaries, serviceAgreements, technicianStart, type Job, type Place } from './fixtures/service'
 import { partKinds, partPicture } from './fixtures/goods-pictures'
+import { cycle } from './fixtures/pick'
 import { localStamp } from './time'
 
 export type { Job }
@@ -221,7 +222,7 @@ function feeOrderRecord(state: State, o: FeeOrder) {
 
 function parseCoord(text: unknown): { latitude: number; longitude: number } | undefined {
   if (typeof text !== 'string') return undefined
-  const [a, b] = text.split(',').map((v) => (v.trim() === '' ? NaN : Number(v)))
+  const [a = NaN, b = NaN] = text.split(',').map((v) => (v.trim() === '' ? NaN : Number(v)))
   return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a) <= 90 && Math.abs(b) <= 180 ? { latitude: a, longitude: b } : undefined
 }
 
@@ -250,9 +251,15 @@ export function drivingPolyline(from: { latitude: number; longitude: number }, t
   leg(from, corner, 6)
   leg(corner, to, 6)
   points.push([to.latitude, to.longitude])
-  const micro = points.map(([a, b]) => [Math.round(a * 1e6), Math.round(b * 1e6)])
-  const out = [micro[0][0] / 1e6, micro[0][1] / 1e6]
-  for (let i = 1; i < micro.length; i++) out.push(micro[i][0] - micro[i - 1][0], micro[i][1] - micro[i - 1][1])
+  // the first point in degrees, then each step from the one before in millionths
+  const out: number[] = []
+  let prev: [number, number] | undefined
+  for (const [a, b] of points) {
+    const here: [number, number] = [Math.round(a * 1e6), Math.round(b * 1e6)]
+    if (prev) out.push(here[0] - prev[0], here[1] - prev[1])
+    else out.push(here[0] / 1e6, here[1] / 1e6)
+    prev = here
+  }
   return out
 }
 
@@ -596,7 +603,7 @@ export function registerService({ router, state }: { router: Router; state: Stat
   router.on('GET', '/mallapi/static/serve/:name', (ctx): RawReply => {
     const n = Number(/^job-(\d+)\.svg$/.exec(ctx.params.name)?.[1] ?? NaN)
     if (!Number.isFinite(n)) return { raw: true, status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' }
-    return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: partPicture(partKinds[n % partKinds.length], n, n, '现场照片') }
+    return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: partPicture(cycle(partKinds, n), n, n, '现场照片') }
   })
 
   // the goods a technician picks for an identification answer: one row per goods and spec

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
+import { must } from './must'
 
 const t = useTestStandIn()
 const { call } = t
@@ -15,11 +16,11 @@ describe('shops', () => {
   test('a shop collection shows in the shop record, once, until it is removed', async () => {
     const add = await call<{ id: string }[]>('POST', 'usercollect', { type: '2', relationIds: ['2'] })
     const again = await call<{ id: string }[]>('POST', 'usercollect', { type: '2', relationIds: ['2'] })
-    expect(again.data[0].id).toBe(add.data[0].id)
+    expect(must(again.data[0]).id).toBe(must(add.data[0]).id)
     const shop = await call<{ collectId: string; collectCount: number }>('GET', 'shopinfo/2')
-    expect(shop.data).toMatchObject({ collectId: add.data[0].id, collectCount: 87 })
+    expect(shop.data).toMatchObject({ collectId: must(add.data[0]).id, collectCount: 87 })
     expect((await call('GET', 'shopinfo/2', undefined, {})).data).toMatchObject({ collectId: null, collectCount: 86 })
-    await call('DELETE', `usercollect/${add.data[0].id}`)
+    await call('DELETE', `usercollect/${must(add.data[0]).id}`)
     expect((await call('GET', 'shopinfo/2')).data).toMatchObject({ collectId: null, collectCount: 86 })
   })
 
@@ -83,8 +84,8 @@ describe('collections and footprints', () => {
   test('a collected goods item heads the collection list; deleting it removes it', async () => {
     const add = await call<{ id: string }[]>('POST', 'usercollect', { type: '1', relationIds: ['1007'] })
     const list = await call<Paged<{ id: string; goodsSpu: { id: string } }>>('GET', 'usercollect/page?current=1&size=10&type=1')
-    expect(list.data.records[0]).toMatchObject({ id: add.data[0].id, goodsSpu: { id: '1007' } })
-    await call('DELETE', `usercollect/${add.data[0].id}`)
+    expect(list.data.records[0]).toMatchObject({ id: must(add.data[0]).id, goodsSpu: { id: '1007' } })
+    await call('DELETE', `usercollect/${must(add.data[0]).id}`)
     const after = await call<Paged<{ goodsSpu: { id: string } }>>('GET', 'usercollect/page?current=1&size=10&type=1')
     expect(after.data.records.map((r) => r.goodsSpu.id)).not.toContain('1007')
   })
@@ -92,7 +93,7 @@ describe('collections and footprints', () => {
   test('collected resources are paged and cancelled by resource id', async () => {
     const list = await call<Paged<{ id: string }>>('GET', 'technicalCollect/page?current=1&size=10')
     expect(list.data.records.length).toBeGreaterThan(0)
-    const id = list.data.records[0].id
+    const id = must(list.data.records[0]).id
     expect((await call('GET', `technicalCollect/cancel/${id}`)).code).toBe(0)
     const after = await call<Paged<{ id: string }>>('GET', 'technicalCollect/page?current=1&size=10')
     expect(after.data.records.map((r) => r.id)).not.toContain(id)

@@ -43,11 +43,13 @@ interface UserCentre {
 /** The person of the demo, with two enterprises' invitations waiting. */
 export const PERSON_ID = '1011'
 
-const enterprises: Record<string, { name: string; type: string }> = {
+const enterprises = {
   e01: { name: '上海梯联电梯工程有限公司', type: '2' },
   e02: { name: '杭州西奥电梯维保有限公司', type: '2' },
   e03: { name: '苏州鑫达电梯配件经营部', type: '1' },
-}
+} satisfies Record<string, { name: string; type: string }>
+type EnterpriseId = keyof typeof enterprises
+const isEnterprise = (id: string): id is EnterpriseId => Object.hasOwn(enterprises, id)
 
 const couponNames = ['满500减50', '门机配件9折券', '满2000减150', '安装服务抵扣券', '光幕专享券', '满1000减80']
 
@@ -58,7 +60,7 @@ const levels = [
   { id: 'l4', name: '铂金会员', minAmount: 80000 },
 ]
 
-function member(enterpriseId: string, user: DemoUser, roles: string): Membership {
+function member(enterpriseId: EnterpriseId, user: DemoUser, roles: string): Membership {
   const e = enterprises[enterpriseId]
   return {
     id: enterpriseId,
@@ -76,7 +78,7 @@ function member(enterpriseId: string, user: DemoUser, roles: string): Membership
   }
 }
 
-function invitation(id: string, enterpriseId: string, roles: string, createTime: string): Invitation {
+function invitation(id: string, enterpriseId: EnterpriseId, roles: string, createTime: string): Invitation {
   const e = enterprises[enterpriseId]
   return { id, identityId: enterpriseId, authName: e.name, identityName: e.name, roles, status: '0', createTime }
 }
@@ -185,7 +187,7 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
 
   const joinAs = (userId: string, enterpriseId: string, roles: string): boolean => {
     const user = state.users.get(userId)
-    if (!user || !enterprises[enterpriseId]) return false
+    if (!user || !isEnterprise(enterpriseId)) return false
     const c = of(userId)
     c.enterprise = member(enterpriseId, user, roles)
     c.invitations = c.invitations.filter((i) => i.identityId !== enterpriseId)
