@@ -98,6 +98,17 @@ export function readReasonCache(key: ReasonKey): ReasonEntry[] {
   return Array.isArray(v) ? (v as ReasonEntry[]) : []
 }
 
+/** The codes that only open their form. */
+const FORM_OF_CODE: Partial<Record<string, FormKind>> = {
+  CANCEL: 'cancel',
+  COMPLETE: 'complete',
+  REPORTE: 'report',
+  EVALUATE: 'evaluate',
+  URGENT: 'thanks',
+  MODIFYCOSTS: 'workFee',
+  REPLY: 'reply',
+}
+
 export function createJobActions(deps: JobActionsDeps) {
   const { host } = deps
   /** The job the open form acts on (`selectInfo`). */
@@ -151,11 +162,17 @@ export function createJobActions(deps: JobActionsDeps) {
 
   // ---- actions without a form ----
 
-  async function step(job: SerNicheInfor, call: typeof serorderinforSetOut, done: string) {
-    const res = await send(call({ id: job.id as string, orderId: job.orderId as string }))
-    if (!succeeded(res)) return
+  /** One call whose data marks success: its toast, then the page reloads. */
+  async function sendAndRefresh(call: Promise<ReplyEnvelope<unknown>>, done: string): Promise<boolean> {
+    const res = await send(call)
+    if (!succeeded(res)) return false
     toast(done)
     refresh()
+    return true
+  }
+
+  async function step(job: SerNicheInfor, call: typeof serorderinforSetOut, done: string) {
+    await sendAndRefresh(call({ id: job.id as string, orderId: job.orderId as string }), done)
   }
 
   async function refuse(job: SerNicheInfor) {
@@ -163,10 +180,7 @@ export function createJobActions(deps: JobActionsDeps) {
       .ui.showModal({ title: '提示', content: '确定拒绝该订单？', cancelText: '取消', confirmText: '确认', cancelColor: '#999', confirmColor: '#3894ff' })
       .catch(() => ({ confirm: false }))
     if (!answer.confirm) return
-    const res = await send(serorderinforRefuse({ id: job.id as string }))
-    if (!succeeded(res)) return
-    toast('拒绝成功')
-    refresh()
+    await sendAndRefresh(serorderinforRefuse({ id: job.id as string }), '拒绝成功')
   }
 
   async function call(job: SerNicheInfor | null | undefined) {
@@ -198,26 +212,17 @@ export function createJobActions(deps: JobActionsDeps) {
       return
     }
     if (!(await ask('是否确认接单？'))) return
-    const res = await send(sernicheinforAccept({ id: job.id as string }))
-    if (!succeeded(res)) return
-    toast('接单成功')
-    refresh()
+    if (!(await sendAndRefresh(sernicheinforAccept({ id: job.id as string }), '接单成功'))) return
     if (host === 'list') setTimeout(() => open(detailRoute(job.id)), 1000)
   }
 
   async function replace(job: SerNicheInfor) {
     deps.closeMenu?.()
-    const res = await send(serorderinforReplace(job.id as string))
-    if (!succeeded(res)) return
-    toast('已更换')
-    refresh()
+    await sendAndRefresh(serorderinforReplace(job.id as string), '已更换')
   }
 
   async function confirm(job: SerNicheInfor) {
-    const res = await send(confirmComplete({ id: job.id as string }))
-    if (!succeeded(res)) return
-    toast('已确认完成')
-    refresh()
+    await sendAndRefresh(confirmComplete({ id: job.id as string }), '已确认完成')
   }
 
   // ---- forms ----
@@ -333,70 +338,98 @@ export function createJobActions(deps: JobActionsDeps) {
     }
   }
 
-  async function sendForm(kind: FormKind, job: SerNicheInfor) {
-    const id = job.id as string
-    const orderId = job.orderId as string
-    switch (kind) {
-      case 'cancel': {
+  type TextField = Exclude<keyof typeof fields, 'score'>
+
+  /** A form whose submit is one call, a toast and clearing what it sent. */
+  interface PlainForm {
+    request: (id: string, orderId: string, job: SerNicheInfor) => Promise<ReplyEnvelope<unknown>>
+    /** The reply's `ok` marks success rather than its `data`. */
+    byOk?: boolean
+    done: (res: ReplyEnvelope<unknown>) => string | undefined
+    clearFields?: TextField[]
+    clearPictures?: PictureKind[]
+    /** Runs before the call (the detail's menu closes on a reply). */
+    before?: () => void
+  }
+
+  const plainForms: Partial<Record<FormKind, PlainForm>> = {
+    cancel: {
+      request: (id, _orderId, job) => {
         const body = { id, remark: fields.cancelReasonText }
-        const res = await send(isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body))
-        if (!okReply(res)) return
-        toast('取消成功')
-        fields.cancelReasonText = ''
-        form.value = null
-        return refresh()
-      }
-      case 'complete': {
-        const res = await send(
-          serorderinforSubmitorder({
-            orderId,
-            processDescription: fields.processDescription,
-            workBeforeUrl: joinList(pictures.completeBeforeList),
-            workRunUrl: joinList(pictures.completeAfterList),
-            workAfterUrl: joinList(pictures.complete),
-          }),
-        )
-        if (!succeeded(res)) return
-        if (res?.msg) toast(res.msg)
-        form.value = null
-        return refresh()
-      }
-      case 'report': {
-        const res = await send(serorderinforConfirm({ orderId, picUrl: joinList(pictures.baobei), detailContent: fields.detailContent, remark: fields.baobeiReasonText }))
-        if (!succeeded(res)) return
-        toast('报备成功')
-        pictures.baobei = []
-        fields.detailContent = ''
-        fields.baobeiReasonText = ''
-        form.value = null
-        return refresh()
-      }
-      case 'appeal': {
-        const res = await send(serorderinforAppeal({ id, appealPicUrl: joinList(pictures.shensu), appealContent: fields.appealContent, remark: fields.shensuReasonText }))
-        if (!succeeded(res)) return
-        toast('申诉成功')
-        pictures.shensu = []
-        fields.appealContent = ''
-        form.value = null
-        return refresh()
-      }
-      case 'evaluate': {
-        const res = await send(
-          serorderinforEvaluation({
-            orderId,
-            objectId: id,
-            picUrl: joinList(pictures.pingjia),
-            evaluationDescription: fields.evaluationDescription,
-            starLevel: fields.score,
-          }),
-        )
-        if (!succeeded(res)) return
-        toast('评价成功')
-        pictures.pingjia = []
-        fields.evaluationDescription = ''
-        form.value = null
-        return refresh()
-      }
+        return isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)
+      },
+      byOk: true,
+      done: () => '取消成功',
+      clearFields: ['cancelReasonText'],
+    },
+    complete: {
+      request: (_id, orderId) =>
+        serorderinforSubmitorder({
+          orderId,
+          processDescription: fields.processDescription,
+          workBeforeUrl: joinList(pictures.completeBeforeList),
+          workRunUrl: joinList(pictures.completeAfterList),
+          workAfterUrl: joinList(pictures.complete),
+        }),
+      done: (res) => res.msg || undefined,
+    },
+    report: {
+      request: (_id, orderId) =>
+        serorderinforConfirm({ orderId, picUrl: joinList(pictures.baobei), detailContent: fields.detailContent, remark: fields.baobeiReasonText }),
+      done: () => '报备成功',
+      clearPictures: ['baobei'],
+      clearFields: ['detailContent', 'baobeiReasonText'],
+    },
+    appeal: {
+      request: (id) => serorderinforAppeal({ id, appealPicUrl: joinList(pictures.shensu), appealContent: fields.appealContent, remark: fields.shensuReasonText }),
+      done: () => '申诉成功',
+      clearPictures: ['shensu'],
+      clearFields: ['appealContent'],
+    },
+    evaluate: {
+      request: (id, orderId) =>
+        serorderinforEvaluation({
+          orderId,
+          objectId: id,
+          picUrl: joinList(pictures.pingjia),
+          evaluationDescription: fields.evaluationDescription,
+          starLevel: fields.score,
+        }),
+      done: () => '评价成功',
+      clearPictures: ['pingjia'],
+      clearFields: ['evaluationDescription'],
+    },
+    workFee: {
+      request: (id) => updateWorkCostById({ serviceOrderId: id, costMoney: String(fields.modifyCost).trim() }),
+      done: () => '修改施工费成功',
+      clearFields: ['modifyCost'],
+    },
+    reply: {
+      before: () => deps.closeMenu?.(),
+      request: (id) => serorderinforReply({ id, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) }),
+      done: () => '回复成功',
+      clearPictures: ['reply'],
+      clearFields: ['replyText'],
+    },
+  }
+
+  async function sendPlainForm(spec: PlainForm, job: SerNicheInfor) {
+    spec.before?.()
+    const res = await send(spec.request(job.id as string, job.orderId as string, job))
+    if (!(spec.byOk ? okReply(res) : succeeded(res)) || !res) return
+    const done = spec.done(res)
+    if (done) toast(done)
+    for (const k of spec.clearPictures ?? []) pictures[k] = []
+    for (const k of spec.clearFields ?? []) fields[k] = ''
+    form.value = null
+    return refresh()
+  }
+
+  async function sendForm(kind: FormKind, job: SerNicheInfor) {
+    const plain = plainForms[kind]
+    if (plain) return sendPlainForm(plain, job)
+    const id = job.id as string
+    switch (kind) {
       case 'thanks': {
         const money = String(fields.thanksCost).trim()
         const remark = fields.thanksCostReason
@@ -408,24 +441,6 @@ export function createJobActions(deps: JobActionsDeps) {
         fields.thanksCost = ''
         fields.thanksCostReason = ''
         return open(thanksFeePayRoute(res?.data, id, money, remark))
-      }
-      case 'workFee': {
-        const res = await send(updateWorkCostById({ serviceOrderId: id, costMoney: String(fields.modifyCost).trim() }))
-        if (!succeeded(res)) return
-        toast('修改施工费成功')
-        form.value = null
-        fields.modifyCost = ''
-        return refresh()
-      }
-      case 'reply': {
-        deps.closeMenu?.()
-        const res = await send(serorderinforReply({ id, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) }))
-        if (!succeeded(res)) return
-        toast('回复成功')
-        pictures.reply = []
-        fields.replyText = ''
-        form.value = null
-        return refresh()
       }
       case 'replyComplete': {
         const ids = replyChoices.value
@@ -546,6 +561,8 @@ export function createJobActions(deps: JobActionsDeps) {
   // ---- the dispatcher ----
 
   async function dispatch(code: string, job: SerNicheInfor) {
+    const formKind = FORM_OF_CODE[code]
+    if (formKind) return openForm(formKind, job)
     switch (code) {
       case 'RECEPT':
         return host === 'hub' ? open(detailRoute(job.id)) : accept(job)
@@ -574,20 +591,6 @@ export function createJobActions(deps: JobActionsDeps) {
       case 'PAYMENT':
         deps.closeMenu?.()
         return open(workFeePayRoute(job))
-      case 'CANCEL':
-        return openForm('cancel', job)
-      case 'COMPLETE':
-        return openForm('complete', job)
-      case 'REPORTE':
-        return openForm('report', job)
-      case 'EVALUATE':
-        return openForm('evaluate', job)
-      case 'URGENT':
-        return openForm('thanks', job)
-      case 'MODIFYCOSTS':
-        return openForm('workFee', job)
-      case 'REPLY':
-        return openForm('reply', job)
       case 'REPLYCOMPLETE':
         return closeConsultation(job)
     }

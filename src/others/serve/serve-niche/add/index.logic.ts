@@ -11,9 +11,27 @@ import type { UserInfo } from '../../../../types/user'
 import * as api from '../../../../utils/api'
 import { clearHistory, localHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../../utils/search-history'
 import { saveSharerUserCode } from '../../../../utils/util'
-import { workFeePayRoute } from '../../../../domain/service/actions'
 import { nicheTypeLabel, same as sameCode, workCostOf } from '../../../../domain/service/job'
 import { chooseWorkPlace } from '../../../../domain/service/position'
+import {
+  addWorkDates,
+  askRemove,
+  blank,
+  CHECK_TOAST_MS,
+  commonJobFields,
+  createDatePick,
+  createPictureList,
+  DATE_FIELDS,
+  fillContacts,
+  immediateNeedOf,
+  MACHINE_TYPES,
+  NOTICE,
+  openWorkFeePay,
+  presetEnterprise,
+  saveJobEdit,
+  text,
+  type DateKey,
+} from '../../../../domain/service/post-form'
 
 const formApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -41,32 +59,14 @@ export interface PostFormDeps {
   chooseLocation?: () => Promise<PlaceChoice>
 }
 
-export const MACHINE_TYPES = ['有机房', '无机房', '扶梯', '人行道'] as const
-export const NOTICE = 'Zembra提醒您：Zembra作为信息发布平台,真实性、合法性由发布人担任,请仔细甄别对方身份，避免造成不必要的损失。'
-const TOAST_MS = 3000
-const PAY_DELAY_MS = 1500
+export { DATE_FIELDS, immediateNeedOf, MACHINE_TYPES, NOTICE, type DateKey }
 const GOODS_PAGE = 10
-
-/** Date fields of the form and the picker type each opens with (1: date and minute, 8: date and hour). */
-export const DATE_FIELDS = {
-  start: { field: 'startWorkDate', type: 1 },
-  end: { field: 'endWorkDate', type: 1 },
-  dgDate: { field: 'installTime', type: 8 },
-  zjDate: { field: 'fullInstallTime', type: 8 },
-  yqDate: { field: 'expectedEndTime', type: 8 },
-} as const
-export type DateKey = keyof typeof DATE_FIELDS
 
 const inTypes = (t: unknown, ...types: number[]) => types.some((x) => sameCode(t, x))
 /** Brand, 型号 and machine type apply to these types. */
 export const hasLiftFields = (t: unknown) => inTypes(t, 1, 2, 7, 8)
 export const hasParts = (t: unknown) => inTypes(t, 1, 2)
 export const hasPictures = (t: unknown) => inTypes(t, 1, 2, 7, 8)
-/** Planned jobs (4, 5) carry start and finish times; every other type is needed now. */
-export const immediateNeedOf = (t: unknown) => (inTypes(t, 9, 1, 2, 7, 8, 3) ? 0 : 1)
-
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function newJob(nicheType: unknown = ''): SerNicheInfor {
   return {
@@ -126,28 +126,9 @@ export function firstFailure(r: SerNicheInfor): string | undefined {
 export function jobBody(r: SerNicheInfor, pictures: string[], videos: string[], editId: Id | ''): SerNicheInfor {
   const t = r.nicheType
   const picturePath = pictures.length ? pictures.join(',') : text(r.picturePath)
-  const body: SerNicheInfor = {
-    nicheTitle: r.nicheTitle,
-    isImmediateNeed: r.isImmediateNeed,
-    nicheType: t,
-    contacts: r.contacts,
-    contactsTelephone: r.contactsTelephone,
-    urgency: r.urgency,
-    note: r.note,
-    workAddress: r.workAddress,
-    releaseSource: r.releaseSource,
-    enterpriseId: r.enterpriseId,
-    anonymousYorn: r.anonymousYorn,
-    bondYorn: r.bondYorn,
-    longitude: r.longitude,
-    latitude: r.latitude,
-    goodsCategory: r.goodsCategory,
-    workCosts: r.workCosts,
-    payType: 1,
-    expectedEndTime: r.expectedEndTime,
-  }
+  const body: SerNicheInfor = { ...commonJobFields(r), payType: 1, expectedEndTime: r.expectedEndTime }
   if (videos.length) body.videoPath = videos.join(',')
-  if (sameCode(r.isImmediateNeed, 1)) Object.assign(body, { startWorkDate: r.startWorkDate, endWorkDate: r.endWorkDate })
+  addWorkDates(body, r)
   if (inTypes(t, 1, 2, 8)) Object.assign(body, { brand: r.brand, model: r.model, partsName: r.partsName, installTime: r.installTime, picturePath })
   if (sameCode(t, 7)) body.picturePath = picturePath
   if (inTypes(t, 7, 8)) Object.assign(body, { brand: r.brand, model: r.model, accidentPhenomenon: r.accidentPhenomenon, fullInstallTime: r.fullInstallTime })
@@ -267,13 +248,10 @@ const historyContext = (member: string): HistoryContext => ({ member, type: memb
 export function createPostFormPage(deps: PostFormDeps = {}) {
   const a = deps.api ?? formApi
   const serNicheInfor = ref<SerNicheInfor>(newJob())
-  const picList = ref<string[]>([])
   const videoPathList = ref<string[]>([])
   const id = ref<Id | ''>('')
   const editing = ref(false)
   const tabActive1 = ref(true)
-  const dateInfo = ref<{ type: 1 | 8; select: DateKey | '' }>({ type: 1, select: '' })
-  const dateShow = ref(false)
   const pageDivData = ref<unknown>(null)
   const saving = ref(false)
   // the contact rows are filled from the user once, for a new job only
@@ -281,6 +259,9 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
 
   const field = (k: string) => serNicheInfor.value[k]
   const set = (k: string, v: unknown) => (serNicheInfor.value = { ...serNicheInfor.value, [k]: v })
+  const pictures = createPictureList(a.upload)
+  const { picList } = pictures
+  const dates = createDatePick(set)
 
   const brand = createDrawer(a, { key: 'brandName', history: historyContext('technicalPinpaiList'), choose: (n) => set('brand', n) })
   const model = createDrawer(a, { key: 'modelName', history: historyContext('technicalXinghaoList'), choose: (n) => set('spec', n) })
@@ -350,12 +331,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
       askDefaultFees()
     }
     set('isImmediateNeed', immediateNeedOf(field('nicheType')))
-    a.getEnterpriseByUser()
-      .then((res) => {
-        // an edited job keeps the enterprise it was posted for
-        if (res.data && !editing.value) set('enterpriseId', res.data.id)
-      })
-      .catch(() => undefined)
+    presetEnterprise(a.getEnterpriseByUser, editing, set)
     void brand.loadHistory()
     void model.loadHistory()
     pageDivData.value = readDecoration()
@@ -364,21 +340,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   function onShow() {
     if (editing.value || contactsFilled) return
     contactsFilled = true
-    const user = platform().storage.get<UserInfo>('user_info')
-    // whatever was typed before the first show stays
-    if (blank(field('contacts'))) set('contacts', text(user?.nickName))
-    if (blank(field('contactsTelephone'))) set('contactsTelephone', text(user?.phone))
-  }
-
-  // dates
-  function getStartWorkDateFunc(key: DateKey) {
-    dateInfo.value = { type: DATE_FIELDS[key].type, select: key }
-    dateShow.value = true
-  }
-  function changeStartWorkDate(e: { result: string }) {
-    const key = dateInfo.value.select
-    dateShow.value = false
-    if (key) set(DATE_FIELDS[key].field, e.result)
+    fillContacts(serNicheInfor.value, platform().storage.get<UserInfo>('user_info'), set)
   }
 
   function jixingChange(index: number) {
@@ -396,41 +358,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     }
   }
 
-  // pictures and videos
-  async function uploadOne(path: string): Promise<string | undefined> {
-    const res = await a.upload({ filePath: path }).catch(() => undefined)
-    return res?.data ? String(res.data) : undefined
-  }
-  async function chooseImage() {
-    let files
-    try {
-      files = await platform().media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
-    for (const f of files) {
-      const url = await uploadOne(f.path)
-      if (url) picList.value = [...picList.value, url]
-    }
-  }
-  function previewPic(index: number) {
-    platform().media.previewImage({ urls: picList.value, current: picList.value[index] })
-  }
-  async function askRemove(content: string) {
-    const r = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: '#ff0000' })
-    return r.confirm
-  }
-  async function deleteImg(index: number) {
-    if (await askRemove('确认将这张图片删除吗？')) picList.value = picList.value.filter((_, i) => i !== index)
-  }
   async function chooseVideo() {
-    let file
-    try {
-      file = await platform().media.chooseVideo({ sourceType: ['album', 'camera'], maxDuration: 60 })
-    } catch {
-      return
-    }
-    const url = await uploadOne(file.path)
+    const url = await pictures.uploadVideo()
     if (url) videoPathList.value = [...videoPathList.value, url]
   }
   async function deleteVedio(index: number) {
@@ -498,37 +427,20 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     const r = serNicheInfor.value
     const failure = firstFailure(r)
     if (failure) {
-      platform().ui.showToast({ title: failure, icon: 'none', duration: TOAST_MS })
+      platform().ui.showToast({ title: failure, icon: 'none', duration: CHECK_TOAST_MS })
       return
     }
     saving.value = true
     const body = jobBody(r, picList.value, videoPathList.value, id.value)
-    if (id.value !== '') return saveEdit(body)
+    if (id.value !== '') return saveJobEdit(a.editSerNicheInfor, body, saving)
     try {
       const res = await a.addSerNicheInfor(body)
       const newId = res.data
       if (!newId) throw new Error('no id')
-      platform().ui.showToast({ title: '提交成功，即将跳转支付界面...', icon: 'none', duration: 2000 })
-      const job = (await a.getNicheInfoById(newId)).data ?? { id: newId }
-      await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS))
-      await platform().nav.redirectTo(workFeePayRoute(job))
+      await openWorkFeePay(a.getNicheInfoById, newId)
     } catch {
       saving.value = false
     }
-  }
-
-  async function saveEdit(body: SerNicheInfor) {
-    let saved: boolean
-    try {
-      saved = !!(await a.editSerNicheInfor(body as SerNicheInfor & { id: Id })).data
-    } catch {
-      // a refused save keeps the form as it is
-      saving.value = false
-      return
-    }
-    await platform().ui.showModal({ content: saved ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
-    saving.value = false
-    platform().nav.navigateBack().catch(() => undefined)
   }
 
   const nicheType = computed(() => field('nicheType'))
@@ -542,8 +454,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     id,
     editing,
     tabActive1,
-    dateInfo,
-    dateShow,
+    dateInfo: dates.dateInfo,
+    dateShow: dates.dateShow,
     pageDivData,
     searchBars: computed(() => searchBarsOf(pageDivData.value)),
     saving,
@@ -558,14 +470,14 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     onLoad,
     onShow,
     tabChange1: () => (tabActive1.value = !tabActive1.value),
-    getStartWorkDateFunc,
-    changeStartWorkDate,
+    getStartWorkDateFunc: dates.getStartWorkDateFunc,
+    changeStartWorkDate: dates.changeStartWorkDate,
     blurBrand: askDefaultFees,
     jixingChange,
     siteUpload,
-    chooseImage,
-    previewPic,
-    deleteImg,
+    chooseImage: pictures.chooseImage,
+    previewPic: pictures.previewPic,
+    deleteImg: pictures.deleteImg,
     chooseVideo,
     deleteVedio,
     gotoSelectGoods,

@@ -7,9 +7,24 @@ import type { SerNicheInfor } from '../../../../types/service'
 import type { RoleData, UserInfo } from '../../../../types/user'
 import * as api from '../../../../utils/api'
 import { saveSharerUserCode } from '../../../../utils/util'
-import { HUB_ROUTE, workFeePayRoute } from '../../../../domain/service/actions'
+import { HUB_ROUTE } from '../../../../domain/service/actions'
 import { nicheTypeLabel, same, splitList, workCostOf } from '../../../../domain/service/job'
-import { immediateNeedOf, MACHINE_TYPES, NOTICE } from './index.logic'
+import {
+  addWorkDates,
+  blank,
+  CHECK_TOAST_MS,
+  commonJobFields,
+  createDatePick,
+  createPictureList,
+  fillContacts,
+  immediateNeedOf,
+  MACHINE_TYPES,
+  NOTICE,
+  openWorkFeePay,
+  presetEnterprise,
+  saveJobEdit,
+  text,
+} from '../../../../domain/service/post-form'
 
 const consultApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -21,11 +36,6 @@ const consultApi = {
 }
 export type ConsultApi = typeof consultApi
 export { MACHINE_TYPES, NOTICE }
-
-const TOAST_MS = 3000
-const PAY_DELAY_MS = 1500
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function newConsultation(nicheType: unknown = 7): SerNicheInfor {
   return {
@@ -72,27 +82,12 @@ export function consultationFailure(r: SerNicheInfor, roleData: RoleData, points
 
 export function consultationBody(r: SerNicheInfor, pictures: string[], roleData: RoleData, editId: Id | ''): SerNicheInfor {
   const body: SerNicheInfor = {
-    nicheTitle: r.nicheTitle,
-    isImmediateNeed: r.isImmediateNeed,
-    nicheType: r.nicheType,
-    contacts: r.contacts,
-    contactsTelephone: r.contactsTelephone,
-    urgency: r.urgency,
-    note: r.note,
-    workAddress: r.workAddress,
-    releaseSource: r.releaseSource,
-    enterpriseId: r.enterpriseId,
-    anonymousYorn: r.anonymousYorn,
-    bondYorn: r.bondYorn,
-    longitude: r.longitude,
-    latitude: r.latitude,
-    goodsCategory: r.goodsCategory,
-    workCosts: r.workCosts,
+    ...commonJobFields(r),
     videoPath: text(r.videoPath),
     payType: paysWithPoints(roleData) ? 2 : 1,
     picturePath: pictures.join(','),
   }
-  if (same(r.isImmediateNeed, 1)) Object.assign(body, { startWorkDate: r.startWorkDate, endWorkDate: r.endWorkDate })
+  addWorkDates(body, r)
   Object.assign(body, { brand: r.brand, model: r.model, accidentPhenomenon: r.accidentPhenomenon, fullInstallTime: r.fullInstallTime })
   if (editId !== '') body.id = editId
   return body
@@ -104,15 +99,15 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
   const id = ref<Id | ''>('')
   const editing = ref(false)
   const loaded = ref(true)
-  const picList = ref<string[]>([])
   const userInfo = ref<UserInfo>({} as UserInfo)
   const roleData = ref<RoleData>({})
-  const dateInfo = ref<{ type: 1; select: 'start' | 'end' | '' }>({ type: 1, select: '' })
-  const dateShow = ref(false)
   const saving = ref(false)
   let contactsFilled = false
 
   const set = (k: string, v: unknown) => (serNicheInfor.value = { ...serNicheInfor.value, [k]: v })
+  const pictures = createPictureList(a.upload)
+  const { picList } = pictures
+  const dates = createDatePick(set)
 
   function onLoad(query: Record<string, string> = {}) {
     if (query.nicheType !== undefined) set('nicheType', query.nicheType)
@@ -133,11 +128,7 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
         .catch(() => undefined)
     }
     set('isImmediateNeed', immediateNeedOf(serNicheInfor.value.nicheType))
-    a.getEnterpriseByUser()
-      .then((res) => {
-        if (res.data && !editing.value) set('enterpriseId', res.data.id)
-      })
-      .catch(() => undefined)
+    presetEnterprise(a.getEnterpriseByUser, editing, set)
     a.getRoleFlag()
       .then((res) => (roleData.value = res.data ?? {}))
       .catch(() => undefined)
@@ -147,78 +138,29 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
     userInfo.value = platform().storage.get<UserInfo>('user_info') ?? ({} as UserInfo)
     if (editing.value || contactsFilled) return
     contactsFilled = true
-    if (blank(serNicheInfor.value.contacts)) set('contacts', text(userInfo.value.nickName))
-    if (blank(serNicheInfor.value.contactsTelephone)) set('contactsTelephone', text(userInfo.value.phone))
+    fillContacts(serNicheInfor.value, userInfo.value, set)
   }
 
-  async function uploadOne(path: string) {
-    const res = await a.upload({ filePath: path }).catch(() => undefined)
-    return res?.data ? String(res.data) : undefined
-  }
-  async function chooseImage() {
-    let files
-    try {
-      files = await platform().media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
-    for (const f of files) {
-      const url = await uploadOne(f.path)
-      if (url) picList.value = [...picList.value, url]
-    }
-  }
-  const previewPic = (index: number) => platform().media.previewImage({ urls: picList.value, current: picList.value[index] })
-  async function deleteImg(index: number) {
-    const r = await platform().ui.showModal({ content: '确认将这张图片删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
-    if (r.confirm) picList.value = picList.value.filter((_, i) => i !== index)
-  }
   async function chooseVideo() {
     if (!blank(serNicheInfor.value.videoPath)) return
-    let file
-    try {
-      file = await platform().media.chooseVideo({ sourceType: ['album', 'camera'], maxDuration: 60 })
-    } catch {
-      return
-    }
-    const url = await uploadOne(file.path)
+    const url = await pictures.uploadVideo()
     if (url) set('videoPath', url)
   }
 
-  function getStartWorkDateFunc(key: 'start' | 'end') {
-    dateInfo.value = { type: 1, select: key }
-    dateShow.value = true
-  }
-  function changeStartWorkDate(e: { result: string }) {
-    dateShow.value = false
-    if (dateInfo.value.select === 'start') set('startWorkDate', e.result)
-    if (dateInfo.value.select === 'end') set('endWorkDate', e.result)
-  }
   const jixingChange = (index: number) => set('model', MACHINE_TYPES[index] ?? '')
 
   async function serNicheInforSave() {
     if (saving.value) return
     const failure = consultationFailure(serNicheInfor.value, roleData.value, userInfo.value.pointsCurrent)
     if (failure) {
-      platform().ui.showToast({ title: failure, icon: 'none', duration: TOAST_MS })
+      platform().ui.showToast({ title: failure, icon: 'none', duration: CHECK_TOAST_MS })
       return
     }
     saving.value = true
     const body = consultationBody(serNicheInfor.value, picList.value, roleData.value, id.value)
     const ui = platform().ui
     const nav = platform().nav
-    if (id.value !== '') {
-      let saved: boolean
-      try {
-        saved = !!(await a.editSerNicheInfor(body as SerNicheInfor & { id: Id })).data
-      } catch {
-        saving.value = false
-        return
-      }
-      await ui.showModal({ content: saved ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
-      saving.value = false
-      nav.navigateBack().catch(() => undefined)
-      return
-    }
+    if (id.value !== '') return saveJobEdit(a.editSerNicheInfor, body, saving)
     let newId: Id | undefined
     try {
       newId = (await a.addSerNicheInfor(body)).data ?? undefined
@@ -235,11 +177,8 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
       saving.value = false
       return
     }
-    ui.showToast({ title: '提交成功，即将跳转支付界面...', icon: 'none', duration: 2000 })
     try {
-      const job = (await a.getNicheInfoById(newId)).data ?? { id: newId }
-      await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS))
-      await nav.redirectTo(workFeePayRoute(job))
+      await openWorkFeePay(a.getNicheInfoById, newId)
     } catch {
       saving.value = false
     }
@@ -254,19 +193,19 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
     picList,
     userInfo,
     roleData,
-    dateInfo,
-    dateShow,
+    dateInfo: dates.dateInfo,
+    dateShow: dates.dateShow,
     saving,
     points: computed(() => paysWithPoints(roleData.value)),
     title: computed(() => `${editing.value && id.value !== '' ? '编辑' : '发布'}项目(${nicheTypeLabel(serNicheInfor.value.nicheType)})`),
     onLoad,
     onShow,
-    chooseImage,
-    previewPic,
-    deleteImg,
+    chooseImage: pictures.chooseImage,
+    previewPic: pictures.previewPic,
+    deleteImg: pictures.deleteImg,
     chooseVideo,
-    getStartWorkDateFunc,
-    changeStartWorkDate,
+    getStartWorkDateFunc: (key: 'start' | 'end') => dates.getStartWorkDateFunc(key),
+    changeStartWorkDate: dates.changeStartWorkDate,
     jixingChange,
     serNicheInforSave,
   }

@@ -1,0 +1,164 @@
+// What the two job posting forms (a job of any type, and the technical consultation) share:
+// the record's common fields, the work-time pickers, the picture list, the contact prefill
+// and the two ends of a save (an edit goes back; a new job with a fee goes to its pay page).
+import { ref, type Ref } from 'vue'
+import { platform } from '../../platform'
+import type { ReplyEnvelope } from '../../types/envelope'
+import type { Id } from '../../types/page'
+import type { SerNicheInfor } from '../../types/service'
+import type { UserInfo } from '../../types/user'
+import { workFeePayRoute } from './actions'
+import { same } from './job'
+
+export const MACHINE_TYPES = ['有机房', '无机房', '扶梯', '人行道'] as const
+export const NOTICE = 'Zembra提醒您：Zembra作为信息发布平台,真实性、合法性由发布人担任,请仔细甄别对方身份，避免造成不必要的损失。'
+/** How long a failed check's toast stays. */
+export const CHECK_TOAST_MS = 3000
+const PAY_DELAY_MS = 1500
+
+const inTypes = (t: unknown, ...types: number[]) => types.some((x) => same(t, x))
+/** Planned jobs (4, 5) carry start and finish times; every other type is needed now. */
+export const immediateNeedOf = (t: unknown) => (inTypes(t, 9, 1, 2, 7, 8, 3) ? 0 : 1)
+
+export const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+type Setter = (k: string, v: unknown) => unknown
+
+/** The fields every posted job sends as the form holds them. */
+export function commonJobFields(r: SerNicheInfor): SerNicheInfor {
+  return {
+    nicheTitle: r.nicheTitle,
+    isImmediateNeed: r.isImmediateNeed,
+    nicheType: r.nicheType,
+    contacts: r.contacts,
+    contactsTelephone: r.contactsTelephone,
+    urgency: r.urgency,
+    note: r.note,
+    workAddress: r.workAddress,
+    releaseSource: r.releaseSource,
+    enterpriseId: r.enterpriseId,
+    anonymousYorn: r.anonymousYorn,
+    bondYorn: r.bondYorn,
+    longitude: r.longitude,
+    latitude: r.latitude,
+    goodsCategory: r.goodsCategory,
+    workCosts: r.workCosts,
+  }
+}
+
+/** A job needed now sends its start and finish times. */
+export function addWorkDates(body: SerNicheInfor, r: SerNicheInfor): void {
+  if (same(r.isImmediateNeed, 1)) Object.assign(body, { startWorkDate: r.startWorkDate, endWorkDate: r.endWorkDate })
+}
+
+/** Date fields of the forms and the picker type each opens with (1: date and minute, 8: date and hour). */
+export const DATE_FIELDS = {
+  start: { field: 'startWorkDate', type: 1 },
+  end: { field: 'endWorkDate', type: 1 },
+  dgDate: { field: 'installTime', type: 8 },
+  zjDate: { field: 'fullInstallTime', type: 8 },
+  yqDate: { field: 'expectedEndTime', type: 8 },
+} as const
+export type DateKey = keyof typeof DATE_FIELDS
+
+/** The date picker of a form: which field it is open for, and writing the chosen time there. */
+export function createDatePick(set: Setter) {
+  const dateInfo = ref<{ type: 1 | 8; select: DateKey | '' }>({ type: 1, select: '' })
+  const dateShow = ref(false)
+  function getStartWorkDateFunc(key: DateKey) {
+    dateInfo.value = { type: DATE_FIELDS[key].type, select: key }
+    dateShow.value = true
+  }
+  function changeStartWorkDate(e: { result: string }) {
+    const key = dateInfo.value.select
+    dateShow.value = false
+    if (key) set(DATE_FIELDS[key].field, e.result)
+  }
+  return { dateInfo, dateShow, getStartWorkDateFunc, changeStartWorkDate }
+}
+
+/** Asks before a picture or video leaves the form. */
+export async function askRemove(content: string): Promise<boolean> {
+  const r = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: '#ff0000' })
+  return r.confirm
+}
+
+/** The form's pictures: one chosen at a time, uploaded, previewed and removed after asking. */
+export function createPictureList(upload: (file: { filePath: string }) => Promise<ReplyEnvelope<string> | undefined>) {
+  const picList = ref<string[]>([])
+  async function uploadOne(path: string): Promise<string | undefined> {
+    const res = await upload({ filePath: path }).catch(() => undefined)
+    return res?.data ? String(res.data) : undefined
+  }
+  async function chooseImage() {
+    let files
+    try {
+      files = await platform().media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    } catch {
+      return
+    }
+    for (const f of files) {
+      const url = await uploadOne(f.path)
+      if (url) picList.value = [...picList.value, url]
+    }
+  }
+  function previewPic(index: number) {
+    platform().media.previewImage({ urls: picList.value, current: picList.value[index] })
+  }
+  async function deleteImg(index: number) {
+    if (await askRemove('确认将这张图片删除吗？')) picList.value = picList.value.filter((_, i) => i !== index)
+  }
+  /** A video chosen from the album or camera, uploaded; undefined when cancelled or failed. */
+  async function uploadVideo(): Promise<string | undefined> {
+    let file
+    try {
+      file = await platform().media.chooseVideo({ sourceType: ['album', 'camera'], maxDuration: 60 })
+    } catch {
+      return undefined
+    }
+    return uploadOne(file.path)
+  }
+  return { picList, chooseImage, previewPic, deleteImg, uploadVideo }
+}
+
+/** A new job's contact rows take the user's name and phone where nothing was typed yet. */
+export function fillContacts(r: SerNicheInfor, user: UserInfo | null | undefined, set: Setter): void {
+  if (blank(r.contacts)) set('contacts', text(user?.nickName))
+  if (blank(r.contactsTelephone)) set('contactsTelephone', text(user?.phone))
+}
+
+/** A new job is posted for the user's enterprise; an edited one keeps the one it has. */
+export function presetEnterprise(lookup: () => Promise<ReplyEnvelope<{ id?: unknown } | null>>, editing: Ref<boolean>, set: Setter): void {
+  lookup()
+    .then((res) => {
+      if (res.data && !editing.value) set('enterpriseId', res.data.id)
+    })
+    .catch(() => undefined)
+}
+
+/** Saves an edit, tells the outcome and goes back; a refused save keeps the form as it is. */
+export async function saveJobEdit(
+  edit: (body: SerNicheInfor & { id: Id }) => Promise<ReplyEnvelope<unknown>>,
+  body: SerNicheInfor,
+  saving: Ref<boolean>,
+): Promise<void> {
+  let saved: boolean
+  try {
+    saved = !!(await edit(body as SerNicheInfor & { id: Id })).data
+  } catch {
+    saving.value = false
+    return
+  }
+  await platform().ui.showModal({ content: saved ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
+  saving.value = false
+  platform().nav.navigateBack().catch(() => undefined)
+}
+
+/** After a new job with a fee: a toast, then its pay page after a pause; rejects when that fails. */
+export async function openWorkFeePay(getById: (id: Id) => Promise<ReplyEnvelope<SerNicheInfor | null>>, newId: Id): Promise<void> {
+  platform().ui.showToast({ title: '提交成功，即将跳转支付界面...', icon: 'none', duration: 2000 })
+  const job = (await getById(newId)).data ?? { id: newId }
+  await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS))
+  await platform().nav.redirectTo(workFeePayRoute(job))
+}
