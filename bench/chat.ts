@@ -2,7 +2,7 @@
 // JavaScript heap once it is open, for conversations of 500 and 5,000 messages held in the
 // timeline. Median of 3 runs each.
 import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhonePage, demoSession, testHook } from '../e2e/harness'
+import { launchBrowser, newPhonePage, demoSession, privateChatLink, testHook } from '../e2e/harness'
 import { startStandIn } from '../server/app'
 import { plugins } from '../server/plugins'
 
@@ -24,15 +24,7 @@ async function openOnce(browser: Browser, count: number): Promise<{ openMs: numb
     try {
       await page.goto(standIn.url)
       await page.locator('[data-tab="2"]').waitFor()
-      const chat = await page.evaluate(async () => {
-        const res = await fetch('/mallapi/im/activeChat?check=N&userId=1002', {
-          method: 'POST',
-          headers: { 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""'), 'content-type': 'application/json', 'tenant-id': '1' },
-          body: '{}',
-        })
-        return ((await res.json()) as { data: { chat: { chatlinkid: string; bizid: string; chatmode: number } } }).data.chat
-      })
-      const link = `${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}`
+      const link = await privateChatLink(page)
       const t0 = await page.evaluate((l) => {
         location.hash = `#/others/message/chat/index?link=${l}`
         return performance.now()

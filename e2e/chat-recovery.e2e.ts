@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { testHook, useSuite } from './harness'
+import { testHook, useSuite, privateChatLink } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 
@@ -11,15 +11,7 @@ const send = (c: string) => testHook<number>(suite.standIn.url, 'im/send', { fro
 async function openPrivateChat(page: Page): Promise<void> {
   await page.goto(suite.standIn.url)
   await page.locator('[data-tab="2"]').waitFor()
-  const link = await page.evaluate(async () => {
-    const res = await fetch('/mallapi/im/activeChat?check=N&userId=1002', {
-      method: 'POST',
-      headers: { 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""'), 'content-type': 'application/json', 'tenant-id': '1' },
-      body: '{}',
-    })
-    const { chat } = ((await res.json()) as { data: { chat: { chatlinkid: string; bizid: string; chatmode: number } } }).data
-    return `${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}`
-  })
+  const link = await privateChatLink(page)
   await page.goto(`${suite.standIn.url}/#/others/message/chat/index?link=${link}`)
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { testHook, useSuite } from './harness'
+import { testHook, useSuite, privateChatLink } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 
@@ -11,10 +11,6 @@ async function partPhoto(context: BrowserContext): Promise<Buffer> {
   const png = await shot.locator('svg').screenshot()
   await shot.close()
   return png
-}
-
-interface ActiveChat {
-  chat: { chatlinkid: string; bizid: string; chatmode: number }
 }
 
 const inView = (page: Page, el: Locator) =>
@@ -28,18 +24,7 @@ const stillMoving = (page: Page) =>
 const rows = (page: Page) => page.locator('[data-test="bubble-row"]')
 const lastRow = (page: Page) => rows(page).last()
 
-/** The private chat of 1001 with 1002, as the messages tab would open it. */
-async function privateLink(page: Page): Promise<string> {
-  const chat = await page.evaluate(async () => {
-    const res = await fetch('/mallapi/im/activeChat?check=N&userId=1002', {
-      method: 'POST',
-      headers: { 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""'), 'content-type': 'application/json', 'tenant-id': '1' },
-      body: '{}',
-    })
-    return ((await res.json()) as { data: ActiveChat }).data.chat
-  })
-  return `${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}`
-}
+const privateLink = (page: Page) => privateChatLink(page)
 
 describe('the chat page', () => {
   test('1001 reads the history with 1002, writes with emoji and a picture, gets the reply, pages back and recalls', async () => {

@@ -54,6 +54,22 @@ export async function demoSession(url: string, userId = '1001'): Promise<{ third
   return ((await res.json()) as { data: { thirdSession: string; user: Record<string, unknown> } }).data
 }
 
+/**
+ * The chat page's link to the private chat of the page's logged-in user with `peer`, asked the way
+ * the messages tab asks it (the page must be on the app, logged in).
+ */
+export async function privateChatLink(page: Page, peer = '1002'): Promise<string> {
+  const chat = await page.evaluate(async (userId) => {
+    const res = await fetch(`/mallapi/im/activeChat?check=N&userId=${encodeURIComponent(userId)}`, {
+      method: 'POST',
+      headers: { 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""'), 'content-type': 'application/json', 'tenant-id': '1' },
+      body: '{}',
+    })
+    return ((await res.json()) as { data: { chat: { chatlinkid: string; bizid: string; chatmode: number } } }).data.chat
+  }, peer)
+  return `${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}`
+}
+
 /** POST to a test hook of the stand-in. */
 export async function testHook<T = unknown>(url: string, path: string, body: unknown = {}): Promise<T> {
   const res = await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })

@@ -1,20 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { testHook, useSuite } from './harness'
+import { testHook, useSuite, privateChatLink } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 
-async function privateLink(page: Page): Promise<string> {
-  const chat = await page.evaluate(async () => {
-    const res = await fetch('/mallapi/im/activeChat?check=N&userId=1002', {
-      method: 'POST',
-      headers: { 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""'), 'content-type': 'application/json', 'tenant-id': '1' },
-      body: '{}',
-    })
-    return ((await res.json()) as { data: { chat: { chatlinkid: string; bizid: string; chatmode: number } } }).data.chat
-  })
-  return `${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}`
-}
+const privateLink = (page: Page) => privateChatLink(page)
 
 const scroller = (page: Page) => page.locator('.zmb-page:visible')
 const drawnRows = (page: Page) => page.locator('.zmb-page:visible [data-test="bubble-row"]').count()

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { barcodeY4m } from './fake-camera'
-import { fakeMediaArgs, useSuite } from './harness'
+import { fakeMediaArgs, useSuite, privateChatLink } from './harness'
 import { PERSON_ID } from '../server/user-centre'
 import { must } from '../server/must'
 
@@ -25,15 +25,7 @@ const suite = useSuite(
 async function openPrivateChat(page: Page): Promise<void> {
   await page.goto(suite.standIn.url)
   await page.locator('[data-tab="2"]').waitFor()
-  const link = await page.evaluate(async () => {
-    const res = await fetch('/mallapi/im/activeChat?check=N&userId=1002', {
-      method: 'POST',
-      headers: { 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""'), 'content-type': 'application/json', 'tenant-id': '1' },
-      body: '{}',
-    })
-    const { chat } = ((await res.json()) as { data: { chat: { chatlinkid: string; bizid: string; chatmode: number } } }).data
-    return `${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}`
-  })
+  const link = await privateChatLink(page)
   await page.goto(`${suite.standIn.url}/#/others/message/chat/index?link=${link}`)
   await page.locator('.chat-row').first().waitFor()
 }
