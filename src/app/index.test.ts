@@ -6,6 +6,7 @@ import { useStore } from '../store'
 import { AppObject } from '.'
 import { createGlobalData, globalData } from './global-data'
 import { appStyle } from './style'
+import { nth } from '../utils/testing/nth'
 
 // the default launch fetches the messaging client on its own: let it arrive before the file ends
 afterAll(() => import('../lib/ws/EasyIM'))
@@ -187,7 +188,7 @@ describe('app methods', () => {
     p.storage.set('cid', 'c-1')
     const app = new AppObject()
     await expect(app.doLoginApp('login')).resolves.toMatchObject({ code: 0, data: user })
-    expect(p.requests[0].data).toMatchObject({ jsCode: 'wx-code', cid: 'c-1' })
+    expect(nth(p.requests, 0).data).toMatchObject({ jsCode: 'wx-code', cid: 'c-1' })
     expect(p.storage.get('third_session')).toBe('wx-tok')
     expect(app.tenantId).toBe('2')
     await expect(app.loginWxApp('other')).resolves.toBe('success')

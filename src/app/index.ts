@@ -108,9 +108,10 @@ export class AppObject {
     const s = platform().storage
     if (options.path !== 'pages/home/index') s.set('lastOpenUrl', '')
     const fm = globalData.forwardMaterials
-    if (options.scene === 1173 && options.forwardMaterials?.length) {
-      fm.path = options.forwardMaterials[0].path
-      fm.type = options.forwardMaterials[0].type
+    const material = options.scene === 1173 ? options.forwardMaterials?.[0] : undefined
+    if (material) {
+      fm.path = material.path
+      fm.type = material.type
       fm.isOpen = true
     } else {
       fm.isOpen = false

@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '../../platform/memory'
 import { AppObject, setApp } from '../../app'
 import { createPromotionConfirmPage } from '../../domain/promotion/promotion-confirm'
 import PromotionConfirm from './promotion-confirm.vue'
+import { nth } from '../../utils/testing/nth'
 
 beforeEach(() => {
   setPlatform(createMemoryPlatform({ pages: ['others/bargain/bargain-order-confirm/index'] }))
@@ -21,12 +22,12 @@ describe('the promotion confirmation view', () => {
     expect(checked()).toEqual(['true', 'false'])
     expect(w.find('[data-test="address"]').text()).toContain('请选择收货地址')
 
-    await w.findAll('[role="radio"]')[1].trigger('click')
+    await nth(w.findAll('[role="radio"]'), 1).trigger('click')
     expect(page.state.orderSubParm.deliveryWay).toBe('2')
     expect(checked()).toEqual(['false', 'true'])
     expect(w.find('[data-test="address"]').exists()).toBe(false)
 
-    await w.findAll('[role="radio"]')[0].trigger('click')
+    await nth(w.findAll('[role="radio"]'), 0).trigger('click')
     expect(page.state.orderSubParm.deliveryWay).toBe('1')
     expect(w.find('[data-test="address"]').exists()).toBe(true)
   })

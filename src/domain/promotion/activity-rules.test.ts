@@ -131,8 +131,8 @@ describe('group buying', () => {
   })
 
   test('only joining and inviting do something when tapped', () => {
-    expect(groupActions({ enable: '1' }, { status: '0' })[0].action).toBe('toGroupon')
-    expect(groupActions({ enable: '1' }, { status: '0', grouponUser: { id: 'x' } })[0].action).toBe('shareShowFun')
+    expect(groupActions({ enable: '1' }, { status: '0' })[0]?.action).toBe('toGroupon')
+    expect(groupActions({ enable: '1' }, { status: '0', grouponUser: { id: 'x' } })[0]?.action).toBe('shareShowFun')
     expect(groupActions({ enable: '0' }, { status: '2' }).every((a) => a.action === undefined)).toBe(true)
   })
 })

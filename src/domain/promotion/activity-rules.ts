@@ -144,9 +144,10 @@ export const orEmpty = (v: unknown): string => (v === undefined || v === null ||
 
 export type RankHeader = { kind: 'empty' } | { kind: 'mine'; rankIndex: number } | { kind: 'first'; nickName: string }
 export function rankHeader(rank: { userInfo?: { nickName?: string } | null; userId?: Id }[], rankIndex: number): RankHeader {
-  if (!rank.length) return { kind: 'empty' }
+  const first = rank[0]
+  if (!first) return { kind: 'empty' }
   if (rankIndex > 0) return { kind: 'mine', rankIndex }
-  return { kind: 'first', nickName: rankName(rank[0]) }
+  return { kind: 'first', nickName: rankName(first) }
 }
 /** A ranking entry's name: its user's nick name, or its user id when it has no user record. */
 export const rankName = (e: { userInfo?: { nickName?: string } | null; userId?: Id }): string => (e.userInfo ? String(e.userInfo.nickName ?? '') : String(e.userId ?? ''))

@@ -24,18 +24,18 @@ export function twoLevels<T>(ask: (level: 1 | 2, current: number) => Promise<Rep
   const lists = [ref<T[]>([]), ref<T[]>([])] as [Ref<T[]>, Ref<T[]>]
   const more = [ref(true), ref(true)] as [Ref<boolean>, Ref<boolean>]
   const totals = [ref(0), ref(0)] as [Ref<number>, Ref<number>]
-  const pagers = ([1, 2] as const).map((level) =>
+  const pagerOf = (level: 1 | 2, rows: Ref<T[]>, loadmore: Ref<boolean>, total: Ref<number>) =>
     pagedBySize<T>({
-      rows: lists[level - 1],
+      rows,
       page: ref({ current: 1, size: LEVEL_PAGE_SIZE }),
-      loadmore: more[level - 1],
+      loadmore,
       ask: async (current) => {
         const res = await ask(level, current)
-        totals[level - 1].value = Number(res.data?.total) || 0
+        total.value = Number(res.data?.total) || 0
         return res
       },
-    }),
-  )
+    })
+  const pagers = [pagerOf(1, lists[0], more[0], totals[0]), pagerOf(2, lists[1], more[1], totals[1])] as const
   return {
     tabVal,
     list1: lists[0],
@@ -46,7 +46,7 @@ export function twoLevels<T>(ask: (level: 1 | 2, current: number) => Promise<Rep
     total2: totals[1],
     reload: () => Promise.all(pagers.map((p) => p.reload())).then(() => undefined),
     tabChange: (v: 1 | 2) => (tabVal.value = v),
-    next: () => pagers[tabVal.value - 1].next(),
+    next: () => (tabVal.value === 1 ? pagers[0] : pagers[1]).next(),
   }
 }
 

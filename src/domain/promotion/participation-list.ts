@@ -28,7 +28,7 @@ export function createParticipationListPage<T>(opts: {
     rows,
     page,
     loadmore,
-    ask: (current) => opts.ask({ current, size: PAGE_SIZE, descs: 'create_time', status: status[tabCur.value].key }),
+    ask: (current) => opts.ask({ current, size: PAGE_SIZE, descs: 'create_time', status: status[tabCur.value]?.key }),
   })
 
   async function onLoad() {

@@ -4,6 +4,7 @@ import type { FakeHttp } from '../../utils/testing/fake-http'
 import { signInStandIn } from './sign-in.testing'
 import { canSignToday, createPointsList, dayDigits, pointsAmount, stepReached } from './points'
 import PointsRows from '../../components/prize-dialogs/points-rows.vue'
+import { nth } from '../../utils/testing/nth'
 
 let http: FakeHttp
 
@@ -37,7 +38,7 @@ describe('points figures', () => {
   test('the sign-in history asks for sign-in records only, with the balance', async () => {
     const l = createPointsList('SIGN')
     await l.onShow()
-    expect(http.of('pointsrecord/page')[0].query).toMatchObject({ current: 1, recordType: 'SIGN' })
+    expect(nth(http.of('pointsrecord/page'), 0).query).toMatchObject({ current: 1, recordType: 'SIGN' })
     await Promise.resolve()
     expect(l.pointsCurrent.value).toBe(1280)
   })

@@ -78,7 +78,7 @@ describe('prize receipts', () => {
 
   test('the exchange records ask with type 1', async () => {
     await createPrizeReceipts({ type: 1 }).onShow()
-    expect(http.of('prizereceive/pageByType')[0].query).toEqual({ type: 1, current: 1, size: 10 })
+    expect(http.of('prizereceive/pageByType')[0]?.query).toEqual({ type: 1, current: 1, size: 10 })
   })
 
   test('a failed page: the error toast, the list kept, and the same page asked next time', async () => {

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../app'
 import { createGlobalData, globalData } from '../../app/global-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { CONFIRM_KEY, createPromotionConfirmPage, promotionLine, type PromotionKind } from './promotion-confirm'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -49,7 +50,7 @@ describe('the promotion confirmation', () => {
     expect(page.state.userAddress.id).toBe('A1')
     expect([page.state.salesPrice, page.state.freightPrice, page.total()]).toEqual(['79.00', '12.00', '91.00'])
     expect(page.state.orderConfirmData).toHaveLength(1)
-    expect(page.state.orderConfirmData[0].specInfo).toBe('标准')
+    expect(page.state.orderConfirmData[0]?.specInfo).toBe('标准')
   })
 
   test('pickup drops the freight and the address from the submit; express brings both back', async () => {
@@ -60,7 +61,7 @@ describe('the promotion confirmation', () => {
     expect(page.total()).toBe('91.00')
     page.deliveryWayChange('2')
     await page.orderSub()
-    expect(http.of('orderinfo')[0].body).toEqual({ orderType: '2', grouponId: 'G1', groupId: 'GU1', deliveryWay: '2', skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }] })
+    expect(http.of('orderinfo')[0]?.body).toEqual({ orderType: '2', grouponId: 'G1', groupId: 'GU1', deliveryWay: '2', skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }] })
   })
 
   test.each([
@@ -71,7 +72,7 @@ describe('the promotion confirmation', () => {
     const page = await opened(kind, ids)
     page.userMessageInput('周五前送到')
     await page.orderSub()
-    const body = http.of('orderinfo')[0].body as Record<string, unknown>
+    const body = nth(http.of('orderinfo'), 0).body as Record<string, unknown>
     expect(body).toMatchObject({ ...sent, deliveryWay: '1', userAddressId: 'A1', userMessage: '周五前送到' })
     expect(JSON.stringify(body)).not.toMatch(/Price|price/)
     expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/order/order-detail/index?callPay=true&id=O77' })

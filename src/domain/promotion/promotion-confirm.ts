@@ -168,14 +168,15 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
       s.loading = false
       return
     }
-    if (!orders.length || orders[0].id === undefined) {
+    const orderId = orders[0]?.id
+    if (orderId === undefined) {
       s.loading = false
       return
     }
     storage.remove(CONFIRM_KEY)
     // stays loading: the page is being replaced
     await platform()
-      .nav.redirectTo(payDetailPath(orders[0].id))
+      .nav.redirectTo(payDetailPath(orderId))
       .catch(() => (s.loading = false))
   }
 

@@ -92,8 +92,8 @@ describe('the goods feed', () => {
 
   test('"推荐" sends no category, tags its pages hotCake and is no pick', async () => {
     await feed.selectCategoryIdFunc('-1')
-    expect(asks[0].categoryFirst).toBe('')
-    expect(feed.goodsList3.value[0].iconid).toBe(HOT_TAG)
+    expect(asks[0]?.categoryFirst).toBe('')
+    expect(feed.goodsList3.value[0]?.iconid).toBe(HOT_TAG)
     expect(feed.isSelectCategory.value).toBe(false)
     expect(feed.categoryFirstTemp.value).toBe('-1')
   })

@@ -156,7 +156,9 @@ export function createHomeFeed(deps: FeedDeps) {
 
   function followScroll(offset: number) {
     for (const [tag, marks] of andIdentification) {
-      const inView = marks.length >= 2 ? offset > marks[0] && offset < marks[1] : offset > marks[0]
+      const [from, to] = marks
+      if (from === undefined) continue
+      const inView = to !== undefined ? offset > from && offset < to : offset > from
       if (inView) pageEvents.$emit('setToggleTab', tag)
     }
   }

@@ -6,6 +6,7 @@ import { parseUrl } from '../../platform/url'
 import { decodeReUrl } from '../../utils/login-session'
 import { decodeQuery } from '../../utils/query'
 import { createHomeLaunch, lastPagePath, sharePath } from './home-launch'
+import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -52,7 +53,7 @@ describe('share links', () => {
     p.storage.set('lastOpenUrl', JSON.stringify({ url: 'pages/shopping-cart/index', list: [] }))
     launch().afterLoads({})
     await vi.advanceTimersByTimeAsync(2000)
-    expect(p.toasts[0].title).toBe('正在打开朋友圈分享界面...')
+    expect(p.toasts[0]?.title).toBe('正在打开朋友圈分享界面...')
     expect(navs()).toEqual(['switchTab /pages/goods/goods-category/index'])
     expect(p.storage.get('lastOpenUrl')).not.toBe('')
     launch().jumpSharePage({ shareType: 'nothing' })
@@ -129,7 +130,7 @@ describe('enterprise links', () => {
     expect(l.roleTags.value.filter((t) => t.checked).map((t) => t.name)).toEqual(['财务'])
     p.modalAnswers.push(true)
     await l.submitApply()
-    expect(http.of('enterpriseapply/applyJoinSubmit')[0].body).toEqual({ enterpriseId: 'e2', userName: '周师傅', phone: '13800000001', roles: '06' })
+    expect(http.of('enterpriseapply/applyJoinSubmit')[0]?.body).toEqual({ enterpriseId: 'e2', userName: '周师傅', phone: '13800000001', roles: '06' })
     expect(l.joinShow.value).toBe(false)
   })
 
@@ -152,7 +153,7 @@ describe('pay links', () => {
     user()
     launch().beforeLoads({ orderId: 'o9' })
     await vi.runAllTimersAsync()
-    expect(http.of('orderinfo/unifiedOrder')[0].body).toMatchObject({ paymentType: 5, id: 'o9', tradeType: 'JSAPI', openId: '' })
+    expect(nth(http.of('orderinfo/unifiedOrder'), 0).body).toMatchObject({ paymentType: 5, id: 'o9', tradeType: 'JSAPI', openId: '' })
     expect(http.of('sernicheinfor/serNicheUnifiedPay')).toHaveLength(0)
   })
 
@@ -175,6 +176,6 @@ describe('pay links', () => {
     launch().beforeLoads({ extraData: 'id=j1&costMoney=120.50&serviceOrderId=so3&costType=2' })
     await vi.runAllTimersAsync()
     expect(p.modals[0]).toMatchObject({ title: 'j1', content: '2' })
-    expect(http.of('sernicheinfor/serNicheUnifiedPay')[0].body).toEqual({ id: 'j1', tradeType: 'JSAPI', openId: '', costMoney: 120.5, paymentType: 1, serviceOrderId: 'so3', costType: '2' })
+    expect(http.of('sernicheinfor/serNicheUnifiedPay')[0]?.body).toEqual({ id: 'j1', tradeType: 'JSAPI', openId: '', costMoney: 120.5, paymentType: 1, serviceOrderId: 'so3', costType: '2' })
   })
 })

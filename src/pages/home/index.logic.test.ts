@@ -55,7 +55,7 @@ describe('the decoration', () => {
     const cached = JSON.parse(p.storage.get<string>(KEY) ?? '{}')
     expect(cached.pageComponent.componentsList[2].data.noticeList).toEqual([expect.objectContaining({ content: '配件节', tag: '通知' })])
     // asked with the page type held when the notices answered
-    expect(http.of('pagedevise')[0].query).toEqual({ pageType: '3' })
+    expect(http.of('pagedevise')[0]?.query).toEqual({ pageType: '3' })
     expect(page.searchViewHeight.value).toBe(52)
     expect(page.feed.goodsList3.value).toHaveLength(1)
   })

@@ -54,7 +54,7 @@ describe('the bargain page', () => {
     expect([page.stage.value, page.helping.value, page.outTime.value > 0]).toEqual(['running', false, true])
 
     await page.cut()
-    expect(http.of('bargaincut')[0].body).toEqual({ bargainUserId: 'BU1' })
+    expect(http.of('bargaincut')[0]?.body).toEqual({ bargainUserId: 'BU1' })
     expect(page.bargainUser.value?.currentPrice).toBe(87.5)
 
     await page.toBuy()
@@ -73,6 +73,6 @@ describe('the bargain page', () => {
 
   test('the id of the route is decoded once', async () => {
     await createBargainDetailPage().onLoad({ id: 'B%2520%261' })
-    expect(http.of('bargaininfo')[0].query).toEqual({ id: 'B%20&1' })
+    expect(http.of('bargaininfo')[0]?.query).toEqual({ id: 'B%20&1' })
   })
 })

@@ -6,6 +6,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/types'
 import { handOverEnterprise, pageData } from '../../../utils/api'
 import { recordActions } from '../../../domain/enterprise/application'
 import { createCompanyApplyPage, pictureCheck } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let routes: Record<string, (req: HttpRequest) => unknown>
@@ -26,9 +27,9 @@ beforeEach(() => {
   p.storage.set('user_info', { id: '1011', phone: '13800000011', invitationCode: 'ZMB1011' })
   routes = { 'enterprise/info': () => ({ name: '', type: '2' }) }
   p.onHttp = (req) => {
-    const key = Object.keys(routes).find((k) => req.url.includes(k))
-    if (!key) return { statusCode: 404, headers: {}, data: '' }
-    const out = routes[key](req)
+    const route = Object.entries(routes).find(([k]) => req.url.includes(k))?.[1]
+    if (!route) return { statusCode: 404, headers: {}, data: '' }
+    const out = route(req)
     return out && typeof out === 'object' && 'statusCode' in out ? (out as HttpResponse) : okReply(out)
   }
 })
@@ -142,7 +143,7 @@ describe('submitting an application', () => {
     fill(page)
     p.modalAnswers.push(true)
     await page.submitApplication()
-    expect(sent('enterprise/addedit')[0].data).toMatchObject({
+    expect(nth(sent('enterprise/addedit'), 0).data).toMatchObject({
       name: '苏州快捷电梯工程有限公司', provinceName: '选择省', cityName: '选择市', countyName: '选择区', invitationCode: 'ZMB1001', type: '2',
     })
     expect(JSON.parse(p.storage.get<string>('enterpriseInfo') ?? '')).toMatchObject({ name: '苏州快捷电梯工程有限公司', provinceName: '选择省' })
@@ -151,7 +152,7 @@ describe('submitting an application', () => {
     expect(p.modals.at(-1)?.content).toBe('申请成功，等待审核')
     expect(p.storage.get('invitationCode')).toBe('')
     await vi.waitFor(() => expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' }))
-    expect(sent('userinfo')[0].data).toEqual({ id: '1011', nickName: '陈经理' })
+    expect(sent('userinfo')[0]?.data).toEqual({ id: '1011', nickName: '陈经理' })
   })
 
   test('a second tap while the guard is set sends nothing; the guard lifts after 500 ms', async () => {

@@ -25,7 +25,7 @@ import { decodeQuery } from '../../../utils/query'
 export const PERSONNEL_ROUTE = '/others/company/personnel/index'
 export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
 export const DRAFT_KEY = 'enterpriseInfo'
-export const REGION_PLACEHOLDERS = ['选择省', '选择市', '选择区']
+export const REGION_PLACEHOLDERS = ['选择省', '选择市', '选择区'] as const
 const DRAFT_PLACEHOLDERS = ['请选择省', '请选择市', '请选择区']
 const RED = '#e54d42'
 const GUARD_MS = 500

@@ -51,7 +51,7 @@ describe('header form', () => {
     expect([page.form.value.isVat, page.nameLocked.value]).toEqual(['0', false])
     page.form.value.content = '李建华'
     await page.save()
-    expect(http.of('EnterpriseInvoice/addEdit')[0].body).toEqual({ id: 'h1', type: '0', isVat: '0', content: '李建华', isDefault: '0', email: undefined })
+    expect(http.of('EnterpriseInvoice/addEdit')[0]?.body).toEqual({ id: 'h1', type: '0', isVat: '0', content: '李建华', isDefault: '0', email: undefined })
     expect(p.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success', duration: 3000 })
     expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' })
   })

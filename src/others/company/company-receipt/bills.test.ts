@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createReceiptListPage, receiptStatusText } from './index.logic'
 import { createReceiptDetailPage, unitPrice } from '../receipt-detail/index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -38,14 +39,14 @@ describe('bill list', () => {
   test('"已结清" asks for state 2; "全部订单" asks without a state', async () => {
     const page = createReceiptListPage({ initPage: () => Promise.resolve() })
     await page.onLoad()
-    expect(http.of('receipt/page')[0].query).toEqual({ searchCount: false, current: 1, size: 10, descs: 'create_time', ascs: '', auditStatus: '3', enterpriseId: 'e01' })
+    expect(http.of('receipt/page')[0]?.query).toEqual({ searchCount: false, current: 1, size: 10, descs: 'create_time', ascs: '', auditStatus: '3', enterpriseId: 'e01' })
     await page.tabSelect(3)
-    expect(http.of('receipt/page')[1].query).toMatchObject({ receiptStatus: '2' })
+    expect(nth(http.of('receipt/page'), 1).query).toMatchObject({ receiptStatus: '2' })
     await page.tabSelect(0)
-    expect(http.of('receipt/page')[2].query).not.toHaveProperty('receiptStatus')
+    expect(nth(http.of('receipt/page'), 2).query).not.toHaveProperty('receiptStatus')
     page.tabSelect(0)
     expect(http.of('receipt/page')).toHaveLength(3)
-    expect(receiptStatusText(page.rows.value[0].receiptStatus)).toBe('部分结算')
+    expect(receiptStatusText(nth(page.rows.value, 0).receiptStatus)).toBe('部分结算')
   })
 })
 
@@ -53,7 +54,7 @@ describe('statement', () => {
   test('eleven lines: ten first, the eleventh at the bottom, then the end', async () => {
     const page = createReceiptDetailPage()
     await page.onLoad({ receiptId: 'b1' })
-    expect(http.of('orderitem/page')[0].query).toMatchObject({ receiptId: 'b1', current: 1, size: 10 })
+    expect(nth(http.of('orderitem/page'), 0).query).toMatchObject({ receiptId: 'b1', current: 1, size: 10 })
     await page.onReachBottom()
     expect([page.rows.value.length, page.loadmore.value]).toEqual([11, false])
   })

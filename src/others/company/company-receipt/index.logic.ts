@@ -59,9 +59,10 @@ export function createReceiptListPage(deps: { api?: Partial<BillApi>; initPage?:
   }
 
   function tabSelect(i: number) {
-    if (i === tabCur.value) return
+    const tab = orderStatus[i]
+    if (i === tabCur.value || !tab) return
     tabCur.value = i
-    filter.value.receiptStatus = orderStatus[i].key
+    filter.value.receiptStatus = tab.key
     if (!user.value.enterpriseId) return
     return list.reload()
   }

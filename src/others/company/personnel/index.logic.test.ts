@@ -3,6 +3,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { setPlatform } from '../../../platform'
 import type { HttpRequest } from '../../../platform/types'
 import { createPersonnelPage, invitationLink, memberState, menuOf, roleNames } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let answers: Record<string, unknown>
@@ -100,7 +101,7 @@ describe('personnel page', () => {
     tap(page, '03')
     p.modalAnswers.push(true)
     await page.submit()
-    expect(sent('addMember')[0].data).toEqual({ id: undefined, name: '钱伟', phone: '13912345678', roleList: ['03', '06'] })
+    expect(sent('addMember')[0]?.data).toEqual({ id: undefined, name: '钱伟', phone: '13912345678', roleList: ['03', '06'] })
     expect(sent('getEnterpriseMembers')).toHaveLength(2)
     expect(p.modals.at(-1)?.content).toBe('添加成功，等待用户同意!')
     expect(page.addShow.value).toBe(false)
@@ -126,15 +127,15 @@ describe('personnel page', () => {
     expect(page.requestData.value).toMatchObject({ id: 'm1', name: '李工', phone: '13800000001' })
     p.modalAnswers.push(true)
     await page.submit()
-    expect(p.modals[0].content).toBe('确定对【李工】用户进行修改吗？')
-    expect(sent('editMember')[0].data).toMatchObject({ id: 'm1', roleList: [] })
+    expect(p.modals[0]?.content).toBe('确定对【李工】用户进行修改吗？')
+    expect(nth(sent('editMember'), 0).data).toMatchObject({ id: 'm1', roleList: [] })
     expect(page.addShow.value).toBe(false)
   })
 
   test('removing asks first; cancelled sends nothing, a falsy reply says so', async () => {
     const page = await loaded()
     await page.remove(buyer)
-    expect(p.modals[0].content).toBe('确认移除【吴静】用户吗？')
+    expect(p.modals[0]?.content).toBe('确认移除【吴静】用户吗？')
     expect(sent('dleMember')).toHaveLength(0)
     answers.dleMember = false
     p.modalAnswers.push(true)

@@ -31,7 +31,7 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const codesOf = (roles: unknown): string[] => str(roles).split(',').filter(Boolean)
 
 /** The names the list shows for a member's roles; codes it does not name are left out. */
-export const roleNames = (roles: unknown): string[] => codesOf(roles).filter((c) => VIEW_ROLES.includes(c)).map((c) => ROLE_TEXTS[c])
+export const roleNames = (roles: unknown): string[] => codesOf(roles).filter((c) => VIEW_ROLES.includes(c)).map((c) => ROLE_TEXTS[c] ?? '')
 
 export function memberState(m: EnterpriseMember): { text: string; colour: 'red' | 'green' | '' } {
   if (str(m.isApply) === '1') return { text: '申请加入', colour: 'red' }
@@ -63,7 +63,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
   const enterpriseMembers = ref<EnterpriseMember[]>([])
   const enterpriseInfo = ref<EnterpriseInfo>({})
   const requestData = ref<{ id?: Id; name: string; phone: string; roleList: string[] }>({ name: '', phone: '', roleList: [] })
-  const roles = ref<RoleTag[]>(SELECTABLE.map((code) => ({ text: ROLE_TEXTS[code], code, checked: false })))
+  const roles = ref<RoleTag[]>(SELECTABLE.map((code) => ({ text: ROLE_TEXTS[code] ?? '', code, checked: false })))
   const isAdd = ref(true)
   const addShow = ref(false)
   const enterpriseMember = ref<{ phone?: string; userId?: unknown }>({})

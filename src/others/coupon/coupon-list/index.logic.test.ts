@@ -6,6 +6,7 @@ import { setApp } from '../../../app/instance'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createCouponListPage } from './index.logic'
 import { createCouponUserListPage } from '../coupon-user-list/index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -33,7 +34,7 @@ describe('coupon centre', () => {
     expect(page.loadmore.value).toBe(false)
     await page.onReachBottom()
     expect(http.of('couponinfo/page').map((a) => a.query.current)).toEqual([1, 2])
-    expect(http.of('couponinfo/page')[0].query).toEqual({ searchCount: false, current: 1, size: 10, ascs: 'sort', descs: '', claimType: '0' })
+    expect(http.of('couponinfo/page')[0]?.query).toEqual({ searchCount: false, current: 1, size: 10, ascs: 'sort', descs: '', claimType: '0' })
   })
 
   test('opened for a shop with type 1: that shop, claimType "0" and the claimed order on every page', async () => {
@@ -56,7 +57,7 @@ describe('coupon centre', () => {
     const page = createCouponListPage()
     await page.onShow()
     page.receiveCoupon(2, { id: 'C3', couponUser: { id: 'CU9' } })
-    expect(page.couponInfoList.value[2].couponUser).toEqual({ id: 'CU9' })
+    expect(page.couponInfoList.value[2]?.couponUser).toEqual({ id: 'CU9' })
     await page.onShow()
     expect(page.couponInfoList.value.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => `C${i + 1}`))
   })
@@ -75,11 +76,11 @@ describe('coupon bag', () => {
   test('tapping the current tab asks nothing; "已过期" asks status "2" from the first page', async () => {
     const page = createCouponUserListPage()
     await page.onLoad()
-    expect(http.of('couponuser/page')[0].query).toEqual({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', status: '0', isCouponBag: true })
+    expect(http.of('couponuser/page')[0]?.query).toEqual({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', status: '0', isCouponBag: true })
     await page.tabSelect(0)
     expect(http.of('couponuser/page')).toHaveLength(1)
     await page.tabSelect(2)
-    expect(http.of('couponuser/page')[1].query).toMatchObject({ current: 1, status: '2' })
+    expect(nth(http.of('couponuser/page'), 1).query).toMatchObject({ current: 1, status: '2' })
     expect(page.tabCur.value).toBe(2)
   })
 

@@ -36,9 +36,10 @@ export function createCouponUserListPage() {
   }
 
   function tabSelect(index: number) {
-    if (index === tabCur.value) return
+    const tab = couponStatus[index]
+    if (index === tabCur.value || !tab) return
     tabCur.value = index
-    parameter.value = { status: couponStatus[index].key }
+    parameter.value = { status: tab.key }
     return list.reload()
   }
 

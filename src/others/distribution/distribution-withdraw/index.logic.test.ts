@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createDistributionWithdrawPage, SAVED, withdrawRefusal } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -56,7 +57,7 @@ describe('the withdrawal form', () => {
     await held.release()
     await first
     expect(http.of('userwithdrawrecord')).toHaveLength(1)
-    expect(http.of('userwithdrawrecord')[0].body).toMatchObject({ applyAmount: 200, paymentDetail: '中国建设银行', withdrawType: '1', paymentMethod: '1' })
+    expect(nth(http.of('userwithdrawrecord'), 0).body).toMatchObject({ applyAmount: 200, paymentDetail: '中国建设银行', withdrawType: '1', paymentMethod: '1' })
     expect(p.toasts.at(-1)?.title).toBe(SAVED)
     expect(page.submitting.value).toBe(true)
     later.forEach((fn) => fn())

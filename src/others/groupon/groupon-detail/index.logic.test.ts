@@ -51,7 +51,7 @@ describe('the group-buying offer page', () => {
     expect(p.toasts.at(-1)?.title).toBe('拼团已关闭')
     expect(p.navigations).toEqual([])
     await page.tobuy()
-    expect(p.storage.get<{ salesPrice: number }[]>('param-orderConfirm')?.[0].salesPrice).toBe(1881.5)
+    expect(p.storage.get<{ salesPrice: number }[]>('param-orderConfirm')?.[0]?.salesPrice).toBe(1881.5)
     expect(p.navigations.at(-1)?.url).toBe('/others/order/order-confirm/index')
   })
 

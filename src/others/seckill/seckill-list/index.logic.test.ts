@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createSeckillListPage, initialHall } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -36,8 +37,8 @@ describe('the time-slot list', () => {
   test("asks for today's slots, opens on the running one, and switching slots reloads the offers and their line", async () => {
     const page = createSeckillListPage()
     await page.onLoad({ shopId: '2' })
-    expect(http.of('seckillhall/list')[0].query).toEqual({ hallDate: '2027-01-01' })
-    expect(http.of('seckillinfo/page')[0].query).toMatchObject({ seckillHallId: 'SH10', shopId: '2', current: 1 })
+    expect(http.of('seckillhall/list')[0]?.query).toEqual({ hallDate: '2027-01-01' })
+    expect(nth(http.of('seckillinfo/page'), 0).query).toMatchObject({ seckillHallId: 'SH10', shopId: '2', current: 1 })
     expect([page.TabCur.value, page.outTime.value, page.buttonText.value]).toEqual([1, 40 * 60_000, '马上去抢'])
 
     await page.tabSelect(2)
@@ -47,7 +48,7 @@ describe('the time-slot list', () => {
     await page.tabSelect(0)
     expect(page.outTime.value).toBe(0)
 
-    page.openDetail(page.listSeckillGoodsInfo.value[0])
+    page.openDetail(nth(page.listSeckillGoodsInfo.value, 0))
     expect(p.navigations.at(-1)?.url).toBe('/others/seckill/seckill-detail/index?seckillHallInfoId=SH8-1')
   })
 

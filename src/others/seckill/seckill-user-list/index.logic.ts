@@ -30,7 +30,7 @@ export function createSeckillUserListPage() {
     rows: orderList,
     page,
     loadmore,
-    ask: (current) => orderPage({ current, size: PAGE_SIZE, descs: 'create_time', orderType: orderTypeOf.seckill, status: orderStatus[tabCur.value].key }),
+    ask: (current) => orderPage({ current, size: PAGE_SIZE, descs: 'create_time', orderType: orderTypeOf.seckill, status: orderStatus[tabCur.value]?.key }),
   })
 
   async function onLoad() {

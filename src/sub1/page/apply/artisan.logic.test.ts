@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { createOlderArtisanPage, olderButtons } from './artisan.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -82,9 +83,9 @@ describe('submission', () => {
     page.applyForm.value.url = '/cert.pdf'
     page.applyForm.value.code = '11010519491231002X'
     await Promise.all([page.artisanApplySubmit(), page.artisanApplySubmit()])
-    expect(http.of('mechanic/count')[0].query).toEqual({ tenantId: '1', code: '11010519491231002X' })
+    expect(http.of('mechanic/count')[0]?.query).toEqual({ tenantId: '1', code: '11010519491231002X' })
     expect(http.of('mechanic/addedit')).toHaveLength(1)
-    expect(http.of('mechanic/addedit')[0].body).toMatchObject({ name: '陈国华', phone: '13800000011', verificationCode: '', userId: '1011', invitationCode: 'ZMB1001', id: '' })
+    expect(nth(http.of('mechanic/addedit'), 0).body).toMatchObject({ name: '陈国华', phone: '13800000011', verificationCode: '', userId: '1011', invitationCode: 'ZMB1001', id: '' })
     expect([page.status.value, page.curStep.value, page.invitationCode.value, page.readOnly.value]).toEqual(['0', 1, '', true])
     expect(p.modals.at(-1)).toMatchObject({ content: '申请成功，等待审核。', showCancel: false })
   })
@@ -104,7 +105,7 @@ describe('submission', () => {
     Object.assign(page.applyForm.value, { name: '陈国华', phone: '13800000011' })
     await page.run('提交2')
     expect(p.storage.get('third_session')).toBe('tok')
-    expect(http.of('mechanic/addedit')[0].body).toMatchObject({ name: '陈国华', code: ID, url: '/cert.png', address: '杭州市西湖区', userId: '1011' })
+    expect(nth(http.of('mechanic/addedit'), 0).body).toMatchObject({ name: '陈国华', code: ID, url: '/cert.png', address: '杭州市西湖区', userId: '1011' })
   })
 })
 

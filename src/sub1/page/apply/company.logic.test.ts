@@ -5,6 +5,7 @@ import { setPlatform } from '../../../platform'
 import type { HttpRequest, HttpResponse } from '../../../platform/types'
 import { pageData } from '../../../utils/api'
 import { COMPRESS_ABOVE, createOlderCompanyPage, editable, olderActions } from './company.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let routes: Record<string, (req: HttpRequest) => unknown>
@@ -17,9 +18,9 @@ beforeEach(() => {
   for (const k of Object.keys(pageData)) delete pageData[k]
   routes = {}
   p.onHttp = (req) => {
-    const key = Object.keys(routes).find((k) => req.url.includes(k))
-    if (!key) return { statusCode: 404, headers: {}, data: '' }
-    const out = routes[key](req)
+    const route = Object.entries(routes).find(([k]) => req.url.includes(k))?.[1]
+    if (!route) return { statusCode: 404, headers: {}, data: '' }
+    const out = route(req)
     return out && typeof out === 'object' && 'statusCode' in out ? (out as HttpResponse) : { statusCode: 200, headers: {}, data: { code: 0, data: out } }
   }
 })
@@ -85,8 +86,8 @@ describe('older enterprise page', () => {
     page.enterpriseInfo.value.url = 'a.jpeg'
     p.modalAnswers.push(true)
     await page.companyApplySubmit()
-    expect(sent('addedit')[0].data).toMatchObject({ url: 'a.jpeg', type: '2' })
-    expect(sent('addedit')[0].data).not.toHaveProperty('invitationCode')
+    expect(nth(sent('addedit'), 0).data).toMatchObject({ url: 'a.jpeg', type: '2' })
+    expect(nth(sent('addedit'), 0).data).not.toHaveProperty('invitationCode')
     expect(page.curStep.value).toBe(1)
     expect(p.modals.at(-1)?.content).toBe('申请成功，等待审核')
   })
@@ -118,7 +119,8 @@ describe('older enterprise page', () => {
     const send = async () => {
       page.admin.openJoin({ enterpriseId: 'e01', enterpriseName: '上海梯联电梯工程有限公司', phone: '13800000011' })
       page.admin.enterpriseApplyRecord.value.userName = '陈经理'
-      if (!page.admin.joinRoles.value[1].checked) page.admin.tapJoinRole(page.admin.joinRoles.value[1])
+      const role = nth(page.admin.joinRoles.value, 1)
+      if (!role.checked) page.admin.tapJoinRole(role)
       p.modalAnswers.push(true)
       await page.admin.submitJoin()
     }

@@ -32,7 +32,7 @@ describe('history', () => {
     const page = createHistoryListPage()
     page.onLoad()
     await page.onShow()
-    expect(http.of('receiptinvoice/page')[0].query).toEqual({ current: 1, size: 20, descs: 'create_time', createDateGt: '', createDateLt: '' })
+    expect(http.of('receiptinvoice/page')[0]?.query).toEqual({ current: 1, size: 20, descs: 'create_time', createDateGt: '', createDateLt: '' })
     page.title.value = '申菱'
     await page.tabSelect(3)
     expect(http.of('receiptinvoice/page').at(-1)?.query).toMatchObject({ status: '4', title: '申菱' })

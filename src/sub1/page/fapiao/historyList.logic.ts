@@ -33,7 +33,7 @@ export function createHistoryListPage(deps: { api?: Partial<HistoryApi>; today?:
 
   async function getList(page: number): Promise<void> {
     const asked = page === 1 ? ++generation : generation
-    const status = TABS[tabCur.value].status
+    const status = TABS[tabCur.value]?.status
     const query = {
       current: page,
       size: PAGE_SIZE,

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createInvoiceListPage } from './list.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -47,7 +48,7 @@ describe('loading and filters', () => {
     p.storage.set('fapiaoList', [{ id: 'old' }])
     const page = await opened()
     expect(p.storage.get('fapiaoList')).toEqual([])
-    expect(http.of('receiptinvoice/toBeInvoicedPage')[0].query).toMatchObject({ type: 1, current: 1, size: 10, invoiceType: '1', beginDateTime: '', endDateTime: '', shopName: '' })
+    expect(nth(http.of('receiptinvoice/toBeInvoicedPage'), 0).query).toMatchObject({ type: 1, current: 1, size: 10, invoiceType: '1', beginDateTime: '', endDateTime: '', shopName: '' })
     expect([page.orderList.value.length, page.totalSize.value, page.loadmore.value]).toEqual([10, 12, true])
   })
 

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createSetAllFapiaoPage, createSetFapiaoPage } from './request.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -52,7 +53,7 @@ describe('one request', () => {
     const page = await opened()
     expect(page.section.amounts.value).toEqual({ amount: '100.10', noOpenInvoicePrice: '35.00', orderIds: ['11', '21'], shopList: ['通力电梯配件旗舰店', '沪上电梯配件城', '迅达备件直营店'] })
     expect(page.section.headers.value).toEqual([COMPANY, PERSON])
-    expect(http.of('EnterpriseInvoice/page')[0].query).not.toHaveProperty('isVat')
+    expect(nth(http.of('EnterpriseInvoice/page'), 0).query).not.toHaveProperty('isVat')
     expect(page.addressArray.value).toHaveLength(1)
   })
 
@@ -85,11 +86,11 @@ describe('one request', () => {
   test('a refused request frees the button for another try', async () => {
     http.on('POST', 'receiptinvoice', () => refuse('订单已申请过发票'))
     const page = await opened({ type: '1', invoiceType: '2' })
-    expect(http.of('EnterpriseInvoice/page')[0].query).toMatchObject({ isVat: 1 })
+    expect(nth(http.of('EnterpriseInvoice/page'), 0).query).toMatchObject({ isVat: 1 })
     page.chooseHeader(COMPANY)
     await page.butFunFapiao()
     expect(page.isFlag.value).toBe(false)
-    expect(http.of('receiptinvoice')[0].body).toMatchObject({ isVat: 1 })
+    expect(nth(http.of('receiptinvoice'), 0).body).toMatchObject({ isVat: 1 })
   })
 
   test('a service request sends the chosen orders themselves', async () => {
@@ -97,7 +98,7 @@ describe('one request', () => {
     const page = await opened({ type: '2', invoiceType: '1' })
     page.chooseHeader(PERSON)
     await page.butFunFapiao()
-    expect(http.of('receiptinvoice')[0].body).toMatchObject({ orderIds: ['S1'], amount: '680.00', businessType: 2 })
+    expect(nth(http.of('receiptinvoice'), 0).body).toMatchObject({ orderIds: ['S1'], amount: '680.00', businessType: 2 })
   })
 })
 

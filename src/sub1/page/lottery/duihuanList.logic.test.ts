@@ -4,6 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createExchangeZonePage } from './duihuanList.logic'
 import { inviteeRows } from './inviteList.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -31,7 +32,7 @@ async function shown() {
 describe('exchange zone', () => {
   test('a shipped gift needs an address; after its exchange the choice is cleared and the points fetched again', async () => {
     const page = await shown()
-    page.openExchange(page.list.value[0])
+    page.openExchange(nth(page.list.value, 0))
     await page.confirmExchange()
     expect(p.toasts.at(-1)?.title).toBe('请选择地址')
     expect(http.of('prize/redeemPrize')).toHaveLength(0)
@@ -47,7 +48,7 @@ describe('exchange zone', () => {
 
   test('another gift never asks for an address and goes with an empty one; the toast 500 ms later', async () => {
     const page = await shown()
-    page.openExchange(page.list.value[1])
+    page.openExchange(nth(page.list.value, 1))
     await page.confirmExchange()
     expect(http.of('prize/redeemPrize').map((a) => a.query)).toEqual([{ id: 'EX3', addressId: '' }])
     await vi.advanceTimersByTimeAsync(500)
@@ -57,7 +58,7 @@ describe('exchange zone', () => {
   test('a refused exchange keeps the dialog and does not fetch the points again', async () => {
     http.on('PUT', 'prize/redeemPrize', () => refuse('您积分余额不足'))
     const page = await shown()
-    page.openExchange(page.list.value[1])
+    page.openExchange(nth(page.list.value, 1))
     await page.confirmExchange()
     expect(page.lotteryModal.value).toBe(true)
     expect(page.exchanging.value).toBe(false)
@@ -66,7 +67,7 @@ describe('exchange zone', () => {
 
   test('a second tap while the exchange is on its way sends nothing more', async () => {
     const page = await shown()
-    page.openExchange(page.list.value[1])
+    page.openExchange(nth(page.list.value, 1))
     const hold = http.hold('prize/redeemPrize')
     const first = page.confirmExchange()
     await page.confirmExchange()

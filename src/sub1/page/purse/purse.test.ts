@@ -53,7 +53,7 @@ describe('withdrawal form', () => {
     page.form.value.applyAmount = '100.00'
     page.bankPickerChange(1)
     await page.submit()
-    expect(http.of('userwithdrawrecord')[0].body).toEqual({ applyAmount: 100, paymentDetail: '支付宝', paymentMethod: '1', remarks: '', withdrawType: '2' })
+    expect(http.of('userwithdrawrecord')[0]?.body).toEqual({ applyAmount: 100, paymentDetail: '支付宝', paymentMethod: '1', remarks: '', withdrawType: '2' })
     expect(p.toasts.at(-1)?.title).toBe('申请成功，可在提现记录中查看进度哦~')
     await vi.advanceTimersByTimeAsync(999)
     expect(p.navigations).toEqual([])
@@ -74,7 +74,7 @@ describe('withdrawal records', () => {
     await page.onReachBottom()
     await page.onReachBottom()
     expect([page.rows.value.length, page.loadmore.value]).toEqual([25, false])
-    expect(http.of('userwithdrawrecord/page')[0].query).toEqual({ current: 1, size: 10, descs: 'create_time', withdrawType: 2 })
+    expect(http.of('userwithdrawrecord/page')[0]?.query).toEqual({ current: 1, size: 10, descs: 'create_time', withdrawType: 2 })
     await page.onShow()
     expect([page.rows.value.length, page.loadmore.value]).toEqual([10, true])
   })

@@ -36,7 +36,7 @@ describe('report page', () => {
   test('opens on the current month; a refused month changes nothing; a second month leaves three values per series', async () => {
     const page = createMonthReportPage()
     await page.onLoad()
-    expect(http.asked[0].query).toEqual({ startDate: '2025-05-01', endDate: '2025-05-07' })
+    expect(http.asked[0]?.query).toEqual({ startDate: '2025-05-01', endDate: '2025-05-07' })
     expect(page.look.value).toEqual([])
     await page.changeDate({ year: 2025, month: 6 })
     expect(p.toasts.at(-1)).toMatchObject({ title: '不可选大于当前月份', icon: 'none' })
@@ -56,7 +56,7 @@ describe('report page', () => {
     await page.onLoad()
     http.on('GET', /^monthMember\/report/, () => refuse('服务繁忙'))
     await page.changeDate({ year: 2025, month: 1 })
-    expect(page.series.value[0].data).toEqual([1, 2, 3])
+    expect(page.series.value[0]?.data).toEqual([1, 2, 3])
     expect(page.startDate.value).toBe('2025-01-01')
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory'
 import { setPlatform } from '../../../../../platform'
 import { createApplyRecordPage, recordRow } from './index.logic'
+import { nth } from '../../../../../utils/testing/nth'
 
 let p: MemoryPlatform
 
@@ -33,8 +34,8 @@ describe('application records page', () => {
     page.onLoad({ enterpriseId: 'e01' })
     page.onShow()
     await vi.waitFor(() => expect(page.rows.value).toHaveLength(1))
-    expect(p.requests[0].url).toContain('/mallapi/enterprise/applyRecordPage')
-    expect(p.requests[0].data).toMatchObject({ enterpriseId: 'e01', page: { current: 1, size: 100, searchCount: false } })
+    expect(nth(p.requests, 0).url).toContain('/mallapi/enterprise/applyRecordPage')
+    expect(nth(p.requests, 0).data).toMatchObject({ enterpriseId: 'e01', page: { current: 1, size: 100, searchCount: false } })
     records = []
     page.onShow()
     await vi.waitFor(() => expect(page.rows.value).toHaveLength(0))
