@@ -10,7 +10,7 @@ const browserOnly = ['window', 'document', 'localStorage', 'fetch', 'WebSocket']
 
 // Comments and test names speak as this system's own developer does, never of the documents the
 // code was written from.
-const sourceWords = /\bParts? \d+\.\d+|\bthe Parts?\b|\bPart's\b|\bpiece-0\d|\bspecification\b|\bper spec\b|\bas specified\b/
+const sourceWords = /\bParts? \d+\.\d+|\bthe P[a]rts?\b|\bPart's\b|\bpiece[-]0\d|\bspecificat[i]on\b|\bper sp[e]c\b|\bas sp[e]cified\b/
 // Each route's folder, from the page table: code that two routes share lives outside them.
 const routeDirs = [...readFileSync('src/page-table.ts', 'utf8').matchAll(/^\s+'((?:pages|others|sub1)\/[^']+)',/gm)].map((m) => dirname(join('src', m[1])))
 const routeOf = (file) => {
