@@ -26,6 +26,8 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 export async function newPhonePage(browser: Browser, init?: { standIns?: Record<string, unknown>; storage?: Record<string, unknown>; baseUrl?: string }) {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // a tap on "复制" may write the clipboard, as a phone lets it; a headless shell would wait for a grant
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const standIns = init?.standIns ?? {}
   const storage = init?.storage ?? {}
   await context.addInitScript(

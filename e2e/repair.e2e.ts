@@ -114,12 +114,19 @@ describe('repair centre', () => {
     // an enterprise member who is no certified technician is invited to settle in, once
     await detail.getByRole('dialog', { name: '入驻邀请' }).getByRole('button', { name: '关闭' }).click()
     await page.screenshot({ path: 'e2e/screenshots/repair-detail.png' })
+    // what the app hands the browser's viewer, whether or not this browser has a PDF viewer
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] }
+      w.__opened = []
+      const open = window.open.bind(window)
+      window.open = (url, ...rest) => (w.__opened.push(String(url)), open(url, ...rest))
+    })
     const opened = context.waitForEvent('page')
     await detail.locator('[data-action="open-file"]').click()
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe(`本次下载需扣除${file.integral}积分，是否继续下载？`)
     await page.getByRole('button', { name: '继续' }).click()
-    const viewer = await opened
-    await expect.poll(() => viewer.url()).toMatch(/^blob:/)
+    await opened
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0] ?? '')).toMatch(/^blob:/)
     await expect.poll(() => detail.locator('[data-action="open-file"]').innerText()).toBe('打开文件')
     const after = await points(page)
     expect(before - after).toBe(file.integral)
