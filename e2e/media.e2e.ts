@@ -124,7 +124,6 @@ describe('the authorisation template', () => {
     { name: 'the older form', route: 'sub1/page/apply/company', file: '企业管理员授权书.doc' },
   ])('$name downloads it as $file and copies its address', async ({ route, file }) => {
     const { context, page } = await suite.open({ userId: PERSON_ID })
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.standIn.url })
     await page.goto(`${suite.standIn.url}/#/${route}`)
     const f = page.locator(`.zmb-page[data-route="${route}"]`)
     const get = f.getByRole('button', { name: '下载模版' })

@@ -178,7 +178,6 @@ describe('paying', () => {
   test('bank transfer: the tip, the payee of the shop and the copied details; the transfer page of the order', async () => {
     const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
     const { context, page } = await suite.open({ userId: '1001' })
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.standIn.url })
     await page.goto(`${suite.standIn.url}/#/${PAY}?orderId=${unpaid.id}&orderclassify=1`)
     const pay = pageOf(page, PAY)
     await pay.locator('.count-down').waitFor()
