@@ -65,6 +65,8 @@ test('a pending hide is dropped when the overlay goes away', () => {
 test('a translucent white layer over the whole screen and a ring of one turn per second', async () => {
   const { default: source } = await import('./loading.vue?raw')
   expect(source).toMatch(/position: fixed;\s*inset: 0;/)
-  expect(source).toMatch(/background: rgba\(255, 255, 255, 0\.\d+\)/)
+  const { default: tokens } = await import('../../static/tokens.css?raw')
+  const layer = /background: var\((--zmb-[\w-]+)\)/.exec(source)?.[1]
+  expect(tokens).toMatch(new RegExp(`${layer}: rgba\\(255, 255, 255, 0\\.\\d+\\)`))
   expect(source).toMatch(/animation: zmb-loading-spin 1s linear infinite/)
 })
