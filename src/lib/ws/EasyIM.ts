@@ -2,7 +2,7 @@
 // frames, sends outbound ones, opens chats for other pages and keeps the messages badge.
 import { platform, type SocketTask } from '../../platform'
 import { setImRequest, useStore } from '../../store'
-import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from '../../types/im'
+import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './types'
 import { backLoginPage } from '../../utils/util'
 import { request } from '../../utils/request'
 import { $zmb as coreHelpers } from '../../utils/zembra.core'

@@ -19,7 +19,7 @@ import type {
   SystemNotifyPayload,
   TipsPayload,
   UserOperatePayload,
-} from '../../types/im'
+} from './types'
 import { chatApi } from './chatApi'
 import { replaceEmoji, escapeHtml } from './emoji'
 import { pageEvents } from './events'

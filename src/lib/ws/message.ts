@@ -1,6 +1,6 @@
 // Chat message records: system-message templates, last-message summaries, and the display
 // entries that formatMessage builds. Every piece of HTML made here is built from escaped text.
-import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from '../../types/im'
+import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from './types'
 import { emojify, escapeHtml, replaceEmoji } from './emoji'
 import { pad2 } from '../../utils/number-util'
 import { CT, isCt } from './content-types'

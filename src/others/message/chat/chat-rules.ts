@@ -1,6 +1,6 @@
 // The chat page's pure rules: the link, the row kinds of the timeline, the action menu, copy
 // texts, quote summaries, the cards that go out, the text cleaning and the quick inquiry.
-import type { Id, MessageEntry } from '../../../types/im'
+import type { Id, MessageEntry } from '../../../lib/ws/types'
 import { CT } from '../../../lib/ws/content-types'
 
 export interface ChatContext {

@@ -7,7 +7,7 @@ import { EasyIM, chatApi, emojiData, instruct, pageEvents } from '../../../lib/w
 import { sameId } from '../../../lib/ws/message'
 import { platform, type AudioPlayer, type VoiceRecorder } from '../../../platform'
 import { useStore } from '../../../store'
-import type { Id, MessageEntry } from '../../../types/im'
+import type { Id, MessageEntry } from '../../../lib/ws/types'
 import type { QuickPhrase } from '../../../types/messaging'
 import { goodsGet, goodsPage, orderPage, quickCommonlyPage, request, sendMessageToCustomer, upload, zmbinquiryQuery, zmbinquirySave } from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'

@@ -1,5 +1,5 @@
 // Records of the messaging link: frames' payloads, chats, messages and the connection.
-import type { SocketTask } from '../platform/types'
+import type { SocketTask } from '../../platform/types'
 
 /** Ids arrive as texts or numbers and are compared loosely. */
 export type Id = string | number
