@@ -85,6 +85,7 @@ export async function loadConnectInfo(reconnect: boolean): Promise<ConnectInfo |
   const data = res?.data
   const sid = data?.sessionId
   if (!data || sid === undefined || sid === null || sid === '' || sid === 'null' || !data.baseUrl) return undefined
+  // "zembra-customer-session": the IM session id, also sent as a request header
   platform().storage.set('zembra-customer-session', sid)
   let url = `${data.baseUrl}?zmbim_session=${encodeURIComponent(sid)}`
   if (reconnect) url += '&reconnect=true'
