@@ -1,6 +1,6 @@
 // Instruction codes of the IM frame and the error codes that NX_ERROR carries.
 
-// names as the IM server has them: S/SX frames go out, RX answer a request, NX and N are notices
+// the IM server's own names; the prefixes do not reliably tell the direction (RX_CHATSTATUS goes out)
 /** Declared in this order: two names share code 2, and the later one wins in the reverse table. */
 export const instruct = {
   S_HEARTBEAT: 1,
