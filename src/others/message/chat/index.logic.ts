@@ -583,7 +583,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     p().ui.hideLoading()
     const url = res?.data
     if (!url) return
-    await postMessage(`contentType=6&path=${q(url)}&chatlinkid=${q(chatInfo.value.chatId)}`)
+    await postMessage(`contentType=${CT.picture}&path=${q(url)}&chatlinkid=${q(chatInfo.value.chatId)}`)
     toBottom()
   }
 
@@ -604,7 +604,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     p().ui.hideLoading()
     const url = res?.data
     if (!url) return
-    await postMessage(`contentType=4&path=${q(url)}&seconds=${seconds}&chatlinkid=${q(chatInfo.value.chatId)}`)
+    await postMessage(`contentType=${CT.voice}&path=${q(url)}&seconds=${seconds}&chatlinkid=${q(chatInfo.value.chatId)}`)
     toBottom()
   }
 
