@@ -7,7 +7,7 @@ import { setPlatform } from '../src/platform'
 import { createMemoryPlatform } from '../src/platform/memory'
 import { useStore } from '../src/store'
 import { EasyIM, encodeFrame } from '../src/lib/ws'
-import type { ChatListItem } from '../src/types/im'
+import type { ChatListItem } from '../src/lib/ws/types'
 
 const CHATS = 200
 const words = '电梯门机控制板曳引机钢丝绳导轨限速器安全钳缓冲器轿厢对重层门召唤盒变频器编码器'

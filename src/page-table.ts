@@ -5,6 +5,8 @@ export const entryPage = 'pages/home/index'
 export const appVersion = { name: '1.0.22', code: 10202 }
 export const networkTimeout = 60000
 
+// Folder and file names are the routes themselves, odd ones included: links from the server and
+// stored pages name them, so the notes below say what sits behind the odd ones.
 export const routes: readonly string[] = [
   // pages
   'pages/home/index',
@@ -20,8 +22,10 @@ export const routes: readonly string[] = [
   'others/article/article-info/index',
   'others/article/article-add/index',
   'others/company/company-apply/index',
+  // company-receipt, receipt-detail: the enterprise's bills and the order items of one bill
   'others/company/company-receipt/index',
   'others/company/receipt-detail/index',
+  // artisan: the technician's application and centre
   'others/artisan/artisan-apply/index',
   'others/artisan/artisan-center/cash',
   'others/artisan/artisan-center/contact',
@@ -32,8 +36,10 @@ export const routes: readonly string[] = [
   'others/coupon/coupon-user-list/index',
   'others/coupon/coupon-list/index',
   'others/live/room-list/index',
+  // appraises: the reviews of goods, written and listed
   'others/appraises/form/index',
   'others/appraises/list/index',
+  // customer-query: parts inquiries (询价) and the quotes given to them
   'others/customer-query/query-detail/index',
   'others/customer-query/parts-inquiry/index',
   'others/customer-query/inquiry-quote/index',
@@ -62,6 +68,7 @@ export const routes: readonly string[] = [
   'others/shop/shop-detail/index',
   'others/shop/shop-list/index',
   'others/shop/shop-apply/index',
+  // signrecord: the daily sign-in and its record, named like its server path "signrecord/user"
   'others/signrecord/signrecord-info/index',
   'others/signrecord/signrecord-list/index',
   'others/base/search/index',
@@ -69,6 +76,7 @@ export const routes: readonly string[] = [
   'others/pay/alipay-index',
   'others/order/order-confirm/index',
   'others/order/order-list/index',
+  // customquery-list: the user's own parts inquiries with their quoters, and one quoter's answer
   'others/order/customquery-list/index',
   'others/order/customquery-list/detail',
   'others/order/order-detail/index',
@@ -81,10 +89,12 @@ export const routes: readonly string[] = [
   'others/order/order-refunds/submit/select-goods',
   'others/supplier/supplier-apply/index',
   'others/company/personnel/index',
+  // serhome: the service hub; serve-niche: the service job market (jobs posted, listed, shown)
   'others/serve/serhome',
   'others/serve/serve-niche/index',
   'others/serve/serve-niche/serveList',
   'others/serve/serve-niche/add/index',
+  // jszuIndex: the technical-consultation form, a job of type 7
   'others/serve/serve-niche/add/jszuIndex',
   'others/serve/serve-niche/detail/index',
   'others/goods/goods-detail/index',
@@ -94,6 +104,7 @@ export const routes: readonly string[] = [
   'others/goods/goods-list/index',
   'others/company/company-invoice/list/index',
   'others/company/company-invoice/form/index',
+  // businessActivity: the invitation-gifts activity and its rules
   'others/businessActivity/index',
   'others/businessActivity/regulation',
   'others/company/company-apply/apply-record/list/index',
@@ -103,16 +114,19 @@ export const routes: readonly string[] = [
   'others/about/index/index',
   'others/public/webview/webview',
   // sub1/page
+  // changeRoleList: the switch between the user's identities; purse: the wallet and its withdrawals
   'sub1/page/changeRoleList/index',
   'sub1/page/purse/index',
   'sub1/page/purse/withdraw',
   'sub1/page/purse/withdrawList',
   'sub1/page/purse/withdrawDetail',
+  // ruzhuActivi: the settle-in (入驻) page offering the applications; noData: a picture of "no data"
   'sub1/page/ruzhuActivi/index',
   'sub1/page/noData/index',
   'sub1/page/apply/company',
   'sub1/page/apply/artisan',
   'sub1/page/vip/index',
+  // fapiao (发票): invoices, their requests, history and headers
   'sub1/page/fapiao/index',
   'sub1/page/fapiao/list',
   'sub1/page/fapiao/historyList',
@@ -127,6 +141,7 @@ export const routes: readonly string[] = [
   'sub1/page/repair/searchList',
   'sub1/page/repair/resourceDetail',
   'sub1/page/goods/goods-category/index',
+  // noServe: the applications a user lacks before the services open
   'sub1/page/noServe/index',
   'sub1/page/user/user-appraises/index',
   'sub1/page/user/user-points-record/index',
@@ -136,7 +151,9 @@ export const routes: readonly string[] = [
   'sub1/page/user/user-footprint/index',
   'sub1/page/user/user-info/index',
   'sub1/page/notice/index',
+  // techAppoint: the technical-support entry
   'sub1/page/techAppoint/index',
+  // user-artical: the user's own articles, their history and local drafts
   'sub1/page/user/user-artical/index',
   'sub1/page/user/user-month-report/index',
   'sub1/page/user/user-station-map/index',
@@ -146,8 +163,10 @@ export const routes: readonly string[] = [
   'sub1/page/hotGoods/index',
   'sub1/page/shop/shopApply/index',
   'sub1/page/share/order-info',
+  // lottery/lotery: the prize wheel
   'sub1/page/lottery/lotery',
   'sub1/page/lottery/index',
+  // zhongjList (中奖): the user's draws; duihuanList (兑换): gifts for points; duihuanRecordList: gifts received
   'sub1/page/lottery/zhongjList',
   'sub1/page/lottery/duihuanList',
   'sub1/page/lottery/duihuanRecordList',
@@ -155,6 +174,7 @@ export const routes: readonly string[] = [
   'sub1/page/cropper/index',
   // registers the prize wheel's folder; nothing opens it
   'sub1/page/lottery/prize-wheel/index',
+  // ylalipay-index: hands the order to the payment aggregator's own page
   'sub1/page/pay/ylalipay-index',
   'sub1/page/repair/downloadList',
   'sub1/page/serve/serhome',

@@ -90,6 +90,7 @@ export class AppObject {
     p.appUpdate.check(config.appUpdateUrl || false).catch(() => undefined)
     p.push
       .getClientId()
+      // "cid": the push client id, sent by the WeChat sign-in and the registration
       .then((cid) => s.set('cid', cid))
       .catch((e: unknown) => console.warn('push client id unavailable', e))
     p.push.onMessage((m) => {
@@ -123,6 +124,7 @@ export class AppObject {
     const top = pages[pages.length - 1]
     if (!top) return
     const list = Object.entries(top.options).map(([key, data]) => ({ key, data }))
+    // "lastOpenUrl": the top page's route and query, which the home page may reopen at the next start
     platform().storage.set('lastOpenUrl', JSON.stringify({ url: top.route.replace(/^\//, ''), list }))
   }
 
@@ -188,6 +190,7 @@ export class AppObject {
     const cid = p.storage.get<string>('cid') ?? ''
     const res = await api.loginWxApp({ jsCode: code, cid })
     const data = res.data
+    // "third_session": the login's session token, sent back as the "third-session" header; the stored name is kept
     p.storage.set('third_session', data.thirdSession)
     p.storage.set('user_info', data)
     this.shoppingCartCount()

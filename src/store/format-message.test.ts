@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import type { ChatMessage, MessageEntry } from '../types/im'
+import type { ChatMessage, MessageEntry } from '../lib/ws/types'
 import { pageEvents } from '../lib/ws/events'
 import { setupIm, type ImKit } from '../lib/ws/testing'
 import { nth } from '../utils/testing/nth'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { ChatListItem, ChatMessage } from '../types/im'
+import type { ChatListItem, ChatMessage } from '../lib/ws/types'
 import { answer, settle, setupIm, type ImKit } from '../lib/ws/testing'
 import { nth } from '../utils/testing/nth'
 

@@ -19,14 +19,14 @@ import type {
   ImUserInfo,
   ImgItem,
   MessageEntry,
-} from '../types/im'
+} from '../lib/ws/types'
 import { $zmb as coreHelpers } from '../utils/zembra.core'
 import { pageEvents } from '../lib/ws/events'
 import { replaceEmoji } from '../lib/ws/emoji'
 import { buildEntry, listFields, prepareContent, safeUrl, sameId, summaryOf, templateText } from '../lib/ws/message'
 import { CT, isCt } from '../lib/ws/content-types'
 
-export type { ImConnection } from '../types/im'
+export type { ImConnection } from '../lib/ws/types'
 
 /** The request layer's call, as the store uses it. */
 export type ImRequest = <T = unknown>(path: string, method: string, data?: unknown, showLoading?: boolean) => Promise<ReplyEnvelope<T>>

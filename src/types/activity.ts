@@ -35,7 +35,9 @@ export interface SeckillGoods {
   goodsSku?: PromotionSku | null
   goodsSpu?: PromotionSpu | null
   shopInfo?: ShopInfo | null
+  /** Pieces offered in the time slot. */
   limitNum?: number
+  /** Pieces already sold. */
   seckillNum?: number
   progress?: number
   /** Pieces one user may buy in the time slot. */
@@ -57,6 +59,7 @@ export interface BargainInfo {
   goodsSku?: PromotionSku | null
   goodsSpu?: PromotionSpu | null
   shopInfo?: ShopInfo | null
+  /** Users who have taken part. */
   launchNum?: number
   validBeginTime?: string
   validEndTime?: string
@@ -77,6 +80,7 @@ export interface BargainUser {
   originalPrice?: Num
   /** The price now, after the cuts. */
   currentPrice?: Num
+  /** The amount cut so far (the server's "hav" for "have"). */
   havBargainAmount?: Num
   validEndTime?: string
   /** "1" once bought. */
@@ -127,6 +131,7 @@ export interface GrouponUser {
   grouponId?: Id
   grouponInfo?: GrouponInfo
   grouponNum?: number
+  /** Members the group has so far (the server's "hav" for "have"). */
   havgrouponNum?: number
   grouponPrice?: Num
   status?: string

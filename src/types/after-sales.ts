@@ -24,6 +24,7 @@ export interface ShownOrderItem extends OrderItem {
 /** An order as these pages show it. */
 export interface ShownOrder extends OrderInfo {
   listOrderItem?: ShownOrderItem[]
+  /** Where the order was placed: "MA", "H5-WX", "H5", "APP" or "H5-PC". */
   appType?: string
   shopInfo?: OrderInfo['shopInfo'] & { phone?: string; address?: string }
 }
@@ -47,8 +48,11 @@ export interface AfterSalesRecord {
   refundAmount?: Num
   paymentPoints?: Num
   quantity?: Num
+  /** "1" once the refund is credited. */
   isRefund?: string | number
+  /** The shop's reason for refusing, under the server's spelling. */
   refuseRefundReson?: string
+  /** The reason given, under the server's spelling. */
   refundReson?: string
   logisticsId?: Id | null
   logisticsNo?: string

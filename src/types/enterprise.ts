@@ -53,6 +53,7 @@ export interface JoinRequest {
 
 /** An entry of an application history. */
 export interface ApplyRecord {
+  /** The kind of application: "0" first, "4" change of an approved record, "5" re-application, "7" failed review. */
   identityStatus?: string | number
   status?: string | number
   createTime?: string
@@ -60,7 +61,7 @@ export interface ApplyRecord {
   [key: string]: unknown
 }
 
-/** The user's technician record. */
+/** The user's technician record ("Zembo" in the server's names). */
 export interface ZemboInfo {
   id?: Id
   name?: string

@@ -28,23 +28,28 @@ export interface GoodsSku {
   /** JSON text of a list with one {specValueId} per option group. */
   specs?: string
   salesPrice?: Num
+  /** Unit price with the VAT invoice. */
   salesVatsPrice?: Num
+  /** The price before discount. */
   skuSalesPrice?: Num
   picUrl?: string
   weight?: Num
   volume?: Num
   /** "0": not for sale. */
   enable?: string | number
+  /** "1": the price is withheld. */
   invisiblePrice?: string | number
   gradePriceList?: TierPrice[]
+  /** The ordinary purchase-limit activity, absent when there is none. */
   quotaPricePT?: QuotaActivity
+  /** The package purchase-limit activity, absent when there is none. */
   quotaPrice?: QuotaActivity
   /** The sku's option value ids, in the order of `specs`. */
   difference?: Id[]
   [key: string]: unknown
 }
 
-/** The freight template of a shop offer. */
+/** The freight template of a shop offer; the type keeps the server's spelling `freightTemplat`. */
 export interface FreightTemplat {
   id?: Id
   /** "1" charged by the template; "2" free shipping. */
@@ -63,6 +68,7 @@ export interface ShopGoodsSpu {
   id?: Id
   shopId?: Id
   shopInfo?: ShopInfo
+  /** The offer's starting (lowest) price. */
   priceDown?: Num
   /** JSON text of the offer's option groups. */
   specs?: string
@@ -70,6 +76,7 @@ export interface ShopGoodsSpu {
   freightTemplat?: FreightTemplat
   freightPrice?: Num
   freightFreeCount?: Num
+  /** The percentage an urgent service adds, carried into the order. */
   urgentRatio?: Num
   /** Client side: the offer in use. */
   checked?: boolean
@@ -83,19 +90,28 @@ export interface GoodsSpu {
   picUrls?: string[]
   videoUrl?: string
   sellPoint?: string
+  /** The category name, as the server names it. */
   newCategory?: string
   applyBrandName?: string
   deliveryPlace?: { place?: string; [key: string]: unknown } | null
   unit?: string
   minBuyNum?: Num
+  /** The starting (lowest) price. */
   priceDown?: Num
   salesPrice?: Num
+  /** "1": the price is withheld. */
   invisiblePrice?: string | number
+  /** 1 or 2: a hot goods, sold by immediate purchase only. */
   hotFlag?: string | number
+  /** 1: for enterprises only. */
   attendFlag?: string | number
+  /** 0: no return, exchange or refund once ordered. */
   returnFlag?: string | number
+  /** "0": off the shelf. */
   shelf?: string | number
+  /** "1": approved. */
   verifyStatus?: string | number
+  /** "1": the goods has option groups. */
   specType?: string | number
   /** HTML. */
   description?: string
@@ -200,6 +216,7 @@ export interface SpecValue {
 export interface SpecGroup {
   id: Id
   value: string
+  /** The group's values. */
   leaf: SpecValue[]
   /** Client side: the chosen value's id, or the empty text. */
   checked?: Id

@@ -1,6 +1,6 @@
 import type { Id } from './page'
 
-/** A parts inquiry. */
+/** A parts inquiry, under the server's record name. */
 export interface ZmbInquiry {
   id?: Id
   status?: string | number

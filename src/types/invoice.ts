@@ -13,6 +13,7 @@ export interface InvoiceRequest {
 export interface EnterpriseInvoice {
   /** Empty on a new header. */
   id?: Id
+  /** 0 ordinary invoice, otherwise VAT invoice. */
   isVat?: string | number
   [key: string]: unknown
 }

@@ -26,7 +26,9 @@ export interface TechnicalResource {
   id?: Id
   name?: string
   icon?: string
+  /** The points price of a download. */
   integral?: number | string
+  /** Set when the user already holds the file. */
   isDownload?: unknown
   /** JSON text of an object with `fileid` (fetched through the server) or `link` (a direct URL). */
   fileInfo?: string
@@ -43,7 +45,9 @@ export interface ResourceTree {
 
 /** A row of a top-ten list. */
 export interface TopRow {
+  /** The resource the row opens. */
   tid?: Id
+  /** Its name. */
   tname?: string
   name?: string
   [key: string]: unknown
@@ -72,6 +76,7 @@ export interface ArticleComment {
   commentContent?: string
   userAvatar?: string
   userNick?: string
+  /** The replies to this comment. */
   listArticleCommentVO?: ArticleComment[]
   [key: string]: unknown
 }

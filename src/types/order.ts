@@ -6,6 +6,7 @@ export interface OrderItem {
   id?: Id
   spuId?: Id
   skuId?: Id
+  /** 1 while the item may still be invoiced. */
   isOpenInvoice?: string | number
   paymentPrice?: number | string
   shopId?: Id
@@ -49,14 +50,21 @@ export interface OrderInfo {
   paymentTime?: string
   /** Seconds left before an unpaid order is cancelled. */
   outTime?: number | string
+  /** "1" express delivery, "2" pickup at the shop. */
   deliveryWay?: string | number
   deliveryType?: string | number
+  /** 1 bargain, 2 group buy, 3 flash sale. */
   orderType?: string | number
+  /** "0" not appraised, "1" appraised, "2" follow-up appraisal done. */
   appraisesStatus?: string | number
+  /** 1 when the order has a refund. */
   refundFlag?: string | number
+  /** 1 while the order may still be invoiced. */
   isOpenInvoice?: string | number
   invoiceType?: string | number
+  /** 1 once the shop has confirmed the order. */
   takingOrdersFlag?: string | number
+  /** "2": bought for the enterprise. */
   belong?: string | number
   userId?: Id
   enterpriseId?: Id
@@ -78,6 +86,7 @@ export interface OrderFilters {
   endTime?: string
   shopId?: Id
   invoiceType?: string | number
+  /** 1 invoiced, 0 not, empty for all. */
   invoiceFlag?: string | number
 }
 
@@ -128,6 +137,7 @@ export interface UnifiedOrderData {
   paymentType?: string | number
   tradeType?: string
   orderClassify?: string | number
+  /** Of a service job's payment: 2 the work fee, 3 a thanks fee. */
   costType?: string | number
   salesPrice?: number | string
   remark?: string
@@ -162,6 +172,7 @@ export interface AfterSalesRequest {
   /** The kind: "1", "2" or "5". */
   status?: string | number
   orderItemId?: Id
+  /** The reason given, under the server's spelling. */
   refundReson?: string
   orderRefundsItemList?: { orderItemId: Id }[]
   logisticsNo?: string
@@ -171,7 +182,9 @@ export interface AfterSalesRequest {
   refundAmount?: number | string
   paymentPoints?: number | string
   quantity?: number | string
+  /** "1" once the refund is credited. */
   isRefund?: string | number
+  /** The shop's reason for refusing, under the server's spelling. */
   refuseRefundReson?: string
   logisticsId?: Id | null
   [key: string]: unknown

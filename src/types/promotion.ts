@@ -12,8 +12,10 @@ export interface ActivityPart {
 export interface ActivityInfo {
   id?: Id
   registerEnterprise?: ActivityPart | null
+  /** The offer to users who register as a technician ("mechanic" in the server's names). */
   registerMechanic?: ActivityPart | null
   inviteEnterprise?: ActivityPart | null
+  /** The offer for inviting a technician. */
   inviteMechanic?: ActivityPart | null
   [key: string]: unknown
 }
@@ -34,6 +36,7 @@ export interface Invitee {
 /** The user's part in the invite-with-gifts activity. */
 export interface ActivityPartake {
   activityPartakeList?: Invitee[]
+  /** Invitations that count for the gift tiers. */
   usableCount?: number
   awardValueCount?: number
   [key: string]: unknown
@@ -146,6 +149,7 @@ export interface PointsRecord {
 export interface SignRecord {
   id?: Id
   cumulateDays?: number | string
+  /** Days signed in in a row up to now (the server's spelling). */
   continuDays?: number | string
   continueDaysConfig?: number | string
   /** The last day signed in, "YYYY-MM-DD". */
@@ -159,6 +163,7 @@ export interface SignRecord {
 export interface SignConfig {
   id?: Id
   name?: string
+  /** The points the step gives. */
   posts?: number | string
   [key: string]: unknown
 }

@@ -17,12 +17,14 @@ export interface UserInfo {
   phone?: string
   sex?: string | number
   invitationCode?: string
+  /** Sent back as the "nonceCode" request header when the record has one. */
   nonceCode?: string
   /** The session token of a login reply. */
   thirdSession?: string
   openId?: string
   unionid?: string
   tenantId?: string
+  /** The push client id. */
   cid?: string
   /** The user's own shop. */
   shopId?: Id
@@ -39,6 +41,7 @@ export interface UserInfo {
   pointsCurrent?: number | string
   couponNum?: number | string
   orderCount?: number | string
+  /** Points the user can spend in the exchange zone. */
   creditsExchange?: number | string
   enterpriseId?: Id
   enterpriseName?: string
@@ -52,6 +55,7 @@ export interface UserInfo {
   applyEnterpriseStatus?: string | number
   province?: string
   city?: string
+  /** The county (district) name, under the server's field name. */
   country?: string
   provinceId?: Id
   cityId?: Id
@@ -63,7 +67,9 @@ export interface UserInfo {
 export interface RoleData {
   /** "0" acting for the enterprise, "1" as a person. */
   roleFlag?: string | number
+  /** Set for a member of an enterprise (企业); the server's field name. */
   isQiYe?: unknown
+  /** Set for a certified technician. */
   isZembo?: unknown
   [key: string]: unknown
 }

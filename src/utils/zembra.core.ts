@@ -66,7 +66,9 @@ function debugLog(...values: unknown[]): void {
 // ---------------------------------------------------------------- small shared pieces
 
 const PAGE_PARAS = 'zembra-page-paras'
+// storage keys of `href`: the last URL opened (the time of each URL is kept under the URL itself)
 const HREF_LAST_PAGE = 'HREF_LAST_PAGE'
+// and the URL whose opening failed, or false
 const LAST_FAIL_PAGE = 'lastFailPage'
 const DAY = 86400000
 

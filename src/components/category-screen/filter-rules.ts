@@ -54,6 +54,7 @@ export const PRICE_GROUP = 4
 const PRICE_CHIP_ID = 1
 const BRAND_GROUP = 1
 const PAGE_TYPE_GROUP = 5
+/** Storage key: the filter chips confirmed last, offered again as history; the stored name is kept. */
 export const HISTORY_KEY = 'historyData'
 
 const chips = (base: number, ...labels: string[]): GroupChip[] => labels.map((name, i) => ({ id: base + i + 1, name, select: false }))

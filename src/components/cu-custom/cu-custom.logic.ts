@@ -14,6 +14,7 @@ export function decideCanBack(): boolean {
   const pages = nav.getCurrentPages()
   const route = (pages[pages.length - 1]?.route ?? '').replace(/^\//, '')
   const user = storage.get('user_info')
+  // "detail": true once a bar was seen logged out, so the first bar after the login may lead home; the stored name is kept
   const detail = storage.get('detail') === true
   if (user) {
     let canBack = !(pages.length <= 1 || route === 'others/login/index')

@@ -38,6 +38,7 @@ export function searchLook(v: SearchValue | undefined) {
 
 /** The picture search: the finder drops its filters and opens the picture chooser. */
 export function jumpEwm(): Promise<void> {
+  // "clearType": 1 asks the parts finder to drop its filters on its next show; the stored name is kept
   platform().storage.set('clearType', 1)
   globalData.homeJumpCategoryType = 1
   globalData.jumpCategoryServeOrcate = 1

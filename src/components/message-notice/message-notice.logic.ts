@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { platform } from '../../platform'
 import { isOkReply, useStore } from '../../store'
 import type { ReplyEnvelope } from '../../types/envelope'
-import type { ChatListItem, ChatMessage, Id } from '../../types/im'
+import type { ChatListItem, ChatMessage, Id } from '../../lib/ws/types'
+import { CT } from '../../lib/ws/content-types'
 import { escapeHtml } from '../../lib/ws/emoji'
 import { listFields, sameId } from '../../lib/ws/message'
 import { request } from '../../utils/request'
@@ -18,10 +19,10 @@ const is = (v: unknown, n: number) => v !== undefined && v !== null && String(v)
 export function chatSummary(e: Partial<ChatListItem>): string {
   const group = is(e.chatmode, 2)
   const resume = e.msgresume ?? ''
-  if (group && is(e.sysflag, 2) && is(e.msgtype, 1) && resume && !is(e.ct, 13)) return `${escapeHtml(e.fromnick ?? '')}：${resume}`
-  if (group && is(e.sysflag, 2) && resume && is(e.ct, 12)) return resume
-  if (is(e.msgtype, 12) && !is(e.ct, 1)) return '发出红包，请在手机端查看'
-  if (is(e.msgtype, 88)) return '分享一个链接'
+  if (group && is(e.sysflag, 2) && is(e.msgtype, CT.text) && resume && !is(e.ct, CT.groupJoin)) return `${escapeHtml(e.fromnick ?? '')}：${resume}`
+  if (group && is(e.sysflag, 2) && resume && is(e.ct, CT.redPacket)) return resume
+  if (is(e.msgtype, CT.redPacket) && !is(e.ct, CT.text)) return '发出红包，请在手机端查看'
+  if (is(e.msgtype, CT.linkCard)) return '分享一个链接'
   return resume
 }
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { useStore } from '../../store'
-import type { ChatListItem } from '../../types/im'
+import type { ChatListItem } from '../../lib/ws/types'
 import { BANNER_MS, chatRoute, chatSummary, createMessageNotice } from './message-notice.logic'
 
 let p: MemoryPlatform

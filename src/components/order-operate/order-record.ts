@@ -16,9 +16,9 @@ export const orderTypeTag = (o: OrderInfo): string => orderTypeTags[String(o.ord
 
 export const deliveryWayText = (way: unknown): string => (same(way, '1') ? '普通快递' : same(way, '2') ? '上门自提' : '')
 
-/** Storage key: the order list reloads on its next show when it holds 1. */
+/** Storage key: the order list reloads on its next show when it holds 1; the stored name is kept. */
 export const ORDER_SET = 'orderSet'
-/** Storage key: the orders handed to the invoice request pages. */
+/** Storage key: the orders handed to the invoice (发票, "fapiao") request pages; the stored name is kept. */
 export const FAPIAO_LIST = 'fapiaoList'
 
 export const ORDER_LIST = '/others/order/order-list/index'

@@ -47,6 +47,7 @@ export interface ListedArticle {
 
 export const listed = (a: ArticleInfo): ListedArticle => ({ ...(a as Omit<ListedArticle, 'picUrl' | 'likesGif'>), picUrl: splitPictures(a.picUrl), likesGif: false })
 
+/** Storage key: the like toggled last on an article page, for the list to pick up; the stored name is kept. */
 export const LIKE_KEY = 'articalSet'
 
 export interface LikeRecord {

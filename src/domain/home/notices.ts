@@ -9,6 +9,7 @@ import * as api from '../../utils/api'
 import { homeAssets } from '../../components/home-assets'
 import { appRoute, navigate } from '../../components/div-base/links'
 
+/** Storage key: every pop-up notice seen, with whether it was closed, as JSON text; the stored name is kept. */
 export const NOTICE_MEMORY = 'localNoticeWindowsList'
 const DAY = 86400
 

@@ -37,6 +37,7 @@ export function inviteShares(title: string, pairs: Pairs): { chat: ChatShare; ti
  * record and switches to the home tab, which reopens the target from it.
  */
 export function landShare(record: Record<string, unknown>): void {
+  // "timeLineShareType": the share return record the home page reopens its target from; the stored name is kept
   platform().storage.set('timeLineShareType', JSON.stringify(record))
   platform().nav.switchTab(HOME).catch(() => undefined)
 }

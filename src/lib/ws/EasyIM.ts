@@ -2,21 +2,19 @@
 // frames, sends outbound ones, opens chats for other pages and keeps the messages badge.
 import { platform, type SocketTask } from '../../platform'
 import { setImRequest, useStore } from '../../store'
-import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from '../../types/im'
+import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './types'
 import { backLoginPage } from '../../utils/util'
 import { request } from '../../utils/request'
 import { $zmb as coreHelpers } from '../../utils/zembra.core'
 import { chatApi } from './chatApi'
 import { EasyWS } from './EasyWS'
 import { decodeFrame, encodeFrame } from './frame'
-import { createInboundHandlers, handlerNames, type HandlerName, type HeldFrame, type InboundHandler } from './handlers'
-import { instruct, type InstructName } from './instruct'
+import { createInboundHandlers, type HeldFrame } from './handlers'
+import { dispatchInbound, isHandled, type HandlerName, type InboundHandlers } from './inbound'
+import { instruct } from './instruct'
 import { imLog } from './log'
 
 setImRequest(request)
-
-const handlerSet = new Set<string>(handlerNames)
-const hasHandler = (name: InstructName): name is HandlerName => handlerSet.has(name)
 
 /** The frame handler of one connection: socket events in, frames held until the handshake. */
 export class ImFrameHandler implements FrameHandler {
@@ -37,13 +35,12 @@ export class ImFrameHandler implements FrameHandler {
   }
 
   onMessage(event: string | ArrayBuffer, socket: SocketTask): void {
-    const frame = decodeFrame(event, hasHandler)
+    const frame = decodeFrame(event, isHandled)
     if (!frame.ok) {
       imLog('IM frame dropped:', frame.reason, frame.code)
       return
     }
-    const name = frame.name as HandlerName
-    const payload = frame.payload
+    const { name, payload } = frame
     // the speech step: only the system account's notices are spoken; it never holds the frame up
     if (payload && typeof payload === 'object' && String((payload as { uid?: unknown }).uid) === '1') {
       try {
@@ -88,6 +85,7 @@ export async function loadConnectInfo(reconnect: boolean): Promise<ConnectInfo |
   const data = res?.data
   const sid = data?.sessionId
   if (!data || sid === undefined || sid === null || sid === '' || sid === 'null' || !data.baseUrl) return undefined
+  // "zembra-customer-session": the IM session id, also sent as a request header
   platform().storage.set('zembra-customer-session', sid)
   let url = `${data.baseUrl}?zmbim_session=${encodeURIComponent(sid)}`
   if (reconnect) url += '&reconnect=true'
@@ -141,7 +139,7 @@ const linkOpen = () => {
 
 const frameKey = (code: number, payload: unknown) => `${code}${JSON.stringify(payload ?? null)}`
 
-const inbound: Record<HandlerName, InboundHandler> = createInboundHandlers({
+const inbound: InboundHandlers = createInboundHandlers({
   send: (code, payload) => EasyIM.send(code, payload),
   sendSetup(code, payload) {
     currentHandler()?.setupSent.add(frameKey(code, payload))
@@ -167,7 +165,7 @@ export const EasyIM = {
   init(application: object, $zmb: ImHelpers = coreHelpers): EasyWS {
     const store = useStore()
     store.ws?.stop()
-    const handler = new ImFrameHandler((name, socket, event, text, payload) => inbound[name](socket, event, text, payload))
+    const handler = new ImFrameHandler((name, socket, event, text, payload) => void dispatchInbound(inbound, name, socket, event, text, payload))
     const ws = new EasyWS(loadConnectInfo, { easyHandler: handler, heartbeatMillisecond: 15000, reconnectMillisecond: 3000, binaryType: 'arraybuffer' })
     void ws.connect(false)
     store.setGlobal({ that: application, $zmb, zmbws: ws })

@@ -3,7 +3,7 @@
 // a close and stops on demand. It knows nothing of frames; the frame handler does.
 import { platform, type SocketTask } from '../../platform'
 import { useStore } from '../../store'
-import type { ConnectInfo, FrameHandler, ImConnection } from '../../types/im'
+import type { ConnectInfo, FrameHandler, ImConnection } from './types'
 import { pageEvents } from './events'
 import { imLog } from './log'
 

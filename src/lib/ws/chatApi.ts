@@ -3,7 +3,7 @@
 import { platform } from '../../platform'
 import { isOkReply } from '../../store'
 import type { ReplyEnvelope } from '../../types/envelope'
-import type { ActiveChatData, CustomerServiceGroup, Id, ImUserInfo } from '../../types/im'
+import type { ActiveChatData, CustomerServiceGroup, Id, ImUserInfo } from './types'
 import { request } from '../../utils/request'
 
 // ids are encoded so that a value can never add a parameter of its own

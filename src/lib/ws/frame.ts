@@ -12,8 +12,8 @@ export function encodeFrame(code: number, payload?: unknown): Uint8Array<ArrayBu
   return encoder.encode(text)
 }
 
-export type DecodedFrame =
-  | { ok: true; code: string; name: InstructName; payloadText: string | null; payload: unknown }
+export type DecodedFrame<N extends InstructName = InstructName> =
+  | { ok: true; code: string; name: N; payloadText: string | null; payload: unknown }
   | { ok: false; code?: string; reason: 'gzip' | 'short' | 'unknown code' | 'no handler' | 'not json' }
 
 /** A message carries the marker when either of its first two bytes is "x". */
@@ -35,6 +35,8 @@ export function frameText(data: string | ArrayBuffer | Uint8Array): string | nul
 
 /** Splits a frame into its instruction name and payload; `ok` false names why it is dropped.
  * `handled` tells which names have a handler, so that no other payload is parsed. */
+export function decodeFrame<N extends InstructName>(data: string | ArrayBuffer | Uint8Array, handled: (name: InstructName) => name is N): DecodedFrame<N>
+export function decodeFrame(data: string | ArrayBuffer | Uint8Array, handled?: (name: InstructName) => boolean): DecodedFrame
 export function decodeFrame(data: string | ArrayBuffer | Uint8Array, handled?: (name: InstructName) => boolean): DecodedFrame {
   const text = frameText(data)
   if (text === null) return { ok: false, reason: 'gzip' }

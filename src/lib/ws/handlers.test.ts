@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { ChatListItem, ChatMessage } from '../../types/im'
+import type { ChatListItem, ChatMessage } from './types'
 import { EasyIM } from './EasyIM'
 import { errorCode } from './instruct'
 import { pageEvents } from './events'

@@ -1,34 +1,17 @@
 // The twelve inbound handlers: each turns one kind of server notice into changes of the
 // central store, page events, the new-message sound and follow-up frames.
 import { toRaw } from 'vue'
-import { platform, type SocketTask } from '../../platform'
+import { platform } from '../../platform'
 import { changeChatListOf, setMessageReminderOf, setTotalUnreadOf, useStore, type ImStore } from '../../store'
-import type {
-  ChatDetailPayload,
-  ChatListItem,
-  ChatMessage,
-  FocusPayload,
-  GroupOperatePayload,
-  HandshakePayload,
-  Id,
-  ImHelpers,
-  ImErrorPayload,
-  MessageEntry,
-  MessageListPayload,
-  SenderCard,
-  SystemNotifyPayload,
-  TipsPayload,
-  UserOperatePayload,
-} from '../../types/im'
+import type { ChatListItem, ChatMessage, Id, ImHelpers, ImErrorPayload, MessageEntry, SenderCard } from './types'
 import { chatApi } from './chatApi'
 import { replaceEmoji, escapeHtml } from './emoji'
 import { pageEvents } from './events'
 import { errorCode, instruct } from './instruct'
+import type { InboundHandlers } from './inbound'
 import { imLog } from './log'
 import { listFields, safeUrl, sameId, singleShow } from './message'
 import { pad2 } from '../../utils/number-util'
-
-export type InboundHandler = (socket: SocketTask | undefined, event: unknown, payloadText: string | null, payload: unknown) => void
 
 export type Send = (code: number, payload?: unknown) => Promise<boolean>
 
@@ -45,23 +28,6 @@ export interface HandlerDeps {
   /** Sends a set-up frame of the open chat for the handshake; the same frame asked for before it then stays back. */
   sendSetup?: Send
 }
-
-export const handlerNames = [
-  'RX_HANDSHAKE',
-  'SYSTEM_MESSAGE_NOTIFY',
-  'N_TIPS',
-  'NX_CHAT',
-  'RX_MESSAGELIST',
-  'NX_USEROPERATE',
-  'NX_ERROR',
-  'GROUP_CHAT_NOTIFY',
-  'RX_GROUPMESSAGE',
-  'NX_GROUPOPERATE',
-  'RX_CHATDETAIL',
-  'NX_FOCUS',
-] as const
-
-export type HandlerName = (typeof handlerNames)[number]
 
 const stopCodes = new Set<number>([errorCode.NOTLOGIN, errorCode.TIMEOUT, errorCode.KICKTED, errorCode.KICKTED_PC, errorCode.KICKTED_H5])
 const lineCodes = new Set<number>([errorCode.SYS_ERROR, errorCode.BLACK, errorCode.Invalid_USER, errorCode.GROUP_SYS_ERROR, errorCode.NO_LINK])
@@ -140,7 +106,7 @@ function copyItems(s: ImStore, entry: ChatListItem, items: Partial<ChatListItem>
 }
 
 function errorLine(s: ImStore, err: ImErrorPayload, type: 3 | 4, html: string): void {
-  const line: MessageEntry = { ...(err as ChatMessage), code: err.code, msg: err.msg, type, html, noIn: true, singleshow: singleShow(err, s.currentUserId) }
+  const line: MessageEntry = { ...err, code: err.code, msg: err.msg, type, html, noIn: true, singleshow: singleShow(err, s.currentUserId) }
   s.posMessage({ val: line, pos: 'push' })
   pageEvents.$emit('chat-detail-new-message')
 }
@@ -165,7 +131,7 @@ function heldFor(held: HeldFrame[], code: number, chatlinkid: unknown, test: (p:
   return held.some((f) => f.code === code && isRecord(f.payload) && sameId(f.payload.chatlinkid, chatlinkid) && test(f.payload))
 }
 
-export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, InboundHandler> {
+export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
   const { send } = deps
 
   const refreshDetail = (chatlinkid: unknown) => void send(instruct.SX_CHATDETAIL, { chatlinkid })
@@ -189,9 +155,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
   }
 
   return {
-    RX_HANDSHAKE(_socket, _event, _text, payload) {
+    RX_HANDSHAKE(_socket, _event, _text, p) {
       const s = useStore()
-      const p = isRecord(payload) ? (payload as HandshakePayload) : undefined
       if (p && p.id !== undefined) s.setChannelId(p.id)
       s.setIsConnect(true)
       const held = deps.handshake() ?? []
@@ -209,11 +174,9 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       }
     },
 
-    NX_CHAT(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    NX_CHAT(_socket, _event, _text, msg) {
       const s = useStore()
       const st = toRaw(s.$state)
-      const msg = payload as ChatMessage
       liveTime(s, msg)
       const own = sameId(msg.uid, st.currentUserId)
       const quiet = own || is(msg.sendbysys, 1) || isFocused(st, msg.chatlinkid)
@@ -227,10 +190,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       } else if (!quiet) countOne(s)
     },
 
-    GROUP_CHAT_NOTIFY(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    GROUP_CHAT_NOTIFY(_socket, _event, _text, msg) {
       const s = useStore()
-      const msg = payload as ChatMessage
       liveTime(s, msg)
       try {
         s.that?.$privacyCheck?.({ result: msg })
@@ -250,10 +211,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       } else if (!quiet) countOne(s)
     },
 
-    RX_MESSAGELIST(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    RX_MESSAGELIST(_socket, _event, _text, p) {
       const s = useStore()
-      const p = payload as MessageListPayload
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
       if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
       s.formatMessages(
@@ -267,10 +226,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       pageEvents.$emit('chat-detail-new-message')
     },
 
-    RX_GROUPMESSAGE(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    RX_GROUPMESSAGE(_socket, _event, _text, p) {
       const s = useStore()
-      const p = payload as MessageListPayload
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
       if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
       s.setIsLastMsg(!!p.lastPage)
@@ -282,10 +239,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       pageEvents.$emit('chat-detail-new-message')
     },
 
-    RX_CHATDETAIL(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    RX_CHATDETAIL(_socket, _event, _text, p) {
       const s = useStore()
-      const p = payload as ChatDetailPayload
       const data = isRecord(p.data) ? p.data : {}
       if (data.avatar) data.avatar = safeUrl(s.helpers, data.avatar) || null
       if (s.islastmsg) {
@@ -300,10 +255,9 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       if (sameId(p.chatlinkid, s.chatId)) s.setChatInfo(data)
     },
 
-    NX_FOCUS(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    NX_FOCUS(_socket, _event, _text, p) {
       const s = useStore()
-      const map = isRecord((payload as FocusPayload).focusMap) ? ((payload as FocusPayload).focusMap as Record<string, unknown>) : {}
+      const map: Record<string, unknown> = isRecord(p.focusMap) ? p.focusMap : {}
       const keys = Object.keys(map)
       s.setFocusKeys(keys)
       for (const key of keys) {
@@ -316,10 +270,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       }
     },
 
-    SYSTEM_MESSAGE_NOTIFY(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    SYSTEM_MESSAGE_NOTIFY(_socket, _event, _text, p) {
       const s = useStore()
-      const p = payload as SystemNotifyPayload
       if (isRecord(p.chatItems) && s.currentPage === 'chatList') {
         const entry = s.chatList[entryIndex(s, p.chatItems.id)]
         if (entry) {
@@ -339,17 +291,13 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       }
     },
 
-    N_TIPS(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
-      const p = payload as TipsPayload
+    N_TIPS(_socket, _event, _text, p) {
       if (is(p.code, 1)) stopConnection(useStore())
       else if (is(p.code, 2) || is(p.code, 99)) platform().ui.showToast({ title: p.msg ?? '', icon: 'none', duration: 1500, mask: false })
     },
 
-    NX_ERROR(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    NX_ERROR(_socket, _event, _text, err) {
       const s = useStore()
-      const err = payload as ImErrorPayload
       liveTime(s, err)
       const code = Number(err.code)
       if (stopCodes.has(code)) {
@@ -363,15 +311,13 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       }
       if (code === errorCode.GROUP_NO_LINK) {
         if (s.currentPage === 'chatDetail' && isOpen(s, err.chatlinkid)) errorLine(s, err, 4, '你还不是他(她)好友')
-        else if (s.currentPage === 'chatList') s.changeChatList(err as ChatMessage)
+        else if (s.currentPage === 'chatList') s.changeChatList(err)
         else countOne(s)
       }
     },
 
-    NX_USEROPERATE(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    NX_USEROPERATE(_socket, _event, _text, p) {
       const s = useStore()
-      const p = payload as UserOperatePayload
       const oper = String(p.oper ?? '')
       const open = isOpen(s, p.chatlinkid)
       const i = entryIndex(s, p.chatlinkid)
@@ -444,10 +390,8 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
       }
     },
 
-    NX_GROUPOPERATE(_socket, _event, _text, payload) {
-      if (!isRecord(payload)) return
+    NX_GROUPOPERATE(_socket, _event, _text, p) {
       const s = useStore()
-      const p = payload as GroupOperatePayload
       const open = isOpen(s, p.chatlinkid)
       const i = entryIndex(s, p.chatlinkid)
       const entry = s.chatList[i]
@@ -495,6 +439,7 @@ export function createInboundHandlers(deps: HandlerDeps): Record<HandlerName, In
             return
           }
           if (!isRecord(fields)) return
+          // the text holds changed list fields, taken like `chatItems` of the other notices
           if (entry) copyItems(s, entry, fields as Partial<ChatListItem>)
           if (open && fields.name) s.setChatInfoKey({ key: 'name', val: fields.name })
           break

@@ -1,5 +1,6 @@
 // Instruction codes of the IM frame and the error codes that NX_ERROR carries.
 
+// the IM server's own names; the prefixes do not reliably tell the direction (RX_CHATSTATUS goes out)
 /** Declared in this order: two names share code 2, and the later one wins in the reverse table. */
 export const instruct = {
   S_HEARTBEAT: 1,
@@ -28,6 +29,7 @@ export const instruct = {
 
 export type InstructName = keyof typeof instruct
 
+/** The server's names, its spellings (`KICKTED`, `Invalid_USER`) included. */
 export const errorCode = {
   SYS_ERROR: 20001,
   BLACK: 20002,

@@ -1,6 +1,6 @@
 // Chat message records: system-message templates, last-message summaries, and the display
 // entries that formatMessage builds. Every piece of HTML made here is built from escaped text.
-import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from '../../types/im'
+import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from './types'
 import { emojify, escapeHtml, replaceEmoji } from './emoji'
 import { pad2 } from '../../utils/number-util'
 import { CT, isCt } from './content-types'
@@ -46,15 +46,15 @@ export function templateText(msg: Pick<ChatMessage, 'sysmsgkey' | 'opernick' | '
 // ---------------------------------------------------------------- summaries and text HTML
 
 const fixedSummaries: Record<string, string> = {
-  3: '分享一个文件',
-  4: '[语音消息]',
-  5: '分享一个视频',
-  6: '分享一个图片',
-  9: '分享一个名片',
-  10: '[视频通话]',
-  11: '[音频通话]',
-  13: '收到一条入群申请',
-  88: '分享一个链接',
+  [CT.file]: '分享一个文件',
+  [CT.voice]: '[语音消息]',
+  [CT.video]: '分享一个视频',
+  [CT.picture]: '分享一个图片',
+  [CT.contactCard]: '分享一个名片',
+  [CT.videoCall]: '[视频通话]',
+  [CT.audioCall]: '[音频通话]',
+  [CT.groupJoin]: '收到一条入群申请',
+  [CT.linkCard]: '分享一个链接',
 }
 
 /** The chat-list summary of a message, as HTML. */

@@ -15,6 +15,7 @@ type Query = Record<string, string | undefined>
 export function sharePath(q: Query): { url: string; tab?: boolean } | undefined {
   const v = (k: string) => encodeURIComponent(q[k] ?? '')
   switch (q.shareType) {
+    // the kinds are the texts shared links carry, "artical" spelt as they spell it
     case 'artical':
       return { url: `/others/article/article-info/index?id=${v('id')}` }
     case 'technicalCenter':

@@ -217,6 +217,7 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   function openJumpPages() {
+    // "jump_im_connect_page": routes waiting to open once the home page shows, a list or its JSON text; the stored name is kept
     const raw = s().get<unknown>('jump_im_connect_page')
     if (raw === undefined) return
     let urls: unknown = raw

@@ -205,6 +205,7 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
       await nav.navigateBack().catch(() => undefined)
       return
     }
+    // "setaccessory": the picked accessory category as JSON text, for the inquiry form; the stored name is kept
     storage.set('setaccessory', JSON.stringify(child))
     await nav.redirectTo(FORM_ROUTE).catch(() => undefined)
   }

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { getApp } from '../../../app'
 import { EasyIM } from '../../../lib/ws/EasyIM'
 import { chatApi } from '../../../lib/ws/chatApi'
-import type { CustomerServiceGroup } from '../../../types/im'
+import type { CustomerServiceGroup } from '../../../lib/ws/types'
 import { goSwitchTab, saveSharerUserCode } from '../../../utils/util'
 
 export interface CustomerServiceDeps {

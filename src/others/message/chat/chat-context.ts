@@ -1,7 +1,7 @@
 // The chat a page without a link opens: the user's default group chat.
 import { platform } from '../../../platform'
 import { chatApi } from '../../../lib/ws/chatApi'
-import type { Id } from '../../../types/im'
+import type { Id } from '../../../lib/ws/types'
 import type { ChatContext } from './chat-rules'
 
 const DEFAULT_GROUP = 'zembra-default-group'

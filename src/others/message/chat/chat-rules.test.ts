@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { MessageEntry } from '../../../types/im'
+import type { MessageEntry } from '../../../lib/ws/types'
 import {
   bubbleShown,
   buildQuickInquiry,

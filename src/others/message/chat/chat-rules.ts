@@ -1,6 +1,6 @@
 // The chat page's pure rules: the link, the row kinds of the timeline, the action menu, copy
 // texts, quote summaries, the cards that go out, the text cleaning and the quick inquiry.
-import type { Id, MessageEntry } from '../../../types/im'
+import type { Id, MessageEntry } from '../../../lib/ws/types'
 import { CT } from '../../../lib/ws/content-types'
 
 export interface ChatContext {
@@ -16,7 +16,7 @@ export function parseLink(link: string): ChatContext {
 }
 
 export interface GoodsCard {
-  t: 15
+  t: typeof CT.goodsCard
   id?: Id
   pic: string
   name: string
@@ -40,7 +40,7 @@ export interface OrderCardItem {
 }
 
 export interface OrderCard {
-  t: 16
+  t: typeof CT.orderCard
   orderId?: Id
   createTime?: string
   customerName?: string
@@ -49,7 +49,7 @@ export interface OrderCard {
 }
 
 export interface InquiryCard {
-  t: 17
+  t: typeof CT.inquiryCard
   pics: string
   name: string
   specName?: string
@@ -62,7 +62,7 @@ export interface InquiryCard {
 }
 
 export interface QuoteCard {
-  t: 19
+  t: typeof CT.quote
   ct: Id
   c: string
   mid?: Id
@@ -204,13 +204,13 @@ export function quoteSummary(e: Pick<MessageEntry, 'ct' | 'c' | 'data'>): string
 export function quoteCard(e: MessageEntry): QuoteCard {
   const ct = e.ct ?? ''
   return {
-    t: 19,
+    t: CT.quote,
     ct,
     c: quoteSummary(e),
     mid: e.mid,
     nick: e.nick,
     uid: e.uid,
-    data: Number(ct) === 6 ? text(e.bodyData?.coverurl) : e.data,
+    data: Number(ct) === CT.picture ? text(e.bodyData?.coverurl) : e.data,
   }
 }
 
@@ -246,7 +246,7 @@ export function goodsCard(goods: GoodsRecord, sku: SkuRecord | undefined, shopId
     priceUp: goods.priceUp,
     quantity: 1,
     shopId,
-    t: 15,
+    t: CT.goodsCard,
   }
 }
 
@@ -279,7 +279,7 @@ export function orderCard(order: OrderRecord, shopId: string): OrderCard {
       pic: i.picUrl as string | undefined,
     })),
     shopId,
-    t: 16,
+    t: CT.orderCard,
   }
 }
 
@@ -297,7 +297,7 @@ export interface InquiryRecord {
 export const firstPic = (list: unknown) => text(list).split(',')[0] ?? ''
 
 export function inquiryCard(q: InquiryRecord, shopId: string): InquiryCard {
-  return { pics: firstPic(q.pic), name: text(q.title), specName: q.specName, brand: q.brand, orderId: q.id, createTime: q.createTime, spuId: q.goodsId, shopId, t: 17 }
+  return { pics: firstPic(q.pic), name: text(q.title), specName: q.specName, brand: q.brand, orderId: q.id, createTime: q.createTime, spuId: q.goodsId, shopId, t: CT.inquiryCard }
 }
 
 /** "价格：￥low", with " - high" when the high price differs. */
@@ -373,7 +373,7 @@ export function quickInquiryCard(values: QuickValues, pics: string[], saved: { i
   let name = '[询价] '
   if (filled(values.title)) name += values.title
   if (filled(values.specName)) name += `、${values.specName}`
-  return { pics: pics[0] ?? '', name, specName: values.specName ?? '', brand: values.brand, orderId: saved?.id, createTime: saved?.createTime, t: 17 }
+  return { pics: pics[0] ?? '', name, specName: values.specName ?? '', brand: values.brand, orderId: saved?.id, createTime: saved?.createTime, t: CT.inquiryCard }
 }
 
 export const COMPRESS_OVER = 504800

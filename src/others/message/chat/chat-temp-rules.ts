@@ -1,7 +1,7 @@
 // The older chat page's pure rules: the quote suffix of texts and its splitting, quote texts
 // and links, the picture list, the cards its pickers build and the recording's cancel gesture.
 import type { ChatCardBody } from '../../../components/base-message/base-message'
-import type { Id } from '../../../types/im'
+import type { Id } from '../../../lib/ws/types'
 import { firstPic, type InquiryRecord } from './chat-rules'
 
 export const SEP = 'yx_contentType_101'

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform } from '../../../platform/memory'
 import { useStore } from '../../../store'
-import type { MessageEntry } from '../../../types/im'
+import type { MessageEntry } from '../../../lib/ws/types'
 import ChatTimeline from './chat-timeline.vue'
 import { createChatPage } from './index.logic'
 

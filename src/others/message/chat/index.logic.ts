@@ -7,7 +7,7 @@ import { EasyIM, chatApi, emojiData, instruct, pageEvents } from '../../../lib/w
 import { sameId } from '../../../lib/ws/message'
 import { platform, type AudioPlayer, type VoiceRecorder } from '../../../platform'
 import { useStore } from '../../../store'
-import type { Id, MessageEntry } from '../../../types/im'
+import type { Id, MessageEntry } from '../../../lib/ws/types'
 import type { QuickPhrase } from '../../../types/messaging'
 import { goodsGet, goodsPage, orderPage, quickCommonlyPage, request, sendMessageToCustomer, upload, zmbinquiryQuery, zmbinquirySave } from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
@@ -153,8 +153,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   const messages = computed(() => store.MessageList)
   const currentUserId = computed(() => store.currentUserId)
   const islastmsg = computed(() => store.islastmsg)
-  const pendingQuote = computed(() => (topMsgContent.value?.t === 19 ? topMsgContent.value : null))
-  const pendingCard = computed<ChatCard | null>(() => (topMsgContent.value && topMsgContent.value.t !== 19 ? topMsgContent.value : null))
+  const pendingQuote = computed(() => (topMsgContent.value?.t === CT.quote ? topMsgContent.value : null))
+  const pendingCard = computed<ChatCard | null>(() => (topMsgContent.value && topMsgContent.value.t !== CT.quote ? topMsgContent.value : null))
 
   // ------------------------------------------------------------ timers
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -359,7 +359,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         }
         break
       case 'at':
-        void send({ type: 1, message: `@${text(entry.nick)}`, ats: entry.uid !== undefined ? [entry.uid] : [] })
+        void send({ type: CT.text, message: `@${text(entry.nick)}`, ats: entry.uid !== undefined ? [entry.uid] : [] })
         break
       case 'voice':
         if (toggleVoice(entry)) return
@@ -460,15 +460,15 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     }
     // a second tap while the first send waits for the socket must not send the text twice
     if (fromBar && sending) return false
-    let type = options.type ?? 1
+    let type: number = options.type ?? CT.text
     const ats = options.ats ?? []
     const c = cleanText(raw)
     const body: Record<string, unknown> = { t: type, c, chatlinkid: chatInfo.value.chatId, chatId: store.chatId }
-    const quote = topMsgContent.value?.t === 19 ? { ...topMsgContent.value, msg: c } : undefined
+    const quote = topMsgContent.value?.t === CT.quote ? { ...topMsgContent.value, msg: c } : undefined
     if (quote) {
-      body.t = 19
+      body.t = CT.quote
       body.c = JSON.stringify(quote)
-      type = 19
+      type = CT.quote
     }
     let code: number = instruct.SX_CHAT
     if (chatInfo.value.isGroup) {
@@ -583,7 +583,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     p().ui.hideLoading()
     const url = res?.data
     if (!url) return
-    await postMessage(`contentType=6&path=${q(url)}&chatlinkid=${q(chatInfo.value.chatId)}`)
+    await postMessage(`contentType=${CT.picture}&path=${q(url)}&chatlinkid=${q(chatInfo.value.chatId)}`)
     toBottom()
   }
 
@@ -604,7 +604,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     p().ui.hideLoading()
     const url = res?.data
     if (!url) return
-    await postMessage(`contentType=4&path=${q(url)}&seconds=${seconds}&chatlinkid=${q(chatInfo.value.chatId)}`)
+    await postMessage(`contentType=${CT.voice}&path=${q(url)}&seconds=${seconds}&chatlinkid=${q(chatInfo.value.chatId)}`)
     toBottom()
   }
 
@@ -841,7 +841,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       quickInquiryShow.value = false
       const card = quickInquiryCard(values, check.pics, res?.data)
       quickInquiry.value = {}
-      await send({ type: 17, message: JSON.stringify(card), data: card })
+      await send({ type: CT.inquiryCard, message: JSON.stringify(card), data: card })
     } catch {
       // the request layer has shown the server's message; the dialog keeps its values
     } finally {

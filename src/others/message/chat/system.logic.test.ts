@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { useStore } from '../../../store'
 import { pageEvents } from '../../../lib/ws/events'
 import { instruct } from '../../../lib/ws/instruct'
-import type { MessageEntry } from '../../../types/im'
+import type { MessageEntry } from '../../../lib/ws/types'
 import { createSystemChatPage, RECONNECT_SETUP_MS, rowKind, SCROLL_DELAY_MS, type SystemChatDeps } from './system.logic'
 import { nth } from '../../../utils/testing/nth'
 

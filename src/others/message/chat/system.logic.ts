@@ -8,7 +8,7 @@ import { instruct } from '../../../lib/ws/instruct'
 import { safeUrl, sameId } from '../../../lib/ws/message'
 import { platform, type AudioPlayer } from '../../../platform'
 import { useStore } from '../../../store'
-import type { Id, MessageEntry } from '../../../types/im'
+import type { Id, MessageEntry } from '../../../lib/ws/types'
 import type { ZmbInquiry } from '../../../types/inquiry'
 import type { UserInfo } from '../../../types/user'
 import { sendMessageToCustomer, upload, zmbinquirySave } from '../../../utils/api'
@@ -237,7 +237,7 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
   }
 
   function pictures(): string[] {
-    return store.MessageList.filter((m) => is(m.ct, 6)).map((m) => safeUrl(store.helpers, m.bodyData?.url))
+    return store.MessageList.filter((m) => is(m.ct, CT.picture)).map((m) => safeUrl(store.helpers, m.bodyData?.url))
   }
 
   function preview(url: unknown): void {
@@ -274,22 +274,22 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     if (!cite) return
     const data = (cite.data ?? {}) as { id?: Id; orderId?: Id }
     switch (String(cite.ct ?? '')) {
-      case '1':
+      case String(CT.text):
         yyText.value = String(cite.c ?? '')
         yyTextShow.value = !yyTextShow.value
         break
-      case '6': {
+      case String(CT.picture): {
         const url = safeUrl(store.helpers, cite.data)
         if (url) p.media.previewImage({ urls: [url], current: url })
         break
       }
-      case '15':
+      case String(CT.goodsCard):
         void open(`/others/goods/goods-detail/index?id=${enc(data.id)}`)
         break
-      case '16':
+      case String(CT.orderCard):
         void open(`/others/order/order-detail/index?id=${enc(data.orderId)}`)
         break
-      case '17':
+      case String(CT.inquiryCard):
         void open(`/others/order/customquery-list/detail?id=${enc(data.orderId)}&userId=${enc(userInfo.value?.id)}`)
         break
       default:
@@ -308,7 +308,7 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
   async function send(options: { message?: string; type?: number; data?: unknown } = {}): Promise<boolean> {
     const text = cleanText(options.message ?? '')
     if (!text) return false
-    const type = options.type ?? 1
+    const type = options.type ?? CT.text
     const payload = { t: type, c: text, chatlinkid: chatInfo.chatId, chatId: store.chatId }
     const ok = await imSend(chatInfo.isGroup ? instruct.SX_CHATGROUP : instruct.SX_CHAT, payload)
     if (!ok) return false
@@ -389,7 +389,7 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     quickInquiryShow.value = false
     const card = quickInquiryCard(values, checked.pics, saved)
     quickInquiry.value = {}
-    await send({ type: 17, message: JSON.stringify(card), data: card })
+    await send({ type: CT.inquiryCard, message: JSON.stringify(card), data: card })
   }
 
   return {

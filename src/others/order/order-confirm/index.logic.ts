@@ -219,6 +219,7 @@ export function createOrderConfirmPage() {
       $zmb.tips({ title: '0元订单不可提交！', duration: 2000 })
       return
     }
+    // "timestamp": when the last order was submitted, in seconds; the stored name is kept
     const last = storage.get<number | string>('timestamp')
     if (last !== undefined && last !== null && last !== '' && now - Number(last) < SUBMIT_INTERVAL_S) {
       $zmb.tips({ title: '两次订单提交间隔不得小于1分钟！', duration: 2000 })

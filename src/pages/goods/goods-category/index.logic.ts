@@ -159,6 +159,7 @@ export function createGoodsCategoryPage() {
       const res = await goodsCategoryTree()
       goodsCategory.value = Array.isArray(res.data) ? res.data : []
       goodsCategoryTemp.value = flattenCategories(goodsCategory.value)
+      // "goodsCategoryTemp": the category tree flattened, which the category search reads; the stored name is kept
       platform().storage.set('goodsCategoryTemp', goodsCategoryTemp.value)
       if (pendingCategory !== undefined) takeHandedCategory(pendingCategory)
     } catch {

@@ -75,6 +75,7 @@ export function getTime(t: number, now = Date.now()): string {
 /** A local "YYYY-MM-DD HH:mm:ss" text as milliseconds; NaN when unreadable. */
 const localTime = (text: unknown): number => (typeof text === 'string' ? dayjs(text.replace(/-/g, '/')).valueOf() : NaN)
 
+/** Storage key of a job's unsent identification answer (the solution and the goods picked); the stored name is kept. */
 const draftKey = (jobId: string) => `ser_identify_${jobId}`
 
 interface Draft {

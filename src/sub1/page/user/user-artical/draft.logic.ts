@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '../../../../platform'
 import { splitPictures } from '../../../../domain/repair/records'
 
+/** Storage key: the article drafts, a list of the article form's fields; the stored name is kept. */
 export const DRAFTS_KEY = 'formDataArray'
 
 export interface Draft {

@@ -1,5 +1,6 @@
-// Records of the messaging link: frames' payloads, chats, messages and the connection.
-import type { SocketTask } from '../platform/types'
+// Records of the messaging link: frames' payloads, chats, messages and the connection. The
+// field names are the IM server's own, the short ones included.
+import type { SocketTask } from '../../platform/types'
 
 /** Ids arrive as texts or numbers and are compared loosely. */
 export type Id = string | number
@@ -37,35 +38,58 @@ export interface ConnectInfo {
 
 /** One entry of the chat list. */
 export interface ChatListItem {
+  /** The chat's `chatlinkid`. */
   id: Id
+  /** The other user's id in a private chat, the group id in a group; 1 in a private chat is the system account. */
   bizid?: Id
+  /** 1 private, 2 group. */
   chatmode?: Id
   name?: string
   avatar?: string | null
+  /** Unread messages of this chat. */
   notreadcount?: number
+  /** 1 pinned, 2 not pinned. */
   topflag?: Id
+  /** 1 do not disturb: the count is not shown. */
   msgfreeflag?: Id
+  /** Link state of the chat, carried over from messages. */
   linkflag?: Id
+  /** 1 the last message was a system message, 2 a user's. */
   sysflag?: Id
+  /** Template key of the last message. */
   sysmsgkey?: string
+  /** Summary of the last message, display text with emoji pictures. */
   msgresume?: string
+  /** The server's kind of the last message, numbered like `ct`. */
   msgtype?: Id
+  /** Content type of the last message received live. */
   ct?: Id
+  /** Sender name of the last message. */
   fromnick?: string
+  /** Sender id of the last message. */
   lastmsguid?: Id
+  /** `mid` of the last message. */
   lastmsgid?: Id
+  /** 2 while the other party has not read the user's last message, 1 once read. */
   toreadflag?: Id
+  /** 2 when the user was mentioned since the chat was last opened. */
   atreadflag?: Id
+  /** Time of the last message. */
   sendtime?: Id
+  /** The sender's `grouprole`, on group entries made from a message. */
   bizrole?: Id
+  /** Content of the message that made the entry. */
   c?: unknown
+  /** The chat id again, on entries that carry it. */
   chatlinkid?: Id
   joinnum?: number
+  /** The acting member's name, for templates. */
   opernick?: string
+  /** The name of the member acted upon, for templates. */
   tonicks?: string
 }
 
-/** The link card of content type 88. */
+/** The link card (`CT.linkCard`). */
 export interface LinkCard {
   url?: string
   title?: string
@@ -75,38 +99,61 @@ export interface LinkCard {
 
 /** A message as the server sends it; fields a kind lacks are absent. */
 export interface ChatMessage {
+  /** Message id; positive for stored messages. */
   mid?: Id
+  /** Sequence number, to drop a repeat of the newest entry. */
   sn?: Id
+  /** Content type (`CT`). */
   ct?: Id
   /** The text itself for text messages, otherwise JSON text of the content. */
   c?: unknown
   /** Milliseconds; live notices turn it into "yyyy-MM-dd HH:mm:ss". */
   t?: Id
+  /** The sender in private chats. */
   uid?: Id
+  /** The sender in group chats. */
   f?: Id
+  /** The group of a group message. */
   g?: Id
   chatlinkid?: Id
   nick?: string
   avatar?: string
+  /** 1 system message, 2 a user's. */
   sendbysys?: Id
+  /** Template key of a system message. */
   sysmsgkey?: string
+  /** The acting member's name, for templates. */
   opernick?: string
+  /** The member acted upon, or the new group name or notice, for templates. */
   tonicks?: string
+  /** 1 hides the message from the users in `whereuid`. */
   whereflag?: Id
+  /** Ids each enclosed in commas, as ",12,34,". */
   whereuid?: string
+  /** Visibility: 1 only `sigleuid` sees it, 2 everybody (the server's spelling). */
   sigleflag?: Id
   sigleuid?: Id
+  /** 2 not yet read, 1 read. */
   readflag?: Id
+  /** The mentioned user ids, comma-joined, or "all". */
   at?: string
+  /** 1: the message may make a chat-list entry with `actname` and `actavatar`. */
   actflag?: Id
   actname?: string
   actavatar?: string
+  /** Link state carried into the chat-list entry. */
   linkflag?: Id
+  /** Fields to copy over the chat-list entry. */
   chatItems?: Partial<ChatListItem>
+  /** The sender's role in the group. */
   grouprole?: Id
+  /** Group message flag; 3 leaves the open chat's list entry untouched. */
   flag?: Id
+  /** The card object of goods, order, inquiry, quote and shop cards. */
   data?: unknown
+  /** The link card (`CT.linkCard`). */
   temp?: LinkCard
+  /** The join application (`CT.groupJoin`); `status` 1 confirmed. */
   apply?: { status?: Id }
 }
 
@@ -117,8 +164,11 @@ export interface MessageEntry extends ChatMessage {
   html: string
   name?: string
   avatar?: string
+  /** The parsed and prepared content of media, card and menu kinds. */
   bodyData?: Record<string, unknown>
+  /** True when `whereflag` hides the message from the current user. */
   delwhere?: boolean
+  /** Whether `sigleflag` lets the current user see it. */
   singleshow?: boolean | Id
   /** Lines the client makes itself. */
   noIn?: boolean
@@ -230,6 +280,7 @@ export interface ChatDetailPayload {
 }
 
 export interface FocusPayload {
+  /** Keys are `chatlinkid`s; 1 marks a chat the user has in front of them elsewhere. */
   focusMap?: Record<string, Id>
 }
 
@@ -245,15 +296,19 @@ export interface ImErrorPayload {
 }
 
 export interface UserOperatePayload extends ChatMessage {
+  /** The operation: 1, 5, 11 off the list, 4 a live message, 7 read, 9 and 10 a message removed, 21 pin, 22 unpin, 25 do not disturb. */
   oper?: Id
+  /** The `mid` concerned, for 9 and 10. */
   operbizdata?: Id
 }
 
 export interface GroupOperatePayload {
+  /** The operation: 1 a member left, 4 member count, 5 off the list, 6 detail changed, 9 and 10 a message removed, 21 rename, 22 changed fields. */
   oper?: Id
   chatlinkid?: Id
   g?: Id
   grouprole?: Id
+  /** The `mid` (9, 10), the member count (4), the new name (21) or JSON text of list fields (22). */
   bizdata?: unknown
   operbizdata?: Id
   chatItems?: Partial<ChatListItem>
