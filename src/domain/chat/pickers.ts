@@ -13,6 +13,13 @@ export function tabStatus(index: number): string | undefined {
   return index > 0 ? String(index - 1) : undefined
 }
 
+/** The paid line of an order's item: the money, then a coupon and points where they were used. */
+export function orderItemPay(item: Record<string, unknown>): string {
+  const coupon = item.paymentCouponPrice ? ` + 优惠券￥${text(item.paymentCouponPrice)}` : ''
+  const points = item.paymentPoints ? ` + 积分${text(item.paymentPoints)}` : ''
+  return `支付金额：${text(item.paymentPrice)}${coupon}${points}`
+}
+
 /** The first of a comma-separated list of pictures. */
 export const firstPic = (list: unknown) => text(list).split(',')[0] ?? ''
 
