@@ -11,6 +11,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 // one player serves every chat page, so a new voice always silences the last one
 let player: AudioPlayer | undefined
 let playerEnded: (() => void) | undefined
+// the page whose voice the player holds; another page's play clears its mark
+let owner: { voiceUrl: string } | undefined
 function audio(): AudioPlayer {
   if (!player) {
     player = platform().media.createAudio()
@@ -52,6 +54,8 @@ export function createVoicePlayback(opts: VoicePlaybackOptions = {}) {
     const a = audio()
     silence(a)
     a.src = opts.src ? opts.src(url) : url
+    if (owner && owner !== audioPlayer) owner.voiceUrl = ''
+    owner = audioPlayer
     audioPlayer.voiceUrl = url
     playerEnded = () => {
       if (audioPlayer.voiceUrl === url) audioPlayer.voiceUrl = ''
