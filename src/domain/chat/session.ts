@@ -10,6 +10,7 @@ import { sameId } from '../../lib/ws/message'
 import { platform } from '../../platform'
 import { useStore } from '../../store'
 import type { Id } from '../../types/im'
+import { sendMessageToCustomer } from '../../utils/api'
 import { parseLink, type ChatContext } from './rules'
 import { createTimers, type Timers } from './timers'
 
@@ -41,12 +42,22 @@ export interface ChatUser {
   shopId?: Id
 }
 
+/** The stored user; without one the login page opens instead and nothing is returned. */
+export function signedInUser(): ChatUser | undefined {
+  const user = platform().storage.get<ChatUser>('user_info')
+  if (user?.id) return user
+  platform().nav.reLaunch('/others/login/index').catch(() => undefined)
+  return undefined
+}
+
 export type SendFrame = (code: number, payload?: unknown) => Promise<boolean>
 
 export interface ChatSessionOptions {
   /** Sends a frame on the messaging link; the app's client by default. */
   send?: SendFrame
   activeChat?: typeof chatApi.activeChat
+  /** Tells the receiver of a sent message; the catalogue's call by default. */
+  notify?: typeof sendMessageToCustomer
   /** Scrolls the conversation to its end; the page runtime's page scroll by default. */
   scrollToEnd?: () => void
   timers?: Timers
@@ -56,6 +67,7 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
   const store = useStore()
   const send: SendFrame = opts.send ?? ((code, payload) => EasyIM.send(code, payload))
   const activeChat = opts.activeChat ?? ((arg) => chatApi.activeChat(arg))
+  const notify = opts.notify ?? sendMessageToCustomer
   const timers = opts.timers ?? createTimers()
 
   const title = ref('消息')
@@ -129,14 +141,24 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     }, RECONNECT_SETUP_MS)
   }
 
+  /**
+   * Sends a message into the chat, to the group or the peer; once the link took it, the view
+   * goes to the end and the receiver is told with `notice`.
+   */
+  async function sendMessage(body: { t: number; c: string; at?: string }, notice: Parameters<typeof sendMessageToCustomer>[0]): Promise<boolean> {
+    const { chatId, isGroup } = chatInfo.value
+    const ok = await send(isGroup ? instruct.SX_CHATGROUP : instruct.SX_CHAT, { ...body, chatlinkid: chatId, chatId: store.chatId })
+    if (!ok) return false
+    toBottom()
+    notify(notice).catch(() => undefined)
+    return true
+  }
+
   /** Opens the page: the login page without a stored user (false), else the chat. */
   function enter(query: Record<string, string> = {}): boolean {
-    const user = platform().storage.get<ChatUser>('user_info')
+    const user = signedInUser()
     userInfo.value = user
-    if (!user?.id) {
-      platform().nav.reLaunch('/others/login/index').catch(() => undefined)
-      return false
-    }
+    if (!user) return false
     if (query.link) isload.value = true
     void init(query)
     store.setCurrentPage('chatDetail')
@@ -160,7 +182,7 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
 
   const reconnect = () => store.setLogined(true)
 
-  return { store, send, timers, title, chatInfo, isload, userInfo, toBottom, listen, getFocus, getMsgList, loadMore, init, enter, show, leave, reconnect }
+  return { store, send, timers, title, chatInfo, isload, userInfo, toBottom, listen, getFocus, getMsgList, loadMore, init, sendMessage, enter, show, leave, reconnect }
 }
 
 export type ChatSession = ReturnType<typeof createChatSession>

@@ -13,6 +13,7 @@ import { goodsPage, orderPage, quickCommonlyPage, sendMessageToCustomer, userInf
 import { filterForm } from '../../../utils/util'
 import type { InquiryRecord } from './chat-rules'
 import { createTimers } from '../../../domain/chat/timers'
+import { signedInUser } from '../../../domain/chat/session'
 import { createPicker, tabStatus } from '../../../domain/chat/pickers'
 import { choosePictures, compressPicture, createForwarded } from '../../../domain/chat/media'
 import { createVoiceRecording } from '../../../domain/chat/voice'
@@ -184,11 +185,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
 
   // ------------------------------------------------------------ lifecycle
   async function onLoad(query: Record<string, string | undefined> = {}) {
-    const user = p().storage.get<{ id?: Id }>('user_info')
-    if (!user?.id) {
-      await p().nav.reLaunch('/others/login/index').catch(() => undefined)
-      return false
-    }
+    const user = signedInUser()
+    if (!user) return false
     userInfo.value = user
     stopKeyboard?.()
     stopKeyboard = p().system.onKeyboardHeightChange(keyboardHeightChange)

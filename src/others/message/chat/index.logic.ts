@@ -2,11 +2,11 @@
 // input bar with its panels and recording, the goods, order and inquiry pickers, the pending
 // card and the quick inquiry. Messages enter and leave the timeline only through the store.
 import { computed, ref } from 'vue'
-import { EasyIM, chatApi, emojiData, instruct } from '../../../lib/ws'
+import { EasyIM, chatApi, emojiData } from '../../../lib/ws'
 import { platform, type VoiceRecorder } from '../../../platform'
 import type { Id, MessageEntry } from '../../../types/im'
 import type { QuickPhrase } from '../../../types/messaging'
-import { goodsGet, goodsPage, orderPage, quickCommonlyPage, request, sendMessageToCustomer, upload, zmbinquiryQuery } from '../../../utils/api'
+import { goodsGet, goodsPage, orderPage, quickCommonlyPage, request, upload, zmbinquiryQuery } from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
 import type { WechatService } from '../../../domain/chat/wechat'
 import { createChatSession } from '../../../domain/chat/session'
@@ -232,22 +232,18 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     let type = options.type ?? 1
     const ats = options.ats ?? []
     const c = cleanText(raw)
-    const body: Record<string, unknown> = { t: type, c, chatlinkid: chatInfo.value.chatId, chatId: store.chatId }
+    const body: { t: number; c: string; at?: string } = { t: type, c }
     const quote = topMsgContent.value?.t === 19 ? { ...topMsgContent.value, msg: c } : undefined
     if (quote) {
       body.t = 19
       body.c = JSON.stringify(quote)
       type = 19
     }
-    let code: number = instruct.SX_CHAT
-    if (chatInfo.value.isGroup) {
-      if (ats.length) body.at = ats.join(',')
-      code = instruct.SX_CHATGROUP
-    }
+    if (chatInfo.value.isGroup && ats.length) body.at = ats.join(',')
     if (fromBar) sending = true
     let ok: boolean
     try {
-      ok = await session.send(code, body)
+      ok = await session.sendMessage(body, { ...options, message: c, type })
     } finally {
       if (fromBar) sending = false
     }
@@ -255,8 +251,6 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     topMsgContent.value = null
     inputMsgText.value = ''
     moreShow.value = ''
-    toBottom()
-    sendMessageToCustomer({ ...options, message: c, type }).catch(() => undefined)
     return true
   }
 

@@ -10,7 +10,6 @@ import { createChatLinks, GOODS_DETAIL } from '../../../domain/chat/links'
 import { createVoicePlayback } from '../../../domain/chat/voice'
 import { createQuickInquiry } from '../../../domain/chat/quick-inquiry'
 import { cleanText, q } from '../../../domain/chat/rules'
-import { instruct } from '../../../lib/ws/instruct'
 import { CT } from '../../../lib/ws/content-types'
 
 export { handleVoiceWidth } from './chat-rules'
@@ -63,8 +62,7 @@ export interface SystemChatDeps {
 }
 
 export function createSystemChatPage(deps: SystemChatDeps = {}) {
-  const notify = deps.sendMessageToCustomer ?? sendMessageToCustomer
-  const session = createChatSession({ send: deps.send, activeChat: deps.activeChat })
+  const session = createChatSession({ send: deps.send, activeChat: deps.activeChat, notify: deps.sendMessageToCustomer })
   const { store, title, chatInfo, userInfo, isload, toBottom } = session
   const p = platform()
   const links = createChatLinks(session, {
@@ -111,12 +109,7 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     const text = cleanText(options.message ?? '')
     if (!text) return false
     const type = options.type ?? 1
-    const payload = { t: type, c: text, chatlinkid: chatInfo.value.chatId, chatId: store.chatId }
-    const ok = await session.send(chatInfo.value.isGroup ? instruct.SX_CHATGROUP : instruct.SX_CHAT, payload)
-    if (!ok) return false
-    toBottom()
-    notify({ ...options, message: text, type }).catch(() => undefined)
-    return true
+    return session.sendMessage({ t: type, c: text }, { ...options, message: text, type })
   }
 
   // ------------------------------------------------------------ the quick inquiry
