@@ -11,7 +11,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 // one player serves every chat page, so a new voice always silences the last one
 let player: AudioPlayer | undefined
 let playerEnded: (() => void) | undefined
-// the page whose voice the player holds; another page's play clears its mark
+// the mark of the voice the player holds; another voice's start empties it
 let owner: { voiceUrl: string } | undefined
 function audio(): AudioPlayer {
   if (!player) {
@@ -29,6 +29,34 @@ function silence(a: AudioPlayer) {
   }
 }
 
+/** Plays `src` on the app's one player; `mark` shows `url` until the voice ends, fails or another one starts. */
+export function startVoice(mark: { voiceUrl: string }, url: string, src = url): void {
+  const a = audio()
+  silence(a)
+  a.src = src
+  if (owner && owner !== mark) owner.voiceUrl = ''
+  owner = mark
+  mark.voiceUrl = url
+  playerEnded = () => {
+    if (mark.voiceUrl === url) mark.voiceUrl = ''
+  }
+  a.play()
+}
+
+/** Stops the player; `mark`, when given, shows that nothing plays. */
+export function stopVoice(mark?: { voiceUrl: string }): void {
+  silence(audio())
+  playerEnded = undefined
+  if (mark) mark.voiceUrl = ''
+}
+
+/** For tests: forget the player, so the next voice asks the platform for a new one. */
+export function resetVoicePlayer(): void {
+  player = undefined
+  playerEnded = undefined
+  owner = undefined
+}
+
 export interface VoicePlaybackOptions {
   /** The address the player is given for a message's voice URL; the URL itself by default. */
   src?: (url: string) => string
@@ -38,10 +66,7 @@ export function createVoicePlayback(opts: VoicePlaybackOptions = {}) {
   /** The URL of the voice playing, empty while none is. */
   const audioPlayer = reactive({ voiceUrl: '' })
 
-  function stop(): void {
-    silence(audio())
-    audioPlayer.voiceUrl = ''
-  }
+  const stop = () => stopVoice(audioPlayer)
 
   /** Plays a voice message, or stops it when it is the one playing; true when it stopped it. */
   function toggle(entry: Pick<MessageEntry, 'bodyData'>): boolean {
@@ -51,16 +76,7 @@ export function createVoicePlayback(opts: VoicePlaybackOptions = {}) {
       return true
     }
     if (!url) return false
-    const a = audio()
-    silence(a)
-    a.src = opts.src ? opts.src(url) : url
-    if (owner && owner !== audioPlayer) owner.voiceUrl = ''
-    owner = audioPlayer
-    audioPlayer.voiceUrl = url
-    playerEnded = () => {
-      if (audioPlayer.voiceUrl === url) audioPlayer.voiceUrl = ''
-    }
-    a.play()
+    startVoice(audioPlayer, url, opts.src ? opts.src(url) : url)
     return false
   }
 
