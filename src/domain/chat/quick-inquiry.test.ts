@@ -12,10 +12,10 @@ describe('the quick inquiry', () => {
     const sendCard = vi.fn(async () => true)
     const quick = createQuickInquiry({ withOrigin: true, sendCard, save: vi.fn(async () => ({ code: 0, msg: '', data: null })) as never })
     quick.onMsgChange({ code: 32, data: { title: '门机配件', params: [{ field: 'title', title: '配件名称', type: 'input', require: true }] } })
-    quick.quickInquiry.value = { title: '门机板' }
+    quick.state.quickInquiry.value = { title: '门机板' }
     await quick.onQuickInquirySubmit()
-    expect(quick.quickInquiryShow.value).toBe(true)
-    expect(quick.quickInquiry.value).toEqual({ title: '门机板' })
+    expect(quick.state.quickInquiryShow.value).toBe(true)
+    expect(quick.state.quickInquiry.value).toEqual({ title: '门机板' })
     expect(sendCard).not.toHaveBeenCalled()
   })
 })

@@ -94,12 +94,8 @@ export function createQuickInquiry(opts: QuickInquiryOptions) {
   }
 
   return {
-    quickInquiryShow,
-    quickInquiryParams,
-    quickInquiry,
-    selectField,
-    selectOptions,
-    selectShow,
+    /** What the dialog and its choice list draw, under the names the views read. */
+    state: { quickInquiryShow, quickInquiryParams, quickInquiry, selectField, selectOptions, selectShow },
     onMsgChange,
     close,
     onInquirySelect,

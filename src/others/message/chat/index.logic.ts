@@ -462,7 +462,6 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     withOrigin: true,
     sendCard: (card) => send({ type: 17, message: JSON.stringify(card), data: card }),
   })
-  const { quickInquiryShow, quickInquiryParams, quickInquiry, selectField, selectOptions, selectShow } = quick
   const onInquirySelectChange = (choice: { value: string }) => quick.choose(choice.value)
   const uploadPic = (param: QuickParam) => quick.uploadPic(param)
 
@@ -508,12 +507,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     inputInquiryKey: inquiries.key,
     skuShowIndex,
     orderTabIndex,
-    quickInquiryShow,
-    quickInquiryParams,
-    quickInquiry,
-    selectField,
-    selectOptions,
-    selectShow,
+    ...quick.state,
     messages,
     currentUserId,
     islastmsg,

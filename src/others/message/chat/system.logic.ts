@@ -122,7 +122,6 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     upload: deps.upload,
     sendCard: (card) => send({ type: 17, message: JSON.stringify(card), data: card }),
   })
-  const { quickInquiryShow, quickInquiryParams, quickInquiry, selectShow, selectOptions, selectField } = quick
 
   return {
     store,
@@ -133,12 +132,7 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     audioPlayer: playback.audioPlayer,
     yyTextShow: links.yyTextShow,
     yyText: links.yyText,
-    quickInquiryShow,
-    quickInquiryParams,
-    quickInquiry,
-    selectShow,
-    selectOptions,
-    selectField,
+    ...quick.state,
     onLoad,
     onShow: session.show,
     onUnload,
