@@ -42,6 +42,15 @@ export interface ChatUser {
   shopId?: Id
 }
 
+/** Goes to the conversation's end a second from now (messages may still be drawing), while `shown` holds then. */
+export function scrollLater(timers: Timers, scrollToEnd?: () => void, shown: () => boolean = () => true): void {
+  timers.later(() => {
+    if (!shown()) return
+    if (scrollToEnd) scrollToEnd()
+    else platform().nav.pageScrollTo({ scrollTop: 9999999, duration: 0 })
+  }, SCROLL_DELAY_MS)
+}
+
 /** The stored user; without one the login page opens instead and nothing is returned. */
 export function signedInUser(): ChatUser | undefined {
   const user = platform().storage.get<ChatUser>('user_info')
@@ -77,9 +86,7 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
   const listening: [string, PageEventListener][] = []
   let olderAsked = false
 
-  function toBottom(): void {
-    timers.later(() => (opts.scrollToEnd ? opts.scrollToEnd() : platform().nav.pageScrollTo({ scrollTop: 9999999, duration: 0 })), SCROLL_DELAY_MS)
-  }
+  const toBottom = () => scrollLater(timers, opts.scrollToEnd)
 
   /** Listens to a page event until the page leaves. */
   function listen(name: string, fn: PageEventListener): void {

@@ -13,7 +13,7 @@ import { goodsPage, orderPage, quickCommonlyPage, sendMessageToCustomer, userInf
 import { filterForm } from '../../../utils/util'
 import type { InquiryRecord } from './chat-rules'
 import { createTimers } from '../../../domain/chat/timers'
-import { signedInUser } from '../../../domain/chat/session'
+import { scrollLater, signedInUser } from '../../../domain/chat/session'
 import { createPicker, tabStatus } from '../../../domain/chat/pickers'
 import { choosePictures, compressPicture, createForwarded } from '../../../domain/chat/media'
 import { createVoiceRecording } from '../../../domain/chat/voice'
@@ -114,13 +114,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   const later = timers.later
 
   // ------------------------------------------------------------ loading
-  function scrollToBottom() {
-    later(() => {
-      if (!showPage.value) return
-      if (deps.scrollToEnd) deps.scrollToEnd()
-      else p().nav.pageScrollTo({ scrollTop: 9999999, duration: 0 })
-    }, 1000)
-  }
+  const scrollToBottom = () => scrollLater(timers, deps.scrollToEnd, () => showPage.value)
 
   function show(list: LegacyMessage[]) {
     splitContent(list)
