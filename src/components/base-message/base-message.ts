@@ -1,6 +1,7 @@
-// The custom-message bubble's rules: the voice bar, the picture tap, the one-tap cart, and the
-// one audio player every bubble shares.
-import { platform, type AudioPlayer } from '../../platform'
+// The custom-message bubble's rules: the voice bar, the picture tap, the one-tap cart, and its
+// voices, played on the one player of every chat page.
+import { platform } from '../../platform'
+import { resetVoicePlayer, startVoice, stopVoice } from '../../domain/chat/voice'
 import { shoppingCartAdd } from '../../utils/api'
 
 /** A chat card of the older chat page. */
@@ -62,40 +63,20 @@ export function oneTapCart(card: ChatCardBody): void {
   platform().nav.switchTab('/pages/shopping-cart/index').catch(() => undefined)
 }
 
-let player: AudioPlayer | undefined
-let onDone: (() => void) | undefined
-
-function shared(): AudioPlayer {
-  if (!player) {
-    player = platform().media.createAudio()
-    player.onEnded(() => onDone?.())
-    player.onError(() => onDone?.())
-  }
-  return player
-}
-
 /** A tap on a voice card: the state to hand up to the host. The handed record is emptied in
  * place when its playback ends, so the host holding it sees that nothing plays. */
 export function toggleVoice(card: ChatCardBody, current: AudioState | undefined): AudioState {
-  const a = shared()
   const url = card.voiceUrl ?? ''
   if (current?.voiceUrl && current.voiceUrl === url) {
-    onDone = undefined
-    a.stop()
+    stopVoice()
     return { voiceUrl: '' }
   }
-  const state: AudioState = { voiceUrl: url }
-  a.stop()
-  onDone = () => {
-    state.voiceUrl = ''
-  }
-  a.src = url
-  a.play()
+  const state: AudioState = { voiceUrl: '' }
+  startVoice(state, url)
   return state
 }
 
 /** For tests: forget the shared player. */
 export function resetBubblePlayer(): void {
-  player = undefined
-  onDone = undefined
+  resetVoicePlayer()
 }

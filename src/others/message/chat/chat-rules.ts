@@ -1,19 +1,9 @@
-// The chat page's pure rules: the link, the row kinds of the timeline, the action menu, copy
-// texts, quote summaries, the cards that go out, the text cleaning and the quick inquiry.
+// The chat page's pure rules: the row kinds of the timeline, the action menu, copy texts, quote
+// summaries and the cards that go out.
 import type { Id, MessageEntry } from '../../../lib/ws/types'
 import { CT } from '../../../lib/ws/content-types'
-
-export interface ChatContext {
-  chatId: string
-  bizid: string
-  isGroup: boolean
-}
-
-/** `chatlinkid_bizid_chatmode`; a third part "2" is a group chat. */
-export function parseLink(link: string): ChatContext {
-  const [chatId = '', bizid = '', mode = ''] = String(link).split('_')
-  return { chatId, bizid, isGroup: mode === '2' }
-}
+import { firstPic } from '../../../domain/chat/pickers'
+import type { InquiryCard } from '../../../domain/chat/rules'
 
 export interface GoodsCard {
   t: typeof CT.goodsCard
@@ -46,19 +36,6 @@ export interface OrderCard {
   customerName?: string
   items: OrderCardItem[]
   shopId: string
-}
-
-export interface InquiryCard {
-  t: typeof CT.inquiryCard
-  pics: string
-  name: string
-  specName?: string
-  brand?: string
-  orderId?: Id
-  createTime?: string
-  spuId?: Id
-  shopId?: string
-  quantity?: Id
 }
 
 export interface QuoteCard {
@@ -294,8 +271,6 @@ export interface InquiryRecord {
   createTime?: string
 }
 
-export const firstPic = (list: unknown) => text(list).split(',')[0] ?? ''
-
 export function inquiryCard(q: InquiryRecord, shopId: string): InquiryCard {
   return { pics: firstPic(q.pic), name: text(q.title), specName: q.specName, brand: q.brand, orderId: q.id, createTime: q.createTime, spuId: q.goodsId, shopId, t: CT.inquiryCard }
 }
@@ -305,78 +280,3 @@ export function priceRange(g: Pick<GoodsRecord, 'priceDown' | 'priceUp'>): strin
   const up = filled(g.priceUp) && text(g.priceUp) !== text(g.priceDown) ? ` - ${text(g.priceUp)}` : ''
   return `价格：￥${text(g.priceDown)}${up}`
 }
-
-export const orderTabs = ['全部', '待付款', '待发货', '待收货', '已完成', '待评价', '已取消'] as const
-export const orderTypeText: Record<string, string> = { 1: '砍价', 2: '拼团', 3: '秒杀' }
-export const appraiseText: Record<string, string> = { 0: '未评价', 1: '已评价', 2: '已追评' }
-
-/** The status filter of an order tab: none for "全部", else the tab's index minus one. */
-export function tabStatus(index: number): string | undefined {
-  return index > 0 ? String(index - 1) : undefined
-}
-
-// ---------------------------------------------------------------- sending
-
-export const MAX_TEXT = 2000
-
-/** Line breaks for "<br>", tags removed, "&nbsp;" as two blanks, at most 2000 characters. */
-export function cleanText(raw: string): string {
-  const s = text(raw)
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, '  ')
-  return [...s].slice(0, MAX_TEXT).join('')
-}
-
-// ---------------------------------------------------------------- quick inquiry
-
-export interface QuickParam {
-  field: string
-  title?: string
-  type?: 'input' | 'img' | 'select' | string
-  require?: unknown
-  options?: string[]
-}
-
-export interface QuickForm {
-  title?: string
-  params?: QuickParam[]
-}
-
-export type QuickValues = Record<string, string>
-
-export type QuickCheck = { ok: false; tip: string } | { ok: true; record: Record<string, unknown>; pics: string[] }
-
-/** Checks the values in the order of the params and builds the inquiry record. */
-export function buildQuickInquiry(form: QuickForm, values: QuickValues): QuickCheck {
-  const pics: string[] = []
-  const others: { name?: string; field: string; value: string; type?: string }[] = []
-  for (const p of form.params ?? []) {
-    const v = values[p.field] ?? ''
-    if (p.require && !filled(v)) return { ok: false, tip: `【${text(p.title)}】为必填项，请完善后再提交` }
-    if (!filled(v)) continue
-    if (p.type === 'img') pics.push(v)
-    else others.push({ name: p.title, field: p.field, value: v, type: p.type })
-  }
-  const record: Record<string, unknown> = {
-    pic: pics.join(','),
-    accessoryContent: form.title,
-    others: JSON.stringify(others),
-    originType: 3,
-  }
-  for (const key of ['title', 'specName', 'brand', 'remark', 'buysum']) if (filled(values[key])) record[key] = values[key]
-  return { ok: true, record, pics }
-}
-
-/** The inquiry card of a saved quick inquiry. */
-export function quickInquiryCard(values: QuickValues, pics: string[], saved: { id?: Id; createTime?: string } | null | undefined): InquiryCard {
-  let name = '[询价] '
-  if (filled(values.title)) name += values.title
-  if (filled(values.specName)) name += `、${values.specName}`
-  return { pics: pics[0] ?? '', name, specName: values.specName ?? '', brand: values.brand, orderId: saved?.id, createTime: saved?.createTime, t: CT.inquiryCard }
-}
-
-export const COMPRESS_OVER = 504800
-
-/** The route of a card or quote target, ids encoded so that they cannot add parameters. */
-export const q = (v: unknown) => encodeURIComponent(text(v))

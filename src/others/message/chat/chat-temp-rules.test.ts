@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { SEP, cancels, citeFor, emptyCite, goodsPrice, imgList, inquiryCardOf, overlayText, quoteRoute, splitContent, withQuoteSuffix, type LegacyMessage } from './chat-temp-rules'
+import { SEP, citeFor, emptyCite, goodsPrice, imgList, inquiryCardOf, overlayText, quoteRoute, splitContent, withQuoteSuffix, type LegacyMessage } from './chat-temp-rules'
 
 const card = (data: object): LegacyMessage => {
   const text = JSON.stringify(data)
@@ -92,13 +92,5 @@ describe('cards and lists', () => {
   test('the picture list holds the picture cards only, in message order', () => {
     const list = [card({ type: '图片', imgUrl: '/1.png' }), { contentType: 101, content: '/x.png' }, card({ type: '商品', imgUrl: '/g.png' }), card({ type: '图片', imgUrl: '/2.png' })]
     expect(imgList(list)).toEqual(['/1.png', '/2.png'])
-  })
-
-  test.each([
-    { $name: 'left and up cancels', to: { x: 80, y: 140 }, cancel: true },
-    { $name: 'only up sends', to: { x: 100, y: 140 }, cancel: false },
-    { $name: 'only left sends', to: { x: 80, y: 200 }, cancel: false },
-  ])('recording: $name', ({ to, cancel }) => {
-    expect(cancels({ x: 100, y: 200 }, to)).toBe(cancel)
   })
 })

@@ -1,8 +1,9 @@
 // The older chat page's pure rules: the quote suffix of texts and its splitting, quote texts
-// and links, the picture list, the cards its pickers build and the recording's cancel gesture.
+// and links, the picture list and the cards its pickers build.
 import type { ChatCardBody } from '../../../components/base-message/base-message'
 import type { Id } from '../../../lib/ws/types'
-import { firstPic, type InquiryRecord } from './chat-rules'
+import { firstPic } from '../../../domain/chat/pickers'
+import type { InquiryRecord } from './chat-rules'
 
 export const SEP = 'yx_contentType_101'
 export const CUSTOM = 110
@@ -176,6 +177,3 @@ export function inquiryCardOf(i: InquiryRecord, userId: Id | undefined): ChatCar
     goodsId: i.goodsId,
   }
 }
-
-/** A recording is dropped while the finger is over 14 px left of and over 50 px above the press. */
-export const cancels = (start: { x: number; y: number }, now: { x: number; y: number }) => start.x - now.x > 14 && start.y - now.y > 50

@@ -6,16 +6,20 @@ import { globalData } from '../../../app/global-data'
 import type { AudioState, ChatCardBody } from '../../../components/base-message/base-message'
 import { playAudios } from '../../../components/base-message/sound-player'
 import { pageEvents } from '../../../lib/ws'
-import { platform } from '../../../platform'
+import { platform, type VoiceRecorder } from '../../../platform'
 import { config } from '../../../config'
 import type { Id } from '../../../lib/ws/types'
 import { goodsPage, orderPage, quickCommonlyPage, sendMessageToCustomer, userInfoGet, zmbinquiryQuery } from '../../../utils/api'
 import { filterForm } from '../../../utils/util'
-import { COMPRESS_OVER, tabStatus, type InquiryRecord } from './chat-rules'
+import type { InquiryRecord } from './chat-rules'
+import { createTimers } from '../../../domain/chat/timers'
+import { scrollLater, signedInUser } from '../../../domain/chat/session'
+import { createPicker, tabStatus } from '../../../domain/chat/pickers'
+import { choosePictures, compressPicture, createForwarded } from '../../../domain/chat/media'
+import { createVoiceRecording } from '../../../domain/chat/voice'
 import { RECORD_KEY, legacyIm, type JimReply, type LegacyIm } from './jim'
 import {
   CUSTOM,
-  cancels,
   citeFor,
   emptyCite,
   goodsCardOf,
@@ -31,11 +35,9 @@ import {
   type TempGoods,
   type TempOrder,
 } from './chat-temp-rules'
-import type { VoiceRecorder } from './index.logic'
 
 export const RELOAD_EVERY = 300000
 const KEYBOARD_PANEL = 210
-const MAX_SECONDS = 60
 const BUSY = '消息正在发送中,请稍后...'
 
 export interface ChatTempDeps {
@@ -44,12 +46,6 @@ export interface ChatTempDeps {
   scrollToEnd?: () => void
 }
 
-interface Paging {
-  current: number
-  size: number
-  totalPages: number
-  totalSize: number
-}
 type PickerKind = 'goods' | 'order' | 'query'
 interface QuickRow {
   id?: Id
@@ -63,7 +59,6 @@ const decoded = (v: string) => {
     return v
   }
 }
-const newPaging = (): Paging => ({ current: 1, size: 10, totalPages: 0, totalSize: 0 })
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
 const parseList = (t: unknown): LegacyMessage[] => {
   try {
@@ -104,49 +99,22 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   const InputBottom = ref(0)
   const displayViewFlag = ref(false)
   const isAddSelect = ref(false)
-  const forwardMaterials = ref({ type: '', path: '', isOpen: false })
+  const forwarded = createForwarded()
+  const { forwardMaterials, showRepeatImg } = forwarded
   // pictures and voice
   const showVoice = ref(true)
-  const mask = ref(false)
-  const needCancel = ref(false)
-  const length = ref(0)
-  const showRepeatImg = ref(false)
   // pickers
-  const showGoodsModal = ref(false)
-  const showOrderModal = ref(false)
-  const showQueryModal = ref(false)
   const showQuickCommonlyModel = ref(false)
-  const inputGoodsKey = ref('')
-  const inputOrderKey = ref('')
-  const inputQueryKey = ref('')
   const inputQuickComKey = ref('')
-  const dataGoodsList = ref<TempGoods[]>([])
-  const dataOrderList = ref<(TempOrder & Record<string, unknown>)[]>([])
-  const dataQueryList = ref<InquiryRecord[]>([])
   const dataQuickCommonlylist = ref<QuickRow[]>([])
-  const goodsPaging = ref(newPaging())
-  const orderPaging = ref(newPaging())
-  const queryPaging = ref(newPaging())
   const TabCur = ref(0)
   const parameter = { shopId: '', name: '' }
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = createTimers()
+  const later = timers.later
 
   // ------------------------------------------------------------ loading
-  function scrollToBottom() {
-    later(() => {
-      if (!showPage.value) return
-      if (deps.scrollToEnd) deps.scrollToEnd()
-      else p().nav.pageScrollTo({ scrollTop: 9999999, duration: 0 })
-    }, 1000)
-  }
+  const scrollToBottom = () => scrollLater(timers, deps.scrollToEnd, () => showPage.value)
 
   function show(list: LegacyMessage[]) {
     splitContent(list)
@@ -211,11 +179,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
 
   // ------------------------------------------------------------ lifecycle
   async function onLoad(query: Record<string, string | undefined> = {}) {
-    const user = p().storage.get<{ id?: Id }>('user_info')
-    if (!user?.id) {
-      await p().nav.reLaunch('/others/login/index').catch(() => undefined)
-      return false
-    }
+    const user = signedInUser()
+    if (!user) return false
     userInfo.value = user
     stopKeyboard?.()
     stopKeyboard = p().system.onKeyboardHeightChange(keyboardHeightChange)
@@ -248,12 +213,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
       imConnected.value = false
       loadLocalChatRecord()
     }
-    const fm = globalData.forwardMaterials
-    if (fm.isOpen) {
-      forwardMaterials.value = { type: fm.type, path: fm.path, isOpen: fm.isOpen }
-      fm.isOpen = false
-      if (fm.type === 'text/html') inputMsgText.value = fm.path
-    }
+    forwarded.take(inputMsgText)
     scrollToBottom()
   }
 
@@ -269,9 +229,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     im.chatUserId = null
     stopKeyboard?.()
     stopKeyboard = undefined
-    for (const t of timers) clearTimeout(t)
     timers.clear()
-    if (counter) clearInterval(counter)
+    recording.dispose()
   }
 
   // ------------------------------------------------------------ sending
@@ -448,41 +407,47 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
 
   // ------------------------------------------------------------ pickers
   const filter = () => filterForm(parameter)
-  const pagingOf = (kind: PickerKind) => ({ goods: goodsPaging, order: orderPaging, query: queryPaging })[kind]
+  const keyed = (name: string, key: string) => (key ? { [name]: key } : {})
+  const goods = createPicker<TempGoods>({
+    size: 10,
+    end: 'pages',
+    ask: ({ current, size, key, fresh }, extra) =>
+      goodsPage((fresh ? { size, ...keyed('name', key), ...filter(), ...extra } : { size, current, name: key, ...filter() }) as never),
+  })
+  const orders = createPicker<TempOrder & Record<string, unknown>>({
+    size: 10,
+    end: 'pages',
+    ask: ({ current, size, key, fresh }, extra) => {
+      if (fresh) return orderPage({ size, ...keyed('orderNo', key), ...filter(), ...extra } as never)
+      const status = tabStatus(TabCur.value)
+      return orderPage({ current, size, ...keyed('orderNo', key), ...(status === undefined ? {} : { status }), ...filter() } as never)
+    },
+  })
+  const queries = createPicker<InquiryRecord>({
+    size: 10,
+    end: 'pages',
+    ask: ({ current, size, key, fresh }, extra) =>
+      zmbinquiryQuery((fresh ? { size, ...keyed('id', key), ...filter(), ...extra } : { current, size, id: key, ...filter() }) as never),
+  })
+  const pickers = { goods, order: orders, query: queries }
 
   async function searchGoods(extra: Record<string, unknown> = {}) {
-    dataGoodsList.value = []
-    const r = await goodsPage({ size: 10, ...(inputGoodsKey.value ? { name: inputGoodsKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
-    fill('goods', r?.data)
-    return dataGoodsList.value
+    await goods.reload(extra)
+    return goods.list.value
   }
   async function searchOrders(extra: Record<string, unknown> = {}) {
-    dataOrderList.value = []
-    const r = await orderPage({ size: 10, ...(inputOrderKey.value ? { orderNo: inputOrderKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
-    fill('order', r?.data)
-    return dataOrderList.value
+    await orders.reload(extra)
+    return orders.list.value
   }
   async function searchQueries(extra: Record<string, unknown> = {}) {
-    dataQueryList.value = []
-    const r = await zmbinquiryQuery({ size: 10, ...(inputQueryKey.value ? { id: inputQueryKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
-    fill('query', r?.data)
-    return dataQueryList.value
+    await queries.reload(extra)
+    return queries.list.value
   }
   async function searchQuick(extra: Record<string, unknown> = {}) {
     dataQuickCommonlylist.value = []
     const r = await quickCommonlyPage({ size: 999, ...(inputQuickComKey.value ? { quickContent: inputQuickComKey.value } : {}), ...extra } as never).catch(() => undefined)
     dataQuickCommonlylist.value = (rec(r?.data).records as QuickRow[] | undefined) ?? []
     return dataQuickCommonlylist.value
-  }
-
-  function fill(kind: PickerKind, data: unknown, append = false) {
-    const d = rec(data)
-    const records = (Array.isArray(d.records) ? d.records : []) as never[]
-    const list = { goods: dataGoodsList, order: dataOrderList, query: dataQueryList }[kind]
-    list.value = append ? [...list.value, ...records] : records
-    if (append || !data) return
-    const pg = pagingOf(kind)
-    pg.value = { ...pg.value, current: 1, totalPages: Number(d.pages) || 0, totalSize: Number(d.total) || 0 }
   }
 
   async function onTabSelect(i: number) {
@@ -492,27 +457,16 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     await searchOrders(status === undefined ? {} : { status })
   }
 
-  async function nextPage(kind: PickerKind) {
-    const pg = pagingOf(kind)
-    pg.value.current++
-    const current = pg.value.current
-    if (current > pg.value.totalPages) return
-    let r: { data?: unknown } | undefined
-    if (kind === 'goods') r = await goodsPage({ size: 10, current, name: inputGoodsKey.value, ...filter() } as never).catch(() => undefined)
-    else if (kind === 'query') r = await zmbinquiryQuery({ current, size: 10, id: inputQueryKey.value, ...filter() } as never).catch(() => undefined)
-    else {
-      const status = tabStatus(TabCur.value)
-      r = await orderPage({ current, size: 10, ...(inputOrderKey.value ? { orderNo: inputOrderKey.value } : {}), ...(status === undefined ? {} : { status }), ...filter() } as never).catch(() => undefined)
-    }
-    if (r) fill(kind, r.data, true)
-  }
+  const nextPage = (kind: PickerKind) => pickers[kind].next()
 
   function openPicker(kind: 'goods' | 'order' | 'query' | 'quick') {
-    if (kind === 'goods') showGoodsModal.value = true
-    else if (kind === 'order') showOrderModal.value = true
-    else if (kind === 'query') showQueryModal.value = true
-    else showQuickCommonlyModel.value = true
-    void { goods: searchGoods, order: searchOrders, query: searchQueries, quick: searchQuick }[kind]()
+    if (kind === 'quick') {
+      showQuickCommonlyModel.value = true
+      void searchQuick()
+      return
+    }
+    pickers[kind].show.value = true
+    void pickers[kind].reload()
   }
 
   function closing() {
@@ -521,24 +475,24 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     scrollToBottom()
   }
   function selectGoods(g?: TempGoods) {
-    dataGoodsList.value = []
-    showGoodsModal.value = false
+    goods.list.value = []
+    goods.show.value = false
     closing()
     if (!g) return
     topMsgContent.value = goodsCardOf(g)
     scrollToBottom()
   }
   function selectOrder(o?: TempOrder) {
-    dataOrderList.value = []
-    showOrderModal.value = false
+    orders.list.value = []
+    orders.show.value = false
     closing()
     if (!o) return
     topMsgContent.value = orderCardOf(o)
     scrollToBottom()
   }
   function selectQuery(i?: InquiryRecord) {
-    dataQueryList.value = []
-    showQueryModal.value = false
+    queries.list.value = []
+    queries.show.value = false
     closing()
     if (!i) return
     topMsgContent.value = inquiryCardOf(i, userInfo.value.id)
@@ -581,15 +535,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   }
 
   // ------------------------------------------------------------ pictures
-  async function compress(path: string): Promise<string | undefined> {
-    try {
-      const size = (await p().media.getFileInfo(path)).size
-      if (size <= COMPRESS_OVER) return path
-      return (await p().media.compressImage({ src: path, quality: 10, scale: 0.4 })).tempFilePath
-    } catch {
-      return undefined
-    }
-  }
+  const compress = (path: string) => compressPicture(path, { scale: 0.4 })
 
   async function uploadTo(path: string, fileType: 'image' | 'voice'): Promise<string | undefined> {
     p().ui.showLoading({ title: '上传中' })
@@ -628,32 +574,17 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   }
 
   async function chooseImage() {
-    let files: { path: string }[]
-    try {
-      files = await p().media.chooseImage({ sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
     // each picture goes out as its upload finishes
-    await Promise.all(files.map((f) => uploadAvatar(f.path)))
+    await Promise.all((await choosePictures()).map((path) => uploadAvatar(path)))
   }
 
   const offersPicture = () => forwardMaterials.value.isOpen && ['image/png', 'image/jpg', 'image/jpeg'].includes(forwardMaterials.value.type)
   async function repeatImg(confirm: boolean) {
-    const path = forwardMaterials.value.path
-    forwardMaterials.value = { ...forwardMaterials.value, path: '', isOpen: false }
-    showRepeatImg.value = false
+    const path = forwarded.drop()
     if (confirm && path) await uploadAvatar(path, 'forward')
   }
 
   // ------------------------------------------------------------ voice
-  let counter: ReturnType<typeof setInterval> | undefined
-  let touchStart = { x: 0, y: 0 }
-  let recording = false
-  let sharedRecorder: VoiceRecorder | undefined
-  let onRecorded: ((path: string) => void) | undefined
-  const recorder = () => (sharedRecorder ??= deps.recorder?.())
-
   function toggleVoiceMode() {
     showVoice.value = !showVoice.value
     hideKeyboard()
@@ -667,43 +598,12 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     await sendTopMsg()
   }
 
-  function handleTouchStart(point: { x: number; y: number }) {
-    const r = recorder()
-    if (!r) return toast('当前设备不支持录音')
-    if (!onRecorded) {
-      r.onStop((res) => onRecorded?.(res.tempFilePath))
-      // a refused or missing microphone ends the recording at once
-      r.onError?.(() => {
-        handleTouchEnd()
-        toast('当前设备不支持录音')
-      })
-    }
-    onRecorded = (path) => {
-      if (!needCancel.value && path) void uploadVoice(path, length.value)
-      needCancel.value = false
-    }
-    mask.value = true
-    recording = true
-    r.start()
-    length.value = 1
-    touchStart = point
-    counter = setInterval(() => {
-      length.value++
-      if (length.value >= MAX_SECONDS) handleTouchEnd()
-    }, 1000)
-  }
-  function handleTouchMove(point: { x: number; y: number }) {
-    if (!recording) return
-    needCancel.value = cancels(touchStart, point)
-  }
-  function handleTouchEnd() {
-    if (!recording) return
-    recording = false
-    mask.value = false
-    if (counter) clearInterval(counter)
-    counter = undefined
-    recorder()?.stop()
-  }
+  const recording = createVoiceRecording({
+    recorder: () => deps.recorder?.(),
+    tip: toast,
+    recorded: (path, seconds) => void uploadVoice(path, seconds),
+  })
+  const { mask, needCancel, length } = recording
 
   return {
     // state
@@ -735,21 +635,21 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     needCancel,
     length,
     showRepeatImg,
-    showGoodsModal,
-    showOrderModal,
-    showQueryModal,
+    showGoodsModal: goods.show,
+    showOrderModal: orders.show,
+    showQueryModal: queries.show,
     showQuickCommonlyModel,
-    inputGoodsKey,
-    inputOrderKey,
-    inputQueryKey,
+    inputGoodsKey: goods.key,
+    inputOrderKey: orders.key,
+    inputQueryKey: queries.key,
     inputQuickComKey,
-    dataGoodsList,
-    dataOrderList,
-    dataQueryList,
+    dataGoodsList: goods.list,
+    dataOrderList: orders.list,
+    dataQueryList: queries.list,
     dataQuickCommonlylist,
-    goodsPaging,
-    orderPaging,
-    queryPaging,
+    goodsPaging: goods.paging,
+    orderPaging: orders.paging,
+    queryPaging: queries.paging,
     TabCur,
     // lifecycle
     onLoad,
@@ -793,9 +693,9 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     offersPicture,
     repeatImg,
     toggleVoiceMode,
-    handleTouchStart,
-    handleTouchMove,
-    handleTouchEnd,
+    handleTouchStart: recording.start,
+    handleTouchMove: recording.move,
+    handleTouchEnd: recording.end,
   }
 }
 

@@ -2,57 +2,39 @@
 // input bar with its panels and recording, the goods, order and inquiry pickers, the pending
 // card and the quick inquiry. Messages enter and leave the timeline only through the store.
 import { computed, ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { EasyIM, chatApi, emojiData, instruct, pageEvents } from '../../../lib/ws'
-import { sameId } from '../../../lib/ws/message'
-import { platform, type AudioPlayer, type VoiceRecorder } from '../../../platform'
-import { useStore } from '../../../store'
+import { EasyIM, chatApi, emojiData } from '../../../lib/ws'
+import { platform, type VoiceRecorder } from '../../../platform'
 import type { Id, MessageEntry } from '../../../lib/ws/types'
 import type { QuickPhrase } from '../../../types/messaging'
-import { goodsGet, goodsPage, orderPage, quickCommonlyPage, request, sendMessageToCustomer, upload, zmbinquiryQuery, zmbinquirySave } from '../../../utils/api'
+import { goodsGet, goodsPage, orderPage, quickCommonlyPage, request, upload, zmbinquiryQuery } from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
+import type { WechatService } from '../../../domain/chat/wechat'
+import { createChatSession } from '../../../domain/chat/session'
+import { createTimers } from '../../../domain/chat/timers'
+import { FAPIAO, GOODS_DETAIL, createChatLinks } from '../../../domain/chat/links'
+import { createPicker, tabStatus, type Picker } from '../../../domain/chat/pickers'
+import { choosePictures, compressPicture, createForwarded } from '../../../domain/chat/media'
+import { createVoicePlayback, createVoiceRecording } from '../../../domain/chat/voice'
+import { createQuickInquiry } from '../../../domain/chat/quick-inquiry'
+import { cleanText, q, type QuickParam } from '../../../domain/chat/rules'
 import {
-  COMPRESS_OVER,
-  buildQuickInquiry,
-  cleanText,
   copyText,
   goodsCard,
   inquiryCard,
   orderCard,
-  parseLink,
-  q,
-  quickInquiryCard,
   quoteCard,
-  tabStatus,
   type ChatCard,
-  type ChatContext,
   type GoodsCard,
   type GoodsRecord,
   type InquiryRecord,
   type MenuAction,
   type OrderRecord,
   type PendingCard,
-  type QuickForm,
-  type QuickParam,
-  type QuickValues,
   type SkuRecord,
 } from './chat-rules'
-import { defaultGroup } from './chat-context'
 import { CT } from '../../../lib/ws/content-types'
 
-export type { VoiceRecorder }
-
-const GOODS_DETAIL = '/others/goods/goods-detail/index'
-const ORDER_DETAIL = '/others/order/order-detail/index'
-const INQUIRY_LIST = '/others/order/customquery-list/index'
-const INQUIRY_DETAIL = '/others/order/customquery-list/detail'
-const FAPIAO = '/sub1/page/fapiao/index'
-
-
-/** The WeChat service of the platform's sharing services, where present. */
-export interface WechatService {
-  openCustomerServiceChat(opts: { corpid: string; url: string }): Promise<unknown>
-}
+export type { VoiceRecorder, WechatService }
 
 export interface ChatPageDeps {
   /** The platform's recorder; none where there is no microphone. */
@@ -80,37 +62,29 @@ export interface SendOptions {
 
 type Panel = '' | 'other' | 'emote'
 
-// one player serves every chat page
-let player: AudioPlayer | undefined
-let playerEnded: (() => void) | undefined
-function audio(): AudioPlayer {
-  if (!player) {
-    player = platform().media.createAudio()
-    player.onEnded(() => playerEnded?.())
-    player.onError(() => playerEnded?.())
-  }
-  return player
-}
-
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function createChatPage(deps: ChatPageDeps = {}) {
-  const store = useStore()
   const p = () => platform()
   const tips = (title: string) => $zmb.tips({ title })
+  const timers = createTimers()
+  const session = createChatSession({ timers, scrollToEnd: deps.scrollToEnd })
+  const { store, title, chatInfo, isload, userInfo, toBottom } = session
+  const links = createChatLinks(session, {
+    invoiceEntry: true,
+    citedPicture: (data) => p().media.previewImage({ urls: [text(data)], current: 0 }),
+  })
+  const { go, yyText, yyTextShow } = links
+  const playback = createVoicePlayback()
+  const forwarded = createForwarded()
+  const { forwardMaterials, showRepeatImg } = forwarded
 
   // ------------------------------------------------------------ state
-  const title = ref('消息')
-  const chatInfo = ref<ChatContext>({ chatId: '', bizid: '', isGroup: false })
-  const isload = ref(false)
-  const userInfo = ref<{ id?: Id; shopId?: Id } | undefined>()
   const shopId = ref('')
-  const audioPlayer = ref({ voiceUrl: '' })
+  const audioPlayer = computed(() => playback.audioPlayer)
   const deleteMessageShow = ref(false)
   const currentMessage = ref<MessageEntry | false>(false)
-  const yyTextShow = ref(false)
-  const yyText = ref('')
   const topMsgContent = ref<PendingCard | null>(null)
   /** The row whose action menu is open, by index; -1 none. */
   const menuIndex = ref(-1)
@@ -121,34 +95,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   const cusssShow = ref(false)
   const cusssList = ref<QuickPhrase[]>([])
   const cusssPage = ref<Paging>({ current: 1, size: 50, totalSize: 0 })
-  const length = ref(0)
-  const mask = ref(false)
-  const needCancel = ref(false)
   const changeBottomVal = ref(0)
-  const forwardMaterials = ref({ type: '', path: '', isOpen: false })
-  const showRepeatImg = ref(false)
   const customerPingtaiShow = ref(true)
-
-  const goodsShow = ref(false)
-  const orderShow = ref(false)
-  const inquiryShow = ref(false)
-  const goodsList = ref<GoodsRecord[]>([])
-  const orderList = ref<OrderRecord[]>([])
-  const inquiryList = ref<InquiryRecord[]>([])
-  const goodsPaging = ref<Paging>({ current: 1, size: 10, totalSize: 0 })
-  const orderPaging = ref<Paging>({ current: 1, size: 10, totalSize: 0 })
-  const inquiryPaging = ref<Paging>({ current: 1, size: 50, totalSize: 0 })
-  const inputGoodsKey = ref('')
-  const inputOrderKey = ref('')
-  const inputInquiryKey = ref('')
-  const skuShowIndex = ref(-1)
-  const orderTabIndex = ref(0)
-  const quickInquiryShow = ref(false)
-  const quickInquiryParams = ref<QuickForm | false>(false)
-  const quickInquiry = ref<QuickValues>({})
-  const selectField = ref<string | false>(false)
-  const selectOptions = ref<{ text: string; value: string }[]>([])
-  const selectShow = ref(false)
 
   const messages = computed(() => store.MessageList)
   const currentUserId = computed(() => store.currentUserId)
@@ -156,44 +104,10 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   const pendingQuote = computed(() => (topMsgContent.value?.t === CT.quote ? topMsgContent.value : null))
   const pendingCard = computed<ChatCard | null>(() => (topMsgContent.value && topMsgContent.value.t !== CT.quote ? topMsgContent.value : null))
 
-  // ------------------------------------------------------------ timers
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  let counter: ReturnType<typeof setInterval> | undefined
-  let olderAsked = false
   let sending = false
   let stopKeyboard: (() => void) | undefined
 
-  function toBottom() {
-    later(() => (deps.scrollToEnd ? deps.scrollToEnd() : p().nav.pageScrollTo({ scrollTop: 9999999, duration: 0 })), 1000)
-  }
-
   // ------------------------------------------------------------ page events
-  const onNewMessage = () => {
-    title.value = store.chatInfo?.name || title.value
-    // a page of older history stays where the reader is
-    if (olderAsked) olderAsked = false
-    else toBottom()
-  }
-  const onConnected = () => {
-    if (isload.value) return
-    later(() => {
-      isload.value = true
-      void init({})
-    }, 300)
-  }
-  const onMsgChange = (arg?: unknown) => {
-    const e = rec(arg)
-    if (Number(e.code) !== 32) return
-    quickInquiryParams.value = rec(e.data) as QuickForm
-    quickInquiryShow.value = true
-  }
   const onGroupInfo = (arg?: unknown) => {
     const e = rec(arg)
     if (Number(e.code) !== 33) return
@@ -203,13 +117,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
 
   // ------------------------------------------------------------ lifecycle
   function onLoad(query: Record<string, string> = {}) {
-    const user = p().storage.get<{ id?: Id; shopId?: Id }>('user_info')
-    userInfo.value = user
-    if (!user?.id) {
-      p().nav.reLaunch('/others/login/index').catch(() => undefined)
-      return
-    }
-    if (query.link) isload.value = true
+    if (!session.enter(query)) return
     if (query.spuId) {
       goodsGet(query.spuId)
         .then((res) => {
@@ -217,81 +125,24 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         })
         .catch(() => undefined)
     }
-    void init(query)
-    store.setCurrentPage('chatDetail')
-    pageEvents.$on('chat-detail-new-message', onNewMessage)
-    pageEvents.$on('IM-CONNECTED', onConnected)
-    pageEvents.$on('IM-MSGCHANGE', onMsgChange)
-    pageEvents.$on('IM-MSGGROUPINFO', onGroupInfo)
+    session.listen('IM-MSGCHANGE', quick.onMsgChange)
+    session.listen('IM-MSGGROUPINFO', onGroupInfo)
     stopKeyboard?.()
     stopKeyboard = p().system.onKeyboardHeightChange(keyboardheightchange)
     if (query.shopId) shopId.value = query.shopId
   }
 
   function onShow() {
-    store.setCurrentPage('chatDetail')
-    const fm = globalData.forwardMaterials
-    if (fm?.isOpen) {
-      forwardMaterials.value = { type: fm.type, path: fm.path, isOpen: fm.isOpen }
-      fm.isOpen = false
-      if (fm.type === 'text/html') inputMsgText.value = fm.path
-    }
+    session.show()
+    forwarded.take(inputMsgText)
   }
 
   function onUnload() {
-    store.setCurrentPage('')
-    store.initChatRoom()
-    store.setChatInfo({ name: '', chatmode: 1, joinnum: 0 })
-    if (chatInfo.value.chatId) void EasyIM.send(instruct.RX_CHATSTATUS, { chatlinkid: chatInfo.value.chatId, oper: 2 })
-    store.setChatId({ chatId: '', bizid: '', isGroup: chatInfo.value.isGroup })
-    pageEvents.$off('chat-detail-new-message', onNewMessage)
-    pageEvents.$off('IM-CONNECTED', onConnected)
-    pageEvents.$off('IM-MSGCHANGE', onMsgChange)
-    pageEvents.$off('IM-MSGGROUPINFO', onGroupInfo)
+    session.leave()
     stopKeyboard?.()
     stopKeyboard = undefined
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-    if (counter) clearInterval(counter)
-    if (audioPlayer.value.voiceUrl) stopVoice()
-  }
-
-  async function init(query: Record<string, string> = {}) {
-    let ctx: ChatContext | undefined
-    if (query.link) {
-      ctx = parseLink(query.link)
-      isload.value = true
-    } else ctx = await defaultGroup(store.currentGroupId)
-    if (!ctx) return
-    chatInfo.value = ctx
-    store.setChatId(ctx)
-    if (ctx.isGroup) void store.getChatGroupInfo(ctx.bizid)
-    const item = store.chatList.find((i) => sameId(i.id, ctx.chatId))
-    if (item) {
-      store.setTotalUnread(store.totalUnread - (Number(item.notreadcount) || 0))
-      item.notreadcount = 0
-    }
-    getFocus()
-    void EasyIM.send(instruct.SX_CHATDETAIL, { chatlinkid: ctx.chatId })
-    getMsgList()
-    toBottom()
-  }
-
-  const reconnect = () => store.setLogined(true)
-  const getFocus = () => void EasyIM.send(instruct.RX_CHATSTATUS, { chatlinkid: chatInfo.value.chatId, oper: 1 })
-
-  function getMsgList(startId?: Id, unshift?: 'unshift') {
-    const { chatId, isGroup } = chatInfo.value
-    if (!chatId) return
-    store.setChatOldMsg({ startId: startId ?? '', unshift: unshift ?? '', chattype: isGroup ? 2 : 1, chatlinkid: chatId })
-    void EasyIM.send(isGroup ? instruct.SX_GROUPMESSAGE : instruct.SX_MESSAGELIST, { chatlinkid: chatId, startId: startId ?? '' })
-  }
-
-  function loadMore() {
-    const first = store.MessageList[0]
-    if (!first) return
-    olderAsked = true
-    getMsgList(first.mid, 'unshift')
+    recording.dispose()
+    playback.dispose()
   }
 
   // ------------------------------------------------------------ message actions
@@ -303,39 +154,6 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   function onTooltipsClick(index: number) {
     cusssShow.value = false
     menuIndex.value = menuIndex.value === index ? -1 : index
-  }
-
-  function stopVoice() {
-    try {
-      audio().stop()
-    } catch {
-      // nothing playing
-    }
-    audioPlayer.value = { voiceUrl: '' }
-  }
-
-  /** Plays a voice message, or stops it when it is the one playing; true when it stopped it. */
-  function toggleVoice(entry: MessageEntry): boolean {
-    const url = text(entry.bodyData?.url)
-    if (url && audioPlayer.value.voiceUrl === url) {
-      stopVoice()
-      return true
-    }
-    if (!url) return false
-    const a = audio()
-    try {
-      a.stop()
-    } catch {
-      // nothing was playing
-    }
-    a.src = url
-    const state = { voiceUrl: url }
-    audioPlayer.value = state
-    playerEnded = () => {
-      if (audioPlayer.value.voiceUrl === url) audioPlayer.value = { voiceUrl: '' }
-    }
-    a.play()
-    return false
   }
 
   async function onMoreOperate(action: MenuAction, entry: MessageEntry) {
@@ -362,7 +180,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         void send({ type: CT.text, message: `@${text(entry.nick)}`, ats: entry.uid !== undefined ? [entry.uid] : [] })
         break
       case 'voice':
-        if (toggleVoice(entry)) return
+        if (playback.toggle(entry)) return
         break
     }
     onTooltipsClose()
@@ -388,62 +206,13 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     p().media.previewImage({ urls, current: at < 0 ? 0 : at })
   }
 
-  function go(url: string) {
-    p().nav.navigateTo(url).catch(() => undefined)
-  }
-
-  function showCiteInfo(card: unknown) {
-    const c = rec(card)
-    const data = rec(c.data)
-    switch (Number(c.ct)) {
-      case CT.text:
-        yyText.value = text(c.c)
-        yyTextShow.value = !yyTextShow.value
-        break
-      case CT.picture:
-        p().media.previewImage({ urls: [text(c.data)], current: 0 })
-        break
-      case CT.goodsCard:
-        go(`${GOODS_DETAIL}?id=${q(data.id)}`)
-        break
-      case CT.orderCard:
-        go(`${ORDER_DETAIL}?id=${q(data.orderId)}`)
-        break
-      case CT.inquiryCard:
-        go(`${INQUIRY_DETAIL}?id=${q(data.orderId)}&userId=${q(userInfo.value?.id)}`)
-        break
-    }
-  }
-
-  function keepPageParas() {
-    const { chatId, bizid, isGroup } = chatInfo.value
-    $zmb.setPageParas(`chatId=${chatId}&bizid=${bizid}&isGroup=${isGroup}`)
-  }
-
   function onGoodsDetail(card: unknown) {
     const c = rec(card)
-    keepPageParas()
+    links.keepPageParas()
     if (text(c.shopId)) {
       const specs = c.specs !== undefined && c.specs !== null ? JSON.stringify(c.specs) : ''
       go(`${GOODS_DETAIL}?backPath=message-chat&id=${q(c.id)}&skuId=${q(c.skuId)}&chatJumpDetailShopid=${q(c.shopId)}&specs=${q(specs)}`)
     } else go(`${GOODS_DETAIL}?backPath=message-chat&id=${q(c.id)}`)
-  }
-  function onOrderDetail(card: unknown) {
-    keepPageParas()
-    go(`${ORDER_DETAIL}?backPath=message-chat&id=${q(rec(card).orderId)}`)
-  }
-  function onInquiryDetail(card: unknown) {
-    keepPageParas()
-    go(`${INQUIRY_LIST}?from=chat&id=${q(rec(card).orderId)}`)
-  }
-
-  function navto(entry: Record<string, unknown>) {
-    if (entry.navto) $zmb.href(ORDER_DETAIL)
-    else if (entry.replyId === 'toInvoice') {
-      $zmb.href(FAPIAO)
-      return
-    }
-    void EasyIM.send(instruct.AUTO_CHAT_REQUEST, { type: 2, data: entry, chatId: store.chatId })
   }
 
   function activeIM(id: Id) {
@@ -463,22 +232,18 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     let type: number = options.type ?? CT.text
     const ats = options.ats ?? []
     const c = cleanText(raw)
-    const body: Record<string, unknown> = { t: type, c, chatlinkid: chatInfo.value.chatId, chatId: store.chatId }
+    const body: { t: number; c: string; at?: string } = { t: type, c }
     const quote = topMsgContent.value?.t === CT.quote ? { ...topMsgContent.value, msg: c } : undefined
     if (quote) {
-      body.t = CT.quote
+      body.t = 19
       body.c = JSON.stringify(quote)
-      type = CT.quote
+      type = 19
     }
-    let code: number = instruct.SX_CHAT
-    if (chatInfo.value.isGroup) {
-      if (ats.length) body.at = ats.join(',')
-      code = instruct.SX_CHATGROUP
-    }
+    if (chatInfo.value.isGroup && ats.length) body.at = ats.join(',')
     if (fromBar) sending = true
     let ok: boolean
     try {
-      ok = await EasyIM.send(code, body)
+      ok = await session.sendMessage(body, { ...options, message: c, type })
     } finally {
       if (fromBar) sending = false
     }
@@ -486,8 +251,6 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     topMsgContent.value = null
     inputMsgText.value = ''
     moreShow.value = ''
-    toBottom()
-    sendMessageToCustomer({ ...options, message: c, type }).catch(() => undefined)
     return true
   }
 
@@ -558,17 +321,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   }
 
   // ------------------------------------------------------------ pictures and voice
-  /** The file to upload: pictures over 504800 bytes go through the platform's compression. */
-  async function compress(path: string): Promise<string | undefined> {
-    try {
-      const size = (await p().media.getFileInfo(path)).size
-      if (size <= COMPRESS_OVER) return path
-      return (await p().media.compressImage({ src: path, quality: 10 })).tempFilePath
-    } catch (e) {
-      console.warn('Resolve file URL failed: ', rec(e).errMsg ?? e)
-      return undefined
-    }
-  }
+  const compress = (path: string) => compressPicture(path)
 
   const postMessage = (query: string) => request(`/mallapi/im/chatMessage?${query}`, 'post', undefined, false).catch(() => undefined)
 
@@ -588,14 +341,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   }
 
   async function onChooseImage() {
-    let files: { path: string }[]
-    try {
-      files = await p().media.chooseImage({ sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
     // one after another, so the pictures arrive in the order chosen
-    for (const f of files) await uploadFile(f.path)
+    for (const path of await choosePictures()) await uploadFile(path)
   }
 
   async function uploadVoice(path: string, seconds: number) {
@@ -610,173 +357,81 @@ export function createChatPage(deps: ChatPageDeps = {}) {
 
   const inputSubmit = (v: { voice: string; length: number }) => uploadVoice(v.voice, v.length)
 
-  function recorder(): VoiceRecorder | undefined {
-    // the platform hands every page the app's one recorder
-    pageRecorder ??= deps.recorder?.()
-    return pageRecorder
-  }
-  let pageRecorder: VoiceRecorder | undefined
-  let touchStart = { x: 0, y: 0 }
-  let recording = false
-  let onRecorded: ((path: string) => void) | undefined
-
-  function endRecording() {
-    if (!recording) return
-    recording = false
-    mask.value = false
-    if (counter) clearInterval(counter)
-    counter = undefined
-    const r = recorder()
-    if (!r) return
-    r.stop()
-  }
-
-  function handleTouchStart(e: { x: number; y: number }) {
-    const r = recorder()
-    if (!r) {
-      tips('当前设备不支持录音')
-      return
-    }
-    if (!onRecorded) {
-      onRecorded = () => undefined
-      r.onStop((res) => onRecorded?.(res.tempFilePath))
-      // a refused or missing microphone ends the recording at once
-      r.onError?.(() => {
-        endRecording()
-        tips('当前设备不支持录音')
-      })
-    }
-    onRecorded = (path) => {
-      if (!needCancel.value && path) void inputSubmit({ voice: path, length: length.value })
-      needCancel.value = false
-    }
-    mask.value = true
-    recording = true
-    r.start()
-    length.value = 1
-    touchStart = { x: e.x, y: e.y }
-    counter = setInterval(() => {
-      length.value += 1
-      if (length.value >= 60) endRecording()
-    }, 1000)
-  }
-
-  function handleTouchMove(e: { x: number; y: number }) {
-    needCancel.value = touchStart.x - e.x > 14 && touchStart.y - e.y > 50
-  }
-
-  const handleTouchEnd = () => endRecording()
+  const recording = createVoiceRecording({
+    recorder: () => deps.recorder?.(),
+    tip: tips,
+    recorded: (path, seconds) => void inputSubmit({ voice: path, length: seconds }),
+  })
+  const { mask, needCancel, length } = recording
 
   // ------------------------------------------------------------ forwarded picture
   const showRepeatImgFunc = () => void (showRepeatImg.value = true)
-  function dropForwarded() {
-    showRepeatImg.value = false
-    forwardMaterials.value = { ...forwardMaterials.value, path: '', isOpen: false }
-  }
   function repeatImgButFun() {
-    const path = forwardMaterials.value.path
-    dropForwarded()
+    const path = forwarded.drop()
     if (path) void uploadFile(path)
   }
-  const cancelRepeatImgButFunc = () => dropForwarded()
+  const cancelRepeatImgButFunc = () => void forwarded.drop()
 
   // ------------------------------------------------------------ pickers
   const chatShop = () => shopId.value || ''
   const ownOrChatShop = () => shopId.value || (userInfo.value?.shopId ? String(userInfo.value.shopId) : '')
-
-  async function getGoodsPage() {
-    const query: Record<string, unknown> = { current: goodsPaging.value.current, size: goodsPaging.value.size }
-    if (inputGoodsKey.value) query.name = inputGoodsKey.value
-    if (ownOrChatShop()) query.shopId = ownOrChatShop()
-    try {
-      const res = await goodsPage(query)
-      if (!res?.data) return
-      goodsList.value = [...goodsList.value, ...((res.data.records ?? []) as GoodsRecord[])]
-      goodsPaging.value.totalSize = Number(res.data.total) || 0
-    } catch {
-      // the list stays as it was
-    }
-  }
-  async function getOrderPage() {
-    const query: Record<string, unknown> = { current: orderPaging.value.current, size: orderPaging.value.size }
-    if (inputOrderKey.value) query.orderNo = inputOrderKey.value
-    if (ownOrChatShop()) query.shopId = ownOrChatShop()
-    const status = tabStatus(orderTabIndex.value)
-    if (status !== undefined) query.status = status
-    try {
-      const res = await orderPage(query)
-      if (!res?.data) return
-      orderList.value = [...orderList.value, ...((res.data.records ?? []) as OrderRecord[])]
-      orderPaging.value.totalSize = Number(res.data.total) || 0
-    } catch {
-      // the list stays as it was
-    }
-  }
-  async function getInquiryPage() {
-    const query: Record<string, unknown> = { current: inquiryPaging.value.current, size: inquiryPaging.value.size }
-    if (inputInquiryKey.value) query.id = inputInquiryKey.value
-    if (chatShop()) query.shopId = chatShop()
-    try {
-      const res = await zmbinquiryQuery(query)
-      if (!res?.data) return
-      inquiryList.value = [...inquiryList.value, ...((res.data.records ?? []) as InquiryRecord[])]
-      inquiryPaging.value.totalSize = Number(res.data.total) || 0
-    } catch {
-      // the list stays as it was
-    }
+  const filter = (q: Record<string, unknown>, key: string, value: string, shop: string) => {
+    if (value) q[key] = value
+    if (shop) q.shopId = shop
+    return q
   }
 
-  function onGoodsShow() {
-    goodsShow.value = true
-    if (!goodsList.value.length) void getGoodsPage()
-  }
-  function onOrderShow() {
-    orderShow.value = true
-    if (!orderList.value.length) void getOrderPage()
-  }
-  function onInquiryShow() {
-    inquiryShow.value = true
-    if (!inquiryList.value.length) void getInquiryPage()
-  }
-  const onGoodsHide = () => void (goodsShow.value = false)
-  const onOrderHide = () => void (orderShow.value = false)
-  const onInquiryHide = () => void (inquiryShow.value = false)
+  const goods = createPicker<GoodsRecord>({
+    size: 10,
+    end: 'total',
+    ask: ({ current, size, key }) => goodsPage(filter({ current, size }, 'name', key, ownOrChatShop())),
+  })
+  const orders = createPicker<OrderRecord>({
+    size: 10,
+    end: 'total',
+    ask: ({ current, size, key }) => {
+      const query = filter({ current, size }, 'orderNo', key, ownOrChatShop())
+      const status = tabStatus(orderTabIndex.value)
+      if (status !== undefined) query.status = status
+      return orderPage(query)
+    },
+  })
+  const inquiries = createPicker<InquiryRecord>({
+    size: 50,
+    end: 'total',
+    ask: ({ current, size, key }) => zmbinquiryQuery(filter({ current, size }, 'id', key, chatShop())),
+  })
+  const skuShowIndex = ref(-1)
+  const orderTabIndex = ref(0)
 
-  function restart(paging: typeof goodsPaging) {
-    paging.value = { current: 1, size: 10, totalSize: paging.value.totalSize }
+  function showPicker<T>(picker: Picker<T>) {
+    picker.show.value = true
+    if (!picker.list.value.length) void picker.reload()
   }
-  function onGoodsSearch() {
-    goodsList.value = []
-    restart(goodsPaging)
-    void getGoodsPage()
+  // a search asks pages of ten, whatever the first opening asked
+  function restart<T>(picker: Picker<T>) {
+    picker.paging.value.size = 10
+    void picker.reload()
   }
-  function onOrderSearch() {
-    orderList.value = []
-    restart(orderPaging)
-    void getOrderPage()
-  }
-  function onInquirySearch() {
-    inquiryList.value = []
-    restart(inquiryPaging)
-    void getInquiryPage()
-  }
+  const onGoodsShow = () => showPicker(goods)
+  const onOrderShow = () => showPicker(orders)
+  const onInquiryShow = () => showPicker(inquiries)
+  const onGoodsHide = () => void (goods.show.value = false)
+  const onOrderHide = () => void (orders.show.value = false)
+  const onInquiryHide = () => void (inquiries.show.value = false)
+  const onGoodsSearch = () => restart(goods)
+  const onOrderSearch = () => restart(orders)
+  const onInquirySearch = () => restart(inquiries)
   function onOrderTabSelect(index: number) {
     if (index === orderTabIndex.value) return
     orderTabIndex.value = index
-    orderList.value = []
-    restart(orderPaging)
-    void getOrderPage()
+    restart(orders)
   }
-  function next(list: { length: number }, paging: typeof goodsPaging, load: () => Promise<void>) {
-    if (list.length >= paging.value.totalSize) return
-    paging.value.current += 1
-    void load()
-  }
-  const onGoodsNext = () => next(goodsList.value, goodsPaging, getGoodsPage)
-  const onOrderNext = () => next(orderList.value, orderPaging, getOrderPage)
-  const onInquiryNext = () => next(inquiryList.value, inquiryPaging, getInquiryPage)
+  const onGoodsNext = () => void goods.next()
+  const onOrderNext = () => void orders.next()
+  const onInquiryNext = () => void inquiries.next()
   /** A tap on a goods row's picture: the goods detail, the page the row stands for. */
-  const openGoodsRow = (goods: GoodsRecord) => go(`${GOODS_DETAIL}?backPath=message-chat&id=${q(goods.id)}`)
+  const openGoodsRow = (row: GoodsRecord) => go(`${GOODS_DETAIL}?backPath=message-chat&id=${q(row.id)}`)
   const onGoodsSkuShow = (index: number) => void (skuShowIndex.value = skuShowIndex.value === index ? -1 : index)
 
   function chosen(card: ChatCard) {
@@ -784,70 +439,31 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     toBottom()
     topMsgContent.value = card
   }
-  function selectGoods(goods: GoodsRecord, sku?: SkuRecord) {
+  function selectGoods(row: GoodsRecord, sku?: SkuRecord) {
     // the next opening starts from the first page again
-    goodsList.value = []
-    goodsPaging.value = { current: 1, size: goodsPaging.value.size, totalSize: 0 }
+    goods.list.value = []
+    goods.paging.value = { ...goods.paging.value, current: 1, totalSize: 0 }
     skuShowIndex.value = -1
-    goodsShow.value = false
-    chosen(goodsCard(goods, sku, chatShop()) satisfies GoodsCard)
+    goods.show.value = false
+    chosen(goodsCard(row, sku, chatShop()) satisfies GoodsCard)
   }
   function selectOrder(order: OrderRecord) {
-    orderShow.value = false
+    orders.show.value = false
     chosen(orderCard(order, chatShop()))
   }
   function selectInquiry(inquiry: InquiryRecord) {
-    inquiryShow.value = false
+    inquiries.show.value = false
     chosen(inquiryCard(inquiry, chatShop()))
   }
   const cancelCard = () => void (topMsgContent.value = null)
 
   // ------------------------------------------------------------ quick inquiry
-  function onInquirySelect(param: QuickParam) {
-    selectField.value = param.field
-    selectOptions.value = (param.options ?? []).map((o) => ({ text: String(o), value: String(o) }))
-    selectShow.value = true
-  }
-  const onInquirySelectHide = () => void (selectShow.value = false)
-  function onInquirySelectChange(choice: { value: string }) {
-    if (selectField.value) quickInquiry.value = { ...quickInquiry.value, [selectField.value]: choice.value }
-    selectShow.value = false
-  }
-  async function uploadPic(param: QuickParam) {
-    let files: { path: string }[]
-    try {
-      files = await p().media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
-    const file = files[0] && (await compress(files[0].path))
-    if (!file) return
-    const res = await upload({ filePath: file }).catch(() => undefined)
-    if (res?.data) quickInquiry.value = { ...quickInquiry.value, [param.field]: res.data }
-  }
-  let submitting = false
-  async function onQuickInquirySubmit() {
-    const form = quickInquiryParams.value
-    if (!form || submitting) return
-    const values = quickInquiry.value
-    const check = buildQuickInquiry(form, values)
-    if (!check.ok) {
-      tips(check.tip)
-      return
-    }
-    submitting = true
-    try {
-      const res = await zmbinquirySave(check.record)
-      quickInquiryShow.value = false
-      const card = quickInquiryCard(values, check.pics, res?.data)
-      quickInquiry.value = {}
-      await send({ type: CT.inquiryCard, message: JSON.stringify(card), data: card })
-    } catch {
-      // the request layer has shown the server's message; the dialog keeps its values
-    } finally {
-      submitting = false
-    }
-  }
+  const quick = createQuickInquiry({
+    withOrigin: true,
+    sendCard: (card) => send({ type: CT.inquiryCard, message: JSON.stringify(card), data: card }),
+  })
+  const onInquirySelectChange = (choice: { value: string }) => quick.choose(choice.value)
+  const uploadPic = (param: QuickParam) => quick.uploadPic(param)
 
   return {
     // state
@@ -877,26 +493,21 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     forwardMaterials,
     showRepeatImg,
     customerPingtaiShow,
-    goodsShow,
-    orderShow,
-    inquiryShow,
-    goodsList,
-    orderList,
-    inquiryList,
-    goodsPage: goodsPaging,
-    orderPage: orderPaging,
-    inquiryPage: inquiryPaging,
-    inputGoodsKey,
-    inputOrderKey,
-    inputInquiryKey,
+    goodsShow: goods.show,
+    orderShow: orders.show,
+    inquiryShow: inquiries.show,
+    goodsList: goods.list,
+    orderList: orders.list,
+    inquiryList: inquiries.list,
+    goodsPage: goods.paging,
+    orderPage: orders.paging,
+    inquiryPage: inquiries.paging,
+    inputGoodsKey: goods.key,
+    inputOrderKey: orders.key,
+    inputInquiryKey: inquiries.key,
     skuShowIndex,
     orderTabIndex,
-    quickInquiryShow,
-    quickInquiryParams,
-    quickInquiry,
-    selectField,
-    selectOptions,
-    selectShow,
+    ...quick.state,
     messages,
     currentUserId,
     islastmsg,
@@ -906,11 +517,11 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     onLoad,
     onShow,
     onUnload,
-    init,
-    reconnect,
-    loadMore,
-    getMsgList,
-    getFocus,
+    init: session.init,
+    reconnect: session.reconnect,
+    loadMore: session.loadMore,
+    getMsgList: session.getMsgList,
+    getFocus: session.getFocus,
     toBottom,
     // timeline
     onPage,
@@ -920,11 +531,11 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     onDeleteMessageShow,
     onDeleteMessage,
     preview,
-    showCiteInfo,
+    showCiteInfo: links.showCiteInfo,
     onGoodsDetail,
-    onOrderDetail,
-    onInquiryDetail,
-    navto,
+    onOrderDetail: links.onOrderDetail,
+    onInquiryDetail: links.onInquiryDetail,
+    navto: links.navto,
     activeIM,
     // input bar
     send,
@@ -943,9 +554,9 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     showRepeatImgFunc,
     cancelRepeatImgButFunc,
     repeatImgButFun,
-    handleTouchStart,
-    handleTouchMove,
-    handleTouchEnd,
+    handleTouchStart: recording.start,
+    handleTouchMove: recording.move,
+    handleTouchEnd: recording.end,
     inputSubmit,
     uploadVoice,
     onChooseImage,
@@ -956,7 +567,6 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     onGoodsHide,
     onGoodsSearch,
     onGoodsNext,
-    getGoodsPage,
     onGoodsSkuShow,
     openGoodsRow,
     selectGoods,
@@ -965,19 +575,17 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     onOrderSearch,
     onOrderTabSelect,
     onOrderNext,
-    getOrderPage,
     selectOrder,
     onInquiryShow,
     onInquiryHide,
     onInquirySearch,
     onInquiryNext,
-    getInquiryPage,
     selectInquiry,
-    onInquirySelect,
-    onInquirySelectHide,
+    onInquirySelect: quick.onInquirySelect,
+    onInquirySelectHide: quick.onInquirySelectHide,
     onInquirySelectChange,
     uploadPic,
-    onQuickInquirySubmit,
+    onQuickInquirySubmit: quick.onQuickInquirySubmit,
   }
 }
 

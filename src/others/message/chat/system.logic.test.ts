@@ -6,7 +6,8 @@ import { useStore } from '../../../store'
 import { pageEvents } from '../../../lib/ws/events'
 import { instruct } from '../../../lib/ws/instruct'
 import type { MessageEntry } from '../../../lib/ws/types'
-import { createSystemChatPage, RECONNECT_SETUP_MS, rowKind, SCROLL_DELAY_MS, type SystemChatDeps } from './system.logic'
+import { RECONNECT_SETUP_MS, SCROLL_DELAY_MS } from '../../../domain/chat/session'
+import { createSystemChatPage, rowKind, type SystemChatDeps } from './system.logic'
 import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
