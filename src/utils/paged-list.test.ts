@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { ref } from 'vue'
 import { pagedBySize } from './paged-list'
+import { refusal } from './testing/refusal'
 
 function setup(replies: (number | 'fail')[]) {
   const rows = ref<number[]>([])
@@ -14,7 +15,7 @@ function setup(replies: (number | 'fail')[]) {
     ask: async (current) => {
       asked.push(current)
       const r = replies.shift()
-      if (r === 'fail' || r === undefined) throw new Error('500')
+      if (r === 'fail' || r === undefined) throw refusal()
       return { data: { records: Array.from({ length: r }, (_, i) => current * 10 + i) } }
     },
   })

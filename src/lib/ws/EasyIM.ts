@@ -12,6 +12,7 @@ import { decodeFrame, encodeFrame } from './frame'
 import { createInboundHandlers, handlerNames, type HandlerName, type HeldFrame, type InboundHandler } from './handlers'
 import { instruct, type InstructName } from './instruct'
 import { imLog } from './log'
+import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
 
 setImRequest(request)
 
@@ -247,7 +248,8 @@ export const EasyIM = {
       if (options.isReload) await p.nav.redirectTo(`/pages/common/link-jump/index?type=reLaunch&path=${encodeURIComponent(url)}`)
       else await p.nav.navigateTo(url)
       return true
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       return false
     }
   },
@@ -256,7 +258,7 @@ export const EasyIM = {
   stop(logout?: boolean): void {
     if (logout) {
       // the request reads the session header now, before the id is removed
-      request('/mallapi/im/logout', 'post', {}, false).catch(() => undefined)
+      request('/mallapi/im/logout', 'post', {}, false).catch(refused())
       platform().storage.remove('zembra-customer-session')
     }
     useStore().setLogined(false)

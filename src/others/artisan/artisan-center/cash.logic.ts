@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '../../../platform'
 import { getMechanicByUser, setFreeAndDistance } from '../../../utils/api'
 import type { Id } from '../../../types/page'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const DAY_DISTANCES = [0.5, 1, 3, 5, 7]
 export const NIGHT_DISTANCES = [0.5, 1, 2, 4, 6]
@@ -93,8 +94,8 @@ export function createCashPage() {
       toast('设置成功')
       await platform().nav.navigateBack(1).catch(() => undefined)
     } catch (e) {
-      // the request layer rejects with the server's message
-      if (typeof e === 'string' && e) toast(e)
+      onlyRefusal(e)
+      if (e.message) toast(e.message)
     } finally {
       saving = false
     }

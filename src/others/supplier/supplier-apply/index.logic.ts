@@ -6,6 +6,7 @@ import * as api from '../../../utils/api'
 import { validateMobile } from '../../../utils/validate'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm, type ApplyUser } from './checks'
 import dayjs from 'dayjs'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 const applyApi = {
   userInfoGet: api.userInfoGet,
@@ -67,7 +68,8 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
         form.supplyMethod = null
       }
       applyForm.value = form
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why
     }
   }
@@ -89,7 +91,7 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
   }
 
   async function uploadAvatar(path: string) {
-    const res = await calls.upload({ filePath: path }).catch(() => undefined)
+    const res = await calls.upload({ filePath: path }).catch(refused())
     if (!res?.data) return
     set('url', res.data)
     ui().showToast({ title: '上传成功', icon: 'none' })
@@ -123,7 +125,8 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
         if (msgTime.value <= 0) stopCountDown()
         else msgText.value = `${msgTime.value}秒后可重发`
       }, 1000)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       msgKey.value = false
     }
   }
@@ -182,7 +185,8 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
       await platform()
         .nav.navigateBack()
         .catch(() => undefined)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why
     }
   }

@@ -5,6 +5,7 @@ import type { WithdrawalRequest } from '../../../types/invoice'
 import { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave } from '../../../utils/api'
 import { numberSubtract } from '../../../utils/number-util'
 import { newWithdrawal } from '../../../domain/wallet/withdrawal'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const withdrawApi = { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave }
 export type WithdrawApi = typeof withdrawApi
@@ -49,7 +50,8 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
       if (!res.data) return
       platform().ui.showToast({ title: '申请成功，可在提现记录中查看进度哦~', icon: 'none' })
       setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), BACK_DELAY_MS)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; the form keeps its values
     } finally {
       sending.value = false
