@@ -8,7 +8,7 @@ import type { LoginReply } from '../../utils/api/session-user'
 import { keepSession, markLoggedIn, refreshCartCount } from '../../utils/login-session'
 import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
-import { onlyRefusal } from '../../utils/refusal'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 const loginApi = { login, loginByPhoneMa, register }
 export type PageLoginApi = typeof loginApi
@@ -34,7 +34,7 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
   async function grantLogin(): Promise<boolean> {
     const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
     if (!grant?.encryptedData) return false
-    const res = await calls.loginByPhoneMa({ ...grant }).catch(() => undefined)
+    const res = await calls.loginByPhoneMa({ ...grant }).catch(refused())
     if (!res?.data) return false
     loggedInWith(res.data)
     return true

@@ -50,7 +50,8 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
   const quiet = async (fn: () => Promise<void>) => {
     try {
       await fn()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays as it was
     }
   }

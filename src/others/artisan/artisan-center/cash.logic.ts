@@ -44,7 +44,8 @@ export function createCashPage() {
       nightEnd.value = timeText(m.freeFareEndNightTime)
       dayDistance.value = m.dayFreeDistance as Distance
       nightDistance.value = m.nightFreeDistance as Distance
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // reported by the request layer
     }
   }

@@ -14,7 +14,7 @@ import { getOutTime } from '../../../domain/promotion/date-util'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal } from '../../../utils/refusal'
+import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
 
 export const CUT_PAGE_SIZE = 10
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -106,7 +106,8 @@ export function createBargainDetailPage() {
     busy.value = true
     try {
       await fn()
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer showed why; the buttons are free again
     } finally {
       busy.value = false

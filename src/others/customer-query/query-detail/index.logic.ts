@@ -296,10 +296,8 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     if (!butFlag.value) return
     butFlag.value = false
     const data = payload()
-    try {
-      const res = data.id ? await calls.zmbinquirySavePu(data as ZmbInquiry & { id: Id }) : await calls.zmbinquirySave(data)
-      if (!res || (res.code !== 0 && res.code !== '0')) throw new Error('refused')
-    } catch {
+    const res = await (data.id ? calls.zmbinquirySavePu(data as ZmbInquiry & { id: Id }) : calls.zmbinquirySave(data)).catch(refused())
+    if (!res || (res.code !== 0 && res.code !== '0')) {
       // the request layer has shown why; the form keeps everything and may be sent again
       butFlag.value = true
       return

@@ -46,7 +46,7 @@ import {
 } from './detail-rules'
 import { resourceFile } from '../../../domain/repair/records'
 import { safeFileName } from '../../../domain/repair/download'
-import { onlyRefusal, refused, refusedOrFailed } from '../../../utils/refusal'
+import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
 
 const detailApi = {
   goodsGet: api.goodsGet,
@@ -176,7 +176,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     busy.add(key)
     try {
       await fn()
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why; the page stays as it was
     } finally {
       busy.delete(key)

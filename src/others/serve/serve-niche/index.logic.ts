@@ -59,7 +59,7 @@ export function createMarketPage() {
     return getApp()
       .initPage()
       .then(() => list.load(1))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function onReachBottom() {

@@ -85,7 +85,8 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
     try {
       const [file] = await platform().media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
       if (file) await uploadAvatar(file.path)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // nothing chosen
     }
   }
@@ -158,12 +159,13 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
     supplierApplySubmitDisabled.value = true
     try {
       const saved = (await calls.submitSupplier(form)).data
-      if (!saved) throw new Error('nothing saved')
+      if (!saved) return
       applyForm.value = saved as ApplyForm
       curStep.value = String(saved.status) === '0' ? 1 : 2
       void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: '#ff0000' })
       await userInfoGet()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; the application may be sent again
     } finally {
       supplierApplySubmitDisabled.value = false

@@ -58,7 +58,7 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
   let handshakeWatch: WatchStopHandle | undefined
   const loadList = () => {
     loads++
-    store.getChatList().catch(() => undefined)
+    store.getChatList().catch(refused())
   }
 
   function onLoad(): void {

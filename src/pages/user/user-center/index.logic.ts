@@ -501,7 +501,8 @@ export function createUserCenterPage() {
       } else {
         toast(failed)
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the drawer stays open
     } finally {
       answering = false

@@ -9,7 +9,7 @@ import { createFileFetcher } from '../../../domain/repair/download'
 import { checkedId, folderRoute, goodsRoute, isFolder } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare, ownCode } from '../../../domain/repair/share'
-import { refused } from '../../../utils/refusal'
+import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export function createFaultCodePage() {
   const go = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
@@ -52,7 +52,8 @@ export function createFaultCodePage() {
       const url = await fetcher.urlOf(r)
       const path = url ? await fetcher.download(url, r) : undefined
       if (path) await fetcher.open(path)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // nothing opened; the button works again
     } finally {
       fetcher.end()

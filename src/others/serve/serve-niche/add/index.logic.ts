@@ -32,7 +32,7 @@ import {
   text,
   type DateKey,
 } from '../../../../domain/service/post-form'
-import { onlyRefusal, refused } from '../../../../utils/refusal'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../../utils/refusal'
 
 const formApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -439,13 +439,12 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     const body = jobBody(r, picList.value, videoPathList.value, id.value)
     if (id.value !== '') return saveJobEdit(a.editSerNicheInfor, body, saving)
     try {
-      const res = await a.addSerNicheInfor(body)
-      const newId = res.data
-      if (!newId) throw new Error('no id')
-      await openWorkFeePay(a.getNicheInfoById, newId)
-    } catch {
-      saving.value = false
+      const newId = (await a.addSerNicheInfor(body)).data
+      if (newId) return await openWorkFeePay(a.getNicheInfoById, newId)
+    } catch (e) {
+      onlyRefusalOrFailure(e)
     }
+    saving.value = false
   }
 
   const nicheType = computed(() => field('nicheType'))

@@ -25,7 +25,7 @@ import {
   saveJobEdit,
   text,
 } from '../../../../domain/service/post-form'
-import { onlyRefusal, refused } from '../../../../utils/refusal'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../../utils/refusal'
 
 const consultApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -181,7 +181,8 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
     }
     try {
       await openWorkFeePay(a.getNicheInfoById, newId)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       saving.value = false
     }
   }
