@@ -48,3 +48,25 @@ describe('a paged list after a failed page', () => {
     expect([rows.value, list.failed.value]).toEqual([[10, 11, 20, 21], false])
   })
 })
+
+describe('a paged list and a fault in the caller', () => {
+  test('a fault in reading the reply is thrown, not taken for a failed page; the list may load again', async () => {
+    const rows = ref<string[]>([])
+    let broken = true
+    const list = pagedBySize({
+      rows,
+      page: ref({ current: 1, size: 2 }),
+      loadmore: ref(true),
+      // the caller's own reading of the reply, as a page writes it in a `.then`
+      ask: () =>
+        Promise.resolve({ data: { records: [{}] as { name: { text: string } }[] } }).then((res) => ({
+          data: { records: broken ? res.data.records.map((r) => r.name.text) : ['a'] },
+        })),
+    })
+    await expect(list.load(1)).rejects.toThrow(TypeError)
+    expect(list.failed.value).toBe(false)
+    broken = false
+    await list.next()
+    expect(rows.value).toEqual(['a'])
+  })
+})

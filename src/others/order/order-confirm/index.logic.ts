@@ -293,7 +293,7 @@ export function createOrderConfirmPage() {
     if (s.queryId && s.queryId !== 'null') {
       zmbinquiryUpdateById({ status: '2', id: s.queryId }).then(
         () => (s.queryId = undefined),
-        () => undefined,
+        refused(),
       )
     }
     const nav = platform().nav
