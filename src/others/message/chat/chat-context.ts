@@ -3,6 +3,7 @@ import { platform } from '../../../platform'
 import { chatApi } from '../../../lib/ws/chatApi'
 import type { Id } from '../../../types/im'
 import type { ChatContext } from './chat-rules'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const DEFAULT_GROUP = 'zembra-default-group'
 
@@ -18,7 +19,8 @@ export async function defaultGroup(groupId: Id | false, activeChat: typeof chatA
     const ctx = { chatId: String(chat.chatlinkid), bizid: String(chat.bizid), isGroup: Number(chat.chatmode) === 2 }
     storage.set(DEFAULT_GROUP, ctx)
     return ctx
-  } catch {
+  } catch (e) {
+    onlyRefusal(e)
     return undefined
   }
 }

@@ -32,6 +32,7 @@ import {
   type TempOrder,
 } from './chat-temp-rules'
 import type { VoiceRecorder } from './index.logic'
+import { refused } from '../../../utils/refusal'
 
 export const RELOAD_EVERY = 300000
 const KEYBOARD_PANEL = 210
@@ -303,7 +304,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     release()
     chatMessageRecord.value = list
     const last = list[list.length - 1]
-    sendMessageToCustomer({ message: String(last?.content ?? ''), type: isCustom(last ?? {}) ? CUSTOM : 101 }).catch(() => undefined)
+    sendMessageToCustomer({ message: String(last?.content ?? ''), type: isCustom(last ?? {}) ? CUSTOM : 101 }).catch(refused())
     showImgList.value = imgList(list)
     return true
   }
@@ -452,25 +453,25 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
 
   async function searchGoods(extra: Record<string, unknown> = {}) {
     dataGoodsList.value = []
-    const r = await goodsPage({ size: 10, ...(inputGoodsKey.value ? { name: inputGoodsKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
+    const r = await goodsPage({ size: 10, ...(inputGoodsKey.value ? { name: inputGoodsKey.value } : {}), ...filter(), ...extra } as never).catch(refused())
     fill('goods', r?.data)
     return dataGoodsList.value
   }
   async function searchOrders(extra: Record<string, unknown> = {}) {
     dataOrderList.value = []
-    const r = await orderPage({ size: 10, ...(inputOrderKey.value ? { orderNo: inputOrderKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
+    const r = await orderPage({ size: 10, ...(inputOrderKey.value ? { orderNo: inputOrderKey.value } : {}), ...filter(), ...extra } as never).catch(refused())
     fill('order', r?.data)
     return dataOrderList.value
   }
   async function searchQueries(extra: Record<string, unknown> = {}) {
     dataQueryList.value = []
-    const r = await zmbinquiryQuery({ size: 10, ...(inputQueryKey.value ? { id: inputQueryKey.value } : {}), ...filter(), ...extra } as never).catch(() => undefined)
+    const r = await zmbinquiryQuery({ size: 10, ...(inputQueryKey.value ? { id: inputQueryKey.value } : {}), ...filter(), ...extra } as never).catch(refused())
     fill('query', r?.data)
     return dataQueryList.value
   }
   async function searchQuick(extra: Record<string, unknown> = {}) {
     dataQuickCommonlylist.value = []
-    const r = await quickCommonlyPage({ size: 999, ...(inputQuickComKey.value ? { quickContent: inputQuickComKey.value } : {}), ...extra } as never).catch(() => undefined)
+    const r = await quickCommonlyPage({ size: 999, ...(inputQuickComKey.value ? { quickContent: inputQuickComKey.value } : {}), ...extra } as never).catch(refused())
     dataQuickCommonlylist.value = (rec(r?.data).records as QuickRow[] | undefined) ?? []
     return dataQuickCommonlylist.value
   }
@@ -498,11 +499,11 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     const current = pg.value.current
     if (current > pg.value.totalPages) return
     let r: { data?: unknown } | undefined
-    if (kind === 'goods') r = await goodsPage({ size: 10, current, name: inputGoodsKey.value, ...filter() } as never).catch(() => undefined)
-    else if (kind === 'query') r = await zmbinquiryQuery({ current, size: 10, id: inputQueryKey.value, ...filter() } as never).catch(() => undefined)
+    if (kind === 'goods') r = await goodsPage({ size: 10, current, name: inputGoodsKey.value, ...filter() } as never).catch(refused())
+    else if (kind === 'query') r = await zmbinquiryQuery({ current, size: 10, id: inputQueryKey.value, ...filter() } as never).catch(refused())
     else {
       const status = tabStatus(TabCur.value)
-      r = await orderPage({ current, size: 10, ...(inputOrderKey.value ? { orderNo: inputOrderKey.value } : {}), ...(status === undefined ? {} : { status }), ...filter() } as never).catch(() => undefined)
+      r = await orderPage({ current, size: 10, ...(inputOrderKey.value ? { orderNo: inputOrderKey.value } : {}), ...(status === undefined ? {} : { status }), ...filter() } as never).catch(refused())
     }
     if (r) fill(kind, r.data, true)
   }
@@ -556,7 +557,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   async function preselect(query: Record<string, string | undefined>) {
     if (query.orderInfoId) {
       if (query.type === 'zmbinquiry') {
-        const r = await zmbinquiryQuery({ id: query.orderInfoId } as never).catch(() => undefined)
+        const r = await zmbinquiryQuery({ id: query.orderInfoId } as never).catch(refused())
         const first = (rec(r?.data).records as InquiryRecord[] | undefined)?.[0]
         if (first) selectQuery(first)
       } else {
@@ -573,7 +574,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   }
 
   async function sendOrder(inquiryId: Id | undefined, goodsId: Id | undefined) {
-    const r = await userInfoGet().catch(() => undefined)
+    const r = await userInfoGet().catch(refused())
     const d = rec(r?.data)
     if (d.enterpriseInfo && String(d.enterpriseRole) === '1') {
       await p().nav.navigateTo(`/others/goods/goods-detail/index?id=${String(goodsId ?? '')}&queryId=${String(inquiryId ?? '')}`).catch(() => undefined)

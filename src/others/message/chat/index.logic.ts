@@ -39,6 +39,7 @@ import {
 } from './chat-rules'
 import { defaultGroup } from './chat-context'
 import { CT } from '../../../lib/ws/content-types'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 export type { VoiceRecorder }
 
@@ -215,7 +216,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         .then((res) => {
           if (res?.data) selectGoods(res.data as GoodsRecord)
         })
-        .catch(() => undefined)
+        .catch(refused())
     }
     void init(query)
     store.setCurrentPage('chatDetail')
@@ -348,13 +349,14 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         topMsgContent.value = quoteCard(entry)
         break
       case 'back':
-        chatApi.messageOperate({ chatlinkid: store.chatId, mids: entry.mid ?? '', oper: 9 }).catch(() => undefined)
+        chatApi.messageOperate({ chatlinkid: store.chatId, mids: entry.mid ?? '', oper: 9 }).catch(refused())
         break
       case 'delete':
         try {
           await chatApi.messageOperate({ chatlinkid: store.chatId, mids: text(rec(currentMessage.value).mid), oper: 1 })
           deleteMessageShow.value = false
-        } catch {
+        } catch (e) {
+          onlyRefusal(e)
           // a failed delete leaves the confirmation open
         }
         break
@@ -487,7 +489,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     inputMsgText.value = ''
     moreShow.value = ''
     toBottom()
-    sendMessageToCustomer({ ...options, message: c, type }).catch(() => undefined)
+    sendMessageToCustomer({ ...options, message: c, type }).catch(refused())
     return true
   }
 
@@ -519,7 +521,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       if (!res?.data) return
       cusssList.value = res.data.records ?? []
       cusssPage.value.totalSize = Number(res.data.total) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the bubble stays empty
     }
   }
@@ -570,7 +573,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     }
   }
 
-  const postMessage = (query: string) => request(`/mallapi/im/chatMessage?${query}`, 'post', undefined, false).catch(() => undefined)
+  const postMessage = (query: string) => request(`/mallapi/im/chatMessage?${query}`, 'post', undefined, false).catch(refused())
 
   async function uploadFile(path: string) {
     p().ui.showLoading({ title: '上传中' })
@@ -579,7 +582,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       p().ui.hideLoading()
       return
     }
-    const res = await upload({ filePath: file }).catch(() => undefined)
+    const res = await upload({ filePath: file }).catch(refused())
     p().ui.hideLoading()
     const url = res?.data
     if (!url) return
@@ -600,7 +603,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
 
   async function uploadVoice(path: string, seconds: number) {
     p().ui.showLoading({ title: '上传中' })
-    const res = await upload({ filePath: path, fileType: 'voice', dir: 'voice/' }).catch(() => undefined)
+    const res = await upload({ filePath: path, fileType: 'voice', dir: 'voice/' }).catch(refused())
     p().ui.hideLoading()
     const url = res?.data
     if (!url) return
@@ -693,7 +696,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       if (!res?.data) return
       goodsList.value = [...goodsList.value, ...((res.data.records ?? []) as GoodsRecord[])]
       goodsPaging.value.totalSize = Number(res.data.total) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays as it was
     }
   }
@@ -708,7 +712,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       if (!res?.data) return
       orderList.value = [...orderList.value, ...((res.data.records ?? []) as OrderRecord[])]
       orderPaging.value.totalSize = Number(res.data.total) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays as it was
     }
   }
@@ -721,7 +726,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       if (!res?.data) return
       inquiryList.value = [...inquiryList.value, ...((res.data.records ?? []) as InquiryRecord[])]
       inquiryPaging.value.totalSize = Number(res.data.total) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays as it was
     }
   }
@@ -822,7 +828,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     }
     const file = files[0] && (await compress(files[0].path))
     if (!file) return
-    const res = await upload({ filePath: file }).catch(() => undefined)
+    const res = await upload({ filePath: file }).catch(refused())
     if (res?.data) quickInquiry.value = { ...quickInquiry.value, [param.field]: res.data }
   }
   let submitting = false
@@ -842,7 +848,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       const card = quickInquiryCard(values, check.pics, res?.data)
       quickInquiry.value = {}
       await send({ type: 17, message: JSON.stringify(card), data: card })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown the server's message; the dialog keeps its values
     } finally {
       submitting = false

@@ -16,6 +16,7 @@ import { $zmb } from '../../../utils/zembra.core'
 import { defaultGroup } from './chat-context'
 import { buildQuickInquiry, cleanText, COMPRESS_OVER, parseLink, quickInquiryCard, type QuickForm, type QuickParam } from './chat-rules'
 import { CT } from '../../../lib/ws/content-types'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export { handleVoiceWidth } from './chat-rules'
 
@@ -145,7 +146,7 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     if (!ctx) return
     Object.assign(chatInfo, ctx)
     store.setChatId({ ...ctx })
-    if (ctx.isGroup) store.getChatGroupInfo(ctx.bizid).catch(() => undefined)
+    if (ctx.isGroup) store.getChatGroupInfo(ctx.bizid).catch(refused())
     // the chat is read from here on: its count leaves the total
     const item = store.chatList.find((e) => sameId(e.id, ctx.chatId))
     if (item) {
@@ -313,7 +314,7 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     const ok = await imSend(chatInfo.isGroup ? instruct.SX_CHATGROUP : instruct.SX_CHAT, payload)
     if (!ok) return false
     toBottom()
-    notify({ ...options, message: text, type }).catch(() => undefined)
+    notify({ ...options, message: text, type }).catch(refused())
     return true
   }
 
@@ -360,7 +361,8 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     try {
       const res = await uploadFile({ filePath: await shrink(file.path) })
       if (res?.data) quickInquiry.value = { ...quickInquiry.value, [param.field]: res.data }
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has told the user
     }
   }
@@ -380,7 +382,8 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     let saved: ZmbInquiry | undefined
     try {
       saved = (await saveInquiry(record as ZmbInquiry)).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     } finally {
       submitting = false
