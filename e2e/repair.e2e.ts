@@ -149,6 +149,38 @@ describe('repair centre', () => {
     await expect.poll(() => collect.locator('[data-kind="technical"]').first().innerText()).toContain('安装调试手册')
   })
 
+  test('a download that loses its connection leaves the button working and reports no error of the app', async () => {
+    const { page } = await suite.open({ userId: '1001', storage: { home_div_page_1: decoration } })
+    // what escapes a handler lands here: the page's own errors and the framework's report of them
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text())))
+    const file = kbTree().find((n) => n.fileType === 'PDF' && n.integral === 0 && !String(n.fileInfo).includes('link'))!
+    await page.goto(`${suite.standIn.url}/#/${DETAIL}?id=${file.id}`)
+    const detail = pageOf(page, DETAIL)
+    await expect.poll(() => detail.locator('h2').innerText()).toBe(file.name)
+    await detail.getByRole('dialog', { name: '入驻邀请' }).getByRole('button', { name: '关闭' }).click()
+    const files = '**/mallapi/static/knowledge/files/**'
+    let dropped = 0
+    await page.route(files, (r) => (dropped++, r.abort('internetdisconnected')))
+    await detail.locator('[data-action="open-file"]').click()
+    await page.getByRole('button', { name: '继续' }).click()
+    await expect.poll(() => dropped).toBe(1)
+    await expect.poll(() => detail.locator('[data-action="open-file"]').innerText()).toBe('打开文件')
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'e2e/screenshots/repair-download-lost.png' })
+    // the connection is back: the same button fetches the file again and hands it to the viewer
+    await page.unroute(files)
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] }
+      w.__opened = []
+      window.open = (url) => (w.__opened.push(String(url)), null)
+    })
+    await detail.locator('[data-action="open-file"]').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0] ?? '')).toMatch(/^blob:/)
+    expect(errors).toEqual([])
+  })
+
   test('a centre shared from the fault-code tab reopens through the home page with its tab, keyword and filters', async () => {
     const { page } = await suite.open({ userId: '1001', storage: { home_div_page_1: decoration } })
     const arg = JSON.stringify({ xitongInfo: {}, pinpaiInfo: { brandId: 'b3', brandName: '三菱', modelName: 'GPS-II' }, xinghaoInfo: {}, faultCode: 'E07' })

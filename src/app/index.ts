@@ -10,6 +10,7 @@ import type { UserInfo } from '../types/user'
 import { globalData, type GlobalData, type Theme } from './global-data'
 import { $privacyCheck } from './globals'
 import { appStyle } from './style'
+import { refused } from '../utils/refusal'
 
 export interface LaunchOptions {
   path?: string
@@ -140,7 +141,7 @@ export class AppObject {
         globalData.shoppingCartCount = text
         platform().ui.setTabBarBadge(3, text)
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   setGlobalStyle(): void {
@@ -169,10 +170,10 @@ export class AppObject {
         this.initTheme(res.data)
         p.storage.set(key, JSON.stringify(res.data))
       })
-      .catch(() => {
+      .catch(refused(() => {
         // without a theme the bars would draw white text on a blank bar: the default theme then
         if (!themed) this.initTheme(null)
-      })
+      }))
   }
 
   initTheme(record?: Partial<Theme> | null): void {

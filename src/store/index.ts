@@ -25,6 +25,7 @@ import { pageEvents } from '../lib/ws/events'
 import { replaceEmoji } from '../lib/ws/emoji'
 import { buildEntry, listFields, prepareContent, safeUrl, sameId, summaryOf, templateText } from '../lib/ws/message'
 import { CT, isCt } from '../lib/ws/content-types'
+import { onlyRefusal } from '../utils/refusal'
 
 export type { ImConnection } from '../lib/ws/types'
 
@@ -251,7 +252,8 @@ export const useStore = defineStore('zmb', {
       let res: ReplyEnvelope<ChatListItem[] | null>
       try {
         res = await post<ChatListItem[] | null>('/mallapi/im/chatList')
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         return
       }
       if (!isOkReply(res)) {
@@ -281,7 +283,8 @@ export const useStore = defineStore('zmb', {
       let res: ReplyEnvelope<number | string | null>
       try {
         res = await post<number | string | null>('/mallapi/im/readCount')
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         return
       }
       if (!isOkReply(res)) return
@@ -292,7 +295,8 @@ export const useStore = defineStore('zmb', {
       let res: ReplyEnvelope<{ groupuser?: Record<string, unknown> } | null>
       try {
         res = await post(`/mallapi/im/groupInfo?groupid=${encodeURIComponent(String(groupid))}&userflag=1`)
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         return
       }
       this.setGetGroupUserInfo(res.data?.groupuser)

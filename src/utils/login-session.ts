@@ -8,6 +8,7 @@ import { pagelessRoutes, routes } from '../page-table'
 import { useStore } from '../store'
 import { mobileVersions, type LoginReply } from './api'
 import { $zmb } from './zembra.core'
+import { refused } from './refusal'
 
 export const HOME_URL = '/pages/home/index'
 export const LOGIN_ROUTE = 'others/login/index'
@@ -67,7 +68,7 @@ export function markLoggedIn(): void {
 export function reportPhoneModel(): void {
   mobileVersions()
     .then(() => $zmb.logger('mobileVersions ok'))
-    .catch(() => $zmb.logger('mobileVersions failed'))
+    .catch(refused(() => $zmb.logger('mobileVersions failed')))
 }
 
 export function relaunch(url: string): void {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { ref } from 'vue'
 import { pagedBySize } from './paged-list'
+import { refusal } from './testing/refusal'
 
 function setup(replies: (number | 'fail')[]) {
   const rows = ref<number[]>([])
@@ -14,7 +15,7 @@ function setup(replies: (number | 'fail')[]) {
     ask: async (current) => {
       asked.push(current)
       const r = replies.shift()
-      if (r === 'fail' || r === undefined) throw new Error('500')
+      if (r === 'fail' || r === undefined) throw refusal()
       return { data: { records: Array.from({ length: r }, (_, i) => current * 10 + i) } }
     },
   })
@@ -45,5 +46,27 @@ describe('a paged list after a failed page', () => {
     await list[again]()
     expect(asked).toEqual([1, 1, 2, 2])
     expect([rows.value, list.failed.value]).toEqual([[10, 11, 20, 21], false])
+  })
+})
+
+describe('a paged list and a fault in the caller', () => {
+  test('a fault in reading the reply is thrown, not taken for a failed page; the list may load again', async () => {
+    const rows = ref<string[]>([])
+    let broken = true
+    const list = pagedBySize({
+      rows,
+      page: ref({ current: 1, size: 2 }),
+      loadmore: ref(true),
+      // the caller's own reading of the reply, as a page writes it in a `.then`
+      ask: () =>
+        Promise.resolve({ data: { records: [{}] as { name: { text: string } }[] } }).then((res) => ({
+          data: { records: broken ? res.data.records.map((r) => r.name.text) : ['a'] },
+        })),
+    })
+    await expect(list.load(1)).rejects.toThrow(TypeError)
+    expect(list.failed.value).toBe(false)
+    broken = false
+    await list.next()
+    expect(rows.value).toEqual(['a'])
   })
 })

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { latest } from './latest'
+import { onlyRefusal } from './refusal'
 
 interface PageReply<T> {
   data?: { records?: T[] } | null
@@ -34,7 +35,8 @@ export function pagedBySize<T>(opts: {
       rows.value = current === 1 ? records : [...rows.value, ...records]
       page.value.current = current
       if (records.length < page.value.size) loadmore.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the marker offers the same page again
       if (isLatest()) {
         failed.value = true

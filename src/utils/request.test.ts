@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 import { setPlatform, type HttpResponse } from '../platform'
 import { globalData } from '../app/global-data'
 import { useStore } from '../store'
-import { request } from './request'
+import { RequestRefusal, isPlatformFailure, isRefusal, onlyRefusalOrFailure, refused, request } from './request'
 import { nth } from './testing/nth'
 
 let p: MemoryPlatform
@@ -78,7 +78,7 @@ describe('reply codes', () => {
     expect(p.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(p.toasts).toEqual([{ title: '库存不足', icon: 'none', mask: true, duration: 2000 }])
-    expect(await out).toBe('库存不足')
+    expect(await out).toMatchObject({ kind: 'code', message: '库存不足' })
     expect(handler).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 200, data: { code: 1, msg: '库存不足' } }))
   })
 
@@ -88,7 +88,7 @@ describe('reply codes', () => {
   ])('a failure code with $name still toasts and rejects', async ({ mode }) => {
     p.onHttp = () => reply({ code: 1, msg: '失败' })
     const r = await settle(request('/mallapi/a', 'post', {}, false, mode))
-    expect(r.error).toBe('失败')
+    expect(r.error).toMatchObject({ kind: 'code', message: '失败' })
     expect(toastTitles()).toEqual(['失败'])
   })
 
@@ -99,7 +99,7 @@ describe('reply codes', () => {
     store.isLogined = true
     p.onHttp = () => reply({ code, msg: 'expired' })
     const r = await settle(request('/mallapi/a', 'get', null, false))
-    expect(r.error).toBe('session过期重新登录')
+    expect(r.error).toMatchObject({ kind: 'session', message: 'session过期重新登录' })
     expect(p.storage.get('third_session')).toBeUndefined()
     expect(p.storage.get('user_info')).toBeUndefined()
     expect(store.isLogined).toBe(false)
@@ -112,8 +112,8 @@ describe('reply codes', () => {
     p.onHttp = () => reply({ code: 60003, msg: 'login' })
     const a = settle(request('/mallapi/a', 'get', null, false))
     const b = settle(request('/mallapi/b', 'get', null, false))
-    expect((await a).error).toBe('请先登录商城')
-    expect((await b).error).toBe('请先登录商城')
+    expect((await a).error).toMatchObject({ kind: 'session', message: '请先登录商城' })
+    expect((await b).error).toMatchObject({ kind: 'session', message: '请先登录商城' })
     expect(p.navigations.filter((n) => n.url.startsWith('/others/login/index'))).toHaveLength(1)
     expect(globalData.logining2).toBe(false)
   })
@@ -147,10 +147,10 @@ describe('HTTP status and exchange failures', () => {
     { status: 404, text: '接口请求出错，请检查手机网络' },
     { status: 502, text: '服务器维护中，请稍后再来' },
     { status: 503, text: '503错误，服务未启动' },
-  ])('HTTP $status toasts "$text" and rejects with no value', async ({ status, text }) => {
+  ])('HTTP $status toasts "$text" and rejects with no message', async ({ status, text }) => {
     p.onHttp = () => reply('', status)
     const r = await settle(request('/mallapi/a', 'get', null, false))
-    expect(r).toEqual({ error: undefined, rejected: true })
+    expect(r.error).toMatchObject({ kind: 'status', statusCode: status, message: '' })
     expect(toastTitles()).toEqual([text])
   })
 
@@ -170,7 +170,7 @@ describe('HTTP status and exchange failures', () => {
   test('another HTTP status rejects with the body and shows nothing', async () => {
     p.onHttp = () => reply({ odd: true }, 418)
     const r = await settle(request('/mallapi/a', 'get', null, false))
-    expect(r.error).toEqual({ odd: true })
+    expect(r.error).toMatchObject({ kind: 'status', statusCode: 418, data: { odd: true } })
     expect(p.toasts).toEqual([])
   })
 
@@ -183,7 +183,7 @@ describe('HTTP status and exchange failures', () => {
     globalData.hasNetwork = hasNetwork
     p.onHttp = () => Promise.reject({ errMsg })
     const r = await settle(request('/mallapi/a', 'get', null, false))
-    expect(r.error).toEqual({ errMsg })
+    expect(r.error).toMatchObject({ kind: 'network', failure: { errMsg } })
     expect(toastTitles()).toEqual(toasts)
   })
 
@@ -193,6 +193,60 @@ describe('HTTP status and exchange failures', () => {
     expect(p.loading).toMatchObject({ shows: 1, hides: 1, visible: false })
     await settle(request('/mallapi/b', 'get', null, false))
     expect(p.loading.hides).toBe(2)
+  })
+})
+
+describe('the refusal', () => {
+  test.each([
+    { name: 'a refused code', answer: () => reply({ code: 1, msg: '库存不足' }), kind: 'code', message: '库存不足', statusCode: 200, envelope: { code: 1, msg: '库存不足' } },
+    { name: 'a body that is no envelope', answer: () => reply('<html>'), kind: 'code', message: '', statusCode: 200, envelope: undefined },
+    { name: 'an expired session', answer: () => reply({ code: 60002, msg: 'x' }), kind: 'session', message: 'session过期重新登录', statusCode: 200, envelope: { code: 60002, msg: 'x' } },
+    { name: 'a missing mall login', answer: () => reply({ code: '60003' }), kind: 'session', message: '请先登录商城', statusCode: 200, envelope: { code: '60003' } },
+    { name: 'HTTP 500', answer: () => reply({ msg: '内部错误' }, 500), kind: 'status', message: '', statusCode: 500, envelope: { msg: '内部错误' } },
+    { name: 'HTTP 404', answer: () => reply('', 404), kind: 'status', message: '', statusCode: 404, envelope: undefined },
+    { name: 'no reply', answer: () => Promise.reject({ errMsg: 'request:fail' }), kind: 'network', message: '', statusCode: undefined, envelope: undefined },
+  ])('$name rejects with a RequestRefusal of kind $kind', async ({ answer, kind, message, statusCode, envelope }) => {
+    p.onHttp = answer
+    const r = await settle(request('/mallapi/goods/1', 'get', null, false))
+    expect(r.error).toBeInstanceOf(RequestRefusal)
+    expect(r.error).toBeInstanceOf(Error)
+    const e = r.error as RequestRefusal
+    expect({ kind: e.kind, message: e.message, statusCode: e.statusCode, envelope: e.envelope, path: e.path }).toEqual({
+      kind,
+      message,
+      statusCode,
+      envelope,
+      path: '/mallapi/goods/1',
+    })
+  })
+
+  test('an upload reply that is text is read as the envelope it holds', async () => {
+    p.onUpload = () => reply(JSON.stringify({ code: 1, msg: '文件过大' }))
+    const r = await settle(request('/mallapi/file/upload2', 'post', { filePath: 'memory://a.png' }, false))
+    expect(r.error).toMatchObject({ kind: 'code', message: '文件过大', envelope: { code: 1, msg: '文件过大' } })
+  })
+
+  const refusal = new RequestRefusal('code', '失败', { path: '/mallapi/a' })
+  const typo = new TypeError('x is undefined')
+
+  test('refused() hands a refusal to its handler and throws anything else again', () => {
+    expect(refused((e) => e.message)(refusal)).toBe('失败')
+    expect(refused()(refusal)).toBeUndefined()
+    expect(() => refused(() => 'handled')(typo)).toThrow(typo)
+    expect(() => refused()('a string')).toThrow()
+  })
+
+  test.each([
+    { name: 'a refusal', e: refusal, refusal: true, failure: false },
+    { name: 'a platform cancel', e: { errMsg: 'chooseImage:fail cancel' }, refusal: false, failure: true },
+    { name: 'a TypeError', e: typo, refusal: false, failure: false },
+    { name: 'an Error that carries errMsg', e: Object.assign(new Error('x'), { errMsg: 'y' }), refusal: false, failure: false },
+    { name: 'nothing', e: undefined, refusal: false, failure: false },
+  ])('$name: refusal $refusal, platform failure $failure', ({ e, refusal, failure }) => {
+    expect(isRefusal(e)).toBe(refusal)
+    expect(isPlatformFailure(e)).toBe(failure)
+    if (refusal || failure) expect(() => onlyRefusalOrFailure(e)).not.toThrow()
+    else expect(() => onlyRefusalOrFailure(e)).toThrow()
   })
 })
 

@@ -7,6 +7,9 @@ import type { ReplyEnvelope } from '../types/envelope'
 import type { RoleData, UserInfo } from '../types/user'
 import { backLoginPage } from './util'
 import { networkTimeout } from '../page-table'
+import { RequestRefusal, type RefusalKind } from './refusal'
+
+export * from './refusal'
 
 export type ErrorHandler = (raw: HttpResponse) => void
 export type OnError = ErrorHandler | '2' | 2 | number | string | undefined | null
@@ -122,6 +125,8 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
   }
   const body = isEnvelope(res.data) ? res.data : undefined
   const msg = body?.msg ?? ''
+  const refuse = (kind: RefusalKind, message: string) =>
+    Promise.reject(new RequestRefusal(kind, message, { path, envelope: body, statusCode: res.statusCode, data: res.data }))
   if (res.statusCode === 200) {
     const code = body?.code
     // codes are compared loosely: 0 and "0" both mean success
@@ -129,7 +134,7 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
     const n = Number(code)
     if (body && (n === 60001 || n === 60002)) {
       endSession()
-      return Promise.reject('session过期重新登录')
+      return refuse('session', 'session过期重新登录')
     }
     if (body && n === 60003) {
       if (!globalData.logining2) {
@@ -143,7 +148,7 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
           globalData.logining2 = false
         }, 2000)
       }
-      return Promise.reject('请先登录商城')
+      return refuse('session', '请先登录商城')
     }
     if (body && n === 80050) {
       askForEnterprise(msg)
@@ -153,27 +158,27 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
     // any other code, and a body that is no envelope at all; an empty message would be a blank toast
     toast(msg || '服务请求异常', 500)
     if (typeof onError === 'function') onError(res)
-    return Promise.reject(msg)
+    return refuse('code', msg)
   }
   switch (res.statusCode) {
     case 404:
       toast('接口请求出错，请检查手机网络', 500)
-      return Promise.reject()
+      return refuse('status', '')
     case 502:
       toast('服务器维护中，请稍后再来', 500)
-      return Promise.reject()
+      return refuse('status', '')
     case 503:
       toast('503错误，服务未启动', 500)
-      return Promise.reject()
+      return refuse('status', '')
     case 500:
       if (!path.includes('/im/init') && onError != '2') toast(msg || '服务请求异常', 10)
-      return Promise.reject()
+      return refuse('status', '')
     default:
-      return Promise.reject(res.data)
+      return refuse('status', '')
   }
 }
 
-function failed(failure: Failure): Promise<never> {
+function failed(path: string, failure: Failure): Promise<never> {
   const text = String(failure?.errMsg ?? failure)
   if (!text.includes('statusCode:-1')) {
     if (globalData.hasNetwork) {
@@ -182,7 +187,7 @@ function failed(failure: Failure): Promise<never> {
       toast('无法连接到网络', 500)
     }
   }
-  return Promise.reject(failure)
+  return Promise.reject(new RequestRefusal('network', '', { path, failure }))
 }
 
 export function request<T = unknown>(
@@ -213,7 +218,7 @@ export function request<T = unknown>(
         refreshPermissions(res)
         return settle(path, res, onError)
       },
-      (failure: Failure) => failed(failure),
+      (failure: Failure) => failed(path, failure),
     )
     .finally(() => p.ui.hideLoading()) as Promise<ReplyEnvelope<T>>
 }

@@ -4,6 +4,7 @@
 import { platform } from '../platform'
 import { searchhistory, searchhistoryAdd, searchhistoryClear } from './api'
 import type { UserInfo } from '../types/user'
+import { onlyRefusal, refused } from './refusal'
 
 export const SEARCH_HISTORY_KEY = 'searchHistoryInfo'
 export const HISTORY_LIMIT = 10
@@ -94,7 +95,8 @@ export async function readHistory(ctx: HistoryContext): Promise<{ list: HistoryE
     const list = rows.filter((r) => r && typeof r.keyword === 'string').map((r) => ({ name: r.keyword }))
     if (list.length) storeHistoryList(ctx.member, list)
     return { list, fromServer: list.length > 0 }
-  } catch {
+  } catch (e) {
+    onlyRefusal(e)
     return { list: [], fromServer: false }
   }
 }
@@ -105,7 +107,7 @@ export async function recordKeyword(ctx: HistoryContext, keyword: string): Promi
   const { list } = await readHistory(ctx)
   const next = withKeyword(list, keyword)
   storeHistoryList(ctx.member, next)
-  if (ctx.sendsAdd()) searchhistoryAdd({ type: ctx.type, keyword }).catch(() => undefined)
+  if (ctx.sendsAdd()) searchhistoryAdd({ type: ctx.type, keyword }).catch(refused())
   return next
 }
 
@@ -117,7 +119,7 @@ export function recordSuggestion(keyword: string): HistoryEntry[] {
   const list = localHistory(goodsHistory.member)
   const next = list ? withKeyword(list, keyword) : [{ name: keyword }]
   storeHistoryList(goodsHistory.member, next)
-  if (hasUserRecord()) searchhistoryAdd({ type: 'goodsList', keyword }).catch(() => undefined)
+  if (hasUserRecord()) searchhistoryAdd({ type: 'goodsList', keyword }).catch(refused())
   return next
 }
 
@@ -130,6 +132,6 @@ export async function clearHistory(ctx: HistoryContext): Promise<boolean> {
   })
   if (!r.confirm) return false
   storeHistoryList(ctx.member, [])
-  if (ctx.readsServer()) searchhistoryClear({ type: ctx.type }).catch(() => undefined)
+  if (ctx.readsServer()) searchhistoryClear({ type: ctx.type }).catch(refused())
   return true
 }

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '../platform'
 import { getPhoneCode } from './api'
 import { validateMobile } from './validate'
+import { onlyRefusal } from './refusal'
 
 export const SEND_TEXT = '发送验证码'
 const COUNTDOWN = 60
@@ -57,7 +58,8 @@ export function createSmsCode(opts: SmsCodeOptions) {
         platform().ui.showToast({ title: '验证码发送成功', icon: 'none', duration: 3000 })
         countDown()
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; the button is free again at once
       msgKey.value = false
     }

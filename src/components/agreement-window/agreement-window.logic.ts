@@ -5,6 +5,7 @@ import { config } from '../../config'
 import { platform } from '../../platform'
 import { articleGet } from '../../utils/api'
 import type { ArticleInfo } from '../../types/knowledge'
+import { refused } from '../../utils/refusal'
 
 /** The texts appear a moment after their replies, once the carousel has settled. */
 export const SHOW_DELAY = 300
@@ -31,7 +32,7 @@ export function createLoginAgreement(openType: () => number | string | undefined
   function load(id: string, into: { value: string }) {
     articleGet(id)
       .then((res) => setTimeout(() => (into.value = res.data?.articleContent ?? ''), SHOW_DELAY))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function useragree(info?: unknown) {
@@ -48,7 +49,7 @@ export function createLoginAgreement(openType: () => number | string | undefined
         articleInfo.value = res.data
         setTimeout(() => (article_description.value = res.data.articleContent ?? ''), SHOW_DELAY)
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   /** What acceptance sends back to the host. */
@@ -86,7 +87,7 @@ export function createPublishAgreement(emit: { accept: () => void; reject: () =>
       .then((res) => {
         if (res.data) setTimeout(() => (article_description.value = res.data), SHOW_DELAY)
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function agree() {

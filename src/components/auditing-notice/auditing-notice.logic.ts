@@ -2,6 +2,7 @@
 import { platform } from '../../platform'
 import { userInfoUpdate } from '../../utils/api'
 import type { UserInfo } from '../../types/user'
+import { refused } from '../../utils/refusal'
 
 const messages: Record<string, string> = { '1': '企业审核已通过', '2': '企业已解绑成功' }
 
@@ -20,7 +21,7 @@ export function checkAuditNotice(): void {
   const key = `${String(user.id)}:${String(user.applyEnterpriseStatus)}`
   if (told.has(key)) return
   told.add(key)
-  userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }).catch(() => undefined)
+  userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }).catch(refused())
   void ui.showModal({ content: message, cancelText: '取消', confirmColor: '#ff0000' }).then((r) => {
     if (r.confirm) nav.navigateTo('/others/company/company-apply/index').catch(() => undefined)
   })

@@ -3,6 +3,7 @@
 import { platform } from '../../platform'
 import { resetVoicePlayer, startVoice, stopVoice } from '../../domain/chat/voice'
 import { shoppingCartAdd } from '../../utils/api'
+import { refused } from '../../utils/refusal'
 
 /** A chat card of the older chat page. */
 export interface ChatCardBody {
@@ -58,7 +59,7 @@ export function pictureTarget(card: ChatCardBody, shown: string, msgList: string
 export function oneTapCart(card: ChatCardBody): void {
   if (!card.list) return
   for (const l of card.list) {
-    shoppingCartAdd({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, addPrice: l.salesPrice, shopId: l.shopId, spuName: l.spuName, specInfo: l.specName, picUrl: l.picUrl }).catch(() => undefined)
+    shoppingCartAdd({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, addPrice: l.salesPrice, shopId: l.shopId, spuName: l.spuName, specInfo: l.specName, picUrl: l.picUrl }).catch(refused())
   }
   platform().nav.switchTab('/pages/shopping-cart/index').catch(() => undefined)
 }

@@ -4,6 +4,7 @@ import type { GoodsSpu } from '../../types/goods'
 import { goodsPage } from '../../utils/api'
 import { latest } from '../../utils/latest'
 import { filterForm } from '../../utils/util'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const SPU_PAGE_SIZE = 10
 
@@ -43,7 +44,8 @@ export function createSpuResults(spuId: () => string) {
       totalPages.value = Number(d?.pages) || 0
       goodsList.value = [...goodsList.value, ...(Array.isArray(d?.records) ? d.records : [])]
       current.value = page
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays
     } finally {
       if (isLatest()) inFlight = false

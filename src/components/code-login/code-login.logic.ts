@@ -5,6 +5,7 @@ import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
 import { consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
 import { openAgreement, type AgreementHandle } from '../user-login/user-login.logic'
+import { onlyRefusal } from '../../utils/refusal'
 
 export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
   const form = ref({ phone: '', code: '' })
@@ -29,7 +30,8 @@ export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
       reportPhoneModel()
       relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))
       refreshCartCount()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown the server's message; the form keeps its input
     } finally {
       sending = false

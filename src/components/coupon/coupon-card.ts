@@ -5,6 +5,7 @@ import { platform } from '../../platform'
 import { couponUserSave } from '../../utils/api'
 import type { CouponInfo, CouponUser } from '../../types/promotion'
 import type { Id } from '../../types/page'
+import { onlyRefusal } from '../../utils/refusal'
 
 type Coupon = Pick<CouponInfo, 'type' | 'reduceAmount' | 'discount' | 'premiseAmount' | 'suitType'>
 
@@ -57,7 +58,8 @@ export function createCouponClaim() {
       if (!res.data?.id) return undefined
       platform().ui.showToast({ title: '领取成功', icon: 'success' })
       return { ...c, couponUser: res.data }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
       return undefined
     } finally {

@@ -2,6 +2,7 @@
 import { platform } from '../../platform'
 import type { ZmbInquiry } from '../../types/inquiry'
 import * as api from '../../utils/api'
+import { onlyRefusal } from '../../utils/refusal'
 
 const operateApi = { zmbinquiryDel: api.zmbinquiryDel }
 
@@ -25,7 +26,8 @@ export function createCustomqueryOperate(onDeleted: (reply: unknown) => void, de
       const res = await calls.zmbinquiryDel(String(q.id))
       // a refused delete keeps the card
       if (res && (res.code === 0 || res.code === '0')) onDeleted(res)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why
     } finally {
       deleting = false

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsCategory } from '../../types/goods'
 import * as api from '../../utils/api'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const RECOMMENDED = { id: '-1', name: '推荐' } as const
 
@@ -31,7 +32,8 @@ export function createGoodsCategory(deps: GoodsCategoryDeps) {
     try {
       const res = await tree({ age: '1' })
       if (Array.isArray(res.data)) firstCategoryData.value = [{ ...RECOMMENDED }, ...res.data]
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // only "推荐" stays
     }
   }

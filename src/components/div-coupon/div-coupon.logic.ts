@@ -5,6 +5,7 @@ import { platform } from '../../platform'
 import { couponInfoPage } from '../../utils/api'
 import type { CouponInfo } from '../../types/promotion'
 import type { Id } from '../../types/page'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const STRIP_SIZE = 10
 
@@ -18,7 +19,8 @@ export function createDivCoupon(shopId: () => Id | undefined) {
     try {
       const res = await couponInfoPage({ searchCount: false, current: 1, size: STRIP_SIZE, ascs: 'sort', descs: '', claimType: '0', ...(id === undefined ? {} : { shopId: id }) })
       couponList.value = Array.isArray(res.data?.records) ? res.data.records : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the strip stays as it was; the request layer has told the user
     }
   }

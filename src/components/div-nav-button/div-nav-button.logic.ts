@@ -11,6 +11,7 @@ import { handOverEnterprise } from '../../utils/api/page-data'
 import { throttle } from '../../utils/util'
 import { $zmb } from '../../utils/zembra.core'
 import { COMPANY_APPLY, INQUIRY_FORM, isTabPage, loggedIn, navigate, PARTS_INQUIRY, switchTab } from '../div-base/links'
+import { onlyRefusal, onlyRefusalOrFailure } from '../../utils/refusal'
 
 export interface NavButton {
   navName?: string
@@ -110,7 +111,8 @@ export function createNavButton() {
         : await api.invitationJoin({ enterpriseId: record.id as string, joinStatus: '1' })
       if (res.code === 0) toast(accept ? '成功加入' : '拒绝加入')
       else toast(accept ? '加入失败' : '拒绝失败')
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       toast(accept ? '加入失败' : '拒绝失败')
     }
   }
@@ -123,7 +125,8 @@ export function createNavButton() {
       try {
         await api.zbConfirm(record.id as string)
         $zmb.tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' })
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         // the request layer has told the user
       }
       return
@@ -161,7 +164,8 @@ export function createNavButton() {
     let data: EnterpriseRecord | InvitationRow[] | null | undefined
     try {
       data = (await api.getEnterprise()).data as EnterpriseRecord | InvitationRow[] | null
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     } finally {
       enterpriseLoading.value = false
@@ -197,7 +201,8 @@ export function createNavButton() {
         enterpriseShow.value = false
         void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
       }
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the pop-up stays open
     }
   }
@@ -212,7 +217,8 @@ export function createNavButton() {
         void onEnterpriseOpen()
         void ui().showModal({ title: '提示', content: '拒绝成功', showCancel: false })
       } else toast('拒绝失败')
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the drawer stays open
     }
   }
@@ -225,7 +231,8 @@ export function createNavButton() {
         void onEnterpriseOpen()
         void ui().showModal({ title: '提示', content: '恭喜你加入成功!', showCancel: false })
       } else toast('加入失败')
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the drawer stays open
     }
   }

@@ -6,6 +6,7 @@ import { platform } from '../../platform'
 import type { SeckillGoods, SeckillHall } from '../../types/activity'
 import { seckillhallList, seckillinfoPage } from '../../utils/api'
 import { hallOutTime, seckillDetailPath, seckillListPath, slotLine } from '../../domain/promotion/activity-rules'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const STRIP_SIZE = 6
 
@@ -37,7 +38,8 @@ export function createDivSeckill(shopId?: string | number) {
       outTime.value = hallOutTime(hall.value, now())
       const shop = shopId === undefined || shopId === '' ? {} : { shopId }
       goods.value = (await seckillinfoPage({ current: 1, size: STRIP_SIZE, seckillHallId: hall.value.id, ...shop })).data?.records ?? []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the strip shows no goods
     }
   }

@@ -12,6 +12,7 @@ import { num, priceText } from '../goods-sku/price-rules'
 import { prepareOffer } from '../goods-sku/spec-matrix'
 import { chooserHostEvents } from '../goods-sku/chooser-host'
 import type { SkuMode } from '../goods-sku/goods-sku.logic'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 const cardApi = { goodsGet: api.goodsGet, shoppingCartCount: api.shoppingCartCount, userInfoGet: api.userInfoGet }
 export type CardApi = typeof cardApi
@@ -62,7 +63,7 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
           storage.set('user_info', r.data)
         }
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   async function showModalSku(item: GoodsSpu) {
@@ -95,7 +96,8 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
       modalSkuType.value = ['1', '2'].includes(String(goods.hotFlag)) ? '2' : '1'
       modalSku.value = true
       setTimeout(() => chooser?.()?.initSpecData(), 0)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; nothing opens
     } finally {
       opening = false
@@ -110,7 +112,7 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
           globalData.shoppingCartCount = String(r.data ?? 0)
           platform().ui.setTabBarBadge(3, String(r.data ?? 0))
         })
-        .catch(() => undefined)
+        .catch(refused())
     }),
     shopGoodsTypeFuncs(flag: 1) {
       if (flag === 1) emitTypeFunc(1)

@@ -9,6 +9,7 @@ import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/go
 import { createGoodsSkuSheet, type GoodsSkuProps, type SheetApi, type SkuEvents } from './goods-sku.logic'
 import { prepareOffer } from './spec-matrix'
 import { nth } from '../../utils/testing/nth'
+import { refusing } from '../../utils/testing/refusal'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -274,7 +275,7 @@ describe('purchase', () => {
 
   test('the quote reward goes out only after the line was added', async () => {
     const { sheet, calls } = host({ props: { inquiryId: 'q1', quotationUserName: 'u9' } })
-    calls.shoppingCartAdd.mockImplementationOnce(() => Promise.reject('失败'))
+    calls.shoppingCartAdd.mockImplementationOnce(() => refusing('失败', 'code'))
     await sheet.toDo('1')
     expect(calls.addShopCardReward).not.toHaveBeenCalled()
     await sheet.toDo('1')

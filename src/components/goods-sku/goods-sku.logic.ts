@@ -47,6 +47,7 @@ import {
   type PurchaseParts,
 } from './purchase'
 import { NO_PICTURE } from './assets'
+import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
 
 /** "" both purchase buttons; "1" add to the cart (or change the line); "2" buy at once; "3" publish an inquiry. */
 export type SkuMode = '' | '1' | '2' | '3'
@@ -304,7 +305,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     calls
       .addShopCardReward({ inquiryId: props.inquiryId as Id, answerId: props.quotationUserName as Id })
       .then(() => $zmb.logger('加入购物车奖励成功'))
-      .catch(() => $zmb.logger('加入购物车奖励失败'))
+      .catch(refused(() => $zmb.logger('加入购物车奖励失败')))
   }
 
   async function addLine(p: PurchaseParts): Promise<boolean> {
@@ -379,7 +380,8 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
       else if (action === '3') done = await publishInquiry(p)
       else done = await buyNow(p, true)
       if (done) reward()
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer or the page runtime has reported it; the sheet stays as it was
     } finally {
       busy.value = false

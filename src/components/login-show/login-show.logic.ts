@@ -5,6 +5,7 @@ import { loginByPhoneMa } from '../../utils/api'
 import { decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
 import { $zmb } from '../../utils/zembra.core'
 import { createUserLogin } from '../user-login/user-login.logic'
+import { onlyRefusal } from '../../utils/refusal'
 
 export function createLoginSheet(opts: { reUrl: () => string | undefined }) {
   /** 1 one-tap login (first shown), 0 password login. */
@@ -30,7 +31,8 @@ export function createLoginSheet(opts: { reUrl: () => string | undefined }) {
       reportPhoneModel()
       relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))
       refreshCartCount()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       $zmb.logger('one-tap login refused')
     } finally {
       sending = false

@@ -9,6 +9,7 @@ import { CT } from '../../lib/ws/content-types'
 import { escapeHtml } from '../../lib/ws/emoji'
 import { listFields, sameId } from '../../lib/ws/message'
 import { request } from '../../utils/request'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const BANNER_MS = 4000
 
@@ -56,7 +57,8 @@ export function createMessageNotice(deps: { chatList?: ChatListCall } = {}) {
     let res: ReplyEnvelope<ChatListItem[] | null>
     try {
       res = await chatList()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; no timer, the next notice starts afresh
       return
     }

@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { useStore } from '../../store'
 import type { ChatListItem } from '../../lib/ws/types'
 import { BANNER_MS, chatRoute, chatSummary, createMessageNotice } from './message-notice.logic'
+import { refusing } from '../../utils/testing/refusal'
 
 let p: MemoryPlatform
 
@@ -84,7 +85,7 @@ describe('the banner', () => {
     const refused = createMessageNotice({ chatList: () => Promise.resolve({ code: 1, msg: '', data: null, ok: false }) as never })
     await refused.isShowfunc({ result: { chatlinkid: '101' } })
     expect(p.toasts.at(-1)?.title).toBe('系统错误')
-    const failed = createMessageNotice({ chatList: () => Promise.reject(new Error('net')) })
+    const failed = createMessageNotice({ chatList: () => refusing('', 'network') })
     await failed.isShowfunc({ result: { chatlinkid: '101' } })
     await vi.advanceTimersByTimeAsync(BANNER_MS)
     // no hide timer ran: the banner stays wanted, with nothing to show

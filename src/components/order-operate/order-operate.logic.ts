@@ -9,6 +9,7 @@ import type { ReplyEnvelope } from '../../types/envelope'
 import { orderCancel, orderDel, orderReceive, shoppingCartAdd, unifiedOrder, userInfoGet } from '../../utils/api'
 import { isSet, sameFlag } from '../../utils/role-data'
 import { awaitingPayment, FAPIAO_LIST, ORDER_SET, payResultUrl, same } from './order-record'
+import { onlyRefusal } from '../../utils/refusal'
 
 export type OrderAction = 'chat' | 'del' | 'cancel' | 'logistics' | 'pay' | 'fapiao' | 'receive' | 'appraise' | 'again'
 
@@ -80,7 +81,8 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
         userInfo.value = res.data
         platform().storage.set('user_info', res.data)
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keep the stored record
     }
   }
@@ -102,7 +104,8 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
     try {
       const res = await call(o.id)
       opts.emit(event, res)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     } finally {
       loading.value = false
@@ -128,7 +131,8 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
       await unifiedOrder({ id: o.id, tradeType: 'APP' })
       loading.value = false
       await nav().redirectTo(payResultUrl(o.id)).catch(() => undefined)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // cleared so that the buyer can try again
       loading.value = false
     }

@@ -4,6 +4,7 @@ import type { Id } from '../../types/page'
 import type { Region } from '../../types/address'
 import { getArea, getCity, getProvince } from '../../utils/api'
 import { $zmb } from '../../utils/zembra.core'
+import { onlyRefusal } from '../../utils/refusal'
 
 /** What the picker reports on "确认". */
 export interface RegionChoice {
@@ -37,7 +38,8 @@ export function createSelectProvince(emit: (choice: RegionChoice | '') => void) 
   async function load(target: typeof provinceList, ask: () => Promise<{ data?: unknown }>) {
     try {
       target.value = listOf((await ask()).data)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keep what was there
     }
   }

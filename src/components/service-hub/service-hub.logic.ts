@@ -24,6 +24,7 @@ import {
 } from '../../domain/service'
 import { createServiceTabBar } from '../service-tab-bar/service-tab-bar.logic'
 import { serviceAssets } from '../service-assets'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 export const HUB = '/others/serve/serhome'
 const SERVE_LIST = '/others/serve/serve-niche/serveList'
@@ -140,7 +141,8 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
         for (const e of PUBLISH_ENTRIES) next[e.key] = !!map[e.key]
         permissions.value = next
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the page keeps the record it had
     }
   }
@@ -194,7 +196,8 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
         lng.value = site.longitude
       }
       void getMapOnline()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the running list keeps what it showed
     }
   }
@@ -243,7 +246,7 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     const user = userInfo.value
     api
       .positionUpload({ latitude: latitude.value, longitude: longitude.value, fullAddress, mechanicId: user?.id, mechanicName: String(user?.nickName ?? '') })
-      .catch(() => undefined)
+      .catch(refused())
     return true
   }
 
@@ -256,7 +259,8 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
       const d = res.data
       const list = Array.isArray(d) ? d : Array.isArray(d?.records) ? d.records : undefined
       if (list) nicheList.value = list.map(prepareCard)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list keeps its last content
     }
   }
@@ -267,7 +271,7 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
         if (res.data) zemboInfo.value = res.data
         else void getEnterprise()
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function getEnterprise() {
@@ -276,7 +280,7 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
       .then((res) => {
         if (res.data) qiyeInfo.value = res.data
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function getRoleList() {
@@ -285,7 +289,7 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
         const d = res.data ?? {}
         roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   /** Reloads everything a logged-in user sees; a visitor only gets the open jobs again. */
@@ -299,7 +303,7 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     setTimeout(() => void getNewServe(), RUNNING_DELAY_MS)
   }
 
-  const getOnlineTime = () => void a.offAndOnlineDuration(0).catch(() => undefined)
+  const getOnlineTime = () => void a.offAndOnlineDuration(0).catch(refused())
 
   function onShow() {
     if (loggedIn()) {
@@ -324,7 +328,8 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
         switching = false
         return
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       switching = false
       return
     }

@@ -9,6 +9,7 @@ import * as api from '../../utils/api'
 import { latest } from '../../utils/latest'
 import { storeRoleData } from '../../utils/role-data'
 import { createJobActions, detailRoute, same, splitList } from '../../domain/service'
+import { onlyRefusal } from '../../utils/refusal'
 
 export type OrdersVariant = 'serveList' | 'artisan'
 
@@ -98,7 +99,8 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
       pagesTotal.value = Number(res.data.pages) || 0
       totalSize.value = Number(res.data.total) || 0
       loadmore.value = nicheList.value.length < totalSize.value
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the cards stay
     }
   }
@@ -131,7 +133,8 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
     let user
     try {
       user = (await a.userInfoGet()).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     userInfo.value = user ?? null
@@ -141,7 +144,8 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
       const d = res.data ?? {}
       roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
       if (opts.variant === 'artisan') storeRoleData(res.data)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the identity last read stays
     }
     // a tab kept from an earlier identity may lie past the new row

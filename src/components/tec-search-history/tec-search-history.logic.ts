@@ -8,6 +8,7 @@ import { clearHistory, readHistory, storeHistoryList, withKeyword, type HistoryE
 import { technicalHistory } from '../../domain/repair/history'
 import { platform } from '../../platform'
 import { detailRoute } from '../../domain/repair/records'
+import { refused } from '../../utils/refusal'
 
 export const versionName: Record<number, { title: string; subtitle: string }> = {
   1: { title: '热搜榜', subtitle: '技术资料最火热的关键字排行榜单' },
@@ -36,13 +37,13 @@ export function createTecSearchHistory(emit: { history(keyword: string): void; c
       Promise.all([
         getListTopTen()
           .then((r) => (goodsList.value = listOr(r.data, undefined)))
-          .catch(() => undefined),
+          .catch(refused()),
         getListCollectTopTen()
           .then((r) => (collectTopTenList.value = listOr<TopRow>(r.data, [])!))
-          .catch(() => undefined),
+          .catch(refused()),
         technicalresourcesreadTopTen()
           .then((r) => (readTopTenList.value = listOr<TopRow>(r.data, [])!))
-          .catch(() => undefined),
+          .catch(refused()),
       ]),
     )
 
@@ -51,7 +52,7 @@ export function createTecSearchHistory(emit: { history(keyword: string): void; c
     const next = withKeyword(searchHistory.value, keyword)
     searchHistory.value = next
     storeHistoryList(technicalHistory.member, next)
-    if (technicalHistory.sendsAdd()) searchhistoryAdd({ type: technicalHistory.type, keyword }).catch(() => undefined)
+    if (technicalHistory.sendsAdd()) searchhistoryAdd({ type: technicalHistory.type, keyword }).catch(refused())
     emit.history(keyword)
   }
 

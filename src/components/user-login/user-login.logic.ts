@@ -18,6 +18,7 @@ import {
   safeReUrl,
   storedPhone,
 } from '../../utils/login-session'
+import { onlyRefusal } from '../../utils/refusal'
 
 /** What a host holds of the login agreement dialog. */
 export interface AgreementHandle {
@@ -68,7 +69,8 @@ export function createUserLogin(opts: UserLoginOptions) {
       reportPhoneModel()
       relaunch(destination(!!data))
       refreshCartCount()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown the server's message; the form keeps its input
     } finally {
       sending = false

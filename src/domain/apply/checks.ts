@@ -1,6 +1,7 @@
 // Form checks of the application pages that run in order: the first failure is shown as a
 // 3 s toast and ends them; a check that asks the server and fails ends them too.
 import { platform } from '../../platform'
+import { onlyRefusal } from '../../utils/refusal'
 
 export type Check = [bad: () => boolean | Promise<boolean>, toast: string]
 
@@ -12,7 +13,8 @@ export async function runChecks(steps: Check[]): Promise<boolean> {
         return false
       }
     }
-  } catch {
+  } catch (e) {
+    onlyRefusal(e)
     // the request layer has shown why; nothing is sent
     return false
   }

@@ -8,6 +8,7 @@ import type { LoginReply } from '../../utils/api/session-user'
 import { keepSession, markLoggedIn, refreshCartCount } from '../../utils/login-session'
 import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 const loginApi = { login, loginByPhoneMa, register }
 export type PageLoginApi = typeof loginApi
@@ -33,7 +34,7 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
   async function grantLogin(): Promise<boolean> {
     const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
     if (!grant?.encryptedData) return false
-    const res = await calls.loginByPhoneMa({ ...grant }).catch(() => undefined)
+    const res = await calls.loginByPhoneMa({ ...grant }).catch(refused())
     if (!res?.data) return false
     loggedInWith(res.data)
     return true
@@ -54,7 +55,8 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
       loggedInWith(res.data)
       return true
     } catch (err) {
-      if (err === '该手机号未注册') {
+      onlyRefusal(err)
+      if (err.message === '该手机号未注册') {
         codeShow.value = true
         void registrationSms.getPhoneCode()
       }

@@ -9,6 +9,7 @@ import { articleCategoryPage, articlePage, updateLikeId } from '../../utils/api'
 import { filterForm, saveSharerUserCode } from '../../utils/util'
 import { checkedId } from '../repair/records'
 import { listed, openArticle, readerRoute, takeLikeRecord, type ListedArticle } from './records'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 export const PAGE_SIZE = 10
 
@@ -50,7 +51,8 @@ export function createArticleFeed() {
       const records = Array.isArray(res.data?.records) ? res.data.records : []
       articleList.value = [...articleList.value, ...records.map(listed)]
       if (records.length < page.value.size) loadmore.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays as it was
     }
   }
@@ -104,10 +106,10 @@ export function createArticleFeed() {
             const [first] = records
             if (first) tabSelect(first.id, 0)
           })
-          .catch(() => undefined)
+          .catch(refused())
         articlePage({ searchCount: false, current: 1, size: 5, isBanner: '1', ascs: '', descs: '' } as never)
           .then((res) => (articleListBanner.value = (Array.isArray(res.data?.records) ? res.data.records : []).map(listed)))
-          .catch(() => undefined)
+          .catch(refused())
       })
   }
 
@@ -140,7 +142,8 @@ export function createArticleFeed() {
     if (!a?.id) return
     try {
       await updateLikeId(a.id as Id)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     const cur = articleList.value.find((x) => x.id === a.id)

@@ -1,3 +1,4 @@
+import { refusal } from '../../utils/testing/refusal'
 import { describe, expect, test } from 'vitest'
 import { nth } from '../../utils/testing/nth'
 import { createPicker, orderItemPay, tabStatus } from './pickers'
@@ -53,7 +54,7 @@ describe('a picker list', () => {
     answer(0, ['a', 'b'])
     await first
     const failing = picker.next()
-    nth(waiting, 1).reject(new Error('down'))
+    nth(waiting, 1).reject(refusal('down', 'network'))
     await failing
     const again = picker.next()
     answer(2, ['c', 'd'])

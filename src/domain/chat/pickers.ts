@@ -1,5 +1,6 @@
 // The pickers of the chat pages (goods, orders, inquiries): a search key and a list paged from
 // the server, started over by a search and carried on at the bottom of the list.
+import { onlyRefusal } from '../../utils/refusal'
 import { ref, type Ref } from 'vue'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -63,7 +64,8 @@ export function createPicker<T>(opts: PickerOptions<T>) {
     let reply: PickerReply<T> | undefined
     try {
       reply = await opts.ask(at, extra)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the same page is asked again next time
       if (mine === generation && !at.fresh && paging.value.current === at.current) paging.value.current -= 1
       return

@@ -1,5 +1,6 @@
 // The quick inquiry a shop's customer service asks for in a chat (a form frame, code 32): its
 // values, the choice lists, the pictures, and the saved inquiry sent back as its card.
+import { onlyRefusal } from '../../utils/refusal'
 import { ref } from 'vue'
 import type { PageEventListener } from '../../lib/ws/events'
 import type { ZmbInquiry } from '../../types/inquiry'
@@ -60,7 +61,8 @@ export function createQuickInquiry(opts: QuickInquiryOptions) {
     try {
       const res = await uploadFile({ filePath: file })
       if (res?.data) quickInquiry.value = { ...quickInquiry.value, [param.field]: res.data }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the field stays as it was
     }
   }
@@ -80,7 +82,8 @@ export function createQuickInquiry(opts: QuickInquiryOptions) {
     let saved: ZmbInquiry | undefined
     try {
       saved = (await save(record as ZmbInquiry))?.data ?? undefined
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown the server's message; the dialog keeps its values
       return
     } finally {

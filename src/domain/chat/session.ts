@@ -1,6 +1,7 @@
 // One conversation on the app's messaging link, as the chat pages hold it: entering it from the
 // page's link (or the user's default group once the link is up), its history, the scroll to the
 // newest message and leaving it again. Messages enter and leave the timeline only through the store.
+import { onlyRefusal, refused } from '../../utils/refusal'
 import { ref } from 'vue'
 import { EasyIM } from '../../lib/ws/EasyIM'
 import { chatApi } from '../../lib/ws/chatApi'
@@ -31,7 +32,8 @@ export async function defaultGroup(groupId: Id | false, activeChat: typeof chatA
     const ctx = { chatId: String(chat.chatlinkid), bizid: String(chat.bizid), isGroup: Number(chat.chatmode) === 2 }
     storage.set(DEFAULT_GROUP, ctx)
     return ctx
-  } catch {
+  } catch (e) {
+    onlyRefusal(e)
     return undefined
   }
 }
@@ -121,7 +123,7 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     if (!ctx) return
     chatInfo.value = ctx
     store.setChatId({ ...ctx })
-    if (ctx.isGroup) store.getChatGroupInfo(ctx.bizid).catch(() => undefined)
+    if (ctx.isGroup) store.getChatGroupInfo(ctx.bizid).catch(refused())
     // the chat is read from here on: its count leaves the total
     const item = store.chatList.find((i) => sameId(i.id, ctx.chatId))
     if (item) {
@@ -157,7 +159,7 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     const ok = await send(isGroup ? instruct.SX_CHATGROUP : instruct.SX_CHAT, { ...body, chatlinkid: chatId, chatId: store.chatId })
     if (!ok) return false
     toBottom()
-    notify(notice).catch(() => undefined)
+    notify(notice).catch(refused())
     return true
   }
 

@@ -4,6 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { EnterpriseInfo } from '../../types/enterprise'
 import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '../../utils/api'
+import { refused } from '../../utils/refusal'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
 const RED = '#e54d42'
@@ -62,21 +63,21 @@ export async function runRecordAction(
   if (key === 'cancelApply' || key === 'soleUnbind') {
     const withdraw = key === 'cancelApply'
     if (!(await ask(withdraw ? '确认撤销申请吗？' : '确认解绑吗？'))) return
-    const res = await (withdraw ? cancelApply() : delIndividualBusinessOwner()).catch(() => null)
+    const res = await (withdraw ? cancelApply() : delIndividualBusinessOwner()).catch(refused(() => null))
     if (res === null) return
     if (!code0(res)) return void toast(withdraw ? '撤销失败' : '解绑失败')
     await notice(withdraw ? '撤销成功' : '解绑成功', '提示')
     return back()
   }
   if (key === 'cancelUnbind' || key === 'cancelChange') {
-    const res = await (key === 'cancelUnbind' ? cancelDelEnterprise(id) : cancelChangeAdmin(id)).catch(() => undefined)
+    const res = await (key === 'cancelUnbind' ? cancelDelEnterprise(id) : cancelChangeAdmin(id)).catch(refused())
     if (!code0(res)) return
     await notice('撤销成功')
     await ctx.reload()
     return
   }
   if (key === 'reUnbind') {
-    const res = await reDelEnterprise(id).catch(() => undefined)
+    const res = await reDelEnterprise(id).catch(refused())
     if (!res) return
     if (res.data) ctx.setRecord(res.data)
     await notice('申请成功，等待审核')

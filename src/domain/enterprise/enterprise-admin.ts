@@ -7,6 +7,7 @@ import type { UserInfo } from '../../types/user'
 import { applyJoinSubmit, changeAdmin, dleApplyJoin, getUserApplyJoin, unbindApply, userInfoGet } from '../../utils/api'
 import { createSmsCode } from '../../utils/sms-code'
 import { $Validator } from '../../utils/validate'
+import { refused } from '../../utils/refusal'
 
 /** The join drawer's roles, in the order it offers them. */
 export const JOIN_ROLES: [string, string][] = [
@@ -56,7 +57,7 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
 
   /** Asks for the enterprise to be unbound: the drawer with the user's own phone. */
   async function delEnterprise() {
-    const res = await userInfoGet().catch(() => undefined)
+    const res = await userInfoGet().catch(refused())
     if (!res?.data) return
     unbindForm.value.phone = str((res.data as UserInfo).phone)
     codeForChange.value = false
@@ -65,7 +66,7 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
 
   async function submitUnbind() {
     if (!unbindForm.value.verificationCode) return toast('验证码不能为空')
-    const res = await unbindApply({ ...unbindForm.value }).catch(() => undefined)
+    const res = await unbindApply({ ...unbindForm.value }).catch(refused())
     if (!res) return
     if (res.data) hooks.setRecord(res.data)
     unbindShow.value = false
@@ -83,7 +84,7 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
   async function submitChange() {
     if (!changeForm.value.verificationCode) return toast('验证码不能为空')
     const f = changeForm.value
-    const res = await changeAdmin({ enterpriseId: str(f.enterpriseId), name: f.name, phone: f.phone, beforePhone: f.beforePhone, verificationCode: f.verificationCode }).catch(() => undefined)
+    const res = await changeAdmin({ enterpriseId: str(f.enterpriseId), name: f.name, phone: f.phone, beforePhone: f.beforePhone, verificationCode: f.verificationCode }).catch(refused())
     if (!code0(res)) return
     changeShow.value = false
     void hooks.reload()
@@ -91,7 +92,7 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
   }
 
   async function loadJoin() {
-    const res = await getUserApplyJoin().catch(() => undefined)
+    const res = await getUserApplyJoin().catch(refused())
     if (res?.data) enterpriseApplyRecord.value = res.data
   }
 
@@ -134,7 +135,7 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
     if (joining) return
     joining = true
     try {
-      const res = await applyJoinSubmit({ ...r, ...(hooks.joinExtra?.() ?? {}) }).catch(() => undefined)
+      const res = await applyJoinSubmit({ ...r, ...(hooks.joinExtra?.() ?? {}) }).catch(refused())
       if (!code0(res)) return
       hooks.afterJoin?.()
       joinShow.value = false
@@ -146,7 +147,7 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
   }
 
   async function cancelJoin() {
-    const res = await dleApplyJoin(enterpriseApplyRecord.value.id ?? '').catch(() => undefined)
+    const res = await dleApplyJoin(enterpriseApplyRecord.value.id ?? '').catch(refused())
     if (!code0(res)) return
     joinShow.value = false
     enterpriseApplyRecord.value = { ...enterpriseApplyRecord.value, id: undefined }

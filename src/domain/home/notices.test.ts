@@ -4,6 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { emptyDecoration } from '../../utils/home-decoration'
 import { createHomeNotices, injectNoticeBar, mergeNotices, NOTICE_MEMORY, readNoticeMemory, type HomeNotice } from './notices'
 import { nth } from '../../utils/testing/nth'
+import { refusal } from '../../utils/testing/refusal'
 
 let p: MemoryPlatform
 let now: number
@@ -53,7 +54,7 @@ describe('pop-up notices', () => {
 
   test('a failed request leaves the memory, opens no window and reports false', async () => {
     p.storage.set(NOTICE_MEMORY, JSON.stringify([{ ...popup('1'), closeStatus: 0 }]))
-    const n = notices(new Error('down'))
+    const n = notices(refusal())
     expect(await n.getNoticeList()).toBe(false)
     expect(n.noticeWindowShow.value).toBe(false)
     expect(readNoticeMemory()).toHaveLength(1)

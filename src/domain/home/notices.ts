@@ -8,6 +8,7 @@ import type { DecorationRecord } from '../../utils/home-decoration'
 import * as api from '../../utils/api'
 import { homeAssets } from '../../components/home-assets'
 import { appRoute, navigate } from '../../components/div-base/links'
+import { onlyRefusal } from '../../utils/refusal'
 
 /** Storage key: every pop-up notice seen, with whether it was closed, as JSON text; the stored name is kept. */
 export const NOTICE_MEMORY = 'localNoticeWindowsList'
@@ -100,7 +101,8 @@ export function createHomeNotices(deps: NoticeDeps = {}) {
     try {
       const res = await sysnoticePage()
       reply = Array.isArray(res.data) ? (res.data as HomeNotice[]) : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return false
     }
     noticeList.value = reply

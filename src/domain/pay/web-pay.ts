@@ -2,6 +2,7 @@
 // indicator, then hand over to the provider.
 import { platform } from '../../platform'
 import { saveSharerUserCode } from '../../utils/util'
+import { onlyRefusal } from '../../utils/refusal'
 
 /** `start` asks the server for the payment and answers the hand-over to run once loading is hidden. */
 export function createWebPayPage(start: (orderId: string) => Promise<(() => void) | undefined>) {
@@ -17,7 +18,8 @@ export function createWebPayPage(start: (orderId: string) => Promise<(() => void
       const handOver = await start(query.orderId ?? '')
       ui.hideLoading()
       handOver?.()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       ui.hideLoading()
     }
   }

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { platform } from '../../platform'
 import { userAddressPage } from '../../utils/api'
 import type { Id } from '../../types/page'
+import { onlyRefusal } from '../../utils/refusal'
 
 export interface AddressEntry {
   key: number
@@ -26,7 +27,8 @@ export function createAddressChoice(empty: 0 | '' = 0) {
       addressArray.value = records
         .filter((a) => a.id !== undefined)
         .map((a, key) => ({ key, id: a.id as Id, value: `${a.cityName ?? ''}${a.countyName ?? ''}${a.detailInfo ?? ''}` }))
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the choice stays as it was
     }
   }

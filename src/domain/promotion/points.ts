@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { pointsRecordPage, userInfoGet } from '../../utils/api'
 import { pagedBySize } from '../../utils/paged-list'
 import type { PointsRecord, SignConfig, SignRecord } from '../../types/promotion'
+import { onlyRefusal } from '../../utils/refusal'
 
 /** The kind of points record that signing in earns. */
 export const SIGN_RECORDS = 'SIGN'
@@ -40,7 +41,8 @@ export function createPointsList(recordType?: string) {
   async function fetchBalance() {
     try {
       pointsCurrent.value = (await userInfoGet()).data?.pointsCurrent ?? 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the balance stays as shown
     }
   }

@@ -6,6 +6,7 @@ import { getPrizeDraw, prizereceive } from '../../utils/api'
 import type { PrizeReceive } from '../../types/promotion'
 import { createAddressChoice } from './address-choice'
 import { createTotalPaged } from './total-paged'
+import { onlyRefusal } from '../../utils/refusal'
 
 export function createPrizeReceipts(opts: { type?: number } = {}) {
   const pager = createTotalPaged<PrizeReceive>((current, size) => prizereceive({ ...(opts.type === undefined ? {} : { type: opts.type }), current, size }))
@@ -43,7 +44,8 @@ export function createPrizeReceipts(opts: { type?: number } = {}) {
       lotteryModal.value = false
       exchangeInfo.value = null
       await pager.first()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the dialog stays open; the request layer has told the user
     } finally {
       claiming.value = false

@@ -15,6 +15,7 @@ import { numberAddition } from '../../utils/number-util'
 import { $zmb } from '../../utils/zembra.core'
 import { specText } from './activity-rules'
 import { ADDRESS_CHOOSER, computeCheckout, lineAmount, two, type WorkLine } from '../order/checkout-rules'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const CONFIRM_KEY = 'param-orderConfirm'
 
@@ -115,7 +116,8 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
       try {
         const res = await computeFreight({ userAddressId: s.userAddress.id, spus: [{ number: line.quantity, skuId: line.skuId, spuId: line.spuId, shopId: line.shopInfo?.id }] })
         if (Array.isArray(res.data)) s.freightList = res.data
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         // the template's figure stands
       }
     }
@@ -129,7 +131,8 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
       const res = await userAddressPage({ searchCount: false, current: 1, size: 1, isDefault: '1' })
       const first = res.data?.records?.[0]
       if (first) s.userAddress = first
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the buyer chooses one
     }
     await compute()
@@ -163,7 +166,8 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
     try {
       const res = await orderSubApi(promotionSubmission(kind, line, s.orderSubParm, s.userAddress))
       orders = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // refused: the request layer showed why; the buyer may change and submit again
       s.loading = false
       return

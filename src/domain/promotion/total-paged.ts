@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { PagedReply } from '../../types/envelope'
 import { pullDown } from './pull-down'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const LOAD_FAILED = '服务器出小差了～'
 export const PAGE_SIZE = 10
@@ -17,23 +18,28 @@ export function createTotalPaged<T>(ask: (current: number, size: number) => Prom
   const loadmore = ref(false)
   let asked = 0
 
+  function failed(page: number) {
+    // keep the page number of what is shown, so the next try asks for the same page again
+    if (page > 1) current.value = page - 1
+    platform().ui.showToast({ title: LOAD_FAILED, icon: 'error', duration: 3000 })
+  }
+
   async function load() {
     const mine = ++asked
     const page = current.value
     try {
       const d = (await ask(page, PAGE_SIZE)).data
       if (mine !== asked) return
-      if (!d) throw new Error('no data')
+      if (!d) return failed(page)
       const records = Array.isArray(d.records) ? d.records : []
       list.value = page === 1 ? records : [...list.value, ...records]
       totalSize.value = Number(d.total) || 0
       pagesTotal.value = Number(d.pages) || 0
       loadmore.value = list.value.length < totalSize.value
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       if (mine !== asked) return
-      // keep the page number of what is shown, so the next try asks for the same page again
-      if (page > 1) current.value = page - 1
-      platform().ui.showToast({ title: LOAD_FAILED, icon: 'error', duration: 3000 })
+      failed(page)
     }
   }
 

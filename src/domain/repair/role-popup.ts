@@ -7,6 +7,7 @@ import { platform } from '../../platform'
 import { getRoleFlag } from '../../utils/api'
 import { isSet, storeRoleData } from '../../utils/role-data'
 import type { UserInfo } from '../../types/user'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const SETTLE_IN = '/sub1/page/ruzhuActivi/index'
 
@@ -20,7 +21,8 @@ export function createRolePopup() {
       const r = (await getRoleFlag()).data
       storeRoleData(r)
       if (!(isSet(r?.isQiYe) && isSet(r?.isZembo)) && !globalData.isResourceRoleShow) popupShow.value = true
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no role known: no invitation
     }
   }

@@ -7,6 +7,7 @@ import { getListByKeyword, getTechnicalresourcesSearch, technicalCollect, techni
 import { recordKeyword } from '../../utils/search-history'
 import { technicalHistory } from './history'
 import { checkedId } from './records'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 export const PAGE_SIZE = 10
 
@@ -61,7 +62,8 @@ export function createTechnicalSearch(opts: TechnicalSearchOptions) {
       isSearch.value = true
       applyPage(technicalPage, technicalSearchList, res.data, asked)
       setTimeout(() => (loadingShow.value = false), 500)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // a failed search keeps the results, but the marker must not keep spinning
       if (mine === seq) loadingShow.value = false
     }
@@ -81,7 +83,7 @@ export function createTechnicalSearch(opts: TechnicalSearchOptions) {
       .then((res) => {
         if (keyword === technicalText.value) tecMatchingList.value = Array.isArray(res.data) ? res.data : []
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function onFocus(): void {
@@ -163,7 +165,8 @@ export function createCollectToggle(info: Ref<TechnicalResource>, lists: () => R
       const mark = (r: TechnicalResource) => (String(r.id) === String(f.id) ? { ...r, isCollect: flag } : r)
       for (const list of lists()) list.value = list.value.map(mark)
       platform().ui.showToast({ title: collect ? '收藏成功' : '取消收藏成功', icon: 'none' })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has said why; the flags stay
     } finally {
       collecting.value = false

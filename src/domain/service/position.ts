@@ -4,6 +4,7 @@ import { platform, type ChosenPlace, type GeoPoint } from '../../platform'
 import type { UserInfo } from '../../types/user'
 import { mapDirection, mapGeocoder, positionUpload } from '../../utils/api'
 import { decodePolyline, fullAddressOf, placeOf } from './route'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 export interface PositionReport {
   /** The device position as decimal texts. */
@@ -32,13 +33,14 @@ export async function locateAndReport(opts: { upload: () => boolean; user?: () =
   try {
     const res = await mapGeocoder({ location: `${latitude},${longitude}` })
     fullAddress = fullAddressOf(res.data)
-  } catch {
+  } catch (e) {
+    onlyRefusal(e)
     platform().ui.showToast({ title: LOCATE_FAILED, icon: 'none' })
     return { latitude, longitude, fullAddress: '' }
   }
   if (opts.upload()) {
     const user = opts.user?.()
-    void positionUpload({ latitude, longitude, fullAddress, mechanicId: user?.id, mechanicName: user?.nickName as string | undefined }).catch(() => undefined)
+    void positionUpload({ latitude, longitude, fullAddress, mechanicId: user?.id, mechanicName: user?.nickName as string | undefined }).catch(refused())
   }
   return { latitude, longitude, fullAddress }
 }
@@ -61,7 +63,8 @@ export async function drivingRoute(from: string, to: string): Promise<GeoPoint[]
   try {
     const res = await mapDirection({ mode: 'driving', from, to })
     return decodePolyline(res.data?.routes?.[0]?.polyline)
-  } catch {
+  } catch (e) {
+    onlyRefusal(e)
     return []
   }
 }

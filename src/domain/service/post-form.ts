@@ -9,6 +9,7 @@ import type { SerNicheInfor } from '../../types/service'
 import type { UserInfo } from '../../types/user'
 import { workFeePayRoute } from './actions'
 import { same } from './job'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 export const MACHINE_TYPES = ['有机房', '无机房', '扶梯', '人行道'] as const
 export const NOTICE = 'Zembra提醒您：Zembra作为信息发布平台,真实性、合法性由发布人担任,请仔细甄别对方身份，避免造成不必要的损失。'
@@ -88,7 +89,7 @@ export async function askRemove(content: string): Promise<boolean> {
 export function createPictureList(upload: (file: { filePath: string }) => Promise<ReplyEnvelope<string> | undefined>) {
   const picList = ref<string[]>([])
   async function uploadOne(path: string): Promise<string | undefined> {
-    const res = await upload({ filePath: path }).catch(() => undefined)
+    const res = await upload({ filePath: path }).catch(refused())
     return res?.data ? String(res.data) : undefined
   }
   async function chooseImage() {
@@ -134,7 +135,7 @@ export function presetEnterprise(lookup: () => Promise<ReplyEnvelope<{ id?: unkn
     .then((res) => {
       if (res.data && !editing.value) set('enterpriseId', res.data.id)
     })
-    .catch(() => undefined)
+    .catch(refused())
 }
 
 /** Saves an edit, tells the outcome and goes back; a refused save keeps the form as it is. */
@@ -146,7 +147,8 @@ export async function saveJobEdit(
   let saved: boolean
   try {
     saved = !!(await edit(body as SerNicheInfor & { id: Id })).data
-  } catch {
+  } catch (e) {
+    onlyRefusal(e)
     saving.value = false
     return
   }

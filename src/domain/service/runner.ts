@@ -34,6 +34,7 @@ import {
 } from '../../utils/api'
 import { detailRoute, isActionCode, modifyRoute, thanksFeePayRoute, workFeePayRoute, type JobHost } from './actions'
 import { chatPartner, isPublisher, joinList, same, workCostOf } from './job'
+import { onlyRefusal, refused, refusedOrFailed } from '../../utils/refusal'
 
 export type { JobHost }
 
@@ -87,7 +88,8 @@ const ask = (content: string) =>
 async function send<T>(call: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
   try {
     return await call
-  } catch {
+  } catch (e) {
+    onlyRefusal(e)
     return undefined
   }
 }
@@ -195,13 +197,13 @@ export function createJobActions(deps: JobActionsDeps) {
   function chat(job: SerNicheInfor) {
     const partner = chatPartner(job, userId())
     if (partner === undefined || partner === null || partner === '') return
-    void EasyIM.active({ userId: partner as string }).catch(() => undefined)
+    void EasyIM.active({ userId: partner as string }).catch(refusedOrFailed())
   }
 
   function message(job: SerNicheInfor) {
     if (host === 'detail' && isPublisher(job, userId())) return toast('你不能给自己发消息')
     // on the detail anyone but the publisher chats with the publisher
-    if (host === 'detail') return void EasyIM.active({ userId: job.createId as string }).catch(() => undefined)
+    if (host === 'detail') return void EasyIM.active({ userId: job.createId as string }).catch(refusedOrFailed())
     chat(job)
   }
 
@@ -490,7 +492,7 @@ export function createJobActions(deps: JobActionsDeps) {
     // each URL joins its group as its own upload finishes
     await Promise.all(
       files.map(async (f) => {
-        const res = await upload({ filePath: f.path }).catch(() => undefined)
+        const res = await upload({ filePath: f.path }).catch(refused())
         if (res?.data) pictures[kind].push(res.data)
       }),
     )

@@ -13,6 +13,7 @@ import { createInboundHandlers, type HeldFrame } from './handlers'
 import { dispatchInbound, isHandled, type HandlerName, type InboundHandlers } from './inbound'
 import { instruct } from './instruct'
 import { imLog } from './log'
+import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
 
 setImRequest(request)
 
@@ -245,7 +246,8 @@ export const EasyIM = {
       if (options.isReload) await p.nav.redirectTo(`/pages/common/link-jump/index?type=reLaunch&path=${encodeURIComponent(url)}`)
       else await p.nav.navigateTo(url)
       return true
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       return false
     }
   },
@@ -254,7 +256,7 @@ export const EasyIM = {
   stop(logout?: boolean): void {
     if (logout) {
       // the request reads the session header now, before the id is removed
-      request('/mallapi/im/logout', 'post', {}, false).catch(() => undefined)
+      request('/mallapi/im/logout', 'post', {}, false).catch(refused())
       platform().storage.remove('zembra-customer-session')
     }
     useStore().setLogined(false)

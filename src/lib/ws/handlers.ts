@@ -12,6 +12,7 @@ import type { InboundHandlers } from './inbound'
 import { imLog } from './log'
 import { listFields, safeUrl, sameId, singleShow } from './message'
 import { pad2 } from '../../utils/number-util'
+import { refused } from '../../utils/refusal'
 
 export type Send = (code: number, payload?: unknown) => Promise<boolean>
 
@@ -343,7 +344,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
           if (s.bizId !== '' && sameId(s.bizId, s.currentUserId)) return
           if (open && is(s.chatInfo.chatmode, 1)) {
             for (const m of s.MessageList) if (is(m.readflag, 2)) m.readflag = 1
-            chatApi.chatReadAck({ chatlinkid: p.chatlinkid ?? '' }).catch(() => undefined)
+            chatApi.chatReadAck({ chatlinkid: p.chatlinkid ?? '' }).catch(refused())
           }
           if (s.currentPage === 'chatDetail' && entry && is(entry.toreadflag, 2)) entry.toreadflag = 1
           break

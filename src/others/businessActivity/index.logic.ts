@@ -10,6 +10,7 @@ import type { ActivityInfo, Invitee, Prize } from '../../types/promotion'
 import type { Id } from '../../types/page'
 import type { UserInfo } from '../../types/user'
 import { invitePoster, type PosterKind } from './invite-poster'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 export const TIERS = [3, 5, 8] as const
 export const EXCHANGED = '兑换成功！稍后平台客服会与您联系'
@@ -85,7 +86,8 @@ export function createBusinessActivityPage() {
         selectPerson.value = ''
         duihuanShow.value = false
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // nothing changes
     }
   }
@@ -96,7 +98,8 @@ export function createBusinessActivityPage() {
       getlist.value = Array.isArray(d?.activityPartakeList) ? d.activityPartakeList : []
       awardValueCount.value = Number(d?.awardValueCount) || 0
       usableCount.value = Number(d?.usableCount) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     await tier3Check()
@@ -108,7 +111,8 @@ export function createBusinessActivityPage() {
       activityInfo.value = a
       inviteMechanic.value = a.inviteMechanic?.id ?? null
       inviteEnterprise.value = a.inviteEnterprise?.id ?? null
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // nothing changes
     }
   }
@@ -123,7 +127,8 @@ export function createBusinessActivityPage() {
     try {
       const u = (await userInfoGet()).data
       if (u) userInfo.value = u
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keep the stored record
     }
   }
@@ -132,7 +137,7 @@ export function createBusinessActivityPage() {
     if (!stored()?.id) return
     articleGet(config.inviteRuleId)
       .then((res) => later(300, () => (article_description.value = res.data?.articleContent ?? null)))
-      .catch(() => undefined)
+      .catch(refused())
     void fetchUser()
   }
 
@@ -189,7 +194,8 @@ export function createBusinessActivityPage() {
       const gifts = (await getByInvitationCount({ count: n })).data
       duihuanList.value = Array.isArray(gifts) ? gifts : []
       selectPerson.value = n
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the gifts shown stay
     }
   }
@@ -199,7 +205,8 @@ export function createBusinessActivityPage() {
     exchanging.value = true
     try {
       await exchangeByInviteNum({ prizeIds: duihuanList.value.map((g) => g.id as Id), addressId: '' })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     } finally {
       exchanging.value = false

@@ -7,6 +7,7 @@ import { saveSharerUserCode } from '../../utils/util'
 import { $zmb } from '../../utils/zembra.core'
 import { HOME_URL, keepSession, markLoggedIn, relaunch, reportPhoneModel } from '../../utils/login-session'
 import type { ReplyEnvelope } from '../../types/envelope'
+import { onlyRefusalOrFailure } from '../../utils/refusal'
 
 export const SETTLE_IN_URL = '/sub1/page/ruzhuActivi/index'
 
@@ -36,6 +37,7 @@ export function createLoginPage() {
       // this road always lands on the home page
       relaunch(HOME_URL)
     } catch (e) {
+      onlyRefusalOrFailure(e)
       $zmb.logger(`WeChat sign-in failed ${String((e as { errMsg?: string })?.errMsg ?? '')}`)
     } finally {
       p.ui.hideLoading()

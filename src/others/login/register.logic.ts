@@ -7,6 +7,7 @@ import { saveSharerUserCode } from '../../utils/util'
 import { validateMobile } from '../../utils/validate'
 import { $zmb } from '../../utils/zembra.core'
 import { HOME_URL, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch } from '../../utils/login-session'
+import { onlyRefusalOrFailure } from '../../utils/refusal'
 
 export type TypeName = '注册' | '重置' | '修改'
 
@@ -75,7 +76,8 @@ export function createRegisterPage() {
       if (typeName.value === '注册') applyShow.value = true
       else if (typeName.value === '重置') relaunch('/others/login/index')
       else goHome()
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why; the page keeps its input
     } finally {
       sending = false

@@ -10,6 +10,7 @@ import { decodeQuery } from '../../utils/query'
 import { saveSharerUserCode, throttle } from '../../utils/util'
 import { awaitingPayment, same } from '../../components/order-operate/order-record'
 import { transferText } from '../../domain/pay/transfer'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../utils/refusal'
 
 export { transferText } from '../../domain/pay/transfer'
 
@@ -116,7 +117,7 @@ export function createPayPage() {
           return w ? { ...t, enable: Number(w.enable) } : t
         })
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   async function loadPayee(o: OrderInfo) {
@@ -134,7 +135,8 @@ export function createPayPage() {
         list.push({ shopId: res.data.shopId, companyInfo: res.data })
         platform().storage.set(COMPANY_LIST, JSON.stringify(list))
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the cached payee, if any, stays shown
     }
   }
@@ -153,7 +155,8 @@ export function createPayPage() {
         }
         void loadPayee(o)
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
     await ways
@@ -243,7 +246,8 @@ export function createPayPage() {
       } else if (type === '6') {
         APPzfb.value = true
       }
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       loading.value = false
     }
   }

@@ -5,6 +5,7 @@ import type { GoodsCategory } from '../../types/goods'
 import { parseUrl } from '../../platform/url'
 import { decodeQuery } from '../../utils/query'
 import { createDefaultLayout, subGrid } from './home-default'
+import { refusal } from '../../utils/testing/refusal'
 
 let p: MemoryPlatform
 let asks: Record<string, unknown>[]
@@ -88,7 +89,7 @@ describe('the default layout', () => {
       shopInfoPage: (async () => ({ code: 0, msg: '', data: { records: [] } })) as never,
       goodsPage: (async (q: Record<string, unknown>) => {
         asks.push(q)
-        if (down) throw new Error('500')
+        if (down) throw refusal()
         return { code: 0, msg: '', data: { records: Array.from({ length: 10 }, (_, i) => ({ id: `${String(q.current)}-${i}` })) } }
       }) as never,
     })
@@ -114,7 +115,7 @@ describe('the default layout', () => {
       shopInfoPage: (async () => ({ code: 0, msg: '', data: { records: [] } })) as never,
       goodsPage: (async (q: Record<string, unknown>) => {
         if (q.categoryFirst) asks.push(q)
-        if (down && q.categoryFirst) throw new Error('500')
+        if (down && q.categoryFirst) throw refusal()
         return { code: 0, msg: '', data: { records: [{ id: 'g1' }] } }
       }) as never,
     })

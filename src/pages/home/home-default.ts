@@ -5,6 +5,7 @@ import { platform } from '../../platform'
 import type { GoodsCategory, GoodsSpu, ShopInfo } from '../../types/goods'
 import * as api from '../../utils/api'
 import { navigate, switchTab, GOODS_FINDER } from '../../components/div-base/links'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const HOME_ENTRY: GoodsCategory = { id: '0', name: '首页' }
 export const SUB_GRID = 9
@@ -49,7 +50,8 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
   const quiet = async (fn: () => Promise<void>) => {
     try {
       await fn()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays as it was
     }
   }
@@ -83,7 +85,8 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
       page2.current = current
       goodsList2.value = [...goodsList2.value, ...got]
       if (got.length < page2.size) loadmore2.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays and the marker offers the page again
       if (selected() === c) {
         failed2.value = true
@@ -104,7 +107,8 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
       page.current = current
       goodsList.value = [...goodsList.value, ...got]
       if (got.length < page.size) loadmore.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays and the marker offers the page again
       failed.value = true
     } finally {

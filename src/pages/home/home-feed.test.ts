@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
 import { createHomeFeed, HOT_TAG } from './home-feed'
+import { refusing } from '../../utils/testing/refusal'
 
 interface Ask {
   current: number
@@ -164,7 +165,7 @@ describe('the goods feed after a bad reply', () => {
       goodsPage: ((q: Ask & { size: number }) => {
         if (!down || q.current !== 2) return goodsPage(q)
         failedAsks.push(q.current)
-        return Promise.reject(new Error('500'))
+        return refusing()
       }) as never,
       scrollTop: () => 0,
     })

@@ -7,6 +7,7 @@ import type { GoodsSpu } from '../../types/goods'
 import * as api from '../../utils/api'
 import { filterForm } from '../../utils/util'
 import { homeAssets } from '../../components/home-assets'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const HOT_TAG = 'hotCake'
 
@@ -50,7 +51,8 @@ export function createHomeFeed(deps: FeedDeps) {
       const records = Array.isArray(res.data?.records) ? res.data.records : []
       hotGoodsList.value = records.length ? [promotionTile(), ...records] : []
       hotGoodsTotal.value = Number(res.data?.total) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the lists stay as they were
     }
   }
@@ -77,7 +79,8 @@ export function createHomeFeed(deps: FeedDeps) {
     failed.value = false
     try {
       data = (await goodsPage(query as never)).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the feed keeps its goods and offers the page again
       failed.value = true
       failedMode = mode

@@ -5,6 +5,7 @@ import { platform } from '../../platform'
 import type { UserInfo } from '../../types/user'
 import * as api from '../../utils/api'
 import { appRoute } from '../../components/div-base/links'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../utils/refusal'
 
 export const SHARE_DELAY = 2000
 
@@ -129,7 +130,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
       let record
       try {
         record = (await api.checkInviteRecord({ identityId: enterpriseId, phone: q.phone })).data
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         return
       }
       if (!record) {
@@ -143,7 +145,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
           invite.value = { headimgUrl: me.headimgUrl ?? '', nickName: me.nickName ?? '', authName: String(record.authName ?? ''), isAdmin: record.roles === '00', enterpriseId }
           inviteShow.value = true
         }
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         // the request layer has told the user
       }
       return
@@ -151,7 +154,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
     try {
       const joined = (await api.isJoinEnterprise()).data
       if (joined === true) return toast('你已经加入企业,请先解绑!')
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     if (user()) deps.refreshUser()
@@ -171,7 +175,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
         inviteShow.value = false
         if (res.code === 0) toast('拒绝邀请')
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       toast(accept ? '加入失败' : '拒绝失败')
     }
   }
@@ -204,7 +209,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
         await p().ui.showModal({ title: '提示', content: '申请加入成功，等待管理员同意!', showCancel: false, confirmColor: '#ff0000' })
         joinShow.value = false
       } else toast('加入失败')
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has told the user
     }
   }
@@ -214,7 +220,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
       void p().nav.navigateTo(`/others/login/index?reUrl=${encodeURIComponent(`/pages/home/index?orderId=${encodeURIComponent(orderId)}`)}`).catch(() => undefined)
       return
     }
-    void api.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never).catch(() => undefined)
+    void api.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never).catch(refused())
   }
 
   /** `extraData` is the decoded text of "id=…&costMoney=…&serviceOrderId=…&costType=…". */
@@ -232,7 +238,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
     }
     void api
       .serNicheUnifiedPay({ id: f.id, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '', costMoney: Number(f.costMoney), paymentType: 1, serviceOrderId: f.serviceOrderId, costType: f.costType })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   /** Steps 1 and 3 of a load: enterprise links and pay links. */

@@ -16,6 +16,7 @@ import { createDefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
 import { createHomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
+import { onlyRefusal, refused } from '../../utils/refusal'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [
@@ -93,7 +94,8 @@ export function createHomePage(deps: HomeDeps = {}) {
       s().set('user_info', data)
       region.value = [data.province ?? '', data.city ?? '', data.country ?? '']
       regionId.value = ids(data)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -103,7 +105,8 @@ export function createHomePage(deps: HomeDeps = {}) {
       const data = (await api.getRoleFlag()).data
       if (keep) roleData.value = data ?? {}
       storeRoleData(data)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -134,7 +137,8 @@ export function createHomePage(deps: HomeDeps = {}) {
     let data: unknown
     try {
       data = (await api.pagedevise(pageType.value)).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       if (!asDecoration(s().get(homeDecorationKey()))) layout.getDefaultPageData()
       feed.loadmore3.value = true
       void feed.firstPage()
@@ -179,7 +183,8 @@ export function createHomePage(deps: HomeDeps = {}) {
       const list = (await api.getTypePage()).data
       pageTypeList.value = Array.isArray(list) ? list : []
       if (pageTypeList.value[0]) pageType.value = pageTypeList.value[0].pageType
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // page type 1 stays
     }
   }
@@ -244,15 +249,15 @@ export function createHomePage(deps: HomeDeps = {}) {
     const stored = s().get<UserInfo>('user_info')
     if (stored?.id) {
       void loadUser()
-      void api.offAndOnlineDuration(1).catch(() => undefined)
+      void api.offAndOnlineDuration(1).catch(refused())
       void api
         .getActivity()
         .then((res) => {
           activityInfo.value = res.data
           return loadRole(false)
         })
-        .catch(() => undefined)
-      void api.getDuihuanList().catch(() => undefined)
+        .catch(refused())
+      void api.getDuihuanList().catch(refused())
       void loadRole(true)
     }
     p().ui.setTabBarBadge(3, String(globalData.shoppingCartCount))
@@ -292,7 +297,8 @@ export function createHomePage(deps: HomeDeps = {}) {
       await api.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName })
       const data = (await api.userInfoGet()).data
       if (data) s().set('user_info', data)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }

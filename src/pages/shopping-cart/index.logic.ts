@@ -24,6 +24,7 @@ import {
 import { parseJsonList, sameId } from '../../components/goods-sku/spec-matrix'
 import { backLoginPage } from '../../utils/util'
 import { applySelection, arrangeCart, checkoutLines, selectionTotal, type CartRow, type CartShopGroup } from './cart-rules'
+import { onlyRefusal } from '../../utils/refusal'
 
 export const CHECKOUT_ROUTE = '/others/order/order-confirm/index'
 /** Delay before a quantity change is saved. */
@@ -98,7 +99,8 @@ export function createCartPage() {
     try {
       const u = await userInfoGet()
       if (u.data) userInfo.value = u.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the stored record stays
     }
     let records: CartLine[]
@@ -107,7 +109,8 @@ export function createCartPage() {
       const res = await shoppingCartPageApi(page)
       records = Array.isArray(res.data?.records) ? res.data.records : []
       total = Number(res.data?.total) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the lines shown stay, with a retry
       failed.value = true
       loadmore.value = false
@@ -128,7 +131,8 @@ export function createCartPage() {
     try {
       const res = await goodsPage({ searchCount: false, current: 1, size: 4, descs: 'create_time' })
       goodsListRecom.value = Array.isArray(res.data?.records) ? res.data.records : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no recommendations
     }
   }
@@ -139,7 +143,8 @@ export function createCartPage() {
       if (!res.data) return
       storage.set('roleData', res.data)
       roleData.value = { roleFlag: res.data.roleFlag, isQiYe: res.data.isQiYe, isZembo: res.data.isZembo }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the last identity stays
     }
   }
@@ -267,7 +272,8 @@ export function createCartPage() {
     try {
       const res = await goodsSpecGet({ spuId })
       groups = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     if (line.goodsSku) {
@@ -287,7 +293,8 @@ export function createCartPage() {
     let spu: GoodsSpu | null | undefined
     try {
       spu = (await goodsGet(spuId)).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     goodsSpu.value = spu ?? {}
@@ -313,7 +320,8 @@ export function createCartPage() {
           { selectFlag: spu.installFlag ? 1 : 0, serviceName: '配件安装', quantity, salesPrice: 0, paymentPrice: 0, serviceType: 'install' },
         ],
       })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the reload shows what the server kept
     }
     countSelect()
@@ -384,7 +392,8 @@ export function createCartPage() {
     if (!answer.confirm) return
     try {
       await shoppingCartDelApi([...selectValue.value])
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     selectValue.value = []
@@ -398,7 +407,8 @@ export function createCartPage() {
     if (!answer.confirm) return
     try {
       await shoppingCartDelApi(shoppingCartDataInvalid.value.map((l) => l.id as Id))
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     shoppingCartDataInvalid.value = []
@@ -407,7 +417,8 @@ export function createCartPage() {
       const text = String(res.data ?? 0)
       globalData.shoppingCartCount = text
       platform().ui.setTabBarBadge(3, text)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the badge keeps its count
     }
   }
@@ -416,7 +427,8 @@ export function createCartPage() {
     const relationIds = shoppingCartData.value.filter((l) => selectValue.value.some((id) => sameId(id, l.id))).map((l) => l.spuId as Id)
     try {
       await userCollectAddApi({ type: '1', relationIds })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     platform().ui.showToast({ title: '收藏成功', icon: 'success', duration: 2000 })

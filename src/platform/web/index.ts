@@ -1,4 +1,4 @@
-import type { Platform, PushMessage } from '../types'
+import type { Failure, Platform, PushMessage } from '../types'
 import type { PageStack } from '../runtime/stack'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
@@ -41,25 +41,11 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
     media: createWebMedia(),
     location: createWebLocation(),
     file: {
-      async download({ url, name: wanted, onProgress }) {
-        const res = await fetch(url)
-        const total = Number(res.headers.get('content-length')) || 0
-        const reader = res.body?.getReader()
-        const chunks: Uint8Array[] = []
-        let got = 0
-        if (reader) {
-          for (;;) {
-            const { done, value } = await reader.read()
-            if (done) break
-            chunks.push(value)
-            got += value.length
-            if (total) onProgress?.(Math.min(99, Math.round((got / total) * 100)))
-          }
-        }
-        onProgress?.(100)
-        if (res.status !== 200) return { tempFilePath: '', statusCode: res.status }
-        const name = safeBaseName(wanted || decodeURIComponent(url.split('?')[0]?.split('/').pop() || 'download'))
-        return { tempFilePath: await saveDocument(name, new Blob(chunks as BlobPart[])), statusCode: res.status }
+      download(opts) {
+        // a lost connection or a full store rejects as every platform call does, not as a bare Error
+        return downloadTo(opts).catch((e: unknown) => {
+          throw { errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` } satisfies Failure
+        })
       },
       async exists(path) {
         return !!(await readDocument(path))
@@ -131,3 +117,26 @@ export function watchAppVisibility(onShow: () => void, onHide: () => void): void
 }
 
 export const initialHash = (): string => window.location.hash
+
+type FileApi = Platform['file']
+
+async function downloadTo({ url, name: wanted, onProgress }: Parameters<FileApi['download']>[0]): ReturnType<FileApi['download']> {
+  const res = await fetch(url)
+  const total = Number(res.headers.get('content-length')) || 0
+  const reader = res.body?.getReader()
+  const chunks: Uint8Array[] = []
+  let got = 0
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      got += value.length
+      if (total) onProgress?.(Math.min(99, Math.round((got / total) * 100)))
+    }
+  }
+  onProgress?.(100)
+  if (res.status !== 200) return { tempFilePath: '', statusCode: res.status }
+  const name = safeBaseName(wanted || decodeURIComponent(url.split('?')[0]?.split('/').pop() || 'download'))
+  return { tempFilePath: await saveDocument(name, new Blob(chunks as BlobPart[])), statusCode: res.status }
+}

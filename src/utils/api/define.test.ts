@@ -261,7 +261,7 @@ describe('loading flag and error handling', () => {
     const onError = vi.fn()
     const done = call({ id: 1, paymentType: '2', tradeType: 'APP' }, onError).catch((e: unknown) => e)
     await vi.runAllTimersAsync()
-    expect(await done).toBe('余额不足')
+    expect(await done).toMatchObject({ kind: 'code', message: '余额不足' })
     expect(onError).toHaveBeenCalledTimes(1)
     expect(onError.mock.calls[0]?.[0]).toMatchObject({ statusCode: 200, data: { msg: '余额不足' } })
   })

@@ -64,7 +64,7 @@ describe('logins and registration add the sharer code', () => {
   test('a refused login rejects with the server text, which callers test', async () => {
     p.onHttp = () => envelope({ code: 1, msg: '该手机号未注册', data: null })
     const r = await settle(login({ phone: '13800000009', password: 'pw' }))
-    expect(r.error).toBe('该手机号未注册')
+    expect(r.error).toMatchObject({ kind: 'code', message: '该手机号未注册' })
   })
 })
 

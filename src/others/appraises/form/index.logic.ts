@@ -9,6 +9,7 @@ import type { Id } from '../../../types/page'
 import { goodsAppraisesAdd, orderGet, upload } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 export const MAX_PICTURES = 6
 export const CONTENT_MAX = 200
@@ -52,7 +53,8 @@ export function createAppraisalFormPage() {
       orderInfo.value = order
       items.value = appraised
       goodsAppraises.value = appraised.map(() => ({ content: '', picUrls: [] }))
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -86,7 +88,7 @@ export function createAppraisalFormPage() {
       // one by one, each kept as soon as it is stored, never past the limit
       for (const f of files) {
         if (draft.picUrls.length >= MAX_PICTURES) break
-        const res = await upload({ filePath: f.path, dir: 'appraises/' }).catch(() => undefined)
+        const res = await upload({ filePath: f.path, dir: 'appraises/' }).catch(refused())
         if (res?.data && draft.picUrls.length < MAX_PICTURES) draft.picUrls.push(res.data)
       }
     } finally {
@@ -134,7 +136,8 @@ export function createAppraisalFormPage() {
       $zmb.tips({ title: parentId.value ? '追评成功' : '评价成功', icon: 'success' }, () => {
         void platform().nav.navigateBack().catch(() => undefined)
       })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       submitting = false
     }
   }

@@ -11,6 +11,7 @@ import { checkedId } from '../../../domain/repair/records'
 import { landShare } from '../../../domain/repair/share'
 import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/records'
 import { myWebviewUrl } from '../../../utils/legacy-escape'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 export const IDLE_MS = 30000
 export const POLL_MS = 200
@@ -39,14 +40,15 @@ export function createArticleReader() {
       articleInfo.value = res.data ?? {}
       likesGif.value = false
       setTimeout(() => (article_description.value = String(articleInfo.value.articleContent ?? '')), 300)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // an empty page
     }
     const u = user()
     const query = filterForm({ searchCount: false, current: 1, size: 10, descs: 'create_time', ascs: '', articleId: id.value, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl })
     articlecommentPage(query as never)
       .then((res) => (articlecommentList.value = Array.isArray(res.data?.records) ? res.data.records : []))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function onLoad(q: Record<string, string> = {}): void {
@@ -82,7 +84,8 @@ export function createArticleReader() {
     try {
       await articlecommentSave({ articleId: id.value, commentContent: text, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl } as ArticleComment)
       toast('新增成功')
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the text stays for another try
     } finally {
       saving.value = false
@@ -95,7 +98,8 @@ export function createArticleReader() {
     if (!a.id) return
     try {
       await updateLikeId(a.id)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     const isLike = !a.isLike
@@ -189,7 +193,8 @@ export function createArticleReader() {
     let res: Awaited<ReturnType<typeof articleAoggle>>
     try {
       res = await articleAoggle({ type, id: (a.id ?? id.value) as string, categoryId: a.categoryId as string, createTime: a.createTime as string })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has said the lookup failed; no claim about the first or last page
       return
     }

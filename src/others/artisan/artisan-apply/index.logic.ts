@@ -9,6 +9,7 @@ import type { UserInfo } from '../../../types/user'
 import { statusOf } from '../../../domain/technician/status'
 import type { RegionChoice } from '../../../components/select-province/select-province.logic'
 import { decodeQuery } from '../../../utils/query'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export interface ScopeEntry {
   name: string
@@ -161,7 +162,8 @@ export function createArtisanApplyPage() {
     let data: Form | null
     try {
       data = ((await getMechanicByUser()).data ?? null) as Form | null
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     if (data && str(data.id)) {
@@ -261,13 +263,14 @@ export function createArtisanApplyPage() {
       const record = (res.data ?? {}) as Form
       applyForm.value = { ...record }
       curStep.value = statusOf(record) === '0' ? 1 : 2
-      userInfoUpdate({ id: userId(), nickName: str(record.name) }).catch(() => undefined)
+      userInfoUpdate({ id: userId(), nickName: str(record.name) }).catch(refused())
       invitationCode.value = ''
       storage().set('invitationCode', '')
       doneModal('申请成功，等待审核。')
       artisanApplySubmitDisabled.value = false
     } catch (e) {
-      if (typeof e === 'string' && CONFLICTS.includes(e)) openAppeal(e)
+      onlyRefusal(e)
+      if (CONFLICTS.includes(e.message)) openAppeal(e.message)
     }
   }
 
@@ -283,10 +286,11 @@ export function createArtisanApplyPage() {
     setTimeout(() => (artisanApplySubmitDisabled.value = false), 500)
     try {
       await updateMechanicApply({ ...f })
-      userInfoUpdate({ id: userId(), nickName: str(f.name) }).catch(() => undefined)
+      userInfoUpdate({ id: userId(), nickName: str(f.name) }).catch(refused())
       doneModal('申请成功，等待审核。')
     } catch (e) {
-      if (typeof e === 'string' && CONFLICTS.includes(e)) openAppeal(e)
+      onlyRefusal(e)
+      if (CONFLICTS.includes(e.message)) openAppeal(e.message)
     }
   }
 
@@ -308,7 +312,8 @@ export function createArtisanApplyPage() {
       await mechanicAppeal(body)
       appealShow.value = false
       doneModal('申诉成功，等待审核。')
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has said why; the drawer keeps its fields
     }
   }
@@ -323,7 +328,8 @@ export function createArtisanApplyPage() {
         setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1500)
         return
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // falls through to the failure toast
     }
     toast('撤销失败')
@@ -344,7 +350,8 @@ export function createArtisanApplyPage() {
       if (target === 'url') applyForm.value.url = url
       else if (target === 'appealUrl') applyRegisterForm.value.url = url
       else applyRegisterForm.value.photo = url
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the field keeps its former picture
     }
   }

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '../../../platform'
 import { getMechanicByUser, setFreeAndDistance } from '../../../utils/api'
 import type { Id } from '../../../types/page'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const DAY_DISTANCES = [0.5, 1, 3, 5, 7]
 export const NIGHT_DISTANCES = [0.5, 1, 2, 4, 6]
@@ -43,7 +44,8 @@ export function createCashPage() {
       nightEnd.value = timeText(m.freeFareEndNightTime)
       dayDistance.value = m.dayFreeDistance as Distance
       nightDistance.value = m.nightFreeDistance as Distance
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // reported by the request layer
     }
   }
@@ -93,8 +95,8 @@ export function createCashPage() {
       toast('设置成功')
       await platform().nav.navigateBack(1).catch(() => undefined)
     } catch (e) {
-      // the request layer rejects with the server's message
-      if (typeof e === 'string' && e) toast(e)
+      onlyRefusal(e)
+      if (e.message) toast(e.message)
     } finally {
       saving = false
     }

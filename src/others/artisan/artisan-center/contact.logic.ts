@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { platform } from '../../../platform'
 import { addEmergencyContact, deleteContactByPhone, getMechanicByUser } from '../../../utils/api'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export interface EmergencyContact {
   name: string
@@ -27,7 +28,8 @@ export function createContactPage() {
       const res = await getMechanicByUser()
       const list = res.data?.contactsList
       contacts.value = Array.isArray(list) ? (list as EmergencyContact[]) : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has said why; the rows stay
     }
   }
@@ -39,7 +41,8 @@ export function createContactPage() {
       await deleteContactByPhone(contact.phone)
       toast('删除成功')
       await load()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // reported by the request layer
     }
   }
@@ -77,7 +80,8 @@ export function createAddContactPage() {
       await addEmergencyContact({ name: name.value, phone: mobile.value, relation: relationText.value })
       toast('新增成功')
       await platform().nav.navigateBack(1).catch(() => undefined)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // reported by the request layer; the form keeps its input
     } finally {
       sending = false

@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import { getMechanicByUser, userInfoGet } from '../../../utils/api'
 import type { ZemboInfo } from '../../../types/enterprise'
 import type { UserInfo } from '../../../types/user'
+import { refused } from '../../../utils/refusal'
 
 const LIST = '/others/artisan/artisan-center/myOrderList?val='
 export const ORDER_ENTRIES = [
@@ -46,10 +47,10 @@ export function createArtisanCenterPage() {
     // side by side: each part fills when its reply comes
     userInfoGet()
       .then((res) => (userInfo.value = res.data ?? null))
-      .catch(() => undefined)
+      .catch(refused())
     getMechanicByUser()
       .then((res) => (zemboInfo.value = res.data ?? null))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   return {

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '../../../platform'
 import { getSerDateTime, setSerDateTime } from '../../../utils/api'
 import type { SerTimeDay } from '../../../types/enterprise'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const DAY_NAMES = ['一', '二', '三', '四', '五', '六', '天']
 
@@ -20,7 +21,8 @@ export function createOnlineTimePage() {
     try {
       const res = await getSerDateTime()
       if (res.data) week.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // reported by the request layer; the week shown stays
     }
   }
@@ -36,7 +38,8 @@ export function createOnlineTimePage() {
     try {
       await setSerDateTime(week.value)
       platform().ui.showToast({ title: '设置成功', icon: 'none' })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer shows the server's message; the toggles stay for another try
     } finally {
       saving = false

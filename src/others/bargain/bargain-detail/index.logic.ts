@@ -14,6 +14,7 @@ import { getOutTime } from '../../../domain/promotion/date-util'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
+import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
 
 export const CUT_PAGE_SIZE = 10
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -73,7 +74,8 @@ export function createBargainDetailPage() {
       if (!res.data) return false
       bargainInfo.value = res.data
       return true
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return false
     }
   }
@@ -85,7 +87,8 @@ export function createBargainDetailPage() {
       let shared: BargainUser | null
       try {
         shared = (await bargainUserGet(sharedId)).data ?? null
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         return
       }
       if (!shared || !(await loadOffer(String(shared.bargainId ?? shared.bargainInfo?.id ?? '')))) return
@@ -103,7 +106,8 @@ export function createBargainDetailPage() {
     busy.value = true
     try {
       await fn()
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer showed why; the buttons are free again
     } finally {
       busy.value = false

@@ -7,6 +7,7 @@ import type { GoodsSpu } from '../../../types/goods'
 import { goodsPage } from '../../../utils/api'
 import { clearHistory, goodsHistory, readHistory, recordKeyword, type HistoryEntry } from '../../../utils/search-history'
 import { saveSharerUserCode } from '../../../utils/util'
+import { refused } from '../../../utils/refusal'
 
 export function goodsListUrl(keyword: string, shopId: string): string {
   const q = [keyword ? `name=${encodeURIComponent(keyword)}` : '', shopId ? `shopId=${encodeURIComponent(shopId)}` : ''].filter(Boolean).join('&')
@@ -27,7 +28,7 @@ export function createSearchPage() {
         void readHistory(goodsHistory).then(({ list }) => (searchHistory.value = list))
         goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', ...(shopId.value ? { shopId: shopId.value } : {}) })
           .then((res) => (goodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
-          .catch(() => undefined)
+          .catch(refused())
       })
   }
 

@@ -21,6 +21,7 @@ import { createAuthTemplate } from '../../../domain/enterprise/auth-template'
 import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
 import { createApplicationStatus, RECORDS_ROUTE, runRecordAction, statusNumber, recordActions, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
+import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export const PERSONNEL_ROUTE = '/others/company/personnel/index'
 export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
@@ -115,7 +116,7 @@ export function createCompanyApplyPage() {
   }
 
   async function loadRecord() {
-    const res = await getEnterprise().catch(() => undefined)
+    const res = await getEnterprise().catch(refused())
     if (!res) return
     const d = res.data
     if (d && !Array.isArray(d) && d.id) {
@@ -169,7 +170,7 @@ export function createCompanyApplyPage() {
     const chosen = await platform().media.chooseImage({ count: 1 }).catch(() => [])
     const file = chosen[0]
     if (!file) return
-    const res = await upload({ filePath: file.path, dir: 'common/', fileType: 'image' }).catch(() => undefined)
+    const res = await upload({ filePath: file.path, dir: 'common/', fileType: 'image' }).catch(refused())
     if (res?.data) enterpriseInfo.value = { ...enterpriseInfo.value, [field]: res.data }
   }
 
@@ -224,12 +225,13 @@ export function createCompanyApplyPage() {
       if (userInfo.value.id) {
         userInfoUpdate({ id: userInfo.value.id, nickName: str(d.adminName) })
           .then(() => $zmb.logger('userInfoUpdate ok'))
-          .catch(() => $zmb.logger('userInfoUpdate failed'))
+          .catch(refused(() => $zmb.logger('userInfoUpdate failed')))
       }
       await notice('申请成功，等待审核')
       storage().set('invitationCode', '')
       back()
     } catch (err) {
+      onlyRefusalOrFailure(err)
       await conflict(err)
     }
   }
@@ -259,7 +261,8 @@ export function createCompanyApplyPage() {
       await notice('申请修改成功，等待审核')
       storage().set('invitationCode', '')
       back()
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why
     }
   }
@@ -268,7 +271,7 @@ export function createCompanyApplyPage() {
   async function grantAndSubmit() {
     const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
     if (!grant?.encryptedData) return
-    const res = await loginByPhoneMa({ ...grant, sessionKey: str(storage().get('sessionKey')) }).catch(() => undefined)
+    const res = await loginByPhoneMa({ ...grant, sessionKey: str(storage().get('sessionKey')) }).catch(refused())
     if (!res?.data) return
     keepSession(res.data)
     userInfo.value = res.data

@@ -7,6 +7,7 @@ import type { UserInfo } from '../../../types/user'
 import { receiptOrderPage, userInfoGet } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { filterForm } from '../../../utils/util'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const billApi = { receiptOrderPage, userInfoGet }
 export type BillApi = typeof billApi
@@ -48,7 +49,8 @@ export function createReceiptListPage(deps: { api?: Partial<BillApi>; initPage?:
     page.value.current = 1
     try {
       user.value = (await calls.userInfoGet()).data ?? {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       user.value = {}
     }
     if (!user.value.enterpriseId) {

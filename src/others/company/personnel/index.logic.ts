@@ -10,6 +10,7 @@ import type { Id } from '../../../types/page'
 import { acceptApply, addMember, dleMember, editMember, getEnterprise, getEnterpriseMembers, rejectApply } from '../../../utils/api'
 import { $Validator } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
+import { refused } from '../../../utils/refusal'
 
 export interface RoleTag {
   text: string
@@ -79,7 +80,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
       .then((res) => {
         enterpriseMembers.value = Array.isArray(res.data) ? res.data : []
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
   function loadEnterprise() {
     return getEnterprise()
@@ -87,7 +88,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
         const d = res.data
         if (d && !Array.isArray(d)) enterpriseInfo.value = d
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function onLoad() {
@@ -140,7 +141,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
     if (!$Validator.phone(form.phone)) return toast('请输入正确的手机号', 1500)
     form.roleList = chosenCodes()
     if (!form.roleList.length) return toast('请选择角色!')
-    const res = await addMember({ id: form.id, name: form.name, phone: form.phone, roleList: form.roleList }).catch(() => undefined)
+    const res = await addMember({ id: form.id, name: form.name, phone: form.phone, roleList: form.roleList }).catch(refused())
     if (!res) return
     if (!res.data) return toast('添加失败')
     void loadMembers()
@@ -153,7 +154,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
     form.roleList = chosenCodes()
     const answer = await ask(`确定对【${form.name}】用户进行修改吗？`)
     if (!answer.confirm) return
-    const res = await editMember({ id: form.id, name: form.name, phone: form.phone, roleList: form.roleList }).catch(() => undefined)
+    const res = await editMember({ id: form.id, name: form.name, phone: form.phone, roleList: form.roleList }).catch(refused())
     if (!res) return
     if (!res.data) return toast('修改失败')
     addShow.value = false
@@ -163,7 +164,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
 
   async function accept(m: EnterpriseMember) {
     if (!(await ask(`确认同意【${str(m.name)}】用户的加入吗？`)).confirm) return
-    const res = await acceptApply(m).catch(() => undefined)
+    const res = await acceptApply(m).catch(refused())
     if (!res || Number(res.code) !== 0) return
     if (str(m.roles) === '00') void platform().nav.navigateBack(2).catch(() => undefined)
     else void loadMembers()
@@ -172,7 +173,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
 
   async function reject(m: EnterpriseMember) {
     if (!(await ask(`确认拒绝【${str(m.name)}】用户的加入吗？`)).confirm) return
-    const res = await rejectApply(m).catch(() => undefined)
+    const res = await rejectApply(m).catch(refused())
     if (!res || Number(res.code) !== 0) return
     void loadMembers()
     void notice('拒绝成功')
@@ -180,7 +181,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
 
   async function remove(m: EnterpriseMember) {
     if (!(await ask(`确认移除【${str(m.name)}】用户吗？`)).confirm) return
-    const res = await dleMember(m.id ?? '').catch(() => undefined)
+    const res = await dleMember(m.id ?? '').catch(refused())
     if (!res) return
     if (!res.data) return toast('移除失败')
     void loadMembers()

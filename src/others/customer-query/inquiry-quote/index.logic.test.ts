@@ -4,6 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createInquiryQuotePage, type QuoteApi } from './index.logic'
+import { refusing } from '../../../utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -34,7 +35,7 @@ describe('the quote form', () => {
   })
 
   test.each([
-    { $name: 'a failed load', reply: () => Promise.reject(new Error('500')) },
+    { $name: 'a failed load', reply: () => refusing() },
     { $name: 'a quotation without its inquiry', reply: () => ok({ ...record(), zmbInquiry: null }) },
   ])('$name says the inquiry is gone and restarts at home', async ({ reply }) => {
     p.modalAnswers.push(true)
@@ -66,7 +67,7 @@ describe('the quote form', () => {
   })
 
   test('a refused save keeps the form editable', async () => {
-    const { page } = quotePage({ supplierInquiryQuoteSave: vi.fn(() => Promise.reject(new Error('500'))) })
+    const { page } = quotePage({ supplierInquiryQuoteSave: vi.fn(() => refusing()) })
     page.onLoad({ supplierId: '3001', inquiryId: 'q1' })
     await flush()
     page.quote.value = '1280.50'

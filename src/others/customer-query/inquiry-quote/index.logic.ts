@@ -6,6 +6,7 @@ import { platform } from '../../../platform'
 import type { SupplierQuotation, ZmbInquiry } from '../../../types/inquiry'
 import * as api from '../../../utils/api'
 import { validateNumber1 } from '../../../utils/validate'
+import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
 
 const quoteApi = { inquiryGet: api.inquiryGet, supplierInquiryQuoteSave: api.supplierInquiryQuoteSave }
 export type QuoteApi = typeof quoteApi
@@ -41,7 +42,8 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
     let record: SupplierQuotation | null | undefined
     try {
       record = (await calls.inquiryGet({ supplierId: supplierId.value, inquiryId: inquiryId.value, ...(token ? { token } : {}) })).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       record = undefined
     }
     const inquiry = record?.zmbInquiry
@@ -81,7 +83,8 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
       if (!res || (res.code !== 0 && res.code !== '0')) return
       submitDisabled.value = true
       await ui().showModal({ title: '提交成功', showCancel: false })
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why; the form stays editable
     } finally {
       saving = false

@@ -5,13 +5,14 @@ import { goodsHistory, localHistory, recordKeyword } from '../../../utils/search
 import { builtinCategoryTree } from './builtin-tree'
 import { createPartsInquiryPage, keepInView, picsOf, searchCategories, type PickerApi } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
+import { refusing } from '../../../utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
 
 function picker(over: Partial<PickerApi> = {}) {
   const calls = {
-    accessoryClassTree: vi.fn(() => Promise.reject(new Error('offline'))),
+    accessoryClassTree: vi.fn(() => refusing('', 'network')),
     searchhistory: vi.fn(() => ok([{ keyword: '门机' }, { keyword: '光幕' }])),
     searchhistoryAdd: vi.fn(() => ok(true)),
     searchhistoryClear: vi.fn(() => ok(true)),

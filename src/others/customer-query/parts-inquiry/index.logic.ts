@@ -6,6 +6,7 @@ import * as api from '../../../utils/api'
 import { decodeQuery } from '../../../utils/query'
 import { categoryHistoryMember, localHistory, storeHistoryList, withKeyword } from '../../../utils/search-history'
 import { builtinCategoryTree, type CategoryNode } from './builtin-tree'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 const pickerApi = {
   accessoryClassTree: api.accessoryClassTree,
@@ -87,7 +88,7 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
   function categoryHandle(word: string) {
     categoryHistory.value = withKeyword(categoryHistory.value, word)
     makeHistoryData()
-    calls.searchhistoryAdd({ type: 'category', keyword: word }).catch(() => undefined)
+    calls.searchhistoryAdd({ type: 'category', keyword: word }).catch(refused())
   }
 
   function keywordFunc(mode: 1 | 2) {
@@ -135,7 +136,8 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
     let tree: unknown
     try {
       tree = (await calls.accessoryClassTree()).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       tree = undefined
     }
     place(Array.isArray(tree) && tree.length ? (tree as PickerCategory[]) : builtinCategoryTree())
@@ -156,7 +158,7 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
           categoryHistory.value = [...categoryHistory.value, ...rows.map((row) => ({ name: String(row.keyword) }))]
           makeHistoryData()
         })
-        .catch(() => undefined)
+        .catch(refused())
     }
     if (q.keyword) {
       keyword.value = q.keyword
@@ -178,7 +180,7 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
     const r = await platform().ui.showModal({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: '#ff0000' })
     if (!r.confirm) return
     categoryHistory.value = []
-    calls.searchhistoryClear({ type: 'category' }).catch(() => undefined)
+    calls.searchhistoryClear({ type: 'category' }).catch(refused())
     makeHistoryData()
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { createQueryDetailPage, shortValue, type FormApi } from './index.logic'
+import { refusing } from '../../../utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -60,7 +61,7 @@ describe('sending', () => {
 
   test('two quick taps send once; a refused save frees the button', async () => {
     let refuse = true
-    const { page, calls } = form({ zmbinquirySave: vi.fn(() => (refuse ? Promise.reject(new Error('500')) : ok({}))) as unknown as FormApi['zmbinquirySave'] })
+    const { page, calls } = form({ zmbinquirySave: vi.fn(() => (refuse ? refusing() : ok({}))) as unknown as FormApi['zmbinquirySave'] })
     page.onLoad({})
     page.setAnswer('title', '限速器')
     page.customQuerySave()

@@ -7,6 +7,7 @@ import type { Id } from '../../../types/page'
 import * as api from '../../../utils/api'
 import { saveSharerUserCode, throttle } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 const formApi = {
   zmbinquiryDetail: api.zmbinquiryDetail,
@@ -125,7 +126,8 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     try {
       if (isInquiry) takeInquiry((await calls.zmbinquiryDetail(inquiryId)).data)
       else takeInquiry((await calls.getNicheInfoById(inquiryId)).data?.zmbInquiry as ZmbInquiry | undefined)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; the form stays as it is
     }
   }
@@ -138,7 +140,8 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
       picList.value = []
       isImgShow.value = list.some((p) => p.type === 'img')
       morePicShow.value = list.some((p) => p.type === 'morePic')
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the previous questions stay
     }
   }
@@ -209,7 +212,7 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
       return
     }
     if (!path) return
-    const res = await calls.upload({ filePath: path }).catch(() => undefined)
+    const res = await calls.upload({ filePath: path }).catch(refused())
     const url = res?.data
     if (!url) return
     if (mode === 1 && param?.field) quickInquiry.value = { ...quickInquiry.value, [param.field]: url }
@@ -293,10 +296,8 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     if (!butFlag.value) return
     butFlag.value = false
     const data = payload()
-    try {
-      const res = data.id ? await calls.zmbinquirySavePu(data as ZmbInquiry & { id: Id }) : await calls.zmbinquirySave(data)
-      if (!res || (res.code !== 0 && res.code !== '0')) throw new Error('refused')
-    } catch {
+    const res = await (data.id ? calls.zmbinquirySavePu(data as ZmbInquiry & { id: Id }) : calls.zmbinquirySave(data)).catch(refused())
+    if (!res || (res.code !== 0 && res.code !== '0')) {
       // the request layer has shown why; the form keeps everything and may be sent again
       butFlag.value = true
       return

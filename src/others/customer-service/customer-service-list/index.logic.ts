@@ -6,6 +6,7 @@ import { EasyIM } from '../../../lib/ws/EasyIM'
 import { chatApi } from '../../../lib/ws/chatApi'
 import type { CustomerServiceGroup } from '../../../lib/ws/types'
 import { goSwitchTab, saveSharerUserCode } from '../../../utils/util'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export interface CustomerServiceDeps {
   getGroupListByCustomerId?: typeof chatApi.getGroupListByCustomerId
@@ -26,7 +27,8 @@ export function createCustomerServiceListPage(deps: CustomerServiceDeps = {}) {
       await getApp().initPage()
       const res = await list()
       customerServiceData.value = Array.isArray(res?.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the placeholder row stays
     } finally {
       loadmore.value = false

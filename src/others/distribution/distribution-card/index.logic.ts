@@ -7,6 +7,7 @@ import type { UserInfo } from '../../../types/user'
 import { userInfoGet } from '../../../utils/api'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { homeAssets } from '../../../components/home-assets'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createDistributionCardPage() {
   const userInfo = ref<UserInfo>({})
@@ -18,7 +19,8 @@ export function createDistributionCardPage() {
     try {
       const res = await userInfoGet()
       if (res.data) userInfo.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // a card without the user's name
     }
     shareParams.value = promotionShareParams({

@@ -9,6 +9,7 @@ import type { UserInfo, UserRecord } from '../../../types/user'
 import { distributionConfig as distributionConfigApi, distributionorderFrozenAmount, distributionuser, userInfoGet, userRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
 import { withdrawable } from '../../../domain/promotion/distribution'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const menu = [
   { text: '推广名片', url: '/others/distribution/distribution-card/index', icon: 'menuCard' },
@@ -38,7 +39,8 @@ export function createDistributionCenterPage() {
   const quietly = async <T>(p: Promise<{ data?: T | null }>): Promise<T | undefined> => {
     try {
       return (await p).data ?? undefined
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return undefined
     }
   }

@@ -6,6 +6,7 @@ import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
 import { queryValue } from '../../../domain/promotion/query'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createDistributionWithdrawDetailPage() {
   const userwithdrawRecord_ = ref<WithdrawalRequest>()
@@ -18,7 +19,8 @@ export function createDistributionWithdrawDetailPage() {
     try {
       const res = await userwithdrawRecord(id)
       if (res.data) userwithdrawRecord_.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // nothing to show
     }
   }

@@ -10,6 +10,7 @@ import { $zmb } from '../../../utils/zembra.core'
 import { COMMISSION_WITHDRAWAL } from '../../../domain/promotion/activity-rules'
 import { withdrawable } from '../../../domain/promotion/distribution'
 import { queryValue } from '../../../domain/promotion/query'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const SAVED = '申请成功，可在提现记录中查看进度哦~'
 export const BACK_DELAY_MS = 1000
@@ -52,7 +53,8 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
           held.value = Number(res.data.applyAmount) || 0
         }
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the form stays empty; a submit is checked by the server
     }
   }
@@ -74,7 +76,8 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
         submitting.value = false
         return
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       submitting.value = false
       return
     }

@@ -6,6 +6,7 @@ import { createGlobalData } from '../../../app/global-data'
 import type { GoodsSpu, ShopGoodsSpu } from '../../../types/goods'
 import type { TechnicalResource } from '../../../types/knowledge'
 import { createGoodsDetailPage, type DetailApi } from './index.logic'
+import { refusing } from '../../../utils/testing/refusal'
 
 let p: MemoryPlatform
 const buyer = { id: 'u1', invitationCode: 'Z1', rolePermissionList: ['x'], rolePermissionMap: { 'view-price': true, 'add-shopping': true, 'submit-order': true, enquiry: true } }
@@ -225,10 +226,10 @@ describe('technical resources', () => {
 
   test('a failed download leaves later downloads possible', async () => {
     const t = await opened(page(), { id: 'g1' })
-    t.calls.downloadFile.mockImplementationOnce(() => Promise.reject(new Error('500')))
+    t.calls.downloadFile.mockImplementationOnce(() => refusing())
     t.pg.openResource(file)
     await vi.waitFor(() => expect(t.pg.downloadFlag.value).toBe(true))
-    p.file.download = vi.fn(() => Promise.reject(new Error('network')))
+    p.file.download = vi.fn(() => Promise.reject({ errMsg: 'downloadFile:fail' }))
     t.pg.openResource({ ...file, fileInfo: JSON.stringify({ link: '/direct.pdf' }) })
     await vi.waitFor(() => expect(p.file.download).toHaveBeenCalled())
     await vi.waitFor(() => expect(t.pg.downloadFlag.value).toBe(true))
@@ -255,7 +256,7 @@ test('sharing builds the poster for the goods and shows the sheet', async () => 
 
 test('a failed goods read ends the skeleton with a retry; the retry shows the goods', async () => {
   const t = page()
-  t.calls.goodsGet.mockImplementationOnce(() => Promise.reject(new Error('500')))
+  t.calls.goodsGet.mockImplementationOnce(() => refusing())
   t.pg.onLoad({ id: 'g1' })
   t.pg.onShow()
   await vi.waitFor(() => expect(t.pg.failed.value).toBe(true))

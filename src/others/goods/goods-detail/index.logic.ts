@@ -46,6 +46,7 @@ import {
 } from './detail-rules'
 import { resourceFile } from '../../../domain/repair/records'
 import { safeFileName } from '../../../domain/repair/download'
+import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
 
 const detailApi = {
   goodsGet: api.goodsGet,
@@ -175,7 +176,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     busy.add(key)
     try {
       await fn()
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why; the page stays as it was
     } finally {
       busy.delete(key)
@@ -203,12 +205,12 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
         calls
           .couponInfoPage({ current: 1, size: 50, descs: 'create_time', spuId: id.value })
           .then((r) => (couponInfoList.value = r.data?.records ?? []))
-          .catch(quiet)
+          .catch(refused(quiet))
         refreshCartCount()
         calls
           .listEnsureBySpuId({ spuId: id.value })
           .then((r) => (ensureList.value = r.data ?? []))
-          .catch(quiet)
+          .catch(refused(quiet))
         const u = userInfo.value
         if (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap) {
           calls
@@ -220,7 +222,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
                 s.set('user_info', r.data)
               }
             })
-            .catch(quiet)
+            .catch(refused(quiet))
         }
         rolePending = calls
           .getRoleFlag()
@@ -229,7 +231,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
             const d = r.data ?? {}
             roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
           })
-          .catch(quiet)
+          .catch(refused(quiet))
           .finally(() => (rolePending = undefined))
       })
   }
@@ -246,7 +248,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
         gd.shoppingCartCount = String(r.data ?? 0)
         p().ui.setTabBarBadge(3, String(r.data ?? 0))
       })
-      .catch(quiet)
+      .catch(refused(quiet))
   }
 
   // ---------------------------------------------------------------- loading the goods
@@ -257,7 +259,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     let res
     try {
       res = await calls.goodsGet(id.value)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; what is shown stays
       if (seq === loadSeq) {
         skeletonShow.value = false
@@ -294,7 +297,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
         .then((r) => {
           if (seq === loadSeq) goodsSpecData.value = (r.data ?? []).map((g) => ({ ...g, checked: '' }))
         })
-        .catch(quiet)
+        .catch(refused(quiet))
     }
     flag.value = true
     setTimeout(() => chooser?.()?.initSpecData(), 0)
@@ -332,7 +335,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     calls
       .shopInfoGet(shopId as Id)
       .then((r) => (shopInfo.value = r.data ?? null))
-      .catch(quiet)
+      .catch(refused(quiet))
   }
 
   // ---------------------------------------------------------------- lower sections
@@ -341,21 +344,21 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     calls
       .goodsPage({ searchCount: false, current: 1, size: 7, ascs: '', descs: '', name: goods.name, ...filterForm(parameter.value) })
       .then((r) => (applyGoodsList.value = recommendationsOf(r.data?.records, goods.id ?? id.value)))
-      .catch(quiet)
+      .catch(refused(quiet))
     calls
       .getTechnicalresourcesSearch({ name: '', current: 1, size: 100, spuId, parentId: '', sortType: 0, orderByType: 0 })
       .then((r) => {
         tecnicalList.value = r.data?.records ?? []
         if ((r.data?.total ?? 0) > 0) ziliaoShow.value = true
       })
-      .catch(quiet)
+      .catch(refused(quiet))
     calls
       .getListByType({ brandId: '', modelName: '', keyword: '', current: 1, size: 100, brandSystemId: '', spuId, sortType: 0, orderByType: 0 })
       .then((r) => {
         faultCodeList.value = r.data?.records ?? []
         if ((r.data?.total ?? 0) > 0) guzhangShow.value = true
       })
-      .catch(quiet)
+      .catch(refused(quiet))
     if (loggedIn.value) {
       calls
         .goodsAppraisesPage({ current: 1, size: 1, descs: 'create_time', spuId: id.value })
@@ -366,7 +369,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
         .then((r) => {
           if (r.ok) orderId.value = r.data?.id ?? (r.data as unknown as Id)
         })
-        .catch(quiet)
+        .catch(refused(quiet))
     }
     const tab = parameterTab(goods.nameDesc)
     nameDescList.value = tab.nameDescList
@@ -491,11 +494,11 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
           p().ui.hideLoading()
           return download(String(res.data ?? ''), name)
         })
-        .catch(() => {
+        .catch(refusedOrFailed(() => {
           // a failed download must not close the door to the next one
           downloadFlag.value = true
           p().ui.hideLoading()
-        })
+        }))
     } else if (file.link) {
       download(file.link, name).catch(quiet)
     } else {

@@ -13,6 +13,7 @@ import { queryText } from '../../../utils/query'
 import { hasUserRecord } from '../../../utils/search-history'
 import { filterForm, goNavigatePage, saveSharerUserCode } from '../../../utils/util'
 import { nextSort, type PriceSort, type SortKind } from '../../../utils/goods-sort'
+import { refused } from '../../../utils/refusal'
 
 const FILTER_KEYS = ['shopId', 'name', 'categoryFirst', 'categorySecond', 'categoryShopFirst', 'categoryShopSecond', 'couponUserId'] as const
 
@@ -55,7 +56,7 @@ export function createGoodsListPage() {
       .initPage()
       .then(async () => {
         await reload()
-        const res = await goodsCategoryTree().catch(() => undefined)
+        const res = await goodsCategoryTree().catch(refused())
         goodsCategory.value = Array.isArray(res?.data) ? res.data : []
       })
     if (hasUserRecord()) {
@@ -65,7 +66,7 @@ export function createGoodsListPage() {
           const d = res.data ?? {}
           roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
         })
-        .catch(() => undefined)
+        .catch(refused())
     }
   }
 

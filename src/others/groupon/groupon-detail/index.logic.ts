@@ -12,6 +12,7 @@ import { customerServicePath, grouponBlockText, grouponOpen, grouponUserDetailPa
 import { CONFIRM_KEY, handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const GROUP_PAGE_SIZE = 5
 export const CHECKOUT = '/others/order/order-confirm/index'
@@ -55,7 +56,8 @@ export function createGrouponDetailPage() {
       const res = await grouponInfoGet(id)
       if (!res.data) return
       grouponInfo.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     offShelfShow.value = offShelf(grouponInfo.value)

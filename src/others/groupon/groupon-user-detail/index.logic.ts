@@ -12,6 +12,7 @@ import { getOutTime } from '../../../domain/promotion/date-util'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const MEMBER_PAGE_SIZE = 50
 
@@ -37,7 +38,8 @@ export function createGrouponUserDetailPage() {
     let group: GrouponUser | null | undefined
     try {
       group = (await grouponUserGet(id)).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     if (!group) return
@@ -47,7 +49,8 @@ export function createGrouponUserDetailPage() {
       const [info, list] = await Promise.all([grouponInfoGet(String(group.grouponId ?? '')), grouponUserPage({ current: 1, size: MEMBER_PAGE_SIZE, groupId: group.groupId ?? group.id })])
       if (info.data) grouponInfo.value = info.data
       grouponUserList.value = Array.isArray(list.data?.records) ? list.data.records : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // what arrived stays
     }
   }

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { platform } from '../../../platform'
 import { liveRoomInfoList } from '../../../utils/api'
 import type { LiveRoom } from '../../../types/promotion'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const NO_PLAYER = '直播仅支持在小程序中观看'
 export const isLive = (r: LiveRoom) => String(r.liveStatus) === '101'
@@ -15,7 +16,8 @@ export function createRoomListPage() {
     try {
       const res = await liveRoomInfoList({ searchCount: false, current: 1, size: 100, ascs: '', descs: '' })
       roomList.value = Array.isArray(res.data?.records) ? res.data.records : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays empty
     } finally {
       loaded.value = true

@@ -1,6 +1,7 @@
 // The older one-to-one chat page on the legacy IM client: loading the conversation (with a local
 // copy for when the client cannot be reached), texts with quotes, cards from the pickers,
 // pictures and voice messages, the action bubble and the input bar.
+import { refused } from '../../../utils/refusal'
 import { ref } from 'vue'
 import { globalData } from '../../../app/global-data'
 import type { AudioState, ChatCardBody } from '../../../components/base-message/base-message'
@@ -262,7 +263,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     release()
     chatMessageRecord.value = list
     const last = list[list.length - 1]
-    sendMessageToCustomer({ message: String(last?.content ?? ''), type: isCustom(last ?? {}) ? CUSTOM : 101 }).catch(() => undefined)
+    sendMessageToCustomer({ message: String(last?.content ?? ''), type: isCustom(last ?? {}) ? CUSTOM : 101 }).catch(refused())
     showImgList.value = imgList(list)
     return true
   }
@@ -445,7 +446,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   }
   async function searchQuick(extra: Record<string, unknown> = {}) {
     dataQuickCommonlylist.value = []
-    const r = await quickCommonlyPage({ size: 999, ...(inputQuickComKey.value ? { quickContent: inputQuickComKey.value } : {}), ...extra } as never).catch(() => undefined)
+    const r = await quickCommonlyPage({ size: 999, ...(inputQuickComKey.value ? { quickContent: inputQuickComKey.value } : {}), ...extra } as never).catch(refused())
     dataQuickCommonlylist.value = (rec(r?.data).records as QuickRow[] | undefined) ?? []
     return dataQuickCommonlylist.value
   }
@@ -510,7 +511,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   async function preselect(query: Record<string, string | undefined>) {
     if (query.orderInfoId) {
       if (query.type === 'zmbinquiry') {
-        const r = await zmbinquiryQuery({ id: query.orderInfoId } as never).catch(() => undefined)
+        const r = await zmbinquiryQuery({ id: query.orderInfoId } as never).catch(refused())
         const first = (rec(r?.data).records as InquiryRecord[] | undefined)?.[0]
         if (first) selectQuery(first)
       } else {
@@ -527,7 +528,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   }
 
   async function sendOrder(inquiryId: Id | undefined, goodsId: Id | undefined) {
-    const r = await userInfoGet().catch(() => undefined)
+    const r = await userInfoGet().catch(refused())
     const d = rec(r?.data)
     if (d.enterpriseInfo && String(d.enterpriseRole) === '1') {
       await p().nav.navigateTo(`/others/goods/goods-detail/index?id=${String(goodsId ?? '')}&queryId=${String(inquiryId ?? '')}`).catch(() => undefined)

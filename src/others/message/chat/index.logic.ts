@@ -1,6 +1,7 @@
 // The chat page: opening and leaving a conversation, history, the actions of a message, the
 // input bar with its panels and recording, the goods, order and inquiry pickers, the pending
 // card and the quick inquiry. Messages enter and leave the timeline only through the store.
+import { onlyRefusal, refused } from '../../../utils/refusal'
 import { computed, ref } from 'vue'
 import { EasyIM, chatApi, emojiData } from '../../../lib/ws'
 import { platform, type VoiceRecorder } from '../../../platform'
@@ -123,7 +124,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         .then((res) => {
           if (res?.data) selectGoods(res.data as GoodsRecord)
         })
-        .catch(() => undefined)
+        .catch(refused())
     }
     session.listen('IM-MSGCHANGE', quick.onMsgChange)
     session.listen('IM-MSGGROUPINFO', onGroupInfo)
@@ -166,13 +167,14 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         topMsgContent.value = quoteCard(entry)
         break
       case 'back':
-        chatApi.messageOperate({ chatlinkid: store.chatId, mids: entry.mid ?? '', oper: 9 }).catch(() => undefined)
+        chatApi.messageOperate({ chatlinkid: store.chatId, mids: entry.mid ?? '', oper: 9 }).catch(refused())
         break
       case 'delete':
         try {
           await chatApi.messageOperate({ chatlinkid: store.chatId, mids: text(rec(currentMessage.value).mid), oper: 1 })
           deleteMessageShow.value = false
-        } catch {
+        } catch (e) {
+          onlyRefusal(e)
           // a failed delete leaves the confirmation open
         }
         break
@@ -282,7 +284,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       if (!res?.data) return
       cusssList.value = res.data.records ?? []
       cusssPage.value.totalSize = Number(res.data.total) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the bubble stays empty
     }
   }
@@ -323,7 +326,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   // ------------------------------------------------------------ pictures and voice
   const compress = (path: string) => compressPicture(path)
 
-  const postMessage = (query: string) => request(`/mallapi/im/chatMessage?${query}`, 'post', undefined, false).catch(() => undefined)
+  const postMessage = (query: string) => request(`/mallapi/im/chatMessage?${query}`, 'post', undefined, false).catch(refused())
 
   async function uploadFile(path: string) {
     p().ui.showLoading({ title: '上传中' })
@@ -332,7 +335,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
       p().ui.hideLoading()
       return
     }
-    const res = await upload({ filePath: file }).catch(() => undefined)
+    const res = await upload({ filePath: file }).catch(refused())
     p().ui.hideLoading()
     const url = res?.data
     if (!url) return
@@ -347,7 +350,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
 
   async function uploadVoice(path: string, seconds: number) {
     p().ui.showLoading({ title: '上传中' })
-    const res = await upload({ filePath: path, fileType: 'voice', dir: 'voice/' }).catch(() => undefined)
+    const res = await upload({ filePath: path, fileType: 'voice', dir: 'voice/' }).catch(refused())
     p().ui.hideLoading()
     const url = res?.data
     if (!url) return

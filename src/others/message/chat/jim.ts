@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { pageEvents } from '../../../lib/ws'
 import { platform, type SocketTask } from '../../../platform'
 import { request } from '../../../utils/request'
+import { refused } from '../../../utils/refusal'
 
 /** What every SDK operation answers: `data` as JSON text; `errCode` on failure. */
 export interface JimReply {
@@ -48,7 +49,7 @@ let localSeq = 0
 const fail = (errCode: number, data = ''): JimReply => ({ data, errCode })
 
 async function call(path: string, body: unknown): Promise<JimReply> {
-  const r = await request<unknown>(path, 'post', body, false).catch(() => null)
+  const r = await request<unknown>(path, 'post', body, false).catch(refused(() => null))
   if (!r) throw fail(-1)
   if (r.errCode !== undefined && r.errCode !== null) throw fail(Number(r.errCode))
   if (Number(r.code) !== 0) throw fail(Number(r.code) || -1)

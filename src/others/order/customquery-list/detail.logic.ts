@@ -12,6 +12,7 @@ import { num, times } from '../../../components/goods-sku/price-rules'
 import { prepareOffer } from '../../../components/goods-sku/spec-matrix'
 import { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
 import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 const detailApi = {
   getInquiryObject: api.getInquiryObject,
@@ -89,14 +90,14 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
     calls
       .shoppingCartPage({})
       .then((r) => setCount(r.data?.total ?? 0))
-      .catch(() => undefined)
+      .catch(refused())
     calls
       .shoppingCartCount()
       .then((r) => {
         cartCount.value = Number(r.data ?? 0)
         setCount(r.data)
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   async function loadInquiry() {
@@ -104,7 +105,8 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
       const res = await calls.getInquiryObject({ inquiryId: inquiryId.value, quotationId: goodUserId.value })
       if (!isZero(res.code) || !res.data) return
       inquiryOfferCurrent.value = { ...(res.data as QuotedInquiry), others: parsedOthers(res.data.others) }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the block keeps its labels
     }
   }
@@ -116,7 +118,8 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
       quotationUserName.value = goodUserId.value
       inquiryGoodsList.value = res.data?.records ?? []
       inquiryTotalCostText.value = `￥${totalOf(inquiryGoodsList.value)}`
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // "暂无数据" stays
     }
   }
@@ -156,7 +159,8 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
       // the chooser starts from the sku it is mounted with
       goodsSku.value = first.skus?.length ? (prepared.sku ?? first.skus[0] ?? '') : ''
       modalSku.value = true
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why
     } finally {
       opening = false

@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { createCustomqueryListPage, listed, tintOf, type ListApi } from './index.logic'
 import { createCustomqueryOperate, serviceUrl } from '../../../components/customquery-operate/customquery-operate.logic'
 import { nth } from '../../../utils/testing/nth'
+import { refusing } from '../../../utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -97,7 +98,7 @@ describe('row buttons', () => {
     expect(del).not.toHaveBeenCalled()
     await ops.del({ id: 'q1' })
     expect(deleted).toHaveBeenCalledTimes(1)
-    reply = Promise.reject(new Error('500'))
+    reply = refusing()
     await ops.del({ id: 'q1' })
     expect(deleted).toHaveBeenCalledTimes(1)
   })
@@ -108,7 +109,7 @@ describe('row buttons', () => {
 })
 
 test.each([
-  { name: 'a failed call', reply: () => Promise.reject(new Error('500')), failed: true, loadmore: true },
+  { name: 'a failed call', reply: () => refusing(), failed: true, loadmore: true },
   { name: 'records of the wrong type', reply: () => ok({ records: 'x', total: 'y' }), failed: false, loadmore: false },
 ])('after $name the list ends its loading mark; a retry or pull-down loads it', async ({ reply, failed, loadmore }) => {
   const { page, calls } = list([{ records: rows(3), total: 3 }])

@@ -9,6 +9,7 @@ import type { ZmbInquiry } from '../../../types/inquiry'
 import type { RoleData } from '../../../types/user'
 import * as api from '../../../utils/api'
 import { filterForm } from '../../../utils/util'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const listApi = { zmbinquiryQuery: api.zmbinquiryQuery, goodsPage: api.goodsPage }
 export type ListApi = typeof listApi
@@ -81,7 +82,8 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
       orderList.value = [...orderList.value, ...records.map(listed)]
       if (records.length < PAGE_SIZE) loadmore.value = false
       if (orderList.value.length >= Number(res.data?.total ?? 0)) void loadRecommended()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why
       if (asked === generation) failed.value = true
     }
@@ -91,7 +93,8 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
     try {
       const res = await calls.goodsPage({ searchCount: false, current: 1, size: 4, descs: 'create_time' })
       goodsList.value = res.data?.records ?? []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // nothing to recommend
     }
   }

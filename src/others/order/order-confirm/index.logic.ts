@@ -12,6 +12,7 @@ import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
 import { ADDRESS_CHOOSER, computeCheckout, noCashArea, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
 import { couponsLoaded, onCoupon as onCouponRule, pointsCheckedChange as pointsRule, type ChoiceResult, type PriceState } from './price-rules'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 export { ADDRESS_CHOOSER }
 export const ORDER_LIST = '/others/order/order-list/index?status=0'
@@ -82,7 +83,8 @@ export function createOrderConfirmPage() {
     try {
       const res = await couponUserPage({ searchCount: false, current: 1, size: 50, descs: 'create_time', spuIds: s.spuIds })
       records = (res.data?.records ?? []) as CheckoutCoupon[]
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     if (!records.length) return
@@ -126,7 +128,8 @@ export function createOrderConfirmPage() {
           spus: lines.map((l) => ({ number: num(l.quantity), skuId: l.skuId, spuId: l.spuId, shopId: l.shopInfo?.shopId ?? l.shopInfo?.id })),
         })
         if (Array.isArray(res.data) && res.data.length) s.freightList = res.data
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         // the local freight stands
       }
     }
@@ -138,7 +141,8 @@ export function createOrderConfirmPage() {
       const res = await userAddressPage({ searchCount: false, current: 1, size: 1, isDefault: '1' })
       const first = res.data?.records?.[0]
       if (first) s.userAddress = first
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     await compute()
@@ -150,7 +154,8 @@ export function createOrderConfirmPage() {
       if (u.data) s.userInfo = u.data
       const r = await getRoleFlag()
       if (r.data) s.roleData = { roleFlag: r.data.roleFlag, isQiYe: r.data.isQiYe, isZembo: r.data.isZembo }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // shown without the enterprise line
     }
   }
@@ -159,7 +164,8 @@ export function createOrderConfirmPage() {
     try {
       const res = await pointsConfigGet()
       if (res.data) s.pointsConfig = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // points need no threshold then
     }
   }
@@ -281,14 +287,14 @@ export function createOrderConfirmPage() {
         const { id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress } = a
         return userAddressSave({ id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress, latitude: String(at.lat), longitude: String(at.lng) }).then(() => undefined)
       })
-      .catch(() => $zmb.logger('address coordinates not saved'))
+      .catch(refused(() => $zmb.logger('address coordinates not saved')))
   }
 
   function toOrderPage(orders: OrderInfo[]) {
     if (s.queryId && s.queryId !== 'null') {
       zmbinquiryUpdateById({ status: '2', id: s.queryId }).then(
         () => (s.queryId = undefined),
-        () => undefined,
+        refused(),
       )
     }
     const nav = platform().nav
@@ -310,7 +316,8 @@ export function createOrderConfirmPage() {
     try {
       const res = await orderSubApi(submission())
       orders = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       s.loading = false
       s.completeLoading = true
       return

@@ -10,6 +10,7 @@ import { editUserMessage, getInvoiceUrlByOrderItemId, getRoleFlag, orderGet, que
 import { initialRoleData, sameFlag, storeRoleData } from '../../../utils/role-data'
 import { saveSharerUserCode } from '../../../utils/util'
 import { ORDER_LIST, ORDER_SET } from '../../../components/order-operate/order-record'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 /** How long after a load the checkout's "pay now" hint stays set. */
 export const CALL_PAY_MS = 4000
@@ -45,7 +46,7 @@ export function createOrderDetailPage() {
         const r = res.data ?? {}
         roleData.value = { roleFlag: r.roleFlag, isQiYe: r.isQiYe, isZembo: r.isZembo }
       })
-      .catch(() => undefined)
+      .catch(refused())
     return roleLoad
   }
 
@@ -66,7 +67,8 @@ export function createOrderDetailPage() {
     try {
       const res = await queryOrderContract({ orderId: id.value })
       orderContractList.value = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays as it was
     }
   }
@@ -76,7 +78,8 @@ export function createOrderDetailPage() {
     failed.value = false
     try {
       o = (await orderGet(id.value)).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; an order shown before stays
       failed.value = true
       return
@@ -135,7 +138,8 @@ export function createOrderDetailPage() {
       await editUserMessage({ id: o.id, userMessage: String(o.userMessage ?? '') })
       userMessageFlag.value = false
       await loadOrder()
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has told the user
     } finally {
       savingMessage = false
@@ -146,7 +150,8 @@ export function createOrderDetailPage() {
     try {
       const res = await getInvoiceUrlByOrderItemId({ businessType: 1, businessId: itemId as string })
       if (typeof res.data === 'string' && res.data) platform().media.previewImage({ urls: [res.data], current: res.data })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -183,7 +188,7 @@ export function createOrderDetailPage() {
     if (!f) return
     const dot = f.path.indexOf('.')
     uploadInfo.value = { ...uploadInfo.value, fileType: dot >= 0 ? f.path.slice(dot + 1) : '', fileSize: f.size }
-    const res = await upload({ filePath: f.path, fileType: 'image', dir: 'common/' }).catch(() => undefined)
+    const res = await upload({ filePath: f.path, fileType: 'image', dir: 'common/' }).catch(refused())
     if (res?.data) uploadInfo.value = { ...uploadInfo.value, fileUrl: res.data }
   }
 
@@ -200,7 +205,8 @@ export function createOrderDetailPage() {
       await uploadContract({ orderId: orderInfo.value.id, orderFileList: orderContractList.value })
       await loadOrder()
       uploadShow.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the new file stays listed until the next load
     } finally {
       savingContract = false

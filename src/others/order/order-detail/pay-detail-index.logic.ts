@@ -9,6 +9,7 @@ import { orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { ORDER_LIST } from '../../../components/order-operate/order-record'
 import { transferText } from '../../../domain/pay/transfer'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const TRANSFER_REMARK = 'Zembra商城'
 
@@ -30,7 +31,8 @@ export function createPayDetailPage(payee = config.transferPayee) {
         return
       }
       orderInfo.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the card stays hidden
     }
   }

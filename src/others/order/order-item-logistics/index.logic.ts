@@ -6,6 +6,7 @@ import { orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { withSplitTrace } from '../../../domain/order/trace'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createOrderItemLogisticsPage() {
   const orderId = ref('')
@@ -22,7 +23,8 @@ export function createOrderItemLogisticsPage() {
       orderLogisticsList.value = list.map(withSplitTrace)
       selectedIndex.value = 0
       currentLogisticsInfo.value = orderLogisticsList.value[0] ?? {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the empty header stays
     }
   }

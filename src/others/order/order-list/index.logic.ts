@@ -13,6 +13,7 @@ import { initialRoleData, storeRoleData } from '../../../utils/role-data'
 import { filterForm, saveSharerUserCode, toFixedTwo } from '../../../utils/util'
 import { approachDates } from '../../../domain/date-filter/approach-dates'
 import { FAPIAO_LIST, ORDER_SET, orderDetailUrl, same } from '../../../components/order-operate/order-record'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const orderStatus = [
   { name: '全部订单', key: '' },
@@ -117,7 +118,8 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
       rebuildShops()
       if (records.length < q.size) loadmore.value = false
       getAllCount()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays
       if (mine === generation) failed.value = true
     } finally {
@@ -156,7 +158,8 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
       const r = res.data ?? {}
       storeRoleData(res.data)
       roleData.value = { roleFlag: r.roleFlag, isQiYe: r.isQiYe, isZembo: r.isZembo }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keep the last identity
     }
   }
@@ -315,7 +318,8 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
       if (!res.data) return
       const fresh = res.data
       orderList.value = orderList.value.map((o) => (o.id === id ? { ...fresh, checked: o.checked } : o))
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the card stays; the list reloads on its next show
     }
   }

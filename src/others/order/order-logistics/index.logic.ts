@@ -6,6 +6,7 @@ import type { LogisticsPackage } from '../../../types/order'
 import { orderLogisticsGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { withSplitTrace } from '../../../domain/order/trace'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createOrderLogisticsPage() {
   const id = ref('')
@@ -16,7 +17,8 @@ export function createOrderLogisticsPage() {
     try {
       const res = await orderLogisticsGet(id.value)
       if (res.data) orderLogistics.value = withSplitTrace(res.data)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the page stays empty
     }
   }

@@ -7,6 +7,7 @@ import type { ReplyEnvelope } from '../../../types/envelope'
 import { getNicheInfoById, orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { deliveryWayText, ORDER_LIST, orderDetailUrl, same } from '../../../components/order-operate/order-record'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export interface PaidRecord {
   id?: string | number
@@ -40,7 +41,8 @@ export function createPayResultPage() {
         return
       }
       orderInfo.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the card stays empty
     }
   }

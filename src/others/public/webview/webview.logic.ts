@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import type { ArticleInfo } from '../../../types/knowledge'
 import { articleGet } from '../../../utils/api'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const DEFAULT_TITLE = '浏览'
 /** The rich-text viewer gets the article a moment after it arrives. */
@@ -26,7 +27,8 @@ export function createArticleViewer() {
       const res = await articleGet(url.value)
       articleInfo.value = res.data ?? {}
       setTimeout(() => (article_description.value = articleInfo.value.articleContent ?? ''), CONTENT_DELAY_MS)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the block stays empty
     }
   }

@@ -10,6 +10,7 @@ import { hallOutTime, slotLine } from '../../../domain/promotion/activity-rules'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createSeckillDetailPage() {
   const now = () => platform().system.now()
@@ -35,7 +36,8 @@ export function createSeckillDetailPage() {
       const res = await seckillInfoGet(id)
       if (!res.data) return
       seckillInfo.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     outTime.value = hallOutTime(seckillInfo.value.seckillHallInfo, now())

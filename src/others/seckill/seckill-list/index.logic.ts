@@ -11,6 +11,7 @@ import { pagedBySize } from '../../../utils/paged-list'
 import { hallOutTime, seckillButtonText, seckillDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const PAGE_SIZE = 10
 /** Width of one slot in the strip, in px: the strip keeps the chosen slot second from the left. */
@@ -61,7 +62,8 @@ export function createSeckillListPage() {
     try {
       const res = await seckillhallList(dayjs(now()).format('YYYY-MM-DD'))
       seckillList.value = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     if (!seckillList.value.length) {

@@ -9,6 +9,7 @@ import { pagedBySize } from '../../../utils/paged-list'
 import { initialRoleData, readRoleData } from '../../../utils/role-data'
 import { afterSalesPath, orderDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
 import { orderTypeOf } from '../../../domain/promotion/promotion-confirm'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const PAGE_SIZE = 10
 export const orderStatus = [
@@ -52,7 +53,8 @@ export function createSeckillUserListPage() {
     try {
       const res = await orderGet(String(id))
       if (res.data) orderList.value = orderList.value.map((o, i) => (i === index ? (res.data as OrderInfo) : o))
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the card stays as it was
     }
   }

@@ -7,6 +7,7 @@ import type { UserInfo } from '../../../types/user'
 import { nicheListPage, userInfoGet } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { filterForm, saveSharerUserCode } from '../../../utils/util'
+import { refused } from '../../../utils/refusal'
 
 export const SOURCE_TABS = [
   { value: '全部', key: '' },
@@ -49,7 +50,7 @@ export function createMarketPage() {
       ? Promise.resolve()
       : userInfoGet()
       .then((res) => (userInfo.value = res.data ?? null))
-      .catch(() => undefined)
+      .catch(refused())
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
@@ -58,7 +59,7 @@ export function createMarketPage() {
     return getApp()
       .initPage()
       .then(() => list.load(1))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function onReachBottom() {

@@ -22,6 +22,7 @@ import { pagedBySize } from '../../../utils/paged-list'
 import { queryText } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export type ShopTab = '1' | '2' | '3' | '4'
 
@@ -106,7 +107,8 @@ export function createShopDetailPage() {
     try {
       const res = await shopInfoGet(id.value)
       if (res.data) shopInfo.value = res.data as ShopRecord
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -117,7 +119,8 @@ export function createShopDetailPage() {
       const record = asDecoration(res.data)
       if (record) pageDivData.value = record
       showDefaultPage.value = !record || record.pageComponent.componentsList.length === 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       showDefaultPage.value = true
     } finally {
       pageDivLoadmore.value = false
@@ -128,7 +131,8 @@ export function createShopDetailPage() {
     try {
       const res = await goodsPage({ searchCount: false, current: 1, size: PAGE_SIZE, ascs: '', descs: 'sale_num', shopId: id.value })
       goodsListHot.value = Array.isArray(res.data?.records) ? res.data.records : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no hot goods
     }
   }
@@ -137,7 +141,8 @@ export function createShopDetailPage() {
     try {
       const res = await couponInfoPage({ searchCount: false, current: 1, size: 50, shopId: id.value })
       couponInfoList.value = Array.isArray(res.data?.records) ? res.data.records : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no coupons
     }
   }
@@ -153,7 +158,8 @@ export function createShopDetailPage() {
     try {
       const res = await goodsCategoryShopTree({ shopId: id.value })
       goodsCategoryShop.value = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       goodsCategoryShop.value = []
     }
   }
@@ -219,7 +225,8 @@ export function createShopDetailPage() {
         shopInfo.value = { ...shop, collectId: newId ?? '', collectCount: (Number(shop.collectCount) || 0) + 1 }
         ui.showToast({ title: '收藏成功', icon: 'none' })
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     } finally {
       collecting = false

@@ -8,6 +8,7 @@ import { shopInfoPageWithSpu } from '../../../utils/api'
 import { latest } from '../../../utils/latest'
 import { queryText } from '../../../utils/query'
 import { goNavigatePage, saveSharerUserCode } from '../../../utils/util'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export interface ShopWithGoods extends ShopInfo {
   listGoodsSpu?: GoodsSpu[]
@@ -33,7 +34,8 @@ export function createShopListPage() {
       if (!isLatest()) return
       shopInfoList.value = Array.isArray(res.data?.records) ? (res.data.records as ShopWithGoods[]) : []
       loadmore.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays as it was
       if (isLatest()) failed.value = true
     }

@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import { getSignRecord, signConfigPage, userSign } from '../../../utils/api'
 import { canSignToday, stepReached } from '../../../domain/promotion/points'
 import type { SignConfig, SignRecord } from '../../../types/promotion'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const SIGN_LIST = '/others/signrecord/signrecord-list/index'
 
@@ -19,7 +20,8 @@ export function createSignInPage() {
   async function loadRecord() {
     try {
       signRecord.value = (await getSignRecord()).data ?? {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the summary stays as shown
     }
   }
@@ -27,7 +29,8 @@ export function createSignInPage() {
     try {
       const res = await signConfigPage({ searchCount: false, current: 1, size: 100, ascs: '', descs: '' })
       signConfigList.value = Array.isArray(res.data?.records) ? res.data.records : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no steps shown
     }
   }
@@ -42,7 +45,8 @@ export function createSignInPage() {
       signConfig.value = res.data ?? {}
       showModal.value = true
       await loadRecord()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // refused (already signed, among others): the request layer has shown why
     } finally {
       signing.value = false

@@ -3,6 +3,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm } from './checks'
 import { createSupplierApplyPage, dateLimits, type ApplyApi } from './index.logic'
+import { refusing } from '../../../utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T, code: number | string = 0) => Promise.resolve({ code, msg: '', data })
@@ -47,7 +48,7 @@ describe('company checks', () => {
 
   test('a full form passes, index 0 counts as chosen, and a failed count ends without passing', async () => {
     expect(await validateCompanyApplyForm(company(), { tenantId: '1' }, counting({}) as never)).toBe(true)
-    expect(await validateCompanyApplyForm(company(), { tenantId: '1' }, vi.fn(() => Promise.reject(new Error('500'))) as never)).toBe(false)
+    expect(await validateCompanyApplyForm(company(), { tenantId: '1' }, vi.fn(() => refusing()) as never)).toBe(false)
   })
 
   test('a sole trader needs no picture nor a unique name, and is asked for a right phone', async () => {

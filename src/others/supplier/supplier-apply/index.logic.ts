@@ -6,6 +6,7 @@ import * as api from '../../../utils/api'
 import { validateMobile } from '../../../utils/validate'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm, type ApplyUser } from './checks'
 import dayjs from 'dayjs'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 const applyApi = {
   userInfoGet: api.userInfoGet,
@@ -67,7 +68,8 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
         form.supplyMethod = null
       }
       applyForm.value = form
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why
     }
   }
@@ -83,13 +85,14 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
     try {
       const [file] = await platform().media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
       if (file) await uploadAvatar(file.path)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // nothing chosen
     }
   }
 
   async function uploadAvatar(path: string) {
-    const res = await calls.upload({ filePath: path }).catch(() => undefined)
+    const res = await calls.upload({ filePath: path }).catch(refused())
     if (!res?.data) return
     set('url', res.data)
     ui().showToast({ title: '上传成功', icon: 'none' })
@@ -123,7 +126,8 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
         if (msgTime.value <= 0) stopCountDown()
         else msgText.value = `${msgTime.value}秒后可重发`
       }, 1000)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       msgKey.value = false
     }
   }
@@ -155,12 +159,13 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
     supplierApplySubmitDisabled.value = true
     try {
       const saved = (await calls.submitSupplier(form)).data
-      if (!saved) throw new Error('nothing saved')
+      if (!saved) return
       applyForm.value = saved as ApplyForm
       curStep.value = String(saved.status) === '0' ? 1 : 2
       void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: '#ff0000' })
       await userInfoGet()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; the application may be sent again
     } finally {
       supplierApplySubmitDisabled.value = false
@@ -182,7 +187,8 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
       await platform()
         .nav.navigateBack()
         .catch(() => undefined)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why
     }
   }

@@ -18,6 +18,7 @@ import { queryText } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { FIXED_KEYS, applyFilterPayload, finderQuery, initialFinderPage, resetConditions, type FinderParameter } from './goods-query'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export type SortEntry = '综合' | '价格降序' | '价格升序'
 export const sortEntries: SortEntry[] = ['综合', '价格降序', '价格升序']
@@ -116,7 +117,8 @@ export function createGoodsCategoryPage() {
       page.value.current = current
       loadmore.value = goodsList.value.length < totalSize.value
       return true
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays as it was
       if (isLatest()) {
         failed.value = true
@@ -162,7 +164,8 @@ export function createGoodsCategoryPage() {
       // "goodsCategoryTemp": the category tree flattened, which the category search reads; the stored name is kept
       platform().storage.set('goodsCategoryTemp', goodsCategoryTemp.value)
       if (pendingCategory !== undefined) takeHandedCategory(pendingCategory)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no tree: the drawer shows none
     }
   }
@@ -173,7 +176,8 @@ export function createGoodsCategoryPage() {
       storeRoleData(res.data)
       const d = res.data ?? {}
       roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keeps the summary it had
     }
   }
@@ -326,7 +330,7 @@ export function createGoodsCategoryPage() {
         .then((res) => {
           if (isLatest()) matchingList.value = Array.isArray(res.data) ? (res.data as unknown as Suggestion[]) : []
         })
-        .catch(() => undefined)
+        .catch(refused())
     }, SUGGEST_PAUSE_MS)
   }
 
@@ -429,6 +433,7 @@ export function createGoodsCategoryPage() {
         spuDrawer?.getPages(1)
       }, SPU_DRAWER_DELAY_MS)
     } catch (e) {
+      onlyRefusalOrFailure(e)
       $zmb.logger(`picture search failed: ${String((e as { errMsg?: string })?.errMsg ?? e)}`)
     }
   }

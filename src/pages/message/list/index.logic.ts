@@ -13,6 +13,7 @@ import { $zmb } from '../../../utils/zembra.core'
 import { messageAssets, messageSettings } from '../../../components/message-assets'
 import { openChat } from '../../../components/message-notice/message-notice.logic'
 import { platformWechat, type WechatService } from '../../../domain/chat/wechat'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 export { chatSummary } from '../../../components/message-notice/message-notice.logic'
 export { platformWechat, type WechatService } from '../../../domain/chat/wechat'
@@ -57,7 +58,7 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
   let handshakeWatch: WatchStopHandle | undefined
   const loadList = () => {
     loads++
-    store.getChatList().catch(() => undefined)
+    store.getChatList().catch(refused())
   }
 
   function onLoad(): void {
@@ -95,7 +96,8 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
         userInfo.value = res.data
         p.storage.set('user_info', res.data)
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -108,13 +110,13 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
   }
 
   function onTop(e: ChatListItem): void {
-    operate({ chatlinkid: e.id, oper: is(e.topflag, 1) ? 22 : 21 }).catch(() => undefined)
+    operate({ chatlinkid: e.id, oper: is(e.topflag, 1) ? 22 : 21 }).catch(refused())
   }
 
   async function onDelete(e: ChatListItem): Promise<void> {
     const r = await platform().ui.showModal({ content: '是否删除该聊天？', cancelText: '我再想想', confirmColor: '#ff0000' })
     if (!r.confirm) return
-    operate({ chatlinkid: e.id, oper: 11 }).catch(() => undefined)
+    operate({ chatlinkid: e.id, oper: 11 }).catch(refused())
   }
 
   function ListTouchStart(pageX: number): void {

@@ -6,6 +6,7 @@ import { createSmsCode } from '../../../utils/sms-code'
 import { HOME_URL, relaunch } from '../../../utils/login-session'
 import type { UserInfo } from '../../../types/user'
 import type { Id } from '../../../types/page'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createBindPhonePage() {
   // the server reads the SMS code from `sharerUserCode`
@@ -30,7 +31,8 @@ export function createBindPhonePage() {
       // the session stays; only the user record changes
       platform().storage.set('user_info', res.data)
       relaunch(HOME_URL)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; the page keeps its input
     } finally {
       sending = false

@@ -36,6 +36,7 @@ import { $zmb } from '../../../utils/zembra.core'
 import { version as buildVersion } from '../../../../package.json'
 import { userCenterAssets } from './assets'
 import dayjs from 'dayjs'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export interface OrderNavEntry {
   name: string
@@ -183,7 +184,8 @@ export function createUserCenterPage() {
       const res = await userInfoGetCall()
       userInfo.value = res.data ?? {}
       platform().storage.set('user_info', res.data)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -193,7 +195,8 @@ export function createUserCenterPage() {
       const res = await getRoleFlag()
       roleData.value = res.data ?? {}
       storeRoleData(res.data)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keeps the summary it had
     }
   }
@@ -202,7 +205,8 @@ export function createUserCenterPage() {
     try {
       const res = await orderCountAllCall()
       if (Array.isArray(res.data)) orderCountAll.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the badges keep their last numbers
     }
   }
@@ -211,7 +215,8 @@ export function createUserCenterPage() {
     try {
       const res = await zmbinquiryCountAll()
       if (Array.isArray(res.data)) customQueryCountAll.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the badges keep their last numbers
     }
   }
@@ -221,7 +226,8 @@ export function createUserCenterPage() {
       const res = await couponUserPageCall({ searchCount: false, current: 1, size: 100, descs: 'create_time', status: '0', isCouponBag: true })
       const records = res.data?.records
       if (Array.isArray(records)) couponUserNumber.value = records.length
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keeps the last count
     }
   }
@@ -232,7 +238,8 @@ export function createUserCenterPage() {
       const d = (res.data ?? {}) as { listType?: unknown; top?: unknown }
       const len = (v: unknown) => (Array.isArray(v) ? v.length : 0)
       getReportNumber.value = len(d.listType) + len(d.top)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keeps the last count
     }
   }
@@ -241,7 +248,8 @@ export function createUserCenterPage() {
     try {
       const res = await getUserLevelAndConfigCall()
       if (res.data) levelInfo.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keeps the level it had
     }
   }
@@ -250,7 +258,8 @@ export function createUserCenterPage() {
     try {
       const res = await getEnterprise()
       qiyeInfo.value = (res.data ?? {}) as EnterpriseInfo
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keeps the record it had
     }
   }
@@ -259,7 +268,8 @@ export function createUserCenterPage() {
     try {
       const res = await getMechanicByUser()
       zemboInfo.value = res.data ?? {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keeps the record it had
     }
   }
@@ -268,7 +278,8 @@ export function createUserCenterPage() {
     let data: ActivityInfo | null | undefined
     try {
       data = (await getActivityCall()).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     activityInfo.value = data ?? {}
@@ -288,7 +299,7 @@ export function createUserCenterPage() {
   }
 
   function getOnlineTime() {
-    offAndOnlineDuration(1).catch(() => undefined)
+    offAndOnlineDuration(1).catch(refused())
   }
 
   // ------------------------------------------------------------------ lifecycle
@@ -392,7 +403,8 @@ export function createUserCenterPage() {
     let data: EnterpriseInfo | EnterpriseInvitation[] | null | undefined
     try {
       data = (await getEnterprise()).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     } finally {
       enterpriseLoading.value = false
@@ -438,7 +450,7 @@ export function createUserCenterPage() {
       $zmb.tips({ title: '请先认证为Zembo' }, () => void go(ROUTES.artisanApply))
       zbConfirm(info.id!)
         .then(() => $zmb.tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' }))
-        .catch(() => undefined)
+        .catch(refused())
       return
     }
     return join(info)
@@ -458,7 +470,8 @@ export function createUserCenterPage() {
     try {
       const res = await invitationJoin({ enterpriseId: info.id!, userId: info.userId as string, phone: info.phone as string, joinStatus: '0' })
       if (Number(res.code) === 0) toast('成功加入')
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       toast('加入失败')
     }
   }
@@ -467,7 +480,8 @@ export function createUserCenterPage() {
     try {
       const res = await invitationJoin({ enterpriseId: info.id!, joinStatus: '1' })
       if (Number(res.code) === 0) toast('拒绝加入')
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       toast('拒绝失败')
     }
   }
@@ -487,7 +501,8 @@ export function createUserCenterPage() {
       } else {
         toast(failed)
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the drawer stays open
     } finally {
       answering = false
@@ -516,7 +531,8 @@ export function createUserCenterPage() {
       void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
       void getRoleList()
       enterpriseShow.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the popup stays open
     }
   }
@@ -534,7 +550,8 @@ export function createUserCenterPage() {
     loggingOut = true
     try {
       await logoutCall()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       loggingOut = false
       return
     }

@@ -12,6 +12,7 @@ import { isUnique, runChecks } from '../../../domain/apply/checks'
 import { uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { createPageLogin, type PageLoginApi } from '../../../domain/apply/page-login'
 import { statusOf, stepOf } from '../../../domain/technician/status'
+import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
 
 const artisanApi = { artisanApplyValidate, cancelApplyMechanic, delMechanic, getMechanicByUser, mechanic }
 export type OlderArtisanApi = typeof artisanApi
@@ -72,7 +73,8 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
       if (!data) return
       applyRecord(data)
       if (statusOf(data) === '2') applyForm.value.payment = null
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the form stays new
     }
   }
@@ -126,7 +128,8 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
       applyRecord((res.data ?? {}) as Form)
       invitationCode.value = ''
       void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: RED })
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // a refusal is the request layer's toast; the form keeps its values
     } finally {
       artisanApplySubmitDisabled.value = false
@@ -150,7 +153,8 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
     if (!choice.confirm) return
     try {
       if ((await calls.cancelApplyMechanic()).data) return void closeThenBack('撤销成功')
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // falls through to the failure toast
     }
     ui().showToast({ title: '撤销失败', icon: 'none', duration: 3000 })
@@ -165,7 +169,8 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
         storage().remove('IS_ZB_RELATION')
         return void closeThenBack('解绑成功')
       }
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // falls through to the failure toast
     }
     ui().showToast({ title: '解绑失败', icon: 'none', duration: 3000 })

@@ -16,6 +16,7 @@ import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-adm
 import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterprise/auth-template'
 import { createApplicationStatus, recordActions, RECORDS_ROUTE, runRecordAction, statusNumber, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
+import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export const PAYMENTS = ['现结']
 export { COMPRESS_ABOVE }
@@ -88,7 +89,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
   const actions = computed(() => olderActions(enterpriseInfo.value))
 
   async function loadRecord() {
-    const res = await getEnterprise().catch(() => undefined)
+    const res = await getEnterprise().catch(refused())
     const d = res?.data
     if (!d || (typeof d === 'object' && !Array.isArray(d) && !Object.keys(d).length)) return
     applyRecord(d as EnterpriseInfo)
@@ -118,7 +119,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
   // the company name left: offer to join an enterprise of that name
   async function nameBlur() {
     const name = str(enterpriseInfo.value.name)
-    const res = await findCompanyByName({ enterpriseName: name }).catch(() => undefined)
+    const res = await findCompanyByName({ enterpriseName: name }).catch(refused())
     const found = res?.data
     if (!found) return
     const answer = await ui().showModal({ title: '提示', content: `"${str(found.name)}" 企业已存在,是否申请加入？`, cancelText: '继续入驻', cancelColor: '#000000', confirmText: '申请加入', confirmColor: RED })
@@ -154,7 +155,8 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
       companyApplySubmitDisabled.value = false
       await notice('申请成功，等待审核')
       void platform().nav.navigateBack(1).catch(() => undefined)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why; the form keeps what was typed
     }
   }

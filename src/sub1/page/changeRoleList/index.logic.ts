@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import { getRoleFlag, setRoleFlag } from '../../../utils/api'
 import { initialRoleData, isSet, sameFlag, storeRoleData } from '../../../utils/role-data'
 import type { RoleData } from '../../../types/user'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 export interface RoleRow {
   key: 'enterprise' | 'person'
@@ -40,7 +41,7 @@ export function createChangeRolePage() {
           role.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
         }, 1000)
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   async function switchRole(flag: 0 | 1) {
@@ -56,7 +57,8 @@ export function createChangeRolePage() {
       await setRoleFlag(flag)
       ui.showToast({ title: '切换成功', icon: 'none' })
       setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1000)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why
     } finally {
       switching = false

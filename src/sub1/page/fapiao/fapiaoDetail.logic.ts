@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import type { InvoiceRequest } from '../../../types/invoice'
 import { receiptinvoiceId } from '../../../utils/api'
 import { FAPIAO, INVOICE_ORDER_LIST, issued } from '../../../domain/invoice/labels'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof receiptinvoiceId } } = {}) {
   const load = deps.api?.receiptinvoiceId ?? receiptinvoiceId
@@ -13,7 +14,8 @@ export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof
     if (!query.id) return
     try {
       detail.value = (await load(query.id)).data ?? {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the page stays empty
     }
   }

@@ -7,6 +7,7 @@ import { readHomeDecoration, searchBars, type SearchBarLook } from '../../../uti
 import { dayEnd, dayStart } from '../../../domain/date-filter/approach-dates'
 import { createDateFilter } from '../../../domain/date-filter/date-filter'
 import { FAPIAO } from '../../../domain/invoice/labels'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const historyApi = { receiptinvoicePage }
 export type HistoryApi = typeof historyApi
@@ -50,7 +51,8 @@ export function createHistoryListPage(deps: { api?: Partial<HistoryApi>; today?:
       list.value = page === 1 ? records : [...list.value, ...records]
       current.value = page
       loadmore.value = list.value.length < Number(res.data?.total ?? 0)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the rows stay
     }
   }

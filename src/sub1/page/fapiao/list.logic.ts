@@ -10,6 +10,7 @@ import { listedGoodsOrder, rowAmount, sumAmounts, type InvoiceOrder } from '../.
 import { FAPIAO } from '../../../domain/invoice/labels'
 import { dayEnd, dayStart } from '../../../domain/date-filter/approach-dates'
 import { createDateFilter } from '../../../domain/date-filter/date-filter'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const listApi = { toBeInvoicedPage, shopInfoPageWithSpu }
 export type InvoiceListApi = typeof listApi
@@ -64,7 +65,8 @@ export function createInvoiceListPage(deps: { api?: Partial<InvoiceListApi>; tod
       totalSize.value = Number(res.data?.total ?? 0)
       loadmore.value = orderList.value.length < totalSize.value
       if (markAll) orderList.value = orderList.value.map((o) => ({ ...o, checked: !!allPageChecked.value }))
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays as it is
     }
   }
@@ -91,7 +93,8 @@ export function createInvoiceListPage(deps: { api?: Partial<InvoiceListApi>; tod
     try {
       const res = await calls.shopInfoPageWithSpu({ name: page.value.shopName })
       shopList.value = res.data?.records ?? []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the panel keeps its last suggestions
     }
   }

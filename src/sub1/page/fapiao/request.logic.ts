@@ -9,6 +9,7 @@ import { FAPIAO_LIST } from '../../../components/order-operate/order-record'
 import { formAmounts, type FormAmounts, type InvoiceOrder } from '../../../domain/invoice/amounts'
 import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '../../../domain/invoice/header'
 import { FAPIAO } from '../../../domain/invoice/labels'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const formApi = { getEnterpriseInvoicePage, receiptinvoiceFunc, userAddressPage }
 export type RequestFormApi = typeof formApi
@@ -38,7 +39,8 @@ function createSection(calls: RequestFormApi, headerType: 0 | 1) {
     try {
       const res = await calls.getEnterpriseInvoicePage({ searchCount: false, current: 1, size: 100, ascs: '', descs: '', ...(kind.value === 1 ? { isVat: 1 } : {}) })
       headers.value = res.data?.records ?? []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the drawer keeps the headers it had
     }
   }
@@ -87,7 +89,8 @@ function createForm(calls: RequestFormApi) {
     try {
       const res = await calls.userAddressPage()
       addressArray.value = res.data?.records ?? []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the picker keeps what it had
     }
   }
@@ -114,7 +117,8 @@ function createForm(calls: RequestFormApi) {
       if (Number(res.code) !== 0) return false
       section.stored.value = true
       return true
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown the server's message
       return false
     }

@@ -6,6 +6,7 @@ import type { RoleData, UserInfo } from '../../../types/user'
 import { goodsPage } from '../../../utils/api'
 import { readRoleData } from '../../../utils/role-data'
 import { toStarPrice } from '../../../utils/util'
+import { refused } from '../../../utils/refusal'
 
 /** The real price for an enterprise member or technician with "view-price"; else the masked one. */
 export function hotPrice(g: GoodsSpu, user: UserInfo, role: RoleData): string {
@@ -22,7 +23,7 @@ export function createHotGoodsPage() {
     // the hot goods sort goes out as `desc`, as the home page's strip sends it
     goodsPage({ searchCount: false, current: 1, size: 20, hotFlag: '1', desc: 'sale_num' })
       .then((res) => (hotGoodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
-      .catch(() => undefined)
+      .catch(refused())
     userInfo.value = platform().storage.get<UserInfo>('user_info') ?? {}
     roleData.value = readRoleData()
   }

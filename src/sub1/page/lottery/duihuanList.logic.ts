@@ -8,6 +8,7 @@ import { createTotalPaged } from '../../../domain/promotion/total-paged'
 import { isPrizeType, PRIZE_SHIPPED } from '../../../domain/promotion/prize-codes'
 import { queryValue } from '../../../domain/promotion/query'
 import type { Prize } from '../../../types/promotion'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const EXCHANGED = '兑换成功！稍后平台客服会与您联系'
 export const EXCHANGE_RECORDS = '/sub1/page/lottery/duihuanRecordList'
@@ -25,7 +26,8 @@ export function createExchangeZonePage() {
   async function fetchPoints() {
     try {
       counts.value = Number((await userInfoGet()).data?.pointsCurrent) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the points stay as shown
     }
   }
@@ -57,7 +59,8 @@ export function createExchangeZonePage() {
     exchanging.value = true
     try {
       await redeemPrize({ id: exchangeInfo.value.id, addressId: shipped ? (address.addressId.value as string) : '' })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // refused: the dialog stays open, the request layer has shown why
       return
     } finally {

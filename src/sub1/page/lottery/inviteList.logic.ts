@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { activitypartakeUserid } from '../../../utils/api'
 import { pullDown } from '../../../domain/promotion/pull-down'
 import type { Invitee } from '../../../types/promotion'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function inviteeRows(data: unknown): Invitee[] | undefined {
   if (Array.isArray(data)) return data as Invitee[]
@@ -20,7 +21,8 @@ export function createInviteListPage() {
     try {
       const rows = inviteeRows((await activitypartakeUserid()).data)
       if (rows) list.value = rows
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the rows stay as they were
     }
   }

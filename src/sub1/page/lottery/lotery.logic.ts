@@ -9,6 +9,7 @@ import { articleGet, getPointDraw, getPrizeDraw, lotteryId, userInfoGet } from '
 import { createAddressChoice } from '../../../domain/promotion/address-choice'
 import { hasPrizeType, isPrizeType, PRIZE_COUPON, PRIZE_GOODS, PRIZE_NONE, PRIZE_WIN } from '../../../domain/promotion/prize-codes'
 import type { CouponInfo, Prize } from '../../../types/promotion'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 export const STOP_DELAY_MS = 3000
 export const RULES_DELAY_MS = 300
@@ -66,7 +67,8 @@ export function createLotteryPage() {
     try {
       const res = await userInfoGet()
       counts.value = Number(res.data?.pointsCurrent) || 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the points stay as shown
     }
   }
@@ -77,7 +79,8 @@ export function createLotteryPage() {
       const res = await getPointDraw()
       prizes.value = Array.isArray(res.data) ? res.data : []
       sevenNight.value = res.msg ?? ''
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no wheel: the points strip still shows
     }
     await fetchPoints()
@@ -88,7 +91,7 @@ export function createLotteryPage() {
     void address.loadAddresses()
     articleGet(config.pointsDrawRuleId)
       .then((res) => later(RULES_DELAY_MS, () => (article_description.value = res.data?.articleContent ?? null)))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   /** May the wheel turn: only with at least the spin price in points. */
@@ -110,7 +113,8 @@ export function createLotteryPage() {
     let data: unknown
     try {
       data = (await lotteryId()).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // refused (too few points among others) or failed: the request layer has shown why
       isLottery.value = true
       stopOn(noPrizeSlot(prizes.value), 0)
@@ -160,7 +164,8 @@ export function createLotteryPage() {
       later(CLAIM_TOAST_DELAY_MS, () => platform().ui.showToast({ title: '兑换成功！稍后平台客服会与您联系', icon: 'none', mask: true, duration: 2000 }))
       isPrizeSubmission.value = false
       void fetchPoints()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the form stays open
     } finally {
       submitting.value = false

@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import type { RoleData, UserInfo } from '../../../types/user'
 import { getMechanicByUser, getRoleFlag } from '../../../utils/api'
 import { createServiceTabBar } from '../../../components/service-tab-bar/service-tab-bar.logic'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const ARTISAN_APPLY = '/others/artisan/artisan-apply/index'
 export const COMPANY_APPLY = '/others/company/company-apply/index'
@@ -38,7 +39,8 @@ export function createNoServePage() {
     try {
       const res = await getMechanicByUser()
       zemboStatus.value = res.data ? res.data.status : NO_RECORD
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the entry stays "Zembo入驻"
     }
   }
@@ -49,7 +51,8 @@ export function createNoServePage() {
       const d = res.data ?? {}
       roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
       flag.value = true
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     await getmechanicGet()

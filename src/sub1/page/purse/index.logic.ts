@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import type { UserInfo } from '../../../types/user'
 import { userInfoGet } from '../../../utils/api'
 import { PURSE } from '../../../domain/wallet/withdrawal'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createPursePage(deps: { api?: { userInfoGet?: typeof userInfoGet } } = {}) {
   const load = deps.api?.userInfoGet ?? userInfoGet
@@ -19,7 +20,8 @@ export function createPursePage(deps: { api?: { userInfoGet?: typeof userInfoGet
     try {
       const d = (await load()).data
       if (d) userInfo.value = d
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the stored record stays
     }
   }

@@ -5,6 +5,7 @@ import type { WithdrawalRequest } from '../../../types/invoice'
 import { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave } from '../../../utils/api'
 import { numberSubtract } from '../../../utils/number-util'
 import { newWithdrawal } from '../../../domain/wallet/withdrawal'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 const withdrawApi = { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave }
 export type WithdrawApi = typeof withdrawApi
@@ -28,7 +29,7 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
     })
     const user = calls.userInfoGet().then((res) => (balance.value = res.data?.userAccount?.balance ?? ''))
     const record = id ? calls.userwithdrawRecord(id).then((res) => void (res.data && (form.value = { ...res.data }))) : Promise.resolve()
-    await Promise.all([config, user, record].map((p) => p.catch(() => undefined)))
+    await Promise.all([config, user, record].map((p) => p.catch(refused())))
   }
 
   function bankPickerChange(index: number) {
@@ -49,7 +50,8 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
       if (!res.data) return
       platform().ui.showToast({ title: '申请成功，可在提现记录中查看进度哦~', icon: 'none' })
       setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), BACK_DELAY_MS)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; the form keeps its values
     } finally {
       sending.value = false

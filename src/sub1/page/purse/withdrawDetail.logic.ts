@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export function createWithdrawDetailPage(deps: { api?: { userwithdrawRecord?: typeof userwithdrawRecord } } = {}) {
   const load = deps.api?.userwithdrawRecord ?? userwithdrawRecord
@@ -10,7 +11,8 @@ export function createWithdrawDetailPage(deps: { api?: { userwithdrawRecord?: ty
     if (!query.id) return
     try {
       record.value = (await load(query.id)).data ?? {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }

@@ -9,6 +9,7 @@ import { createFileFetcher } from '../../../domain/repair/download'
 import { checkedId, folderRoute, goodsRoute, isFolder } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare, ownCode } from '../../../domain/repair/share'
+import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export function createFaultCodePage() {
   const go = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
@@ -30,16 +31,16 @@ export function createFaultCodePage() {
         item.value = res.data ?? {}
         solutions.value = Array.isArray(res.data?.solutions) ? res.data.solutions : []
       })
-      .catch(() => undefined)
+      .catch(refused())
     getTechnicalResourcesList({ id: id.value })
       .then((res) => {
         technicalList.value = Array.isArray(res.data) ? res.data : []
         technicalTotal.value = technicalList.value.length
       })
-      .catch(() => undefined)
+      .catch(refused())
     getSpuFromTeCFault({ technicalFaultId: id.value, type: 2, current: 1, size: 99 })
       .then((res) => (applyGoodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
-      .catch(() => undefined)
+      .catch(refused())
     void role.check()
   }
 
@@ -51,7 +52,8 @@ export function createFaultCodePage() {
       const url = await fetcher.urlOf(r)
       const path = url ? await fetcher.download(url, r) : undefined
       if (path) await fetcher.open(path)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // nothing opened; the button works again
     } finally {
       fetcher.end()

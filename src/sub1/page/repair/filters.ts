@@ -7,6 +7,7 @@ import type { BrandModel, BrandSystem } from '../../../types/knowledge'
 import { searchhistoryAdd, searchhistoryClear } from '../../../utils/api'
 import { readHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../utils/search-history'
 import { pinpaiHistory, xinghaoHistory, XITONG_TYPE } from '../../../domain/repair/history'
+import { refused } from '../../../utils/refusal'
 
 export type Row = BrandModel | BrandSystem
 
@@ -73,7 +74,7 @@ export function createDrawer<T extends Row>(config: DrawerConfig<T>, full: Ref<T
     matchShow.value = true
     history.value = withKeyword(history.value, text)
     if (config.history) storeHistoryList(config.history.member, history.value)
-    searchhistoryAdd({ type: config.serverType, keyword: text }).catch(() => undefined)
+    searchhistoryAdd({ type: config.serverType, keyword: text }).catch(refused())
     historyShow.value = true
   }
 
@@ -87,7 +88,7 @@ export function createDrawer<T extends Row>(config: DrawerConfig<T>, full: Ref<T
     const r = await platform().ui.showModal({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: '#ff0000' })
     if (!r.confirm) return
     history.value = []
-    searchhistoryClear({ type: config.serverType }).catch(() => undefined)
+    searchhistoryClear({ type: config.serverType }).catch(refused())
     if (config.history) storeHistoryList(config.history.member, [])
     historyShow.value = false
   }

@@ -17,6 +17,7 @@ import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/rep
 import { applyPage, createCollectToggle, createTechnicalSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
 import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const HEADER_FALLBACK = 102
 export const SELF = '/sub1/page/repair/index'
@@ -92,7 +93,8 @@ export function createRepairPage(deps: RepairDeps = {}) {
       const res = await getAllTypeResources({ ...filterQuery(), brandSystemName: xitongInfo.value.name ?? '' })
       lists.value = Array.isArray(res.data?.list) ? res.data.list : []
       topLists.value = Array.isArray(res.data?.top) ? res.data.top : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the tree stays as it was
     }
   }
@@ -128,7 +130,8 @@ export function createRepairPage(deps: RepairDeps = {}) {
       if (seq !== faultSeq) return
       applyPage(faultCodePage, codeList, res.data, asked)
       setTimeout(() => (loadingShow.value = false), 500)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       if (seq === faultSeq) loadingShow.value = false
     }
   }
@@ -154,7 +157,8 @@ export function createRepairPage(deps: RepairDeps = {}) {
       xinghaoListTemp.value = models
       xinghaoList.value = models
       setTimeout(() => p().ui.hideLoading(), 10000)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       p().ui.hideLoading()
     }
   }
@@ -163,7 +167,8 @@ export function createRepairPage(deps: RepairDeps = {}) {
     try {
       const res = await getFaultcodesSystem()
       xitongList.value = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       xitongList.value = []
     }
   }

@@ -9,6 +9,7 @@ import { createFileFetcher } from '../../../domain/repair/download'
 import { checkedId, queryText } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare } from '../../../domain/repair/share'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 const truthy = (v: unknown) => !!v && v !== '0' && v !== 0
 
@@ -27,8 +28,9 @@ export function createResourceDetailPage() {
     try {
       const res = await technicalresourcesId({ id: id.value })
       resourceInfo.value = res.data ?? {}
-      technicalresourcesread({ id: id.value }).catch(() => undefined)
-    } catch {
+      technicalresourcesread({ id: id.value }).catch(refused())
+    } catch (e) {
+      onlyRefusal(e)
       // the page stays as it was
     }
   }
@@ -69,7 +71,8 @@ export function createResourceDetailPage() {
       if (!path) return
       dataFile.value = path
       await fetcher.open(path)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // the request layer has shown why; nothing was delivered
     } finally {
       fetcher.end()

@@ -13,6 +13,7 @@ import { inviteShares, landShare, ownCode, queryOf } from '../../../domain/repai
 import { createCollectToggle, createTechnicalSearch } from '../../../domain/repair/technical-search'
 import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { HEADER_FALLBACK } from './index.logic'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 
 const FOLDER_ROUTE = 'sub1/page/repair/resourceList'
 
@@ -56,7 +57,8 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     try {
       const res = await getByParentIdList(id.value)
       list.value = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     headerPoll.start()
@@ -66,7 +68,8 @@ export function createResourceListPage(deps: FolderDeps = {}) {
       const names = [...(Array.isArray(menu.parentNameList) ? menu.parentNameList : []), name.value]
       resourceMenu.value = { ...menu, parentNameList: names }
       resourceTotal.value = names.length
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the path stays empty
     }
   }
@@ -80,7 +83,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     void loadFolder()
     getSpuFromTeCFault({ technicalFaultId: id.value, type: 1, current: 1, size: 99 })
       .then((res) => (applyGoodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   // ---------------------------------------------------------------- search

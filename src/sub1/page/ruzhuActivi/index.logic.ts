@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import type { RoleData, UserInfo } from '../../../types/user'
 import { getRoleFlag } from '../../../utils/api'
 import { isSet, storeRoleData } from '../../../utils/role-data'
+import { refused } from '../../../utils/refusal'
 
 export interface SettleInControl {
   key: string
@@ -47,7 +48,7 @@ export function createSettleInPage() {
           const d = res.data ?? ({} as RoleData)
           roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
         })
-        .catch(() => undefined)
+        .catch(refused())
     }
     userinfo.value = stored ?? ({} as UserInfo)
   }

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import type { ShownOrder } from '../../../types/after-sales'
 import { getByIdFromH5 } from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
+import { onlyRefusal } from '../../../utils/refusal'
 
 const APP_TYPES: Record<string, string> = {
   MA: '小程序',
@@ -31,7 +32,8 @@ export function createShareOrderPage() {
     try {
       const res = await getByIdFromH5({ id: orderId.value })
       if (res.data) orderInfo.value = res.data as ShownOrder
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the frame stays empty
     }
   }

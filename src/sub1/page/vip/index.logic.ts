@@ -6,6 +6,7 @@ import type { InterestsAccount, LevelRecord, RoleData, UserLevelAndConfig } from
 import { getRoleFlag, getUserInterestsAccount, getUserLevelAndConfig } from '../../../utils/api'
 import { numberSubtract } from '../../../utils/number-util'
 import { toFixedTwo } from '../../../utils/util'
+import { onlyRefusal } from '../../../utils/refusal'
 
 export const swiperData = [
   { no: 'L1', name: '大众会员', color: '#fff' },
@@ -80,7 +81,8 @@ export function createVipPage() {
     let data: UserLevelAndConfig | null | undefined
     try {
       data = (await getUserLevelAndConfig()).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       return
     }
     if (data) {
@@ -106,7 +108,8 @@ export function createVipPage() {
       try {
         const left = (await getUserInterestsAccount()).data
         if (left) quanyiInfo.value = left
-      } catch {
+      } catch (e) {
+        onlyRefusal(e)
         // the counts keep what they had
       }
     }
@@ -117,7 +120,8 @@ export function createVipPage() {
       const res = await getRoleFlag()
       platform().storage.set('roleData', res.data)
       roleData.value = res.data ?? {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the last identity stays
     }
     await loadLevels()

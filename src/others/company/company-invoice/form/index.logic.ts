@@ -7,6 +7,7 @@ import type { EnterpriseInvoice } from '../../../../types/invoice'
 import { enterpriseInvoiceDelete, enterpriseInvoiceSave, getEnterprise, getRoleFlag } from '../../../../utils/api'
 import { sameFlag, storeRoleData } from '../../../../utils/role-data'
 import { HEADER_FORM_KEY, isCompany, savedHeader, validateEnterpriseInvoiceForm } from '../../../../domain/invoice/header'
+import { onlyRefusal } from '../../../../utils/refusal'
 
 const formApi = { enterpriseInvoiceSave, enterpriseInvoiceDelete, getEnterprise, getRoleFlag }
 export type HeaderFormApi = typeof formApi
@@ -35,7 +36,8 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
       if (!e || Array.isArray(e) || !str(e.id)) return
       enterpriseName.value = str(e.name)
       if (company.value) form.value.content = enterpriseName.value
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the name stays editable
     }
   }
@@ -63,7 +65,8 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
         return
       }
       ui().showToast({ title: '保存失败', icon: 'error', duration: 3000 })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has shown why; the form keeps its values
     } finally {
       saving.value = false
@@ -76,7 +79,8 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
     try {
       await calls.enterpriseInvoiceDelete(str(form.value.id))
       void platform().nav.navigateBack(1).catch(() => undefined)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       ui().showToast({ title: '删除失败', icon: 'error', duration: 3000 })
     }
   }

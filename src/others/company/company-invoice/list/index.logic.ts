@@ -5,6 +5,7 @@ import { platform } from '../../../../platform'
 import type { EnterpriseInvoice } from '../../../../types/invoice'
 import { getEnterpriseInvoicePage } from '../../../../utils/api'
 import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '../../../../domain/invoice/header'
+import { onlyRefusal } from '../../../../utils/refusal'
 
 export const MAX_HEADERS = 100
 
@@ -18,7 +19,8 @@ export function createHeaderListPage(deps: { api?: { getEnterpriseInvoicePage?: 
     try {
       const res = await load({ searchCount: false, current: 1, size: MAX_HEADERS, ascs: '', descs: '' })
       list.value = res.data?.records ?? []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the list stays
     } finally {
       loading.value = false

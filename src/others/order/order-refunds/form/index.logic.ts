@@ -6,6 +6,7 @@ import { asRequest, type AfterSalesRecord } from '../../../../types/after-sales'
 import { afterSalesLogistics, orderRefundsListGet, orderRefundsUpdate } from '../../../../utils/api'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
+import { onlyRefusal, onlyRefusalOrFailure } from '../../../../utils/refusal'
 
 export type RefundGroup = 'refund' | 'repair' | 'exchange' | ''
 
@@ -55,7 +56,8 @@ export function createRefundsFormPage() {
     try {
       const res = await orderRefundsListGet(orderId.value)
       orderItem.value = Array.isArray(res.data) ? (res.data as AfterSalesRecord[]) : []
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -74,7 +76,8 @@ export function createRefundsFormPage() {
     try {
       await orderRefundsUpdate({ id: r.id, status: 0 })
       await platform().nav.redirectTo(`/others/order/order-refunds/form/index?orderId=${orderId.value}`)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // a failed withdrawal leaves the page as it was
     } finally {
       sending = false
@@ -114,7 +117,8 @@ export function createRefundsFormPage() {
       await afterSalesLogistics(asRequest({ ...r }))
       platform().ui.showToast({ title: '提交成功', icon: 'success' })
       dialogVisible.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the dialog stays open with what was typed
     } finally {
       sending = false

@@ -8,6 +8,7 @@ import { orderItemGet, orderRefundsSave } from '../../../../utils/api'
 import { numberAddition } from '../../../../utils/number-util'
 import { saveSharerUserCode, toFixedTwo } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
+import { onlyRefusal, onlyRefusalOrFailure } from '../../../../utils/refusal'
 
 export type RefundKind = '1' | '2' | '5'
 
@@ -61,7 +62,8 @@ export function createRefundsSubmitPage() {
     try {
       const res = await orderItemGet(orderItemId.value)
       if (res.data) orderItemList.value = [...orderItemList.value, res.data as ShownOrderItem]
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no goods and zero totals
     }
   }
@@ -94,7 +96,8 @@ export function createRefundsSubmitPage() {
       const list = orderItemList.value.filter((i) => i.id !== undefined).map((i) => ({ orderItemId: i.id as Id }))
       await orderRefundsSave({ ...orderRefunds.value, orderRefundsItemList: list })
       await platform().nav.redirectTo(`/others/order/order-refunds/form/index?orderId=${orderId.value}`)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       // a refused submission leaves the page ready to submit again
     } finally {
       submitting = false

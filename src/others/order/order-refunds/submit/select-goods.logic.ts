@@ -5,6 +5,7 @@ import type { ShownOrderItem } from '../../../../types/after-sales'
 import { orderGet } from '../../../../utils/api'
 import { showErrorToast } from '../../../../utils/util'
 import { ORDER_ITEM_LIST_KEY } from './index.logic'
+import { onlyRefusal } from '../../../../utils/refusal'
 
 const free = (i: ShownOrderItem) => String(i.status ?? '0') === '0'
 
@@ -25,7 +26,8 @@ export function createSelectGoodsPage() {
       const items = Array.isArray(res.data?.listOrderItem) ? (res.data.listOrderItem as ShownOrderItem[]) : []
       const ids = new Set(chosen.map((c) => String(c.id)))
       orderItemList.value = items.map((i) => ({ ...i, checked: ids.has(String(i.id)) && free(i) }))
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays empty
     }
   }

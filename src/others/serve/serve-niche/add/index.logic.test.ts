@@ -5,6 +5,7 @@ import type { SerNicheInfor } from '../../../../types/service'
 import * as api from '../../../../utils/api'
 import { createPostFormPage, firstFailure, jobBody, newJob, type PostFormApi } from './index.logic'
 import { nth } from '../../../../utils/testing/nth'
+import { refusing } from '../../../../utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -221,7 +222,7 @@ describe('saving', () => {
 
   test('a refused add keeps the form and frees the button; a failed check sends nothing', async () => {
     let refuse = true
-    const { page, calls } = form({ addSerNicheInfor: vi.fn(() => (refuse ? Promise.reject(new Error('500')) : ok('j1'))) })
+    const { page, calls } = form({ addSerNicheInfor: vi.fn(() => (refuse ? refusing() : ok('j1'))) })
     page.onLoad({ nicheType: '1' })
     await page.serNicheInforSave()
     expect(p.toasts.at(-1)).toMatchObject({ title: '请填写项目名称', icon: 'none', duration: 3000 })

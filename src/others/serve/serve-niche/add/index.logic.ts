@@ -32,6 +32,7 @@ import {
   text,
   type DateKey,
 } from '../../../../domain/service/post-form'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../../utils/refusal'
 
 const formApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -186,7 +187,8 @@ function createDrawer(a: PostFormApi, opts: { key: 'brandName' | 'modelName'; hi
       const rows = Array.isArray(res.data) ? res.data : []
       historyList.value = rows.filter((r) => typeof r?.keyword === 'string').map((r) => ({ name: r.keyword }))
       historyShow.value = historyList.value.length > 0
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // no history shown
     }
   }
@@ -202,7 +204,7 @@ function createDrawer(a: PostFormApi, opts: { key: 'brandName' | 'modelName'; hi
     historyList.value = withKeyword(historyList.value, word)
     storeHistoryList(opts.history.member, historyList.value)
     historyShow.value = true
-    a.searchhistoryAdd({ type: opts.history.type, keyword: word }).catch(() => undefined)
+    a.searchhistoryAdd({ type: opts.history.type, keyword: word }).catch(refused())
   }
 
   function clearName() {
@@ -278,7 +280,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     const r = serNicheInfor.value
     a.getDefaultFees({ brand: text(r.brand), goodsCategory: text(r.goodsCategory), model: text(r.model), nicheType: r.nicheType as Id })
       .then((res) => set('trafficCosts', res.data))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   async function getSystem() {
@@ -296,7 +298,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
       }
       brand.list.value = firstOf('brandName')
       model.list.value = firstOf('modelName')
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the drawers stay empty
     }
   }
@@ -315,7 +318,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
       picList.value = splitUrls(job.picturePath)
       videoPathList.value = splitUrls(job.videoPath)
       id.value = jobId
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -393,7 +397,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
       goodsList.value = current === 1 ? rows : [...goodsList.value, ...rows]
       goodsPage = current
       if (records.length < GOODS_PAGE) goodsListLoadmore.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list keeps what it had
     } finally {
       goodsLoading = false
@@ -434,13 +439,12 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     const body = jobBody(r, picList.value, videoPathList.value, id.value)
     if (id.value !== '') return saveJobEdit(a.editSerNicheInfor, body, saving)
     try {
-      const res = await a.addSerNicheInfor(body)
-      const newId = res.data
-      if (!newId) throw new Error('no id')
-      await openWorkFeePay(a.getNicheInfoById, newId)
-    } catch {
-      saving.value = false
+      const newId = (await a.addSerNicheInfor(body)).data
+      if (newId) return await openWorkFeePay(a.getNicheInfoById, newId)
+    } catch (e) {
+      onlyRefusalOrFailure(e)
     }
+    saving.value = false
   }
 
   const nicheType = computed(() => field('nicheType'))

@@ -25,6 +25,7 @@ import {
   saveJobEdit,
   text,
 } from '../../../../domain/service/post-form'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../../utils/refusal'
 
 const consultApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -125,13 +126,13 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
           id.value = nicheId
           loaded.value = true
         })
-        .catch(() => undefined)
+        .catch(refused())
     }
     set('isImmediateNeed', immediateNeedOf(serNicheInfor.value.nicheType))
     presetEnterprise(a.getEnterpriseByUser, editing, set)
     a.getRoleFlag()
       .then((res) => (roleData.value = res.data ?? {}))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function onShow() {
@@ -164,7 +165,8 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
     let newId: Id | undefined
     try {
       newId = (await a.addSerNicheInfor(body)).data ?? undefined
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       saving.value = false
       return
     }
@@ -179,7 +181,8 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
     }
     try {
       await openWorkFeePay(a.getNicheInfoById, newId)
-    } catch {
+    } catch (e) {
+      onlyRefusalOrFailure(e)
       saving.value = false
     }
   }

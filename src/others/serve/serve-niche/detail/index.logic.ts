@@ -25,6 +25,7 @@ import type { RoleData, UserInfo } from '../../../../types/user'
 import type { SerNicheInfor } from '../../../../types/service'
 import { getNicheInfoById, getRoleFlag, getShopGoodsSpuSkuPage, getUserInfoById, serorderinforAnswered, userInfoGet } from '../../../../utils/api'
 import { serviceAssets } from '../../../../components/service-assets'
+import { onlyRefusal } from '../../../../utils/refusal'
 
 /** States in which the technician is on the way or on site: the map shows. */
 const MAP_STATES = [1, 2, 4, 5, 6]
@@ -189,7 +190,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     let record: SerNicheInfor | null
     try {
       record = (await getNicheInfoById(id)).data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the screen keeps what it shows, without the skeleton
       if (!loadedOnce) skeletonShow.value = false
       return
@@ -231,7 +233,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     try {
       const res = await getUserInfoById(id as string)
       if (res.data) inquiryOfferCurrentUser.value = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the goods popup then lists without the creator's shop filter
     }
   }
@@ -239,7 +242,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   async function loadUser() {
     try {
       userInfo.value = (await userInfoGet()).data ?? null
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // keeps the last record
     }
   }
@@ -269,7 +273,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
       platform().storage.set('roleData', res.data)
       roleData.value = { roleFlag: res.data.roleFlag, isQiYe: res.data.isQiYe, isZembo: res.data.isZembo }
       prefillAnswer()
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the notices wait for the next show
     }
   }
@@ -362,7 +367,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
       const rows = Array.isArray(res.data?.records) ? res.data.records : []
       goodsList.value = [...goodsList.value, ...rows.map(goodsRow)]
       if (rows.length < Number(query.size)) goodsListLoadmore.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the popup keeps what it shows
     }
   }
@@ -450,7 +456,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     answering.value = true
     try {
       await serorderinforAnswered(payload)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // refused: the text and the picks stay for another try
       return
     } finally {

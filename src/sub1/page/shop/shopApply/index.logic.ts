@@ -5,6 +5,7 @@ import type { ShopApply } from '../../../../types/goods'
 import type { UserInfo } from '../../../../types/user'
 import { shopapplyNew, shopapplyNewAddEdit } from '../../../../utils/api'
 import { decodeQuery } from '../../../../utils/query'
+import { onlyRefusal } from '../../../../utils/refusal'
 
 export interface ApplyButton {
   text: string
@@ -44,7 +45,8 @@ export function createShopApplyPage() {
     try {
       const res = await shopapplyNew()
       if (res.data) shopApplyInfo.value = { ...emptyApply(), ...res.data }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -76,7 +78,8 @@ export function createShopApplyPage() {
         platform().ui.showToast({ title: '提交成功', icon: 'none' })
         await load()
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the typed texts stay
     } finally {
       submitting = false

@@ -6,6 +6,7 @@ import { userArticleFootprintPage, userInfoGet } from '../../../../utils/api'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { splitPictures } from '../../../../domain/repair/records'
 import { openArticle } from '../../../../domain/article/records'
+import { onlyRefusal, refused } from '../../../../utils/refusal'
 
 export const HISTORY_SIZE = 100
 
@@ -26,7 +27,7 @@ export function createHistoryPage() {
   async function loadPage(): Promise<void> {
     if (inFlight || !loadmore.value) return
     inFlight = true
-    userInfoGet().catch(() => undefined)
+    userInfoGet().catch(refused())
     try {
       const res = await userArticleFootprintPage(page.value as never)
       const records = (Array.isArray(res.data?.records) ? res.data.records : []).map((f) => ({ ...f, articleInfo: { ...(f.articleInfo ?? {}), picUrl: splitPictures(f.articleInfo?.picUrl) } }))
@@ -34,7 +35,8 @@ export function createHistoryPage() {
       if (records.length < HISTORY_SIZE) loadmore.value = false
       else page.value.current++
       userArticleFootprint.value = lastOfEach(all)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays as it was
     } finally {
       inFlight = false

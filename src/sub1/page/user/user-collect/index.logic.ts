@@ -9,6 +9,7 @@ import type { TechnicalResource } from '../../../../types/knowledge'
 import type { UserInfo } from '../../../../types/user'
 import { technicalCollectCancel, technicalCollectPage, userCollectDel as deleteCollect, userCollectPage, userInfoGet } from '../../../../utils/api'
 import { saveSharerUserCode } from '../../../../utils/util'
+import { onlyRefusal, refused } from '../../../../utils/refusal'
 
 export const PAGE_SIZE = 10
 export const collectType = [
@@ -63,7 +64,8 @@ export function createUserCollectPage() {
       tab.current = next
       tab.loaded = true
       if (records.length < PAGE_SIZE) tab.loadmore = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the list stays as it was; the marker offers the page again
       tab.failed = true
     } finally {
@@ -74,7 +76,7 @@ export function createUserCollectPage() {
   function loadUser() {
     userInfoGet()
       .then((res) => (userInfo.value = res.data ?? {}))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function onLoad(query: Record<string, string> = {}) {
@@ -124,7 +126,8 @@ export function createUserCollectPage() {
       }
       modalName.value = ''
       ui.showToast({ title: '删除成功', icon: 'none' })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the row stays
     }
   }

@@ -7,6 +7,7 @@ import type { GoodsMark } from '../../../../types/goods'
 import type { UserInfo } from '../../../../types/user'
 import { userFootprintPage, userInfoGet } from '../../../../utils/api'
 import { filterForm, saveSharerUserCode } from '../../../../utils/util'
+import { onlyRefusal, refused } from '../../../../utils/refusal'
 
 export function createUserFootprintPage() {
   const page = ref({ searchCount: false as const, current: 1, size: 10, ascs: '', descs: 'create_time' })
@@ -29,7 +30,8 @@ export function createUserFootprintPage() {
       userFootprint.value = [...userFootprint.value, ...records]
       page.value.current = current
       if (records.length < page.value.size) loadmore.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // a failed page leaves the list and `current` as they were
       failed.value = true
       failedPage = current
@@ -41,7 +43,7 @@ export function createUserFootprintPage() {
   function loadUser() {
     userInfoGet()
       .then((res) => (userInfo.value = res.data ?? {}))
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function onLoad(query: Record<string, string> = {}) {

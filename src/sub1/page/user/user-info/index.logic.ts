@@ -8,6 +8,7 @@ import { HOME_URL, relaunch } from '../../../../utils/login-session'
 import { createSmsCode } from '../../../../utils/sms-code'
 import { validateMobile } from '../../../../utils/validate'
 import { $zmb } from '../../../../utils/zembra.core'
+import { onlyRefusal } from '../../../../utils/refusal'
 
 /** Avatars above this are refused. */
 export const AVATAR_MAX = 2097152
@@ -42,7 +43,8 @@ export function createUserInfoPage() {
     try {
       const res = await userInfoGet()
       userInfo.value = res.data ?? {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -77,7 +79,8 @@ export function createUserInfoPage() {
     try {
       const res = await upload({ filePath: path })
       if (typeof res?.data === 'string' && res.data) url = res.data
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the old avatar stays
     }
     ui.hideLoading()
@@ -98,7 +101,8 @@ export function createUserInfoPage() {
     saving = true
     try {
       await userInfoUpdate({ id: u.id, nickName: u.nickName, sex: u.sex, headimgUrl: u.headimgUrl })
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       saving = false
       return
     }
@@ -133,7 +137,8 @@ export function createUserInfoPage() {
       userInfo.value.phone = phone
       phoneModal.value = false
       form.value = {}
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the dialog keeps its input
     } finally {
       changing = false
@@ -149,7 +154,8 @@ export function createUserInfoPage() {
       const res = await bindPhoneCall({ phone, sharerUserCode: sharerUserCode!, mallUserId: userInfo.value.id })
       platform().storage.set('user_info', res.data)
       relaunch(HOME_URL)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       binding = false
     }
   }

@@ -6,6 +6,7 @@ import type { ReportInfo } from '../../../../types/invoice'
 import { monthMemberReport } from '../../../../utils/api'
 import { readHomeDecoration, searchBars, type SearchBarLook } from '../../../../utils/home-decoration'
 import type { ChartSeries } from '../../../../components/month-chart/month-chart'
+import { onlyRefusal } from '../../../../utils/refusal'
 
 export interface ReportRow {
   avgPrice?: number | string
@@ -61,7 +62,8 @@ export function createMonthReportPage(deps: { api?: { monthMemberReport?: typeof
     try {
       const res = await load({ startDate: startDate.value, endDate: endDate.value })
       reportInfo.value = (res.data ?? {}) as Report
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the previous report and chart stay
     }
   }

@@ -5,6 +5,7 @@ import { platform } from '../../../../../platform'
 import { getMechanicApplyRecord } from '../../../../../utils/api'
 import type { ApplyRecord } from '../../../../../types/enterprise'
 import type { Page } from '../../../../../types/page'
+import { onlyRefusal } from '../../../../../utils/refusal'
 
 export type TagColour = 'gray' | 'green' | 'red' | ''
 export interface RecordView {
@@ -59,7 +60,8 @@ export function createApplyRecordPage() {
       const res = await getMechanicApplyRecord({ page, mechanicId: mechanicId.value })
       applyRecord.value = res.data?.records ?? []
       loadmore.value = false
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the marker stays; the request layer has said why
     }
   }

@@ -5,6 +5,7 @@ import { getApp } from '../../../../../app'
 import { platform } from '../../../../../platform'
 import type { ApplyRecord } from '../../../../../types/enterprise'
 import { getApplyRecord } from '../../../../../utils/api'
+import { refused } from '../../../../../utils/refusal'
 
 export type TagColour = 'grey' | 'green' | 'red' | ''
 
@@ -64,7 +65,7 @@ export function createApplyRecordPage(deps: { initPage?: () => Promise<unknown> 
         rows.value = (res.data?.records ?? []).map(recordRow)
         loading.value = false
       })
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function showDetail(row: RecordRow) {

@@ -11,6 +11,7 @@ import { saveSharerUserCode } from '../../../../../utils/util'
 import { validateMobile } from '../../../../../utils/validate'
 import { $zmb } from '../../../../../utils/zembra.core'
 import { ADDRESS_FORM_KEY, addressToEdit, storedRegion } from '../../../../../domain/address/hand-over'
+import { onlyRefusal } from '../../../../../utils/refusal'
 
 export const FIXED_TAGS = ['家', '公司', '学校'] as const
 export const REGION_PROMPTS = ['选择省', '选择市', '选择区'] as const
@@ -106,7 +107,8 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
       userAddress.value.userName = c.name ?? ''
       userAddress.value.telNum = c.mobile ?? ''
       userAddress.value.detailInfo = c.detail ?? ''
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user
     }
   }
@@ -149,7 +151,8 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
     if (!empty(a.id)) record.id = a.id
     try {
       await userAddressSave(record)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the input stays
       saving = false
       return
@@ -168,7 +171,8 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
     try {
       await userAddressDel(userAddress.value.id as Id)
       await platform().nav.navigateBack(1).catch(() => undefined)
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       deleting = false
     }
   }

@@ -7,6 +7,7 @@ import type { UserAddress } from '../../../../../types/address'
 import { userAddressPage } from '../../../../../utils/api'
 import { saveSharerUserCode } from '../../../../../utils/util'
 import { openAddressForm } from '../../../../../domain/address/hand-over'
+import { onlyRefusal } from '../../../../../utils/refusal'
 
 export const CITY_PROMPT = '请选择市'
 export const TAG_PROMPT = '请选择标签'
@@ -48,7 +49,8 @@ export function createUserAddressListPage() {
         cityList.value = distinct(records, 'cityName')
         tagList.value = distinct(records, 'tag')
       }
-    } catch {
+    } catch (e) {
+      onlyRefusal(e)
       // the request layer has told the user; the last list stays
       failed.value = true
     }
