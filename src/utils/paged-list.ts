@@ -21,7 +21,7 @@ export interface PagerOptions<T, R = T> {
   /** Where the reply's `total` and `pages` are kept, for lists that show or test them. */
   total?: Ref<number>
   pages?: Ref<number>
-  /** The page asked after the last that arrived; the one after it by default. */
+  /** The page asked next, reckoned from the rows held; by default the one after the last that arrived (or the failed one). */
   nextPage?: (current: number, rows: readonly T[]) => number
 }
 
@@ -86,6 +86,8 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
     total,
     pages,
     reset,
+    /** A page is on its way. */
+    busy: (): boolean => inFlight,
     /** What the list's marker shows. */
     status: computed<MarkerStatus>(() => (failed.value ? 'failed' : loadmore.value ? 'loading' : 'noMore')),
     /** The page that failed, asked again. */
@@ -100,8 +102,8 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
     /** The next page (the failed one again after a failure), unless the end is reached or a page is on its way. */
     next(): Promise<void> {
       if (!loadmore.value || inFlight) return Promise.resolve()
-      if (failed.value) return load(failedPage)
-      const next = opts.nextPage ? opts.nextPage(page.value.current, rows.value) : page.value.current + 1
+      // a failed page leaves the rows as they were, so a page reckoned from them is that page again
+      const next = opts.nextPage ? opts.nextPage(page.value.current, rows.value) : failed.value ? failedPage : page.value.current + 1
       if (opts.upToPages && next > pages.value) {
         loadmore.value = false
         return Promise.resolve()
