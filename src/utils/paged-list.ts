@@ -23,6 +23,8 @@ export interface PagerOptions<T, R = T> {
   pages?: Ref<number>
   /** The page asked next, reckoned from the rows held; by default the one after the last that arrived (or the failed one). */
   nextPage?: (current: number, rows: readonly T[]) => number
+  /** Told how the newest request ended (an overtaken one tells nothing), for a loading mark. */
+  settled?: (outcome: 'kept' | 'failed') => void
 }
 
 /**
@@ -57,11 +59,13 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       if (opts.endsOn === 'total') loadmore.value = rows.value.length < total.value
       else if (records.length < page.value.size) loadmore.value = false
       else if (current === 1) loadmore.value = true
+      opts.settled?.('kept')
     } catch {
       // the request layer has told the user; the marker offers the same page again
       if (isLatest()) {
         failed.value = true
         failedPage = current
+        opts.settled?.('failed')
       }
     } finally {
       if (isLatest()) inFlight = false

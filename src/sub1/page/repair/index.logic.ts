@@ -14,7 +14,7 @@ import {
 import { emptyDecoration, readHomeDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
 import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
-import { applyPage, createCollectToggle, createTechnicalSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
+import { createCollectToggle, createTechnicalSearch, pagedSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
 import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
 
@@ -108,30 +108,20 @@ export function createRepairPage(deps: RepairDeps = {}) {
   })
   const { technicalText, isSearch, technicalSearchList, technicalPage, tecHistoryShow, tecMatchingShow, tecMatchingList } = tech
 
-  let faultSeq = 0
-  async function searchFaultFunc(): Promise<void> {
-    const seq = ++faultSeq
-    const asked = faultCodePage.value.current
-    loadingShow.value = true
-    try {
-      const res = await getListByType({
-        brandId: pinpaiInfo.value.brandId ?? '',
-        modelName: xinghaoInfo.value.modelName ?? '',
-        keyword: faultCode.value,
-        brandSystemId: xitongInfo.value.id ?? '',
-        current: asked,
-        size: PAGE_SIZE,
-        spuId: '',
-        sortType: sortType.value,
-        orderByType: orderByType.value,
-      })
-      if (seq !== faultSeq) return
-      applyPage(faultCodePage, codeList, res.data, asked)
-      setTimeout(() => (loadingShow.value = false), 500)
-    } catch {
-      if (seq === faultSeq) loadingShow.value = false
-    }
-  }
+  const faultPager = pagedSearch(faultCodePage, codeList, loadingShow, (current) =>
+    getListByType({
+      brandId: pinpaiInfo.value.brandId ?? '',
+      modelName: xinghaoInfo.value.modelName ?? '',
+      keyword: faultCode.value,
+      brandSystemId: xitongInfo.value.id ?? '',
+      current,
+      size: PAGE_SIZE,
+      spuId: '',
+      sortType: sortType.value,
+      orderByType: orderByType.value,
+    }),
+  )
+  const searchFaultFunc = faultPager.search
 
   /** Searches again from page 1 on the current tab. */
   function getRequestType(): void {
@@ -280,9 +270,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
 
   function onReachBottom(): void {
     if (currentTab.value === 1) {
-      if (!faultCodePage.value.loadmore) return
-      faultCodePage.value.current++
-      void searchFaultFunc()
+      void faultPager.next()
     } else tech.nextPage()
   }
 
