@@ -72,10 +72,15 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
     }
   }
 
-  /** Back to an empty first page; replies still on their way are dropped. */
-  function reset(more = true): void {
+  /** Replies still on their way are dropped; the rows stay. */
+  function drop(): void {
     requests.drop()
     inFlight = false
+  }
+
+  /** Back to an empty first page; replies still on their way are dropped. */
+  function reset(more = true): void {
+    drop()
     failed.value = false
     loadmore.value = more
     rows.value = []
@@ -90,6 +95,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
     total,
     pages,
     reset,
+    drop,
     /** A page is on its way. */
     busy: (): boolean => inFlight,
     /** What the list's marker shows. */
