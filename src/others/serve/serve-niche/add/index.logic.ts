@@ -9,6 +9,7 @@ import type { Id } from '../../../../types/page'
 import type { SerNicheInfor } from '../../../../types/service'
 import type { UserInfo } from '../../../../types/user'
 import * as api from '../../../../utils/api'
+import { pagedBySize } from '../../../../utils/paged-list'
 import { clearHistory, localHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../../utils/search-history'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { nicheTypeLabel, same as sameCode, workCostOf } from '../../../../domain/service/job'
@@ -271,8 +272,31 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   const goodsList = ref<(GoodsSkuRow & { selectedGoodsCount: number; pic0: string; specName: string })[]>([])
   const goodsListLoadmore = ref(true)
   const goodsSearchKey = ref('')
-  let goodsPage = 1
-  let goodsLoading = false
+  const goodsPager = pagedBySize({
+    rows: goodsList,
+    page: ref({ current: 1, size: GOODS_PAGE }),
+    loadmore: goodsListLoadmore,
+    map: (records: GoodsSkuRow[]) =>
+      records.map((g) => ({
+        ...g,
+        selectedGoodsCount: 1,
+        pic0: Array.isArray(g.picUrls) ? (g.picUrls[0] ?? '') : '',
+        specName: specNameOf(g),
+      })),
+    ask: (current) =>
+      a.getGoodsSpuSkuPage({
+        searchCount: false,
+        current,
+        size: GOODS_PAGE,
+        ascs: '',
+        descs: 'create_time',
+        delFlag: 0,
+        name: goodsSearchKey.value,
+        userId: platform().storage.get<UserInfo>('user_info')?.id,
+        shelf: '1',
+        verifyStatus: '1',
+      }),
+  })
 
   function askDefaultFees() {
     const r = serNicheInfor.value
@@ -367,51 +391,12 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   }
 
   // goods popup
-  async function loadGoods(current: number) {
-    goodsLoading = true
-    const user = platform().storage.get<UserInfo>('user_info')
-    try {
-      const res = await a.getGoodsSpuSkuPage({
-        searchCount: false,
-        current,
-        size: GOODS_PAGE,
-        ascs: '',
-        descs: 'create_time',
-        delFlag: 0,
-        name: goodsSearchKey.value,
-        userId: user?.id,
-        shelf: '1',
-        verifyStatus: '1',
-      })
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
-      const rows = records.map((g) => ({
-        ...g,
-        selectedGoodsCount: 1,
-        pic0: Array.isArray(g.picUrls) ? (g.picUrls[0] ?? '') : '',
-        specName: specNameOf(g),
-      }))
-      goodsList.value = current === 1 ? rows : [...goodsList.value, ...rows]
-      goodsPage = current
-      if (records.length < GOODS_PAGE) goodsListLoadmore.value = false
-    } catch {
-      // the list keeps what it had
-    } finally {
-      goodsLoading = false
-    }
-  }
-  function goodsListRefresh() {
-    goodsList.value = []
-    goodsListLoadmore.value = true
-    return loadGoods(1)
-  }
+  const goodsListRefresh = () => goodsPager.reload()
   function gotoSelectGoods() {
     showSelectGoodsModal.value = true
     return goodsListRefresh()
   }
-  function upGoodsCallback() {
-    if (!goodsListLoadmore.value || goodsLoading) return
-    return loadGoods(goodsPage + 1)
-  }
+  const upGoodsCallback = () => goodsPager.next()
   function selectGoods(index?: number) {
     const row = index === undefined ? undefined : goodsList.value[index]
     if (row) {

@@ -24,6 +24,7 @@ import type { GoodsSkuRow } from '../../../../types/goods'
 import type { RoleData, UserInfo } from '../../../../types/user'
 import type { SerNicheInfor } from '../../../../types/service'
 import { getNicheInfoById, getRoleFlag, getShopGoodsSpuSkuPage, getUserInfoById, serorderinforAnswered, userInfoGet } from '../../../../utils/api'
+import { pagedBySize } from '../../../../utils/paged-list'
 import { serviceAssets } from '../../../../components/service-assets'
 
 /** States in which the technician is on the way or on site: the map shows. */
@@ -120,7 +121,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   const goodsList = ref<GoodsRow[]>([])
   const goodsSearchKey = ref('')
   const goodsListLoadmore = ref(true)
-  const goodsListPage = ref<Record<string, unknown>>({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', delFlag: 0 })
+  const goodsListPage = ref<{ current: number; size: number; [k: string]: unknown }>({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', delFlag: 0 })
   const pickedGoods = ref<AnswerGoods[]>([])
   const answering = ref(false)
 
@@ -353,18 +354,16 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     saveDraft()
   }
 
-  async function getGoodsPage() {
-    const query: Record<string, unknown> = { ...goodsListPage.value, descs: 'create_time', name: goodsSearchKey.value, userId: inquiryOfferCurrentUser.value?.id, shelf: '1', verifyStatus: '1' }
-    goodsListPage.value = query
-    try {
-      const res = await getShopGoodsSpuSkuPage(query as Parameters<typeof getShopGoodsSpuSkuPage>[0])
-      const rows = Array.isArray(res.data?.records) ? res.data.records : []
-      goodsList.value = [...goodsList.value, ...rows.map(goodsRow)]
-      if (rows.length < Number(query.size)) goodsListLoadmore.value = false
-    } catch {
-      // the popup keeps what it shows
-    }
-  }
+  const goodsPager = pagedBySize({
+    rows: goodsList,
+    page: goodsListPage,
+    loadmore: goodsListLoadmore,
+    map: (records: GoodsSkuRow[]) => records.map(goodsRow),
+    ask: (current) => {
+      const query = { ...goodsListPage.value, current, descs: 'create_time', name: goodsSearchKey.value, userId: inquiryOfferCurrentUser.value?.id, shelf: '1', verifyStatus: '1' }
+      return getShopGoodsSpuSkuPage(query as Parameters<typeof getShopGoodsSpuSkuPage>[0])
+    },
+  })
 
   function goodsRow(r: GoodsSkuRow): GoodsRow {
     const row: GoodsRow = { ...r, selectedGoodsCount: 1 }
@@ -380,23 +379,14 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     return row
   }
 
-  function goodsListRefresh() {
-    goodsListLoadmore.value = true
-    goodsList.value = []
-    goodsListPage.value = { ...goodsListPage.value, current: 1 }
-    return getGoodsPage()
-  }
+  const goodsListRefresh = () => goodsPager.reload()
 
   function gotoSelectGoods() {
     showSelectGoodsModal.value = true
     return goodsListRefresh()
   }
 
-  function upGoodsCallback() {
-    if (!goodsListLoadmore.value) return
-    goodsListPage.value = { ...goodsListPage.value, current: Number(goodsListPage.value.current) + 1 }
-    return getGoodsPage()
-  }
+  const upGoodsCallback = () => goodsPager.next()
 
   function selectGoods(index?: number) {
     const row = index === undefined ? undefined : goodsList.value[index]
