@@ -397,14 +397,13 @@ describe('getShowTime', () => {
   })
 
   test('days are calendar days where the clock changes: past a spring-forward night 23:30 of two days ago is the day before', () => {
-    const tz = process.env.TZ
-    process.env.TZ = 'Europe/Berlin'
+    vi.stubEnv('TZ', 'Europe/Berlin')
     try {
       vi.setSystemTime(new Date(2024, 3, 1, 9))
       expect($zmb.getShowTime('2024-03-30 23:30:00')).toBe('前天 23:30')
       expect($zmb.getShowTime('2024-03-31 00:30:00')).toBe('昨天 00:30')
     } finally {
-      process.env.TZ = tz
+      vi.unstubAllEnvs()
     }
   })
 

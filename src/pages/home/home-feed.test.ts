@@ -112,6 +112,29 @@ describe('the goods feed', () => {
     expect(asks.at(-1)).toEqual({ current: 2, categoryFirst: '', hotFlag: '0' })
   })
 
+  test.each([
+    { name: 'arrives', fails: false },
+    { name: 'fails', fails: true },
+  ])('a next page overtaken by a pick is dropped when it $name', async ({ fails }) => {
+    let release: () => void = () => undefined
+    const f = createHomeFeed({
+      goodsPage: (async (q: Ask & { size: number }) => {
+        if (q.current === 2 && q.categoryFirst === '') {
+          await new Promise<void>((r) => (release = r))
+          if (fails) throw new Error('500')
+        }
+        return goodsPage(q)
+      }) as never,
+      scrollTop: () => 0,
+    })
+    await f.firstPage()
+    const next = f.nextPage()
+    await f.selectCategoryIdFunc('3')
+    release()
+    await next
+    expect([f.goodsList3.value.map((g) => g.iconid), f.failed.value]).toEqual([Array(10).fill('3'), false])
+  })
+
   test('the scroll raises the tags whose marks it is between', async () => {
     answer = (f) => void f.selectCategoryIdFuncs('3')
     await feed.firstPage()
