@@ -83,6 +83,27 @@ describe('a list that ends on the reply total', () => {
     expect([l.loadmore.value, l.list.status.value]).toEqual([false, 'noMore'])
   })
 
+  test('with upToPages a failed first page is asked again at the bottom, not taken for the end', async () => {
+    const rows = ref<number[]>([])
+    const loadmore = ref(true)
+    const replies: ('fail' | number[])[] = ['fail', [1, 2]]
+    const list = pagedBySize({
+      rows,
+      page: ref({ current: 1, size: 2 }),
+      loadmore,
+      endsOn: 'total',
+      upToPages: true,
+      ask: async () => {
+        const r = replies.shift()
+        if (r === 'fail' || !r) throw new Error('500')
+        return { data: { records: r, total: 4, pages: 2 } }
+      },
+    })
+    await list.reload()
+    await list.next()
+    expect([rows.value, loadmore.value, list.status.value]).toEqual([[1, 2], true, 'loading'])
+  })
+
   test('with upToPages a reply that gives fewer pages than its total ends the list at its last page', async () => {
     const l = byTotal(6, { upToPages: true, pages: 2 })
     await l.list.load(1)

@@ -114,7 +114,8 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       if (!loadmore.value || inFlight) return Promise.resolve()
       // a failed page leaves the rows as they were, so a page reckoned from them is that page again
       const next = opts.nextPage ? opts.nextPage(page.value.current, rows.value) : failed.value ? failedPage : page.value.current + 1
-      if (opts.upToPages && next > pages.value) {
+      // the page count is the last reply's; a failed page is asked again whatever it said
+      if (opts.upToPages && !failed.value && next > pages.value) {
         loadmore.value = false
         return Promise.resolve()
       }
@@ -122,5 +123,3 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
     },
   }
 }
-
-export type PagedList = ReturnType<typeof pagedBySize>
