@@ -26,14 +26,13 @@ export function createTotalPaged<T>(ask: (current: number, size: number) => Prom
     total: totalSize,
     pages: pagesTotal,
     ask: async (current) => {
-      try {
-        const res = await ask(current, PAGE_SIZE)
-        if (!res.data) throw new Error('no data')
-        return res
-      } catch (e) {
-        platform().ui.showToast({ title: LOAD_FAILED, icon: 'error', duration: 3000 })
-        throw e
-      }
+      const res = await ask(current, PAGE_SIZE)
+      if (!res.data) throw new Error('no data')
+      return res
+    },
+    // only the newest request tells its failure
+    settled: (outcome) => {
+      if (outcome === 'failed') platform().ui.showToast({ title: LOAD_FAILED, icon: 'error', duration: 3000 })
     },
   })
 
