@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { ref } from 'vue'
-import { pagedBySize } from './paged-list'
 import { refusal } from './testing/refusal'
+import { pagedBySize } from './paged-list'
 
 function setup(replies: (number | 'fail')[]) {
   const rows = ref<number[]>([])
@@ -46,6 +46,114 @@ describe('a paged list after a failed page', () => {
     await list[again]()
     expect(asked).toEqual([1, 1, 2, 2])
     expect([rows.value, list.failed.value]).toEqual([[10, 11, 20, 21], false])
+  })
+})
+
+describe('a list that ends on the reply total', () => {
+  function byTotal(total: number, opts: { upToPages?: boolean; pages?: number } = {}) {
+    const rows = ref<string[]>([])
+    const page = ref({ current: 1, size: 2 })
+    const loadmore = ref(false)
+    const asked: number[] = []
+    const list = pagedBySize<string, number>({
+      rows,
+      page,
+      loadmore,
+      endsOn: 'total',
+      upToPages: opts.upToPages,
+      map: (records) => records.map((n) => `r${n}`),
+      ask: async (current) => {
+        asked.push(current)
+        const all = Array.from({ length: total }, (_, i) => i + 1)
+        return { data: { records: all.slice((current - 1) * 2, current * 2), total, pages: opts.pages ?? Math.ceil(total / 2) } }
+      },
+    })
+    return { rows, loadmore, asked, list }
+  }
+
+  test.each([
+    { name: 'a full last page', total: 4, asked: [1, 2], rows: 4 },
+    { name: 'a short last page', total: 3, asked: [1, 2], rows: 3 },
+    { name: 'nothing at all', total: 0, asked: [1], rows: 0 },
+  ])('$name: the rows mapped, and no page asked once the total is held', async ({ total, asked, rows }) => {
+    const l = byTotal(total)
+    await l.list.load(1)
+    for (let i = 0; i < 3; i++) await l.list.next()
+    expect(l.asked).toEqual(asked)
+    expect(l.rows.value).toEqual(Array.from({ length: rows }, (_, i) => `r${i + 1}`))
+    expect([l.loadmore.value, l.list.status.value]).toEqual([false, 'noMore'])
+  })
+
+  test('with upToPages a failed first page is asked again at the bottom, not taken for the end', async () => {
+    const rows = ref<number[]>([])
+    const loadmore = ref(true)
+    const replies: ('fail' | number[])[] = ['fail', [1, 2]]
+    const list = pagedBySize({
+      rows,
+      page: ref({ current: 1, size: 2 }),
+      loadmore,
+      endsOn: 'total',
+      upToPages: true,
+      ask: async () => {
+        const r = replies.shift()
+        if (r === 'fail' || !r) throw refusal()
+        return { data: { records: r, total: 4, pages: 2 } }
+      },
+    })
+    await list.reload()
+    await list.next()
+    expect([rows.value, loadmore.value, list.status.value]).toEqual([[1, 2], true, 'loading'])
+  })
+
+  test('with upToPages a reply that gives fewer pages than its total ends the list at its last page', async () => {
+    const l = byTotal(6, { upToPages: true, pages: 2 })
+    await l.list.load(1)
+    await l.list.next()
+    await l.list.next()
+    expect(l.asked).toEqual([1, 2])
+    expect([l.rows.value.length, l.list.status.value]).toEqual([4, 'noMore'])
+  })
+})
+
+describe('replies and restarts', () => {
+  test('a page overtaken by a reload is dropped; reset empties the list and drops what is on its way', async () => {
+    const rows = ref<number[]>([])
+    const page = ref({ current: 1, size: 2 })
+    const loadmore = ref(true)
+    const waiting: ((n: number[]) => void)[] = []
+    const list = pagedBySize({ rows, page, loadmore, ask: () => new Promise<{ data: { records: number[] } }>((r) => waiting.push((records) => r({ data: { records } }))) })
+    const first = list.reload()
+    waiting[0]!([1, 2])
+    await first
+    const second = list.next()
+    const again = list.reload()
+    waiting[2]!([7, 8])
+    waiting[1]!([3, 4])
+    await Promise.all([second, again])
+    expect([rows.value, page.value.current]).toEqual([[7, 8], 1])
+    const late = list.next()
+    list.reset(false)
+    waiting[3]!([9, 10])
+    await late
+    expect([rows.value, loadmore.value, list.status.value]).toEqual([[], false, 'noMore'])
+  })
+
+  test('nextPage decides the page asked after the rows held', async () => {
+    const rows = ref<number[]>([])
+    const page = ref({ current: 1, size: 2 })
+    const asked: number[] = []
+    const list = pagedBySize({
+      rows,
+      page,
+      loadmore: ref(true),
+      nextPage: (_current, held) => Math.floor(held.length / 2) + 1,
+      ask: async (current) => (asked.push(current), { data: { records: [current * 10, current * 10 + 1] } }),
+    })
+    await list.reload()
+    await list.next()
+    rows.value = rows.value.slice(1)
+    await list.next()
+    expect(asked).toEqual([1, 2, 2])
   })
 })
 

@@ -1,26 +1,45 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { latest } from './latest'
 import { onlyRefusal } from './refusal'
 
-interface PageReply<T> {
-  data?: { records?: T[] } | null
+interface PageReply<R> {
+  data?: { records?: R[]; total?: number | string; pages?: number | string } | null
 }
 
-/**
- * A list paged until a page comes back shorter than the page size. The first page replaces the
- * rows, later ones append; a reply overtaken by a newer request is dropped, and a failed page
- * leaves the rows and `current` as they were and marks `failed` until it is asked again (`retry`,
- * or `next` at the end of the list).
- */
-export function pagedBySize<T>(opts: {
+export type MarkerStatus = 'loading' | 'noMore' | 'failed'
+
+export interface PagerOptions<T, R = T> {
   rows: Ref<T[]>
   page: Ref<{ current: number; size: number }>
   loadmore: Ref<boolean>
-  ask: (current: number) => Promise<PageReply<T>>
-}) {
+  ask: (current: number) => Promise<PageReply<R>>
+  /** The rows kept of a page's records; `held` is what the page is added to (none for page 1). */
+  map?: (records: R[], held: readonly T[]) => T[]
+  /** 'size' (the default): the list ends with a page shorter than the page size; 'total': once it holds the reply's `total` rows. */
+  endsOn?: 'size' | 'total'
+  /** The list also ends where the next page would lie past the reply's `pages`. */
+  upToPages?: boolean
+  /** Where the reply's `total` and `pages` are kept, for lists that show or test them. */
+  total?: Ref<number>
+  pages?: Ref<number>
+  /** The page asked next, reckoned from the rows held; by default the one after the last that arrived (or the failed one). */
+  nextPage?: (current: number, rows: readonly T[]) => number
+  /** Told how the newest request ended (an overtaken one tells nothing), for a loading mark. */
+  settled?: (outcome: 'kept' | 'failed') => void
+}
+
+/**
+ * A list paged until its end: a page shorter than the page size, or the reply's `total` reached.
+ * Page 1 replaces the rows, later ones append; a reply overtaken by a newer request is dropped,
+ * and a failed page leaves the rows and `current` as they were and marks `failed` until it is
+ * asked again (`retry`, or `next` at the end of the list).
+ */
+export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
   const { rows, page, loadmore, ask } = opts
   const requests = latest()
   const failed = ref(false)
+  const total = opts.total ?? ref(0)
+  const pages = opts.pages ?? ref(0)
   let failedPage = 1
   let inFlight = false
 
@@ -32,39 +51,77 @@ export function pagedBySize<T>(opts: {
       const res = await ask(current)
       if (!isLatest()) return
       const records = Array.isArray(res.data?.records) ? res.data.records : []
-      rows.value = current === 1 ? records : [...rows.value, ...records]
+      const held = current === 1 ? [] : rows.value
+      const kept = opts.map ? opts.map(records, held) : (records as unknown as T[])
+      rows.value = [...held, ...kept]
       page.value.current = current
-      if (records.length < page.value.size) loadmore.value = false
+      total.value = Number(res.data?.total) || 0
+      pages.value = Number(res.data?.pages) || 0
+      if (opts.endsOn === 'total') loadmore.value = rows.value.length < total.value
+      else if (records.length < page.value.size) loadmore.value = false
+      else if (current === 1) loadmore.value = true
+      opts.settled?.('kept')
     } catch (e) {
       onlyRefusal(e)
       // the request layer has told the user; the marker offers the same page again
       if (isLatest()) {
         failed.value = true
         failedPage = current
+        opts.settled?.('failed')
       }
     } finally {
       if (isLatest()) inFlight = false
     }
   }
 
+  /** Replies still on their way are dropped; the rows stay. */
+  function drop(): void {
+    requests.drop()
+    inFlight = false
+  }
+
+  /** Back to an empty first page; replies still on their way are dropped. */
+  function reset(more = true): void {
+    drop()
+    failed.value = false
+    loadmore.value = more
+    rows.value = []
+    page.value.current = 1
+    total.value = 0
+    pages.value = 0
+  }
+
   return {
     load,
     failed,
+    total,
+    pages,
+    reset,
+    drop,
+    /** A page is on its way. */
+    busy: (): boolean => inFlight,
+    /** What the list's marker shows. */
+    status: computed<MarkerStatus>(() => (failed.value ? 'failed' : loadmore.value ? 'loading' : 'noMore')),
     /** The page that failed, asked again. */
     retry(): Promise<void> {
-      return load(failedPage)
+      return inFlight ? Promise.resolve() : load(failedPage)
     },
     /** From the first page again, with the end marker reset. */
     reload(): Promise<void> {
-      loadmore.value = true
-      rows.value = []
-      page.value.current = 1
+      reset()
       return load(1)
     },
     /** The next page (the failed one again after a failure), unless the end is reached or a page is on its way. */
     next(): Promise<void> {
       if (!loadmore.value || inFlight) return Promise.resolve()
-      return load(failed.value ? failedPage : page.value.current + 1)
+      // a failed page leaves the rows as they were, so a page reckoned from them is that page again
+      const next = opts.nextPage ? opts.nextPage(page.value.current, rows.value) : failed.value ? failedPage : page.value.current + 1
+      // the page count is the last reply's; a failed page is asked again whatever it said
+      if (opts.upToPages && !failed.value && next > pages.value) {
+        loadmore.value = false
+        return Promise.resolve()
+      }
+      return load(next)
     },
   }
 }

@@ -381,6 +381,32 @@ describe('getShowTime', () => {
     expect($zmb.getShowTime(time)).toBe(out)
   })
 
+  test.each([
+    { $name: 'on 1 January, 31 December is yesterday, not another year', now: new Date(2024, 0, 1, 9), time: '2023-12-31 22:10:00', out: '昨天 22:10' },
+    { $name: 'on 1 January, 30 December is the day before', now: new Date(2024, 0, 1, 9), time: '2023-12-30 22:10:00', out: '前天 22:10' },
+    { $name: 'on 1 January, 29 December shows its year', now: new Date(2024, 0, 1, 9), time: '2023-12-29 22:10:00', out: '2023-12-29 22:10' },
+    { $name: 'on 1 March of a leap year, 29 February is yesterday', now: new Date(2024, 2, 1, 9), time: '2024-02-29 07:00:00', out: '昨天 07:00' },
+    { $name: 'a time in ms', now: NOW, time: new Date(2024, 2, 5, 9, 7).getTime(), out: '09:07' },
+    { $name: 'slashes read as dashes', now: NOW, time: '2024/03/04 08:30:00', out: '昨天 08:30' },
+    { $name: 'a date alone is its midnight', now: NOW, time: '2024-03-04', out: '前天 00:00' },
+    { $name: 'a month past December is unreadable', now: NOW, time: '2024-13-45 10:00:00', out: '' },
+    { $name: 'a bare run of digits is unreadable', now: NOW, time: '20240305', out: '' },
+  ])('$name', ({ now, time, out }) => {
+    vi.setSystemTime(now)
+    expect($zmb.getShowTime(time)).toBe(out)
+  })
+
+  test('days are calendar days where the clock changes: past a spring-forward night 23:30 of two days ago is the day before', () => {
+    vi.stubEnv('TZ', 'Europe/Berlin')
+    try {
+      vi.setSystemTime(new Date(2024, 3, 1, 9))
+      expect($zmb.getShowTime('2024-03-30 23:30:00')).toBe('前天 23:30')
+      expect($zmb.getShowTime('2024-03-31 00:30:00')).toBe('昨天 00:30')
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
   test('relative today gives the relative age', () => {
     expect($zmb.getShowTime('2024-03-05 14:30:00', true)).toBe('30分钟前')
     expect($zmb.getShowTime('2024-03-04 14:30:00', true)).toBe('昨天 14:30')

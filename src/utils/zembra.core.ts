@@ -2,6 +2,7 @@
 // with a repeat-tap guard, page parameters, cache, dates, emoji, resource URLs, sizes, URL
 // parameters, logging, spoken notices and picture compression. It holds no state of its own;
 // what must outlive a call is kept in local storage.
+import dayjs, { type Dayjs } from 'dayjs'
 import { config as appConfig } from '../config'
 import { emojiCodePattern, emojiData, replaceEmoji } from '../lib/ws/emoji'
 import { platform, type ToastIcon } from '../platform'
@@ -70,14 +71,16 @@ const PAGE_PARAS = 'zembra-page-paras'
 const HREF_LAST_PAGE = 'HREF_LAST_PAGE'
 // and the URL whose opening failed, or false
 const LAST_FAIL_PAGE = 'lastFailPage'
-const DAY = 86400000
 
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
 
-/** A date-time text "yyyy-MM-dd HH:mm:ss" read as local time ("-" read as "/"), or a time in ms. */
-function parseTime(time: string | number): number {
-  const t = typeof time === 'number' ? time : new Date(String(time).replace(/-/g, '/')).getTime()
-  return Number.isFinite(t) ? t : NaN
+/** A date-time text "yyyy-MM-dd HH:mm:ss" read as local time ("-" read as "/"), or a time in ms;
+ * undefined when it cannot be read. */
+function parseTime(time: string | number): Dayjs | undefined {
+  // not dayjs's own parser: it rolls "2024-13-45" over into the next year and reads a bare run of
+  // digits as a date, where both must stay unreadable
+  const d = dayjs(typeof time === 'number' ? time : new Date(String(time).replace(/-/g, '/')))
+  return d.isValid() ? d : undefined
 }
 
 export interface TipsOptions {
@@ -300,8 +303,9 @@ function href(url: string, _ignored?: unknown, options: HrefOptions = {}): false
 function btDate(time: string | number | null | undefined): string {
   if (isEmpty(time)) return ''
   const t = parseTime(time as string | number)
-  if (Number.isNaN(t)) return ''
-  const m = Math.round((Date.now() - t) / 60000)
+  if (!t) return ''
+  // whole minutes rounded, not dayjs's truncating diff: 89 minutes are "1小时前", 90 are "2小时前"
+  const m = Math.round(dayjs().diff(t) / 60000)
   if (m < 1) return '刚刚'
   if (m <= 59) return `${m}分钟前`
   const h = Math.round(m / 60)
@@ -318,21 +322,22 @@ function btDate(time: string | number | null | undefined): string {
 function getShowTime(time: string | number | null | undefined, relative?: boolean): string {
   if (isEmpty(time)) return ''
   const t = parseTime(time as string | number)
-  if (Number.isNaN(t)) return ''
-  const today = new Date(Date.now())
-  const t0 = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-  // "today" ends at 23:59:59; a time exactly at the next midnight counts to today, as every
-  // midnight counts to the day before it, so "today" runs up to and including that midnight
-  const t1 = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime()
-  if (t > t0 && t <= t1) return relative ? btDate(time) : formatDateByTime(t, 'HH:mm')
-  if (t > t0 - DAY && t <= t0) return `昨天 ${formatDateByTime(t, 'HH:mm')}`
-  if (t > t0 - 2 * DAY && t <= t0 - DAY) return `前天 ${formatDateByTime(t, 'HH:mm')}`
-  const sameYear = new Date(t).getFullYear() === today.getFullYear()
-  return formatDateByTime(t, sameYear ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm')
+  if (!t) return ''
+  const now = dayjs()
+  // each day runs from just after its midnight up to and including the next one, so a time
+  // exactly at a midnight counts to the day before it, and the next midnight still to today
+  const within = (start: Dayjs) => t.isAfter(start) && !t.isAfter(start.add(1, 'day'))
+  const today = now.startOf('day')
+  const ms = t.valueOf()
+  if (within(today)) return relative ? btDate(time) : formatDateByTime(ms, 'HH:mm')
+  if (within(today.subtract(1, 'day'))) return `昨天 ${formatDateByTime(ms, 'HH:mm')}`
+  if (within(today.subtract(2, 'day'))) return `前天 ${formatDateByTime(ms, 'HH:mm')}`
+  return formatDateByTime(ms, t.isSame(now, 'year') ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm')
 }
 
 /** "mm:ss" of a duration in ms; hours are dropped. */
 function formatMilliseconds(ms: number): string {
+  // a length of time, not a date: dayjs would need its duration plugin, which signs negatives
   const s = Number(ms) / 1000
   if (!(s > -1)) return ''
   const minutes = Math.trunc(s / 60) % 60
@@ -342,17 +347,19 @@ function formatMilliseconds(ms: number): string {
 
 /** Formats a time in ms by a pattern of y, M, d, H, m, s, q and S runs (first run of each). */
 function formatDateByTime(ms: number | string, pattern: string): string {
-  const date = new Date(Number(ms))
-  if (Number.isNaN(date.getTime())) return ''
-  let out = pattern.replace(/y+/, (run) => String(date.getFullYear()).padStart(4, '0').slice(-run.length))
+  const date = dayjs(Number(ms))
+  if (!date.isValid()) return ''
+  // the pattern is ours, not dayjs's format: only the first run of each letter is replaced, and
+  // dayjs has no quarter "q" without a plugin
+  let out = pattern.replace(/y+/, (run) => String(date.year()).padStart(4, '0').slice(-run.length))
   const parts: [RegExp, number][] = [
-    [/M+/, date.getMonth() + 1],
-    [/d+/, date.getDate()],
-    [/H+/, date.getHours()],
-    [/m+/, date.getMinutes()],
-    [/s+/, date.getSeconds()],
-    [/q+/, Math.floor(date.getMonth() / 3) + 1],
-    [/S/, date.getMilliseconds()],
+    [/M+/, date.month() + 1],
+    [/d+/, date.date()],
+    [/H+/, date.hour()],
+    [/m+/, date.minute()],
+    [/s+/, date.second()],
+    [/q+/, Math.floor(date.month() / 3) + 1],
+    [/S/, date.millisecond()],
   ]
   for (const [re, v] of parts) out = out.replace(re, (run) => (run.length === 1 ? String(v) : pad2(v)))
   return out

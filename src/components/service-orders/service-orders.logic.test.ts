@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
 import { createServiceOrdersPage, prepareJob } from './service-orders.logic'
 
 vi.mock('../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
@@ -11,6 +11,10 @@ let p: MemoryPlatform
 let http: FakeHttp
 let role: Record<string, unknown>
 const jobs = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `j${i}`, nicheType: 1 }))
+const jobPages = (a: Asked) => {
+  const cur = Number(a.query.current)
+  return { records: jobs(25).slice((cur - 1) * 10, cur * 10), total: 25, pages: 3 }
+}
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/serve/serve-niche/serveList'] })
@@ -21,11 +25,7 @@ beforeEach(() => {
   http
     .on('GET', 'userinfo', () => ({ id: '1002' }))
     .on('GET', 'userinfo/getRoleFlag', () => role)
-    .on('GET', 'sernicheinfor/getMyNicheInfoList', (a) => {
-      const all = jobs(25)
-      const cur = Number(a.query.current)
-      return { records: all.slice((cur - 1) * 10, cur * 10), total: 25, pages: 3 }
-    })
+    .on('GET', 'sernicheinfor/getMyNicheInfoList', jobPages)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -68,6 +68,18 @@ describe('paging', () => {
     expect(http.of('sernicheinfor/getMyNicheInfoList')).toHaveLength(3)
     await page.onShow()
     expect(page.nicheList.value).toHaveLength(10)
+  })
+
+  test('a failed page keeps the cards and is asked again at the next reach, not skipped', async () => {
+    const page = createServiceOrdersPage({ variant: 'serveList' })
+    await page.onShow()
+    http.on('GET', 'sernicheinfor/getMyNicheInfoList', () => refuse('系统繁忙'))
+    await page.onReachBottom()
+    expect(page.nicheList.value).toHaveLength(10)
+    http.on('GET', 'sernicheinfor/getMyNicheInfoList', jobPages)
+    await page.onReachBottom()
+    expect(http.of('sernicheinfor/getMyNicheInfoList').map((a) => a.query.current)).toEqual([1, 2, 2])
+    expect(page.nicheList.value.map((j) => j.id)).toEqual(jobs(20).map((j) => j.id))
   })
 
   test('a failed user record loads nothing on that show and keeps the cards', async () => {

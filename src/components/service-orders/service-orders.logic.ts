@@ -1,15 +1,15 @@
 // "服务订单": the user's own service jobs by state tab, ten at a time, each with the action
 // buttons the server sent. Two routes show it: the hub's order list (no query) and the
 // technician centre's list (`val`: the tab to open), which lays its buttons out three and "更多".
-import { computed, ref } from 'vue'
+import { onlyRefusal } from '../../utils/refusal'
+import { computed, ref, toRef } from 'vue'
 import { platform } from '../../platform'
 import type { SerNicheInfor } from '../../types/service'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as api from '../../utils/api'
-import { latest } from '../../utils/latest'
+import { pagedBySize } from '../../utils/paged-list'
 import { storeRoleData } from '../../utils/role-data'
 import { createJobActions, detailRoute, same, splitList } from '../../domain/service'
-import { onlyRefusal } from '../../utils/refusal'
 
 export type OrdersVariant = 'serveList' | 'artisan'
 
@@ -75,40 +75,36 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
   const a = opts.api ?? ordersApi
   const rows = TABS[opts.variant]
   const currentTab = ref(0)
-  const current = ref(1)
-  const size = 10
+  const page = ref({ current: 1, size: 10 })
   const pagesTotal = ref(0)
   const totalSize = ref(0)
   const loadmore = ref(false)
   const nicheList = ref<ShownJob[]>([])
   const roleData = ref<RoleData>({})
   const userInfo = ref<UserInfo | null>(null)
-  const requests = latest()
 
-  const getList = async () => {
-    const isLatest = requests.begin()
-    const row = same(roleData.value.roleFlag, 1) ? rows.zembo : rows.qiye
-    const nicheState = row[currentTab.value]?.state ?? 0
-    const page = current.value
-    try {
-      const res = await a.getMyNicheInfoList({ current: page, size, nicheState })
-      // a reply for a tab or page the user has left is dropped
-      if (!isLatest() || !res.data) return
-      const records = (Array.isArray(res.data.records) ? res.data.records : []).map(prepareJob)
-      nicheList.value = page === 1 ? records : [...nicheList.value, ...records]
-      pagesTotal.value = Number(res.data.pages) || 0
-      totalSize.value = Number(res.data.total) || 0
-      loadmore.value = nicheList.value.length < totalSize.value
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the cards stay
-    }
-  }
+  // a reply for a tab or page the user has left is dropped
+  const list = pagedBySize({
+    rows: nicheList,
+    page,
+    loadmore,
+    endsOn: 'total',
+    upToPages: true,
+    total: totalSize,
+    pages: pagesTotal,
+    map: (records: SerNicheInfor[]) => records.map(prepareJob),
+    ask: async (current) => {
+      const row = same(roleData.value.roleFlag, 1) ? rows.zembo : rows.qiye
+      const nicheState = row[currentTab.value]?.state ?? 0
+      const res = await a.getMyNicheInfoList({ current, size: page.value.size, nicheState })
+      // no page in the reply: the cards stay, and the same page is asked next time
+      if (!res.data) throw new Error('no page')
+      return res
+    },
+  })
 
-  const reload = () => {
-    current.value = 1
-    return getList()
-  }
+  const getList = () => list.load(page.value.current)
+  const reload = () => list.load(1)
 
   const actions = createJobActions({ host: 'list', userInfo, refresh: reload })
 
@@ -164,12 +160,7 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
     return reload()
   }
 
-  function onReachBottom() {
-    if (!loadmore.value) return
-    current.value += 1
-    if (current.value > pagesTotal.value) return
-    return getList()
-  }
+  const onReachBottom = () => list.next()
 
   const open = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
   const openDetail = (job: SerNicheInfor) => open(detailRoute(job.id))
@@ -190,7 +181,7 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
     variant: opts.variant,
     tabs,
     currentTab,
-    current,
+    current: toRef(page.value, 'current'),
     pagesTotal,
     totalSize,
     loadmore,

@@ -51,6 +51,20 @@ describe('article feed', () => {
     expect(http.of('articleinfo/page').filter((a) => a.query.categoryId === 'c1')).toHaveLength(asks)
   })
 
+  test('a failed next page keeps the articles and is asked again at the next reach', async () => {
+    total = 25
+    const feed = await opened()
+    http.on('GET', 'articleinfo/page', () => refuse())
+    feed.onReachBottom()
+    await vi.runAllTimersAsync()
+    http.on('GET', 'articleinfo/page', pageOf)
+    feed.onReachBottom()
+    await vi.runAllTimersAsync()
+    const asked = http.of('articleinfo/page').filter((a) => a.query.categoryId === 'c1')
+    expect(asked.map((a) => a.query.current)).toEqual([1, 2, 2])
+    expect(feed.articleList.value.map((a) => a.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+
   test('after a pull-down, paging that had ended works again from page 1', async () => {
     total = 9
     const feed = await opened()

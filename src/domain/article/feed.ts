@@ -1,5 +1,6 @@
 // The article feed "Lumabook": articles by category or the hot selection, in a picture wall or a
 // card list, liked in place; a drawer leads to orders, wallet, drafts, history, chat, settings.
+import { onlyRefusal, refused } from '../../utils/refusal'
 import { ref } from 'vue'
 import { getApp } from '../../app'
 import { platform } from '../../platform'
@@ -7,9 +8,9 @@ import type { ArticleCategory, ArticleInfo } from '../../types/knowledge'
 import type { Id } from '../../types/page'
 import { articleCategoryPage, articlePage, updateLikeId } from '../../utils/api'
 import { filterForm, saveSharerUserCode } from '../../utils/util'
+import { pagedBySize } from '../../utils/paged-list'
 import { checkedId } from '../repair/records'
 import { listed, openArticle, readerRoute, takeLikeRecord, type ListedArticle } from './records'
-import { onlyRefusal, refused } from '../../utils/refusal'
 
 export const PAGE_SIZE = 10
 
@@ -41,28 +42,16 @@ export function createArticleFeed() {
   const articleListBanner = ref<ListedArticle[]>([])
   const viewTypeEdit = ref(false)
   const showDrawer = ref(false)
-  let loadSeq = 0
-
-  async function articlePageLoad(): Promise<void> {
-    const seq = loadSeq
-    try {
-      const res = await articlePage({ ...page.value, ...filterForm(parameter.value) } as never)
-      if (seq !== loadSeq) return
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
-      articleList.value = [...articleList.value, ...records.map(listed)]
-      if (records.length < page.value.size) loadmore.value = false
-    } catch (e) {
-      onlyRefusal(e)
-      // the list stays as it was
-    }
-  }
+  const pager = pagedBySize({
+    rows: articleList,
+    page,
+    loadmore,
+    map: (records: ArticleInfo[]) => records.map(listed),
+    ask: (current) => articlePage({ ...page.value, current, ...filterForm(parameter.value) } as never),
+  })
 
   function reload(): void {
-    loadSeq++
-    articleList.value = []
-    loadmore.value = true
-    page.value.current = 1
-    void articlePageLoad()
+    void pager.reload()
   }
 
   function tabSelect(categoryId: Id, index: number): void {
@@ -120,18 +109,14 @@ export function createArticleFeed() {
   }
 
   function onReachBottom(): void {
-    if (!loadmore.value) return
-    page.value.current++
-    void articlePageLoad()
+    void pager.next()
   }
 
   function onPullDownRefresh(): void {
-    loadSeq++
-    articleList.value = []
+    pager.reset(false)
     setTimeout(() => {
-      page.value.current = 1
       loadmore.value = true
-      void articlePageLoad().finally(() => p().nav.stopPullDownRefresh())
+      void pager.load(1).finally(() => p().nav.stopPullDownRefresh())
     }, 1000)
   }
 

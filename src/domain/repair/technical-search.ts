@@ -1,13 +1,14 @@
 // The resource search of the repair centre and of a folder: the paged results, the keyword
 // field with its history and suggestion boards, and collecting the file of the open sheet.
-import { ref, type Ref } from 'vue'
+import { onlyRefusal, refused } from '../../utils/refusal'
+import { ref, toRef, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { TechnicalResource } from '../../types/knowledge'
 import { getListByKeyword, getTechnicalresourcesSearch, technicalCollect, technicalCollectCancel } from '../../utils/api'
+import { pagedBySize } from '../../utils/paged-list'
 import { recordKeyword } from '../../utils/search-history'
 import { technicalHistory } from './history'
 import { checkedId } from './records'
-import { onlyRefusal, refused } from '../../utils/refusal'
 
 export const PAGE_SIZE = 10
 
@@ -20,13 +21,34 @@ export interface Paging {
 }
 export const paging = (): Paging => ({ current: 1, size: PAGE_SIZE, pagesTotal: 0, totalSize: 0, loadmore: false })
 
-/** Takes in one page of a reply: page 1 replaces what is held, a later page adds to it. */
-export function applyPage<T>(page: Ref<Paging>, held: Ref<T[]>, data: { records?: T[]; total?: number; pages?: number } | undefined, asked: number): void {
-  const records = Array.isArray(data?.records) ? data.records : []
-  held.value = asked === 1 ? records : [...held.value, ...records]
-  page.value.pagesTotal = Number(data?.pages) || 0
-  page.value.totalSize = Number(data?.total) || 0
-  page.value.loadmore = held.value.length < page.value.totalSize
+/**
+ * Pages a search into `held` by the reply's total, keeping the counts in `page`. The loading
+ * mark goes on for each page and off half a second after it arrived (at once when it failed).
+ */
+export function pagedSearch<T>(page: Ref<Paging>, held: Ref<T[]>, loadingShow: Ref<boolean>, ask: (current: number) => Promise<{ data?: { records?: T[]; total?: number; pages?: number } | null }>, arrived: () => void = () => undefined) {
+  const pager = pagedBySize<T>({
+    rows: held,
+    page,
+    loadmore: toRef(page.value, 'loadmore'),
+    endsOn: 'total',
+    total: toRef(page.value, 'totalSize'),
+    pages: toRef(page.value, 'pagesTotal'),
+    ask: (current) => {
+      loadingShow.value = true
+      return ask(current)
+    },
+    settled: (outcome) => {
+      if (outcome === 'failed') return void (loadingShow.value = false)
+      arrived()
+      setTimeout(() => (loadingShow.value = false), 500)
+    },
+  })
+  return {
+    /** The page `current` points at; page 1 replaces what is held. */
+    search: () => pager.load(page.value.current),
+    /** The next page (the failed one again), when there is one. */
+    next: () => pager.next(),
+  }
 }
 
 type SearchFilters = Omit<Parameters<typeof getTechnicalresourcesSearch>[0], 'name' | 'current' | 'size' | 'spuId'>
@@ -50,24 +72,15 @@ export function createTechnicalSearch(opts: TechnicalSearchOptions) {
   const tecMatchingShow = ref(false)
   const tecMatchingList = ref<{ keyword?: string }[]>([])
 
-  let seq = 0
-  async function search(): Promise<void> {
-    const mine = ++seq
-    const asked = technicalPage.value.current
-    loadingShow.value = true
-    try {
-      const res = await getTechnicalresourcesSearch({ name: technicalText.value, current: asked, size: PAGE_SIZE, spuId: '', ...opts.filters() })
-      // a reply overtaken by a newer search is dropped
-      if (mine !== seq) return
-      isSearch.value = true
-      applyPage(technicalPage, technicalSearchList, res.data, asked)
-      setTimeout(() => (loadingShow.value = false), 500)
-    } catch (e) {
-      onlyRefusal(e)
-      // a failed search keeps the results, but the marker must not keep spinning
-      if (mine === seq) loadingShow.value = false
-    }
-  }
+  // a reply overtaken by a newer search is dropped; a failed one keeps the results
+  const pager = pagedSearch(
+    technicalPage,
+    technicalSearchList,
+    loadingShow,
+    (current) => getTechnicalresourcesSearch({ name: technicalText.value, current, size: PAGE_SIZE, spuId: '', ...opts.filters() }),
+    () => (isSearch.value = true),
+  )
+  const search = pager.search
 
   /** Searches again from page 1. */
   function searchFirst(): void {
@@ -108,9 +121,7 @@ export function createTechnicalSearch(opts: TechnicalSearchOptions) {
 
   /** The next page, when there is one. */
   function nextPage(): void {
-    if (!technicalPage.value.loadmore) return
-    technicalPage.value.current++
-    void search()
+    void pager.next()
   }
 
   function selectHistoryFunc(keyword: string): void {

@@ -1,11 +1,12 @@
 // The home page's own layout, drawn when the server has no design: categories, new and hot
 // goods, promotion entries, shops and an endless "猜你喜欢" list.
+import { onlyRefusal } from '../../utils/refusal'
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { GoodsCategory, GoodsSpu, ShopInfo } from '../../types/goods'
 import * as api from '../../utils/api'
+import { pagedBySize } from '../../utils/paged-list'
 import { navigate, switchTab, GOODS_FINDER } from '../../components/div-base/links'
-import { onlyRefusal } from '../../utils/refusal'
 
 export const HOME_ENTRY: GoodsCategory = { id: '0', name: '首页' }
 export const SUB_GRID = 9
@@ -36,16 +37,11 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
   const goodsListHot = ref<GoodsSpu[]>([])
   const shopInfoData = ref<ShopInfo[]>([])
   const goodsList = ref<GoodsSpu[]>([])
-  const page = { searchCount: false, current: 1, size: 10 }
+  const page = ref({ searchCount: false, current: 1, size: 10 })
   const loadmore = ref(true)
   const goodsList2 = ref<GoodsSpu[]>([])
-  const page2 = { searchCount: false, current: 1, size: 10 }
+  const page2 = ref({ searchCount: false, current: 1, size: 10 })
   const loadmore2 = ref(true)
-  /** The last page of "猜你喜欢" / of the category list failed; the marker offers it again. */
-  const failed = ref(false)
-  const failed2 = ref(false)
-  let guessInFlight = false
-  let failedPage2 = 1
 
   const quiet = async (fn: () => Promise<void>) => {
     try {
@@ -75,73 +71,35 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
 
   const selected = () => firstCategoryData.value[TabCur.value]
 
-  /** A page of the chosen category's goods; `current` moves only when it arrived. */
-  async function loadCategoryGoods(current = page2.current) {
-    const c = selected()
-    failed2.value = false
-    try {
-      const got = records(await goodsPage({ ...page2, current, categoryFirst: c?.id } as never))
-      if (selected() !== c) return
-      page2.current = current
-      goodsList2.value = [...goodsList2.value, ...got]
-      if (got.length < page2.size) loadmore2.value = false
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the list stays and the marker offers the page again
-      if (selected() === c) {
-        failed2.value = true
-        failedPage2 = current
-      }
-    }
-  }
-
-  /** The next page of "猜你喜欢" (it starts at page 2), or the failed one again. */
-  async function loadGuess() {
-    if (!loadmore.value || guessInFlight) return
-    // `current` is the last page that arrived, so after a failure this is the same page again
-    const current = page.current + 1
-    guessInFlight = true
-    failed.value = false
-    try {
-      const got = records(await goodsPage({ ...page, current } as never))
-      page.current = current
-      goodsList.value = [...goodsList.value, ...got]
-      if (got.length < page.size) loadmore.value = false
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the list stays and the marker offers the page again
-      failed.value = true
-    } finally {
-      guessInFlight = false
-    }
-  }
+  // "猜你喜欢" starts at page 2; a failed page of either list is offered again by the marker
+  const guess = pagedBySize<GoodsSpu>({ rows: goodsList, page, loadmore, ask: (current) => goodsPage({ ...page.value, current } as never) })
+  const category = pagedBySize<GoodsSpu>({
+    rows: goodsList2,
+    page: page2,
+    loadmore: loadmore2,
+    ask: (current) => goodsPage({ ...page2.value, current, categoryFirst: selected()?.id } as never),
+  })
 
   function tabSelect(i: number) {
     const before = TabCur.value
     TabCur.value = i
     scrollLeft.value = 60 * (i - 1)
+    // a page of a category the user has left is dropped
+    if (i !== before) category.drop()
     if (i === 0 || i === before) return Promise.resolve()
     secondCategoryData.value = Array.isArray(selected()?.children) ? (selected()!.children as GoodsCategory[]) : []
-    goodsList2.value = []
-    loadmore2.value = true
-    page2.current = 1
-    return loadCategoryGoods(1)
+    return category.reload()
   }
 
   function onReachBottom() {
-    if (TabCur.value === 0) return loadGuess()
-    if (!loadmore2.value) return Promise.resolve()
-    return loadCategoryGoods(failed2.value ? failedPage2 : page2.current + 1)
+    return TabCur.value === 0 ? guess.next() : category.next()
   }
 
   /** The marker's retry: the failed page of the list on screen. */
   const retry = onReachBottom
 
   function reset() {
-    loadmore.value = true
-    failed.value = false
-    page.current = 1
-    goodsList.value = []
+    guess.reset()
     goodsListNew.value = []
     goodsListHot.value = []
   }
@@ -171,11 +129,11 @@ export function createDefaultLayout(deps: DefaultDeps = {}) {
     loadmore,
     goodsList2,
     loadmore2,
-    failed,
-    failed2,
+    failed: guess.failed,
+    failed2: category.failed,
     retry,
-    page,
-    page2,
+    page: page.value,
+    page2: page2.value,
     getDefaultPageData,
     tabSelect,
     onReachBottom,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
 import { createHomeFeed, HOT_TAG } from './home-feed'
-import { refusing } from '../../utils/testing/refusal'
+import { refusal, refusing } from '../../utils/testing/refusal'
 
 interface Ask {
   current: number
@@ -111,6 +111,29 @@ describe('the goods feed', () => {
     feed.resetPaging()
     await feed.nextPage()
     expect(asks.at(-1)).toEqual({ current: 2, categoryFirst: '', hotFlag: '0' })
+  })
+
+  test.each([
+    { name: 'arrives', fails: false },
+    { name: 'fails', fails: true },
+  ])('a next page overtaken by a pick is dropped when it $name', async ({ fails }) => {
+    let release: () => void = () => undefined
+    const f = createHomeFeed({
+      goodsPage: (async (q: Ask & { size: number }) => {
+        if (q.current === 2 && q.categoryFirst === '') {
+          await new Promise<void>((r) => (release = r))
+          if (fails) throw refusal()
+        }
+        return goodsPage(q)
+      }) as never,
+      scrollTop: () => 0,
+    })
+    await f.firstPage()
+    const next = f.nextPage()
+    await f.selectCategoryIdFunc('3')
+    release()
+    await next
+    expect([f.goodsList3.value.map((g) => g.iconid), f.failed.value]).toEqual([Array(10).fill('3'), false])
   })
 
   test('the scroll raises the tags whose marks it is between', async () => {

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
 import * as api from '../../utils/api'
+import { latest } from '../../utils/latest'
 import { filterForm } from '../../utils/util'
 import { homeAssets } from '../../components/home-assets'
 import { onlyRefusal } from '../../utils/refusal'
@@ -44,6 +45,8 @@ export function createHomeFeed(deps: FeedDeps) {
   /** The last page asked failed; `retry` asks it again in the same way. */
   const failed = ref(false)
   let failedMode: FeedMode = 'first'
+  // a page overtaken by a newer one (a pick while the next page is on its way) is dropped
+  const requests = latest()
 
   async function getHotGoodsList() {
     try {
@@ -76,16 +79,19 @@ export function createHomeFeed(deps: FeedDeps) {
       ...filterForm(parameter),
     }
     let data
+    const isLatest = requests.begin()
     failed.value = false
     try {
       data = (await goodsPage(query as never)).data
     } catch (e) {
       onlyRefusal(e)
       // the request layer has told the user; the feed keeps its goods and offers the page again
+      if (!isLatest()) return
       failed.value = true
       failedMode = mode
       return
     }
+    if (!isLatest()) return
     const tag = category || HOT_TAG
     // a reply without a list of goods (null, {}, wrong types) is an empty page
     const rows = data && typeof data === 'object' && Array.isArray(data.records) ? data.records : []

@@ -1,5 +1,6 @@
 // My inquiries: the user's own inquiries by status, ten at a time, each with its quoters; four
 // recommended goods once the whole list is in.
+import { onlyRefusal } from '../../../utils/refusal'
 import { ref } from 'vue'
 import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
@@ -8,8 +9,8 @@ import type { GoodsSpu } from '../../../types/goods'
 import type { ZmbInquiry } from '../../../types/inquiry'
 import type { RoleData } from '../../../types/user'
 import * as api from '../../../utils/api'
+import { pagedBySize } from '../../../utils/paged-list'
 import { filterForm } from '../../../utils/util'
-import { onlyRefusal } from '../../../utils/refusal'
 
 const listApi = { zmbinquiryQuery: api.zmbinquiryQuery, goodsPage: api.goodsPage }
 export type ListApi = typeof listApi
@@ -61,33 +62,25 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
   const parameter = ref<{ status?: string }>({})
   const page = ref({ searchCount: false as const, current: 1, size: PAGE_SIZE, ascs: '', descs: 'create_time' })
   const loadmore = ref(true)
-  /** The last page asked failed: the marker offers it again (pull-down starts over). */
-  const failed = ref(false)
   const orderList = ref<ListedInquiry[]>([])
   const goodsList = ref<GoodsSpu[]>([])
   const from = ref('')
   const roleData = ref<RoleData>({})
   const cartCount = ref(0)
   // a reply of an earlier load is dropped, so a tab switch never shows another tab's cards
-  let generation = 0
-
-  async function loadPage() {
-    const asked = generation
-    failed.value = false
-    const status = parameter.value.status === '0' ? '0,-1' : parameter.value.status
-    try {
-      const res = await calls.zmbinquiryQuery(filterForm({ ...page.value, ...(status ? { status } : {}) }) as Parameters<ListApi['zmbinquiryQuery']>[0])
-      if (asked !== generation) return
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
-      orderList.value = [...orderList.value, ...records.map(listed)]
-      if (records.length < PAGE_SIZE) loadmore.value = false
-      if (orderList.value.length >= Number(res.data?.total ?? 0)) void loadRecommended()
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why
-      if (asked === generation) failed.value = true
-    }
-  }
+  const pager = pagedBySize({
+    rows: orderList,
+    page,
+    loadmore,
+    map: (records: ZmbInquiry[]) => records.map(listed),
+    ask: (current) => {
+      const status = parameter.value.status === '0' ? '0,-1' : parameter.value.status
+      return calls.zmbinquiryQuery(filterForm({ ...page.value, current, ...(status ? { status } : {}) }) as Parameters<ListApi['zmbinquiryQuery']>[0])
+    },
+    settled: (outcome) => {
+      if (outcome === 'kept' && orderList.value.length >= pager.total.value) void loadRecommended()
+    },
+  })
 
   async function loadRecommended() {
     try {
@@ -99,13 +92,7 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
     }
   }
 
-  function refresh() {
-    generation++
-    loadmore.value = true
-    orderList.value = []
-    page.value.current = 1
-    return loadPage()
-  }
+  const refresh = () => pager.reload()
 
   function onLoad(query: Record<string, string>) {
     from.value = query.from ?? ''
@@ -123,10 +110,10 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
     await refresh()
   }
 
+  /** The marker, not the bottom, asks a failed page again (pull-down starts over). */
   function onReachBottom() {
-    if (!loadmore.value || failed.value) return
-    page.value.current++
-    return loadPage()
+    if (pager.failed.value) return
+    return pager.next()
   }
 
   function onPullDownRefresh() {
@@ -152,8 +139,8 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
     parameter,
     page,
     loadmore,
-    failed,
-    retry: () => loadPage(),
+    failed: pager.failed,
+    retry: pager.retry,
     orderList,
     goodsList,
     from,

@@ -1,5 +1,6 @@
 // The order list: the user's orders under six status tabs, ten at a time, with a keyword search,
 // a filter drawer (order date, shop, invoice type and state) and an invoice selection mode.
+import { onlyRefusal } from '../../../utils/refusal'
 import { computed, ref } from 'vue'
 import { getApp } from '../../../app'
 import { config } from '../../../config'
@@ -9,11 +10,11 @@ import type { RoleData } from '../../../types/user'
 import { getRoleFlag, orderGet, orderPage } from '../../../utils/api'
 import { emptyDecoration, readHomeDecoration, searchBars, type DecorationRecord } from '../../../utils/home-decoration'
 import { numberAddition } from '../../../utils/number-util'
+import { pagedBySize } from '../../../utils/paged-list'
 import { initialRoleData, storeRoleData } from '../../../utils/role-data'
 import { filterForm, saveSharerUserCode, toFixedTwo } from '../../../utils/util'
 import { approachDates } from '../../../domain/date-filter/approach-dates'
 import { FAPIAO_LIST, ORDER_SET, orderDetailUrl, same } from '../../../components/order-operate/order-record'
-import { onlyRefusal } from '../../../utils/refusal'
 
 export const orderStatus = [
   { name: '全部订单', key: '' },
@@ -56,8 +57,6 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
   const page = ref({ current: 1, size: PAGE_SIZE, searchCount: false, ascs: '', descs: 'create_time', beginTime: '', endTime: '', name: '', shopId: '' as unknown, invoiceType: '' as unknown, invoiceFlag: '' as unknown })
   const orderList = ref<OrderInfo[]>([])
   const loadmore = ref(true)
-  /** The last page asked failed: the marker offers it again (pull-down starts over). */
-  const failed = ref(false)
   const shopList = ref<ShopChoice[]>([])
   const selectShopId = ref<unknown>(ALL_SHOPS)
   const selectInvoiceId = ref<number>(0)
@@ -76,8 +75,6 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
   const selectInvoiceTotal = ref(0)
   const selectInvoiceMoney = ref('0.00')
   const pageChecked = ref(0)
-  let generation = 0
-  let inFlight = false
   let firstShow = false
 
   const searchBar = computed(() => searchBars(pageDivData.value))
@@ -100,57 +97,39 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
     selectInvoiceMoney.value = toFixedTwo(chosen.reduce((sum, o) => numberAddition(sum, Number(o.paymentPrice) || 0), 0))
   }
 
-  async function loadPage(current: number) {
-    const q = page.value
-    if (q.beginTime && !q.beginTime.includes(DAY_START)) q.beginTime += DAY_START
-    if (q.endTime && !q.endTime.includes(DAY_START)) q.endTime += DAY_START
-    q.invoiceType = selectInvoiceId.value ? selectInvoiceId.value : ''
-    q.shopId = selectShopId.value === ALL_SHOPS ? '' : selectShopId.value
-    q.invoiceFlag = same(selectInvoiceStatusId.value, 1) ? 1 : same(selectInvoiceStatusId.value, 2) ? 0 : ''
-    const mine = generation
-    inFlight = true
-    failed.value = false
-    try {
-      const res = await orderPage({ ...q, current, ...filterForm(parameter.value) } as Parameters<typeof orderPage>[0])
-      if (mine !== generation) return
-      const records = (Array.isArray(res.data?.records) ? res.data.records : []).map((o) => ({ ...o, checked: false }))
-      orderList.value = [...orderList.value, ...records]
+  const pager = pagedBySize({
+    rows: orderList,
+    page,
+    loadmore,
+    map: (records: OrderInfo[]) => records.map((o) => ({ ...o, checked: false })),
+    ask: (current) => {
+      const q = page.value
+      if (q.beginTime && !q.beginTime.includes(DAY_START)) q.beginTime += DAY_START
+      if (q.endTime && !q.endTime.includes(DAY_START)) q.endTime += DAY_START
+      q.invoiceType = selectInvoiceId.value ? selectInvoiceId.value : ''
+      q.shopId = selectShopId.value === ALL_SHOPS ? '' : selectShopId.value
+      q.invoiceFlag = same(selectInvoiceStatusId.value, 1) ? 1 : same(selectInvoiceStatusId.value, 2) ? 0 : ''
+      return orderPage({ ...q, current, ...filterForm(parameter.value) } as Parameters<typeof orderPage>[0])
+    },
+    settled: (outcome) => {
+      if (outcome !== 'kept') return
       rebuildShops()
-      if (records.length < q.size) loadmore.value = false
       getAllCount()
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the list stays
-      if (mine === generation) failed.value = true
-    } finally {
-      if (mine === generation) inFlight = false
-    }
-  }
+    },
+  })
 
   function refresh() {
-    generation++
-    inFlight = false
-    loadmore.value = true
-    orderList.value = []
     pageChecked.value = 0
-    page.value.current = 1
+    pager.reset()
     getAllCount()
-    return loadPage(1)
+    return pager.load(1)
   }
 
-  function onReachBottom() {
-    if (!loadmore.value || inFlight) return Promise.resolve()
-    // after a failure the same page is asked again
-    if (failed.value) return loadPage(page.value.current)
-    page.value.current += 1
-    return loadPage(page.value.current)
-  }
+  // after a failure the same page is asked again
+  const onReachBottom = () => pager.next()
 
   /** The failed page asked again. */
-  function retry() {
-    if (inFlight) return Promise.resolve()
-    return loadPage(page.value.current)
-  }
+  const retry = () => pager.retry()
 
   async function getRoleList() {
     try {
@@ -347,7 +326,8 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
     page,
     orderList,
     loadmore,
-    failed,
+    /** The last page asked failed: the marker offers it again (pull-down starts over). */
+    failed: pager.failed,
     retry,
     shopList,
     invoiceList,

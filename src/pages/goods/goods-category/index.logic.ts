@@ -1,4 +1,5 @@
 // The parts finder tab: one paged goods list narrowed by keyword, filters, category and picture.
+import { onlyRefusal, refused } from '../../../utils/refusal'
 import { computed, ref } from 'vue'
 import { globalData } from '../../../app/global-data'
 import { getApp } from '../../../app'
@@ -12,13 +13,13 @@ import type { RoleData, UserInfo } from '../../../types/user'
 import { getKeywords, getRoleFlag, goodsCategoryTree, goodsPage, goodsSearchKey } from '../../../utils/api'
 import { emptyDecoration, readHomeDecoration, searchBars, type DecorationRecord } from '../../../utils/home-decoration'
 import { latest } from '../../../utils/latest'
+import { pagedBySize } from '../../../utils/paged-list'
 import { storeRoleData } from '../../../utils/role-data'
 import { goodsHistory, hasUserRecord, recordKeyword } from '../../../utils/search-history'
 import { queryText } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { FIXED_KEYS, applyFilterPayload, finderQuery, initialFinderPage, resetConditions, type FinderParameter } from './goods-query'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export type SortEntry = '综合' | '价格降序' | '价格升序'
 export const sortEntries: SortEntry[] = ['综合', '价格降序', '价格升序']
@@ -81,18 +82,25 @@ export function createGoodsCategoryPage() {
   /** "商品" / "店铺" tabs: a keyword among the fixed filters, outside a shop, shops not hidden. */
   const showShopTabs = computed(() => !!parameter.value.name && !parameter.value.shopId && globalData.theme.showType !== '2')
   const showTopButton = computed(() => scrollTop.value > 1000)
-  /** The last page asked failed; the marker offers it again. */
-  const failed = ref(false)
-  let failedPage = 1
-  const markerStatus = computed(() => (failed.value ? 'failed' : loadmore.value ? 'loading' : 'noMore'))
+  // `current` moves only when a page arrived, so a failed page is asked for again; the
+  // marker offers it too
+  const list = pagedBySize({
+    rows: goodsList,
+    page,
+    loadmore,
+    endsOn: 'total',
+    upToPages: true,
+    total: totalSize,
+    pages: pagesTotal,
+    ask: (current) => goodsPage(finderQuery(page.value, parameter.value, current)),
+  })
+  const markerStatus = list.status
 
   let screen: ScreenHandle | undefined
   let spuDrawer: SpuDrawerHandle | undefined
-  const listRequests = latest()
   const suggestRequests = latest()
   const pictureRequests = latest()
   let suggestTimer: ReturnType<typeof setTimeout> | undefined
-  let nextInFlight = false
   /** A first-level position the home page handed over before the tree arrived. */
   let pendingCategory: number | undefined
 
@@ -103,65 +111,15 @@ export function createGoodsCategoryPage() {
 
   // ------------------------------------------------------------------ loading
 
-  async function getPage(current = page.value.current): Promise<boolean> {
-    const isLatest = listRequests.begin()
-    failed.value = false
-    try {
-      const res = await goodsPage(finderQuery(page.value, parameter.value, current))
-      if (!isLatest()) return false
-      const d = res.data
-      const records = Array.isArray(d?.records) ? d.records : []
-      totalSize.value = Number(d?.total) || 0
-      goodsList.value = current === 1 ? records : [...goodsList.value, ...records]
-      pagesTotal.value = Number(d?.pages) || 0
-      page.value.current = current
-      loadmore.value = goodsList.value.length < totalSize.value
-      return true
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the list stays as it was
-      if (isLatest()) {
-        failed.value = true
-        failedPage = current
-      }
-      return false
-    }
-  }
-
-  async function retry(): Promise<void> {
-    if (nextInFlight) return
-    nextInFlight = true
-    await getPage(failedPage)
-    nextInFlight = false
-  }
-
-  function reload(): Promise<boolean> {
-    loadmore.value = true
-    goodsList.value = []
-    page.value.current = 1
-    nextInFlight = false
-    return getPage(1)
-  }
-
-  async function nextPage(): Promise<void> {
-    if (!loadmore.value || nextInFlight) return
-    const next = page.value.current + 1
-    if (next > pagesTotal.value) {
-      loadmore.value = false
-      return
-    }
-    nextInFlight = true
-    // `current` moves only when the page arrived, so a failed page is asked for again
-    await getPage(next)
-    nextInFlight = false
-  }
+  const retry = () => list.retry()
+  const reload = () => list.reload()
+  const nextPage = () => list.next()
 
   async function loadCategoryTree(): Promise<void> {
     try {
       const res = await goodsCategoryTree()
       goodsCategory.value = Array.isArray(res.data) ? res.data : []
       goodsCategoryTemp.value = flattenCategories(goodsCategory.value)
-      // "goodsCategoryTemp": the category tree flattened, which the category search reads; the stored name is kept
       platform().storage.set('goodsCategoryTemp', goodsCategoryTemp.value)
       if (pendingCategory !== undefined) takeHandedCategory(pendingCategory)
     } catch (e) {
@@ -433,7 +391,6 @@ export function createGoodsCategoryPage() {
         spuDrawer?.getPages(1)
       }, SPU_DRAWER_DELAY_MS)
     } catch (e) {
-      onlyRefusalOrFailure(e)
       $zmb.logger(`picture search failed: ${String((e as { errMsg?: string })?.errMsg ?? e)}`)
     }
   }
@@ -515,7 +472,7 @@ export function createGoodsCategoryPage() {
     showShopTabs,
     showTopButton,
     markerStatus,
-    failed,
+    failed: list.failed,
     retry,
     // lifecycle
     bind,

@@ -7,7 +7,7 @@ import { readHomeDecoration, searchBars, type SearchBarLook } from '../../../uti
 import { dayEnd, dayStart } from '../../../domain/date-filter/approach-dates'
 import { createDateFilter } from '../../../domain/date-filter/date-filter'
 import { FAPIAO } from '../../../domain/invoice/labels'
-import { onlyRefusal } from '../../../utils/refusal'
+import { pagedBySize } from '../../../utils/paged-list'
 
 const historyApi = { receiptinvoicePage }
 export type HistoryApi = typeof historyApi
@@ -26,36 +26,30 @@ export function createHistoryListPage(deps: { api?: Partial<HistoryApi>; today?:
   const tabCur = ref(0)
   const title = ref('')
   const bounds = ref({ begin: '', end: '' })
-  const current = ref(1)
+  const page = ref({ current: 1, size: PAGE_SIZE })
   const list = ref<InvoiceRequest[]>([])
   const loadmore = ref(false)
   const look = ref<SearchBarLook | undefined>()
-  let generation = 0
 
-  async function getList(page: number): Promise<void> {
-    const asked = page === 1 ? ++generation : generation
-    const status = TABS[tabCur.value]?.status
-    const query = {
-      current: page,
-      size: PAGE_SIZE,
-      descs: 'create_time',
-      createDateGt: dayStart(bounds.value.begin),
-      createDateLt: dayEnd(bounds.value.end),
-      ...(title.value ? { title: title.value } : {}),
-      ...(status ? { status } : {}),
-    }
-    try {
-      const res = await calls.receiptinvoicePage(query)
-      if (asked !== generation) return
-      const records = res.data?.records ?? []
-      list.value = page === 1 ? records : [...list.value, ...records]
-      current.value = page
-      loadmore.value = list.value.length < Number(res.data?.total ?? 0)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the rows stay
-    }
-  }
+  const pager = pagedBySize({
+    rows: list,
+    page,
+    loadmore,
+    endsOn: 'total',
+    ask: (current) => {
+      const status = TABS[tabCur.value]?.status
+      return calls.receiptinvoicePage({
+        current,
+        size: PAGE_SIZE,
+        descs: 'create_time',
+        createDateGt: dayStart(bounds.value.begin),
+        createDateLt: dayEnd(bounds.value.end),
+        ...(title.value ? { title: title.value } : {}),
+        ...(status ? { status } : {}),
+      })
+    },
+  })
+  const getList = (current: number) => pager.load(current)
 
   /** Empties the list before loading, as a search or a date filter does. */
   function refresh(): Promise<void> {
@@ -87,7 +81,7 @@ export function createHistoryListPage(deps: { api?: Partial<HistoryApi>; today?:
     today,
     onLoad,
     onShow: () => getList(1),
-    onReachBottom: () => (loadmore.value ? getList(current.value + 1) : Promise.resolve()),
+    onReachBottom: () => pager.next(),
     tabSelect: (i: number) => {
       tabCur.value = i
       return getList(1)

@@ -4,7 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createInvoiceListPage } from './list.logic'
 import { nth } from '../../../utils/testing/nth'
 
@@ -72,6 +72,18 @@ describe('loading and filters', () => {
     await released
     await ordinary
     expect(page.orderList.value.map((o) => o.id)).toEqual(goods(10).map((o) => o.id))
+  })
+
+  test('a failed next page keeps the rows and is asked again at the next reach', async () => {
+    total = 25
+    const page = await opened()
+    http.on('GET', 'receiptinvoice/toBeInvoicedPage', () => refuse())
+    await page.onReachBottom()
+    expect(page.orderList.value).toHaveLength(10)
+    http.on('GET', 'receiptinvoice/toBeInvoicedPage', records)
+    await page.onReachBottom()
+    expect(http.of('receiptinvoice/toBeInvoicedPage').map((a) => a.query.current)).toEqual([1, 2, 2])
+    expect(page.orderList.value.map((o) => o.id)).toEqual(goods(20).map((o) => o.id))
   })
 
   test('switching the invoice kind drops the selection; tapping the chosen kind does nothing', async () => {

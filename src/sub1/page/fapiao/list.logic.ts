@@ -1,5 +1,6 @@
 // The orders still to be invoiced, by kind of order, invoice kind, shop and date: picked one by one,
 // a loaded page at once or all at once, summed, and handed to the request form.
+import { onlyRefusal } from '../../../utils/refusal'
 import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import type { ShopInfo } from '../../../types/goods'
@@ -10,7 +11,7 @@ import { listedGoodsOrder, rowAmount, sumAmounts, type InvoiceOrder } from '../.
 import { FAPIAO } from '../../../domain/invoice/labels'
 import { dayEnd, dayStart } from '../../../domain/date-filter/approach-dates'
 import { createDateFilter } from '../../../domain/date-filter/date-filter'
-import { onlyRefusal } from '../../../utils/refusal'
+import { pagedBySize } from '../../../utils/paged-list'
 
 const listApi = { toBeInvoicedPage, shopInfoPageWithSpu }
 export type InvoiceListApi = typeof listApi
@@ -32,8 +33,6 @@ export function createInvoiceListPage(deps: { api?: Partial<InvoiceListApi>; tod
   const shopShow = ref(false)
   const spinning = ref(false)
   const look = ref<SearchBarLook | undefined>()
-  // a reload makes every reply asked for before it stale, so older filters never show
-  let generation = 0
 
   const service = computed(() => page.value.type === 2)
   const selectList = computed(() => orderList.value.filter((o) => o.checked))
@@ -52,40 +51,33 @@ export function createInvoiceListPage(deps: { api?: Partial<InvoiceListApi>; tod
     },
   })
 
-  async function getList(markAll = false): Promise<void> {
-    const asked = generation
-    const p = page.value
-    const query = { ...p, beginDateTime: dayStart(p.beginDateTime), endDateTime: dayEnd(p.endDateTime) }
-    try {
-      const res = await calls.toBeInvoicedPage(query)
-      if (asked !== generation) return
-      const records = (res.data?.records ?? []) as InvoiceOrder[]
-      const rows = records.map((r) => (p.type === 1 ? listedGoodsOrder(r) : { ...r, checked: false }))
-      orderList.value = query.current === 1 ? rows : [...orderList.value, ...rows]
-      totalSize.value = Number(res.data?.total ?? 0)
-      loadmore.value = orderList.value.length < totalSize.value
-      if (markAll) orderList.value = orderList.value.map((o) => ({ ...o, checked: !!allPageChecked.value }))
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the list stays as it is
-    }
-  }
+  // "全部全选" checks the rows of the reload it starts; a later page comes unchecked
+  let markingAll = false
+  const pager = pagedBySize<InvoiceOrder>({
+    rows: orderList,
+    page,
+    loadmore,
+    endsOn: 'total',
+    total: totalSize,
+    map: (records) => records.map((r) => ({ ...(page.value.type === 1 ? listedGoodsOrder(r) : r), checked: markingAll ? !!allPageChecked.value : false })),
+    ask: (current) => {
+      const p = page.value
+      return calls.toBeInvoicedPage({ ...p, current, beginDateTime: dayStart(p.beginDateTime), endDateTime: dayEnd(p.endDateTime) })
+    },
+  })
 
   function refresh(size = PAGE_SIZE, markAll = false): Promise<void> {
-    generation++
     spinning.value = true
     setTimeout(() => (spinning.value = false), SPINNER_MS)
-    orderList.value = []
-    totalSize.value = 0
-    loadmore.value = false
-    page.value.current = 1
+    pager.reset(false)
     page.value.size = size
     if (!markAll) {
       pageChecked.value = 0
       allPageChecked.value = 0
     }
+    markingAll = markAll
     shopShow.value = false
-    return getList(markAll)
+    return pager.load(1)
   }
 
   async function suggestShops(open: boolean): Promise<void> {
@@ -111,10 +103,10 @@ export function createInvoiceListPage(deps: { api?: Partial<InvoiceListApi>; tod
   }
 
   function onReachBottom(): Promise<void> {
-    if (!loadmore.value) return Promise.resolve()
+    if (!loadmore.value || pager.busy()) return Promise.resolve()
     pageChecked.value = 0
-    page.value.current += 1
-    return getList()
+    markingAll = false
+    return pager.next()
   }
 
   function marks() {

@@ -120,6 +120,21 @@ describe('repair centre searches', () => {
     expect(page.technicalSearchList.value).toHaveLength(10)
   })
 
+  test('a failed next page of results keeps them and is asked again, not skipped', async () => {
+    const page = await opened()
+    page.searchFunc()
+    await vi.runAllTimersAsync()
+    http.on('GET', 'technicalresources/search', () => refuse('服务繁忙'))
+    page.onReachBottom()
+    await vi.runAllTimersAsync()
+    expect([page.technicalSearchList.value.length, page.loadingShow.value]).toEqual([10, false])
+    http.on('GET', 'technicalresources/search', pageOf(23))
+    page.onReachBottom()
+    await vi.runAllTimersAsync()
+    expect(http.of('technicalresources/search').map((a) => a.query.current)).toEqual(['1', '2', '2'])
+    expect(page.technicalSearchList.value.map((r) => r.id)).toEqual(rows(20).map((r) => r.id))
+  })
+
   test('the keyword goes first into its own history member; other members are kept, an unreadable record counts as empty', async () => {
     p.storage.set('searchHistoryInfo', JSON.stringify({ goodsList: [{ name: '门锁' }], technical_resources: [{ name: '接线图' }, { name: '门机' }] }))
     const page = await opened()

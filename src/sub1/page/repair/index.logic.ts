@@ -1,6 +1,7 @@
 // The repair centre "技术资料": the resource tree with its hot list and the resource search on
 // tab 0, the fault-code search on tab 1, both narrowed by the same filters and sorting; tab 2
 // only opens the personal menu. Also the file sheet of a search result and the share records.
+import { onlyRefusal } from '../../../utils/refusal'
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '../../../platform'
 import type { BrandModel, BrandSystem, FaultCode, TechnicalResource } from '../../../types/knowledge'
@@ -14,10 +15,9 @@ import {
 import { emptyDecoration, readHomeDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
 import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
-import { applyPage, createCollectToggle, createTechnicalSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
+import { createCollectToggle, createTechnicalSearch, pagedSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
 import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
-import { onlyRefusal } from '../../../utils/refusal'
 
 export const HEADER_FALLBACK = 102
 export const SELF = '/sub1/page/repair/index'
@@ -110,31 +110,20 @@ export function createRepairPage(deps: RepairDeps = {}) {
   })
   const { technicalText, isSearch, technicalSearchList, technicalPage, tecHistoryShow, tecMatchingShow, tecMatchingList } = tech
 
-  let faultSeq = 0
-  async function searchFaultFunc(): Promise<void> {
-    const seq = ++faultSeq
-    const asked = faultCodePage.value.current
-    loadingShow.value = true
-    try {
-      const res = await getListByType({
-        brandId: pinpaiInfo.value.brandId ?? '',
-        modelName: xinghaoInfo.value.modelName ?? '',
-        keyword: faultCode.value,
-        brandSystemId: xitongInfo.value.id ?? '',
-        current: asked,
-        size: PAGE_SIZE,
-        spuId: '',
-        sortType: sortType.value,
-        orderByType: orderByType.value,
-      })
-      if (seq !== faultSeq) return
-      applyPage(faultCodePage, codeList, res.data, asked)
-      setTimeout(() => (loadingShow.value = false), 500)
-    } catch (e) {
-      onlyRefusal(e)
-      if (seq === faultSeq) loadingShow.value = false
-    }
-  }
+  const faultPager = pagedSearch(faultCodePage, codeList, loadingShow, (current) =>
+    getListByType({
+      brandId: pinpaiInfo.value.brandId ?? '',
+      modelName: xinghaoInfo.value.modelName ?? '',
+      keyword: faultCode.value,
+      brandSystemId: xitongInfo.value.id ?? '',
+      current,
+      size: PAGE_SIZE,
+      spuId: '',
+      sortType: sortType.value,
+      orderByType: orderByType.value,
+    }),
+  )
+  const searchFaultFunc = faultPager.search
 
   /** Searches again from page 1 on the current tab. */
   function getRequestType(): void {
@@ -285,9 +274,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
 
   function onReachBottom(): void {
     if (currentTab.value === 1) {
-      if (!faultCodePage.value.loadmore) return
-      faultCodePage.value.current++
-      void searchFaultFunc()
+      void faultPager.next()
     } else tech.nextPage()
   }
 

@@ -1,5 +1,6 @@
 // The job posting form: a new job of the opener's type, or an edit of an existing one. The
 // checks run in a fixed order and stop at the first; a new job goes on to paying its work fee.
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../../utils/refusal'
 import { computed, ref } from 'vue'
 import { config } from '../../../../config'
 import { platform } from '../../../../platform'
@@ -9,6 +10,7 @@ import type { Id } from '../../../../types/page'
 import type { SerNicheInfor } from '../../../../types/service'
 import type { UserInfo } from '../../../../types/user'
 import * as api from '../../../../utils/api'
+import { pagedBySize } from '../../../../utils/paged-list'
 import { clearHistory, localHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../../utils/search-history'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { nicheTypeLabel, same as sameCode, workCostOf } from '../../../../domain/service/job'
@@ -32,7 +34,6 @@ import {
   text,
   type DateKey,
 } from '../../../../domain/service/post-form'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../../utils/refusal'
 
 const formApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -273,8 +274,31 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   const goodsList = ref<(GoodsSkuRow & { selectedGoodsCount: number; pic0: string; specName: string })[]>([])
   const goodsListLoadmore = ref(true)
   const goodsSearchKey = ref('')
-  let goodsPage = 1
-  let goodsLoading = false
+  const goodsPager = pagedBySize({
+    rows: goodsList,
+    page: ref({ current: 1, size: GOODS_PAGE }),
+    loadmore: goodsListLoadmore,
+    map: (records: GoodsSkuRow[]) =>
+      records.map((g) => ({
+        ...g,
+        selectedGoodsCount: 1,
+        pic0: Array.isArray(g.picUrls) ? (g.picUrls[0] ?? '') : '',
+        specName: specNameOf(g),
+      })),
+    ask: (current) =>
+      a.getGoodsSpuSkuPage({
+        searchCount: false,
+        current,
+        size: GOODS_PAGE,
+        ascs: '',
+        descs: 'create_time',
+        delFlag: 0,
+        name: goodsSearchKey.value,
+        userId: platform().storage.get<UserInfo>('user_info')?.id,
+        shelf: '1',
+        verifyStatus: '1',
+      }),
+  })
 
   function askDefaultFees() {
     const r = serNicheInfor.value
@@ -371,52 +395,12 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   }
 
   // goods popup
-  async function loadGoods(current: number) {
-    goodsLoading = true
-    const user = platform().storage.get<UserInfo>('user_info')
-    try {
-      const res = await a.getGoodsSpuSkuPage({
-        searchCount: false,
-        current,
-        size: GOODS_PAGE,
-        ascs: '',
-        descs: 'create_time',
-        delFlag: 0,
-        name: goodsSearchKey.value,
-        userId: user?.id,
-        shelf: '1',
-        verifyStatus: '1',
-      })
-      const records = Array.isArray(res.data?.records) ? res.data.records : []
-      const rows = records.map((g) => ({
-        ...g,
-        selectedGoodsCount: 1,
-        pic0: Array.isArray(g.picUrls) ? (g.picUrls[0] ?? '') : '',
-        specName: specNameOf(g),
-      }))
-      goodsList.value = current === 1 ? rows : [...goodsList.value, ...rows]
-      goodsPage = current
-      if (records.length < GOODS_PAGE) goodsListLoadmore.value = false
-    } catch (e) {
-      onlyRefusal(e)
-      // the list keeps what it had
-    } finally {
-      goodsLoading = false
-    }
-  }
-  function goodsListRefresh() {
-    goodsList.value = []
-    goodsListLoadmore.value = true
-    return loadGoods(1)
-  }
+  const goodsListRefresh = () => goodsPager.reload()
   function gotoSelectGoods() {
     showSelectGoodsModal.value = true
     return goodsListRefresh()
   }
-  function upGoodsCallback() {
-    if (!goodsListLoadmore.value || goodsLoading) return
-    return loadGoods(goodsPage + 1)
-  }
+  const upGoodsCallback = () => goodsPager.next()
   function selectGoods(index?: number) {
     const row = index === undefined ? undefined : goodsList.value[index]
     if (row) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
 import { createJobDetailPage, getTime } from './index.logic'
 import { nth } from '../../../../utils/testing/nth'
 
@@ -154,6 +154,22 @@ describe('identification answer', () => {
     await page.gotoSelectGoods()
     return page
   }
+
+  test('the goods popup pages by ten; a failed page keeps the rows and is asked again, not skipped', async () => {
+    const many = Array.from({ length: 15 }, (_, i) => ({ spuId: `s${i}`, skuId: `k${i}`, name: `配件${i}`, picUrls: [], shopId: '1', skuSalesPrice: 10 }))
+    const pageOf = (a: Asked) => ({ records: many.slice((Number(a.query.current) - 1) * 10, Number(a.query.current) * 10), total: 15 })
+    http.on('GET', 'userinfo/1001', () => ({ id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', pageOf)
+    const page = await shown(identify)
+    await vi.waitFor(() => expect(page.isZemboViewer.value).toBe(true))
+    await page.gotoSelectGoods()
+    http.on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', () => refuse())
+    await page.upGoodsCallback()
+    expect(page.goodsList.value).toHaveLength(10)
+    http.on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', pageOf)
+    await page.upGoodsCallback()
+    expect(http.of('shopgoodsspu/getGoodsSpuSkuPage').map((a) => a.query.current)).toEqual([1, 2, 2])
+    expect([page.goodsList.value.map((g) => g.skuId), page.goodsListLoadmore.value]).toEqual([many.map((g) => g.skuId), false])
+  })
 
   test('a second spec of picked goods replaces the first; the chosen quantity and the exception price are sent', async () => {
     http.on('POST', 'sernicheinfor/answered', () => true)

@@ -1,6 +1,7 @@
 // The job detail: one job prepared for the screen, its route map, the position report of its
 // technician, the action bar and forms (through the shared runner) and, on a parts
 // identification job, the technician's answer with its goods.
+import { onlyRefusal } from '../../../../utils/refusal'
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import {
@@ -24,8 +25,8 @@ import type { GoodsSkuRow } from '../../../../types/goods'
 import type { RoleData, UserInfo } from '../../../../types/user'
 import type { SerNicheInfor } from '../../../../types/service'
 import { getNicheInfoById, getRoleFlag, getShopGoodsSpuSkuPage, getUserInfoById, serorderinforAnswered, userInfoGet } from '../../../../utils/api'
+import { pagedBySize } from '../../../../utils/paged-list'
 import { serviceAssets } from '../../../../components/service-assets'
-import { onlyRefusal } from '../../../../utils/refusal'
 
 /** States in which the technician is on the way or on site: the map shows. */
 const MAP_STATES = [1, 2, 4, 5, 6]
@@ -76,7 +77,6 @@ export function getTime(t: number, now = Date.now()): string {
 /** A local "YYYY-MM-DD HH:mm:ss" text as milliseconds; NaN when unreadable. */
 const localTime = (text: unknown): number => (typeof text === 'string' ? dayjs(text.replace(/-/g, '/')).valueOf() : NaN)
 
-/** Storage key of a job's unsent identification answer (the solution and the goods picked); the stored name is kept. */
 const draftKey = (jobId: string) => `ser_identify_${jobId}`
 
 interface Draft {
@@ -122,7 +122,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   const goodsList = ref<GoodsRow[]>([])
   const goodsSearchKey = ref('')
   const goodsListLoadmore = ref(true)
-  const goodsListPage = ref<Record<string, unknown>>({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', delFlag: 0 })
+  const goodsListPage = ref<{ current: number; size: number; [k: string]: unknown }>({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', delFlag: 0 })
   const pickedGoods = ref<AnswerGoods[]>([])
   const answering = ref(false)
 
@@ -359,19 +359,16 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     saveDraft()
   }
 
-  async function getGoodsPage() {
-    const query: Record<string, unknown> = { ...goodsListPage.value, descs: 'create_time', name: goodsSearchKey.value, userId: inquiryOfferCurrentUser.value?.id, shelf: '1', verifyStatus: '1' }
-    goodsListPage.value = query
-    try {
-      const res = await getShopGoodsSpuSkuPage(query as Parameters<typeof getShopGoodsSpuSkuPage>[0])
-      const rows = Array.isArray(res.data?.records) ? res.data.records : []
-      goodsList.value = [...goodsList.value, ...rows.map(goodsRow)]
-      if (rows.length < Number(query.size)) goodsListLoadmore.value = false
-    } catch (e) {
-      onlyRefusal(e)
-      // the popup keeps what it shows
-    }
-  }
+  const goodsPager = pagedBySize({
+    rows: goodsList,
+    page: goodsListPage,
+    loadmore: goodsListLoadmore,
+    map: (records: GoodsSkuRow[]) => records.map(goodsRow),
+    ask: (current) => {
+      const query = { ...goodsListPage.value, current, descs: 'create_time', name: goodsSearchKey.value, userId: inquiryOfferCurrentUser.value?.id, shelf: '1', verifyStatus: '1' }
+      return getShopGoodsSpuSkuPage(query as Parameters<typeof getShopGoodsSpuSkuPage>[0])
+    },
+  })
 
   function goodsRow(r: GoodsSkuRow): GoodsRow {
     const row: GoodsRow = { ...r, selectedGoodsCount: 1 }
@@ -387,23 +384,14 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     return row
   }
 
-  function goodsListRefresh() {
-    goodsListLoadmore.value = true
-    goodsList.value = []
-    goodsListPage.value = { ...goodsListPage.value, current: 1 }
-    return getGoodsPage()
-  }
+  const goodsListRefresh = () => goodsPager.reload()
 
   function gotoSelectGoods() {
     showSelectGoodsModal.value = true
     return goodsListRefresh()
   }
 
-  function upGoodsCallback() {
-    if (!goodsListLoadmore.value) return
-    goodsListPage.value = { ...goodsListPage.value, current: Number(goodsListPage.value.current) + 1 }
-    return getGoodsPage()
-  }
+  const upGoodsCallback = () => goodsPager.next()
 
   function selectGoods(index?: number) {
     const row = index === undefined ? undefined : goodsList.value[index]

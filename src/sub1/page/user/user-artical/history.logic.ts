@@ -1,12 +1,13 @@
 // "浏览历史": the articles the user read, newest reading first, each article once.
-import { ref } from 'vue'
+import { refused } from '../../../../utils/refusal'
+import { computed, ref } from 'vue'
 import { getApp } from '../../../../app'
 import type { ArticleFootprint } from '../../../../types/knowledge'
 import { userArticleFootprintPage, userInfoGet } from '../../../../utils/api'
+import { pagedBySize } from '../../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { splitPictures } from '../../../../domain/repair/records'
 import { openArticle } from '../../../../domain/article/records'
-import { onlyRefusal, refused } from '../../../../utils/refusal'
 
 export const HISTORY_SIZE = 100
 
@@ -16,39 +17,32 @@ export function lastOfEach<T extends { articleInfo?: { id?: unknown } }>(list: r
 }
 
 export function createHistoryPage() {
-  const userArticleFootprint = ref<ArticleFootprint[]>([])
   const page = ref({ searchCount: false, current: 1, size: HISTORY_SIZE, descs: 'create_time', ascs: '' })
   const loadmore = ref(true)
   const loaded = ref(false)
-  let inFlight = false
   /** Every footprint loaded, before the repeats are dropped. */
-  let all: ArticleFootprint[] = []
+  const all = ref<ArticleFootprint[]>([])
+  const userArticleFootprint = computed(() => lastOfEach(all.value))
+  const list = pagedBySize({
+    rows: all,
+    page,
+    loadmore,
+    map: (records: ArticleFootprint[]) => records.map((f) => ({ ...f, articleInfo: { ...(f.articleInfo ?? {}), picUrl: splitPictures(f.articleInfo?.picUrl) } })),
+    ask: (current) => userArticleFootprintPage({ ...page.value, current } as never),
+  })
 
-  async function loadPage(): Promise<void> {
-    if (inFlight || !loadmore.value) return
-    inFlight = true
+  async function loadPage(first = false): Promise<void> {
+    if (list.busy() || !loadmore.value) return
     userInfoGet().catch(refused())
-    try {
-      const res = await userArticleFootprintPage(page.value as never)
-      const records = (Array.isArray(res.data?.records) ? res.data.records : []).map((f) => ({ ...f, articleInfo: { ...(f.articleInfo ?? {}), picUrl: splitPictures(f.articleInfo?.picUrl) } }))
-      all = [...all, ...records]
-      if (records.length < HISTORY_SIZE) loadmore.value = false
-      else page.value.current++
-      userArticleFootprint.value = lastOfEach(all)
-    } catch (e) {
-      onlyRefusal(e)
-      // the list stays as it was
-    } finally {
-      inFlight = false
-      loaded.value = true
-    }
+    await (first ? list.load(1) : list.next())
+    loaded.value = true
   }
 
   function onLoad(q: Record<string, string> = {}): void {
     saveSharerUserCode(q)
     void getApp()
       .initPage()
-      .then(() => loadPage())
+      .then(() => loadPage(true))
   }
 
   const onReachBottom = () => void loadPage()

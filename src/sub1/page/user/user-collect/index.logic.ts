@@ -1,6 +1,7 @@
 // "我的收藏": collected goods and collected technical resources, one list per tab, rows removed
 // by swiping them open.
-import { computed, ref } from 'vue'
+import { onlyRefusal, refused } from '../../../../utils/refusal'
+import { computed, ref, type Ref } from 'vue'
 import { getApp } from '../../../../app'
 import { platform } from '../../../../platform'
 import { showsMarkPrice } from '../../../../components/goods-mark-row/mark-price'
@@ -8,8 +9,8 @@ import type { GoodsMark } from '../../../../types/goods'
 import type { TechnicalResource } from '../../../../types/knowledge'
 import type { UserInfo } from '../../../../types/user'
 import { technicalCollectCancel, technicalCollectPage, userCollectDel as deleteCollect, userCollectPage, userInfoGet } from '../../../../utils/api'
+import { pagedBySize } from '../../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../../utils/util'
-import { onlyRefusal, refused } from '../../../../utils/refusal'
 
 export const PAGE_SIZE = 10
 export const collectType = [
@@ -17,61 +18,50 @@ export const collectType = [
   { key: 'technical', value: '技术资料' },
 ] as const
 
-interface TabList<T> {
-  rows: T[]
-  current: number
-  loadmore: boolean
-  loaded: boolean
-  inFlight: boolean
-  /** The last page asked failed; asking again takes the same page, since it follows the rows. */
-  failed: boolean
+// the next page follows the rows shown, so a row deleted meanwhile does not make the server's
+// shifted pages skip one; rows already shown are not added twice
+function collectList<T extends { id?: unknown }>(ask: (current: number) => Promise<{ data?: { records?: T[] } | null }>) {
+  const rows = ref([]) as Ref<T[]>
+  const loadmore = ref(true)
+  const loaded = ref(false)
+  const list = pagedBySize<T>({
+    rows,
+    page: ref({ current: 0, size: PAGE_SIZE }),
+    loadmore,
+    nextPage: (_current, held) => Math.floor(held.length / PAGE_SIZE) + 1,
+    map: (records, held) => {
+      const shown = new Set(held.map((r) => String(r.id)))
+      return records.filter((r) => !shown.has(String(r.id)))
+    },
+    ask,
+  })
+  async function next(): Promise<void> {
+    if (!loadmore.value || list.busy()) return
+    await list.next()
+    if (!list.failed.value) loaded.value = true
+  }
+  return { rows, loadmore, loaded, failed: list.failed, next }
 }
-
-const emptyTab = <T>(): TabList<T> => ({ rows: [], current: 0, loadmore: true, loaded: false, inFlight: false, failed: false })
 
 export function createUserCollectPage() {
   const tabCur = ref(0)
-  const goods = ref<TabList<GoodsMark>>(emptyTab())
-  const tech = ref<TabList<TechnicalResource>>(emptyTab())
+  // goods are collected with type "1"
+  const goods = collectList<GoodsMark>((current) => {
+    const goodsQuery = { searchCount: false, current, size: PAGE_SIZE, ascs: '', descs: 'create_time', type: '1' }
+    return userCollectPage(goodsQuery)
+  })
+  const tech = collectList<TechnicalResource>((current) => technicalCollectPage({ current, size: PAGE_SIZE }))
   const modalName = ref('')
   const userInfo = ref<UserInfo>({})
   let touchStartX = 0
 
-  const userCollect = computed(() => goods.value.rows)
-  const techCollectList = computed(() => tech.value.rows)
-  const loadmore = computed(() => (tabCur.value === 0 ? goods.value.loadmore : tech.value.loadmore))
-  const failed = computed(() => (tabCur.value === 0 ? goods.value.failed : tech.value.failed))
+  const userCollect = computed(() => goods.rows.value)
+  const techCollectList = computed(() => tech.rows.value)
+  const loadmore = computed(() => (tabCur.value === 0 ? goods.loadmore.value : tech.loadmore.value))
+  const failed = computed(() => (tabCur.value === 0 ? goods.failed.value : tech.failed.value))
   const showPrice = computed(() => showsMarkPrice(userInfo.value))
 
-  async function loadNext(): Promise<void> {
-    const tab = tabCur.value === 0 ? goods.value : tech.value
-    if (!tab.loadmore || tab.inFlight) return
-    tab.inFlight = true
-    tab.failed = false
-    // the next page follows the rows shown, so a row deleted meanwhile does not make the server's
-    // shifted pages skip one; rows already shown are not added twice
-    const next = Math.floor(tab.rows.length / PAGE_SIZE) + 1
-    // goods are collected with type "1"
-    const goodsQuery = { searchCount: false, current: next, size: PAGE_SIZE, ascs: '', descs: 'create_time', type: '1' }
-    try {
-      const res =
-        tabCur.value === 0
-          ? await userCollectPage(goodsQuery)
-          : await technicalCollectPage({ current: next, size: PAGE_SIZE })
-      const records = (Array.isArray(res.data?.records) ? res.data.records : []) as never[]
-      const shown = new Set(tab.rows.map((r) => String(r.id)))
-      tab.rows = [...tab.rows, ...records.filter((r: { id?: unknown }) => !shown.has(String(r.id)))]
-      tab.current = next
-      tab.loaded = true
-      if (records.length < PAGE_SIZE) tab.loadmore = false
-    } catch (e) {
-      onlyRefusal(e)
-      // the list stays as it was; the marker offers the page again
-      tab.failed = true
-    } finally {
-      tab.inFlight = false
-    }
-  }
+  const loadNext = () => (tabCur.value === 0 ? goods.next() : tech.next())
 
   function loadUser() {
     userInfoGet()
@@ -91,8 +81,8 @@ export function createUserCollectPage() {
   function tabSelect(index: number) {
     tabCur.value = index
     modalName.value = ''
-    const tab = index === 0 ? goods.value : tech.value
-    if (!tab.loaded) void loadNext()
+    const tab = index === 0 ? goods : tech
+    if (!tab.loaded.value) void loadNext()
   }
 
   function ListTouchStartFun(e: TouchEvent) {
@@ -114,15 +104,15 @@ export function createUserCollectPage() {
     if (!r.confirm) return
     try {
       if (tabCur.value === 0) {
-        const row = goods.value.rows[index]
+        const row = goods.rows.value[index]
         if (!row) return
         await deleteCollect(row.id as string | number)
-        goods.value.rows = goods.value.rows.filter((x) => x !== row)
+        goods.rows.value = goods.rows.value.filter((x) => x !== row)
       } else {
-        const row = tech.value.rows[index]
+        const row = tech.rows.value[index]
         if (!row) return
         await technicalCollectCancel({ id: row.id as string | number })
-        tech.value.rows = tech.value.rows.filter((x) => x !== row)
+        tech.rows.value = tech.rows.value.filter((x) => x !== row)
       }
       modalName.value = ''
       ui.showToast({ title: '删除成功', icon: 'none' })
@@ -135,13 +125,13 @@ export function createUserCollectPage() {
   function openGoods(row: GoodsMark) {
     platform()
       .nav.navigateTo(`/others/goods/goods-detail/index?id=${row.goodsSpu?.id}`)
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   function openResource(row: TechnicalResource) {
     platform()
       .nav.navigateTo(`/sub1/page/repair/index?tecId=${row.id}`)
-      .catch(() => undefined)
+      .catch(refused())
   }
 
   return {
