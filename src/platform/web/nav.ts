@@ -10,7 +10,7 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   '../../others/**/*.vue',
   '../../sub1/**/*.vue',
   '!**/components/**',
-  '!../../pages/home/index.vue',
+  '!../../pages/home/**',
 ])
 // the first screen comes with the entry: one file to fetch instead of a chain of small ones
 const entryFiles = import.meta.glob<{ default: Component }>('../../pages/home/index.vue', { eager: true })
