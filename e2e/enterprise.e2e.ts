@@ -37,8 +37,11 @@ describe('enterprises', () => {
     await f.getByRole('button', { name: '提交', exact: true }).click()
     await confirmDialog(page, '申请成功，等待审核')
 
+    // each address is shown before the next, so the reload reloads the form's address
     await page.goto(`${suite.standIn.url}/#/pages/home/index`)
+    await page.locator('.zmb-page[data-route="pages/home/index"]:visible').waitFor()
     await page.goto(`${suite.standIn.url}/#/${APPLY}`)
+    await page.locator(`.zmb-page[data-route="${APPLY}"]:visible`).waitFor()
     await page.reload()
     const again = pageOf(page, APPLY)
     await expect.poll(() => again.locator('[data-status]').innerText()).toBe('审核中')

@@ -10,10 +10,15 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   '../../others/**/*.vue',
   '../../sub1/**/*.vue',
   '!**/components/**',
+  '!../../pages/home/**',
 ])
+// the first screen comes with the entry: one file to fetch instead of a chain of small ones
+const entryFiles = import.meta.glob<{ default: Component }>('../../pages/home/index.vue', { eager: true })
 
 export function resolvePage(route: string): PageLoader | undefined {
-  return pageFiles[`../../${route}.vue`]
+  const key = `../../${route}.vue`
+  const eager = entryFiles[key]
+  return eager ? () => Promise.resolve(eager) : pageFiles[key]
 }
 
 export function createWebNav(): PageStack {
