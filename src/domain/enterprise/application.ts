@@ -6,7 +6,7 @@ import type { EnterpriseInfo } from '../../types/enterprise'
 import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '../../utils/api'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
-const RED = '#e54d42'
+const RED = 'var(--zmb-accent)'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
