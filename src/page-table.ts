@@ -204,9 +204,9 @@ export interface TabItem {
 const tabIcon = (n: number, state: '001' | '002') => `static/public/img/icon-1/${n}-${state}.png`
 
 export const tabBar = {
-  color: '#666666',
-  selectedColor: '#3894ff',
-  backgroundColor: '#ffffff',
+  color: 'var(--zmb-text-2)',
+  selectedColor: 'var(--zmb-blue)',
+  backgroundColor: 'var(--zmb-white)',
   borderStyle: 'black',
   height: 50,
   list: [

@@ -31,6 +31,7 @@ const themeFields = [
 const themeDefaults: Pick<Theme, (typeof themeFields)[number]> = {
   backgroundColor: 'gradual-scarlet',
   themeColor: 'red',
+  // the server theme's own fields: it sends colour values, and these stand in until it has
   tabbarBackgroundColor: '#ffffff',
   tabbarColor: '#666666',
   tabbarSelectedColor: '#3894ff',

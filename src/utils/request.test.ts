@@ -127,7 +127,7 @@ describe('reply codes', () => {
     p.onHttp = () => reply({ code: 80050, msg: '需要企业身份' })
     const r = await settle(request('/mallapi/a', 'get', null, false))
     expect(r.value).toEqual({ code: 80050, msg: '需要企业身份' })
-    expect(p.modals[0]).toMatchObject({ title: '需要企业身份', content, cancelText: '取消', confirmText: '确认', confirmColor: '#3894ff', cancelColor: '#999' })
+    expect(p.modals[0]).toMatchObject({ title: '需要企业身份', content, cancelText: '取消', confirmText: '确认', confirmColor: 'var(--zmb-blue)', cancelColor: 'var(--zmb-text-3)' })
     expect(p.navigations).toContainEqual(nav)
   })
 

@@ -102,8 +102,8 @@ function askForEnterprise(msg: string): void {
       content: isQiYe ? '是否切换企业角色' : '是否申请成为企业',
       cancelText: '取消',
       confirmText: '确认',
-      confirmColor: '#3894ff',
-      cancelColor: '#999',
+      confirmColor: 'var(--zmb-blue)',
+      cancelColor: 'var(--zmb-text-3)',
     })
     .then((r) => {
       if (!r.confirm) return

@@ -141,7 +141,7 @@ describe('clearing', () => {
     storeHistoryList('goodsList', names('a'))
     p.modalAnswers.push(false)
     expect(await clearHistory(goodsHistory)).toBe(false)
-    expect(p.modals[0]).toMatchObject({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(nth(p.modals, 0).title).toBeUndefined()
     expect(readHistoryRecord().goodsList).toEqual(names('a'))
     expect(http.asked).toEqual([])

@@ -128,7 +128,7 @@ export async function clearHistory(ctx: HistoryContext): Promise<boolean> {
   const r = await platform().ui.showModal({
     content: '确认删除全部历史记录？',
     cancelText: '我再想想',
-    confirmColor: '#ff0000',
+    confirmColor: 'var(--zmb-red-50)',
   })
   if (!r.confirm) return false
   storeHistoryList(ctx.member, [])

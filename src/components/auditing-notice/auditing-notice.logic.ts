@@ -22,7 +22,7 @@ export function checkAuditNotice(): void {
   if (told.has(key)) return
   told.add(key)
   userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }).catch(refused())
-  void ui.showModal({ content: message, cancelText: '取消', confirmColor: '#ff0000' }).then((r) => {
+  void ui.showModal({ content: message, cancelText: '取消', confirmColor: 'var(--zmb-red-50)' }).then((r) => {
     if (r.confirm) nav.navigateTo('/others/company/company-apply/index').catch(() => undefined)
   })
 }

@@ -24,7 +24,7 @@ describe('audit notice', () => {
     checkAuditNotice()
     expect(p.requests[0]).toMatchObject({ url: '/mallapi/userinfo', method: 'PUT', data: { id: 7, applyEnterpriseStatus: 0 } })
     expect(p.storage.get('user_info')).toEqual({ id: 7, nickName: 'A', applyEnterpriseStatus: 0 })
-    expect(p.modals).toEqual([{ content: text, cancelText: '取消', confirmColor: '#ff0000' }])
+    expect(p.modals).toEqual([{ content: text, cancelText: '取消', confirmColor: 'var(--zmb-red-50)' }])
     await flush()
     expect(p.navigations).toEqual([{ op: 'navigateTo', url: '/others/company/company-apply/index' }])
     checkAuditNotice()

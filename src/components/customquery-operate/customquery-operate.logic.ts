@@ -19,7 +19,7 @@ export function createCustomqueryOperate(onDeleted: (reply: unknown) => void, de
 
   async function del(q: ZmbInquiry) {
     if (deleting) return
-    const r = await platform().ui.showModal({ content: '确认删除该订单吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await platform().ui.showModal({ content: '确认删除该订单吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     deleting = true
     try {

@@ -87,7 +87,7 @@ describe('search bar', () => {
   test('its look: defaults without a value, the placeholder left unless centred, no right margin with the right image', () => {
     const none = searchLook(undefined)
     expect(none.placeholder).toBe('多个关键字空格分开')
-    expect(none.fieldStyle).toMatchObject({ borderRadius: '19px', backgroundColor: '#ffffff', marginRight: '10px' })
+    expect(none.fieldStyle).toMatchObject({ borderRadius: '19px', backgroundColor: 'var(--zmb-white)', marginRight: '10px' })
     expect(none.textStyle.justifyContent).toBe('center')
     const left = searchLook({ textPosition: 'left', rightImageShow: 1, radius: 20, placeholder: '' })
     expect(left.textStyle.justifyContent).toBe('flex-start')

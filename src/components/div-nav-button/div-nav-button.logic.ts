@@ -27,7 +27,7 @@ export interface NavButtonValue {
   [key: string]: unknown
 }
 
-export const navButtonDefaults = { rowNum: 4, textColor: '#333333', pageSpacing: 0, navButtons: [] as NavButton[] }
+export const navButtonDefaults = { rowNum: 4, textColor: 'var(--zmb-text)', pageSpacing: 0, navButtons: [] as NavButton[] }
 
 /** Member role codes and their names, in the order tags are drawn. */
 export const roles: Record<string, string> = {
@@ -118,7 +118,7 @@ export function createNavButton() {
   }
 
   async function askJoin(record: EnterpriseRecord, content: string, checkZembo: boolean) {
-    const r = await ui().showModal({ title: '提示', content, cancelText: '拒绝', confirmColor: '#ff0000' })
+    const r = await ui().showModal({ title: '提示', content, cancelText: '拒绝', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return answerJoin(record, false)
     if (checkZembo && String(record.zembraAuthStatus) === '0') {
       $zmb.tips({ title: '请先认证为Zembo' }, () => void navigate(ARTISAN_APPLY))
@@ -193,7 +193,7 @@ export function createNavButton() {
   async function unbindMember() {
     const info = enterpriseInfo.value
     if (!info) return
-    const r = await ui().showModal({ title: '提示', content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await ui().showModal({ title: '提示', content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     try {
       const res = await api.unbindMember(info.id as string)
@@ -208,7 +208,7 @@ export function createNavButton() {
   }
 
   async function rejectJoin(row: InvitationRow) {
-    const r = await ui().showModal({ title: '提示', content: `确认拒绝【${row.identityName ?? ''}】企业的邀请吗？`, confirmColor: '#ff0000' })
+    const r = await ui().showModal({ title: '提示', content: `确认拒绝【${row.identityName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     try {
       const res = await api.rejectJoin(row.id as string)

@@ -17,12 +17,12 @@ export interface SearchValue {
 }
 
 export const searchDefaults: Required<Pick<SearchValue, 'color' | 'radius' | 'textColor' | 'placeholder' | 'textPosition' | 'background'>> = {
-  color: '#ffffff',
+  color: 'var(--zmb-white)',
   radius: 38,
-  textColor: '#999999',
+  textColor: 'var(--zmb-text-3)',
   placeholder: '多个关键字空格分开',
   textPosition: 'center',
-  background: '#efeff4',
+  background: 'var(--zmb-blue-95-h240)',
 }
 
 /** The look the bar draws: the entry's settings over the defaults. */

@@ -68,7 +68,7 @@ describe('destructive actions', () => {
     const { op, events } = operate(unpaid)
     p.modalAnswers.push(true)
     await op.confirmAndCall(event)
-    expect(p.modals[0]).toMatchObject({ content, cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(p.storage.get('orderSet')).toBe(1)
     expect(events.map(([e]) => e)).toEqual([event])
   })

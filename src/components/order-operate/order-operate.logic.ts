@@ -96,7 +96,7 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
     const o = opts.order()
     if (!o?.id || loading.value) return
     const { content, call } = asking[event]
-    const answer = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: '#ff0000' })
+    const answer = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!answer.confirm) return
     // whatever the outcome, the list reloads on its next show
     platform().storage.set(ORDER_SET, 1)
@@ -181,7 +181,7 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
       const answer = await platform().ui.showModal({
         content: '未收货完成的订单，只能申请开发票，请等待财务审核,如有疑问，请联系客服',
         cancelText: '我再想想',
-        confirmColor: '#ff0000',
+        confirmColor: 'var(--zmb-red-50)',
       })
       if (!answer.confirm) return
     }

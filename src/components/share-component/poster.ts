@@ -87,6 +87,7 @@ function drawBlock(ctx: PosterContext, b: PosterBlock) {
   ctx.restore()
 }
 
+// colours reach the canvas as concrete values; black is the canvas's own default
 const FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
 
 function drawText(ctx: PosterContext, t: PosterText) {
@@ -106,6 +107,7 @@ function drawText(ctx: PosterContext, t: PosterText) {
   ctx.restore()
 }
 
+// a QR code stays black on white, whatever the poster's colours
 function drawQr(ctx: PosterContext, img: PosterImage, modules: boolean[][]) {
   const n = modules.length
   if (!n) return

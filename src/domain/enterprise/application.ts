@@ -7,7 +7,7 @@ import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusin
 import { refused } from '../../utils/refusal'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
-const RED = '#e54d42'
+const RED = 'var(--zmb-accent)'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

@@ -15,7 +15,7 @@ export const JOIN_ROLES: [string, string][] = [
 ]
 const ADMIN = '00'
 const ZEMBO = '04'
-const RED = '#e54d42'
+const RED = 'var(--zmb-accent)'
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const code0 = (res: { code?: unknown } | undefined) => res !== undefined && Number(res.code) === 0
 

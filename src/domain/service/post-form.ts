@@ -81,7 +81,7 @@ export function createDatePick(set: Setter) {
 
 /** Asks before a picture or video leaves the form. */
 export async function askRemove(content: string): Promise<boolean> {
-  const r = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: '#ff0000' })
+  const r = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
   return r.confirm
 }
 

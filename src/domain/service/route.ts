@@ -3,7 +3,7 @@
 import type { GeoPoint, MapLine, MapMarker } from '../../platform'
 
 /** Route lines are drawn in this colour and width. */
-export const ROUTE_COLOR = '#3894ff'
+export const ROUTE_COLOR = 'var(--zmb-blue)'
 export const ROUTE_WIDTH = 4
 /** Map margins around a fitted route: top, right, bottom, left. */
 export const FIT_PADDING: [number, number, number, number] = [80, 50, 80, 50]

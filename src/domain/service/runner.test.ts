@@ -134,7 +134,7 @@ describe('acceptance', () => {
     p.modalAnswers.push(true)
     await a.agree()
     expect(http.of('userinfo/updateAgreement')[0]?.body).toEqual({ type: 2 })
-    expect(p.modals[0]).toMatchObject({ content: '是否确认接单？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content: '是否确认接单？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(http.of('sernicheinfor/accept')[0]?.body).toEqual({ id: 'j1' })
     expect(toasts()).toContain('接单成功')
     expect(refresh).toHaveBeenCalled()
@@ -271,7 +271,7 @@ describe('forms', () => {
     expect(a.pictures.reply).toEqual(['a.png', 'b.png', 'c.png'])
     await a.removePicture('reply', 1)
     expect(a.pictures.reply).toEqual(['a.png', 'c.png'])
-    expect(p.modals[0]).toMatchObject({ content: '确认将这张图片删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content: '确认将这张图片删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
   })
 })
 

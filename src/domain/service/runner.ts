@@ -80,7 +80,7 @@ const open = (url: string) => void platform().nav.navigateTo(url).catch(() => un
 
 const ask = (content: string) =>
   platform()
-    .ui.showModal({ content, cancelText: '我再想想', confirmColor: '#ff0000' })
+    .ui.showModal({ content, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     .then((r) => r.confirm)
     .catch(() => false)
 
@@ -179,7 +179,7 @@ export function createJobActions(deps: JobActionsDeps) {
 
   async function refuse(job: SerNicheInfor) {
     const answer = await platform()
-      .ui.showModal({ title: '提示', content: '确定拒绝该订单？', cancelText: '取消', confirmText: '确认', cancelColor: '#999', confirmColor: '#3894ff' })
+      .ui.showModal({ title: '提示', content: '确定拒绝该订单？', cancelText: '取消', confirmText: '确认', cancelColor: 'var(--zmb-text-3)', confirmColor: 'var(--zmb-blue)' })
       .catch(() => ({ confirm: false }))
     if (!answer.confirm) return
     await sendAndRefresh(serorderinforRefuse({ id: job.id as string }), '拒绝成功')

@@ -182,7 +182,7 @@ export function createBusinessActivityPage() {
       return
     }
     posterShow.value = false
-    await platform().ui.showModal({ content: '图片已保存到相册，赶紧晒一下吧~', showCancel: false, confirmText: '好的', confirmColor: '#333' }).catch(() => undefined)
+    await platform().ui.showModal({ content: '图片已保存到相册，赶紧晒一下吧~', showCancel: false, confirmText: '好的', confirmColor: 'var(--zmb-text)' }).catch(() => undefined)
   }
 
   async function selectTier(n: number) {

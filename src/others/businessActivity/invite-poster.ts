@@ -15,6 +15,7 @@ const LAYER = 288
 
 export function invitePoster(kind: PosterKind, user: Pick<UserInfo, 'headimgUrl' | 'nickName'> | undefined): PosterConfig {
   const withAvatar = !!user?.headimgUrl
+  // poster colours are drawn on a canvas, outside the style sheet
   return {
     width: 750,
     height: 1280,

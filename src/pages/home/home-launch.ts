@@ -135,7 +135,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
         return
       }
       if (!record) {
-        void p().ui.showModal({ title: '提示', content: '该邀请已失效', showCancel: false, confirmColor: '#ff0000' })
+        void p().ui.showModal({ title: '提示', content: '该邀请已失效', showCancel: false, confirmColor: 'var(--zmb-red-50)' })
         return
       }
       if (user()) deps.refreshUser()
@@ -206,7 +206,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
     try {
       const res = await api.applyJoinSubmit({ ...requestData.value } as never)
       if (res.code === 0) {
-        await p().ui.showModal({ title: '提示', content: '申请加入成功，等待管理员同意!', showCancel: false, confirmColor: '#ff0000' })
+        await p().ui.showModal({ title: '提示', content: '申请加入成功，等待管理员同意!', showCancel: false, confirmColor: 'var(--zmb-red-50)' })
         joinShow.value = false
       } else toast('加入失败')
     } catch (e) {

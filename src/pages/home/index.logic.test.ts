@@ -189,7 +189,7 @@ describe('page show, pull-down and the bar', () => {
   test('scrolling tints the search bar; the share record names the design and the sharer', async () => {
     const page = await loaded()
     page.onPageScroll({ scrollTop: 30 })
-    expect(page.searchBackGround.value).toBe('#3894ff')
+    expect(page.searchBackGround.value).toBe('var(--zmb-blue)')
     page.onPageScroll({ scrollTop: 0 })
     expect(page.searchBackGround.value).toBe('transparent')
     p.storage.set('user_info', { id: '1001', userCode: 'U77' })

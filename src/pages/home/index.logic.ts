@@ -278,7 +278,7 @@ export function createHomePage(deps: HomeDeps = {}) {
 
   function onPageScroll(e: { scrollTop: number }) {
     scrollTop.value = e.scrollTop
-    searchBackGround.value = e.scrollTop === 0 ? 'transparent' : '#3894ff'
+    searchBackGround.value = e.scrollTop === 0 ? 'transparent' : 'var(--zmb-blue)'
     feed.followScroll(e.scrollTop)
   }
 

@@ -212,7 +212,7 @@ describe('delete, favourites, checkout', () => {
     page.checkboxAllClick()
     p.modalAnswers.push(true)
     await page.shoppingCartDel()
-    expect(p.modals[0]).toMatchObject({ content: '确认将这2个宝贝删除', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content: '确认将这2个宝贝删除', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(http.of('shoppingcart/del')[0]?.body).toEqual(['a', 'b'])
     expect([page.selectValue.value, page.settlePrice.value]).toEqual([[], 0])
   })

@@ -36,7 +36,7 @@ export interface ChooserRef {
   initSpecData(groups?: SpecGroup[]): void
 }
 
-const confirmStyle = { cancelText: '我再想想', confirmColor: '#ff0000' }
+const confirmStyle = { cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' }
 
 export function createCartPage() {
   const storage = platform().storage

@@ -17,6 +17,12 @@ function loadLeaflet(): Promise<L> {
 
 const toLatLng = (p: GeoPoint): [number, number] => [p.latitude, p.longitude]
 
+/** Leaflet writes colours into SVG attributes, which cannot read CSS variables: a var(--zmb-…) is read from the tokens. */
+export function paint(colour: string): string {
+  const token = /^var\((--[\w-]+)\)$/.exec(colour.trim())?.[1]
+  return token ? getComputedStyle(document.documentElement).getPropertyValue(token).trim() || colour : colour
+}
+
 /** Without tiles: a plain grid that moves with the map, so panning and zooming can be seen. */
 function plainGrid(lib: L): Leaflet.GridLayer {
   const Grid = lib.GridLayer.extend({
@@ -58,7 +64,7 @@ function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; ma
             iconAnchor: [(m.width ?? 34) * (m.anchor?.x ?? 0.5), (m.height ?? 34) * (m.anchor?.y ?? 1)],
           }),
         })
-      : lib.circleMarker(toLatLng(m), { radius: 8, color: '#fff', weight: 2, fillColor: '#e54d42', fillOpacity: 1 })
+      : lib.circleMarker(toLatLng(m), { radius: 8, color: paint('var(--zmb-white)'), weight: 2, fillColor: paint('var(--zmb-accent)'), fillOpacity: 1 })
 
   const view: MapView = {
     setCenter: (c, zoom) => void map.setView(toLatLng(c), zoom ?? map.getZoom(), { animate: false }),
@@ -68,11 +74,11 @@ function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; ma
     },
     setPolyline(list) {
       lines.clearLayers()
-      list.forEach((l) => lib.polyline(l.points.map(toLatLng), { color: l.color, weight: l.width }).addTo(lines))
+      list.forEach((l) => lib.polyline(l.points.map(toLatLng), { color: paint(l.color), weight: l.width }).addTo(lines))
     },
     setOwnPosition(at) {
       own?.remove()
-      own = at ? lib.circleMarker(toLatLng(at), { radius: 7, color: '#fff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1 }).addTo(map) : undefined
+      own = at ? lib.circleMarker(toLatLng(at), { radius: 7, color: paint('var(--zmb-white)'), weight: 3, fillColor: paint('var(--zmb-map-dot)'), fillOpacity: 1 }).addTo(map) : undefined
     },
     includePoints(points, [top, right, bottom, left]) {
       if (!points.length) return

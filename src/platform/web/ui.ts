@@ -27,8 +27,8 @@ export function createWebUi(badges: Record<number, string>): UiApi {
         showCancelButton: opts.showCancel !== false,
         cancelButtonText: opts.cancelText || '取消',
         confirmButtonText: opts.confirmText || '确定',
-        cancelButtonColor: opts.cancelColor || '#000000',
-        confirmButtonColor: opts.confirmColor || '#007aff',
+        cancelButtonColor: opts.cancelColor || 'var(--zmb-black)',
+        confirmButtonColor: opts.confirmColor || 'var(--zmb-blue-50)',
         className: 'zmb-modal',
       }).then(
         () => ({ confirm: true, cancel: false }),

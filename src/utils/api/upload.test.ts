@@ -43,7 +43,7 @@ describe('upload size rules', () => {
     const r = await run('memory://big.png', 40 * MiB + 4)
     expect(r).toBeUndefined()
     expect(p.uploads).toEqual([])
-    expect(p.modals).toEqual([{ title: '提示', content: '图片超过10M，暂无法上传', confirmColor: '#3894ff' }])
+    expect(p.modals).toEqual([{ title: '提示', content: '图片超过10M，暂无法上传', confirmColor: 'var(--zmb-blue)' }])
     expect(p.loading.visible).toBe(false)
   })
 

@@ -32,7 +32,7 @@ function tooLarge(): undefined {
   const ui = platform().ui
   ui.hideLoading()
   // the modal's buttons only close it, so nobody waits for its answer
-  void ui.showModal({ title: '提示', content: '图片超过10M，暂无法上传', confirmColor: '#3894ff' })
+  void ui.showModal({ title: '提示', content: '图片超过10M，暂无法上传', confirmColor: 'var(--zmb-blue)' })
   return undefined
 }
 

@@ -69,7 +69,7 @@ describe('technician application', () => {
     expect(kit.p.storage.get('invitationCode')).toBe('')
     expect([page.curStep.value, page.status.value, page.buttons.value]).toEqual([1, '0', ['立即修改', '撤销申请']])
     expect(kit.dataOf('PUT /mallapi/userinfo')).toEqual({ id: '1011', nickName: '陈经理' })
-    expect(kit.p.modals).toEqual([{ content: '申请成功，等待审核。', showCancel: false, confirmColor: '#ff0000' }])
+    expect(kit.p.modals).toEqual([{ content: '申请成功，等待审核。', showCancel: false, confirmColor: 'var(--zmb-red-50)' }])
   })
 
   test('a second submission after a refusal sends the custom brand once and keeps eleven chips', async () => {
@@ -150,7 +150,7 @@ describe('technician application', () => {
     expect(kit.sent()).not.toContain('PUT /mallapi/mechanic/cancelApplyMechanic')
     kit.p.modalAnswers.push(true)
     await page.cancelApply()
-    expect(kit.p.modals.at(-1)).toEqual({ content: '确认撤销申请吗？', confirmColor: '#ff0000' })
+    expect(kit.p.modals.at(-1)).toEqual({ content: '确认撤销申请吗？', confirmColor: 'var(--zmb-red-50)' })
     expect(toastTitles(kit.p)).toEqual(['撤销失败'])
   })
 

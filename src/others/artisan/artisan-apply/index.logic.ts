@@ -221,7 +221,7 @@ export function createArtisanApplyPage() {
 
   function doneModal(content: string) {
     void platform()
-      .ui.showModal({ content, showCancel: false, confirmColor: '#ff0000' })
+      .ui.showModal({ content, showCancel: false, confirmColor: 'var(--zmb-red-50)' })
       .then(() => platform().nav.navigateBack(1))
       .catch(() => undefined)
   }
@@ -319,7 +319,7 @@ export function createArtisanApplyPage() {
   }
 
   async function cancelApply(): Promise<void> {
-    const choice = await platform().ui.showModal({ content: '确认撤销申请吗？', confirmColor: '#ff0000' })
+    const choice = await platform().ui.showModal({ content: '确认撤销申请吗？', confirmColor: 'var(--zmb-red-50)' })
     if (!choice.confirm) return
     try {
       const res = await cancelApplyMechanic()

@@ -36,7 +36,7 @@ describe('the contact list', () => {
     kit.p.modalAnswers.push(true)
     kit.answers[GET] = okReply({ id: 'm1002', contactsList: [] })
     await page.remove(wife)
-    expect(kit.p.modals).toEqual([{ content: '确认删除该紧急联系人吗？', cancelText: '我再想想', confirmColor: '#3894ff' }])
+    expect(kit.p.modals).toEqual([{ content: '确认删除该紧急联系人吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-blue)' }])
     // the phone in the path is all it sends
     expect(kit.sent()).toContain(DEL)
     expect(kit.dataOf(DEL) ?? {}).toEqual({})

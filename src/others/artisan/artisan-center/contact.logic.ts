@@ -35,7 +35,7 @@ export function createContactPage() {
   }
 
   async function remove(contact: EmergencyContact): Promise<void> {
-    const choice = await platform().ui.showModal({ content: '确认删除该紧急联系人吗？', cancelText: '我再想想', confirmColor: '#3894ff' })
+    const choice = await platform().ui.showModal({ content: '确认删除该紧急联系人吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-blue)' })
     if (!choice.confirm) return
     try {
       await deleteContactByPhone(contact.phone)

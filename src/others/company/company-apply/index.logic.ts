@@ -28,7 +28,7 @@ export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
 export const DRAFT_KEY = 'enterpriseInfo'
 export const REGION_PLACEHOLDERS = ['选择省', '选择市', '选择区'] as const
 const DRAFT_PLACEHOLDERS = ['请选择省', '请选择市', '请选择区']
-const RED = '#e54d42'
+const RED = 'var(--zmb-accent)'
 const GUARD_MS = 500
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -240,7 +240,7 @@ export function createCompanyApplyPage() {
   async function conflict(err: unknown) {
     const text = err instanceof Error ? err.message : str(err)
     if (text !== '公司名称已存在,请完善营业执照资料' && text !== '生产许可证编号已存在,请完善营业执照资料') return
-    const answer = await ui().showModal({ title: '提示', content: `"${text}" 是否进行申诉？`, cancelText: '继续入驻', cancelColor: '#000000', confirmText: '申诉', confirmColor: RED })
+    const answer = await ui().showModal({ title: '提示', content: `"${text}" 是否进行申诉？`, cancelText: '继续入驻', cancelColor: 'var(--zmb-black)', confirmText: '申诉', confirmColor: RED })
     if (answer.confirm) {
       admin.openJoin({ phone: str(userInfo.value.phone), enterpriseId: enterpriseInfo.value.id, enterpriseName: str(enterpriseInfo.value.name) })
     } else toast('请上传营业执照', 1500)

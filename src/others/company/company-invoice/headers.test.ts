@@ -77,7 +77,7 @@ describe('header form', () => {
     expect(http.of('EnterpriseInvoice/h1')).toEqual([])
     p.modalAnswers.push(true)
     await page.remove()
-    expect(p.modals.at(-1)).toMatchObject({ content: '确认将这个发票抬头删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals.at(-1)).toMatchObject({ content: '确认将这个发票抬头删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(p.toasts.at(-1)).toMatchObject({ title: '删除失败', icon: 'error' })
   })
 })

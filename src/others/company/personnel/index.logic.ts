@@ -26,7 +26,7 @@ export const SELECTABLE = ['03', '01', '06', '04', '05', '07']
 /** The roles the list names. */
 export const VIEW_ROLES = ['00', '03', '04', '01', '05', '06', '07']
 const ZEMBO = '04'
-const RED = '#e54d42'
+const RED = 'var(--zmb-accent)'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const codesOf = (roles: unknown): string[] => str(roles).split(',').filter(Boolean)

@@ -177,7 +177,7 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
   }
 
   async function clearSearchHistory() {
-    const r = await platform().ui.showModal({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await platform().ui.showModal({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     categoryHistory.value = []
     calls.searchhistoryClear({ type: 'category' }).catch(refused())

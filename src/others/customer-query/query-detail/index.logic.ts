@@ -220,7 +220,7 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
   }
 
   async function deleteImg(target: { field: string } | { index: number }) {
-    const r = await ui().showModal({ content: '确认将这个图片删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await ui().showModal({ content: '确认将这个图片删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     if ('field' in target) quickInquiry.value = { ...quickInquiry.value, [target.field]: '' }
     else picList.value = picList.value.filter((_, i) => i !== target.index)

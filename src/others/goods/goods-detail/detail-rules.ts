@@ -158,6 +158,7 @@ export const DETAIL_PAGE = 'others/goods/goods-detail/index'
 export function posterConfigOf(goods: GoodsSpu, user: UserInfo | undefined, picture: string, now: Date): PosterConfig {
   // a price withheld for the goods stays withheld on the poster too
   const price = hasKey(user, 'view-price') && String(goods.invisiblePrice) !== '1' ? String(goods.priceDown ?? '') : '***'
+  // poster colours are drawn on a canvas, outside the style sheet
   const config: PosterConfig = {
     width: 750,
     height: 1280,

@@ -30,9 +30,9 @@ beforeEach(() => {
 })
 
 test.each([
-  { $name: 'status 0, counter 0', q: { status: '0', updateNumber: 0 }, want: '#eee' },
-  { $name: 'status 0, odd', q: { status: '0', updateNumber: 3 }, want: '#E3FDFD' },
-  { $name: 'status 0, even', q: { status: 0, updateNumber: 4 }, want: '#F1FFF1' },
+  { $name: 'status 0, counter 0', q: { status: '0', updateNumber: 0 }, want: 'var(--zmb-line)' },
+  { $name: 'status 0, odd', q: { status: '0', updateNumber: 3 }, want: 'var(--zmb-cyan-94)' },
+  { $name: 'status 0, even', q: { status: 0, updateNumber: 4 }, want: 'var(--zmb-green-97)' },
   { $name: 'status 1 is never tinted', q: { status: '1', updateNumber: 3 }, want: undefined },
 ])('tint: $name', ({ q, want }) => expect(tintOf(q)).toBe(want))
 

@@ -39,8 +39,8 @@ export interface ListedInquiry extends ZmbInquiry {
 export function tintOf(q: ZmbInquiry): string | undefined {
   if (String(q.status) !== '0') return undefined
   const n = Number(q.updateNumber ?? 0)
-  if (n === 0) return '#eee'
-  return n % 2 === 0 ? '#F1FFF1' : '#E3FDFD'
+  if (n === 0) return 'var(--zmb-line)'
+  return n % 2 === 0 ? 'var(--zmb-green-97)' : 'var(--zmb-cyan-94)'
 }
 
 export function listed(q: ZmbInquiry): ListedInquiry {

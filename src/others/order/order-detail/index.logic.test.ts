@@ -80,7 +80,7 @@ describe('the right to see an order', () => {
     expect(page.viewOrderFlag.value).toBe(!refused)
     expect(p.modals.map((m) => m.content)).toEqual(refused ? ['您无权查看此单'] : [])
     if (refused) {
-      expect(p.modals[0]).toMatchObject({ title: '提示', showCancel: false, confirmText: '确定', confirmColor: 'red' })
+      expect(p.modals[0]).toMatchObject({ title: '提示', showCancel: false, confirmText: '确定', confirmColor: 'var(--zmb-red-50)' })
       expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/order/order-list/index' })
     }
   })

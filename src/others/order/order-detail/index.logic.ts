@@ -59,7 +59,7 @@ export function createOrderDetailPage() {
     else if (sameFlag(r.roleFlag, 1)) allowed = !!u && String(o.userId) === String(u.id)
     if (allowed) return
     viewOrderFlag.value = false
-    const answer = await platform().ui.showModal({ title: '提示', content: '您无权查看此单', confirmText: '确定', confirmColor: 'red', showCancel: false })
+    const answer = await platform().ui.showModal({ title: '提示', content: '您无权查看此单', confirmText: '确定', confirmColor: 'var(--zmb-red-50)', showCancel: false })
     if (answer.confirm) await toList()
   }
 

@@ -42,6 +42,7 @@ const SHOP_PAGE = 'others/shop/shop-detail/index'
 
 /** The share poster of a shop: its picture, name and address above the QR code. */
 export function shopPosterConfig(shop: ShopRecord, user: UserInfo | undefined): PosterConfig {
+  // poster colours are drawn on a canvas, outside the style sheet
   const config: PosterConfig = {
     width: 750,
     height: 1180,

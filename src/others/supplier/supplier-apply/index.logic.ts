@@ -162,7 +162,7 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
       if (!saved) return
       applyForm.value = saved as ApplyForm
       curStep.value = String(saved.status) === '0' ? 1 : 2
-      void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: '#ff0000' })
+      void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: 'var(--zmb-red-50)' })
       await userInfoGet()
     } catch (e) {
       onlyRefusal(e)
@@ -173,7 +173,7 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
   }
 
   async function endRecord(id: unknown, texts: { ask: string; done: string; failed: string }) {
-    const r = await ui().showModal({ content: texts.ask, confirmColor: '#ff0000' })
+    const r = await ui().showModal({ content: texts.ask, confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     try {
       const res = await calls.delSupplier(String(id))

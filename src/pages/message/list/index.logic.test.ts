@@ -133,7 +133,7 @@ describe('row actions', () => {
     await page.onDelete(nth(chats, 0))
     await page.onDelete(nth(chats, 1))
     await vi.runAllTimersAsync()
-    expect(p.modals[0]).toMatchObject({ content: '是否删除该聊天？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content: '是否删除该聊天？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(http.of('im/chatOperate').map((a) => a.query)).toEqual([{ chatlinkid: '102', oper: '11' }])
   })
 

@@ -114,7 +114,7 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
   }
 
   async function onDelete(e: ChatListItem): Promise<void> {
-    const r = await platform().ui.showModal({ content: '是否删除该聊天？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await platform().ui.showModal({ content: '是否删除该聊天？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     operate({ chatlinkid: e.id, oper: 11 }).catch(refused())
   }

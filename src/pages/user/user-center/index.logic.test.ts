@@ -329,7 +329,7 @@ describe('enterprise entry', () => {
     p.modalAnswers = [true]
     await createUserCenterPage().onEnterpriseOpen()
     await vi.runAllTimersAsync()
-    expect(p.modals[0]).toMatchObject({ content, cancelText: '拒绝', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content, cancelText: '拒绝', confirmColor: 'var(--zmb-red-50)' })
     expect(http.of('enterprise/invitationJoin').map((a) => a.body)).toEqual([{ enterpriseId: 'e1', userId: 7, phone: '13800000001', joinStatus: '0' }])
     expect(toastTitles()).toEqual(['成功加入'])
     expect(p.toasts[0]).toMatchObject({ icon: 'none', duration: 3000 })
@@ -412,7 +412,7 @@ describe('invitation drawer', () => {
     await page.rejectJoin(nth(rows, 1))
     await vi.runAllTimersAsync()
     expect(p.modals.map((m) => m.content)).toEqual(['确认拒绝【杭州西奥电梯维保有限公司】企业的邀请吗？', '确认拒绝【杭州西奥电梯维保有限公司】企业的邀请吗？', '拒绝成功'])
-    expect(p.modals[0]?.confirmColor).toBe('#ff0000')
+    expect(p.modals[0]?.confirmColor).toBe('var(--zmb-red-50)')
     expect(http.of('enterprise/rejectJoin/i2')).toHaveLength(1)
     expect(page.identityAuthConfirmList.value.map((r) => r.id)).toEqual(['i1'])
   })
@@ -435,7 +435,7 @@ describe('unbinding and logout', () => {
     await vi.runAllTimersAsync()
     expect(http.of('enterprise/unbindMember/e1')).toHaveLength(2)
     expect(p.modals.at(-1)).toEqual({ title: '提示', content: '解绑成功', showCancel: false })
-    expect(p.modals[0]).toMatchObject({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(http.of('userinfo/getRoleFlag')).toHaveLength(1)
     expect(page.enterpriseShow.value).toBe(false)
   })
@@ -450,7 +450,7 @@ describe('unbinding and logout', () => {
     p.modalAnswers = [true]
     await createUserCenterPage().logout()
     await vi.runAllTimersAsync()
-    expect(p.modals[0]).toMatchObject({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(Object.fromEntries(p.storage.keys().map((k) => [k, p.storage.get(k)]))).toEqual(kept)
     // the messaging logout still carries its session
     const im = p.requests.find((r) => r.url.endsWith('/mallapi/im/logout'))

@@ -443,7 +443,7 @@ export function createUserCenterPage() {
     const r = await ui().showModal({
       content: `"${info.name ?? ''}" 企业管理员邀请你加入该企业${asZembo}，确认加入吗？`,
       cancelText: '拒绝',
-      confirmColor: '#ff0000',
+      confirmColor: 'var(--zmb-red-50)',
     })
     if (!r.confirm) return refuse(info)
     if (textIs(info.zembraAuthStatus, '0')) {
@@ -461,7 +461,7 @@ export function createUserCenterPage() {
     const r = await ui().showModal({
       content: `"${info.name ?? ''}" ${who}邀请你成为管理员，确定加入吗？`,
       cancelText: '拒绝',
-      confirmColor: '#ff0000',
+      confirmColor: 'var(--zmb-red-50)',
     })
     return r.confirm ? join(info) : refuse(info)
   }
@@ -515,7 +515,7 @@ export function createUserCenterPage() {
 
   async function rejectJoin(row: EnterpriseInvitation) {
     if (answering) return
-    const r = await ui().showModal({ content: `确认拒绝【${row.authName ?? ''}】企业的邀请吗？`, confirmColor: '#ff0000' })
+    const r = await ui().showModal({ content: `确认拒绝【${row.authName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     return answer(() => rejectJoinCall(row.id!), '拒绝成功', '拒绝失败')
   }
@@ -523,7 +523,7 @@ export function createUserCenterPage() {
   async function unbindMember() {
     const info = enterpriseInfo.value
     if (!info) return
-    const r = await ui().showModal({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await ui().showModal({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     try {
       const res = await unbindMemberCall(info.id!)
@@ -545,7 +545,7 @@ export function createUserCenterPage() {
 
   async function logout() {
     if (loggingOut) return
-    const r = await ui().showModal({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await ui().showModal({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     loggingOut = true
     try {

@@ -21,7 +21,7 @@ type Form = ZemboInfo & Record<string, unknown>
 export type OlderButton = '提交1' | '提交2' | '提交3' | 'Zembo解绑' | '撤销申请' | '重新申请'
 
 export const STATE_TEXT: Record<string, string> = { '0': '审核中', '1': '审核通过', '2': '审核不通过' }
-const RED = '#ff0000'
+const RED = 'var(--zmb-red-50)'
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The buttons of a record's state; a new application depends on the login. */

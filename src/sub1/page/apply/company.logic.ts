@@ -20,7 +20,7 @@ import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 export const PAYMENTS = ['现结']
 export { COMPRESS_ABOVE }
-const RED = '#e54d42'
+const RED = 'var(--zmb-accent)'
 const GUARD_MS = 500
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -122,7 +122,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
     const res = await findCompanyByName({ enterpriseName: name }).catch(refused())
     const found = res?.data
     if (!found) return
-    const answer = await ui().showModal({ title: '提示', content: `"${str(found.name)}" 企业已存在,是否申请加入？`, cancelText: '继续入驻', cancelColor: '#000000', confirmText: '申请加入', confirmColor: RED })
+    const answer = await ui().showModal({ title: '提示', content: `"${str(found.name)}" 企业已存在,是否申请加入？`, cancelText: '继续入驻', cancelColor: 'var(--zmb-black)', confirmText: '申请加入', confirmColor: RED })
     if (!answer.confirm) return
     if (!['1', '6'].includes(str(found.status))) {
       void ui().showModal({ title: '提示', content: '该企业认证异常,无法加入', showCancel: false, confirmColor: RED })

@@ -85,7 +85,7 @@ export function createDrawer<T extends Row>(config: DrawerConfig<T>, full: Ref<T
   }
 
   async function clearHistory(): Promise<void> {
-    const r = await platform().ui.showModal({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await platform().ui.showModal({ content: '确认删除全部历史记录？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     history.value = []
     searchhistoryClear({ type: config.serverType }).catch(refused())

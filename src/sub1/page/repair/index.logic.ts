@@ -203,7 +203,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
   /** "重置" of the header: filters and keywords go, the sorting stays. */
   async function refresh(): Promise<void> {
     sort.close()
-    const r = await p().ui.showModal({ content: '是否确认重置所选项？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await p().ui.showModal({ content: '是否确认重置所选项？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     pinpaiInfo.value = {}
     xitongInfo.value = {}

@@ -50,7 +50,7 @@ export function createResourceDetailPage() {
       content: points > 0 ? `本次下载需扣除${points}积分，是否继续下载？` : '该资料免费下载，是否继续？',
       cancelText: '再看看',
       confirmText: '继续',
-      confirmColor: '#3894ff',
+      confirmColor: 'var(--zmb-blue)',
     })
     return r.confirm
   }

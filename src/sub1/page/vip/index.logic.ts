@@ -9,11 +9,11 @@ import { toFixedTwo } from '../../../utils/util'
 import { onlyRefusal } from '../../../utils/refusal'
 
 export const swiperData = [
-  { no: 'L1', name: '大众会员', color: '#fff' },
-  { no: 'L2', name: '白银会员', color: '#000' },
-  { no: 'L3', name: '黄金会员', color: '#000' },
-  { no: 'L4', name: '铂金会员', color: '#000' },
-  { no: 'L5', name: '钻石会员', color: '#fff' },
+  { no: 'L1', name: '大众会员', color: 'var(--zmb-white)' },
+  { no: 'L2', name: '白银会员', color: 'var(--zmb-black)' },
+  { no: 'L3', name: '黄金会员', color: 'var(--zmb-black)' },
+  { no: 'L4', name: '铂金会员', color: 'var(--zmb-black)' },
+  { no: 'L5', name: '钻石会员', color: 'var(--zmb-white)' },
 ] as const
 
 export interface LevelCard {

@@ -74,7 +74,7 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
   }
 
   async function remove(): Promise<void> {
-    const answer = await ui().showModal({ content: '确认将这个发票抬头删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const answer = await ui().showModal({ content: '确认将这个发票抬头删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!answer.confirm) return
     try {
       await calls.enterpriseInvoiceDelete(str(form.value.id))

@@ -77,7 +77,7 @@ describe('the records page', () => {
     expect(http.of('orderrefunds/updateRefunds')).toEqual([])
     p.modalAnswers.push(true)
     await page.withdraw(page.orderItem.value[1]!)
-    expect(p.modals.at(-1)).toMatchObject({ content: '是否撤销此次申请', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals.at(-1)).toMatchObject({ content: '是否撤销此次申请', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(http.of('orderrefunds/updateRefunds').map((a) => a.body)).toEqual([{ id: 'r2', status: 0 }])
     expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/order/order-refunds/form/index?orderId=88030' })
   })

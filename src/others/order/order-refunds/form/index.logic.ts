@@ -70,7 +70,7 @@ export function createRefundsFormPage() {
 
   async function withdraw(r: AfterSalesRecord) {
     const ui = platform().ui
-    const answer = await ui.showModal({ content: '是否撤销此次申请', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const answer = await ui.showModal({ content: '是否撤销此次申请', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!answer.confirm || sending || r.id === undefined) return
     sending = true
     try {

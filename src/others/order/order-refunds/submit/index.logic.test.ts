@@ -64,7 +64,7 @@ describe('submitting', () => {
     p.modalAnswers.push(false)
     await page.submit()
     expect(http.of('orderrefunds')).toEqual([])
-    expect(p.modals.at(-1)).toMatchObject({ content: '确认提交退款申请吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals.at(-1)).toMatchObject({ content: '确认提交退款申请吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
 
     // the goods selection dropped the opened item
     page.getOrderItemList([item('2'), item('4')])

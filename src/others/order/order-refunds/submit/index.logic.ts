@@ -91,7 +91,7 @@ export function createRefundsSubmitPage() {
     if (submitting) return
     submitting = true
     try {
-      const answer = await platform().ui.showModal({ content: `确认提交${word.value}申请吗？`, cancelText: '我再想想', confirmColor: '#ff0000' })
+      const answer = await platform().ui.showModal({ content: `确认提交${word.value}申请吗？`, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
       if (!answer.confirm) return
       const list = orderItemList.value.filter((i) => i.id !== undefined).map((i) => ({ orderItemId: i.id as Id }))
       await orderRefundsSave({ ...orderRefunds.value, orderRefundsItemList: list })

@@ -65,7 +65,7 @@ describe('the record on the screen', () => {
     page.registerMapFit(fit)
     await vi.advanceTimersByTimeAsync(0)
     expect(http.of('map/direction')[0]?.query).toMatchObject({ mode: 'driving', from: '28.15,112.94', to: '28.196451,112.977213' })
-    expect(page.polyline.value[0]).toMatchObject({ color: '#3894ff', width: 4, points: [{ latitude: 28.15, longitude: 112.94 }, { latitude: 28.16, longitude: 112.94 }, { latitude: 28.16, longitude: 112.97 }] })
+    expect(page.polyline.value[0]).toMatchObject({ color: 'var(--zmb-blue)', width: 4, points: [{ latitude: 28.15, longitude: 112.94 }, { latitude: 28.16, longitude: 112.94 }, { latitude: 28.16, longitude: 112.97 }] })
     expect(page.covers.value).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.covers.value.map((c) => [c.id, c.width, c.height])).toEqual([

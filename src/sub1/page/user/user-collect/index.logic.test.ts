@@ -110,7 +110,7 @@ describe('swipe to delete', () => {
     swipe(page, 1, 300, 200)
     await page.userCollectDel(1)
     expect(http.asked.filter((a) => a.method === 'DELETE')).toEqual([])
-    expect(p.modals[0]).toMatchObject({ cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toMatchObject({ cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     p.modalAnswers.push(true)
     await page.userCollectDel(1)
     expect(http.asked.filter((a) => a.method === 'DELETE').map((a) => a.path)).toEqual(['usercollect/c2'])

@@ -100,7 +100,7 @@ export function createUserCollectPage() {
 
   async function userCollectDel(index: number) {
     const ui = platform().ui
-    const r = await ui.showModal({ content: '确认删除该收藏吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const r = await ui.showModal({ content: '确认删除该收藏吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     try {
       if (tabCur.value === 0) {

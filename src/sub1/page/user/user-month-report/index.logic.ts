@@ -23,6 +23,7 @@ export interface Report extends ReportInfo {
 
 export const CATEGORIES = ['当月', '同比', '环比']
 export const INTEREST_NAMES = ['免费急件快运', '免费上门退换', '免费上门安装']
+// the chart paints its bars through SVG fill attributes, which cannot read CSS variables
 const SERIES: { name: string; color: string; key: keyof ReportRow }[] = [
   { name: '平均值(¥)', color: '#3894ff', key: 'avgPrice' },
   { name: '数量', color: '#000', key: 'number' },

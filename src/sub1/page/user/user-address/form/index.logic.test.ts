@@ -113,7 +113,7 @@ describe('the address form', () => {
     p.modalAnswers = [true]
     const page = opened({ ...saved, provinceName: '海南省', cityName: '海口市', countyName: '美兰区' })
     await page.userAddressSave()
-    expect(p.modals).toEqual([{ title: '提示', content: '该地区购买商品不包邮哦亲～', showCancel: false, confirmColor: '#3894ff' }])
+    expect(p.modals).toEqual([{ title: '提示', content: '该地区购买商品不包邮哦亲～', showCancel: false, confirmColor: 'var(--zmb-blue)' }])
     expect(p.navigations).toHaveLength(1)
 
     http.on('POST', 'useraddress', () => refuse('保存失败'))
@@ -187,7 +187,7 @@ describe('the address form', () => {
   test('delete asks first; "我再想想" keeps the address; confirming deletes it and goes back', async () => {
     const page = opened(saved)
     await page.userAddressDelete()
-    expect(p.modals[0]).toEqual({ content: '确认将这个地址删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    expect(p.modals[0]).toEqual({ content: '确认将这个地址删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     expect(http.of('useraddress/2002')).toEqual([])
     p.modalAnswers = [true]
     await page.userAddressDelete()

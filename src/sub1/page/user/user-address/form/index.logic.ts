@@ -158,14 +158,14 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
       return
     }
     if (isNoCashArea(record.provinceName)) {
-      await platform().ui.showModal({ title: '提示', content: '该地区购买商品不包邮哦亲～', showCancel: false, confirmColor: '#3894ff' })
+      await platform().ui.showModal({ title: '提示', content: '该地区购买商品不包邮哦亲～', showCancel: false, confirmColor: 'var(--zmb-blue)' })
     }
     await platform().nav.navigateBack(1).catch(() => undefined)
   }
 
   async function userAddressDelete() {
     if (deleting) return
-    const answer = await platform().ui.showModal({ content: '确认将这个地址删除吗？', cancelText: '我再想想', confirmColor: '#ff0000' })
+    const answer = await platform().ui.showModal({ content: '确认将这个地址删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!answer.confirm || empty(userAddress.value.id)) return
     deleting = true
     try {
