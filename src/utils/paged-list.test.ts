@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { ref } from 'vue'
 import { refusal } from './testing/refusal'
-import { pagedBySize } from './paged-list'
+import { PageMissing, pagedBySize } from './paged-list'
 
 function setup(replies: (number | 'fail')[]) {
   const rows = ref<number[]>([])
@@ -177,4 +177,25 @@ describe('a paged list and a fault in the caller', () => {
     await list.next()
     expect(rows.value).toEqual(['a'])
   })
+})
+
+test('a reply without its page counts as a failed page, not as a fault', async () => {
+  const rows = ref<string[]>([])
+  const asked: number[] = []
+  let empty = true
+  const list = pagedBySize({
+    rows,
+    page: ref({ current: 1, size: 2 }),
+    loadmore: ref(true),
+    ask: async (current) => {
+      asked.push(current)
+      if (empty) throw new PageMissing()
+      return { data: { records: ['a'] } }
+    },
+  })
+  await list.load(1)
+  expect(list.failed.value).toBe(true)
+  empty = false
+  await list.retry()
+  expect([asked, rows.value, list.failed.value]).toEqual([[1, 1], ['a'], false])
 })

@@ -2,6 +2,9 @@ import { computed, ref, type Ref } from 'vue'
 import { latest } from './latest'
 import { onlyRefusal } from './refusal'
 
+/** Thrown by an `ask` whose reply came without its page: the list keeps its rows and asks that page again. */
+export class PageMissing extends Error {}
+
 interface PageReply<R> {
   data?: { records?: R[]; total?: number | string; pages?: number | string } | null
 }
@@ -62,7 +65,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       else if (current === 1) loadmore.value = true
       opts.settled?.('kept')
     } catch (e) {
-      onlyRefusal(e)
+      if (!(e instanceof PageMissing)) onlyRefusal(e)
       // the request layer has told the user; the marker offers the same page again
       if (isLatest()) {
         failed.value = true

@@ -7,7 +7,7 @@ import { platform } from '../../platform'
 import type { SerNicheInfor } from '../../types/service'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as api from '../../utils/api'
-import { pagedBySize } from '../../utils/paged-list'
+import { PageMissing, pagedBySize } from '../../utils/paged-list'
 import { storeRoleData } from '../../utils/role-data'
 import { createJobActions, detailRoute, same, splitList } from '../../domain/service'
 
@@ -98,7 +98,7 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
       const nicheState = row[currentTab.value]?.state ?? 0
       const res = await a.getMyNicheInfoList({ current, size: page.value.size, nicheState })
       // no page in the reply: the cards stay, and the same page is asked next time
-      if (!res.data) throw new Error('no page')
+      if (!res.data) throw new PageMissing()
       return res
     },
   })

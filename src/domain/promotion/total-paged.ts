@@ -4,7 +4,7 @@
 import { ref, toRef, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { PagedReply } from '../../types/envelope'
-import { pagedBySize } from '../../utils/paged-list'
+import { PageMissing, pagedBySize } from '../../utils/paged-list'
 import { pullDown } from './pull-down'
 
 export const LOAD_FAILED = '服务器出小差了～'
@@ -27,7 +27,7 @@ export function createTotalPaged<T>(ask: (current: number, size: number) => Prom
     pages: pagesTotal,
     ask: async (current) => {
       const res = await ask(current, PAGE_SIZE)
-      if (!res.data) throw new Error('no data')
+      if (!res.data) throw new PageMissing()
       return res
     },
     // only the newest request tells its failure
