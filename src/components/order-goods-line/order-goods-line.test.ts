@@ -27,16 +27,18 @@ describe('the order goods line', () => {
     expect(w.find('.goods-line__spec').exists()).toBe(false)
   })
 
-  test('pages put a tag before the name, their own quantity wording and rows under the line', () => {
+  test('pages put a tag before the name, an icon after it, their own quantity wording and rows under the line', () => {
     const w = mount(OrderGoodsLine, {
       props: { ...line, lines: 0 },
       slots: {
         tag: () => h('span', { class: 'tag' }, '秒杀'),
+        'name-end': () => h('i', { class: 'copy' }, '⧉'),
         quantity: () => '共2件',
         after: () => h('p', { class: 'services' }, '已选中安装x1'),
       },
     })
-    expect(w.get('.goods-line__name').text()).toBe('秒杀曳引机')
+    // a word space keeps the icon off the last character of the name
+    expect(w.get('.goods-line__name').element.textContent).toBe('秒杀曳引机 ⧉')
     expect(w.get('.goods-line__name').classes()).not.toContain('is-clamped')
     expect(w.get('.goods-line__price').text()).toBe('¥1280.50共2件')
     // the services row spans the whole line, outside the text column
