@@ -1,6 +1,6 @@
 // Long lists draw only the rows near the screen, inside the page's own scroll area. Short lists,
 // and lists outside a page (component tests), draw every row as they always did.
-import { computed, nextTick, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { useVirtualizer } from '@tanstack/vue-virtual'
 import { usePageScroller } from '../../platform/runtime/lifecycle'
 
@@ -123,6 +123,31 @@ export function useVirtualRows<T>(opts: VirtualRowsOptions<T>) {
         })
       },
       { flush: 'pre' },
+    )
+  }
+
+  if (opts.chat) {
+    // rows drawn taller than their estimate push the end down: a view resting at the end stays there
+    let resting = false
+    const onScroll = () => {
+      resting = nearEnd()
+    }
+    watch(
+      scroller,
+      (box, old) => {
+        old?.removeEventListener('scroll', onScroll)
+        box?.addEventListener('scroll', onScroll, { passive: true })
+      },
+      { immediate: true },
+    )
+    onBeforeUnmount(() => scroller.value?.removeEventListener('scroll', onScroll))
+    watch(
+      totalHeight,
+      () => {
+        const box = scroller.value
+        if (windowed.value && box && resting) box.scrollTop = box.scrollHeight
+      },
+      { flush: 'post' },
     )
   }
 
