@@ -69,7 +69,7 @@ export function homeDesign(): Record<string, unknown> {
     pageComponent: {
       topNavComponent: { title: '电梯配件商城', titleColor: '#ffffff', leftImageShow: 0 },
       componentsList: [
-        { componentName: 'searchComponent', data: { color: '#ffffff', radius: 38, textColor: '#999999', placeholder: '搜索配件名称、型号、品牌', textPosition: 'left', background: '#3894ff', rightImageShow: 0 } },
+        { componentName: 'searchComponent', data: { color: '#ffffff', radius: 38, textColor: '#6e6e6e', placeholder: '搜索配件名称、型号、品牌', textPosition: 'left', background: '#006be8', rightImageShow: 0 } },
         { componentName: 'swiperComponent', data: { height: 140, interval: 3000, dotStyle: 'round-dot', swiperType: 'screen-swiper', swiperList: banners.map((_, i) => ({ imageUrl: `${HOME}/banner-${i + 1}.svg`, pageUrl: i === 0 ? '/others/shop/shop-detail/index?id=1' : i === 1 ? `/others/goods/goods-detail/index?id=${String(entry(goods, 0).id)}` : '/others/company/company-apply/index' })) } },
         {
           componentName: 'navButtonComponent',
@@ -102,7 +102,7 @@ export function homeDesign(): Record<string, unknown> {
         { componentName: 'goodsRowComponent', data: { title: '精选配件', titleColor: '#333333', goodsList: row } },
         { componentName: 'shopComponent', data: { title: '品牌旗舰店', titleColor: '#333333', shopInfoData: demoShops.map((s) => ({ id: s.id, name: s.name, imgUrl: s.imgUrl })) } },
         { componentName: 'couponComponent', data: { title: '领券中心' } },
-        { componentName: 'seckillComponent', data: { subtitle: '整点开抢，限量特价', subtitleColor: '#999999', pageSpacing: 10 } },
+        { componentName: 'seckillComponent', data: { subtitle: '整点开抢，限量特价', subtitleColor: '#6e6e6e', pageSpacing: 10 } },
         { componentName: 'goodsNewComponent', data: { title: '新品首发', titleColor: '#333333', goodsList: fresh } },
         { componentName: 'goodsCategoryComponent', data: {} },
         { componentName: 'goodsComponent', data: {} },

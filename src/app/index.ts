@@ -34,7 +34,7 @@ const themeDefaults: Pick<Theme, (typeof themeFields)[number]> = {
   // the server theme's own fields: it sends colour values, and these stand in until it has
   tabbarBackgroundColor: '#ffffff',
   tabbarColor: '#666666',
-  tabbarSelectedColor: '#3894ff',
+  tabbarSelectedColor: '#006be8',
   tabbarBorderStyle: '#black',
   showType: '1',
 }

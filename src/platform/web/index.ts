@@ -11,6 +11,7 @@ import { DOC_SCHEME, openStoredDocument, readDocument, saveDocument } from './do
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 import { createWebLocation } from './location'
+import { watchControlNames } from './control-names'
 
 export { openInitialPage } from './nav'
 
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
   const pushHandlers = new Set<(m: PushMessage) => void>()
   // the browser has no push service: tests deliver messages through this hook
   window.__zmbEmitPush = (m: PushMessage) => pushHandlers.forEach((h) => h(m))
+  watchControlNames(document.body)
   return {
     name: 'web',
     stack,

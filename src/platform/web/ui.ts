@@ -28,7 +28,7 @@ export function createWebUi(badges: Record<number, string>): UiApi {
         cancelButtonText: opts.cancelText || '取消',
         confirmButtonText: opts.confirmText || '确定',
         cancelButtonColor: opts.cancelColor || 'var(--zmb-black)',
-        confirmButtonColor: opts.confirmColor || 'var(--zmb-blue-50)',
+        confirmButtonColor: opts.confirmColor || 'var(--zmb-blue)',
         className: 'zmb-modal',
       }).then(
         () => ({ confirm: true, cancel: false }),
