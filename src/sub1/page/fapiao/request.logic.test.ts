@@ -83,6 +83,17 @@ describe('one request', () => {
     expect(p.navigations.at(-1)).toMatchObject({ op: 'reLaunch', url: '/sub1/page/fapiao/success' })
   })
 
+  test('taps after a stored request, before and after the success page opens, send nothing more', async () => {
+    const page = await opened()
+    page.chooseHeader(COMPANY)
+    await page.butFunFapiao()
+    await page.butFunFapiao()
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.butFunFapiao()
+    expect(http.of('receiptinvoice')).toHaveLength(1)
+    expect(page.isFlag.value).toBe(true)
+  })
+
   test('a refused request frees the button for another try', async () => {
     http.on('POST', 'receiptinvoice', () => refuse('订单已申请过发票'))
     const page = await opened({ type: '1', invoiceType: '2' })
@@ -139,6 +150,16 @@ describe('both kinds at once', () => {
     ])
     expect(page.partialNote.value).toBe('')
     expect(p.toasts.at(-1)?.title).toBe('提交成功')
+  })
+
+  test('taps after both requests were stored send nothing more', async () => {
+    const page = await chosen()
+    await page.butFunFapiao()
+    await page.butFunFapiao()
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.butFunFapiao()
+    expect(http.of('receiptinvoice').map((a) => (a.body as { isVat: number }).isVat)).toEqual([1, 0])
+    expect(p.navigations.filter((n) => n.op === 'reLaunch')).toHaveLength(1)
   })
 
   test('each header is asked for before anything goes', async () => {
