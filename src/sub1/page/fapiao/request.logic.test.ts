@@ -12,11 +12,12 @@ let p: MemoryPlatform
 let http: FakeHttp
 const COMPANY = { id: 'h1', type: '1', isVat: '1', content: '上海申菱电梯工程有限公司', taxNo: '91310115MA1K3YJ25X', email: 'finance@shenling.cn' }
 const PERSON = { id: 'h2', type: '0', isVat: '0', content: '李建华', email: '' }
-const order = (id: string, shop: string, invoiceType: number, items: { id: string; paymentPrice: string; isOpenInvoice: number }[]) => ({
+const order = (id: string, shop: string, invoiceType: number, items: { id: string; paymentPrice: string; isOpenInvoice: number }[], freight = 0) => ({
   id,
   checked: true,
   invoiceType,
   shopInfo: { name: shop },
+  paymentPrice: (items.reduce((t, it) => t + Math.round(Number(it.paymentPrice) * 100), 0) + freight * 100) / 100,
   listOrderItem: items,
 })
 
@@ -102,6 +103,15 @@ describe('one request', () => {
     await page.butFunFapiao()
     expect(page.isFlag.value).toBe(false)
     expect(nth(http.of('receiptinvoice'), 0).body).toMatchObject({ isVat: 1 })
+  })
+
+  test('an order from the order list sends its freight in the amount, not its closed items', async () => {
+    p.storage.set('fapiaoList', [order('o7', '通力电梯配件旗舰店', 1, [{ id: '71', paymentPrice: '200.00', isOpenInvoice: 1 }, { id: '72', paymentPrice: '30.00', isOpenInvoice: 0 }], 50)])
+    const page = await opened()
+    page.chooseHeader(COMPANY)
+    await page.butFunFapiao()
+    expect(page.section.amounts.value).toMatchObject({ amount: '250.00', noOpenInvoicePrice: '30.00' })
+    expect(nth(http.of('receiptinvoice'), 0).body).toMatchObject({ orderIds: ['71'], amount: '250.00' })
   })
 
   test('a service request sends the chosen orders themselves', async () => {
