@@ -166,7 +166,9 @@ describe('repair centre', () => {
     await detail.locator('[data-action="open-file"]').click()
     await page.getByRole('button', { name: '继续' }).click()
     await expect.poll(() => dropped).toBe(1)
-    await expect.poll(() => detail.locator('[data-action="open-file"]').innerText()).toBe('打开文件')
+    // nothing was delivered, so nothing was counted, and the page says so
+    await expect.poll(() => page.locator('.van-toast:visible .van-toast__text').innerText()).toBe('文件下载失败，请稍后重试')
+    await expect.poll(() => detail.locator('[data-action="open-file"]').innerText()).toBe('下载文件')
     await page.locator('.van-dialog').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/screenshots/repair-download-lost.png' })
     // the connection is back: the same button fetches the file again and hands it to the viewer
@@ -177,7 +179,9 @@ describe('repair centre', () => {
       window.open = (url) => (w.__opened.push(String(url)), null)
     })
     await detail.locator('[data-action="open-file"]').click()
+    await page.getByRole('button', { name: '继续' }).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0] ?? '')).toMatch(/^blob:/)
+    await expect.poll(() => detail.locator('[data-action="open-file"]').innerText()).toBe('打开文件')
     expect(errors).toEqual([])
   })
 

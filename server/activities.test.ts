@@ -32,6 +32,14 @@ describe('flash sales', () => {
     return must(offers.at(-1), 'an offer in the running slot')
   }
 
+  test("a day's slots carry their id and hour only, and their offers no date either", async () => {
+    const { halls } = await hook<{ halls: { id: string; day: string }[] }>('activities/state')
+    const listed = (await call<Record<string, unknown>[]>('GET', `seckillhall/list?hallDate=${must(halls[0]).day}`)).data
+    expect(listed.length).toBe(halls.length)
+    expect(listed.every((h) => Object.keys(h).sort().join() === 'hallTime,id')).toBe(true)
+    expect((await runningOffer()) as unknown as Record<string, unknown>).not.toHaveProperty('seckillHallInfo.hallDate')
+  })
+
   test('an order in the running slot is priced by the server, whatever the app sends; after the slot it is refused', async () => {
     const offer = await runningOffer()
     const ask = { orderType: '3', seckillHallInfoId: offer.id, deliveryWay: '2', skus: [{ quantity: 1, salesPrice: 0.01, paymentPrice: 0.01 }] }

@@ -33,9 +33,9 @@ const needLogin = () => fail('请先登录商城', 60003)
 
 interface Hall extends SeckillHall {
   id: string
-  hallDate: string
   hallTime: number
-  /** Epoch milliseconds of the slot's start. */
+  /** The slot's day and the epoch milliseconds of its start: the stand-in's own, never sent. */
+  day: string
   start: number
 }
 interface Offer {
@@ -123,7 +123,7 @@ function seed(): Store {
   const hour = new Date(at).getHours()
   // the slots around the hour the stand-in starts in: two over, the running one, two to come
   const hours = [hour - 2, hour - 1, hour, hour + 1, hour + 2].filter((h) => h >= 0 && h <= 23)
-  const halls: Hall[] = hours.map((h) => ({ id: `SH${h}`, hallDate: today, hallTime: h, start: midnight + h * HOUR }))
+  const halls: Hall[] = hours.map((h) => ({ id: `SH${h}`, hallTime: h, day: today, start: midnight + h * HOUR }))
   const offers: Offer[] = []
   halls.forEach((h, i) =>
     cycle(seckillSeeds, i).forEach((s, n) => offers.push({ id: `${h.id}-${n + 1}`, hallId: h.id, ...s })),
@@ -208,7 +208,7 @@ function offerView(s: Store, o: Offer, withDescription = false): SeckillGoods {
     seckillNum: o.seckillNum,
     eachLimitNum: o.eachLimitNum,
     progress: Math.min(100, Math.round((o.seckillNum / o.limitNum) * 100)),
-    seckillHallInfo: { id: o.id, seckillHallId: hall.id, hallDate: hall.hallDate, hallTime: hall.hallTime, startTime: stamp(hall.start), endTime: stamp(hallEnd(hall)) },
+    seckillHallInfo: { id: o.id, seckillHallId: hall.id, hallTime: hall.hallTime, startTime: stamp(hall.start), endTime: stamp(hallEnd(hall)) },
   }
 }
 
@@ -453,7 +453,7 @@ export function registerActivities({ router, state }: { router: Router; state: S
   // ---------------------------------------------------------------- flash sales
   router.on('GET', '/mallapi/seckillhall/list', (ctx) => {
     const date = text(ctx.query.hallDate)
-    return ok(s().halls.filter((h) => h.hallDate === date).map(({ start: _s, ...h }) => h))
+    return ok(s().halls.filter((h) => h.day === date).map((h) => ({ id: h.id, hallTime: h.hallTime })))
   })
   router.on('GET', '/mallapi/seckillinfo/:id', (ctx) => {
     const o = s().offers.find((x) => x.id === ctx.params.id)

@@ -51,9 +51,11 @@ describe('invoice requests', () => {
 })
 
 describe('headers', () => {
-  test('a person header drops company fields; a tax number must be the whole code', async () => {
-    const bad = await t.call('PUT', 'EnterpriseInvoice/addEdit', { type: '1', isVat: '0', content: '某公司', taxNo: 'xx91310115MA1K3YJ25X' })
+  test('a person header drops company fields; a tax number must hold a code', async () => {
+    const bad = await t.call('PUT', 'EnterpriseInvoice/addEdit', { type: '1', isVat: '0', content: '某公司', taxNo: 'O1310115MA1K3YJ25X01' })
     expect(bad.msg).toBe('请填写正确的纳税人识别号')
+    const long = await t.call('PUT', 'EnterpriseInvoice/addEdit', { type: '1', isVat: '0', content: '某公司', taxNo: '91310115MA1K3YJ25X01' })
+    expect(long.code).toBe(0)
     const saved = await t.call<string>('PUT', 'EnterpriseInvoice/addEdit', { type: '0', isVat: '0', content: '张三', taxNo: '91310115MA1K3YJ25X', bankName: '某银行' })
     const page = await t.call<Paged<Record<string, unknown>>>('GET', 'EnterpriseInvoice/page?current=1&size=100')
     const h = page.data.records.find((x) => x.id === saved.data)

@@ -76,7 +76,8 @@ const stamp = chinaStamp
 const ago = (ageMin: number) => stamp(Date.now() - ageMin * 60_000)
 const notLoggedIn = () => fail('请先登录商城', 60003)
 // the unified social credit code, the whole value
-const TAX_NO = /^[0-9A-HJ-NPQRTUWXY]{2}[0-9]{6}[0-9A-HJ-NPQRTUWXY]{10}$/
+// a unified credit code anywhere in a number of at most 20 characters
+const TAX_NO = /^(?=.{18,20}$).*[0-9A-HJ-NPQRTUWXY]{2}[0-9]{6}[0-9A-HJ-NPQRTUWXY]{10}/
 
 function seedRequests(s: InvoiceStore): void {
   const base = { userId: '1001', type: 0, email: 'finance@shenling-lift.cn', invoiceAddress: '上海市浦东新区碧波路690号', remark: '', orderIds: [] as string[] }

@@ -13,11 +13,9 @@ export interface PromotionSku {
   [key: string]: unknown
 }
 
-/** A time slot of a day. */
+/** A time slot of the day its list was asked for; it carries no date of its own. */
 export interface SeckillHall {
   id?: Id
-  /** The day, "YYYY-MM-DD". */
-  hallDate?: string
   /** The hour of day, 0 to 23. */
   hallTime?: number | string
   [key: string]: unknown

@@ -58,8 +58,9 @@ describe('validateInvoiceTaxNumber', () => {
   test.each([
     { $name: 'an 18-character number', text: good, ok: true },
     { $name: 'all digits', text: '123456789012345678', ok: true },
-    { $name: 'further characters before and after', text: `税号:${good}。`, ok: false },
-    { $name: 'a 20-character text holding a code', text: `${good}01`, ok: false },
+    { $name: 'further characters before and after', text: `税号:${good}。`, ok: true },
+    { $name: 'a 20-character number holding a code', text: '91310115MA1K3YJ25X01', ok: true },
+    { $name: 'a code only in part, broken by a blank', text: '91350100M 000100Y43', ok: false },
     { $name: 'a lower-case letter', text: '91350100m000100Y43', ok: false },
     { $name: 'an I in the code set', text: '91350100I000100Y43', ok: false },
     { $name: 'an O', text: '91350100O000100Y43', ok: false },

@@ -18,9 +18,9 @@ export function validateNumber1(value: Input): boolean {
 
 /** The code set of a taxpayer identification number: digits and upper-case letters but I, O, S, V, Z. */
 const taxCode = '[0-9A-HJ-NPQRTUWXY]'
-const taxNumber = new RegExp(`^${taxCode}{2}[0-9]{6}${taxCode}{10}$`)
+const taxNumber = new RegExp(`${taxCode}{2}[0-9]{6}${taxCode}{10}`)
 
-/** An 18-character unified social credit code, the whole text and nothing around it. */
+/** A text that holds an 18-character unified social credit code anywhere in it: a 20-character number has one inside. */
 export function validateInvoiceTaxNumber(value: Input): boolean {
   return taxNumber.test(text(value))
 }

@@ -1,11 +1,10 @@
 // The flash-sale strip of a decorated page: the offers of today's running (or next) slot, with
 // the time left, and the way to the slot list.
 import { computed, ref } from 'vue'
-import dayjs from 'dayjs'
 import { platform } from '../../platform'
 import type { SeckillGoods, SeckillHall } from '../../types/activity'
 import { seckillhallList, seckillinfoPage } from '../../utils/api'
-import { hallOutTime, seckillDetailPath, seckillListPath, slotLine } from '../../domain/promotion/activity-rules'
+import { hallDay, hallOutTime, seckillDetailPath, seckillListPath, slotLine } from '../../domain/promotion/activity-rules'
 import { onlyRefusal } from '../../utils/refusal'
 
 export const STRIP_SIZE = 6
@@ -32,10 +31,11 @@ export function createDivSeckill(shopId?: string | number) {
 
   async function load() {
     try {
-      const halls = (await seckillhallList(dayjs(now()).format('YYYY-MM-DD'))).data ?? []
+      const day = hallDay(now())
+      const halls = (await seckillhallList(day)).data ?? []
       hall.value = stripHall(Array.isArray(halls) ? halls : [], new Date(now()).getHours())
       if (!hall.value) return
-      outTime.value = hallOutTime(hall.value, now())
+      outTime.value = hallOutTime(hall.value, day, now())
       const shop = shopId === undefined || shopId === '' ? {} : { shopId }
       goods.value = (await seckillinfoPage({ current: 1, size: STRIP_SIZE, seckillHallId: hall.value.id, ...shop })).data?.records ?? []
     } catch (e) {

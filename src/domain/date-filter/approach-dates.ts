@@ -32,6 +32,5 @@ export const PRESETS: { choice: Preset; text: string }[] = [
   { choice: 3, text: '近6个月' },
 ]
 
-/** A day bound as the lists send it: the first bound from the start of its day, the last to its end. */
-export const dayStart = (day: string) => (day ? `${day.slice(0, 10)} 00:00:00` : '')
-export const dayEnd = (day: string) => (day ? `${day.slice(0, 10)} 23:59:59` : '')
+/** A day bound as the lists send it, the last as well as the first: its day at " 00:00:00". Whether the last day's records count is the server's matter. */
+export const dayBound = (day: string) => (day ? `${day.slice(0, 10)} 00:00:00` : '')

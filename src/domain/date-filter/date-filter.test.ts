@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { approachDates, dayEnd, dayStart } from './approach-dates'
+import { approachDates, dayBound } from './approach-dates'
 import { createDateFilter, type DateBounds } from './date-filter'
 
 describe('date presets', () => {
@@ -20,8 +20,8 @@ describe('date presets', () => {
     expect(approachDates(n, new Date(y, m - 1, d))).toEqual({ begin, end: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}` })
   })
 
-  test('a range runs from the start of its first day to the end of its last', () => {
-    expect([dayStart('2026-12-01'), dayEnd('2026-12-31'), dayStart(''), dayEnd('')]).toEqual(['2026-12-01 00:00:00', '2026-12-31 23:59:59', '', ''])
+  test('both bounds go out at the start of their day; an empty one stays empty', () => {
+    expect([dayBound('2026-12-01'), dayBound('2026-12-31 00:00:00'), dayBound('')]).toEqual(['2026-12-01 00:00:00', '2026-12-31 00:00:00', ''])
   })
 })
 

@@ -1,7 +1,7 @@
 // What an invoice covers of the chosen orders: sums of items that may and may not be invoiced,
 // the ids sent with a request, and the shops the request spans.
 import type { OrderInfo, OrderItem } from '../../types/order'
-import { numberAddition, numberToFixed, type Amount } from '../../utils/number-util'
+import { numberAddition, numberSubtract, numberToFixed, type Amount } from '../../utils/number-util'
 
 /** A record of the invoice lists: a goods order, or a service order with `nicheTitle` and `expectedPrice`. */
 export interface InvoiceOrder extends OrderInfo {
@@ -47,7 +47,9 @@ export function formAmounts(entries: InvoiceOrder[], service: boolean): FormAmou
   }
   const lines = chosen.flatMap(items)
   const closed = lines.filter((it) => !open(it))
-  // the invoiceable part of each order, from its items
-  const amount = sumAmounts(lines.filter(open).map((it) => it.paymentPrice))
-  return { amount, noOpenInvoicePrice: sumAmounts(closed.map((it) => it.paymentPrice)), orderIds: lines.filter(open).map((it) => String(it.id)), shopList }
+  const noOpenInvoicePrice = sumAmounts(closed.map((it) => it.paymentPrice))
+  // each order's own amount less what may not be invoiced: an order handed over from the order
+  // list carries its freight in that amount, and the freight is invoiced with the goods
+  const amount = numberToFixed(numberSubtract(sumAmounts(chosen.map((e) => e.paymentPrice)), noOpenInvoicePrice))
+  return { amount, noOpenInvoicePrice, orderIds: lines.filter(open).map((it) => String(it.id)), shopList }
 }

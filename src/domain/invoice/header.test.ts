@@ -16,7 +16,7 @@ test.each([
   { $name: 'a company without name', h: { type: '1', isVat: '0', content: '', taxNo: TAX }, msg: '请填写公司名称' },
   { $name: 'a person without name', h: { type: '0', isVat: '0', content: '' }, msg: '请填写发票抬头' },
   { $name: 'a tax number with an O', h: { type: '1', isVat: '0', content: 'x', taxNo: `O${TAX.slice(1)}` }, msg: '请填写正确的纳税人识别号' },
-  { $name: 'a code inside a longer text', h: { type: '1', isVat: '0', content: 'x', taxNo: `${TAX}01` }, msg: '请填写正确的纳税人识别号' },
+  { $name: 'a 20-character number holding a code', h: { type: '1', isVat: '0', content: 'x', taxNo: '91310115MA1K3YJ25X01' }, msg: undefined },
   { $name: 'a valid company', h: { type: '1', isVat: '1', content: 'x', taxNo: TAX }, msg: undefined },
   { $name: 'a person needs no tax number', h: { type: '0', isVat: '0', content: '张三' }, msg: undefined },
 ])('$name', ({ h, msg }) => {

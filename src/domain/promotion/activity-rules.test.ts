@@ -5,6 +5,7 @@ import {
   groupActions,
   grouponBlockText,
   grouponOpen,
+  hallDay,
   hallOutTime,
   hallState,
   hidesShopHeader,
@@ -38,14 +39,17 @@ describe('flash-sale slots', () => {
     expect([slotLine(1), slotLine(0), slotLine(-1), slotLine(-3_600_000)]).toEqual(['running', 'over', 'notStarted', 'notStarted'])
   })
 
-  test('the time left is measured to the end of the slot hour, from the local day', () => {
-    const hall = { hallDate: '2027-01-01', hallTime: 10 }
+  test('the time left of a slot as the server sends it, by its hour on the day asked for, to the end of the hour', () => {
+    const hall = { id: 'SH10', hallTime: 10 }
     const at = (hm: string) => new Date(`2027-01-01T${hm}:00`).getTime()
-    expect(hallOutTime(hall, at('10:15'))).toBe(45 * 60_000)
-    expect(hallOutTime(hall, at('11:00'))).toBe(0)
-    expect(hallOutTime(hall, at('09:59'))).toBe(-60_000)
-    expect(slotLine(hallOutTime(hall, at('10:00')))).toBe('running')
-    expect(hallOutTime(undefined, at('10:00'))).toBe(0)
+    expect(hallDay(at('10:15'))).toBe('2027-01-01')
+    expect(hallOutTime(hall, '2027-01-01', at('10:15'))).toBe(45 * 60_000)
+    expect(hallOutTime(hall, '2027-01-01', at('11:00'))).toBe(0)
+    expect(hallOutTime(hall, '2027-01-01', at('09:59'))).toBe(-60_000)
+    expect(slotLine(hallOutTime(hall, '2027-01-01', at('10:00')))).toBe('running')
+    // a slot of the day before, counted down past midnight, is over
+    expect(hallOutTime({ hallTime: 23 }, '2026-12-31', at('00:10'))).toBe(0)
+    expect([hallOutTime(undefined, '2027-01-01', at('10:00')), hallOutTime({ id: 'x' }, '2027-01-01', at('10:00'))]).toEqual([0, 0])
   })
 
   test('cards read 马上去抢 only while the chosen slot is the current hour', () => {

@@ -1,5 +1,6 @@
 // What the flash-sale, bargain, group-buying and distribution pages show for a record: state
 // texts, button texts and the routes they open. Pure, so each rule is tested once here.
+import dayjs from 'dayjs'
 import type { BargainInfo, GrouponInfo, GrouponUser, PromotionSku, PromotionSpu, SeckillHall } from '../../types/activity'
 import type { Id } from '../../types/page'
 
@@ -60,13 +61,17 @@ export function hallState(curHour: number, hallTime: unknown): HallState {
   return curHour > h ? '已结束' : '即将开始'
 }
 
+/** The day a slot list is asked for, "YYYY-MM-DD": the slots carry only their hour. */
+export const hallDay = (now: number) => dayjs(now).format('YYYY-MM-DD')
+
 /**
- * The chosen slot's time line: milliseconds left while it runs, 0 once it is over, and a
- * negative value (minus the time until it starts) before it starts. The slot is one hour.
+ * The chosen slot's time line on `day` (the day its list was asked for): milliseconds left while
+ * it runs, 0 once it is over, and a negative value (minus the time until it starts) before it
+ * starts. The slot is one hour.
  */
-export function hallOutTime(hall: SeckillHall | undefined, now: number): number {
-  if (!hall) return 0
-  const start = new Date(`${String(hall.hallDate ?? '')}T00:00:00`).getTime() + Number(hall.hallTime) * 3_600_000
+export function hallOutTime(hall: SeckillHall | undefined, day: string, now: number): number {
+  if (!hall || hall.hallTime === undefined || hall.hallTime === null || hall.hallTime === '') return 0
+  const start = new Date(`${day}T00:00:00`).getTime() + Number(hall.hallTime) * 3_600_000
   if (!Number.isFinite(start)) return 0
   if (now < start) return Math.min(-1, now - start)
   return Math.max(0, start + 3_600_000 - now)

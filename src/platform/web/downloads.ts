@@ -97,7 +97,11 @@ export async function openStoredDocument(path: string): Promise<boolean> {
     return true
   }
   const url = keepFile(new Blob([blob], { type }))
-  if (!window.open(url, '_blank', 'noopener')) {
+  // "noopener" makes window.open answer null even when the tab opened, so the link below would
+  // open it a second time: open plainly and cut the tab's way back instead
+  const tab = window.open(url, '_blank')
+  if (tab) tab.opener = null
+  else {
     const a = document.createElement('a')
     a.href = url
     a.target = '_blank'

@@ -5,6 +5,7 @@ import { getMechanicByUser, userInfoGet } from '../../../utils/api'
 import type { ZemboInfo } from '../../../types/enterprise'
 import type { UserInfo } from '../../../types/user'
 import { refused } from '../../../utils/refusal'
+import { nextLevelLine } from '../../../domain/technician/level'
 
 const LIST = '/others/artisan/artisan-center/myOrderList?val='
 export const ORDER_ENTRIES = [
@@ -19,17 +20,7 @@ export const SETTINGS = [
   { text: '免车费设置', url: '/others/artisan/artisan-center/cash' },
   { text: '在线时间', url: '/others/artisan/artisan-center/onlineTime' },
 ]
-const TOP_LEVEL = 5
-
 const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
-
-/** "距V5还需200" below the top level; nothing at it, or before the record is known. */
-export function nextLevelLine(m: ZemboInfo | null): string {
-  const level = num(m?.level)
-  if (!Number.isFinite(level) || level >= TOP_LEVEL) return ''
-  const need = num(m?.targetPerformance) - num(m?.currentPerformance)
-  return `距V${level + 1}还需${Number.isFinite(need) ? need : ''}`
-}
 
 export function createArtisanCenterPage() {
   const userInfo = ref<UserInfo | null>(null)

@@ -17,7 +17,7 @@ const offer = (seckillNum = 9) => ({
   seckillPrice: 69,
   limitNum: 30,
   seckillNum,
-  seckillHallInfo: { id: 'SH10-1', hallDate: '2027-01-01', hallTime: 10 },
+  seckillHallInfo: { id: 'SH10-1', hallTime: 10 },
 })
 let reply = offer()
 

@@ -6,7 +6,7 @@ import { platform } from '../../../platform'
 import type { SeckillGoods } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
 import { seckillInfoGet } from '../../../utils/api'
-import { hallOutTime, slotLine } from '../../../domain/promotion/activity-rules'
+import { hallDay, hallOutTime, slotLine } from '../../../domain/promotion/activity-rules'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
@@ -19,6 +19,8 @@ export function createSeckillDetailPage() {
   const showShare = ref(false)
   const shareParams = ref<ShareParams>()
   const leaving = ref(false)
+  /** The offers shown are of the day's slots, as the slot list asks for them. */
+  let day = hallDay(now())
 
   const line = computed(() => slotLine(outTime.value))
   const canBuy = computed(() => !!seckillInfo.value && line.value === 'running' && Number(seckillInfo.value.seckillNum) < Number(seckillInfo.value.limitNum))
@@ -40,10 +42,11 @@ export function createSeckillDetailPage() {
       onlyRefusal(e)
       return
     }
-    outTime.value = hallOutTime(seckillInfo.value.seckillHallInfo, now())
+    day = hallDay(now())
+    outTime.value = hallOutTime(seckillInfo.value.seckillHallInfo, day, now())
   }
 
-  const countDownDone = () => (outTime.value = hallOutTime(seckillInfo.value?.seckillHallInfo, now()))
+  const countDownDone = () => (outTime.value = hallOutTime(seckillInfo.value?.seckillHallInfo, day, now()))
 
   function shareShowFun() {
     const g = seckillInfo.value

@@ -10,7 +10,7 @@ import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
-const halls = [8, 10, 12].map((h) => ({ id: `SH${h}`, hallDate: '2027-01-01', hallTime: h }))
+const halls = [8, 10, 12].map((h) => ({ id: `SH${h}`, hallTime: h }))
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T10:20:00') })

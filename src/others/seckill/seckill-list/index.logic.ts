@@ -1,14 +1,13 @@
 // The flash-sale time slots of today: the strip of slots, the chosen slot's state and its
 // offers, ten at a time. The slot of the current hour is chosen on opening.
 import { computed, ref } from 'vue'
-import dayjs from 'dayjs'
 import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { SeckillGoods, SeckillHall } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
 import { seckillhallList, seckillinfoPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
-import { hallOutTime, seckillButtonText, seckillDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
+import { hallDay, hallOutTime, seckillButtonText, seckillDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
@@ -39,6 +38,8 @@ export function createSeckillListPage() {
   const shareParams = ref<ShareParams>()
   const page = ref({ current: 1, size: PAGE_SIZE })
   let shopId = ''
+  /** The day the slots were asked for. */
+  let day = hallDay(now())
 
   const curSeckillHall = computed<SeckillHall | undefined>(() => seckillList.value[TabCur.value])
   const buttonText = computed(() => seckillButtonText(curHour.value, curSeckillHall.value))
@@ -54,13 +55,14 @@ export function createSeckillListPage() {
   function choose(index: number) {
     TabCur.value = index
     curHour.value = new Date(now()).getHours()
-    outTime.value = hallOutTime(curSeckillHall.value, now())
+    outTime.value = hallOutTime(curSeckillHall.value, day, now())
     scrollLeft.value = Math.max(0, (index - 1) * SLOT_WIDTH)
   }
 
   async function loadHalls() {
     try {
-      const res = await seckillhallList(dayjs(now()).format('YYYY-MM-DD'))
+      day = hallDay(now())
+      const res = await seckillhallList(day)
       seckillList.value = Array.isArray(res.data) ? res.data : []
     } catch (e) {
       onlyRefusal(e)

@@ -29,7 +29,7 @@ import {
   zmbinquiryCountAll,
 } from '../../../utils/api'
 import { handOverEnterprise } from '../../../utils/api/page-data'
-import { numberSubtract } from '../../../utils/number-util'
+import { nextLevelLine } from '../../../domain/technician/level'
 import { actingIdentity, isSet, sameFlag, storeRoleData, type Identity } from '../../../utils/role-data'
 import { backLoginPage } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
@@ -111,8 +111,7 @@ export function levelBar(z: ZemboInfo): LevelBar | undefined {
   const current = Number(z.currentPerformance) || 0
   const level = Number(z.level) || 0
   const percent = Math.max(0, Math.min(100, Number(z.performancePercentage) || 0))
-  const next = level < 5 ? `距V${level + 1}还需${numberSubtract(target, current)}` : ''
-  return { percent, current, target, next }
+  return { percent, current, target, next: nextLevelLine({ ...z, level }) }
 }
 
 /** A server flag that is set: true, a non-zero number or a text other than "0" and "false". */

@@ -59,7 +59,7 @@ describe('history', () => {
     page.dates.windowendTime.value = '2026-12-10'
     page.dates.butFun()
     await vi.runOnlyPendingTimersAsync()
-    expect(http.of('receiptinvoice/page').at(-1)?.query).toMatchObject({ createDateGt: '2026-12-10 00:00:00', createDateLt: '2026-12-10 23:59:59' })
+    expect(http.of('receiptinvoice/page').at(-1)?.query).toMatchObject({ createDateGt: '2026-12-10 00:00:00', createDateLt: '2026-12-10 00:00:00' })
   })
 })
 

@@ -4,7 +4,7 @@ import { platform } from '../../../platform'
 import type { InvoiceRequest } from '../../../types/invoice'
 import { receiptinvoicePage } from '../../../utils/api'
 import { readHomeDecoration, searchBars, type SearchBarLook } from '../../../utils/home-decoration'
-import { dayEnd, dayStart } from '../../../domain/date-filter/approach-dates'
+import { dayBound } from '../../../domain/date-filter/approach-dates'
 import { createDateFilter } from '../../../domain/date-filter/date-filter'
 import { FAPIAO } from '../../../domain/invoice/labels'
 import { pagedBySize } from '../../../utils/paged-list'
@@ -42,8 +42,8 @@ export function createHistoryListPage(deps: { api?: Partial<HistoryApi>; today?:
         current,
         size: PAGE_SIZE,
         descs: 'create_time',
-        createDateGt: dayStart(bounds.value.begin),
-        createDateLt: dayEnd(bounds.value.end),
+        createDateGt: dayBound(bounds.value.begin),
+        createDateLt: dayBound(bounds.value.end),
         ...(title.value ? { title: title.value } : {}),
         ...(status ? { status } : {}),
       })

@@ -57,7 +57,7 @@ describe('loading and filters', () => {
     page.dates.getApproachDateFunc(1)
     page.dates.butFun()
     await vi.runOnlyPendingTimersAsync()
-    expect(http.of('receiptinvoice/toBeInvoicedPage').at(-1)?.query).toMatchObject({ beginDateTime: '2026-12-01 00:00:00', endDateTime: '2026-12-20 23:59:59' })
+    expect(http.of('receiptinvoice/toBeInvoicedPage').at(-1)?.query).toMatchObject({ beginDateTime: '2026-12-01 00:00:00', endDateTime: '2026-12-20 00:00:00' })
   })
 
   test('a reply to filters changed meanwhile is dropped', async () => {

@@ -9,7 +9,7 @@ import { readHomeDecoration, searchBars, type SearchBarLook } from '../../../uti
 import { FAPIAO_LIST } from '../../../components/order-operate/order-record'
 import { listedGoodsOrder, rowAmount, sumAmounts, type InvoiceOrder } from '../../../domain/invoice/amounts'
 import { FAPIAO } from '../../../domain/invoice/labels'
-import { dayEnd, dayStart } from '../../../domain/date-filter/approach-dates'
+import { dayBound } from '../../../domain/date-filter/approach-dates'
 import { createDateFilter } from '../../../domain/date-filter/date-filter'
 import { pagedBySize } from '../../../utils/paged-list'
 
@@ -62,7 +62,7 @@ export function createInvoiceListPage(deps: { api?: Partial<InvoiceListApi>; tod
     map: (records) => records.map((r) => ({ ...(page.value.type === 1 ? listedGoodsOrder(r) : r), checked: markingAll ? !!allPageChecked.value : false })),
     ask: (current) => {
       const p = page.value
-      return calls.toBeInvoicedPage({ ...p, current, beginDateTime: dayStart(p.beginDateTime), endDateTime: dayEnd(p.endDateTime) })
+      return calls.toBeInvoicedPage({ ...p, current, beginDateTime: dayBound(p.beginDateTime), endDateTime: dayBound(p.endDateTime) })
     },
   })
 

@@ -12,11 +12,12 @@ let p: MemoryPlatform
 let http: FakeHttp
 const COMPANY = { id: 'h1', type: '1', isVat: '1', content: '上海申菱电梯工程有限公司', taxNo: '91310115MA1K3YJ25X', email: 'finance@shenling.cn' }
 const PERSON = { id: 'h2', type: '0', isVat: '0', content: '李建华', email: '' }
-const order = (id: string, shop: string, invoiceType: number, items: { id: string; paymentPrice: string; isOpenInvoice: number }[]) => ({
+const order = (id: string, shop: string, invoiceType: number, items: { id: string; paymentPrice: string; isOpenInvoice: number }[], freight = 0) => ({
   id,
   checked: true,
   invoiceType,
   shopInfo: { name: shop },
+  paymentPrice: (items.reduce((t, it) => t + Math.round(Number(it.paymentPrice) * 100), 0) + freight * 100) / 100,
   listOrderItem: items,
 })
 
@@ -83,6 +84,17 @@ describe('one request', () => {
     expect(p.navigations.at(-1)).toMatchObject({ op: 'reLaunch', url: '/sub1/page/fapiao/success' })
   })
 
+  test('taps after a stored request, before and after the success page opens, send nothing more', async () => {
+    const page = await opened()
+    page.chooseHeader(COMPANY)
+    await page.butFunFapiao()
+    await page.butFunFapiao()
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.butFunFapiao()
+    expect(http.of('receiptinvoice')).toHaveLength(1)
+    expect(page.isFlag.value).toBe(true)
+  })
+
   test('a refused request frees the button for another try', async () => {
     http.on('POST', 'receiptinvoice', () => refuse('订单已申请过发票'))
     const page = await opened({ type: '1', invoiceType: '2' })
@@ -91,6 +103,15 @@ describe('one request', () => {
     await page.butFunFapiao()
     expect(page.isFlag.value).toBe(false)
     expect(nth(http.of('receiptinvoice'), 0).body).toMatchObject({ isVat: 1 })
+  })
+
+  test('an order from the order list sends its freight in the amount, not its closed items', async () => {
+    p.storage.set('fapiaoList', [order('o7', '通力电梯配件旗舰店', 1, [{ id: '71', paymentPrice: '200.00', isOpenInvoice: 1 }, { id: '72', paymentPrice: '30.00', isOpenInvoice: 0 }], 50)])
+    const page = await opened()
+    page.chooseHeader(COMPANY)
+    await page.butFunFapiao()
+    expect(page.section.amounts.value).toMatchObject({ amount: '250.00', noOpenInvoicePrice: '30.00' })
+    expect(nth(http.of('receiptinvoice'), 0).body).toMatchObject({ orderIds: ['71'], amount: '250.00' })
   })
 
   test('a service request sends the chosen orders themselves', async () => {
@@ -139,6 +160,16 @@ describe('both kinds at once', () => {
     ])
     expect(page.partialNote.value).toBe('')
     expect(p.toasts.at(-1)?.title).toBe('提交成功')
+  })
+
+  test('taps after both requests were stored send nothing more', async () => {
+    const page = await chosen()
+    await page.butFunFapiao()
+    await page.butFunFapiao()
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.butFunFapiao()
+    expect(http.of('receiptinvoice').map((a) => (a.body as { isVat: number }).isVat)).toEqual([1, 0])
+    expect(p.navigations.filter((n) => n.op === 'reLaunch')).toHaveLength(1)
   })
 
   test('each header is asked for before anything goes', async () => {

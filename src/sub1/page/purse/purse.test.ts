@@ -4,7 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { withdrawStatusText } from '../../../domain/wallet/withdrawal'
 import { createWithdrawPage } from './withdraw.logic'
 import { createWithdrawListPage } from './withdrawList.logic'
@@ -59,6 +59,35 @@ describe('withdrawal form', () => {
     expect(p.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' })
+  })
+
+  test('taps after the reply, while the page waits to close and after, send nothing more', async () => {
+    const page = await form()
+    page.form.value.applyAmount = '1.50'
+    page.bankPickerChange(0)
+    await page.submit()
+    await page.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.submit()
+    expect(http.of('userwithdrawrecord')).toHaveLength(1)
+    expect(page.sending.value).toBe(true)
+  })
+
+  test.each([
+    { name: 'a refused save', answer: () => refuse('提现功能维护中') },
+    { name: 'a reply without a record', answer: () => null },
+  ])('$name frees the button and keeps the form for another try', async ({ answer }) => {
+    http.on('POST', 'userwithdrawrecord', answer)
+    const page = await form()
+    page.form.value.applyAmount = '1.50'
+    page.bankPickerChange(0)
+    await page.submit()
+    expect(page.sending.value).toBe(false)
+    expect(page.form.value).toMatchObject({ applyAmount: '1.50', paymentDetail: '中国工商银行' })
+    await page.submit()
+    expect(http.of('userwithdrawrecord')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.navigations).toEqual([])
   })
 })
 

@@ -47,15 +47,19 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
     sending.value = true
     try {
       const res = await calls.userwithdrawRecordSave({ ...form.value, applyAmount: amount })
-      if (!res.data) return
-      platform().ui.showToast({ title: '申请成功，可在提现记录中查看进度哦~', icon: 'none' })
-      setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), BACK_DELAY_MS)
+      if (!res.data) {
+        sending.value = false
+        return
+      }
     } catch (e) {
       onlyRefusal(e)
       // the request layer has shown why; the form keeps its values
-    } finally {
       sending.value = false
+      return
     }
+    platform().ui.showToast({ title: '申请成功，可在提现记录中查看进度哦~', icon: 'none' })
+    // stays guarded: the request is stored and the page is about to close
+    setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), BACK_DELAY_MS)
   }
 
   return { form, banks, bankIndex, balance, sending, onLoad, bankPickerChange, submit }

@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import { createResourceDetailPage } from './resourceDetail.logic'
+import { createResourceDetailPage, DOWNLOAD_FAILED, NOT_DELIVERABLE, OPEN_FAILED } from './resourceDetail.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -45,15 +45,17 @@ const tap = async (page: Awaited<ReturnType<typeof opened>>) => {
 }
 
 describe('resource detail', () => {
-  test('a file not held is charged once, before it is delivered; the kept copy then opens free', async () => {
+  test('a file not held is charged once, when its copy is here and before it opens; the kept copy then opens free', async () => {
     const page = await opened()
     expect(page.buttonLabel.value).toBe('下载文件')
     p.modalAnswers.push(true)
+    const opens: number[] = []
+    http.on('PUT', 'technicalresources/subIntegralByDownLoad/k9', () => (opens.push(p.openedDocuments.length), (held = true), true))
     await tap(page)
     expect(p.modals[0]?.content).toBe('本次下载需扣除5积分，是否继续下载？')
-    const order = http.asked.map((a) => `${a.method} ${a.path}`)
-    expect(order.indexOf('PUT technicalresources/subIntegralByDownLoad/k9')).toBeLessThan(order.indexOf('GET technicalresources/download/k9/FILEID-k9F'))
     expect(p.downloads.map((d) => d.name)).toEqual(['k9-通力3000安装调试手册.pdf'])
+    // charged after the download, with nothing opened yet
+    expect(opens).toEqual([0])
     expect(p.openedDocuments).toHaveLength(1)
     expect(page.buttonLabel.value).toBe('打开文件')
     // held now: no question, no charge, no second download
@@ -65,12 +67,13 @@ describe('resource detail', () => {
     expect(page.downloadFlag.value).toBe(true)
   })
 
-  test('a refused charge delivers nothing and leaves the button working', async () => {
+  test('a refused charge opens nothing and leaves the button working', async () => {
     http.on('PUT', 'technicalresources/subIntegralByDownLoad/k9', () => refuse('积分不足，无法下载'))
     const page = await opened()
     p.modalAnswers.push(true)
     await tap(page)
-    expect(p.downloads).toHaveLength(0)
+    expect(p.openedDocuments).toHaveLength(0)
+    expect(page.dataFile.value).toBe('')
     expect(page.downloadFlag.value).toBe(true)
     expect(p.toasts.map((t) => t.title)).toContain('积分不足，无法下载')
   })
@@ -102,12 +105,33 @@ describe('resource detail', () => {
     expect(p.loading.visible).toBe(false)
   })
 
-  test('an address that is not https or our own is never downloaded', async () => {
-    held = true
-    http.on('GET', 'technicalresources/download/k9/FILEID-k9F', () => 'http://files.example.com/a.pdf')
+  test.each([
+    { name: 'an address neither https nor our own', fileInfo: { fileid: 'k9F' }, url: 'http://files.example.com/a.pdf', fails: false, status: 200, msg: NOT_DELIVERABLE, fetched: 0 },
+    { name: 'a file with neither id nor link', fileInfo: { name: 'a.pdf' }, url: '', fails: false, status: 200, msg: NOT_DELIVERABLE, fetched: 0 },
+    { name: 'a download answered 404', fileInfo: { fileid: 'k9F' }, url: '/mallapi/static/knowledge/files/k9F.pdf', fails: false, status: 404, msg: DOWNLOAD_FAILED, fetched: 1 },
+    { name: 'a download that loses its connection', fileInfo: { link: 'https://cdn.zembra.cn/k9F.pdf' }, url: '', fails: true, status: 200, msg: DOWNLOAD_FAILED, fetched: 1 },
+  ])('$name is neither charged nor silent, and the button stays', async ({ fileInfo, url, fails, status, msg, fetched }) => {
+    http.on('GET', 'technicalresources/getResourcesDetail/k9', () => ({ ...resource(), fileInfo: JSON.stringify(fileInfo) }))
+    http.on('GET', 'technicalresources/download/k9/FILEID-k9F', () => url)
+    p.downloadAnswer = { progress: [100], statusCode: status, type: 'application/pdf', fails }
     const page = await opened()
+    p.modalAnswers.push(true)
     await tap(page)
-    expect(p.downloads).toHaveLength(0)
+    expect(p.downloads).toHaveLength(fetched)
+    expect(http.of('technicalresources/subIntegralByDownLoad/k9')).toEqual([])
+    expect(p.toasts.at(-1)).toMatchObject({ title: msg, icon: 'none' })
+    expect([page.buttonLabel.value, page.downloadFlag.value, p.loading.visible]).toEqual(['下载文件', true, false])
+  })
+
+  test('a copy the viewer cannot open says so', async () => {
+    held = true
+    const page = await opened()
+    const open = p.file.openDocument
+    p.file.openDocument = () => Promise.reject({ errMsg: 'openDocument:fail no viewer' })
+    await tap(page)
+    p.file.openDocument = open
+    expect(p.toasts.at(-1)?.title).toBe(OPEN_FAILED)
+    expect(page.downloadFlag.value).toBe(true)
   })
 
   test.each([

@@ -1,6 +1,6 @@
 // One technical resource file: downloaded for points, kept in the app's data folder and opened
-// in the document viewer. The points are charged once, before the file is delivered, and never
-// for a resource the user already holds.
+// in the document viewer. The points are charged once, when the copy is here and before it
+// opens, and never for a resource the user already holds.
 import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import type { TechnicalResource } from '../../../types/knowledge'
@@ -9,7 +9,11 @@ import { createFileFetcher } from '../../../domain/repair/download'
 import { checkedId, queryText } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare } from '../../../domain/repair/share'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
+
+export const NOT_DELIVERABLE = '该文件暂时无法下载'
+export const DOWNLOAD_FAILED = '文件下载失败，请稍后重试'
+export const OPEN_FAILED = '文件打开失败'
 
 const truthy = (v: unknown) => !!v && v !== '0' && v !== 0
 
@@ -55,25 +59,45 @@ export function createResourceDetailPage() {
     return r.confirm
   }
 
-  /** The bottom button: a file not held is paid for first; a refused charge delivers nothing. */
+  const say = (title: string) => p().ui.showToast({ title, icon: 'none' })
+
+  /** A fresh copy of the file, or undefined after saying why there is none. */
+  async function fetchCopy(): Promise<string | undefined> {
+    const url = await fetcher.urlOf(resourceInfo.value)
+    if (!url) return void say(NOT_DELIVERABLE)
+    const path = await fetcher.download(url, resourceInfo.value).catch(refusedOrFailed())
+    if (!path) return void say(DOWNLOAD_FAILED)
+    return path
+  }
+
+  async function show(path: string): Promise<void> {
+    if (!(await fetcher.open(path))) say(OPEN_FAILED)
+  }
+
+  /**
+   * The bottom button. A file not held is fetched first and charged only once its copy is here,
+   * so points never go for a file that cannot be delivered; a refused charge opens nothing.
+   */
   async function openFile(): Promise<void> {
     if (!fetcher.begin()) return
     try {
       if (!held.value) {
         if (!(await confirmCharge())) return
+        const path = await fetchCopy()
+        if (!path) return
         await subIntegralByDownLoad({ id: id.value })
+        dataFile.value = path
         await loadDetail()
+        return await show(path)
       }
       if (dataFile.value && (await fetcher.open(dataFile.value))) return
-      const url = await fetcher.urlOf(resourceInfo.value)
-      if (!url) return
-      const path = await fetcher.download(url, resourceInfo.value)
+      const path = await fetchCopy()
       if (!path) return
       dataFile.value = path
-      await fetcher.open(path)
+      await show(path)
     } catch (e) {
       onlyRefusalOrFailure(e)
-      // the request layer has shown why; nothing was delivered
+      // the request layer has shown why; nothing was charged or delivered
     } finally {
       fetcher.end()
     }
