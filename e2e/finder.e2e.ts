@@ -96,7 +96,7 @@ describe('the parts finder', () => {
       expect(Number(g.priceDown)).toBeGreaterThanOrEqual(100)
       expect(Number(g.priceDown)).toBeLessThanOrEqual(2000)
     }
-    await expect.poll(() => f.locator('[data-test="open-filter"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(56, 148, 255)')
+    await expect.poll(() => f.locator('[data-test="open-filter"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 107, 232)')
     await context.close()
   })
 
