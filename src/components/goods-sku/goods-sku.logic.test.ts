@@ -7,7 +7,7 @@ import { globalData } from '../../app/global-data'
 import type { CartLine } from '../../types/cart'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/goods'
 import { createGoodsSkuSheet, type GoodsSkuProps, type SheetApi, type SkuEvents } from './goods-sku.logic'
-import { prepareOffer } from './spec-matrix'
+import { prepareOffer } from '../../domain/goods/spec-matrix'
 import { nth } from '../../utils/testing/nth'
 import { refusing } from '../../utils/testing/refusal'
 

@@ -25,7 +25,7 @@ import {
   startPrice,
   unitPrice,
   type ActivityKind,
-} from './price-rules'
+} from '../../domain/goods/price-rules'
 import {
   buildSpecMatrix,
   checkedOfferIndex,
@@ -36,7 +36,7 @@ import {
   withValueLists,
   type ChoiceState,
   type SpecMatrix,
-} from './spec-matrix'
+} from '../../domain/goods/spec-matrix'
 import {
   changedCartLineOf,
   cartLineOf,

@@ -4,8 +4,8 @@
 import type { CheckoutLine, FreightTemplat, Num, ShopInfo } from '../../types/goods'
 import type { FreightLine } from '../../types/order'
 import type { Id } from '../../types/page'
-import { num, times } from '../../components/goods-sku/price-rules'
-import { sameId } from '../../components/goods-sku/spec-matrix'
+import { num, times } from '../goods/price-rules'
+import { sameId } from '../goods/spec-matrix'
 import { numberAddition, numberSubtract, numberToFixed } from '../../utils/number-util'
 
 /** The address list opened for choosing; it hands the choice back through `setUserAddress`. */

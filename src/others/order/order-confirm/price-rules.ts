@@ -3,8 +3,8 @@
 // and the group and page totals. Pure: the page shows the loading indicator and the toasts.
 import type { Num } from '../../../types/goods'
 import type { Id } from '../../../types/page'
-import { num } from '../../../components/goods-sku/price-rules'
-import { sameId } from '../../../components/goods-sku/spec-matrix'
+import { num } from '../../../domain/goods/price-rules'
+import { sameId } from '../../../domain/goods/spec-matrix'
 import { numberAddition, numberSubtract } from '../../../utils/number-util'
 import { lineAmount, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
 
