@@ -58,6 +58,8 @@ export interface ShopGroup extends ShopInfo {
   salesPrice: Num
   paymentPrice: Num
   prointPrice: Num
+  /** The group's points money is taken off its payable (set with the totals). */
+  pointsInUse?: boolean
 }
 
 export const two = (n: Num): string => numberToFixed(n, 2)

@@ -11,7 +11,7 @@ import { num } from '../../../domain/goods/price-rules'
 import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
 import { ADDRESS_CHOOSER, computeCheckout, noCashArea, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
-import { couponsLoaded, onCoupon as onCouponRule, pointsCheckedChange as pointsRule, type ChoiceResult, type PriceState } from './price-rules'
+import { couponsLoaded, couponUsable, onCoupon as onCouponRule, pointsCheckedChange as pointsRule, type ChoiceResult, type PriceState } from './price-rules'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 
 export { ADDRESS_CHOOSER }
@@ -209,6 +209,13 @@ export function createOrderConfirmPage() {
   function pointsCheckedChange(value: unknown[]) {
     pointsRule(prices, value)
   }
+  /** The sheet's tick box shows for a coupon whose threshold the current group reaches. */
+  const sheetCouponUsable = (c: CheckoutCoupon) => couponUsable(s.shopInfo, c)
+  /** A group's points row: the points money it really takes, or the threshold it misses. */
+  function groupPointsText(g: ShopGroup): string {
+    if (!(num(s.totalPointsDeductPrice) > 0)) return '¥0'
+    return g.pointsInUse ? `-¥${String(g.prointPrice)}` : `满${String(s.pointsConfig.premiseAmount ?? 0)}可用`
+  }
   function userMessageInput(text: string) {
     s.orderSubParm.userMessage = text
   }
@@ -345,6 +352,8 @@ export function createOrderConfirmPage() {
     hideModalCoupon,
     onCoupon,
     pointsCheckedChange,
+    sheetCouponUsable,
+    groupPointsText,
     userMessageInput,
     orderSub,
     completeShowFunc,
