@@ -100,7 +100,9 @@ export function lineFreight(line: WorkLine, all: WorkLine[], running: Map<string
     else if (charge === '3') freight = countFreight(running, tpl, times(num(line.volume), q))
     else if (charge === '4') freight = all.find((l) => sameId(l.spuId, line.spuId)) === line ? num(line.freight) : 0
   }
-  for (const e of freightList) if (String(e.type) === '1' && sameId(e.spuId, line.spuId)) freight = e.freight
+  // the server's figure is the whole goods' freight: charged once, on its first line
+  const server = freightList.filter((e) => String(e.type) === '1' && sameId(e.spuId, line.spuId)).at(-1)
+  if (server) freight = all.find((l) => sameId(l.spuId, line.spuId)) === line ? server.freight : 0
   return freight === undefined || num(freight) === 0 ? 0 : freight
 }
 

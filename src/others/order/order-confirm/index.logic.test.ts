@@ -73,13 +73,74 @@ describe('opening checkout', () => {
     expect(http.of('couponuser/page')).toHaveLength(0)
   })
 
-  test('a chosen address computes again from storage', async () => {
+  test('a chosen address computes again from storage; an empty reply keeps only that address\'s own figures', async () => {
     const page = await opened()
     http.on('POST', 'freight/computeFreight', () => [])
-    await page.setUserAddress({ id: '2002', userName: '陈晓峰', provinceName: '海南省' })
-    // an empty reply keeps the server entries from before
+    await page.setUserAddress({ ...address, id: '2001' })
     expect(page.state.orderConfirmData[0]?.freightPrice).toBe(30)
+    await page.setUserAddress({ id: '2002', userName: '陈晓峰', provinceName: '海南省' })
+    // the first address's figure is no freight for the second: the template's 12 + 6 stands
+    expect(page.state.orderConfirmData[0]?.freightPrice).toBe('18.00')
     expect(page.remoteArea()).toBe(true)
+  })
+})
+
+describe('the freight an order goes out with', () => {
+  const hainan = { id: '2002', userName: '陈晓峰', telNum: '13800000002', provinceName: '海南省', cityName: '海口市', countyName: '美兰区', detailInfo: '海甸五西路9号' }
+  /** The stand-in's answer: a surcharged figure for the remote province, the app's own elsewhere. */
+  const byAddress = (asked: { body: unknown }) => ((asked.body as { userAddressId: string }).userAddressId === '2002' ? [{ type: '1', spuId: '1005', freight: 50 }] : [{ type: '0', spuId: '1005', freight: 18 }])
+  const freightOf = (page: ReturnType<typeof createOrderConfirmPage>) => page.state.orderConfirmData.map((l) => l.freightPrice)
+  /** The next freight calls fail with an HTTP 500, which the request layer passes without a toast. */
+  function failFreight(times: number) {
+    const answer = p.onHttp
+    let left = times
+    p.onHttp = async (req) => {
+      const reply = await answer(req)
+      return req.url.includes('freight/computeFreight') && left-- > 0 ? { statusCode: 500, headers: {}, data: '' } : reply
+    }
+  }
+
+  test('after a failed call for a new address the old figure is dropped, said so, and the order waits for the freight', async () => {
+    address = hainan
+    http.on('POST', 'freight/computeFreight', byAddress)
+    const page = await opened()
+    expect(freightOf(page)).toEqual([50])
+    failFreight(2)
+    await page.setUserAddress({ id: '2001', userName: '李建国', telNum: '13800000001', provinceName: '上海市' })
+    expect(p.toasts.at(-1)?.title).toBe('运费计算失败，请稍后重试')
+    expect([freightOf(page), page.state.freightFailed]).toEqual([['18.00'], true])
+
+    // a tap asks for the freight again rather than submitting; it fails once more
+    page.orderSub()
+    await vi.runAllTimersAsync()
+    expect([page.state.butFunModalShow, page.state.loading, p.toasts.at(-1)?.title]).toEqual([false, false, '运费计算失败，请稍后重试'])
+    // the next one gets it and shows the figures, still without submitting
+    page.orderSub()
+    await vi.runAllTimersAsync()
+    expect([page.state.butFunModalShow, page.state.freightFailed, p.toasts.at(-1)?.title]).toEqual([false, false, '运费已更新，请确认后提交'])
+    expect(http.of('freight/computeFreight').map((a) => (a.body as { userAddressId: string }).userAddressId)).toEqual(['2002', '2001', '2001', '2001'])
+
+    page.orderSub()
+    await page.completeShowFunc()
+    const body = http.of('orderinfo')[0]?.body as { userAddressId: string; skus: { freightPrice: unknown; paymentPrice: string }[] }
+    expect([body.userAddressId, body.skus.map((l) => [l.freightPrice, l.paymentPrice])]).toEqual(['2001', [['18.00', '196.00']]])
+    expect(page.payable()).toBe(214)
+  })
+
+  test('a reply for an address since replaced is dropped, and no order goes out while the freight is asked for', async () => {
+    http.on('POST', 'freight/computeFreight', byAddress)
+    const page = await opened()
+    const held = http.hold('freight/computeFreight')
+    const toHainan = page.setUserAddress(hainan)
+    page.orderSub()
+    expect(page.state.butFunModalShow).toBe(false)
+    await page.setUserAddress({ ...address, id: '2001' })
+    void held.release()
+    await vi.runAllTimersAsync()
+    await toHainan
+    expect([freightOf(page), page.state.userAddress.id]).toEqual([['18.00'], '2001'])
+    page.orderSub()
+    expect(page.state.butFunModalShow).toBe(true)
   })
 })
 
@@ -143,6 +204,13 @@ describe('what is submitted is what is shown', () => {
       coupons: [{ id: 'CU3', name: '9.5折券', shopId: '1', type: '2', discount: 9.5, premiseAmount: 0, suitType: 1 }],
       // 5 % of the first line's 196.00 is 9.80
       payable: 196 + 136.5 - 9.8,
+      points: 0,
+    },
+    {
+      name: "the server's freight of a goods bought in two specs is charged once",
+      lines: [line('1005', 98, 1, s1), line('1005', 98, 2, s1, { skuId: '100511' })],
+      freight: [{ type: '1', spuId: '1005', freight: 50 }],
+      payable: 294 + 50,
       points: 0,
     },
   ])('$name', async ({ lines, coupons = [], freight = [], tick, payable, points, pointsRows }) => {
