@@ -248,6 +248,30 @@ describe('checkout', () => {
     await context.close()
   })
 
+  test('a failed freight call is said, and the order waits until the freight has come', async () => {
+    const url = suite.standIn.url
+    await seedCart([ordinaryLine(KNIFE, 0, 2)])
+    await testHook(url, 'fault', { path: 'freight/computeFreight', kind: 'http500', times: 1 })
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openCart(page)
+    await cartPage(page).getByText('全选', { exact: true }).click()
+    await cartPage(page).locator('[data-test="cart-settle"]').click()
+    const oc = checkout(page)
+    const toast = page.locator('.van-toast:visible .van-toast__text')
+    await expect.poll(() => toast.innerText()).toBe('运费计算失败，请稍后重试')
+    await oc.locator('[data-test="oc-freight-failed"]').waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/checkout-freight-failed.png' })
+
+    // the first tap fetches the freight and shows it; only the next one asks to confirm
+    await oc.locator('[data-test="oc-submit"]').click()
+    await expect.poll(() => toast.innerText()).toBe('运费已更新，请确认后提交')
+    await oc.locator('[data-test="oc-freight-failed"]').waitFor({ state: 'detached' })
+    expect(await page.locator('.oc-confirm:visible').count()).toBe(0)
+    await oc.locator('[data-test="oc-submit"]').click()
+    await page.locator('.oc-confirm:visible').waitFor()
+    await context.close()
+  })
+
   test('submitting again within a minute is refused', async () => {
     await seedCart([line(KNIFE, 0, 1)])
     const { context, page } = await suite.open({ userId: '1001', storage: { timestamp: Math.floor(Date.now() / 1000) - 10 } })
