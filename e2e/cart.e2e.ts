@@ -19,6 +19,8 @@ const line = (id: string, k: number, quantity: number) => {
   const sku = skuOf(id, k)
   return { spuId: id, skuId: sku.skuId, shopId: offer(id).shopId, quantity, addPrice: sku.salesVatsPrice, specInfo: specInfo(id, sku), invoiceType: '2' }
 }
+/** An ordinary-invoice cart line of the goods' first offer. */
+const ordinaryLine = (id: string, k: number, quantity: number) => ({ ...line(id, k, quantity), addPrice: skuOf(id, k).salesPrice, invoiceType: '1' })
 // 迅达备件直营店: a door lock (two skus, points allowed, fixed freight 20.00) and a door knife (per piece 12.00 + 6.00)
 const LOCK = '1011'
 const KNIFE = '1009'
@@ -27,7 +29,7 @@ interface CartState {
   cart: { id: string; skuId: string; quantity: number }[]
 }
 interface CheckoutState {
-  orders: { id: string; paymentPrice: number; freightPrice: number; invoiceType: string; paymentPoints: number; listOrderItem: { skuId: string; quantity: number }[] }[]
+  orders: { id: string; shopId: string; paymentPrice: number; freightPrice: number; invoiceType: string; paymentPoints: number; listOrderItem: { skuId: string; quantity: number }[] }[]
   coupons: { id: string; status: string }[]
   pointsCurrent: number
 }
@@ -196,6 +198,77 @@ describe('checkout', () => {
     await expect.poll(() => page.url().includes(detail) || asked.some((t) => t.includes(detail))).toBe(true)
     // the ordered lines left the cart
     await expect.poll(async () => (await cartState()).cart.length).toBe(0)
+    await context.close()
+  })
+
+  test('two shops, one below the points threshold, and a listed-goods coupon: each order asks what its shop card shows', async () => {
+    const url = suite.standIn.url
+    // a wire rope of 27.00 with points allowed, fixed freight 20.00; a door lock of 100.00 that a listed coupon of 20 from 100 covers
+    const ROPE = '1047'
+    const DOOR_LOCK = '1010'
+    await seedCart([ordinaryLine(DOOR_LOCK, 0, 1), ordinaryLine(ROPE, 0, 1)])
+    await testHook(url, 'user', { userId: '1001', fields: { pointsCurrent: 5000 } })
+    const before = (await checkoutState()).orders.length
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openCart(page)
+    await cartPage(page).getByText('全选', { exact: true }).click()
+    await expect.poll(() => cartPage(page).locator('[data-test="cart-settle"]').innerText()).toBe('结算(2)')
+    await cartPage(page).locator('[data-test="cart-settle"]').click()
+    const oc = checkout(page)
+    await oc.locator('[data-test="oc-shop"]').nth(1).waitFor()
+    const card = (id: string) => oc.locator('[data-test="oc-shop"]', { hasText: goods(id).name! })
+    const payable = () => oc.locator('[data-test="oc-payable"]').innerText()
+    await expect.poll(payable).toBe('¥167.00')
+
+    // the rope's shop alone stays below 100: ticking points spends none there
+    await oc.getByRole('checkbox', { name: '使用积分' }).click()
+    await expect.poll(() => card(ROPE).locator('[data-test="oc-group-points"]').innerText()).toBe('满100可用')
+    expect(await payable()).toBe('¥167.00')
+
+    // the listed coupon can be ticked on ¥100 of its goods, and comes off the lock's line
+    await card(DOOR_LOCK).locator('[data-test="oc-coupon-open"]').click()
+    const sheet = page.locator('.oc-coupons:visible')
+    await sheet.getByRole('checkbox', { name: '层门门锁专享立减20' }).click()
+    await expect.poll(payable).toBe('¥147.00')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await expect.poll(() => card(DOOR_LOCK).locator('[data-test="oc-line-pay"]').innerText()).toBe('支付金额 80.00')
+    await page.screenshot({ path: 'e2e/screenshots/checkout-two-shops.png', fullPage: true })
+    const subtotals = await Promise.all([ROPE, DOOR_LOCK].map((id) => card(id).locator('[data-test="oc-subtotal"]').innerText()))
+
+    await oc.locator('[data-test="oc-submit"]').click()
+    await page.locator('.oc-confirm:visible [data-test="oc-confirm"]').click()
+    await expect.poll(async () => (await checkoutState()).orders.length).toBe(before + 2)
+    const state = await checkoutState()
+    const placed = state.orders.slice(0, 2)
+    const asked = [ROPE, DOOR_LOCK].map((id) => `¥${must(placed.find((o) => o.shopId === String(offer(id).shopId)), `the order of ${id}`).paymentPrice.toFixed(2)}`)
+    expect(asked).toEqual(subtotals)
+    expect(subtotals).toEqual(['¥47.00', '¥100.00'])
+    expect([state.pointsCurrent, state.coupons.find((c) => c.id === 'CU4')?.status]).toEqual([5000, '1'])
+    await context.close()
+  })
+
+  test('a failed freight call is said, and the order waits until the freight has come', async () => {
+    const url = suite.standIn.url
+    await seedCart([ordinaryLine(KNIFE, 0, 2)])
+    await testHook(url, 'fault', { path: 'freight/computeFreight', kind: 'http500', times: 1 })
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openCart(page)
+    await cartPage(page).getByText('全选', { exact: true }).click()
+    await cartPage(page).locator('[data-test="cart-settle"]').click()
+    const oc = checkout(page)
+    const toast = page.locator('.van-toast:visible .van-toast__text')
+    await expect.poll(() => toast.innerText()).toBe('运费计算失败，请稍后重试')
+    await oc.locator('[data-test="oc-freight-failed"]').waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/checkout-freight-failed.png' })
+
+    // the first tap fetches the freight and shows it; only the next one asks to confirm
+    await oc.locator('[data-test="oc-submit"]').click()
+    await expect.poll(() => toast.innerText()).toBe('运费已更新，请确认后提交')
+    await oc.locator('[data-test="oc-freight-failed"]').waitFor({ state: 'detached' })
+    expect(await page.locator('.oc-confirm:visible').count()).toBe(0)
+    await oc.locator('[data-test="oc-submit"]').click()
+    await page.locator('.oc-confirm:visible').waitFor()
     await context.close()
   })
 

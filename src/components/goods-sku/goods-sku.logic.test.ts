@@ -7,7 +7,7 @@ import { globalData } from '../../app/global-data'
 import type { CartLine } from '../../types/cart'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/goods'
 import { createGoodsSkuSheet, type GoodsSkuProps, type SheetApi, type SkuEvents } from './goods-sku.logic'
-import { prepareOffer } from './spec-matrix'
+import { prepareOffer } from '../../domain/goods/spec-matrix'
 import { nth } from '../../utils/testing/nth'
 import { refusing } from '../../utils/testing/refusal'
 
@@ -80,6 +80,11 @@ function host(o: Setup = {}) {
         if (name === 'changeGoodsSku') props.goodsSku = args[0] as GoodsSku
         if (name === 'changeSpec') props.goodsSpecData = args[0] as SpecGroup[]
         if (name === 'changeModalSku') props.modalSku = false
+        if (name === 'shopSkuChange') {
+          const next = prepareOffer(offers, args[0] as number)
+          props.goodsSpecData = next.groups
+          props.goodsSku = next.sku ?? {}
+        }
       },
       { api: calls as unknown as SheetApi },
     ),
@@ -221,6 +226,48 @@ describe('price controls', () => {
     await sheet.toDo('1')
     expect(calls.shoppingCartPage).not.toHaveBeenCalled()
     expect(p.toasts.at(-1)?.title).toBe('增值发票数据不正确，请联系店铺客服')
+  })
+})
+
+describe('the invoice kind follows the offer', () => {
+  // a direct store without a VAT rate and a dealer with one, as goods 1009 has them
+  const offers = (): ShopGoodsSpu[] => [
+    { shopId: '4', shopInfo: { id: '4', name: '迅达备件直营店', specialTaxPoints: null }, skus: [{ skuId: 'd1', salesPrice: 195, enable: '1' }] },
+    { shopId: '3', shopInfo: { id: '3', name: '广州梯联配件商行', specialTaxPoints: 13 }, skus: [{ skuId: 'g1', salesPrice: 189, salesVatsPrice: 222.91, enable: '1' }] },
+  ]
+
+  test('a VAT invoice picked at one shop goes back to the ordinary one at a shop that cannot issue it', async () => {
+    const { sheet, calls } = host({ offers: offers(), cart: [{ invoiceType: '1', goodsSpu: { id: 'x', shelf: '1' }, goodsSku: { skuId: 'y' }, shopInfo: { id: 's', enable: '1' } }] })
+    sheet.selectShop(1)
+    await flush()
+    sheet.selectTicketFunc('2')
+    expect([sheet.invoiceChoice.value, sheet.invoiceType.value, sheet.headPrice.value]).toEqual([true, '2', '222.91'])
+
+    sheet.selectShop(0)
+    await flush()
+    expect([sheet.invoiceChoice.value, sheet.invoiceType.value, sheet.headPrice.value]).toEqual([false, '1', '195.00'])
+    await sheet.toDo('1')
+    // the cart of ordinary lines takes the line without asking to switch it to VAT
+    expect(p.modals).toHaveLength(0)
+    expect(calls.clearInvoice).not.toHaveBeenCalled()
+    expect((calls.shoppingCartAdd.mock.calls[0] as unknown as [CartLine])[0]).toMatchObject({ skuId: 'd1', addPrice: 195, shopId: '4', invoiceType: '1' })
+  })
+
+  test('a VAT cart line being changed keeps its kind at its own shop, and goes ordinary at a shop without a VAT rate', async () => {
+    const vatCart = [{ invoiceType: '2', goodsSpu: { id: 'x', shelf: '1' }, goodsSku: { skuId: 'y' }, shopInfo: { id: 's', enable: '1' } }]
+    const { sheet, calls } = host({ offers: offers().reverse(), cart: vatCart, props: { shoppingCartId: 'C1', invoiceTypes: '2', modalSkuType: '1' } })
+    sheet.initShopId()
+    await sheet.toDo('1')
+    expect((calls.shoppingCartUpdatePu.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({ id: 'C1', addPrice: 222.91, invoiceType: '2' })
+
+    // the cart prepares the chosen offer, then tells the sheet; one cart holds one kind, so it asks
+    sheet.selectShop(1)
+    await flush()
+    sheet.initShopId()
+    p.modalAnswers.push(true)
+    await sheet.toDo('1')
+    expect(p.modals.at(-1)?.content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
+    expect((calls.shoppingCartAdd.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({ skuId: 'd1', addPrice: 195, invoiceType: '1' })
   })
 })
 

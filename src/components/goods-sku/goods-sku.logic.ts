@@ -25,7 +25,7 @@ import {
   startPrice,
   unitPrice,
   type ActivityKind,
-} from './price-rules'
+} from '../../domain/goods/price-rules'
 import {
   buildSpecMatrix,
   checkedOfferIndex,
@@ -36,7 +36,7 @@ import {
   withValueLists,
   type ChoiceState,
   type SpecMatrix,
-} from './spec-matrix'
+} from '../../domain/goods/spec-matrix'
 import {
   changedCartLineOf,
   cartLineOf,
@@ -129,6 +129,8 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   const sku = computed<GoodsSku | undefined>(() => (isRecord(props.goodsSku) ? props.goodsSku : undefined))
   const offers = computed(() => props.shopGoodsSpuList ?? [])
   const offer = computed<ShopGoodsSpu | undefined>(() => offers.value[selectShopIndex.value])
+  /** The offer's shop issues the VAT invoice. */
+  const invoiceChoice = computed(() => !!offer.value?.shopInfo?.specialTaxPoints)
   const minBuyNum = computed(() => Math.max(1, Math.floor(num(goods.value.minBuyNum)) || 1))
   const quantity = computed(() => num(props.cartNum ?? 1))
 
@@ -205,12 +207,22 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     initSpecData()
   }
 
+  /** The buyer chose an offer in this sheet (a cart line opens on its own, whatever kind it has). */
+  let offerPicked = false
+  /** Only a shop with a VAT rate issues the VAT invoice: a chosen offer of another shop goes back to the ordinary one. */
+  function keepInvoiceAllowed() {
+    if (!offerPicked || invoiceType.value !== '2' || invoiceChoice.value) return
+    invoiceType.value = '1'
+    salesPriceTemp.value = startPrice(sku.value, '1')
+  }
+
   // ---------------------------------------------------------------- initialisation
   function initSpecData(list?: SpecGroup[]) {
     selectShopIndex.value = checkedOfferIndex(offers.value)
     if (list) groups.value = cloneGroups(list)
     if (!props.goodsSpu || !isRecord(props.goodsSku)) return
     if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2' && invoiceEditType.value !== 1) invoiceType.value = '2'
+    keepInvoiceAllowed()
     salesPriceTemp.value = startPrice(sku.value, invoiceType.value)
     if (!props.shopGoodsSpuList?.length) {
       if (!props.shopGoodsSpuList) initFirst.value = false
@@ -224,10 +236,10 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   function initShopId() {
     selectShopIndex.value = checkedOfferIndex(offers.value)
-    if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2') {
+    if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2' && (invoiceChoice.value || !offerPicked)) {
       invoiceType.value = '2'
       salesPriceTemp.value = num(sku.value?.salesVatsPrice)
-    }
+    } else keepInvoiceAllowed()
   }
 
   watch(
@@ -259,6 +271,8 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   function selectShop(index: number) {
     selectShopIndex.value = index
+    offerPicked = true
+    keepInvoiceAllowed()
     emit('shopSkuChange', index)
   }
 
@@ -417,7 +431,6 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   })
   const tiers = computed(() => sku.value?.gradePriceList ?? [])
   const unit = computed(() => goods.value.unit ?? '')
-  const invoiceChoice = computed(() => !!offer.value?.shopInfo?.specialTaxPoints)
   const valueDisabled = (g: SpecGroup, v: { id: Id; disabled?: boolean; enable?: unknown }) =>
     (!!v.disabled && String(g.checked) !== String(v.id)) || String(v.enable) === '0' || goodsLocked.value
 

@@ -4,8 +4,8 @@
 import type { CheckoutLine, FreightTemplat, Num, ShopInfo } from '../../types/goods'
 import type { FreightLine } from '../../types/order'
 import type { Id } from '../../types/page'
-import { num, times } from '../../components/goods-sku/price-rules'
-import { sameId } from '../../components/goods-sku/spec-matrix'
+import { num, times } from '../goods/price-rules'
+import { sameId } from '../goods/spec-matrix'
 import { numberAddition, numberSubtract, numberToFixed } from '../../utils/number-util'
 
 /** The address list opened for choosing; it hands the choice back through `setUserAddress`. */
@@ -58,6 +58,8 @@ export interface ShopGroup extends ShopInfo {
   salesPrice: Num
   paymentPrice: Num
   prointPrice: Num
+  /** The group's points money is taken off its payable (set with the totals). */
+  pointsInUse?: boolean
 }
 
 export const two = (n: Num): string => numberToFixed(n, 2)
@@ -98,7 +100,9 @@ export function lineFreight(line: WorkLine, all: WorkLine[], running: Map<string
     else if (charge === '3') freight = countFreight(running, tpl, times(num(line.volume), q))
     else if (charge === '4') freight = all.find((l) => sameId(l.spuId, line.spuId)) === line ? num(line.freight) : 0
   }
-  for (const e of freightList) if (String(e.type) === '1' && sameId(e.spuId, line.spuId)) freight = e.freight
+  // the server's figure is the whole goods' freight: charged once, on its first line
+  const server = freightList.filter((e) => String(e.type) === '1' && sameId(e.spuId, line.spuId)).at(-1)
+  if (server) freight = all.find((l) => sameId(l.spuId, line.spuId)) === line ? server.freight : 0
   return freight === undefined || num(freight) === 0 ? 0 : freight
 }
 

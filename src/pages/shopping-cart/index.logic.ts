@@ -21,7 +21,7 @@ import {
   userCollectAdd as userCollectAddApi,
   userInfoGet,
 } from '../../utils/api'
-import { parseJsonList, sameId } from '../../components/goods-sku/spec-matrix'
+import { parseJsonList, sameId } from '../../domain/goods/spec-matrix'
 import { backLoginPage } from '../../utils/util'
 import { applySelection, arrangeCart, checkoutLines, selectionTotal, type CartRow, type CartShopGroup } from './cart-rules'
 import { onlyRefusal } from '../../utils/refusal'

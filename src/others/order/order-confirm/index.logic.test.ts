@@ -73,13 +73,187 @@ describe('opening checkout', () => {
     expect(http.of('couponuser/page')).toHaveLength(0)
   })
 
-  test('a chosen address computes again from storage', async () => {
+  test('a chosen address computes again from storage; an empty reply keeps only that address\'s own figures', async () => {
     const page = await opened()
     http.on('POST', 'freight/computeFreight', () => [])
-    await page.setUserAddress({ id: '2002', userName: '陈晓峰', provinceName: '海南省' })
-    // an empty reply keeps the server entries from before
+    await page.setUserAddress({ ...address, id: '2001' })
     expect(page.state.orderConfirmData[0]?.freightPrice).toBe(30)
+    await page.setUserAddress({ id: '2002', userName: '陈晓峰', provinceName: '海南省' })
+    // the first address's figure is no freight for the second: the template's 12 + 6 stands
+    expect(page.state.orderConfirmData[0]?.freightPrice).toBe('18.00')
     expect(page.remoteArea()).toBe(true)
+  })
+})
+
+describe('the freight an order goes out with', () => {
+  const hainan = { id: '2002', userName: '陈晓峰', telNum: '13800000002', provinceName: '海南省', cityName: '海口市', countyName: '美兰区', detailInfo: '海甸五西路9号' }
+  /** The stand-in's answer: a surcharged figure for the remote province, the app's own elsewhere. */
+  const byAddress = (asked: { body: unknown }) => ((asked.body as { userAddressId: string }).userAddressId === '2002' ? [{ type: '1', spuId: '1005', freight: 50 }] : [{ type: '0', spuId: '1005', freight: 18 }])
+  const freightOf = (page: ReturnType<typeof createOrderConfirmPage>) => page.state.orderConfirmData.map((l) => l.freightPrice)
+  /** The next freight calls fail with an HTTP 500, which the request layer passes without a toast. */
+  function failFreight(times: number) {
+    const answer = p.onHttp
+    let left = times
+    p.onHttp = async (req) => {
+      const reply = await answer(req)
+      return req.url.includes('freight/computeFreight') && left-- > 0 ? { statusCode: 500, headers: {}, data: '' } : reply
+    }
+  }
+
+  test('after a failed call for a new address the old figure is dropped, said so, and the order waits for the freight', async () => {
+    address = hainan
+    http.on('POST', 'freight/computeFreight', byAddress)
+    const page = await opened()
+    expect(freightOf(page)).toEqual([50])
+    failFreight(2)
+    await page.setUserAddress({ id: '2001', userName: '李建国', telNum: '13800000001', provinceName: '上海市' })
+    expect(p.toasts.at(-1)?.title).toBe('运费计算失败，请稍后重试')
+    expect([freightOf(page), page.state.freightFailed]).toEqual([['18.00'], true])
+
+    // a tap asks for the freight again rather than submitting; it fails once more
+    page.orderSub()
+    await vi.runAllTimersAsync()
+    expect([page.state.butFunModalShow, page.state.loading, p.toasts.at(-1)?.title]).toEqual([false, false, '运费计算失败，请稍后重试'])
+    // the next one gets it and shows the figures, still without submitting
+    page.orderSub()
+    await vi.runAllTimersAsync()
+    expect([page.state.butFunModalShow, page.state.freightFailed, p.toasts.at(-1)?.title]).toEqual([false, false, '运费已更新，请确认后提交'])
+    expect(http.of('freight/computeFreight').map((a) => (a.body as { userAddressId: string }).userAddressId)).toEqual(['2002', '2001', '2001', '2001'])
+
+    page.orderSub()
+    await page.completeShowFunc()
+    const body = http.of('orderinfo')[0]?.body as { userAddressId: string; skus: { freightPrice: unknown; paymentPrice: string }[] }
+    expect([body.userAddressId, body.skus.map((l) => [l.freightPrice, l.paymentPrice])]).toEqual(['2001', [['18.00', '196.00']]])
+    expect(page.payable()).toBe(214)
+  })
+
+  test('a reply for an address since replaced is dropped, and no order goes out while the freight is asked for', async () => {
+    http.on('POST', 'freight/computeFreight', byAddress)
+    const page = await opened()
+    const held = http.hold('freight/computeFreight')
+    const toHainan = page.setUserAddress(hainan)
+    page.orderSub()
+    expect(page.state.butFunModalShow).toBe(false)
+    await page.setUserAddress({ ...address, id: '2001' })
+    void held.release()
+    await vi.runAllTimersAsync()
+    await toHainan
+    expect([freightOf(page), page.state.userAddress.id]).toEqual([['18.00'], '2001'])
+    page.orderSub()
+    expect(page.state.butFunModalShow).toBe(true)
+  })
+})
+
+describe('what is submitted is what is shown', () => {
+  const shop = (id: string, name: string) => ({ id, shopId: id, name })
+  const s1 = shop('1', '通力电梯配件旗舰店')
+  const s2 = shop('2', '沪上配件城')
+  const s3 = shop('3', '广州梯联配件商行')
+  const fixed20 = { freight: 20, freightTemplat: { id: 'fx', type: '1', chargeType: '4' } }
+  const points = { pointsDeductSwitch: '1', pointsDeductScale: 10, pointsDeductAmount: 0.01 }
+  const line = (spuId: string, salesPrice: number, quantity: number, shopInfo: object, l: Record<string, unknown> = {}) =>
+    stored({ shoppingCartId: `L${spuId}${quantity}`, spuId, skuId: `${spuId}-${quantity}`, salesPrice, quantity, shopInfo, freightTemplat: undefined, invoiceType: '1', ...l })
+  const listed20 = { id: 'CU4', name: '层门门锁专享立减20', shopId: '', type: '1', reduceAmount: 20, premiseAmount: 100, suitType: 2, spuIds: ['1010'] }
+
+  interface Row {
+    name: string
+    lines: Record<string, unknown>[]
+    coupons?: Record<string, unknown>[]
+    freight?: Record<string, unknown>[]
+    tick?: boolean
+    payable: number
+    points: number
+    pointsRows?: string[]
+  }
+  test.each<Row>([
+    {
+      name: 'points of a shop below the threshold are not spent',
+      lines: [line('1047', 27, 1, s3, { ...points, ...fixed20 }), line('1010', 100, 1, s2, { ...fixed20, freightTemplat: { id: 'fy', type: '1', chargeType: '4' } })],
+      tick: true,
+      payable: 167,
+      points: 0,
+      pointsRows: ['满100可用', '-¥0.00'],
+    },
+    {
+      name: 'a later shop uses points on the strength of the shops before it',
+      lines: [line('1010', 100, 1, s2, fixed20), line('1047', 27, 1, s3, { ...points, freight: 20, freightTemplat: { id: 'fy', type: '1', chargeType: '4' } })],
+      tick: true,
+      payable: 165,
+      points: 200,
+      pointsRows: ['-¥0.00', '-¥2.00'],
+    },
+    {
+      name: 'a listed-goods coupon on one line of a shop of several lines',
+      lines: [line('1010', 100, 2, s1), line('1005', 98, 2, s1, fixed20)],
+      coupons: [listed20],
+      payable: 200 + 196 + 20 - 20,
+      points: 0,
+    },
+    {
+      name: 'a shop-wide cash coupon spread over the lines, with points',
+      lines: [line('1011', 113.36, 3, s1, { ...points, ...fixed20 }), line('1009', 222.91, 2, s1)],
+      coupons: [{ id: 'CU1', name: '平台通用满500减30', shopId: '', type: '1', reduceAmount: 30, premiseAmount: 500, suitType: 1 }],
+      tick: true,
+      // 340.08 + 445.82 + 20 − 30 − floor(34.008)
+      payable: 741.9,
+      points: 3400,
+    },
+    {
+      name: 'a discount coupon worked out on its line and spread over the others',
+      lines: [line('1005', 98, 2, s1), line('1020', 45.5, 3, s1)],
+      coupons: [{ id: 'CU3', name: '9.5折券', shopId: '1', type: '2', discount: 9.5, premiseAmount: 0, suitType: 1 }],
+      // 5 % of the first line's 196.00 is 9.80
+      payable: 196 + 136.5 - 9.8,
+      points: 0,
+    },
+    {
+      name: "the server's freight of a goods bought in two specs is charged once",
+      lines: [line('1005', 98, 1, s1), line('1005', 98, 2, s1, { skuId: '100511' })],
+      freight: [{ type: '1', spuId: '1005', freight: 50 }],
+      payable: 294 + 50,
+      points: 0,
+    },
+  ])('$name', async ({ lines, coupons = [], freight = [], tick, payable, points, pointsRows }) => {
+    p.storage.set('param-orderConfirm', lines)
+    http.on('POST', 'freight/computeFreight', () => freight).on('GET', 'couponuser/page', () => ({ records: coupons, total: coupons.length }))
+    const page = await opened()
+    if (tick) page.pointsCheckedChange(['true'])
+    expect(page.payable()).toBeCloseTo(payable, 2)
+    if (pointsRows) expect(page.state.shopInfoShoppingCartData.map((g) => page.groupPointsText(g))).toEqual(pointsRows)
+    const shown = page.state.shopInfoShoppingCartData.map((g) => Number(g.paymentPrice))
+
+    page.orderSub()
+    await page.completeShowFunc()
+    const skus = (http.of('orderinfo')[0]?.body as { skus: { shopId: string; paymentPrice: string; freightPrice: unknown; paymentPoints?: number }[] }).skus
+    const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+    // the stand-in makes one order per shop from its lines: each must ask what its card shows
+    const perShop = page.state.shopInfoShoppingCartData.map((g) => skus.filter((l) => l.shopId === g.shopId).reduce((n, l) => n + cents(l.paymentPrice) + cents(l.freightPrice), 0))
+    expect(perShop).toEqual(shown.map((v) => Math.round(v * 100)))
+    expect(perShop.reduce((a, b) => a + b, 0)).toBe(Math.round(payable * 100))
+    expect(skus.reduce((n, l) => n + (l.paymentPoints ?? 0), 0)).toBe(points)
+  })
+
+  test('a listed-goods coupon can be ticked in the sheet once its goods reach its threshold, and reduces its line', async () => {
+    p.storage.set('param-orderConfirm', [line('1010', 100, 2, s1), line('1005', 98, 1, s1)])
+    const shopWide = { id: 'CU9', name: '店铺立减25', shopId: '1', type: '1', reduceAmount: 25, premiseAmount: 0, suitType: 1 }
+    const tooHigh = { ...listed20, id: 'CU5', name: '门锁满300减10', reduceAmount: 10, premiseAmount: 300 }
+    http.on('POST', 'freight/computeFreight', () => []).on('GET', 'couponuser/page', () => ({ records: [shopWide, listed20, tooHigh], total: 3 }))
+    const page = await opened()
+    const g = page.state.shopInfoShoppingCartData[0]!
+    // the shop-wide coupon was chosen by itself; no listed one has been chosen yet
+    expect([g.couponUser?.id, g.appointSalesPrice]).toEqual(['CU9', 0])
+    page.showModalCoupon(g)
+    expect(g.couponUserList.map((c) => page.sheetCouponUsable(c))).toEqual([true, true, false])
+    page.onCoupon(1)
+    expect([g.couponUser?.id, g.totalCouponDeductPrice, page.payable()]).toEqual(['CU4', 20, 278])
+
+    page.orderSub()
+    await page.completeShowFunc()
+    const skus = (http.of('orderinfo')[0]?.body as { skus: Record<string, unknown>[] }).skus
+    expect(skus.map((l) => [l.spuId, l.paymentPrice, l.paymentCouponPrice, l.couponUserId, l.freightPrice])).toEqual([
+      ['1010', '180.00', '20.00', 'CU4', 0],
+      ['1005', '98.00', 0, '', 0],
+    ])
   })
 })
 

@@ -31,7 +31,7 @@ describe('coupons', () => {
     expect(couponsLoaded(s, [cash('c1', 30, 200)])).toEqual({})
     const a = nth(s.orderConfirmData, 0)
     const b = nth(s.orderConfirmData, 1)
-    expect([a.paymentCouponPrice, a.pingtanPrice, b.pingtanPrice, a.paymentPrice, b.paymentPrice]).toEqual([30, '12.50', '17.50', 87.5, 82.5])
+    expect([a.paymentCouponPrice, a.pingtanPrice, b.pingtanPrice, a.paymentPrice, b.paymentPrice]).toEqual([30, '12.50', '17.50', '87.50', '82.50'])
     expect([s.shopInfo.paymentPrice, s.paymentPrice, s.couponPriceAll, s.shopInfo.couponUserIndex]).toEqual(['180.00', '180.00', 30, 0])
   })
 
@@ -71,6 +71,15 @@ describe('coupons', () => {
     const s = stateOf([line('a', 100, 1), line('b', 100, 1, { shopInfo: { id: '2' } })])
     couponsLoaded(s, [cash('p', 10, 0), cash('p', 10, 0), cash('s2', 5, 0, { shopId: '2' })])
     expect(s.shopInfoShoppingCartData.map((g) => g.couponUserList.map((c) => c.id))).toEqual([['p'], ['p', 's2']])
+  })
+
+  test('a listed coupon that names its goods twice still spreads its money once over their lines', () => {
+    const s = stateOf([line('a', 60, 1), line('a', 40, 1), line('b', 50, 1)])
+    couponsLoaded(s, [cash('c1', 20, 0, { suitType: 2, spuIds: ['a', 'a'] })])
+    const shares = s.orderConfirmData.map((l) => l.pingtanPrice)
+    expect(shares.slice(0, 2).reduce((n: number, v) => n + Number(v), 0)).toBe(20)
+    expect(s.orderConfirmData.reduce((n, l) => n + Number(l.paymentPrice), 0)).toBe(Number(s.paymentPrice))
+    expect(s.paymentPrice).toBe('130.00')
   })
 
   test('tapping the chosen coupon again removes it: every line back at unit price × quantity', () => {

@@ -3,8 +3,8 @@
 // and the group and page totals. Pure: the page shows the loading indicator and the toasts.
 import type { Num } from '../../../types/goods'
 import type { Id } from '../../../types/page'
-import { num } from '../../../components/goods-sku/price-rules'
-import { sameId } from '../../../components/goods-sku/spec-matrix'
+import { num } from '../../../domain/goods/price-rules'
+import { sameId } from '../../../domain/goods/spec-matrix'
 import { numberAddition, numberSubtract } from '../../../utils/number-util'
 import { lineAmount, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
 
@@ -94,6 +94,9 @@ const appointedAmount = (g: ShopGroup, c: CheckoutCoupon | null | undefined): st
   return two(sum)
 }
 
+/** The sheet lets a coupon be ticked once the group's amount, or the amount of the goods it lists, reaches its threshold. */
+export const couponUsable = (g: ShopGroup, c: CheckoutCoupon): boolean => numberSubtract(isListed(c) ? appointedAmount(g, c) : g.salesPrice, num(c.premiseAmount)) >= 0
+
 /** Puts the coupon's money on one line. */
 export function setPaymentCouponPrice(line: WorkLine, c: CheckoutCoupon, groupSize: number): void {
   line.couponUserId = c.id
@@ -171,13 +174,31 @@ export function onCoupon(s: PriceState, position: number): ChoiceResult {
   return couponUserChange(s, position, true)
 }
 
+/** What the coupon takes off a line: its share where the money was spread, else the money it carries. */
+const couponOff = (l: WorkLine): number => (typeof l.pingtanPrice === 'string' ? num(l.pingtanPrice) : num(l.paymentCouponPrice))
+
+/**
+ * Each line's payable from its amount, its coupon money and the points its group really uses, so
+ * that the lines and their freight add up to the group's payable that the page shows.
+ */
+function settleLines(h: ShopGroup): void {
+  for (const l of h.orderConfirmData) {
+    if (String(l.pointsDeductSwitch) === '1') {
+      l.paymentPoints = h.pointsInUse ? (l.paymentPoints2 ?? 0) : 0
+      l.paymentPointsPrice = h.pointsInUse ? (l.paymentPointsPrice2 ?? 0) : 0
+    }
+    l.paymentPrice = two(numberSubtract(numberSubtract(lineAmount(l), couponOff(l)), num(l.paymentPointsPrice)))
+  }
+}
+
 /** Spreads each group's coupon money over the lines it covers, then works out the totals. */
 export function setPaymentPrice(s: PriceState): void {
   let couponPriceAll = 0
   for (const h of s.shopInfoShoppingCartData) {
     const c = h.couponUser
     if (!c) continue
-    const covered: WorkLine[] = isListed(c) ? h.orderConfirmData.flatMap((l) => idsOf(c).filter((id) => sameId(id, l.spuId)).map(() => l)) : [...h.orderConfirmData]
+    // a line listed twice by the coupon still takes one share
+    const covered: WorkLine[] = isListed(c) ? h.orderConfirmData.filter((l) => lists(c, l)) : [...h.orderConfirmData]
     const carrier = [...covered].reverse().find((l) => num(l.paymentCouponPrice) > 0)
     const m = carrier ? num(carrier.paymentCouponPrice) : 0
     const base = carrier ? Number(two(numberAddition(h.paymentPrice, m))) : num(h.paymentPrice)
@@ -187,8 +208,6 @@ export function setPaymentPrice(s: PriceState): void {
         const share = i < covered.length - 1 ? two(base > 0 ? (num(l.paymentPrice) * m) / base : 0) : two(numberSubtract(m, r))
         if (i < covered.length - 1) r = Number(two(numberAddition(r, share)))
         l.pingtanPrice = share
-        // the points money stays off the line, so that the lines add up to the group's payable
-        l.paymentPrice = numberSubtract(numberSubtract(lineAmount(l), share), num(l.paymentPointsPrice))
       })
     } else if (covered.length === 1 && isListed(c)) covered[0]!.pingtanPrice = two(m)
     for (const l of h.orderConfirmData) if (num(l.paymentCouponPrice) > 0) couponPriceAll = Number(two(numberAddition(couponPriceAll, num(l.paymentCouponPrice))))
@@ -196,22 +215,27 @@ export function setPaymentPrice(s: PriceState): void {
   s.couponPriceAll = couponPriceAll
 
   let a = 0
-  let sum = 0
-  let d = 0
   const premise = num(s.pointsConfig.premiseAmount)
-  for (const h of s.shopInfoShoppingCartData) {
+  const nets = s.shopInfoShoppingCartData.map((h) => {
     const net = numberSubtract(h.salesPrice, num(h.totalCouponDeductPrice))
     a = numberAddition(a, net)
-    const withPoints = a >= premise && numberSubtract(net, num(h.prointPrice)) >= 0 && num(s.totalPointsDeductPrice) > 0
-    h.paymentPrice = two(withPoints ? numberSubtract(net, num(h.prointPrice)) : net)
+    h.pointsInUse = a >= premise && numberSubtract(net, num(h.prointPrice)) >= 0 && num(s.totalPointsDeductPrice) > 0
+    return net
+  })
+  s.salesPrice = two(a)
+  // below the threshold no group uses points, whatever the running sum said on the way
+  const reached = num(s.salesPrice) >= premise
+  if (!reached) s.totalPointsDeductPrice = 0
+  let sum = 0
+  let d = 0
+  s.shopInfoShoppingCartData.forEach((h, i) => {
+    if (!reached) h.pointsInUse = false
+    const net = nets[i] ?? 0
+    h.paymentPrice = two(h.pointsInUse ? numberSubtract(net, num(h.prointPrice)) : net)
+    settleLines(h)
     sum = numberAddition(sum, num(h.paymentPrice))
     d = numberAddition(d, num(h.totalCouponDeductPrice))
-  }
-  s.salesPrice = two(a)
-  if (num(s.salesPrice) >= premise) s.paymentPrice = two(sum)
-  else {
-    s.paymentPrice = s.salesPrice
-    s.totalPointsDeductPrice = 0
-  }
+  })
+  s.paymentPrice = reached ? two(sum) : s.salesPrice
   s.totalCouponDeductPrice = d
 }
