@@ -252,14 +252,16 @@ export const EasyIM = {
     }
   },
 
-  /** Stops the connection; on logout the IM session ends on the server too. */
+  /** Stops the connection; on logout the IM session ends on the server too, and nothing of the
+   * user stays in the store for whoever logs in next. */
   stop(logout?: boolean): void {
+    const store = useStore()
     if (logout) {
       // the request reads the session header now, before the id is removed
       request('/mallapi/im/logout', 'post', {}, false).catch(refused())
-      platform().storage.remove('zembra-customer-session')
+      store.clearUser()
     }
-    useStore().setLogined(false)
+    store.setLogined(false)
   },
 
   reconnect(): boolean {
