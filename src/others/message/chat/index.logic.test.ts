@@ -101,6 +101,34 @@ describe('opening and leaving', () => {
     pageEvents.$off('IM-CONNECTED', other)
   })
 
+  test('a chat shown again after another chat page over it was closed is the open chat once more', async () => {
+    const first = await opened({ link: 'c12_b34_1' })
+    first.onShow()
+    const second = await opened({ link: 'c77_b88_1' })
+    second.onShow()
+    // what came for the first chat meanwhile was counted unread
+    kit.store.setChatList([{ id: 'c12', notreadcount: 2 }])
+    kit.store.setTotalUnread(2)
+    second.onUnload()
+    open.splice(open.indexOf(second), 1)
+    const before = frames().length
+    first.onShow()
+    expect(kit.store.chatId).toBe('c12')
+    expect(kit.store.chatList[0]?.notreadcount).toBe(0)
+    expect(kit.store.totalUnread).toBe(0)
+    expect(frames().slice(before)).toEqual([
+      { code: '073', payload: { chatlinkid: 'c12', oper: 1 } },
+      { code: '071', payload: { chatlinkid: 'c12' } },
+      { code: '062', payload: { chatlinkid: 'c12', startId: '' } },
+    ])
+    socket.receive(frame(61, { mid: 91, ct: 1, c: '订单已发货', uid: 'u2', chatlinkid: 'c12', t: 2 }))
+    expect(kit.store.MessageList.map((m) => m.c)).toEqual(['订单已发货'])
+    // shown again with nothing over it, the page asks for nothing more
+    const now = frames().length
+    first.onShow()
+    expect(frames()).toHaveLength(now)
+  })
+
   test('without a link the default group opens 300 ms after the connection comes up, and is kept for next time', async () => {
     kit.store.setCurrentGroupInfo(null)
     const page = await opened({ chatUserId: '55' })
