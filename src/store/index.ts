@@ -104,7 +104,7 @@ export const useStore = defineStore('zmb', {
       this.isLogined = flag
       // another user logs in over what the last one left: nothing of theirs stays, and the
       // connection starts over on a session of the new user
-      const switched = flag && this.takeOwner()
+      const switched = flag && takeOwner(this)
       const ws = this.ws
       if (!ws) return
       if (!flag) ws.stop()
@@ -113,15 +113,6 @@ export const useStore = defineStore('zmb', {
         ws.restart()
       } else if (ws.stopped) ws.restart()
       else ws.resume?.()
-    },
-    /** Makes the stored user the owner of the store's data; true when that drops another user's. */
-    takeOwner(): boolean {
-      const id = platform().storage.get<{ id?: Id }>('user_info')?.id
-      const user = id === undefined || id === null ? '' : String(id)
-      const other = this.dataOwner !== '' && user !== this.dataOwner
-      if (other) this.clearUser()
-      this.dataOwner = user
-      return other
     },
     /** Forgets the user: their chats, counts and open chat, their IM identity and session. */
     clearUser() {
@@ -447,6 +438,16 @@ export function changeChatListOf(store: ListStore, message: ChatMessage): void {
   else if (index < 0) return
   else if (index > 0 && !act) store.chatList = placed(list, index, entry, String(entry.topflag) === '1' ? 0 : pinned)
   else store.chatList = placed(list, index, entry, index)
+}
+
+/** Makes the stored user the owner of the store's data; true when that drops another user's. */
+function takeOwner(store: { dataOwner: string; clearUser(): void }): boolean {
+  const id = platform().storage.get<{ id?: Id }>('user_info')?.id
+  const user = id === undefined || id === null ? '' : String(id)
+  const other = store.dataOwner !== '' && user !== store.dataOwner
+  if (other) store.clearUser()
+  store.dataOwner = user
+  return other
 }
 
 /** `setMessageReminder` itself: the reminder title on the page shown. */
