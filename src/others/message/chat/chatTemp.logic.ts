@@ -476,7 +476,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     scrollToBottom()
   }
   function selectGoods(g?: TempGoods) {
-    goods.list.value = []
+    goods.reset()
     goods.show.value = false
     closing()
     if (!g) return
@@ -484,7 +484,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     scrollToBottom()
   }
   function selectOrder(o?: TempOrder) {
-    orders.list.value = []
+    orders.reset()
     orders.show.value = false
     closing()
     if (!o) return
@@ -492,7 +492,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     scrollToBottom()
   }
   function selectQuery(i?: InquiryRecord) {
-    queries.list.value = []
+    queries.reset()
     queries.show.value = false
     closing()
     if (!i) return

@@ -444,8 +444,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   }
   function selectGoods(row: GoodsRecord, sku?: SkuRecord) {
     // the next opening starts from the first page again
-    goods.list.value = []
-    goods.paging.value = { ...goods.paging.value, current: 1, totalSize: 0 }
+    goods.reset()
     skuShowIndex.value = -1
     goods.show.value = false
     chosen(goodsCard(row, sku, chatShop()) satisfies GoodsCard)
