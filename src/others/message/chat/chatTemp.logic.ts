@@ -536,7 +536,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   }
 
   // ------------------------------------------------------------ pictures
-  const compress = (path: string) => compressPicture(path, { scale: 0.4 })
+  const compress = (path: string) => compressPicture(path)
 
   async function uploadTo(path: string, fileType: 'image' | 'voice'): Promise<string | undefined> {
     p().ui.showLoading({ title: '上传中' })

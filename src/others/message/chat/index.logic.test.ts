@@ -398,14 +398,16 @@ describe('the quick inquiry', () => {
 
 describe('pictures and voice', () => {
   test.each([
-    { name: 'a picture of 504800 bytes goes as it is', size: 504800, uploaded: 'memory://a.png' },
-    { name: 'a byte more is compressed first', size: 504801, uploaded: 'memory://a.png.compressed' },
-  ])('$name', async ({ size, uploaded }) => {
+    { name: 'a picture of 504800 bytes goes as it is', size: 504800, uploaded: 'memory://a.png', compressed: [] },
+    { name: 'a byte more is shrunk to 40 % at quality 10 first', size: 504801, uploaded: 'memory://a.png.compressed', compressed: [{ src: 'memory://a.png', quality: 10, scale: 0.4 }] },
+  ])('$name', async ({ size, uploaded, compressed }) => {
     kit.p.files.set('memory://a.png', { size })
     kit.p.media.chooseImage = async () => [{ path: 'memory://a.png', size }]
+    const compress = vi.spyOn(kit.p.media, 'compressImage')
     const page = await opened()
     await page.onChooseImage()
     await settle()
+    expect(compress.mock.calls.map(([o]) => o)).toEqual(compressed)
     expect(kit.p.uploads[0]?.filePath).toBe(uploaded)
     expect(http.of('im/chatMessage')[0]?.query).toEqual({ contentType: '6', path: '/upload/file.png', chatlinkid: 'c12' })
     expect(kit.p.loading.visible).toBe(false)
