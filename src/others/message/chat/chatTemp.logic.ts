@@ -20,13 +20,11 @@ import { choosePictures, compressPicture, createForwarded } from '../../../domai
 import { createVoiceRecording } from '../../../domain/chat/voice'
 import { RECORD_KEY, legacyIm, type JimReply, type LegacyIm } from './jim'
 import {
-  CUSTOM,
   citeFor,
   emptyCite,
   goodsCardOf,
   imgList,
   inquiryCardOf,
-  isCustom,
   orderCardOf,
   overlayText,
   quoteRoute,
@@ -263,7 +261,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     release()
     chatMessageRecord.value = list
     const last = list[list.length - 1]
-    sendMessageToCustomer({ message: String(last?.content ?? ''), type: isCustom(last ?? {}) ? CUSTOM : 101 }).catch(refused())
+    // the receiver is told the sent content itself: a text without its quote, a card's JSON text
+    sendMessageToCustomer(String(last?.content ?? '')).catch(refused())
     showImgList.value = imgList(list)
     return true
   }
