@@ -221,6 +221,7 @@ describe('a change of user', () => {
         EasyIM.stop(true)
         kit.p.storage.clear()
       },
+      gone: true,
     },
     {
       name: 'after an expired login',
@@ -229,11 +230,14 @@ describe('a change of user', () => {
         kit.p.storage.remove('third_session')
         kit.store.setLogined(false)
       },
+      gone: true,
     },
-    { name: 'over a running connection', leave: () => undefined },
-  ])('$name, B sees none of A\'s chats or counts and gets a session and a count of their own', async ({ leave }) => {
+    { name: 'over a running connection', leave: () => undefined, gone: false },
+  ])('$name, B sees none of A\'s chats or counts and gets a session and a count of their own', async ({ leave, gone }) => {
     await asUserA([])
     leave()
+    // a login that has ended leaves nothing of A for the tabs to show meanwhile
+    expect(kit.store.chatList.length === 0 && kit.store.totalUnread === 0).toBe(gone)
     kit.p.storage.set('third_session', 'tokB')
     kit.p.storage.set('user_info', userB)
     kit.store.setLogined(true)

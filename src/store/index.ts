@@ -105,6 +105,8 @@ export const useStore = defineStore('zmb', {
       // another user logs in over what the last one left: nothing of theirs stays, and the
       // connection starts over on a session of the new user
       const switched = flag && takeOwner(this)
+      // a login that has ended (its session is gone) leaves nothing of the user behind either
+      if (!flag && !platform().storage.get('third_session')) this.clearUser()
       const ws = this.ws
       if (!ws) return
       if (!flag) ws.stop()
