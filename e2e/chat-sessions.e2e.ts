@@ -83,3 +83,31 @@ describe('a change of user', () => {
     await context.close()
   })
 })
+
+describe('stacked chat pages', () => {
+  test('a chat shown again after another chat over it was closed draws what comes in and what is sent', async () => {
+    const { context, page } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
+    await page.goto(suite.standIn.url)
+    await page.locator('[data-tab="2"]').waitFor()
+    const first = await privateChatLink(page, '1002')
+    const second = await privateChatLink(page, '2001')
+    await page.goto(`${suite.standIn.url}/#/others/message/chat/index?link=${first}`)
+    await page.locator('.chat-row', { hasText: '有的，今天下单今天发货' }).waitFor()
+    // a second chat over the first, as the order page's "联系客服" opens it, then back
+    await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
+    await page.evaluate((link) => {
+      const t = (window as unknown as { __zmbTest: { platform(): { nav: { navigateTo(url: string): Promise<void> } } } }).__zmbTest
+      return t.platform().nav.navigateTo(`/others/message/chat/index?link=${link}`)
+    }, second)
+    await top(page).locator('.chat-row', { hasText: 'HGP门机变频器已到货' }).waitFor()
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await top(page).locator('.chat-row', { hasText: '有的，今天下单今天发货' }).waitFor()
+
+    await testHook(suite.standIn.url, 'im/send', { from: '1002', to: '1001', c: '门机板已经发出了' })
+    await top(page).locator('[data-test="bubble-row"]', { hasText: '门机板已经发出了' }).waitFor()
+    await top(page).getByRole('textbox', { name: '消息' }).fill('收到，谢谢')
+    await top(page).getByRole('button', { name: '发送' }).click()
+    await top(page).locator('[data-test="bubble-row"]', { hasText: '收到，谢谢' }).waitFor()
+    await context.close()
+  })
+})
