@@ -160,7 +160,7 @@ describe('visibility', () => {
     { name: 'no mark', over: {}, out: true },
     { name: 'everybody', over: { sigleflag: 2 }, out: true },
     { name: 'only this user', over: { sigleflag: 1, sigleuid: '9' }, out: true },
-    { name: 'only another user', over: { sigleflag: 1, sigleuid: '5' }, out: 1 },
+    { name: 'only another user', over: { sigleflag: 1, sigleuid: '5' }, out: false },
   ])('singleshow: $name', ({ over, out }) => {
     live(text(1, over))
     expect(nth(kit.store.MessageList, 0).singleshow).toBe(out)

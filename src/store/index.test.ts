@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ChatListItem, ChatMessage } from '../lib/ws/types'
 import { answer, settle, setupIm, type ImKit } from '../lib/ws/testing'
+import { EasyIM } from '../lib/ws/EasyIM'
 import { nth } from '../utils/testing/nth'
 
 let kit: ImKit
@@ -190,4 +191,98 @@ test('setLogined: true restarts a stopped connection, false stops it', async () 
   await settle()
   expect(kit.store.zmbws?.stopped).toBe(false)
   expect(kit.p.sockets).toHaveLength(2)
+})
+
+describe('a change of user', () => {
+  const userA = { id: 'A1' }
+  const userB = { id: 'B2' }
+
+  /** User A logged in with two chats and 3 unread; user B's server answers with 5 unread. */
+  async function asUserA(chatList: unknown = [{ id: 'b1', notreadcount: 5 }]) {
+    kit = setupIm({ '/mallapi/im/logout': null, '/mallapi/im/readCount': '5', '/mallapi/im/chatList': chatList })
+    kit.p.storage.set('user_info', userA)
+    const first = kit.p.onHttp
+    kit.p.onHttp = (req) =>
+      req.url.includes('/im/chatList') && kit.p.storage.get<{ id?: string }>('user_info')?.id === 'A1'
+        ? { statusCode: 200, headers: {}, data: { code: 0, ok: true, data: [{ id: 'a1', notreadcount: 2 }, { id: 'a2', notreadcount: 1 }] } }
+        : first(req)
+    await kit.connect()
+    await kit.store.getChatList()
+    expect(kit.store.chatList.map((c) => c.id)).toEqual(['a1', 'a2'])
+    expect(kit.store.totalUnread).toBe(3)
+  }
+
+  const initHeaders = () => kit.p.requests.filter((r) => r.url.endsWith('/mallapi/im/init')).map((r) => r.headers['zembra-customer-session'])
+
+  test.each([
+    {
+      name: 'after a logout',
+      leave: () => {
+        EasyIM.stop(true)
+        kit.p.storage.clear()
+      },
+      gone: true,
+    },
+    {
+      name: 'after an expired login',
+      leave: () => {
+        kit.p.storage.remove('user_info')
+        kit.p.storage.remove('third_session')
+        kit.store.setLogined(false)
+      },
+      gone: true,
+    },
+    { name: 'over a running connection', leave: () => undefined, gone: false },
+  ])('$name, B sees none of A\'s chats or counts and gets a session and a count of their own', async ({ leave, gone }) => {
+    await asUserA([])
+    leave()
+    // a login that has ended leaves nothing of A for the tabs to show meanwhile
+    expect(kit.store.chatList.length === 0 && kit.store.totalUnread === 0).toBe(gone)
+    kit.p.storage.set('third_session', 'tokB')
+    kit.p.storage.set('user_info', userB)
+    kit.store.setLogined(true)
+    expect(kit.store.chatList).toEqual([])
+    expect(kit.store.totalUnread).toBe(0)
+    EasyIM.messageBadge()
+    expect(kit.p.badges[2]).toBe('0')
+    await settle()
+    kit.socket().open()
+    await settle()
+    // B's own count is asked for once the new socket opens; B's empty list replaces nothing of A's
+    expect(kit.store.totalUnread).toBe(5)
+    // B's connection info is asked for without A's IM session
+    expect(initHeaders().at(-1)).toBe('')
+    expect(kit.p.sockets.filter((s) => !s.closed)).toHaveLength(1)
+    await kit.store.getChatList()
+    expect(kit.store.chatList).toEqual([])
+  })
+
+  test("A's list arriving after the logout is not shown to B", async () => {
+    await asUserA()
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    const before = kit.p.onHttp
+    kit.p.onHttp = async (req) => {
+      const res = await before(req)
+      if (req.url.includes('/im/chatList')) await gate
+      return res
+    }
+    const late = kit.store.getChatList()
+    EasyIM.stop(true)
+    kit.p.storage.set('user_info', userB)
+    kit.store.setLogined(true)
+    release()
+    await late
+    expect(kit.store.chatList).toEqual([])
+    expect(kit.store.totalUnread).toBe(0)
+  })
+
+  test('the same user logging in again keeps the connection and the chats', async () => {
+    await asUserA()
+    const sockets = kit.p.sockets.length
+    kit.store.setLogined(true)
+    await settle()
+    expect(kit.p.sockets).toHaveLength(sockets)
+    expect(kit.store.chatList.map((c) => c.id)).toEqual(['a1', 'a2'])
+  })
 })

@@ -86,6 +86,8 @@ export const useStore = defineStore('zmb', {
     /** The reminder title and the page it was set on; the platform has no title call, so the
      * page's navigation bar reads it from here. */
     messageReminder: null as { route: string; title: string } | null,
+    /** The app user ("user_info" id) whose chats and counts the store holds; empty for nobody. */
+    dataOwner: '',
   }),
   getters: {
     /** The connection under the name the messaging screens read. */
@@ -100,11 +102,48 @@ export const useStore = defineStore('zmb', {
     },
     setLogined(flag: boolean) {
       this.isLogined = flag
+      // another user logs in over what the last one left: nothing of theirs stays, and the
+      // connection starts over on a session of the new user
+      const switched = flag && takeOwner(this)
+      // a login that has ended (its session is gone) leaves nothing of the user behind either
+      if (!flag && !platform().storage.get('third_session')) this.clearUser()
       const ws = this.ws
       if (!ws) return
       if (!flag) ws.stop()
-      else if (ws.stopped) ws.restart()
+      else if (switched && !ws.stopped) {
+        ws.stop()
+        ws.restart()
+      } else if (ws.stopped) ws.restart()
       else ws.resume?.()
+    },
+    /** Forgets the user: their chats, counts and open chat, their IM identity and session. */
+    clearUser() {
+      this.dataOwner = ''
+      this.loadedNotRead = false
+      this.currentUserInfo = null
+      this.currentUserId = ''
+      this.currentGroupInfo = null
+      this.currentGroupId = false
+      this.chatId = ''
+      this.bizId = ''
+      this.isGroup = true
+      this.imgList = []
+      this.MessageList = []
+      this.chatList = []
+      this.chatInfo = { name: '', chatmode: 1, joinnum: 0 }
+      this.chatOldMsg = { unshift: '', startId: '', chattype: '', chatlinkid: '' }
+      this.islastmsg = false
+      this.template = null
+      this.channelId = ''
+      this.focuskeys = []
+      this.groupUserInfo = {}
+      this.messageReminder = null
+      this.totalUnread = 0
+      const p = platform()
+      p.storage.remove('messageNum')
+      p.storage.remove('zembra-customer-session')
+      p.ui.removeTabBarBadge(2)
+      p.ui.setAppBadge(0)
     },
     setCurrentPage(name: string) {
       this.currentPage = name
@@ -249,6 +288,7 @@ export const useStore = defineStore('zmb', {
     },
 
     async getChatList() {
+      const owner = this.dataOwner
       let res: ReplyEnvelope<ChatListItem[] | null>
       try {
         res = await post<ChatListItem[] | null>('/mallapi/im/chatList')
@@ -256,6 +296,8 @@ export const useStore = defineStore('zmb', {
         onlyRefusal(e)
         return
       }
+      // the list of a user who has gone meanwhile is not shown to the next
+      if (owner !== this.dataOwner) return
       if (!isOkReply(res)) {
         platform().ui.showToast({ title: res?.msg || '系统错误', icon: 'none' })
         return
@@ -280,6 +322,7 @@ export const useStore = defineStore('zmb', {
     },
     async getNotread() {
       if (this.loadedNotRead || this.currentPage) return
+      const owner = this.dataOwner
       let res: ReplyEnvelope<number | string | null>
       try {
         res = await post<number | string | null>('/mallapi/im/readCount')
@@ -287,7 +330,7 @@ export const useStore = defineStore('zmb', {
         onlyRefusal(e)
         return
       }
-      if (!isOkReply(res)) return
+      if (owner !== this.dataOwner || !isOkReply(res)) return
       this.loadedNotRead = true
       this.showTotal(parseInt(String(res.data ?? ''), 10) || 0)
     },
@@ -397,6 +440,16 @@ export function changeChatListOf(store: ListStore, message: ChatMessage): void {
   else if (index < 0) return
   else if (index > 0 && !act) store.chatList = placed(list, index, entry, String(entry.topflag) === '1' ? 0 : pinned)
   else store.chatList = placed(list, index, entry, index)
+}
+
+/** Makes the stored user the owner of the store's data; true when that drops another user's. */
+function takeOwner(store: { dataOwner: string; clearUser(): void }): boolean {
+  const id = platform().storage.get<{ id?: Id }>('user_info')?.id
+  const user = id === undefined || id === null ? '' : String(id)
+  const other = store.dataOwner !== '' && user !== store.dataOwner
+  if (other) store.clearUser()
+  store.dataOwner = user
+  return other
 }
 
 /** `setMessageReminder` itself: the reminder title on the page shown. */

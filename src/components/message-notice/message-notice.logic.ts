@@ -34,12 +34,18 @@ export function chatRoute(e: { id: Id; bizid?: Id; chatmode?: Id }): string {
   return `${page}?link=${e.id}_${e.bizid ?? ''}_${e.chatmode ?? ''}`
 }
 
-/** Marks the chat as the open one in the store, then opens its page. */
+let opening: Promise<void> | undefined
+
+/** Marks the chat as the open one in the store, then opens its page; a second tap while the
+ * page is on its way opens nothing more. */
 export function openChat(e: ChatListItem): Promise<void> {
+  if (opening) return opening
   useStore().setChatId({ chatId: e.id, bizid: e.bizid ?? '', isGroup: is(e.chatmode, 2) })
-  return platform()
+  opening = platform()
     .nav.navigateTo(chatRoute(e))
     .catch((err: unknown) => console.error(err))
+    .finally(() => (opening = undefined))
+  return opening
 }
 
 export type ChatListCall = () => Promise<ReplyEnvelope<ChatListItem[] | null>>

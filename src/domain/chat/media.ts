@@ -6,19 +6,17 @@ import { platform } from '../../platform'
 import { COMPRESS_OVER } from './rules'
 
 export interface CompressOptions {
-  /** Passed on to the platform's compression; its own default when left out. */
-  scale?: number
   /** When the file cannot be read or compressed: give up (the default) or send the original. */
   onFailure?: 'drop' | 'original'
 }
 
-/** The file to upload: pictures over 504800 bytes go through the platform's compression. */
+/** The file to upload: pictures over 504800 bytes go at 40 % of their width and height, quality 10. */
 export async function compressPicture(path: string, opts: CompressOptions = {}): Promise<string | undefined> {
   const media = platform().media
   try {
     const size = (await media.getFileInfo(path)).size
     if (size <= COMPRESS_OVER) return path
-    return (await media.compressImage({ src: path, quality: 10, ...(opts.scale === undefined ? {} : { scale: opts.scale }) })).tempFilePath
+    return (await media.compressImage({ src: path, quality: 10, scale: 0.4 })).tempFilePath
   } catch (e) {
     if (opts.onFailure === 'original') return path
     console.warn('Resolve file URL failed: ', (e as { errMsg?: unknown } | undefined)?.errMsg ?? e)

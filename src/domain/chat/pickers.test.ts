@@ -1,6 +1,7 @@
 import { refusal } from '../../utils/testing/refusal'
 import { describe, expect, test } from 'vitest'
 import { nth } from '../../utils/testing/nth'
+import { settle } from '../../lib/ws/testing'
 import { createPicker, orderItemPay, tabStatus } from './pickers'
 
 describe('the order tabs', () => {
@@ -46,6 +47,22 @@ describe('a picker list', () => {
     answer(0, ['old1', 'old2'])
     await first
     expect(picker.list.value).toEqual(['s1', 's2'])
+  })
+
+  test('scroll events while a page is on its way ask for nothing more, and none past the total', async () => {
+    const { picker, asked, answer } = scripted()
+    const first = picker.reload()
+    answer(0, ['a', 'b'])
+    await first
+    for (let i = 0; i < 12; i++) void picker.next()
+    answer(1, ['c', 'd'])
+    await settle()
+    for (let i = 0; i < 12; i++) void picker.next()
+    answer(2, ['e'])
+    await settle()
+    for (let i = 0; i < 12; i++) void picker.next()
+    expect(asked.map((a) => a.current)).toEqual([1, 2, 3])
+    expect(picker.list.value).toEqual(['a', 'b', 'c', 'd', 'e'])
   })
 
   test('a page that failed is asked again by the next scroll, and nothing is skipped', async () => {

@@ -1,7 +1,7 @@
 // The pickers of the chat pages (goods, orders, inquiries): a search key and a list paged from
 // the server, started over by a search and carried on at the bottom of the list.
-import { onlyRefusal } from '../../utils/refusal'
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import { PageMissing, pagedBySize } from '../../utils/paged-list'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -57,49 +57,43 @@ export function createPicker<T>(opts: PickerOptions<T>) {
   const key = ref('')
   const list = ref([]) as Ref<T[]>
   const paging = ref<PickerPaging>({ current: 1, size: opts.size, totalPages: 0, totalSize: 0 })
-  // a start-over makes every reply still on its way stale
-  let generation = 0
+  const loadmore = ref(true)
+  /** What the last start-over was given, for a first page asked again after a failure. */
+  let extra: Record<string, unknown> = {}
 
-  async function fetch(at: PageAsk, extra: Record<string, unknown>, mine: number): Promise<void> {
-    let reply: PickerReply<T> | undefined
-    try {
-      reply = await opts.ask(at, extra)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the same page is asked again next time
-      if (mine === generation && !at.fresh && paging.value.current === at.current) paging.value.current -= 1
-      return
-    }
-    if (mine !== generation) return
-    const d = reply?.data
-    if (!d) return
-    const records = Array.isArray(d.records) ? d.records : []
-    list.value = at.fresh ? records : [...list.value, ...records]
-    paging.value.totalSize = Number(d.total) || 0
-    if (at.fresh) paging.value.totalPages = Number(d.pages) || 0
-  }
+  // one page at a time, and only while the list holds fewer rows than the total: scroll events
+  // at the end of a slow list ask for nothing more, and an overtaken reply is dropped
+  const pager = pagedBySize<T>({
+    rows: list,
+    page: paging,
+    loadmore,
+    endsOn: 'total',
+    upToPages: opts.end === 'pages',
+    total: computed({ get: () => paging.value.totalSize, set: (n) => (paging.value.totalSize = n) }),
+    pages: computed({ get: () => paging.value.totalPages, set: (n) => (paging.value.totalPages = n) }),
+    ask: async (current) => {
+      const reply = await opts.ask({ current, size: paging.value.size, key: key.value, fresh: current === 1 }, current === 1 ? extra : {})
+      // a reply without its page leaves the list as it was
+      if (!reply?.data) throw new PageMissing()
+      return { data: { ...reply.data, total: Number(reply.data.total) || 0, pages: Number(reply.data.pages) || 0 } }
+    },
+  })
 
   /** The list from its first page again. */
-  function reload(extra: Record<string, unknown> = {}): Promise<void> {
-    list.value = []
-    paging.value.current = 1
-    return fetch({ current: 1, size: paging.value.size, key: key.value, fresh: true }, extra, ++generation)
+  function reload(given: Record<string, unknown> = {}): Promise<void> {
+    extra = given
+    return pager.reload()
   }
 
-  /** The next page, unless the list has reached its end. */
-  function next(): Promise<void> {
-    const pg = paging.value
-    if (opts.end === 'total') {
-      if (list.value.length >= pg.totalSize) return Promise.resolve()
-      pg.current += 1
-    } else {
-      pg.current += 1
-      if (pg.current > pg.totalPages) return Promise.resolve()
-    }
-    return fetch({ current: pg.current, size: pg.size, key: key.value, fresh: false }, {}, generation)
+  /** The next page, unless one is on its way or the list has reached its end. */
+  const next = (): Promise<void> => pager.next()
+
+  /** An empty list that the next opening loads from its first page. */
+  function reset(): void {
+    pager.reset()
   }
 
-  return { show, key, list, paging, reload, next }
+  return { show, key, list, paging, reload, next, reset, busy: pager.busy }
 }
 
 export type Picker<T> = ReturnType<typeof createPicker<T>>

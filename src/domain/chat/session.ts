@@ -122,6 +122,11 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     } else ctx = await defaultGroup(store.currentGroupId, activeChat)
     if (!ctx) return
     chatInfo.value = ctx
+    setUp(ctx)
+  }
+
+  /** Makes the chat the store's open one: its detail, its unread count taken off, its newest history. */
+  function setUp(ctx: ChatContext): void {
     store.setChatId({ ...ctx })
     if (ctx.isGroup) store.getChatGroupInfo(ctx.bizid).catch(refused())
     // the chat is read from here on: its count leaves the total
@@ -176,7 +181,16 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     return true
   }
 
-  const show = () => store.setCurrentPage('chatDetail')
+  /** The page is shown again. A chat page opened over it and closed has emptied the store's
+   * chat, so this conversation is set up once more to receive its messages. */
+  function show(): void {
+    store.setCurrentPage('chatDetail')
+    const ctx = chatInfo.value
+    if (!ctx.chatId || sameId(store.chatId, ctx.chatId)) return
+    olderAsked = false
+    store.initChatRoom()
+    setUp(ctx)
+  }
 
   /** Leaves the chat on the server, empties the store's room and stops this page's listeners and time-outs. */
   function leave(): void {

@@ -136,6 +136,31 @@ describe('active', () => {
     expect(kit.p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/message/chat/index?link=L5_77_1&shopId=7' })
   })
 
+  test('a second call while a chat opens opens nothing more; a call after it opened opens it again', async () => {
+    let release: () => void = () => undefined
+    const kit = setupIm({ '/mallapi/im/activeChat': chat })
+    await kit.connect()
+    const replies = kit.p.onHttp
+    kit.p.onHttp = async (req) => {
+      if (req.url.includes('activeChat')) await new Promise<void>((r) => (release = r))
+      return replies(req)
+    }
+    const first = EasyIM.active({ storeId: 7 })
+    const second = EasyIM.active({ storeId: 7 })
+    await settle()
+    release()
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true])
+    const opened = () => kit.p.navigations.filter((n) => n.url.startsWith('/others/message/chat/index'))
+    expect(kit.p.requests.filter((r) => r.url.includes('activeChat'))).toHaveLength(1)
+    expect(opened()).toHaveLength(1)
+    const again = EasyIM.active({ storeId: 7 })
+    await settle()
+    release()
+    await expect(again).resolves.toBe(true)
+    expect(kit.p.requests.filter((r) => r.url.includes('activeChat'))).toHaveLength(2)
+    expect(opened()).toHaveLength(2)
+  })
+
   test('nobody logged in: the login page, no server call, false', async () => {
     const kit = setupIm()
     await expect(EasyIM.active({ userId: 3 })).resolves.toBe(false)

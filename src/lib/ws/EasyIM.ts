@@ -158,6 +158,54 @@ const inbound: InboundHandlers = createInboundHandlers({
   },
 })
 
+/** The chat being opened, while it is. */
+let activating: Promise<boolean> | undefined
+
+/** Opens the chat with a shop, a group or a user, waiting up to 5 s for the connection. */
+async function activate(options: ActiveOptions): Promise<boolean> {
+  const p = platform()
+  if (!p.storage.get('third_session')) {
+    backLoginPage()
+    return false
+  }
+  const store = useStore()
+  const hideLater = () => setTimeout(() => p.ui.hideLoading(), 1000)
+  if (!linkOpen()) {
+    p.ui.showLoading({ title: '会话连接中...' })
+    store.setLogined(true)
+    if (!(await pollFor(linkOpen, 5000))) {
+      p.ui.hideLoading()
+      p.ui.showToast({ title: '会话激活失败', icon: 'none' })
+      hideLater()
+      return false
+    }
+  }
+  hideLater()
+  const body = {
+    storeId: options.storeId ?? '0',
+    check: 'Y',
+    target: options.target,
+    ...(options.groupId !== undefined ? { groupId: options.groupId } : {}),
+    ...(options.userId !== undefined ? { userId: options.userId } : {}),
+  }
+  try {
+    let chat = (await chatApi.activeChat(body)).data?.chat
+    if (!chat) {
+      await delay(500)
+      chat = (await chatApi.activeChat(body)).data?.chat
+    }
+    if (!chat) return false
+    p.ui.hideLoading()
+    const url = `/others/message/chat/index?link=${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}${options.paras ?? ''}`
+    if (options.isReload) await p.nav.redirectTo(`/pages/common/link-jump/index?type=reLaunch&path=${encodeURIComponent(url)}`)
+    else await p.nav.navigateTo(url)
+    return true
+  } catch (e) {
+    onlyRefusalOrFailure(e)
+    return false
+  }
+}
+
 export const EasyIM = {
   ...inbound,
 
@@ -207,59 +255,23 @@ export const EasyIM = {
     return true
   },
 
-  /** Opens the chat with a shop, a group or a user, waiting up to 5 s for the connection. */
-  async active(options: ActiveOptions = {}): Promise<boolean> {
-    const p = platform()
-    if (!p.storage.get('third_session')) {
-      backLoginPage()
-      return false
-    }
-    const store = useStore()
-    const hideLater = () => setTimeout(() => p.ui.hideLoading(), 1000)
-    if (!linkOpen()) {
-      p.ui.showLoading({ title: '会话连接中...' })
-      store.setLogined(true)
-      if (!(await pollFor(linkOpen, 5000))) {
-        p.ui.hideLoading()
-        p.ui.showToast({ title: '会话激活失败', icon: 'none' })
-        hideLater()
-        return false
-      }
-    }
-    hideLater()
-    const body = {
-      storeId: options.storeId ?? '0',
-      check: 'Y',
-      target: options.target,
-      ...(options.groupId !== undefined ? { groupId: options.groupId } : {}),
-      ...(options.userId !== undefined ? { userId: options.userId } : {}),
-    }
-    try {
-      let chat = (await chatApi.activeChat(body)).data?.chat
-      if (!chat) {
-        await delay(500)
-        chat = (await chatApi.activeChat(body)).data?.chat
-      }
-      if (!chat) return false
-      p.ui.hideLoading()
-      const url = `/others/message/chat/index?link=${chat.chatlinkid}_${chat.bizid}_${chat.chatmode}${options.paras ?? ''}`
-      if (options.isReload) await p.nav.redirectTo(`/pages/common/link-jump/index?type=reLaunch&path=${encodeURIComponent(url)}`)
-      else await p.nav.navigateTo(url)
-      return true
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      return false
-    }
+  /** Opens the chat with a shop, a group or a user, waiting up to 5 s for the connection. While
+   * one chat is being opened, a further call (a second tap) joins it instead of opening another. */
+  active(options: ActiveOptions = {}): Promise<boolean> {
+    activating ??= activate(options).finally(() => (activating = undefined))
+    return activating
   },
 
-  /** Stops the connection; on logout the IM session ends on the server too. */
+  /** Stops the connection; on logout the IM session ends on the server too, and nothing of the
+   * user stays in the store for whoever logs in next. */
   stop(logout?: boolean): void {
+    const store = useStore()
     if (logout) {
       // the request reads the session header now, before the id is removed
       request('/mallapi/im/logout', 'post', {}, false).catch(refused())
-      platform().storage.remove('zembra-customer-session')
+      store.clearUser()
     }
-    useStore().setLogined(false)
+    store.setLogined(false)
   },
 
   reconnect(): boolean {

@@ -412,7 +412,7 @@ describe('NX_ERROR and N_TIPS', () => {
     asUser(kit)
     kit.store.setCurrentPage('chatDetail')
     call('NX_ERROR', { code: errorCode.BLACK, msg: '<img src=x onerror=alert(1)>', sigleflag: 1, sigleuid: 'other' })
-    expect(kit.store.MessageList[0]).toMatchObject({ type: 3, html: '&lt;img src=x onerror=alert(1)&gt;', noIn: true, singleshow: 1 })
+    expect(kit.store.MessageList[0]).toMatchObject({ type: 3, html: '&lt;img src=x onerror=alert(1)&gt;', noIn: true, singleshow: false })
   })
 
   test.each([

@@ -195,19 +195,28 @@ export function prepareContent(msg: ChatMessage, sendtype: number, helpers: ImHe
   }
 }
 
+/** A mark of visibility the record may carry itself. */
+type OwnMark = { singleshow?: unknown }
+
 /** Visibility marks of a record for the current user. */
-export function visibility(msg: Pick<ChatMessage, 'whereflag' | 'whereuid' | 'sigleflag' | 'sigleuid'>, userId: Id): { delwhere: boolean; singleshow: boolean | Id } {
+export function visibility(msg: Pick<ChatMessage, 'whereflag' | 'whereuid' | 'sigleflag' | 'sigleuid'> & OwnMark, userId: Id): { delwhere: boolean; singleshow: boolean } {
   const delwhere = String(msg.whereflag) === '1' && String(msg.whereuid ?? '').includes(`,${userId},`)
   return { delwhere, singleshow: singleShow(msg, userId) }
 }
 
-/** Shown to this user: only-for-one records to that user, everybody's records, unmarked records. */
-export function singleShow(msg: Pick<ChatMessage, 'sigleflag' | 'sigleuid'>, userId: Id): boolean | Id {
+/** Shown to this user: only-for-one records to that user, everybody's records, unmarked records;
+ * a record meant for someone else only when it carries its own mark saying so. */
+export function singleShow(msg: Pick<ChatMessage, 'sigleflag' | 'sigleuid'> & OwnMark, userId: Id): boolean {
   const flag = msg.sigleflag
   if (flag === undefined || flag === null || flag === '') return true
   if (String(flag) === '2') return true
   if (String(flag) === '1' && sameId(msg.sigleuid, userId)) return true
-  return flag
+  return msg.singleshow === true
+}
+
+/** Whether an entry may be drawn for this user at all; both chat timelines ask this. */
+export function visibleToUser(e: Pick<MessageEntry, 'singleshow'>): boolean {
+  return e.singleshow === true
 }
 
 /** The display entry of a record. */

@@ -169,7 +169,7 @@ export interface MessageEntry extends ChatMessage {
   /** True when `whereflag` hides the message from the current user. */
   delwhere?: boolean
   /** Whether `sigleflag` lets the current user see it. */
-  singleshow?: boolean | Id
+  singleshow?: boolean
   /** Lines the client makes itself. */
   noIn?: boolean
   /** Counter messages of one customer. */

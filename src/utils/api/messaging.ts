@@ -7,7 +7,8 @@ import { byId, derive, withData } from './define'
 export const messagingRows = {
   customerServiceList: byId<CustomerService[]>('GET', 'customerservice/list/'),
   quickCommonlyPage: withData<{ current: number; size: number; shopId?: Id }, PagedReply<QuickPhrase>>('GET', 'quickcommonly/page'),
-  sendMessageToCustomer: withData<{ message: string; type: Id; [key: string]: unknown }>('POST', 'im/messageNotify'),
+  /** The chat page tells its message and type; the older chat page the sent content alone. */
+  sendMessageToCustomer: withData<{ message: string; type: Id; [key: string]: unknown } | string>('POST', 'im/messageNotify'),
 } as const
 
 export const { customerServiceList, quickCommonlyPage, sendMessageToCustomer } = derive(messagingRows)

@@ -7,6 +7,7 @@ import { EasyIM } from '../../../lib/ws/EasyIM'
 import { useStore } from '../../../store'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createCustomerServiceListPage } from './index.logic'
+import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -59,6 +60,23 @@ describe('the customer-service list', () => {
     await page.onLoad({})
     for (const g of page.customerServiceData.value) await page.activeChat(g)
     expect(active.mock.calls).toEqual([[{ storeId: '0', groupId: 'g-cs-0' }], [{ storeId: '7', groupId: 'g-cs-7' }]])
+  })
+
+  test('a double tap on a row asks for its chat once; a tap after the reply asks again', async () => {
+    let done: (ok: boolean) => void = () => undefined
+    const active = vi.fn(() => new Promise<boolean>((r) => (done = r)))
+    const page = createCustomerServiceListPage({ active })
+    await page.onLoad({})
+    const group = nth(page.customerServiceData.value, 1)
+    const first = page.activeChat(group)
+    const second = page.activeChat(group)
+    done(true)
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true])
+    expect(active).toHaveBeenCalledTimes(1)
+    const again = page.activeChat(group)
+    done(false)
+    await again
+    expect(active).toHaveBeenCalledTimes(2)
   })
 
   test('the footer switches home; reconnect without a login opens the login page, with one restarts', async () => {

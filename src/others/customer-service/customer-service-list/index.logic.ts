@@ -40,8 +40,11 @@ export function createCustomerServiceListPage(deps: CustomerServiceDeps = {}) {
     return getCustomerServiceList()
   }
 
+  let activating: Promise<boolean> | undefined
+  /** Opens the group's chat; a second tap while it opens asks nothing more. */
   function activeChat(group: CustomerServiceGroup): Promise<boolean> {
-    return active({ storeId: group.store_id, groupId: group.id })
+    activating ??= active({ storeId: group.store_id, groupId: group.id }).finally(() => (activating = undefined))
+    return activating
   }
 
   function backIndex(): void {

@@ -2,6 +2,7 @@
 // summaries and the cards that go out.
 import type { Id, MessageEntry } from '../../../lib/ws/types'
 import { CT } from '../../../lib/ws/content-types'
+import { visibleToUser } from '../../../lib/ws/message'
 import { firstPic } from '../../../domain/chat/pickers'
 import type { InquiryCard } from '../../../domain/chat/rules'
 
@@ -72,7 +73,7 @@ export function rowKind(e: Pick<MessageEntry, 'ct' | 'type'>): RowKind {
 export function systemLine(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow'>): 'html' | 'apply' | 'friend' | null {
   const ct = Number(e.ct)
   if (e.type === 3 && ct === CT.groupJoin) return 'apply'
-  if (e.type === 3 && e.singleshow) return 'html'
+  if (e.type === 3 && visibleToUser(e)) return 'html'
   if (e.type === 4) return 'friend'
   return null
 }
@@ -80,7 +81,7 @@ export function systemLine(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow'>):
 /** A bubble row draws only for own and others' messages visible to and not deleted by the user. */
 export function bubbleShown(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'delwhere'>): boolean {
   const ct = Number(e.ct)
-  return (e.type === 1 || e.type === 2) && ct !== CT.redPacket && ct !== CT.groupJoin && !!e.singleshow && !e.delwhere
+  return (e.type === 1 || e.type === 2) && ct !== CT.redPacket && ct !== CT.groupJoin && visibleToUser(e) && !e.delwhere
 }
 
 /** The file name: tags and white space removed, long names cut to 6 + "..." + 8. */

@@ -5,6 +5,8 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform } from '../../../platform/memory'
 import { useStore } from '../../../store'
 import type { MessageEntry } from '../../../lib/ws/types'
+import { EasyIM } from '../../../lib/ws/EasyIM'
+import { errorCode } from '../../../lib/ws/instruct'
 import ChatTimeline from './chat-timeline.vue'
 import { createChatPage } from './index.logic'
 
@@ -59,5 +61,24 @@ describe('the timeline', () => {
     await w.get('.l-tooltip__anchor').trigger('click')
     expect(w.find('.chat-cell--menu').exists()).toBe(true)
     expect(w.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['复制', '引用', '撤回', '删除'])
+  })
+})
+
+describe('a message meant for one user', () => {
+  // the entries come from the store and the error handler, as the socket's frames make them
+  test.each([
+    { name: 'is not drawn for another user', sigleuid: '9999', bubbles: 0, lines: [] },
+    { name: 'is drawn for that user', sigleuid: 'me', bubbles: 1, lines: ['对方拒收了你的消息'] },
+  ])('$name', ({ sigleuid, bubbles, lines }) => {
+    const store = useStore()
+    store.setCurrentUserInfo({ id: 'me' })
+    store.setCurrentPage('chatDetail')
+    store.setIsLastMsg(true)
+    store.formatMessage({ data: { mid: 7, ct: 1, c: '只给你看', uid: 'u2', sigleflag: 1, sigleuid }, fromuser: { nick: '王师傅' }, sendtype: 2 })
+    const nxError = EasyIM.NX_ERROR as (s: undefined, e: undefined, t: null, p: unknown) => void
+    nxError(undefined, undefined, null, { code: errorCode.SYS_ERROR, msg: '对方拒收了你的消息', ct: 1, sigleflag: 1, sigleuid })
+    const w = mount(ChatTimeline, { props: { page: createChatPage() } })
+    expect(w.findAll('[data-test="bubble-row"]')).toHaveLength(bubbles)
+    expect(w.findAll('.chat-sys__text').map((r) => r.text())).toEqual(lines)
   })
 })

@@ -194,7 +194,7 @@ describe('sending', () => {
     expect(im.sent[0]?.recvID).toBe('peer')
     expect(page.chatMessageRecord.value.at(-1)).toMatchObject({ content: '今天能发货吗', cateInfo: {} })
     expect(page.inputMsgText.value).toBe('')
-    expect(http.of('im/messageNotify')[0]?.body).toMatchObject({ message: '今天能发货吗' })
+    expect(http.of('im/messageNotify').map((a) => a.body)).toEqual(['今天能发货吗'])
     expect(page.sendMsgSuccess.value).toBe(true)
   })
 
@@ -374,6 +374,9 @@ describe('pictures and voice', () => {
     await settle()
     expect(p.uploads[0]).toMatchObject({ url: '/mallapi/file/upload', name: 'file', formData: { fileType: 'image', dir: 'headimg/' }, headers: { 'client-type': 'APP', 'third-session': 'tok' } })
     expect(page.chatMessageRecord.value.at(-1)?.customElem?.data).toContain('/up/1.png')
+    // the receiver is told the card's content as it was sent
+    const told = http.of('im/messageNotify').map((a) => a.body as string)
+    expect(told.map((b) => JSON.parse(JSON.parse(b).data).imgUrl)).toEqual(['/up/1.png'])
     expect(p.loading.visible).toBe(false)
   })
 

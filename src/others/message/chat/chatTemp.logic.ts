@@ -20,13 +20,11 @@ import { choosePictures, compressPicture, createForwarded } from '../../../domai
 import { createVoiceRecording } from '../../../domain/chat/voice'
 import { RECORD_KEY, legacyIm, type JimReply, type LegacyIm } from './jim'
 import {
-  CUSTOM,
   citeFor,
   emptyCite,
   goodsCardOf,
   imgList,
   inquiryCardOf,
-  isCustom,
   orderCardOf,
   overlayText,
   quoteRoute,
@@ -263,7 +261,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     release()
     chatMessageRecord.value = list
     const last = list[list.length - 1]
-    sendMessageToCustomer({ message: String(last?.content ?? ''), type: isCustom(last ?? {}) ? CUSTOM : 101 }).catch(refused())
+    // the receiver is told the sent content itself: a text without its quote, a card's JSON text
+    sendMessageToCustomer(String(last?.content ?? '')).catch(refused())
     showImgList.value = imgList(list)
     return true
   }
@@ -476,7 +475,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     scrollToBottom()
   }
   function selectGoods(g?: TempGoods) {
-    goods.list.value = []
+    goods.reset()
     goods.show.value = false
     closing()
     if (!g) return
@@ -484,7 +483,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     scrollToBottom()
   }
   function selectOrder(o?: TempOrder) {
-    orders.list.value = []
+    orders.reset()
     orders.show.value = false
     closing()
     if (!o) return
@@ -492,7 +491,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     scrollToBottom()
   }
   function selectQuery(i?: InquiryRecord) {
-    queries.list.value = []
+    queries.reset()
     queries.show.value = false
     closing()
     if (!i) return
@@ -536,7 +535,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   }
 
   // ------------------------------------------------------------ pictures
-  const compress = (path: string) => compressPicture(path, { scale: 0.4 })
+  const compress = (path: string) => compressPicture(path)
 
   async function uploadTo(path: string, fileType: 'image' | 'voice'): Promise<string | undefined> {
     p().ui.showLoading({ title: '上传中' })

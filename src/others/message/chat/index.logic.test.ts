@@ -101,6 +101,34 @@ describe('opening and leaving', () => {
     pageEvents.$off('IM-CONNECTED', other)
   })
 
+  test('a chat shown again after another chat page over it was closed is the open chat once more', async () => {
+    const first = await opened({ link: 'c12_b34_1' })
+    first.onShow()
+    const second = await opened({ link: 'c77_b88_1' })
+    second.onShow()
+    // what came for the first chat meanwhile was counted unread
+    kit.store.setChatList([{ id: 'c12', notreadcount: 2 }])
+    kit.store.setTotalUnread(2)
+    second.onUnload()
+    open.splice(open.indexOf(second), 1)
+    const before = frames().length
+    first.onShow()
+    expect(kit.store.chatId).toBe('c12')
+    expect(kit.store.chatList[0]?.notreadcount).toBe(0)
+    expect(kit.store.totalUnread).toBe(0)
+    expect(frames().slice(before)).toEqual([
+      { code: '073', payload: { chatlinkid: 'c12', oper: 1 } },
+      { code: '071', payload: { chatlinkid: 'c12' } },
+      { code: '062', payload: { chatlinkid: 'c12', startId: '' } },
+    ])
+    socket.receive(frame(61, { mid: 91, ct: 1, c: '订单已发货', uid: 'u2', chatlinkid: 'c12', t: 2 }))
+    expect(kit.store.MessageList.map((m) => m.c)).toEqual(['订单已发货'])
+    // shown again with nothing over it, the page asks for nothing more
+    const now = frames().length
+    first.onShow()
+    expect(frames()).toHaveLength(now)
+  })
+
   test('without a link the default group opens 300 ms after the connection comes up, and is kept for next time', async () => {
     kit.store.setCurrentGroupInfo(null)
     const page = await opened({ chatUserId: '55' })
@@ -370,14 +398,16 @@ describe('the quick inquiry', () => {
 
 describe('pictures and voice', () => {
   test.each([
-    { name: 'a picture of 504800 bytes goes as it is', size: 504800, uploaded: 'memory://a.png' },
-    { name: 'a byte more is compressed first', size: 504801, uploaded: 'memory://a.png.compressed' },
-  ])('$name', async ({ size, uploaded }) => {
+    { name: 'a picture of 504800 bytes goes as it is', size: 504800, uploaded: 'memory://a.png', compressed: [] },
+    { name: 'a byte more is shrunk to 40 % at quality 10 first', size: 504801, uploaded: 'memory://a.png.compressed', compressed: [{ src: 'memory://a.png', quality: 10, scale: 0.4 }] },
+  ])('$name', async ({ size, uploaded, compressed }) => {
     kit.p.files.set('memory://a.png', { size })
     kit.p.media.chooseImage = async () => [{ path: 'memory://a.png', size }]
+    const compress = vi.spyOn(kit.p.media, 'compressImage')
     const page = await opened()
     await page.onChooseImage()
     await settle()
+    expect(compress.mock.calls.map(([o]) => o)).toEqual(compressed)
     expect(kit.p.uploads[0]?.filePath).toBe(uploaded)
     expect(http.of('im/chatMessage')[0]?.query).toEqual({ contentType: '6', path: '/upload/file.png', chatlinkid: 'c12' })
     expect(kit.p.loading.visible).toBe(false)

@@ -170,13 +170,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         chatApi.messageOperate({ chatlinkid: store.chatId, mids: entry.mid ?? '', oper: 9 }).catch(refused())
         break
       case 'delete':
-        try {
-          await chatApi.messageOperate({ chatlinkid: store.chatId, mids: text(rec(currentMessage.value).mid), oper: 1 })
-          deleteMessageShow.value = false
-        } catch (e) {
-          onlyRefusal(e)
-          // a failed delete leaves the confirmation open
-        }
+        await deleteCurrent()
         break
       case 'at':
         void send({ type: CT.text, message: `@${text(entry.nick)}`, ats: entry.uid !== undefined ? [entry.uid] : [] })
@@ -194,12 +188,31 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     onTooltipsClose()
   }
 
-  function onDeleteMessage(button: number) {
+  let deleting = false
+  /** Deletes the remembered message; the confirmation closes only once the server has done it. */
+  async function deleteCurrent(): Promise<boolean> {
+    if (deleting) return false
+    deleting = true
+    try {
+      await chatApi.messageOperate({ chatlinkid: store.chatId, mids: text(rec(currentMessage.value).mid), oper: 1 })
+      deleteMessageShow.value = false
+      return true
+    } catch (e) {
+      onlyRefusal(e)
+      // a failed delete leaves the confirmation open
+      return false
+    } finally {
+      deleting = false
+    }
+  }
+
+  /** A button of the delete confirmation (0 cancels, 1 deletes); true when the confirmation may close. */
+  async function onDeleteMessage(button: number): Promise<boolean> {
     if (button === 0) {
       deleteMessageShow.value = false
-      return
+      return true
     }
-    if (currentMessage.value) void onMoreOperate('delete', currentMessage.value)
+    return currentMessage.value ? deleteCurrent() : false
   }
 
   function preview(url: string) {
@@ -444,8 +457,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   }
   function selectGoods(row: GoodsRecord, sku?: SkuRecord) {
     // the next opening starts from the first page again
-    goods.list.value = []
-    goods.paging.value = { ...goods.paging.value, current: 1, totalSize: 0 }
+    goods.reset()
     skuShowIndex.value = -1
     goods.show.value = false
     chosen(goodsCard(row, sku, chatShop()) satisfies GoodsCard)

@@ -231,7 +231,7 @@ describe('drawing rules', () => {
     { name: 'a user text is a bubble', entry: e({}), kind: 'bubble' },
     { name: 'an auto-reply menu is a card row', entry: e({ type: 3, ct: 30 }), kind: 'card' },
     { name: 'a shop card is a card row', entry: e({ ct: 33 }), kind: 'card' },
-    { name: 'a message for someone else is not drawn', entry: e({ singleshow: '1' }), kind: 'none' },
+    { name: 'a message for someone else is not drawn', entry: e({ singleshow: false }), kind: 'none' },
     { name: 'a deleted message is not drawn', entry: e({ delwhere: true }), kind: 'none' },
   ])('$name', ({ entry, kind }) => expect(rowKind(entry)).toBe(kind))
 })

@@ -1,7 +1,7 @@
 // The read-only chat with the system account: its set-up, the newest page of its notices, the
 // links behind cards, citations and auto-reply menus, voice playback and the quick inquiry.
 import { chatApi } from '../../../lib/ws/chatApi'
-import { safeUrl } from '../../../lib/ws/message'
+import { safeUrl, visibleToUser } from '../../../lib/ws/message'
 import { platform } from '../../../platform'
 import type { Id, MessageEntry } from '../../../lib/ws/types'
 import { sendMessageToCustomer, upload, zmbinquirySave } from '../../../utils/api'
@@ -35,7 +35,7 @@ export function rowKind(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'de
   const ct = Number(e.ct)
   if (ct === CT.redPacket || ct === CT.groupJoin || (ct === CT.text && (e.type === 3 || e.type === 4))) return 'line'
   if (ct >= CT.firstCardRow) return 'card'
-  if ((e.type === 1 || e.type === 2) && e.singleshow === true && !e.delwhere) return 'bubble'
+  if ((e.type === 1 || e.type === 2) && visibleToUser(e) && !e.delwhere) return 'bubble'
   return 'none'
 }
 
@@ -43,7 +43,7 @@ export function rowKind(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'de
 export function lineText(e: MessageEntry): { html: string; apply?: string; friend?: boolean } | null {
   const ct = Number(e.ct)
   if (e.type === 3 && ct === CT.groupJoin) return { html: '', apply: `${e.name ?? e.nick ?? ''}想邀请好友加入，${is(e.apply?.status, 1) ? '已确认' : '去确认'}` }
-  if (e.type === 3 && e.singleshow === true) return { html: e.html }
+  if (e.type === 3 && visibleToUser(e)) return { html: e.html }
   if (e.type === 4) return { html: e.html, friend: true }
   return null
 }

@@ -116,6 +116,15 @@ describe('row actions', () => {
     expect(p.navigations.map((n) => n.url)).toEqual(['/others/message/chat/system?link=103_1_1', '/others/message/chat/index?link=104_1_2'])
   })
 
+  test('a double tap on a row opens its chat once; a tap after it opened opens it again', async () => {
+    const page = open()
+    const row = { id: '105', bizid: 9, chatmode: 1 }
+    await Promise.all([page.openChat(row), page.openChat(row)])
+    expect(p.navigations.map((n) => n.url)).toEqual(['/others/message/chat/index?link=105_9_1'])
+    await page.openChat(row)
+    expect(p.navigations).toHaveLength(2)
+  })
+
   test('pin toggles by the pinned mark', async () => {
     const page = open()
     page.onTop(nth(chats, 0))
