@@ -69,8 +69,8 @@ export const serviceSupportRows = {
     { loading: true },
   ),
   nicheInforAppearList: inPath<{ type: string }, { data: DictEntry[] }>('GET', 'dic/type/{type}', { loading: true }),
-  // the server finds both parties' numbers from the job and the session
-  bingdingnumber: withData<{ taskType: number; serNicheId: Id }, string>('POST', 'axbrecord/bingdingnumber'),
+  // the server still checks that the session is a party of the job
+  bingdingnumber: withData<{ callNumber: string; calledNumber: string; taskType: number; serNicheId: Id }, string>('POST', 'axbrecord/bingdingnumber'),
 } as const
 
 export const {
