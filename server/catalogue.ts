@@ -117,7 +117,7 @@ const lists = [
   'GET orderrefunds/orderRefundsList/:id',
   'GET enterprise/getEnterpriseMembers',
   'GET mechanic/getSerDateTime',
-  'GET zmbinquiry/getOthersInfo/:id',
+  'GET /zmbinquiry/getOthersInfo/:id',
   'GET accessoryClass/tree',
   'GET brandSystem/list',
   'GET faultcodes/getAllTypes',
@@ -284,7 +284,7 @@ const records = [
   // inquiries and suppliers
   'POST zmbinquiry',
   'PUT zmbinquiry',
-  'GET zmbinquiry/:id',
+  'GET /zmbinquiry/:id',
   'DELETE zmbinquiry/:id',
   'PUT zmbinquiry/cancel/:id',
   'GET zmbinquiry/getById',

@@ -37,7 +37,7 @@ describe('inquiries stand-in', () => {
     expect(saved.data).toMatchObject({ title: '迅达光幕', status: '0', qaList: null })
     expect((await t.call('POST', 'zmbinquiry', { title: '' }, h)).code).not.toBe(0)
     expect((await t.call('PUT', 'zmbinquiry', { id: saved.data.id, title: '迅达光幕 194点' }, h)).code).toBe(0)
-    expect((await t.call<Row>('GET', `zmbinquiry/${saved.data.id}`, undefined, h)).data.title).toBe('迅达光幕 194点')
+    expect((await t.call<Row>('GET', `/zmbinquiry/${saved.data.id}`, undefined, h)).data.title).toBe('迅达光幕 194点')
     const other = await sessionOf('1002')
     expect((await t.call('DELETE', `zmbinquiry/${saved.data.id}`, undefined, other)).code).not.toBe(0)
     expect((await t.call('DELETE', `zmbinquiry/${saved.data.id}`, undefined, h)).code).toBe(0)

@@ -330,7 +330,7 @@ export function registerInquiries({ router, state }: { router: Router; state: St
   const own = (ctx: Ctx, id: string | undefined) => storeOf(state).inquiries.find((q) => q.id === id && q.createId === ctx.userId)
 
   router.on('GET', '/mallapi/accessoryClass/tree', () => ok(categories))
-  router.on('GET', /^\/mallapi\/\/?zmbinquiry\/getOthersInfo\/(?<id>[^/]+)\/?$/, (ctx) => {
+  router.on('GET', /^\/mallapi\/\/zmbinquiry\/getOthersInfo\/(?<id>[^/]+)\/?$/, (ctx) => {
     const list = ctx.params.id ? questionsOf(ctx.params.id) : undefined
     return list ? ok(list) : fail('配件类目不存在')
   })
@@ -377,7 +377,7 @@ export function registerInquiries({ router, state }: { router: Router; state: St
     return ok(true)
   })
 
-  router.on('GET', /^\/mallapi\/\/?zmbinquiry\/(?<id>(?!page$|countAll$|getById$)[^/]+)\/?$/, (ctx) => {
+  router.on('GET', /^\/mallapi\/\/zmbinquiry\/(?<id>(?!page$|countAll$|getById$)[^/]+)\/?$/, (ctx) => {
     if (!ctx.userId) return login()
     const found = own(ctx, ctx.params.id)
     return found ? ok(found) : fail('询价不存在')

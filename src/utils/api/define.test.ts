@@ -94,6 +94,20 @@ describe('argument kinds', () => {
       data: {},
     },
     {
+      name: 'id: an inquiry by the back-end\'s doubled-slash path',
+      call: () => api.zmbinquiryDetail('q8'),
+      url: '/mallapi//zmbinquiry/q8',
+      method: 'GET',
+      data: {},
+    },
+    {
+      name: 'id: a category\'s inquiry questions by the doubled-slash path',
+      call: () => api.zmbinquiryInfo('c1'),
+      url: '/mallapi//zmbinquiry/getOthersInfo/c1',
+      method: 'GET',
+      data: {},
+    },
+    {
       name: 'field: one member appended',
       call: () => api.searchhistoryClear({ type: 'technical_resources' }),
       url: '/mallapi/searchhistory/clear/technical_resources',
@@ -299,11 +313,9 @@ describe('the table', () => {
     expect(names.filter((n) => typeof exported[n] !== 'function')).toEqual([])
   })
 
-  test('paths are written once after the prefix, without a doubled slash, and id rows end with "/"', () => {
+  test('id rows end with "/" and field rows name their members', () => {
     const bad = Object.entries(catalogue).filter(
       ([, row]) =>
-        row.path.startsWith('/') ||
-        row.path.includes('//') ||
         (row.kind === 'id') !== row.path.endsWith('/') ||
         (row.kind === 'field') !== /\{\w+\}/.test(row.path),
     )
