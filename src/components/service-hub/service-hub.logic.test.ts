@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { envelope, fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
 import { createServiceHubPage, roleLine } from './service-hub.logic'
 import { nth } from '../../utils/testing/nth'
 
@@ -118,7 +118,11 @@ describe('a technician', () => {
     expect(http.of('sernicheinfor/getPendingOrdersList')).toHaveLength(before + 1)
   })
 
-  test('switching the role sends the other flag and reloads a second after the reply', async () => {
+  test.each([
+    { name: 'data true', data: true },
+    { name: 'empty data', data: null },
+  ])('switching the role sends the other flag and reloads a second after a success with $name', async ({ data }) => {
+    http.on('PUT', /^userinfo\/setRoleFlag\//, () => data)
     const page = await shown()
     await vi.runAllTimersAsync()
     const roles = http.of('userinfo/getRoleFlag').length
@@ -130,6 +134,17 @@ describe('a technician', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(p.loading.visible).toBe(false)
     expect(http.of('userinfo/getRoleFlag').length).toBe(roles + 1)
+  })
+
+  test('a role switch answered with 80050 is no success: no reload', async () => {
+    http.on('PUT', /^userinfo\/setRoleFlag\//, () => envelope({ code: 80050, msg: '是否切换企业角色', data: null }))
+    const page = await shown()
+    await vi.runAllTimersAsync()
+    const roles = http.of('userinfo/getRoleFlag').length
+    await page.changeRole()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.loading.visible).toBe(false)
+    expect(http.of('userinfo/getRoleFlag').length).toBe(roles)
   })
 
   test('an open job hides its address until taken; the publish menu opens at once for an accepted agreement', async () => {

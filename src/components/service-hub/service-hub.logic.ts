@@ -323,8 +323,9 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     switching = true
     const flag = sameFlag(roleData.value.roleFlag, 1) ? 0 : 1
     try {
+      // success is the code: the reply's data may well be empty; 80050 and errCode replies resolve too
       const res = await a.setRoleFlag(flag)
-      if (!res.data) {
+      if (String(res?.code) !== '0') {
         switching = false
         return
       }
