@@ -208,6 +208,19 @@ describe('identification answer', () => {
     expect(again.resolveContent.value).toBe('像是光幕')
   })
 
+  test('another account on the same phone does not get the first one\'s unsent answer', async () => {
+    const page = await answering()
+    page.selectGoods(2)
+    page.setResolveContent('像是光幕')
+    const other = { id: '1003', nickName: '李师傅' }
+    http.on('GET', 'userinfo', () => other).on('GET', 'userinfo/1001', () => ({ id: '1001' }))
+    const again = await shown(identify)
+    await vi.waitFor(() => expect(again.userInfo.value?.id).toBe('1003'))
+    await vi.waitFor(() => expect(again.isZemboViewer.value).toBe(true))
+    expect([again.resolveContent.value, again.pickedGoods.value]).toEqual(['', []])
+    expect(p.store.has('ser_identify_1002_9008')).toBe(true)
+  })
+
   test('an empty answer: "请输入回复内容" and nothing sent', async () => {
     const page = await answering()
     await page.buttonFunc('IDENTIFY')

@@ -77,7 +77,8 @@ export function getTime(t: number, now = Date.now()): string {
 /** A local "YYYY-MM-DD HH:mm:ss" text as milliseconds; NaN when unreadable. */
 const localTime = (text: unknown): number => (typeof text === 'string' ? dayjs(text.replace(/-/g, '/')).valueOf() : NaN)
 
-const draftKey = (jobId: string) => `ser_identify_${jobId}`
+// one draft per account and job: another account on the same phone starts afresh
+const draftKey = (userId: unknown, jobId: string) => `ser_identify_${String(userId)}_${jobId}`
 
 interface Draft {
   resolveContent: string
@@ -336,8 +337,16 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
 
   // ---- identification answer ----
 
-  const readDraft = (): Draft | undefined => platform().storage.get<Draft>(draftKey(nicheId.value))
-  const saveDraft = () => platform().storage.set(draftKey(nicheId.value), { resolveContent: resolveContent.value, goodsList: pickedGoods.value })
+  const answerer = () => platform().storage.get<UserInfo>('user_info')?.id ?? userInfo.value?.id
+  const known = (id: unknown) => id !== undefined && id !== null && id !== ''
+  const readDraft = (): Draft | undefined => {
+    const me = answerer()
+    return known(me) ? platform().storage.get<Draft>(draftKey(me, nicheId.value)) : undefined
+  }
+  const saveDraft = () => {
+    const me = answerer()
+    if (known(me)) platform().storage.set(draftKey(me, nicheId.value), { resolveContent: resolveContent.value, goodsList: pickedGoods.value })
+  }
 
   /** The own earlier answer after every load, unless choices not yet sent are kept in a draft. */
   function prefillAnswer() {
@@ -451,7 +460,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     } finally {
       answering.value = false
     }
-    platform().storage.remove(draftKey(nicheId.value))
+    platform().storage.remove(draftKey(answerer(), nicheId.value))
     platform().ui.showToast({ title: '提交识别成功！', icon: 'none' })
     await platform().nav.navigateBack(1).catch(() => undefined)
   }
