@@ -151,8 +151,6 @@ const values: Record<string, unknown> = {
   'GET technicalresources/download/:id/FILEID-:fileid': '',
   'POST axbrecord/bingdingnumber': '',
   'GET dic/type/:type': { data: [] },
-  'GET map/geocoder': {},
-  'GET map/direction': { routes: [] },
   'GET technicalresources/getAllType': { list: [], top: [] },
 }
 

@@ -306,9 +306,8 @@ describe('the table', () => {
   test('operation names are unique across the domain tables, and each is exported by name as a function', () => {
     const names = rowTables.flatMap((t) => Object.keys(t))
     expect(new Set(names).size).toBe(names.length)
-    // 269 shared operations and upload, plus three that only the technician and wallet pages call,
-    // plus the map services the job screens and the checkout reach through the server
-    expect(names).toHaveLength(276)
+    // 269 shared operations and upload, plus three that only the technician and wallet pages call
+    expect(names).toHaveLength(273)
     const exported = api as unknown as Record<string, unknown>
     expect(names.filter((n) => typeof exported[n] !== 'function')).toEqual([])
   })

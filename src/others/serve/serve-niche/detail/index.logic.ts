@@ -12,6 +12,7 @@ import {
   isOpenJob,
   isPublisher,
   locateAndReport,
+  reportsPosition,
   maskPhone,
   pointOf,
   coordText,
@@ -249,12 +250,16 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     }
   }
 
-  /** The position is reported only by the technician who holds this job while it runs. */
-  const reportsPosition = () => same(nicheInfor.value.acceptUserId, userInfo.value?.id) && showMap.value
-
   async function getLocation(loading: Promise<unknown>) {
     await loading
-    const report = await locateAndReport({ upload: reportsPosition, user: () => userInfo.value })
+    // every viewer acting as a technician reports where he is; the roles of this showing decide
+    const report = await locateAndReport({
+      upload: async () => {
+        await rolesLoaded
+        return reportsPosition(roleData.value)
+      },
+      user: () => userInfo.value,
+    })
     if (report) {
       latitude.value = report.latitude
       longitude.value = report.longitude
@@ -267,7 +272,12 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     return loads
   }
 
-  async function getRoleList() {
+  let rolesLoaded: Promise<unknown> = Promise.resolve()
+  function getRoleList() {
+    rolesLoaded = loadRoles()
+    return rolesLoaded
+  }
+  async function loadRoles() {
     try {
       const res = await getRoleFlag()
       if (!res.data) return
