@@ -198,6 +198,14 @@ describe('checkout', () => {
     await expect.poll(() => page.url().includes(detail) || asked.some((t) => t.includes(detail))).toBe(true)
     // the ordered lines left the cart
     await expect.poll(async () => (await cartState()).cart.length).toBe(0)
+    // the new address got its coordinates from the map service and kept them
+    const coordinates = async () => {
+      const res = await fetch(`${url}/mallapi/useraddress/page?current=1&size=20`, { headers: { 'third-session': thirdSession } })
+      const list = ((await res.json()) as { data: { records: { userName: string; latitude: string; longitude: string }[] } }).data.records
+      const mine = list.find((a) => a.userName === '王建华')
+      return mine && [mine.latitude, mine.longitude]
+    }
+    await expect.poll(coordinates).toEqual(['31.95345', '118.83967'])
     await context.close()
   })
 

@@ -85,12 +85,14 @@ describe('parts inquiries', () => {
     await context.close()
   })
 
-  test('a supplier quotes from the signed link; a link without its signature opens nothing', async () => {
-    const link = await testHook<{ supplierId: string; inquiryId: string; token: string }>(suite.standIn.url, 'inquiries/quote-link', {})
+  test('a supplier quotes from the quote link; a link to a removed inquiry opens nothing', async () => {
+    const link = await testHook<{ supplierId: string; inquiryId: string }>(suite.standIn.url, 'inquiries/quote-link', {})
     const { context, page } = await suite.open()
-    await page.goto(`${suite.standIn.url}/#/pages/common/link-jump/index?type=quote&supplierId=${link.supplierId}&inquiryId=${link.inquiryId}&token=${link.token}`)
+    await page.goto(`${suite.standIn.url}/#/pages/common/link-jump/index?type=quote&supplierId=${link.supplierId}&inquiryId=${link.inquiryId}`)
     const quote = route(page, QUOTE)
-    await quote.locator('.inquiry-quote__row', { hasText: '商品名称' }).waitFor()
+    const shown = (label: string) => quote.locator('.inquiry-quote__row', { hasText: label }).locator('input').inputValue()
+    await expect.poll(() => shown('商品名称')).not.toBe('')
+    await expect.poll(() => shown('数量')).toMatch(/^\d+$/)
     await quote.getByPlaceholder('请输入报价').fill('0')
     await quote.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('请输入正确的价格')
@@ -105,7 +107,7 @@ describe('parts inquiries', () => {
     const saved = await testHook<{ quotations: { supplierId: string; quote: number; content: string }[] }>(suite.standIn.url, 'inquiries/state', {})
     expect(saved.quotations.at(-1)).toMatchObject({ supplierId: link.supplierId, quote: 1280.5, content: '原厂现货，含13%增值税，三天到货' })
 
-    await page.goto(`${suite.standIn.url}/#/${QUOTE}?supplierId=${link.supplierId}&inquiryId=${link.inquiryId}`)
+    await page.goto(`${suite.standIn.url}/#/${QUOTE}?supplierId=${link.supplierId}&inquiryId=removed`)
     await page.locator('.van-dialog:visible', { hasText: '该询价单不存在或已删除' }).waitFor()
     await context.close()
   })

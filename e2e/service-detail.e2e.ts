@@ -194,20 +194,20 @@ describe('job detail', () => {
     await expect.poll(() => viewer.count()).toBe(0)
   })
 
-  test('the place chooser names the map centre through the server and hands the place back', async () => {
+  test('the place chooser names the map centre through the map service and hands the place back', async () => {
     const { page, context } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(here)
     await page.goto(`${suite.standIn.url}/#/${DETAIL}?id=9001`)
     await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
     await page.evaluate(() => {
-      const w = window as unknown as { __zmbTest: { api: () => unknown; platform: () => unknown }; __chosen?: Promise<unknown> }
-      type Api = { mapGeocoder: (q: { location: string }) => Promise<{ data: { address: string; formatted_addresses: { recommend: string } } }> }
+      const w = window as unknown as { __zmbTest: { mapService: () => unknown; platform: () => unknown }; __chosen?: Promise<unknown> }
+      type Maps = { reverseGeocoder: (location: string) => Promise<{ address: string; formatted_addresses: { recommend: string } }> }
       type Loc = { chooseLocation: (o: unknown) => Promise<unknown> }
       const describe = async (at: { latitude: number; longitude: number }) => {
-        const api = (await w.__zmbTest.api()) as Api
-        const r = await api.mapGeocoder({ location: `${at.latitude},${at.longitude}` })
-        return { name: r.data.formatted_addresses.recommend, address: r.data.address }
+        const maps = (await w.__zmbTest.mapService()) as Maps
+        const r = await maps.reverseGeocoder(`${at.latitude},${at.longitude}`)
+        return { name: r.formatted_addresses.recommend, address: r.address }
       }
       w.__chosen = (w.__zmbTest.platform() as { location: Loc }).location.chooseLocation({ describe }).catch((e: unknown) => e)
     })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useSuite } from './harness'
+import { testHook, useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 const HUB = 'others/serve/serhome'
@@ -149,6 +149,33 @@ describe('service hub', () => {
     await tech.page.screenshot({ path: 'e2e/screenshots/service-hub-dialog.png' })
     await dialog.locator('.job-modal__cancel').click()
     await dialog.waitFor({ state: 'hidden' })
+    await tech.context.close()
+  })
+
+  test('the place chooser keeps the point and the typed address when the map service fails; the technician still reports where he is', async () => {
+    await testHook(suite.standIn.url, 'fault', { path: '/ws/geocoder/v1/', kind: 'http500' })
+    try {
+      const { context, page, hub } = await openHub('1001')
+      await agreeAndPublish(page, hub, '配件安装')
+      const form = pageOf(page, FORM)
+      await form.locator('[data-row="address"]').click()
+      const sheet = page.getByRole('dialog', { name: '选择位置' })
+      const typed = sheet.getByPlaceholder('请输入详细地址')
+      await typed.waitFor()
+      await expect.poll(() => sheet.locator('.zmb-map-sheet__name').innerText()).toMatch(/^\d+\.\d{6}, \d+\.\d{6}$/)
+      await typed.fill('岳麓区麓山南路932号3号楼')
+      await page.screenshot({ path: 'e2e/screenshots/service-place-typed.png' })
+      await sheet.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => form.locator('input[name="workAddress"]').inputValue()).toBe('岳麓区麓山南路932号3号楼')
+      await context.close()
+    } finally {
+      await testHook(suite.standIn.url, 'reset', {})
+    }
+    // with the service back, a technician's every show reports his position, held job or not
+    const positions = async () => (await testHook<{ positions: Record<string, { latitude: string; longitude: string; fullAddress: string }> }>(suite.standIn.url, 'service/positions', {})).positions
+    await testHook(suite.standIn.url, 'service/positions', { clear: true })
+    const tech = await openHub('1002')
+    await expect.poll(async () => (await positions())['1002']).toMatchObject({ latitude: expect.stringMatching(/^28\.1/), fullAddress: '岳麓街道麓山南路湖南大学' })
     await tech.context.close()
   })
 

@@ -180,7 +180,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
     if (method === 'GET' && path.startsWith('/uploads/') && serveFile(resolve(uploadDir), path.slice('/uploads/'.length), res)) return
 
-    if (!path.startsWith('/mallapi/')) {
+    // the back-end's API, and the map vendor's web services that the demo answers too
+    if (!path.startsWith('/mallapi/') && !path.startsWith('/ws/')) {
       if (method === 'GET' && (serveFile(distDir, path, res, gz) || (path === '/' && serveFile(distDir, 'index.html', res, gz)))) return
       if (method === 'GET' && !extname(path) && serveFile(distDir, 'index.html', res, gz)) return
       send(res, 404, 'not found', { 'content-type': 'text/plain' })

@@ -117,7 +117,7 @@ const lists = [
   'GET orderrefunds/orderRefundsList/:id',
   'GET enterprise/getEnterpriseMembers',
   'GET mechanic/getSerDateTime',
-  'GET zmbinquiry/getOthersInfo/:id',
+  'GET /zmbinquiry/getOthersInfo/:id',
   'GET accessoryClass/tree',
   'GET brandSystem/list',
   'GET faultcodes/getAllTypes',
@@ -151,8 +151,6 @@ const values: Record<string, unknown> = {
   'GET technicalresources/download/:id/FILEID-:fileid': '',
   'POST axbrecord/bingdingnumber': '',
   'GET dic/type/:type': { data: [] },
-  'GET map/geocoder': {},
-  'GET map/direction': { routes: [] },
   'GET technicalresources/getAllType': { list: [], top: [] },
 }
 
@@ -284,7 +282,7 @@ const records = [
   // inquiries and suppliers
   'POST zmbinquiry',
   'PUT zmbinquiry',
-  'GET zmbinquiry/:id',
+  'GET /zmbinquiry/:id',
   'DELETE zmbinquiry/:id',
   'PUT zmbinquiry/cancel/:id',
   'GET zmbinquiry/getById',

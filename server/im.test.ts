@@ -176,6 +176,17 @@ describe('the stand-in IM over a real socket', () => {
     a.ws.close()
   })
 
+  test('a group\'s record names its shop when it is a shop\'s customer service, beside the own membership', async () => {
+    const session = await login('1001')
+    // a shop's group is joined by opening it from the shop list
+    await post('/mallapi/im/activeChat?check=N&groupId=g-cs-7&storeId=7', { check: 'Y' }, session)
+    const shop = (await post<{ group: Record<string, unknown>; groupuser: Record<string, unknown> }>('/mallapi/im/groupInfo?groupid=g-cs-7&userflag=1', {}, session)).data
+    expect(shop).toMatchObject({ group: { id: 'g-cs-7', storeId: '7' }, groupuser: { uid: '1001', grouprole: 3 } })
+    const plain = (await post<{ group: Record<string, unknown> }>('/mallapi/im/groupInfo?groupid=g100&userflag=1', {}, session)).data
+    expect(plain.group).toMatchObject({ id: 'g100', name: '电梯配件交流群', joinnum: 2 })
+    expect(plain.group).not.toHaveProperty('storeId')
+  })
+
   test('hooks: push any frame (gzip-marked when asked), drop sockets, refuse connections; an unknown session is told to log in', async () => {
     const a = await rawClient('1001')
     im.push('1001', 10, { code: 2, msg: '测试' }, { gzip: true })

@@ -492,7 +492,9 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
     if (!need(ctx)) return notLogged()
     const g = groups.get(ctx.query.groupid ?? '')
     if (!g || !g.members.has(ctx.userId as string)) return fail('群不存在')
-    return ok({ id: g.id, name: g.name, avatar: g.avatar, joinnum: g.members.size, groupuser: { uid: ctx.userId, grouprole: g.owner === ctx.userId ? 1 : 3 } })
+    // the group record, with its shop when it is a shop's customer service, and the own membership
+    const group = { id: g.id, name: g.name, avatar: g.avatar, joinnum: g.members.size, ...(g.storeId !== undefined ? { storeId: g.storeId } : {}) }
+    return ok({ group, groupuser: { uid: ctx.userId, grouprole: g.owner === ctx.userId ? 1 : 3 } })
   })
   router.on('POST', '/mallapi/im/chatOperate', (ctx) => {
     if (!need(ctx)) return notLogged()

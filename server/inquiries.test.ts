@@ -37,7 +37,7 @@ describe('inquiries stand-in', () => {
     expect(saved.data).toMatchObject({ title: '迅达光幕', status: '0', qaList: null })
     expect((await t.call('POST', 'zmbinquiry', { title: '' }, h)).code).not.toBe(0)
     expect((await t.call('PUT', 'zmbinquiry', { id: saved.data.id, title: '迅达光幕 194点' }, h)).code).toBe(0)
-    expect((await t.call<Row>('GET', `zmbinquiry/${saved.data.id}`, undefined, h)).data.title).toBe('迅达光幕 194点')
+    expect((await t.call<Row>('GET', `/zmbinquiry/${saved.data.id}`, undefined, h)).data.title).toBe('迅达光幕 194点')
     const other = await sessionOf('1002')
     expect((await t.call('DELETE', `zmbinquiry/${saved.data.id}`, undefined, other)).code).not.toBe(0)
     expect((await t.call('DELETE', `zmbinquiry/${saved.data.id}`, undefined, h)).code).toBe(0)
@@ -54,11 +54,13 @@ describe('inquiries stand-in', () => {
     expect(goods.data.records.every((g) => g.spuId && g.skuId)).toBe(true)
   })
 
-  test('a supplier quotation needs the link\'s signature for that supplier and inquiry', async () => {
-    const link = await hook<{ supplierId: string; inquiryId: string; token: string }>('inquiries/quote-link', {})
-    expect((await t.call('POST', 'supplierinquiryquote/getInquiry', { supplierId: link.supplierId, inquiryId: link.inquiryId })).code).not.toBe(0)
-    expect((await t.call('POST', 'supplierinquiryquote/getInquiry', { ...link, supplierId: '3002' })).code).not.toBe(0)
-    expect((await t.call('POST', 'supplierinquiryquote/getInquiry', link)).code).toBe(0)
+  test('a supplier quotation is read by supplier and inquiry, with the inquiry as its record has it', async () => {
+    const link = await hook<{ supplierId: string; inquiryId: string }>('inquiries/quote-link', {})
+    const read = await t.call<{ zmbInquiry: Record<string, unknown> }>('POST', 'supplierinquiryquote/getInquiry', link)
+    expect(read.data.zmbInquiry).toMatchObject({ id: link.inquiryId, title: expect.any(String) })
+    expect(read.data.zmbInquiry).not.toHaveProperty('goodsName')
+    expect(read.data.zmbInquiry).not.toHaveProperty('goodsNum')
+    expect((await t.call('POST', 'supplierinquiryquote/getInquiry', { ...link, inquiryId: 'nope' })).code).not.toBe(0)
     expect((await t.call('POST', 'supplierinquiryquote', { ...link, quote: '12.345' })).code).not.toBe(0)
     expect((await t.call('POST', 'supplierinquiryquote', { ...link, quote: '1280.50', content: '原厂现货' })).code).toBe(0)
   })

@@ -1,6 +1,5 @@
 // Parts inquiries: the accessory category tree with its inquiry questions, the buyer's inquiries
 // with their quoters and quoted goods, supplier quotations from a signed link, supplier records.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Ctx, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
@@ -194,15 +193,6 @@ export function questionsOf(id: string): Record<string, unknown>[] | undefined {
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 
-/** Signs a supplier's quote link so that only the link the platform sent opens the inquiry. */
-const linkKey = randomBytes(32)
-export function quoteToken(supplierId: string, inquiryId: string): string {
-  return createHmac('sha256', linkKey).update(`${supplierId}:${inquiryId}`).digest('hex')
-}
-function tokenValid(supplierId: string, inquiryId: string, token: unknown): boolean {
-  if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return false
-  return timingSafeEqual(Buffer.from(token, 'hex'), Buffer.from(quoteToken(supplierId, inquiryId), 'hex'))
-}
 
 const parts: [string, string, string, string][] = [
   ['门机控制器', 'KM-120', '通力', '门机系统'],
@@ -330,7 +320,7 @@ export function registerInquiries({ router, state }: { router: Router; state: St
   const own = (ctx: Ctx, id: string | undefined) => storeOf(state).inquiries.find((q) => q.id === id && q.createId === ctx.userId)
 
   router.on('GET', '/mallapi/accessoryClass/tree', () => ok(categories))
-  router.on('GET', /^\/mallapi\/\/?zmbinquiry\/getOthersInfo\/(?<id>[^/]+)\/?$/, (ctx) => {
+  router.on('GET', /^\/mallapi\/\/zmbinquiry\/getOthersInfo\/(?<id>[^/]+)\/?$/, (ctx) => {
     const list = ctx.params.id ? questionsOf(ctx.params.id) : undefined
     return list ? ok(list) : fail('配件类目不存在')
   })
@@ -377,7 +367,7 @@ export function registerInquiries({ router, state }: { router: Router; state: St
     return ok(true)
   })
 
-  router.on('GET', /^\/mallapi\/\/?zmbinquiry\/(?<id>(?!page$|countAll$|getById$)[^/]+)\/?$/, (ctx) => {
+  router.on('GET', /^\/mallapi\/\/zmbinquiry\/(?<id>(?!page$|countAll$|getById$)[^/]+)\/?$/, (ctx) => {
     if (!ctx.userId) return login()
     const found = own(ctx, ctx.params.id)
     return found ? ok(found) : fail('询价不存在')
@@ -422,23 +412,21 @@ export function registerInquiries({ router, state }: { router: Router; state: St
     return ok(paged(storeOf(state).goods.filter((g) => g.inquiryId === inquiryId && g.quotationUserId === quotationUserId), ctx.query))
   })
 
-  // a supplier's quote link is signed for one supplier and one inquiry
+  // a supplier's quote link names the supplier and the inquiry
   router.on('POST', '/mallapi/supplierinquiryquote/getInquiry', (ctx) => {
     const b = (ctx.body ?? {}) as Record<string, unknown>
     const supplierId = String(b.supplierId ?? '')
     const inquiryId = String(b.inquiryId ?? '')
-    if (!tokenValid(supplierId, inquiryId, b.token)) return fail('报价链接无效或已失效')
     const inquiry = storeOf(state).inquiries.find((q) => q.id === inquiryId)
     if (!inquiry) return fail('询价不存在')
     const saved = storeOf(state).quotations.find((q) => q.supplierId === supplierId && q.inquiryId === inquiryId)
-    return ok({ ...(saved ?? { inquiryId, supplierId, quote: null, content: '', tenantId: inquiry.tenantId }), zmbInquiry: { ...inquiry, goodsName: inquiry.title, goodsNum: inquiry.buysum } })
+    return ok({ ...(saved ?? { inquiryId, supplierId, quote: null, content: '', tenantId: inquiry.tenantId }), zmbInquiry: inquiry })
   })
 
   router.on('POST', '/mallapi/supplierinquiryquote', (ctx) => {
     const b = (ctx.body ?? {}) as Record<string, unknown>
     const supplierId = String(b.supplierId ?? '')
     const inquiryId = String(b.inquiryId ?? '')
-    if (!tokenValid(supplierId, inquiryId, b.token)) return fail('报价链接无效或已失效')
     const s = storeOf(state)
     if (!s.inquiries.some((q) => q.id === inquiryId)) return fail('询价不存在')
     const quote = blank(b.quote) ? null : Number(b.quote)
@@ -494,13 +482,13 @@ export function registerInquiries({ router, state }: { router: Router; state: St
     return ok(r ?? null)
   })
 
-  // tests and the demo: a supplier's signed link, and the quotations saved
+  // tests and the demo: a supplier's quote link, and the quotations saved
   router.on('POST', '/__test/inquiries/quote-link', (ctx) => {
     const b = (ctx.body ?? {}) as { supplierId?: string; inquiryId?: string }
     const inquiryId = b.inquiryId ?? storeOf(state).inquiries[0]?.id
     if (!inquiryId) return fail('询价不存在')
     const supplierId = b.supplierId ?? '3001'
-    return ok({ supplierId, inquiryId, token: quoteToken(supplierId, inquiryId) })
+    return ok({ supplierId, inquiryId })
   })
   router.on('POST', '/__test/inquiries/state', () => ok({ quotations: storeOf(state).quotations, inquiries: storeOf(state).inquiries.length }))
 }

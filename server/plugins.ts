@@ -24,6 +24,7 @@ import { registerPromotions } from './promotions'
 import { registerActivities } from './activities'
 import { registerService } from './service'
 import { registerServiceLists } from './service-lists'
+import { registerMapVendor } from './map-vendor'
 
 export const plugins: NonNullable<StandInOptions['plugins']> = [
   // every catalogued operation answers with the empty shape of its reply; features refine it
@@ -65,8 +66,10 @@ export const plugins: NonNullable<StandInOptions['plugins']> = [
   registerPromotions,
   // flash sales, bargains, group buys, distribution; after the checkout, whose order submission it places through
   registerActivities,
-  // service jobs, their actions and fee orders, privacy numbers, positions, map services; after the orders, whose pay calls it refines
+  // service jobs, their actions and fee orders, privacy numbers, positions; after the orders, whose pay calls it refines
   registerService,
+  // the map vendor's geocoder and driving route, which the page asks with the vendor's key
+  registerMapVendor,
   // posting and the job lists, on the same job store; after the jobs, whose lookup by id it refines
   registerServiceLists,
   // the legacy one-to-one IM of the older chat page, with its own socket

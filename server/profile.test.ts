@@ -43,16 +43,6 @@ describe('addresses', () => {
   })
 })
 
-describe('geocoding', () => {
-  test.each([
-    { name: 'a district of the demo data', address: '上海市上海市闵行区莘庄工业区申富路568号', at: { lat: 31.11283, lng: 121.38162 } },
-    { name: 'a city only', address: '浙江省杭州市文三路478号', at: { lat: 30.27415, lng: 120.15515 } },
-    { name: 'a place it does not know', address: '某地某路1号', at: null },
-  ])('$name', async ({ address, at }) => {
-    expect((await call('GET', `map/geocoder?address=${encodeURIComponent(address)}`)).data).toEqual(at)
-  })
-})
-
 describe('regions', () => {
   test('every province has cities; big cities have districts', async () => {
     const provinces = (await call<{ id: number; name: string }[]>('GET', 'area/getProvince')).data

@@ -53,19 +53,6 @@ export function addressesOf(state: State, userId: string): StoredAddress[] {
   return [...mine.filter((a) => a.isDefault === '1'), ...mine.filter((a) => a.isDefault !== '1').reverse()]
 }
 
-/** Centres (GCJ-02) of the districts and cities of the demo data, the finer first. */
-const places: [string, number, number][] = [
-  ['闵行区', 31.11283, 121.38162],
-  ['吴中区', 31.26284, 120.63212],
-  ['西湖区', 30.25961, 120.13026],
-  ['南山区', 22.53332, 113.93041],
-  ['上海市', 31.23037, 121.4737],
-  ['苏州市', 31.29834, 120.58319],
-  ['杭州市', 30.27415, 120.15515],
-  ['深圳市', 22.54286, 114.05956],
-  ['北京市', 39.90469, 116.40717],
-]
-
 const FIELDS = ['userName', 'telNum', 'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'countyId', 'detailInfo', 'choiceAddress', 'isDefault', 'tag', 'latitude', 'longitude'] as const
 
 /** Finds a region name in the text, also without its suffix ("广东" for "广东省"). */
@@ -172,13 +159,6 @@ export function registerProfile({ router, state }: { router: Router; state: Stat
     if (!input.trim()) return ok([])
     const c = readAddress(input)
     return ok(c.province || c.mobile || c.name ? [c] : [])
-  })
-
-  // geocoding for the app, which holds no map key: the district or city the address names
-  router.on('GET', '/mallapi/map/geocoder', (ctx) => {
-    const address = text(ctx.query.address).slice(0, 200)
-    const hit = places.find(([name]) => address.includes(name))
-    return ok(hit ? { lat: hit[1], lng: hit[2] } : null)
   })
 
   router.on('GET', '/mallapi/area/getProvince', () => ok(table().provinces))

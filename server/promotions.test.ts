@@ -105,8 +105,8 @@ describe('coupons stand-in', () => {
 describe('sign-in stand-in', () => {
   test('once a day: the step of the running streak is paid and recorded', async () => {
     await setPoints(0)
-    const before = await s.call<{ continuDays: number; cumulateDays: number; isSign: boolean }>('GET', 'signrecord/user')
-    expect(before.data).toMatchObject({ continuDays: 2, cumulateDays: 12, isSign: false })
+    const before = await s.call<{ continuDays: number; cumulateDays: number }>('GET', 'signrecord/user')
+    expect(before.data).toEqual({ continuDays: 2, cumulateDays: 12, continueDaysConfig: 7 })
     const signed = await s.call<{ posts: number }>('POST', 'signrecord/user')
     expect(signed.data.posts).toBe(10)
     expect((await s.call('POST', 'signrecord/user')).msg).toBe('今日已签到')

@@ -341,14 +341,15 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     const today = dayOf(new Date())
     const yesterday = dayOf(new Date(Date.now() - 86_400_000))
     const running = s.lastDay === today || s.lastDay === yesterday
-    return { cumulateDays: s.cumulateDays, continuDays: running ? s.continuDays : 0, continueDaysConfig: CONTINUE_DAYS_CONFIG, updateTime: s.lastDay, isSign: s.lastDay === today }
+    return { signedToday: s.lastDay === today, record: { cumulateDays: s.cumulateDays, continuDays: running ? s.continuDays : 0, continueDaysConfig: CONTINUE_DAYS_CONFIG } }
   }
-  router.on('GET', '/mallapi/signrecord/user', (ctx) => (ctx.userId ? ok(summary(ctx.userId)) : notLoggedIn()))
+  // the summary as the back-end gives it: whether today is signed stays with the server
+  router.on('GET', '/mallapi/signrecord/user', (ctx) => (ctx.userId ? ok(summary(ctx.userId).record) : notLoggedIn()))
   router.on('POST', '/mallapi/signrecord/user', (ctx) => {
     const user = userOf(ctx)
     if (!user) return notLoggedIn()
-    const now = summary(user.id)
-    if (now.isSign) return fail('今日已签到')
+    const { signedToday, record: now } = summary(user.id)
+    if (signedToday) return fail('今日已签到')
     const days = now.continuDays + 1
     store().signs.set(user.id, { cumulateDays: now.cumulateDays + 1, continuDays: days, lastDay: dayOf(new Date()) })
     const step = entry(signSteps, Math.min(days, signSteps.length) - 1)

@@ -75,9 +75,9 @@ describe('what others see and may do', () => {
     expect((await s.call<string>('POST', 'axbrecord/bingdingnumber', { ...body, serNicheId: '9001' }, await as('1001'))).data).toBe('')
   })
 
-  test('positions only from a technician on a taken job, under the session\'s identity', async () => {
+  test('positions from technicians only, under the session\'s identity', async () => {
     const up = { latitude: '28.2', longitude: '112.98', fullAddress: 'x', mechanicId: '1002' }
-    expect((await s.call('POST', 'sermechanicposition/positionUpload', up, await as('1003'))).msg).toBe('仅接单技师可上报位置')
+    expect((await s.call('POST', 'sermechanicposition/positionUpload', up, await as('1003'))).msg).toBe('仅认证技师可上报位置')
     await s.call('POST', 'sermechanicposition/positionUpload', up, await as('1002'))
     expect((await job('9002', await as('1001'))).siteLatest).toEqual({ latitude: '28.2', longitude: '112.98', createId: '1002' })
   })
@@ -144,15 +144,4 @@ describe('fees', () => {
     await s.call('POST', 'orderinfo/unifiedOrder', { id: 'SF9004', paymentType: '2', orderClassify: 2, costType: 2, salesPrice: 600 }, poster)
     expect((await job('9004', await as('1002'))).buttons).toEqual(['RECEPT', 'SEND'])
   })
-})
-
-test('map services: an address from the nearest place, a packed route between two points', async () => {
-  const geo = (await s.call<{ address_reference: { street: { title: string } } }>('GET', 'map/geocoder?location=28.1702,112.9359')).data
-  expect(geo.address_reference.street.title).toBe('麓山南路')
-  const route = (await s.call<{ routes: { polyline: number[] }[] }>('GET', 'map/direction?mode=driving&from=28.15,112.94&to=28.17,112.93')).data
-  // after the first point each value is a step, in millionths, from the same axis two places before
-  const p: number[] = []
-  for (const [n, v] of must(route.routes[0]).polyline.entries()) p.push(n < 2 ? v : must(p[n - 2]) + v / 1e6)
-  expect([p.at(-2), p.at(-1)].map((v) => Math.round(v! * 1e6) / 1e6)).toEqual([28.17, 112.93])
-  expect((await s.call<{ routes: unknown[] }>('GET', 'map/direction?mode=driving&from=,&to=28.17,112.93')).data.routes).toEqual([])
 })

@@ -1,6 +1,6 @@
 // The service-job stand-in: the job store, the action codes each party gets in each state, every
-// job and service-order operation, fee orders paid on the pay page, privacy numbers, positions,
-// and the map services (geocoder and driving route) with local data.
+// job and service-order operation, fee orders paid on the pay page, privacy numbers, positions;
+// the places and routes that the map vendor's stand-in (map-vendor.ts) answers with.
 import { createHash } from 'node:crypto'
 import type { Ctx, RawReply, Router } from './router'
 import { fail, ok, paged } from './router'
@@ -220,7 +220,7 @@ function feeOrderRecord(state: State, o: FeeOrder) {
 
 // ---- map services ----
 
-function parseCoord(text: unknown): { latitude: number; longitude: number } | undefined {
+export function parseCoord(text: unknown): { latitude: number; longitude: number } | undefined {
   if (typeof text !== 'string') return undefined
   const [a = NaN, b = NaN] = text.split(',').map((v) => (v.trim() === '' ? NaN : Number(v)))
   return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a) <= 90 && Math.abs(b) <= 180 ? { latitude: a, longitude: b } : undefined
@@ -231,13 +231,16 @@ function nearest(at: { latitude: number; longitude: number }): Place {
   return places.reduce((best, p) => (d(p) < d(best) ? p : best))
 }
 
+/** The reverse geocoder's result for a position: the nearest demo place names it. */
 export function geocode(at: { latitude: number; longitude: number }) {
   const p = nearest(at)
+  const ref = (title: string) => ({ title, location: { lat: p.latitude, lng: p.longitude } })
   return {
     location: { lat: at.latitude, lng: at.longitude },
     address: p.address,
-    formatted_addresses: { recommend: p.name },
-    address_reference: { town: { title: p.town }, street: { title: p.street }, landmark_l2: { title: p.landmark } },
+    formatted_addresses: { recommend: p.name, rough: p.name },
+    address_component: { nation: '中国', province: '湖南省', city: '长沙市', street: p.street },
+    address_reference: { town: ref(p.town), street: ref(p.street), landmark_l2: ref(p.landmark) },
   }
 }
 
@@ -561,8 +564,8 @@ export function registerService({ router, state }: { router: Router; state: Stat
   router.on('POST', '/mallapi/sermechanicposition/positionUpload', (ctx) => {
     if (!ctx.userId) return needLogin()
     const b = body(ctx)
-    const running = store().jobs.some((j) => isTechnician(j, ctx.userId) && RUNNING.includes(j.nicheState))
-    if (!running) return fail('仅接单技师可上报位置')
+    // a technician reports wherever he is; the distances on the open jobs follow it
+    if (!isZembo(state, ctx.userId)) return fail('仅认证技师可上报位置')
     const at = parseCoord(`${text(b.latitude, 20)},${text(b.longitude, 20)}`)
     if (!at) return fail('位置参数错误')
     store().positions.set(ctx.userId, { latitude: String(at.latitude), longitude: String(at.longitude), fullAddress: text(b.fullAddress, 200), time: stamp() })
@@ -584,21 +587,6 @@ export function registerService({ router, state }: { router: Router; state: Stat
     return ok(true)
   })
   for (const a of serviceAgreements) router.on('GET', `/mallapi/articleinfo/${a.id}`, () => ok({ ...a, authorName: 'Zembra', updateTime: '2024-03-01 00:00:00' }))
-
-  // the vendor's one geocoder answers both ways: a location gives its address here, an address
-  // gives its coordinates in the handler registered before this one
-  const byAddress = router.find('GET', '/mallapi/map/geocoder')?.handler
-  router.on('GET', '/mallapi/map/geocoder', (ctx) => {
-    if (ctx.query.location === undefined && ctx.query.address !== undefined && byAddress) return byAddress(ctx)
-    const at = parseCoord(ctx.query.location)
-    return at ? ok(geocode(at)) : fail('位置参数错误')
-  })
-  router.on('GET', '/mallapi/map/direction', (ctx) => {
-    const from = parseCoord(ctx.query.from)
-    const to = parseCoord(ctx.query.to)
-    if (!from || !to) return ok({ routes: [] })
-    return ok({ routes: [{ polyline: drivingPolyline(from, to), distance: 0, duration: 0 }] })
-  })
 
   router.on('GET', '/mallapi/static/serve/:name', (ctx): RawReply => {
     const n = Number(/^job-(\d+)\.svg$/.exec(ctx.params.name)?.[1] ?? NaN)
@@ -627,7 +615,12 @@ export function registerService({ router, state }: { router: Router; state: Stat
     return ok(paged(rows, ctx.query))
   })
 
-  // test hooks: start over, change a job
+  // test hooks: the reported positions (cleared on asking), start over, change a job
+  router.on('POST', '/__test/service/positions', (ctx) => {
+    const positions = Object.fromEntries(store().positions)
+    if ((ctx.body as { clear?: boolean } | undefined)?.clear) store().positions.clear()
+    return ok({ positions })
+  })
   router.on('POST', '/__test/service', (ctx) => {
     const b = (ctx.body ?? {}) as { reset?: boolean; job?: { id: string } & Record<string, unknown> }
     if (b.reset) {

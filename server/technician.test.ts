@@ -29,6 +29,14 @@ describe('technician stand-in', () => {
     expect(records.data.records.map((r) => [r.identityStatus, r.status])).toEqual([['0', '0']])
   })
 
+  test('a name counts against login accounts only, never against another technician\'s real name', async () => {
+    const me = await as('1011')
+    const count = async (q: string) => (await s.call<number>('GET', `mechanic/count?tenantId=1&${q}`, undefined, me)).data
+    expect(await count(`name=${encodeURIComponent('王建国')}`)).toBe(0)
+    expect(await count('name=U1002')).toBe(1)
+    expect(await count('code=310115198306124518')).toBe(1)
+  })
+
   test('contacts are added once per phone and deleted by phone; settings only by the record\'s id', async () => {
     const tech = await as('1002')
     const contact = { name: '孙丽华', phone: '13585903217', relation: '朋友' }

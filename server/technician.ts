@@ -198,7 +198,7 @@ export function registerTechnician({ router, state }: { router: Router; state: S
     }),
   )
 
-  // how many other technicians hold a certificate number, or a name that is also a login account
+  // how many other technicians hold a certificate number, or how many other login accounts a name is
   router.on(
     'GET',
     '/mallapi/mechanic/count',
@@ -208,8 +208,8 @@ export function registerTechnician({ router, state }: { router: Router; state: S
       const others = [...records.values()].filter((m) => m.userId !== userId)
       if (code) return ok(others.filter((m) => text(m.code) === code).length)
       if (!name) return ok(0)
-      const accounts = [...state.users.values()].filter((u) => u.id !== userId && (u.userCode === name || u.phone === name)).length
-      return ok(accounts + others.filter((m) => text(m.name) === name).length)
+      // a real name is no login: two technicians may share one
+      return ok([...state.users.values()].filter((u) => u.id !== userId && (u.userCode === name || u.phone === name)).length)
     }),
   )
   // an approved technician leaves the enterprise he was bound to

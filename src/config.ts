@@ -34,6 +34,8 @@ export interface AppConfig {
   emojiUrl: string
   /** Key of the map vendor's web services. */
   mapKey: string
+  /** Origin of the map vendor's web services (geocoders, driving route); empty is the page's own. */
+  mapServiceUrl: string
   /** The article the parts finder's help icon opens. */
   finderHelpArticleId: string
   /** The service hotline the parts finder's phone button dials. */
@@ -81,6 +83,7 @@ export const config: AppConfig = {
   companyName: setting(env.VITE_COMPANY_NAME, 'Zembra电梯配件商城'),
   emojiUrl: setting(env.VITE_EMOJI_URL, 'static/emoji/'),
   mapKey: setting(env.VITE_MAP_KEY, ''),
+  mapServiceUrl: setting(env.VITE_MAP_SERVICE_URL, 'https://apis.map.qq.com'),
   goodsPriceArticleId: setting(env.VITE_GOODS_PRICE_ARTICLE_ID, '1716312466512310274'),
   finderHelpArticleId: setting(env.VITE_FINDER_HELP_ARTICLE_ID, '1713020345987612673'),
   serviceHotline: setting(env.VITE_SERVICE_HOTLINE, '400-820-1866'),

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_RULE_ID?: string
   readonly VITE_EMPLOYMENT_AGREEMENT_ID?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_SERVICE_URL?: string
   readonly VITE_EMOJI_URL?: string
   readonly VITE_CONSENT_ARTICLE_ID?: string
   readonly VITE_GOODS_PRICE_ARTICLE_ID?: string

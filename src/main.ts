@@ -24,7 +24,7 @@ root.mount('#app')
 void openInitialPage(web.stack, initialHash()).then(() => {
   app.onShow({ path: web.stack.top?.route })
 })
-exposeForTests({ platform: () => web, api: () => import('./utils/api'), store: () => useStore(pinia) })
+exposeForTests({ platform: () => web, api: () => import('./utils/api'), mapService: () => import('./utils/map-service'), store: () => useStore(pinia) })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),
   () => app.onHide(),

@@ -40,9 +40,25 @@ export interface UploadRequest {
   timeout: number
 }
 
+/** A GET to another origin's web service (the map vendor's) that answers a browser only by a script. */
+export interface ScriptGet {
+  url: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  timeout: number
+  /** How the service is asked for a script reply: the key naming the callback, and keys it wants besides. */
+  script: { callbackKey: string; query?: Record<string, string> }
+}
+
 export interface HttpApi {
   /** Rejects with a Failure when no HTTP reply arrives. */
   request(req: HttpRequest): Promise<HttpResponse>
+  /**
+   * A cross-origin GET. A browser loads it as a script (JSONP) and answers status 200 with the body
+   * the callback got; a shell free of the browser's origin rule may send a plain GET with the headers.
+   * Rejects with a Failure when no reply arrives.
+   */
+  scriptGet(req: ScriptGet): Promise<HttpResponse>
   /** Multipart upload; the reply body arrives as text. Rejects with a Failure when no reply arrives. */
   upload(req: UploadRequest): Promise<HttpResponse & { data: string }>
 }
@@ -305,8 +321,9 @@ export interface LocationApi {
   /** The device position in GCJ-02; rejects with a Failure when refused or without a fix. */
   getLocation(): Promise<GeoPoint>
   /**
-   * The place chooser, opened near `near`; `describe` names a point (the app geocodes through
-   * its server). Rejects with a Failure when the user backs out.
+   * The place chooser, opened near `near`; `describe` names a point (the app asks the map vendor's
+   * geocoder). A point it cannot name keeps the address the user types, else its coordinates as
+   * shown. Rejects with a Failure when the user backs out.
    */
   chooseLocation(opts?: { near?: GeoPoint; describe?: (at: GeoPoint) => Promise<{ name: string; address: string }> }): Promise<ChosenPlace>
   /** The location viewer: one place with its address at a zoom scale (5 to 18). */

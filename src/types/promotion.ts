@@ -152,10 +152,6 @@ export interface SignRecord {
   /** Days signed in in a row up to now (the server's spelling). */
   continuDays?: number | string
   continueDaysConfig?: number | string
-  /** The last day signed in, "YYYY-MM-DD". */
-  updateTime?: string
-  /** Whether today is already signed. */
-  isSign?: boolean | string
   [key: string]: unknown
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { envelope, fakeHttp, mapReply, type FakeHttp } from '../../utils/testing/fake-http'
 import { createServiceHubPage, roleLine } from './service-hub.logic'
 import { nth } from '../../utils/testing/nth'
 
@@ -28,8 +28,8 @@ beforeEach(() => {
     .on('GET', 'sernicheinfor/getRunNicheList', () => ({ records: [running] }))
     .on('PUT', /^sernicheinfor\/offAndOnlineDuration\//, () => true)
     .on('GET', /^dic\/type\//, () => ({ data: [{ label: '临时有事', value: '1' }] }))
-    .on('GET', 'map/geocoder', () => ({ address_reference: { town: { title: '西湖街道' }, street: { title: '文三路' } } }))
-    .on('GET', 'map/direction', () => ({ routes: [{ polyline: [28.1, 112.8, 1000, -2000] }] }))
+    .on('GET', '/ws/geocoder/v1/', () => mapReply({ address_reference: { town: { title: '西湖街道' }, street: { title: '文三路' } } }))
+    .on('GET', '/ws/direction/v1/driving/', () => mapReply({ routes: [{ polyline: [28.1, 112.8, 1000, -2000] }] }))
     .on('POST', 'sermechanicposition/positionUpload', () => true)
     .on('PUT', /^userinfo\/setRoleFlag\//, () => true)
 })
@@ -75,7 +75,7 @@ describe('a technician', () => {
     expect(page.roleBar.value).toEqual({ name: '王建国', role: 'Zembo', switchTo: '企业' })
     expect(p.storage.get('ser_cancel')).toEqual([{ text: '临时有事', value: '1' }])
     expect(page.doingList.value[0]).toMatchObject({ id: 'r1', deflag: false, pics: [] })
-    expect(http.of('map/direction')[0]?.query).toMatchObject({ mode: 'driving', from: '28.1,112.8', to: '28.2,112.9' })
+    expect(http.of('/ws/direction/v1/driving/')[0]?.query).toMatchObject({ from: '28.1,112.8', to: '28.2,112.9' })
     expect(page.polyline.value[0]?.points).toEqual([
       { latitude: 28.1, longitude: 112.8 },
       { latitude: 28.101, longitude: 112.798 },
@@ -97,12 +97,39 @@ describe('a technician', () => {
     expect(page.routeShown.value).toBe(true)
   })
 
-  test('the position is not reported without a job the user has taken', async () => {
-    http.on('GET', 'sernicheinfor/getRunNicheList', () => ({ records: [] }))
-    await shown()
+  test.each([
+    { name: 'a technician without a running job reports', roles: { roleFlag: '1', isQiYe: false, isZembo: true }, running: [], uploads: 1 },
+    { name: 'acting for the enterprise reports nothing', roles: { roleFlag: '0', isQiYe: true, isZembo: true }, running: [running], uploads: 0 },
+    { name: 'a person reports nothing', roles: { roleFlag: '1', isQiYe: false, isZembo: false }, running: [], uploads: 0 },
+  ])('on every show and refresh $name', async ({ roles, running: records, uploads }) => {
+    http.on('GET', 'sernicheinfor/getRunNicheList', () => ({ records })).on('GET', 'userinfo/getRoleFlag', () => roles)
+    const page = await shown()
     await vi.runAllTimersAsync()
-    expect(http.of('map/geocoder')).toHaveLength(1)
+    page.refresh()
+    await vi.runAllTimersAsync()
+    expect(http.of('/ws/geocoder/v1/')).toHaveLength(2)
+    expect(http.of('sermechanicposition/positionUpload')).toHaveLength(uploads * 2)
+  })
+
+  test('the position waits for the roles of its reload, however late they come', async () => {
+    const late = http.hold('userinfo/getRoleFlag')
+    await shown()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(http.of('/ws/geocoder/v1/')).toHaveLength(1)
     expect(http.of('sermechanicposition/positionUpload')).toHaveLength(0)
+    const released = late.release()
+    await vi.runAllTimersAsync()
+    await released
+    expect(http.of('sermechanicposition/positionUpload')).toHaveLength(1)
+  })
+
+  test('a failed geocoder: its toast, no upload, and the running jobs still load', async () => {
+    http.on('GET', '/ws/geocoder/v1/', () => mapReply(null, 311))
+    const page = await shown()
+    await vi.runAllTimersAsync()
+    expect(p.toasts.map((t) => t.title)).toContain('获取地理位置失败，请重试')
+    expect(http.of('sermechanicposition/positionUpload')).toHaveLength(0)
+    expect(page.doingList.value.map((j) => j.id)).toEqual(['r1'])
   })
 
   test('a type tab sends its type, empties the list and scrolls the tab before it into view; the same tab again sends nothing', async () => {
@@ -118,7 +145,11 @@ describe('a technician', () => {
     expect(http.of('sernicheinfor/getPendingOrdersList')).toHaveLength(before + 1)
   })
 
-  test('switching the role sends the other flag and reloads a second after the reply', async () => {
+  test.each([
+    { name: 'data true', data: true },
+    { name: 'empty data', data: null },
+  ])('switching the role sends the other flag and reloads a second after a success with $name', async ({ data }) => {
+    http.on('PUT', /^userinfo\/setRoleFlag\//, () => data)
     const page = await shown()
     await vi.runAllTimersAsync()
     const roles = http.of('userinfo/getRoleFlag').length
@@ -130,6 +161,17 @@ describe('a technician', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(p.loading.visible).toBe(false)
     expect(http.of('userinfo/getRoleFlag').length).toBe(roles + 1)
+  })
+
+  test('a role switch answered with 80050 is no success: no reload', async () => {
+    http.on('PUT', /^userinfo\/setRoleFlag\//, () => envelope({ code: 80050, msg: '是否切换企业角色', data: null }))
+    const page = await shown()
+    await vi.runAllTimersAsync()
+    const roles = http.of('userinfo/getRoleFlag').length
+    await page.changeRole()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.loading.visible).toBe(false)
+    expect(http.of('userinfo/getRoleFlag').length).toBe(roles)
   })
 
   test('an open job hides its address until taken; the publish menu opens at once for an accepted agreement', async () => {

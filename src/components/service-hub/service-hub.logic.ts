@@ -15,8 +15,9 @@ import {
   detailRoute,
   drivingRoute,
   FIT_PADDING,
-  fullAddressOf,
   pointOf,
+  reportPosition,
+  reportsPosition,
   routeLine,
   routeMarkers,
   same,
@@ -202,12 +203,6 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     }
   }
 
-  /** The position goes up only for the technician of a job he has taken. */
-  const hasTakenJob = () => {
-    const me = userInfo.value?.id ?? storedUser()?.id
-    return doingList.value.some((j) => same(j.acceptUserId, me))
-  }
-
   async function askLocationSettings() {
     const first = await platform()
       .ui.showModal({
@@ -232,21 +227,19 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     }
     latitude.value = String(at.latitude)
     longitude.value = String(at.longitude)
-    const geocoded = api.mapGeocoder({ location: coordText(latitude.value, longitude.value) })
-    const runningLoaded = getNewServe()
-    let fullAddress: string
-    try {
-      fullAddress = fullAddressOf((await geocoded).data)
-    } catch {
-      platform().ui.showToast({ title: '获取地理位置失败，请重试', icon: 'none' })
-      return true
-    }
-    await runningLoaded
-    if (!hasTakenJob()) return true
-    const user = userInfo.value
-    api
-      .positionUpload({ latitude: latitude.value, longitude: longitude.value, fullAddress, mechanicId: user?.id, mechanicName: String(user?.nickName ?? '') })
-      .catch(refused())
+    // a technician reports where he is on every reload; the upload waits for the roles of this one
+    const reported = reportPosition(
+      { latitude: latitude.value, longitude: longitude.value },
+      {
+        upload: async () => {
+          await rolesLoaded
+          return reportsPosition(roleData.value)
+        },
+        user: () => userInfo.value ?? storedUser(),
+      },
+    )
+    void getNewServe()
+    await reported
     return true
   }
 
@@ -283,8 +276,10 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
       .catch(refused())
   }
 
+  let rolesLoaded: Promise<unknown> = Promise.resolve()
   function getRoleList() {
-    a.getRoleFlag()
+    rolesLoaded = a
+      .getRoleFlag()
       .then((res) => {
         const d = res.data ?? {}
         roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
@@ -323,8 +318,9 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     switching = true
     const flag = sameFlag(roleData.value.roleFlag, 1) ? 0 : 1
     try {
+      // success is the code: the reply's data may well be empty; 80050 and errCode replies resolve too
       const res = await a.setRoleFlag(flag)
-      if (!res.data) {
+      if (String(res?.code) !== '0') {
         switching = false
         return
       }

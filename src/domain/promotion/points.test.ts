@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { FakeHttp } from '../../utils/testing/fake-http'
 import { signInStandIn } from './sign-in.testing'
-import { canSignToday, createPointsList, dayDigits, pointsAmount, stepReached } from './points'
+import { createPointsList, dayDigits, pointsAmount, stepReached } from './points'
 import PointsRows from '../../components/prize-dialogs/points-rows.vue'
 import { nth } from '../../utils/testing/nth'
 
@@ -32,7 +32,6 @@ describe('points figures', () => {
     expect(stepReached({ continuDays: 3 }, steps)).toBe(2)
     expect(stepReached({ continuDays: 0 }, steps)).toBe(-1)
     expect(stepReached({ continuDays: 30 }, steps)).toBe(6)
-    expect([canSignToday({ isSign: true }), canSignToday({ isSign: false }), canSignToday({})]).toEqual([false, true, true])
   })
 
   test('the sign-in history asks for sign-in records only, with the balance', async () => {

@@ -24,8 +24,6 @@ export function stepReached(record: SignRecord, steps: SignConfig[]): number {
   return Math.min(days, steps.length) - 1
 }
 
-export const canSignToday = (record: SignRecord) => !(record.isSign === true || record.isSign === 'true' || record.isSign === '1')
-
 /** The balance and a paged list of points records, optionally of one kind. */
 export function createPointsList(recordType?: string) {
   const pointsCurrent = ref<number | string>(0)

@@ -7,7 +7,7 @@ export function signInStandIn() {
   const p = createMemoryPlatform({ pages: ['others/signrecord/signrecord-info/index'] })
   setPlatform(p)
   const http = fakeHttp(p)
-    .on('GET', 'signrecord/user', () => ({ cumulateDays: 123, continuDays: 3, continueDaysConfig: 7, isSign: false }))
+    .on('GET', 'signrecord/user', () => ({ cumulateDays: 123, continuDays: 3, continueDaysConfig: 7 }))
     .on('GET', 'signconfig/page', () => ({ records: Array.from({ length: 7 }, (_, i) => ({ id: i, name: `第${i + 1}天`, posts: 5 })) }))
     .on('POST', 'signrecord/user', () => ({ posts: 10 }))
     .on('GET', 'pointsrecord/page', () => ({ records: [{ amount: 5 }] }))

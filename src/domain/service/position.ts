@@ -1,10 +1,12 @@
 // Position report, place naming and driving routes for the job screens, through the platform's
-// position and the server's map services.
+// position and the map vendor's web services.
 import { platform, type ChosenPlace, type GeoPoint } from '../../platform'
-import type { UserInfo } from '../../types/user'
-import { mapDirection, mapGeocoder, positionUpload } from '../../utils/api'
+import type { RoleData, UserInfo } from '../../types/user'
+import { positionUpload } from '../../utils/api'
+import { drivingDirection, onlyMapFailure, reverseGeocoder } from '../../utils/map-service'
+import { actingIdentity } from '../../utils/role-data'
 import { decodePolyline, fullAddressOf, placeOf } from './route'
-import { onlyRefusal, refused } from '../../utils/refusal'
+import { refused } from '../../utils/refusal'
 
 export interface PositionReport {
   /** The device position as decimal texts. */
@@ -15,12 +17,38 @@ export interface PositionReport {
 
 const LOCATE_FAILED = '获取地理位置失败，请重试'
 
+/** Positions are reported by whoever acts as a technician; enterprises and persons report none. */
+export const reportsPosition = (roles: RoleData): boolean => actingIdentity(roles) === 'technician'
+
+interface ReportOptions {
+  /** Whether to upload, asked once the geocoder has answered. */
+  upload: () => boolean | Promise<boolean>
+  user?: () => UserInfo | null | undefined
+}
+
 /**
- * Reads the device position and names it. It is reported as the technician's position only
- * when `upload` says the user is the technician of a taken job; the server takes the identity
- * from the session. Resolves undefined without a position; a failed geocoder is toasted.
+ * Names a position with the reverse geocoder and, when `upload` says so, reports it as the
+ * technician's position. A failed geocoder is toasted and nothing is uploaded; resolves the
+ * address, or undefined after such a failure.
  */
-export async function locateAndReport(opts: { upload: () => boolean; user?: () => UserInfo | null | undefined }): Promise<PositionReport | undefined> {
+export async function reportPosition(at: { latitude: string; longitude: string }, opts: ReportOptions): Promise<string | undefined> {
+  let fullAddress: string
+  try {
+    fullAddress = fullAddressOf(await reverseGeocoder(`${at.latitude},${at.longitude}`))
+  } catch (e) {
+    onlyMapFailure(e)
+    platform().ui.showToast({ title: LOCATE_FAILED, icon: 'none' })
+    return undefined
+  }
+  if (await opts.upload()) {
+    const user = opts.user?.()
+    void positionUpload({ latitude: at.latitude, longitude: at.longitude, fullAddress, mechanicId: user?.id, mechanicName: user?.nickName as string | undefined }).catch(refused())
+  }
+  return fullAddress
+}
+
+/** Reads the device position, names it and reports it as `reportPosition` does; undefined without a position. */
+export async function locateAndReport(opts: ReportOptions): Promise<PositionReport | undefined> {
   let at: GeoPoint
   try {
     at = await platform().location.getLocation()
@@ -29,26 +57,13 @@ export async function locateAndReport(opts: { upload: () => boolean; user?: () =
   }
   const latitude = String(at.latitude)
   const longitude = String(at.longitude)
-  let fullAddress: string
-  try {
-    const res = await mapGeocoder({ location: `${latitude},${longitude}` })
-    fullAddress = fullAddressOf(res.data)
-  } catch (e) {
-    onlyRefusal(e)
-    platform().ui.showToast({ title: LOCATE_FAILED, icon: 'none' })
-    return { latitude, longitude, fullAddress: '' }
-  }
-  if (opts.upload()) {
-    const user = opts.user?.()
-    void positionUpload({ latitude, longitude, fullAddress, mechanicId: user?.id, mechanicName: user?.nickName as string | undefined }).catch(refused())
-  }
-  return { latitude, longitude, fullAddress }
+  const fullAddress = await reportPosition({ latitude, longitude }, opts)
+  return { latitude, longitude, fullAddress: fullAddress ?? '' }
 }
 
-/** The name and address of a point, for the place chooser. */
+/** The name and address of a point, for the place chooser; rejects when the geocoder gives none. */
 export async function describePlace(at: GeoPoint): Promise<{ name: string; address: string }> {
-  const res = await mapGeocoder({ location: `${at.latitude},${at.longitude}` })
-  return placeOf(res.data)
+  return placeOf(await reverseGeocoder(`${at.latitude},${at.longitude}`))
 }
 
 /** Opens the place chooser; resolves undefined when the user backs out. */
@@ -61,10 +76,9 @@ export function chooseWorkPlace(near?: GeoPoint): Promise<ChosenPlace | undefine
 /** The driving route between two "lat,lng" texts as points; empty when the service gives none. */
 export async function drivingRoute(from: string, to: string): Promise<GeoPoint[]> {
   try {
-    const res = await mapDirection({ mode: 'driving', from, to })
-    return decodePolyline(res.data?.routes?.[0]?.polyline)
+    return decodePolyline((await drivingDirection(from, to)).routes?.[0]?.polyline)
   } catch (e) {
-    onlyRefusal(e)
+    onlyMapFailure(e)
     return []
   }
 }

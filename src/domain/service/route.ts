@@ -1,6 +1,7 @@
 // The route service's compressed polyline and the reverse geocoder's address, as the job
 // screens read them.
 import type { GeoPoint, MapLine, MapMarker } from '../../platform'
+import type { GeocoderResult } from '../../utils/map-service'
 
 /** Route lines are drawn in this colour and width. */
 export const ROUTE_COLOR = 'var(--zmb-blue)'
@@ -46,16 +47,6 @@ export function pointOf(latitude: unknown, longitude: unknown): GeoPoint | undef
 
 /** "lat,lng" as the route and geocoder services take it; the empty text for a missing part. */
 export const coordText = (latitude: unknown, longitude: unknown): string => `${latitude ?? ''},${longitude ?? ''}`
-
-export interface GeocoderReference {
-  title?: string
-}
-
-export interface GeocoderResult {
-  address?: string
-  formatted_addresses?: { recommend?: string }
-  address_reference?: { town?: GeocoderReference; street?: GeocoderReference; landmark_l2?: GeocoderReference }
-}
 
 /** The full address to report: the town, street and landmark titles without separators; missing ones are left out. */
 export function fullAddressOf(result: GeocoderResult | null | undefined): string {

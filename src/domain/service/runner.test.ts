@@ -70,11 +70,11 @@ describe('dispatch', () => {
     expect(toasts()).not.toContain('已到达')
   })
 
-  test('CALL binds by job id only and dials the number; no number: "暂无号码可用"', async () => {
+  test('CALL binds the contact and the technician of the job and dials the number; no number: "暂无号码可用"', async () => {
     http.on('POST', 'axbrecord/bingdingnumber', () => '17100001234')
     const { a } = actions('detail')
-    await a.run('CALL', job)
-    expect(http.of('axbrecord/bingdingnumber')[0]?.body).toEqual({ taskType: 1, serNicheId: 'j1' })
+    await a.run('CALL', { ...job, contactsTelephone: '13900001001', acceptTelephone: '13900001002' })
+    expect(http.of('axbrecord/bingdingnumber')[0]?.body).toEqual({ callNumber: '13900001001', calledNumber: '13900001002', taskType: 1, serNicheId: 'j1' })
     expect(p.calls).toEqual(['17100001234'])
     http.on('POST', 'axbrecord/bingdingnumber', () => '')
     await a.run('CALL', job)

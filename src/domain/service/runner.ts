@@ -187,8 +187,9 @@ export function createJobActions(deps: JobActionsDeps) {
 
   async function call(job: SerNicheInfor | null | undefined) {
     if (!job) return toast('暂时不可用')
-    // the stand-in finds both parties' numbers from the job and the session
-    const res = await send(bingdingnumber({ taskType: 1, serNicheId: job.id as string }))
+    const res = await send(
+      bingdingnumber({ callNumber: String(job.contactsTelephone ?? ''), calledNumber: String(job.acceptTelephone ?? ''), taskType: 1, serNicheId: job.id as string }),
+    )
     const number = typeof res?.data === 'string' || typeof res?.data === 'number' ? String(res.data) : ''
     if (!number) return toast('暂无号码可用')
     await platform().system.makePhoneCall(number).catch(() => undefined)

@@ -251,6 +251,12 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
       p.requests.push(req)
       return p.onHttp(req)
     },
+    // answered like a plain GET of the same address and query
+    async scriptGet(req) {
+      const get: HttpRequest = { url: req.url, method: 'GET', headers: { ...req.headers }, data: { ...req.query }, timeout: req.timeout }
+      p.requests.push(get)
+      return p.onHttp(get)
+    },
     async upload(req) {
       p.uploads.push(req)
       const res = await p.onUpload(req)

@@ -1,4 +1,4 @@
-import type { Failure, HttpApi, HttpRequest, HttpResponse, UploadRequest } from '../types'
+import type { Failure, HttpApi, HttpRequest, HttpResponse, ScriptGet, UploadRequest } from '../types'
 import { resolveFile } from './files'
 
 function toQuery(data: unknown): string {
@@ -42,6 +42,45 @@ async function exchange(url: string, init: RequestInit, timeout: number, op: str
   }
 }
 
+let scriptSeq = 0
+
+/**
+ * JSONP: the service wraps its JSON in a call of a one-off global function. Only the configured
+ * service's origin is loaded; a reply arriving after the time-out finds a no-op in its place.
+ */
+export function scriptGet(req: ScriptGet, win: Window = window): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const name = `__zmbScript${Date.now().toString(36)}_${(scriptSeq++).toString(36)}`
+    const slot = win as unknown as Record<string, unknown>
+    const q = new URLSearchParams({ ...req.query, ...req.script.query, [req.script.callbackKey]: name })
+    const el = win.document.createElement('script')
+    let settled = false
+    const finish = () => {
+      settled = true
+      clearTimeout(timer)
+      slot[name] = () => undefined
+      el.remove()
+    }
+    const fail = (why: string) => {
+      if (settled) return
+      finish()
+      reject({ errMsg: `request:fail ${why}` } satisfies Failure)
+    }
+    slot[name] = (body: unknown) => {
+      if (settled) return
+      finish()
+      resolve({ statusCode: 200, headers: {}, data: body })
+    }
+    const timer = setTimeout(() => fail('timeout'), req.timeout)
+    el.async = true
+    el.onerror = () => fail('network error')
+    // a script that ran without calling back was no reply of the service
+    el.onload = () => fail('no reply')
+    el.src = `${req.url}${req.url.includes('?') ? '&' : '?'}${q.toString()}`
+    win.document.head.append(el)
+  })
+}
+
 export function createWebHttp(): HttpApi {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
@@ -59,6 +98,7 @@ export function createWebHttp(): HttpApi {
       const text = await res.text()
       return { statusCode: res.status, headers: headersOf(res), data: parseBody(text) }
     },
+    scriptGet: (req) => scriptGet(req),
     async upload(req: UploadRequest) {
       const blob = await resolveFile(req.filePath)
       if (!blob) throw { errMsg: 'uploadFile:fail file not found' } satisfies Failure

@@ -167,9 +167,15 @@ export function createWebLocation(): LocationApi {
       s.mapEl.append(text('div', 'zmb-map-sheet__pin', ''))
       const nameEl = text('div', 'zmb-map-sheet__name', '')
       const addressEl = text('div', 'zmb-map-sheet__address', '')
+      // the address typed by hand when the point could not be named
+      const typed = document.createElement('input')
+      typed.className = 'zmb-map-sheet__input'
+      typed.placeholder = '请输入详细地址'
+      typed.maxLength = 256
+      typed.hidden = true
       const ok = text('button', 'zmb-map-sheet__ok', '确定') as HTMLButtonElement
       ok.type = 'button'
-      s.foot.append(nameEl, addressEl, ok)
+      s.foot.append(nameEl, addressEl, typed, ok)
       let at = start
       let place = { name: '', address: '' }
       let asked = 0
@@ -177,11 +183,12 @@ export function createWebLocation(): LocationApi {
       const describe = async () => {
         const mine = ++asked
         ok.disabled = true
-        const got = opts.describe ? await opts.describe(at).catch(() => ({ name: '', address: '' })) : { name: '', address: '' }
+        const got = opts.describe ? await opts.describe(at).catch(() => undefined) : undefined
         if (mine !== asked) return
-        place = got
-        nameEl.textContent = got.name || `${at.latitude.toFixed(6)}, ${at.longitude.toFixed(6)}`
-        addressEl.textContent = got.address
+        place = got ?? { name: '', address: '' }
+        nameEl.textContent = place.name || `${at.latitude.toFixed(6)}, ${at.longitude.toFixed(6)}`
+        addressEl.textContent = place.address
+        typed.hidden = !!(place.name || place.address)
         ok.disabled = false
       }
       map.on('moveend', () => {
@@ -197,7 +204,10 @@ export function createWebLocation(): LocationApi {
         }
         ok.addEventListener('click', () => {
           leave()
-          resolve({ ...at, name: place.name || place.address, address: place.address, errMsg: 'chooseLocation:ok' })
+          // an unnamed point keeps what the user typed, else the coordinates he saw
+          const own = typed.hidden ? '' : typed.value.trim()
+          const address = place.address || own
+          resolve({ ...at, name: place.name || address || (nameEl.textContent ?? ''), address, errMsg: 'chooseLocation:ok' })
         })
         s.back.addEventListener('click', () => {
           leave()

@@ -94,6 +94,20 @@ describe('argument kinds', () => {
       data: {},
     },
     {
+      name: 'id: an inquiry by the back-end\'s doubled-slash path',
+      call: () => api.zmbinquiryDetail('q8'),
+      url: '/mallapi//zmbinquiry/q8',
+      method: 'GET',
+      data: {},
+    },
+    {
+      name: 'id: a category\'s inquiry questions by the doubled-slash path',
+      call: () => api.zmbinquiryInfo('c1'),
+      url: '/mallapi//zmbinquiry/getOthersInfo/c1',
+      method: 'GET',
+      data: {},
+    },
+    {
       name: 'field: one member appended',
       call: () => api.searchhistoryClear({ type: 'technical_resources' }),
       url: '/mallapi/searchhistory/clear/technical_resources',
@@ -292,18 +306,15 @@ describe('the table', () => {
   test('operation names are unique across the domain tables, and each is exported by name as a function', () => {
     const names = rowTables.flatMap((t) => Object.keys(t))
     expect(new Set(names).size).toBe(names.length)
-    // 269 shared operations and upload, plus three that only the technician and wallet pages call,
-    // plus the map services the job screens and the checkout reach through the server
-    expect(names).toHaveLength(276)
+    // 269 shared operations and upload, plus three that only the technician and wallet pages call
+    expect(names).toHaveLength(273)
     const exported = api as unknown as Record<string, unknown>
     expect(names.filter((n) => typeof exported[n] !== 'function')).toEqual([])
   })
 
-  test('paths are written once after the prefix, without a doubled slash, and id rows end with "/"', () => {
+  test('id rows end with "/" and field rows name their members', () => {
     const bad = Object.entries(catalogue).filter(
       ([, row]) =>
-        row.path.startsWith('/') ||
-        row.path.includes('//') ||
         (row.kind === 'id') !== row.path.endsWith('/') ||
         (row.kind === 'field') !== /\{\w+\}/.test(row.path),
     )

@@ -8,8 +8,9 @@ export const inquiryRows = {
   zmbinquirySave: withData<ZmbInquiry, ZmbInquiry>('POST', 'zmbinquiry', { loading: true }),
   zmbinquirySavePu: withData<ZmbInquiry & { id: Id }>('PUT', 'zmbinquiry', { loading: true }),
   zmbinquiryQuery: withData<PageQuery<{ status?: string; id?: Id; shopId?: Id }>, PagedReply<ZmbInquiry>>('GET', 'zmbinquiry/page'),
-  zmbinquiryDetail: byId<ZmbInquiry>('GET', 'zmbinquiry/'),
-  zmbinquiryInfo: byId<InquiryParam[]>('GET', 'zmbinquiry/getOthersInfo/'),
+  // the back-end's paths for these two carry a doubled slash, and are sent so
+  zmbinquiryDetail: byId<ZmbInquiry>('GET', '/zmbinquiry/'),
+  zmbinquiryInfo: byId<InquiryParam[]>('GET', '/zmbinquiry/getOthersInfo/'),
   zmbinquiryDel: byId('DELETE', 'zmbinquiry/'),
   zmbinquiryCancel: byId('PUT', 'zmbinquiry/cancel/', { loading: true }),
   zmbinquiryCountAll: none<number[]>('GET', 'zmbinquiry/countAll'),

@@ -2,7 +2,6 @@
 import type { PagedReply } from '../../types/envelope'
 import type { Id, PageQuery } from '../../types/page'
 import type { DictEntry, SerNicheInfor } from '../../types/service'
-import type { GeocoderResult } from '../../domain/service/route'
 import { byId, derive, inPath, withData } from './define'
 
 interface JobStep {
@@ -53,15 +52,7 @@ export const serviceOrderRows = {
   replyComplete: withData<{ id: Id; replyOrderIds: string }>('POST', 'serorderinfor/replyComplete'),
 } as const
 
-/** The route service's answer: the first route's compressed polyline. */
-export interface DirectionResult {
-  routes?: { polyline?: number[]; distance?: number; duration?: number }[]
-}
-
 export const serviceSupportRows = {
-  // the map vendor's web services, asked through the server, which holds their key
-  mapGeocoder: withData<{ location: string }, GeocoderResult>('GET', 'map/geocoder'),
-  mapDirection: withData<{ mode: 'driving'; from: string; to: string }, DirectionResult>('GET', 'map/direction'),
   // the server names the technician from the session
   positionUpload: withData<{ latitude: string | number; longitude: string | number; fullAddress: string; mechanicId?: Id; mechanicName?: string }>(
     'POST',
@@ -69,8 +60,8 @@ export const serviceSupportRows = {
     { loading: true },
   ),
   nicheInforAppearList: inPath<{ type: string }, { data: DictEntry[] }>('GET', 'dic/type/{type}', { loading: true }),
-  // the server finds both parties' numbers from the job and the session
-  bingdingnumber: withData<{ taskType: number; serNicheId: Id }, string>('POST', 'axbrecord/bingdingnumber'),
+  // the server still checks that the session is a party of the job
+  bingdingnumber: withData<{ callNumber: string; calledNumber: string; taskType: number; serNicheId: Id }, string>('POST', 'axbrecord/bingdingnumber'),
 } as const
 
 export const {
@@ -109,4 +100,4 @@ export const {
   replyComplete,
 } = derive(serviceOrderRows)
 
-export const { positionUpload, nicheInforAppearList, bingdingnumber, mapGeocoder, mapDirection } = derive(serviceSupportRows)
+export const { positionUpload, nicheInforAppearList, bingdingnumber } = derive(serviceSupportRows)

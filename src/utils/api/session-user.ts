@@ -73,7 +73,6 @@ export const addressRows = {
   userAddressDel: byId('DELETE', 'useraddress/'),
   queryAddressInfo: withData<{ addressInfo: string }, AddressCandidate[]>('POST', 'useraddress/queryAddressInfoMa'),
   /** The coordinates (GCJ-02) of an address text; null when the back-end's map service finds none. */
-  geocoder: withData<{ address: string }, { lat: number; lng: number } | null>('GET', 'map/geocoder'),
   getProvince: none<Region[]>('GET', 'area/getProvince'),
   getCity: byId<Region[]>('GET', 'area/getCity/'),
   getArea: byId<Region[]>('GET', 'area/getArea/'),
@@ -107,4 +106,4 @@ export const {
   userRecord,
 } = derive(userRows)
 
-export const { userAddressPage, userAddressSave, userAddressDel, queryAddressInfo, geocoder, getProvince, getCity, getArea } = derive(addressRows)
+export const { userAddressPage, userAddressSave, userAddressDel, queryAddressInfo, getProvince, getCity, getArea } = derive(addressRows)

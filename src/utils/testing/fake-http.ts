@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '../../platform/memory'
 
 export interface Asked {
   method: string
-  /** The path after "/mallapi/", without a hand-built query. */
+  /** The path after "/mallapi/", without a hand-built query; another service's path whole, without its origin. */
   path: string
   /** Hand-built query keys and GET data, as sent. */
   query: Record<string, unknown>
@@ -19,6 +19,9 @@ export const refuse = (msg = '操作失败') => ({ __refuse: msg })
 
 /** A reply the handler returns to send a whole envelope of its own (say, with `ok`). */
 export const envelope = (body: Record<string, unknown>) => ({ __envelope: body })
+
+/** The map vendor's reply: its result under status 0, or another status with nothing. */
+export const mapReply = (result: unknown, status = 0) => envelope(status === 0 ? { status, message: 'query ok', result } : { status, message: '请求参数信息有误' })
 
 export interface FakeHttp {
   asked: Asked[]
@@ -52,7 +55,7 @@ export function fakeHttp(p: MemoryPlatform): FakeHttp {
   }
   p.onHttp = async (req: HttpRequest) => {
     const [full = '', qs = ''] = req.url.split('?')
-    const path = full.replace(/^.*?\/mallapi\//, '')
+    const path = full.includes('/mallapi/') ? full.replace(/^.*?\/mallapi\//, '') : full.replace(/^[a-z]+:\/\/[^/]+/i, '')
     const query: Record<string, unknown> = Object.fromEntries(new URLSearchParams(qs).entries())
     const isGet = req.method.toUpperCase() === 'GET'
     if (isGet && req.data && typeof req.data === 'object') Object.assign(query, req.data)

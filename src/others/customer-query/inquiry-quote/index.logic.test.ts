@@ -8,7 +8,7 @@ import { refusing } from '../../../utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
-const record = () => ({ id: 'sq1', supplierId: '3001', inquiryId: 'q1', quote: null, content: '', tenantId: '9', zmbInquiry: { id: 'q1', goodsName: '限速器', pic: '/a.png,/b.png', tenantId: '1' } })
+const record = () => ({ id: 'sq1', supplierId: '3001', inquiryId: 'q1', quote: null, content: '', tenantId: '9', zmbInquiry: { id: 'q1', title: '限速器', buysum: 2, pic: '/a.png,/b.png', tenantId: '1' } })
 
 function quotePage(over: Partial<Record<keyof QuoteApi, unknown>> = {}) {
   const calls = { inquiryGet: vi.fn((_q: unknown) => ok<unknown>(record())), supplierInquiryQuoteSave: vi.fn((_r: unknown) => ok(true)), ...over }
@@ -25,12 +25,17 @@ beforeEach(() => {
 
 
 describe('the quote form', () => {
-  test('loads with the link signature, splits the pictures and takes the inquiry tenant', async () => {
+  test('loads by supplier and inquiry, splits the pictures and takes the inquiry tenant', async () => {
     const { page, calls } = quotePage()
-    page.onLoad({ supplierId: '3001', inquiryId: 'q1', token: 'ab' })
+    page.onLoad({ supplierId: '3001', inquiryId: 'q1', tenant_id: '1', app_id: 'wx1' })
     await flush()
-    expect(calls.inquiryGet).toHaveBeenCalledWith({ supplierId: '3001', inquiryId: 'q1', token: 'ab' })
+    expect(calls.inquiryGet).toHaveBeenCalledWith({ supplierId: '3001', inquiryId: 'q1' })
     expect(page.customQuery.value.pic).toEqual(['/a.png', '/b.png'])
+    // the name and the quantity as the inquiry record keeps them; empty fields stay off the screen
+    expect(page.shownRows.value).toEqual([
+      { label: '商品名称', value: '限速器', max: 10 },
+      { label: '数量', value: '2', max: undefined },
+    ])
     expect(page.supplierInquiryQuote.value.tenantId).toBe('1')
   })
 
@@ -60,7 +65,8 @@ describe('the quote form', () => {
     page.quote.value = ''
     page.content.value = '原厂现货，三天到货'
     await page.customQuerySave()
-    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledWith(expect.objectContaining({ id: 'sq1', quote: '', content: '原厂现货，三天到货', zmbInquiry: null, tenantId: '1' }))
+    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledTimes(1)
+    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledWith({ id: 'sq1', supplierId: '3001', inquiryId: 'q1', quote: '', content: '原厂现货，三天到货', zmbInquiry: null, tenantId: '1' })
     expect(page.submitDisabled.value).toBe(true)
     await page.customQuerySave()
     expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledTimes(1)

@@ -1,6 +1,6 @@
-// A supplier's quote on one inquiry, opened from a signed link: the inquiry read-only, then a
+// A supplier's quote on one inquiry, opened from a quote link: the inquiry read-only, then a
 // price, a description or both, sent once.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { SupplierQuotation, ZmbInquiry } from '../../../types/inquiry'
@@ -18,6 +18,15 @@ export interface ShownInquiry extends Omit<ZmbInquiry, 'pic'> {
   pic?: string[] | string
 }
 
+/** The inquiry's one-line rows, read from the fields its record has. */
+const ROWS = [
+  { label: '配件类目', key: 'accessoryClassName', max: 10 },
+  { label: '商品名称', key: 'title', max: 10 },
+  { label: '规格参数', key: 'specName', max: 20 },
+  { label: '品牌', key: 'brand', max: 20 },
+  { label: '数量', key: 'buysum', max: undefined },
+] as const
+
 export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   const calls: QuoteApi = { ...quoteApi, ...deps.api }
   const ui = () => platform().ui
@@ -28,8 +37,14 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   const inquiryId = ref('')
   const quote = ref('')
   const content = ref('')
-  let token = ''
   let saving = false
+  // an empty field is left off the screen
+  const shownRows = computed(() =>
+    ROWS.flatMap((r) => {
+      const v = customQuery.value[r.key]
+      return v === undefined || v === null || v === '' ? [] : [{ label: r.label, value: String(v), max: r.max }]
+    }),
+  )
 
   async function missing() {
     await ui().showModal({ title: '该询价单不存在或已删除', showCancel: false })
@@ -41,7 +56,7 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   async function inquiryGet() {
     let record: SupplierQuotation | null | undefined
     try {
-      record = (await calls.inquiryGet({ supplierId: supplierId.value, inquiryId: inquiryId.value, ...(token ? { token } : {}) })).data
+      record = (await calls.inquiryGet({ supplierId: supplierId.value, inquiryId: inquiryId.value })).data
     } catch (e) {
       onlyRefusal(e)
       record = undefined
@@ -59,7 +74,6 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   function onLoad(query: Record<string, string>) {
     supplierId.value = query.supplierId ?? ''
     inquiryId.value = query.inquiryId ?? ''
-    token = query.token ?? ''
     void getApp()
       .initPage()
       .then(() => inquiryGet())
@@ -78,7 +92,7 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
     if (saving || submitDisabled.value) return
     saving = true
     try {
-      const record = { ...supplierInquiryQuote.value, quote: price, content: content.value, zmbInquiry: null, ...(token ? { token } : {}) }
+      const record = { ...supplierInquiryQuote.value, quote: price, content: content.value, zmbInquiry: null }
       const res = await calls.supplierInquiryQuoteSave(record as unknown as SupplierQuotation)
       if (!res || (res.code !== 0 && res.code !== '0')) return
       submitDisabled.value = true
@@ -91,5 +105,5 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
     }
   }
 
-  return { supplierInquiryQuote, customQuery, submitDisabled, supplierId, inquiryId, quote, content, onLoad, inquiryGet, customQuerySave }
+  return { supplierInquiryQuote, customQuery, shownRows, submitDisabled, supplierId, inquiryId, quote, content, onLoad, inquiryGet, customQuerySave }
 }

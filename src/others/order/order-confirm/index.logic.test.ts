@@ -4,7 +4,8 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, mapReply, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { config } from '../../../config'
 import { createOrderConfirmPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -283,13 +284,13 @@ describe('submitting', () => {
     { name: 'an address the map service cannot find is not saved', latitude: '', found: false, saves: 0 },
   ])('$name; the order page opens either way', async ({ latitude, found, saves }) => {
     address = { ...address, latitude, longitude: latitude && '121.38' }
-    http.on('GET', 'map/geocoder', () => (found ? { lat: 31.11283, lng: 121.38162 } : null)).on('POST', 'useraddress', () => true)
+    http.on('GET', '/ws/geocoder/v1/', () => (found ? mapReply({ title: '申富路568号', location: { lat: 31.11283, lng: 121.38162 } }) : mapReply(null, 347))).on('POST', 'useraddress', () => true)
     const page = await opened()
     page.orderSub()
     await page.completeShowFunc()
     await vi.runAllTimersAsync()
     expect(p.navigations.at(-1)?.op).toBe('redirectTo')
-    expect(http.of('map/geocoder').map((a) => a.query)).toEqual(latitude ? [] : [{ address: '上海市上海市闵行区申富路568号' }])
+    expect(http.of('/ws/geocoder/v1/').map((a) => a.query)).toEqual(latitude ? [] : [{ address: '上海市上海市闵行区申富路568号', key: config.mapKey }])
     expect(http.of('useraddress').map((a) => a.body)).toEqual(
       Array.from({ length: saves }, () => ({
         id: '2001',

@@ -6,7 +6,8 @@ import { platform } from '../../../platform'
 import type { UserAddress } from '../../../types/address'
 import type { FreightLine, OrderInfo } from '../../../types/order'
 import type { RoleData, UserInfo } from '../../../types/user'
-import { computeFreight, couponUserPage, geocoder, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userAddressSave, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
+import { addressGeocoder, MapServiceFailure } from '../../../utils/map-service'
+import { computeFreight, couponUserPage, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userAddressSave, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
 import { num } from '../../../domain/goods/price-rules'
 import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
@@ -328,21 +329,24 @@ export function createOrderConfirmPage() {
 
   const empty = (v: unknown) => v === undefined || v === null || v === ''
 
-  /** An address without coordinates gets them from the back-end's geocoding, saved in the background. */
+  /** An address without coordinates gets them from the map vendor's geocoder, saved in the background. */
   function setAddress() {
     const a = s.userAddress
     if (s.orderSubParm.deliveryWay !== '1' || !a?.id || !empty(a.latitude)) return
     // the whole address: a street alone names a place in many cities
     const address = [a.provinceName, a.cityName, a.countyName, a.detailInfo].filter((x) => !empty(x)).join('')
     if (!address) return
-    geocoder({ address })
-      .then((res) => {
-        const at = res.data
+    addressGeocoder(address)
+      .then((found) => {
+        const at = found.location
         if (!at || !Number.isFinite(Number(at.lat)) || !Number.isFinite(Number(at.lng))) return $zmb.logger('geocoder found nothing')
         const { id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress } = a
         return userAddressSave({ id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress, latitude: String(at.lat), longitude: String(at.lng) }).then(() => undefined)
       })
-      .catch(refused(() => $zmb.logger('address coordinates not saved')))
+      .catch((e: unknown) => {
+        if (e instanceof MapServiceFailure) $zmb.logger('geocoder found nothing')
+        else refused(() => $zmb.logger('address coordinates not saved'))(e)
+      })
   }
 
   function toOrderPage(orders: OrderInfo[]) {

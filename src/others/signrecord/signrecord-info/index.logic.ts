@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import { getSignRecord, signConfigPage, userSign } from '../../../utils/api'
-import { canSignToday, stepReached } from '../../../domain/promotion/points'
+import { stepReached } from '../../../domain/promotion/points'
 import type { SignConfig, SignRecord } from '../../../types/promotion'
 import { onlyRefusal } from '../../../utils/refusal'
 
@@ -15,7 +15,10 @@ export function createSignInPage() {
   const showModal = ref(false)
   const signing = ref(false)
   const scroll = computed(() => stepReached(signRecord.value, signConfigList.value))
-  const canSign = computed(() => canSignToday(signRecord.value))
+  // the sign-in summary does not say whether today is signed: a sign-in made here does; the server
+  // refuses one made twice
+  const signedHere = ref(false)
+  const canSign = computed(() => !signedHere.value)
 
   async function loadRecord() {
     try {
@@ -43,6 +46,7 @@ export function createSignInPage() {
     try {
       const res = await userSign()
       signConfig.value = res.data ?? {}
+      signedHere.value = true
       showModal.value = true
       await loadRecord()
     } catch (e) {

@@ -106,9 +106,63 @@ describe('the application page', () => {
     void page.supplierApplySubmit()
     await vi.advanceTimersByTimeAsync(0)
     expect(calls.submitSupplier).toHaveBeenCalledTimes(1)
-    expect(calls.submitSupplier).toHaveBeenCalledWith(expect.objectContaining({ name: '上海梯联电梯配件有限公司', userId: '1001', tenantId: '1' }))
+    expect(calls.submitSupplier).toHaveBeenCalledWith({ ...company(), supplierInfo: '', address: '', registeredCapital: '', id: undefined, foundTime: undefined, userId: '1001', tenantId: '1' })
     expect(page.curStep.value).toBe(1)
     expect(page.supplierApplySubmitDisabled.value).toBe(false)
+  })
+
+  test('a re-application after a rejection sends the form\'s values, not the record it was read from', async () => {
+    const rejected = {
+      id: 's1',
+      status: '2',
+      applyDetail: '营业执照模糊',
+      createTime: '2027-01-01 09:00:00',
+      updateTime: '2027-01-01 10:00:00',
+      userId: '1001',
+      tenantId: '1',
+      supplierType: '2',
+      name: '周记电梯配件',
+      code: '310101199001011234',
+      mainProduct: '光幕',
+      url: '/uploads/id.png',
+      foundTime: '2026-05-01',
+      supplyMethod: 1,
+      payment: 0,
+      address: '旧地址',
+      linkmans: '[{"name":"周经理","phone":"13912345678"}]',
+      accountInfo: '{"bankName":"工行","bankBranch":"闵行支行","bankNumber":"6222"}',
+    }
+    const { page, calls } = applyPage({ getSupplierByUserId: vi.fn(() => ok(rejected)) })
+    await page.userInfoGet()
+    page.set('linkman', '李经理')
+    page.set('phone', '13800000002')
+    page.set('supplyMethod', 0)
+    page.set('payment', 0)
+    page.set('verificationCode', '5678')
+    await page.supplierApplySubmit(true)
+    expect(calls.submitSupplier).toHaveBeenCalledTimes(1)
+    expect(calls.submitSupplier).toHaveBeenCalledWith(
+        {
+          name: '周记电梯配件',
+          code: '310101199001011234',
+          mainProduct: '光幕',
+          linkman: '李经理',
+          phone: '13800000002',
+          verificationCode: '5678',
+          bankName: '工行',
+          bankBranch: '闵行支行',
+          bankNumber: '6222',
+          supplierInfo: '',
+          payment: 0,
+          url: '/uploads/id.png',
+          supplierType: '2',
+          id: 's1',
+          supplyMethod: 0,
+          foundTime: '2026-05-01',
+          userId: '1001',
+          tenantId: '1',
+        },
+    )
   })
 
   test('the SMS button checks the phone, counts down 60 s and ignores taps meanwhile', async () => {

@@ -30,6 +30,21 @@ export function dateLimits(now = new Date()) {
   return { today: at(0), start: at(-60), end: at(2) }
 }
 
+/** The inputs on the form; a company's form also holds its address and capital. */
+const INPUTS = ['name', 'code', 'mainProduct', 'linkman', 'phone', 'verificationCode', 'bankName', 'bankBranch', 'bankNumber', 'supplierInfo'] as const
+const COMPANY_INPUTS = ['address', 'registeredCapital'] as const
+
+/**
+ * What an application sends: the form's inputs (an empty one as the empty text), the choices and
+ * the record's id, and the applying user. What a read record carries besides (status, review
+ * text, times, the stored contact and account lists) stays behind.
+ */
+export function applicationOf(f: ApplyForm, user: ApplyUser): ApplyForm {
+  const inputs = String(f.supplierType) === '1' ? [...INPUTS, ...COMPANY_INPUTS] : INPUTS
+  const typed = Object.fromEntries(inputs.map((k) => [k, f[k] === undefined || f[k] === null ? '' : String(f[k])]))
+  return { ...typed, payment: f.payment, url: f.url, supplierType: f.supplierType, id: f.id, supplyMethod: f.supplyMethod, foundTime: f.foundTime, userId: user.id, tenantId: user.tenantId }
+}
+
 const newForm = (): ApplyForm => ({ supplierType: '1', foundTime: dateLimits().today, url: PLACEHOLDER_PICTURE })
 
 function parsed<T>(v: unknown, fallback: T): T {
@@ -147,7 +162,7 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
   async function apply() {
     const f = applyForm.value
     const user = userInfo.value
-    const form: ApplyForm = { ...f, userId: user.id, tenantId: user.tenantId }
+    const form = applicationOf(f, user)
     const count = calls.supplierApplyValidate
     let passed: boolean
     if (String(f.supplierType) === '1') passed = await validateCompanyApplyForm(form, user, count)

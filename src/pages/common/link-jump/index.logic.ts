@@ -9,8 +9,7 @@ export function linkTarget(query: Record<string, string>): { url: string; relaun
   switch (query.type) {
     case 'quote':
       return {
-        // the link's signature travels on so the server can tell a sent link from a made-up one
-        url: `/others/customer-query/inquiry-quote/index?supplierId=${query.supplierId}&inquiryId=${query.inquiryId}&tenant_id=1&app_id=${config.wxAppId}${query.token ? `&token=${encodeURIComponent(query.token)}` : ''}`,
+        url: `/others/customer-query/inquiry-quote/index?supplierId=${query.supplierId}&inquiryId=${query.inquiryId}&tenant_id=1&app_id=${config.wxAppId}`,
         relaunch: false,
       }
     case 'service':

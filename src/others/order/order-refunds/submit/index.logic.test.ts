@@ -18,7 +18,8 @@ beforeEach(() => {
   setApp(new AppObject())
   http = fakeHttp(p)
     .on('GET', 'orderitem/1', () => item('1'))
-    .on('GET', 'orderinfo/88020', () => ({ id: '88020', listOrderItem: order }))
+    // an order's own items do not name their order
+    .on('GET', 'orderinfo/88020', () => ({ id: '88020', listOrderItem: order.map(({ orderId: _o, ...rest }) => rest) }))
     .on('POST', 'orderrefunds', () => ({ id: 'R1' }))
 })
 
@@ -114,8 +115,8 @@ describe('submitting', () => {
 describe('goods selection', () => {
   async function selection(stored: unknown) {
     const submit = await opened()
+    submit.openGoodsSelection()
     if (stored !== undefined) p.storage.set('orderItemList', stored)
-    else submit.openGoodsSelection()
     Object.assign(p.pageStack[p.pageStack.length - 2] ?? {}, { getOrderItemList: submit.getOrderItemList })
     const page = createSelectGoodsPage()
     await page.onLoad()
@@ -146,6 +147,21 @@ describe('goods selection', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateBack', url: '1' })
   })
 
+  test('opened again after a choice, it still lists the order\'s items with the chosen ones marked', async () => {
+    const { submit, page } = await selection(undefined)
+    page.toggleAll()
+    await page.confirm()
+    submit.openGoodsSelection()
+    const again = createSelectGoodsPage()
+    await again.onLoad()
+    expect(http.of('orderinfo/88020')).toHaveLength(2)
+    expect(again.listed.value.map((i) => [i.id, !!i.checked])).toEqual([
+      ['1', true],
+      ['2', true],
+      ['4', true],
+    ])
+  })
+
   test('confirming with nothing marked says so and stays', async () => {
     const { page } = await selection(undefined)
     page.toggle(page.listed.value[0]!)
@@ -155,11 +171,14 @@ describe('goods selection', () => {
   })
 
   test.each([
-    { $name: 'an empty stored list', stored: [] },
-    { $name: 'unreadable storage', stored: 'x' },
-  ])('$name leaves the selection empty', async ({ stored }) => {
+    { name: 'an empty stored list', stored: [] },
+    { name: 'unreadable storage', stored: 'x' },
+  ])('$name: the order\'s items, none marked', async ({ stored }) => {
     const { page } = await selection(stored)
-    expect(page.listed.value).toEqual([])
-    expect(http.of('orderinfo/88020')).toEqual([])
+    expect(page.listed.value.map((i) => [i.id, !!i.checked])).toEqual([
+      ['1', false],
+      ['2', false],
+      ['4', false],
+    ])
   })
 })

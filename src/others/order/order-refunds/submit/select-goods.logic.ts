@@ -19,7 +19,9 @@ export function createSelectGoodsPage() {
   async function load() {
     const stored = platform().storage.get<ShownOrderItem[]>(ORDER_ITEM_LIST_KEY)
     const chosen = Array.isArray(stored) ? stored : []
-    const orderId = chosen[0]?.orderId
+    // the submission page below knows its order; the order's own items do not name it
+    const pages = platform().nav.getCurrentPages()
+    const orderId = pages[pages.length - 2]?.options.orderId || chosen[0]?.orderId
     if (orderId === undefined || orderId === null || orderId === '') return
     try {
       const res = await orderGet(orderId)

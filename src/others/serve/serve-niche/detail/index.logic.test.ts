@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { fakeHttp, mapReply, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
 import { createJobDetailPage, getTime } from './index.logic'
 import { nth } from '../../../../utils/testing/nth'
 
@@ -34,8 +34,8 @@ beforeEach(() => {
   http = fakeHttp(p)
     .on('GET', 'userinfo', () => tech)
     .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: '1', isQiYe: false, isZembo: true }))
-    .on('GET', 'map/geocoder', () => ({ address_reference: { town: { title: '岳麓街道' }, street: { title: '麓山南路' }, landmark_l2: { title: '湖南大学' } } }))
-    .on('GET', 'map/direction', () => ({ routes: [{ polyline: [28.15, 112.94, 10000, 0, 0, 30000] }] }))
+    .on('GET', '/ws/geocoder/v1/', () => mapReply({ address_reference: { town: { title: '岳麓街道' }, street: { title: '麓山南路' }, landmark_l2: { title: '湖南大学' } } }))
+    .on('GET', '/ws/direction/v1/driving/', () => mapReply({ routes: [{ polyline: [28.15, 112.94, 10000, 0, 0, 30000] }] }))
     .on('POST', 'sermechanicposition/positionUpload', () => true)
 })
 afterEach(() => vi.useRealTimers())
@@ -64,7 +64,7 @@ describe('the record on the screen', () => {
     const fit = vi.fn()
     page.registerMapFit(fit)
     await vi.advanceTimersByTimeAsync(0)
-    expect(http.of('map/direction')[0]?.query).toMatchObject({ mode: 'driving', from: '28.15,112.94', to: '28.196451,112.977213' })
+    expect(http.of('/ws/direction/v1/driving/')[0]?.query).toMatchObject({ from: '28.15,112.94', to: '28.196451,112.977213' })
     expect(page.polyline.value[0]).toMatchObject({ color: 'var(--zmb-blue)', width: 4, points: [{ latitude: 28.15, longitude: 112.94 }, { latitude: 28.16, longitude: 112.94 }, { latitude: 28.16, longitude: 112.97 }] })
     expect(page.covers.value).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
@@ -76,20 +76,26 @@ describe('the record on the screen', () => {
   })
 
   test.each([
-    { name: 'the technician of the running job reports his position', record: running, uploads: 1 },
-    { name: 'the technician does not report on a finished job', record: { ...running, nicheState: 3 }, uploads: 0 },
-    { name: 'another viewer never reports', record: { ...running, acceptUserId: '2002' }, uploads: 0 },
-  ])('$name', async ({ record, uploads }) => {
-    await shown(record)
-    await vi.waitFor(() => expect(http.of('map/geocoder')).toHaveLength(1))
+    { name: 'a technician reports on the running job', record: running, roles: { roleFlag: '1', isZembo: true }, uploads: 1 },
+    { name: 'a technician reports on a finished job too', record: { ...running, nicheState: 3 }, roles: { roleFlag: '1', isZembo: true }, uploads: 1 },
+    { name: 'a technician who is not this job\'s reports too', record: { ...running, acceptUserId: '2002' }, roles: { roleFlag: '1', isZembo: true }, uploads: 1 },
+    { name: 'a person never reports', record: running, roles: { roleFlag: '1', isZembo: false }, uploads: 0 },
+    { name: 'acting for the enterprise never reports', record: running, roles: { roleFlag: '0', isQiYe: true, isZembo: true }, uploads: 0 },
+  ])('$name, on every showing', async ({ record, roles, uploads }) => {
+    http.on('GET', 'userinfo/getRoleFlag', () => roles)
+    const page = await shown(record)
+    await vi.waitFor(() => expect(http.of('/ws/geocoder/v1/')).toHaveLength(1))
+    page.onShow()
+    await vi.waitFor(() => expect(http.of('/ws/geocoder/v1/')).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 0))
-    expect(http.of('sermechanicposition/positionUpload')).toHaveLength(uploads)
-    if (uploads) expect(http.of('sermechanicposition/positionUpload')[0]?.body).toMatchObject({ fullAddress: '岳麓街道麓山南路湖南大学', latitude: '28.151655' })
+    expect(http.of('sermechanicposition/positionUpload').map((a) => a.body)).toEqual(
+      Array.from({ length: uploads * 2 }, () => ({ latitude: '28.151655', longitude: '112.945129', fullAddress: '岳麓街道麓山南路湖南大学', mechanicId: '1002', mechanicName: '王师傅' })),
+    )
   })
 
   test('no route is asked for without the technician\'s position; an open job keeps its site closed', async () => {
     const page = await shown({ ...running, nicheState: 0, siteLatest: undefined })
-    expect(http.of('map/direction')).toEqual([])
+    expect(http.of('/ws/direction/v1/driving/')).toEqual([])
     page.jumpMap()
     expect(p.toasts.map((t) => t.title)).toContain('接单后可查看详细地址')
     expect(p.openedLocations).toEqual([])
@@ -206,6 +212,19 @@ describe('identification answer', () => {
     const again = await shown(identify)
     await vi.waitFor(() => expect(again.pickedGoods.value.map((g) => g.skuId)).toEqual(['k3']))
     expect(again.resolveContent.value).toBe('像是光幕')
+  })
+
+  test('another account on the same phone does not get the first one\'s unsent answer', async () => {
+    const page = await answering()
+    page.selectGoods(2)
+    page.setResolveContent('像是光幕')
+    const other = { id: '1003', nickName: '李师傅' }
+    http.on('GET', 'userinfo', () => other).on('GET', 'userinfo/1001', () => ({ id: '1001' }))
+    const again = await shown(identify)
+    await vi.waitFor(() => expect(again.userInfo.value?.id).toBe('1003'))
+    await vi.waitFor(() => expect(again.isZemboViewer.value).toBe(true))
+    expect([again.resolveContent.value, again.pickedGoods.value]).toEqual(['', []])
+    expect(p.store.has('ser_identify_1002_9008')).toBe(true)
   })
 
   test('an empty answer: "请输入回复内容" and nothing sent', async () => {

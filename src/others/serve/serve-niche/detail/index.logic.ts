@@ -12,6 +12,7 @@ import {
   isOpenJob,
   isPublisher,
   locateAndReport,
+  reportsPosition,
   maskPhone,
   pointOf,
   coordText,
@@ -77,7 +78,8 @@ export function getTime(t: number, now = Date.now()): string {
 /** A local "YYYY-MM-DD HH:mm:ss" text as milliseconds; NaN when unreadable. */
 const localTime = (text: unknown): number => (typeof text === 'string' ? dayjs(text.replace(/-/g, '/')).valueOf() : NaN)
 
-const draftKey = (jobId: string) => `ser_identify_${jobId}`
+// one draft per account and job: another account on the same phone starts afresh
+const draftKey = (userId: unknown, jobId: string) => `ser_identify_${String(userId)}_${jobId}`
 
 interface Draft {
   resolveContent: string
@@ -248,12 +250,16 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     }
   }
 
-  /** The position is reported only by the technician who holds this job while it runs. */
-  const reportsPosition = () => same(nicheInfor.value.acceptUserId, userInfo.value?.id) && showMap.value
-
   async function getLocation(loading: Promise<unknown>) {
     await loading
-    const report = await locateAndReport({ upload: reportsPosition, user: () => userInfo.value })
+    // every viewer acting as a technician reports where he is; the roles of this showing decide
+    const report = await locateAndReport({
+      upload: async () => {
+        await rolesLoaded
+        return reportsPosition(roleData.value)
+      },
+      user: () => userInfo.value,
+    })
     if (report) {
       latitude.value = report.latitude
       longitude.value = report.longitude
@@ -266,7 +272,12 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     return loads
   }
 
-  async function getRoleList() {
+  let rolesLoaded: Promise<unknown> = Promise.resolve()
+  function getRoleList() {
+    rolesLoaded = loadRoles()
+    return rolesLoaded
+  }
+  async function loadRoles() {
     try {
       const res = await getRoleFlag()
       if (!res.data) return
@@ -336,8 +347,16 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
 
   // ---- identification answer ----
 
-  const readDraft = (): Draft | undefined => platform().storage.get<Draft>(draftKey(nicheId.value))
-  const saveDraft = () => platform().storage.set(draftKey(nicheId.value), { resolveContent: resolveContent.value, goodsList: pickedGoods.value })
+  const answerer = () => platform().storage.get<UserInfo>('user_info')?.id ?? userInfo.value?.id
+  const known = (id: unknown) => id !== undefined && id !== null && id !== ''
+  const readDraft = (): Draft | undefined => {
+    const me = answerer()
+    return known(me) ? platform().storage.get<Draft>(draftKey(me, nicheId.value)) : undefined
+  }
+  const saveDraft = () => {
+    const me = answerer()
+    if (known(me)) platform().storage.set(draftKey(me, nicheId.value), { resolveContent: resolveContent.value, goodsList: pickedGoods.value })
+  }
 
   /** The own earlier answer after every load, unless choices not yet sent are kept in a draft. */
   function prefillAnswer() {
@@ -451,7 +470,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     } finally {
       answering.value = false
     }
-    platform().storage.remove(draftKey(nicheId.value))
+    platform().storage.remove(draftKey(answerer(), nicheId.value))
     platform().ui.showToast({ title: '提交识别成功！', icon: 'none' })
     await platform().nav.navigateBack(1).catch(() => undefined)
   }
