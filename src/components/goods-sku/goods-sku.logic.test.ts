@@ -283,6 +283,27 @@ describe('purchase', () => {
     expect(calls.addShopCardReward.mock.invocationCallOrder[0]).toBeGreaterThan(nth(calls.shoppingCartAdd.mock.invocationCallOrder, 1))
   })
 
+  const refusals = [
+    { name: 'the 80050 reply', reply: { code: 80050, msg: '需要企业身份', data: null } },
+    { name: 'an errCode reply', reply: { code: 500, errCode: 7, msg: '库存不足', data: null } },
+  ]
+  const writes = [
+    { act: 'adding', call: 'shoppingCartAdd', action: '1', props: {} },
+    { act: 'changing', call: 'shoppingCartUpdatePu', action: '1', props: { shoppingCartId: 'line-1' } },
+    { act: 'publishing an inquiry', call: 'zmbinquirySave', action: '3', props: { modalSkuType: '3' } },
+  ] as const
+  test.each(writes.flatMap((w) => refusals.map((r) => ({ ...w, ...r }))))('$act answered by $name is no success: the sheet stays, nothing follows', async ({ call, action, props, reply }) => {
+    const { sheet, calls, named } = host({ props: { ...props, inquiryId: 'q1', quotationUserName: 'u9' } })
+    calls[call].mockImplementationOnce(() => Promise.resolve(reply) as never)
+    await sheet.toDo(action)
+    expect(calls[call]).toHaveBeenCalledTimes(1)
+    expect(p.toasts.filter((t) => t.icon === 'success')).toEqual([])
+    expect(named('changeModalSku')).toEqual([])
+    expect(named('operateCartEvent')).toEqual([])
+    expect(p.navigations).toEqual([])
+    expect(calls.addShopCardReward).not.toHaveBeenCalled()
+  })
+
   test('a second tap while the call runs does nothing', async () => {
     const { sheet, calls } = host()
     const first = sheet.toDo('1')

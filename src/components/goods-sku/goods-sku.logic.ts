@@ -48,6 +48,7 @@ import {
 } from './purchase'
 import { NO_PICTURE } from './assets'
 import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
+import { accepted } from '../../utils/request'
 
 /** "" both purchase buttons; "1" add to the cart (or change the line); "2" buy at once; "3" publish an inquiry. */
 export type SkuMode = '' | '1' | '2' | '3'
@@ -309,7 +310,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   }
 
   async function addLine(p: PurchaseParts): Promise<boolean> {
-    await calls.shoppingCartAdd(cartLineOf(p))
+    accepted(await calls.shoppingCartAdd(cartLineOf(p)))
     ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
     close()
     emit('operateCartEvent')
@@ -317,7 +318,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   }
 
   async function editLine(p: PurchaseParts): Promise<boolean> {
-    await calls.shoppingCartUpdatePu(changedCartLineOf(p, props.shoppingCartId as Id))
+    accepted(await calls.shoppingCartUpdatePu(changedCartLineOf(p, props.shoppingCartId as Id)))
     ui().showToast({ title: '修改成功', icon: 'success', duration: 5000 })
     close()
     emit('operateCartEvent')
@@ -349,7 +350,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   }
 
   async function publishInquiry(p: PurchaseParts): Promise<boolean> {
-    await calls.zmbinquirySave(inquiryOf(p))
+    accepted(await calls.zmbinquirySave(inquiryOf(p)))
     ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
     close()
     await platform()

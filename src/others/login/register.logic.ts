@@ -69,7 +69,7 @@ export function createRegisterPage() {
       await register({ ...f })
       await platform().ui.showModal({ title: '提示', content: `恭喜您${typeName.value}成功` })
       const res = await login({ ...f })
-      keepSession(res.data, false)
+      keepSession(res, false)
       // the new session starts messaging like every other login
       markLoggedIn()
       refreshCartCount()

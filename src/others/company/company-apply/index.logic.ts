@@ -271,11 +271,12 @@ export function createCompanyApplyPage() {
   async function grantAndSubmit() {
     const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
     if (!grant?.encryptedData) return
-    const res = await loginByPhoneMa({ ...grant, sessionKey: str(storage().get('sessionKey')) }).catch(refused())
-    if (!res?.data) return
-    keepSession(res.data)
-    userInfo.value = res.data
-    enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(res.data.phone) }
+    const data = await loginByPhoneMa({ ...grant, sessionKey: str(storage().get('sessionKey')) })
+      .then((res) => keepSession(res))
+      .catch(refused())
+    if (!data) return
+    userInfo.value = data
+    enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(data.phone) }
     markLoggedIn()
     refreshCartCount()
     void admin.loadJoin()
