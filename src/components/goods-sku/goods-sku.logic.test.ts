@@ -337,15 +337,36 @@ describe('purchase', () => {
     expect(p.navigations.at(-1)?.url).toBe('/others/order/customquery-list/index?status=0')
   })
 
-  test('a missing option group is named; a sheet in the cart page still reports the tap 300 ms later', async () => {
+  test('a missing option group is named and nothing is sent', async () => {
     vi.useFakeTimers()
     const { sheet, named, calls } = host({ specsJson: groupsJson, skus: [{ skuId: 'ra', specs: specs('red', 'a'), salesPrice: 1 }], props: { shopGoodstype: 1 } })
     sheet.skuClick(0, 0)
     await sheet.toDo('1')
     expect(p.toasts.at(-1)?.title).toBe('请选择颜色')
     expect(calls.shoppingCartPage).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(300)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(named('shopGoodsTypeFuncs')).toEqual([])
+  })
+
+  test('a sheet in the cart page asks the cart to reload only once a slow add has gone through', async () => {
+    vi.useFakeTimers()
+    const { sheet, named, calls } = host({ props: { shopGoodstype: 1 } })
+    let answer: (v: unknown) => void = () => undefined
+    calls.shoppingCartAdd.mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const tap = sheet.toDo('1')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(calls.shoppingCartAdd).toHaveBeenCalledTimes(1)
+    expect(named('shopGoodsTypeFuncs')).toEqual([])
+    answer({ code: 0, msg: '', data: true })
+    await tap
     expect(named('shopGoodsTypeFuncs')).toEqual([1])
+  })
+
+  test('a refused add from the cart page asks for no reload', async () => {
+    const { sheet, named, calls } = host({ props: { shopGoodstype: 1 } })
+    calls.shoppingCartAdd.mockImplementationOnce(() => refusing('失败', 'code'))
+    await sheet.toDo('1')
+    expect(named('shopGoodsTypeFuncs')).toEqual([])
   })
 
   test('a goods without offer is only for reference', async () => {

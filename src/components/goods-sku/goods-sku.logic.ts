@@ -314,6 +314,8 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
     close()
     emit('operateCartEvent')
+    // the cart page reloads its lines only once the line is on the server
+    if (props.shopGoodstype === 1) emit('shopGoodsTypeFuncs', 1)
     return true
   }
 
@@ -367,7 +369,6 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     if (quantity.value < 1) return t('数量必须大于0')
     if (quantity.value < minBuyNum.value) return t('不能低于起购数哦～')
     if (!offers.value.length) return t('该商品仅供参考，请联系客服')
-    if (props.shopGoodstype === 1) setTimeout(() => emit('shopGoodsTypeFuncs', 1), 300)
     if (missing) return
     const p = parts()
     if (!p || (action !== '3' && (buyLocked.value || !p.sku.skuId))) return
