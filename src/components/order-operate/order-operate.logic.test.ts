@@ -112,6 +112,21 @@ describe('paying', () => {
     expect(p.navigations).toEqual([{ op: 'navigateTo', url: '/others/pay/index?orderId=o1&orderclassify=1' }])
   })
 
+  test('a second tap while the pay page loads opens no second one; a tap after it opened does', async () => {
+    const { op } = operate(unpaid)
+    const push = p.nav.navigateTo.bind(p.nav)
+    let arrive: () => void = () => undefined
+    vi.spyOn(p.nav, 'navigateTo').mockImplementationOnce((u) => new Promise<void>((r) => (arrive = () => r(push(u)))))
+    await op.goPay()
+    await op.goPay()
+    await vi.advanceTimersByTimeAsync(2000)
+    arrive()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.navigations).toHaveLength(1)
+    await op.goPay()
+    expect(p.navigations).toHaveLength(2)
+  })
+
   test.each([
     { name: 'exactly 30000 goes on', amount: '30000.00', user: enterpriseUser, opens: true, toast: false },
     { name: '30000.01 without a power of attorney stops with a message', amount: '30000.01', user: enterpriseUser, opens: false, toast: true },

@@ -10,6 +10,7 @@ import { orderCancel, orderDel, orderReceive, shoppingCartAdd, unifiedOrder, use
 import { isSet, sameFlag } from '../../utils/role-data'
 import { awaitingPayment, FAPIAO_LIST, ORDER_SET, payResultUrl, same } from './order-record'
 import { onlyRefusal } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export type OrderAction = 'chat' | 'del' | 'cancel' | 'logistics' | 'pay' | 'fapiao' | 'receive' | 'appraise' | 'again'
 
@@ -70,7 +71,8 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
   const userInfo: Ref<UserInfo | undefined> = ref(platform().storage.get<UserInfo>('user_info'))
   const loading = ref(false)
   const nav = () => platform().nav
-  const go = (url: string) => nav().navigateTo(url).catch(() => undefined)
+  // pushes go through the core helper, which opens a page once however often it is tapped while it loads
+  const go = (url: string) => $zmb.navigateTo(url)
 
   async function loadUser() {
     userInfo.value = platform().storage.get<UserInfo>('user_info')
