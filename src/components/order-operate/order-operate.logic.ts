@@ -9,7 +9,8 @@ import type { ReplyEnvelope } from '../../types/envelope'
 import { orderCancel, orderDel, orderReceive, shoppingCartAdd, unifiedOrder, userInfoGet } from '../../utils/api'
 import { isSet, sameFlag } from '../../utils/role-data'
 import { awaitingPayment, FAPIAO_LIST, ORDER_SET, payResultUrl, same } from './order-record'
-import { onlyRefusal } from '../../utils/refusal'
+import { onlyRefusal, refused } from '../../utils/refusal'
+import { accepted } from '../../utils/request'
 import { $zmb } from '../../utils/zembra.core'
 
 export type OrderAction = 'chat' | 'del' | 'cancel' | 'logistics' | 'pay' | 'fapiao' | 'receive' | 'appraise' | 'again'
@@ -150,9 +151,20 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
     if (o?.id) void go(`/others/appraises/form/index?orderId=${o.id}`)
   }
 
-  function againBuy() {
+  // held from the tap until every add has replied and, after a success, the cart has opened
+  let buyingAgain = false
+
+  async function againBuy() {
     const o = opts.order()
-    for (const item of o?.listOrderItem ?? []) {
+    const items = o?.listOrderItem ?? []
+    if (buyingAgain || !items.length) return
+    buyingAgain = true
+    const toCart = () =>
+      new Promise<void>((done) => {
+        setTimeout(() => platform().ui.showToast({ title: '加入购物车成功！', icon: 'none', mask: true, duration: 2000 }), 1000)
+        setTimeout(() => void nav().switchTab('/pages/shopping-cart/index').catch(() => undefined).finally(done), 2000)
+      })
+    const adds = items.map((item) =>
       shoppingCartAdd({
         spuId: item.spuId,
         skuId: item.skuId,
@@ -163,13 +175,15 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
         specInfo: item.specInfo,
         picUrl: item.picUrl || '',
         invoiceType: o?.invoiceType,
-      }).then(
-        () => {
-          setTimeout(() => platform().ui.showToast({ title: '加入购物车成功！', icon: 'none', mask: true, duration: 2000 }), 1000)
-          setTimeout(() => void nav().switchTab('/pages/shopping-cart/index').catch(() => undefined), 2000)
-        },
-        () => undefined,
-      )
+      })
+        .then(accepted)
+        .then(toCart)
+        .catch(refused()),
+    )
+    try {
+      await Promise.all(adds)
+    } finally {
+      buyingAgain = false
     }
   }
 
