@@ -97,7 +97,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const now = deps.now ?? (() => new Date())
   const p = () => platform()
   const toast = (title: string, icon: 'none' | 'success' = 'none', duration?: number) => p().ui.showToast({ title, icon, duration })
-  const go = (url: string) => void p().nav.navigateTo(url).catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+  const go = (url: string) => void $zmb.navigateTo(url)
 
   // ---------------------------------------------------------------- state
   const id = ref('')

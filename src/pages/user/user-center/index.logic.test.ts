@@ -232,9 +232,12 @@ describe('settle-in popup', () => {
 })
 
 describe('small handlers', () => {
-  test('every third tap on the tools title opens the service hub', () => {
+  test('every third tap on the tools title opens the service hub', async () => {
     const page = createUserCenterPage()
-    for (let i = 0; i < 7; i++) page.showServ()
+    for (let i = 0; i < 7; i++) {
+      page.showServ()
+      await vi.advanceTimersByTimeAsync(0)
+    }
     expect(navs().filter((n) => n.endsWith('/others/serve/serhome'))).toHaveLength(2)
     expect(page.coutSum.value).toBe(1)
   })
