@@ -12,6 +12,7 @@ import { landShare } from '../../../domain/repair/share'
 import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/records'
 import { myWebviewUrl } from '../../../utils/legacy-escape'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 export const IDLE_MS = 30000
 export const POLL_MS = 200
@@ -82,7 +83,7 @@ export function createArticleReader() {
     }
     saving.value = true
     try {
-      await articlecommentSave({ articleId: id.value, commentContent: text, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl } as ArticleComment)
+      accepted(await articlecommentSave({ articleId: id.value, commentContent: text, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl } as ArticleComment))
       toast('新增成功')
     } catch (e) {
       onlyRefusal(e)

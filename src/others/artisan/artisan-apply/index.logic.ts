@@ -314,7 +314,7 @@ export function createArtisanApplyPage() {
     body.knowSkill = JSON.stringify(skills.value)
     body.knowBrand = sentBrands()
     try {
-      await mechanicAppeal(body)
+      accepted(await mechanicAppeal(body))
       appealShow.value = false
       doneModal('申诉成功，等待审核。')
     } catch (e) {

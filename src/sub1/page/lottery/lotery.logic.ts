@@ -10,6 +10,7 @@ import { createAddressChoice } from '../../../domain/promotion/address-choice'
 import { hasPrizeType, isPrizeType, PRIZE_COUPON, PRIZE_GOODS, PRIZE_NONE, PRIZE_WIN } from '../../../domain/promotion/prize-codes'
 import type { CouponInfo, Prize } from '../../../types/promotion'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 export const STOP_DELAY_MS = 3000
 export const RULES_DELAY_MS = 300
@@ -160,7 +161,7 @@ export function createLotteryPage() {
     if (!address.hasChoice()) return void toast('请选择地址', 'none', 1500)
     submitting.value = true
     try {
-      await getPrizeDraw({ id: extractData.value.id as string, addressId: address.addressId.value as string })
+      accepted(await getPrizeDraw({ id: extractData.value.id as string, addressId: address.addressId.value as string }))
       later(CLAIM_TOAST_DELAY_MS, () => platform().ui.showToast({ title: '兑换成功！稍后平台客服会与您联系', icon: 'none', mask: true, duration: 2000 }))
       isPrizeSubmission.value = false
       void fetchPoints()
