@@ -127,15 +127,11 @@ export function createRefundsFormPage() {
   }
 
   function viewLogistics(r: AfterSalesRecord) {
-    platform()
-      .nav.navigateTo(`/others/order/order-logistics/index?id=${r.logisticsId}&type=refund`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`/others/order/order-logistics/index?id=${r.logisticsId}&type=refund`)
   }
 
   function contact() {
-    platform()
-      .nav.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
-      .catch(() => undefined)
+    void $zmb.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
   }
 
   return {

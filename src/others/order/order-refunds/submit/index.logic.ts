@@ -110,9 +110,7 @@ export function createRefundsSubmitPage() {
   }
 
   function contact() {
-    platform()
-      .nav.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
-      .catch(() => undefined)
+    void $zmb.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
   }
 
   return {
