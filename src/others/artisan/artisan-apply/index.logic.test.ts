@@ -97,7 +97,23 @@ describe('technician application', () => {
     kit.answers['POST /mallapi/mechanic/mechanicAppeal'] = okReply(true)
     page.applyRegisterForm.value.photo = '/uploads/holder.jpg'
     await page.appealSubmit()
-    expect(kit.dataOf('POST /mallapi/mechanic/mechanicAppeal')).toMatchObject({ photo: '/uploads/holder.jpg', code: '330106198804125231', provinceName: '浙江省', userId: '1011' })
+    expect(kit.dataOf('POST /mallapi/mechanic/mechanicAppeal')).toEqual({
+      url: '/uploads/cert.png',
+      phone: '13800000011',
+      photo: '/uploads/holder.jpg',
+      code: '330106198804125231',
+      cityId: '330100',
+      cityName: '杭州市',
+      countyName: '西湖区',
+      name: '陈经理',
+      provinceId: '330000',
+      provinceName: '浙江省',
+      regionId: '330106',
+      userId: '1011',
+      address: '',
+      invitationCode: 'ZMB1002',
+      ...scope,
+    })
     expect(page.appealShow.value).toBe(false)
   })
 

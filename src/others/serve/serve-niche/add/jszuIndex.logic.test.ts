@@ -92,6 +92,31 @@ describe('posting', () => {
     void page.serNicheInforSave()
     await vi.advanceTimersByTimeAsync(1500)
     expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledWith({
+      nicheTitle: '',
+      isImmediateNeed: 0,
+      nicheType: '7',
+      contacts: '',
+      contactsTelephone: '',
+      urgency: '',
+      note: 'q',
+      workAddress: '',
+      releaseSource: '1',
+      enterpriseId: '',
+      anonymousYorn: '1',
+      bondYorn: '0',
+      longitude: '',
+      latitude: '',
+      goodsCategory: 0,
+      workCosts: '20',
+      videoPath: '',
+      payType: 1,
+      picturePath: '',
+      brand: '',
+      model: '有机房',
+      accidentPhenomenon: '',
+      fullInstallTime: '',
+    })
     expect(calls.getNicheInfoById).toHaveBeenCalledTimes(2)
     expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/pay/index?orderId=p1&serviceOrderId=j7&orderclassify=2&costType=2' }])
   })
