@@ -180,7 +180,7 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
 }
 
 /** Whether a settled reply is a success (code 0 or "0"). */
-export const isSuccess = (res: unknown): boolean => isEnvelope(res) && isSuccessCode(res.code)
+const isSuccess = (res: unknown): boolean => isEnvelope(res) && isSuccessCode(res.code)
 
 /**
  * A settled reply passed on only when it is a success. `request` also resolves with a refusal: the
