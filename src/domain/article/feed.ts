@@ -80,7 +80,7 @@ export function createArticleFeed() {
     // other kinds stay for the home page, which owns them
     if (!url) return
     s.set('timeLineShareType', '')
-    p().nav.navigateTo(url).catch(() => undefined)
+    $zmb.navigateTo(url)
   }
 
   function onLoad(q: Record<string, string> = {}): void {

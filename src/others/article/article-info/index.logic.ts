@@ -13,6 +13,7 @@ import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/r
 import { myWebviewUrl } from '../../../utils/legacy-escape'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const IDLE_MS = 30000
 export const POLL_MS = 200
@@ -206,7 +207,7 @@ export function createArticleReader() {
     distance.value = 0
     const next = res.data
     const out = outsideAddress(next)
-    if (out) p().nav.navigateTo(myWebviewUrl(out)).catch(() => undefined)
+    if (out) $zmb.navigateTo(myWebviewUrl(out))
     else p().nav.redirectTo(readerRoute(next.id)).catch(() => undefined)
   }
 

@@ -11,6 +11,7 @@ import type { RegionChoice } from '../../../components/select-province/select-pr
 import { decodeQuery } from '../../../utils/query'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
+import { $zmb } from '../../../utils/zembra.core'
 
 export interface ScopeEntry {
   name: string
@@ -439,6 +440,6 @@ export function createArtisanApplyPage() {
     regionFunc,
     copyId,
     run,
-    openRecords: () => platform().nav.navigateTo(`${RECORDS_URL}${str(applyForm.value.id)}`).catch(() => undefined),
+    openRecords: () => $zmb.navigateTo(`${RECORDS_URL}${str(applyForm.value.id)}`),
   }
 }

@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import { addEmergencyContact, deleteContactByPhone, getMechanicByUser } from '../../../utils/api'
 import { onlyRefusal } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
+import { $zmb } from '../../../utils/zembra.core'
 
 export interface EmergencyContact {
   name: string
@@ -52,7 +53,7 @@ export function createContactPage() {
     contacts,
     onShow: load,
     remove,
-    add: () => platform().nav.navigateTo('/others/artisan/artisan-center/addContact').catch(() => undefined),
+    add: () => $zmb.navigateTo('/others/artisan/artisan-center/addContact'),
   }
 }
 

@@ -312,7 +312,7 @@ export function createCompanyApplyPage() {
   }
 
   function open(route: string) {
-    void nav().navigateTo(route).catch(() => undefined)
+    void $zmb.navigateTo(route)
   }
   const openRecords = () => open(`${RECORDS_ROUTE}?enterpriseId=${str(enterpriseInfo.value.id)}`)
 

@@ -197,7 +197,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
     })
   }
 
-  const openRecords = () => void platform().nav.navigateTo(`${RECORDS_ROUTE}?enterpriseId=${str(enterpriseInfo.value.id)}`).catch(() => undefined)
+  const openRecords = () => void $zmb.navigateTo(`${RECORDS_ROUTE}?enterpriseId=${str(enterpriseInfo.value.id)}`)
 
   function shareRecord() {
     const e = enterpriseInfo.value

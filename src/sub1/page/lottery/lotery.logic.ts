@@ -11,6 +11,7 @@ import { hasPrizeType, isPrizeType, PRIZE_COUPON, PRIZE_GOODS, PRIZE_NONE, PRIZE
 import type { CouponInfo, Prize } from '../../../types/promotion'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const STOP_DELAY_MS = 3000
 export const RULES_DELAY_MS = 300
@@ -177,7 +178,7 @@ export function createLotteryPage() {
   const closeCouponForAnother = () => (popupShow4.value = false)
 
   function openRecords() {
-    void platform().nav.navigateTo(RECORDS_PAGE).catch(() => undefined)
+    void $zmb.navigateTo(RECORDS_PAGE)
   }
 
   function onUnload() {

@@ -106,7 +106,7 @@ export function createRefundsSubmitPage() {
 
   function openGoodsSelection() {
     platform().storage.set(ORDER_ITEM_LIST_KEY, orderItemList.value)
-    platform().nav.navigateTo(SELECT_GOODS_ROUTE).catch(() => undefined)
+    $zmb.navigateTo(SELECT_GOODS_ROUTE)
   }
 
   function contact() {

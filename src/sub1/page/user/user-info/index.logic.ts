@@ -178,7 +178,7 @@ export function createUserInfoPage() {
     bindPhone,
     showPhoneModal: () => (phoneModal.value = true),
     showBindPhoneModal: () => (bindPhoneModal.value = true),
-    toReset: () => platform().nav.navigateTo(PASSWORD_URL).catch(() => undefined),
+    toReset: () => $zmb.navigateTo(PASSWORD_URL),
     dispose: sms.stop,
   }
 }
