@@ -280,6 +280,32 @@ describe('checkout', () => {
     await context.close()
   })
 
+  test('"结算" tapped again while checkout loads opens one checkout page; back leads to the cart', async () => {
+    await seedCart([line(KNIFE, 0, 1)])
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openCart(page)
+    await cartPage(page).getByText('全选', { exact: true }).click()
+    // the checkout chunk arrives slowly, as on a phone network
+    let chunkAsked!: () => void
+    const chunkRequested = new Promise<void>((r) => (chunkAsked = r))
+    await page.route(/\/assets\/order-confirm-[^/]*\.js$/, async (route) => {
+      chunkAsked()
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    const settle = cartPage(page).locator('[data-test="cart-settle"]')
+    await settle.click()
+    await chunkRequested
+    await settle.click()
+    await checkout(page).locator('[data-test="oc-shop"]').waitFor()
+    await expect.poll(() => page.locator('.zmb-page[data-route="others/order/order-confirm/index"]').count()).toBe(1)
+    await page.goBack()
+    await cartPage(page).locator('[data-test="cart-settle"]').waitFor()
+    await expect.poll(() => checkout(page).count()).toBe(0)
+    await page.screenshot({ path: 'e2e/screenshots/cart-settle-once.png' })
+    await context.close()
+  })
+
   test('submitting again within a minute is refused', async () => {
     await seedCart([line(KNIFE, 0, 1)])
     const { context, page } = await suite.open({ userId: '1001', storage: { timestamp: Math.floor(Date.now() / 1000) - 10 } })

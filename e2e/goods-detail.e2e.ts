@@ -116,6 +116,29 @@ describe('goods detail', () => {
     await context.close()
   })
 
+  test('an add answered by 80050 asks about the enterprise role and adds nothing: no "添加成功", the sheet stays', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openDetail(page)
+    await openChooser(page, '加入购物')
+    await chooseSpecs(page)
+    // the sheet's cart read and its add are both answered with the enterprise-identity code
+    const before = (await goodsState()).cart
+    suite.standIn.faults.push({ path: '/mallapi/shoppingcart', kind: 'code80050', times: 2, msg: '需要企业身份' })
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    const dialog = page.locator('.van-dialog:visible', { hasText: '需要企业身份' })
+    await dialog.first().waitFor()
+    expect(await dialog.first().innerText()).toContain('是否切换企业角色')
+    await expect.poll(() => suite.standIn.faults.length).toBe(0)
+    await page.screenshot({ path: 'e2e/screenshots/goods-sku-80050.png' })
+    await dialog.first().getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    await page.screenshot({ path: 'e2e/screenshots/goods-sku-80050.png' })
+    expect(await sheet(page).count()).toBe(1)
+    expect(await page.locator('.van-toast:visible', { hasText: '添加成功' }).count()).toBe(0)
+    expect((await goodsState()).cart).toEqual(before)
+    await context.close()
+  })
+
   test('buying at once hands the checkout line over and asks for the checkout page', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     const asked: string[] = []

@@ -3,7 +3,7 @@ import { config } from '../config'
 import { platform, type AudioPlayer } from '../platform'
 import { setImRequest, useStore } from '../store'
 import * as api from '../utils/api'
-import { request } from '../utils/request'
+import { accepted, request } from '../utils/request'
 import { $zmb } from '../utils/zembra.core'
 import type { ReplyEnvelope } from '../types/envelope'
 import type { UserInfo } from '../types/user'
@@ -190,7 +190,7 @@ export class AppObject {
     const { code } = await p.login.wechatCode()
     if (!code) throw { errMsg: 'login:fail no code' }
     const cid = p.storage.get<string>('cid') ?? ''
-    const res = await api.loginWxApp({ jsCode: code, cid })
+    const res = accepted(await api.loginWxApp({ jsCode: code, cid }))
     const data = res.data
     // "third_session": the login's session token, sent back as the "third-session" header; the stored name is kept
     p.storage.set('third_session', data.thirdSession)

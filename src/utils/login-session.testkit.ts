@@ -12,6 +12,12 @@ export type Answer = Record<string, unknown> | ((req: HttpRequest) => Record<str
 export const okReply = (data: unknown = null) => ({ code: 0, msg: '', data })
 export const failReply = (msg: string, code = 1) => ({ code, msg, data: null })
 
+/** Refusals that the request layer resolves instead of rejecting: a login must not take them for a session. */
+export const resolvedRefusals = [
+  { name: 'an errCode reply', reply: { code: 500, errCode: 0, msg: '', data: null } },
+  { name: 'the 80050 reply', reply: { code: 80050, msg: '需要企业身份', data: null } },
+]
+
 export const loginData = { id: '1001', nickName: '李工', thirdSession: 'tok-1', openId: 'open-1' }
 
 export interface Kit {

@@ -9,6 +9,8 @@ import { useStore } from '../store'
 import { mobileVersions, type LoginReply } from './api'
 import { $zmb } from './zembra.core'
 import { refused } from './refusal'
+import { accepted } from './request'
+import type { ReplyEnvelope } from '../types/envelope'
 
 export const HOME_URL = '/pages/home/index'
 export const LOGIN_ROUTE = 'others/login/index'
@@ -51,12 +53,17 @@ export function safeReUrl(decoded: string): string {
 /** The route part of a decoded address, without leading slashes. */
 export const routeOf = (decoded: string): string => parseUrl(decoded).route
 
-/** Stores the session of a login reply: "third_session", "user_info" and, when asked, "openId". */
-export function keepSession(data: LoginReply, withOpenId = true): void {
+/**
+ * Stores the session of a login reply: "third_session", "user_info" and, when asked, "openId", and
+ * hands back the reply's user. A reply that is no success (see `accepted`) throws before anything is kept.
+ */
+export function keepSession(res: ReplyEnvelope<LoginReply>, withOpenId = true): LoginReply {
+  const data = accepted(res).data
   const s = platform().storage
   s.set('third_session', data.thirdSession)
   s.set('user_info', data)
   if (withOpenId) s.set('openId', data.openId)
+  return data
 }
 
 /** Starts the messaging connection for the new session. */

@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 import { setPlatform, type HttpResponse } from '../platform'
 import { globalData } from '../app/global-data'
 import { useStore } from '../store'
-import { RequestRefusal, isPlatformFailure, isRefusal, onlyRefusalOrFailure, refused, request } from './request'
+import { RequestRefusal, accepted, isPlatformFailure, isRefusal, onlyRefusalOrFailure, refused, request } from './request'
 import { nth } from './testing/nth'
 
 let p: MemoryPlatform
@@ -139,6 +139,39 @@ describe('reply codes', () => {
     const r = await settle(request('/mallapi/a', 'get', null, false))
     expect(r.rejected).toBe(true)
     expect(p.toasts).toHaveLength(1)
+  })
+})
+
+describe('accepted: a resolved refusal is no success', () => {
+  test.each([
+    { name: 'code 0', body: { code: 0, data: 'ok' } },
+    { name: 'code "0"', body: { code: '0', data: 'ok' } },
+  ])('$name passes through as it is', async ({ body }) => {
+    p.onHttp = () => reply(body)
+    const r = await settle(request('/mallapi/a', 'get', null, false).then(accepted))
+    expect(r.value).toEqual(body)
+    expect(p.toasts).toEqual([])
+  })
+
+  test.each([
+    { name: 'an errCode reply', body: { code: 500, errCode: 0, msg: '登录失败', data: null }, toasts: ['登录失败'], modals: 0 },
+    { name: 'an errCode reply without msg', body: { code: 500, errCode: 3, data: null }, toasts: ['服务请求异常'], modals: 0 },
+    { name: 'the 80050 reply, whose modal is its only message', body: { code: 80050, msg: '需要企业身份' }, toasts: [], modals: 1 },
+  ])('$name becomes a code refusal that refused() catches', async ({ body, toasts, modals }) => {
+    p.modalAnswers.push(false)
+    p.onHttp = () => reply(body)
+    const acted = vi.fn()
+    const r = await settle(
+      request('/mallapi/a', 'post', {}, false)
+        .then(accepted)
+        .then(acted)
+        .catch(refused((e) => e)),
+    )
+    expect(acted).not.toHaveBeenCalled()
+    expect(r.value).toBeInstanceOf(RequestRefusal)
+    expect(r.value).toMatchObject({ kind: 'code', message: body.msg ?? '', envelope: body })
+    expect(toastTitles()).toEqual(toasts)
+    expect(p.modals).toHaveLength(modals)
   })
 })
 

@@ -114,6 +114,8 @@ function askForEnterprise(msg: string): void {
 }
 
 const isEnvelope = (v: unknown): v is ReplyEnvelope => !!v && typeof v === 'object' && !Array.isArray(v)
+// codes are compared loosely: 0 and "0" both mean success
+const isSuccessCode = (code: unknown): boolean => code !== undefined && code !== null && code !== '' && Number(code) === 0
 
 function settle(path: string, res: HttpResponse, onError: OnError): Promise<ReplyEnvelope> {
   if (path.includes('/file/upload2') && typeof res.data === 'string') {
@@ -129,8 +131,7 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
     Promise.reject(new RequestRefusal(kind, message, { path, envelope: body, statusCode: res.statusCode, data: res.data }))
   if (res.statusCode === 200) {
     const code = body?.code
-    // codes are compared loosely: 0 and "0" both mean success
-    if (code !== undefined && code !== null && code !== '' && Number(code) === 0) return Promise.resolve(body as ReplyEnvelope)
+    if (isSuccessCode(code)) return Promise.resolve(body as ReplyEnvelope)
     const n = Number(code)
     if (body && (n === 60001 || n === 60002)) {
       endSession()
@@ -176,6 +177,23 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
     default:
       return refuse('status', '')
   }
+}
+
+/** Whether a settled reply is a success (code 0 or "0"). */
+const isSuccess = (res: unknown): boolean => isEnvelope(res) && isSuccessCode(res.code)
+
+/**
+ * A settled reply passed on only when it is a success. `request` also resolves with a refusal: the
+ * 80050 envelope (its modal is already open) and any reply carrying `errCode` (shown nowhere yet, so
+ * its message is toasted here). Both become a `RequestRefusal` of kind "code", so that a caller's
+ * `.catch(refused())` handles them like every other refusal and nothing acts on them as a success.
+ */
+export function accepted<T>(res: ReplyEnvelope<T>): ReplyEnvelope<T> {
+  if (isSuccess(res)) return res
+  const body = isEnvelope(res) ? res : undefined
+  const msg = body?.msg ?? ''
+  if (Number(body?.code) !== 80050) toast(msg || '服务请求异常', 500)
+  throw new RequestRefusal('code', msg, { path: '', envelope: body, data: res })
 }
 
 function failed(path: string, failure: Failure): Promise<never> {

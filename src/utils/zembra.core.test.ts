@@ -151,6 +151,30 @@ describe('navigateTo', () => {
     await expect($zmb.navigateTo('/no/such/page')).resolves.toBeUndefined()
     expect(log).toHaveBeenCalled()
   })
+
+  test.each([
+    { name: 'once it has opened', fails: false },
+    { name: 'once it has failed', fails: true },
+  ])('a page still loading is pushed once however often it is asked; $name it opens again', async ({ fails }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const url = '/others/order/order-confirm/index'
+    const push = p.nav.navigateTo.bind(p.nav)
+    let arrive: () => void = () => undefined
+    const slow = vi.spyOn(p.nav, 'navigateTo').mockImplementationOnce(
+      (u) => new Promise<void>((resolve, reject) => (arrive = () => (fails ? reject({ errMsg: 'navigateTo:fail' }) : resolve(push(u))))),
+    )
+    const first = $zmb.navigateTo(url)
+    await $zmb.navigateTo(url)
+    await vi.advanceTimersByTimeAsync(3000)
+    await $zmb.navigateTo(url)
+    expect(slow).toHaveBeenCalledTimes(1)
+    void $zmb.navigateTo('/others/goods/goods-detail/index?id=5')
+    expect(slow).toHaveBeenCalledTimes(2)
+    arrive()
+    await first
+    await $zmb.navigateTo(url)
+    expect(slow).toHaveBeenCalledTimes(3)
+  })
 })
 
 describe('cache and page parameters', () => {

@@ -173,11 +173,20 @@ function call(number: string | number): Promise<void> {
     .catch((e: unknown) => debugLog('call failed', e))
 }
 
-/** Pushes the page `url`; a failure is only logged. */
+/** Addresses being opened by `navigateTo` whose page has not arrived yet (its chunk may still be loading). */
+const opening = new Set<string>()
+
+/**
+ * Pushes the page `url`; a failure is only logged. A second call for the same address while the
+ * first is still opening pushes nothing more, so a repeated tap never opens the page twice.
+ */
 function navigateTo(url: string): Promise<void> {
+  if (opening.has(url)) return Promise.resolve()
+  opening.add(url)
   return platform()
     .nav.navigateTo(url)
     .catch((e: unknown) => debugLog('navigateTo failed', url, e))
+    .finally(() => opening.delete(url))
 }
 
 function setCache(key: string, value: unknown): void {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { useStore } from '../../store'
 import { createCodeLogin } from './code-login.logic'
-import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
 
 let kit: Kit
 const LOGIN = 'POST /mallapi/userinfo/phone/login'
@@ -80,11 +80,12 @@ describe('SMS-code login', () => {
     expect(kit.p.navigations).toEqual([{ op: 'reLaunch', url: to }])
   })
 
-  test('a refused login stores nothing', async () => {
-    kit.answers[LOGIN] = failReply('验证码错误或已失效')
+  test.each([{ name: 'a refused login', reply: failReply('验证码错误或已失效') }, ...resolvedRefusals])('$name stores nothing', async ({ reply }) => {
+    kit.answers[LOGIN] = reply
     await form().loginSub()
     await flush()
     expect(kit.p.store.size).toBe(0)
+    expect(isLogined()).toBe(false)
     expect(kit.p.navigations).toEqual([])
   })
 })

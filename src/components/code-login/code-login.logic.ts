@@ -5,7 +5,7 @@ import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
 import { consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
 import { openAgreement, type AgreementHandle } from '../user-login/user-login.logic'
-import { onlyRefusal } from '../../utils/refusal'
+import { accepted, onlyRefusal } from '../../utils/request'
 
 export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
   const form = ref({ phone: '', code: '' })
@@ -23,10 +23,9 @@ export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
     if (sending) return
     sending = true
     try {
-      const res = await loginByPhone({ phone, code })
-      const data = res.data
+      const res = accepted(await loginByPhone({ phone, code }))
       markLoggedIn()
-      keepSession(data)
+      keepSession(res)
       reportPhoneModel()
       relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))
       refreshCartCount()

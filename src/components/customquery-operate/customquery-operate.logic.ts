@@ -3,6 +3,7 @@ import { platform } from '../../platform'
 import type { ZmbInquiry } from '../../types/inquiry'
 import * as api from '../../utils/api'
 import { onlyRefusal } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 const operateApi = { zmbinquiryDel: api.zmbinquiryDel }
 
@@ -14,7 +15,6 @@ export function serviceUrl(q: ZmbInquiry): string {
 
 export function createCustomqueryOperate(onDeleted: (reply: unknown) => void, deps: { api?: Partial<typeof operateApi> } = {}) {
   const calls = { ...operateApi, ...deps.api }
-  const nav = () => platform().nav
   let deleting = false
 
   async function del(q: ZmbInquiry) {
@@ -35,8 +35,8 @@ export function createCustomqueryOperate(onDeleted: (reply: unknown) => void, de
   }
 
   return {
-    service: (q: ZmbInquiry) => nav().navigateTo(serviceUrl(q)).catch(() => undefined),
-    edit: (q: ZmbInquiry) => nav().navigateTo(`/others/customer-query/query-detail/index?id=${text(q.id)}&type=1&queryStatus=1`).catch(() => undefined),
+    service: (q: ZmbInquiry) => $zmb.navigateTo(serviceUrl(q)),
+    edit: (q: ZmbInquiry) => $zmb.navigateTo(`/others/customer-query/query-detail/index?id=${text(q.id)}&type=1&queryStatus=1`),
     del,
   }
 }

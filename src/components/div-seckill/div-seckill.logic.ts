@@ -6,6 +6,7 @@ import type { SeckillGoods, SeckillHall } from '../../types/activity'
 import { seckillhallList, seckillinfoPage } from '../../utils/api'
 import { hallDay, hallOutTime, seckillDetailPath, seckillListPath, slotLine } from '../../domain/promotion/activity-rules'
 import { onlyRefusal } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export const STRIP_SIZE = 6
 
@@ -45,7 +46,7 @@ export function createDivSeckill(shopId?: string | number) {
   }
 
   const countDownDone = () => load()
-  const go = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
   return {
     hall,
     goods,

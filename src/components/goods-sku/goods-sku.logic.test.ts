@@ -330,6 +330,27 @@ describe('purchase', () => {
     expect(calls.addShopCardReward.mock.invocationCallOrder[0]).toBeGreaterThan(nth(calls.shoppingCartAdd.mock.invocationCallOrder, 1))
   })
 
+  const refusals = [
+    { name: 'the 80050 reply', reply: { code: 80050, msg: '需要企业身份', data: null } },
+    { name: 'an errCode reply', reply: { code: 500, errCode: 7, msg: '库存不足', data: null } },
+  ]
+  const writes = [
+    { act: 'adding', call: 'shoppingCartAdd', action: '1', props: {} },
+    { act: 'changing', call: 'shoppingCartUpdatePu', action: '1', props: { shoppingCartId: 'line-1' } },
+    { act: 'publishing an inquiry', call: 'zmbinquirySave', action: '3', props: { modalSkuType: '3' } },
+  ] as const
+  test.each(writes.flatMap((w) => refusals.map((r) => ({ ...w, ...r }))))('$act answered by $name is no success: the sheet stays, nothing follows', async ({ call, action, props, reply }) => {
+    const { sheet, calls, named } = host({ props: { ...props, inquiryId: 'q1', quotationUserName: 'u9' } })
+    calls[call].mockImplementationOnce(() => Promise.resolve(reply) as never)
+    await sheet.toDo(action)
+    expect(calls[call]).toHaveBeenCalledTimes(1)
+    expect(p.toasts.filter((t) => t.icon === 'success')).toEqual([])
+    expect(named('changeModalSku')).toEqual([])
+    expect(named('operateCartEvent')).toEqual([])
+    expect(p.navigations).toEqual([])
+    expect(calls.addShopCardReward).not.toHaveBeenCalled()
+  })
+
   test('a second tap while the call runs does nothing', async () => {
     const { sheet, calls } = host()
     const first = sheet.toDo('1')
@@ -363,15 +384,36 @@ describe('purchase', () => {
     expect(p.navigations.at(-1)?.url).toBe('/others/order/customquery-list/index?status=0')
   })
 
-  test('a missing option group is named; a sheet in the cart page still reports the tap 300 ms later', async () => {
+  test('a missing option group is named and nothing is sent', async () => {
     vi.useFakeTimers()
     const { sheet, named, calls } = host({ specsJson: groupsJson, skus: [{ skuId: 'ra', specs: specs('red', 'a'), salesPrice: 1 }], props: { shopGoodstype: 1 } })
     sheet.skuClick(0, 0)
     await sheet.toDo('1')
     expect(p.toasts.at(-1)?.title).toBe('请选择颜色')
     expect(calls.shoppingCartPage).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(300)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(named('shopGoodsTypeFuncs')).toEqual([])
+  })
+
+  test('a sheet in the cart page asks the cart to reload only once a slow add has gone through', async () => {
+    vi.useFakeTimers()
+    const { sheet, named, calls } = host({ props: { shopGoodstype: 1 } })
+    let answer: (v: unknown) => void = () => undefined
+    calls.shoppingCartAdd.mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const tap = sheet.toDo('1')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(calls.shoppingCartAdd).toHaveBeenCalledTimes(1)
+    expect(named('shopGoodsTypeFuncs')).toEqual([])
+    answer({ code: 0, msg: '', data: true })
+    await tap
     expect(named('shopGoodsTypeFuncs')).toEqual([1])
+  })
+
+  test('a refused add from the cart page asks for no reload', async () => {
+    const { sheet, named, calls } = host({ props: { shopGoodstype: 1 } })
+    calls.shoppingCartAdd.mockImplementationOnce(() => refusing('失败', 'code'))
+    await sheet.toDo('1')
+    expect(named('shopGoodsTypeFuncs')).toEqual([])
   })
 
   test('a goods without offer is only for reference', async () => {

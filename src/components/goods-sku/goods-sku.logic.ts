@@ -48,6 +48,7 @@ import {
 } from './purchase'
 import { NO_PICTURE } from './assets'
 import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
+import { accepted } from '../../utils/request'
 
 /** "" both purchase buttons; "1" add to the cart (or change the line); "2" buy at once; "3" publish an inquiry. */
 export type SkuMode = '' | '1' | '2' | '3'
@@ -323,15 +324,17 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   }
 
   async function addLine(p: PurchaseParts): Promise<boolean> {
-    await calls.shoppingCartAdd(cartLineOf(p))
+    accepted(await calls.shoppingCartAdd(cartLineOf(p)))
     ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
     close()
     emit('operateCartEvent')
+    // the cart page reloads its lines only once the line is on the server
+    if (props.shopGoodstype === 1) emit('shopGoodsTypeFuncs', 1)
     return true
   }
 
   async function editLine(p: PurchaseParts): Promise<boolean> {
-    await calls.shoppingCartUpdatePu(changedCartLineOf(p, props.shoppingCartId as Id))
+    accepted(await calls.shoppingCartUpdatePu(changedCartLineOf(p, props.shoppingCartId as Id)))
     ui().showToast({ title: '修改成功', icon: 'success', duration: 5000 })
     close()
     emit('operateCartEvent')
@@ -363,7 +366,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   }
 
   async function publishInquiry(p: PurchaseParts): Promise<boolean> {
-    await calls.zmbinquirySave(inquiryOf(p))
+    accepted(await calls.zmbinquirySave(inquiryOf(p)))
     ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
     close()
     await platform()
@@ -380,7 +383,6 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     if (quantity.value < 1) return t('数量必须大于0')
     if (quantity.value < minBuyNum.value) return t('不能低于起购数哦～')
     if (!offers.value.length) return t('该商品仅供参考，请联系客服')
-    if (props.shopGoodstype === 1) setTimeout(() => emit('shopGoodsTypeFuncs', 1), 300)
     if (missing) return
     const p = parts()
     if (!p || (action !== '3' && (buyLocked.value || !p.sku.skuId))) return

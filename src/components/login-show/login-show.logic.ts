@@ -26,7 +26,7 @@ export function createLoginSheet(opts: { reUrl: () => string | undefined }) {
     try {
       detail.sessionKey = platform().storage.get<string>('sessionKey') ?? ''
       const res = await loginByPhoneMa(detail as { encryptedData: string })
-      keepSession(res.data)
+      keepSession(res)
       markLoggedIn()
       reportPhoneModel()
       relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))

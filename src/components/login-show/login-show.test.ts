@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createLoginSheet } from './login-show.logic'
 import LoginShow from './login-show.vue'
-import { failReply, flush, isLogined, loginData, okReply, setUp, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
 import { nth } from '../../utils/testing/nth'
 
 let kit: Kit
@@ -35,6 +35,7 @@ describe('one-tap login', () => {
   test.each([
     { name: 'a refused grant', answer: null, reply: okReply(loginData), sent: [] as string[] },
     { name: 'a refused login', answer: grant, reply: failReply('手机号授权失败'), sent: [ONE_TAP] },
+    ...resolvedRefusals.map((r) => ({ ...r, answer: grant, sent: [ONE_TAP] })),
   ])('$name changes nothing and the sheet stays', async ({ answer, reply, sent }) => {
     kit.p.phoneGrantAnswer = answer
     kit.answers[ONE_TAP] = reply

@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import type { OrderInfo } from '../../types/order'
 import type { UserInfo } from '../../types/user'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { createOrderOperate, orderActions, type OperateEvent } from './order-operate.logic'
 
 let p: MemoryPlatform
@@ -112,6 +112,21 @@ describe('paying', () => {
     expect(p.navigations).toEqual([{ op: 'navigateTo', url: '/others/pay/index?orderId=o1&orderclassify=1' }])
   })
 
+  test('a second tap while the pay page loads opens no second one; a tap after it opened does', async () => {
+    const { op } = operate(unpaid)
+    const push = p.nav.navigateTo.bind(p.nav)
+    let arrive: () => void = () => undefined
+    vi.spyOn(p.nav, 'navigateTo').mockImplementationOnce((u) => new Promise<void>((r) => (arrive = () => r(push(u)))))
+    await op.goPay()
+    await op.goPay()
+    await vi.advanceTimersByTimeAsync(2000)
+    arrive()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.navigations).toHaveLength(1)
+    await op.goPay()
+    expect(p.navigations).toHaveLength(2)
+  })
+
   test.each([
     { name: 'exactly 30000 goes on', amount: '30000.00', user: enterpriseUser, opens: true, toast: false },
     { name: '30000.01 without a power of attorney stops with a message', amount: '30000.01', user: enterpriseUser, opens: false, toast: true },
@@ -157,6 +172,41 @@ describe('other actions', () => {
     ])
     expect(p.toasts.filter((t) => t.title === '加入购物车成功！')).toHaveLength(1)
     expect(p.navigations).toEqual([{ op: 'switchTab', url: '/pages/shopping-cart/index' }])
+  })
+
+  const twoItems = [
+    { spuId: 's1', skuId: 'k1', quantity: 4, salesPrice: 98, shopId: '1', spuName: '层门门锁' },
+    { spuId: 's2', skuId: 'k2', quantity: 2, salesPrice: 10, shopId: '1', spuName: '按钮' },
+  ]
+  test('buy again tapped twice 150 ms apart adds each item once; a tap after the cart opened adds again', async () => {
+    http.on('POST', 'shoppingcart', () => ({}))
+    const { op } = operate({ ...unpaid, listOrderItem: twoItems })
+    void op.run('again')
+    await vi.advanceTimersByTimeAsync(150)
+    void op.run('again')
+    await vi.advanceTimersByTimeAsync(1000)
+    void op.run('again')
+    expect(http.of('shoppingcart').map((a) => (a.body as { skuId: string }).skuId)).toEqual(['k1', 'k2'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.navigations.filter((n) => n.op === 'switchTab')).toHaveLength(2)
+    void op.run('again')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(http.of('shoppingcart')).toHaveLength(4)
+  })
+
+  test.each([
+    { name: 'refused', answer: () => refuse('商品已下架') },
+    { name: 'answered by 80050', answer: () => envelope({ code: 80050, msg: '需要企业身份', data: null }) },
+  ])('buy again with every add $name shows no success and a tap after the replies tries again', async ({ answer }) => {
+    http.on('POST', 'shoppingcart', answer)
+    const { op } = operate({ ...unpaid, listOrderItem: twoItems })
+    await op.againBuy()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(p.toasts.filter((t) => t.title === '加入购物车成功！')).toEqual([])
+    expect(p.navigations).toEqual([])
+    void op.againBuy()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(http.of('shoppingcart')).toHaveLength(4)
   })
 
   test.each([

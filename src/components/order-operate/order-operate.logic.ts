@@ -9,7 +9,9 @@ import type { ReplyEnvelope } from '../../types/envelope'
 import { orderCancel, orderDel, orderReceive, shoppingCartAdd, unifiedOrder, userInfoGet } from '../../utils/api'
 import { isSet, sameFlag } from '../../utils/role-data'
 import { awaitingPayment, FAPIAO_LIST, ORDER_SET, payResultUrl, same } from './order-record'
-import { onlyRefusal } from '../../utils/refusal'
+import { onlyRefusal, refused } from '../../utils/refusal'
+import { accepted } from '../../utils/request'
+import { $zmb } from '../../utils/zembra.core'
 
 export type OrderAction = 'chat' | 'del' | 'cancel' | 'logistics' | 'pay' | 'fapiao' | 'receive' | 'appraise' | 'again'
 
@@ -70,7 +72,8 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
   const userInfo: Ref<UserInfo | undefined> = ref(platform().storage.get<UserInfo>('user_info'))
   const loading = ref(false)
   const nav = () => platform().nav
-  const go = (url: string) => nav().navigateTo(url).catch(() => undefined)
+  // pushes go through the core helper, which opens a page once however often it is tapped while it loads
+  const go = (url: string) => $zmb.navigateTo(url)
 
   async function loadUser() {
     userInfo.value = platform().storage.get<UserInfo>('user_info')
@@ -148,9 +151,20 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
     if (o?.id) void go(`/others/appraises/form/index?orderId=${o.id}`)
   }
 
-  function againBuy() {
+  // held from the tap until every add has replied and, after a success, the cart has opened
+  let buyingAgain = false
+
+  async function againBuy() {
     const o = opts.order()
-    for (const item of o?.listOrderItem ?? []) {
+    const items = o?.listOrderItem ?? []
+    if (buyingAgain || !items.length) return
+    buyingAgain = true
+    const toCart = () =>
+      new Promise<void>((done) => {
+        setTimeout(() => platform().ui.showToast({ title: '加入购物车成功！', icon: 'none', mask: true, duration: 2000 }), 1000)
+        setTimeout(() => void nav().switchTab('/pages/shopping-cart/index').catch(() => undefined).finally(done), 2000)
+      })
+    const adds = items.map((item) =>
       shoppingCartAdd({
         spuId: item.spuId,
         skuId: item.skuId,
@@ -161,13 +175,15 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
         specInfo: item.specInfo,
         picUrl: item.picUrl || '',
         invoiceType: o?.invoiceType,
-      }).then(
-        () => {
-          setTimeout(() => platform().ui.showToast({ title: '加入购物车成功！', icon: 'none', mask: true, duration: 2000 }), 1000)
-          setTimeout(() => void nav().switchTab('/pages/shopping-cart/index').catch(() => undefined), 2000)
-        },
-        () => undefined,
-      )
+      })
+        .then(accepted)
+        .then(toCart)
+        .catch(refused()),
+    )
+    try {
+      await Promise.all(adds)
+    } finally {
+      buyingAgain = false
     }
   }
 

@@ -1,8 +1,8 @@
 // Where a link inside server HTML may lead: a page of our page table, or an https address shown
 // in the web view. Anything else (other schemes, other hosts over http, scripts) goes nowhere.
-import { platform } from '../../platform'
 import { appRoute, openLink } from '../div-base/links'
 import { myWebviewUrl } from '../../utils/legacy-escape'
+import { $zmb } from '../../utils/zembra.core'
 
 export type LinkTarget = { kind: 'page'; url: string } | { kind: 'web'; url: string }
 
@@ -24,5 +24,5 @@ export function followLink(href: string | null | undefined): void {
   const t = linkTarget(href)
   if (!t) return
   if (t.kind === 'page') void openLink(t.url)
-  else platform().nav.navigateTo(myWebviewUrl(t.url)).catch(() => undefined)
+  else $zmb.navigateTo(myWebviewUrl(t.url))
 }

@@ -26,6 +26,7 @@ import {
 import { createServiceTabBar } from '../service-tab-bar/service-tab-bar.logic'
 import { serviceAssets } from '../service-assets'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export const HUB = '/others/serve/serhome'
 const SERVE_LIST = '/others/serve/serve-niche/serveList'
@@ -361,7 +362,7 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     }, 10)
   }
 
-  const open = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
+  const open = (url: string) => void $zmb.navigateTo(url)
   function jumpServeList() {
     if (!loggedIn()) {
       loginShow.value = true

@@ -10,6 +10,7 @@ import * as api from '../../utils/api'
 import { PageMissing, pagedBySize } from '../../utils/paged-list'
 import { storeRoleData } from '../../utils/role-data'
 import { createJobActions, detailRoute, same, splitList } from '../../domain/service'
+import { $zmb } from '../../utils/zembra.core'
 
 export type OrdersVariant = 'serveList' | 'artisan'
 
@@ -162,7 +163,7 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
 
   const onReachBottom = () => list.next()
 
-  const open = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const open = (url: string) => $zmb.navigateTo(url)
   const openDetail = (job: SerNicheInfor) => open(detailRoute(job.id))
   const openQuote = (qa: { inquiryGoodsId?: unknown; quotationUserId?: unknown }) =>
     open(`/others/order/customquery-list/detail?id=${encodeURIComponent(String(qa.inquiryGoodsId ?? ''))}&userId=${encodeURIComponent(String(qa.quotationUserId ?? ''))}`)

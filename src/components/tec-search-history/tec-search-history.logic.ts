@@ -6,9 +6,9 @@ import type { TopRow } from '../../types/knowledge'
 import { getListCollectTopTen, getListTopTen, searchhistoryAdd, technicalresourcesreadTopTen } from '../../utils/api'
 import { clearHistory, readHistory, storeHistoryList, withKeyword, type HistoryEntry } from '../../utils/search-history'
 import { technicalHistory } from '../../domain/repair/history'
-import { platform } from '../../platform'
 import { detailRoute } from '../../domain/repair/records'
 import { refused } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export const versionName: Record<number, { title: string; subtitle: string }> = {
   1: { title: '热搜榜', subtitle: '技术资料最火热的关键字排行榜单' },
@@ -59,7 +59,7 @@ export function createTecSearchHistory(emit: { history(keyword: string): void; c
   /** A collect or read row: the host closes the board, the resource opens. */
   function openResource(row: TopRow): void {
     emit.collect()
-    platform().nav.navigateTo(detailRoute(row.tid)).catch(() => undefined)
+    $zmb.navigateTo(detailRoute(row.tid))
   }
 
   async function clear(): Promise<void> {

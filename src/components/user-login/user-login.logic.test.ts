@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createUserLogin } from './user-login.logic'
-import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
 
 let kit: Kit
 const LOGIN = 'POST /mallapi/userinfo/login'
@@ -90,8 +90,8 @@ describe('a password login', () => {
     expect(kit.p.navigations).toEqual([{ op: 'reLaunch', url: to }])
   })
 
-  test('a refused login stores nothing and keeps the input', async () => {
-    kit.answers[LOGIN] = failReply('账号或密码错误')
+  test.each([{ name: 'a refused login', reply: failReply('账号或密码错误') }, ...resolvedRefusals])('$name stores nothing and keeps the input', async ({ reply }) => {
+    kit.answers[LOGIN] = reply
     const f = form()
     await f.loginSub()
     await flush()

@@ -18,7 +18,7 @@ import {
   safeReUrl,
   storedPhone,
 } from '../../utils/login-session'
-import { onlyRefusal } from '../../utils/refusal'
+import { accepted, onlyRefusal } from '../../utils/request'
 
 /** What a host holds of the login agreement dialog. */
 export interface AgreementHandle {
@@ -61,10 +61,9 @@ export function createUserLogin(opts: UserLoginOptions) {
     if (sending) return
     sending = true
     try {
-      const res = await login({ phone, password })
-      const data = res.data
+      const res = accepted(await login({ phone, password }))
       platform().storage.set('phone', phone)
-      keepSession(data)
+      const data = keepSession(res)
       markLoggedIn()
       reportPhoneModel()
       relaunch(destination(!!data))

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { platform } from '../../platform'
 import { login, loginByPhoneMa, register } from '../../utils/api'
 import type { LoginReply } from '../../utils/api/session-user'
+import type { ReplyEnvelope } from '../../types/envelope'
 import { keepSession, markLoggedIn, refreshCartCount } from '../../utils/login-session'
 import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
@@ -23,8 +24,8 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
   const toast = (title: string) => platform().ui.showToast({ title, icon: 'none', duration: 3000 })
   const registrationSms = createSmsCode({ type: () => '2', phone: () => form.value.phone, invalidNumber: () => toast('请输入正确的手机号码') })
 
-  function loggedInWith(data: LoginReply) {
-    keepSession(data)
+  function loggedInWith(res: ReplyEnvelope<LoginReply>) {
+    const data = keepSession(res)
     markLoggedIn()
     refreshCartCount()
     opts.onLoggedIn(data)
@@ -36,7 +37,12 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
     if (!grant?.encryptedData) return false
     const res = await calls.loginByPhoneMa({ ...grant }).catch(refused())
     if (!res?.data) return false
-    loggedInWith(res.data)
+    try {
+      loggedInWith(res)
+    } catch (e) {
+      onlyRefusal(e)
+      return false
+    }
     return true
   }
 
@@ -51,8 +57,8 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
         await calls.register({ code: code.value, phone, password })
       }
       const res = await calls.login({ phone, password })
+      loggedInWith(res)
       platform().storage.set('phone', phone)
-      loggedInWith(res.data)
       return true
     } catch (err) {
       onlyRefusal(err)

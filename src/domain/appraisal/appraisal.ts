@@ -4,6 +4,7 @@ import { platform } from '../../platform'
 import type { ShownAppraisal } from '../../types/after-sales'
 import type { Id } from '../../types/page'
 import type { UserInfo } from '../../types/user'
+import { $zmb } from '../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 
@@ -16,9 +17,7 @@ export const offersFollowUp = (a: ShownAppraisal, user: UserInfo | undefined) =>
 /** The form as a follow-up to the appraisal, about the item it appraised. */
 export function orderAppraise(id: Id | undefined, orderId: Id | undefined, orderItemId?: unknown) {
   const item = orderItemId === undefined || orderItemId === null || orderItemId === '' ? '' : `&orderItemId=${String(orderItemId)}`
-  return platform()
-    .nav.navigateTo(`/others/appraises/form/index?orderId=${orderId ?? ''}&parentId=${id ?? ''}${item}`)
-    .catch(() => undefined)
+  return $zmb.navigateTo(`/others/appraises/form/index?orderId=${orderId ?? ''}&parentId=${id ?? ''}${item}`)
 }
 
 export function previewPicture(url: string) {

@@ -11,6 +11,7 @@ import { filterForm, saveSharerUserCode } from '../../utils/util'
 import { pagedBySize } from '../../utils/paged-list'
 import { checkedId } from '../repair/records'
 import { listed, openArticle, readerRoute, takeLikeRecord, type ListedArticle } from './records'
+import { $zmb } from '../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 
@@ -79,7 +80,7 @@ export function createArticleFeed() {
     // other kinds stay for the home page, which owns them
     if (!url) return
     s.set('timeLineShareType', '')
-    p().nav.navigateTo(url).catch(() => undefined)
+    $zmb.navigateTo(url)
   }
 
   function onLoad(q: Record<string, string> = {}): void {
@@ -144,7 +145,7 @@ export function createArticleFeed() {
   const transFromFunc = () => (viewTypeEdit.value = !viewTypeEdit.value)
   const icons = () => (showDrawer.value = !showDrawer.value)
   const offshowDrawer = () => (showDrawer.value = false)
-  const openEntry = (url: string) => void p().nav.navigateTo(url).catch(() => undefined)
+  const openEntry = (url: string) => void $zmb.navigateTo(url)
 
   return {
     page,

@@ -4,6 +4,7 @@ import type { ArticleInfo } from '../../types/knowledge'
 import type { Id } from '../../types/page'
 import { myWebviewUrl } from '../../utils/legacy-escape'
 import { enc, splitPictures } from '../repair/records'
+import { $zmb } from '../../utils/zembra.core'
 
 export const READER = '/others/article/article-info/index'
 export const readerRoute = (id: unknown) => `${READER}?id=${enc(id)}`
@@ -27,7 +28,7 @@ export const articleRoute = (a: ArticleInfo): string => {
 }
 
 export function openArticle(a: ArticleInfo): void {
-  platform().nav.navigateTo(articleRoute(a)).catch(() => undefined)
+  $zmb.navigateTo(articleRoute(a))
 }
 
 /** A listed article: pictures split, the heart animation off. */

@@ -5,6 +5,7 @@ import { platform } from '../../platform'
 import { userAddressPage } from '../../utils/api'
 import type { Id } from '../../types/page'
 import { onlyRefusal } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export interface AddressEntry {
   key: number
@@ -48,7 +49,7 @@ export function createAddressChoice(empty: 0 | '' = 0) {
 
   function addAddress() {
     platform().storage.set('param-userAddressForm', [])
-    void platform().nav.navigateTo(ADDRESS_FORM).catch(() => undefined)
+    void $zmb.navigateTo(ADDRESS_FORM)
   }
 
   return { addressArray, addressId, addressName, loadAddresses, pickAddress, hasChoice, clearChoice, addAddress }

@@ -5,6 +5,7 @@ import { platform } from '../../platform'
 import type { PageQuery } from '../../types/page'
 import { pagedBySize } from '../../utils/paged-list'
 import { queryValue } from './query'
+import { $zmb } from '../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 
@@ -38,6 +39,6 @@ export function createOfferListPage<T>(ask: (query: PageQuery) => Promise<{ data
     onLoad,
     onPullDownRefresh,
     onReachBottom: () => list.next(),
-    go: (url: string) => platform().nav.navigateTo(url).catch(() => undefined),
+    go: (url: string) => $zmb.navigateTo(url),
   }
 }

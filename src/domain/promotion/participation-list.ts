@@ -4,6 +4,7 @@ import { getApp } from '../../app'
 import { platform } from '../../platform'
 import type { PageQuery } from '../../types/page'
 import { pagedBySize } from '../../utils/paged-list'
+import { $zmb } from '../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 
@@ -45,7 +46,7 @@ export function createParticipationListPage<T>(opts: {
     platform().nav.stopPullDownRefresh()
   }
 
-  const go = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
   return {
     status,
     tabCur,

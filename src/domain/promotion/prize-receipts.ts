@@ -7,6 +7,7 @@ import type { PrizeReceive } from '../../types/promotion'
 import { createAddressChoice } from './address-choice'
 import { createTotalPaged } from './total-paged'
 import { onlyRefusal } from '../../utils/refusal'
+import { accepted } from '../../utils/request'
 
 export function createPrizeReceipts(opts: { type?: number } = {}) {
   const pager = createTotalPaged<PrizeReceive>((current, size) => prizereceive({ ...(opts.type === undefined ? {} : { type: opts.type }), current, size }))
@@ -39,7 +40,7 @@ export function createPrizeReceipts(opts: { type?: number } = {}) {
     }
     claiming.value = true
     try {
-      await getPrizeDraw({ id: r.prizeId as string, addressId: address.addressId.value as string })
+      accepted(await getPrizeDraw({ id: r.prizeId as string, addressId: address.addressId.value as string }))
       platform().ui.showToast({ title: '领取成功！', icon: 'none' })
       lotteryModal.value = false
       exchangeInfo.value = null

@@ -149,7 +149,7 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
     s.userAddress = address
     return compute()
   }
-  const openAddressList = () => platform().nav.navigateTo(ADDRESS_CHOOSER).catch(() => undefined)
+  const openAddressList = () => $zmb.navigateTo(ADDRESS_CHOOSER)
 
   const total = () => two(numberAddition(s.paymentPrice, s.freightPrice))
 

@@ -8,6 +8,7 @@ import { getRoleFlag } from '../../utils/api'
 import { isSet, storeRoleData } from '../../utils/role-data'
 import type { UserInfo } from '../../types/user'
 import { onlyRefusal } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export const SETTLE_IN = '/sub1/page/ruzhuActivi/index'
 
@@ -34,7 +35,7 @@ export function createRolePopup() {
 
   function follow(): void {
     close()
-    platform().nav.navigateTo(SETTLE_IN).catch(() => undefined)
+    $zmb.navigateTo(SETTLE_IN)
   }
 
   return { popupShow, check, close, follow }

@@ -9,6 +9,7 @@ import { pagedBySize } from '../../utils/paged-list'
 import { recordKeyword } from '../../utils/search-history'
 import { technicalHistory } from './history'
 import { checkedId } from './records'
+import { accepted } from '../../utils/request'
 
 export const PAGE_SIZE = 10
 
@@ -169,8 +170,8 @@ export function createCollectToggle(info: Ref<TechnicalResource>, lists: () => R
     collecting.value = true
     const collect = Number(f.isCollect) !== 1
     try {
-      if (collect) await technicalCollect({ tId: f.id! })
-      else await technicalCollectCancel({ id: f.id! })
+      if (collect) accepted(await technicalCollect({ tId: f.id! }))
+      else accepted(await technicalCollectCancel({ id: f.id! }))
       const flag = collect ? 1 : 0
       info.value = { ...f, isCollect: flag }
       const mark = (r: TechnicalResource) => (String(r.id) === String(f.id) ? { ...r, isCollect: flag } : r)

@@ -10,6 +10,7 @@ import type { UserInfo } from '../../types/user'
 import { workFeePayRoute } from './actions'
 import { same } from './job'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { accepted } from '../../utils/request'
 
 export const MACHINE_TYPES = ['有机房', '无机房', '扶梯', '人行道'] as const
 export const NOTICE = 'Zembra提醒您：Zembra作为信息发布平台,真实性、合法性由发布人担任,请仔细甄别对方身份，避免造成不必要的损失。'
@@ -155,6 +156,21 @@ export async function saveJobEdit(
   await platform().ui.showModal({ content: saved ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
   saving.value = false
   platform().nav.navigateBack().catch(() => undefined)
+}
+
+/**
+ * Adds a new job once per form. After the add has gone through, a later save (its read-back or its
+ * pay page having failed) gets the same id again and never adds a second, unpaid job.
+ */
+export function createJobAdd(add: (body: SerNicheInfor) => Promise<ReplyEnvelope<Id | null | undefined>>) {
+  let addedId: Id | undefined
+  return async (body: SerNicheInfor): Promise<Id | undefined> => {
+    if (addedId === undefined) {
+      const id = accepted(await add(body)).data
+      if (!blank(id)) addedId = id as Id
+    }
+    return addedId
+  }
 }
 
 /** After a new job with a fee: a toast, then its pay page after a pause; rejects when that fails. */

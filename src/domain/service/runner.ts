@@ -35,6 +35,7 @@ import {
 import { detailRoute, isActionCode, modifyRoute, thanksFeePayRoute, workFeePayRoute, type JobHost } from './actions'
 import { chatPartner, isPublisher, joinList, same, workCostOf } from './job'
 import { onlyRefusal, refused, refusedOrFailed } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export type { JobHost }
 
@@ -76,7 +77,7 @@ const succeeded = (res: ReplyEnvelope<unknown> | undefined): boolean => !!res?.d
 const okReply = (res: ReplyEnvelope<unknown> | undefined): boolean => !!res?.ok
 
 const toast = (title: string) => platform().ui.showToast({ title, icon: 'none' })
-const open = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
+const open = (url: string) => void $zmb.navigateTo(url)
 
 const ask = (content: string) =>
   platform()

@@ -11,6 +11,7 @@ import type { Id } from '../../types/page'
 import type { UserInfo } from '../../types/user'
 import { invitePoster, type PosterKind } from './invite-poster'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export const TIERS = [3, 5, 8] as const
 export const EXCHANGED = '兑换成功！稍后平台客服会与您联系'
@@ -216,7 +217,7 @@ export function createBusinessActivityPage() {
     await Promise.all([fetchUser(), loadPartake()])
   }
 
-  const go = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => void $zmb.navigateTo(url)
   const openLottery = () => go('/sub1/page/lottery/lotery?isType=2')
   const openExchangeZone = () => go('/sub1/page/lottery/duihuanList')
   const openExchangeRecords = () => go('/sub1/page/lottery/duihuanRecordList')

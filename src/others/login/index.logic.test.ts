@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createLoginPage } from './index.logic'
-import { failReply, flush, isLogined, loginData, okReply, setUp, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
 
 let kit: Kit
 const WX = 'POST /mallapi/wxuser/loginapp'
@@ -41,6 +41,7 @@ describe('the login page', () => {
   test.each([
     { name: 'the platform gives no code', noCode: true, reply: okReply(loginData) },
     { name: 'the server refuses', noCode: false, reply: failReply('微信授权失败') },
+    ...resolvedRefusals.map((r) => ({ ...r, noCode: false })),
   ])('when $name it stores nothing and hides the loading indicator', async ({ noCode, reply }) => {
     if (noCode) kit.p.wechatCodeAnswer = null
     kit.answers[WX] = reply

@@ -30,7 +30,7 @@ export function createLoginPage() {
     p.ui.showLoading({ title: '加载中...', mask: true })
     try {
       const res = (await getApp().doLoginApp('login')) as ReplyEnvelope<LoginReply>
-      keepSession(res.data)
+      keepSession(res)
       // the app object only stores the session; messaging starts here
       markLoggedIn()
       reportPhoneModel()

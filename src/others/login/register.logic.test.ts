@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createRegisterPage } from './register.logic'
-import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
 
 let kit: Kit
 const REGISTER = 'POST /mallapi/userinfo/register'
@@ -111,8 +111,9 @@ describe('the register page', () => {
   test.each([
     { name: 'a refused registration', fails: REGISTER, modals: 0 },
     { name: 'a refused login after it', fails: LOGIN, modals: 1 },
-  ])('$name stores no session and shows no panel', async ({ fails, modals }) => {
-    kit.answers[fails] = failReply('验证码错误或已失效')
+    ...resolvedRefusals.map((r) => ({ name: `${r.name} to the login after it`, fails: LOGIN, modals: r.reply.code === 80050 ? 2 : 1, reply: r.reply })),
+  ])('$name stores no session and shows no panel', async ({ fails, modals, ...r }) => {
+    kit.answers[fails] = 'reply' in r ? r.reply : failReply('验证码错误或已失效')
     const pg = page()
     await pg.regSub()
     await flush()

@@ -8,6 +8,7 @@ import { validateMobile } from '../../utils/validate'
 import { $zmb } from '../../utils/zembra.core'
 import { HOME_URL, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch } from '../../utils/login-session'
 import { onlyRefusalOrFailure } from '../../utils/refusal'
+import { accepted } from '../../utils/request'
 
 export type TypeName = '注册' | '重置' | '修改'
 
@@ -66,10 +67,10 @@ export function createRegisterPage() {
     sending = true
     try {
       f.cid = await pushClientId()
-      await register({ ...f })
+      accepted(await register({ ...f }))
       await platform().ui.showModal({ title: '提示', content: `恭喜您${typeName.value}成功` })
       const res = await login({ ...f })
-      keepSession(res.data, false)
+      keepSession(res, false)
       // the new session starts messaging like every other login
       markLoggedIn()
       refreshCartCount()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { parseUrl } from '../../platform/url'
 import { decodeReUrl } from '../../utils/login-session'
 import { decodeQuery } from '../../utils/query'
@@ -23,6 +23,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const launch = () => createHomeLaunch({ refreshUser: () => refreshed++ })
+type Launch = ReturnType<typeof launch>
 const user = () => p.storage.set('user_info', { id: '1001', phone: '13800000001' })
 
 describe('share links', () => {
@@ -132,6 +133,42 @@ describe('enterprise links', () => {
     await l.submitApply()
     expect(http.of('enterpriseapply/applyJoinSubmit')[0]?.body).toEqual({ enterpriseId: 'e2', userName: '周师傅', phone: '13800000001', roles: '06' })
     expect(l.joinShow.value).toBe(false)
+  })
+
+  /** A launch whose join drawer is filled and whose invitation modal is open. */
+  async function readyLaunch() {
+    user()
+    http
+      .on('GET', 'enterprise/isJoinEnterprise', () => false)
+      .on('PUT', 'enterprise/checkInviteRecord', () => ({ roles: '01', authName: '长沙梯联' }))
+      .on('GET', 'userinfo/getByUserId', () => ({ phone: '13800000001', nickName: '老周' }))
+    const l = launch()
+    l.beforeLoads({ enterpriseId: 'e2' })
+    await vi.runAllTimersAsync()
+    l.requestData.value.userName = '周师傅'
+    l.selectRole(4)
+    l.invite.value = { ...l.invite.value, enterpriseId: 'e2' }
+    return l
+  }
+  test.each([
+    { name: 'the join request', path: 'enterpriseapply/applyJoinSubmit', tap: (l: Launch) => l.submitApply(), body: { enterpriseId: 'e2', userName: '周师傅', phone: '13800000001', roles: '06' } },
+    { name: '"同意"', path: 'enterprise/invitationJoin', tap: (l: Launch) => l.answerInvite(true), body: { enterpriseId: 'e2', joinStatus: '0' } },
+    { name: '"拒绝"', path: 'enterprise/invitationJoin', tap: (l: Launch) => l.answerInvite(false), body: { enterpriseId: 'e2', joinStatus: '1' } },
+  ])('$name goes out once until its reply; a tap after a refusal sends it again', async ({ path, tap, body }) => {
+    const l = await readyLaunch()
+    http.on('POST', path, () => refuse('服务繁忙'))
+    const held = http.hold(path)
+    void tap(l)
+    void tap(l)
+    await vi.advanceTimersByTimeAsync(2000)
+    void tap(l)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(http.of(path)).toHaveLength(1)
+    void held.release()
+    await vi.runAllTimersAsync()
+    void tap(l)
+    await vi.runAllTimersAsync()
+    expect(http.of(path).map((a) => a.body)).toEqual([body, body])
   })
 
   test('a member of an enterprise gets no drawer', async () => {

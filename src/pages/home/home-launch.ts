@@ -163,7 +163,13 @@ export function createHomeLaunch(deps: LaunchDeps) {
     joinShow.value = true
   }
 
+  // the invitation's answer and the join request each go out once until their reply
+  let answering = false
+  let applying = false
+
   async function answerInvite(accept: boolean) {
+    if (answering) return
+    answering = true
     try {
       const res = await api.invitationJoin({ enterpriseId: invite.value.enterpriseId, joinStatus: accept ? '0' : '1' })
       if (accept) {
@@ -178,6 +184,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
     } catch (e) {
       onlyRefusal(e)
       toast(accept ? '加入失败' : '拒绝失败')
+    } finally {
+      answering = false
     }
   }
 
@@ -203,6 +211,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
     requestData.value.roles = roles
     if (!requestData.value.userName.trim()) return toast('姓名不能为空')
     if (!roles) return toast('请选择角色!')
+    if (applying) return
+    applying = true
     try {
       const res = await api.applyJoinSubmit({ ...requestData.value } as never)
       if (res.code === 0) {
@@ -212,6 +222,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
     } catch (e) {
       onlyRefusalOrFailure(e)
       // the request layer has told the user
+    } finally {
+      applying = false
     }
   }
 

@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { AppObject, setApp } from '../../app'
 import { createGlobalData, globalData } from '../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import type { CartLine } from '../../types/cart'
 import { createCartPage } from './index.logic'
 import { nth } from '../../utils/testing/nth'
@@ -242,6 +242,29 @@ describe('delete, favourites, checkout', () => {
     await page.orderConfirm()
     expect((p.storage.get<{ shoppingCartId: string }[]>('param-orderConfirm') ?? []).map((l) => l.shoppingCartId)).toEqual(['a'])
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/order/order-confirm/index' })
+  })
+
+  test('"结算" tapped again while checkout loads opens one page; after it has opened, a tap opens it again', async () => {
+    const page = await shown()
+    page.checkboxAllClick()
+    const push = p.nav.navigateTo.bind(p.nav)
+    let arrive: () => void = () => undefined
+    vi.spyOn(p.nav, 'navigateTo').mockImplementationOnce((u) => new Promise<void>((r) => (arrive = () => r(push(u)))))
+    const first = page.orderConfirm()
+    await page.orderConfirm()
+    arrive()
+    await first
+    expect(p.navigations.filter((n) => n.url === '/others/order/order-confirm/index')).toHaveLength(1)
+    await page.orderConfirm()
+    expect(p.navigations.filter((n) => n.url === '/others/order/order-confirm/index')).toHaveLength(2)
+  })
+
+  test('favourites answered with an errCode reply say no "收藏成功"', async () => {
+    http.on('POST', 'usercollect', () => envelope({ code: 500, errCode: 1, msg: '', data: null }))
+    const page = await shown()
+    page.checkboxAllClick()
+    await page.userCollectAdd()
+    expect(p.toasts.filter((t) => t.title === '收藏成功')).toEqual([])
   })
 })
 

@@ -25,6 +25,8 @@ import { parseJsonList, sameId } from '../../domain/goods/spec-matrix'
 import { backLoginPage } from '../../utils/util'
 import { applySelection, arrangeCart, checkoutLines, selectionTotal, type CartRow, type CartShopGroup } from './cart-rules'
 import { onlyRefusal } from '../../utils/refusal'
+import { accepted } from '../../utils/request'
+import { $zmb } from '../../utils/zembra.core'
 
 export const CHECKOUT_ROUTE = '/others/order/order-confirm/index'
 /** Delay before a quantity change is saved. */
@@ -426,7 +428,7 @@ export function createCartPage() {
   async function userCollectAdd() {
     const relationIds = shoppingCartData.value.filter((l) => selectValue.value.some((id) => sameId(id, l.id))).map((l) => l.spuId as Id)
     try {
-      await userCollectAddApi({ type: '1', relationIds })
+      accepted(await userCollectAddApi({ type: '1', relationIds }))
     } catch (e) {
       onlyRefusal(e)
       return
@@ -436,9 +438,8 @@ export function createCartPage() {
 
   function orderConfirm() {
     storage.set('param-orderConfirm', checkoutLines(shoppingCartData.value))
-    return platform()
-      .nav.navigateTo(CHECKOUT_ROUTE)
-      .catch((e: unknown) => console.debug('navigation failed', e))
+    // through the core helper: a second tap while checkout loads opens no second page
+    return $zmb.navigateTo(CHECKOUT_ROUTE)
   }
 
   return {

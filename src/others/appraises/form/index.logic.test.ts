@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createAppraisalFormPage, MAX_PICTURES } from './index.logic'
 
 let p: MemoryPlatform
@@ -56,6 +56,19 @@ describe('a first appraisal', () => {
     await vi.runAllTimersAsync()
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateBack', url: '1' })
     vi.useRealTimers()
+  })
+
+  test.each([
+    { name: 'the 80050 reply', body: { code: 80050, msg: '需要企业身份', data: null } },
+    { name: 'an errCode reply', body: { code: 500, errCode: 1, msg: '', data: null } },
+  ])('an appraisal answered by $name is no success: no "评价成功", the form stays', async ({ body }) => {
+    http.on('POST', 'goodsappraises', () => envelope(body))
+    const page = await opened()
+    await page.subAppraises()
+    expect(http.of('goodsappraises')).toHaveLength(1)
+    expect(p.toasts.map((t) => t.title)).not.toContain('评价成功')
+    expect(p.storage.get('orderSet')).toBeUndefined()
+    expect(p.navigations).toEqual([])
   })
 
   test('the text keeps at most 200 characters', async () => {

@@ -10,6 +10,7 @@ import { goodsAppraisesAdd, orderGet, upload } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 export const MAX_PICTURES = 6
 export const CONTENT_MAX = 200
@@ -130,7 +131,7 @@ export function createAppraisalFormPage() {
     if (parentId.value && entries.every((e) => !e.content && !e.picUrls?.length)) return $zmb.tips({ title: '请输入追评内容' })
     submitting = true
     try {
-      await goodsAppraisesAdd(entries)
+      accepted(await goodsAppraisesAdd(entries))
       // the order list shows the order as appraised on its next show
       platform().storage.set('orderSet', 1)
       $zmb.tips({ title: parentId.value ? '追评成功' : '评价成功', icon: 'success' }, () => {

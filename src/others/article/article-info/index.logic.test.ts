@@ -53,6 +53,7 @@ describe('article reader', () => {
     r.articleComment.value = '好'
     await r.customQuerySave()
     expect(http.of('articlecomment').map((a) => a.method)).toEqual(['POST'])
+    expect(http.of('articlecomment')[0]?.body).toEqual({ articleId: '7', commentContent: '好', enable: 1, userId: '1002', userNick: '王师傅', userAvatar: '/a.png' })
     expect(p.toasts.at(-1)?.title).toBe('新增成功')
     p.storage.remove('user_info')
     await r.customQuerySave()

@@ -12,6 +12,8 @@ import { landShare } from '../../../domain/repair/share'
 import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/records'
 import { myWebviewUrl } from '../../../utils/legacy-escape'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const IDLE_MS = 30000
 export const POLL_MS = 200
@@ -82,7 +84,7 @@ export function createArticleReader() {
     }
     saving.value = true
     try {
-      await articlecommentSave({ articleId: id.value, commentContent: text, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl } as ArticleComment)
+      accepted(await articlecommentSave({ articleId: id.value, commentContent: text, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl } as ArticleComment))
       toast('新增成功')
     } catch (e) {
       onlyRefusal(e)
@@ -205,7 +207,7 @@ export function createArticleReader() {
     distance.value = 0
     const next = res.data
     const out = outsideAddress(next)
-    if (out) p().nav.navigateTo(myWebviewUrl(out)).catch(() => undefined)
+    if (out) $zmb.navigateTo(myWebviewUrl(out))
     else p().nav.redirectTo(readerRoute(next.id)).catch(() => undefined)
   }
 

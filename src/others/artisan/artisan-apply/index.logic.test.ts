@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { buttonsFor, createArtisanApplyPage, DRAFT_KEY, resetMemoryDraft, scopeSummary, type ScopeEntry } from './index.logic'
 import { failReply, flush, okReply, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
 import { nth } from '../../../utils/testing/nth'
+import type { HttpResponse } from '../../../platform/types'
 
 const APPLY = 'others/artisan/artisan-apply/index'
 const GET = 'GET /mallapi/mechanic/getByUserId'
@@ -15,6 +16,7 @@ beforeEach(() => {
   kit.answers[GET] = okReply(null)
   kit.answers['PUT /mallapi/userinfo'] = okReply(true)
 })
+afterEach(() => vi.useRealTimers())
 
 /** An opened page of a logged-in person with a complete form. */
 async function readyPage() {
@@ -95,7 +97,23 @@ describe('technician application', () => {
     kit.answers['POST /mallapi/mechanic/mechanicAppeal'] = okReply(true)
     page.applyRegisterForm.value.photo = '/uploads/holder.jpg'
     await page.appealSubmit()
-    expect(kit.dataOf('POST /mallapi/mechanic/mechanicAppeal')).toMatchObject({ photo: '/uploads/holder.jpg', code: '330106198804125231', provinceName: '浙江省', userId: '1011' })
+    expect(kit.dataOf('POST /mallapi/mechanic/mechanicAppeal')).toEqual({
+      url: '/uploads/cert.png',
+      phone: '13800000011',
+      photo: '/uploads/holder.jpg',
+      code: '330106198804125231',
+      cityId: '330100',
+      cityName: '杭州市',
+      countyName: '西湖区',
+      name: '陈经理',
+      provinceId: '330000',
+      provinceName: '浙江省',
+      regionId: '330106',
+      userId: '1011',
+      address: '',
+      invitationCode: 'ZMB1002',
+      ...scope,
+    })
     expect(page.appealShow.value).toBe(false)
   })
 
@@ -141,6 +159,41 @@ describe('technician application', () => {
     page.applyForm.value.code = '3301'
     await page.editArtisanApply()
     expect(kit.dataOf('POST /mallapi/mechanic/updateApply')).toMatchObject({ id: 'm1002', mechanicId: 'm1002' })
+  })
+
+  const typed = {
+    type: '1', name: '陈经理', code: '330106198804125231', phone: '13800000011', verificationCode: '4821', email: '', address: '', url: '/uploads/cert.png',
+    skillDesc: '', detail: '', userUsername: '', userPassword: '', userPhone: '', userEmail: '', userNickname: '',
+  }
+  const place = { userId: '1011', invitationCode: 'ZMB1002', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', provinceId: '330000', cityId: '330100', regionId: '330106' }
+  const scope = {
+    knowBrand: JSON.stringify(['三菱', '通力', '讯达', '日立', '奥的斯', '蒂森', '东芝', '永大', '富士达', '康力', '西奥'].map((name) => ({ name, check: name === '奥的斯' ? true : 0 }))),
+    knowSkill: JSON.stringify([{ name: '机械', check: true }, { name: '电控', check: 0 }]),
+  }
+  test.each([
+    { button: '提交', key: ADD, record: {}, body: { ...typed, id: '', ...place, ...scope } },
+    { button: '立即修改', key: ADD, record: { id: 'm1002', status: '0' }, body: { ...typed, id: 'm1002', status: '0', ...place, ...scope } },
+    { button: '申请修改', key: 'POST /mallapi/mechanic/updateApply', record: { id: 'm1002', status: '1' }, body: { ...typed, id: 'm1002', status: '1', ...place, mechanicId: 'm1002', ...scope } },
+  ] as const)('$button sends once until its reply, however long it takes; a tap after a refusal sends again', async ({ button, key, record, body }) => {
+    const page = await readyPage()
+    vi.useFakeTimers()
+    Object.assign(page.applyForm.value, record)
+    const replies: ((v: HttpResponse) => void)[] = []
+    const answer = kit.p.onHttp
+    kit.p.onHttp = (req) => (`${req.method} ${req.url}` === key ? new Promise<HttpResponse>((r) => replies.push(r)) : answer(req))
+    const sends = () => kit.p.requests.filter((r) => `${r.method} ${r.url}` === key)
+    void page.run(button)
+    await vi.advanceTimersByTimeAsync(2000)
+    void page.run(button)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sends()).toHaveLength(1)
+    expect(page.artisanApplySubmitDisabled.value).toBe(true)
+    nth(replies, 0)({ statusCode: 200, headers: {}, data: failReply('证件照片不清晰') })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.artisanApplySubmitDisabled.value).toBe(false)
+    void page.run(button)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sends().map((r) => r.data)).toEqual([body, body])
   })
 
   test('withdrawal asks first; "撤销失败" when the server says no', async () => {

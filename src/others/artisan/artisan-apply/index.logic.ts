@@ -10,6 +10,8 @@ import { statusOf } from '../../../domain/technician/status'
 import type { RegionChoice } from '../../../components/select-province/select-province.logic'
 import { decodeQuery } from '../../../utils/query'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
+import { $zmb } from '../../../utils/zembra.core'
 
 export interface ScopeEntry {
   name: string
@@ -248,18 +250,30 @@ export function createArtisanApplyPage() {
     ;[f.provinceId, f.cityId, f.regionId] = regionId.value
   }
 
+  /** Holds the sending buttons from the tap until the reply has been dealt with. */
+  async function guarded(send: () => Promise<void>): Promise<void> {
+    artisanApplySubmitDisabled.value = true
+    try {
+      await send()
+    } catch (e) {
+      onlyRefusal(e)
+      if (CONFLICTS.includes(e.message)) openAppeal(e.message)
+    } finally {
+      artisanApplySubmitDisabled.value = false
+    }
+  }
+
   async function artisanApplySubmit(): Promise<void> {
+    if (artisanApplySubmitDisabled.value) return
     if (!checked('请选择工作省市', true)) return
     const f = applyForm.value
     f.id = str(f.id)
     fillForm()
-    artisanApplySubmitDisabled.value = true
     storage().set(DRAFT_KEY, { ...f })
     f.knowBrand = sentBrands()
     f.knowSkill = JSON.stringify(skills.value)
-    setTimeout(() => (artisanApplySubmitDisabled.value = false), 500)
-    try {
-      const res = await mechanic({ ...f })
+    return guarded(async () => {
+      const res = accepted(await mechanic({ ...f }))
       const record = (res.data ?? {}) as Form
       applyForm.value = { ...record }
       curStep.value = statusOf(record) === '0' ? 1 : 2
@@ -267,31 +281,23 @@ export function createArtisanApplyPage() {
       invitationCode.value = ''
       storage().set('invitationCode', '')
       doneModal('申请成功，等待审核。')
-      artisanApplySubmitDisabled.value = false
-    } catch (e) {
-      onlyRefusal(e)
-      if (CONFLICTS.includes(e.message)) openAppeal(e.message)
-    }
+    })
   }
 
   async function editArtisanApply(): Promise<void> {
+    if (artisanApplySubmitDisabled.value) return
     if (!checked('请选择所在地区', false)) return
     const f = applyForm.value
     fillForm()
     f.mechanicId = f.id
-    artisanApplySubmitDisabled.value = true
     storage().set(DRAFT_KEY, { ...f })
     f.knowBrand = sentBrands()
     f.knowSkill = JSON.stringify(skills.value)
-    setTimeout(() => (artisanApplySubmitDisabled.value = false), 500)
-    try {
-      await updateMechanicApply({ ...f })
+    return guarded(async () => {
+      accepted(await updateMechanicApply({ ...f }))
       userInfoUpdate({ id: userId(), nickName: str(f.name) }).catch(refused())
       doneModal('申请成功，等待审核。')
-    } catch (e) {
-      onlyRefusal(e)
-      if (CONFLICTS.includes(e.message)) openAppeal(e.message)
-    }
+    })
   }
 
   async function appealSubmit(): Promise<void> {
@@ -309,7 +315,7 @@ export function createArtisanApplyPage() {
     body.knowSkill = JSON.stringify(skills.value)
     body.knowBrand = sentBrands()
     try {
-      await mechanicAppeal(body)
+      accepted(await mechanicAppeal(body))
       appealShow.value = false
       doneModal('申诉成功，等待审核。')
     } catch (e) {
@@ -434,6 +440,6 @@ export function createArtisanApplyPage() {
     regionFunc,
     copyId,
     run,
-    openRecords: () => platform().nav.navigateTo(`${RECORDS_URL}${str(applyForm.value.id)}`).catch(() => undefined),
+    openRecords: () => $zmb.navigateTo(`${RECORDS_URL}${str(applyForm.value.id)}`),
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createAddContactPage, createContactPage, RELATIONS } from './contact.logic'
-import { failReply, flush, okReply, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
+import { failReply, flush, okReply, resolvedRefusals, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
 
 const LIST = 'others/artisan/artisan-center/contact'
 const FORM = 'others/artisan/artisan-center/addContact'
@@ -87,14 +87,15 @@ describe('the contact form', () => {
     expect(kit.p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' })
   })
 
-  test('a refused add keeps the form open with its input', async () => {
-    kit.answers[ADD] = failReply('该联系电话已添加')
+  test.each([{ name: 'a refused add', reply: failReply('该联系电话已添加') }, ...resolvedRefusals])('$name keeps the form open with its input', async ({ reply }) => {
+    kit.answers[ADD] = reply
     const page = createAddContactPage()
     page.name.value = '赵志强'
     page.mobile.value = '13761842036'
     page.chooseRelation(0)
     await page.submit()
     expect(kit.p.navigations.filter((n) => n.op === 'navigateBack')).toEqual([])
+    expect(toastTitles(kit.p)).not.toContain('新增成功')
     expect([page.name.value, page.mobile.value, page.relationText.value]).toEqual(['赵志强', '13761842036', '家人'])
   })
 })

@@ -3,6 +3,8 @@ import { ref } from 'vue'
 import { platform } from '../../../platform'
 import { addEmergencyContact, deleteContactByPhone, getMechanicByUser } from '../../../utils/api'
 import { onlyRefusal } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
+import { $zmb } from '../../../utils/zembra.core'
 
 export interface EmergencyContact {
   name: string
@@ -38,7 +40,7 @@ export function createContactPage() {
     const choice = await platform().ui.showModal({ content: '确认删除该紧急联系人吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-blue)' })
     if (!choice.confirm) return
     try {
-      await deleteContactByPhone(contact.phone)
+      accepted(await deleteContactByPhone(contact.phone))
       toast('删除成功')
       await load()
     } catch (e) {
@@ -51,7 +53,7 @@ export function createContactPage() {
     contacts,
     onShow: load,
     remove,
-    add: () => platform().nav.navigateTo('/others/artisan/artisan-center/addContact').catch(() => undefined),
+    add: () => $zmb.navigateTo('/others/artisan/artisan-center/addContact'),
   }
 }
 
@@ -77,7 +79,7 @@ export function createAddContactPage() {
     if (sending) return
     sending = true
     try {
-      await addEmergencyContact({ name: name.value, phone: mobile.value, relation: relationText.value })
+      accepted(await addEmergencyContact({ name: name.value, phone: mobile.value, relation: relationText.value }))
       toast('新增成功')
       await platform().nav.navigateBack(1).catch(() => undefined)
     } catch (e) {

@@ -1,11 +1,11 @@
 // The technician centre: the card with level and performance, the order entries and the settings.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
 import { getMechanicByUser, userInfoGet } from '../../../utils/api'
 import type { ZemboInfo } from '../../../types/enterprise'
 import type { UserInfo } from '../../../types/user'
 import { refused } from '../../../utils/refusal'
 import { nextLevelLine } from '../../../domain/technician/level'
+import { $zmb } from '../../../utils/zembra.core'
 
 const LIST = '/others/artisan/artisan-center/myOrderList?val='
 export const ORDER_ENTRIES = [
@@ -51,6 +51,6 @@ export function createArtisanCenterPage() {
     percent,
     nextLevel: computed(() => nextLevelLine(zemboInfo.value)),
     onShow,
-    open: (url: string) => platform().nav.navigateTo(url).catch(() => undefined),
+    open: (url: string) => $zmb.navigateTo(url),
   }
 }

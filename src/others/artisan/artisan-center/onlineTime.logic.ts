@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import { getSerDateTime, setSerDateTime } from '../../../utils/api'
 import type { SerTimeDay } from '../../../types/enterprise'
 import { onlyRefusal } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 const DAY_NAMES = ['一', '二', '三', '四', '五', '六', '天']
 
@@ -36,7 +37,7 @@ export function createOnlineTimePage() {
     if (saving) return
     saving = true
     try {
-      await setSerDateTime(week.value)
+      accepted(await setSerDateTime(week.value))
       platform().ui.showToast({ title: '设置成功', icon: 'none' })
     } catch (e) {
       onlyRefusal(e)

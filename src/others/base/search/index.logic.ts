@@ -8,6 +8,7 @@ import { goodsPage } from '../../../utils/api'
 import { clearHistory, goodsHistory, readHistory, recordKeyword, type HistoryEntry } from '../../../utils/search-history'
 import { saveSharerUserCode } from '../../../utils/util'
 import { refused } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export function goodsListUrl(keyword: string, shopId: string): string {
   const q = [keyword ? `name=${encodeURIComponent(keyword)}` : '', shopId ? `shopId=${encodeURIComponent(shopId)}` : ''].filter(Boolean).join('&')
@@ -48,9 +49,7 @@ export function createSearchPage() {
   }
 
   function openGoods(g: GoodsSpu) {
-    platform()
-      .nav.navigateTo(`/others/goods/goods-detail/index?id=${g.id}`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`/others/goods/goods-detail/index?id=${g.id}`)
   }
 
   return { shopId, searchHistory, goodsList, onLoad, submitSearch, searchHandle, clearSearchHistory, openGoods }

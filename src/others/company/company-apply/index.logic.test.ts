@@ -34,7 +34,9 @@ beforeEach(() => {
   }
 })
 
-function fill(page: ReturnType<typeof createCompanyApplyPage>, fields: Record<string, unknown> = {}) {
+type Page = ReturnType<typeof createCompanyApplyPage>
+
+function fill(page: Page, fields: Record<string, unknown> = {}) {
   Object.assign(page.enterpriseInfo.value, { adminName: '陈经理', phone: '13800000011', name: '苏州快捷电梯工程有限公司', code: 'TS3332065-2028', ...fields })
 }
 
@@ -155,22 +157,51 @@ describe('submitting an application', () => {
     expect(sent('userinfo')[0]?.data).toEqual({ id: '1011', nickName: '陈经理' })
   })
 
-  test('a second tap while the guard is set sends nothing; the guard lifts after 500 ms', async () => {
+  const typed = { name: '苏州快捷电梯工程有限公司', email: '', address: '', url: '', adminAgreement: '', elevatorMaintenance: '', elevatorWorkCertificate: '' }
+  const placeholders = { provinceName: '选择省', cityName: '选择市', countyName: '选择区' }
+  const application = { type: '2', ...typed, code: 'TS3332065-2028', adminName: '陈经理', phone: '13800000011', payment: '' }
+  test.each([
+    {
+      name: 'an application',
+      path: 'enterprise/addedit',
+      record: {},
+      tap: (pg: Page) => pg.submit(),
+      body: { ...application, ...placeholders, provinceId: 0, cityId: 0, regionId: 0, invitationCode: '' },
+    },
+    {
+      name: 'a pending one changed with "立即修改"',
+      path: 'enterprise/addedit',
+      record: { id: 'e7', status: '0', type: '2' },
+      tap: (pg: Page) => void pg.runAction('resubmitPending'),
+      body: { ...application, id: 'e7', status: '0', ...placeholders, provinceId: 0, cityId: 0, regionId: 0, invitationCode: '' },
+    },
+    {
+      name: 'a change asked with "申请修改"',
+      path: 'enterprise/updateApply',
+      record: { id: 'e7', status: '1', type: '2' },
+      tap: (pg: Page) => void pg.runAction('modify'),
+      body: { ...typed, ...placeholders, provinceId: '', cityId: '', regionId: '', enterpriseId: 'e7', adminName: '陈经理', code: 'TS3332065-2028', phone: '13800000011' },
+    },
+  ])('$name is sent once until its reply, however long it takes; a tap after a refusal sends again', async ({ path, record, tap, body }) => {
     vi.useFakeTimers()
-    let release: (v: HttpResponse) => void = () => undefined
-    p.onHttp = (req) => (req.url.includes('addedit') ? new Promise<HttpResponse>((r) => (release = r)) : okReply({ name: '' }))
+    const replies: ((v: HttpResponse) => void)[] = []
+    p.onHttp = (req) => (req.url.includes(path) ? new Promise<HttpResponse>((r) => replies.push(r)) : okReply({ name: '', type: '2' }))
     const page = createCompanyApplyPage()
     await page.onLoad({})
+    Object.assign(page.enterpriseInfo.value, record)
     fill(page)
-    void page.submitApplication()
-    page.submit()
-    void page.submitApplication()
+    tap(page)
+    await vi.advanceTimersByTimeAsync(2000)
+    tap(page)
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent('addedit')).toHaveLength(1)
+    expect(sent(path)).toHaveLength(1)
     expect(page.companyApplySubmitDisabled.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(500)
+    nth(replies, 0)({ statusCode: 200, headers: {}, data: { code: 1, msg: '服务繁忙' } })
+    await vi.advanceTimersByTimeAsync(0)
     expect(page.companyApplySubmitDisabled.value).toBe(false)
-    release({ statusCode: 200, headers: {}, data: { code: 1, msg: '服务繁忙' } })
+    tap(page)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent(path).map((r) => r.data)).toEqual([body, body])
   })
 
   test.each([

@@ -22,6 +22,7 @@ import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-adm
 import { createApplicationStatus, RECORDS_ROUTE, runRecordAction, statusNumber, recordActions, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
 import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 export const PERSONNEL_ROUTE = '/others/company/personnel/index'
 export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
@@ -29,7 +30,6 @@ export const DRAFT_KEY = 'enterpriseInfo'
 export const REGION_PLACEHOLDERS = ['选择省', '选择市', '选择区'] as const
 const DRAFT_PLACEHOLDERS = ['请选择省', '请选择市', '请选择区']
 const RED = 'var(--zmb-accent)'
-const GUARD_MS = 500
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -199,9 +199,14 @@ export function createCompanyApplyPage() {
   const notice = (content: string, title = '') => ui().showModal({ title, content, showCancel: false, confirmColor: RED })
   const back = () => void nav().navigateBack(1).catch(() => undefined)
 
-  function guard() {
+  /** Holds the submit buttons from the tap until the reply has been dealt with (notice shown, page left). */
+  async function guarded(send: () => Promise<void>): Promise<void> {
     companyApplySubmitDisabled.value = true
-    setTimeout(() => (companyApplySubmitDisabled.value = false), GUARD_MS)
+    try {
+      await send()
+    } finally {
+      companyApplySubmitDisabled.value = false
+    }
   }
 
   async function submitApplication() {
@@ -214,26 +219,26 @@ export function createCompanyApplyPage() {
     if (bad) return toast(bad)
     if (!str(e.adminName).trim()) return toast('请输入管理员真实姓名')
     if (!validateMobile(str(e.phone))) return toast('请输入正确的手机号')
-    guard()
     e.invitationCode = invitationCode.value
     storage().set(DRAFT_KEY, JSON.stringify(draftOf(e)))
-    try {
-      const res = await company(e)
-      const d = res.data ?? {}
-      applyRecord({ ...d, enterpriseId: d.id })
-      companyApplySubmitDisabled.value = false
-      if (userInfo.value.id) {
-        userInfoUpdate({ id: userInfo.value.id, nickName: str(d.adminName) })
-          .then(() => $zmb.logger('userInfoUpdate ok'))
-          .catch(refused(() => $zmb.logger('userInfoUpdate failed')))
+    return guarded(async () => {
+      try {
+        const res = accepted(await company(e))
+        const d = res.data ?? {}
+        applyRecord({ ...d, enterpriseId: d.id })
+        if (userInfo.value.id) {
+          userInfoUpdate({ id: userInfo.value.id, nickName: str(d.adminName) })
+            .then(() => $zmb.logger('userInfoUpdate ok'))
+            .catch(refused(() => $zmb.logger('userInfoUpdate failed')))
+        }
+        await notice('申请成功，等待审核')
+        storage().set('invitationCode', '')
+        back()
+      } catch (err) {
+        onlyRefusalOrFailure(err)
+        await conflict(err)
       }
-      await notice('申请成功，等待审核')
-      storage().set('invitationCode', '')
-      back()
-    } catch (err) {
-      onlyRefusalOrFailure(err)
-      await conflict(err)
-    }
+    })
   }
 
   /** A name or licence number already on the platform offers an appeal. */
@@ -247,35 +252,37 @@ export function createCompanyApplyPage() {
   }
 
   async function submitModification() {
+    if (companyApplySubmitDisabled.value) return
     const e: EnterpriseInfo = { ...enterpriseInfo.value }
     ;['provinceName', 'cityName', 'countyName'].forEach((k, i) => (e[k] = region.value[i]))
     const bad = pictureCheck(e)
     if (bad) return toast(bad)
     if (!validateMobile(str(e.phone))) return toast('请输入正确的手机号')
-    guard()
     const request: EnterpriseInfo = { ...draftOf(e), enterpriseId: e.id, adminName: e.adminName, code: e.code, phone: e.phone }
     storage().set(DRAFT_KEY, JSON.stringify(request))
-    try {
-      await updateEnterpriseApply(request)
-      companyApplySubmitDisabled.value = false
-      await notice('申请修改成功，等待审核')
-      storage().set('invitationCode', '')
-      back()
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has shown why
-    }
+    return guarded(async () => {
+      try {
+        accepted(await updateEnterpriseApply(request))
+        await notice('申请修改成功，等待审核')
+        storage().set('invitationCode', '')
+        back()
+      } catch (e) {
+        onlyRefusalOrFailure(e)
+        // the request layer has shown why
+      }
+    })
   }
 
   // login inside the form: the phone-number grant, then the application at once
   async function grantAndSubmit() {
     const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
     if (!grant?.encryptedData) return
-    const res = await loginByPhoneMa({ ...grant, sessionKey: str(storage().get('sessionKey')) }).catch(refused())
-    if (!res?.data) return
-    keepSession(res.data)
-    userInfo.value = res.data
-    enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(res.data.phone) }
+    const data = await loginByPhoneMa({ ...grant, sessionKey: str(storage().get('sessionKey')) })
+      .then((res) => keepSession(res))
+      .catch(refused())
+    if (!data) return
+    userInfo.value = data
+    enterpriseInfo.value = { ...enterpriseInfo.value, phone: str(data.phone) }
     markLoggedIn()
     refreshCartCount()
     void admin.loadJoin()
@@ -305,7 +312,7 @@ export function createCompanyApplyPage() {
   }
 
   function open(route: string) {
-    void nav().navigateTo(route).catch(() => undefined)
+    void $zmb.navigateTo(route)
   }
   const openRecords = () => open(`${RECORDS_ROUTE}?enterpriseId=${str(enterpriseInfo.value.id)}`)
 

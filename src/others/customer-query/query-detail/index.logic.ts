@@ -185,9 +185,7 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
   }
 
   function openPicker() {
-    platform()
-      .nav.navigateTo(PICKER_URL)
-      .catch(() => undefined)
+    void $zmb.navigateTo(PICKER_URL)
   }
 
   async function chosenPath(): Promise<string | undefined> {

@@ -10,6 +10,7 @@ import { distributionConfig as distributionConfigApi, distributionorderFrozenAmo
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
 import { withdrawable } from '../../../domain/promotion/distribution'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const menu = [
   { text: '推广名片', url: '/others/distribution/distribution-card/index', icon: 'menuCard' },
@@ -60,7 +61,7 @@ export function createDistributionCenterPage() {
     loaded.value = true
   }
 
-  const go = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
   return {
     distributionConfig,
     distribution,

@@ -200,6 +200,21 @@ describe('actions', () => {
     expect(t.calls.userCollectDel).toHaveBeenCalledWith('c9')
     expect(toasts()).toEqual(expect.arrayContaining(['收藏成功', '已取消收藏']))
   })
+
+  test.each([
+    { name: 'collecting answered by 80050', goods: {}, call: 'userCollectAdd', reply: { code: 80050, msg: '需要企业身份', data: null }, collectId: undefined },
+    { name: 'collecting answered with errCode', goods: {}, call: 'userCollectAdd', reply: { code: 500, errCode: 1, msg: '', data: null }, collectId: undefined },
+    { name: 'cancelling answered with errCode', goods: { collectId: 'c9' }, call: 'userCollectDel', reply: { code: 500, errCode: 1, msg: '', data: null }, collectId: 'c9' },
+  ] as const)('$name shows no success and keeps the mark', async ({ goods, call, reply, collectId }) => {
+    const t = await opened(page(goods))
+    const calls = t.calls as unknown as Record<string, ReturnType<typeof vi.fn>>
+    calls[call]?.mockImplementationOnce(() => Promise.resolve(reply))
+    t.pg.toggleCollect()
+    await vi.waitFor(() => expect(calls[call]).toHaveBeenCalledTimes(1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(p.toasts.filter((x) => x.icon === 'success')).toEqual([])
+    expect(t.pg.goodsSpu.value.collectId).toBe(collectId)
+  })
 })
 
 describe('technical resources', () => {

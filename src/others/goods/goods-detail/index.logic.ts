@@ -47,6 +47,7 @@ import {
 import { resourceFile } from '../../../domain/repair/records'
 import { safeFileName } from '../../../domain/repair/download'
 import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 const detailApi = {
   goodsGet: api.goodsGet,
@@ -96,7 +97,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const now = deps.now ?? (() => new Date())
   const p = () => platform()
   const toast = (title: string, icon: 'none' | 'success' = 'none', duration?: number) => p().ui.showToast({ title, icon, duration })
-  const go = (url: string) => void p().nav.navigateTo(url).catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+  const go = (url: string) => void $zmb.navigateTo(url)
 
   // ---------------------------------------------------------------- state
   const id = ref('')
@@ -426,11 +427,11 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     void once('collect', async () => {
       const g = goodsSpu.value
       if (!blank(g.collectId)) {
-        await calls.userCollectDel(g.collectId as Id)
+        accepted(await calls.userCollectDel(g.collectId as Id))
         toast('已取消收藏', 'success', 2000)
         goodsSpu.value = { ...goodsSpu.value, collectId: null }
       } else {
-        const r = await calls.userCollectAdd({ type: '1', relationIds: [id.value] })
+        const r = accepted(await calls.userCollectAdd({ type: '1', relationIds: [id.value] }))
         toast('收藏成功', 'success', 2000)
         const first = (r.data as { id?: Id }[] | undefined)?.[0]
         goodsSpu.value = { ...goodsSpu.value, collectId: first?.id ?? null }

@@ -64,7 +64,7 @@ export function createGrouponDetailPage() {
     await groups.reload()
   }
 
-  const go = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
 
   async function leave(fn: () => Promise<void>) {
     if (leaving.value) return

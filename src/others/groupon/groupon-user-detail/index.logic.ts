@@ -2,7 +2,6 @@
 // it; a visitor joins it through the confirmation, a member invites others.
 import { computed, ref } from 'vue'
 import { getApp } from '../../../app'
-import { platform } from '../../../platform'
 import type { GrouponInfo, GrouponUser } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
 import { grouponInfoGet, grouponUserGet, grouponUserPage } from '../../../utils/api'
@@ -93,7 +92,7 @@ export function createGrouponUserDetailPage() {
     if (action === 'shareShowFun') shareShowFun()
   }
 
-  const go = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
   return {
     grouponInfo,
     specInfo,

@@ -13,6 +13,7 @@ import { prepareOffer } from '../../../domain/goods/spec-matrix'
 import { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
 import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 const detailApi = {
   getInquiryObject: api.getInquiryObject,
@@ -180,9 +181,7 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
   }
 
   function openGoods(g: InquiryGoods) {
-    platform()
-      .nav.navigateTo(`/others/goods/goods-detail/index?id=${String(g.spuId)}`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`/others/goods/goods-detail/index?id=${String(g.spuId)}`)
   }
 
   return {

@@ -11,6 +11,7 @@ import type { RoleData } from '../../../types/user'
 import * as api from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { filterForm } from '../../../utils/util'
+import { $zmb } from '../../../utils/zembra.core'
 
 const listApi = { zmbinquiryQuery: api.zmbinquiryQuery, goodsPage: api.goodsPage }
 export type ListApi = typeof listApi
@@ -132,7 +133,7 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
     orderList.value = orderList.value.filter((_, i) => i !== index)
   }
 
-  const go = (url: string) => nav().navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
 
   return {
     tabCur,

@@ -15,6 +15,7 @@ import { initialRoleData, storeRoleData } from '../../../utils/role-data'
 import { filterForm, saveSharerUserCode, toFixedTwo } from '../../../utils/util'
 import { approachDates } from '../../../domain/date-filter/approach-dates'
 import { FAPIAO_LIST, ORDER_SET, orderDetailUrl, same } from '../../../components/order-operate/order-record'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const orderStatus = [
   { name: '全部订单', key: '' },
@@ -79,7 +80,7 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
 
   const searchBar = computed(() => searchBars(pageDivData.value))
   const nav = () => platform().nav
-  const go = (url: string) => nav().navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
 
   function rebuildShops() {
     const seen = new Map<string, ShopChoice>()

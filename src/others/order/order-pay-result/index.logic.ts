@@ -8,6 +8,7 @@ import { getNicheInfoById, orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { deliveryWayText, ORDER_LIST, orderDetailUrl, same } from '../../../components/order-operate/order-record'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export interface PaidRecord {
   id?: string | number
@@ -60,7 +61,7 @@ export function createPayResultPage() {
   function viewOrder() {
     const id = orderInfo.value.id
     const url = isGoods.value ? orderDetailUrl(id) : `/others/serve/serve-niche/detail/index?id=${id}`
-    return nav().navigateTo(url).catch(() => undefined)
+    return $zmb.navigateTo(url)
   }
 
   function backHome() {

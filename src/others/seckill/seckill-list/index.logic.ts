@@ -11,6 +11,7 @@ import { hallDay, hallOutTime, seckillButtonText, seckillDetailPath, shopPath } 
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 /** Width of one slot in the strip, in px: the strip keeps the chosen slot second from the left. */
@@ -109,7 +110,7 @@ export function createSeckillListPage() {
     showShare.value = true
   }
 
-  const go = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
   const openShop = (g: SeckillGoods) => go(shopPath(g.shopInfo?.id))
   const openDetail = (g: SeckillGoods) => go(seckillDetailPath(g.seckillHallInfo?.id))
 

@@ -1,7 +1,6 @@
 // "我的秒杀": the user's flash-sale orders by status tab, ten at a time, with the order actions.
 import { ref } from 'vue'
 import { getApp } from '../../../app'
-import { platform } from '../../../platform'
 import type { OrderInfo } from '../../../types/order'
 import type { RoleData } from '../../../types/user'
 import { orderGet, orderPage } from '../../../utils/api'
@@ -10,6 +9,7 @@ import { initialRoleData, readRoleData } from '../../../utils/role-data'
 import { afterSalesPath, orderDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
 import { orderTypeOf } from '../../../domain/promotion/promotion-confirm'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 export const orderStatus = [
@@ -62,7 +62,7 @@ export function createSeckillUserListPage() {
     orderList.value = orderList.value.filter((_, i) => i !== index)
   }
 
-  const go = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
   return {
     orderStatus,
     tabCur,

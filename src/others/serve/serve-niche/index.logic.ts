@@ -8,6 +8,7 @@ import { nicheListPage, userInfoGet } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { filterForm, saveSharerUserCode } from '../../../utils/util'
 import { refused } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const SOURCE_TABS = [
   { value: '全部', key: '' },
@@ -76,9 +77,7 @@ export function createMarketPage() {
   }
 
   function openJob(job: SerNicheInfor) {
-    platform()
-      .nav.navigateTo(`${DETAIL}?id=${encodeURIComponent(String(job.id ?? ''))}&acceptButtonShow=2`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`${DETAIL}?id=${encodeURIComponent(String(job.id ?? ''))}&acceptButtonShow=2`)
   }
 
   return { page, parameter, tabCur, nicheList, loadmore, userInfo, onLoad, onReachBottom, tabSelect, openJob }

@@ -258,7 +258,7 @@ export function createShopDetailPage() {
   }
 
   const nav = () => platform().nav
-  const go = (url: string) => nav().navigateTo(url).catch(() => undefined)
+  const go = (url: string) => $zmb.navigateTo(url)
   const openFinder = () => nav().switchTab(`/pages/goods/goods-category/index?shopId=${id.value}`).catch(() => undefined)
   const openPromotion = (kind: 'seckill' | 'groupon' | 'bargain') => go(`/others/${kind}/${kind}-list/index?shopId=${id.value}`)
   const openCategory = (c: GoodsCategory, level: 1 | 2) =>

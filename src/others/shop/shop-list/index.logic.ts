@@ -9,6 +9,7 @@ import { latest } from '../../../utils/latest'
 import { queryText } from '../../../utils/query'
 import { goNavigatePage, saveSharerUserCode } from '../../../utils/util'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export interface ShopWithGoods extends ShopInfo {
   listGoodsSpu?: GoodsSpu[]
@@ -52,8 +53,8 @@ export function createShopListPage() {
   const nav = () => platform().nav
   const openSearch = () => goNavigatePage(`/others/base/search/index?shopId=${parameter.value.shopId}`)
   const openGoodsTab = () => nav().redirectTo(`/others/goods/goods-list/index?name=${encodeURIComponent(parameter.value.name)}`).catch(() => undefined)
-  const openShop = (s: ShopInfo) => nav().navigateTo(`/others/shop/shop-detail/index?id=${s.id}`).catch(() => undefined)
-  const openGoods = (g: GoodsSpu) => nav().navigateTo(`/others/goods/goods-detail/index?id=${g.id}`).catch(() => undefined)
+  const openShop = (s: ShopInfo) => $zmb.navigateTo(`/others/shop/shop-detail/index?id=${s.id}`)
+  const openGoods = (g: GoodsSpu) => $zmb.navigateTo(`/others/goods/goods-detail/index?id=${g.id}`)
 
   return { parameter, shopInfoList, loadmore, failed, retry: load, showTabs, theme: globalData.theme, onLoad, openSearch, openGoodsTab, openShop, openGoods }
 }

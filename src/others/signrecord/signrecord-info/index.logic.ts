@@ -1,10 +1,10 @@
 // The daily sign-in: the summary, the ladder of steps, and one sign-in a day.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
 import { getSignRecord, signConfigPage, userSign } from '../../../utils/api'
 import { stepReached } from '../../../domain/promotion/points'
 import type { SignConfig, SignRecord } from '../../../types/promotion'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const SIGN_LIST = '/others/signrecord/signrecord-list/index'
 
@@ -57,7 +57,7 @@ export function createSignInPage() {
     }
   }
   const hideModal = () => (showModal.value = false)
-  const openList = () => void platform().nav.navigateTo(SIGN_LIST).catch(() => undefined)
+  const openList = () => void $zmb.navigateTo(SIGN_LIST)
 
   return { signRecord, signConfigList, signConfig, showModal, signing, scroll, canSign, onShow, userSign: sign, hideModal, openList }
 }

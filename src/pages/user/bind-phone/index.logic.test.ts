@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createBindPhonePage } from './index.logic'
 import BindPhone from './index.vue'
-import { failReply, flush, okReply, setUp, type Kit } from '../../../utils/login-session.testkit'
+import { failReply, flush, okReply, setUp, resolvedRefusals, type Kit } from '../../../utils/login-session.testkit'
 
 let kit: Kit
 const BIND = 'POST /mallapi/wxuser/bindPhone'
@@ -36,6 +36,17 @@ describe('the bind-phone page', () => {
     await flush()
     expect(kit.dataOf(BIND)).toEqual({ phone: '', sharerUserCode: '', mallUserId: '' })
     expect(kit.p.storage.get('user_info')).toBeUndefined()
+    expect(kit.p.navigations).toEqual([])
+  })
+
+  test.each(resolvedRefusals)('$name keeps the stored user and the page', async ({ reply }) => {
+    kit.p.storage.set('user_info', { id: '3001', nickName: '微信用户' })
+    kit.answers[BIND] = reply
+    const page = createBindPhonePage()
+    page.onShow()
+    await page.bind()
+    await flush()
+    expect(kit.p.storage.get('user_info')).toEqual({ id: '3001', nickName: '微信用户' })
     expect(kit.p.navigations).toEqual([])
   })
 

@@ -6,7 +6,7 @@ import { createSmsCode } from '../../../utils/sms-code'
 import { HOME_URL, relaunch } from '../../../utils/login-session'
 import type { UserInfo } from '../../../types/user'
 import type { Id } from '../../../types/page'
-import { onlyRefusal } from '../../../utils/refusal'
+import { accepted, onlyRefusal } from '../../../utils/request'
 
 export function createBindPhonePage() {
   // the server reads the SMS code from `sharerUserCode`
@@ -27,7 +27,7 @@ export function createBindPhonePage() {
     if (sending) return
     sending = true
     try {
-      const res = await bindPhone({ ...bindPhones.value })
+      const res = accepted(await bindPhone({ ...bindPhones.value }))
       // the session stays; only the user record changes
       platform().storage.set('user_info', res.data)
       relaunch(HOME_URL)

@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { pageData } from '../../../utils/api'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { badgeText, createUserCenterPage, levelBar, levelName, reportRange, roleTags } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
 
@@ -232,11 +232,22 @@ describe('settle-in popup', () => {
 })
 
 describe('small handlers', () => {
-  test('every third tap on the tools title opens the service hub', () => {
+  test('every third tap on the tools title opens the service hub', async () => {
     const page = createUserCenterPage()
-    for (let i = 0; i < 7; i++) page.showServ()
+    for (let i = 0; i < 7; i++) {
+      page.showServ()
+      await vi.advanceTimersByTimeAsync(0)
+    }
     expect(navs().filter((n) => n.endsWith('/others/serve/serhome'))).toHaveLength(2)
     expect(page.coutSum.value).toBe(1)
+  })
+
+  test('a user read answered with an errCode reply keeps the stored user', async () => {
+    http.on('GET', 'userinfo', () => envelope({ code: 500, errCode: 0, msg: '', data: null }))
+    const page = createUserCenterPage()
+    page.xcxUpdateUserInfo()
+    await vi.runAllTimersAsync()
+    expect(p.storage.get('user_info')).toEqual({ id: 7 })
   })
 
   test('refresh tells "已刷新" and reloads the user and role only', async () => {

@@ -37,6 +37,7 @@ import { version as buildVersion } from '../../../../package.json'
 import { userCenterAssets } from './assets'
 import dayjs from 'dayjs'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 export interface OrderNavEntry {
   name: string
@@ -180,7 +181,7 @@ export function createUserCenterPage() {
 
   async function userInfoGet() {
     try {
-      const res = await userInfoGetCall()
+      const res = accepted(await userInfoGetCall())
       userInfo.value = res.data ?? {}
       platform().storage.set('user_info', res.data)
     } catch (e) {

@@ -92,6 +92,31 @@ describe('older enterprise page', () => {
     expect(p.modals.at(-1)?.content).toBe('申请成功，等待审核')
   })
 
+  test('the application goes out once until its reply, however long it takes; a tap after a refusal sends again', async () => {
+    vi.useFakeTimers()
+    loggedIn()
+    const replies: ((v: HttpResponse) => void)[] = []
+    const answer = p.onHttp
+    p.onHttp = (req) => (req.url.includes('enterprise/addedit') ? new Promise<HttpResponse>((r) => replies.push(r)) : answer(req))
+    const page = createOlderCompanyPage()
+    await page.onLoad({})
+    page.enterpriseInfo.value.phone = '13800000011'
+    page.submit()
+    await vi.advanceTimersByTimeAsync(2000)
+    page.submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('addedit')).toHaveLength(1)
+    nth(replies, 0)({ statusCode: 200, headers: {}, data: { code: 1, msg: '服务繁忙' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.companyApplySubmitDisabled.value).toBe(false)
+    page.submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('addedit')).toHaveLength(2)
+    const body = { type: '2', adminName: '陈经理', phone: '13800000011', elevatorMaintenance: '', name: '', payment: '', code: '', url: '', adminAgreement: '', email: '', address: '' }
+    expect(sent('addedit').map((r) => r.data)).toEqual([body, body])
+    vi.useRealTimers()
+  })
+
   test('leaving the name of an unbound enterprise offers the join drawer; an abnormal one refuses', async () => {
     loggedIn()
     routes.findCompanyByName = () => ({ id: 'e09', name: '无锡恒安电梯有限公司', status: '6' })

@@ -17,11 +17,11 @@ import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterpr
 import { createApplicationStatus, recordActions, RECORDS_ROUTE, runRecordAction, statusNumber, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
 import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 export const PAYMENTS = ['现结']
 export { COMPRESS_ABOVE }
 const RED = 'var(--zmb-accent)'
-const GUARD_MS = 500
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export type OlderPictureField = 'elevatorMaintenance' | 'url' | 'adminAgreement'
@@ -144,20 +144,21 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
   async function companyApplySubmit() {
     const e = enterpriseInfo.value
     if (!$Validator.phone(str(e.phone))) return toast('请输入正确的手机号', 1500)
+    // held from the tap until the reply has been dealt with, however long it takes
     if (companyApplySubmitDisabled.value) return
     companyApplySubmitDisabled.value = true
-    setTimeout(() => (companyApplySubmitDisabled.value = false), GUARD_MS)
     try {
-      const res = await company({ ...e })
+      const res = accepted(await company({ ...e }))
       const d = res.data ?? {}
       enterpriseInfo.value = { ...d, enterpriseId: d.id }
       curStep.value = str(d.status) === '0' ? 1 : 2
-      companyApplySubmitDisabled.value = false
       await notice('申请成功，等待审核')
       void platform().nav.navigateBack(1).catch(() => undefined)
     } catch (e) {
       onlyRefusalOrFailure(e)
       // the request layer has shown why; the form keeps what was typed
+    } finally {
+      companyApplySubmitDisabled.value = false
     }
   }
 
@@ -196,7 +197,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
     })
   }
 
-  const openRecords = () => void platform().nav.navigateTo(`${RECORDS_ROUTE}?enterpriseId=${str(enterpriseInfo.value.id)}`).catch(() => undefined)
+  const openRecords = () => void $zmb.navigateTo(`${RECORDS_ROUTE}?enterpriseId=${str(enterpriseInfo.value.id)}`)
 
   function shareRecord() {
     const e = enterpriseInfo.value

@@ -90,4 +90,21 @@ describe('role switch page', () => {
     expect(p.toasts.map((t) => t.title)).toEqual(['切换成功', '切换失败'])
     expect(p.navigations).toHaveLength(1)
   })
+
+  test('a tap in the second after a successful switch sends nothing; after a refusal a tap sends again', async () => {
+    const page = await loaded({ roleFlag: '1', isQiYe: true })
+    const sets = () => p.requests.filter((r) => r.url.includes('setRoleFlag'))
+    await page.switchRole(0)
+    await vi.advanceTimersByTimeAsync(500)
+    await page.switchRole(0)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sets()).toHaveLength(1)
+    expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
+
+    const other = await loaded({ roleFlag: '1', isQiYe: true })
+    serve({ roleFlag: '1', isQiYe: true }, false)
+    await other.switchRole(0)
+    await other.switchRole(0)
+    expect(sets()).toHaveLength(3)
+  })
 })

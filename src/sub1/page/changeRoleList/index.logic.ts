@@ -5,6 +5,7 @@ import { getRoleFlag, setRoleFlag } from '../../../utils/api'
 import { initialRoleData, isSet, sameFlag, storeRoleData } from '../../../utils/role-data'
 import type { RoleData } from '../../../types/user'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
 
 export interface RoleRow {
   key: 'enterprise' | 'person'
@@ -50,19 +51,25 @@ export function createChangeRolePage() {
       ui.showToast({ title: '您当前已是该角色', icon: 'none' })
       return
     }
-    // one switch at a time: a second tap while the call runs does nothing
+    // one switch at a time: held from the tap until the page has gone back after a success,
+    // or until a refusal, so a tap in the second before going back sends nothing
     if (switching) return
     switching = true
     try {
-      await setRoleFlag(flag)
-      ui.showToast({ title: '切换成功', icon: 'none' })
-      setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1000)
+      accepted(await setRoleFlag(flag))
     } catch (e) {
       onlyRefusal(e)
       // the request layer has shown why
-    } finally {
       switching = false
+      return
     }
+    ui.showToast({ title: '切换成功', icon: 'none' })
+    setTimeout(() => {
+      platform()
+        .nav.navigateBack(1)
+        .catch(() => undefined)
+        .finally(() => (switching = false))
+    }, 1000)
   }
 
   return { loading, role, rows, onLoad, switchRole }

@@ -7,6 +7,7 @@ import { goodsPage } from '../../../utils/api'
 import { readRoleData } from '../../../utils/role-data'
 import { toStarPrice } from '../../../utils/util'
 import { refused } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 /** The real price for an enterprise member or technician with "view-price"; else the masked one. */
 export function hotPrice(g: GoodsSpu, user: UserInfo, role: RoleData): string {
@@ -31,9 +32,7 @@ export function createHotGoodsPage() {
   const priceOf = (g: GoodsSpu) => hotPrice(g, userInfo.value, roleData.value)
 
   function openGoods(g: GoodsSpu) {
-    platform()
-      .nav.navigateTo(`/others/goods/goods-detail/index?id=${g.id}`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`/others/goods/goods-detail/index?id=${g.id}`)
   }
 
   return { hotGoodsList, userInfo, roleData, onLoad, priceOf, openGoods }

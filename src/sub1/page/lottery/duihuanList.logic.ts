@@ -9,6 +9,7 @@ import { isPrizeType, PRIZE_SHIPPED } from '../../../domain/promotion/prize-code
 import { queryValue } from '../../../domain/promotion/query'
 import type { Prize } from '../../../types/promotion'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const EXCHANGED = '兑换成功！稍后平台客服会与您联系'
 export const EXCHANGE_RECORDS = '/sub1/page/lottery/duihuanRecordList'
@@ -75,7 +76,7 @@ export function createExchangeZonePage() {
   }
 
   function openRecords() {
-    void platform().nav.navigateTo(EXCHANGE_RECORDS).catch(() => undefined)
+    void $zmb.navigateTo(EXCHANGE_RECORDS)
   }
   const onUnload = () => clearTimeout(toastTimer)
 

@@ -13,7 +13,7 @@ export function createLotteryLandingPage() {
     void $zmb.shareApp({ title: '分享得抽奖机会可赢取精美礼品！' })
   }
   function openWheel() {
-    void platform().nav.navigateTo('/sub1/page/lottery/lotery?isType=1').catch(() => undefined)
+    void $zmb.navigateTo('/sub1/page/lottery/lotery?isType=1')
   }
   return { onShareAppMessage, invite, openWheel }
 }

@@ -10,6 +10,8 @@ import { createAddressChoice } from '../../../domain/promotion/address-choice'
 import { hasPrizeType, isPrizeType, PRIZE_COUPON, PRIZE_GOODS, PRIZE_NONE, PRIZE_WIN } from '../../../domain/promotion/prize-codes'
 import type { CouponInfo, Prize } from '../../../types/promotion'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const STOP_DELAY_MS = 3000
 export const RULES_DELAY_MS = 300
@@ -160,7 +162,7 @@ export function createLotteryPage() {
     if (!address.hasChoice()) return void toast('请选择地址', 'none', 1500)
     submitting.value = true
     try {
-      await getPrizeDraw({ id: extractData.value.id as string, addressId: address.addressId.value as string })
+      accepted(await getPrizeDraw({ id: extractData.value.id as string, addressId: address.addressId.value as string }))
       later(CLAIM_TOAST_DELAY_MS, () => platform().ui.showToast({ title: '兑换成功！稍后平台客服会与您联系', icon: 'none', mask: true, duration: 2000 }))
       isPrizeSubmission.value = false
       void fetchPoints()
@@ -176,7 +178,7 @@ export function createLotteryPage() {
   const closeCouponForAnother = () => (popupShow4.value = false)
 
   function openRecords() {
-    void platform().nav.navigateTo(RECORDS_PAGE).catch(() => undefined)
+    void $zmb.navigateTo(RECORDS_PAGE)
   }
 
   function onUnload() {

@@ -5,6 +5,7 @@ import type { RoleData, UserInfo } from '../../../types/user'
 import { getMechanicByUser, getRoleFlag } from '../../../utils/api'
 import { createServiceTabBar } from '../../../components/service-tab-bar/service-tab-bar.logic'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const ARTISAN_APPLY = '/others/artisan/artisan-apply/index'
 export const COMPANY_APPLY = '/others/company/company-apply/index'
@@ -69,7 +70,7 @@ export function createNoServePage() {
     void getRoleList()
   }
 
-  const open = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const open = (url: string) => $zmb.navigateTo(url)
   function tap(key: NoServeEntry['key']) {
     if (key === 'zembo') return open(ARTISAN_APPLY)
     if (key === 'company') return open(COMPANY_APPLY)

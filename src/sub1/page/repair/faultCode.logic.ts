@@ -3,16 +3,16 @@
 import { ref } from 'vue'
 import type { GoodsSpu } from '../../../types/goods'
 import type { FaultCode, TechnicalResource } from '../../../types/knowledge'
-import { platform } from '../../../platform'
 import { getFaultcodesDetail, getSpuFromTeCFault, getTechnicalResourcesList } from '../../../utils/api'
 import { createFileFetcher } from '../../../domain/repair/download'
 import { checkedId, folderRoute, goodsRoute, isFolder } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare, ownCode } from '../../../domain/repair/share'
 import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export function createFaultCodePage() {
-  const go = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => void $zmb.navigateTo(url)
   const id = ref('')
   const item = ref<FaultCode>({})
   const solutions = ref<{ solution: string }[]>([])

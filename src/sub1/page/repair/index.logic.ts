@@ -18,6 +18,7 @@ import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/rep
 import { createCollectToggle, createTechnicalSearch, pagedSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
 import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const HEADER_FALLBACK = 102
 export const SELF = '/sub1/page/repair/index'
@@ -42,7 +43,7 @@ export interface RepairDeps {
 export function createRepairPage(deps: RepairDeps = {}) {
   const p = () => platform()
   const toast = (title: string) => p().ui.showToast({ title, icon: 'none' })
-  const go = (url: string) => void p().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => void $zmb.navigateTo(url)
 
   const currentTab = ref(0)
   const faultCode = ref('')

@@ -23,7 +23,7 @@ export interface FolderDeps {
 
 export function createResourceListPage(deps: FolderDeps = {}) {
   const p = () => platform()
-  const go = (url: string) => void p().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => void $zmb.navigateTo(url)
 
   const id = ref('')
   const name = ref('')

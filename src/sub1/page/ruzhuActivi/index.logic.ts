@@ -5,6 +5,7 @@ import type { RoleData, UserInfo } from '../../../types/user'
 import { getRoleFlag } from '../../../utils/api'
 import { isSet, storeRoleData } from '../../../utils/role-data'
 import { refused } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export interface SettleInControl {
   key: string
@@ -54,7 +55,7 @@ export function createSettleInPage() {
   }
 
   function open(control: SettleInControl) {
-    void platform().nav.navigateTo(control.route).catch(() => undefined)
+    void $zmb.navigateTo(control.route)
   }
 
   return { userinfo, roleData, loggedIn, controls, onShow, open }

@@ -1,11 +1,11 @@
 // The technical-support entry: the knowledge base, or the service hub behind its gate.
-import { platform } from '../../../platform'
 import { readRoleData, serviceGateRoute } from '../../../utils/role-data'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const REPAIR_HOME = '/sub1/page/repair/index'
 
 export function createTechAppointPage() {
-  const open = (url: string) => platform().nav.navigateTo(url).catch(() => undefined)
+  const open = (url: string) => $zmb.navigateTo(url)
   return {
     jumptech: () => open(REPAIR_HOME),
     // the identity is read at the tap, so a switch made meanwhile counts

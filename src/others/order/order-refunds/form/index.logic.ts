@@ -7,6 +7,7 @@ import { afterSalesLogistics, orderRefundsListGet, orderRefundsUpdate } from '..
 import { saveSharerUserCode } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../../utils/refusal'
+import { accepted } from '../../../../utils/request'
 
 export type RefundGroup = 'refund' | 'repair' | 'exchange' | ''
 
@@ -114,7 +115,7 @@ export function createRefundsFormPage() {
     r.logisticsNo = logisticsNo.value
     r.expressMobile = expressMobile.value
     try {
-      await afterSalesLogistics(asRequest({ ...r }))
+      accepted(await afterSalesLogistics(asRequest({ ...r })))
       platform().ui.showToast({ title: '提交成功', icon: 'success' })
       dialogVisible.value = false
     } catch (e) {
@@ -126,15 +127,11 @@ export function createRefundsFormPage() {
   }
 
   function viewLogistics(r: AfterSalesRecord) {
-    platform()
-      .nav.navigateTo(`/others/order/order-logistics/index?id=${r.logisticsId}&type=refund`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`/others/order/order-logistics/index?id=${r.logisticsId}&type=refund`)
   }
 
   function contact() {
-    platform()
-      .nav.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
-      .catch(() => undefined)
+    void $zmb.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
   }
 
   return {

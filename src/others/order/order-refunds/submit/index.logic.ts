@@ -106,13 +106,11 @@ export function createRefundsSubmitPage() {
 
   function openGoodsSelection() {
     platform().storage.set(ORDER_ITEM_LIST_KEY, orderItemList.value)
-    platform().nav.navigateTo(SELECT_GOODS_ROUTE).catch(() => undefined)
+    $zmb.navigateTo(SELECT_GOODS_ROUTE)
   }
 
   function contact() {
-    platform()
-      .nav.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
-      .catch(() => undefined)
+    void $zmb.navigateTo('/others/customer-service/customer-service-list/index?shopId=')
   }
 
   return {

@@ -220,6 +220,75 @@ describe('saving', () => {
     })
   })
 
+  test('once the add went through, a failed read-back is retried alone: one job, then its pay page', async () => {
+    let readBackFails = true
+    const { page, calls } = form({
+      getNicheInfoById: vi.fn((id: string) => (readBackFails ? refusing() : ok({ id, goodsOrderInfoId: 'p2' }))),
+    })
+    page.onLoad({ nicheType: '1' })
+    await vi.advanceTimersByTimeAsync(0)
+    page.serNicheInfor.value = { ...full(), enterpriseId: 'e1' }
+    await page.serNicheInforSave()
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledWith({
+      nicheTitle: '更换门机',
+      isImmediateNeed: 0,
+      nicheType: 1,
+      contacts: '李工',
+      contactsTelephone: '13800000001',
+      urgency: '',
+      note: '注意安全',
+      workAddress: '杭州市西湖区文三路90号',
+      releaseSource: '1',
+      enterpriseId: 'e1',
+      anonymousYorn: '1',
+      bondYorn: '0',
+      longitude: '',
+      latitude: '',
+      goodsCategory: 0,
+      workCosts: '100',
+      payType: 1,
+      expectedEndTime: '2027-01-06 10',
+      brand: '奥的斯',
+      model: '有机房',
+      partsName: '门机控制器',
+      installTime: '2027-01-05 10',
+      picturePath: '',
+    })
+    expect(page.saving.value).toBe(false)
+    expect(p.navigations).toEqual([])
+
+    readBackFails = false
+    void page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(calls.getNicheInfoById).toHaveBeenLastCalledWith('j 9')
+    expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/pay/index?orderId=p2&serviceOrderId=j%209&orderclassify=2&costType=2' }])
+
+    // a tap after the pay page opened sends nothing
+    await page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(p.navigations).toHaveLength(1)
+  })
+
+  test.each([
+    { name: 'an errCode reply', reply: { code: 500, errCode: 2, msg: '', data: null } },
+    { name: 'the 80050 reply', reply: { code: 80050, msg: '需要企业身份', data: null } },
+  ])('an add answered by $name is no job: the next save adds again', async ({ reply }) => {
+    const { page, calls } = form({ addSerNicheInfor: vi.fn().mockReturnValueOnce(Promise.resolve(reply)).mockReturnValue(ok('j 9')) })
+    page.onLoad({ nicheType: '1' })
+    page.serNicheInfor.value = full()
+    await page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(page.saving.value).toBe(false)
+    expect(calls.getNicheInfoById).not.toHaveBeenCalled()
+    void page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(2)
+    expect(p.navigations.at(-1)?.op).toBe('redirectTo')
+  })
+
   test('a refused add keeps the form and frees the button; a failed check sends nothing', async () => {
     let refuse = true
     const { page, calls } = form({ addSerNicheInfor: vi.fn(() => (refuse ? refusing() : ok('j1'))) })

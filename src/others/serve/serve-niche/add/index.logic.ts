@@ -29,6 +29,7 @@ import {
   MACHINE_TYPES,
   NOTICE,
   openWorkFeePay,
+  createJobAdd,
   presetEnterprise,
   saveJobEdit,
   text,
@@ -411,6 +412,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   }
 
   // saving: one save at a time, held until its reply (and, for a new job, until the pay page)
+  const addJob = createJobAdd(a.addSerNicheInfor)
   async function serNicheInforSave() {
     if (saving.value) return
     const r = serNicheInfor.value
@@ -423,7 +425,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     const body = jobBody(r, picList.value, videoPathList.value, id.value)
     if (id.value !== '') return saveJobEdit(a.editSerNicheInfor, body, saving)
     try {
-      const newId = (await a.addSerNicheInfor(body)).data
+      const newId = await addJob(body)
       if (newId) return await openWorkFeePay(a.getNicheInfoById, newId)
     } catch (e) {
       onlyRefusalOrFailure(e)

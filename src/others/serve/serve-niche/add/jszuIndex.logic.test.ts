@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
+import { refusing } from '../../../../utils/testing/refusal'
 import { consultationBody, consultationFailure, createConsultationPage, newConsultation, type ConsultApi } from './jszuIndex.logic'
 
 let p: MemoryPlatform
@@ -76,6 +77,48 @@ describe('posting', () => {
     void page.serNicheInforSave()
     await vi.advanceTimersByTimeAsync(1500)
     expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/pay/index?orderId=p1&serviceOrderId=j7&orderclassify=2&costType=2' })
+  })
+
+  test('money: a failed read-back after the add is retried alone, and the job is added once', async () => {
+    let readBackFails = true
+    const { page, calls } = form(enterprise, { getNicheInfoById: vi.fn((id: string) => (readBackFails ? refusing() : ok({ id, goodsOrderInfoId: 'p1' }))) })
+    page.onLoad({ nicheType: '7' })
+    await vi.advanceTimersByTimeAsync(0)
+    page.set('note', 'q')
+    page.set('workCosts', '20')
+    await page.serNicheInforSave()
+    expect(page.saving.value).toBe(false)
+    readBackFails = false
+    void page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledWith({
+      nicheTitle: '',
+      isImmediateNeed: 0,
+      nicheType: '7',
+      contacts: '',
+      contactsTelephone: '',
+      urgency: '',
+      note: 'q',
+      workAddress: '',
+      releaseSource: '1',
+      enterpriseId: '',
+      anonymousYorn: '1',
+      bondYorn: '0',
+      longitude: '',
+      latitude: '',
+      goodsCategory: 0,
+      workCosts: '20',
+      videoPath: '',
+      payType: 1,
+      picturePath: '',
+      brand: '',
+      model: '有机房',
+      accidentPhenomenon: '',
+      fullInstallTime: '',
+    })
+    expect(calls.getNicheInfoById).toHaveBeenCalledTimes(2)
+    expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/pay/index?orderId=p1&serviceOrderId=j7&orderclassify=2&costType=2' }])
   })
 
   test('one video, which then cannot be replaced', async () => {

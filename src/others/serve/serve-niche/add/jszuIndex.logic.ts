@@ -21,6 +21,7 @@ import {
   MACHINE_TYPES,
   NOTICE,
   openWorkFeePay,
+  createJobAdd,
   presetEnterprise,
   saveJobEdit,
   text,
@@ -150,6 +151,8 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
 
   const jixingChange = (index: number) => set('model', MACHINE_TYPES[index] ?? '')
 
+  const addJob = createJobAdd(a.addSerNicheInfor)
+
   async function serNicheInforSave() {
     if (saving.value) return
     const failure = consultationFailure(serNicheInfor.value, roleData.value, userInfo.value.pointsCurrent)
@@ -164,7 +167,7 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
     if (id.value !== '') return saveJobEdit(a.editSerNicheInfor, body, saving)
     let newId: Id | undefined
     try {
-      newId = (await a.addSerNicheInfor(body)).data ?? undefined
+      newId = await addJob(body)
     } catch (e) {
       onlyRefusal(e)
       saving.value = false

@@ -28,6 +28,7 @@ import type { SerNicheInfor } from '../../../../types/service'
 import { getNicheInfoById, getRoleFlag, getShopGoodsSpuSkuPage, getUserInfoById, serorderinforAnswered, userInfoGet } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
 import { serviceAssets } from '../../../../components/service-assets'
+import { $zmb } from '../../../../utils/zembra.core'
 
 /** States in which the technician is on the way or on site: the map shows. */
 const MAP_STATES = [1, 2, 4, 5, 6]
@@ -476,9 +477,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   }
 
   function gotoInquiryOffer2(inquiryId: unknown, userId: unknown) {
-    platform()
-      .nav.navigateTo(`/others/order/customquery-list/detail?id=${encodeURIComponent(String(inquiryId ?? ''))}&userId=${encodeURIComponent(String(userId ?? ''))}`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`/others/order/customquery-list/detail?id=${encodeURIComponent(String(inquiryId ?? ''))}&userId=${encodeURIComponent(String(userId ?? ''))}`)
   }
 
   return {

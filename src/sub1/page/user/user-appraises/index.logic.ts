@@ -1,12 +1,12 @@
 // "我的评价": the user's own appraisals, page by page, each with the goods it appraised.
 import { ref } from 'vue'
 import { getApp } from '../../../../app'
-import { platform } from '../../../../platform'
 import type { ShownAppraisal } from '../../../../types/after-sales'
 import { userAppraisesPage } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { PAGE_SIZE } from '../../../../domain/appraisal/appraisal'
+import { $zmb } from '../../../../utils/zembra.core'
 
 export function createUserAppraisesPage() {
   const userAppraises = ref<ShownAppraisal[]>([])
@@ -27,9 +27,7 @@ export function createUserAppraisesPage() {
   const canFollowUp = (a: ShownAppraisal) => !a.listGoodsAppraises?.length
 
   function openOrder(a: ShownAppraisal) {
-    platform()
-      .nav.navigateTo(`/others/order/order-detail/index?id=${a.orderId ?? ''}`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`/others/order/order-detail/index?id=${a.orderId ?? ''}`)
   }
 
   return { userAppraises, loadmore, failed: list.failed, retry: list.retry, page, onLoad, onShowAgain, onReachBottom, canFollowUp, openOrder }

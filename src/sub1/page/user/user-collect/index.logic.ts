@@ -11,6 +11,7 @@ import type { UserInfo } from '../../../../types/user'
 import { technicalCollectCancel, technicalCollectPage, userCollectDel as deleteCollect, userCollectPage, userInfoGet } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../../utils/util'
+import { accepted } from '../../../../utils/request'
 
 export const PAGE_SIZE = 10
 export const collectType = [
@@ -106,12 +107,12 @@ export function createUserCollectPage() {
       if (tabCur.value === 0) {
         const row = goods.rows.value[index]
         if (!row) return
-        await deleteCollect(row.id as string | number)
+        accepted(await deleteCollect(row.id as string | number))
         goods.rows.value = goods.rows.value.filter((x) => x !== row)
       } else {
         const row = tech.rows.value[index]
         if (!row) return
-        await technicalCollectCancel({ id: row.id as string | number })
+        accepted(await technicalCollectCancel({ id: row.id as string | number }))
         tech.rows.value = tech.rows.value.filter((x) => x !== row)
       }
       modalName.value = ''

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
 import { AppObject, setApp } from '../../../../app'
-import { fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
 import { createUserInfoPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -143,8 +143,22 @@ describe('the profile page', () => {
     expect(toasts()).toEqual(['请输入正确的手机号码'])
     page.form.value.phone = '13912345678'
     await page.bindPhone()
-    expect(http.of('wxuser/bindPhone')[0]?.body).toMatchObject({ phone: '13912345678', sharerUserCode: '4821' })
+    expect(http.of('wxuser/bindPhone')[0]?.body).toEqual({ phone: '13912345678', sharerUserCode: '4821', mallUserId: '1001' })
     expect(p.storage.get('user_info')).toEqual({ ...me, phone: '13912345678' })
     expect(p.navigations).toEqual([{ op: 'reLaunch', url: '/pages/home/index' }])
+  })
+
+  test.each([
+    { name: 'an errCode reply', body: { code: 500, errCode: 0, msg: '', data: null } },
+    { name: 'the 80050 reply', body: { code: 80050, msg: '需要企业身份', data: null } },
+  ])('binding answered by $name keeps the stored user and the page', async ({ body }) => {
+    http.on('GET', 'userinfo', () => ({ ...me, phone: '' })).on('POST', 'wxuser/bindPhone', () => envelope(body))
+    const page = await opened()
+    const stored = p.storage.get('user_info')
+    page.form.value = { phone: '13912345678', sharerUserCode: '4821' }
+    await page.bindPhone()
+    expect(http.of('wxuser/bindPhone')).toHaveLength(1)
+    expect(p.storage.get('user_info')).toEqual(stored)
+    expect(p.navigations).toEqual([])
   })
 })

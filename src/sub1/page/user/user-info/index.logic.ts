@@ -9,6 +9,7 @@ import { createSmsCode } from '../../../../utils/sms-code'
 import { validateMobile } from '../../../../utils/validate'
 import { $zmb } from '../../../../utils/zembra.core'
 import { onlyRefusal } from '../../../../utils/refusal'
+import { accepted } from '../../../../utils/request'
 
 /** Avatars above this are refused. */
 export const AVATAR_MAX = 2097152
@@ -151,7 +152,7 @@ export function createUserInfoPage() {
     binding = true
     try {
       // the account is named too, for servers that do not take it from the session
-      const res = await bindPhoneCall({ phone, sharerUserCode: sharerUserCode!, mallUserId: userInfo.value.id })
+      const res = accepted(await bindPhoneCall({ phone, sharerUserCode: sharerUserCode!, mallUserId: userInfo.value.id }))
       platform().storage.set('user_info', res.data)
       relaunch(HOME_URL)
     } catch (e) {
@@ -177,7 +178,7 @@ export function createUserInfoPage() {
     bindPhone,
     showPhoneModal: () => (phoneModal.value = true),
     showBindPhoneModal: () => (bindPhoneModal.value = true),
-    toReset: () => platform().nav.navigateTo(PASSWORD_URL).catch(() => undefined),
+    toReset: () => $zmb.navigateTo(PASSWORD_URL),
     dispose: sms.stop,
   }
 }
