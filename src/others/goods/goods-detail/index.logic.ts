@@ -29,6 +29,7 @@ import {
   freightLines,
   hasActivity,
   hasKey,
+  listOf,
   lowestPrice,
   markChatValues,
   parameterTab,
@@ -204,12 +205,12 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
         if (!loggedIn.value) return
         calls
           .couponInfoPage({ current: 1, size: 50, descs: 'create_time', spuId: id.value })
-          .then((r) => (couponInfoList.value = r.data?.records ?? []))
+          .then((r) => (couponInfoList.value = listOf(r.data?.records)))
           .catch(refused(quiet))
         refreshCartCount()
         calls
           .listEnsureBySpuId({ spuId: id.value })
-          .then((r) => (ensureList.value = r.data ?? []))
+          .then((r) => (ensureList.value = listOf(r.data)))
           .catch(refused(quiet))
         const u = userInfo.value
         if (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap) {
@@ -272,13 +273,13 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     if (seq !== loadSeq) return
     setTimeout(() => (skeletonShow.value = false), 1000)
     const goods = res.data
-    if (!goods) return
+    if (!goods || typeof goods !== 'object') return
     goods.urgentFlag = false
     goods.installFlag = false
     goodsSpu.value = goods
     loadSections(goods)
     goodsPriceDown.value = lowestPrice(goods)
-    const offers = goods.shopGoodsSpuList ?? []
+    const offers = listOf(goods.shopGoodsSpuList)
     shopGoodsSpuList.value = offers
     const q = openQuery.value
     if (offers.length) {
@@ -295,7 +296,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
       calls
         .goodsSpecGet({ spuId: id.value })
         .then((r) => {
-          if (seq === loadSeq) goodsSpecData.value = (r.data ?? []).map((g) => ({ ...g, checked: '' }))
+          if (seq === loadSeq) goodsSpecData.value = listOf(r.data).map((g) => ({ ...g, checked: '' }))
         })
         .catch(refused(quiet))
     }
@@ -343,19 +344,19 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     const spuId = String(goods.id ?? id.value)
     calls
       .goodsPage({ searchCount: false, current: 1, size: 7, ascs: '', descs: '', name: goods.name, ...filterForm(parameter.value) })
-      .then((r) => (applyGoodsList.value = recommendationsOf(r.data?.records, goods.id ?? id.value)))
+      .then((r) => (applyGoodsList.value = recommendationsOf(listOf(r.data?.records), goods.id ?? id.value)))
       .catch(refused(quiet))
     calls
       .getTechnicalresourcesSearch({ name: '', current: 1, size: 100, spuId, parentId: '', sortType: 0, orderByType: 0 })
       .then((r) => {
-        tecnicalList.value = r.data?.records ?? []
+        tecnicalList.value = listOf(r.data?.records)
         if ((r.data?.total ?? 0) > 0) ziliaoShow.value = true
       })
       .catch(refused(quiet))
     calls
       .getListByType({ brandId: '', modelName: '', keyword: '', current: 1, size: 100, brandSystemId: '', spuId, sortType: 0, orderByType: 0 })
       .then((r) => {
-        faultCodeList.value = r.data?.records ?? []
+        faultCodeList.value = listOf(r.data?.records)
         if ((r.data?.total ?? 0) > 0) guzhangShow.value = true
       })
       .catch(refused(quiet))
@@ -363,7 +364,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
       calls
         .goodsAppraisesPage({ current: 1, size: 1, descs: 'create_time', spuId: id.value })
         .then((r) => {
-          goodsAppraises.value = r.data ?? { records: [], total: 0 }
+          goodsAppraises.value = { ...r.data, records: listOf(r.data?.records), total: r.data?.total ?? 0 }
           return calls.orderEval({ id: id.value })
         })
         .then((r) => {
