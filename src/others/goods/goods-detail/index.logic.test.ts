@@ -185,16 +185,20 @@ describe('opening the chooser', () => {
     expect(t.pg.cartNum.value).toBe(7)
   })
 
-  test('logged out, an opener shows the login sheet', async () => {
+  test.each([
+    { name: '立即登录', tap: (t: ReturnType<typeof page>) => t.pg.barActions.login!() },
+    { name: 'an opener of the chooser', tap: (t: ReturnType<typeof page>) => t.pg.showModalSku('1') },
+  ])('logged out, $name opens the login page with this goods as the way back', async ({ tap }) => {
     p.storage.remove('user_info')
     const t = page()
     t.pg.onLoad({ id: 'g1' })
     t.pg.onShow()
     await vi.waitFor(() => expect(t.pg.flag.value).toBe(true))
-    await t.pg.showModalSku('1')
-    expect(t.calls.getRoleFlag).not.toHaveBeenCalled()
-    expect(t.pg.loginShow.value).toBe(true)
     expect(t.pg.bar.value).toEqual(['login'])
+    await tap(t)
+    await vi.waitFor(() => expect(navigated()).toEqual([`/others/login/index?reUrl=${encodeURIComponent('/others/goods/goods-detail/index?id=g1')}`]))
+    expect(t.calls.getRoleFlag).not.toHaveBeenCalled()
+    expect(t.pg.modalSku.value).toBe(false)
   })
 })
 

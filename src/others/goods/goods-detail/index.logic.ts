@@ -7,7 +7,7 @@ import { config } from '../../../config'
 import { getApp } from '../../../app/instance'
 import * as api from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
-import { filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '../../../utils/util'
+import { backLoginPage, filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '../../../utils/util'
 import { initialRoleData, isSet, storeRoleData } from '../../../utils/role-data'
 import { sanitizeWithImageBadges } from '../../../utils/safe-html'
 import type { PagedReply } from '../../../types/envelope'
@@ -127,7 +127,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const modalService = ref(false)
   const modalCoupon = ref(false)
   const heightHome = ref('60')
-  const loginShow = ref(false)
   // lower sections
   const goodsAppraises = ref<PagedReply<GoodsAppraisal>>({ records: [], total: 0 })
   const orderId = ref<Id | undefined>()
@@ -168,7 +167,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const showInquiry = computed(() => (blank(goodsSpu.value.priceDown) || Number(goodsSpu.value.priceDown) === 0) && hasKey(userInfo.value, 'enquiry'))
   const appraisal = computed(() => appraisalHeader(goodsAppraises.value.total, orderId.value))
   const recommendPrice = (g: GoodsSpu) => (seesPrice(userInfo.value, roleData.value, g) ? String(g.priceDown ?? '') : toStarPrice(g.salesPrice))
-  const loginReUrl = computed(() => encodeURIComponent(`/${DETAIL_PAGE}?id=${id.value}`))
 
   // ---------------------------------------------------------------- guards
   /** One run at a time per action: a second tap while its call runs does nothing. */
@@ -383,7 +381,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   // ---------------------------------------------------------------- the chooser
   async function showModalSku(mode: SkuMode) {
     if (!loggedIn.value) {
-      loginShow.value = true
+      backLoginPage()
       return
     }
     const g = goodsSpu.value
@@ -474,7 +472,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     zemboApply: () => go('/others/artisan/artisan-apply/index'),
     buyNow: () => void showModalSku('2'),
     companyApply: () => go('/others/company/company-apply/index'),
-    login: () => (loginShow.value = true),
+    login: backLoginPage,
   }
 
   // ---------------------------------------------------------------- technical resources
@@ -573,7 +571,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     modalService,
     modalCoupon,
     heightHome,
-    loginShow,
     goodsAppraises,
     orderId,
     applyGoodsList,
@@ -604,7 +601,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     showInquiry,
     appraisal,
     recommendPrice,
-    loginReUrl,
     // lifecycle
     onLoad,
     onShow,
