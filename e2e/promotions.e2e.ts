@@ -279,3 +279,40 @@ describe('every promotions page opens', () => {
     await context.close()
   })
 })
+
+describe('the invitation share buttons', () => {
+  const ACTIVITY = 'others/businessActivity/index'
+  /** The activity page, past the tier pop-up it opens for a user with enough invitations. */
+  async function openActivity(page: Page) {
+    await page.goto(`${suite.standIn.url}/#/${ACTIVITY}`)
+    const tiers = page.locator('[data-test="tier-popup"]')
+    await tiers.waitFor()
+    await tiers.locator('.van-popup__close-icon').click()
+    await tiers.waitFor({ state: 'hidden' })
+  }
+  test('without a share sheet, 邀请Zembo copies the activity link and says so', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openActivity(page)
+    await route(page, ACTIVITY).getByRole('button', { name: '邀请Zembo', exact: true }).click()
+    await page.locator('.van-toast:visible', { hasText: '分享链接已复制' }).waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/others\/businessActivity\/index$/)
+    await context.close()
+  })
+
+  test("where the browser has a share sheet, 邀请企业 opens it with the card's title and link", async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await context.addInitScript(() => {
+      const w = window as unknown as { __sheet: ShareData[] }
+      w.__sheet = []
+      Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void w.__sheet.push(d), configurable: true })
+    })
+    await openActivity(page)
+    await route(page, ACTIVITY).getByRole('button', { name: '邀请企业', exact: true }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __sheet: ShareData[] }).__sheet)).toEqual([
+      { title: '邀请企业入驻', url: expect.stringMatching(/others\/businessActivity\/index$/) as unknown as string },
+    ])
+    expect(await page.locator('.van-toast:visible', { hasText: '分享链接已复制' }).count()).toBe(0)
+    await context.close()
+  })
+})
+

@@ -11,6 +11,7 @@ import { DOC_SCHEME, openStoredDocument, readDocument, saveDocument } from './do
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 import { createWebLocation } from './location'
+import { createWebShare } from './share'
 
 export { openInitialPage } from './nav'
 
@@ -29,6 +30,8 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
   const pushHandlers = new Set<(m: PushMessage) => void>()
   // the browser has no push service: tests deliver messages through this hook
   window.__zmbEmitPush = (m: PushMessage) => pushHandlers.forEach((h) => h(m))
+  const ui = createWebUi(stack.badges)
+  const system = createWebSystem()
   return {
     name: 'web',
     stack,
@@ -36,8 +39,8 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
     storage: createWebStorage(),
     http: createWebHttp(),
     socket: createWebSocketApi(),
-    ui: createWebUi(stack.badges),
-    system: createWebSystem(),
+    ui,
+    system,
     media: createWebMedia(),
     location: createWebLocation(),
     file: {
@@ -59,13 +62,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         window.open(path, '_blank', 'noopener')
       },
     },
-    share: {
-      // the browser has no share sheet: the record is kept where tests can read it
-      async toChat(record) {
-        const w = window as unknown as { __zmbShared?: unknown[] }
-        ;(w.__zmbShared ??= []).push(record)
-      },
-    },
+    share: createWebShare(ui, system),
     push: {
       async getClientId() {
         const id = standIns().pushClientId
