@@ -79,7 +79,7 @@ const notLoggedIn = () => fail('请先登录商城', 60003)
 const TAX_NO = /^[0-9A-HJ-NPQRTUWXY]{2}[0-9]{6}[0-9A-HJ-NPQRTUWXY]{10}$/
 
 function seedRequests(s: InvoiceStore): void {
-  const base = { userId: '1001', type: 0, email: 'finance@shenling-lift.cn', invoiceAddress: '上海市浦东新区碧波路690号', remark: '', orderIds: [] as string[] }
+  const base = { userId: '1001', type: 0, email: 'finance@tilian-lift.cn', invoiceAddress: '上海市闵行区莘庄工业区申富路568号', remark: '', orderIds: [] as string[] }
   const entry = (orderNo: string, totalAmount: string, contentName: string, contentSpec: string, createTime: string): DetailEntry => ({ orderNo, totalAmount, createTime, contentName, contentSpec })
   s.requests.push(
     {
@@ -92,7 +92,7 @@ function seedRequests(s: InvoiceStore): void {
       status: 2,
       createTime: '2026-11-20 10:12:00',
       invoiceDate: '2026-11-22',
-      content: '上海申菱电梯工程有限公司',
+      content: '上海梯联电梯工程有限公司',
       taxNo: '91310115MA1K3YJ25X',
       invoiceUrl: `${STATIC}/receiptinvoice/RI9001.svg`,
       qrcodeUrl: `${STATIC}/receiptinvoice/RI9001-qr.svg`,
