@@ -21,7 +21,7 @@ import {
   type ServiceOrder,
   type Withdrawal,
 } from './fixtures/invoices'
-import { chinaStamp } from './time'
+import { localStamp } from './time'
 
 interface DetailEntry {
   orderNo: string
@@ -72,7 +72,7 @@ const same = (a: unknown, b: unknown) => !blank(a) && String(a) === String(b)
 /** Money in cents, so sums and comparisons carry no binary noise. */
 const cents = (v: unknown) => Math.round(Number(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-const stamp = chinaStamp
+const stamp = (ms: number) => localStamp(ms)
 const ago = (ageMin: number) => stamp(Date.now() - ageMin * 60_000)
 const notLoggedIn = () => fail('请先登录商城', 60003)
 // the unified social credit code, the whole value

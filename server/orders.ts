@@ -10,7 +10,7 @@ import { cycle, entry } from './fixtures/pick'
 import { findGoods } from './goods'
 import type { ContractFile, OrderInfo, OrderItem, TransferPayee } from '../src/types/order'
 import type { SpecGroup } from '../src/types/goods'
-import { chinaStamp } from './time'
+import { localStamp } from './time'
 
 export type PayOutcome = 'success' | 'fail' | 'refuse'
 
@@ -35,7 +35,7 @@ const stores = new WeakMap<State, OrderStore>()
 const DEMO_USER = '1001'
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const same = (a: unknown, b: unknown) => !blank(a) && String(a) === String(b)
-const stamp = chinaStamp
+const stamp = (ms: number) => localStamp(ms)
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
 /** The payee a shop's transfers go to; ZMB_PAYEE_NAME, ZMB_PAYEE_BANK and ZMB_PAYEE_ACCOUNT replace the demo values. */
