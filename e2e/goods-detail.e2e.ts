@@ -65,8 +65,6 @@ describe('goods detail', () => {
 
     await page.getByRole('tab', { name: '商品信息' }).click()
     await page.locator('.gd-desc .rich-text img').first().waitFor({ state: 'attached' })
-    expect(await page.evaluate(() => (window as unknown as { __zmbXss?: number }).__zmbXss)).toBeUndefined()
-    expect(await page.locator('.gd-desc a[href^="javascript"]').count()).toBe(0)
     await page.getByRole('tab', { name: '故障代码' }).click()
     await page.locator('[data-test="fault"]').first().waitFor()
     await page.getByRole('tab', { name: '技术资料' }).click()
@@ -74,6 +72,20 @@ describe('goods detail', () => {
     await page.screenshot({ path: 'e2e/screenshots/goods-detail-sections.png', fullPage: true })
     // the reading is a footprint of the user
     expect((await goodsState()).footprints[0]).toBe(GOODS.id)
+    await context.close()
+  })
+
+  test('a description with a script link, a handler and a script runs none of them', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    // the goods as a hostile server would describe it
+    const record = (await (await fetch(`${suite.standIn.url}/mallapi/goodsspu/detail/${GOODS.id}`)).json()) as { data: { description?: string } }
+    const hostile = '<p>更多资料见<a href="javascript:window.__zmbXss=1">此处</a><img src="x" onerror="window.__zmbXss=2"></p><script>window.__zmbXss=3</script>'
+    suite.standIn.faults.push({ path: `/mallapi/goodsspu/detail/${GOODS.id}`, kind: 'data', data: { ...record.data, description: `${record.data.description ?? ''}${hostile}` } })
+    await openDetail(page)
+    await page.getByRole('tab', { name: '商品信息' }).click()
+    await page.locator('.gd-desc .rich-text', { hasText: '此处' }).waitFor({ state: 'attached' })
+    expect(await page.evaluate(() => (window as unknown as { __zmbXss?: number }).__zmbXss)).toBeUndefined()
+    expect(await page.locator('.gd-desc a[href^="javascript"], .gd-desc [onerror], .gd-desc script').count()).toBe(0)
     await context.close()
   })
 
