@@ -68,3 +68,21 @@ describe('articles', () => {
     await expect.poll(() => pageOf(page, DRAFT).locator('.wall__title').allInnerTexts()).toEqual(['曳引机保养记录草稿'])
   })
 })
+
+describe('the reader', () => {
+  test('no line of the article runs under the up and down buttons', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/${READER}?id=a1`)
+    const reader = pageOf(page, READER)
+    await reader.locator('.reader__body p').first().waitFor()
+    const arrows = await reader.locator('.reader__arrows').evaluate((el) => el.getBoundingClientRect().left)
+    // the right end of every text box as drawn: lines, list items, headings, comments
+    const rights = await reader
+      .locator('.reader__head, .reader__body, .reader__comments')
+      .evaluateAll((els) => els.flatMap((el) => [...el.querySelectorAll('p, li, h1, h4, span')].map((t) => { const r = document.createRange(); r.selectNodeContents(t); return r.getBoundingClientRect().right })))
+    expect(rights.length).toBeGreaterThan(3)
+    expect(Math.max(...rights)).toBeLessThanOrEqual(arrows)
+    await context.close()
+  })
+})
+

@@ -65,8 +65,6 @@ describe('goods detail', () => {
 
     await page.getByRole('tab', { name: '商品信息' }).click()
     await page.locator('.gd-desc .rich-text img').first().waitFor({ state: 'attached' })
-    expect(await page.evaluate(() => (window as unknown as { __zmbXss?: number }).__zmbXss)).toBeUndefined()
-    expect(await page.locator('.gd-desc a[href^="javascript"]').count()).toBe(0)
     await page.getByRole('tab', { name: '故障代码' }).click()
     await page.locator('[data-test="fault"]').first().waitFor()
     await page.getByRole('tab', { name: '技术资料' }).click()
@@ -74,6 +72,20 @@ describe('goods detail', () => {
     await page.screenshot({ path: 'e2e/screenshots/goods-detail-sections.png', fullPage: true })
     // the reading is a footprint of the user
     expect((await goodsState()).footprints[0]).toBe(GOODS.id)
+    await context.close()
+  })
+
+  test('a description with a script link, a handler and a script runs none of them', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    // the goods as a hostile server would describe it
+    const record = (await (await fetch(`${suite.standIn.url}/mallapi/goodsspu/detail/${GOODS.id}`)).json()) as { data: { description?: string } }
+    const hostile = '<p>更多资料见<a href="javascript:window.__zmbXss=1">此处</a><img src="x" onerror="window.__zmbXss=2"></p><script>window.__zmbXss=3</script>'
+    suite.standIn.faults.push({ path: `/mallapi/goodsspu/detail/${GOODS.id}`, kind: 'data', data: { ...record.data, description: `${record.data.description ?? ''}${hostile}` } })
+    await openDetail(page)
+    await page.getByRole('tab', { name: '商品信息' }).click()
+    await page.locator('.gd-desc .rich-text', { hasText: '此处' }).waitFor({ state: 'attached' })
+    expect(await page.evaluate(() => (window as unknown as { __zmbXss?: number }).__zmbXss)).toBeUndefined()
+    expect(await page.locator('.gd-desc a[href^="javascript"], .gd-desc [onerror], .gd-desc script').count()).toBe(0)
     await context.close()
   })
 
@@ -182,23 +194,34 @@ describe('goods detail', () => {
     await context.close()
   })
 
-  test('logged out, buying opens the login sheet, which logs in and comes back to the goods', async () => {
+  test('logged out, 立即登录 opens the login page, which logs in and comes back to the goods', async () => {
     const { context, page } = await suite.open()
     await openDetail(page)
     expect(await page.locator('[data-test="collect"]').count()).toBe(0)
     await page.locator('.gd-bar__btn', { hasText: '立即登录' }).click()
-    const login = page.locator('.login-show')
+    const login = page.locator('.zmb-page[data-route="others/login/index"]')
     await login.waitFor()
+    expect(await page.locator('.login-show').count()).toBe(0)
     await login.getByRole('tab', { name: '账号登录' }).click()
     await login.locator('input[name="phone"]').fill(demoLogin.phone)
     await login.locator('input[name="password"]').fill(demoLogin.password)
     const box = login.getByRole('checkbox')
     if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
     await login.locator('[data-action="login"]').click()
-    await login.waitFor({ state: 'detached' })
-    await page.locator('.gd-bar__btn', { hasText: '加入购物' }).waitFor()
-    expect(await page.locator('.gd-title__name').innerText()).toBe(GOODS.name)
-    expect(page.url()).toContain(`goods-detail/index?id=${GOODS.id}`)
+    await expect.poll(() => page.url()).toContain(`goods-detail/index?id=${GOODS.id}`)
+    await page.locator('.zmb-page:visible .gd-bar__btn', { hasText: '加入购物' }).waitFor()
+    expect(await page.locator('.zmb-page:visible .gd-title__name').innerText()).toBe(GOODS.name)
+    await context.close()
+  })
+
+  test('with every call ending the session, opening the goods stacks one login page', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    suite.standIn.faults.push({ path: '/mallapi/', kind: 'code60001' })
+    await page.goto(detailUrl())
+    await page.locator('.zmb-page[data-route="others/login/index"]').last().waitFor()
+    // every call of the opening has had its answer by the time the network is idle
+    await page.waitForLoadState('networkidle')
+    expect(await page.locator('.zmb-page[data-route="others/login/index"]').count()).toBe(1)
     await context.close()
   })
 })

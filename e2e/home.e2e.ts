@@ -165,3 +165,48 @@ describe('the home tab', () => {
     await context.close()
   })
 })
+
+describe('drawers of the home tab', () => {
+  /** The control is on screen and is what a tap at its centre meets, not the tab bar. */
+  const hittable = (button: ReturnType<Page['locator']>) =>
+    button.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      return r.bottom <= innerHeight && !!hit && el.contains(hit)
+    })
+  // the notice window of a first visit holds the page still under the drawer
+  const noticeShown = { showHomeActivity: 1, showCustomerTime: 4_000_000_000 }
+  const drawers = [
+    { name: 'the join drawer of an enterprise link', userId: '1001', storage: noticeShown, query: '?enterpriseId=e01', open: undefined, drawer: '.home-join__drawer', buttons: ['提交'] },
+    { name: 'the invitation drawer', userId: '1011', storage: quiet, query: '', open: '企业入驻', drawer: '.van-popup', buttons: ['拒绝', '同意'] },
+    { name: 'the member sheet', userId: '1001', storage: quiet, query: '', open: '企业入驻', drawer: '.van-popup', buttons: ['发票管理', '企业解绑'] },
+    { name: 'the region drawer', userId: '1001', storage: quiet, query: '', open: '请选择', drawer: '.van-popup', buttons: ['重置', '确认'] },
+  ]
+  const sizes = [
+    { width: 375, height: 812 },
+    { width: 360, height: 640 },
+  ]
+  test.each(sizes.flatMap((size) => drawers.map((d) => ({ ...d, size, title: `${d.name} at ${size.width}x${size.height}` }))))(
+    '$title lies above the tab bar',
+    async ({ userId, storage, query, open, drawer, buttons, size }) => {
+      const { context, page } = await suite.open({ userId, storage })
+      await page.setViewportSize(size)
+      await page.goto(`${suite.standIn.url}/#/pages/home/index${query}`)
+      const home = page.locator(HOME)
+      if (open) await home.locator('.div-nav-button__item, [data-test="home-region"]', { hasText: open }).first().click()
+      const sheet = page.locator(`${drawer}:visible`, { hasText: buttons[0] })
+      await sheet.waitFor()
+      await expect.poll(() => page.locator('.van-popup-slide-bottom-enter-active').count()).toBe(0)
+      for (const name of buttons) {
+        const all = await sheet.getByRole('button', { name, exact: true }).all()
+        expect(all.length).toBeGreaterThan(0)
+        for (const button of all) {
+          await button.scrollIntoViewIfNeeded()
+          expect(await hittable(button), name).toBe(true)
+        }
+      }
+      await context.close()
+    },
+  )
+})
+

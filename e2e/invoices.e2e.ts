@@ -86,7 +86,7 @@ describe('invoices', () => {
     await expect.poll(() => vat.locator('.request-section__option').innerText()).toBe('专用发票')
     await vat.locator('[data-action="headers"]').click()
     // a VAT request offers VAT headers only
-    await expect.poll(() => page.locator('[data-test="header-drawer"] [data-test="header-choice"]').allInnerTexts()).toEqual([expect.stringContaining('上海申菱电梯工程有限公司')])
+    await expect.poll(() => page.locator('[data-test="header-drawer"] [data-test="header-choice"]').allInnerTexts()).toEqual([expect.stringContaining('上海梯联电梯工程有限公司')])
     await page.locator('[data-test="header-drawer"] [data-test="header-choice"]').first().click()
     await vat.locator('[data-action="submit"]').click()
     await pageOf(page, SUCCESS).locator('[data-action="history"]').click()

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { testHook, useSuite } from './harness'
 import { demoCatalogue } from '../server/fixtures/goods'
 import { must } from '../server/must'
+import { ruleArticles } from '../server/fixtures/promotions'
+import { LOTTERY_RULE_ID } from '../server/promotions'
 
 const suite = useSuite({ beforeAll, afterAll })
 
@@ -104,6 +106,9 @@ describe('points lottery failures', () => {
 
   test('the rules overlay shows the server’s rules without running their scripts', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
+    // rules as a hostile server would send them
+    const hostile = `${ruleArticles.lottery}<img src="x" onerror="window.__ruleXss=1"><script>window.__ruleXss=2</script>`
+    suite.standIn.faults.push({ path: `/mallapi/articleinfo/${LOTTERY_RULE_ID}`, kind: 'data', data: { id: LOTTERY_RULE_ID, articleTitle: '抽奖规则', articleContent: hostile } })
     await openWheel(page)
     await route(page, WHEEL).locator('[data-test="lottery-rules"]').click()
     const overlay = route(page, WHEEL).locator('[data-test="lottery-rules-overlay"]')
@@ -261,7 +266,7 @@ describe('every promotions page opens', () => {
     { route: 'sub1/page/lottery/inviteList', shows: '王建国', shot: 'invite-list' },
     { route: 'others/businessActivity/index', shows: '邀请人数(总)', shot: 'business-activity' },
     { route: 'others/businessActivity/regulation', shows: '规则', shot: 'business-regulation' },
-    { route: 'sub1/page/user/user-points-record/index', shows: '注册赠送积分', shot: 'points-record' },
+    { route: 'sub1/page/user/user-points-record/index', shows: '签到获得积分', shot: 'points-record' },
     { route: 'others/signrecord/signrecord-info/index', shows: '第7天', shot: 'sign-in' },
     { route: 'others/signrecord/signrecord-list/index', shows: '通过签到获取积分记录', shot: 'sign-in-records' },
     { route: 'others/live/room-list/index', shows: '正在直播', shot: 'live-rooms' },
@@ -279,3 +284,40 @@ describe('every promotions page opens', () => {
     await context.close()
   })
 })
+
+describe('the invitation share buttons', () => {
+  const ACTIVITY = 'others/businessActivity/index'
+  /** The activity page, past the tier pop-up it opens for a user with enough invitations. */
+  async function openActivity(page: Page) {
+    await page.goto(`${suite.standIn.url}/#/${ACTIVITY}`)
+    const tiers = page.locator('[data-test="tier-popup"]')
+    await tiers.waitFor()
+    await tiers.locator('.van-popup__close-icon').click()
+    await tiers.waitFor({ state: 'hidden' })
+  }
+  test('without a share sheet, 邀请Zembo copies the activity link and says so', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openActivity(page)
+    await route(page, ACTIVITY).getByRole('button', { name: '邀请Zembo', exact: true }).click()
+    await page.locator('.van-toast:visible', { hasText: '分享链接已复制' }).waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/others\/businessActivity\/index$/)
+    await context.close()
+  })
+
+  test("where the browser has a share sheet, 邀请企业 opens it with the card's title and link", async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await context.addInitScript(() => {
+      const w = window as unknown as { __sheet: ShareData[] }
+      w.__sheet = []
+      Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void w.__sheet.push(d), configurable: true })
+    })
+    await openActivity(page)
+    await route(page, ACTIVITY).getByRole('button', { name: '邀请企业', exact: true }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __sheet: ShareData[] }).__sheet)).toEqual([
+      { title: '邀请企业入驻', url: expect.stringMatching(/others\/businessActivity\/index$/) as unknown as string },
+    ])
+    expect(await page.locator('.van-toast:visible', { hasText: '分享链接已复制' }).count()).toBe(0)
+    await context.close()
+  })
+})
+

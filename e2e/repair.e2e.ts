@@ -52,7 +52,18 @@ describe('repair centre', () => {
     await expect.poll(async () => (await f.locator('.res-row__path').allInnerTexts()).every((t) => t.startsWith('三菱'))).toBe(true)
     await page.screenshot({ path: 'e2e/screenshots/repair-centre-search.png' })
 
-    // the fault tab: a code of that brand, its solution read through the rich-text viewer
+    // the fault tab: a code of that brand, its solution read through the rich-text viewer; the
+    // server's solutions carry script links and handlers, as a hostile record would
+    await testHook(suite.standIn.url, 'knowledge/fault-solutions', {
+      faultCode: 'E07',
+      solutions: [
+        { solution: '<p>断电后检查编码器接线。</p><script>alert(1)</script>' },
+        {
+          solution: `<p>对照<a href="/sub1/page/repair/faultCode?id=f1">同类故障</a>的处理记录排查。</p><p><a href="javascript:alert(1)">不要点这个</a><img src="/mallapi/static/knowledge/icon/pdf.svg" width="24" onerror="alert(1)"></p>`,
+        },
+        { solution: '<p onclick="alert(2)">复位故障后试运行三次。</p>' },
+      ],
+    })
     await f.getByRole('tab', { name: '查故障' }).click()
     await f.getByPlaceholder('品牌、系统、型号、故障代码或描述').fill('E07')
     await f.getByRole('button', { name: '搜索' }).click()

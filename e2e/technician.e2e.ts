@@ -78,6 +78,16 @@ describe('technician', () => {
     await context.close()
   })
 
+  test('for a user without a technician record the centre card holds empty figures and no next level', async () => {
+    const { context, page } = await openAt(CENTRE, '', '1001')
+    const f = pageOf(page, CENTRE)
+    await f.locator('.zb-centre__perf-title').waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await f.locator('.zb-centre__figures').innerText()).toBe('')
+    expect(await f.locator('.zb-centre__next').count()).toBe(0)
+    await context.close()
+  })
+
   test('the centre shows the card; online slots toggled and saved come back after a reload', async () => {
     const { context, page } = await openAt(CENTRE)
     const f = pageOf(page, CENTRE)

@@ -211,3 +211,19 @@ describe('user centre', () => {
     await context.close()
   })
 })
+
+describe('the order row', () => {
+  test.each([
+    { width: 375, height: 812 },
+    { width: 360, height: 640 },
+  ])('at $width x $height the first four entries show whole beside the fixed 全部订单, the fifth scrolls in', async (size) => {
+    const { context, page, f } = await openMe('1001')
+    await page.setViewportSize(size)
+    const all = must(await f.locator('.uc-orders__all').boundingBox(), 'the 全部订单 cell')
+    const cells = await f.locator('.uc-orders__scroll .uc-cell').evaluateAll((els) => els.map((e) => [e.textContent?.trim() ?? '', e.getBoundingClientRect().right] as const))
+    const whole = cells.filter(([, right]) => right <= all.x + 0.5).map(([name]) => name.replace(/^\d+/, ''))
+    expect(whole).toEqual(['待付款', '待发货', '待收货', '退款/售后'])
+    await context.close()
+  })
+})
+

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
 import { PERSON_ID } from './user-centre'
@@ -19,6 +20,12 @@ describe('enterprise stand-in', () => {
   test('a member sees the full record behind the membership, the user centre fields kept', async () => {
     const r = await t.call<Record<string, unknown>>('GET', 'enterprise/info')
     expect(r.data).toMatchObject({ id: 'e01', relationRoles: '03,06', code: 'TS3331088-2027', tenantId: '1', status: '1' })
+  })
+
+  test('the demo licence picture is a file the app ships', async () => {
+    const r = await t.call<{ url: string }>('GET', 'enterprise/info')
+    expect(r.data.url).toMatch(/^\/static\//)
+    expect(existsSync(`src${r.data.url}`), r.data.url).toBe(true)
   })
 
   test('a person applies, sees the record under review with its history, and may withdraw it', async () => {

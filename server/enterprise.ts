@@ -52,7 +52,7 @@ function demoEnterprise(): Enterprise {
     ownerId: '1001',
     record: {
       id: 'e01', type: '2', status: '1', name: '上海梯联电梯工程有限公司', code: 'TS3331088-2027', adminName: '李工', phone: '13800000001',
-      email: 'service@tilian-lift.cn', address: '闵行区莘庄工业区申富路 568 号', url: '/static/public/img/license-demo.png',
+      email: 'service@tilian-lift.cn', address: '闵行区莘庄工业区申富路 568 号', url: '/static/public/img/license-demo.svg',
       provinceName: '上海市', cityName: '上海市', countyName: '闵行区', provinceId: '310000', cityId: '310100', regionId: '310112',
       isCredit: '1', credit: '50000.00', reBalance: '38620.50', userNumber: 'ZMB-QY-0001', tenantId: '1', changeAdminStatus: '0',
       createTime: '2025-11-03 09:12:40', updateTime: '2025-11-05 14:30:02', applyDetail: '资料齐全，审核通过',

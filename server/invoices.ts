@@ -21,7 +21,7 @@ import {
   type ServiceOrder,
   type Withdrawal,
 } from './fixtures/invoices'
-import { chinaStamp } from './time'
+import { localStamp } from './time'
 
 interface DetailEntry {
   orderNo: string
@@ -72,7 +72,7 @@ const same = (a: unknown, b: unknown) => !blank(a) && String(a) === String(b)
 /** Money in cents, so sums and comparisons carry no binary noise. */
 const cents = (v: unknown) => Math.round(Number(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-const stamp = chinaStamp
+const stamp = (ms: number) => localStamp(ms)
 const ago = (ageMin: number) => stamp(Date.now() - ageMin * 60_000)
 const notLoggedIn = () => fail('请先登录商城', 60003)
 // the unified social credit code, the whole value
@@ -80,7 +80,7 @@ const notLoggedIn = () => fail('请先登录商城', 60003)
 const TAX_NO = /^(?=.{18,20}$).*[0-9A-HJ-NPQRTUWXY]{2}[0-9]{6}[0-9A-HJ-NPQRTUWXY]{10}/
 
 function seedRequests(s: InvoiceStore): void {
-  const base = { userId: '1001', type: 0, email: 'finance@shenling-lift.cn', invoiceAddress: '上海市浦东新区碧波路690号', remark: '', orderIds: [] as string[] }
+  const base = { userId: '1001', type: 0, email: 'finance@tilian-lift.cn', invoiceAddress: '上海市闵行区莘庄工业区申富路568号', remark: '', orderIds: [] as string[] }
   const entry = (orderNo: string, totalAmount: string, contentName: string, contentSpec: string, createTime: string): DetailEntry => ({ orderNo, totalAmount, createTime, contentName, contentSpec })
   s.requests.push(
     {
@@ -93,7 +93,7 @@ function seedRequests(s: InvoiceStore): void {
       status: 2,
       createTime: '2026-11-20 10:12:00',
       invoiceDate: '2026-11-22',
-      content: '上海申菱电梯工程有限公司',
+      content: '上海梯联电梯工程有限公司',
       taxNo: '91310115MA1K3YJ25X',
       invoiceUrl: `${STATIC}/receiptinvoice/RI9001.svg`,
       qrcodeUrl: `${STATIC}/receiptinvoice/RI9001-qr.svg`,

@@ -385,4 +385,11 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
 
   // lets a test read the charges made
   router.on('POST', '/__test/knowledge/charges', () => ok(store().charges))
+  // lets a test give the faults of a code solutions of its own, such as hostile HTML
+  router.on('POST', '/__test/knowledge/fault-solutions', (ctx) => {
+    const { faultCode, solutions } = (ctx.body ?? {}) as { faultCode?: string; solutions?: { solution: string }[] }
+    const hits = store().faultCodes.filter((f) => f.faultCode === faultCode)
+    for (const f of hits) f.solutions = solutions ?? []
+    return ok(hits.length)
+  })
 }

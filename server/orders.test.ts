@@ -23,6 +23,13 @@ const hook = (path: string, body: unknown) =>
 const list = async (status = '', size = 50) => (await call<Paged<Order>>('GET', `orderinfo/page?current=1&size=${size}&descs=create_time&status=${status}`)).data.records
 
 describe('demo orders', () => {
+  test('the newest order was placed minutes ago on the clock the flash-sale slots and the app read', async () => {
+    const [newest] = await call<Paged<Order & { createTime: string }>>('GET', 'orderinfo/page?current=1&size=1&descs=create_time').then((r) => r.data.records)
+    // read as the app reads it: a local date-time text
+    const placed = new Date(must(newest).createTime.replace(' ', 'T')).getTime()
+    expect(Math.abs(Date.now() - placed)).toBeLessThan(30 * 60_000)
+  })
+
   test('every state exists; the status keys filter them; the named operations are not taken for ids', async () => {
     const all = await list()
     expect(new Set(all.map((o) => o.statusDesc))).toEqual(new Set(['待付款', '待发货', '待收货', '待评价', '已完成', '已取消']))

@@ -10,7 +10,7 @@ import { cycle, entry } from './fixtures/pick'
 import { findGoods } from './goods'
 import type { ContractFile, OrderInfo, OrderItem, TransferPayee } from '../src/types/order'
 import type { SpecGroup } from '../src/types/goods'
-import { chinaStamp } from './time'
+import { localStamp } from './time'
 
 export type PayOutcome = 'success' | 'fail' | 'refuse'
 
@@ -35,7 +35,7 @@ const stores = new WeakMap<State, OrderStore>()
 const DEMO_USER = '1001'
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const same = (a: unknown, b: unknown) => !blank(a) && String(a) === String(b)
-const stamp = chinaStamp
+const stamp = (ms: number) => localStamp(ms)
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
 /** The payee a shop's transfers go to; ZMB_PAYEE_NAME, ZMB_PAYEE_BANK and ZMB_PAYEE_ACCOUNT replace the demo values. */
@@ -125,7 +125,7 @@ function buildOrder(s: OrderStore, n: number, shape: Partial<StoredOrder> & { li
     orderNo: `ZMB${stamp(created).replace(/\D/g, '')}${String(n).padStart(3, '0')}`,
     userId: DEMO_USER,
     enterpriseId: 'E3001',
-    enterpriseName: '上海申菱电梯工程有限公司',
+    enterpriseName: '上海梯联电梯工程有限公司',
     name: items.map((it) => it.spuName).join('、'),
     isPay: '0',
     status: '',
@@ -147,7 +147,7 @@ function buildOrder(s: OrderStore, n: number, shape: Partial<StoredOrder> & { li
     userMessage: '',
     shopId,
     shopInfo: shop ? { ...shop } : undefined,
-    orderLogistics: { userName: '李工', telNum: '13800000001', address: '上海市浦东新区张江镇碧波路690号申菱大厦5楼' },
+    orderLogistics: { userName: '李工', telNum: '13800000001', address: '上海市闵行区莘庄工业区申富路568号' },
     orderLogisticsList: [],
     listOrderItem: items,
     contracts: [],
@@ -275,7 +275,7 @@ function markPaid(o: StoredOrder, paymentType: string): void {
 const needLogin = () => fail('请先登录商城', 60003)
 
 function invoicePicture(itemId: string): RawReply {
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="380" viewBox="0 0 600 380"><rect width="600" height="380" fill="#fdf8ee" stroke="#b8860b" stroke-width="4"/><text x="300" y="60" font-size="30" text-anchor="middle" fill="#8b0000">电子发票（普通发票）</text><text x="40" y="130" font-size="20" fill="#333">购买方：上海申菱电梯工程有限公司</text><text x="40" y="180" font-size="20" fill="#333">项目：电梯配件</text><text x="40" y="230" font-size="20" fill="#333">发票号码：2431${itemId.padStart(8, '0')}</text><text x="40" y="280" font-size="20" fill="#333">销售方：通力电梯配件贸易有限公司</text></svg>`
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="380" viewBox="0 0 600 380"><rect width="600" height="380" fill="#fdf8ee" stroke="#b8860b" stroke-width="4"/><text x="300" y="60" font-size="30" text-anchor="middle" fill="#8b0000">电子发票（普通发票）</text><text x="40" y="130" font-size="20" fill="#333">购买方：上海梯联电梯工程有限公司</text><text x="40" y="180" font-size="20" fill="#333">项目：电梯配件</text><text x="40" y="230" font-size="20" fill="#333">发票号码：2431${itemId.padStart(8, '0')}</text><text x="40" y="280" font-size="20" fill="#333">销售方：通力电梯配件贸易有限公司</text></svg>`
   return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body }
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
 import { demoCatalogue } from './fixtures/goods'
 import { must } from './must'
+import { localDay } from './time'
 
 const s = useTestStandIn()
 
@@ -111,8 +112,23 @@ describe('sign-in stand-in', () => {
     expect(signed.data.posts).toBe(10)
     expect((await s.call('POST', 'signrecord/user')).msg).toBe('今日已签到')
     expect((await hook({})).data.pointsCurrent).toBe(10)
-    const signs = await s.call<{ records: { amount: number }[] }>('GET', 'pointsrecord/page?current=1&size=10&recordType=SIGN')
-    expect(signs.data.records.map((r) => r.amount)).toEqual([10])
+    const signs = await s.call<{ records: { amount: number }[] }>('GET', 'pointsrecord/page?current=1&size=3&recordType=SIGN')
+    // today's step first, then the two days of the running streak
+    expect(signs.data.records.map((r) => r.amount)).toEqual([10, 5, 5])
+  })
+
+  test('the sign-in records tell the days the summary counts', async () => {
+    const summary = await s.call<{ cumulateDays: number; continuDays: number }>('GET', 'signrecord/user')
+    const signs = await s.call<{ records: { createTime: string }[] }>('GET', 'pointsrecord/page?current=1&size=50&recordType=SIGN')
+    expect(signs.data.records).toHaveLength(summary.data.cumulateDays)
+    const days = signs.data.records.map((r) => r.createTime.slice(0, 10))
+    expect(new Set(days).size).toBe(days.length)
+    // the newest days are the running streak, up to today or yesterday, one day apart
+    const dayMs = (d: string) => new Date(`${d}T00:00:00`).getTime()
+    const run = days.slice(0, summary.data.continuDays).map(dayMs)
+    expect(run.length).toBeGreaterThan(0)
+    expect(Math.round((dayMs(localDay()) - (run[0] ?? 0)) / 86_400_000)).toBeLessThanOrEqual(1)
+    run.slice(1).forEach((d, i) => expect(Math.round(((run[i] ?? 0) - d) / 86_400_000)).toBe(1))
   })
 })
 

@@ -85,12 +85,30 @@ const notLoggedIn = () => fail('请先登录', 60003)
 const pictureUrl = (p: PrizeFixture) => `/mallapi/static/promo/${p.picture}-${p.id}.svg`
 const allPrizes = [...wheelPrizes, ...exchangeGifts, ...tierGifts]
 
+/**
+ * The sign-ins behind the demo user's "已累计12天": a run of ten days that broke off, then the two
+ * days up to yesterday; each earns its step of the sign-in table, oldest first.
+ */
+function demoSignRecords(): { amount: number; description: string; createTime: string; recordType: string }[] {
+  const daysAgo = [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 2, 1]
+  let run = 0
+  return daysAgo.map((ago, i) => {
+    run = i > 0 && daysAgo[i - 1] === ago + 1 ? run + 1 : 1
+    const step = entry(signSteps, Math.min(run, signSteps.length) - 1)
+    const at = new Date(Date.now() - ago * 86_400_000)
+    at.setHours(8, 30 + i, 0, 0)
+    return { amount: step.posts, description: '签到获得积分', createTime: stamp(at), recordType: 'SIGN' }
+  })
+}
+
 function storeOf(state: State): PromoStore {
   let s = stores.get(state)
   if (!s) {
     const yesterday = dayOf(new Date(Date.now() - 86_400_000))
-    s = { receipts: [], points: [], signs: new Map([['1001', { cumulateDays: 12, continuDays: 2, lastDay: yesterday }]]), usable: new Map([['1001', 3]]), tiersTaken: new Map(), seq: 0 }
+    const signed = demoSignRecords()
+    s = { receipts: [], points: [], signs: new Map([['1001', { cumulateDays: signed.length, continuDays: 2, lastDay: yesterday }]]), usable: new Map([['1001', 3]]), tiersTaken: new Map(), seq: 0 }
     for (const r of seedPointsRecords) s.points.push({ id: `PR${++s.seq}`, userId: '1001', recordType: '', ...r })
+    for (const r of signed) s.points.push({ id: `PR${++s.seq}`, userId: '1001', ...r })
     const gift = (p: PrizeFixture, extra: Partial<Receipt>) => s?.receipts.push(receiptOf(s, '1001', p, extra))
     gift(entry(wheelPrizes, 4), { resource: 2, status: 2, deliveryAddress: '上海市闵行区申富路618号', trackingNumber: 'SF1402338876521', createTime: '2026-12-03 11:20:05' })
     gift(entry(wheelPrizes, 3), { resource: 2, createTime: '2026-12-10 09:40:11' })

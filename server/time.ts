@@ -8,11 +8,8 @@ export const localDay = (at: number | Date = Date.now()): string => {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
-/** In the machine's time zone. */
+/** In the machine's time zone, which the app on the same machine reads them in; every feature writes these. */
 export const localStamp = (at: number | Date = Date.now()): string => {
   const d = new Date(at)
   return `${localDay(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 }
-
-/** In China's time (UTC+8), whatever the machine's zone, as the orders and invoices carry it. */
-export const chinaStamp = (ms: number): string => new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)

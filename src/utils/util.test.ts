@@ -62,6 +62,31 @@ describe('backLoginPage', () => {
     await vi.runAllTimersAsync()
     expect(p.navigations).toHaveLength(1)
   })
+
+  test('several calls while the login page is still opening open one login page', async () => {
+    use(['pages/home/index', 'others/goods/goods-detail/index?id=5'])
+    const push = p.nav.navigateTo.bind(p.nav)
+    // a browser loads the page before it tops the stack
+    p.nav.navigateTo = (url) => new Promise((r) => setTimeout(r, 50)).then(() => push(url))
+    for (let i = 0; i < 6; i++) backLoginPage()
+    await vi.runAllTimersAsync()
+    backLoginPage()
+    await vi.runAllTimersAsync()
+    expect(p.navigations.map((n) => n.url.split('?')[0])).toEqual(['/others/login/index'])
+    expect(p.pageStack.map((e) => e.route)).toEqual(['pages/home/index', 'others/goods/goods-detail/index', 'others/login/index'])
+  })
+
+  test('a login page that failed to open can be opened again', async () => {
+    use(['pages/home/index'])
+    const push = p.nav.navigateTo.bind(p.nav)
+    p.nav.navigateTo = vi.fn().mockRejectedValueOnce({ errMsg: 'navigateTo:fail' }).mockImplementation(push)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    backLoginPage()
+    await vi.runAllTimersAsync()
+    backLoginPage()
+    await vi.runAllTimersAsync()
+    expect(p.pageStack.map((e) => e.route)).toEqual(['pages/home/index', 'others/login/index'])
+  })
 })
 
 describe('sharer record', () => {

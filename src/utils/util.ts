@@ -9,8 +9,14 @@ export const SHARER_KEY = 'sharer_user_code'
 /** The field that `dataAddSharerUserCode` adds to login and registration data. */
 export const SHARER_FIELD = 'sharerUserCode'
 
-/** Opens the login page with the current page as the way back. */
+let openingLogin = false
+
+/**
+ * Opens the login page with the current page as the way back. Calls made while it is still opening
+ * (several replies ending the session at once) open no second copy.
+ */
 export function backLoginPage(): void {
+  if (openingLogin) return
   const nav = platform().nav
   const pages = nav.getCurrentPages()
   const top = pages[pages.length - 1]
@@ -20,7 +26,11 @@ export function backLoginPage(): void {
     const q = buildQuery(top.options)
     url += `?reUrl=${encodeURIComponent(`/${top.route}${q ? `?${q}` : ''}`)}`
   }
-  nav.navigateTo(url).catch((e: unknown) => console.error(e))
+  openingLogin = true
+  nav
+    .navigateTo(url)
+    .catch((e: unknown) => console.error(e))
+    .finally(() => (openingLogin = false))
 }
 
 function sharerCode(v: unknown): string {

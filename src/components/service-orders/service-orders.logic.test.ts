@@ -82,6 +82,19 @@ describe('paging', () => {
     expect(page.nicheList.value.map((j) => j.id)).toEqual(jobs(20).map((j) => j.id))
   })
 
+  test('a failed load after a tab change shows no card of the old tab; the retry fills the new tab', async () => {
+    const page = createServiceOrdersPage({ variant: 'serveList' })
+    await page.onShow()
+    expect(page.nicheList.value).toHaveLength(10)
+    http.on('GET', 'sernicheinfor/getMyNicheInfoList', () => refuse('系统繁忙'))
+    await page.tabSelect(2)
+    expect(page.nicheList.value).toEqual([])
+    expect(page.failed.value).toBe(true)
+    http.on('GET', 'sernicheinfor/getMyNicheInfoList', (a) => ({ records: jobs(3).map((j) => ({ ...j, nicheState: a.query.nicheState })), total: 3, pages: 1 }))
+    await page.retry()
+    expect(page.nicheList.value.map((j) => j.nicheState)).toEqual([2, 2, 2])
+  })
+
   test('a failed user record loads nothing on that show and keeps the cards', async () => {
     const page = createServiceOrdersPage({ variant: 'serveList' })
     await page.onShow()

@@ -153,7 +153,8 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
 
   function tabSelect(index: number) {
     currentTab.value = index
-    return reload()
+    // the old tab's cards go at once, so a failed load cannot leave them under the new tab
+    return list.reload()
   }
 
   function onPullDownRefresh() {
@@ -191,6 +192,9 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
     userInfo,
     actions,
     getList,
+    /** The last load failed; `retry` asks the same page again. */
+    failed: list.failed,
+    retry: list.retry,
     onLoad,
     onShow,
     tabSelect,

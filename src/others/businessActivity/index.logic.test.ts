@@ -100,6 +100,19 @@ describe('invitation gifts', () => {
     expect(page.onShareTimeline()).toMatchObject({ path: '/pages/home/index', query: 'invitationCode=ZMB%201&shareType=artisanApply' })
   })
 
+  test('each share button hands a link card of the activity to the share sheet', async () => {
+    const page = await created()
+    page.share(2)
+    page.share(1)
+    await vi.waitFor(() => expect(p.shared).toHaveLength(2))
+    const href = `${webBase()}others/businessActivity/index`
+    expect(p.shared.map((r) => [r.title, r.href])).toEqual([
+      ['邀请Zembo入驻', href],
+      ['邀请企业入驻', href],
+    ])
+    expect(p.shared[0]?.imageUrl).toMatch(/activity\.svg$/)
+  })
+
   test('saving the poster: the album, then the notice', async () => {
     const page = await created()
     page.posterDrawn('data:image/png;base64,xx')

@@ -10,6 +10,7 @@ import type { ActivityInfo, Invitee, Prize } from '../../types/promotion'
 import type { Id } from '../../types/page'
 import type { UserInfo } from '../../types/user'
 import { invitePoster, type PosterKind } from './invite-poster'
+import { promotionAssets } from '../../domain/promotion/assets'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { $zmb } from '../../utils/zembra.core'
 
@@ -20,6 +21,8 @@ const SHARE_TITLES: Record<1 | 2, string> = {
   1: '邀请您注册企业会员，专属优惠、超多积分、兑换好礼等更多惊喜等您来享',
   2: '邀请您注册Zembo会员，专属优惠、超多积分、兑换好礼等更多惊喜等您来享',
 }
+
+const CARD_TITLES: Record<1 | 2, string> = { 1: '邀请企业入驻', 2: '邀请Zembo入驻' }
 
 /** The web build's base address: the configured address without its query. */
 export const webBase = (h5HostUrl = config.h5HostUrl) => h5HostUrl.split('?')[0]
@@ -148,9 +151,12 @@ export function createBusinessActivityPage() {
       .catch(() => undefined)
   }
 
-  /** The share buttons: the kind of the share content offered by the share menu. */
+  /** The share buttons: the kind of the share content offered by the share menu, and a link card of the activity. */
   function share(kind: 1 | 2) {
     isWhetherEnterprise.value = kind
+    void platform()
+      .share.toChat({ title: CARD_TITLES[kind], href: `${webBase()}others/businessActivity/index`, imageUrl: promotionAssets.activity })
+      .catch(() => undefined)
   }
 
   const artisanLink = () => `${webBase()}others/artisan/artisan-apply/index?invitationCode=${code()}`

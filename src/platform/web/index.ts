@@ -12,6 +12,7 @@ import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 import { createWebLocation } from './location'
 import { watchControlNames } from './control-names'
+import { createWebShare } from './share'
 
 export { openInitialPage } from './nav'
 
@@ -31,6 +32,8 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
   // the browser has no push service: tests deliver messages through this hook
   window.__zmbEmitPush = (m: PushMessage) => pushHandlers.forEach((h) => h(m))
   watchControlNames(document.body)
+  const ui = createWebUi(stack.badges)
+  const system = createWebSystem()
   return {
     name: 'web',
     stack,
@@ -38,8 +41,8 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
     storage: createWebStorage(),
     http: createWebHttp(),
     socket: createWebSocketApi(),
-    ui: createWebUi(stack.badges),
-    system: createWebSystem(),
+    ui,
+    system,
     media: createWebMedia(),
     location: createWebLocation(),
     file: {
@@ -61,13 +64,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         window.open(path, '_blank', 'noopener')
       },
     },
-    share: {
-      // the browser has no share sheet: the record is kept where tests can read it
-      async toChat(record) {
-        const w = window as unknown as { __zmbShared?: unknown[] }
-        ;(w.__zmbShared ??= []).push(record)
-      },
-    },
+    share: createWebShare(ui, system),
     push: {
       async getClientId() {
         const id = standIns().pushClientId

@@ -194,18 +194,20 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
     return $zmb.shareApp({ title: `邀请您成为"${str(e.name)}"企业人员`, path: invitationLink(e, str(enterpriseMember.value.phone)) })
   }
 
-  // the browser has no share-to-chat card, so the link goes to the clipboard for the user to send
+  // a link under a configured web address is a web page; else it is a page of the app
+  const card = (title: string, link: string) => (/^https?:/i.test(link) ? { title, href: link } : { title, path: link })
+  const shareCard = (title: string, link: string) => void platform().share.toChat(card(title, link)).catch(() => undefined)
+
   function invite(m: EnterpriseMember) {
     enterpriseMember.value = { phone: str(m.phone), userId: m.userId }
-    void $zmb.copy(shareRecord().path, '邀请链接已复制')
+    const r = shareRecord()
+    shareCard(r.title, r.path)
   }
 
   function linkInvite() {
     enterpriseMember.value = { ...enterpriseMember.value, phone: '', userId: '' }
     const e = enterpriseInfo.value
-    const card = { title: `邀请您成为${str(e.name)}企业人员`, href: invitationLink(e, '') }
-    $zmb.logger(`invitation card: ${card.title}`)
-    void $zmb.copy(card.href, '邀请链接已复制')
+    shareCard(`邀请您成为${str(e.name)}企业人员`, invitationLink(e, ''))
   }
 
   function runMenu(action: MenuAction, m: EnterpriseMember) {

@@ -10,6 +10,8 @@ import { parseJsonList, sameId } from '../../../domain/goods/spec-matrix'
 import dayjs from 'dayjs'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
+/** A list from a reply; a reply of another shape counts as none. */
+export const listOf = <T>(v: readonly T[] | null | undefined): T[] => (Array.isArray(v) ? [...(v as T[])] : [])
 export const hasKey = (user: UserInfo | undefined, key: string): boolean => !!user?.rolePermissionMap?.[key]
 
 // ---------------------------------------------------------------- opening

@@ -115,6 +115,29 @@ describe('loading', () => {
   })
 })
 
+describe('replies of the wrong shape', () => {
+  test.each([
+    { name: 'an empty record', data: {}, opens: true },
+    { name: 'a text', data: 'x', opens: false },
+    { name: 'a number', data: 7, opens: false },
+  ])('every call answering $name leaves the page empty, not broken', async ({ data, opens }) => {
+    const t = page({}, { api: {} })
+    for (const k of Object.keys(t.calls)) (t.calls as Record<string, ReturnType<typeof vi.fn>>)[k]!.mockImplementation(() => ok(structuredClone(data)))
+    t.pg.onLoad({ id: 'g1' })
+    t.pg.onShow()
+    await vi.waitFor(() => expect(t.calls.getRoleFlag).toHaveBeenCalled())
+    // a goods record without offers asks for its specs
+    if (opens) await vi.waitFor(() => expect(t.calls.goodsSpecGet).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.pg.goodsSpecData.value).toEqual([])
+    expect(t.pg.shopGoodsSpuList.value).toEqual([])
+    expect(t.pg.ensureList.value).toEqual([])
+    expect(t.pg.couponInfoList.value).toEqual([])
+    expect(t.pg.applyGoodsList.value).toEqual([])
+    expect(t.pg.goodsAppraises.value.records).toEqual([])
+  })
+})
+
 describe('opening the chooser', () => {
   test.each([
     { name: 'an activity goods refuses the cart', goods: { shopGoodsSpuList: [offer('s1', { skus: [{ skuId: 'k', salesPrice: 1, quotaPrice: { activityId: 'a', quantity: 2, salesPrice: 1 } }] })] }, mode: '1', toast: '活动商品无法加入购物车哦～请立即购买' },
@@ -162,16 +185,20 @@ describe('opening the chooser', () => {
     expect(t.pg.cartNum.value).toBe(7)
   })
 
-  test('logged out, an opener shows the login sheet', async () => {
+  test.each([
+    { name: '立即登录', tap: (t: ReturnType<typeof page>) => t.pg.barActions.login!() },
+    { name: 'an opener of the chooser', tap: (t: ReturnType<typeof page>) => t.pg.showModalSku('1') },
+  ])('logged out, $name opens the login page with this goods as the way back', async ({ tap }) => {
     p.storage.remove('user_info')
     const t = page()
     t.pg.onLoad({ id: 'g1' })
     t.pg.onShow()
     await vi.waitFor(() => expect(t.pg.flag.value).toBe(true))
-    await t.pg.showModalSku('1')
-    expect(t.calls.getRoleFlag).not.toHaveBeenCalled()
-    expect(t.pg.loginShow.value).toBe(true)
     expect(t.pg.bar.value).toEqual(['login'])
+    await tap(t)
+    await vi.waitFor(() => expect(navigated()).toEqual([`/others/login/index?reUrl=${encodeURIComponent('/others/goods/goods-detail/index?id=g1')}`]))
+    expect(t.calls.getRoleFlag).not.toHaveBeenCalled()
+    expect(t.pg.modalSku.value).toBe(false)
   })
 })
 

@@ -7,7 +7,7 @@ import { config } from '../../../config'
 import { getApp } from '../../../app/instance'
 import * as api from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
-import { filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '../../../utils/util'
+import { backLoginPage, filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '../../../utils/util'
 import { initialRoleData, isSet, storeRoleData } from '../../../utils/role-data'
 import { sanitizeWithImageBadges } from '../../../utils/safe-html'
 import type { PagedReply } from '../../../types/envelope'
@@ -29,6 +29,7 @@ import {
   freightLines,
   hasActivity,
   hasKey,
+  listOf,
   lowestPrice,
   markChatValues,
   parameterTab,
@@ -127,7 +128,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const modalService = ref(false)
   const modalCoupon = ref(false)
   const heightHome = ref('60')
-  const loginShow = ref(false)
   // lower sections
   const goodsAppraises = ref<PagedReply<GoodsAppraisal>>({ records: [], total: 0 })
   const orderId = ref<Id | undefined>()
@@ -168,7 +168,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const showInquiry = computed(() => (blank(goodsSpu.value.priceDown) || Number(goodsSpu.value.priceDown) === 0) && hasKey(userInfo.value, 'enquiry'))
   const appraisal = computed(() => appraisalHeader(goodsAppraises.value.total, orderId.value))
   const recommendPrice = (g: GoodsSpu) => (seesPrice(userInfo.value, roleData.value, g) ? String(g.priceDown ?? '') : toStarPrice(g.salesPrice))
-  const loginReUrl = computed(() => encodeURIComponent(`/${DETAIL_PAGE}?id=${id.value}`))
 
   // ---------------------------------------------------------------- guards
   /** One run at a time per action: a second tap while its call runs does nothing. */
@@ -205,12 +204,12 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
         if (!loggedIn.value) return
         calls
           .couponInfoPage({ current: 1, size: 50, descs: 'create_time', spuId: id.value })
-          .then((r) => (couponInfoList.value = r.data?.records ?? []))
+          .then((r) => (couponInfoList.value = listOf(r.data?.records)))
           .catch(refused(quiet))
         refreshCartCount()
         calls
           .listEnsureBySpuId({ spuId: id.value })
-          .then((r) => (ensureList.value = r.data ?? []))
+          .then((r) => (ensureList.value = listOf(r.data)))
           .catch(refused(quiet))
         const u = userInfo.value
         if (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap) {
@@ -273,13 +272,13 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     if (seq !== loadSeq) return
     setTimeout(() => (skeletonShow.value = false), 1000)
     const goods = res.data
-    if (!goods) return
+    if (!goods || typeof goods !== 'object') return
     goods.urgentFlag = false
     goods.installFlag = false
     goodsSpu.value = goods
     loadSections(goods)
     goodsPriceDown.value = lowestPrice(goods)
-    const offers = goods.shopGoodsSpuList ?? []
+    const offers = listOf(goods.shopGoodsSpuList)
     shopGoodsSpuList.value = offers
     const q = openQuery.value
     if (offers.length) {
@@ -296,7 +295,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
       calls
         .goodsSpecGet({ spuId: id.value })
         .then((r) => {
-          if (seq === loadSeq) goodsSpecData.value = (r.data ?? []).map((g) => ({ ...g, checked: '' }))
+          if (seq === loadSeq) goodsSpecData.value = listOf(r.data).map((g) => ({ ...g, checked: '' }))
         })
         .catch(refused(quiet))
     }
@@ -344,19 +343,19 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     const spuId = String(goods.id ?? id.value)
     calls
       .goodsPage({ searchCount: false, current: 1, size: 7, ascs: '', descs: '', name: goods.name, ...filterForm(parameter.value) })
-      .then((r) => (applyGoodsList.value = recommendationsOf(r.data?.records, goods.id ?? id.value)))
+      .then((r) => (applyGoodsList.value = recommendationsOf(listOf(r.data?.records), goods.id ?? id.value)))
       .catch(refused(quiet))
     calls
       .getTechnicalresourcesSearch({ name: '', current: 1, size: 100, spuId, parentId: '', sortType: 0, orderByType: 0 })
       .then((r) => {
-        tecnicalList.value = r.data?.records ?? []
+        tecnicalList.value = listOf(r.data?.records)
         if ((r.data?.total ?? 0) > 0) ziliaoShow.value = true
       })
       .catch(refused(quiet))
     calls
       .getListByType({ brandId: '', modelName: '', keyword: '', current: 1, size: 100, brandSystemId: '', spuId, sortType: 0, orderByType: 0 })
       .then((r) => {
-        faultCodeList.value = r.data?.records ?? []
+        faultCodeList.value = listOf(r.data?.records)
         if ((r.data?.total ?? 0) > 0) guzhangShow.value = true
       })
       .catch(refused(quiet))
@@ -364,7 +363,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
       calls
         .goodsAppraisesPage({ current: 1, size: 1, descs: 'create_time', spuId: id.value })
         .then((r) => {
-          goodsAppraises.value = r.data ?? { records: [], total: 0 }
+          goodsAppraises.value = { ...r.data, records: listOf(r.data?.records), total: r.data?.total ?? 0 }
           return calls.orderEval({ id: id.value })
         })
         .then((r) => {
@@ -383,7 +382,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   // ---------------------------------------------------------------- the chooser
   async function showModalSku(mode: SkuMode) {
     if (!loggedIn.value) {
-      loginShow.value = true
+      backLoginPage()
       return
     }
     const g = goodsSpu.value
@@ -474,7 +473,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     zemboApply: () => go('/others/artisan/artisan-apply/index'),
     buyNow: () => void showModalSku('2'),
     companyApply: () => go('/others/company/company-apply/index'),
-    login: () => (loginShow.value = true),
+    login: backLoginPage,
   }
 
   // ---------------------------------------------------------------- technical resources
@@ -573,7 +572,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     modalService,
     modalCoupon,
     heightHome,
-    loginShow,
     goodsAppraises,
     orderId,
     applyGoodsList,
@@ -604,7 +602,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     showInquiry,
     appraisal,
     recommendPrice,
-    loginReUrl,
     // lifecycle
     onLoad,
     onShow,

@@ -122,6 +122,14 @@ describe('record actions', () => {
     expect([p.storage.get('ZB_RELATION_ID'), p.storage.get('IS_ZB_RELATION')]).toEqual([undefined, undefined])
     expect(p.modals.at(-1)).toMatchObject({ title: '提示', content: '解绑成功', showCancel: false })
   })
+
+  test('复制 puts the application number on the clipboard and says so', async () => {
+    http.on('GET', 'mechanic/getByUserId', () => ({ id: 'm1002', status: '0', name: '王建国' }))
+    const page = await filled()
+    await page.copyId()
+    expect(p.clipboard).toBe('m1002')
+    expect(p.toasts.map((t) => t.title)).toContain('复制成功')
+  })
 })
 
 describe('direct upload', () => {

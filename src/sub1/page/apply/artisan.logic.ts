@@ -13,6 +13,7 @@ import { uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { createPageLogin, type PageLoginApi } from '../../../domain/apply/page-login'
 import { statusOf, stepOf } from '../../../domain/technician/status'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 const artisanApi = { artisanApplyValidate, cancelApplyMechanic, delMechanic, getMechanicByUser, mechanic }
 export type OlderArtisanApi = typeof artisanApi
@@ -198,6 +199,8 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
     }
   }
 
+  const copyId = () => $zmb.copy(applyForm.value.id ?? '', '复制成功')
+
   return {
     applyForm,
     curStep,
@@ -219,6 +222,7 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
     cancelApply,
     unbind,
     choosePicture,
+    copyId,
     run,
   }
 }

@@ -14,8 +14,8 @@ beforeEach(() => {
 
 const viewer = { rolePermissionMap: { 'view-price': true } }
 test.each([
-  { name: 'an enterprise member with "view-price"', user: viewer, role: { isQiYe: true }, priceDown: 99, shown: '¥99' },
-  { name: 'a technician with "view-price"', user: viewer, role: { isZembo: true }, priceDown: 99, shown: '¥99' },
+  { name: 'an enterprise member with "view-price"', user: viewer, role: { isQiYe: true }, priceDown: 99, shown: '¥99.00' },
+  { name: 'a technician with "view-price"', user: viewer, role: { isZembo: true }, priceDown: 2059.5, shown: '¥2059.50' },
   { name: 'no "view-price"', user: {}, role: { isQiYe: true }, priceDown: 99, shown: '¥***' },
   { name: '"view-price" but neither role', user: viewer, role: {}, priceDown: 99, shown: '¥***' },
   { name: 'a priceDown of 0', user: viewer, role: { isQiYe: true }, priceDown: 0, shown: '¥***' },

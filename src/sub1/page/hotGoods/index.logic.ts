@@ -6,13 +6,15 @@ import type { RoleData, UserInfo } from '../../../types/user'
 import { goodsPage } from '../../../utils/api'
 import { readRoleData } from '../../../utils/role-data'
 import { toStarPrice } from '../../../utils/util'
+import { formatMoney, type Amount } from '../../../utils/number-util'
 import { refused } from '../../../utils/refusal'
 import { $zmb } from '../../../utils/zembra.core'
 
 /** The real price for an enterprise member or technician with "view-price"; else the masked one. */
 export function hotPrice(g: GoodsSpu, user: UserInfo, role: RoleData): string {
   const real = !!user.rolePermissionMap?.['view-price'] && Number(g.priceDown) > 0 && (!!role.isQiYe || !!role.isZembo)
-  return `¥${real ? String(g.priceDown) : toStarPrice(g.salesPrice)}`
+  // two places, as every other price of the app
+  return real ? formatMoney(g.priceDown as Amount) : `¥${toStarPrice(g.salesPrice)}`
 }
 
 export function createHotGoodsPage() {

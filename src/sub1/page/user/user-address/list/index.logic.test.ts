@@ -118,7 +118,7 @@ describe('the address list', () => {
     expect(p.navigations.map((n) => n.url)).toEqual(['/sub1/page/user/user-address/form/index', '/sub1/page/user/user-address/form/index'])
   })
 
-  test('an empty account ends loading with nothing shown; a failed first load shows the empty note with a retry, a later one keeps the list', async () => {
+  test('an empty account ends loading with nothing shown; a failed first load shows only the retry, a later one keeps the list', async () => {
     records = []
     const page = await shown()
     expect(page.empty.value).toBe(true)
@@ -127,7 +127,7 @@ describe('the address list', () => {
     http.on('GET', 'useraddress/page', () => refuse('服务繁忙'))
     const failed = await shown()
     expect(failed.failed.value).toBe(true)
-    expect(failed.empty.value).toBe(true)
+    expect(failed.empty.value).toBe(false)
     http.on('GET', 'useraddress/page', () => ({ records: [address(1)] }))
     await failed.retry()
     expect([failed.failed.value, failed.empty.value, failed.userAddress.value]).toEqual([false, false, [address(1)]])
@@ -140,5 +140,15 @@ describe('the address list', () => {
     page.onShow()
     await flush()
     expect(page.userAddress.value).toEqual(records)
+
+    // an account known to be empty keeps its note through a failed later load
+    records = []
+    http.on('GET', 'useraddress/page', () => ({ records }))
+    page.onShow()
+    await flush()
+    http.on('GET', 'useraddress/page', () => refuse('服务繁忙'))
+    page.onShow()
+    await flush()
+    expect([page.failed.value, page.empty.value]).toEqual([true, true])
   })
 })

@@ -25,7 +25,7 @@ export function createUserAddressListPage() {
   const userAddressTemp = ref<UserAddress[]>([])
   const userAddress = ref<UserAddress[]>([])
   const loadmore = ref(true)
-  /** The list could not be read: the last list (or the empty note) stays with a retry. */
+  /** The list could not be read: the last list (or the empty note of an empty account) stays with a retry. */
   const failed = ref(false)
   const select = ref(false)
   const cityList = ref<string[]>([])
@@ -35,7 +35,8 @@ export function createUserAddressListPage() {
 
   const showFilters = computed(() => userAddressTemp.value.length > FILTER_FROM)
   const canAdd = computed(() => userAddress.value.length < MAX_ADDRESSES)
-  const empty = computed(() => (!loadmore.value || failed.value) && userAddress.value.length === 0)
+  // a first load that failed knows of no addresses, so it says none are there only once one arrived
+  const empty = computed(() => !loadmore.value && userAddress.value.length === 0)
 
   async function load() {
     failed.value = false
