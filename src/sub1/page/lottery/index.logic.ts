@@ -1,6 +1,7 @@
 // The lottery landing page: its share record points at the technician application with the
 // user's invitation code; "立即抽奖" opens the wheel.
 import { platform } from '../../../platform'
+import { $zmb } from '../../../utils/zembra.core'
 import type { UserInfo } from '../../../types/user'
 
 export function createLotteryLandingPage() {
