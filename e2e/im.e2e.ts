@@ -39,7 +39,10 @@ describe('messaging in the browser', () => {
   })
 
   test('without a login no socket is opened and tab 2 shows no badge', async () => {
-    const { context, page } = await suite.open()
+    // past the first visit's pop-ups, which cover the tab bar until closed
+    const { context, page } = await suite.open({
+      storage: { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) },
+    })
     const opened: string[] = []
     page.on('websocket', (ws) => void opened.push(ws.url()))
     await page.goto(suite.standIn.url)

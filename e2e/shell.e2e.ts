@@ -11,7 +11,11 @@ const toastText = (page: Page) => page.locator('.van-toast__text').first()
 
 describe('app shell', () => {
   test('launches on the home tab with five tabs, switches between them and keeps the theme', async () => {
-    const { context, page } = await loggedInPage()
+    // the pop-ups of a first visit cover the tab bar until they are closed; they are closed already
+    const { context, page } = await suite.open({
+      userId: '1001',
+      storage: { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) },
+    })
     await page.goto(suite.standIn.url)
     await expect.poll(() => tabText(page)).toEqual(['首页', '找配件', '消息', '购物车', '我的'])
     await expect.poll(() => page.url()).toContain('#/pages/home/index')
