@@ -15,6 +15,8 @@ const badge = async (page: Page) => {
 const sockets = (userId: string) => testHook<number>(suite.standIn.url, 'im/sockets', { userId })
 /** Chats only user 1001 has; user 1002 shares the system notices and the group with them. */
 const ONLY_1001 = ['王师傅', '广州日立电梯配件城', '杭州西奥维保中心·陈师傅']
+// past the first visit's pop-ups, which cover the tab bar until closed
+const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
 
 describe('messages meant for one user', () => {
   test('a message and an error line for another user are not drawn in the open chat; the same for this user are', async () => {
@@ -47,7 +49,7 @@ describe('messages meant for one user', () => {
 
 describe('a change of user', () => {
   test("after user A logs out and user B logs in, B sees none of A's chats or counts, even while B's list fails", async () => {
-    const { context, page } = await suite.open({ userId: '1001' })
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
     await page.goto(`${suite.standIn.url}/#/${TAB}`)
     await expect.poll(() => names(page)).toEqual(expect.arrayContaining(ONLY_1001))
     await expect.poll(() => badge(page)).toBe('2')
@@ -57,6 +59,8 @@ describe('a change of user', () => {
     await top(page).getByRole('button', { name: '退 出' }).click()
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => page.url()).toContain('#/pages/home/index')
+    // a logout forgets the notices seen, so the home tab shows its notice window again
+    await page.locator('[data-test="home-notice-close"]').click()
 
     // B logs in from the messages tab; B's first chat lists fail
     await testHook(suite.standIn.url, 'fault', { path: '/mallapi/im/chatList', kind: 'http500' })
