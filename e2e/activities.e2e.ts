@@ -100,6 +100,33 @@ describe('flash sales', () => {
   })
 })
 
+describe('the freight of a promotion order', () => {
+  test('a failed freight call is said; the first tap fetches it, the next buys, and the order asks what the page showed', async () => {
+    await testHook(suite.standIn.url, 'fault', { path: 'freight/computeFreight', kind: 'http500', times: 1 })
+    const { context, page, f } = await open(`${GROUPON_DETAIL}?id=G1`)
+    await f.locator('[data-test="open-groups"]').getByRole('button', { name: '去拼单' }).click()
+    await pageOf(page, GROUP_PAGE).getByRole('button', { name: '参与拼团' }).click()
+    const confirm = pageOf(page, GROUPON_CONFIRM)
+    await expect.poll(() => toast(page).innerText()).toBe('运费计算失败，请稍后重试')
+    await confirm.locator('[data-test="freight-failed"]').waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/groupon-confirm-freight-failed.png' })
+
+    await confirm.locator('[data-test="submit"]').click()
+    await expect.poll(() => toast(page).innerText()).toBe('运费已更新，请确认后提交')
+    await confirm.locator('[data-test="freight-failed"]').waitFor({ state: 'detached' })
+    expect((await placed()).orders).toHaveLength(0)
+    // the group price and the template's freight
+    const shown = await confirm.locator('.promotion-confirm__total').innerText()
+    expect(shown).toBe('¥1711.00')
+
+    await confirm.locator('[data-test="submit"]').click()
+    await pageOf(page, ORDER_DETAIL).waitFor()
+    const order = must((await placed()).orders[0], 'the placed order')
+    expect(`¥${Number(order.paymentPrice).toFixed(2)}`).toBe(shown)
+    await context.close()
+  })
+})
+
 describe('the home flash-sale strip', () => {
   test("shows the running slot's offers and opens one", async () => {
     // the pop-ups of a first visit are already dealt with

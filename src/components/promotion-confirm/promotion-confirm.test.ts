@@ -39,4 +39,20 @@ describe('the promotion confirmation view', () => {
     await w.vm.$nextTick()
     expect(w.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
   })
+
+  test('express waits for the freight and says when it is missing; pickup needs none', async () => {
+    const page = createPromotionConfirmPage('groupon')
+    const w = mount(PromotionConfirm, { props: { page, title: '拼团确认订单' }, global: { stubs: { 'cu-custom': true } } })
+    const seen = () => [w.find('[data-test="submit"]').attributes('disabled') !== undefined, w.find('[data-test="freight-failed"]').exists() && w.find('[data-test="freight-failed"]').text()]
+    page.state.freighting = true
+    await w.vm.$nextTick()
+    expect(seen()).toEqual([true, false])
+    Object.assign(page.state, { freighting: false, freightFailed: true })
+    await w.vm.$nextTick()
+    // the tap stays open: it asks for the freight again
+    expect(seen()).toEqual([false, '运费未能计算，提交时将重新计算'])
+    page.deliveryWayChange('2')
+    await w.vm.$nextTick()
+    expect(seen()).toEqual([false, false])
+  })
 })

@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { AppObject, setApp } from '../../app'
 import { createGlobalData, globalData } from '../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { fakeHttp, httpStatus, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
 import { CONFIRM_KEY, createPromotionConfirmPage, promotionLine, type PromotionKind } from './promotion-confirm'
 import { nth } from '../../utils/testing/nth'
 
@@ -102,5 +102,72 @@ describe('the promotion confirmation', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/sub1/page/user/user-address/list/index?select=true' })
     await page.setUserAddress({ id: 'A2', userName: '陈晓峰' })
     expect(http.of('freight/computeFreight').at(-1)?.body).toMatchObject({ userAddressId: 'A2' })
+  })
+})
+
+describe('the freight a promotion order goes out with', () => {
+  const hainan = { id: 'A9', userName: '陈晓峰', telNum: '13800000002', provinceName: '海南省', cityName: '海口市', detailInfo: '海甸五西路9号' }
+  /** The server's own freight of the goods per address. */
+  const serverFreight: Record<string, number> = { A9: 50, A1: 20 }
+  const byAddress = (a: Asked) => [{ type: '1', spuId: '1010', freight: serverFreight[(a.body as { userAddressId: string }).userAddressId] }]
+  interface Sent {
+    deliveryWay: string
+    userAddressId?: string
+    skus: { quantity: number }[]
+  }
+  /** What the server charges for a submitted order: the promotion price, and its own freight for the address sent. */
+  const charged = (b: Sent) => 79 * nth(b.skus, 0).quantity + (b.deliveryWay === '1' ? (serverFreight[String(b.userAddressId)] ?? 0) : 0)
+  const sent = () => nth(http.of('orderinfo'), 0).body as Sent
+  let failing = 0
+  beforeEach(() => {
+    failing = 0
+    http.on('POST', 'freight/computeFreight', (a) => (failing-- > 0 ? httpStatus(500) : byAddress(a)))
+  })
+
+  test('a failed call for a new address drops the old figure and says so; a tap asks again, and the order then charges what is shown', async () => {
+    const shanghai = address
+    address = hainan
+    const page = await opened('seckill', { seckillHallInfoId: 'SH10-1' })
+    expect(page.total()).toBe('129.00')
+    failing = 2
+    await page.setUserAddress(shanghai as typeof hainan)
+    expect(p.toasts.at(-1)?.title).toBe('运费计算失败，请稍后重试')
+    // Hainan's 50 is no freight for Shanghai: the template's figure is shown until the server's comes
+    expect([page.state.freightPrice, page.state.freightFailed]).toEqual(['12.00', true])
+
+    await page.orderSub()
+    expect([http.of('orderinfo').length, page.state.loading, p.toasts.at(-1)?.title]).toEqual([0, false, '运费计算失败，请稍后重试'])
+    await page.orderSub()
+    expect([http.of('orderinfo').length, page.total(), p.toasts.at(-1)?.title]).toEqual([0, '99.00', '运费已更新，请确认后提交'])
+    expect(http.of('freight/computeFreight').map((a) => (a.body as { userAddressId: string }).userAddressId)).toEqual(['A9', 'A1', 'A1', 'A1'])
+
+    await page.orderSub()
+    expect(sent()).toEqual({ orderType: '3', seckillHallInfoId: 'SH10-1', deliveryWay: '1', userAddressId: 'A1', skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }] })
+    expect(charged(sent())).toBe(Number(page.total()))
+  })
+
+  test('a reply for an address since replaced is dropped, and no order goes out while the freight is asked for', async () => {
+    const page = await opened('bargain', { bargainUserId: 'BU1' })
+    const held = http.hold('freight/computeFreight')
+    const toHainan = page.setUserAddress(hainan)
+    await page.orderSub()
+    expect([http.of('orderinfo').length, page.waitsForFreight()]).toEqual([0, true])
+
+    await page.setUserAddress({ ...(address as typeof hainan) })
+    await held.release()
+    await toHainan
+    expect([page.state.userAddress.id, page.total()]).toEqual(['A1', '99.00'])
+    await page.orderSub()
+    expect([sent().userAddressId, charged(sent())]).toEqual(['A1', Number(page.total())])
+  })
+
+  test('pickup is not held back by a missing freight and charges the goods alone', async () => {
+    failing = 1
+    const page = await opened('groupon', { grouponId: 'G1' })
+    expect(page.state.freightFailed).toBe(true)
+    page.deliveryWayChange('2')
+    await page.orderSub()
+    expect([sent().deliveryWay, http.of('freight/computeFreight')]).toEqual(['2', [expect.anything()]])
+    expect(charged(sent())).toBe(Number(page.total()))
   })
 })

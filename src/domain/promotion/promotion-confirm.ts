@@ -6,16 +6,17 @@ import { reactive } from 'vue'
 import { getApp } from '../../app'
 import { platform } from '../../platform'
 import type { UserAddress } from '../../types/address'
-import type { FreightLine, OrderInfo } from '../../types/order'
+import type { OrderInfo } from '../../types/order'
 import type { PromotionSku, PromotionSpu } from '../../types/activity'
 import type { Num, ShopInfo } from '../../types/goods'
 import type { Id } from '../../types/page'
-import { computeFreight, orderSub as orderSubApi, userAddressPage } from '../../utils/api'
+import { orderSub as orderSubApi, userAddressPage } from '../../utils/api'
 import { numberAddition } from '../../utils/number-util'
 import { $zmb } from '../../utils/zembra.core'
 import { specText } from './activity-rules'
 import { ADDRESS_CHOOSER, computeCheckout, lineAmount, two, type WorkLine } from '../order/checkout-rules'
 import { onlyRefusal } from '../../utils/refusal'
+import { addressFreight, askFreightAgain, noAddressFreight } from '../order/address-freight'
 
 export const CONFIRM_KEY = 'param-orderConfirm'
 
@@ -92,7 +93,7 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
     salesPrice: '0.00',
     freightPrice: '0.00',
     paymentPrice: '0.00',
-    freightList: [] as FreightLine[],
+    ...noAddressFreight(),
     loading: false,
   })
 
@@ -110,18 +111,15 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
     s.freightPrice = two(freight)
   }
 
-  async function compute() {
-    const line = (storage.get<PromotionLine[]>(CONFIRM_KEY) ?? [])[0]
-    if (hasAddress() && line) {
-      try {
-        const res = await computeFreight({ userAddressId: s.userAddress.id, spus: [{ number: line.quantity, skuId: line.skuId, spuId: line.spuId, shopId: line.shopInfo?.id }] })
-        if (Array.isArray(res.data)) s.freightList = res.data
-      } catch (e) {
-        onlyRefusal(e)
-        // the template's figure stands
-      }
-    }
+  const askFreight = addressFreight(s)
+
+  /** The amounts, with the server's freight once an address is known; resolves whether that freight is known. */
+  async function compute(): Promise<boolean> {
+    const stored = storage.get<PromotionLine[]>(CONFIRM_KEY)
+    const lines = Array.isArray(stored) ? stored : []
+    if (!(await askFreight(hasAddress() && lines.length ? s.userAddress.id : undefined, lines))) return false
     workOut()
+    return !s.freightFailed
   }
 
   async function onLoad() {
@@ -153,14 +151,20 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
 
   const total = () => two(numberAddition(s.paymentPrice, s.freightPrice))
 
+  /** Express waits for the freight of its address; pickup has none. */
+  const express = () => s.orderSubParm.deliveryWay === '1'
+  const waitsForFreight = () => express() && s.freighting
+
   async function orderSub() {
-    if (s.loading) return
+    if (s.loading || waitsForFreight()) return
     const line = s.orderConfirmData[0]
     if (!line) return
-    if (s.orderSubParm.deliveryWay === '1' && !s.userAddress.userName) {
+    if (express() && !s.userAddress.userName) {
       $zmb.tips({ title: '请选择收货地址' })
       return openAddressList()
     }
+    // no order goes out on another address's freight
+    if (express() && s.freightFailed) return askFreightAgain(s, compute)
     s.loading = true
     let orders: OrderInfo[]
     try {
@@ -184,7 +188,7 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
       .catch(() => (s.loading = false))
   }
 
-  return { state: s, total, onLoad, deliveryWayChange, userMessageInput, setUserAddress, openAddressList, orderSub }
+  return { state: s, total, waitsForFreight, onLoad, deliveryWayChange, userMessageInput, setUserAddress, openAddressList, orderSub }
 }
 
 export type PromotionConfirmPage = ReturnType<typeof createPromotionConfirmPage>

@@ -4,26 +4,21 @@ import { reactive } from 'vue'
 import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { UserAddress } from '../../../types/address'
-import type { FreightLine, OrderInfo } from '../../../types/order'
+import type { OrderInfo } from '../../../types/order'
 import type { RoleData, UserInfo } from '../../../types/user'
 import { addressGeocoder, MapServiceFailure } from '../../../utils/map-service'
-import { computeFreight, couponUserPage, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userAddressSave, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
+import { couponUserPage, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userAddressSave, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
 import { num } from '../../../domain/goods/price-rules'
 import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
 import { ADDRESS_CHOOSER, computeCheckout, noCashArea, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
 import { couponsLoaded, couponUsable, onCoupon as onCouponRule, pointsCheckedChange as pointsRule, type ChoiceResult, type PriceState } from './price-rules'
 import { onlyRefusal, refused } from '../../../utils/refusal'
-import { sameId } from '../../../domain/goods/spec-matrix'
-import type { Id } from '../../../types/page'
+import { addressFreight, askFreightAgain, noAddressFreight } from '../../../domain/order/address-freight'
 
 export { ADDRESS_CHOOSER }
 export const ORDER_LIST = '/others/order/order-list/index?status=0'
 export const orderDetailUrl = (id: unknown) => `/others/order/order-detail/index?callPay=true&id=${String(id)}`
-/** The server's freight for the address could not be had. */
-export const FREIGHT_FAILED = '运费计算失败，请稍后重试'
-/** A submission that first had to fetch the freight again: the buyer looks at the new figures. */
-export const FREIGHT_UPDATED = '运费已更新，请确认后提交'
 /** Seconds that must pass between two accepted orders. */
 export const SUBMIT_INTERVAL_S = 60
 
@@ -59,13 +54,7 @@ export function createOrderConfirmPage() {
     freightPrice: 0,
     userAddress: {} as UserAddress,
     orderSubParm: { deliveryWay: '1', invoiceType: '1' } as OrderSubParm,
-    freightList: [] as FreightLine[],
-    /** The address whose server freight `freightList` holds. */
-    freightFor: undefined as Id | undefined,
-    /** The freight is being asked for the address just chosen. */
-    freighting: false,
-    /** The server's freight for the current address is missing: no order goes out until it comes. */
-    freightFailed: false,
+    ...noAddressFreight(),
     spuIds: '',
     isServiceShow: false,
     isActivityUseCoupon: false,
@@ -131,45 +120,14 @@ export function createOrderConfirmPage() {
     if (!s.isActivityUseCoupon) return loadCoupons()
   }
 
-  let computation = 0
+  const askFreight = addressFreight(s)
 
   /**
    * A computation from the stored lines, with the server's freight once an address is known.
-   * Server figures belong to the address they were asked for; a reply for an address since
-   * replaced is dropped. Resolves whether the freight of the current address is known.
+   * Resolves whether the freight of the current address is known.
    */
   async function compute(): Promise<boolean> {
-    const mine = ++computation
-    const id = s.userAddress.id
-    if (id !== undefined && id !== null && id !== '') {
-      const lines = storage.get<WorkLine[]>('param-orderConfirm') ?? []
-      s.freighting = true
-      try {
-        const res = await computeFreight({
-          userAddressId: id,
-          spus: lines.map((l) => ({ number: num(l.quantity), skuId: l.skuId, spuId: l.spuId, shopId: l.shopInfo?.shopId ?? l.shopInfo?.id })),
-        })
-        if (mine !== computation) return false
-        const list = Array.isArray(res.data) ? res.data : []
-        // an empty reply keeps the figures this address already has
-        if (list.length || !sameId(s.freightFor, id)) s.freightList = list
-        s.freightFor = id
-        s.freightFailed = false
-      } catch (e) {
-        onlyRefusal(e)
-        if (mine !== computation) return false
-        // another address's figures are no freight for this one
-        if (!sameId(s.freightFor, id)) {
-          s.freightList = []
-          s.freightFor = undefined
-          s.freightFailed = true
-        }
-        // an error status passes the request layer without a word
-        if (e.kind === 'status') $zmb.tips({ title: FREIGHT_FAILED, duration: 2000 })
-      } finally {
-        if (mine === computation) s.freighting = false
-      }
-    } else s.freightFailed = false
+    if (!(await askFreight(s.userAddress.id, storage.get<WorkLine[]>('param-orderConfirm') ?? []))) return false
     await workOut()
     return !s.freightFailed
   }
@@ -263,16 +221,6 @@ export function createOrderConfirmPage() {
   const payable = () => numberAddition(s.paymentPrice, s.freightPrice)
   const nowSeconds = () => Math.floor(platform().system.now() / 1000)
 
-  /** The freight is asked for again; the buyer then sees the figures the order would go out with. */
-  async function retryFreight() {
-    s.loading = true
-    try {
-      if (await compute()) $zmb.tips({ title: FREIGHT_UPDATED, duration: 2000 })
-    } finally {
-      s.loading = false
-    }
-  }
-
   function orderSub() {
     if (s.loading || s.freighting) return
     const now = nowSeconds()
@@ -291,7 +239,7 @@ export function createOrderConfirmPage() {
       void openAddressList()
       return
     }
-    if (s.freightFailed) return retryFreight()
+    if (s.freightFailed) return askFreightAgain(s, compute)
     s.loading = true
     for (const l of s.orderConfirmData) {
       l.shopId = l.shopInfo?.shopId ?? l.shopInfo?.id
