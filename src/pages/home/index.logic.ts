@@ -130,36 +130,53 @@ export function createHomePage(deps: HomeDeps = {}) {
     }, MEASURE_MS)
   }
 
-  async function loadData() {
+  type DesignReply = { data: unknown } | { error: unknown }
+  const askDesign = (type: string | number): Promise<DesignReply> =>
+    api.pagedevise(type).then(
+      (res) => ({ data: res.data }),
+      (error: unknown) => ({ error }),
+    )
+
+  function drawDesign(record: DecorationRecord) {
+    layout.showDefaultAppPage.value = false
+    feed.loadmore3.value = true
+    pgd.value = record
+    deps.setDivPageLoad?.(true)
+    void feed.firstPage()
+    searchViewHeight.value = 0
+    // measured once the bar is drawn, before the browser paints, so the design does not jump down
+    void measure('search').then((h) => {
+      if (h) searchViewHeight.value = h
+    })
+    pollSearchHeight()
+  }
+
+  /** Asks for the design and applies it; `early` is a request already sent for the page type `earlyType`. */
+  async function loadData(early?: Promise<DesignReply>, earlyType?: string | number) {
     if (!globalData.hasNetwork) return
     feed.loadmore3.value = true
     pgdflag.value = true
-    let data: unknown
-    try {
-      data = (await api.pagedevise(pageType.value)).data
-    } catch (e) {
-      onlyRefusal(e)
-      if (!asDecoration(s().get(homeDecorationKey()))) layout.getDefaultPageData()
+    // a request sent for another page type than the one now held is asked again
+    const reply = await (early && earlyType === pageType.value ? early : askDesign(pageType.value))
+    if ('error' in reply) {
+      onlyRefusal(reply.error)
+      const cached = asDecoration(s().get(homeDecorationKey()))
+      if (cached?.pageComponent.componentsList.length) {
+        // the last design drawn stands in, as it was stored
+        drawDesign(cached)
+        return
+      }
+      layout.getDefaultPageData()
       feed.loadmore3.value = true
       void feed.firstPage()
       return
     }
-    const record = asDecoration(data)
+    const record = asDecoration(reply.data)
     const designed = !!record && record.pageComponent.componentsList.length > 0
     if (designed) injectNoticeBar(record, notices.noticeList.value)
     pgd.value = emptyDecoration()
     if (designed) {
-      layout.showDefaultAppPage.value = false
-      feed.loadmore3.value = true
-      pgd.value = record
-      deps.setDivPageLoad?.(true)
-      void feed.firstPage()
-      searchViewHeight.value = 0
-      // measured once the bar is drawn, before the browser paints, so the design does not jump down
-      void measure('search').then((h) => {
-        if (h) searchViewHeight.value = h
-      })
-      pollSearchHeight()
+      drawDesign(record)
       s().set(homeDecorationKey(), JSON.stringify(record))
     } else {
       layout.getDefaultPageData()
@@ -171,8 +188,13 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   async function loadNoticesThenDesign() {
+    // the design is asked beside the notices, for the page type held now, and applied only once
+    // the notices are handled; a failed notice request still draws the design, without notices
+    const type = pageType.value
+    const early = globalData.hasNetwork ? askDesign(type) : undefined
     try {
-      if (await notices.getNoticeList()) await loadData()
+      await notices.getNoticeList()
+      await loadData(early, type)
     } finally {
       designSettled.value = true
     }
