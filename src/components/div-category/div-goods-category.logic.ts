@@ -27,14 +27,24 @@ export function createGoodsCategory(deps: GoodsCategoryDeps) {
   const TabCurs = ref(0)
   const scrollLeft = ref(0)
   const tree = deps.goodsCategoryTree ?? api.goodsCategoryTree
+  /** The tree is on its way; a run-out meanwhile is answered once it has come. */
+  let loading = false
+  let switchWaiting = false
 
   async function getData() {
+    loading = true
     try {
       const res = await tree({ age: '1' })
       if (Array.isArray(res.data)) firstCategoryData.value = [{ ...RECOMMENDED }, ...res.data]
     } catch (e) {
       onlyRefusal(e)
       // only "推荐" stays
+    } finally {
+      loading = false
+    }
+    if (switchWaiting) {
+      switchWaiting = false
+      loadIndex()
     }
   }
 
@@ -71,7 +81,10 @@ export function createGoodsCategory(deps: GoodsCategoryDeps) {
   }
 
   const onToggle = (tag?: unknown) => toggleTab(tag)
-  const onSwitch = () => loadIndex()
+  const onSwitch = () => {
+    if (loading) switchWaiting = true
+    else loadIndex()
+  }
 
   function mount() {
     pageEvents.$on('setToggleTab', onToggle)

@@ -141,6 +141,8 @@ export function createHomeFeed(deps: FeedDeps) {
 
   function selectCategoryIdFuncs(id: unknown) {
     nextCategoryAsked = true
+    // tabs whose categories came after the run-out answer late: the feed goes on
+    loadmore3.value = true
     page.value.categoryFirst = String(id ?? '')
     page.value.current = 1
     return goodsPageBottom('nextCategory')
