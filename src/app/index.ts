@@ -1,4 +1,5 @@
 // The app object: launch, foreground and background, globalData, and the methods pages call.
+import { watch } from 'vue'
 import { config } from '../config'
 import { platform, type AudioPlayer } from '../platform'
 import { setImRequest, useStore } from '../store'
@@ -49,8 +50,21 @@ setImRequest(request)
 
 const defaultHooks: AppHooks = {
   // the messaging client waits for the login by itself; onLaunch commits it right after. It is
-  // fetched apart from the first screen, which does not wait for it
-  startMessaging: (app) => void import('../lib/ws/EasyIM').then(({ EasyIM }) => EasyIM.init(app, $zmb)),
+  // fetched apart from the first screen, which does not wait for it, and for a visitor only
+  // once someone logs in
+  startMessaging: (app) => {
+    const start = () => void import('../lib/ws/EasyIM').then(({ EasyIM }) => EasyIM.init(app, $zmb))
+    if (platform().storage.get('third_session')) return start()
+    const store = useStore()
+    const stop = watch(
+      () => store.isLogined,
+      (on) => {
+        if (!on) return
+        stop()
+        start()
+      },
+    )
+  },
 }
 
 export class AppObject {
