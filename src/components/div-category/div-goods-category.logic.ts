@@ -6,6 +6,7 @@ import { pageEvents } from '../../lib/ws/events'
 import type { GoodsCategory } from '../../types/goods'
 import * as api from '../../utils/api'
 import { onlyRefusal } from '../../utils/refusal'
+import { belowFold } from '../../utils/below-fold'
 
 export const RECOMMENDED = { id: '-1', name: '推荐' } as const
 
@@ -89,7 +90,10 @@ export function createGoodsCategory(deps: GoodsCategoryDeps) {
   function mount() {
     pageEvents.$on('setToggleTab', onToggle)
     pageEvents.$on('setSwitchingState', onSwitch)
-    if (deps.pageLoaded()) void getData()
+    if (!deps.pageLoaded()) return
+    // a run-out that comes before the tree has even been asked waits for it too
+    loading = true
+    void belowFold().then(getData)
   }
 
   function unmount() {

@@ -224,7 +224,11 @@ describe('the goods feed beside its category tabs', () => {
       goodsCategoryTree: tree as never,
     })
     tabs.mount()
-    if (!slowTree) sendTree()
+    await Promise.resolve()
+    if (!slowTree) {
+      sendTree()
+      await new Promise((r) => setTimeout(r, 0))
+    }
     await feed.firstPage()
     if (slowTree) sendTree()
     await new Promise((r) => setTimeout(r, 0))

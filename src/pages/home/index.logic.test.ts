@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../app'
 import { createGlobalData, globalData } from '../../app/global-data'
 import { fakeHttp, raw, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { createHomePage } from './index.logic'
+import { holdBelowFold } from '../../utils/below-fold'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -158,6 +159,17 @@ describe('the decoration', () => {
     page.onLoad({})
     await vi.advanceTimersByTimeAsync(600)
     expect(page.designSettled.value).toBe(true)
+  })
+
+  test('while the first screen is held, only the notices, the design and the page types are asked; the rest follows its release', async () => {
+    const release = holdBelowFold()
+    const page = await loaded()
+    expect(page.firstPass.value.length).toBeGreaterThan(0)
+    expect(http.asked.map((a) => a.path).sort()).toEqual(['pagedevise', 'pagedevise/getTypePage', 'sysnotice/page'])
+    release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(http.of('goodsspu/paging').map((a) => a.query.hotFlag).sort()).toEqual(['0', '1'])
+    expect(page.feed.goodsList3.value).toHaveLength(1)
   })
 
   test('without network nothing is asked; its return refreshes', async () => {

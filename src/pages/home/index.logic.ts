@@ -17,6 +17,7 @@ import { createHomeFeed } from './home-feed'
 import { createHomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { belowFold } from '../../utils/below-fold'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [
@@ -142,7 +143,7 @@ export function createHomePage(deps: HomeDeps = {}) {
     feed.loadmore3.value = true
     pgd.value = record
     deps.setDivPageLoad?.(true)
-    void feed.firstPage()
+    void belowFold().then(feed.firstPage)
     searchViewHeight.value = 0
     // measured once the bar is drawn, before the browser paints, so the design does not jump down
     void measure('search').then((h) => {
@@ -168,7 +169,7 @@ export function createHomePage(deps: HomeDeps = {}) {
       }
       layout.getDefaultPageData()
       feed.loadmore3.value = true
-      void feed.firstPage()
+      void belowFold().then(feed.firstPage)
       return
     }
     const record = asDecoration(reply.data)
@@ -232,7 +233,7 @@ export function createHomePage(deps: HomeDeps = {}) {
       .initPage()
       .then(() => {
         void loadNoticesThenDesign()
-        void feed.getHotGoodsList()
+        void belowFold().then(feed.getHotGoodsList)
         void loadPageTypes()
       })
     launch.afterLoads(query)
