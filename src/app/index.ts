@@ -3,7 +3,8 @@ import { watch } from 'vue'
 import { config } from '../config'
 import { platform, type AudioPlayer } from '../platform'
 import { setImRequest, useStore } from '../store'
-import * as api from '../utils/api'
+import * as userApi from '../utils/api/session-user'
+import * as tradingApi from '../utils/api/trading'
 import { request } from '../utils/request'
 import { $zmb } from '../utils/zembra.core'
 import type { ReplyEnvelope } from '../types/envelope'
@@ -149,7 +150,7 @@ export class AppObject {
   }
 
   shoppingCartCount(): void {
-    api
+    tradingApi
       .shoppingCartCount()
       .then((res) => {
         const text = String(res.data ?? 0)
@@ -179,7 +180,7 @@ export class AppObject {
         // a cache that does not parse is ignored
       }
     }
-    api
+    userApi
       .themeMobileGet()
       .then((res) => {
         this.initTheme(res.data)
@@ -204,7 +205,7 @@ export class AppObject {
     const { code } = await p.login.wechatCode()
     if (!code) throw { errMsg: 'login:fail no code' }
     const cid = p.storage.get<string>('cid') ?? ''
-    const res = await api.loginWxApp({ jsCode: code, cid })
+    const res = await userApi.loginWxApp({ jsCode: code, cid })
     const data = res.data
     // "third_session": the login's session token, sent back as the "third-session" header; the stored name is kept
     p.storage.set('third_session', data.thirdSession)

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsCategory } from '../../types/goods'
-import * as api from '../../utils/api'
+import * as goodsApi from '../../utils/api/goods'
 import { onlyRefusal } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
 
@@ -17,7 +17,7 @@ export interface GoodsCategoryDeps {
   pageLoaded: () => boolean
   selectCategoryIdFunc: (id: string) => void
   selectCategoryIdFuncs: (id: string) => void
-  goodsCategoryTree?: typeof api.goodsCategoryTree
+  goodsCategoryTree?: typeof goodsApi.goodsCategoryTree
 }
 
 export const tabOffset = (index: number) => 35 * index + (index > 3 ? 100 : 50)
@@ -27,7 +27,7 @@ export function createGoodsCategory(deps: GoodsCategoryDeps) {
   const TabCur = ref(0)
   const TabCurs = ref(0)
   const scrollLeft = ref(0)
-  const tree = deps.goodsCategoryTree ?? api.goodsCategoryTree
+  const tree = deps.goodsCategoryTree ?? goodsApi.goodsCategoryTree
   /** The tree is on its way; a run-out meanwhile is answered once it has come. */
   let loading = false
   let switchWaiting = false

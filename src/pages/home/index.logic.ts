@@ -7,7 +7,10 @@ import { config } from '../../config'
 import { platform } from '../../platform'
 import type { PageType } from '../../types/home'
 import type { RoleData, UserInfo } from '../../types/user'
-import * as api from '../../utils/api'
+import * as homeApi from '../../utils/api/home'
+import * as promotionApi from '../../utils/api/promotion'
+import * as serviceApi from '../../utils/api/service'
+import * as userApi from '../../utils/api/session-user'
 import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
 import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
@@ -89,7 +92,7 @@ export function createHomePage(deps: HomeDeps = {}) {
 
   async function loadUser() {
     try {
-      const data = (await api.userInfoGet()).data
+      const data = (await userApi.userInfoGet()).data
       if (!data) return
       userInfo.value = data
       s().set('user_info', data)
@@ -103,7 +106,7 @@ export function createHomePage(deps: HomeDeps = {}) {
 
   async function loadRole(keep: boolean) {
     try {
-      const data = (await api.getRoleFlag()).data
+      const data = (await userApi.getRoleFlag()).data
       if (keep) roleData.value = data ?? {}
       storeRoleData(data)
     } catch (e) {
@@ -133,7 +136,7 @@ export function createHomePage(deps: HomeDeps = {}) {
 
   type DesignReply = { data: unknown } | { error: unknown }
   const askDesign = (type: string | number): Promise<DesignReply> =>
-    api.pagedevise(type).then(
+    homeApi.pagedevise(type).then(
       (res) => ({ data: res.data }),
       (error: unknown) => ({ error }),
     )
@@ -203,7 +206,7 @@ export function createHomePage(deps: HomeDeps = {}) {
 
   async function loadPageTypes() {
     try {
-      const list = (await api.getTypePage()).data
+      const list = (await homeApi.getTypePage()).data
       pageTypeList.value = Array.isArray(list) ? list : []
       if (pageTypeList.value[0]) pageType.value = pageTypeList.value[0].pageType
     } catch (e) {
@@ -272,15 +275,15 @@ export function createHomePage(deps: HomeDeps = {}) {
     const stored = s().get<UserInfo>('user_info')
     if (stored?.id) {
       void loadUser()
-      void api.offAndOnlineDuration(1).catch(refused())
-      void api
+      void serviceApi.offAndOnlineDuration(1).catch(refused())
+      void promotionApi
         .getActivity()
         .then((res) => {
           activityInfo.value = res.data
           return loadRole(false)
         })
         .catch(refused())
-      void api.getDuihuanList().catch(refused())
+      void promotionApi.getDuihuanList().catch(refused())
       void loadRole(true)
     }
     p().ui.setTabBarBadge(3, String(globalData.shoppingCartCount))
@@ -317,8 +320,8 @@ export function createHomePage(deps: HomeDeps = {}) {
     region.value = [choice.provinceName, choice.cityName ?? '', choice.areaName ?? '']
     regionId.value = [choice.provinceCode, choice.cityCode, choice.areaCode]
     try {
-      await api.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName })
-      const data = (await api.userInfoGet()).data
+      await userApi.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName })
+      const data = (await userApi.userInfoGet()).data
       if (data) s().set('user_info', data)
     } catch (e) {
       onlyRefusal(e)
