@@ -201,7 +201,10 @@ export interface TabItem {
   selectedIconPath: string
 }
 
-const tabIcon = (n: number, state: '001' | '002') => `static/public/img/icon-1/${n}-${state}.png`
+// the tab bar's pictures are a couple of hundred bytes each: they come inside the entry script,
+// so that the first screen spends no request on them
+const tabIcons = import.meta.glob<string>('./static/public/img/icon-1/[1-5]-00[12].png', { eager: true, import: 'default', query: '?url' })
+const tabIcon = (n: number, state: '001' | '002') => tabIcons[`./static/public/img/icon-1/${n}-${state}.png`] ?? `static/public/img/icon-1/${n}-${state}.png`
 
 export const tabBar = {
   color: 'var(--zmb-text-2)',
