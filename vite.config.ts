@@ -55,6 +55,8 @@ export default defineConfig({
   base: './',
   plugins: [vue(), staticFolder(), iconFontFile()],
   publicDir: false,
+  // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/mallapi': { target: 'http://localhost:8080', ws: true }, '/ws/': { target: 'http://localhost:8080' } } },

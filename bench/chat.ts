@@ -1,6 +1,6 @@
 // Opening a long chat: time from opening the chat page to its first rows on screen, and the
-// JavaScript heap once it is open, for conversations of 500 and 5,000 messages held in the
-// timeline. Median of 3 runs each.
+// JavaScript heap once it is open, for conversations of 500 and 5,000 messages. The history comes
+// page by page, as the chat page asks for it and as the server sends it. Median of 3 runs each.
 import type { Browser } from 'playwright-core'
 import { launchBrowser, newPhonePage, demoSession, privateChatLink, testHook } from '../e2e/harness'
 import { startStandIn } from '../server/app'
@@ -18,7 +18,7 @@ interface ChatFigures {
 async function openOnce(browser: Browser, count: number): Promise<{ openMs: number; heapMb: number }> {
   const standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins, quiet: true })
   try {
-    await testHook(standIn.url, 'im/history', { from: '1002', to: '1001', count, pageSize: count })
+    await testHook(standIn.url, 'im/history', { from: '1002', to: '1001', count })
     const s = await demoSession(standIn.url, '1001')
     const { context, page } = await newPhonePage(browser, { storage: { third_session: s.thirdSession, user_info: s.user } })
     try {

@@ -100,6 +100,19 @@ describe('the home tab without a design', () => {
   })
 })
 
+describe('the home tab when its notices fail', () => {
+  test.each(kinds)('after $label it draws the design, without notices', async ({ kind }) => {
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    suite.standIn.faults.push({ path: '/mallapi/sysnotice/page', kind })
+    await page.goto(`${url()}/#/pages/home/index`)
+    const home = page.locator('.zmb-page[data-route="pages/home/index"]')
+    await home.locator('[data-test="div-swiper"] img').first().waitFor()
+    await home.locator('[data-test="home-feed"] .goods-card').first().waitFor()
+    await page.screenshot({ path: `e2e/screenshots/failed-home-notices-${kind}.png` })
+    await context.close()
+  })
+})
+
 describe('the home feed after a reply without goods', () => {
   test.each([
     { name: 'data null', data: null },

@@ -23,6 +23,9 @@ describe('app shell', () => {
     await page.locator('.zmb-page[data-route="pages/home/index"] .cu-bar.bg-gradual-blue').waitFor()
     // the cart badge shows the stand-in's count
     await expect.poll(() => page.locator('[data-tab="3"] .zmb-tabbar__badge').innerText()).toBe('3')
+    // every tab's picture has loaded
+    const drawn = () => page.locator('.zmb-tabbar img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+    await expect.poll(drawn).toEqual([true, true, true, true, true])
     await page.screenshot({ path: 'e2e/screenshots/tab-home.png' })
     const names = ['goods-category', 'message', 'shopping-cart', 'user-center']
     for (let i = 1; i <= 4; i++) {

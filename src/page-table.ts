@@ -197,11 +197,15 @@ export const pagelessRoutes: readonly string[] = [
 export interface TabItem {
   text: string
   route: string
+  /** Picture addresses as the build resolved them: used as they stand. */
   iconPath: string
   selectedIconPath: string
 }
 
-const tabIcon = (n: number, state: '001' | '002') => `static/public/img/icon-1/${n}-${state}.png`
+// the tab bar's pictures are a couple of hundred bytes each: they come inside the entry script,
+// so that the first screen spends no request on them
+const tabIcons = import.meta.glob<string>('./static/public/img/icon-1/[1-5]-00[12].png', { eager: true, import: 'default', query: '?url' })
+const tabIcon = (n: number, state: '001' | '002') => tabIcons[`./static/public/img/icon-1/${n}-${state}.png`] ?? ''
 
 export const tabBar = {
   color: 'var(--zmb-text-2)',

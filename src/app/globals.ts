@@ -4,7 +4,7 @@ import { Icon } from 'vant'
 import 'vant/es/icon/style'
 import CuCustom from '../components/cu-custom/cu-custom.vue'
 import AuditingNotice from '../components/auditing-notice/auditing-notice.vue'
-import { platform } from '../platform'
+import { platform, type AudioPlayer } from '../platform'
 import { $zmb } from '../utils/zembra.core'
 import { $utils, $Validator } from '../utils/validate'
 import { appStyle } from './style'
@@ -22,7 +22,9 @@ export function installGlobals(root: App): void {
   g.$zmb = $zmb
   g.$utils = $utils
   g.$Validator = $Validator
-  g.$voice = platform().media.createAudio({ src: 'static/public/message.mp3', loop: false, volume: 1, category: 'ambient' })
+  // the sound is fetched when first played, not with the first screen
+  let voice: AudioPlayer | undefined
+  Object.defineProperty(g, '$voice', { get: () => (voice ??= platform().media.createAudio({ src: 'static/public/message.mp3', loop: false, volume: 1, category: 'ambient' })) })
   g.$privacyCheck = $privacyCheck
   Object.defineProperty(g, 'StatusBar', { get: () => appStyle.StatusBar })
   Object.defineProperty(g, 'CustomBar', { get: () => appStyle.CustomBar })

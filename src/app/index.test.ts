@@ -34,6 +34,24 @@ beforeEach(() => {
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('launch', () => {
+  test.each([
+    { name: 'a visitor fetches it only once someone logs in', session: false },
+    { name: 'a stored session starts it at once', session: true },
+  ])('the messaging client: $name', async ({ session }) => {
+    if (session) p.storage.set('third_session', 'tok')
+    p.onHttp = answer({ '/mallapi/thememobile': null })
+    const store = useStore()
+    new AppObject().onLaunch()
+    await import('../lib/ws/EasyIM')
+    await flush()
+    expect(!!store.ws).toBe(session)
+    store.setLogined(true)
+    await import('../lib/ws/EasyIM')
+    await flush()
+    expect(store.ws).toBeTruthy()
+    store.ws?.stop()
+  })
+
   test('with a session: logged in before the cart count is asked, badge shows the count, theme cached', async () => {
     p.storage.set('third_session', 'tok')
     p.storage.set('user_info', { id: 1 })

@@ -1,8 +1,10 @@
 // The app object: launch, foreground and background, globalData, and the methods pages call.
+import { watch } from 'vue'
 import { config } from '../config'
 import { platform, type AudioPlayer } from '../platform'
 import { setImRequest, useStore } from '../store'
-import * as api from '../utils/api'
+import * as userApi from '../utils/api/session-user'
+import * as tradingApi from '../utils/api/trading'
 import { accepted, request } from '../utils/request'
 import { $zmb } from '../utils/zembra.core'
 import type { ReplyEnvelope } from '../types/envelope'
@@ -49,8 +51,21 @@ setImRequest(request)
 
 const defaultHooks: AppHooks = {
   // the messaging client waits for the login by itself; onLaunch commits it right after. It is
-  // fetched apart from the first screen, which does not wait for it
-  startMessaging: (app) => void import('../lib/ws/EasyIM').then(({ EasyIM }) => EasyIM.init(app, $zmb)),
+  // fetched apart from the first screen, which does not wait for it, and for a visitor only
+  // once someone logs in
+  startMessaging: (app) => {
+    const start = () => void import('../lib/ws/EasyIM').then(({ EasyIM }) => EasyIM.init(app, $zmb))
+    if (platform().storage.get('third_session')) return start()
+    const store = useStore()
+    const stop = watch(
+      () => store.isLogined,
+      (on) => {
+        if (!on) return
+        stop()
+        start()
+      },
+    )
+  },
 }
 
 export class AppObject {
@@ -135,7 +150,7 @@ export class AppObject {
   }
 
   shoppingCartCount(): void {
-    api
+    tradingApi
       .shoppingCartCount()
       .then((res) => {
         const text = String(res.data ?? 0)
@@ -165,7 +180,7 @@ export class AppObject {
         // a cache that does not parse is ignored
       }
     }
-    api
+    userApi
       .themeMobileGet()
       .then((res) => {
         this.initTheme(res.data)
@@ -190,7 +205,7 @@ export class AppObject {
     const { code } = await p.login.wechatCode()
     if (!code) throw { errMsg: 'login:fail no code' }
     const cid = p.storage.get<string>('cid') ?? ''
-    const res = accepted(await api.loginWxApp({ jsCode: code, cid }))
+    const res = accepted(await userApi.loginWxApp({ jsCode: code, cid }))
     const data = res.data
     // "third_session": the login's session token, sent back as the "third-session" header; the stored name is kept
     p.storage.set('third_session', data.thirdSession)

@@ -1,6 +1,6 @@
 // Tells the user once that the enterprise application passed or the enterprise was unbound.
 import { platform } from '../../platform'
-import { userInfoUpdate } from '../../utils/api'
+import { userInfoUpdate } from '../../utils/api/session-user'
 import type { UserInfo } from '../../types/user'
 import { refused } from '../../utils/refusal'
 

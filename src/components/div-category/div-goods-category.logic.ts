@@ -4,8 +4,9 @@
 import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsCategory } from '../../types/goods'
-import * as api from '../../utils/api'
+import * as goodsApi from '../../utils/api/goods'
 import { onlyRefusal } from '../../utils/refusal'
+import { belowFold } from '../../utils/below-fold'
 
 export const RECOMMENDED = { id: '-1', name: '推荐' } as const
 
@@ -16,7 +17,7 @@ export interface GoodsCategoryDeps {
   pageLoaded: () => boolean
   selectCategoryIdFunc: (id: string) => void
   selectCategoryIdFuncs: (id: string) => void
-  goodsCategoryTree?: typeof api.goodsCategoryTree
+  goodsCategoryTree?: typeof goodsApi.goodsCategoryTree
 }
 
 export const tabOffset = (index: number) => 35 * index + (index > 3 ? 100 : 50)
@@ -26,15 +27,25 @@ export function createGoodsCategory(deps: GoodsCategoryDeps) {
   const TabCur = ref(0)
   const TabCurs = ref(0)
   const scrollLeft = ref(0)
-  const tree = deps.goodsCategoryTree ?? api.goodsCategoryTree
+  const tree = deps.goodsCategoryTree ?? goodsApi.goodsCategoryTree
+  /** The tree is on its way; a run-out meanwhile is answered once it has come. */
+  let loading = false
+  let switchWaiting = false
 
   async function getData() {
+    loading = true
     try {
       const res = await tree({ age: '1' })
       if (Array.isArray(res.data)) firstCategoryData.value = [{ ...RECOMMENDED }, ...res.data]
     } catch (e) {
       onlyRefusal(e)
       // only "推荐" stays
+    } finally {
+      loading = false
+    }
+    if (switchWaiting) {
+      switchWaiting = false
+      loadIndex()
     }
   }
 
@@ -71,12 +82,18 @@ export function createGoodsCategory(deps: GoodsCategoryDeps) {
   }
 
   const onToggle = (tag?: unknown) => toggleTab(tag)
-  const onSwitch = () => loadIndex()
+  const onSwitch = () => {
+    if (loading) switchWaiting = true
+    else loadIndex()
+  }
 
   function mount() {
     pageEvents.$on('setToggleTab', onToggle)
     pageEvents.$on('setSwitchingState', onSwitch)
-    if (deps.pageLoaded()) void getData()
+    if (!deps.pageLoaded()) return
+    // a run-out that comes before the tree has even been asked waits for it too
+    loading = true
+    void belowFold().then(getData)
   }
 
   function unmount() {

@@ -6,7 +6,7 @@ import { platform } from '../../platform'
 import type { EnterpriseInfo, EnterpriseInvitation } from '../../types/enterprise'
 import type { UserInfo } from '../../types/user'
 import { readRoleData, serviceGateRoute } from '../../utils/role-data'
-import * as api from '../../utils/api'
+import * as enterpriseApi from '../../utils/api/enterprise'
 import { handOverEnterprise } from '../../utils/api/page-data'
 import { throttle } from '../../utils/util'
 import { $zmb } from '../../utils/zembra.core'
@@ -107,8 +107,8 @@ export function createNavButton() {
   async function answerJoin(record: EnterpriseRecord, accept: boolean) {
     try {
       const res = accept
-        ? await api.invitationJoin({ enterpriseId: record.id as string, userId: record.userId, phone: record.phone, joinStatus: '0' })
-        : await api.invitationJoin({ enterpriseId: record.id as string, joinStatus: '1' })
+        ? await enterpriseApi.invitationJoin({ enterpriseId: record.id as string, userId: record.userId, phone: record.phone, joinStatus: '0' })
+        : await enterpriseApi.invitationJoin({ enterpriseId: record.id as string, joinStatus: '1' })
       if (res.code === 0) toast(accept ? '成功加入' : '拒绝加入')
       else toast(accept ? '加入失败' : '拒绝失败')
     } catch (e) {
@@ -123,7 +123,7 @@ export function createNavButton() {
     if (checkZembo && String(record.zembraAuthStatus) === '0') {
       $zmb.tips({ title: '请先认证为Zembo' }, () => void navigate(ARTISAN_APPLY))
       try {
-        await api.zbConfirm(record.id as string)
+        await enterpriseApi.zbConfirm(record.id as string)
         $zmb.tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' })
       } catch (e) {
         onlyRefusal(e)
@@ -163,7 +163,7 @@ export function createNavButton() {
     enterpriseLoading.value = true
     let data: EnterpriseRecord | InvitationRow[] | null | undefined
     try {
-      data = (await api.getEnterprise()).data as EnterpriseRecord | InvitationRow[] | null
+      data = (await enterpriseApi.getEnterprise()).data as EnterpriseRecord | InvitationRow[] | null
     } catch (e) {
       onlyRefusal(e)
       return
@@ -196,7 +196,7 @@ export function createNavButton() {
     const r = await ui().showModal({ title: '提示', content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     try {
-      const res = await api.unbindMember(info.id as string)
+      const res = await enterpriseApi.unbindMember(info.id as string)
       if (res.code === 0) {
         enterpriseShow.value = false
         void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
@@ -211,7 +211,7 @@ export function createNavButton() {
     const r = await ui().showModal({ title: '提示', content: `确认拒绝【${row.identityName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
     try {
-      const res = await api.rejectJoin(row.id as string)
+      const res = await enterpriseApi.rejectJoin(row.id as string)
       identityAuthConfirmedShow.value = false
       if (res.code === 0) {
         void onEnterpriseOpen()
@@ -225,7 +225,7 @@ export function createNavButton() {
 
   async function acceptJoin(row: InvitationRow) {
     try {
-      const res = await api.acceptJoin({ enterpriseId: row.identityId as string, confirmStatus: row.status as string })
+      const res = await enterpriseApi.acceptJoin({ enterpriseId: row.identityId as string, confirmStatus: row.status as string })
       identityAuthConfirmedShow.value = false
       if (res.code === 0) {
         void onEnterpriseOpen()

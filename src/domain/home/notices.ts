@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { SysNotice } from '../../types/home'
 import type { DecorationRecord } from '../../utils/home-decoration'
-import * as api from '../../utils/api'
+import * as homeApi from '../../utils/api/home'
 import { homeAssets } from '../../components/home-assets'
 import { appRoute, navigate } from '../../components/div-base/links'
 import { onlyRefusal } from '../../utils/refusal'
@@ -80,12 +80,12 @@ export function injectNoticeBar(record: DecorationRecord, notices: HomeNotice[])
 }
 
 export interface NoticeDeps {
-  sysnoticePage?: typeof api.sysnoticePage
+  sysnoticePage?: typeof homeApi.sysnoticePage
   now?: () => number
 }
 
 export function createHomeNotices(deps: NoticeDeps = {}) {
-  const sysnoticePage = deps.sysnoticePage ?? api.sysnoticePage
+  const sysnoticePage = deps.sysnoticePage ?? homeApi.sysnoticePage
   const nowSeconds = () => Math.floor((deps.now ?? (() => platform().system.now()))() / 1000)
   const noticeList = ref<HomeNotice[]>([])
   const noticeWindowList = ref<HomeNotice[]>([])

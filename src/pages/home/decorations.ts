@@ -1,19 +1,21 @@
-// The home page's decoration components, by the entry's `componentName`.
-import type { Component } from 'vue'
+// The home page's decoration components, by the entry's `componentName`. Those of the first
+// screen come with the entry script; the rest with one chunk of their own (decorations-more).
+import { defineAsyncComponent, type Component } from 'vue'
 import DivSwiper from '../../components/div-swiper/div-swiper.vue'
 import DivImage from '../../components/div-image/div-image.vue'
-import DivImageMulti from '../../components/div-image/div-image-multi.vue'
 import DivTitleText from '../../components/div-image/div-title-text.vue'
 import DivNavButton from '../../components/div-nav-button/div-nav-button.vue'
 import DivNotice from '../../components/div-notice/div-notice.vue'
-import DivGoodsRow from '../../components/div-goods/div-goods-row.vue'
-import DivGoodsNew from '../../components/div-goods/div-goods-new.vue'
-import DivShop from '../../components/div-shop/div-shop.vue'
-import DivNavCategory from '../../components/div-category/div-nav-category.vue'
-import DivBargain from '../../components/div-promotion/div-bargain.vue'
-import DivGroupon from '../../components/div-promotion/div-groupon.vue'
-import DivSeckill from '../../components/div-seckill/div-seckill.vue'
-import DivCoupon from '../../components/div-coupon/div-coupon.vue'
+
+type More = typeof import('./decorations-more')
+const deferred = new Set<Component>()
+export const later = (name: keyof More): Component => {
+  const c = defineAsyncComponent(() => import('./decorations-more').then((m) => m[name] as Component))
+  deferred.add(c)
+  return c
+}
+/** The component comes with the chunk of the parts below the first screen. */
+export const isLater = (c: Component | undefined) => !!c && deferred.has(c)
 
 export const homeDecorations: Partial<Record<string, Component>> = {
   swiperComponent: DivSwiper,
@@ -21,13 +23,13 @@ export const homeDecorations: Partial<Record<string, Component>> = {
   navButtonComponent: DivNavButton,
   noticeComponent: DivNotice,
   titleTextComponent: DivTitleText,
-  goodsRowComponent: DivGoodsRow,
-  shopComponent: DivShop,
-  navCategoryComponent: DivNavCategory,
-  couponComponent: DivCoupon,
-  bargainComponent: DivBargain,
-  grouponComponent: DivGroupon,
-  seckillComponent: DivSeckill,
-  goodsNewComponent: DivGoodsNew,
-  imageMultiComponent: DivImageMulti,
+  goodsRowComponent: later('DivGoodsRow'),
+  shopComponent: later('DivShop'),
+  navCategoryComponent: later('DivNavCategory'),
+  couponComponent: later('DivCoupon'),
+  bargainComponent: later('DivBargain'),
+  grouponComponent: later('DivGroupon'),
+  seckillComponent: later('DivSeckill'),
+  goodsNewComponent: later('DivGoodsNew'),
+  imageMultiComponent: later('DivImageMulti'),
 }

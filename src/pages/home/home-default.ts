@@ -4,7 +4,7 @@ import { onlyRefusal } from '../../utils/refusal'
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { GoodsCategory, GoodsSpu, ShopInfo } from '../../types/goods'
-import * as api from '../../utils/api'
+import * as goodsApi from '../../utils/api/goods'
 import { pagedBySize } from '../../utils/paged-list'
 import { navigate, switchTab, GOODS_FINDER } from '../../components/div-base/links'
 
@@ -12,9 +12,9 @@ export const HOME_ENTRY: GoodsCategory = { id: '0', name: '首页' }
 export const SUB_GRID = 9
 
 export interface DefaultDeps {
-  goodsPage?: typeof api.goodsPage
-  goodsCategoryTree?: typeof api.goodsCategoryTree
-  shopInfoPage?: typeof api.shopInfoPage
+  goodsPage?: typeof goodsApi.goodsPage
+  goodsCategoryTree?: typeof goodsApi.goodsCategoryTree
+  shopInfoPage?: typeof goodsApi.shopInfoPage
 }
 
 const records = <T>(res: { data?: { records?: T[] } | null }): T[] => (Array.isArray(res.data?.records) ? res.data.records : [])
@@ -25,9 +25,9 @@ export function subGrid(children: GoodsCategory[]): { cells: GoodsCategory[]; mo
 }
 
 export function createDefaultLayout(deps: DefaultDeps = {}) {
-  const goodsPage = deps.goodsPage ?? api.goodsPage
-  const tree = deps.goodsCategoryTree ?? api.goodsCategoryTree
-  const shops = deps.shopInfoPage ?? api.shopInfoPage
+  const goodsPage = deps.goodsPage ?? goodsApi.goodsPage
+  const tree = deps.goodsCategoryTree ?? goodsApi.goodsCategoryTree
+  const shops = deps.shopInfoPage ?? goodsApi.shopInfoPage
   const showDefaultAppPage = ref(false)
   const firstCategoryData = ref<GoodsCategory[]>([HOME_ENTRY])
   const TabCur = ref(0)

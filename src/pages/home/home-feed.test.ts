@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
 import { createHomeFeed, HOT_TAG } from './home-feed'
+import { createGoodsCategory } from '../../components/div-category/div-goods-category.logic'
 import { refusal, refusing } from '../../utils/testing/refusal'
 
 interface Ask {
@@ -203,5 +204,37 @@ describe('the goods feed after a bad reply', () => {
     expect(f.failed.value).toBe(false)
     expect(f.goodsList3.value).toHaveLength(15)
     expect(asks.at(-1)).toEqual({ current: 2, categoryFirst: '', hotFlag: '0' })
+  })
+})
+
+describe('the goods feed beside its category tabs', () => {
+  test.each([
+    { name: 'before the tabs have their categories', slowTree: true },
+    { name: 'once the tabs have their categories', slowTree: false },
+  ])('an empty first page goes on with the first tab after "推荐" $name', async ({ slowTree }) => {
+    stock = { '': 0, '7': 4 }
+    let sendTree: () => void = () => undefined
+    const tree = () =>
+      new Promise((ok) => (sendTree = () => ok({ code: 0, msg: '', data: [{ id: '7', name: '门机' }, { id: '8', name: '主机' }] })))
+    const tabs = createGoodsCategory({
+      categoryFirstTemp: () => feed.categoryFirstTemp.value,
+      pageLoaded: () => true,
+      selectCategoryIdFunc: (id) => void feed.selectCategoryIdFunc(id),
+      selectCategoryIdFuncs: (id) => void feed.selectCategoryIdFuncs(id),
+      goodsCategoryTree: tree as never,
+    })
+    tabs.mount()
+    await Promise.resolve()
+    if (!slowTree) {
+      sendTree()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    await feed.firstPage()
+    if (slowTree) sendTree()
+    await new Promise((r) => setTimeout(r, 0))
+    tabs.unmount()
+    expect(asks.map((a) => a.categoryFirst)).toEqual(['', '7'])
+    expect(feed.goodsList3.value.map((g) => g.iconid)).toEqual(['7', '7', '7', '7'])
+    expect(feed.loadmore3.value).toBe(true)
   })
 })

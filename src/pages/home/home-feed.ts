@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
-import * as api from '../../utils/api'
+import * as goodsApi from '../../utils/api/goods'
 import { latest } from '../../utils/latest'
 import { filterForm } from '../../utils/util'
 import { homeAssets } from '../../components/home-assets'
@@ -21,7 +21,7 @@ export type FeedMode = 'pick' | 'first' | 'nextCategory' | 'nextPage'
 export const promotionTile = (): GoodsSpu => ({ name: '快来抢购吧', picUrls: [homeAssets.hotTile] })
 
 export interface FeedDeps {
-  goodsPage?: typeof api.goodsPage
+  goodsPage?: typeof goodsApi.goodsPage
   /** The page's scroll offset now. */
   scrollTop: () => number
 }
@@ -29,7 +29,7 @@ export interface FeedDeps {
 const positive = (v: unknown) => Number(v) > 0
 
 export function createHomeFeed(deps: FeedDeps) {
-  const goodsPage = deps.goodsPage ?? api.goodsPage
+  const goodsPage = deps.goodsPage ?? goodsApi.goodsPage
   const hotGoodsList = ref<GoodsSpu[]>([])
   const hotGoodsTotal = ref(0)
   const goodsList3 = ref<FeedGoods[]>([])
@@ -141,6 +141,8 @@ export function createHomeFeed(deps: FeedDeps) {
 
   function selectCategoryIdFuncs(id: unknown) {
     nextCategoryAsked = true
+    // tabs whose categories came after the run-out answer late: the feed goes on
+    loadmore3.value = true
     page.value.categoryFirst = String(id ?? '')
     page.value.current = 1
     return goodsPageBottom('nextCategory')

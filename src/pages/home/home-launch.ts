@@ -3,7 +3,10 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { UserInfo } from '../../types/user'
-import * as api from '../../utils/api'
+import * as enterpriseApi from '../../utils/api/enterprise'
+import * as serviceApi from '../../utils/api/service'
+import * as userApi from '../../utils/api/session-user'
+import * as tradingApi from '../../utils/api/trading'
 import { appRoute } from '../../components/div-base/links'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../utils/refusal'
 
@@ -129,7 +132,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
     if (q.phone) {
       let record
       try {
-        record = (await api.checkInviteRecord({ identityId: enterpriseId, phone: q.phone })).data
+        record = (await enterpriseApi.checkInviteRecord({ identityId: enterpriseId, phone: q.phone })).data
       } catch (e) {
         onlyRefusal(e)
         return
@@ -140,7 +143,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
       }
       if (user()) deps.refreshUser()
       try {
-        const me = (await api.getByUserId()).data
+        const me = (await userApi.getByUserId()).data
         if (me?.phone && me.phone === q.phone) {
           invite.value = { headimgUrl: me.headimgUrl ?? '', nickName: me.nickName ?? '', authName: String(record.authName ?? ''), isAdmin: record.roles === '00', enterpriseId }
           inviteShow.value = true
@@ -152,7 +155,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
       return
     }
     try {
-      const joined = (await api.isJoinEnterprise()).data
+      const joined = (await enterpriseApi.isJoinEnterprise()).data
       if (joined === true) return toast('你已经加入企业,请先解绑!')
     } catch (e) {
       onlyRefusal(e)
@@ -171,7 +174,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
     if (answering) return
     answering = true
     try {
-      const res = await api.invitationJoin({ enterpriseId: invite.value.enterpriseId, joinStatus: accept ? '0' : '1' })
+      const res = await enterpriseApi.invitationJoin({ enterpriseId: invite.value.enterpriseId, joinStatus: accept ? '0' : '1' })
       if (accept) {
         if (res.code === 0) {
           toast('成功加入')
@@ -214,7 +217,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
     if (applying) return
     applying = true
     try {
-      const res = await api.applyJoinSubmit({ ...requestData.value } as never)
+      const res = await enterpriseApi.applyJoinSubmit({ ...requestData.value } as never)
       if (res.code === 0) {
         await p().ui.showModal({ title: '提示', content: '申请加入成功，等待管理员同意!', showCancel: false, confirmColor: 'var(--zmb-red-50)' })
         joinShow.value = false
@@ -232,7 +235,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
       void p().nav.navigateTo(`/others/login/index?reUrl=${encodeURIComponent(`/pages/home/index?orderId=${encodeURIComponent(orderId)}`)}`).catch(() => undefined)
       return
     }
-    void api.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never).catch(refused())
+    void tradingApi.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never).catch(refused())
   }
 
   /** `extraData` is the decoded text of "id=…&costMoney=…&serviceOrderId=…&costType=…". */
@@ -248,7 +251,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
       void p().nav.navigateTo(`/others/login/index?reUrl=${back}`).catch(() => undefined)
       return
     }
-    void api
+    void serviceApi
       .serNicheUnifiedPay({ id: f.id, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '', costMoney: Number(f.costMoney), paymentType: 1, serviceOrderId: f.serviceOrderId, costType: f.costType })
       .catch(refused())
   }

@@ -4,8 +4,9 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { AppObject, setApp } from '../../app'
 import { createGlobalData, globalData } from '../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { fakeHttp, raw, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { createHomePage } from './index.logic'
+import { holdBelowFold } from '../../utils/below-fold'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -28,7 +29,7 @@ beforeEach(() => {
   flags = []
   http = fakeHttp(p)
     .on('GET', 'sysnotice/page', () => [{ id: 'b1', title: '配件节', type: 0, url: '' }])
-    .on('GET', 'pagedevise/getTypePage', () => [{ pageType: 3 }])
+    .on('GET', 'pagedevise/getTypePage', () => [{ pageType: 1 }])
     .on('GET', 'pagedevise', () => design)
     .on('GET', 'goodsspu/paging', () => ({ records: [{ id: 'g1' }], total: 1, pages: 1 }))
     .on('GET', 'userinfo', () => ({ id: '1001', province: '上海市', city: '上海市', country: '闵行区', provinceId: 31, cityId: 3101 }))
@@ -54,8 +55,7 @@ describe('the decoration', () => {
     expect(flags).toEqual([true])
     const cached = JSON.parse(p.storage.get<string>(KEY) ?? '{}')
     expect(cached.pageComponent.componentsList[2].data.noticeList).toEqual([expect.objectContaining({ content: '配件节', tag: '通知' })])
-    // asked with the page type held when the notices answered
-    expect(http.of('pagedevise')[0]?.query).toEqual({ pageType: '3' })
+    expect(http.of('pagedevise').map((a) => a.query)).toEqual([{ pageType: '1' }])
     expect(page.searchViewHeight.value).toBe(52)
     expect(page.feed.goodsList3.value).toHaveLength(1)
   })
@@ -73,30 +73,84 @@ describe('the decoration', () => {
   })
 
   test.each([
-    { name: 'without a cache the default layout shows', cached: false, fallback: true },
-    { name: 'with a cache the page keeps what it holds', cached: true, fallback: false },
-  ])('a failed request: $name; the feed still loads', async ({ cached, fallback }) => {
+    { name: 'without a cache the default layout shows', cached: false, fallback: true, drawn: [] },
+    { name: 'with a cache the cached design shows', cached: true, fallback: false, drawn: ['swiperComponent'] },
+  ])('a failed request: $name; the feed still loads', async ({ cached, fallback, drawn }) => {
     if (cached) p.storage.set(KEY, JSON.stringify(designWith('swiperComponent')))
     http.on('GET', 'pagedevise', () => refuse('服务繁忙'))
     const page = await loaded()
     expect(page.showDefaultAppPage.value).toBe(fallback)
-    expect(page.pgd.value.pageComponent.componentsList).toEqual([])
+    expect(page.pgd.value.pageComponent.componentsList.map((e) => e.componentName)).toEqual(drawn)
+    expect(flags).toEqual(cached ? [true] : [])
     expect(http.of('goodsspu/paging').some((a) => a.query.hotFlag === '0')).toBe(true)
+    expect(page.feed.goodsList3.value).toHaveLength(1)
   })
 
-  test('a failed notice request asks no decoration; the refresh asks again', async () => {
-    http.on('GET', 'sysnotice/page', () => refuse('网络繁忙'))
+  const failures = [
+    { name: 'an HTTP 500', reply: () => raw(500, '<html>Internal Server Error</html>') },
+    { name: 'a reply that is not JSON', reply: () => raw(200, '<html>维护中</html>') },
+    { name: 'a refusal', reply: () => refuse('网络繁忙') },
+    { name: 'data null', reply: () => null },
+    { name: 'data {}', reply: () => ({}) },
+    { name: 'data of the wrong type', reply: () => 'x' },
+  ]
+
+  test.each(failures)('notices answering with $name: the design is still drawn, without notice-bar items', async ({ reply }) => {
+    http.on('GET', 'sysnotice/page', reply)
     const page = await loaded()
-    expect(http.of('pagedevise')).toHaveLength(0)
-    http.on('GET', 'sysnotice/page', () => [])
-    await page.refresh()
     expect(http.of('pagedevise')).toHaveLength(1)
+    expect(page.showDefaultAppPage.value).toBe(false)
+    expect(page.firstPass.value.map((e) => e.entry.componentName)).toEqual(['noticeComponent', 'swiperComponent'])
+    expect(page.firstPass.value[0]?.entry.data).toEqual({ noticeList: [] })
+    expect(page.notices.noticeWindowShow.value).toBe(false)
+    expect(page.feed.goodsList3.value).toHaveLength(1)
+  })
+
+  test.each(failures)('every call answering with $name: the default layout shows and no loading mark stays', async ({ reply }) => {
+    http.on('GET', /.*/, reply)
+    const page = await loaded()
+    expect(page.showDefaultAppPage.value).toBe(true)
+    expect(page.designSettled.value).toBe(true)
+    // its list, once scrolled to, either ends or offers the failed page again
+    page.onReachBottom()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(page.layout.failed.value || !page.layout.loadmore.value).toBe(true)
+  })
+
+  test('the design is asked beside the notices and applied once they are handled', async () => {
+    const notices = http.hold('sysnotice/page')
+    const page = createHomePage({ measure: async (id) => heights[id] })
+    page.onLoad({})
+    await vi.advanceTimersByTimeAsync(10)
+    // sent before the notices answered, but not drawn yet
+    expect(http.of('pagedevise')).toHaveLength(1)
+    expect(page.pgd.value.pageComponent.componentsList).toEqual([])
+    void notices.release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(http.of('pagedevise')).toHaveLength(1)
+    expect(page.firstPass.value[0]?.entry.data).toEqual({ noticeList: [expect.objectContaining({ content: '配件节' })] })
+  })
+
+  test('a page type that changed while the notices were on their way is asked again, and its design drawn', async () => {
+    http.on('GET', 'pagedevise/getTypePage', () => [{ pageType: 3 }])
+    http.on('GET', 'pagedevise', (a) => (a.query.pageType === '3' ? design : designWith('imageComponent')))
+    const types = http.hold('pagedevise/getTypePage')
+    const notices = http.hold('sysnotice/page')
+    const page = createHomePage({ measure: async (id) => heights[id] })
+    page.onLoad({})
+    await vi.advanceTimersByTimeAsync(10)
+    void types.release()
+    await vi.advanceTimersByTimeAsync(10)
+    void notices.release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(http.of('pagedevise').map((a) => a.query.pageType)).toEqual(['1', '3'])
+    expect(page.firstPass.value.map((e) => e.entry.componentName)).toEqual(['noticeComponent', 'swiperComponent'])
   })
 
   test.each([
     { name: 'the design answered', notices: true, designOk: true },
     { name: 'the design failed', notices: true, designOk: false },
-    { name: 'the notices failed and no design was asked', notices: false, designOk: true },
+    { name: 'the notices failed', notices: false, designOk: true },
   ])('what sits below the design is let through once $name', async ({ notices, designOk }) => {
     if (!notices) http.on('GET', 'sysnotice/page', () => refuse('网络繁忙'))
     if (!designOk) http.on('GET', 'pagedevise', () => refuse('服务繁忙'))
@@ -105,6 +159,17 @@ describe('the decoration', () => {
     page.onLoad({})
     await vi.advanceTimersByTimeAsync(600)
     expect(page.designSettled.value).toBe(true)
+  })
+
+  test('while the first screen is held, only the notices, the design and the page types are asked; the rest follows its release', async () => {
+    const release = holdBelowFold()
+    const page = await loaded()
+    expect(page.firstPass.value.length).toBeGreaterThan(0)
+    expect(http.asked.map((a) => a.path).sort()).toEqual(['pagedevise', 'pagedevise/getTypePage', 'sysnotice/page'])
+    release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(http.of('goodsspu/paging').map((a) => a.query.hotFlag).sort()).toEqual(['0', '1'])
+    expect(page.feed.goodsList3.value).toHaveLength(1)
   })
 
   test('without network nothing is asked; its return refreshes', async () => {

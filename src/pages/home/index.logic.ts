@@ -7,7 +7,10 @@ import { config } from '../../config'
 import { platform } from '../../platform'
 import type { PageType } from '../../types/home'
 import type { RoleData, UserInfo } from '../../types/user'
-import * as api from '../../utils/api'
+import * as homeApi from '../../utils/api/home'
+import * as promotionApi from '../../utils/api/promotion'
+import * as serviceApi from '../../utils/api/service'
+import * as userApi from '../../utils/api/session-user'
 import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
 import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
@@ -17,6 +20,7 @@ import { createHomeFeed } from './home-feed'
 import { createHomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { belowFold } from '../../utils/below-fold'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [
@@ -88,7 +92,7 @@ export function createHomePage(deps: HomeDeps = {}) {
 
   async function loadUser() {
     try {
-      const data = (await api.userInfoGet()).data
+      const data = (await userApi.userInfoGet()).data
       if (!data) return
       userInfo.value = data
       s().set('user_info', data)
@@ -102,7 +106,7 @@ export function createHomePage(deps: HomeDeps = {}) {
 
   async function loadRole(keep: boolean) {
     try {
-      const data = (await api.getRoleFlag()).data
+      const data = (await userApi.getRoleFlag()).data
       if (keep) roleData.value = data ?? {}
       storeRoleData(data)
     } catch (e) {
@@ -130,36 +134,53 @@ export function createHomePage(deps: HomeDeps = {}) {
     }, MEASURE_MS)
   }
 
-  async function loadData() {
+  type DesignReply = { data: unknown } | { error: unknown }
+  const askDesign = (type: string | number): Promise<DesignReply> =>
+    homeApi.pagedevise(type).then(
+      (res) => ({ data: res.data }),
+      (error: unknown) => ({ error }),
+    )
+
+  function drawDesign(record: DecorationRecord) {
+    layout.showDefaultAppPage.value = false
+    feed.loadmore3.value = true
+    pgd.value = record
+    deps.setDivPageLoad?.(true)
+    void belowFold().then(feed.firstPage)
+    searchViewHeight.value = 0
+    // measured once the bar is drawn, before the browser paints, so the design does not jump down
+    void measure('search').then((h) => {
+      if (h) searchViewHeight.value = h
+    })
+    pollSearchHeight()
+  }
+
+  /** Asks for the design and applies it; `early` is a request already sent for the page type `earlyType`. */
+  async function loadData(early?: Promise<DesignReply>, earlyType?: string | number) {
     if (!globalData.hasNetwork) return
     feed.loadmore3.value = true
     pgdflag.value = true
-    let data: unknown
-    try {
-      data = (await api.pagedevise(pageType.value)).data
-    } catch (e) {
-      onlyRefusal(e)
-      if (!asDecoration(s().get(homeDecorationKey()))) layout.getDefaultPageData()
+    // a request sent for another page type than the one now held is asked again
+    const reply = await (early && earlyType === pageType.value ? early : askDesign(pageType.value))
+    if ('error' in reply) {
+      onlyRefusal(reply.error)
+      const cached = asDecoration(s().get(homeDecorationKey()))
+      if (cached?.pageComponent.componentsList.length) {
+        // the last design drawn stands in, as it was stored
+        drawDesign(cached)
+        return
+      }
+      layout.getDefaultPageData()
       feed.loadmore3.value = true
-      void feed.firstPage()
+      void belowFold().then(feed.firstPage)
       return
     }
-    const record = asDecoration(data)
+    const record = asDecoration(reply.data)
     const designed = !!record && record.pageComponent.componentsList.length > 0
     if (designed) injectNoticeBar(record, notices.noticeList.value)
     pgd.value = emptyDecoration()
     if (designed) {
-      layout.showDefaultAppPage.value = false
-      feed.loadmore3.value = true
-      pgd.value = record
-      deps.setDivPageLoad?.(true)
-      void feed.firstPage()
-      searchViewHeight.value = 0
-      // measured once the bar is drawn, before the browser paints, so the design does not jump down
-      void measure('search').then((h) => {
-        if (h) searchViewHeight.value = h
-      })
-      pollSearchHeight()
+      drawDesign(record)
       s().set(homeDecorationKey(), JSON.stringify(record))
     } else {
       layout.getDefaultPageData()
@@ -171,8 +192,13 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   async function loadNoticesThenDesign() {
+    // the design is asked beside the notices, for the page type held now, and applied only once
+    // the notices are handled; a failed notice request still draws the design, without notices
+    const type = pageType.value
+    const early = globalData.hasNetwork ? askDesign(type) : undefined
     try {
-      if (await notices.getNoticeList()) await loadData()
+      await notices.getNoticeList()
+      await loadData(early, type)
     } finally {
       designSettled.value = true
     }
@@ -180,7 +206,7 @@ export function createHomePage(deps: HomeDeps = {}) {
 
   async function loadPageTypes() {
     try {
-      const list = (await api.getTypePage()).data
+      const list = (await homeApi.getTypePage()).data
       pageTypeList.value = Array.isArray(list) ? list : []
       if (pageTypeList.value[0]) pageType.value = pageTypeList.value[0].pageType
     } catch (e) {
@@ -210,7 +236,7 @@ export function createHomePage(deps: HomeDeps = {}) {
       .initPage()
       .then(() => {
         void loadNoticesThenDesign()
-        void feed.getHotGoodsList()
+        void belowFold().then(feed.getHotGoodsList)
         void loadPageTypes()
       })
     launch.afterLoads(query)
@@ -249,15 +275,15 @@ export function createHomePage(deps: HomeDeps = {}) {
     const stored = s().get<UserInfo>('user_info')
     if (stored?.id) {
       void loadUser()
-      void api.offAndOnlineDuration(1).catch(refused())
-      void api
+      void serviceApi.offAndOnlineDuration(1).catch(refused())
+      void promotionApi
         .getActivity()
         .then((res) => {
           activityInfo.value = res.data
           return loadRole(false)
         })
         .catch(refused())
-      void api.getDuihuanList().catch(refused())
+      void promotionApi.getDuihuanList().catch(refused())
       void loadRole(true)
     }
     p().ui.setTabBarBadge(3, String(globalData.shoppingCartCount))
@@ -294,8 +320,8 @@ export function createHomePage(deps: HomeDeps = {}) {
     region.value = [choice.provinceName, choice.cityName ?? '', choice.areaName ?? '']
     regionId.value = [choice.provinceCode, choice.cityCode, choice.areaCode]
     try {
-      await api.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName })
-      const data = (await api.userInfoGet()).data
+      await userApi.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName })
+      const data = (await userApi.userInfoGet()).data
       if (data) s().set('user_info', data)
     } catch (e) {
       onlyRefusal(e)

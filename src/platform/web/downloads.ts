@@ -2,9 +2,9 @@
 // browser has it, IndexedDB where it lacks, and memory as the last resort. Paths are
 // "zmbdoc://downloads/<name>"; a document opens in the browser's own viewer by the type its bytes
 // show, not by what its name or the server claims.
-import { keepFile } from './files'
+import { DOC_SCHEME, keepFile } from './files'
 
-export const DOC_SCHEME = 'zmbdoc://downloads/'
+export { DOC_SCHEME }
 const DB = 'zmb-downloads'
 const memory = new Map<string, Blob>()
 

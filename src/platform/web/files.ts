@@ -1,6 +1,9 @@
 // Local files in the browser: chosen or written blobs, addressed by their object URLs.
 const files = new Map<string, Blob>()
 
+/** Addresses of documents kept in the downloads folder (downloads.ts). */
+export const DOC_SCHEME = 'zmbdoc://downloads/'
+
 export function keepFile(blob: Blob): string {
   const url = URL.createObjectURL(blob)
   files.set(url, blob)

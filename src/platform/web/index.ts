@@ -7,14 +7,16 @@ import { createWebUi } from './ui'
 import { createWebSystem } from './system'
 import { createWebMedia } from './media'
 import { createWebNav } from './nav'
-import { DOC_SCHEME, openStoredDocument, readDocument, saveDocument } from './downloads'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
-import { createWebLocation } from './location'
 import { watchControlNames } from './control-names'
 import { createWebShare } from './share'
+import { DOC_SCHEME } from './files'
 
 export { openInitialPage } from './nav'
+
+// the downloads folder is fetched with the first download or document opened
+const downloads = () => import('./downloads')
 
 /** A name that stays inside the downloads folder. */
 const safeBaseName = (name: string) => name.replace(/[\\/]/g, '_').replace(/^\.+/, '') || 'download'
@@ -24,6 +26,18 @@ declare global {
   interface Window {
     __zmbEmitPush?: (m: PushMessage) => void
   }
+}
+
+/** A service whose calls all answer with promises, made from a module fetched at its first call. */
+function onFirstUse<T extends object>(load: () => Promise<T>): T {
+  let made: Promise<T> | undefined
+  return new Proxy({} as T, {
+    get: (_, name) =>
+      // not a thenable itself
+      typeof name !== 'string' || name === 'then'
+        ? undefined
+        : (...args: unknown[]) => (made ??= load()).then((service) => (service[name as keyof T] as (...a: unknown[]) => unknown)(...args)),
+  })
 }
 
 export function createWebPlatform(): Platform & { stack: PageStack } {
@@ -44,7 +58,8 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
     ui,
     system,
     media: createWebMedia(),
-    location: createWebLocation(),
+    // maps and the place chooser are fetched with their first use
+    location: onFirstUse(() => import('./location').then((m) => m.createWebLocation())),
     file: {
       download(opts) {
         // a lost connection or a full store rejects as every platform call does, not as a bare Error
@@ -53,12 +68,12 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         })
       },
       async exists(path) {
-        return !!(await readDocument(path))
+        return !!(await (await downloads()).readDocument(path))
       },
       async openDocument(path) {
         if (!path) throw { errMsg: 'openDocument:fail no file' }
         if (path.startsWith(DOC_SCHEME)) {
-          if (!(await openStoredDocument(path))) throw { errMsg: 'openDocument:fail file not found' }
+          if (!(await (await downloads()).openStoredDocument(path))) throw { errMsg: 'openDocument:fail file not found' }
           return
         }
         window.open(path, '_blank', 'noopener')
@@ -137,5 +152,6 @@ async function downloadTo({ url, name: wanted, onProgress }: Parameters<FileApi[
   onProgress?.(100)
   if (res.status !== 200) return { tempFilePath: '', statusCode: res.status }
   const name = safeBaseName(wanted || decodeURIComponent(url.split('?')[0]?.split('/').pop() || 'download'))
+  const { saveDocument } = await downloads()
   return { tempFilePath: await saveDocument(name, new Blob(chunks as BlobPart[])), statusCode: res.status }
 }

@@ -2,7 +2,6 @@ import type { AudioPlayer, ChosenFile, MediaApi, VoiceRecorder } from '../types'
 import { keepFile, resolveFile } from './files'
 import { standIns } from './stand-ins'
 import { createWebRecorder } from './recorder'
-import { scanCode } from './scanner'
 import { speakInBrowser, voicesReady, type SpeechWindow } from './speech'
 
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -165,7 +164,8 @@ export function createWebMedia(): MediaApi {
     },
     // one microphone recorder for the whole app
     createRecorder: () => (recorder ??= createWebRecorder()),
-    scanCode,
+    // the scanner (and its decoder) is fetched with the first scan
+    scanCode: () => import('./scanner').then((m) => m.scanCode()),
   }
 }
 

@@ -5,20 +5,19 @@ import { entryPage, tabRoutes } from '../../page-table'
 import { PageStack, type PageLoader } from '../runtime/stack'
 import { parseUrl } from '../url'
 
-const pageFiles = import.meta.glob<{ default: Component }>([
-  '../../pages/**/*.vue',
-  '../../others/**/*.vue',
-  '../../sub1/**/*.vue',
-  '!**/components/**',
-  '!../../pages/home/**',
-])
 // the first screen comes with the entry: one file to fetch instead of a chain of small ones
 const entryFiles = import.meta.glob<{ default: Component }>('../../pages/home/index.vue', { eager: true })
 
 export function resolvePage(route: string): PageLoader | undefined {
   const key = `../../${route}.vue`
   const eager = entryFiles[key]
-  return eager ? () => Promise.resolve(eager) : pageFiles[key]
+  if (eager) return () => Promise.resolve(eager)
+  return () =>
+    import('./page-files').then(({ pageFiles }) => {
+      const load = pageFiles[key]
+      if (!load) throw { errMsg: `page "${route}" has no file` }
+      return load()
+    })
 }
 
 export function createWebNav(): PageStack {

@@ -1,26 +1,30 @@
-import { closeToast, showDialog, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { UiApi } from '../types'
 import { uiState } from '../runtime/ui-state'
+
+// loaded on first use; every call goes through the one promise, so they keep their order
+let feedback: Promise<typeof import('./vant-feedback')> | undefined
+const vant = () => (feedback ??= import('./vant-feedback'))
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 export function createWebUi(badges: Record<number, string>): UiApi {
   return {
     showToast(opts) {
-      showToast({
-        message: opts.title,
-        type: toastType[opts.icon ?? 'success'],
-        duration: opts.duration ?? 1500,
-        forbidClick: !!opts.mask,
-        className: 'zmb-toast',
-      })
+      void vant().then(({ showToast }) =>
+        showToast({
+          message: opts.title,
+          type: toastType[opts.icon ?? 'success'],
+          duration: opts.duration ?? 1500,
+          forbidClick: !!opts.mask,
+          className: 'zmb-toast',
+        }),
+      )
     },
     hideToast() {
-      closeToast()
+      void vant().then(({ closeToast }) => closeToast())
     },
-    showModal(opts) {
+    async showModal(opts) {
+      const { showDialog } = await vant()
       return showDialog({
         title: opts.title || undefined,
         message: opts.content ?? '',

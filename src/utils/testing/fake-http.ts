@@ -20,8 +20,11 @@ export const refuse = (msg = '操作失败') => ({ __refuse: msg })
 /** A reply the handler returns to send a whole envelope of its own (say, with `ok`). */
 export const envelope = (body: Record<string, unknown>) => ({ __envelope: body })
 
+/** A reply the handler returns to answer with this HTTP status and body as they stand (an error page, text that is not JSON). */
+export const raw = (statusCode: number, data: unknown) => ({ __raw: { statusCode, data } })
+
 /** A reply the handler returns to answer with an HTTP error status and no envelope. */
-export const httpStatus = (statusCode: number) => ({ __status: statusCode })
+export const httpStatus = (statusCode: number) => raw(statusCode, '')
 
 /** The map vendor's reply: its result under status 0, or another status with nothing. */
 export const mapReply = (result: unknown, status = 0) => envelope(status === 0 ? { status, message: 'query ok', result } : { status, message: '请求参数信息有误' })
@@ -72,7 +75,7 @@ export function fakeHttp(p: MemoryPlatform): FakeHttp {
     const route = routes.find((r) => r.method === asked.method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)))
     if (!route) return { statusCode: 404, headers: {}, data: { code: 404, msg: 'no route' } }
     const data = await route.answer(asked)
-    if (data && typeof data === 'object' && '__status' in data) return { statusCode: (data as { __status: number }).__status, headers: {}, data: '' }
+    if (data && typeof data === 'object' && '__raw' in data) return { headers: {}, ...(data as { __raw: { statusCode: number; data: unknown } }).__raw }
     if (data && typeof data === 'object' && '__envelope' in data) return { statusCode: 200, headers: {}, data: (data as { __envelope: unknown }).__envelope }
     if (data && typeof data === 'object' && '__refuse' in data) return { statusCode: 200, headers: {}, data: { code: 1, msg: (data as { __refuse: string }).__refuse, data: null } }
     return { statusCode: 200, headers: {}, data: { code: 0, msg: '', data } }

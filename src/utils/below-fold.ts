@@ -1,0 +1,48 @@
+// What lies below the first screen (the home feed and hot strip, promotion strips, the category
+// tabs) is asked for once the first screen has painted, so that the first banner does not share
+// the network and the processor with it. Nothing waits unless a page holds it.
+
+let holds = 0
+let waiting: (() => void)[] = []
+
+/** Holds what waits below the first screen until the returned release is called (more calls do nothing). */
+export function holdBelowFold(): () => void {
+  holds += 1
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    holds -= 1
+    if (holds > 0) return
+    const go = waiting
+    waiting = []
+    for (const fn of go) fn()
+  }
+}
+
+/** Resolves once no page holds the first screen; at once when none does. */
+export function belowFold(): Promise<void> {
+  return holds > 0 ? new Promise((ok) => waiting.push(ok)) : Promise.resolve()
+}
+
+/** Resolves once the pictures of `root` that lie on screen have loaded (or failed), and painted. */
+export async function picturesOnScreen(root: HTMLElement | undefined): Promise<void> {
+  if (!root) return
+  const screen = root.ownerDocument.documentElement
+  const onScreen = [...root.querySelectorAll('img')].filter((img) => {
+    const r = img.getBoundingClientRect()
+    return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < screen.clientHeight && r.left < screen.clientWidth
+  })
+  await Promise.all(
+    onScreen.map((img) =>
+      img.complete
+        ? undefined
+        : new Promise((ok) => {
+            img.addEventListener('load', ok, { once: true })
+            img.addEventListener('error', ok, { once: true })
+          }),
+    ),
+  )
+  // a frame after the pictures have come, so that they are on screen and not only decoded
+  await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+}
