@@ -13,6 +13,7 @@ import { prepareOffer } from '../../domain/goods/spec-matrix'
 import { chooserHostEvents } from '../goods-sku/chooser-host'
 import type { SkuMode } from '../goods-sku/goods-sku.logic'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { userRecordKeeper } from '../../utils/user-record'
 
 const cardApi = { goodsGet: api.goodsGet, shoppingCartCount: api.shoppingCartCount, userInfoGet: api.userInfoGet }
 export type CardApi = typeof cardApi
@@ -54,14 +55,12 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
 
   const u = userInfo.value
   if (!blank(u.id) && (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap)) {
+    const keep = userRecordKeeper()
     calls
       .userInfoGet()
       .then((r) => {
         // a reply without a user would drop the stored login
-        if (r.data && !blank(r.data.id)) {
-          userInfo.value = r.data
-          storage.set('user_info', r.data)
-        }
+        if (r.data && !blank(r.data.id) && keep(r.data)) userInfo.value = r.data
       })
       .catch(refused())
   }

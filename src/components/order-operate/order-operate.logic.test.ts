@@ -23,6 +23,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function operate(order: OrderInfo, user: UserInfo = keyed) {
+  p.storage.set('third_session', 'S1')
   p.storage.set('user_info', user)
   const events: [OperateEvent, unknown][] = []
   const op = createOrderOperate({ order: () => order, emit: (e, r) => events.push([e, r]) })

@@ -12,6 +12,7 @@ import { awaitingPayment, FAPIAO_LIST, ORDER_SET, payResultUrl, same } from './o
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { accepted } from '../../utils/request'
 import { $zmb } from '../../utils/zembra.core'
+import { userRecordKeeper } from '../../utils/user-record'
 
 export type OrderAction = 'chat' | 'del' | 'cancel' | 'logistics' | 'pay' | 'fapiao' | 'receive' | 'appraise' | 'again'
 
@@ -78,11 +79,11 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
   async function loadUser() {
     userInfo.value = platform().storage.get<UserInfo>('user_info')
     if (!needsUserReload(userInfo.value)) return
+    const keep = userRecordKeeper()
     try {
       const res = await userInfoGet()
-      if (res.data) {
+      if (res.data && keep(res.data)) {
         userInfo.value = res.data
-        platform().storage.set('user_info', res.data)
       }
     } catch (e) {
       onlyRefusal(e)

@@ -61,6 +61,7 @@ describe('who sees what', () => {
 
 describe('a technician', () => {
   async function shown() {
+    p.storage.set('third_session', 'S1')
     p.storage.set('user_info', tech)
     const page = createServiceHubPage()
     page.loadFunc({})

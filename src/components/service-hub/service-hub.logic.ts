@@ -27,6 +27,7 @@ import { createServiceTabBar } from '../service-tab-bar/service-tab-bar.logic'
 import { serviceAssets } from '../service-assets'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { $zmb } from '../../utils/zembra.core'
+import { userRecordKeeper } from '../../utils/user-record'
 
 export const HUB = '/others/serve/serhome'
 const SERVE_LIST = '/others/serve/serve-niche/serveList'
@@ -132,11 +133,11 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
   const isVisitor = computed(() => !userInfo.value?.id)
 
   async function getUserInfo() {
+    const keep = userRecordKeeper()
     try {
       const res = await a.userInfoGet()
-      if (!res.data) return
+      if (!res.data || !keep(res.data)) return
       userInfo.value = res.data
-      platform().storage.set('user_info', res.data)
       const map = res.data.serPermissionMap as Record<string, unknown> | undefined
       if (map && typeof map === 'object') {
         const next = { ...permissions.value }

@@ -195,6 +195,7 @@ describe('the decoration', () => {
 
 describe('page show, pull-down and the bar', () => {
   test('a logged-in show loads the user and identity together and sets the cart badge', async () => {
+    p.storage.set('third_session', 'S1')
     p.storage.set('user_info', { id: '1001' })
     globalData.shoppingCartCount = 3
     const page = await loaded()
@@ -238,6 +239,7 @@ describe('page show, pull-down and the bar', () => {
   })
 
   test('a region choice is saved and the user read again; a close without a choice sends nothing', async () => {
+    p.storage.set('third_session', 'S1')
     p.storage.set('user_info', { id: '1001' })
     const page = await loaded()
     page.onShow()

@@ -21,6 +21,7 @@ import { createHomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
+import { userRecordKeeper } from '../../utils/user-record'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [
@@ -91,11 +92,11 @@ export function createHomePage(deps: HomeDeps = {}) {
   const cityName = computed(() => region.value[1] || '请选择')
 
   async function loadUser() {
+    const keep = userRecordKeeper()
     try {
       const data = (await userApi.userInfoGet()).data
-      if (!data) return
+      if (!data || !keep(data)) return
       userInfo.value = data
-      s().set('user_info', data)
       region.value = [data.province ?? '', data.city ?? '', data.country ?? '']
       regionId.value = ids(data)
     } catch (e) {
@@ -321,8 +322,9 @@ export function createHomePage(deps: HomeDeps = {}) {
     regionId.value = [choice.provinceCode, choice.cityCode, choice.areaCode]
     try {
       await userApi.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName })
+      const keep = userRecordKeeper()
       const data = (await userApi.userInfoGet()).data
-      if (data) s().set('user_info', data)
+      if (data) keep(data)
     } catch (e) {
       onlyRefusal(e)
       // the request layer has told the user

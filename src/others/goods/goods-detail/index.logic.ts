@@ -49,6 +49,7 @@ import { resourceFile } from '../../../domain/repair/records'
 import { safeFileName } from '../../../domain/repair/download'
 import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
+import { userRecordKeeper } from '../../../utils/user-record'
 
 const detailApi = {
   goodsGet: api.goodsGet,
@@ -213,14 +214,12 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
           .catch(refused(quiet))
         const u = userInfo.value
         if (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap) {
+          const keep = userRecordKeeper()
           calls
             .userInfoGet()
             .then((r) => {
               // a reply without a user would log the user out of this page
-              if (r.data && !blank(r.data.id)) {
-                userInfo.value = r.data
-                s.set('user_info', r.data)
-              }
+              if (r.data && !blank(r.data.id) && keep(r.data)) userInfo.value = r.data
             })
             .catch(refused(quiet))
         }

@@ -14,6 +14,7 @@ import { messageAssets, messageSettings } from '../../../components/message-asse
 import { openChat } from '../../../components/message-notice/message-notice.logic'
 import { platformWechat, type WechatService } from '../../../domain/chat/wechat'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { userRecordKeeper } from '../../../utils/user-record'
 
 export { chatSummary } from '../../../components/message-notice/message-notice.logic'
 export { platformWechat, type WechatService } from '../../../domain/chat/wechat'
@@ -90,11 +91,11 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
     // the stored record may have changed on another page (login, logout) while the tab slept
     userInfo.value = p.storage.get<UserInfo>('user_info')
     if (!userInfo.value?.id) return
+    const keep = userRecordKeeper()
     try {
       const res = await getUser()
-      if (res?.data) {
+      if (res?.data && keep(res.data)) {
         userInfo.value = res.data
-        p.storage.set('user_info', res.data)
       }
     } catch (e) {
       onlyRefusal(e)

@@ -38,6 +38,7 @@ import { userCenterAssets } from './assets'
 import dayjs from 'dayjs'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
+import { userRecordKeeper } from '../../../utils/user-record'
 
 export interface OrderNavEntry {
   name: string
@@ -180,10 +181,11 @@ export function createUserCenterPage() {
   // ------------------------------------------------------------------ loading
 
   async function userInfoGet() {
+    const keep = userRecordKeeper()
     try {
       const res = accepted(await userInfoGetCall())
+      if (!keep(res.data)) return
       userInfo.value = res.data ?? {}
-      platform().storage.set('user_info', res.data)
     } catch (e) {
       onlyRefusal(e)
       // the request layer has told the user
