@@ -13,6 +13,7 @@ import { prepareOffer } from '../../../components/goods-sku/spec-matrix'
 import { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
 import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 const detailApi = {
   getInquiryObject: api.getInquiryObject,
@@ -64,6 +65,8 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
   const calls: DetailApi = { ...detailApi, ...deps.api }
   const ui = () => platform().ui
   const inquiryId = ref('')
+  /** Opened without the inquiry or its quoter: nothing is asked of the server. */
+  const missing = ref(false)
   const goodUserId = ref('')
   const quotationUserName = ref('')
   const inquiryOfferCurrent = ref<QuotedInquiry>({})
@@ -127,6 +130,8 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
   function onLoad(query: Record<string, string>) {
     inquiryId.value = query.id ?? ''
     goodUserId.value = query.userId ?? ''
+    missing.value = lacksQuery(query, 'id', 'userId')
+    if (missing.value) return void getApp().initPage()
     void getApp()
       .initPage()
       .then(() => loadInquiry())
@@ -187,6 +192,7 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
 
   return {
     inquiryId,
+    missing,
     goodUserId,
     quotationUserName,
     inquiryOfferCurrent,

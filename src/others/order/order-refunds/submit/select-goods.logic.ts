@@ -11,6 +11,8 @@ const free = (i: ShownOrderItem) => String(i.status ?? '0') === '0'
 
 export function createSelectGoodsPage() {
   const orderItemList = ref<ShownOrderItem[]>([])
+  /** Opened without the refund form's choice to start from: nothing is asked of the server. */
+  const missing = ref(false)
   // items already in after-sales are neither listed nor counted, nor marked by "全选"
   const listed = computed(() => orderItemList.value.filter(free))
   const count = computed(() => listed.value.filter((i) => i.checked).length)
@@ -20,6 +22,7 @@ export function createSelectGoodsPage() {
     const stored = platform().storage.get<ShownOrderItem[]>(ORDER_ITEM_LIST_KEY)
     const chosen = Array.isArray(stored) ? stored : []
     const orderId = chosen[0]?.orderId
+    missing.value = orderId === undefined || orderId === null || orderId === ''
     if (orderId === undefined || orderId === null || orderId === '') return
     try {
       const res = await orderGet(orderId)
@@ -57,5 +60,5 @@ export function createSelectGoodsPage() {
     await nav.navigateBack().catch(() => undefined)
   }
 
-  return { orderItemList, listed, count, isAllChecked, onLoad, toggle, toggleAll, confirm }
+  return { orderItemList, missing, listed, count, isAllChecked, onLoad, toggle, toggleAll, confirm }
 }

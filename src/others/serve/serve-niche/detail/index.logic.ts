@@ -27,6 +27,7 @@ import type { SerNicheInfor } from '../../../../types/service'
 import { getNicheInfoById, getRoleFlag, getShopGoodsSpuSkuPage, getUserInfoById, serorderinforAnswered, userInfoGet } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
 import { serviceAssets } from '../../../../components/service-assets'
+import { lacksQuery } from '../../../../utils/query'
 
 /** States in which the technician is on the way or on site: the map shows. */
 const MAP_STATES = [1, 2, 4, 5, 6]
@@ -110,9 +111,11 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   const skeletonShow = ref(true)
   const costShow = ref(false)
   const moreButtonShow = ref(false)
-  /** The server has no such job. */
+  /** The server has no such job, or the link names none. */
   const missing = ref(false)
   let loadedOnce = false
+  /** Opened without a job: nothing is asked of the server. */
+  let bare = false
   /** The map view's fit, registered by the screen once its map exists. */
   let fitMap: ((points: GeoPoint[], padding: [number, number, number, number]) => void) | undefined
 
@@ -283,9 +286,15 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
 
   function onLoad(query: Record<string, string> = {}) {
     nicheId.value = query.id ?? ''
+    bare = lacksQuery(query, 'id')
+    if (bare) {
+      missing.value = true
+      skeletonShow.value = false
+    }
   }
 
   function onShow() {
+    if (bare) return
     void refresh()
     void getRoleList()
     actions.readReasons()
