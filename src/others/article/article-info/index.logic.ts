@@ -12,6 +12,7 @@ import { landShare } from '../../../domain/repair/share'
 import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/records'
 import { myWebviewUrl } from '../../../utils/legacy-escape'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export const IDLE_MS = 30000
 export const POLL_MS = 200
@@ -21,6 +22,8 @@ export function createArticleReader() {
   const p = () => platform()
   const toast = (title: string) => p().ui.showToast({ title, icon: 'none' })
   const id = ref('')
+  /** Opened without an article: nothing is asked of the server. */
+  const missing = ref(false)
   const articleInfo = ref<ArticleInfo & { isLike?: boolean; likes?: number; views?: number }>({})
   const article_description = ref('')
   const likesGif = ref(false)
@@ -56,7 +59,8 @@ export function createArticleReader() {
     if (q.shareType) landShare({ shareType: 'artical', id: articleId, url: readerRoute(articleId) })
     saveSharerUserCode(q)
     id.value = articleId
-    if (!articleId) return
+    missing.value = !articleId || lacksQuery(q, 'id')
+    if (missing.value) return
     void getApp()
       .initPage()
       .then(() => load())
@@ -214,6 +218,7 @@ export function createArticleReader() {
 
   return {
     id,
+    missing,
     articleInfo,
     article_description,
     likesGif,

@@ -10,12 +10,15 @@ import { checkedId, queryText } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare } from '../../../domain/repair/share'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 const truthy = (v: unknown) => !!v && v !== '0' && v !== 0
 
 export function createResourceDetailPage() {
   const p = () => platform()
   const id = ref('')
+  /** Opened without its file: nothing is asked of the server. */
+  const missing = ref(false)
   const resourceInfo = ref<TechnicalResource>({})
   /** The copy downloaded while the page is open. */
   const dataFile = ref('')
@@ -38,7 +41,8 @@ export function createResourceDetailPage() {
   function onLoad(q: Record<string, string> = {}): void {
     id.value = checkedId(q.id)
     if (q.shareType) landShare({ invitationCode: queryText(q.invitationCode), shareType: 'resourceDetail', id: id.value })
-    if (!id.value) return
+    missing.value = !id.value || lacksQuery(q, 'id')
+    if (missing.value) return
     void loadDetail()
     void role.check()
   }
@@ -83,6 +87,7 @@ export function createResourceDetailPage() {
 
   return {
     id,
+    missing,
     resourceInfo,
     dataFile,
     downloadFlag: fetcher.downloadFlag,
