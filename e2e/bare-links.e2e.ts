@@ -1,0 +1,119 @@
+// Every page opened without a query, as a cut link or an old bookmark opens it: it asks the
+// server nothing about an empty id, keeps a bar at its top and offers a way on.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useSuite } from './harness'
+import { pagelessRoutes, routes, tabRoutes } from '../src/page-table'
+
+const suite = useSuite({ beforeAll, afterAll })
+// the pop-ups of a first visit are already dealt with
+const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+
+/** Filters a list leaves blank to show everything: a blank one names nothing that is missing. */
+const blankFilters: Record<string, readonly string[]> = {
+  'orderinfo/page': ['shopId'],
+  'technicalresources/getAllType': ['brandId'],
+  'faultcodes/getListByType': ['brandId', 'brandSystemId', 'spuId'],
+}
+
+const blank = (v: unknown) => v === '' || v === null || v === 'undefined' || v === 'null'
+const idKey = (k: string) => /id$/i.test(k)
+
+/** Why an API request names an empty id: an empty path segment, or an id-like key left blank. */
+function emptyId(url: string, body: string | null): string | undefined {
+  const u = new URL(url)
+  const path = u.pathname.replace(/^\/mallapi\//, '')
+  if (path.endsWith('/') || path.includes('//') || /\/(undefined|null)(\/|$)/.test(path)) return `empty segment in ${path}`
+  const allowed = blankFilters[path] ?? []
+  const fields: [string, unknown][] = [...u.searchParams]
+  try {
+    const data: unknown = body ? JSON.parse(body) : undefined
+    if (data && typeof data === 'object' && !Array.isArray(data)) fields.push(...Object.entries(data))
+  } catch {
+    // a body that is not JSON names no ids
+  }
+  const hit = fields.find(([k, v]) => idKey(k) && blank(v) && !allowed.includes(k))
+  return hit ? `${hit[0]} blank in ${path}` : undefined
+}
+
+/** Pages whose own design has no bar: what stands at their top instead. */
+const ownTop: Record<string, string> = {
+  'pages/user/bind-phone/index': '.bind-phone__back',
+}
+
+const bare = routes.filter((r) => !pagelessRoutes.includes(r) && !tabRoutes.includes(r))
+
+async function openBare(page: Page, route: string): Promise<string[]> {
+  const faults: string[] = []
+  page.on('request', (r) => {
+    if (!r.url().includes('/mallapi/')) return
+    const why = emptyId(r.url(), r.postData())
+    if (why) faults.push(`${r.method()} ${why}`)
+  })
+  await page.goto(`${suite.standIn.url}/#/${route}`)
+  await page.locator('.zmb-page:visible').waitFor()
+  // the calls a page makes on load and show are out once the network has been quiet a while
+  await page.waitForLoadState('networkidle')
+  return faults
+}
+
+async function expectWayOn(page: Page, route: string) {
+  const top = page.locator('.zmb-page:visible')
+  const bar = top.locator(ownTop[route] ?? '.cu-bar').first()
+  await expect.poll(() => bar.isVisible(), { message: 'a bar at the top' }).toBe(true)
+  const way = top.locator(`${ownTop[route] ?? '.cu-bar__left button'}, [data-test="not-found-go"]`).first()
+  await expect.poll(() => way.isVisible(), { message: 'a way back or home' }).toBe(true)
+}
+
+describe.each([
+  { role: 'signed in', userId: '1001' },
+  { role: 'a visitor', userId: undefined },
+])('a bare link, $role', ({ userId }) => {
+  test.each(bare.map((route) => ({ route })))('$route asks for no empty id and leads on', async ({ route }) => {
+    const { page } = await suite.open({ userId, storage: quiet })
+    const faults = await openBare(page, route)
+    expect(faults).toEqual([])
+    await expectWayOn(page, route)
+  })
+})
+
+describe('the not-found state', () => {
+  test.each([
+    { name: 'an order', route: 'others/order/order-detail/index', title: '订单详情' },
+    { name: 'a goods', route: 'others/goods/goods-detail/index', title: '商品详情' },
+    { name: 'a payment', route: 'others/pay/index', title: '订单支付' },
+  ])('a link without $name says so under the page title and leads home', async ({ route, title }) => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    await openBare(page, route)
+    const top = page.locator('.zmb-page:visible')
+    await expect.poll(() => top.locator('.cu-bar').innerText()).toContain(title)
+    await expect.poll(() => top.getByText('链接无效或内容已不存在').isVisible()).toBe(true)
+    // nothing of a record that is not there: no time-out, no pay button
+    expect(await top.getByText('订单已超时取消').count()).toBe(0)
+    expect(await top.getByRole('button', { name: /立即付款|加入购物|立即购买/ }).count()).toBe(0)
+    await page.screenshot({ path: `e2e/screenshots/bare-${route.split('/').slice(-2).join('-')}.png` })
+    await top.getByRole('button', { name: '返回首页' }).click()
+    await page.locator('.zmb-page[data-route="pages/home/index"]').waitFor()
+  })
+
+  test('opened from another page, it leads back there', async () => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.goto(`${suite.standIn.url}/#/sub1/page/settings/index`)
+    await page.locator('.zmb-page[data-route="sub1/page/settings/index"]').waitFor()
+    await page.evaluate(() => (location.hash = '#/others/order/order-detail/index'))
+    const detail = page.locator('.zmb-page[data-route="others/order/order-detail/index"]')
+    await detail.getByRole('button', { name: '返回上一页' }).click()
+    await expect.poll(() => page.locator('.zmb-page:visible').getAttribute('data-route')).toBe('sub1/page/settings/index')
+  })
+
+  test('a web view with an address keeps a bar to leave it by', async () => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.goto(`${suite.standIn.url}/#/sub1/page/settings/index`)
+    await page.locator('.zmb-page[data-route="sub1/page/settings/index"]').waitFor()
+    await page.evaluate(() => (location.hash = `#/pages/common/my-webview/index?url=${encodeURIComponent('https://example.com/')}`))
+    const view = page.locator('.zmb-page[data-route="pages/common/my-webview/index"]')
+    await view.locator('iframe').waitFor()
+    await view.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.locator('.zmb-page:visible').getAttribute('data-route')).toBe('sub1/page/settings/index')
+  })
+})
