@@ -43,6 +43,51 @@ const ownTop: Record<string, string> = {
 
 const bare = routes.filter((r) => !pagelessRoutes.includes(r) && !tabRoutes.includes(r))
 
+/** Pages that cannot know what to show without their query (or, for the station map, have nothing): they say so. */
+const saysNotFound = new Set([
+  'pages/common/link-jump/index',
+  'pages/common/my-webview/index',
+  'others/appraises/form/index',
+  'others/appraises/list/index',
+  'others/article/article-info/index',
+  'others/artisan/artisan-apply/apply-record/list/index',
+  'others/bargain/bargain-detail/index',
+  'others/company/company-apply/apply-record/list/index',
+  'others/company/receipt-detail/index',
+  'others/customer-query/inquiry-quote/index',
+  'others/distribution/distribution-withdraw-detail/index',
+  'others/goods/goods-detail/index',
+  'others/groupon/groupon-detail/index',
+  'others/groupon/groupon-user-detail/index',
+  'others/message/chat/chatTemp',
+  'others/order/customquery-list/detail',
+  'others/order/order-detail/index',
+  'others/order/order-detail/pay-detail-index',
+  'others/order/order-item-logistics/index',
+  'others/order/order-logistics/index',
+  'others/order/order-pay-result/index',
+  'others/order/order-refunds/form/index',
+  'others/order/order-refunds/submit/index',
+  'others/order/order-refunds/submit/select-goods',
+  'others/pay/alipay-index',
+  'others/pay/index',
+  'others/public/webview/webview',
+  'others/seckill/seckill-detail/index',
+  'others/serve/serve-niche/add/index',
+  'others/serve/serve-niche/detail/index',
+  'others/shop/shop-detail/index',
+  'sub1/page/cropper/index',
+  'sub1/page/fapiao/fapiaoDetail',
+  'sub1/page/notice/index',
+  'sub1/page/pay/ylalipay-index',
+  'sub1/page/purse/withdrawDetail',
+  'sub1/page/repair/faultCode',
+  'sub1/page/repair/resourceDetail',
+  'sub1/page/repair/resourceList',
+  'sub1/page/share/order-info',
+  'sub1/page/user/user-station-map/index',
+])
+
 async function openBare(page: Page, route: string): Promise<string[]> {
   const faults: string[] = []
   page.on('request', (r) => {
@@ -69,11 +114,14 @@ describe.each([
   { role: 'signed in', userId: '1001' },
   { role: 'a visitor', userId: undefined },
 ])('a bare link, $role', ({ userId }) => {
-  test.each(bare.map((route) => ({ route })))('$route asks for no empty id and leads on', async ({ route }) => {
+  test.each(bare.map((route) => ({ route, notFound: saysNotFound.has(route) })))('$route asks for no empty id and leads on', async ({ route, notFound }) => {
     const { page } = await suite.open({ userId, storage: quiet })
     const faults = await openBare(page, route)
     expect(faults).toEqual([])
     await expectWayOn(page, route)
+    // a page that sends a visitor to log in first is judged by the login page
+    const top = page.locator('.zmb-page:visible')
+    if ((await top.getAttribute('data-route')) === route) expect(await top.locator('[data-test="not-found"]').isVisible()).toBe(notFound)
   })
 })
 
@@ -94,6 +142,24 @@ describe('the not-found state', () => {
     await page.screenshot({ path: `e2e/screenshots/bare-${route.split('/').slice(-2).join('-')}.png` })
     await top.getByRole('button', { name: '返回首页' }).click()
     await page.locator('.zmb-page[data-route="pages/home/index"]').waitFor()
+  })
+
+  test.each([
+    { route: 'others/serve/serve-niche/add/index', title: '「Zembra」发布项目' },
+    { route: 'sub1/page/repair/faultCode', title: '「Zembra」故障代码' },
+  ])('$route reads $title when bare', async ({ route, title }) => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    await openBare(page, route)
+    await expect.poll(() => page.locator('.zmb-page:visible .cu-bar__content').innerText()).toBe(title)
+  })
+
+  test.each([
+    { route: 'sub1/page/user/user-artical/draft', text: '暂无本地草稿' },
+    { route: 'sub1/page/fapiao/listDetail', text: '暂无数据哦～' },
+  ])('$route with nothing to list says so', async ({ route, text }) => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    await openBare(page, route)
+    await expect.poll(() => page.locator('.zmb-page:visible').getByText(text).isVisible()).toBe(true)
   })
 
   test('opened from another page, it leads back there', async () => {
