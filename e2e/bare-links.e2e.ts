@@ -102,12 +102,18 @@ async function openBare(page: Page, route: string): Promise<string[]> {
   return faults
 }
 
+/** A bar at the top, and a way on that really leaves the page: opened alone, it leads home. */
 async function expectWayOn(page: Page, route: string) {
   const top = page.locator('.zmb-page:visible')
+  const shown = await top.getAttribute('data-route')
   const bar = top.locator(ownTop[route] ?? '.cu-bar').first()
   await expect.poll(() => bar.isVisible(), { message: 'a bar at the top' }).toBe(true)
-  const way = top.locator(`${ownTop[route] ?? '.cu-bar__left button'}, [data-test="not-found-go"]`).first()
+  const notFound = top.locator('[data-test="not-found-go"]')
+  const way = (await notFound.isVisible()) ? notFound : top.locator(ownTop[route] ?? '.cu-bar__left button').first()
   await expect.poll(() => way.isVisible(), { message: 'a way back or home' }).toBe(true)
+  // a few pages open a dialog of their own on entry, over the bar; it is the bar's control that is judged
+  await way.dispatchEvent('click')
+  await expect.poll(() => page.locator('.zmb-page:visible').getAttribute('data-route'), { message: `a way on from ${shown}` }).toBe('pages/home/index')
 }
 
 describe.each([
