@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { buildQuery, parseUrl } from '../platform/url'
-import { decodeQuery, queryText } from './query'
+import { decodeQuery, lacksQuery, queryText } from './query'
 
 describe('query values', () => {
   test.each([
@@ -19,5 +19,29 @@ describe('query values', () => {
     expect(queryText(undefined)).toBe('')
     expect(decodeQuery({ a: '%E5%85%89', b: undefined })).toEqual({ a: '光' })
     expect(buildQuery(parseUrl('/x?k=%26').options)).toBe('k=%26')
+  })
+})
+
+describe('a query lacking what its page needs', () => {
+  test.each([
+    { name: 'no query at all', query: undefined, lacks: true },
+    { name: 'the key absent', query: { other: '5' }, lacks: true },
+    { name: 'the key empty', query: { id: '' }, lacks: true },
+    { name: 'the key blank', query: { id: ' %20' }, lacks: true },
+    { name: 'the key built from nothing', query: { id: 'undefined' }, lacks: true },
+    { name: 'the key built from null', query: { id: 'null' }, lacks: true },
+    { name: 'the key given', query: { id: '5' }, lacks: false },
+    { name: 'the key zero', query: { id: '0' }, lacks: false },
+    { name: 'the key encoded', query: { id: '%E5%85%89' }, lacks: false },
+  ])('$name', ({ query, lacks }) => {
+    expect(lacksQuery(query, 'id')).toBe(lacks)
+  })
+
+  test('every key is needed; a list of keys is met by any one of them', () => {
+    expect(lacksQuery({ id: '1' }, 'id', 'type')).toBe(true)
+    expect(lacksQuery({ id: '1', type: '2' }, 'id', 'type')).toBe(false)
+    expect(lacksQuery({ orderId: 'o1' }, ['id', 'orderId'])).toBe(false)
+    expect(lacksQuery({ id: '', orderId: '' }, ['id', 'orderId'])).toBe(true)
+    expect(lacksQuery({ id: '1' })).toBe(false)
   })
 })

@@ -17,3 +17,19 @@ export function decodeQuery(query: Record<string, string | undefined>): Record<s
   for (const [k, v] of Object.entries(query)) if (v !== undefined) out[k] = queryText(v)
   return out
 }
+
+/** What a cut link or a link built from nothing leaves where a value should be. */
+function blank(v: string | undefined): boolean {
+  if (v === undefined || v === null) return true
+  const s = queryText(v).trim()
+  return s === '' || s === 'undefined' || s === 'null'
+}
+
+/**
+ * Whether a load query lacks what the page needs to know what to show: any of `keys` blank, where
+ * a list of keys is satisfied by any one of them. Such a page asks the server nothing.
+ */
+export function lacksQuery(query: Record<string, string | undefined> | null | undefined, ...keys: (string | readonly string[])[]): boolean {
+  const q = query ?? {}
+  return keys.some((k) => (typeof k === 'string' ? [k] : k).every((one) => blank(q[one])))
+}

@@ -55,4 +55,13 @@ describe('the bar', () => {
     await bar.find('button').trigger('click')
     expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
   })
+
+  test('a visitor\'s "back" on a page opened on its own leads home', async () => {
+    at(['others/goods/goods-detail/index'])
+    const bar = mount(CuCustom, { props: { isBack: true }, slots: { backText: '返回' } })
+    await bar.vm.$nextTick()
+    expect(bar.find('button').text()).toBe('返回')
+    await bar.find('button').trigger('click')
+    expect(p.navigations).toEqual([{ op: 'switchTab', url: '/pages/home/index' }])
+  })
 })

@@ -44,6 +44,22 @@ async function payWith(page: Awaited<ReturnType<typeof opened>>, type: string) {
 }
 
 describe('opening', () => {
+  test('without an order asks nothing about one', async () => {
+    const page = await opened({ orderclassify: '1' })
+    expect(page.missing.value).toBe(true)
+    expect(http.asked).toEqual([])
+    expect(page.timedOut.value).toBe(false)
+  })
+
+  test.each([
+    { name: 'an order without time left has timed out', reply: () => ({ ...order, outTime: 0 }), timedOut: true },
+    { name: 'an order the server does not return has not', reply: () => null, timedOut: false },
+  ])('$name', async ({ reply, timedOut }) => {
+    http.on('GET', 'orderinfo/42', reply)
+    const page = await opened()
+    expect(page.timedOut.value).toBe(timedOut)
+  })
+
   test('an order with time left can be paid; the count-down ends it', async () => {
     const page = await opened()
     expect(page.canPay.value).toBe(true)

@@ -6,7 +6,7 @@ import { config } from '../../config'
 import { platform } from '../../platform'
 import type { OrderInfo, TransferPayee } from '../../types/order'
 import { getcompanybyshopid, getPayWayConfig, orderGet, unifiedOrder } from '../../utils/api'
-import { decodeQuery } from '../../utils/query'
+import { decodeQuery, lacksQuery } from '../../utils/query'
 import { saveSharerUserCode, throttle } from '../../utils/util'
 import { awaitingPayment, same } from '../../components/order-operate/order-record'
 import { transferText } from '../../domain/pay/transfer'
@@ -62,6 +62,8 @@ function safeParse(text: string): unknown {
 export function createPayPage() {
   const orderInfo = ref<OrderInfo>({})
   const orderId = ref('')
+  /** Opened without its order: nothing is asked of the server. */
+  const missing = ref(false)
   const orderclassify = ref<string | number>(1)
   const costType = ref<string | undefined>()
   const money = ref<string | number>(0)
@@ -83,6 +85,8 @@ export function createPayPage() {
   /** The count-down's milliseconds: 1000 × the order's seconds left. */
   const outTimeMs = computed(() => 1000 * (Number(orderInfo.value.outTime) || 0))
   const showPayButton = computed(() => unpaid.value && canPay.value && current.value !== '4')
+  /** Only an order that came back can have run out of time. */
+  const timedOut = computed(() => !canPay.value && orderInfo.value.id !== undefined)
 
   const nav = () => platform().nav
 
@@ -90,6 +94,7 @@ export function createPayPage() {
     saveSharerUserCode(query)
     const q = decodeQuery(query)
     orderId.value = q.orderId ?? ''
+    missing.value = lacksQuery(q, 'orderId')
     orderclassify.value = q.orderclassify ?? 1
     if (same(orderclassify.value, 2)) {
       if (q.costType !== undefined) costType.value = q.costType
@@ -105,7 +110,7 @@ export function createPayPage() {
   function onShow() {
     return getApp()
       .initPage()
-      .then(() => loadOrder())
+      .then(() => (missing.value ? undefined : loadOrder()))
   }
 
   function applyPayWays() {
@@ -269,6 +274,8 @@ export function createPayPage() {
   return {
     orderInfo,
     orderId,
+    missing,
+    timedOut,
     orderclassify,
     costType,
     money,

@@ -11,6 +11,7 @@ import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
+import { lacksQuery } from '../../../utils/query'
 
 export const MAX_PICTURES = 6
 export const CONTENT_MAX = 200
@@ -30,6 +31,8 @@ export interface AppraisalDraft {
 
 export function createAppraisalFormPage() {
   const orderId = ref('')
+  /** Opened without its order: nothing is asked of the server. */
+  const missing = ref(false)
   const parentId = ref('')
   const orderItemId = ref('')
   const orderInfo = ref<ShownOrder>({})
@@ -65,6 +68,8 @@ export function createAppraisalFormPage() {
     orderId.value = query.orderId ?? ''
     parentId.value = query.parentId ?? ''
     orderItemId.value = query.orderItemId ?? ''
+    missing.value = lacksQuery(query, 'orderId')
+    if (missing.value) return getApp().initPage()
     return getApp().initPage().then(load)
   }
 
@@ -145,6 +150,7 @@ export function createAppraisalFormPage() {
 
   return {
     orderId,
+    missing,
     parentId,
     orderInfo,
     goodsAppraises,

@@ -8,11 +8,14 @@ import { goodsAppraisesPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../utils/util'
 import { offersFollowUp, PAGE_SIZE } from '../../../domain/appraisal/appraisal'
+import { lacksQuery } from '../../../utils/query'
 
 export { PAGE_SIZE, offersFollowUp, orderAppraise, previewPicture } from '../../../domain/appraisal/appraisal'
 
 export function createGoodsAppraisesPage() {
   const spuId = ref('')
+  /** Opened without its goods: nothing is asked of the server. */
+  const missing = ref(false)
   const goodsAppraises = ref<ShownAppraisal[]>([])
   const loadmore = ref(true)
   const userInfo = ref<UserInfo | undefined>(undefined)
@@ -23,13 +26,15 @@ export function createGoodsAppraisesPage() {
     saveSharerUserCode(query)
     spuId.value = query.spuId ?? ''
     userInfo.value = platform().storage.get<UserInfo>('user_info')
+    missing.value = lacksQuery(query, 'spuId')
+    if (missing.value) loadmore.value = false
     return getApp()
       .initPage()
-      .then(() => list.reload())
+      .then(() => (missing.value ? undefined : list.reload()))
   }
 
-  const onReachBottom = () => list.next()
+  const onReachBottom = () => (missing.value ? undefined : list.next())
   const canFollowUp = (a: ShownAppraisal) => offersFollowUp(a, userInfo.value)
 
-  return { spuId, goodsAppraises, loadmore, failed: list.failed, retry: list.retry, userInfo, page, onLoad, onReachBottom, canFollowUp }
+  return { spuId, missing, goodsAppraises, loadmore, failed: list.failed, retry: list.retry, userInfo, page, onLoad, onReachBottom, canFollowUp }
 }

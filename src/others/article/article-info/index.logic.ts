@@ -14,6 +14,7 @@ import { myWebviewUrl } from '../../../utils/legacy-escape'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { $zmb } from '../../../utils/zembra.core'
+import { lacksQuery } from '../../../utils/query'
 
 export const IDLE_MS = 30000
 export const POLL_MS = 200
@@ -23,6 +24,8 @@ export function createArticleReader() {
   const p = () => platform()
   const toast = (title: string) => p().ui.showToast({ title, icon: 'none' })
   const id = ref('')
+  /** Opened without an article: nothing is asked of the server. */
+  const missing = ref(false)
   const articleInfo = ref<ArticleInfo & { isLike?: boolean; likes?: number; views?: number }>({})
   const article_description = ref('')
   const likesGif = ref(false)
@@ -58,7 +61,8 @@ export function createArticleReader() {
     if (q.shareType) landShare({ shareType: 'artical', id: articleId, url: readerRoute(articleId) })
     saveSharerUserCode(q)
     id.value = articleId
-    if (!articleId) return
+    missing.value = !articleId || lacksQuery(q, 'id')
+    if (missing.value) return
     void getApp()
       .initPage()
       .then(() => load())
@@ -216,6 +220,7 @@ export function createArticleReader() {
 
   return {
     id,
+    missing,
     articleInfo,
     article_description,
     likesGif,

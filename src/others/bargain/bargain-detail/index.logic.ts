@@ -15,6 +15,7 @@ import { handOver, promotionLine } from '../../../domain/promotion/promotion-con
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export const CUT_PAGE_SIZE = 10
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -80,8 +81,13 @@ export function createBargainDetailPage() {
     }
   }
 
+  /** Opened without what it shows: nothing is asked of the server. */
+  const missing = ref(false)
+
   async function onLoad(query: Record<string, string> = {}) {
+    missing.value = lacksQuery(query, ['bargainUserId', 'scene', 'id'])
     await getApp().initPage()
+    if (missing.value) return
     const sharedId = queryValue(query.bargainUserId ?? query.scene)
     if (sharedId) {
       let shared: BargainUser | null
@@ -158,6 +164,7 @@ export function createBargainDetailPage() {
   const toOwn = () => platform().nav.redirectTo(`/others/bargain/bargain-detail/index?id=${encodeURIComponent(String(bargainInfo.value?.id ?? ''))}`).catch(() => undefined)
 
   return {
+    missing,
     bargainInfo,
     bargainUser,
     helping,

@@ -4,6 +4,7 @@ import type { OrderItem } from '../../../types/order'
 import { orderPageByReceiptId } from '../../../utils/api'
 import { numberToFixed } from '../../../utils/number-util'
 import { pagedBySize } from '../../../utils/paged-list'
+import { lacksQuery } from '../../../utils/query'
 
 export interface BillLine extends OrderItem {
   discount?: number | string
@@ -23,6 +24,8 @@ export function createReceiptDetailPage(deps: { api?: { orderPageByReceiptId?: t
   const page = ref({ current: 1, size: 10 })
   const loadmore = ref(true)
   const receiptId = ref('')
+  /** Opened without its bill: nothing is asked of the server. */
+  const missing = ref(false)
   const list = pagedBySize({
     rows,
     page,
@@ -32,8 +35,10 @@ export function createReceiptDetailPage(deps: { api?: { orderPageByReceiptId?: t
 
   function onLoad(query: Record<string, string | undefined>) {
     receiptId.value = query.receiptId ?? ''
+    missing.value = lacksQuery(query, 'receiptId')
+    if (missing.value) return void (loadmore.value = false)
     return list.load(1)
   }
 
-  return { rows, loadmore, onLoad, onReachBottom: list.next }
+  return { rows, loadmore, missing, onLoad, onReachBottom: () => (missing.value ? undefined : list.next()) }
 }

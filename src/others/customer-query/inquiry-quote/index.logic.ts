@@ -7,6 +7,7 @@ import type { SupplierQuotation, ZmbInquiry } from '../../../types/inquiry'
 import * as api from '../../../utils/api'
 import { validateNumber1 } from '../../../utils/validate'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 const quoteApi = { inquiryGet: api.inquiryGet, supplierInquiryQuoteSave: api.supplierInquiryQuoteSave }
 export type QuoteApi = typeof quoteApi
@@ -45,8 +46,10 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
       return v === undefined || v === null || v === '' ? [] : [{ label: r.label, value: String(v), max: r.max }]
     }),
   )
+  /** Opened without the supplier or the inquiry: nothing is asked of the server. */
+  const missing = ref(false)
 
-  async function missing() {
+  async function recordGone() {
     await ui().showModal({ title: '该询价单不存在或已删除', showCancel: false })
     await platform()
       .nav.reLaunch(HOME)
@@ -62,7 +65,7 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
       record = undefined
     }
     const inquiry = record?.zmbInquiry
-    if (!record || !inquiry) return missing()
+    if (!record || !inquiry) return recordGone()
     const shown: ShownInquiry = { ...inquiry }
     if (typeof inquiry.pic === 'string' && inquiry.pic) shown.pic = inquiry.pic.split(',')
     customQuery.value = shown
@@ -74,9 +77,10 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   function onLoad(query: Record<string, string>) {
     supplierId.value = query.supplierId ?? ''
     inquiryId.value = query.inquiryId ?? ''
+    missing.value = lacksQuery(query, 'supplierId', 'inquiryId')
     void getApp()
       .initPage()
-      .then(() => inquiryGet())
+      .then(() => (missing.value ? undefined : inquiryGet()))
   }
 
   async function customQuerySave() {
@@ -105,5 +109,5 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
     }
   }
 
-  return { supplierInquiryQuote, customQuery, shownRows, submitDisabled, supplierId, inquiryId, quote, content, onLoad, inquiryGet, customQuerySave }
+  return { supplierInquiryQuote, missing, customQuery, shownRows, submitDisabled, supplierId, inquiryId, quote, content, onLoad, inquiryGet, customQuerySave }
 }

@@ -7,13 +7,18 @@ import { userwithdrawRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export function createDistributionWithdrawDetailPage() {
   const userwithdrawRecord_ = ref<WithdrawalRequest>()
   const changeable = computed(() => String(userwithdrawRecord_.value?.status ?? '') === '0')
+  /** Opened without its request: nothing is asked of the server. */
+  const missing = ref(false)
 
   async function onLoad(query: Record<string, string> = {}) {
+    missing.value = lacksQuery(query, 'id')
     await getApp().initPage()
+    if (missing.value) return
     const id = queryValue(query.id)
     if (!id) return
     try {
@@ -28,6 +33,7 @@ export function createDistributionWithdrawDetailPage() {
   return {
     userwithdrawRecord: userwithdrawRecord_,
     changeable,
+    missing,
     onLoad,
     change: () => platform().nav.navigateTo(withdrawPath(userwithdrawRecord_.value?.id)).catch(() => undefined),
   }

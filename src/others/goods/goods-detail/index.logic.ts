@@ -50,6 +50,7 @@ import { safeFileName } from '../../../domain/repair/download'
 import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
+import { lacksQuery } from '../../../utils/query'
 
 const detailApi = {
   goodsGet: api.goodsGet,
@@ -122,6 +123,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const ensureList = ref<EnsureGoods[]>([])
   const shoppingCartCount = ref<number | string>(0)
   const skeletonShow = ref(true)
+  /** Opened without its goods: nothing is asked of the server. */
+  const missing = ref(false)
   /** The goods could not be read: the skeleton gives way to a retry. */
   const failed = ref(false)
   const flag = ref(false)
@@ -199,10 +202,13 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     if (q.invitationCode) s.set('invitationCode', q.invitationCode)
     id.value = q.id
     queryId.value = q.queryId
+    // a scene code carries the id in its first part
+    missing.value = lacksQuery({ id: q.id }, 'id')
+    if (missing.value) skeletonShow.value = false
     void (deps.app ?? getApp())
       .initPage()
       .then(() => {
-        if (!loggedIn.value) return
+        if (!loggedIn.value || missing.value) return
         calls
           .couponInfoPage({ current: 1, size: 50, descs: 'create_time', spuId: id.value })
           .then((r) => (couponInfoList.value = listOf(r.data?.records)))
@@ -236,7 +242,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   }
 
   function onShow() {
-    void loadGoods()
+    if (!missing.value) void loadGoods()
   }
 
   function refreshCartCount() {
@@ -546,6 +552,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   return {
     // state
     id,
+    missing,
     queryId,
     userInfo,
     roleData,

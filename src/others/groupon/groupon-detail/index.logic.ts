@@ -13,6 +13,7 @@ import { CONFIRM_KEY, handOver, promotionLine } from '../../../domain/promotion/
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export const GROUP_PAGE_SIZE = 5
 export const CHECKOUT = '/others/order/order-confirm/index'
@@ -48,10 +49,14 @@ export function createGrouponDetailPage() {
     },
   })
 
+  /** Opened without what it shows: nothing is asked of the server. */
+  const missing = ref(false)
+
   async function onLoad(query: Record<string, string> = {}) {
+    missing.value = lacksQuery(query, ['id', 'scene'])
     const id = queryValue(query.id ?? query.scene)
     await getApp().initPage()
-    if (!id) return
+    if (!id || missing.value) return
     try {
       const res = await grouponInfoGet(id)
       if (!res.data) return
@@ -107,6 +112,7 @@ export function createGrouponDetailPage() {
   }
 
   return {
+    missing,
     grouponInfo,
     specInfo,
     grouponUserList,

@@ -12,6 +12,7 @@ import { handOver, promotionLine } from '../../../domain/promotion/promotion-con
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export const MEMBER_PAGE_SIZE = 50
 
@@ -55,10 +56,14 @@ export function createGrouponUserDetailPage() {
   }
 
   let groupId = ''
+  /** Opened without what it shows: nothing is asked of the server. */
+  const missing = ref(false)
+
   async function onLoad(query: Record<string, string> = {}) {
+    missing.value = lacksQuery(query, ['id', 'scene'])
     groupId = queryValue(query.id ?? query.scene) ?? ''
     await getApp().initPage()
-    if (groupId) await load(groupId)
+    if (groupId && !missing.value) await load(groupId)
   }
 
   /** Joins this group through the confirmation. */
@@ -94,6 +99,7 @@ export function createGrouponUserDetailPage() {
 
   const go = (url: string) => $zmb.navigateTo(url)
   return {
+    missing,
     grouponInfo,
     specInfo,
     grouponUser,

@@ -34,6 +34,7 @@ import {
   type TempGoods,
   type TempOrder,
 } from './chat-temp-rules'
+import { lacksQuery } from '../../../utils/query'
 
 export const RELOAD_EVERY = 300000
 const KEYBOARD_PANEL = 210
@@ -93,6 +94,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   const showImgList = ref<string[]>([])
   const audioPlayer = ref<AudioState>({ voiceUrl: '' })
   const showPage = ref(false)
+  /** Opened without a peer: no history is asked for and nothing can be sent. */
+  const missing = ref(false)
   /** The legacy client is logged in; unknown counts as connected until it says otherwise. */
   const imConnected = ref(true)
   const InputBottom = ref(0)
@@ -181,6 +184,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     const user = signedInUser()
     if (!user) return false
     userInfo.value = user
+    missing.value = lacksQuery(query, 'chatUserId')
+    if (missing.value) return true
     stopKeyboard?.()
     stopKeyboard = p().system.onKeyboardHeightChange(keyboardHeightChange)
     chatUserId.value = query.chatUserId ?? null
@@ -201,6 +206,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
 
   async function onShow() {
     showPage.value = true
+    if (missing.value) return
     try {
       await im.initJIM()
       IMuserID.value = im.util.GetIMuserID() || IMuserID.value
@@ -608,6 +614,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   return {
     // state
     userInfo,
+    missing,
     chatUserId,
     title,
     IMuserID,

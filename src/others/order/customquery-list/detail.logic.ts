@@ -14,6 +14,7 @@ import { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
 import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { $zmb } from '../../../utils/zembra.core'
+import { lacksQuery } from '../../../utils/query'
 
 const detailApi = {
   getInquiryObject: api.getInquiryObject,
@@ -65,6 +66,8 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
   const calls: DetailApi = { ...detailApi, ...deps.api }
   const ui = () => platform().ui
   const inquiryId = ref('')
+  /** Opened without the inquiry or its quoter: nothing is asked of the server. */
+  const missing = ref(false)
   const goodUserId = ref('')
   const quotationUserName = ref('')
   const inquiryOfferCurrent = ref<QuotedInquiry>({})
@@ -128,6 +131,8 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
   function onLoad(query: Record<string, string>) {
     inquiryId.value = query.id ?? ''
     goodUserId.value = query.userId ?? ''
+    missing.value = lacksQuery(query, 'id', 'userId')
+    if (missing.value) return void getApp().initPage()
     void getApp()
       .initPage()
       .then(() => loadInquiry())
@@ -186,6 +191,7 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
 
   return {
     inquiryId,
+    missing,
     goodUserId,
     quotationUserName,
     inquiryOfferCurrent,

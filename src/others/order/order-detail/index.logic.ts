@@ -11,6 +11,7 @@ import { initialRoleData, sameFlag, storeRoleData } from '../../../utils/role-da
 import { saveSharerUserCode } from '../../../utils/util'
 import { ORDER_LIST, ORDER_SET } from '../../../components/order-operate/order-record'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 /** How long after a load the checkout's "pay now" hint stays set. */
 export const CALL_PAY_MS = 4000
@@ -19,6 +20,8 @@ const emptyUpload = (): ContractFile => ({ fileName: '', fileSize: '', fileType:
 
 export function createOrderDetailPage() {
   const id = ref('')
+  /** Opened without its order: nothing is asked of the server. */
+  const missing = ref(false)
   const orderInfo = ref<OrderInfo | undefined>()
   const userInfo = ref<UserInfo | undefined>(platform().storage.get<UserInfo>('user_info'))
   const roleData = ref<RoleData>(initialRoleData())
@@ -98,6 +101,7 @@ export function createOrderDetailPage() {
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
     id.value = query.id ?? ''
+    missing.value = lacksQuery(query, 'id')
     callPay.value = query.callPay !== undefined
     authFlag.value = query.authFlag
     userInfo.value = platform().storage.get<UserInfo>('user_info')
@@ -105,6 +109,7 @@ export function createOrderDetailPage() {
 
   async function onShow() {
     await getApp().initPage()
+    if (missing.value) return
     void loadRole()
     await loadOrder()
   }
@@ -215,6 +220,7 @@ export function createOrderDetailPage() {
 
   return {
     id,
+    missing,
     orderInfo,
     userInfo,
     roleData,

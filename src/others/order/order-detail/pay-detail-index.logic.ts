@@ -10,20 +10,25 @@ import { saveSharerUserCode } from '../../../utils/util'
 import { ORDER_LIST } from '../../../components/order-operate/order-record'
 import { transferText } from '../../../domain/pay/transfer'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export const TRANSFER_REMARK = 'Zembra商城'
 
 export function createPayDetailPage(payee = config.transferPayee) {
   const id = ref('')
+  /** Opened without its order: nothing is asked of the server. */
+  const missing = ref(false)
   const orderInfo = ref<OrderInfo | undefined>()
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
     id.value = query.id ?? ''
+    missing.value = lacksQuery(query, 'id')
   }
 
   async function onShow() {
     await getApp().initPage()
+    if (missing.value) return
     try {
       const res = await orderGet(id.value)
       if (!res.data) {
@@ -45,5 +50,5 @@ export function createPayDetailPage(payee = config.transferPayee) {
       .catch(() => undefined)
   }
 
-  return { id, orderInfo, payee, onLoad, onShow, copyInfo }
+  return { id, missing, orderInfo, payee, onLoad, onShow, copyInfo }
 }

@@ -7,9 +7,12 @@ import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { withSplitTrace } from '../../../domain/order/trace'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export function createOrderItemLogisticsPage() {
   const orderId = ref('')
+  /** Opened without its order: nothing is asked of the server. */
+  const missing = ref(false)
   const orderLogisticsList = ref<LogisticsPackage[]>([])
   const currentLogisticsInfo = ref<LogisticsPackage>({})
   const selectedIndex = ref(0)
@@ -32,6 +35,8 @@ export function createOrderItemLogisticsPage() {
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
     orderId.value = query.orderId ?? ''
+    missing.value = lacksQuery(query, 'orderId')
+    if (missing.value) return getApp().initPage()
     return getApp().initPage().then(load)
   }
 
@@ -45,5 +50,5 @@ export function createOrderItemLogisticsPage() {
 
   const copyNo = () => $zmb.copy(currentLogisticsInfo.value.logisticsNo ?? '', '内容已复制')
 
-  return { orderId, orderLogisticsList, currentLogisticsInfo, selectedIndex, several, trace, onLoad, selectFlow, copyNo }
+  return { orderId, missing, orderLogisticsList, currentLogisticsInfo, selectedIndex, several, trace, onLoad, selectFlow, copyNo }
 }

@@ -7,9 +7,12 @@ import { orderLogisticsGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { withSplitTrace } from '../../../domain/order/trace'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export function createOrderLogisticsPage() {
   const id = ref('')
+  /** Opened without its parcel: nothing is asked of the server. */
+  const missing = ref(false)
   const type = ref('')
   const orderLogistics = ref<LogisticsPackage | null>(null)
 
@@ -27,6 +30,8 @@ export function createOrderLogisticsPage() {
     saveSharerUserCode(query)
     id.value = query.id ?? ''
     type.value = query.type ?? ''
+    missing.value = lacksQuery(query, 'id')
+    if (missing.value) return getApp().initPage()
     return getApp().initPage().then(load)
   }
 
@@ -41,5 +46,5 @@ export function createOrderLogisticsPage() {
       .catch(() => undefined)
   }
 
-  return { id, type, orderLogistics, showsAddress, onLoad, copyNo }
+  return { id, missing, type, orderLogistics, showsAddress, onLoad, copyNo }
 }

@@ -9,6 +9,7 @@ import { saveSharerUserCode } from '../../../utils/util'
 import { deliveryWayText, ORDER_LIST, orderDetailUrl, same } from '../../../components/order-operate/order-record'
 import { onlyRefusal } from '../../../utils/refusal'
 import { $zmb } from '../../../utils/zembra.core'
+import { lacksQuery } from '../../../utils/query'
 
 export interface PaidRecord {
   id?: string | number
@@ -23,6 +24,8 @@ export interface PaidRecord {
 export function createPayResultPage() {
   const orderInfo = ref<PaidRecord>({})
   const orderId = ref('')
+  /** Opened without the order or job it is about: nothing is asked of the server. */
+  const missing = ref(false)
   const orderclassify = ref<string | number>(1)
   const serviceOrderId = ref<string | undefined>()
 
@@ -53,9 +56,10 @@ export function createPayResultPage() {
     orderId.value = query.orderId ?? ''
     orderclassify.value = query.orderclassify || 1
     serviceOrderId.value = query.serviceOrderId || undefined
+    missing.value = lacksQuery(query, isGoods.value ? 'orderId' : 'serviceOrderId')
     return getApp()
       .initPage()
-      .then(load)
+      .then(() => (missing.value ? undefined : load()))
   }
 
   function viewOrder() {
@@ -68,5 +72,5 @@ export function createPayResultPage() {
     return (isGoods.value ? nav().switchTab('/pages/home/index') : nav().navigateTo('/others/serve/serhome')).catch(() => undefined)
   }
 
-  return { orderInfo, orderId, orderclassify, serviceOrderId, isGoods, paid, deliveryText, number, onLoad, viewOrder, backHome }
+  return { orderInfo, orderId, missing, orderclassify, serviceOrderId, isGoods, paid, deliveryText, number, onLoad, viewOrder, backHome }
 }

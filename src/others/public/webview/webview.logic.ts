@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import type { ArticleInfo } from '../../../types/knowledge'
 import { articleGet } from '../../../utils/api'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export const DEFAULT_TITLE = '浏览'
 /** The rich-text viewer gets the article a moment after it arrives. */
@@ -14,10 +15,14 @@ export function createArticleViewer() {
   const type = ref<1 | 2>(1)
   const articleInfo = ref<ArticleInfo>({})
   const article_description = ref('')
+  /** Opened without an article or address: nothing is asked of the server. */
+  const missing = ref(false)
 
   async function onLoad(query: Record<string, string> = {}) {
     url.value = query.url ?? ''
     if (query.title) title.value = safeDecode(query.title)
+    missing.value = lacksQuery(query, 'url')
+    if (missing.value) return
     if (url.value.includes('https')) {
       type.value = 1
       return
@@ -33,7 +38,7 @@ export function createArticleViewer() {
     }
   }
 
-  return { url, title, type, articleInfo, article_description, onLoad }
+  return { url, missing, title, type, articleInfo, article_description, onLoad }
 }
 
 /** Titles arrive written into the route as they are, or percent-encoded by some openers. */

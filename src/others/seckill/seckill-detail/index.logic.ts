@@ -11,6 +11,7 @@ import { handOver, promotionLine } from '../../../domain/promotion/promotion-con
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export function createSeckillDetailPage() {
   const now = () => platform().system.now()
@@ -30,10 +31,14 @@ export function createSeckillDetailPage() {
     return canBuy.value ? '立即抢购' : '已抢完'
   })
 
+  /** Opened without its offer: nothing is asked of the server. */
+  const missing = ref(false)
+
   async function onLoad(query: Record<string, string> = {}) {
     const id = queryValue(query.seckillHallInfoId ?? query.scene)
+    missing.value = lacksQuery(query, ['seckillHallInfoId', 'scene'])
     await getApp().initPage()
-    if (!id) return
+    if (!id || missing.value) return
     try {
       const res = await seckillInfoGet(id)
       if (!res.data) return
@@ -68,5 +73,5 @@ export function createSeckillDetailPage() {
     }
   }
 
-  return { seckillInfo, outTime, line, canBuy, buyText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
+  return { missing, seckillInfo, outTime, line, canBuy, buyText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
 }

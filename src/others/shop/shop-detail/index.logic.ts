@@ -19,7 +19,7 @@ import {
 import { asDecoration, emptyDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
 import { nextSort, type PriceSort, type SortKind } from '../../../utils/goods-sort'
 import { pagedBySize } from '../../../utils/paged-list'
-import { queryText } from '../../../utils/query'
+import { queryText, lacksQuery } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { onlyRefusal } from '../../../utils/refusal'
@@ -74,6 +74,8 @@ export function drawnEntries(record: DecorationRecord, known: (name: string) => 
 
 export function createShopDetailPage() {
   const id = ref('')
+  /** Opened without its shop: nothing is asked of the server. */
+  const missing = ref(false)
   const shopInfo = ref<ShopRecord>({})
   const pageDivData = ref<DecorationRecord>(emptyDecoration())
   const PageCur = ref<ShopTab>('1')
@@ -169,6 +171,8 @@ export function createShopDetailPage() {
     saveSharerUserCode(query)
     // a shared poster's QR code opens the page with the shop id as `scene`
     id.value = query.id ?? queryText(query.scene)
+    missing.value = lacksQuery(query, ['id', 'scene'])
+    if (missing.value) return void getApp().initPage()
     void getApp()
       .initPage()
       .then(() => {
@@ -267,6 +271,7 @@ export function createShopDetailPage() {
 
   return {
     id,
+    missing,
     shopInfo,
     pageDivData,
     PageCur,

@@ -48,9 +48,16 @@ describe('the link-jump page', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'reLaunch', url: '/pages/home/index' })
   })
 
-  test.each<{ query: Record<string, string> }>([{ query: {} }, { query: { type: 'coupon' } }])('type $query.type opens nothing until the page comes back', async ({ query }) => {
+  test.each<{ name: string; query: Record<string, string> }>([
+    { name: 'no type', query: {} },
+    { name: 'an unknown type', query: { type: 'coupon' } },
+    { name: 'a quote without its inquiry', query: { type: 'quote', supplierId: '77' } },
+    { name: 'a quote without its supplier', query: { type: 'quote', supplierId: '', inquiryId: '9001' } },
+    { name: 'an order without its id', query: { type: 'order', id: 'undefined' } },
+  ])('$name opens nothing and says the link is broken; coming back relaunches home', async ({ query }) => {
     const page = await opened(query)
     expect(p.navigations).toEqual([])
+    expect(page.missing.value).toBe(true)
     expect(page.isLoad.value).toBe(2)
     page.onShow()
     await flush()

@@ -62,6 +62,16 @@ describe('the bind-phone page', () => {
     page.dispose()
   })
 
+  test.each([
+    { name: 'goes back to the page below', pages: ['pages/home/index', 'pages/user/bind-phone/index'], went: { op: 'navigateBack', url: '1' } },
+    { name: 'leads home when the page was opened on its own', pages: ['pages/user/bind-phone/index'], went: { op: 'switchTab', url: '/pages/home/index' } },
+  ])('the back arrow $name', async ({ pages, went }) => {
+    kit = setUp(pages)
+    createBindPhonePage().back()
+    await flush()
+    expect(kit.p.navigations).toEqual([went])
+  })
+
   test('takes no more than 11 digits of number and 6 of code', async () => {
     const w = mount(BindPhone)
     const phone = w.find('input[name="phone"]')

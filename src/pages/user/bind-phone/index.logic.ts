@@ -7,6 +7,7 @@ import { HOME_URL, relaunch } from '../../../utils/login-session'
 import type { UserInfo } from '../../../types/user'
 import type { Id } from '../../../types/page'
 import { accepted, onlyRefusal } from '../../../utils/request'
+import { goOn, wayOn } from '../../../components/not-found/not-found.logic'
 
 export function createBindPhonePage() {
   // the server reads the SMS code from `sharerUserCode`
@@ -48,6 +49,7 @@ export function createBindPhonePage() {
     dispose: sms.stop,
     onShow,
     bind,
-    back: () => platform().nav.navigateBack(1).catch(() => undefined),
+    // opened on its own, the arrow leads home: there is nothing to go back to
+    back: () => goOn(wayOn()),
   }
 }

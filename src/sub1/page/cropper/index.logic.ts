@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { platform } from '../../../platform'
 import { $zmb } from '../../../utils/zembra.core'
+import { lacksQuery } from '../../../utils/query'
 
 export interface CropResult {
   url?: string
@@ -12,13 +13,16 @@ export interface CropResult {
 export function createCropperPage() {
   const src = ref('')
   const imageUrl = ref('')
+  /** Opened without a picture: there is nothing to cut. */
+  const missing = ref(false)
   let handed = false
   // the control may be ready before the page has its query
   let controlReady = false
 
   function onLoad(query: Record<string, string> = {}) {
     src.value = query.src ?? ''
-    if (src.value) platform().ui.showLoading({ title: '请稍候...', mask: true })
+    missing.value = lacksQuery(query, 'src')
+    if (!missing.value) platform().ui.showLoading({ title: '请稍候...', mask: true })
     if (controlReady) imageUrl.value = src.value
   }
 
@@ -43,5 +47,5 @@ export function createCropperPage() {
     await platform().nav.navigateBack(1).catch(() => undefined)
   }
 
-  return { src, imageUrl, onLoad, ready, shown, cropper, cancel: () => platform().nav.navigateBack(1).catch(() => undefined) }
+  return { src, imageUrl, missing, onLoad, ready, shown, cropper, cancel: () => platform().nav.navigateBack(1).catch(() => undefined) }
 }

@@ -5,13 +5,17 @@ import type { InvoiceRequest } from '../../../types/invoice'
 import { receiptinvoiceId } from '../../../utils/api'
 import { FAPIAO, INVOICE_ORDER_LIST, issued } from '../../../domain/invoice/labels'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof receiptinvoiceId } } = {}) {
   const load = deps.api?.receiptinvoiceId ?? receiptinvoiceId
   const detail = ref<InvoiceRequest>({})
+  /** Opened without its request: nothing is asked of the server. */
+  const missing = ref(false)
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
-    if (!query.id) return
+    missing.value = lacksQuery(query, 'id')
+    if (missing.value || !query.id) return
     try {
       detail.value = (await load(query.id)).data ?? {}
     } catch (e) {
@@ -34,5 +38,5 @@ export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof
       .catch(() => undefined)
   }
 
-  return { detail, onLoad, preview, jumpDetail }
+  return { detail, missing, onLoad, preview, jumpDetail }
 }

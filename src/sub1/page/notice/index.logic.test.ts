@@ -12,12 +12,13 @@ beforeEach(() => {
 
 describe('the notice page', () => {
   test.each([
-    { name: 'the last of several matches', id: '7', title: '春节发货安排' },
-    { name: 'an id not in the memory', id: '99', title: undefined },
-    { name: 'no id', id: undefined, title: undefined },
-  ])('$name', ({ id, title }) => {
+    { name: 'the last of several matches', id: '7', title: '春节发货安排', missing: false },
+    { name: 'an id not in the memory', id: '99', title: undefined, missing: true },
+    { name: 'no id', id: undefined, title: undefined, missing: true },
+  ])('$name', ({ id, title, missing }) => {
     const page = createNoticePage()
     page.onLoad(id === undefined ? {} : { id })
     expect(page.noticeInfo.value.title).toBe(title)
+    expect(page.missing.value).toBe(missing)
   })
 })

@@ -10,8 +10,11 @@ export function findNotice(list: HomeNotice[], id: string | undefined): HomeNoti
 
 export function createNoticePage() {
   const noticeInfo = ref<HomeNotice>({})
+  /** No id in the link, or a notice this device no longer keeps. */
+  const missing = ref(false)
   function onLoad(query: Record<string, string> = {}) {
     noticeInfo.value = findNotice(readNoticeMemory(), query.id)
+    missing.value = noticeInfo.value.id === undefined
   }
-  return { noticeInfo, onLoad }
+  return { noticeInfo, missing, onLoad }
 }

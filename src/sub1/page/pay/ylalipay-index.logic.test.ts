@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createYlpayWebPage } from './ylalipay-index.logic'
 import { createAlipayWebPage } from '../../../others/pay/alipay-index.logic'
 
@@ -55,5 +55,28 @@ describe('web pay pages', () => {
     await page.onLoad({ orderId: '42' })
     expect(http.of('orderinfo/ailipay-unifiedOrder').map((a) => a.body)).toEqual([{ paymentType: '2', id: '42', tradeType: 'APP' }])
     expect(p.providerForms).toEqual([form])
+  })
+
+  const pages = [
+    { name: 'aggregator', open: createYlpayWebPage, path: 'orderinfo/ylpay-unifiedOrder' },
+    { name: 'Alipay', open: createAlipayWebPage, path: 'orderinfo/ailipay-unifiedOrder' },
+  ]
+
+  test.each(pages)('the $name page opened without an order asks nothing and stops', async ({ open }) => {
+    const page = open()
+    await page.onLoad({ tenant_id: '1', orderId: '' })
+    expect(http.asked).toEqual([])
+    expect(page.stopped.value).toBe('missing')
+    expect(p.loading.visible).toBe(false)
+  })
+
+  test.each(pages)('the $name page stops where the server refuses to start the payment', async ({ open, path }) => {
+    http.on('POST', path, () => refuse('订单不存在或已支付'))
+    const page = open()
+    await page.onLoad({ orderId: '42' })
+    expect(page.stopped.value).toBe('refused')
+    expect(p.loading.visible).toBe(false)
+    expect(p.providerPages).toEqual([])
+    expect(p.providerForms).toEqual([])
   })
 })

@@ -3,12 +3,16 @@ import { ref } from 'vue'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export function createWithdrawDetailPage(deps: { api?: { userwithdrawRecord?: typeof userwithdrawRecord } } = {}) {
   const load = deps.api?.userwithdrawRecord ?? userwithdrawRecord
   const record = ref<WithdrawalRequest>({})
+  /** Opened without its request: nothing is asked of the server. */
+  const missing = ref(false)
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
-    if (!query.id) return
+    missing.value = lacksQuery(query, 'id')
+    if (missing.value || !query.id) return
     try {
       record.value = (await load(query.id)).data ?? {}
     } catch (e) {
@@ -16,5 +20,5 @@ export function createWithdrawDetailPage(deps: { api?: { userwithdrawRecord?: ty
       // the request layer has told the user
     }
   }
-  return { record, onLoad }
+  return { record, missing, onLoad }
 }

@@ -10,10 +10,13 @@ import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare, ownCode } from '../../../domain/repair/share'
 import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { $zmb } from '../../../utils/zembra.core'
+import { lacksQuery } from '../../../utils/query'
 
 export function createFaultCodePage() {
   const go = (url: string) => void $zmb.navigateTo(url)
   const id = ref('')
+  /** Opened without its fault code: nothing is asked of the server. */
+  const missing = ref(false)
   const item = ref<FaultCode>({})
   const solutions = ref<{ solution: string }[]>([])
   const technicalList = ref<TechnicalResource[]>([])
@@ -25,7 +28,8 @@ export function createFaultCodePage() {
   function onLoad(q: Record<string, string> = {}): void {
     id.value = checkedId(q.id)
     if (q.shareType) landShare({ invitationCode: ownCode(), shareType: 'faultCodeDetail', id: id.value })
-    if (!id.value) return
+    missing.value = !id.value || lacksQuery(q, 'id')
+    if (missing.value) return
     getFaultcodesDetail(id.value)
       .then((res) => {
         item.value = res.data ?? {}
@@ -65,6 +69,7 @@ export function createFaultCodePage() {
 
   return {
     id,
+    missing,
     item,
     solutions,
     technicalList,

@@ -10,6 +10,7 @@ import { checkedId, queryText } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare } from '../../../domain/repair/share'
 import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 export const NOT_DELIVERABLE = '该文件暂时无法下载'
 export const DOWNLOAD_FAILED = '文件下载失败，请稍后重试'
@@ -20,6 +21,8 @@ const truthy = (v: unknown) => !!v && v !== '0' && v !== 0
 export function createResourceDetailPage() {
   const p = () => platform()
   const id = ref('')
+  /** Opened without its file: nothing is asked of the server. */
+  const missing = ref(false)
   const resourceInfo = ref<TechnicalResource>({})
   /** The copy downloaded while the page is open. */
   const dataFile = ref('')
@@ -42,7 +45,8 @@ export function createResourceDetailPage() {
   function onLoad(q: Record<string, string> = {}): void {
     id.value = checkedId(q.id)
     if (q.shareType) landShare({ invitationCode: queryText(q.invitationCode), shareType: 'resourceDetail', id: id.value })
-    if (!id.value) return
+    missing.value = !id.value || lacksQuery(q, 'id')
+    if (missing.value) return
     void loadDetail()
     void role.check()
   }
@@ -107,6 +111,7 @@ export function createResourceDetailPage() {
 
   return {
     id,
+    missing,
     resourceInfo,
     dataFile,
     downloadFlag: fetcher.downloadFlag,

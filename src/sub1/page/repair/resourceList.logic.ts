@@ -14,6 +14,7 @@ import { createCollectToggle, createTechnicalSearch } from '../../../domain/repa
 import { createHeaderPoll } from '../../../domain/repair/header-poll'
 import { HEADER_FALLBACK } from './index.logic'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 const FOLDER_ROUTE = 'sub1/page/repair/resourceList'
 
@@ -26,6 +27,8 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   const go = (url: string) => void $zmb.navigateTo(url)
 
   const id = ref('')
+  /** Opened without its folder: nothing is asked of the server. */
+  const missing = ref(false)
   const name = ref('')
   const list = ref<TechnicalResource[]>([])
   const resourceMenu = ref<TechnicalResource>({})
@@ -79,7 +82,8 @@ export function createResourceListPage(deps: FolderDeps = {}) {
     name.value = queryText(q.name)
     if (q.shareType) landShare({ invitationCode: ownCode(), shareType: queryText(q.shareType), id: id.value, name: name.value })
     pageDivData.value = readHomeDecoration() ?? emptyDecoration()
-    if (!id.value) return
+    missing.value = !id.value || lacksQuery(q, 'id')
+    if (missing.value) return
     void loadFolder()
     getSpuFromTeCFault({ technicalFaultId: id.value, type: 1, current: 1, size: 99 })
       .then((res) => (applyGoodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
@@ -137,6 +141,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
 
   return {
     id,
+    missing,
     name,
     title,
     list,

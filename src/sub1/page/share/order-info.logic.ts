@@ -4,6 +4,7 @@ import type { ShownOrder } from '../../../types/after-sales'
 import { getByIdFromH5 } from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
 import { onlyRefusal } from '../../../utils/refusal'
+import { lacksQuery } from '../../../utils/query'
 
 const APP_TYPES: Record<string, string> = {
   MA: '小程序',
@@ -22,13 +23,15 @@ const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 export function createShareOrderPage() {
   const orderId = ref('')
+  /** Opened without its order: nothing is asked of the server. */
+  const missing = ref(false)
   const orderInfo = ref<ShownOrder>({})
   const awaitingPayment = computed(() => blank(orderInfo.value.status) || String(orderInfo.value.status) === '0')
   const express = computed(() => String(orderInfo.value.deliveryWay ?? '') === '1' && !!orderInfo.value.orderLogistics)
   const pickup = computed(() => String(orderInfo.value.deliveryWay ?? '') === '2')
 
   async function load() {
-    if (!orderId.value) return
+    if (!orderId.value || missing.value) return
     try {
       const res = await getByIdFromH5({ id: orderId.value })
       if (res.data) orderInfo.value = res.data as ShownOrder
@@ -40,9 +43,10 @@ export function createShareOrderPage() {
 
   function onLoad(query: Record<string, string> = {}) {
     orderId.value = query.orderId ?? ''
+    missing.value = lacksQuery(query, 'orderId')
   }
 
   const copyNo = () => $zmb.copy(orderInfo.value.orderNo ?? '', '复制成功')
 
-  return { orderId, orderInfo, awaitingPayment, express, pickup, onLoad, onShow: load, copyNo }
+  return { orderId, missing, orderInfo, awaitingPayment, express, pickup, onLoad, onShow: load, copyNo }
 }

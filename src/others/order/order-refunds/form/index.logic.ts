@@ -8,6 +8,7 @@ import { saveSharerUserCode } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../../utils/refusal'
 import { accepted } from '../../../../utils/request'
+import { lacksQuery } from '../../../../utils/query'
 
 export type RefundGroup = 'refund' | 'repair' | 'exchange' | ''
 
@@ -46,6 +47,8 @@ export const hasPoints = (r: AfterSalesRecord) => Number(r.paymentPoints) !== 0 
 
 export function createRefundsFormPage() {
   const orderId = ref('')
+  /** Opened without its order: nothing is asked of the server. */
+  const missing = ref(false)
   const orderItem = ref<AfterSalesRecord[]>([])
   const orderRefundsItem = ref<AfterSalesRecord | null>(null)
   const dialogVisible = ref(false)
@@ -66,6 +69,8 @@ export function createRefundsFormPage() {
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
     orderId.value = query.orderId ?? ''
+    missing.value = lacksQuery(query, 'orderId')
+    if (missing.value) return getApp().initPage()
     return getApp().initPage().then(load)
   }
 
@@ -136,6 +141,7 @@ export function createRefundsFormPage() {
 
   return {
     orderId,
+    missing,
     orderItem,
     orderRefundsItem,
     dialogVisible,

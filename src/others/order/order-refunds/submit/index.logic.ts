@@ -9,6 +9,7 @@ import { numberAddition } from '../../../../utils/number-util'
 import { saveSharerUserCode, toFixedTwo } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../../utils/refusal'
+import { lacksQuery } from '../../../../utils/query'
 
 export type RefundKind = '1' | '2' | '5'
 
@@ -52,6 +53,8 @@ export function refundTotals(items: ShownOrderItem[]): RefundTotals {
 export function createRefundsSubmitPage() {
   const orderItemId = ref<Id>('')
   const orderId = ref('')
+  /** Opened without the goods line to return: nothing is asked of the server. */
+  const missing = ref(false)
   const orderItemList = ref<ShownOrderItem[]>([])
   const orderRefunds = ref<{ status: '' | RefundKind; orderItemId: Id; refundReson: string }>({ status: '', orderItemId: '', refundReson: '' })
   const orderItemAll = computed(() => refundTotals(orderItemList.value))
@@ -73,6 +76,8 @@ export function createRefundsSubmitPage() {
     orderItemId.value = query.orderItemId ?? ''
     orderId.value = query.orderId ?? ''
     orderRefunds.value.orderItemId = orderItemId.value
+    missing.value = lacksQuery(query, 'orderItemId')
+    if (missing.value) return getApp().initPage()
     return getApp().initPage().then(load)
   }
 
@@ -116,6 +121,7 @@ export function createRefundsSubmitPage() {
   return {
     orderItemId,
     orderId,
+    missing,
     orderItemList,
     orderRefunds,
     orderItemAll,

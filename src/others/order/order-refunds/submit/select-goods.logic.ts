@@ -11,6 +11,8 @@ const free = (i: ShownOrderItem) => String(i.status ?? '0') === '0'
 
 export function createSelectGoodsPage() {
   const orderItemList = ref<ShownOrderItem[]>([])
+  /** Opened without the refund form's choice to start from: nothing is asked of the server. */
+  const missing = ref(false)
   // items already in after-sales are neither listed nor counted, nor marked by "全选"
   const listed = computed(() => orderItemList.value.filter(free))
   const count = computed(() => listed.value.filter((i) => i.checked).length)
@@ -22,7 +24,8 @@ export function createSelectGoodsPage() {
     // the submission page below knows its order; the order's own items do not name it
     const pages = platform().nav.getCurrentPages()
     const orderId = pages[pages.length - 2]?.options.orderId || chosen[0]?.orderId
-    if (orderId === undefined || orderId === null || orderId === '') return
+    missing.value = orderId === undefined || orderId === null || orderId === ''
+    if (missing.value || orderId === undefined || orderId === null) return
     try {
       const res = await orderGet(orderId)
       const items = Array.isArray(res.data?.listOrderItem) ? (res.data.listOrderItem as ShownOrderItem[]) : []
@@ -59,5 +62,5 @@ export function createSelectGoodsPage() {
     await nav.navigateBack().catch(() => undefined)
   }
 
-  return { orderItemList, listed, count, isAllChecked, onLoad, toggle, toggleAll, confirm }
+  return { orderItemList, missing, listed, count, isAllChecked, onLoad, toggle, toggleAll, confirm }
 }

@@ -35,6 +35,7 @@ import {
   text,
   type DateKey,
 } from '../../../../domain/service/post-form'
+import { lacksQuery } from '../../../../utils/query'
 
 const formApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -255,6 +256,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   const videoPathList = ref<string[]>([])
   const id = ref<Id | ''>('')
   const editing = ref(false)
+  /** Opened with neither a type to post nor a job to edit: nothing is asked of the server. */
+  const missing = ref(false)
   const tabActive1 = ref(true)
   const pageDivData = ref<unknown>(null)
   const saving = ref(false)
@@ -350,9 +353,11 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   }
 
   function onLoad(query: Record<string, string> = {}) {
+    saveSharerUserCode(query)
+    missing.value = lacksQuery(query, ['nicheType', 'id'])
+    if (missing.value) return
     void getSystem()
     if (query.nicheType !== undefined) set('nicheType', query.nicheType)
-    saveSharerUserCode(query)
     if (query.id) {
       editing.value = true
       void loadJob(query.id)
@@ -434,9 +439,13 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   }
 
   const nicheType = computed(() => field('nicheType'))
-  const title = computed(() => `${editing.value && id.value !== '' ? '编辑' : '发布'}项目(${nicheTypeLabel(nicheType.value)})`)
+  const title = computed(() => {
+    const kind = nicheTypeLabel(nicheType.value)
+    return `${editing.value && id.value !== '' ? '编辑' : '发布'}项目${kind ? `(${kind})` : ''}`
+  })
 
   return {
+    missing,
     serNicheInfor,
     set,
     picList,

@@ -29,6 +29,7 @@ import { getNicheInfoById, getRoleFlag, getShopGoodsSpuSkuPage, getUserInfoById,
 import { pagedBySize } from '../../../../utils/paged-list'
 import { serviceAssets } from '../../../../components/service-assets'
 import { $zmb } from '../../../../utils/zembra.core'
+import { lacksQuery } from '../../../../utils/query'
 
 /** States in which the technician is on the way or on site: the map shows. */
 const MAP_STATES = [1, 2, 4, 5, 6]
@@ -113,9 +114,11 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   const skeletonShow = ref(true)
   const costShow = ref(false)
   const moreButtonShow = ref(false)
-  /** The server has no such job. */
+  /** The server has no such job, or the link names none. */
   const missing = ref(false)
   let loadedOnce = false
+  /** Opened without a job: nothing is asked of the server. */
+  let bare = false
   /** The map view's fit, registered by the screen once its map exists. */
   let fitMap: ((points: GeoPoint[], padding: [number, number, number, number]) => void) | undefined
 
@@ -295,9 +298,15 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
 
   function onLoad(query: Record<string, string> = {}) {
     nicheId.value = query.id ?? ''
+    bare = lacksQuery(query, 'id')
+    if (bare) {
+      missing.value = true
+      skeletonShow.value = false
+    }
   }
 
   function onShow() {
+    if (bare) return
     void refresh()
     void getRoleList()
     actions.readReasons()

@@ -26,18 +26,25 @@ describe('application records', () => {
     expect([v.kind, v.avatar, v.state, v.colour, v.hasDetail]).toEqual(view)
   })
 
-  test('asks for one page of 100 with the query\'s id, or an empty id, and replaces the list on each show', async () => {
+  test('asks for one page of 100 with the query\'s id and replaces the list on each show', async () => {
     kit.answers[GET] = okReply({ records: [{ identityStatus: '0', status: '0', createTime: '2026-03-01 10:00:00' }] })
+    const page = createApplyRecordPage()
+    page.onLoad({ mechanicId: 'm1002' })
+    await page.onShow()
+    expect(kit.dataOf(GET)).toEqual({ page: { current: 1, size: 100, searchCount: false, ascs: '', descs: '' }, mechanicId: 'm1002' })
+    expect([page.applyRecord.value.length, page.loadmore.value]).toEqual([1, false])
+    kit.answers[GET] = okReply({ records: [] })
+    await page.onShow()
+    expect(page.applyRecord.value).toEqual([])
+  })
+
+  test('without an id asks nothing and says the link is broken', async () => {
+    kit.answers[GET] = okReply({ records: [{ identityStatus: '0', status: '0' }] })
     const page = createApplyRecordPage()
     page.onLoad({})
     await page.onShow()
-    expect(kit.dataOf(GET)).toEqual({ page: { current: 1, size: 100, searchCount: false, ascs: '', descs: '' }, mechanicId: '' })
-    expect([page.applyRecord.value.length, page.loadmore.value]).toEqual([1, false])
-    kit.answers[GET] = okReply({ records: [] })
-    page.onLoad({ mechanicId: 'm1002' })
-    await page.onShow()
-    expect(kit.dataOf(GET)).toMatchObject({ mechanicId: 'm1002' })
-    expect(page.applyRecord.value).toEqual([])
+    expect(kit.dataOf(GET)).toBeUndefined()
+    expect([page.missing.value, page.loadmore.value, page.applyRecord.value]).toEqual([true, false, []])
   })
 
   test('a failed request leaves the loading marker', async () => {

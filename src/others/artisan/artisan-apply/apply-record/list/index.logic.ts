@@ -6,6 +6,7 @@ import { getMechanicApplyRecord } from '../../../../../utils/api'
 import type { ApplyRecord } from '../../../../../types/enterprise'
 import type { Page } from '../../../../../types/page'
 import { onlyRefusal } from '../../../../../utils/refusal'
+import { lacksQuery } from '../../../../../utils/query'
 
 export type TagColour = 'gray' | 'green' | 'red' | ''
 export interface RecordView {
@@ -47,15 +48,20 @@ export function recordView(r: ApplyRecord): RecordView {
 export function createApplyRecordPage() {
   const page: Page = { current: 1, size: 100, searchCount: false, ascs: '', descs: '' }
   const mechanicId = ref('')
+  /** Opened without its technician record: nothing is asked of the server. */
+  const missing = ref(false)
   const applyRecord = ref<ApplyRecord[]>([])
   const loadmore = ref(true)
 
   function onLoad(query: Record<string, string | undefined>) {
     mechanicId.value = query.mechanicId ?? ''
+    missing.value = lacksQuery(query, 'mechanicId')
+    if (missing.value) loadmore.value = false
   }
 
   async function onShow(): Promise<void> {
     await getApp().initPage()
+    if (missing.value) return
     try {
       const res = await getMechanicApplyRecord({ page, mechanicId: mechanicId.value })
       applyRecord.value = res.data?.records ?? []
@@ -71,5 +77,5 @@ export function createApplyRecordPage() {
     void platform().ui.showModal({ title: '审核明细', content: detail || '无明细...', showCancel: false })
   }
 
-  return { page, mechanicId, applyRecord, loadmore, onLoad, onShow, showDetail }
+  return { page, mechanicId, missing, applyRecord, loadmore, onLoad, onShow, showDetail }
 }

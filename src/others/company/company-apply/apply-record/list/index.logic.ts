@@ -6,6 +6,7 @@ import { platform } from '../../../../../platform'
 import type { ApplyRecord } from '../../../../../types/enterprise'
 import { getApplyRecord } from '../../../../../utils/api'
 import { refused } from '../../../../../utils/refusal'
+import { lacksQuery } from '../../../../../utils/query'
 
 export type TagColour = 'grey' | 'green' | 'red' | ''
 
@@ -50,14 +51,18 @@ export const RECORD_PAGE = { current: 1, size: 100, searchCount: false, ascs: ''
 
 export function createApplyRecordPage(deps: { initPage?: () => Promise<unknown> } = {}) {
   const enterpriseId = ref('')
+  /** Opened without its enterprise: nothing is asked of the server. */
+  const missing = ref(false)
   const rows = ref<RecordRow[]>([])
   const loading = ref(true)
 
   function onLoad(query: Record<string, string>) {
     enterpriseId.value = query.enterpriseId ?? ''
+    missing.value = lacksQuery(query, 'enterpriseId')
   }
 
   function onShow() {
+    if (missing.value) return
     const ready = deps.initPage ? deps.initPage() : getApp().initPage()
     void ready
       .then(() => getApplyRecord({ page: RECORD_PAGE, enterpriseId: enterpriseId.value }))
@@ -72,5 +77,5 @@ export function createApplyRecordPage(deps: { initPage?: () => Promise<unknown> 
     void platform().ui.showModal({ title: '审核明细', content: row.detail || '无明细...', showCancel: false })
   }
 
-  return { enterpriseId, rows, loading, onLoad, onShow, showDetail }
+  return { enterpriseId, missing, rows, loading, onLoad, onShow, showDetail }
 }
