@@ -269,6 +269,18 @@ describe('the invoice kind follows the offer', () => {
     expect(p.modals.at(-1)?.content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
     expect((calls.shoppingCartAdd.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({ skuId: 'd1', addPrice: 195, invoiceType: '1' })
   })
+
+  test('a VAT cart line whose own shop has no VAT rate and whose sku has no VAT price opens at the ordinary invoice and price, and can be bought', async () => {
+    const vatCart = [{ invoiceType: '2', goodsSpu: { id: 'x', shelf: '1' }, goodsSku: { skuId: 'y' }, shopInfo: { id: 's', enable: '1' } }]
+    const { sheet, calls } = host({ offers: offers().slice(0, 1), cart: vatCart, props: { shoppingCartId: 'C1', invoiceTypes: '2', modalSkuType: '1' } })
+    sheet.initShopId()
+    await flush()
+    expect([sheet.invoiceChoice.value, sheet.invoiceType.value, sheet.headPrice.value]).toEqual([false, '1', '195.00'])
+    p.modalAnswers.push(true)
+    await sheet.toDo('1')
+    expect(p.modals.at(-1)?.content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
+    expect((calls.shoppingCartAdd.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({ skuId: 'd1', addPrice: 195, shopId: '4', invoiceType: '1' })
+  })
 })
 
 describe('purchase', () => {

@@ -194,9 +194,11 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     salesPriceTemp.value = temp
   }
 
+  const vatPriced = () => num(sku.value?.salesVatsPrice) > 0
+
   function selectTicketFunc(type: InvoiceType) {
     if (type === '2') {
-      if (!(num(sku.value?.salesVatsPrice) > 0)) {
+      if (!vatPriced()) {
         ui().showToast({ title: '增值发票数据不正确，请联系店铺客服', icon: 'none' })
         return
       }
@@ -210,9 +212,11 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   /** The buyer chose an offer in this sheet (a cart line opens on its own, whatever kind it has). */
   let offerPicked = false
-  /** Only a shop with a VAT rate issues the VAT invoice: a chosen offer of another shop goes back to the ordinary one. */
+  /** Only a shop with a VAT rate issues the VAT invoice: a chosen offer of another shop goes back to the ordinary one.
+   * A cart line keeps its VAT kind at its own shop only where it has a VAT price; else the sheet would show no price
+   * and no invoice row to leave it by. */
   function keepInvoiceAllowed() {
-    if (!offerPicked || invoiceType.value !== '2' || invoiceChoice.value) return
+    if (invoiceType.value !== '2' || invoiceChoice.value || (!offerPicked && vatPriced())) return
     invoiceType.value = '1'
     salesPriceTemp.value = startPrice(sku.value, '1')
   }
@@ -237,7 +241,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   function initShopId() {
     selectShopIndex.value = checkedOfferIndex(offers.value)
-    if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2' && (invoiceChoice.value || !offerPicked)) {
+    if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2' && (invoiceChoice.value || (!offerPicked && vatPriced()))) {
       invoiceType.value = '2'
       salesPriceTemp.value = num(sku.value?.salesVatsPrice)
     } else keepInvoiceAllowed()
