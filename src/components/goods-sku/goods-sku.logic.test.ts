@@ -10,6 +10,7 @@ import { createGoodsSkuSheet, type GoodsSkuProps, type SheetApi, type SkuEvents 
 import { prepareOffer } from '../../domain/goods/spec-matrix'
 import { nth } from '../../utils/testing/nth'
 import { refusing } from '../../utils/testing/refusal'
+import { envelope, fakeHttp } from '../../utils/testing/fake-http'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -316,6 +317,18 @@ describe('purchase', () => {
     expect(calls.clearInvoice.mock.invocationCallOrder[0]).toBeLessThan(nth(calls.shoppingCartAdd.mock.invocationCallOrder, 0))
   })
 
+  test('a clearing of the other type answered by an errCode reply adds nothing; the next tap asks again', async () => {
+    p.modalAnswers.push(true, true)
+    const { sheet, calls } = host({ cart: [cartLine('2')] })
+    calls.clearInvoice.mockImplementationOnce(() => Promise.resolve({ code: 500, errCode: 3, msg: '清空失败', data: null }) as never)
+    await sheet.toDo('1')
+    expect(calls.shoppingCartAdd).not.toHaveBeenCalled()
+    expect(p.toasts.filter((t) => t.icon === 'success')).toEqual([])
+    await sheet.toDo('1')
+    expect(calls.clearInvoice).toHaveBeenCalledTimes(2)
+    expect(calls.shoppingCartAdd).toHaveBeenCalledTimes(1)
+  })
+
   test('"取消" adds nothing and rewards nobody', async () => {
     p.modalAnswers.push(false)
     const { sheet, calls } = host({ cart: [cartLine('2')], props: { inquiryId: 'q1', quotationUserName: 'u9' } })
@@ -361,6 +374,22 @@ describe('purchase', () => {
     expect(named('operateCartEvent')).toEqual([])
     expect(p.navigations).toEqual([])
     expect(calls.addShopCardReward).not.toHaveBeenCalled()
+  })
+
+  test('a cart read answered by 80050 asks the role question once and adds nothing', async () => {
+    const http = fakeHttp(p).on('GET', 'shoppingcart/page', () => envelope({ code: 80050, msg: '需要企业身份', data: null }))
+    http.on('POST', 'shoppingcart', () => envelope({ code: 80050, msg: '需要企业身份', data: null }))
+    p.storage.set('third_session', 'S1')
+    const props = reactive<GoodsSkuProps>({ ...host().props, modalSku: true })
+    const events: (keyof SkuEvents)[] = []
+    const sheet = effectScope().run(() => createGoodsSkuSheet(props, (name: keyof SkuEvents, ..._args: unknown[]) => void events.push(name)))!
+    sheet.initSpecData()
+    await sheet.toDo('1')
+    expect(p.modals.map((m) => m.content)).toEqual(['是否申请成为企业'])
+    expect(http.of('shoppingcart')).toEqual([])
+    expect(p.toasts.filter((t) => t.icon === 'success')).toEqual([])
+    expect(events).not.toContain('changeModalSku')
+    expect(sheet.busy.value).toBe(false)
   })
 
   test('a second tap while the call runs does nothing', async () => {

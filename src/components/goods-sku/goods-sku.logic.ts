@@ -347,7 +347,8 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   async function getShoppingCart(kind: 'add' | 'edit', p: PurchaseParts): Promise<boolean> {
     const page: Page = { current: 1, size: 50, ascs: '', descs: 'create_time' }
-    const res: ReplyEnvelope<PagedReply<CartLine>> = await calls.shoppingCartPage(page)
+    // a refused read (80050 among them) stops here, so the add does not ask the same question again
+    const res: ReplyEnvelope<PagedReply<CartLine>> = accepted(await calls.shoppingCartPage(page))
     const text = String(res.data?.total ?? 0)
     globalData.shoppingCartCount = text
     ui().setTabBarBadge(3, text)
@@ -355,7 +356,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     if (!other) return kind === 'edit' ? editLine(p) : addLine(p)
     const answer = await ui().showModal({ content: switchInvoiceQuestion(other, p.invoiceType), cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return false
-    await calls.clearInvoice()
+    accepted(await calls.clearInvoice())
     return addLine(p)
   }
 
