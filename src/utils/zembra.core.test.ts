@@ -5,6 +5,8 @@ import { config as appConfig } from '../config'
 import { emojiData } from '../lib/ws/emoji'
 import { $zmb, redact, redactText, type TipsOptions } from './zembra.core'
 import { nth } from './testing/nth'
+import { pushOnce } from './zembra.core'
+import { holdNextPush } from './testing/held-push'
 
 let p: MemoryPlatform
 
@@ -174,6 +176,21 @@ describe('navigateTo', () => {
     await first
     await $zmb.navigateTo(url)
     expect(slow).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('pushOnce', () => {
+  test('a failed push rejects with the runtime error; one still loading is asked once, and again once it arrived', async () => {
+    await expect(pushOnce('/no/such/page')).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    const held = holdNextPush(p)
+    const url = '/others/groupon/groupon-order-confirm/index'
+    const first = pushOnce(url)
+    await pushOnce(url)
+    await held.arrive()
+    await first
+    expect(held.asked(url)).toBe(1)
+    await pushOnce(url)
+    expect(held.asked(url)).toBe(2)
   })
 })
 

@@ -5,7 +5,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { platform } from '../../platform'
 import { globalData } from '../../app/global-data'
 import * as api from '../../utils/api'
-import { $zmb } from '../../utils/zembra.core'
+import { $zmb, pushOnce } from '../../utils/zembra.core'
 import type { CartLine } from '../../types/cart'
 import type { PagedReply, ReplyEnvelope } from '../../types/envelope'
 import type { GoodsSku, GoodsSpu, InvoiceType, Num, QuotaActivity, ShopGoodsSpu, SpecGroup, TierPrice } from '../../types/goods'
@@ -364,9 +364,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     platform().storage.set('param-orderConfirm', [checkoutLineOf(p, withHotFlag)])
     const queryId = props.queryId === undefined || props.queryId === null ? 'null' : String(props.queryId)
     // the line is stored whatever the runtime says about the route
-    await platform()
-      .nav.navigateTo(`/others/order/order-confirm/index?queryId=${queryId}`)
-      .catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+    await pushOnce(`/others/order/order-confirm/index?queryId=${queryId}`).catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
     return true
   }
 
@@ -374,9 +372,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     accepted(await calls.zmbinquirySave(inquiryOf(p)))
     ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
     close()
-    await platform()
-      .nav.navigateTo('/others/order/customquery-list/index?status=0')
-      .catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+    await pushOnce('/others/order/customquery-list/index?status=0').catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
     return true
   }
 

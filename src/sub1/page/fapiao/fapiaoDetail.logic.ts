@@ -5,6 +5,7 @@ import type { InvoiceRequest } from '../../../types/invoice'
 import { receiptinvoiceId } from '../../../utils/api'
 import { FAPIAO, INVOICE_ORDER_LIST, issued } from '../../../domain/invoice/labels'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof receiptinvoiceId } } = {}) {
   const load = deps.api?.receiptinvoiceId ?? receiptinvoiceId
@@ -29,9 +30,7 @@ export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof
   function jumpDetail() {
     const list = Array.isArray(detail.value.invoiceDetailList) ? detail.value.invoiceDetailList : []
     platform().storage.set(INVOICE_ORDER_LIST, JSON.stringify(list))
-    void platform()
-      .nav.navigateTo(`${FAPIAO.listDetail}?businessType=${encodeURIComponent(String(detail.value.businessType ?? ''))}`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`${FAPIAO.listDetail}?businessType=${encodeURIComponent(String(detail.value.businessType ?? ''))}`)
   }
 
   return { detail, onLoad, preview, jumpDetail }
