@@ -323,6 +323,17 @@ describe('href', () => {
     expect(ops()).toEqual([`navigateTo ${DETAIL}?id=1`])
   })
 
+  test('the same URL again after 100 ms while its page still loads opens no second page', async () => {
+    const url = `${DETAIL}?id=1`
+    const held = holdNextPush(p)
+    $zmb.href(url)
+    await vi.advanceTimersByTimeAsync(150)
+    $zmb.href(url)
+    await vi.advanceTimersByTimeAsync(1)
+    await held.arrive()
+    expect(held.asked(url)).toBe(1)
+  })
+
   test('the same URL after more than 100 ms opens again; two different URLs both open', async () => {
     $zmb.href(`${DETAIL}?id=1`)
     vi.advanceTimersByTime(101)

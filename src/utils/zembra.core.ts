@@ -279,7 +279,8 @@ function hrefTarget(url: string): { path: string; query: string } {
 }
 
 /** Opens `url` by the marker in its query (redirect, reLaunch, tab, else push); a second tap on
- * the same URL within 100 ms is dropped and gives false. */
+ * the same URL within 100 ms is dropped and gives false, and a push is not repeated while its
+ * page is still loading. */
 function href(url: string, _ignored?: unknown, options: HrefOptions = {}): false | undefined {
   const storage = platform().storage
   storage.set(LAST_FAIL_PAGE, false)
@@ -299,7 +300,7 @@ function href(url: string, _ignored?: unknown, options: HrefOptions = {}): false
       if (query.includes('redirect')) opened = nav.redirectTo(path + query)
       else if (query.includes('reLaunch')) opened = nav.reLaunch(path + query)
       else if (query.includes('tab')) opened = nav.switchTab(path)
-      else opened = nav.navigateTo(path + query)
+      else opened = pushOnce(path + query)
     } catch (e) {
       opened = Promise.reject(e)
     }
