@@ -133,14 +133,16 @@ describe('goods detail', () => {
     await openDetail(page)
     await openChooser(page, '加入购物')
     await chooseSpecs(page)
-    // the sheet's cart read and its add are both answered with the enterprise-identity code
+    // the sheet's cart read before the add is answered with the enterprise-identity code
     const before = (await goodsState()).cart
-    suite.standIn.faults.push({ path: '/mallapi/shoppingcart', kind: 'code80050', times: 2, msg: '需要企业身份' })
+    suite.standIn.faults.push({ path: '/mallapi/shoppingcart/page', kind: 'code80050', times: 1, msg: '需要企业身份' })
     await sheet(page).getByRole('button', { name: '确定' }).click()
     const dialog = page.locator('.van-dialog:visible', { hasText: '需要企业身份' })
     await dialog.first().waitFor()
     expect(await dialog.first().innerText()).toContain('是否切换企业角色')
     await expect.poll(() => suite.standIn.faults.length).toBe(0)
+    // one refusal, one question, and no add after it
+    expect(await dialog.count()).toBe(1)
     await page.screenshot({ path: 'e2e/screenshots/goods-sku-80050.png' })
     await dialog.first().getByRole('button', { name: '取消' }).click()
     await expect.poll(() => dialog.count()).toBe(0)

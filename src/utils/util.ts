@@ -2,7 +2,7 @@
 import { platform } from '../platform'
 import { buildQuery } from '../platform/url'
 import { numberToFixed, type Amount } from './number-util'
-import { $zmb } from './zembra.core'
+import { $zmb, pushOnce } from './zembra.core'
 
 /** Storage key of the sharer record: the code of the user who shared the page opened here. */
 export const SHARER_KEY = 'sharer_user_code'
@@ -27,8 +27,7 @@ export function backLoginPage(): void {
     url += `?reUrl=${encodeURIComponent(`/${top.route}${q ? `?${q}` : ''}`)}`
   }
   openingLogin = true
-  nav
-    .navigateTo(url)
+  pushOnce(url)
     .catch((e: unknown) => console.error(e))
     .finally(() => (openingLogin = false))
 }

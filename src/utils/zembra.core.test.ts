@@ -5,6 +5,8 @@ import { config as appConfig } from '../config'
 import { emojiData } from '../lib/ws/emoji'
 import { $zmb, redact, redactText, type TipsOptions } from './zembra.core'
 import { nth } from './testing/nth'
+import { pushOnce } from './zembra.core'
+import { holdNextPush } from './testing/held-push'
 
 let p: MemoryPlatform
 
@@ -177,6 +179,21 @@ describe('navigateTo', () => {
   })
 })
 
+describe('pushOnce', () => {
+  test('a failed push rejects with the runtime error; one still loading is asked once, and again once it arrived', async () => {
+    await expect(pushOnce('/no/such/page')).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    const held = holdNextPush(p)
+    const url = '/others/groupon/groupon-order-confirm/index'
+    const first = pushOnce(url)
+    await pushOnce(url)
+    await held.arrive()
+    await first
+    expect(held.asked(url)).toBe(1)
+    await pushOnce(url)
+    expect(held.asked(url)).toBe(2)
+  })
+})
+
 describe('cache and page parameters', () => {
   test.each([
     { $name: 'a record reads back', value: { a: 1 }, out: { a: 1 } },
@@ -304,6 +321,17 @@ describe('href', () => {
     expect($zmb.href(`${DETAIL}?id=1`, null, { delay: 500 })).toBe(false)
     await vi.runAllTimersAsync()
     expect(ops()).toEqual([`navigateTo ${DETAIL}?id=1`])
+  })
+
+  test('the same URL again after 100 ms while its page still loads opens no second page', async () => {
+    const url = `${DETAIL}?id=1`
+    const held = holdNextPush(p)
+    $zmb.href(url)
+    await vi.advanceTimersByTimeAsync(150)
+    $zmb.href(url)
+    await vi.advanceTimersByTimeAsync(1)
+    await held.arrive()
+    expect(held.asked(url)).toBe(1)
   })
 
   test('the same URL after more than 100 ms opens again; two different URLs both open', async () => {

@@ -177,16 +177,23 @@ function call(number: string | number): Promise<void> {
 const opening = new Set<string>()
 
 /**
- * Pushes the page `url`; a failure is only logged. A second call for the same address while the
- * first is still opening pushes nothing more, so a repeated tap never opens the page twice.
+ * Pushes the page `url` under the same guard as `navigateTo`, but a failed push rejects with the
+ * runtime's error, for a caller that acts on it. A call while the address is opening resolves at once.
  */
-function navigateTo(url: string): Promise<void> {
+export function pushOnce(url: string): Promise<void> {
   if (opening.has(url)) return Promise.resolve()
   opening.add(url)
   return platform()
     .nav.navigateTo(url)
-    .catch((e: unknown) => debugLog('navigateTo failed', url, e))
     .finally(() => opening.delete(url))
+}
+
+/**
+ * Pushes the page `url`; a failure is only logged. A second call for the same address while the
+ * first is still opening pushes nothing more, so a repeated tap never opens the page twice.
+ */
+function navigateTo(url: string): Promise<void> {
+  return pushOnce(url).catch((e: unknown) => debugLog('navigateTo failed', url, e))
 }
 
 function setCache(key: string, value: unknown): void {
@@ -272,7 +279,8 @@ function hrefTarget(url: string): { path: string; query: string } {
 }
 
 /** Opens `url` by the marker in its query (redirect, reLaunch, tab, else push); a second tap on
- * the same URL within 100 ms is dropped and gives false. */
+ * the same URL within 100 ms is dropped and gives false, and a push is not repeated while its
+ * page is still loading. */
 function href(url: string, _ignored?: unknown, options: HrefOptions = {}): false | undefined {
   const storage = platform().storage
   storage.set(LAST_FAIL_PAGE, false)
@@ -292,7 +300,7 @@ function href(url: string, _ignored?: unknown, options: HrefOptions = {}): false
       if (query.includes('redirect')) opened = nav.redirectTo(path + query)
       else if (query.includes('reLaunch')) opened = nav.reLaunch(path + query)
       else if (query.includes('tab')) opened = nav.switchTab(path)
-      else opened = nav.navigateTo(path + query)
+      else opened = pushOnce(path + query)
     } catch (e) {
       opened = Promise.reject(e)
     }

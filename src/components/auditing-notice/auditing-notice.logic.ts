@@ -3,6 +3,7 @@ import { platform } from '../../platform'
 import { userInfoUpdate } from '../../utils/api/session-user'
 import type { UserInfo } from '../../types/user'
 import { refused } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 const messages: Record<string, string> = { '1': '企业审核已通过', '2': '企业已解绑成功' }
 
@@ -11,7 +12,7 @@ const messages: Record<string, string> = { '1': '企业审核已通过', '2': '�
 const told = new Set<string>()
 
 export function checkAuditNotice(): void {
-  const { storage, ui, nav } = platform()
+  const { storage, ui } = platform()
   const user = storage.get<UserInfo>('user_info')
   if (!user || typeof user !== 'object') return
   const message = messages[String(user.applyEnterpriseStatus)]
@@ -23,6 +24,6 @@ export function checkAuditNotice(): void {
   told.add(key)
   userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }).catch(refused())
   void ui.showModal({ content: message, cancelText: '取消', confirmColor: 'var(--zmb-red-50)' }).then((r) => {
-    if (r.confirm) nav.navigateTo('/others/company/company-apply/index').catch(() => undefined)
+    if (r.confirm) $zmb.navigateTo('/others/company/company-apply/index')
   })
 }

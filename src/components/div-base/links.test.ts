@@ -5,6 +5,7 @@ import { createGlobalData, globalData } from '../../app/global-data'
 import { appRoute, goPage, openLink } from './links'
 import { jumpPage } from '../div-notice/div-notice.logic'
 import { jumpEwm, jumpUrl, searchLook, shopGoPage, urladd } from '../div-search/div-search.logic'
+import { holdNextPush } from '../../utils/testing/held-push'
 
 let p: MemoryPlatform
 const last = () => p.navigations.map((n) => `${n.op} ${n.url}`)
@@ -34,6 +35,18 @@ describe('decoration links', () => {
     await openLink('https://evil.example')
     await openLink('')
     expect(last()).toEqual(['switchTab /pages/shopping-cart/index', 'navigateTo /others/shop/shop-detail/index?id=1'])
+  })
+
+  test('a page link tapped again while its page loads opens it once; once it has opened, again', async () => {
+    const url = '/others/shop/shop-detail/index?id=1'
+    const held = holdNextPush(p)
+    const first = openLink(url)
+    await openLink(url)
+    await held.arrive()
+    await first
+    expect(held.asked(url)).toBe(1)
+    await openLink(url)
+    expect(last()).toEqual([`navigateTo ${url}`, `navigateTo ${url}`])
   })
 
   test.each([

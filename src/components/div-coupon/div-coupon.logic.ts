@@ -1,11 +1,11 @@
 // The coupon strip of a decorated page: the offers on hand (of one shop on a shop page), each
 // leading to the coupon centre, where they are claimed.
 import { ref } from 'vue'
-import { platform } from '../../platform'
 import { couponInfoPage } from '../../utils/api'
 import type { CouponInfo } from '../../types/promotion'
 import type { Id } from '../../types/page'
 import { onlyRefusal } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export const STRIP_SIZE = 10
 
@@ -25,7 +25,7 @@ export function createDivCoupon(shopId: () => Id | undefined) {
     }
   }
   function openCentre() {
-    void platform().nav.navigateTo(couponCentreUrl(shopId())).catch(() => undefined)
+    void $zmb.navigateTo(couponCentreUrl(shopId()))
   }
   return { couponList, load, openCentre }
 }

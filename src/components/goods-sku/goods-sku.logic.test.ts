@@ -10,6 +10,7 @@ import { createGoodsSkuSheet, type GoodsSkuProps, type SheetApi, type SkuEvents 
 import { prepareOffer } from '../../domain/goods/spec-matrix'
 import { nth } from '../../utils/testing/nth'
 import { refusing } from '../../utils/testing/refusal'
+import { envelope, fakeHttp } from '../../utils/testing/fake-http'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -269,6 +270,18 @@ describe('the invoice kind follows the offer', () => {
     expect(p.modals.at(-1)?.content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
     expect((calls.shoppingCartAdd.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({ skuId: 'd1', addPrice: 195, invoiceType: '1' })
   })
+
+  test('a VAT cart line whose own shop has no VAT rate and whose sku has no VAT price opens at the ordinary invoice and price, and can be bought', async () => {
+    const vatCart = [{ invoiceType: '2', goodsSpu: { id: 'x', shelf: '1' }, goodsSku: { skuId: 'y' }, shopInfo: { id: 's', enable: '1' } }]
+    const { sheet, calls } = host({ offers: offers().slice(0, 1), cart: vatCart, props: { shoppingCartId: 'C1', invoiceTypes: '2', modalSkuType: '1' } })
+    sheet.initShopId()
+    await flush()
+    expect([sheet.invoiceChoice.value, sheet.invoiceType.value, sheet.headPrice.value]).toEqual([false, '1', '195.00'])
+    p.modalAnswers.push(true)
+    await sheet.toDo('1')
+    expect(p.modals.at(-1)?.content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
+    expect((calls.shoppingCartAdd.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({ skuId: 'd1', addPrice: 195, shopId: '4', invoiceType: '1' })
+  })
 })
 
 describe('purchase', () => {
@@ -302,6 +315,18 @@ describe('purchase', () => {
     await sheet.toDo('1')
     expect(p.modals[0]?.content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
     expect(calls.clearInvoice.mock.invocationCallOrder[0]).toBeLessThan(nth(calls.shoppingCartAdd.mock.invocationCallOrder, 0))
+  })
+
+  test('a clearing of the other type answered by an errCode reply adds nothing; the next tap asks again', async () => {
+    p.modalAnswers.push(true, true)
+    const { sheet, calls } = host({ cart: [cartLine('2')] })
+    calls.clearInvoice.mockImplementationOnce(() => Promise.resolve({ code: 500, errCode: 3, msg: '清空失败', data: null }) as never)
+    await sheet.toDo('1')
+    expect(calls.shoppingCartAdd).not.toHaveBeenCalled()
+    expect(p.toasts.filter((t) => t.icon === 'success')).toEqual([])
+    await sheet.toDo('1')
+    expect(calls.clearInvoice).toHaveBeenCalledTimes(2)
+    expect(calls.shoppingCartAdd).toHaveBeenCalledTimes(1)
   })
 
   test('"取消" adds nothing and rewards nobody', async () => {
@@ -349,6 +374,22 @@ describe('purchase', () => {
     expect(named('operateCartEvent')).toEqual([])
     expect(p.navigations).toEqual([])
     expect(calls.addShopCardReward).not.toHaveBeenCalled()
+  })
+
+  test('a cart read answered by 80050 asks the role question once and adds nothing', async () => {
+    const http = fakeHttp(p).on('GET', 'shoppingcart/page', () => envelope({ code: 80050, msg: '需要企业身份', data: null }))
+    http.on('POST', 'shoppingcart', () => envelope({ code: 80050, msg: '需要企业身份', data: null }))
+    p.storage.set('third_session', 'S1')
+    const props = reactive<GoodsSkuProps>({ ...host().props, modalSku: true })
+    const events: (keyof SkuEvents)[] = []
+    const sheet = effectScope().run(() => createGoodsSkuSheet(props, (name: keyof SkuEvents, ..._args: unknown[]) => void events.push(name)))!
+    sheet.initSpecData()
+    await sheet.toDo('1')
+    expect(p.modals.map((m) => m.content)).toEqual(['是否申请成为企业'])
+    expect(http.of('shoppingcart')).toEqual([])
+    expect(p.toasts.filter((t) => t.icon === 'success')).toEqual([])
+    expect(events).not.toContain('changeModalSku')
+    expect(sheet.busy.value).toBe(false)
   })
 
   test('a second tap while the call runs does nothing', async () => {

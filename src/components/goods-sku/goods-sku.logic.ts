@@ -5,7 +5,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { platform } from '../../platform'
 import { globalData } from '../../app/global-data'
 import * as api from '../../utils/api'
-import { $zmb } from '../../utils/zembra.core'
+import { $zmb, pushOnce } from '../../utils/zembra.core'
 import type { CartLine } from '../../types/cart'
 import type { PagedReply, ReplyEnvelope } from '../../types/envelope'
 import type { GoodsSku, GoodsSpu, InvoiceType, Num, QuotaActivity, ShopGoodsSpu, SpecGroup, TierPrice } from '../../types/goods'
@@ -194,9 +194,11 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     salesPriceTemp.value = temp
   }
 
+  const vatPriced = () => num(sku.value?.salesVatsPrice) > 0
+
   function selectTicketFunc(type: InvoiceType) {
     if (type === '2') {
-      if (!(num(sku.value?.salesVatsPrice) > 0)) {
+      if (!vatPriced()) {
         ui().showToast({ title: '增值发票数据不正确，请联系店铺客服', icon: 'none' })
         return
       }
@@ -210,9 +212,11 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   /** The buyer chose an offer in this sheet (a cart line opens on its own, whatever kind it has). */
   let offerPicked = false
-  /** Only a shop with a VAT rate issues the VAT invoice: a chosen offer of another shop goes back to the ordinary one. */
+  /** Only a shop with a VAT rate issues the VAT invoice: a chosen offer of another shop goes back to the ordinary one.
+   * A cart line keeps its VAT kind at its own shop only where it has a VAT price; else the sheet would show no price
+   * and no invoice row to leave it by. */
   function keepInvoiceAllowed() {
-    if (!offerPicked || invoiceType.value !== '2' || invoiceChoice.value) return
+    if (invoiceType.value !== '2' || invoiceChoice.value || (!offerPicked && vatPriced())) return
     invoiceType.value = '1'
     salesPriceTemp.value = startPrice(sku.value, '1')
   }
@@ -237,7 +241,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   function initShopId() {
     selectShopIndex.value = checkedOfferIndex(offers.value)
-    if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2' && (invoiceChoice.value || !offerPicked)) {
+    if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2' && (invoiceChoice.value || (!offerPicked && vatPriced()))) {
       invoiceType.value = '2'
       salesPriceTemp.value = num(sku.value?.salesVatsPrice)
     } else keepInvoiceAllowed()
@@ -343,7 +347,8 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   async function getShoppingCart(kind: 'add' | 'edit', p: PurchaseParts): Promise<boolean> {
     const page: Page = { current: 1, size: 50, ascs: '', descs: 'create_time' }
-    const res: ReplyEnvelope<PagedReply<CartLine>> = await calls.shoppingCartPage(page)
+    // a refused read (80050 among them) stops here, so the add does not ask the same question again
+    const res: ReplyEnvelope<PagedReply<CartLine>> = accepted(await calls.shoppingCartPage(page))
     const text = String(res.data?.total ?? 0)
     globalData.shoppingCartCount = text
     ui().setTabBarBadge(3, text)
@@ -351,7 +356,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     if (!other) return kind === 'edit' ? editLine(p) : addLine(p)
     const answer = await ui().showModal({ content: switchInvoiceQuestion(other, p.invoiceType), cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return false
-    await calls.clearInvoice()
+    accepted(await calls.clearInvoice())
     return addLine(p)
   }
 
@@ -359,9 +364,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     platform().storage.set('param-orderConfirm', [checkoutLineOf(p, withHotFlag)])
     const queryId = props.queryId === undefined || props.queryId === null ? 'null' : String(props.queryId)
     // the line is stored whatever the runtime says about the route
-    await platform()
-      .nav.navigateTo(`/others/order/order-confirm/index?queryId=${queryId}`)
-      .catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+    await pushOnce(`/others/order/order-confirm/index?queryId=${queryId}`).catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
     return true
   }
 
@@ -369,9 +372,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     accepted(await calls.zmbinquirySave(inquiryOf(p)))
     ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
     close()
-    await platform()
-      .nav.navigateTo('/others/order/customquery-list/index?status=0')
-      .catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+    await pushOnce('/others/order/customquery-list/index?status=0').catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
     return true
   }
 

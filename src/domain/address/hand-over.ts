@@ -2,6 +2,7 @@
 // choose mode hands the tapped address to the page below it.
 import { platform } from '../../platform'
 import type { UserAddress } from '../../types/address'
+import { pushOnce } from '../../utils/zembra.core'
 
 /** [] asks the form for a new address; a whole record asks it to edit that one. */
 export const ADDRESS_FORM_KEY = 'param-userAddressForm'
@@ -10,7 +11,7 @@ export const ADDRESS_LIST_URL = '/sub1/page/user/user-address/list/index'
 
 export function openAddressForm(record: UserAddress | []): Promise<void> {
   platform().storage.set(ADDRESS_FORM_KEY, record)
-  return platform().nav.navigateTo(ADDRESS_FORM_URL)
+  return pushOnce(ADDRESS_FORM_URL)
 }
 
 /** The address the form is asked to edit; undefined for a new one (a record counts only with a name). */

@@ -3,7 +3,6 @@
 import { ref } from 'vue'
 import { instruct } from '../../lib/ws/instruct'
 import { CT } from '../../lib/ws/content-types'
-import { platform } from '../../platform'
 import { $zmb } from '../../utils/zembra.core'
 import { q } from './rules'
 import type { ChatSession } from './session'
@@ -29,7 +28,7 @@ export function createChatLinks(session: ChatSession, opts: ChatLinksOptions) {
   const yyText = ref('')
   const yyTextShow = ref(false)
 
-  const go = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => void $zmb.navigateTo(url)
 
   /** Keeps the chat for the page opened next, so that its way back finds this chat again. */
   function keepPageParas(): void {

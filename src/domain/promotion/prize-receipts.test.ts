@@ -109,8 +109,11 @@ describe('prize receipts', () => {
     await r.confirmClaim()
     await hold.release()
     await first
-    expect(http.of('prize/getPrizeDraw').map((a) => a.query)).toEqual([{ id: 'P7', addressId: 'A1' }])
+    expect(http.of('prize/getPrizeDraw')).toEqual([{ method: 'PUT', path: 'prize/getPrizeDraw', query: { id: 'P7', addressId: 'A1' }, body: {} }])
     expect(p.toasts.at(-1)).toMatchObject({ title: '领取成功！' })
+    // a tap that comes after the reply claims nothing more
+    await r.confirmClaim()
+    expect(http.of('prize/getPrizeDraw')).toHaveLength(1)
     expect(r.lotteryModal.value).toBe(false)
     expect(http.of('prizereceive/pageByType').at(-1)?.query.current).toBe(1)
   })

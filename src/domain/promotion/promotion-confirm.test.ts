@@ -5,8 +5,9 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { AppObject, setApp } from '../../app'
 import { createGlobalData, globalData } from '../../app/global-data'
 import { fakeHttp, httpStatus, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
-import { CONFIRM_KEY, createPromotionConfirmPage, promotionLine, type PromotionKind } from './promotion-confirm'
+import { CONFIRM_KEY, createPromotionConfirmPage, handOver, promotionLine, type PromotionKind } from './promotion-confirm'
 import { nth } from '../../utils/testing/nth'
+import { holdNextPush } from '../../utils/testing/held-push'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -102,6 +103,25 @@ describe('the promotion confirmation', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/sub1/page/user/user-address/list/index?select=true' })
     await page.setUserAddress({ id: 'A2', userName: '陈晓峰' })
     expect(http.of('freight/computeFreight').at(-1)?.body).toMatchObject({ userAddressId: 'A2' })
+  })
+})
+
+describe('handing a line over', () => {
+  const url = '/others/groupon/groupon-order-confirm/index'
+  test('a second hand-over while the confirmation loads pushes nothing more; once it has opened, it pushes again', async () => {
+    const held = holdNextPush(p)
+    const first = handOver('groupon', promotionLine(offer, 79, { grouponId: 'g1' }))
+    await handOver('groupon', promotionLine(offer, 79, { grouponId: 'g1' }))
+    await held.arrive()
+    await first
+    expect(held.asked(url)).toBe(1)
+    await handOver('groupon', promotionLine(offer, 79, { grouponId: 'g1' }))
+    expect(held.asked(url)).toBe(2)
+  })
+
+  test('a failed push rejects, so the caller knows the page did not open', async () => {
+    vi.spyOn(p.nav, 'navigateTo').mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
+    await expect(handOver('groupon', promotionLine(offer, 79, {}))).rejects.toEqual({ errMsg: 'navigateTo:fail' })
   })
 })
 

@@ -12,7 +12,7 @@ import type { Num, ShopInfo } from '../../types/goods'
 import type { Id } from '../../types/page'
 import { orderSub as orderSubApi, userAddressPage } from '../../utils/api'
 import { numberAddition } from '../../utils/number-util'
-import { $zmb } from '../../utils/zembra.core'
+import { $zmb, pushOnce } from '../../utils/zembra.core'
 import { specText } from './activity-rules'
 import { ADDRESS_CHOOSER, computeCheckout, lineAmount, two, type WorkLine } from '../order/checkout-rules'
 import { onlyRefusal } from '../../utils/refusal'
@@ -80,7 +80,7 @@ export function promotionLine(
 /** Hands a line to the confirmation page of its promotion. */
 export function handOver(kind: PromotionKind, line: PromotionLine): Promise<void> {
   platform().storage.set(CONFIRM_KEY, [line])
-  return platform().nav.navigateTo(`/others/${kind}/${kind}-order-confirm/index`)
+  return pushOnce(`/others/${kind}/${kind}-order-confirm/index`)
 }
 
 export function createPromotionConfirmPage(kind: PromotionKind) {

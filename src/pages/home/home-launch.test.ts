@@ -7,6 +7,7 @@ import { decodeReUrl } from '../../utils/login-session'
 import { decodeQuery } from '../../utils/query'
 import { createHomeLaunch, lastPagePath, sharePath } from './home-launch'
 import { nth } from '../../utils/testing/nth'
+import { holdNextPush } from '../../utils/testing/held-push'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -60,6 +61,18 @@ describe('share links', () => {
     launch().jumpSharePage({ shareType: 'nothing' })
     expect(navs()).toHaveLength(1)
   })
+})
+
+test('a share target asked again while its page loads opens once; once it has opened, again', async () => {
+  const url = '/others/article/article-info/index?id=9'
+  const held = holdNextPush(p)
+  const home = launch()
+  home.jumpSharePage({ shareType: 'artical', id: '9' })
+  home.jumpSharePage({ shareType: 'artical', id: '9' })
+  await held.arrive()
+  expect(held.asked(url)).toBe(1)
+  home.jumpSharePage({ shareType: 'artical', id: '9' })
+  expect(held.asked(url)).toBe(2)
 })
 
 describe('the last page', () => {

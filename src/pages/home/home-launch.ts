@@ -9,6 +9,7 @@ import * as userApi from '../../utils/api/session-user'
 import * as tradingApi from '../../utils/api/trading'
 import { appRoute } from '../../components/div-base/links'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../utils/refusal'
+import { $zmb } from '../../utils/zembra.core'
 
 export const SHARE_DELAY = 2000
 
@@ -109,8 +110,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
     s().set('timeLineShareType', '')
     const target = sharePath(q)
     if (!target || !appRoute(target.url)) return
-    const nav = p().nav
-    void (target.tab ? nav.switchTab(target.url) : nav.navigateTo(target.url)).catch(() => undefined)
+    void (target.tab ? p().nav.switchTab(target.url).catch(() => undefined) : $zmb.navigateTo(target.url))
   }
 
   function reopenLastPage(raw: unknown) {
@@ -122,8 +122,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
     const target = lastPagePath(record)
     if (!target || !appRoute(target.url)) return
     setTimeout(() => {
-      const nav = p().nav
-      void (target.relaunch ? nav.reLaunch(target.url) : nav.navigateTo(target.url)).catch(() => undefined)
+      void (target.relaunch ? p().nav.reLaunch(target.url).catch(() => undefined) : $zmb.navigateTo(target.url))
     }, SHARE_DELAY)
   }
 
@@ -232,7 +231,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
 
   function payOrder(orderId: string) {
     if (!user()?.id) {
-      void p().nav.navigateTo(`/others/login/index?reUrl=${encodeURIComponent(`/pages/home/index?orderId=${encodeURIComponent(orderId)}`)}`).catch(() => undefined)
+      void $zmb.navigateTo(`/others/login/index?reUrl=${encodeURIComponent(`/pages/home/index?orderId=${encodeURIComponent(orderId)}`)}`)
       return
     }
     void tradingApi.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never).catch(refused())
@@ -248,7 +247,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
     void p().ui.showModal({ title: f.id ?? '', content: f.costType ?? '' })
     if (!user()?.id) {
       const back = encodeURIComponent(`/pages/home/index?extraData=${encodeURIComponent(extraData)}`)
-      void p().nav.navigateTo(`/others/login/index?reUrl=${back}`).catch(() => undefined)
+      void $zmb.navigateTo(`/others/login/index?reUrl=${back}`)
       return
     }
     void serviceApi

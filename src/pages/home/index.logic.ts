@@ -22,6 +22,7 @@ import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
 import { userRecordKeeper } from '../../utils/user-record'
+import { pushOnce } from '../../utils/zembra.core'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [
@@ -265,9 +266,7 @@ export function createHomePage(deps: HomeDeps = {}) {
     setTimeout(() => {
       for (const u of urls as unknown[]) {
         if (typeof u !== 'string' || !appRoute(u)) continue
-        void p()
-          .nav.navigateTo(u)
-          .catch(() => p().nav.switchTab(u).catch(() => undefined))
+        void pushOnce(u).catch(() => p().nav.switchTab(u).catch(() => undefined))
       }
     }, 1000)
   }

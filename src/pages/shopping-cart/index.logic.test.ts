@@ -235,6 +235,19 @@ describe('delete, favourites, checkout', () => {
     expect(page.selectValue.value).toEqual(['a', 'b'])
   })
 
+  test('favourites tapped again while the call runs send one request; a tap after the reply sends again', async () => {
+    const page = await shown()
+    page.checkboxAllClick()
+    const hold = http.hold('usercollect')
+    const taps = [page.userCollectAdd(), page.userCollectAdd()]
+    const released = hold.release()
+    await vi.advanceTimersByTimeAsync(1)
+    await Promise.all([released, ...taps])
+    expect(http.of('usercollect')).toHaveLength(1)
+    await page.userCollectAdd()
+    expect(http.of('usercollect')).toHaveLength(2)
+  })
+
   test('settling stores the checked lines on sale and opens checkout', async () => {
     cart[1] = lineOf('b', 's2', 1, 108, { goodsSku: { id: 's2', enable: '0', salesPrice: 108 } })
     const page = await shown()

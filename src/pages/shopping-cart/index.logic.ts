@@ -425,13 +425,19 @@ export function createCartPage() {
     }
   }
 
+  /** Favourites are being sent: a second tap until the reply sends nothing. */
+  let collecting = false
   async function userCollectAdd() {
+    if (collecting) return
     const relationIds = shoppingCartData.value.filter((l) => selectValue.value.some((id) => sameId(id, l.id))).map((l) => l.spuId as Id)
+    collecting = true
     try {
       accepted(await userCollectAddApi({ type: '1', relationIds }))
     } catch (e) {
       onlyRefusal(e)
       return
+    } finally {
+      collecting = false
     }
     platform().ui.showToast({ title: '收藏成功', icon: 'success', duration: 2000 })
   }

@@ -53,6 +53,9 @@ describe('a first appraisal', () => {
     ])
     expect(p.storage.get('orderSet')).toBe(1)
     expect(p.toasts.at(-1)).toMatchObject({ title: '评价成功', icon: 'success' })
+    // a tap after the reply, before the page goes back, sends nothing more
+    await page.subAppraises()
+    expect(http.of('goodsappraises')).toHaveLength(1)
     await vi.runAllTimersAsync()
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateBack', url: '1' })
     vi.useRealTimers()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createAddContactPage, createContactPage, RELATIONS } from './contact.logic'
 import { failReply, flush, okReply, resolvedRefusals, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
 
@@ -85,6 +85,17 @@ describe('the contact form', () => {
     expect(kit.dataOf(ADD)).toEqual({ name: '赵志强', phone: '13761842036', relation: '同事' })
     expect(toastTitles(kit.p)).toEqual(['新增成功'])
     expect(kit.p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' })
+  })
+
+  test('a tap after the add went through sends nothing more, even where the page could not go back', async () => {
+    const page = createAddContactPage()
+    page.name.value = '赵志强'
+    page.mobile.value = '13761842036'
+    page.chooseRelation(0)
+    vi.spyOn(kit.p.nav, 'navigateBack').mockRejectedValueOnce({ errMsg: 'navigateBack:fail' })
+    await page.submit()
+    await page.submit()
+    expect(kit.sent().filter((k) => k === ADD)).toHaveLength(1)
   })
 
   test.each([{ name: 'a refused add', reply: failReply('该联系电话已添加') }, ...resolvedRefusals])('$name keeps the form open with its input', async ({ reply }) => {

@@ -81,11 +81,11 @@ export function createAddContactPage() {
     try {
       accepted(await addEmergencyContact({ name: name.value, phone: mobile.value, relation: relationText.value }))
       toast('新增成功')
+      // the contact is added: the form stays closed to a second add, whether or not the page goes back
       await platform().nav.navigateBack(1).catch(() => undefined)
     } catch (e) {
       onlyRefusal(e)
       // reported by the request layer; the form keeps its input
-    } finally {
       sending = false
     }
   }

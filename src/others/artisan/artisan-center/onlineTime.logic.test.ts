@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createOnlineTimePage, dayHeading } from './onlineTime.logic'
-import { failReply, okReply, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
+import { failReply, okReply, resolvedRefusals, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
 
 const GET = 'GET /mallapi/mechanic/getSerDateTime'
 const SET = 'POST /mallapi/mechanic/setSerDateTime'
@@ -54,6 +54,30 @@ describe('online time', () => {
     await page.onShow()
     await page.save()
     expect(kit.dataOf(SET)).toEqual([])
+  })
+
+  test('a second tap while the save is pending sends nothing; a tap after the reply saves again', async () => {
+    const page = createOnlineTimePage()
+    await page.onShow()
+    const handle = kit.p.onHttp
+    let release: () => void = () => undefined
+    kit.p.onHttp = (req) => (req.url.endsWith('setSerDateTime') ? new Promise((r) => (release = () => r(handle(req) as never))) : handle(req))
+    const first = page.save()
+    await page.save()
+    release()
+    await first
+    kit.p.onHttp = handle
+    await page.save()
+    expect(kit.sent().filter((k) => k === SET)).toHaveLength(2)
+    expect(toastTitles(kit.p)).toEqual(['设置成功', '设置成功'])
+  })
+
+  test.each(resolvedRefusals)('a save answered by $name says no "设置成功"', async ({ reply }) => {
+    kit.answers[SET] = reply
+    const page = createOnlineTimePage()
+    await page.onShow()
+    await page.save()
+    expect(toastTitles(kit.p)).not.toContain('设置成功')
   })
 
   test('a refused save keeps the toggles for another try', async () => {

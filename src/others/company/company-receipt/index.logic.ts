@@ -1,13 +1,13 @@
 // The enterprise's bills by settlement state, ten at a time; a user without an enterprise gets none.
 import { ref } from 'vue'
 import { getApp } from '../../../app'
-import { platform } from '../../../platform'
 import type { Receipt } from '../../../types/invoice'
 import type { UserInfo } from '../../../types/user'
 import { receiptOrderPage, userInfoGet } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { filterForm } from '../../../utils/util'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 const billApi = { receiptOrderPage, userInfoGet }
 export type BillApi = typeof billApi
@@ -69,7 +69,7 @@ export function createReceiptListPage(deps: { api?: Partial<BillApi>; initPage?:
     return list.reload()
   }
 
-  const open = (b: Receipt) => void platform().nav.navigateTo(`${RECEIPT_DETAIL}?receiptId=${encodeURIComponent(String(b.id ?? ''))}`).catch(() => undefined)
+  const open = (b: Receipt) => void $zmb.navigateTo(`${RECEIPT_DETAIL}?receiptId=${encodeURIComponent(String(b.id ?? ''))}`)
 
   return { tabCur, rows, loadmore, onLoad, tabSelect, onReachBottom: list.next, open }
 }

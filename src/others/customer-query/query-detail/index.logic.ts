@@ -301,9 +301,7 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
       return
     }
     setTimeout(() => (butFlag.value = true), 1000)
-    await platform()
-      .nav.navigateTo(LIST_URL)
-      .catch(() => undefined)
+    await $zmb.navigateTo(LIST_URL)
   }
 
   const customQuerySave = throttle(() => void save())

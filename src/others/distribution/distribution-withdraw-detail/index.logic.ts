@@ -1,13 +1,13 @@
 // One commission withdrawal; while it is under review it may be changed.
 import { computed, ref } from 'vue'
 import { getApp } from '../../../app'
-import { platform } from '../../../platform'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
+import { $zmb } from '../../../utils/zembra.core'
 
 export function createDistributionWithdrawDetailPage() {
   const userwithdrawRecord_ = ref<WithdrawalRequest>()
@@ -35,6 +35,6 @@ export function createDistributionWithdrawDetailPage() {
     changeable,
     missing,
     onLoad,
-    change: () => platform().nav.navigateTo(withdrawPath(userwithdrawRecord_.value?.id)).catch(() => undefined),
+    change: () => $zmb.navigateTo(withdrawPath(userwithdrawRecord_.value?.id)),
   }
 }

@@ -1,13 +1,13 @@
 // The distributor's commission withdrawals, newest first, under the withdrawn total.
 import { ref } from 'vue'
 import { getApp } from '../../../app'
-import { platform } from '../../../platform'
 import type { DistributionUser } from '../../../types/activity'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import type { UserInfo } from '../../../types/user'
 import { distributionuser, userInfoGet, userwithdrawRecordPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { COMMISSION_WITHDRAWAL, withdrawDetailPath } from '../../../domain/promotion/activity-rules'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 
@@ -40,6 +40,6 @@ export function createDistributionWithdrawListPage() {
     loadmore,
     onLoad,
     onReachBottom: () => list.next(),
-    openDetail: (w: WithdrawalRequest) => platform().nav.navigateTo(withdrawDetailPath(w.id)).catch(() => undefined),
+    openDetail: (w: WithdrawalRequest) => $zmb.navigateTo(withdrawDetailPath(w.id)),
   }
 }

@@ -7,7 +7,7 @@ import type { GrouponInfo, GrouponUser } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
 import { grouponInfoGet, grouponUserPageGrouponing } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
-import { $zmb } from '../../../utils/zembra.core'
+import { $zmb, pushOnce } from '../../../utils/zembra.core'
 import { customerServicePath, grouponBlockText, grouponOpen, grouponUserDetailPath, shopPath, specText } from '../../../domain/promotion/activity-rules'
 import { CONFIRM_KEY, handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
@@ -89,7 +89,7 @@ export function createGrouponDetailPage() {
       const g = grouponInfo.value
       if (!g || offShelf(g)) return
       platform().storage.set(CONFIRM_KEY, [promotionLine(g, g.goodsSku?.salesPrice, {})])
-      await platform().nav.navigateTo(CHECKOUT)
+      await pushOnce(CHECKOUT)
     })
 
   /** Starts a group at the group price. */

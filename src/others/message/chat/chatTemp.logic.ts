@@ -35,6 +35,7 @@ import {
   type TempOrder,
 } from './chat-temp-rules'
 import { lacksQuery } from '../../../utils/query'
+import { $zmb } from '../../../utils/zembra.core'
 
 export const RELOAD_EVERY = 300000
 const KEYBOARD_PANEL = 210
@@ -358,7 +359,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
 
   function jumpUrl(m: LegacyMessage) {
     const route = quoteRoute(m.cateInfo?.markType, m.cateInfo?.url, userInfo.value.id)
-    p().nav.navigateTo(route).catch(() => undefined)
+    $zmb.navigateTo(route)
   }
 
   function onQuoteTap(m: LegacyMessage) {
@@ -536,7 +537,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     const r = await userInfoGet().catch(refused())
     const d = rec(r?.data)
     if (d.enterpriseInfo && String(d.enterpriseRole) === '1') {
-      await p().nav.navigateTo(`/others/goods/goods-detail/index?id=${String(goodsId ?? '')}&queryId=${String(inquiryId ?? '')}`).catch(() => undefined)
+      await $zmb.navigateTo(`/others/goods/goods-detail/index?id=${String(goodsId ?? '')}&queryId=${String(inquiryId ?? '')}`)
     } else toast('您不可下单，请联系企业经理下单')
   }
 

@@ -179,9 +179,7 @@ export function createOrderConfirmPage() {
   }
 
   function openAddressList() {
-    return platform()
-      .nav.navigateTo(ADDRESS_CHOOSER)
-      .catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+    return $zmb.navigateTo(ADDRESS_CHOOSER)
   }
 
   // ------------------------------------------------------------ coupons and points

@@ -69,7 +69,7 @@ export function createPayResultPage() {
   }
 
   function backHome() {
-    return (isGoods.value ? nav().switchTab('/pages/home/index') : nav().navigateTo('/others/serve/serhome')).catch(() => undefined)
+    return isGoods.value ? nav().switchTab('/pages/home/index').catch(() => undefined) : $zmb.navigateTo('/others/serve/serhome')
   }
 
   return { orderInfo, orderId, missing, orderclassify, serviceOrderId, isGoods, paid, deliveryText, number, onLoad, viewOrder, backHome }

@@ -18,7 +18,7 @@ import { storeRoleData } from '../../../utils/role-data'
 import { goodsHistory, hasUserRecord, recordKeyword } from '../../../utils/search-history'
 import { queryText } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
+import { $zmb, pushOnce } from '../../../utils/zembra.core'
 import { FIXED_KEYS, applyFilterPayload, finderQuery, initialFinderPage, resetConditions, type FinderParameter } from './goods-query'
 
 export type SortEntry = '综合' | '价格降序' | '价格升序'
@@ -367,7 +367,7 @@ export function createGoodsCategoryPage() {
       return
     }
     try {
-      await p.nav.navigateTo(`${CROPPER_ROUTE}?src=${path}`)
+      await pushOnce(`${CROPPER_ROUTE}?src=${path}`)
     } catch {
       // without a cropper the picture is searched as it was chosen
       await getEwmUrl(path)
@@ -408,7 +408,7 @@ export function createGoodsCategoryPage() {
   const logNav = (e: unknown) => $zmb.logger(`navigation failed: ${String((e as { errMsg?: string })?.errMsg ?? e)}`)
 
   function openHelp() {
-    nav().navigateTo(`/others/article/article-info/index?id=${config.finderHelpArticleId}`).catch(logNav)
+    void $zmb.navigateTo(`/others/article/article-info/index?id=${config.finderHelpArticleId}`)
   }
 
   function openShops() {
@@ -416,7 +416,7 @@ export function createGoodsCategoryPage() {
   }
 
   function manualInquiry() {
-    nav().navigateTo(`/others/customer-query/parts-inquiry/index?keyword=${encodeURIComponent(page.value.name)}`).catch(logNav)
+    void $zmb.navigateTo(`/others/customer-query/parts-inquiry/index?keyword=${encodeURIComponent(page.value.name)}`)
   }
 
   function consultInquiry() {
@@ -430,7 +430,7 @@ export function createGoodsCategoryPage() {
 
   function floatService() {
     const url = isLoggedIn() ? '/others/customer-service/customer-service-list/index' : '/others/customer-query/query-detail/index'
-    nav().navigateTo(url).catch(logNav)
+    void $zmb.navigateTo(url)
   }
 
   function shareInfo() {

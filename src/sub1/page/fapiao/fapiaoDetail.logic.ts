@@ -6,6 +6,7 @@ import { receiptinvoiceId } from '../../../utils/api'
 import { FAPIAO, INVOICE_ORDER_LIST, issued } from '../../../domain/invoice/labels'
 import { onlyRefusal } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
+import { $zmb } from '../../../utils/zembra.core'
 
 export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof receiptinvoiceId } } = {}) {
   const load = deps.api?.receiptinvoiceId ?? receiptinvoiceId
@@ -33,9 +34,7 @@ export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof
   function jumpDetail() {
     const list = Array.isArray(detail.value.invoiceDetailList) ? detail.value.invoiceDetailList : []
     platform().storage.set(INVOICE_ORDER_LIST, JSON.stringify(list))
-    void platform()
-      .nav.navigateTo(`${FAPIAO.listDetail}?businessType=${encodeURIComponent(String(detail.value.businessType ?? ''))}`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`${FAPIAO.listDetail}?businessType=${encodeURIComponent(String(detail.value.businessType ?? ''))}`)
   }
 
   return { detail, missing, onLoad, preview, jumpDetail }

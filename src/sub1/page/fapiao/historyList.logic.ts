@@ -8,6 +8,7 @@ import { dayBound } from '../../../domain/date-filter/approach-dates'
 import { createDateFilter } from '../../../domain/date-filter/date-filter'
 import { FAPIAO } from '../../../domain/invoice/labels'
 import { pagedBySize } from '../../../utils/paged-list'
+import { $zmb } from '../../../utils/zembra.core'
 
 const historyApi = { receiptinvoicePage }
 export type HistoryApi = typeof historyApi
@@ -88,6 +89,6 @@ export function createHistoryListPage(deps: { api?: Partial<HistoryApi>; today?:
     },
     refresh,
     clearTitle: () => (title.value = ''),
-    openDetail: (r: InvoiceRequest) => void platform().nav.navigateTo(`${FAPIAO.fapiaoDetail}?id=${encodeURIComponent(String(r.id ?? ''))}`).catch(() => undefined),
+    openDetail: (r: InvoiceRequest) => void $zmb.navigateTo(`${FAPIAO.fapiaoDetail}?id=${encodeURIComponent(String(r.id ?? ''))}`),
   }
 }

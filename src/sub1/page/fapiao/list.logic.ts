@@ -12,6 +12,7 @@ import { FAPIAO } from '../../../domain/invoice/labels'
 import { dayBound } from '../../../domain/date-filter/approach-dates'
 import { createDateFilter } from '../../../domain/date-filter/date-filter'
 import { pagedBySize } from '../../../utils/paged-list'
+import { $zmb } from '../../../utils/zembra.core'
 
 const listApi = { toBeInvoicedPage, shopInfoPageWithSpu }
 export type InvoiceListApi = typeof listApi
@@ -138,9 +139,7 @@ export function createInvoiceListPage(deps: { api?: Partial<InvoiceListApi>; tod
     if (!selectList.value.length) return
     platform().storage.set(FAPIAO_LIST, selectList.value)
     const p = page.value
-    void platform()
-      .nav.navigateTo(`${FAPIAO.setFapiao}?type=${p.type}&invoiceType=${encodeURIComponent(String(p.invoiceType))}`)
-      .catch(() => undefined)
+    void $zmb.navigateTo(`${FAPIAO.setFapiao}?type=${p.type}&invoiceType=${encodeURIComponent(String(p.invoiceType))}`)
   }
 
   function setType(type: 1 | 2) {

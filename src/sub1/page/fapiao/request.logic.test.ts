@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createSetAllFapiaoPage, createSetFapiaoPage } from './request.logic'
 import { nth } from '../../../utils/testing/nth'
+import { holdNextPush } from '../../../utils/testing/held-push'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -56,6 +57,18 @@ describe('one request', () => {
     expect(page.section.headers.value).toEqual([COMPANY, PERSON])
     expect(nth(http.of('EnterpriseInvoice/page'), 0).query).not.toHaveProperty('isVat')
     expect(page.addressArray.value).toHaveLength(1)
+  })
+
+  test('"添加新抬头" tapped again while the header form loads opens one form; once it has opened, again', async () => {
+    const page = await opened()
+    const url = '/others/company/company-invoice/form/index'
+    const held = holdNextPush(p)
+    page.butFun()
+    page.butFun()
+    await held.arrive()
+    expect(held.asked(url)).toBe(1)
+    page.butFun()
+    expect(held.asked(url)).toBe(2)
   })
 
   test('without a header nothing is sent; a chosen header replaces the typed e-mail', async () => {

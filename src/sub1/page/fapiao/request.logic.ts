@@ -10,6 +10,7 @@ import { formAmounts, type FormAmounts, type InvoiceOrder } from '../../../domai
 import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '../../../domain/invoice/header'
 import { FAPIAO } from '../../../domain/invoice/labels'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 const formApi = { getEnterpriseInvoicePage, receiptinvoiceFunc, userAddressPage }
 export type RequestFormApi = typeof formApi
@@ -102,12 +103,12 @@ function createForm(calls: RequestFormApi) {
 
   function butFun() {
     platform().storage.set(HEADER_FORM_KEY, newHeader())
-    void nav().navigateTo(HEADER_FORM).catch(() => undefined)
+    void $zmb.navigateTo(HEADER_FORM)
   }
 
   function jumpAddress() {
     platform().storage.set('param-userAddressForm', [])
-    void nav().navigateTo(ADDRESS_FORM).catch(() => undefined)
+    void $zmb.navigateTo(ADDRESS_FORM)
   }
 
   /** Sends one request; true when it was stored. */

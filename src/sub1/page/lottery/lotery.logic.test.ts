@@ -150,8 +150,11 @@ describe('the wheel page', () => {
     await page.submitClaim()
     await released(hold)
     await first
-    expect(http.of('prize/getPrizeDraw').map((a) => a.query)).toEqual([{ id: 'B', addressId: 'A1' }])
+    expect(http.of('prize/getPrizeDraw')).toEqual([{ method: 'PUT', path: 'prize/getPrizeDraw', query: { id: 'B', addressId: 'A1' }, body: {} }])
     expect(page.isPrizeSubmission.value).toBe(false)
+    // a tap that comes after the reply, as the form closes, claims nothing more
+    await page.submitClaim()
+    expect(http.of('prize/getPrizeDraw')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     expect(p.toasts.at(-1)).toMatchObject({ title: '兑换成功！稍后平台客服会与您联系', mask: true, duration: 2000 })
     expect(page.address.addressName.value).toBe('上海市闵行区1号')

@@ -158,7 +158,8 @@ export function createLotteryPage() {
   }
 
   async function submitClaim() {
-    if (submitting.value) return
+    // a tap that lands after the claim went through finds the form closed and claims nothing more
+    if (submitting.value || !isPrizeSubmission.value) return
     if (!address.hasChoice()) return void toast('请选择地址', 'none', 1500)
     submitting.value = true
     try {

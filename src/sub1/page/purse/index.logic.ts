@@ -5,11 +5,12 @@ import type { UserInfo } from '../../../types/user'
 import { userInfoGet } from '../../../utils/api'
 import { PURSE } from '../../../domain/wallet/withdrawal'
 import { onlyRefusal } from '../../../utils/refusal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export function createPursePage(deps: { api?: { userInfoGet?: typeof userInfoGet } } = {}) {
   const load = deps.api?.userInfoGet ?? userInfoGet
   const userInfo = ref<UserInfo>({})
-  const go = (url: string) => void platform().nav.navigateTo(url).catch(() => undefined)
+  const go = (url: string) => void $zmb.navigateTo(url)
 
   function onLoad() {
     const stored = platform().storage.get<UserInfo>('user_info')

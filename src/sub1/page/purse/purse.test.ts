@@ -8,6 +8,7 @@ import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-htt
 import { withdrawStatusText } from '../../../domain/wallet/withdrawal'
 import { createWithdrawPage } from './withdraw.logic'
 import { createWithdrawListPage } from './withdrawList.logic'
+import { holdNextPush } from '../../../utils/testing/held-push'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -106,6 +107,18 @@ describe('withdrawal records', () => {
     expect(http.of('userwithdrawrecord/page')[0]?.query).toEqual({ current: 1, size: 10, descs: 'create_time', withdrawType: 2 })
     await page.onShow()
     expect([page.rows.value.length, page.loadmore.value]).toEqual([10, true])
+  })
+
+  test('a record tapped again while its detail loads opens one detail; once it has opened, again', async () => {
+    const url = '/sub1/page/purse/withdrawDetail?id=w1'
+    const page = createWithdrawListPage()
+    const held = holdNextPush(p)
+    page.open({ id: 'w1' })
+    page.open({ id: 'w1' })
+    await held.arrive()
+    expect(held.asked(url)).toBe(1)
+    page.open({ id: 'w1' })
+    expect(held.asked(url)).toBe(2)
   })
 
   test.each([

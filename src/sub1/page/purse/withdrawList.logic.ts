@@ -6,6 +6,7 @@ import type { UserInfo } from '../../../types/user'
 import { userwithdrawRecordPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { PURSE } from '../../../domain/wallet/withdrawal'
+import { $zmb } from '../../../utils/zembra.core'
 
 export function createWithdrawListPage(deps: { api?: { userwithdrawRecordPage?: typeof userwithdrawRecordPage } } = {}) {
   const load = deps.api?.userwithdrawRecordPage ?? userwithdrawRecordPage
@@ -20,7 +21,7 @@ export function createWithdrawListPage(deps: { api?: { userwithdrawRecordPage?: 
     if (stored && typeof stored === 'object') userInfo.value = stored
   }
 
-  const open = (r: WithdrawalRequest) => void platform().nav.navigateTo(`${PURSE.withdrawDetail}?id=${encodeURIComponent(String(r.id ?? ''))}`).catch(() => undefined)
+  const open = (r: WithdrawalRequest) => void $zmb.navigateTo(`${PURSE.withdrawDetail}?id=${encodeURIComponent(String(r.id ?? ''))}`)
 
   return { rows, loadmore, userInfo, onLoad, onShow: list.reload, onReachBottom: list.next, open }
 }

@@ -202,11 +202,12 @@ describe('repair centre filters, sheet and shares', () => {
     await vi.runAllTimersAsync()
     page.fileToolShowFunc(nth(page.technicalSearchList.value, 1))
     await page.collectedFunc()
-    expect(http.of('technicalCollect')[0]?.query).toMatchObject({ tId: 'k2' })
+    expect(http.of('technicalCollect')).toEqual([{ method: 'POST', path: 'technicalCollect', query: { tId: 'k2' }, body: { tId: 'k2' } }])
     expect(page.fileTollInfo.value.isCollect).toBe(1)
     expect(page.technicalSearchList.value.map((r) => r.isCollect).slice(0, 3)).toEqual([0, 1, 0])
     await page.collectedFunc()
     expect(p.toasts.map((t) => t.title).slice(-2)).toEqual(['收藏成功', '取消收藏成功'])
+    expect(http.of('technicalCollect/cancel/k2').map((a) => a.method)).toEqual(['GET'])
     expect(page.technicalSearchList.value[1]?.isCollect).toBe(0)
   })
 

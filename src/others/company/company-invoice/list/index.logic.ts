@@ -6,6 +6,7 @@ import type { EnterpriseInvoice } from '../../../../types/invoice'
 import { getEnterpriseInvoicePage } from '../../../../utils/api'
 import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '../../../../domain/invoice/header'
 import { onlyRefusal } from '../../../../utils/refusal'
+import { $zmb } from '../../../../utils/zembra.core'
 
 export const MAX_HEADERS = 100
 
@@ -29,7 +30,7 @@ export function createHeaderListPage(deps: { api?: { getEnterpriseInvoicePage?: 
 
   function open(record: EnterpriseInvoice) {
     platform().storage.set(HEADER_FORM_KEY, record)
-    void platform().nav.navigateTo(HEADER_FORM).catch(() => undefined)
+    void $zmb.navigateTo(HEADER_FORM)
   }
 
   return { list, loading, onShow, edit: open, add: () => open(newHeader()) }

@@ -90,7 +90,7 @@ describe('the records page', () => {
     expect(p.navigations).toEqual([])
   })
 
-  test('the shipment checks number then phone, sends the whole record and closes; the list is not reloaded', async () => {
+  test('the shipment checks number then phone, sends the whole record once and closes; the list is not reloaded', async () => {
     const page = await opened()
     page.openShipment(page.orderItem.value[0]!)
     expect(page.dialogVisible.value).toBe(true)
@@ -100,6 +100,12 @@ describe('the records page', () => {
     await page.submitShipment()
     expect(p.toasts.at(-1)?.title).toBe('请填写联系人电话')
     page.expressMobile.value = '13800000001'
+    const hold = http.hold('orderrefunds/afterSalesLogistics')
+    const first = page.submitShipment()
+    await page.submitShipment()
+    await hold.release()
+    await first
+    // a tap that lands after the reply, as the dialog closes, sends nothing more
     await page.submitShipment()
     expect(http.of('orderrefunds/afterSalesLogistics').map((a) => a.body)).toEqual([
       { id: 'r1', status: '21', refundReson: '功率不匹配', logisticsNo: 'SF1300000001', expressMobile: '13800000001' },

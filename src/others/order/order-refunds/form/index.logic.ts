@@ -115,7 +115,8 @@ export function createRefundsFormPage() {
     if (!logisticsNo.value) return $zmb.tips({ title: '请填写物流单号', duration: 2000 })
     if (!expressMobile.value) return $zmb.tips({ title: '请填写联系人电话', duration: 2000 })
     const r = orderRefundsItem.value
-    if (!r || sending) return
+    // a tap after the shipment went through finds the dialog closed
+    if (!r || sending || !dialogVisible.value) return
     sending = true
     r.logisticsNo = logisticsNo.value
     r.expressMobile = expressMobile.value

@@ -12,6 +12,7 @@ import { technicalCollectCancel, technicalCollectPage, userCollectDel as deleteC
 import { pagedBySize } from '../../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { accepted } from '../../../../utils/request'
+import { $zmb } from '../../../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 export const collectType = [
@@ -124,15 +125,11 @@ export function createUserCollectPage() {
   }
 
   function openGoods(row: GoodsMark) {
-    platform()
-      .nav.navigateTo(`/others/goods/goods-detail/index?id=${row.goodsSpu?.id}`)
-      .catch(refused())
+    void $zmb.navigateTo(`/others/goods/goods-detail/index?id=${row.goodsSpu?.id}`)
   }
 
   function openResource(row: TechnicalResource) {
-    platform()
-      .nav.navigateTo(`/sub1/page/repair/index?tecId=${row.id}`)
-      .catch(refused())
+    void $zmb.navigateTo(`/sub1/page/repair/index?tecId=${row.id}`)
   }
 
   return {

@@ -2,13 +2,13 @@
 import { refused } from '../../../../utils/refusal'
 import { computed, ref } from 'vue'
 import { getApp } from '../../../../app'
-import { platform } from '../../../../platform'
 import { showsMarkPrice } from '../../../../components/goods-mark-row/mark-price'
 import type { GoodsMark } from '../../../../types/goods'
 import type { UserInfo } from '../../../../types/user'
 import { userFootprintPage, userInfoGet } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
 import { filterForm, saveSharerUserCode } from '../../../../utils/util'
+import { $zmb } from '../../../../utils/zembra.core'
 
 export function createUserFootprintPage() {
   const page = ref({ searchCount: false as const, current: 1, size: 10, ascs: '', descs: 'create_time' })
@@ -40,9 +40,7 @@ export function createUserFootprintPage() {
   }
 
   function openGoods(row: GoodsMark) {
-    platform()
-      .nav.navigateTo(`/others/goods/goods-detail/index?id=${row.goodsSpu?.id}`)
-      .catch(refused())
+    void $zmb.navigateTo(`/others/goods/goods-detail/index?id=${row.goodsSpu?.id}`)
   }
 
   return { page, loadmore, failed: list.failed, retry: list.retry, userFootprint, userInfo, showPrice, onLoad, onReachBottom, openGoods }
