@@ -47,3 +47,19 @@ describe('the user record', () => {
     for (const k of lacks) expect(user).not.toHaveProperty(k)
   })
 })
+
+describe('group buying', () => {
+  const PARTICIPATION = ['id', 'groupId', 'grouponInfo', 'grouponNum', 'havgrouponNum', 'grouponPrice', 'status', 'nickName', 'headimgUrl', 'validBeginTime', 'validEndTime', 'createTime', 'orderId', 'grouponUser']
+
+  test('a group, its members, the open groups and the own groups carry the participation fields only; a group names its offer by its record', async () => {
+    const group = (await t.call<Record<string, unknown> & { grouponInfo: { id: string } }>('GET', 'grouponuser/GU1')).data
+    expect(group.grouponInfo.id).toBe('G1')
+    const lists = await Promise.all(
+      ['grouponuser/page?current=1&size=10&groupId=GU1', 'grouponuser/page/grouponing?current=1&size=10&grouponId=G1', 'grouponuser/page?current=1&size=10'].map(
+        async (path) => (await t.call<{ records: Record<string, unknown>[] }>('GET', path, undefined, await sessionOf('1002'))).data.records,
+      ),
+    )
+    expect(lists.every((l) => l.length > 0)).toBe(true)
+    for (const p of [group, ...lists.flat()]) expect(extras(p, PARTICIPATION)).toEqual([])
+  })
+})
