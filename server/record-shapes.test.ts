@@ -85,3 +85,29 @@ describe('goods', () => {
     for (const f of footprints) expect(extras(f, ['id', 'createTime', 'goodsSpu'])).toEqual([])
   })
 })
+
+describe('orders', () => {
+  const ORDER = [
+    'id', 'orderNo', 'name', 'status', 'statusDesc', 'isPay', 'salesPrice', 'freightPrice', 'paymentPrice', 'createTime', 'paymentTime', 'outTime',
+    'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
+    'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
+    'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
+  ]
+  const ITEM = [
+    'id', 'spuId', 'skuId', 'shopId', 'spuName', 'specInfo', 'picUrl', 'quantity', 'salesPrice', 'paymentPrice', 'paymentCouponPrice', 'paymentPoints',
+    'status', 'statusDesc', 'createTime', 'isOpenInvoice', 'orderServiceList', 'goodsNo',
+  ]
+
+  test('the demo orders and their items carry the order fields, with what each item took off in coupons and points', async () => {
+    const orders = (await t.call<{ records: (Record<string, unknown> & { listOrderItem: Record<string, unknown>[] })[] }>('GET', 'orderinfo/page?current=1&size=50')).data.records
+    expect(orders.length).toBeGreaterThan(0)
+    for (const o of orders) {
+      expect(extras(o, ORDER)).toEqual([])
+      for (const it of o.listOrderItem) {
+        expect(extras(it, ITEM)).toEqual([])
+        expect(it).toHaveProperty('paymentCouponPrice')
+        expect(it).toHaveProperty('paymentPoints')
+      }
+    }
+  })
+})
