@@ -111,3 +111,13 @@ describe('orders', () => {
     }
   })
 })
+
+describe('addresses', () => {
+  const ADDRESS = ['id', 'userName', 'telNum', 'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'countyId', 'detailInfo', 'choiceAddress', 'isDefault', 'tag', 'latitude', 'longitude']
+
+  test('the address list carries the address fields only', async () => {
+    const list = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'useraddress/page?current=1&size=100')).data.records
+    expect(list.length).toBeGreaterThan(0)
+    for (const a of list) expect(extras(a, ADDRESS)).toEqual([])
+  })
+})
