@@ -121,3 +121,28 @@ describe('addresses', () => {
     for (const a of list) expect(extras(a, ADDRESS)).toEqual([])
   })
 })
+
+describe('service jobs', () => {
+  const JOB = [
+    'id', 'nicheType', 'nicheState', 'checkState', 'isPay', 'payType', 'releaseSource', 'enterpriseId', 'createId', 'createTime', 'releaseDate',
+    'acceptUserId', 'acceptTelephone', 'orderId', 'goodsOrderInfoId', 'privacyNumber', 'distance', 'buttons', 'nicheTitle', 'contacts', 'contactsTelephone',
+    'isImmediateNeed', 'startWorkDate', 'endWorkDate', 'brand', 'model', 'partsName', 'goodsCategory', 'installTime', 'fullInstallTime', 'expectedEndTime',
+    'accidentPhenomenon', 'note', 'nicheDetail', 'urgency', 'workAddress', 'longitude', 'latitude', 'picturePath', 'videoPath', 'anonymousYorn', 'bondYorn',
+    'workCosts', 'expectedPrice', 'costDetails', 'workBeforeUrl', 'workRunUrl', 'workAfterUrl', 'autoCompleteTime', 'siteLatest', 'orderInfors',
+    'evaluationList', 'nodes', 'zmbInquiry',
+    // the lift's model name, which the posting form writes
+    'spec',
+  ]
+
+  test('the open, own and running job lists carry the job fields only', async () => {
+    const paths = ['sernicheinfor/getPendingOrdersList?current=1&size=50', 'sernicheinfor/getMyNicheInfoList?current=1&size=50', 'sernicheinfor/getRunNicheList?current=1&size=50']
+    const lists = await Promise.all(
+      [await sessionOf('1002'), await sessionOf('1001')].flatMap((h) =>
+        paths.map(async (path) => (await t.call<{ records?: Record<string, unknown>[] }>('GET', path, undefined, h)).data.records ?? []),
+      ),
+    )
+    const jobs = lists.flat()
+    expect(jobs.length).toBeGreaterThan(0)
+    for (const j of jobs) expect(extras(j, JOB)).toEqual([])
+  })
+})
