@@ -384,7 +384,9 @@ export function registerGoods({ router, state }: { router: Router; state: State 
   })
   router.on('GET', '/mallapi/usercollect/page', (ctx) => {
     if (!ctx.userId) return needLogin()
-    return ok(paged(collections(state, ctx.userId, String(ctx.query.type ?? '1')), ctx.query))
+    // a collection is its own id and the goods; the owner, kind and relation are the stand-in's bookkeeping
+    const list = collections(state, ctx.userId, String(ctx.query.type ?? '1')).map(({ id, goodsSpu }) => (goodsSpu ? { id, goodsSpu } : { id }))
+    return ok(paged(list, ctx.query))
   })
   router.on('GET', '/mallapi/userfootprint/page', (ctx) => {
     if (!ctx.userId) return needLogin()

@@ -73,12 +73,19 @@ describe('goods', () => {
   // a cart line's goods also carries the offer's freight and urgent share
   const CART_SPU = [...SPU, 'freightPrice', 'freightFreeCount', 'urgentRatio']
 
-  test('the detail, a list page, a cart line and a footprint carry the goods record without the search fields the stand-in keeps', async () => {
+  test('the detail, a list page, a cart line, a footprint and a collection carry the goods record without the search fields the stand-in keeps', async () => {
     const detail = (await t.call<Record<string, unknown>>('GET', 'goodsspu/detail/1001')).data
     const list = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'goodsspu/paging?current=1&size=20&descs=sale_num')).data.records
     await t.call('POST', 'shoppingcart', { spuId: '1001', skuId: '1001100', shopId: '1', quantity: 1, invoiceType: '1' })
     const cart = (await t.call<{ records: { goodsSpu: Record<string, unknown> }[] }>('GET', 'shoppingcart/page?current=1&size=50')).data.records
     const footprints = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'userfootprint/page?current=1&size=20')).data.records
+    await t.call('POST', 'usercollect', { type: '1', relationIds: ['1002'] })
+    const collected = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'usercollect/page?current=1&size=20&type=1')).data.records
+    expect(collected.length).toBeGreaterThan(0)
+    for (const c of collected) {
+      expect(extras(c, ['id', 'goodsSpu'])).toEqual([])
+      expect(extras(c.goodsSpu as Record<string, unknown>, SPU)).toEqual([])
+    }
     expect([list.length > 0, cart.length > 0, footprints.length > 0]).toEqual([true, true, true])
     for (const g of [detail, ...list, ...footprints.map((f) => f.goodsSpu as Record<string, unknown>)]) expect(extras(g, SPU)).toEqual([])
     for (const l of cart) expect(extras(l.goodsSpu, CART_SPU)).toEqual([])
