@@ -105,7 +105,15 @@ describe('orders', () => {
     'status', 'statusDesc', 'createTime', 'isOpenInvoice', 'orderServiceList', 'goodsNo',
   ]
 
-  test('the demo orders and their items carry the order fields, with what each item took off in coupons and points', async () => {
+  test('the demo orders, one just placed, and their items carry the order fields, with what each item took off in coupons and points', async () => {
+    const goods = (await t.call<{ shopGoodsSpuList: { shopId: string; skus: { skuId: string; salesPrice: number }[] }[] }>('GET', 'goodsspu/detail/1001')).data
+    const offer = goods.shopGoodsSpuList[0]!
+    const sku = offer.skus[0]!
+    const placed = await t.call('POST', 'orderinfo', {
+      userAddressId: '2001', deliveryWay: '1', invoiceType: '1',
+      skus: [{ spuId: '1001', skuId: sku.skuId, shopId: offer.shopId, quantity: 1, salesPrice: sku.salesPrice, freightPrice: 0, paymentPrice: sku.salesPrice, paymentCouponPrice: 0, paymentPoints: 0, invoiceType: '1' }],
+    })
+    expect(placed.code).toBe(0)
     const orders = (await t.call<{ records: (Record<string, unknown> & { listOrderItem: Record<string, unknown>[] })[] }>('GET', 'orderinfo/page?current=1&size=50')).data.records
     expect(orders.length).toBeGreaterThan(0)
     for (const o of orders) {
