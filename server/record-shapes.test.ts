@@ -161,3 +161,18 @@ describe('service jobs', () => {
     for (const j of jobs) expect(extras(j, JOB)).toEqual([])
   })
 })
+
+describe('chats', () => {
+  const CHAT = [
+    'id', 'chatlinkid', 'bizid', 'chatmode', 'name', 'avatar', 'notreadcount', 'topflag', 'msgfreeflag', 'linkflag', 'sysflag', 'sysmsgkey', 'msgresume',
+    'msgtype', 'ct', 'c', 'fromnick', 'lastmsguid', 'lastmsgid', 'toreadflag', 'atreadflag', 'sendtime', 'bizrole', 'groupUserInfo',
+    // a group's member count, which the chat detail also carries
+    'joinnum',
+  ]
+
+  test('the chat list carries the chat-list entry fields only', async () => {
+    const list = (await t.call<Record<string, unknown>[]>('POST', 'im/chatList', {})).data
+    expect(list.length).toBeGreaterThan(0)
+    for (const c of list) expect(extras(c, CHAT)).toEqual([])
+  })
+})
