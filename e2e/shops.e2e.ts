@@ -161,8 +161,8 @@ describe('shop application', () => {
 
 describe('collections and footprints', () => {
   test('a goods item collected on its detail page shows in the collections and, read, in the footprints', async () => {
-    const { context, page } = await suite.open({ userId: '1001', user: { enterpriseInfo: { id: 'E1' } } })
-    await testHook(suite.standIn.url, 'user', { userId: '1001', fields: { enterpriseInfo: { id: 'E1', name: '上海梯联电梯工程有限公司' } } })
+    // the demo member's record carries the enterprise
+    const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/others/goods/goods-detail/index?id=1009`)
     const detail = pageOf(page, 'others/goods/goods-detail/index')
     const collect = detail.locator('[data-test="collect"]')
@@ -189,7 +189,6 @@ describe('collections and footprints', () => {
     await expect.poll(() => fp.locator('.load-more').getAttribute('data-status')).toBe('noMore')
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/screenshots/footprints.png' })
-    await testHook(suite.standIn.url, 'user', { userId: '1001', fields: { enterpriseInfo: undefined } })
     await context.close()
   })
 

@@ -298,12 +298,10 @@ function participationView(s: Store, p: Participation, caller: string | undefine
   return {
     id: p.id,
     groupId: p.groupId,
-    grouponId: p.grouponId,
     grouponNum: g.grouponNum,
     havgrouponNum: membersOf(s, p.groupId).length,
     grouponPrice: g.grouponPrice,
     status: groupStatus(s, p.groupId),
-    isLeader: p.isLeader,
     nickName: p.nickName,
     headimgUrl: p.headimgUrl,
     validBeginTime: stamp(p.validBegin),
@@ -558,7 +556,7 @@ export function registerActivities({ router, state }: { router: Router; state: S
     const leader = membersOf(s(), p.groupId)[0]
     if (!leader) return ok(null)
     const own = ctx.userId ? membersOf(s(), p.groupId).find((m) => m.userId === ctx.userId) : undefined
-    return ok({ ...participationView(s(), leader, ctx.userId), grouponUser: own ? participationView(s(), own, ctx.userId) : null })
+    return ok({ ...participationView(s(), leader, ctx.userId, true), grouponUser: own ? participationView(s(), own, ctx.userId) : null })
   })
   router.on('GET', '/mallapi/grouponuser/page/grouponing', (ctx) => {
     const id = text(ctx.query.grouponId)

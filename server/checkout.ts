@@ -279,7 +279,8 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
       orderLogistics: address
         ? { userName: address.userName, telNum: address.telNum, address: `${text(address.provinceName)}${text(address.cityName)}${text(address.countyName)}${text(address.detailInfo)}${text(address.choiceAddress)}` }
         : undefined,
-      listOrderItem: mine.map(({ points: _p, ...item }) => item),
+      // a line's freight and points money are the order's; the order's items carry neither
+      listOrderItem: mine.map(({ points: _p, freightPrice: _f, paymentPointsPrice: _pp, ...item }) => item),
     }
     s.orders.push(order)
     created.push(order)

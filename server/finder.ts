@@ -3,6 +3,7 @@
 // Categories and tags are derived here from the catalogue's goods.
 import { createHash } from 'node:crypto'
 import type { GoodsCategory, GoodsSpu } from '../src/types/goods'
+import { goodsRecord } from './goods'
 import { buildCatalogue, STATIC } from './fixtures/goods'
 import { cycle } from './fixtures/pick'
 import { partKinds, partPicture, type PartKind } from './fixtures/goods-pictures'
@@ -148,7 +149,7 @@ export function searchGoods(data: FinderData, q: Record<string, string>): GoodsS
 
 /** A list row: the goods without its description. */
 const row = (g: GoodsSpu): GoodsSpu => {
-  const { description: _description, ...rest } = g
+  const { description: _description, ...rest } = goodsRecord(g)
   return rest
 }
 

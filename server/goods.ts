@@ -76,6 +76,16 @@ export function goodsSummary(g: GoodsSpu): GoodsSpu {
   return rest
 }
 
+/** What the stand-in keeps on a goods for its searches and sorting; the back-end's goods record has none of it. */
+const SEARCH_ONLY = ['brandName', 'categoryName', 'categoryFirst', 'categorySecond', 'tags', 'saleNum', 'createTime'] as const
+
+/** A goods as a reply carries it. */
+export function goodsRecord(g: GoodsSpu): GoodsSpu {
+  const out: GoodsSpu = { ...g }
+  for (const k of SEARCH_ONLY) delete out[k]
+  return out
+}
+
 function offerOf(g: GoodsSpu, shopId: unknown): ShopGoodsSpu | undefined {
   return (g.shopGoodsSpuList ?? []).find((o) => String(o.shopId) === String(shopId))
 }
@@ -110,7 +120,7 @@ export function addCollections(state: State, userId: string, type: string, relat
     const had = s.collections.find((c) => c.userId === userId && c.type === type && c.relationId === relationId)
     if (had) return had
     const g = type === '1' ? findGoods(relationId) : undefined
-    const entry: CollectEntry = { id: nextId(s, 'C'), userId, type, relationId, createTime: now(), ...(g ? { goodsSpu: goodsSummary(g) } : {}) }
+    const entry: CollectEntry = { id: nextId(s, 'C'), userId, type, relationId, createTime: now(), ...(g ? { goodsSpu: goodsRecord(goodsSummary(g)) } : {}) }
     s.collections.push(entry)
     return entry
   })
@@ -142,7 +152,7 @@ export function removeFootprints(state: State, userId: string, ids: readonly str
 function recordFootprint(state: State, userId: string, g: GoodsSpu): void {
   const s = storeOf(state)
   const list = (s.footprints.get(userId) ?? []).filter((f) => f.relationId !== String(g.id))
-  list.unshift({ id: nextId(s, 'P'), userId, relationId: String(g.id), createTime: now(), goodsSpu: goodsSummary(g) })
+  list.unshift({ id: nextId(s, 'P'), userId, relationId: String(g.id), createTime: now(), goodsSpu: goodsRecord(goodsSummary(g)) })
   s.footprints.set(userId, list.slice(0, 200))
 }
 
@@ -159,7 +169,7 @@ function cartRecord(line: StoredCartLine): CartLine {
     ...rest,
     goodsSpu: g
       ? {
-          ...goodsSummary(g),
+          ...goodsRecord(goodsSummary(g)),
           freightTemplat: offer?.freightTemplat,
           freightPrice: offer?.freightPrice,
           freightFreeCount: offer?.freightFreeCount,
@@ -298,7 +308,7 @@ function detailOf(state: State, ctx: Ctx): unknown {
   if (ctx.userId) recordFootprint(state, ctx.userId, g)
   const { specGroups: _s, ...record } = g
   // a fresh copy every time: the app marks offers and flags on what it gets
-  return ok({ ...structuredClone(record), collectId: collect?.id })
+  return ok({ ...structuredClone(goodsRecord(record)), collectId: collect?.id })
 }
 
 export function registerGoods({ router, state }: { router: Router; state: State }): void {
@@ -325,7 +335,7 @@ export function registerGoods({ router, state }: { router: Router; state: State 
 
   // goods
   router.on('GET', '/mallapi/goodsspu/detail/:id', (ctx) => detailOf(state, ctx))
-  router.on('GET', '/mallapi/goodsspu/paging', (ctx) => ok(paged(searchGoods(ctx.query), ctx.query)))
+  router.on('GET', '/mallapi/goodsspu/paging', (ctx) => ok(paged(searchGoods(ctx.query).map(goodsRecord), ctx.query)))
   router.on('GET', '/mallapi/goodsspuspec/tree', (ctx) => {
     const g = findGoods(ctx.query.spuId)
     const groups = (g?.specGroups as SpecGroup[] | undefined) ?? JSON.parse(g?.shopGoodsSpuList?.[0]?.specs ?? '[]')
@@ -374,11 +384,13 @@ export function registerGoods({ router, state }: { router: Router; state: State 
   })
   router.on('GET', '/mallapi/usercollect/page', (ctx) => {
     if (!ctx.userId) return needLogin()
-    return ok(paged(collections(state, ctx.userId, String(ctx.query.type ?? '1')), ctx.query))
+    // a collection is its own id and the goods; the owner, kind and relation are the stand-in's bookkeeping
+    const list = collections(state, ctx.userId, String(ctx.query.type ?? '1')).map(({ id, goodsSpu }) => (goodsSpu ? { id, goodsSpu } : { id }))
+    return ok(paged(list, ctx.query))
   })
   router.on('GET', '/mallapi/userfootprint/page', (ctx) => {
     if (!ctx.userId) return needLogin()
-    return ok(paged(goodsFootprints(state, ctx.userId), ctx.query))
+    return ok(paged(goodsFootprints(state, ctx.userId).map(({ userId: _u, relationId: _r, ...f }) => f), ctx.query))
   })
 
   // cart

@@ -106,6 +106,9 @@ function buildOrder(s: OrderStore, n: number, shape: Partial<StoredOrder> & { li
       quantity: l.quantity,
       salesPrice: money(price),
       paymentPrice: money(price * l.quantity + services.reduce((t, x) => t + Number(x.paymentPrice), 0)),
+      // the demo orders were paid in money alone
+      paymentCouponPrice: '0.00',
+      paymentPoints: 0,
       status: l.afterSales ? '1' : '0',
       statusDesc: l.afterSales ?? '',
       createTime: stamp(created),

@@ -116,7 +116,8 @@ export function registerProfile({ router, state }: { router: Router; state: Stat
     if (!ctx.userId) return notLoggedIn()
     let list = addressesOf(state, ctx.userId)
     if (ctx.query.isDefault) list = list.filter((a) => a.isDefault === ctx.query.isDefault)
-    return ok(paged(list, ctx.query))
+    // the owner and the filing time are the stand-in's own bookkeeping
+    return ok(paged(list.map(({ userId: _u, createTime: _t, ...a }) => a), ctx.query))
   })
 
   router.on('POST', '/mallapi/useraddress', (ctx) => {

@@ -269,6 +269,7 @@ export function drivingPolyline(from: { latitude: number; longitude: number }, t
 // ---- handlers ----
 
 export function registerService({ router, state }: { router: Router; state: State }): void {
+  const completionNotes = new Map<string, string>()
   const store = () => serviceStore(state)
   const needLogin = () => fail('请先登录', 60003)
   const body = (ctx: Ctx) => (ctx.body ?? {}) as Record<string, unknown>
@@ -371,7 +372,8 @@ export function registerService({ router, state }: { router: Router; state: Stat
     job.workBeforeUrl = before
     job.workRunUrl = text(b.workRunUrl, 4000)
     job.workAfterUrl = text(b.workAfterUrl, 4000)
-    job.processDescription = text(b.processDescription)
+    // the job record has no place for the technician's note: the stand-in keeps it beside the job
+    completionNotes.set(String(job.id), text(b.processDescription))
     const due = new Date(Date.now() + 3 * 86400000)
     job.autoCompleteTime = stamp(due.getTime())
     node(job, '已完成', '技师已提交完工资料，等待确认')

@@ -4,7 +4,7 @@
 import type { Ctx, Router } from './router'
 import { fail, ok } from './router'
 import type { State } from './state'
-import type { DemoUser } from './fixtures/users'
+import { DEMO_ENTERPRISE, type DemoUser } from './fixtures/users'
 
 interface Invitation {
   id: string
@@ -44,7 +44,7 @@ interface UserCentre {
 export const PERSON_ID = '1011'
 
 const enterprises = {
-  e01: { name: '上海梯联电梯工程有限公司', type: '2' },
+  e01: { name: DEMO_ENTERPRISE, type: '2' },
   e02: { name: '杭州西奥电梯维保有限公司', type: '2' },
   e03: { name: '苏州鑫达电梯配件经营部', type: '1' },
 } satisfies Record<string, { name: string; type: string }>
@@ -95,7 +95,14 @@ function seed(state: State): Map<string, UserCentre> {
       headimgUrl: '/static/public/img/avatar.png',
       invitationCode: `ZMB${PERSON_ID}`,
       tenantId: '1',
+      sex: '1',
+      unionid: 'oZmbU3e5a8c1011',
       pointsCurrent: 560,
+      orderCount: 3,
+      applyEnterpriseStatus: 0,
+      nonceCode: 'n1e6f1011',
+      roles: [],
+      rolesList: [],
       rolePermissionMap: { 'view-price': true, 'add-shopping': true, 'submit-order': true, payment: true, 'view-points': true, 'invoice-management': true, enquiry: true },
       serPermissionMap: {},
       rolePermissionList: [],
@@ -103,7 +110,7 @@ function seed(state: State): Map<string, UserCentre> {
   }
   // the fields the tab reads off the user record
   const fields: Record<string, Record<string, unknown>> = {
-    '1001': { roleFlag: 0, couponNum: 4, userAccount: { balance: 0 }, enterpriseId: 'e01', enterpriseName: enterprises.e01.name },
+    '1001': { roleFlag: 0, couponNum: 4, userAccount: { balance: 0 }, enterpriseId: 'e01', enterpriseName: DEMO_ENTERPRISE },
     '1002': { roleFlag: 1, couponNum: 2, userAccount: { balance: 1268.5 } },
     [PERSON_ID]: { roleFlag: 1, couponNum: 6, userAccount: { balance: 356.8 } },
   }

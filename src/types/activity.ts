@@ -126,14 +126,13 @@ export interface GrouponInfo {
 export interface GrouponUser {
   id?: Id
   groupId?: Id
-  grouponId?: Id
+  /** The offer the group is on. */
   grouponInfo?: GrouponInfo
   grouponNum?: number
   /** Members the group has so far (the server's "hav" for "have"). */
   havgrouponNum?: number
   grouponPrice?: Num
   status?: string
-  isLeader?: string
   nickName?: string
   headimgUrl?: string
   validBeginTime?: string

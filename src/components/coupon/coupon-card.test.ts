@@ -8,6 +8,7 @@ import type { CouponInfo } from '../../types/promotion'
 import { claimState, couponFace, createCouponClaim, validityText } from './coupon-card'
 import CouponInfoCard from './coupon-info.vue'
 import CouponReceive from './coupon-receive.vue'
+import CouponUserCard from './coupon-user-info.vue'
 import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
@@ -88,5 +89,17 @@ describe('claiming a coupon', () => {
     expect(w.find('.coupon-card__shop img').exists()).toBe(shown)
     expect(w.text().includes('通力')).toBe(shown)
     expect(w.find('[data-test="coupon-claimed"]').text()).toBe('已领取')
+  })
+})
+
+describe('the bag card', () => {
+  test.each([
+    { name: 'a coupon with its dates shows them', fields: { validBeginTime: '2027-01-01', validEndTime: '2027-02-01' }, line: ['2027-01-01至2027-02-01'] },
+    { name: 'a coupon without dates shows no empty validity line', fields: {}, line: [] },
+  ])('$name', ({ fields, line }) => {
+    const w = mount(CouponUserCard, { props: { couponUserInfo: { id: 'CU1', name: '满500减50', type: '1', reduceAmount: 50, premiseAmount: 500, status: '0', ...fields } } })
+    expect(w.findAll('[data-test="coupon-user-valid"]').map((e) => e.text())).toEqual(line)
+    expect(w.text().includes('至')).toBe(line.length > 0)
+    w.unmount()
   })
 })

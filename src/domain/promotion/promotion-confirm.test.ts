@@ -45,6 +45,15 @@ async function opened(kind: PromotionKind, ids: Parameters<typeof promotionLine>
 }
 
 describe('the promotion confirmation', () => {
+  test('an offer that names its goods only through its goods and SKU records submits them', async () => {
+    const { spuId: _s, skuId: _k, ...bare } = offer
+    p.storage.set(CONFIRM_KEY, [promotionLine({ ...bare, goodsSpu: { ...bare.goodsSpu, id: '1010' } }, 79, { seckillHallInfoId: 'SH1' })])
+    const page = createPromotionConfirmPage('seckill')
+    await page.onLoad()
+    await page.orderSub()
+    expect((http.of('orderinfo')[0]?.body as { skus: unknown[] }).skus).toEqual([{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }])
+  })
+
   test('opens on express with the default address; amounts from the line and its freight; the footer counts lines', async () => {
     const page = await opened('bargain', { bargainUserId: 'BU1' })
     expect(page.state.orderSubParm.deliveryWay).toBe('1')

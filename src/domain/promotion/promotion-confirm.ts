@@ -60,7 +60,8 @@ export function promotionLine(
   ids: Pick<PromotionLine, 'seckillHallInfoId' | 'bargainUserId' | 'grouponId' | 'groupId'>,
 ): PromotionLine {
   return {
-    spuId: offer.spuId,
+    // an offer record names its goods through its goods and SKU records; bare ids are a convenience
+    spuId: offer.spuId ?? offer.goodsSpu?.id,
     skuId: offer.skuId ?? offer.goodsSku?.skuId,
     spuName: offer.goodsSpu?.name ?? offer.name,
     picUrl: offer.picUrl,

@@ -6,7 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import type { BargainUser } from '../../../types/activity'
-import { bargainStage, createBargainDetailPage, cutProgress } from './index.logic'
+import { bargainFigures, bargainStage, createBargainDetailPage, cutProgress } from './index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -41,8 +41,19 @@ describe('the bargain page', () => {
   })
 
   test('progress runs from the original price to the floor', () => {
-    expect(cutProgress({ originalPrice: 100, havBargainAmount: 20 }, 60)).toBe(50)
-    expect(cutProgress({ originalPrice: 60, havBargainAmount: 0 }, 60)).toBe(0)
+    expect(cutProgress({ original: 100, cut: 20 }, 60)).toBe(50)
+    expect(cutProgress({ original: 60, cut: 0 }, 60)).toBe(0)
+  })
+
+  const offer = { bargainPrice: 60, goodsSku: { salesPrice: 100 } }
+  const twoCuts = [{ cutPrice: 12.5 }, { cutPrice: 7.5 }]
+  test.each([
+    { name: "the record's own figures", u: { status: '0', originalPrice: 120, currentPrice: 90, havBargainAmount: 30 }, cuts: twoCuts, out: { original: 120, cut: 30, price: 90 } },
+    { name: 'a record with only the status counts from the normal price and the cuts listed', u: { status: '0' }, cuts: twoCuts, out: { original: 100, cut: 20, price: 80 } },
+    { name: 'cuts beyond the floor stop at it', u: { status: '0' }, cuts: [{ cutPrice: 55 }], out: { original: 100, cut: 40, price: 60 } },
+    { name: 'a complete bargain stands at the floor', u: { status: '1' }, cuts: [], out: { original: 100, cut: 40, price: 60 } },
+  ])('$name', ({ u, cuts, out }) => {
+    expect(bargainFigures(u, offer, cuts)).toEqual(out)
   })
 
   test('the owner starts once however often tapped, cuts, and buys at the price reached', async () => {
@@ -69,6 +80,17 @@ describe('the bargain page', () => {
     expect([page.helping.value, page.bargainUser.value?.id]).toEqual([true, 'BU7'])
     await page.toBuy()
     expect(p.navigations).toEqual([])
+  })
+
+  test('a bargain record that carries only its status is bought at the price its cuts reached; a cut of the user among them hides the cut button', async () => {
+    p.storage.set('user_info', { id: '1001' })
+    mine = { id: 'BU1', status: '0', validEndTime: '2099-01-01 00:00:00' }
+    http.on('GET', 'bargaincut/page', () => ({ records: [{ id: 'c1', userId: '1001', cutPrice: 12.5 }, { id: 'c2', userId: '2001', cutPrice: 7.5 }], total: 2 }))
+    const page = createBargainDetailPage()
+    await page.onLoad({ id: 'B1' })
+    expect([page.figures.value.price, page.progress.value, page.cutByMe.value]).toEqual([80, 50, true])
+    await page.toBuy()
+    expect(p.storage.get<{ salesPrice: number }[]>('param-orderConfirm')?.[0]).toMatchObject({ salesPrice: 80, bargainUserId: 'BU1' })
   })
 
   test('the id of the route is decoded once', async () => {

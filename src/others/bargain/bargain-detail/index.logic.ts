@@ -6,6 +6,7 @@ import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { BargainCut, BargainInfo, BargainUser } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
+import type { UserInfo } from '../../../types/user'
 import { bargainCutPage, bargainCutSave, bargainInfoGet, bargainUserGet, bargainUserSave } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { numberSubtract } from '../../../utils/number-util'
@@ -30,11 +31,31 @@ export function bargainStage(u: BargainUser | null | undefined): BargainStage {
   return 'expired'
 }
 
+const given = (v: unknown): v is number | string => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
+
+/**
+ * Where a bargain's price stands. The bargain record's own figures are used when it sends them;
+ * without them the offer's normal price less the cuts listed, never below the floor, and the
+ * floor once the bargain is complete.
+ */
+export function bargainFigures(u: BargainUser | null | undefined, offer: BargainInfo | undefined, cuts: BargainCut[]): { original: number; cut: number; price: number } {
+  const floor = Number(offer?.bargainPrice) || 0
+  const original = given(u?.originalPrice) ? Number(u.originalPrice) : given(offer?.goodsSku?.salesPrice) ? Number(offer.goodsSku.salesPrice) : floor
+  if (given(u?.currentPrice)) {
+    const price = Number(u.currentPrice)
+    return { original, price, cut: given(u?.havBargainAmount) ? Number(u.havBargainAmount) : Math.max(0, numberSubtract(original, price)) }
+  }
+  const listed = cuts.reduce((n, c) => n + (Number(c.cutPrice) || 0), 0)
+  const cut = given(u?.havBargainAmount) ? Number(u.havBargainAmount) : listed
+  const price = same(u?.status, '1') ? floor : Math.max(floor, numberSubtract(original, cut))
+  return { original, price, cut: Math.max(0, numberSubtract(original, price)) }
+}
+
 /** The share of the way from the original price to the floor that the cuts have come. */
-export function cutProgress(u: BargainUser | null | undefined, floor: unknown): number {
-  const whole = numberSubtract(Number(u?.originalPrice) || 0, Number(floor) || 0)
-  if (!u || whole <= 0) return 0
-  return Math.max(0, Math.min(100, Math.round((Number(u.havBargainAmount) / whole) * 100)))
+export function cutProgress(figures: { original: number; cut: number }, floor: unknown): number {
+  const whole = numberSubtract(figures.original, Number(floor) || 0)
+  if (whole <= 0) return 0
+  return Math.max(0, Math.min(100, Math.round((figures.cut / whole) * 100)))
 }
 
 export function createBargainDetailPage() {
@@ -52,7 +73,16 @@ export function createBargainDetailPage() {
   const page = ref({ current: 1, size: CUT_PAGE_SIZE })
 
   const stage = computed(() => bargainStage(bargainUser.value))
-  const progress = computed(() => cutProgress(bargainUser.value, bargainInfo.value?.bargainPrice))
+  const figures = computed(() => bargainFigures(bargainUser.value, bargainInfo.value, cuts.value))
+  const progress = computed(() => (bargainUser.value ? cutProgress(figures.value, bargainInfo.value?.bargainPrice) : 0))
+  /** Whether the user has cut the bargain shown: the record's word, else a cut of the user among those listed. */
+  const cutByMe = computed(() => {
+    const u = bargainUser.value
+    if (!u) return false
+    if (typeof u.cutByMe === 'boolean') return u.cutByMe
+    const me = platform().storage.get<UserInfo>('user_info')?.id
+    return me !== undefined && cuts.value.some((c) => same(c.userId, me))
+  })
 
   const cutList = pagedBySize<BargainCut>({
     rows: cuts,
@@ -158,7 +188,7 @@ export function createBargainDetailPage() {
       const b = bargainInfo.value
       const u = bargainUser.value
       if (!b || !u || helping.value || !['running', 'done'].includes(stage.value)) return
-      await handOver('bargain', promotionLine(b, u.currentPrice, { bargainUserId: u.id }))
+      await handOver('bargain', promotionLine(b, figures.value.price, { bargainUserId: u.id }))
     })
 
   const toOwn = () => platform().nav.redirectTo(`/others/bargain/bargain-detail/index?id=${encodeURIComponent(String(bargainInfo.value?.id ?? ''))}`).catch(() => undefined)
@@ -173,7 +203,9 @@ export function createBargainDetailPage() {
     outTime,
     busy,
     stage,
+    figures,
     progress,
+    cutByMe,
     showShare,
     shareParams,
     onLoad,

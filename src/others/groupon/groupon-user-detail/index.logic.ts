@@ -46,7 +46,7 @@ export function createGrouponUserDetailPage() {
     grouponUser.value = group
     outTime.value = getOutTime(group.validEndTime)
     try {
-      const [info, list] = await Promise.all([grouponInfoGet(String(group.grouponId ?? '')), grouponUserPage({ current: 1, size: MEMBER_PAGE_SIZE, groupId: group.groupId ?? group.id })])
+      const [info, list] = await Promise.all([grouponInfoGet(String(group.grouponInfo?.id ?? '')), grouponUserPage({ current: 1, size: MEMBER_PAGE_SIZE, groupId: group.groupId ?? group.id })])
       if (info.data) grouponInfo.value = info.data
       grouponUserList.value = Array.isArray(list.data?.records) ? list.data.records : []
     } catch (e) {

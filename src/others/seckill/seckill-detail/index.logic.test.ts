@@ -65,3 +65,15 @@ describe('the flash-sale offer page', () => {
     expect([page.line.value, page.buyText.value]).toEqual(['over', '已结束'])
   })
 })
+
+describe('the per-user limit', () => {
+  test.each([
+    { name: 'a record that gives it states it', fields: { eachLimitNum: 2 }, text: '每人限购2件' },
+    { name: 'a record without it claims no limit', fields: {}, text: '' },
+  ])('$name', async ({ fields, text }) => {
+    reply = { ...offer(), ...fields }
+    const page = createSeckillDetailPage()
+    await page.onLoad({ seckillHallInfoId: 'SH10-1' })
+    expect(page.limitText.value).toBe(text)
+  })
+})

@@ -25,6 +25,11 @@ export function createSeckillDetailPage() {
 
   const line = computed(() => slotLine(outTime.value))
   const canBuy = computed(() => !!seckillInfo.value && line.value === 'running' && Number(seckillInfo.value.seckillNum) < Number(seckillInfo.value.limitNum))
+  // the per-user limit is the server's; a record without it says nothing about one
+  const limitText = computed(() => {
+    const n = seckillInfo.value?.eachLimitNum
+    return n === undefined || n === null || String(n) === '' ? '' : `每人限购${n}件`
+  })
   const buyText = computed(() => {
     if (line.value === 'over') return '已结束'
     if (line.value === 'notStarted') return '即将开始'
@@ -73,5 +78,5 @@ export function createSeckillDetailPage() {
     }
   }
 
-  return { missing, seckillInfo, outTime, line, canBuy, buyText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
+  return { missing, seckillInfo, outTime, line, canBuy, buyText, limitText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
 }

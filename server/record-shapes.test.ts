@@ -1,0 +1,178 @@
+// @vitest-environment node
+// The stand-in answers with the back-end's record shapes: a field the real server lacks would let a
+// fault that leans on it pass here, and a field it gives left out would hide the behaviour it drives.
+import { describe, expect, test } from 'vitest'
+import { demoLogin } from './fixtures/users'
+import { useTestStandIn } from './testing'
+
+const t = useTestStandIn()
+
+const USER = [
+  'id', 'thirdSession', 'openId', 'userCode', 'invitationCode', 'nickName', 'headimgUrl', 'phone', 'sex', 'tenantId', 'shopId', 'unionid',
+  'roles', 'rolesList', 'rolePermissionList', 'rolePermissionMap', 'serPermissionMap', 'nonceCode', 'pointsCurrent', 'userAccount',
+  'couponNum', 'orderCount', 'enterpriseInfo', 'enterpriseRole', 'enterpriseId', 'enterpriseName', 'roleFlag', 'isPublish', 'isAccept',
+  'applyEnterpriseStatus', 'province', 'city', 'country', 'provinceId', 'cityId', 'regionId', 'creditsExchange',
+]
+
+async function sessionOf(userId: string): Promise<Record<string, string>> {
+  const res = await fetch(`${t.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) })
+  return { 'third-session': ((await res.json()) as { data: { thirdSession: string } }).data.thirdSession }
+}
+
+const extras = (record: object, fields: string[]) => Object.keys(record).filter((k) => !fields.includes(k))
+
+describe('the user record', () => {
+  test('a login and a user read carry the back-end fields only, with what the order actions and the notices read', async () => {
+    // fields the stand-in keeps for itself never reach a reply
+    await fetch(`${t.url}/__test/user`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '1001', fields: { isZembo: false, birthday: '1990-01-01' } }) })
+    const login = await t.call<Record<string, unknown>>('POST', 'userinfo/login', demoLogin, {})
+    const read = await t.call<Record<string, unknown>>('GET', 'userinfo')
+    for (const user of [login.data, read.data]) {
+      expect(extras(user, USER)).toEqual([])
+      expect(user).toMatchObject({ sex: '1', enterpriseRole: '1', applyEnterpriseStatus: 0, enterpriseInfo: { id: 'e01', status: '1' } })
+      expect(Number(user.orderCount)).toBeGreaterThan(0)
+      expect(user.nonceCode).toEqual(expect.any(String))
+      expect(user).not.toHaveProperty('password')
+    }
+    expect(login.data.thirdSession).toEqual(expect.any(String))
+  })
+
+  test.each([
+    { name: 'the technician follows the official account and belongs to no enterprise', userId: '1002', has: ['unionid', 'sex', 'orderCount'], lacks: ['enterpriseInfo'] },
+    { name: 'a person without an enterprise has no enterprise record', userId: '1003', has: ['unionid', 'sex'], lacks: ['enterpriseInfo', 'enterpriseRole'] },
+  ])('$name', async ({ userId, has, lacks }) => {
+    const user = (await t.call<Record<string, unknown>>('GET', 'userinfo', undefined, await sessionOf(userId))).data
+    expect(extras(user, USER)).toEqual([])
+    for (const k of has) expect(user).toHaveProperty(k)
+    for (const k of lacks) expect(user).not.toHaveProperty(k)
+  })
+})
+
+describe('group buying', () => {
+  const PARTICIPATION = ['id', 'groupId', 'grouponInfo', 'grouponNum', 'havgrouponNum', 'grouponPrice', 'status', 'nickName', 'headimgUrl', 'validBeginTime', 'validEndTime', 'createTime', 'orderId', 'grouponUser']
+
+  test('a group, its members, the open groups and the own groups carry the participation fields only; a group names its offer by its record', async () => {
+    const group = (await t.call<Record<string, unknown> & { grouponInfo: { id: string } }>('GET', 'grouponuser/GU1')).data
+    expect(group.grouponInfo.id).toBe('G1')
+    const lists = await Promise.all(
+      ['grouponuser/page?current=1&size=10&groupId=GU1', 'grouponuser/page/grouponing?current=1&size=10&grouponId=G1', 'grouponuser/page?current=1&size=10'].map(
+        async (path) => (await t.call<{ records: Record<string, unknown>[] }>('GET', path, undefined, await sessionOf('1002'))).data.records,
+      ),
+    )
+    expect(lists.every((l) => l.length > 0)).toBe(true)
+    for (const p of [group, ...lists.flat()]) expect(extras(p, PARTICIPATION)).toEqual([])
+  })
+})
+
+describe('goods', () => {
+  const SPU = [
+    'id', 'name', 'picUrls', 'videoUrl', 'sellPoint', 'newCategory', 'applyBrandName', 'deliveryPlace', 'unit', 'minBuyNum', 'priceDown', 'salesPrice',
+    'invisiblePrice', 'hotFlag', 'attendFlag', 'returnFlag', 'shelf', 'verifyStatus', 'specType', 'description', 'nameDesc', 'pointsGiveSwitch',
+    'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
+  ]
+  // a cart line's goods also carries the offer's freight and urgent share
+  const CART_SPU = [...SPU, 'freightPrice', 'freightFreeCount', 'urgentRatio']
+
+  test('the detail, a list page, a cart line, a footprint and a collection carry the goods record without the search fields the stand-in keeps', async () => {
+    const detail = (await t.call<Record<string, unknown>>('GET', 'goodsspu/detail/1001')).data
+    const list = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'goodsspu/paging?current=1&size=20&descs=sale_num')).data.records
+    await t.call('POST', 'shoppingcart', { spuId: '1001', skuId: '1001100', shopId: '1', quantity: 1, invoiceType: '1' })
+    const cart = (await t.call<{ records: { goodsSpu: Record<string, unknown> }[] }>('GET', 'shoppingcart/page?current=1&size=50')).data.records
+    const footprints = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'userfootprint/page?current=1&size=20')).data.records
+    await t.call('POST', 'usercollect', { type: '1', relationIds: ['1002'] })
+    const collected = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'usercollect/page?current=1&size=20&type=1')).data.records
+    expect(collected.length).toBeGreaterThan(0)
+    for (const c of collected) {
+      expect(extras(c, ['id', 'goodsSpu'])).toEqual([])
+      expect(extras(c.goodsSpu as Record<string, unknown>, SPU)).toEqual([])
+    }
+    expect([list.length > 0, cart.length > 0, footprints.length > 0]).toEqual([true, true, true])
+    for (const g of [detail, ...list, ...footprints.map((f) => f.goodsSpu as Record<string, unknown>)]) expect(extras(g, SPU)).toEqual([])
+    for (const l of cart) expect(extras(l.goodsSpu, CART_SPU)).toEqual([])
+    for (const f of footprints) expect(extras(f, ['id', 'createTime', 'goodsSpu'])).toEqual([])
+  })
+})
+
+describe('orders', () => {
+  const ORDER = [
+    'id', 'orderNo', 'name', 'status', 'statusDesc', 'isPay', 'salesPrice', 'freightPrice', 'paymentPrice', 'createTime', 'paymentTime', 'outTime',
+    'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
+    'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
+    'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
+  ]
+  const ITEM = [
+    'id', 'spuId', 'skuId', 'shopId', 'spuName', 'specInfo', 'picUrl', 'quantity', 'salesPrice', 'paymentPrice', 'paymentCouponPrice', 'paymentPoints',
+    'status', 'statusDesc', 'createTime', 'isOpenInvoice', 'orderServiceList', 'goodsNo',
+  ]
+
+  test('the demo orders, one just placed, and their items carry the order fields, with what each item took off in coupons and points', async () => {
+    const goods = (await t.call<{ shopGoodsSpuList: { shopId: string; skus: { skuId: string; salesPrice: number }[] }[] }>('GET', 'goodsspu/detail/1001')).data
+    const offer = goods.shopGoodsSpuList[0]!
+    const sku = offer.skus[0]!
+    const placed = await t.call('POST', 'orderinfo', {
+      userAddressId: '2001', deliveryWay: '1', invoiceType: '1',
+      skus: [{ spuId: '1001', skuId: sku.skuId, shopId: offer.shopId, quantity: 1, salesPrice: sku.salesPrice, freightPrice: 0, paymentPrice: sku.salesPrice, paymentCouponPrice: 0, paymentPoints: 0, invoiceType: '1' }],
+    })
+    expect(placed.code).toBe(0)
+    const orders = (await t.call<{ records: (Record<string, unknown> & { listOrderItem: Record<string, unknown>[] })[] }>('GET', 'orderinfo/page?current=1&size=50')).data.records
+    expect(orders.length).toBeGreaterThan(0)
+    for (const o of orders) {
+      expect(extras(o, ORDER)).toEqual([])
+      for (const it of o.listOrderItem) {
+        expect(extras(it, ITEM)).toEqual([])
+        expect(it).toHaveProperty('paymentCouponPrice')
+        expect(it).toHaveProperty('paymentPoints')
+      }
+    }
+  })
+})
+
+describe('addresses', () => {
+  const ADDRESS = ['id', 'userName', 'telNum', 'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'countyId', 'detailInfo', 'choiceAddress', 'isDefault', 'tag', 'latitude', 'longitude']
+
+  test('the address list carries the address fields only', async () => {
+    const list = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'useraddress/page?current=1&size=100')).data.records
+    expect(list.length).toBeGreaterThan(0)
+    for (const a of list) expect(extras(a, ADDRESS)).toEqual([])
+  })
+})
+
+describe('service jobs', () => {
+  const JOB = [
+    'id', 'nicheType', 'nicheState', 'checkState', 'isPay', 'payType', 'releaseSource', 'enterpriseId', 'createId', 'createTime', 'releaseDate',
+    'acceptUserId', 'acceptTelephone', 'orderId', 'goodsOrderInfoId', 'privacyNumber', 'distance', 'buttons', 'nicheTitle', 'contacts', 'contactsTelephone',
+    'isImmediateNeed', 'startWorkDate', 'endWorkDate', 'brand', 'model', 'partsName', 'goodsCategory', 'installTime', 'fullInstallTime', 'expectedEndTime',
+    'accidentPhenomenon', 'note', 'nicheDetail', 'urgency', 'workAddress', 'longitude', 'latitude', 'picturePath', 'videoPath', 'anonymousYorn', 'bondYorn',
+    'workCosts', 'expectedPrice', 'costDetails', 'workBeforeUrl', 'workRunUrl', 'workAfterUrl', 'autoCompleteTime', 'siteLatest', 'orderInfors',
+    'evaluationList', 'nodes', 'zmbInquiry',
+    // the lift's model name, which the posting form writes
+    'spec',
+  ]
+
+  test('the open, own and running job lists carry the job fields only', async () => {
+    const paths = ['sernicheinfor/getPendingOrdersList?current=1&size=50', 'sernicheinfor/getMyNicheInfoList?current=1&size=50', 'sernicheinfor/getRunNicheList?current=1&size=50']
+    const lists = await Promise.all(
+      [await sessionOf('1002'), await sessionOf('1001')].flatMap((h) =>
+        paths.map(async (path) => (await t.call<{ records?: Record<string, unknown>[] }>('GET', path, undefined, h)).data.records ?? []),
+      ),
+    )
+    const jobs = lists.flat()
+    expect(jobs.length).toBeGreaterThan(0)
+    for (const j of jobs) expect(extras(j, JOB)).toEqual([])
+  })
+})
+
+describe('chats', () => {
+  const CHAT = [
+    'id', 'chatlinkid', 'bizid', 'chatmode', 'name', 'avatar', 'notreadcount', 'topflag', 'msgfreeflag', 'linkflag', 'sysflag', 'sysmsgkey', 'msgresume',
+    'msgtype', 'ct', 'c', 'fromnick', 'lastmsguid', 'lastmsgid', 'toreadflag', 'atreadflag', 'sendtime', 'bizrole', 'groupUserInfo',
+    // a group's member count, which the chat detail also carries
+    'joinnum',
+  ]
+
+  test('the chat list carries the chat-list entry fields only', async () => {
+    const list = (await t.call<Record<string, unknown>[]>('POST', 'im/chatList', {})).data
+    expect(list.length).toBeGreaterThan(0)
+    for (const c of list) expect(extras(c, CHAT)).toEqual([])
+  })
+})
