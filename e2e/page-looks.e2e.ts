@@ -51,3 +51,22 @@ describe('text over a page painted in the theme colour', () => {
     expect(text).toBe(page_)
   })
 })
+
+describe('server text', () => {
+  test('a link inside an article reads in the app link colour, not the browser default', async () => {
+    const route = 'others/article/article-info/index?id=a1'
+    const page = await open(route)
+    const link = top(page, route).locator('.rich-text a').first()
+    await link.waitFor()
+    const [got, want] = await link.evaluate((el) => {
+      const plain = document.createElement('span')
+      plain.className = 'text-blue'
+      document.body.append(plain)
+      const out = [getComputedStyle(el).color, getComputedStyle(plain).color]
+      plain.remove()
+      return out
+    })
+    expect(got).not.toBe('rgb(0, 0, 238)')
+    expect(got).toBe(want)
+  })
+})
