@@ -30,6 +30,7 @@ describe('accessibility', () => {
     { name: 'address form', route: 'sub1/page/user/user-address/form/index', shows: '.van-switch' },
     { name: 'messages tab', route: 'pages/message/list/index', shows: '.message-list__time' },
     { name: 'flash-sale list', route: 'others/seckill/seckill-list/index', shows: '.seckill-card__progress' },
+    { name: 'bargain detail', route: 'others/bargain/bargain-detail/index?id=B1', shows: '.rich-text img' },
     { name: 'refund requests of an order', route: 'others/order/order-refunds/form/index?orderId=88030', shows: '.refunds-form__tag' },
   ]
   test.each(pages)('the $name has no serious violation', async ({ route, shows }) => {
