@@ -32,6 +32,7 @@ describe('accessibility', () => {
     { name: 'flash-sale list', route: 'others/seckill/seckill-list/index', shows: '.seckill-card__progress' },
     { name: 'bargain detail', route: 'others/bargain/bargain-detail/index?id=B1', shows: '.rich-text img' },
     { name: 'refund requests of an order', route: 'others/order/order-refunds/form/index?orderId=88030', shows: '.refunds-form__tag' },
+    { name: 'invoice order list', route: 'sub1/page/fapiao/list', shows: '.invoice-list__next' },
   ]
   test.each(pages)('the $name has no serious violation', async ({ route, shows }) => {
     const { context, page } = await suite.open({ userId: '1001', storage: quiet })
