@@ -21,7 +21,7 @@ beforeAll(async () => {
 })
 
 describe('accessibility', () => {
-  const pages: { name: string; route: string; shows: string }[] = [
+  const pages: { name: string; route: string; shows: string; userId?: string }[] = [
     { name: 'home tab', route: 'pages/home/index', shows: '.div-search' },
     { name: 'goods detail', route: 'others/goods/goods-detail/index?id=1001', shows: '.gd-card' },
     { name: 'cart', route: 'pages/shopping-cart/index', shows: 'button' },
@@ -30,9 +30,15 @@ describe('accessibility', () => {
     { name: 'address form', route: 'sub1/page/user/user-address/form/index', shows: '.van-switch' },
     { name: 'messages tab', route: 'pages/message/list/index', shows: '.message-list__time' },
     { name: 'flash-sale list', route: 'others/seckill/seckill-list/index', shows: '.seckill-card__progress' },
+    { name: 'bargain detail', route: 'others/bargain/bargain-detail/index?id=B1', shows: '.rich-text img' },
+    { name: 'refund requests of an order', route: 'others/order/order-refunds/form/index?orderId=88030', shows: '.refunds-form__tag' },
+    { name: 'invoice order list', route: 'sub1/page/fapiao/list', shows: '.invoice-list__next' },
+    // the certified demo technician
+    { name: "technician's centre", route: 'others/artisan/artisan-center/index', shows: '.zb-centre__next', userId: '1002' },
+    { name: "technician's service hub", route: 'others/serve/serhome', shows: 'button[data-code="START"]', userId: '1002' },
   ]
-  test.each(pages)('the $name has no serious violation', async ({ route, shows }) => {
-    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+  test.each(pages)('the $name has no serious violation', async ({ route, shows, userId }) => {
+    const { context, page } = await suite.open({ userId: userId ?? '1001', storage: quiet })
     await page.goto(`${suite.standIn.url}/#/${route}`)
     const top = page.locator(`.zmb-page[data-route="${route.split('?')[0]}"]`)
     await top.locator(shows).first().waitFor()

@@ -4,6 +4,8 @@ import DOMPurify from 'dompurify'
 // A link in server or chat HTML never replaces the app: it opens in a browsing context of its
 // own, without a handle back on the app. Fragment links (routes of the app) stay in place.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  // a picture the server sent without a text alternative is read as decoration, not as its file name
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   if (node.nodeName !== 'A') return
   const href = node.getAttribute('href')
   if (href === null || href.startsWith('#')) {
