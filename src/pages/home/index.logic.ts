@@ -1,6 +1,6 @@
 // The home tab: the operator's design (or our own default layout), the region in the bar, the
 // floating buttons, the hot strip and goods feed, the notices and pop-ups, and the launch links.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getApp } from '../../app'
 import { globalData } from '../../app/global-data'
 import { config } from '../../config'
@@ -17,7 +17,7 @@ import { storeRoleData } from '../../utils/role-data'
 import { appRoute, navigate } from '../../components/div-base/links'
 import { createDefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
-import { createHomeLaunch } from './home-launch'
+import type { HomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
@@ -81,7 +81,8 @@ export function createHomePage(deps: HomeDeps = {}) {
   const feed = createHomeFeed({ scrollTop: () => scrollTop.value })
   const layout = createDefaultLayout()
   const notices = createHomeNotices()
-  const launch = createHomeLaunch({ refreshUser: () => void loadUser() })
+  /** The launch links' handler; its module comes only with a load that gives it work. */
+  const launch = shallowRef<HomeLaunch>()
   const showDefaultAppPage = layout.showDefaultAppPage
 
   const entries = computed(() => pgd.value.pageComponent.componentsList.map((entry, index) => ({ entry, index })))
@@ -221,10 +222,19 @@ export function createHomePage(deps: HomeDeps = {}) {
     return loadNoticesThenDesign()
   }
 
+  /** A share, pay or enterprise link in the query, or a share return or last page record stored. */
+  function hasLaunchWork(query: Record<string, string | undefined>) {
+    return ['enterpriseId', 'orderId', 'extraData', 'invitationCode', 'shareType'].some((k) => query[k]) || !!s().get('timeLineShareType') || !!s().get('lastOpenUrl')
+  }
+
   let stopNetwork: (() => void) | undefined
   function onLoad(raw: Record<string, string> = {}) {
     const query = decodeQuery(raw)
-    if (query.enterpriseId) launch.beforeLoads({ enterpriseId: query.enterpriseId, phone: query.phone })
+    // the steps run in their order, once the module is there
+    const launching = hasLaunchWork(query)
+      ? import('./home-launch').then((m) => (launch.value = m.createHomeLaunch({ refreshUser: () => void loadUser() })))
+      : undefined
+    if (query.enterpriseId) void launching?.then((l) => l.beforeLoads({ enterpriseId: query.enterpriseId, phone: query.phone }))
     stopNetwork = p().system.onNetworkStatusChange((st) => {
       globalData.hasNetwork = st.isConnected
       if (st.isConnected) {
@@ -232,7 +242,7 @@ export function createHomePage(deps: HomeDeps = {}) {
         void refresh()
       }
     })
-    launch.beforeLoads({ orderId: query.orderId, extraData: query.extraData })
+    void launching?.then((l) => l.beforeLoads({ orderId: query.orderId, extraData: query.extraData }))
     void getApp()
       .initPage()
       .then(() => {
@@ -240,7 +250,7 @@ export function createHomePage(deps: HomeDeps = {}) {
         void belowFold().then(feed.getHotGoodsList)
         void loadPageTypes()
       })
-    launch.afterLoads(query)
+    void launching?.then((l) => l.afterLoads(query))
   }
 
   function onUnload() {
