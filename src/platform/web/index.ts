@@ -10,7 +10,6 @@ import { createWebNav } from './nav'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 import { watchControlNames } from './control-names'
-import { createWebShare } from './share'
 import { DOC_SCHEME } from './files'
 
 export { openInitialPage } from './nav'
@@ -79,7 +78,8 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         window.open(path, '_blank', 'noopener')
       },
     },
-    share: createWebShare(ui, system),
+    // the share sheet is fetched with its first use
+    share: onFirstUse(() => import('./share').then((m) => m.createWebShare(ui, system))),
     push: {
       async getClientId() {
         const id = standIns().pushClientId
