@@ -4,9 +4,13 @@
 import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsCategory } from '../../types/goods'
-import * as goodsApi from '../../utils/api/goods'
+import type * as goodsCatalogue from '../../utils/api/goods'
+import { onFirstUse } from '../../platform/on-first-use'
 import { onlyRefusal } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
+
+// the goods calls come with the first of them, after the first screen
+const goodsApi = onFirstUse(() => import('../../utils/api/goods'))
 
 export const RECOMMENDED = { id: '-1', name: '推荐' } as const
 
@@ -17,7 +21,7 @@ export interface GoodsCategoryDeps {
   pageLoaded: () => boolean
   selectCategoryIdFunc: (id: string) => void
   selectCategoryIdFuncs: (id: string) => void
-  goodsCategoryTree?: typeof goodsApi.goodsCategoryTree
+  goodsCategoryTree?: typeof goodsCatalogue.goodsCategoryTree
 }
 
 export const tabOffset = (index: number) => 35 * index + (index > 3 ? 100 : 50)

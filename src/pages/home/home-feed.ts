@@ -4,11 +4,15 @@
 import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
-import * as goodsApi from '../../utils/api/goods'
+import type * as goodsCatalogue from '../../utils/api/goods'
+import { onFirstUse } from '../../platform/on-first-use'
 import { latest } from '../../utils/latest'
 import { filterForm } from '../../utils/util'
 import { homeAssets } from '../../components/home-assets'
 import { onlyRefusal } from '../../utils/refusal'
+
+// the goods calls come with the first of them, after the first screen
+const goodsApi = onFirstUse(() => import('../../utils/api/goods'))
 
 export const HOT_TAG = 'hotCake'
 
@@ -21,7 +25,7 @@ export type FeedMode = 'pick' | 'first' | 'nextCategory' | 'nextPage'
 export const promotionTile = (): GoodsSpu => ({ name: '快来抢购吧', picUrls: [homeAssets.hotTile] })
 
 export interface FeedDeps {
-  goodsPage?: typeof goodsApi.goodsPage
+  goodsPage?: typeof goodsCatalogue.goodsPage
   /** The page's scroll offset now. */
   scrollTop: () => number
 }

@@ -8,8 +8,7 @@ import { platform } from '../../platform'
 import type { PageType } from '../../types/home'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as homeApi from '../../utils/api/home'
-import * as promotionApi from '../../utils/api/promotion'
-import * as serviceApi from '../../utils/api/service'
+import { onFirstUse } from '../../platform/on-first-use'
 import * as userApi from '../../utils/api/session-user'
 import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
 import { decodeQuery } from '../../utils/query'
@@ -53,6 +52,10 @@ export interface HomeDeps {
   /** Runs after the next redraw. */
   nextTick?: (fn: () => void) => void
 }
+
+// called only for a signed-in user, after the first screen's requests
+const promotionApi = onFirstUse(() => import('../../utils/api/promotion'))
+const serviceApi = onFirstUse(() => import('../../utils/api/service'))
 
 const ids = (r: UserInfo) => [r.provinceId ?? 0, r.cityId ?? 0, r.regionId ?? 0]
 
@@ -222,9 +225,19 @@ export function createHomePage(deps: HomeDeps = {}) {
     return loadNoticesThenDesign()
   }
 
-  /** A share, pay or enterprise link in the query, or a share return or last page record stored. */
+  /** A share, pay or enterprise link in the query, a share return record, or a last page record
+   * of another page than the home tab and the login (those two it would not reopen). */
   function hasLaunchWork(query: Record<string, string | undefined>) {
-    return ['enterpriseId', 'orderId', 'extraData', 'invitationCode', 'shareType'].some((k) => query[k]) || !!s().get('timeLineShareType') || !!s().get('lastOpenUrl')
+    if (['enterpriseId', 'orderId', 'extraData', 'invitationCode', 'shareType'].some((k) => query[k]) || s().get('timeLineShareType')) return true
+    const last = s().get<unknown>('lastOpenUrl')
+    if (!last) return false
+    let route: unknown
+    try {
+      route = (typeof last === 'string' ? (JSON.parse(last) as { url?: unknown }) : (last as { url?: unknown })).url
+    } catch {
+      return true
+    }
+    return route !== 'pages/home/index' && route !== 'others/login/index'
   }
 
   let stopNetwork: (() => void) | undefined

@@ -11,6 +11,7 @@ import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 import { watchControlNames } from './control-names'
 import { DOC_SCHEME } from './files'
+import { onFirstUse } from '../on-first-use'
 
 export { openInitialPage } from './nav'
 
@@ -25,18 +26,6 @@ declare global {
   interface Window {
     __zmbEmitPush?: (m: PushMessage) => void
   }
-}
-
-/** A service whose calls all answer with promises, made from a module fetched at its first call. */
-function onFirstUse<T extends object>(load: () => Promise<T>): T {
-  let made: Promise<T> | undefined
-  return new Proxy({} as T, {
-    get: (_, name) =>
-      // not a thenable itself
-      typeof name !== 'string' || name === 'then'
-        ? undefined
-        : (...args: unknown[]) => (made ??= load()).then((service) => (service[name as keyof T] as (...a: unknown[]) => unknown)(...args)),
-  })
 }
 
 export function createWebPlatform(): Platform & { stack: PageStack } {
