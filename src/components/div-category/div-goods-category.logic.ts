@@ -5,12 +5,9 @@ import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsCategory } from '../../types/goods'
 import type * as goodsCatalogue from '../../utils/api/goods'
-import { onFirstUse } from '../../platform/on-first-use'
+import { goodsLater as goodsApi } from '../../utils/api/later'
 import { onlyRefusal } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
-
-// the goods calls come with the first of them, after the first screen
-const goodsApi = onFirstUse(() => import('../../utils/api/goods'))
 
 export const RECOMMENDED = { id: '-1', name: '推荐' } as const
 

@@ -6,15 +6,12 @@ import { platform } from '../../platform'
 import type { EnterpriseInfo, EnterpriseInvitation } from '../../types/enterprise'
 import type { UserInfo } from '../../types/user'
 import { readRoleData, serviceGateRoute } from '../../utils/role-data'
-import { onFirstUse } from '../../platform/on-first-use'
+import { enterpriseLater as enterpriseApi } from '../../utils/api/later'
 import { handOverEnterprise } from '../../utils/api/page-data'
 import { throttle } from '../../utils/util'
 import { $zmb } from '../../utils/zembra.core'
 import { COMPANY_APPLY, INQUIRY_FORM, isTabPage, loggedIn, navigate, PARTS_INQUIRY, switchTab } from '../div-base/links'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../utils/refusal'
-
-// the enterprise calls come with the first tap that needs them
-const enterpriseApi = onFirstUse(() => import('../../utils/api/enterprise'))
 
 export interface NavButton {
   navName?: string

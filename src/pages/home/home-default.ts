@@ -5,12 +5,9 @@ import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { GoodsCategory, GoodsSpu, ShopInfo } from '../../types/goods'
 import type * as goodsCatalogue from '../../utils/api/goods'
-import { onFirstUse } from '../../platform/on-first-use'
+import { goodsLater as goodsApi } from '../../utils/api/later'
 import { pagedBySize } from '../../utils/paged-list'
 import { navigate, switchTab, GOODS_FINDER } from '../../components/div-base/links'
-
-// the goods calls come with the first of them, after the first screen
-const goodsApi = onFirstUse(() => import('../../utils/api/goods'))
 
 export const HOME_ENTRY: GoodsCategory = { id: '0', name: '首页' }
 export const SUB_GRID = 9

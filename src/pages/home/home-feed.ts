@@ -5,14 +5,11 @@ import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
 import type * as goodsCatalogue from '../../utils/api/goods'
-import { onFirstUse } from '../../platform/on-first-use'
+import { goodsLater as goodsApi } from '../../utils/api/later'
 import { latest } from '../../utils/latest'
 import { filterForm } from '../../utils/util'
 import { homeAssets } from '../../components/home-assets'
 import { onlyRefusal } from '../../utils/refusal'
-
-// the goods calls come with the first of them, after the first screen
-const goodsApi = onFirstUse(() => import('../../utils/api/goods'))
 
 export const HOT_TAG = 'hotCake'
 

@@ -8,8 +8,7 @@ import { platform } from '../../platform'
 import type { PageType } from '../../types/home'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as homeApi from '../../utils/api/home'
-import { onFirstUse } from '../../platform/on-first-use'
-import * as userApi from '../../utils/api/session-user'
+import { promotionLater as promotionApi, serviceLater as serviceApi, userLater as userApi } from '../../utils/api/later'
 import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
 import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
@@ -52,10 +51,6 @@ export interface HomeDeps {
   /** Runs after the next redraw. */
   nextTick?: (fn: () => void) => void
 }
-
-// called only for a signed-in user, after the first screen's requests
-const promotionApi = onFirstUse(() => import('../../utils/api/promotion'))
-const serviceApi = onFirstUse(() => import('../../utils/api/service'))
 
 const ids = (r: UserInfo) => [r.provinceId ?? 0, r.cityId ?? 0, r.regionId ?? 0]
 

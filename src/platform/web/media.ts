@@ -1,5 +1,5 @@
 import type { AudioPlayer, MediaApi, VoiceRecorder } from '../types'
-import { createWebRecorder } from './recorder'
+import { canRecord } from './microphone'
 
 function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {}): AudioPlayer {
   const el = new Audio()
@@ -41,6 +41,19 @@ function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {
   return player
 }
 
+/** The recorder, its code fetched with it; the calls reach it in the order they were made. */
+function laterRecorder(): VoiceRecorder | undefined {
+  if (!canRecord()) return undefined
+  const made = import('./recorder').then((m) => m.createWebRecorder())
+  const call = (fn: (r: VoiceRecorder) => void) => void made.then((r) => r && fn(r))
+  return {
+    start: () => call((r) => r.start()),
+    stop: () => call((r) => r.stop()),
+    onStop: (cb) => call((r) => r.onStop(cb)),
+    onError: (cb) => call((r) => r.onError?.(cb)),
+  }
+}
+
 // the calls on files, pictures and speech come with their first use
 const files = () => import('./media-files').then((m) => m.mediaFiles)
 export function createWebMedia(): MediaApi {
@@ -65,7 +78,7 @@ export function createWebMedia(): MediaApi {
     userDataPath: '_doc',
     speak: (text, lang) => files().then((f) => f.speak(text, lang)),
     // one microphone recorder for the whole app
-    createRecorder: () => (recorder ??= createWebRecorder()),
+    createRecorder: () => (recorder ??= laterRecorder()),
     // the scanner (and its decoder) is fetched with the first scan
     scanCode: () => import('./scanner').then((m) => m.scanCode()),
   }
