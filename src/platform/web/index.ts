@@ -9,7 +9,6 @@ import { createWebMedia } from './media'
 import { createWebNav } from './nav'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
-import { watchControlNames } from './control-names'
 import { DOC_SCHEME } from './files'
 import { onFirstUse } from '../on-first-use'
 
@@ -33,7 +32,6 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
   const pushHandlers = new Set<(m: PushMessage) => void>()
   // the browser has no push service: tests deliver messages through this hook
   window.__zmbEmitPush = (m: PushMessage) => pushHandlers.forEach((h) => h(m))
-  watchControlNames(document.body)
   const ui = createWebUi(stack.badges)
   const system = createWebSystem()
   return {
@@ -117,6 +115,11 @@ export function watchAppVisibility(onShow: () => void, onHide: () => void): void
     if (document.visibilityState === 'hidden') onHide()
     else onShow()
   })
+}
+
+/** Names Vant's unnamed controls from once `ready` has come (those drawn by then too). */
+export function nameControlsAfter(ready: Promise<unknown>): void {
+  void ready.then(() => import('./control-names')).then((m) => m.watchControlNames(document.body))
 }
 
 export const initialHash = (): string => window.location.hash
