@@ -58,7 +58,8 @@ export default defineConfig({
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
+  // every browser the app runs in knows module preloads: no stand-in script for them in the entry
+  build: { outDir: 'dist', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: { proxy: { '/mallapi': { target: 'http://localhost:8080', ws: true }, '/ws/': { target: 'http://localhost:8080' } } },
   test: {
     environment: 'happy-dom',

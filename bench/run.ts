@@ -6,7 +6,7 @@ import { launchBrowser, phone } from '../e2e/harness'
 import { startStandIn } from '../server/app'
 import { plugins } from '../server/plugins'
 
-const budgetJs = 101 * 1024
+const budgetJs = 80 * 1024
 const budgetCss = 60 * 1024
 const runs = 5
 

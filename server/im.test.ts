@@ -9,6 +9,7 @@ import { setPlatform } from '../src/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory'
 import type { SocketApi } from '../src/platform/types'
 import { useStore } from '../src/store'
+import { getChatList } from '../src/store/chat-messages'
 import { EasyIM, EasyWS } from '../src/lib/ws'
 import { must } from './must'
 
@@ -265,7 +266,7 @@ test('the real client against the stand-in: connect, handshake, a message into t
   expect(store.currentUserId).toBe('1001')
   expect(opened[0]).not.toContain('reconnect')
 
-  await store.getChatList()
+  await getChatList(store)
   const before = store.totalUnread
   const peer = { ...store.chatList.find((c) => String(c.bizid) === '1002') }
   expect(peer).toBeTruthy()

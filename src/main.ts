@@ -2,11 +2,12 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { setPlatform } from './platform'
-import { createWebPlatform, exposeForTests, initialHash, openInitialPage, watchAppVisibility } from './platform/web'
+import { createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, watchAppVisibility } from './platform/web'
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
 import { installGlobals } from './app/globals'
 import { useStore } from './store'
+import { belowFold } from './utils/below-fold'
 import './static/app.css'
 
 const web = createWebPlatform()
@@ -23,6 +24,8 @@ app.onLaunch()
 root.mount('#app')
 void openInitialPage(web.stack, initialHash()).then(() => {
   app.onShow({ path: web.stack.top?.route })
+  // Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
+  nameControlsAfter(belowFold())
 })
 exposeForTests({ platform: () => web, api: () => import('./utils/api'), mapService: () => import('./utils/map-service'), store: () => useStore(pinia) })
 watchAppVisibility(

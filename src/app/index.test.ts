@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 import { setPlatform, type HttpRequest, type HttpResponse } from '../platform'
@@ -10,6 +10,8 @@ import { nth } from '../utils/testing/nth'
 
 // the default launch fetches the messaging client on its own: let it arrive before the file ends
 afterAll(() => import('../lib/ws/EasyIM'))
+// the cart count and the login calls come with their first use: fetched here, before the first test
+beforeAll(() => Promise.all([import('../utils/api/trading'), import('../utils/api/session-user')]))
 
 let p: MemoryPlatform
 const theme = { backgroundColor: 'gradual-blue', themeColor: 'blue', tabbarBackgroundColor: '#fff', tabbarColor: '#666', tabbarSelectedColor: '#38f', tabbarBorderStyle: 'black', showType: '2' }
@@ -65,7 +67,8 @@ describe('launch', () => {
     const app = new AppObject({ startMessaging: () => order.push('messaging') })
     app.onLaunch()
     await flush()
-    expect(order.slice(0, 3)).toEqual(['messaging', 'setLogined(true)', '/mallapi/shoppingcart/count'])
+    // the theme request goes out beside them; the cart count comes with its first call
+    expect(order.filter((o) => o !== '/mallapi/thememobile').slice(0, 3)).toEqual(['messaging', 'setLogined(true)', '/mallapi/shoppingcart/count'])
     expect(p.badges[3]).toBe('0')
     expect(globalData.shoppingCartCount).toBe('0')
     expect(globalData.tenantId).toBe('1')

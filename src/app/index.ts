@@ -3,8 +3,8 @@ import { watch } from 'vue'
 import { config } from '../config'
 import { platform, type AudioPlayer } from '../platform'
 import { setImRequest, useStore } from '../store'
-import * as userApi from '../utils/api/session-user'
-import * as tradingApi from '../utils/api/trading'
+import { themeMobileGet } from '../utils/api/home'
+import { tradingLater as tradingApi, userLater as userApi } from '../utils/api/later'
 import { accepted, request } from '../utils/request'
 import { $zmb } from '../utils/zembra.core'
 import type { ReplyEnvelope } from '../types/envelope'
@@ -180,8 +180,7 @@ export class AppObject {
         // a cache that does not parse is ignored
       }
     }
-    userApi
-      .themeMobileGet()
+    themeMobileGet()
       .then((res) => {
         this.initTheme(res.data)
         p.storage.set(key, JSON.stringify(res.data))

@@ -3,6 +3,7 @@ import type { ChatMessage, MessageEntry } from '../lib/ws/types'
 import { pageEvents } from '../lib/ws/events'
 import { setupIm, type ImKit } from '../lib/ws/testing'
 import { nth } from '../utils/testing/nth'
+import { formatMessage } from './chat-messages'
 
 let kit: ImKit
 
@@ -12,8 +13,8 @@ beforeEach(() => {
   kit.store.setCurrentUserInfo({ id: '9', nick: '我' })
 })
 
-const live = (data: ChatMessage, sendtype: 1 | 2 | 3 = 2) => kit.store.formatMessage({ data, fromuser: { nick: 'n', avatar: 'a.png' }, sendtype })
-const history = (data: ChatMessage) => kit.store.formatMessage({ data, fromuser: { nick: 'n' }, sendtype: 2, unshift: 'unshift' })
+const live = (data: ChatMessage, sendtype: 1 | 2 | 3 = 2) => formatMessage(kit.store, { data, fromuser: { nick: 'n', avatar: 'a.png' }, sendtype })
+const history = (data: ChatMessage) => formatMessage(kit.store, { data, fromuser: { nick: 'n' }, sendtype: 2, unshift: 'unshift' })
 const mids = () => kit.store.MessageList.map((m) => m.mid)
 const text = (mid: number, over: Partial<ChatMessage> = {}): ChatMessage => ({ mid, ct: 1, c: `m${mid}`, uid: '2', ...over })
 const errorLine = { type: 3, html: 'err', noIn: true } as MessageEntry

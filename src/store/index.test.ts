@@ -3,6 +3,7 @@ import type { ChatListItem, ChatMessage } from '../lib/ws/types'
 import { answer, settle, setupIm, type ImKit } from '../lib/ws/testing'
 import { EasyIM } from '../lib/ws/EasyIM'
 import { nth } from '../utils/testing/nth'
+import { changeChatListOf, getChatGroupInfo, getChatList, msgTemplate } from './chat-messages'
 
 let kit: ImKit
 
@@ -31,7 +32,7 @@ describe('msgTemplate', () => {
     { name: 'receiverjoin keeps the content', key: 'receiverjoin', oper: 'a', to: 'b', out: '内容' },
     { name: 'an unknown key keeps the content', key: 'whatever', oper: 'a', to: 'b', out: '内容' },
   ])('$name', ({ key, oper, to, out }) => {
-    kit.store.msgTemplate({ sysmsgkey: key, opernick: oper, tonicks: to, c: '内容' })
+    msgTemplate(kit.store, { sysmsgkey: key, opernick: oper, tonicks: to, c: '内容' })
     expect(kit.store.template).toBe(out)
   })
 })
@@ -42,7 +43,7 @@ describe('changeChatList', () => {
     { name: 'readflag 2 raises both by 1', readflag: 2, count: 1, total: 1 },
   ])('a private message to a chat that is not open: $name', ({ readflag, count, total }) => {
     chats([{}, {}, {}, {}])
-    kit.store.changeChatList(msg({ readflag }))
+    changeChatListOf(kit.store, msg({ readflag }))
     expect(kit.store.chatList[0]).toMatchObject({ id: 'c4', notreadcount: count })
     expect(kit.store.totalUnread).toBe(total)
   })
@@ -53,13 +54,13 @@ describe('changeChatList', () => {
     { name: 'the first entry stays', tops: [2, 2], target: 'c1', order: ['c1', 'c2'] },
   ])('placement: $name', ({ tops, target, order }) => {
     chats(tops.map((topflag) => ({ topflag })))
-    kit.store.changeChatList(msg({ chatlinkid: target }))
+    changeChatListOf(kit.store, msg({ chatlinkid: target }))
     expect(kit.store.chatList.map((c) => c.id)).toEqual(order)
   })
 
   test('actflag 1 for a missing chat inserts a new entry behind the pinned ones', () => {
     chats([{ topflag: 1 }, {}])
-    kit.store.changeChatList(msg({ chatlinkid: 'new', actflag: 1, actname: '官方店', actavatar: 'shop.png', g: 'g7', grouprole: 3 }))
+    changeChatListOf(kit.store, msg({ chatlinkid: 'new', actflag: 1, actname: '官方店', actavatar: 'shop.png', g: 'g7', grouprole: 3 }))
     expect(kit.store.chatList.map((c) => c.id)).toEqual(['c1', 'new', 'c2'])
     expect(kit.store.chatList[1]).toMatchObject({ name: '官方店', avatar: '/shop.png', chatmode: 2, bizid: 'g7', bizrole: 3, notreadcount: 1, linkflag: 1 })
     expect(kit.store.totalUnread).toBe(1)
@@ -67,16 +68,16 @@ describe('changeChatList', () => {
 
   test('a chat missing from the list still counts but gets no entry', () => {
     chats([{}])
-    kit.store.changeChatList(msg({ chatlinkid: 'gone' }))
+    changeChatListOf(kit.store, msg({ chatlinkid: 'gone' }))
     expect(kit.store.chatList).toHaveLength(1)
     expect(kit.store.totalUnread).toBe(1)
   })
 
   test('a group message mentioning "all" or the user marks the entry; the open chat is not marked', () => {
     chats([{}, {}])
-    kit.store.changeChatList(msg({ chatlinkid: 'c1', g: 'g1', f: 'u2', uid: undefined, at: 'all' }))
+    changeChatListOf(kit.store, msg({ chatlinkid: 'c1', g: 'g1', f: 'u2', uid: undefined, at: 'all' }))
     kit.store.setChatId({ chatId: 'c2', bizid: 'g2', isGroup: true })
-    kit.store.changeChatList(msg({ chatlinkid: 'c2', g: 'g2', at: 'x,me' }))
+    changeChatListOf(kit.store, msg({ chatlinkid: 'c2', g: 'g2', at: 'x,me' }))
     expect(kit.store.chatList.find((c) => c.id === 'c1')?.atreadflag).toBe(2)
     expect(kit.store.chatList.find((c) => c.id === 'c2')?.atreadflag).toBeUndefined()
   })
@@ -90,7 +91,7 @@ describe('changeChatList', () => {
     { name: 'a system message summarised by its template', over: { sysmsgkey: 'leave', opernick: '张三', sendbysys: 1 }, out: '&quot;张三&quot;退出了群聊' },
   ])('the summary of $name', ({ over, out }) => {
     chats([{}])
-    kit.store.changeChatList(msg({ chatlinkid: 'c1', ...over }))
+    changeChatListOf(kit.store, msg({ chatlinkid: 'c1', ...over }))
     expect(nth(kit.store.chatList, 0).msgresume).toEqual(out)
   })
 })
@@ -126,7 +127,7 @@ describe('server actions', () => {
         { id: 3, notreadcount: 5, sysflag: 1, sysmsgkey: 'msgback', opernick: '老李', msgresume: '' },
       ],
     })
-    await kit.store.getChatList()
+    await getChatList(kit.store)
     expect(kit.store.totalUnread).toBe(7)
     expect(kit.p.storage.get('messageNum')).toBe('7')
     expect(kit.p.badges[2]).toBe('7')
@@ -143,7 +144,7 @@ describe('server actions', () => {
   test('getChatList with a reply that is not ok shows its text and keeps the list', async () => {
     chats([{ notreadcount: 1 }])
     kit.p.onHttp = () => ({ statusCode: 200, headers: {}, data: { code: 0, ok: false, msg: '', data: null } })
-    await kit.store.getChatList()
+    await getChatList(kit.store)
     expect(kit.p.toasts.at(-1)?.title).toBe('系统错误')
     expect(kit.store.chatList).toHaveLength(1)
   })
@@ -155,7 +156,7 @@ describe('server actions', () => {
     expect(kit.p.badges[2]).toBe('4')
 
     kit = setupIm({ '/mallapi/im/readCount': '4', '/mallapi/im/chatList': [] })
-    await kit.store.getChatList()
+    await getChatList(kit.store)
     await kit.store.getNotread()
     expect(kit.p.requests.filter((r) => r.url.includes('readCount'))).toHaveLength(0)
     expect(kit.store.totalUnread).toBe(0)
@@ -172,7 +173,7 @@ describe('server actions', () => {
     const heard = vi.fn()
     pageEvents.$on('IM-MSGGROUPINFO', heard)
     kit.p.onHttp = answer({ '/mallapi/im/groupInfo': { id: 'g1', groupuser: { grouprole: 1 } } })
-    await kit.store.getChatGroupInfo('g1')
+    await getChatGroupInfo(kit.store, 'g1')
     pageEvents.$off('IM-MSGGROUPINFO', heard)
     expect(kit.p.requests[0]?.url).toMatch(/\/mallapi\/im\/groupInfo\?groupid=g1&userflag=1$/)
     expect(kit.store.groupUserInfo).toEqual({ grouprole: 1 })
@@ -207,7 +208,7 @@ describe('a change of user', () => {
         ? { statusCode: 200, headers: {}, data: { code: 0, ok: true, data: [{ id: 'a1', notreadcount: 2 }, { id: 'a2', notreadcount: 1 }] } }
         : first(req)
     await kit.connect()
-    await kit.store.getChatList()
+    await getChatList(kit.store)
     expect(kit.store.chatList.map((c) => c.id)).toEqual(['a1', 'a2'])
     expect(kit.store.totalUnread).toBe(3)
   }
@@ -253,7 +254,7 @@ describe('a change of user', () => {
     // B's connection info is asked for without A's IM session
     expect(initHeaders().at(-1)).toBe('')
     expect(kit.p.sockets.filter((s) => !s.closed)).toHaveLength(1)
-    await kit.store.getChatList()
+    await getChatList(kit.store)
     expect(kit.store.chatList).toEqual([])
   })
 
@@ -267,7 +268,7 @@ describe('a change of user', () => {
       if (req.url.includes('/im/chatList')) await gate
       return res
     }
-    const late = kit.store.getChatList()
+    const late = getChatList(kit.store)
     EasyIM.stop(true)
     kit.p.storage.set('user_info', userB)
     kit.store.setLogined(true)

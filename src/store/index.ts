@@ -2,15 +2,13 @@
 // list, the open chat with its messages, and the unread total behind the tab-2 and app-icon
 // badges. Its `isLogined` flag starts and stops the messaging connection.
 import { defineStore } from 'pinia'
-import { markRaw, toRaw } from 'vue'
+import { markRaw } from 'vue'
 import { platform } from '../platform'
 import type { ReplyEnvelope } from '../types/envelope'
 import type {
   ChatInfo,
   ChatListItem,
-  ChatMessage,
   ChatOldMsg,
-  FormatMessageArgs,
   Id,
   ImApplication,
   ImConnection,
@@ -21,10 +19,6 @@ import type {
   MessageEntry,
 } from '../lib/ws/types'
 import { $zmb as coreHelpers } from '../utils/zembra.core'
-import { pageEvents } from '../lib/ws/events'
-import { replaceEmoji } from '../lib/ws/emoji'
-import { buildEntry, listFields, prepareContent, safeUrl, sameId, summaryOf, templateText } from '../lib/ws/message'
-import { CT, isCt } from '../lib/ws/content-types'
 import { onlyRefusal } from '../utils/refusal'
 
 export type { ImConnection } from '../lib/ws/types'
@@ -40,7 +34,8 @@ export function setImRequest(fn: ImRequest): void {
   imRequest = fn
 }
 
-function post<T>(path: string): Promise<ReplyEnvelope<T>> {
+/** A messaging call through the request layer handed in. */
+export function imPost<T>(path: string): Promise<ReplyEnvelope<T>> {
   if (!imRequest) return Promise.reject(new Error('messaging request layer not set'))
   return imRequest<T>(path, 'post', undefined, false)
 }
@@ -53,7 +48,6 @@ export function isOkReply(res: ReplyEnvelope | undefined | null): boolean {
 }
 
 const REMINDER_TITLE = '新消息来咯！'
-const CALL_TYPES = new Set([String(CT.videoCall), String(CT.audioCall)])
 
 export const useStore = defineStore('zmb', {
   state: () => ({
@@ -196,87 +190,6 @@ export const useStore = defineStore('zmb', {
     setChatOldMsg(req: ChatOldMsg) {
       this.chatOldMsg = req
     },
-    /**
-     * A page of history at once: worked on plain copies and handed over whole, so a long page
-     * costs one change notice and one pass for repeats instead of one per message.
-     */
-    formatMessages(batch: readonly FormatMessageArgs[]) {
-      const messages = toRaw(this.MessageList).slice()
-      const imgs = toRaw(this.imgList).slice()
-      const mids = new Set(messages.map((e) => Number(e.mid)))
-      for (const args of batch) this.formatMessage(args, { messages, imgs, mids })
-      this.MessageList = messages
-      this.imgList = imgs
-    },
-    formatMessage(args: FormatMessageArgs, into?: MessageBatch) {
-      const { data, fromuser, unshift } = args
-      const list = into ? into.messages : toRaw(this.MessageList)
-      const target = into ? into.messages : this.MessageList
-      const imgTarget = into ? into.imgs : this.imgList
-      const mid = Number(data.mid)
-      if (mid > 0 || mid === -1) {
-        if (into) {
-          if (into.mids.has(mid)) return
-        } else {
-          if (list.some((m) => Number(m.mid) === mid)) return
-        }
-      } else if (sameId(list.at(-1)?.sn, data.sn)) return
-
-      const ct = String(data.ct ?? '')
-      const sendtype = isCt(ct, CT.groupJoin) ? 3 : args.sendtype
-      let msg: ChatMessage = data
-      if (String(data.sendbysys) === '1' && data.sysmsgkey) {
-        this.msgTemplate(data)
-        msg = { ...data, c: this.template }
-      }
-      const helpers = this.helpers
-      const prepared = prepareContent(msg, sendtype, helpers)
-      if (!prepared) return
-      const entry = buildEntry(msg, sendtype, fromuser, prepared, this.currentUserId, helpers)
-      const img: ImgItem | undefined = prepared.img !== undefined ? { imgsrc: prepared.img, mid: data.mid } : undefined
-
-      if (unshift) {
-        if (prepared.form) pageEvents.$emit('IM-MSGCHANGE', { code: 32, data: prepared.form })
-        if (CALL_TYPES.has(ct) && entry.bodyData?.reason === '') return
-        // history goes in by its order: an older page lands in front, a page recovered after a
-        // drop in between or behind what is shown
-        into?.mids.add(mid)
-        if (mid > 0) {
-          target.splice(placeByMid(list, mid), 0, entry)
-          if (img) imgTarget.splice(placeByMid(toRaw(imgTarget), mid), 0, img)
-          return
-        }
-        target.unshift(entry)
-        if (img) imgTarget.unshift(img)
-        return
-      }
-
-      // live messages go in as they arrive: only a repeat of a shown mid (above) is dropped, so
-      // one message with an outsized mid cannot hide the ones after it
-      if (prepared.form) {
-        pageEvents.$emit('IM-MSGCHANGE', { code: 32, data: prepared.form })
-        return
-      }
-      if (isCt(ct, CT.counter)) {
-        const userId = entry.bodyData?.userId
-        const i = list.findIndex((e) => isCt(e.ct, CT.counter) && sameId(e.bodyData?.userId, userId))
-        const same = i >= 0 ? target[i] : undefined
-        if (same) {
-          if (same.bodyData) same.bodyData.message = entry.bodyData?.message
-          same.messageCount = (Number(same.messageCount) || 0) + 1
-          return
-        }
-      }
-      into?.mids.add(mid)
-      target.push(entry)
-      if (img) imgTarget.push(img)
-    },
-    changeChatList(message: ChatMessage) {
-      changeChatListOf(this, message)
-    },
-    msgTemplate(message: Pick<ChatMessage, 'sysmsgkey' | 'opernick' | 'tonicks' | 'c'>) {
-      this.template = templateText(message, this.currentUserInfo?.nick)
-    },
     setIsLastMsg(flag: boolean) {
       this.islastmsg = !!flag
     },
@@ -287,45 +200,12 @@ export const useStore = defineStore('zmb', {
       this.groupUserInfo = record ?? {}
     },
 
-    async getChatList() {
-      const owner = this.dataOwner
-      let res: ReplyEnvelope<ChatListItem[] | null>
-      try {
-        res = await post<ChatListItem[] | null>('/mallapi/im/chatList')
-      } catch (e) {
-        onlyRefusal(e)
-        return
-      }
-      // the list of a user who has gone meanwhile is not shown to the next
-      if (owner !== this.dataOwner) return
-      if (!isOkReply(res)) {
-        platform().ui.showToast({ title: res?.msg || '系统错误', icon: 'none' })
-        return
-      }
-      this.totalUnread = 0
-      const data = res.data
-      if (!Array.isArray(data)) return
-      let total = 0
-      for (const item of data) {
-        if (item.avatar) item.avatar = safeUrl(this.helpers, item.avatar) || null
-        let resume = item.msgresume
-        if (String(item.sysflag) === '1' && item.sysmsgkey) {
-          this.msgTemplate({ ...item, c: item.msgresume })
-          resume = this.template ?? ''
-        }
-        if (typeof resume === 'string') item.msgresume = replaceEmoji(resume)
-        total += Number(item.notreadcount) || 0
-      }
-      this.chatList = data
-      this.loadedNotRead = true
-      this.showTotal(total)
-    },
     async getNotread() {
       if (this.loadedNotRead || this.currentPage) return
       const owner = this.dataOwner
       let res: ReplyEnvelope<number | string | null>
       try {
-        res = await post<number | string | null>('/mallapi/im/readCount')
+        res = await imPost<number | string | null>('/mallapi/im/readCount')
       } catch (e) {
         onlyRefusal(e)
         return
@@ -334,18 +214,6 @@ export const useStore = defineStore('zmb', {
       this.loadedNotRead = true
       this.showTotal(parseInt(String(res.data ?? ''), 10) || 0)
     },
-    async getChatGroupInfo(groupid: Id) {
-      let res: ReplyEnvelope<{ groupuser?: Record<string, unknown> } | null>
-      try {
-        res = await post(`/mallapi/im/groupInfo?groupid=${encodeURIComponent(String(groupid))}&userflag=1`)
-      } catch (e) {
-        onlyRefusal(e)
-        return
-      }
-      this.setGetGroupUserInfo(res.data?.groupuser)
-      pageEvents.$emit('IM-MSGGROUPINFO', { code: 33, data: res.data })
-    },
-
     /** A total loaded from the server: the store, "messageNum", the tab badge ("0" included)
      * and the app icon, so the icon never keeps an older count. */
     showTotal(total: number) {
@@ -359,88 +227,6 @@ export const useStore = defineStore('zmb', {
 })
 
 export type ImStore = ReturnType<typeof useStore>
-
-interface ListStore {
-  $state: { chatList: ChatListItem[]; chatId: Id; currentUserId: Id; focuskeys: Id[]; totalUnread: number; currentUserInfo: ImUserInfo | null }
-  chatList: ChatListItem[]
-  totalUnread: number
-  template: string | null
-  readonly helpers: ImHelpers
-}
-
-/** `changeChatList` itself, which the inbound handlers call for every message without the
- * action wrapper: brings the chat's entry, its unread count, the total and its place up to date. */
-export function changeChatListOf(store: ListStore, message: ChatMessage): void {
-  // reads go to the raw state: this runs for every inbound message
-  const st = toRaw(store.$state)
-  const list = toRaw(st.chatList)
-  // one pass over the raw list: the chat's place and the number of pinned entries
-  const key = message.chatlinkid === undefined || message.chatlinkid === null ? '' : String(message.chatlinkid)
-  let index = -1
-  let pinned = 0
-  for (const [i, e] of list.entries()) {
-    const id = e.id
-    if (index < 0 && key !== '' && (id === key || (typeof id === 'number' && String(id) === key))) index = i
-    const top = e.topflag
-    if (top === 1 || top === '1') pinned++
-  }
-  const open = sameId(st.chatId, message.chatlinkid)
-  const own = sameId(st.currentUserId, message.uid ?? message.f)
-  const sys = String(message.sendbysys) === '1'
-  const focused = st.focuskeys.length > 0 && st.focuskeys.some((k) => sameId(k, message.chatlinkid))
-  const isGroupMsg = message.g !== undefined && message.g !== null && message.g !== ''
-  let msg = message
-  if (message.sysmsgkey) {
-    const text = templateText(message, st.currentUserInfo?.nick)
-    store.template = text
-    msg = { ...message, c: text }
-  }
-
-  const act = String(msg.actflag) === '1'
-  // the entry is replaced by an updated copy, so views holding the old one see the change
-  let entry: ChatListItem
-  let added = 0
-  let created = false
-  if (act && index < 0) {
-    const quiet = open || own || sys || focused
-    entry = {
-      avatar: safeUrl(store.helpers, msg.actavatar) || null,
-      notreadcount: quiet ? 0 : 1,
-      name: msg.actname,
-      id: msg.chatlinkid ?? '',
-      linkflag: msg.linkflag ?? 1,
-      c: msg.c,
-      ...(isGroupMsg ? { chatmode: 2, bizid: msg.g, bizrole: msg.grouprole } : { chatmode: 1, bizid: msg.uid }),
-    }
-    added = entry.notreadcount ?? 0
-    created = true
-  } else {
-    const listed = list[index]
-    entry = listed ? { ...toRaw(listed) } : { id: msg.chatlinkid ?? '' }
-    const readPrivate = !isGroupMsg && String(msg.readflag) !== '2'
-    if (!(open || own || sys || focused || readPrivate)) {
-      entry.notreadcount = (Number(entry.notreadcount) || 0) + 1
-      added = 1
-    }
-    if (msg.linkflag !== undefined) entry.linkflag = msg.linkflag
-  }
-  entry.lastmsguid = msg.uid
-  entry.ct = msg.ct
-  entry.toreadflag = msg.readflag
-  entry.fromnick = msg.nick
-  entry.sysflag = msg.sendbysys
-  entry.lastmsgid = msg.mid
-  setTotalUnreadOf(store, st.totalUnread + added)
-  if (isGroupMsg && !open && mentions(msg.at, st.currentUserId)) entry.atreadflag = 2
-  entry.sendtime = msg.t
-  entry.msgresume = summaryOf(msg, own)
-  if (msg.chatItems?.msgresume) Object.assign(entry, listFields(msg.chatItems, store.helpers))
-
-  if (created) store.chatList = placed(list, -1, entry, pinned)
-  else if (index < 0) return
-  else if (index > 0 && !act) store.chatList = placed(list, index, entry, String(entry.topflag) === '1' ? 0 : pinned)
-  else store.chatList = placed(list, index, entry, index)
-}
 
 /** Makes the stored user the owner of the store's data; true when that drops another user's. */
 function takeOwner(store: { dataOwner: string; clearUser(): void }): boolean {
@@ -477,34 +263,3 @@ export function setTotalUnreadOf(s: { totalUnread: number }, n: number): void {
   p.ui.setAppBadge(total)
 }
 
-/** Where a message of this mid goes: before the first shown message with a higher mid. */
-/** Plain copies a page of history is written into before the store takes them. */
-interface MessageBatch {
-  messages: MessageEntry[]
-  imgs: ImgItem[]
-  mids: Set<number>
-}
-
-function placeByMid(list: readonly { mid?: Id }[], mid: number): number {
-  const i = list.findIndex((m) => Number(m.mid) > mid)
-  return i < 0 ? list.length : i
-}
-
-/** A new list with the entry taken from `from` (-1: not in it) and put at `to`. Building the
- * list raw and handing it over whole costs one change notice instead of one per moved entry. */
-function placed(list: ChatListItem[], from: number, entry: ChatListItem, to: number): ChatListItem[] {
-  const out = list.slice()
-  if (from === to) out[from] = entry
-  else {
-    if (from >= 0) out.splice(from, 1)
-    out.splice(to, 0, entry)
-  }
-  return out
-}
-
-function mentions(at: string | undefined, userId: Id): boolean {
-  if (!at) return false
-  return String(at)
-    .split(',')
-    .some((x) => x === 'all' || sameId(x, userId))
-}

@@ -2,7 +2,6 @@
 // with a repeat-tap guard, page parameters, cache, dates, emoji, resource URLs, sizes, URL
 // parameters, logging, spoken notices and picture compression. It holds no state of its own;
 // what must outlive a call is kept in local storage.
-import dayjs, { type Dayjs } from 'dayjs'
 import { config as appConfig } from '../config'
 import { emojiCodePattern, emojiData, replaceEmoji } from '../lib/ws/emoji'
 import { platform, type ToastIcon } from '../platform'
@@ -76,11 +75,10 @@ const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === 
 
 /** A date-time text "yyyy-MM-dd HH:mm:ss" read as local time ("-" read as "/"), or a time in ms;
  * undefined when it cannot be read. */
-function parseTime(time: string | number): Dayjs | undefined {
-  // not dayjs's own parser: it rolls "2024-13-45" over into the next year and reads a bare run of
-  // digits as a date, where both must stay unreadable
-  const d = dayjs(typeof time === 'number' ? time : new Date(String(time).replace(/-/g, '/')))
-  return d.isValid() ? d : undefined
+function parseTime(time: string | number): Date | undefined {
+  // not a date library's lenient parser: "2024-13-45" and a bare run of digits stay unreadable
+  const d = new Date(typeof time === 'number' ? time : String(time).replace(/-/g, '/'))
+  return Number.isNaN(d.getTime()) ? undefined : d
 }
 
 export interface TipsOptions {
@@ -321,8 +319,8 @@ function btDate(time: string | number | null | undefined): string {
   if (isEmpty(time)) return ''
   const t = parseTime(time as string | number)
   if (!t) return ''
-  // whole minutes rounded, not dayjs's truncating diff: 89 minutes are "1小时前", 90 are "2小时前"
-  const m = Math.round(dayjs().diff(t) / 60000)
+  // whole minutes rounded, not truncated: 89 minutes are "1小时前", 90 are "2小时前"
+  const m = Math.round((Date.now() - t.getTime()) / 60000)
   if (m < 1) return '刚刚'
   if (m <= 59) return `${m}分钟前`
   const h = Math.round(m / 60)
@@ -340,21 +338,22 @@ function getShowTime(time: string | number | null | undefined, relative?: boolea
   if (isEmpty(time)) return ''
   const t = parseTime(time as string | number)
   if (!t) return ''
-  const now = dayjs()
+  const now = new Date()
+  const ms = t.getTime()
+  // local midnight `back` days before today's (calendar days, so a clock change is no matter)
+  const midnight = (back: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back).getTime()
   // each day runs from just after its midnight up to and including the next one, so a time
   // exactly at a midnight counts to the day before it, and the next midnight still to today
-  const within = (start: Dayjs) => t.isAfter(start) && !t.isAfter(start.add(1, 'day'))
-  const today = now.startOf('day')
-  const ms = t.valueOf()
-  if (within(today)) return relative ? btDate(time) : formatDateByTime(ms, 'HH:mm')
-  if (within(today.subtract(1, 'day'))) return `昨天 ${formatDateByTime(ms, 'HH:mm')}`
-  if (within(today.subtract(2, 'day'))) return `前天 ${formatDateByTime(ms, 'HH:mm')}`
-  return formatDateByTime(ms, t.isSame(now, 'year') ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm')
+  const within = (back: number) => ms > midnight(back) && ms <= midnight(back - 1)
+  if (within(0)) return relative ? btDate(time) : formatDateByTime(ms, 'HH:mm')
+  if (within(1)) return `昨天 ${formatDateByTime(ms, 'HH:mm')}`
+  if (within(2)) return `前天 ${formatDateByTime(ms, 'HH:mm')}`
+  return formatDateByTime(ms, t.getFullYear() === now.getFullYear() ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm')
 }
 
 /** "mm:ss" of a duration in ms; hours are dropped. */
 function formatMilliseconds(ms: number): string {
-  // a length of time, not a date: dayjs would need its duration plugin, which signs negatives
+  // a length of time, not a date; negatives are shown unsigned
   const s = Number(ms) / 1000
   if (!(s > -1)) return ''
   const minutes = Math.trunc(s / 60) % 60
@@ -364,19 +363,18 @@ function formatMilliseconds(ms: number): string {
 
 /** Formats a time in ms by a pattern of y, M, d, H, m, s, q and S runs (first run of each). */
 function formatDateByTime(ms: number | string, pattern: string): string {
-  const date = dayjs(Number(ms))
-  if (!date.isValid()) return ''
-  // the pattern is ours, not dayjs's format: only the first run of each letter is replaced, and
-  // dayjs has no quarter "q" without a plugin
-  let out = pattern.replace(/y+/, (run) => String(date.year()).padStart(4, '0').slice(-run.length))
+  const date = new Date(Number(ms))
+  if (Number.isNaN(date.getTime())) return ''
+  // the pattern is ours: only the first run of each letter is replaced; "q" is the quarter
+  let out = pattern.replace(/y+/, (run) => String(date.getFullYear()).padStart(4, '0').slice(-run.length))
   const parts: [RegExp, number][] = [
-    [/M+/, date.month() + 1],
-    [/d+/, date.date()],
-    [/H+/, date.hour()],
-    [/m+/, date.minute()],
-    [/s+/, date.second()],
-    [/q+/, Math.floor(date.month() / 3) + 1],
-    [/S/, date.millisecond()],
+    [/M+/, date.getMonth() + 1],
+    [/d+/, date.getDate()],
+    [/H+/, date.getHours()],
+    [/m+/, date.getMinutes()],
+    [/s+/, date.getSeconds()],
+    [/q+/, Math.floor(date.getMonth() / 3) + 1],
+    [/S/, date.getMilliseconds()],
   ]
   for (const [re, v] of parts) out = out.replace(re, (run) => (run.length === 1 ? String(v) : pad2(v)))
   return out

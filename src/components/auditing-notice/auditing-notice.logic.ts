@@ -1,6 +1,6 @@
 // Tells the user once that the enterprise application passed or the enterprise was unbound.
 import { platform } from '../../platform'
-import { userInfoUpdate } from '../../utils/api/session-user'
+import { userLater } from '../../utils/api/later'
 import type { UserInfo } from '../../types/user'
 import { refused } from '../../utils/refusal'
 import { $zmb } from '../../utils/zembra.core'
@@ -22,7 +22,7 @@ export function checkAuditNotice(): void {
   const key = `${String(user.id)}:${String(user.applyEnterpriseStatus)}`
   if (told.has(key)) return
   told.add(key)
-  userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }).catch(refused())
+  userLater.userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }).catch(refused())
   void ui.showModal({ content: message, cancelText: '取消', confirmColor: 'var(--zmb-red-50)' }).then((r) => {
     if (r.confirm) $zmb.navigateTo('/others/company/company-apply/index')
   })

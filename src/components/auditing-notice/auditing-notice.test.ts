@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { setPlatform } from '../../platform'
@@ -6,6 +6,9 @@ import { checkAuditNotice } from './auditing-notice.logic'
 
 let p: MemoryPlatform
 const flush = () => new Promise((r) => setTimeout(r, 0))
+
+// the user update comes with its first use: fetched here, before the first test
+beforeAll(() => import('../../utils/api/session-user'))
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['pages/user/user-center/index'] })
@@ -22,10 +25,10 @@ describe('audit notice', () => {
     p.storage.set('user_info', { id: 7, nickName: 'A', applyEnterpriseStatus: status })
     p.modalAnswers.push(true)
     checkAuditNotice()
-    expect(p.requests[0]).toMatchObject({ url: '/mallapi/userinfo', method: 'PUT', data: { id: 7, applyEnterpriseStatus: 0 } })
     expect(p.storage.get('user_info')).toEqual({ id: 7, nickName: 'A', applyEnterpriseStatus: 0 })
     expect(p.modals).toEqual([{ content: text, cancelText: '取消', confirmColor: 'var(--zmb-red-50)' }])
     await flush()
+    expect(p.requests[0]).toMatchObject({ url: '/mallapi/userinfo', method: 'PUT', data: { id: 7, applyEnterpriseStatus: 0 } })
     expect(p.navigations).toEqual([{ op: 'navigateTo', url: '/others/company/company-apply/index' }])
     checkAuditNotice()
     expect(p.modals).toHaveLength(1)

@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsCategory } from '../../types/goods'
-import * as goodsApi from '../../utils/api/goods'
+import type * as goodsCatalogue from '../../utils/api/goods'
+import { goodsLater as goodsApi } from '../../utils/api/later'
 import { onlyRefusal } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
 
@@ -17,7 +18,7 @@ export interface GoodsCategoryDeps {
   pageLoaded: () => boolean
   selectCategoryIdFunc: (id: string) => void
   selectCategoryIdFuncs: (id: string) => void
-  goodsCategoryTree?: typeof goodsApi.goodsCategoryTree
+  goodsCategoryTree?: typeof goodsCatalogue.goodsCategoryTree
 }
 
 export const tabOffset = (index: number) => 35 * index + (index > 3 ? 100 : 50)

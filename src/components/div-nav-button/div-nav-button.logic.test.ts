@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { createGlobalData, globalData } from '../../app/global-data'
@@ -12,6 +12,9 @@ let http: FakeHttp
 let enterprise: unknown
 const navs = () => p.navigations.map((n) => `${n.op} ${n.url}`)
 const APPLY = '/others/company/company-apply/index'
+
+// the enterprise calls come with their first use: fetched here, outside the fake clock
+beforeAll(() => import('../../utils/api/enterprise'))
 
 beforeEach(() => {
   vi.useFakeTimers()

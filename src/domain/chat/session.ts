@@ -14,6 +14,7 @@ import type { Id } from '../../lib/ws/types'
 import { sendMessageToCustomer } from '../../utils/api'
 import { parseLink, type ChatContext } from './rules'
 import { createTimers, type Timers } from './timers'
+import { getChatGroupInfo } from '../../store/chat-messages'
 
 export const SCROLL_DELAY_MS = 1000
 export const RECONNECT_SETUP_MS = 300
@@ -128,7 +129,7 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
   /** Makes the chat the store's open one: its detail, its unread count taken off, its newest history. */
   function setUp(ctx: ChatContext): void {
     store.setChatId({ ...ctx })
-    if (ctx.isGroup) store.getChatGroupInfo(ctx.bizid).catch(refused())
+    if (ctx.isGroup) getChatGroupInfo(store, ctx.bizid).catch(refused())
     // the chat is read from here on: its count leaves the total
     const item = store.chatList.find((i) => sameId(i.id, ctx.chatId))
     if (item) {

@@ -5,6 +5,7 @@ import { errorCode } from './instruct'
 import { pageEvents } from './events'
 import { frame, gzFrame, sent, settle, setupIm, type ImKit } from './testing'
 import { nth } from '../../utils/testing/nth'
+import { formatMessage } from '../../store/chat-messages'
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
@@ -449,7 +450,7 @@ describe('SYSTEM_MESSAGE_NOTIFY', () => {
     kit.store.setCurrentPage('chatList')
     chats(kit, [{ name: 'a' }])
     kit.store.setChatId({ chatId: 'c1', bizid: 'x', isGroup: false })
-    kit.store.formatMessage({ data: { mid: 1, ct: 20, c: JSON.stringify({ userId: 'cu', message: 'hi' }) }, sendtype: 2 })
+    formatMessage(kit.store, { data: { mid: 1, ct: 20, c: JSON.stringify({ userId: 'cu', message: 'hi' }) }, sendtype: 2 })
     const received = vi.fn()
     pageEvents.$on('IM-RECEIVED', received)
     call('SYSTEM_MESSAGE_NOTIFY', { code: 50, chatItems: { id: 'c1', name: 'b', avatar: 'b.png' }, data: { userId: 'cu' } })

@@ -2,7 +2,8 @@
 // central store, page events, the new-message sound and follow-up frames.
 import { toRaw } from 'vue'
 import { platform } from '../../platform'
-import { changeChatListOf, setMessageReminderOf, setTotalUnreadOf, useStore, type ImStore } from '../../store'
+import { setMessageReminderOf, setTotalUnreadOf, useStore, type ImStore } from '../../store'
+import { changeChatListOf, formatMessage, formatMessages } from '../../store/chat-messages'
 import type { ChatListItem, ChatMessage, Id, ImHelpers, ImErrorPayload, MessageEntry, SenderCard } from './types'
 import { chatApi } from './chatApi'
 import { replaceEmoji, escapeHtml } from './emoji'
@@ -182,7 +183,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
       const own = sameId(msg.uid, st.currentUserId)
       const quiet = own || is(msg.sendbysys, 1) || isFocused(st, msg.chatlinkid)
       if (isOpen(st, msg.chatlinkid)) {
-        s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own) })
+        formatMessage(s, { data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own) })
         changeChatListOf(s, msg)
         pageEvents.$emit('chat-detail-new-message', true)
       } else if (st.currentPage === 'chatList') {
@@ -203,7 +204,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
       const own = sameId(msg.f, st.currentUserId)
       const quiet = own || is(msg.sendbysys, 1)
       if (isOpen(st, msg.chatlinkid)) {
-        s.formatMessage({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own) })
+        formatMessage(s, { data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own) })
         if (!is(msg.flag, 3)) changeChatListOf(s, msg)
         pageEvents.$emit('chat-detail-new-message')
       } else if (st.currentPage === 'chatList') {
@@ -216,7 +217,8 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
       const s = useStore()
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
       if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
-      s.formatMessages(
+      formatMessages(
+        s,
         p.data.map((msg) => {
           const own = sameId(msg.uid, s.currentUserId)
           const card: SenderCard | null = own ? s.currentUserInfo : { nick: msg.nick, avatar: msg.avatar }
@@ -233,7 +235,8 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
       if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
       s.setIsLastMsg(!!p.lastPage)
       const own = (msg: ChatMessage) => sameId(msg.f, s.currentUserId)
-      s.formatMessages(
+      formatMessages(
+        s,
         p.data.map((msg) => ({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own(msg)), unshift: 'unshift' as const })),
       )
       closeGap(s, p.chatlinkid, p.data, !!p.lastPage)
@@ -312,7 +315,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
       }
       if (code === errorCode.GROUP_NO_LINK) {
         if (s.currentPage === 'chatDetail' && isOpen(s, err.chatlinkid)) errorLine(s, err, 4, '你还不是他(她)好友')
-        else if (s.currentPage === 'chatList') s.changeChatList(err)
+        else if (s.currentPage === 'chatList') changeChatListOf(s, err)
         else countOne(s)
       }
     },
@@ -338,7 +341,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
           break
         case '4':
           liveTime(s, p)
-          if (s.currentPage === 'chatList') s.changeChatList(p)
+          if (s.currentPage === 'chatList') changeChatListOf(s, p)
           break
         case '7':
           if (s.bizId !== '' && sameId(s.bizId, s.currentUserId)) return

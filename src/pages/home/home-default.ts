@@ -4,7 +4,8 @@ import { onlyRefusal } from '../../utils/refusal'
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { GoodsCategory, GoodsSpu, ShopInfo } from '../../types/goods'
-import * as goodsApi from '../../utils/api/goods'
+import type * as goodsCatalogue from '../../utils/api/goods'
+import { goodsLater as goodsApi } from '../../utils/api/later'
 import { pagedBySize } from '../../utils/paged-list'
 import { navigate, switchTab, GOODS_FINDER } from '../../components/div-base/links'
 
@@ -12,9 +13,9 @@ export const HOME_ENTRY: GoodsCategory = { id: '0', name: '首页' }
 export const SUB_GRID = 9
 
 export interface DefaultDeps {
-  goodsPage?: typeof goodsApi.goodsPage
-  goodsCategoryTree?: typeof goodsApi.goodsCategoryTree
-  shopInfoPage?: typeof goodsApi.shopInfoPage
+  goodsPage?: typeof goodsCatalogue.goodsPage
+  goodsCategoryTree?: typeof goodsCatalogue.goodsCategoryTree
+  shopInfoPage?: typeof goodsCatalogue.shopInfoPage
 }
 
 const records = <T>(res: { data?: { records?: T[] } | null }): T[] => (Array.isArray(res.data?.records) ? res.data.records : [])

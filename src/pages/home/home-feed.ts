@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
-import * as goodsApi from '../../utils/api/goods'
+import type * as goodsCatalogue from '../../utils/api/goods'
+import { goodsLater as goodsApi } from '../../utils/api/later'
 import { latest } from '../../utils/latest'
 import { filterForm } from '../../utils/util'
 import { homeAssets } from '../../components/home-assets'
@@ -21,7 +22,7 @@ export type FeedMode = 'pick' | 'first' | 'nextCategory' | 'nextPage'
 export const promotionTile = (): GoodsSpu => ({ name: '快来抢购吧', picUrls: [homeAssets.hotTile] })
 
 export interface FeedDeps {
-  goodsPage?: typeof goodsApi.goodsPage
+  goodsPage?: typeof goodsCatalogue.goodsPage
   /** The page's scroll offset now. */
   scrollTop: () => number
 }

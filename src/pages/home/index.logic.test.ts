@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
@@ -16,6 +16,9 @@ let flags: boolean[]
 const KEY = 'home_div_page_1'
 
 const designWith = (...names: string[]) => ({ pageName: '梯联商城', pageComponent: { componentsList: names.map((componentName) => ({ componentName, data: componentName === 'noticeComponent' ? { noticeList: [] } : {} })) } })
+
+// the feed's and a signed-in show's calls and the launch links' handling come with their first use: fetched here, outside the fake clock
+beforeAll(() => Promise.all([import('../../utils/api/goods'), import('../../utils/api/promotion'), import('../../utils/api/service'), import('./home-launch')]))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -190,6 +193,26 @@ describe('the decoration', () => {
     expect(page.searchViewHeight.value).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.searchViewHeight.value).toBe(68)
+  })
+})
+
+describe('the launch links', () => {
+  test.each([
+    ['another page is reopened', 'pages/shopping-cart/index', ['reLaunch /pages/shopping-cart/index']],
+    ['the home tab opens nothing', 'pages/home/index', []],
+  ])('a stored last page record of a signed-in user: %s', async (_, url, opened) => {
+    p.storage.set('user_info', { id: '1001' })
+    p.storage.set('lastOpenUrl', JSON.stringify({ url, list: [] }))
+    await loaded()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual(opened)
+  })
+
+  test('a share link in the query opens its page after the delay', async () => {
+    await loaded({ shareType: 'goodsDetail', id: '7' })
+    expect(p.navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual(['navigateTo /others/goods/goods-detail/index?id=7'])
   })
 })
 

@@ -1,6 +1,6 @@
 // The home tab: the operator's design (or our own default layout), the region in the bar, the
 // floating buttons, the hot strip and goods feed, the notices and pop-ups, and the launch links.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getApp } from '../../app'
 import { globalData } from '../../app/global-data'
 import { config } from '../../config'
@@ -8,16 +8,14 @@ import { platform } from '../../platform'
 import type { PageType } from '../../types/home'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as homeApi from '../../utils/api/home'
-import * as promotionApi from '../../utils/api/promotion'
-import * as serviceApi from '../../utils/api/service'
-import * as userApi from '../../utils/api/session-user'
+import { promotionLater as promotionApi, serviceLater as serviceApi, userLater as userApi } from '../../utils/api/later'
 import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
 import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
 import { appRoute, navigate } from '../../components/div-base/links'
 import { createDefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
-import { createHomeLaunch } from './home-launch'
+import type { HomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
@@ -82,7 +80,8 @@ export function createHomePage(deps: HomeDeps = {}) {
   const feed = createHomeFeed({ scrollTop: () => scrollTop.value })
   const layout = createDefaultLayout()
   const notices = createHomeNotices()
-  const launch = createHomeLaunch({ refreshUser: () => void loadUser() })
+  /** The launch links' handler; its module comes only with a load that gives it work. */
+  const launch = shallowRef<HomeLaunch>()
   const showDefaultAppPage = layout.showDefaultAppPage
 
   const entries = computed(() => pgd.value.pageComponent.componentsList.map((entry, index) => ({ entry, index })))
@@ -222,10 +221,29 @@ export function createHomePage(deps: HomeDeps = {}) {
     return loadNoticesThenDesign()
   }
 
+  /** A share, pay or enterprise link in the query, a share return record, or a last page record
+   * of another page than the home tab and the login (those two it would not reopen). */
+  function hasLaunchWork(query: Record<string, string | undefined>) {
+    if (['enterpriseId', 'orderId', 'extraData', 'invitationCode', 'shareType'].some((k) => query[k]) || s().get('timeLineShareType')) return true
+    const last = s().get<unknown>('lastOpenUrl')
+    if (!last) return false
+    let route: unknown
+    try {
+      route = (typeof last === 'string' ? (JSON.parse(last) as { url?: unknown }) : (last as { url?: unknown })).url
+    } catch {
+      return true
+    }
+    return route !== 'pages/home/index' && route !== 'others/login/index'
+  }
+
   let stopNetwork: (() => void) | undefined
   function onLoad(raw: Record<string, string> = {}) {
     const query = decodeQuery(raw)
-    if (query.enterpriseId) launch.beforeLoads({ enterpriseId: query.enterpriseId, phone: query.phone })
+    // the steps run in their order, once the module is there
+    const launching = hasLaunchWork(query)
+      ? import('./home-launch').then((m) => (launch.value = m.createHomeLaunch({ refreshUser: () => void loadUser() })))
+      : undefined
+    if (query.enterpriseId) void launching?.then((l) => l.beforeLoads({ enterpriseId: query.enterpriseId, phone: query.phone }))
     stopNetwork = p().system.onNetworkStatusChange((st) => {
       globalData.hasNetwork = st.isConnected
       if (st.isConnected) {
@@ -233,7 +251,7 @@ export function createHomePage(deps: HomeDeps = {}) {
         void refresh()
       }
     })
-    launch.beforeLoads({ orderId: query.orderId, extraData: query.extraData })
+    void launching?.then((l) => l.beforeLoads({ orderId: query.orderId, extraData: query.extraData }))
     void getApp()
       .initPage()
       .then(() => {
@@ -241,7 +259,7 @@ export function createHomePage(deps: HomeDeps = {}) {
         void belowFold().then(feed.getHotGoodsList)
         void loadPageTypes()
       })
-    launch.afterLoads(query)
+    void launching?.then((l) => l.afterLoads(query))
   }
 
   function onUnload() {

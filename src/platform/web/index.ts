@@ -9,9 +9,8 @@ import { createWebMedia } from './media'
 import { createWebNav } from './nav'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
-import { watchControlNames } from './control-names'
-import { createWebShare } from './share'
 import { DOC_SCHEME } from './files'
+import { onFirstUse } from '../on-first-use'
 
 export { openInitialPage } from './nav'
 
@@ -28,24 +27,11 @@ declare global {
   }
 }
 
-/** A service whose calls all answer with promises, made from a module fetched at its first call. */
-function onFirstUse<T extends object>(load: () => Promise<T>): T {
-  let made: Promise<T> | undefined
-  return new Proxy({} as T, {
-    get: (_, name) =>
-      // not a thenable itself
-      typeof name !== 'string' || name === 'then'
-        ? undefined
-        : (...args: unknown[]) => (made ??= load()).then((service) => (service[name as keyof T] as (...a: unknown[]) => unknown)(...args)),
-  })
-}
-
 export function createWebPlatform(): Platform & { stack: PageStack } {
   const stack = createWebNav()
   const pushHandlers = new Set<(m: PushMessage) => void>()
   // the browser has no push service: tests deliver messages through this hook
   window.__zmbEmitPush = (m: PushMessage) => pushHandlers.forEach((h) => h(m))
-  watchControlNames(document.body)
   const ui = createWebUi(stack.badges)
   const system = createWebSystem()
   return {
@@ -79,7 +65,8 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
         window.open(path, '_blank', 'noopener')
       },
     },
-    share: createWebShare(ui, system),
+    // the share sheet is fetched with its first use
+    share: onFirstUse(() => import('./share').then((m) => m.createWebShare(ui, system))),
     push: {
       async getClientId() {
         const id = standIns().pushClientId
@@ -128,6 +115,11 @@ export function watchAppVisibility(onShow: () => void, onHide: () => void): void
     if (document.visibilityState === 'hidden') onHide()
     else onShow()
   })
+}
+
+/** Names Vant's unnamed controls from once `ready` has come (those drawn by then too). */
+export function nameControlsAfter(ready: Promise<unknown>): void {
+  void ready.then(() => import('./control-names')).then((m) => m.watchControlNames(document.body))
 }
 
 export const initialHash = (): string => window.location.hash

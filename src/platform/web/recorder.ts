@@ -1,6 +1,7 @@
 // The microphone through getUserMedia and MediaRecorder, in the browser's default format.
 import type { Failure, VoiceRecorder } from '../types'
 import { keepFile } from './files'
+import { canRecord } from './microphone'
 
 const extensionOf = (type: string): string => (/ogg/.test(type) ? 'ogg' : /mp4|aac/.test(type) ? 'm4a' : 'webm')
 
@@ -11,7 +12,7 @@ interface Take {
 }
 
 export function createWebRecorder(): VoiceRecorder | undefined {
-  if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') return undefined
+  if (!canRecord()) return undefined
   let told: ((res: { tempFilePath: string }) => void) | undefined
   let failed: ((err: Failure) => void) | undefined
   let take: Take | undefined

@@ -1,5 +1,6 @@
-// Home page decoration and system notices.
+// Home page decoration, system notices and the theme: what the first screen asks for.
 import type { PageDivData, PageType, SysNotice } from '../../types/home'
+import type { Theme } from '../../app/global-data'
 import type { Id } from '../../types/page'
 import { byQuery, derive, fixed, itself, none } from './define'
 
@@ -9,6 +10,7 @@ export const homeRows = {
   pagedeviseShop: byQuery<Id, PageDivData | null>('GET', 'pagedevise', [fixed('pageType', 2), itself('shopId')]),
   // always the first 50 notices
   sysnoticePage: byQuery<void, SysNotice[]>('GET', 'sysnotice/page', [fixed('current', 1), fixed('size', 50)]),
+  themeMobileGet: none<Partial<Theme> | null>('GET', 'thememobile'),
 } as const
 
-export const { getTypePage, pagedevise, pagedeviseShop, sysnoticePage } = derive(homeRows)
+export const { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } = derive(homeRows)

@@ -1,6 +1,5 @@
 // Session, account, user record, identity, membership, addresses and regions.
 import { getApp } from '../../app/instance'
-import type { Theme } from '../../app/global-data'
 import { platform, type SystemInfo } from '../../platform'
 import type { AddressCandidate, Region, UserAddress } from '../../types/address'
 import type { PagedReply } from '../../types/envelope'
@@ -60,7 +59,6 @@ export const userRows = {
   getEnterpriseByUser: none<EnterpriseInfo | null>('GET', 'userinfo/getEnterpriseByUser'),
   getRoleFlag: none<RoleData>('GET', 'userinfo/getRoleFlag'),
   setRoleFlag: byId('PUT', 'userinfo/setRoleFlag/'),
-  themeMobileGet: none<Partial<Theme> | null>('GET', 'thememobile'),
   getUserLevelAndConfig: none<UserLevelAndConfig>('GET', 'level/getUserLevelAndConfig'),
   getUserInterestsAccount: none<InterestsAccount>('GET', 'interestsAccount/getUserInterestsAccount'),
   // called only by the wallet pages
@@ -100,7 +98,6 @@ export const {
   getEnterpriseByUser,
   getRoleFlag,
   setRoleFlag,
-  themeMobileGet,
   getUserLevelAndConfig,
   getUserInterestsAccount,
   userRecord,

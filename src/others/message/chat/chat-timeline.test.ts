@@ -9,6 +9,7 @@ import { EasyIM } from '../../../lib/ws/EasyIM'
 import { errorCode } from '../../../lib/ws/instruct'
 import ChatTimeline from './chat-timeline.vue'
 import { createChatPage } from './index.logic'
+import { formatMessage } from '../../../store/chat-messages'
 
 const e = (over: Partial<MessageEntry>): MessageEntry => ({ type: 2, html: '', singleshow: true, uid: 'u2', nick: '王师傅', t: '', ...over })
 
@@ -74,7 +75,7 @@ describe('a message meant for one user', () => {
     store.setCurrentUserInfo({ id: 'me' })
     store.setCurrentPage('chatDetail')
     store.setIsLastMsg(true)
-    store.formatMessage({ data: { mid: 7, ct: 1, c: '只给你看', uid: 'u2', sigleflag: 1, sigleuid }, fromuser: { nick: '王师傅' }, sendtype: 2 })
+    formatMessage(store, { data: { mid: 7, ct: 1, c: '只给你看', uid: 'u2', sigleflag: 1, sigleuid }, fromuser: { nick: '王师傅' }, sendtype: 2 })
     const nxError = EasyIM.NX_ERROR as (s: undefined, e: undefined, t: null, p: unknown) => void
     nxError(undefined, undefined, null, { code: errorCode.SYS_ERROR, msg: '对方拒收了你的消息', ct: 1, sigleflag: 1, sigleuid })
     const w = mount(ChatTimeline, { props: { page: createChatPage() } })

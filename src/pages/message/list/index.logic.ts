@@ -15,6 +15,7 @@ import { openChat } from '../../../components/message-notice/message-notice.logi
 import { platformWechat, type WechatService } from '../../../domain/chat/wechat'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { userRecordKeeper } from '../../../utils/user-record'
+import { getChatList } from '../../../store/chat-messages'
 
 export { chatSummary } from '../../../components/message-notice/message-notice.logic'
 export { platformWechat, type WechatService } from '../../../domain/chat/wechat'
@@ -59,7 +60,7 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
   let handshakeWatch: WatchStopHandle | undefined
   const loadList = () => {
     loads++
-    store.getChatList().catch(refused())
+    getChatList(store).catch(refused())
   }
 
   function onLoad(): void {
