@@ -3,6 +3,8 @@ import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSyn
 import { extname, join, normalize } from 'node:path'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { homeEarlyPlan } from './src/app/early-calls.ts'
+import { earlyScript } from './src/platform/web/early-requests.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -51,9 +53,21 @@ function iconFontFile(): Plugin {
   }
 }
 
+// The home tab's first calls are sent by the page while its entry script is on the way.
+function earlyCalls(): Plugin {
+  let env: Record<string, string | boolean | undefined> = {}
+  return {
+    name: 'zmb-early-calls',
+    configResolved(c) {
+      env = c.env
+    },
+    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(homeEarlyPlan(env)), injectTo: 'head-prepend' }],
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFolder(), iconFontFile()],
+  plugins: [vue(), staticFolder(), iconFontFile(), earlyCalls()],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -55,7 +55,10 @@ async function audit(url: string, port: number): Promise<LighthouseFigures> {
   if (!lhr) throw new Error(`lighthouse gave no result for ${url}`)
   const metric = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
   const items = (id: string) => ((lhr.audits[id]?.details as { items?: unknown[] } | undefined)?.items ?? []) as Record<string, unknown>[]
-  const phases = (items('largest-contentful-paint-element')[1]?.items ?? []) as { phase: string; timing: number }[]
+  const simulated = (items('largest-contentful-paint-element')[1]?.items ?? []) as { phase: string; timing: number }[]
+  // without a named element, the insight's split of the unthrottled load
+  const observed = ((items('lcp-breakdown-insight')[0]?.items ?? []) as { label: string; duration: number }[]).map((p) => ({ phase: `${p.label} (unthrottled)`, timing: p.duration }))
+  const phases = simulated.length ? simulated : observed
   const observedLcp = Number(items('metrics')[0]?.observedLargestContentfulPaint ?? Infinity)
   const before = items('network-requests')
     .filter((r) => Number(r.networkRequestTime) < observedLcp && !String(r.url).startsWith('data:'))

@@ -47,6 +47,33 @@ describe('the home tab', () => {
     await context.close()
   })
 
+  test('its first calls leave with the page, before the entry script has come, and are not asked again', async () => {
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    const first = ['/mallapi/thememobile', '/mallapi/sysnotice/page', '/mallapi/pagedevise', '/mallapi/pagedevise/getTypePage']
+    const asked: string[] = []
+    let allAsked: () => void = () => undefined
+    const fourAsked = new Promise<void>((ok) => (allAsked = ok))
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (!first.includes(path)) return
+      asked.push(new URL(r.url()).search ? `${path}${new URL(r.url()).search}` : path)
+      if (first.every((p) => asked.some((a) => a.split('?')[0] === p))) allAsked()
+    })
+    // the entry script is held until the calls are out (or 5 s have passed)
+    let askedBeforeScript = -1
+    await page.route('**/assets/index-*.js', async (r) => {
+      await Promise.race([fourAsked, new Promise((ok) => setTimeout(ok, 5000))])
+      if (askedBeforeScript < 0) askedBeforeScript = asked.length
+      await r.continue()
+    })
+    await page.goto(`${suite.standIn.url}/#/pages/home/index`)
+    await page.locator(`${HOME} [data-test="div-swiper"] .van-swipe-item`).first().waitFor()
+    await expect.poll(() => page.locator(`${HOME} .div-notice__text`).count()).toBeGreaterThan(0)
+    expect(askedBeforeScript).toBe(4)
+    expect(asked.sort()).toEqual(['/mallapi/pagedevise/getTypePage', '/mallapi/pagedevise?pageType=1', '/mallapi/sysnotice/page?current=1&size=50', '/mallapi/thememobile'])
+    await context.close()
+  })
+
   test('a navigation button opens its page; the search bar and the picture search open the parts finder', async () => {
     const { context, page, home } = await openHome()
     await home.locator('.div-nav-button__item', { hasText: '热销爆款' }).click()

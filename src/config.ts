@@ -1,13 +1,14 @@
 // The app's configuration. Deployment values are build-time settings (VITE_*), with the
 // shipped values as defaults; an empty origin means the page's own origin.
+import { baseSettings } from './config-base'
+
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined ? fallback : value
 }
 
-const basePath = setting(env.VITE_BASE_PATH, '')
-const tenantId = '1'
+const { basePath, tenantId, openAppId } = baseSettings(env)
 const wxAppId = setting(env.VITE_WX_APP_ID, 'wx5d2c3a8f1e7b9c04')
 
 export interface AppConfig {
@@ -70,7 +71,7 @@ export const config: AppConfig = {
   h5HostUrl: setting(env.VITE_H5_HOST_URL, `${basePath}/h5/?tenant_id=${tenantId}&app_id=${wxAppId}`),
   wxAppId,
   xcxAppId: setting(env.VITE_XCX_APP_ID, 'wx8e4b1f6c2d3a5e70'),
-  openAppId: setting(env.VITE_OPEN_APP_ID, 'wx1a9e3c7b5d2f4086'),
+  openAppId,
   appUpdateUrl: setting(env.VITE_APP_UPDATE_URL, `${basePath}/app/version.json`),
   showPrivacyPolicy: true,
   showEmploymentAgreement: true,

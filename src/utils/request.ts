@@ -1,5 +1,6 @@
 // The one way to the back-end: address, headers, permission refresh, reply codes, toasts.
 import { config } from '../config'
+import { fixedHeaders } from '../config-base'
 import { globalData } from '../app/global-data'
 import { platform, type Failure, type HttpResponse } from '../platform'
 import { useStore } from '../store'
@@ -37,11 +38,8 @@ function buildAddress(path: string): string {
 function buildHeaders(user: UserInfo): Record<string, string> {
   const s = platform().storage
   const h: Record<string, string> = {
-    'client-type': 'APP',
-    'tenant-id': globalData.tenantId ?? '',
-    'app-id': config.openAppId,
+    ...fixedHeaders(globalData.tenantId ?? '', config.openAppId),
     'third-session': s.get<string>('third_session') ?? '',
-    'zembra-customer-im': 'Y',
     'zembra-customer-session': s.get<string>('zembra-customer-session') ?? '',
   }
   if (user.nonceCode) h.nonceCode = String(user.nonceCode)

@@ -1,4 +1,5 @@
 import type { Failure, HttpApi, HttpRequest, HttpResponse, ScriptGet, UploadRequest } from '../types'
+import { takeEarly } from './early-requests'
 import { resolveFile } from './files'
 
 function toQuery(data: unknown): string {
@@ -29,10 +30,14 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function exchange(url: string, init: RequestInit, timeout: number, op: string): Promise<Response> {
+const timedOut = (signal: AbortSignal) => new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new Error('timeout'))))
+
+/** `early`: the same call, already sent by the page; it is waited for as long as a new one would be. */
+async function exchange(url: string, init: RequestInit, timeout: number, op: string, early?: Promise<Response>): Promise<Response> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {
+    if (early) return await Promise.race([early, timedOut(ctl.signal)])
     return await fetch(url, { ...init, signal: ctl.signal, credentials: 'include' })
   } catch (e) {
     const failure: Failure = { errMsg: `${op}:fail ${ctl.signal.aborted ? 'timeout' : (e as Error).message || 'network error'}` }
@@ -94,7 +99,8 @@ export function createWebHttp(): HttpApi {
         init.body = JSON.stringify(req.data)
         ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
       }
-      const res = await exchange(url, init, req.timeout, 'request')
+      const early = method === 'GET' ? takeEarly(url, req.headers) : undefined
+      const res = await exchange(url, init, req.timeout, 'request', early)
       const text = await res.text()
       return { statusCode: res.status, headers: headersOf(res), data: parseBody(text) }
     },

@@ -1,6 +1,7 @@
 // Every catalogue function is derived from one row: method, path, argument kind, loading
 // flag and error handling. The rows live in the domain files beside this one.
 import { request, type ErrorHandler, type OnError } from '../request'
+import { API_PREFIX } from '../../config-base'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { Id } from '../../types/page'
 
@@ -8,7 +9,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Reply<R> = Promise<ReplyEnvelope<R>>
 export type ArgKind = 'none' | 'data' | 'id' | 'field' | 'query'
 
-export const PREFIX = '/mallapi/'
+export const PREFIX = API_PREFIX
 
 /** One key of a hand-built query: the argument's member of that name, another member, the argument itself, or a fixed value. */
 export type QueryKey =
