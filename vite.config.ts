@@ -65,9 +65,32 @@ function earlyCalls(): Plugin {
   }
 }
 
+// The entry's style sheet comes inside the page: the first screen waits on one request less.
+// Its relative addresses are made relative to the page; the file stays for chunks that list it.
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'zmb-inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html']
+      if (html?.type !== 'asset' || typeof html.source !== 'string') return
+      html.source = html.source.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+        const css = bundle[file]
+        if (css?.type !== 'asset') return tag
+        const dir = file.slice(0, file.lastIndexOf('/') + 1)
+        const text = String(css.source)
+          .replace(/url\((['"]?)(?![a-z]+:|\/|#|\.\.\/)(?:\.\/)?/gi, (_m, quote: string) => `url(${quote}./${dir}`)
+          .replace(/<\/style/gi, '<\\/style')
+        return `<style>${text}</style>`
+      })
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFolder(), iconFontFile(), earlyCalls()],
+  plugins: [vue(), staticFolder(), iconFontFile(), earlyCalls(), inlineEntryStyles()],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },
