@@ -4,7 +4,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { createGlobalData, globalData } from '../../app/global-data'
 import { pageData } from '../../utils/api/page-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
-import { createNavButton, roleNames } from './div-nav-button.logic'
+import { createNavButton } from './div-nav-button.logic'
+import { roleNames } from './enterprise-entry'
 import { nth } from '../../utils/testing/nth'
 
 let p: MemoryPlatform
