@@ -13,7 +13,7 @@ import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord
 import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
 import { appRoute, navigate } from '../../components/div-base/links'
-import { createDefaultLayout } from './home-default'
+import type { DefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
 import type { HomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
@@ -78,11 +78,12 @@ export function createHomePage(deps: HomeDeps = {}) {
   const activityInfo = ref<unknown>(null)
 
   const feed = createHomeFeed({ scrollTop: () => scrollTop.value })
-  const layout = createDefaultLayout()
+  /** The default layout, for a page without a design; its module comes the first time it is drawn. */
+  const layout = shallowRef<DefaultLayout>()
+  const showDefaultAppPage = ref(false)
   const notices = createHomeNotices()
   /** The launch links' handler; its module comes only with a load that gives it work. */
   const launch = shallowRef<HomeLaunch>()
-  const showDefaultAppPage = layout.showDefaultAppPage
 
   const entries = computed(() => pgd.value.pageComponent.componentsList.map((entry, index) => ({ entry, index })))
   const searchEntries = computed(() => entries.value.filter(({ entry }) => entry?.componentName === 'searchComponent'))
@@ -143,7 +144,7 @@ export function createHomePage(deps: HomeDeps = {}) {
     )
 
   function drawDesign(record: DecorationRecord) {
-    layout.showDefaultAppPage.value = false
+    showDefaultAppPage.value = false
     feed.loadmore3.value = true
     pgd.value = record
     deps.setDivPageLoad?.(true)
@@ -154,6 +155,17 @@ export function createHomePage(deps: HomeDeps = {}) {
       if (h) searchViewHeight.value = h
     })
     pollSearchHeight()
+  }
+
+  let layoutMade: Promise<DefaultLayout> | undefined
+  function drawDefault() {
+    showDefaultAppPage.value = true
+    layoutMade ??= import('./home-default').then((m) => (layout.value = m.createDefaultLayout()))
+    // a module that did not come (the connection was down) is fetched again by the next draw
+    void layoutMade.then(
+      (l) => l.getDefaultPageData(),
+      () => (layoutMade = undefined),
+    )
   }
 
   /** Asks for the design and applies it; `early` is a request already sent for the page type `earlyType`. */
@@ -171,7 +183,7 @@ export function createHomePage(deps: HomeDeps = {}) {
         drawDesign(cached)
         return
       }
-      layout.getDefaultPageData()
+      drawDefault()
       feed.loadmore3.value = true
       void belowFold().then(feed.firstPage)
       return
@@ -184,7 +196,7 @@ export function createHomePage(deps: HomeDeps = {}) {
       drawDesign(record)
       s().set(homeDecorationKey(), JSON.stringify(record))
     } else {
-      layout.getDefaultPageData()
+      drawDefault()
       s().remove(homeDecorationKey())
     }
     setTimeout(() => {
@@ -217,7 +229,7 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   function refresh() {
-    layout.reset()
+    layout.value?.reset()
     return loadNoticesThenDesign()
   }
 
@@ -327,7 +339,7 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   function onReachBottom() {
-    if (showDefaultAppPage.value) void layout.onReachBottom()
+    if (showDefaultAppPage.value) void layout.value?.onReachBottom()
     void feed.nextPage()
   }
 
