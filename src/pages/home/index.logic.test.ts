@@ -120,6 +120,18 @@ describe('the decoration', () => {
     expect(page.layout.value?.failed.value || !page.layout.value?.loadmore.value).toBe(true)
   })
 
+  test('the first page of the feed waits until the parts that follow the feed are drawn', async () => {
+    let heard: () => void = () => undefined
+    const page = createHomePage({ measure: async (id) => heights[id], feedHeard: () => new Promise<void>((ok) => (heard = ok)) })
+    page.onLoad({})
+    await vi.advanceTimersByTimeAsync(600)
+    expect(page.firstPass.value.length).toBeGreaterThan(0)
+    expect(page.feed.goodsList3.value).toEqual([])
+    heard()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(page.feed.goodsList3.value).toHaveLength(1)
+  })
+
   test('the design is asked beside the notices and applied once they are handled', async () => {
     const notices = http.hold('sysnotice/page')
     const page = createHomePage({ measure: async (id) => heights[id] })

@@ -51,6 +51,9 @@ export interface HomeDeps {
   setDivPageLoad?: (loaded: boolean) => void
   /** Runs after the next redraw. */
   nextTick?: (fn: () => void) => void
+  /** Resolves once the parts of a design that follow the feed (its category tabs) are drawn, so
+   * that they hear its first page; the feed's first page waits for it. */
+  feedHeard?: (record: DecorationRecord) => Promise<void> | undefined
 }
 
 const ids = (r: UserInfo) => [r.provinceId ?? 0, r.cityId ?? 0, r.regionId ?? 0]
@@ -148,7 +151,7 @@ export function createHomePage(deps: HomeDeps = {}) {
     feed.loadmore3.value = true
     pgd.value = record
     deps.setDivPageLoad?.(true)
-    void belowFold().then(feed.firstPage)
+    void Promise.all([belowFold(), deps.feedHeard?.(record)]).then(() => feed.firstPage())
     searchViewHeight.value = 0
     // measured once the bar is drawn, before the browser paints, so the design does not jump down
     void measure('search').then((h) => {
