@@ -5,7 +5,6 @@ import 'vant/es/icon/style'
 import CuCustom from '../components/cu-custom/cu-custom.vue'
 import AuditingNotice from '../components/auditing-notice/auditing-notice.vue'
 import { platform, type AudioPlayer } from '../platform'
-import { $zmb } from '../utils/zembra.core'
 import { $utils, $Validator } from '../utils/validate'
 import { appStyle } from './style'
 
@@ -16,10 +15,25 @@ export function $privacyCheck(arg: Record<string, unknown> = {}): void {
   banner?.isShowfunc?.(arg)
 }
 
+let helpers: Promise<void> | undefined
+/** Puts $zmb among the globals. It comes apart from the entry script: the home tab's first screen
+ * does not read it from here, and every other page waits for it (main.ts). A fetch that failed is
+ * tried again by the next call. */
+export function installHelpers(root: App): Promise<void> {
+  return (helpers ??= import('../utils/zembra.core').then(
+    ({ $zmb }) => {
+      ;(root.config.globalProperties as Record<string, unknown>).$zmb = $zmb
+    },
+    (e: unknown) => {
+      helpers = undefined
+      throw e
+    },
+  ))
+}
+
 export function installGlobals(root: App): void {
   const g = root.config.globalProperties as Record<string, unknown>
   g.$homeDivPageLoad = false
-  g.$zmb = $zmb
   g.$utils = $utils
   g.$Validator = $Validator
   // the sound is fetched when first played, not with the first screen

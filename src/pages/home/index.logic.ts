@@ -20,7 +20,7 @@ import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
 import { userRecordKeeper } from '../../utils/user-record'
-import { pushOnce } from '../../utils/zembra.core'
+import { pushOnce } from '../../utils/zembra.first'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [
