@@ -6,6 +6,7 @@ import { beforePages, createWebPlatform, exposeForTests, initialHash, nameContro
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
 import { installGlobals, installHelpers } from './app/globals'
+import { loadIcon } from './components/later-icon/later-icon'
 import { useStore } from './store'
 import { belowFold } from './utils/below-fold'
 import './static/app.css'
@@ -17,8 +18,8 @@ const root = createApp(RuntimeHost, { stack: web.stack })
 const pinia = createPinia()
 root.use(pinia)
 installGlobals(root)
-// the pages after the home tab find $zmb among the globals
-beforePages(() => installHelpers(root))
+// the pages after the home tab find $zmb among the globals, and Vant's icon for their bars
+beforePages(() => Promise.all([installHelpers(root), loadIcon()]))
 
 const app = new AppObject()
 setApp(app)

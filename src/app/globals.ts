@@ -1,8 +1,8 @@
 // Members and components every page can reach.
 import { defineAsyncComponent, type App } from 'vue'
-import { Icon } from 'vant'
 import 'vant/es/icon/style'
 import CuCustom from '../components/cu-custom/cu-custom.vue'
+import { LaterIcon } from '../components/later-icon/later-icon'
 import AuditingNotice from '../components/auditing-notice/auditing-notice.vue'
 import { platform, type AudioPlayer } from '../platform'
 import { $utils, $Validator } from '../utils/validate'
@@ -43,7 +43,7 @@ export function installGlobals(root: App): void {
   Object.defineProperty(g, 'StatusBar', { get: () => appStyle.StatusBar })
   Object.defineProperty(g, 'CustomBar', { get: () => appStyle.CustomBar })
   root.component('cu-custom', CuCustom)
-  root.component('zmb-icon', Icon)
+  root.component('zmb-icon', LaterIcon)
   root.component('auditingNotice', AuditingNotice)
   // loaded when a page first places it, so the home tab does not carry the login forms
   root.component('loginShow', defineAsyncComponent(() => import('../components/login-show/login-show.vue')))
