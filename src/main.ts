@@ -5,7 +5,7 @@ import { setPlatform } from './platform'
 import { beforePages, createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, watchAppVisibility } from './platform/web'
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
-import { installGlobals, installHelpers } from './app/globals'
+import { installGlobals, installPageGlobals } from './app/globals'
 import { loadIcon } from './components/later-icon/later-icon'
 import { useStore } from './store'
 import { belowFold } from './utils/below-fold'
@@ -18,8 +18,8 @@ const root = createApp(RuntimeHost, { stack: web.stack })
 const pinia = createPinia()
 root.use(pinia)
 installGlobals(root)
-// the pages after the home tab find $zmb among the globals, and Vant's icon for their bars
-beforePages(() => Promise.all([installHelpers(root), loadIcon()]))
+// the pages after the home tab find $zmb, $utils and $Validator among the globals, and Vant's icon for their bars
+beforePages(() => Promise.all([installPageGlobals(root), loadIcon()]))
 
 const app = new AppObject()
 setApp(app)
