@@ -14,7 +14,7 @@ const navs = () => p.navigations.map((n) => `${n.op} ${n.url}`)
 const APPLY = '/others/company/company-apply/index'
 
 // the enterprise calls come with their first use: fetched here, outside the fake clock
-beforeAll(() => import('../../utils/api/enterprise'))
+beforeAll(() => Promise.all([import('../../utils/api/enterprise'), import('./div-nav-button-enterprise')]))
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,0 +1,164 @@
+// The enterprise entry behind the enterprise application button of the navigation buttons: the
+// user's enterprise, its pending invitations, leaving, answering. It comes with the first tap.
+import type { Ref } from 'vue'
+import { platform } from '../../platform'
+import { enterpriseLater as enterpriseApi } from '../../utils/api/later'
+import { handOverEnterprise } from '../../utils/api/page-data'
+import { tips } from '../../utils/zembra.first'
+import { COMPANY_APPLY, navigate } from '../div-base/links'
+import { onlyRefusal, onlyRefusalOrFailure } from '../../utils/refusal'
+import type { EnterpriseRecord, InvitationRow } from './div-nav-button.logic'
+
+const ARTISAN_APPLY = '/others/artisan/artisan-apply/index'
+const INVOICE_HEADERS = '/others/company/company-invoice/list/index'
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false
+
+const quoted = (name: unknown) => `"${String(name ?? '')}"`
+
+export interface EnterpriseState {
+  enterpriseShow: Ref<boolean>
+  enterpriseLoading: Ref<boolean>
+  enterpriseInfo: Ref<EnterpriseRecord | false>
+  identityAuthConfirmedShow: Ref<boolean>
+  identityAuthConfirmList: Ref<InvitationRow[]>
+}
+
+export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enterpriseInfo, identityAuthConfirmedShow, identityAuthConfirmList }: EnterpriseState) {
+  const ui = () => platform().ui
+  const toast = (title: string) => ui().showToast({ title, icon: 'none', duration: 3000 })
+
+  async function answerJoin(record: EnterpriseRecord, accept: boolean) {
+    try {
+      const res = accept
+        ? await enterpriseApi.invitationJoin({ enterpriseId: record.id as string, userId: record.userId, phone: record.phone, joinStatus: '0' })
+        : await enterpriseApi.invitationJoin({ enterpriseId: record.id as string, joinStatus: '1' })
+      if (res.code === 0) toast(accept ? '成功加入' : '拒绝加入')
+      else toast(accept ? '加入失败' : '拒绝失败')
+    } catch (e) {
+      onlyRefusal(e)
+      toast(accept ? '加入失败' : '拒绝失败')
+    }
+  }
+
+  async function askJoin(record: EnterpriseRecord, content: string, checkZembo: boolean) {
+    const r = await ui().showModal({ title: '提示', content, cancelText: '拒绝', confirmColor: 'var(--zmb-red-50)' })
+    if (!r.confirm) return answerJoin(record, false)
+    if (checkZembo && String(record.zembraAuthStatus) === '0') {
+      tips({ title: '请先认证为Zembo' }, () => void navigate(ARTISAN_APPLY))
+      try {
+        await enterpriseApi.zbConfirm(record.id as string)
+        tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' })
+      } catch (e) {
+        onlyRefusal(e)
+        // the request layer has told the user
+      }
+      return
+    }
+    return answerJoin(record, true)
+  }
+
+  async function enterprise(record: EnterpriseRecord) {
+    enterpriseInfo.value = record
+    if (!isSet(record.isAdmin) || record.isAdmin === 0 || record.isAdmin === '0') {
+      if (String(record.status) === '0') return tips({ title: '企业审核中' })
+      if (String(record.status) === '2') return tips({ title: '企业审核未通过，详细请联系企业管理员' })
+      if (String(record.relationStatus) === '0') {
+        if (Number(record.zbIsConfirm) === 1) {
+          return tips({ title: '您已接受企业邀请,请前往Zembo入驻页面完成申请' }, () => void navigate(ARTISAN_APPLY))
+        }
+        const zembo = record.relationRoles === '04'
+        const content = `${quoted(record.name)} 企业管理员邀请你加入该企业${zembo ? `成为${quoted('Zembo')}角色` : ''}，确认加入吗？`
+        return askJoin(record, content, true)
+      }
+      enterpriseShow.value = true
+      return
+    }
+    if (String(record.relationStatus) === '0' && String(record.isConfirm) === '0') {
+      const who = String(record.type) === '2' ? ' 企业邀请你成为管理员，确定加入吗？' : ' 个体户邀请你成为管理员，确定加入吗？'
+      return askJoin(record, `${quoted(record.name)}${who}`, false)
+    }
+    handOverEnterprise(record)
+    return navigate(COMPANY_APPLY)
+  }
+
+  async function onEnterpriseOpen(): Promise<void> {
+    if (enterpriseLoading.value) return
+    enterpriseLoading.value = true
+    let data: EnterpriseRecord | InvitationRow[] | null | undefined
+    try {
+      data = (await enterpriseApi.getEnterprise()).data as EnterpriseRecord | InvitationRow[] | null
+    } catch (e) {
+      onlyRefusal(e)
+      return
+    } finally {
+      enterpriseLoading.value = false
+    }
+    if (Array.isArray(data)) {
+      identityAuthConfirmList.value = data
+      identityAuthConfirmedShow.value = true
+      return
+    }
+    if (!data?.id) {
+      handOverEnterprise(data ?? {})
+      return navigate(COMPANY_APPLY)
+    }
+    return enterprise(data)
+  }
+
+  function skipInvoice() {
+    enterpriseShow.value = false
+    return navigate(INVOICE_HEADERS)
+  }
+
+  async function unbindMember() {
+    const info = enterpriseInfo.value
+    if (!info) return
+    const r = await ui().showModal({ title: '提示', content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+    if (!r.confirm) return
+    try {
+      const res = await enterpriseApi.unbindMember(info.id as string)
+      if (res.code === 0) {
+        enterpriseShow.value = false
+        void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
+      }
+    } catch (e) {
+      onlyRefusalOrFailure(e)
+      // the pop-up stays open
+    }
+  }
+
+  async function rejectJoin(row: InvitationRow) {
+    const r = await ui().showModal({ title: '提示', content: `确认拒绝【${row.identityName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
+    if (!r.confirm) return
+    try {
+      const res = await enterpriseApi.rejectJoin(row.id as string)
+      identityAuthConfirmedShow.value = false
+      if (res.code === 0) {
+        void onEnterpriseOpen()
+        void ui().showModal({ title: '提示', content: '拒绝成功', showCancel: false })
+      } else toast('拒绝失败')
+    } catch (e) {
+      onlyRefusalOrFailure(e)
+      // the drawer stays open
+    }
+  }
+
+  async function acceptJoin(row: InvitationRow) {
+    try {
+      const res = await enterpriseApi.acceptJoin({ enterpriseId: row.identityId as string, confirmStatus: row.status as string })
+      identityAuthConfirmedShow.value = false
+      if (res.code === 0) {
+        void onEnterpriseOpen()
+        void ui().showModal({ title: '提示', content: '恭喜你加入成功!', showCancel: false })
+      } else toast('加入失败')
+    } catch (e) {
+      onlyRefusalOrFailure(e)
+      // the drawer stays open
+    }
+  }
+
+  return { onEnterpriseOpen, skipInvoice, unbindMember, rejectJoin, acceptJoin }
+}
+
+export type EnterpriseEntry = ReturnType<typeof createEnterpriseEntry>
