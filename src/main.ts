@@ -2,10 +2,11 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { setPlatform } from './platform'
-import { createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, watchAppVisibility } from './platform/web'
+import { beforePages, createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, watchAppVisibility } from './platform/web'
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
-import { installGlobals } from './app/globals'
+import { installGlobals, installPageGlobals } from './app/globals'
+import { loadIcon } from './components/later-icon/later-icon'
 import { useStore } from './store'
 import { belowFold } from './utils/below-fold'
 import './static/app.css'
@@ -17,6 +18,8 @@ const root = createApp(RuntimeHost, { stack: web.stack })
 const pinia = createPinia()
 root.use(pinia)
 installGlobals(root)
+// the pages after the home tab find $zmb, $utils and $Validator among the globals, and Vant's icon for their bars
+beforePages(() => Promise.all([installPageGlobals(root), loadIcon()]))
 
 const app = new AppObject()
 setApp(app)

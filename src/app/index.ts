@@ -6,7 +6,6 @@ import { setImRequest, useStore } from '../store'
 import { themeMobileGet } from '../utils/api/home'
 import { tradingLater as tradingApi, userLater as userApi } from '../utils/api/later'
 import { accepted, request } from '../utils/request'
-import { $zmb } from '../utils/zembra.core'
 import type { ReplyEnvelope } from '../types/envelope'
 import type { UserInfo } from '../types/user'
 import { globalData, type GlobalData, type Theme } from './global-data'
@@ -54,7 +53,7 @@ const defaultHooks: AppHooks = {
   // fetched apart from the first screen, which does not wait for it, and for a visitor only
   // once someone logs in
   startMessaging: (app) => {
-    const start = () => void import('../lib/ws/EasyIM').then(({ EasyIM }) => EasyIM.init(app, $zmb))
+    const start = () => void import('../lib/ws/EasyIM').then(({ EasyIM }) => EasyIM.init(app))
     if (platform().storage.get('third_session')) return start()
     const store = useStore()
     const stop = watch(

@@ -9,7 +9,6 @@ import arrowDownPicture from '../static/public/img/home/arrow-down.svg'
 import hotlinePicture from '../static/public/img/home/hotline.svg'
 import serviceFloatPicture from '../static/public/img/home/service-float.svg'
 import topBackgroundPicture from '../static/public/img/home/top-bg.svg'
-import noticeWindowPicture from '../static/public/img/home/notice-window.svg'
 import askPricePicture from '../static/public/img/home/ask-price.svg'
 const dir = 'static/public/img/home/'
 
@@ -26,7 +25,6 @@ export const homeAssets = {
   hotTile: `${dir}hot-tile.svg`,
   activityPopup: `${dir}activity-popup.svg`,
   customerPopup: `${dir}customer-popup.svg`,
-  noticeWindow: noticeWindowPicture,
   askPrice: askPricePicture,
   bargainTitle: `${dir}bargain-title.svg`,
   grouponTitle: `${dir}groupon-title.svg`,

@@ -6,7 +6,7 @@ import type { ReplyEnvelope } from '../types/envelope'
 import type { ChatListItem, ChatMessage, FormatMessageArgs, Id, ImHelpers, ImUserInfo, ImgItem, MessageEntry } from '../lib/ws/types'
 import { pageEvents } from '../lib/ws/events'
 import { replaceEmoji } from '../lib/ws/emoji'
-import { buildEntry, listFields, prepareContent, safeUrl, sameId, summaryOf, templateText } from '../lib/ws/message'
+import { buildEntry, imHelpers, listFields, prepareContent, safeUrl, sameId, summaryOf, templateText } from '../lib/ws/message'
 import { CT, isCt } from '../lib/ws/content-types'
 import { onlyRefusal } from '../utils/refusal'
 import { imPost as post, isOkReply, setTotalUnreadOf, type ImStore } from '.'
@@ -23,7 +23,7 @@ interface ListStore {
   chatList: ChatListItem[]
   totalUnread: number
   template: string | null
-  readonly helpers: ImHelpers
+  $zmb: ImHelpers | null
 }
 
 /**
@@ -61,7 +61,7 @@ export function formatMessage(store: ImStore, args: FormatMessageArgs, into?: Me
     msgTemplate(store, data)
     msg = { ...data, c: store.template }
   }
-  const helpers = store.helpers
+  const helpers = imHelpers(store)
   const prepared = prepareContent(msg, sendtype, helpers)
   if (!prepared) return
   const entry = buildEntry(msg, sendtype, fromuser, prepared, store.currentUserId, helpers)
@@ -125,7 +125,7 @@ export async function getChatList(store: ImStore): Promise<void> {
   if (!Array.isArray(data)) return
   let total = 0
   for (const item of data) {
-    if (item.avatar) item.avatar = safeUrl(store.helpers, item.avatar) || null
+    if (item.avatar) item.avatar = safeUrl(imHelpers(store), item.avatar) || null
     let resume = item.msgresume
     if (String(item.sysflag) === '1' && item.sysmsgkey) {
       msgTemplate(store, { ...item, c: item.msgresume })
@@ -188,7 +188,7 @@ export function changeChatListOf(store: ListStore, message: ChatMessage): void {
   if (act && index < 0) {
     const quiet = open || own || sys || focused
     entry = {
-      avatar: safeUrl(store.helpers, msg.actavatar) || null,
+      avatar: safeUrl(imHelpers(store), msg.actavatar) || null,
       notreadcount: quiet ? 0 : 1,
       name: msg.actname,
       id: msg.chatlinkid ?? '',
@@ -218,7 +218,7 @@ export function changeChatListOf(store: ListStore, message: ChatMessage): void {
   if (isGroupMsg && !open && mentions(msg.at, st.currentUserId)) entry.atreadflag = 2
   entry.sendtime = msg.t
   entry.msgresume = summaryOf(msg, own)
-  if (msg.chatItems?.msgresume) Object.assign(entry, listFields(msg.chatItems, store.helpers))
+  if (msg.chatItems?.msgresume) Object.assign(entry, listFields(msg.chatItems, imHelpers(store)))
 
   if (created) store.chatList = placed(list, -1, entry, pinned)
   else if (index < 0) return

@@ -18,7 +18,6 @@ import type {
   ImgItem,
   MessageEntry,
 } from '../lib/ws/types'
-import { $zmb as coreHelpers } from '../utils/zembra.core'
 import { onlyRefusal } from '../utils/refusal'
 
 export type { ImConnection } from '../lib/ws/types'
@@ -86,7 +85,6 @@ export const useStore = defineStore('zmb', {
   getters: {
     /** The connection under the name the messaging screens read. */
     zmbws: (state): ImConnection | null => state.ws,
-    helpers: (state): ImHelpers => state.$zmb ?? coreHelpers,
   },
   actions: {
     setGlobal(g: { that?: ImApplication | null; $zmb?: ImHelpers | null; zmbws?: ImConnection | null }) {

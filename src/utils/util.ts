@@ -2,7 +2,7 @@
 import { platform } from '../platform'
 import { buildQuery } from '../platform/url'
 import { numberToFixed, type Amount } from './number-util'
-import { $zmb, pushOnce } from './zembra.core'
+import { formatSize, logLater, navigateTo, pushOnce, tips } from './zembra.first'
 
 /** Storage key of the sharer record: the code of the user who shared the page opened here. */
 export const SHARER_KEY = 'sharer_user_code'
@@ -92,14 +92,14 @@ export function throttle<A extends unknown[], R>(fn: (this: unknown, ...args: A)
 
 /** Pushes the page `url`; a failure is only logged. */
 export function goNavigatePage(url: string): void {
-  void $zmb.navigateTo(url)
+  void navigateTo(url)
 }
 
 /** Switches to the tab `url`; a failure is only logged. */
 export function goSwitchTab(url: string): void {
   platform()
     .nav.switchTab(url)
-    .catch((e: unknown) => $zmb.logger(`switchTab failed ${url} ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+    .catch((e: unknown) => logLater(`switchTab failed ${url} ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
 }
 
 /** An image source for the poster drawer, at once: the picture's URL itself. */
@@ -109,7 +109,7 @@ export function imgUrlToBase64(url?: string | null): string {
 
 /** Shows `text` as a toast without icon. */
 export function showErrorToast(text: unknown): void {
-  $zmb.tips({ title: text === null || text === undefined ? '' : String(text), mask: false })
+  tips({ title: text === null || text === undefined ? '' : String(text), mask: false })
 }
 
 /** Whether the app runs inside WeChat's own browser; inside the app it never does. */
@@ -124,7 +124,7 @@ export function toStarPrice(_price?: unknown): string {
 
 /** A readable file size, by the core helpers' one size rule ("500B", "2.00K", "1.46M"). */
 export function changeFileSize(bytes: number | string | null | undefined): string {
-  return $zmb.formatSize(bytes)
+  return formatSize(bytes)
 }
 
 /** The amount with exactly two decimals, rounded on its decimal text ("0.00" for no amount). */

@@ -1,67 +1,17 @@
 // $zmb, the core helper object: toasts, share paths, clipboard, calls, navigation
 // with a repeat-tap guard, page parameters, cache, dates, emoji, resource URLs, sizes, URL
 // parameters, logging, spoken notices and picture compression. It holds no state of its own;
-// what must outlive a call is kept in local storage.
+// what must outlive a call is kept in local storage. The members the home tab's first screen
+// calls live in zembra.first.ts, so that the entry script carries only them.
 import { config as appConfig } from '../config'
 import { emojiCodePattern, emojiData, replaceEmoji } from '../lib/ws/emoji'
-import { platform, type ToastIcon } from '../platform'
+import { platform } from '../platform'
 import { pad2 } from './number-util'
+import { debugLog } from './redact'
+import { formatSize, navigateTo, pushOnce, tips } from './zembra.first'
 
-// ---------------------------------------------------------------- redaction for the debug log
-
-const MASK = '***'
-
-/** Record keys whose values are never logged: session tokens, nonce codes, passwords, SMS codes. */
-const secretKey = /session|token|nonce|passw|pwd|secret|captcha|encrypteddata|^iv$|(sms|verify|phone|valid|check|auth)[_-]?code/i
-/** Record keys holding phone numbers: logged with the middle four digits masked. */
-const phoneKey = /phone|mobile/i
-/** An 11-digit mainland mobile number standing on its own. */
-const phoneNumber = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
-const textValue = `("[^"]*"|'[^']*'|[^\\s&,;"'}\\]]+)`
-/** key=value, key: value and "key":"value" in free text, for the keys above. */
-const secretInText = new RegExp(
-  `(["']?[\\w-]*?(?:session|token|nonce|passw|pwd|secret|captcha|(?:sms|verify|phone)[_-]?code)[\\w-]*["']?\\s*[:=]\\s*)${textValue}`,
-  'gi',
-)
-/** A bare `code` is an SMS code when written as text ("code":"1234") or in a query (code=1234);
- * the reply envelope's numeric code ("code":0) stays readable. */
-const codeInText = new RegExp(`((?<![\\w-])["']?code["']?\\s*(?:=\\s*|:\\s*(?=["'])))${textValue}`, 'gi')
-
-const maskValue = (value: string): string => (value[0] === '"' || value[0] === "'" ? `${value[0]}${MASK}${value[0]}` : MASK)
-const maskPhones = (text: string): string => text.replace(phoneNumber, '$1****$2')
-
-/** The text with secret values replaced by "***" and phone numbers masked. */
-export function redactText(text: string): string {
-  return maskPhones(
-    text
-      .replace(secretInText, (_m, key: string, value: string) => key + maskValue(value))
-      .replace(codeInText, (_m, key: string, value: string) => key + maskValue(value)),
-  )
-}
-
-/** A copy of `value` that is safe to log: secret members masked, phone numbers shortened. */
-export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return redactText(value)
-  if (!value || typeof value !== 'object') return value
-  if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`
-  if (seen.has(value)) return '[circular]'
-  seen.add(value)
-  if (Array.isArray(value)) return value.map((v) => redact(v, seen))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    const empty = v === null || v === undefined || v === ''
-    if (!empty && secretKey.test(k)) out[k] = MASK
-    else if (!empty && k.toLowerCase() === 'code' && typeof v === 'string') out[k] = MASK
-    else if (phoneKey.test(k) && (typeof v === 'string' || typeof v === 'number')) out[k] = maskPhones(String(v))
-    else out[k] = redact(v, seen)
-  }
-  return out
-}
-
-/** Writes to the debug console, redacted. Every helper below logs through it. */
-function debugLog(...values: unknown[]): void {
-  console.debug(...values.map((v) => redact(v)))
-}
+export { pushOnce, type TipsOptions } from './zembra.first'
+export { redact, redactText } from './redact'
 
 // ---------------------------------------------------------------- small shared pieces
 
@@ -79,14 +29,6 @@ function parseTime(time: string | number): Date | undefined {
   // not a date library's lenient parser: "2024-13-45" and a bare run of digits stay unreadable
   const d = new Date(typeof time === 'number' ? time : String(time).replace(/-/g, '/'))
   return Number.isNaN(d.getTime()) ? undefined : d
-}
-
-export interface TipsOptions {
-  title?: string
-  icon?: ToastIcon
-  duration?: number
-  time?: number
-  mask?: boolean
 }
 
 export interface ShareOptions {
@@ -117,16 +59,6 @@ function config(key: string): unknown
 function config(key: string): unknown {
   const v = (appConfig as unknown as Record<string, unknown>)[key]
   return isEmpty(v) || v === 0 || v === false ? false : v
-}
-
-/** A toast (1500 ms, masked unless told otherwise), then `after` once it has run its time. */
-function tips(options: TipsOptions = {}, after?: () => void): void {
-  const duration = options.duration || options.time || 1500
-  const mask = typeof options.mask === 'boolean' ? options.mask : true
-  options.duration = duration
-  options.mask = mask
-  platform().ui.showToast({ title: options.title ?? '', icon: options.icon ?? 'none', duration, mask })
-  if (after) setTimeout(after, duration)
 }
 
 /** The user's own code for share paths: "USER_CODE", else `userCode` of "user_info" (then kept). */
@@ -169,29 +101,6 @@ function call(number: string | number): Promise<void> {
   return platform()
     .system.makePhoneCall(String(number))
     .catch((e: unknown) => debugLog('call failed', e))
-}
-
-/** Addresses being opened by `navigateTo` whose page has not arrived yet (its chunk may still be loading). */
-const opening = new Set<string>()
-
-/**
- * Pushes the page `url` under the same guard as `navigateTo`, but a failed push rejects with the
- * runtime's error, for a caller that acts on it. A call while the address is opening resolves at once.
- */
-export function pushOnce(url: string): Promise<void> {
-  if (opening.has(url)) return Promise.resolve()
-  opening.add(url)
-  return platform()
-    .nav.navigateTo(url)
-    .finally(() => opening.delete(url))
-}
-
-/**
- * Pushes the page `url`; a failure is only logged. A second call for the same address while the
- * first is still opening pushes nothing more, so a repeated tap never opens the page twice.
- */
-function navigateTo(url: string): Promise<void> {
-  return pushOnce(url).catch((e: unknown) => debugLog('navigateTo failed', url, e))
 }
 
 function setCache(key: string, value: unknown): void {
@@ -393,22 +302,6 @@ function resUrl(path: string | null | undefined): string | null {
   if (path.includes('http://') || path.includes('https://')) return path
   if (path.startsWith('/')) return path
   return `/${path}`
-}
-
-const sizeUnits = ['B', 'K', 'M', 'G', 'TB']
-
-/** Byte counts with units: "0", "500B", "2.00K", "1.46M"; beyond the last unit it keeps counting
- * in that unit ("2048.00TB"). */
-function formatSize(n: number | string | null | undefined, digits = 2, units: string[] = sizeUnits): string {
-  if (isEmpty(n)) return '0'
-  let v = Number(n)
-  if (!v || !Number.isFinite(v)) return '0'
-  let i = 0
-  while (v > 1024 && i < units.length - 1) {
-    v /= 1024
-    i++
-  }
-  return i === 0 ? `${v}${units[0]}` : `${v.toFixed(digits)}${units[i]}`
 }
 
 /** One query parameter of a URL, name ignoring case; "+" read as a blank; "" when absent. */

@@ -3,7 +3,7 @@ import { platform } from '../../platform'
 import { userLater } from '../../utils/api/later'
 import type { UserInfo } from '../../types/user'
 import { refused } from '../../utils/refusal'
-import { $zmb } from '../../utils/zembra.core'
+import { navigateTo } from '../../utils/zembra.first'
 
 const messages: Record<string, string> = { '1': '企业审核已通过', '2': '企业已解绑成功' }
 
@@ -24,6 +24,6 @@ export function checkAuditNotice(): void {
   told.add(key)
   userLater.userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }).catch(refused())
   void ui.showModal({ content: message, cancelText: '取消', confirmColor: 'var(--zmb-red-50)' }).then((r) => {
-    if (r.confirm) $zmb.navigateTo('/others/company/company-apply/index')
+    if (r.confirm) navigateTo('/others/company/company-apply/index')
   })
 }

@@ -4,7 +4,7 @@ import { pageSettings, tabRoutes } from '../../page-table'
 import { platform } from '../../platform'
 import { parseUrl } from '../../platform/url'
 import type { UserInfo } from '../../types/user'
-import { $zmb } from '../../utils/zembra.core'
+import { navigateTo } from '../../utils/zembra.first'
 
 /** Paths opened by switching tab rather than by navigation. */
 export const pageUrls = { tabPages: tabRoutes.map((r) => `/${r}`) }
@@ -28,7 +28,7 @@ const withSlash = (url: string) => (url.trim().startsWith('/') ? url.trim() : `/
 /** Navigates to an app path; other links and failures are ignored. */
 export function navigate(url: string): Promise<void> {
   if (!appRoute(url)) return Promise.resolve()
-  return $zmb.navigateTo(withSlash(url))
+  return navigateTo(withSlash(url))
 }
 
 export function switchTab(url: string): Promise<void> {

@@ -5,7 +5,7 @@ import { platform } from '../../platform'
 import type { EnterpriseInfo, EnterpriseInvitation } from '../../types/enterprise'
 import { enterpriseLater as enterpriseApi } from '../../utils/api/later'
 import { handOverEnterprise } from '../../utils/api/page-data'
-import { $zmb } from '../../utils/zembra.core'
+import { tips } from '../../utils/zembra.first'
 import { COMPANY_APPLY, navigate } from '../div-base/links'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../utils/refusal'
 
@@ -82,10 +82,10 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
     const r = await ui().showModal({ title: '提示', content, cancelText: '拒绝', confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return answerJoin(record, false)
     if (checkZembo && String(record.zembraAuthStatus) === '0') {
-      $zmb.tips({ title: '请先认证为Zembo' }, () => void navigate(ARTISAN_APPLY))
+      tips({ title: '请先认证为Zembo' }, () => void navigate(ARTISAN_APPLY))
       try {
         await enterpriseApi.zbConfirm(record.id as string)
-        $zmb.tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' })
+        tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' })
       } catch (e) {
         onlyRefusal(e)
         // the request layer has told the user
@@ -98,11 +98,11 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
   async function enterprise(record: EnterpriseRecord) {
     enterpriseInfo.value = record
     if (!isSet(record.isAdmin) || record.isAdmin === 0 || record.isAdmin === '0') {
-      if (String(record.status) === '0') return $zmb.tips({ title: '企业审核中' })
-      if (String(record.status) === '2') return $zmb.tips({ title: '企业审核未通过，详细请联系企业管理员' })
+      if (String(record.status) === '0') return tips({ title: '企业审核中' })
+      if (String(record.status) === '2') return tips({ title: '企业审核未通过，详细请联系企业管理员' })
       if (String(record.relationStatus) === '0') {
         if (Number(record.zbIsConfirm) === 1) {
-          return $zmb.tips({ title: '您已接受企业邀请,请前往Zembo入驻页面完成申请' }, () => void navigate(ARTISAN_APPLY))
+          return tips({ title: '您已接受企业邀请,请前往Zembo入驻页面完成申请' }, () => void navigate(ARTISAN_APPLY))
         }
         const zembo = record.relationRoles === '04'
         const content = `${quoted(record.name)} 企业管理员邀请你加入该企业${zembo ? `成为${quoted('Zembo')}角色` : ''}，确认加入吗？`

@@ -7,7 +7,7 @@ import type { ReplyEnvelope } from '../../types/envelope'
 import type { ChatListItem, ChatMessage, Id } from '../../lib/ws/types'
 import { CT } from '../../lib/ws/content-types'
 import { escapeHtml } from '../../lib/ws/emoji'
-import { listFields, sameId } from '../../lib/ws/message'
+import { imHelpers, listFields, sameId } from '../../lib/ws/message'
 import { request } from '../../utils/request'
 import { onlyRefusal } from '../../utils/refusal'
 
@@ -75,7 +75,7 @@ export function createMessageNotice(deps: { chatList?: ChatListCall } = {}) {
     const list = Array.isArray(res.data) ? res.data : []
     const found = list.find((e) => sameId(e.id, arg.result?.chatlinkid))
     // the server's summary is text: escaped, with emoji pictures, before it is shown as HTML
-    messageInfo.value = found ? ({ ...found, ...listFields(found, useStore().helpers) } as ChatListItem) : null
+    messageInfo.value = found ? ({ ...found, ...listFields(found, imHelpers(useStore())) } as ChatListItem) : null
     setTimeout(() => {
       isShow.value = false
     }, BANNER_MS)

@@ -6,6 +6,7 @@ import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './typ
 import { backLoginPage } from '../../utils/util'
 import { request } from '../../utils/request'
 import { $zmb as coreHelpers } from '../../utils/zembra.core'
+import { imHelpers } from './message'
 import { chatApi } from './chatApi'
 import { EasyWS } from './EasyWS'
 import { decodeFrame, encodeFrame } from './frame'
@@ -45,7 +46,7 @@ export class ImFrameHandler implements FrameHandler {
     // the speech step: only the system account's notices are spoken; it never holds the frame up
     if (payload && typeof payload === 'object' && String((payload as { uid?: unknown }).uid) === '1') {
       try {
-        useStore().helpers.voice(frame.payloadText)
+        imHelpers(useStore()).voice(frame.payloadText)
       } catch {
         // no speech service
       }

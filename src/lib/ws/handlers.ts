@@ -11,7 +11,7 @@ import { pageEvents } from './events'
 import { errorCode, instruct } from './instruct'
 import type { InboundHandlers } from './inbound'
 import { imLog } from './log'
-import { listFields, safeUrl, sameId, singleShow } from './message'
+import { imHelpers, listFields, safeUrl, sameId, singleShow } from './message'
 import { pad2 } from '../../utils/number-util'
 import { refused } from '../../utils/refusal'
 
@@ -60,7 +60,7 @@ function liveTime(s: ImStore, msg: { t?: string | number }): void {
   if (msg.t === undefined || msg.t === null || msg.t === '') return
   const ms = Number(msg.t)
   if (!Number.isFinite(ms)) return
-  const helpers = s.helpers
+  const helpers = imHelpers(s)
   const key = Math.floor(ms / 60000)
   if (!minute || minute.key !== key || minute.helpers !== helpers) minute = { helpers, key, text: helpers.formatDateByTime(ms, 'yyyy-MM-dd HH:mm') }
   const sec = new Date(ms).getSeconds()
@@ -102,7 +102,7 @@ function removeMessage(s: ImStore, mid: unknown): void {
 }
 
 function copyItems(s: ImStore, entry: ChatListItem, items: Partial<ChatListItem>): Partial<ChatListItem> {
-  const fields = listFields(items, s.helpers)
+  const fields = listFields(items, imHelpers(s))
   Object.assign(entry, fields)
   return fields
 }
@@ -246,7 +246,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
     RX_CHATDETAIL(_socket, _event, _text, p) {
       const s = useStore()
       const data = isRecord(p.data) ? p.data : {}
-      if (data.avatar) data.avatar = safeUrl(s.helpers, data.avatar) || null
+      if (data.avatar) data.avatar = safeUrl(imHelpers(s), data.avatar) || null
       if (s.islastmsg) {
         s.setIsLastMsg(false)
         const entry = s.chatList[entryIndex(s, p.chatlinkid)]

@@ -3,6 +3,7 @@
 import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from './types'
 import { emojify, escapeHtml, replaceEmoji } from './emoji'
 import { pad2 } from '../../utils/number-util'
+import { $zmb as coreHelpers } from '../../utils/zembra.core'
 import { CT, isCt } from './content-types'
 
 /** Loose id equality: "1" equals 1; empty values equal nothing. */
@@ -85,6 +86,10 @@ function plainHtml(text: string): string {
 }
 
 /** A resource address fit for href and src: web and local paths only, never script URLs. */
+/** The helpers messages are formatted with: those the messaging client was started with, else
+ * the core helpers (which the store, loaded with the first screen, does not carry). */
+export const imHelpers = (store: { $zmb: ImHelpers | null }): ImHelpers => store.$zmb ?? coreHelpers
+
 export function safeUrl(helpers: ImHelpers, path: unknown): string {
   const url = helpers.resUrl(typeof path === 'string' ? path : path === undefined || path === null ? '' : String(path))
   if (!url) return ''

@@ -18,7 +18,7 @@ const KEY = 'home_div_page_1'
 const designWith = (...names: string[]) => ({ pageName: '梯联商城', pageComponent: { componentsList: names.map((componentName) => ({ componentName, data: componentName === 'noticeComponent' ? { noticeList: [] } : {} })) } })
 
 // the feed's and a signed-in show's calls and the launch links' handling come with their first use: fetched here, outside the fake clock
-beforeAll(() => Promise.all([import('../../utils/api/goods'), import('../../utils/api/promotion'), import('../../utils/api/service'), import('./home-launch')]))
+beforeAll(() => Promise.all([import('../../utils/api/goods'), import('../../utils/api/promotion'), import('../../utils/api/service'), import('./home-launch'), import('./home-default')]))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -117,7 +117,19 @@ describe('the decoration', () => {
     // its list, once scrolled to, either ends or offers the failed page again
     page.onReachBottom()
     await vi.advanceTimersByTimeAsync(10)
-    expect(page.layout.failed.value || !page.layout.loadmore.value).toBe(true)
+    expect(page.layout.value?.failed.value || !page.layout.value?.loadmore.value).toBe(true)
+  })
+
+  test('the first page of the feed waits until the parts that follow the feed are drawn', async () => {
+    let heard: () => void = () => undefined
+    const page = createHomePage({ measure: async (id) => heights[id], feedHeard: () => new Promise<void>((ok) => (heard = ok)) })
+    page.onLoad({})
+    await vi.advanceTimersByTimeAsync(600)
+    expect(page.firstPass.value.length).toBeGreaterThan(0)
+    expect(page.feed.goodsList3.value).toEqual([])
+    heard()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(page.feed.goodsList3.value).toHaveLength(1)
   })
 
   test('the design is asked beside the notices and applied once they are handled', async () => {

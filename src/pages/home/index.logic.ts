@@ -13,14 +13,14 @@ import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord
 import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
 import { appRoute, navigate } from '../../components/div-base/links'
-import { createDefaultLayout } from './home-default'
+import type { DefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
 import type { HomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { belowFold } from '../../utils/below-fold'
 import { userRecordKeeper } from '../../utils/user-record'
-import { pushOnce } from '../../utils/zembra.core'
+import { pushOnce } from '../../utils/zembra.first'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [
@@ -51,6 +51,9 @@ export interface HomeDeps {
   setDivPageLoad?: (loaded: boolean) => void
   /** Runs after the next redraw. */
   nextTick?: (fn: () => void) => void
+  /** Resolves once the parts of a design that follow the feed (its category tabs) are drawn, so
+   * that they hear its first page; the feed's first page waits for it. */
+  feedHeard?: (record: DecorationRecord) => Promise<void> | undefined
 }
 
 const ids = (r: UserInfo) => [r.provinceId ?? 0, r.cityId ?? 0, r.regionId ?? 0]
@@ -78,11 +81,12 @@ export function createHomePage(deps: HomeDeps = {}) {
   const activityInfo = ref<unknown>(null)
 
   const feed = createHomeFeed({ scrollTop: () => scrollTop.value })
-  const layout = createDefaultLayout()
+  /** The default layout, for a page without a design; its module comes the first time it is drawn. */
+  const layout = shallowRef<DefaultLayout>()
+  const showDefaultAppPage = ref(false)
   const notices = createHomeNotices()
   /** The launch links' handler; its module comes only with a load that gives it work. */
   const launch = shallowRef<HomeLaunch>()
-  const showDefaultAppPage = layout.showDefaultAppPage
 
   const entries = computed(() => pgd.value.pageComponent.componentsList.map((entry, index) => ({ entry, index })))
   const searchEntries = computed(() => entries.value.filter(({ entry }) => entry?.componentName === 'searchComponent'))
@@ -143,17 +147,28 @@ export function createHomePage(deps: HomeDeps = {}) {
     )
 
   function drawDesign(record: DecorationRecord) {
-    layout.showDefaultAppPage.value = false
+    showDefaultAppPage.value = false
     feed.loadmore3.value = true
     pgd.value = record
     deps.setDivPageLoad?.(true)
-    void belowFold().then(feed.firstPage)
+    void Promise.all([belowFold(), deps.feedHeard?.(record)]).then(() => feed.firstPage())
     searchViewHeight.value = 0
     // measured once the bar is drawn, before the browser paints, so the design does not jump down
     void measure('search').then((h) => {
       if (h) searchViewHeight.value = h
     })
     pollSearchHeight()
+  }
+
+  let layoutMade: Promise<DefaultLayout> | undefined
+  function drawDefault() {
+    showDefaultAppPage.value = true
+    layoutMade ??= import('./home-default').then((m) => (layout.value = m.createDefaultLayout()))
+    // a module that did not come (the connection was down) is fetched again by the next draw
+    void layoutMade.then(
+      (l) => l.getDefaultPageData(),
+      () => (layoutMade = undefined),
+    )
   }
 
   /** Asks for the design and applies it; `early` is a request already sent for the page type `earlyType`. */
@@ -171,7 +186,7 @@ export function createHomePage(deps: HomeDeps = {}) {
         drawDesign(cached)
         return
       }
-      layout.getDefaultPageData()
+      drawDefault()
       feed.loadmore3.value = true
       void belowFold().then(feed.firstPage)
       return
@@ -184,7 +199,7 @@ export function createHomePage(deps: HomeDeps = {}) {
       drawDesign(record)
       s().set(homeDecorationKey(), JSON.stringify(record))
     } else {
-      layout.getDefaultPageData()
+      drawDefault()
       s().remove(homeDecorationKey())
     }
     setTimeout(() => {
@@ -217,7 +232,7 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   function refresh() {
-    layout.reset()
+    layout.value?.reset()
     return loadNoticesThenDesign()
   }
 
@@ -327,7 +342,7 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   function onReachBottom() {
-    if (showDefaultAppPage.value) void layout.onReachBottom()
+    if (showDefaultAppPage.value) void layout.value?.onReachBottom()
     void feed.nextPage()
   }
 

@@ -8,12 +8,18 @@ import { parseUrl } from '../url'
 // the first screen comes with the entry: one file to fetch instead of a chain of small ones
 const entryFiles = import.meta.glob<{ default: Component }>('../../pages/home/index.vue', { eager: true })
 
+let pagesNeed: () => Promise<unknown> = () => Promise.resolve()
+/** What every page but the home tab waits for (beside the table of page files) before it is drawn. */
+export function beforePages(need: () => Promise<unknown>): void {
+  pagesNeed = need
+}
+
 export function resolvePage(route: string): PageLoader | undefined {
   const key = `../../${route}.vue`
   const eager = entryFiles[key]
   if (eager) return () => Promise.resolve(eager)
   return () =>
-    import('./page-files').then(({ pageFiles }) => {
+    Promise.all([import('./page-files'), pagesNeed()]).then(([{ pageFiles }]) => {
       const load = pageFiles[key]
       if (!load) throw { errMsg: `page "${route}" has no file` }
       return load()

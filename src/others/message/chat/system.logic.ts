@@ -1,7 +1,7 @@
 // The read-only chat with the system account: its set-up, the newest page of its notices, the
 // links behind cards, citations and auto-reply menus, voice playback and the quick inquiry.
 import { chatApi } from '../../../lib/ws/chatApi'
-import { safeUrl, visibleToUser } from '../../../lib/ws/message'
+import { imHelpers, safeUrl, visibleToUser } from '../../../lib/ws/message'
 import { platform } from '../../../platform'
 import type { Id, MessageEntry } from '../../../lib/ws/types'
 import { sendMessageToCustomer, upload, zmbinquirySave } from '../../../utils/api'
@@ -68,11 +68,11 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
   const links = createChatLinks(session, {
     invoiceEntry: false,
     citedPicture: (data) => {
-      const url = safeUrl(store.helpers, data)
+      const url = safeUrl(imHelpers(store), data)
       if (url) p.media.previewImage({ urls: [url], current: url })
     },
   })
-  const playback = createVoicePlayback({ src: (url) => safeUrl(store.helpers, url) })
+  const playback = createVoicePlayback({ src: (url) => safeUrl(imHelpers(store), url) })
 
   function onLoad(query: Record<string, string> = {}): void {
     if (!session.enter(query)) return
@@ -91,8 +91,8 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
   }
 
   function preview(url: unknown): void {
-    const urls = store.MessageList.filter((m) => is(m.ct, CT.picture)).map((m) => safeUrl(store.helpers, m.bodyData?.url))
-    const shown = safeUrl(store.helpers, url)
+    const urls = store.MessageList.filter((m) => is(m.ct, CT.picture)).map((m) => safeUrl(imHelpers(store), m.bodyData?.url))
+    const shown = safeUrl(imHelpers(store), url)
     const i = urls.indexOf(shown)
     if (!urls.length) return
     p.media.previewImage({ urls, current: urls[i >= 0 ? i : 0] })
