@@ -168,30 +168,28 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
   async function rejectJoin(row: InvitationRow) {
     const r = await ui().showModal({ title: '提示', content: `确认拒绝【${row.identityName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
-    try {
-      const res = await enterpriseApi.rejectJoin(row.id as string)
-      identityAuthConfirmedShow.value = false
-      if (res.code === 0) {
-        void onEnterpriseOpen()
-        void ui().showModal({ title: '提示', content: '拒绝成功', showCancel: false })
-      } else toast('拒绝失败')
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the drawer stays open
-    }
+    await answerInvitation(() => enterpriseApi.rejectJoin(row.id as string), '拒绝成功', '拒绝失败')
   }
 
-  async function acceptJoin(row: InvitationRow) {
+  function acceptJoin(row: InvitationRow) {
+    return answerInvitation(
+      () => enterpriseApi.acceptJoin({ enterpriseId: row.identityId as string, confirmStatus: row.status as string }),
+      '恭喜你加入成功!',
+      '加入失败',
+    )
+  }
+
+  // either answer closes the drawer and reads the invitations again; a failed call leaves it open
+  async function answerInvitation(call: () => PromiseLike<{ code: number | string }>, done: string, failed: string) {
     try {
-      const res = await enterpriseApi.acceptJoin({ enterpriseId: row.identityId as string, confirmStatus: row.status as string })
+      const res = await call()
       identityAuthConfirmedShow.value = false
       if (res.code === 0) {
         void onEnterpriseOpen()
-        void ui().showModal({ title: '提示', content: '恭喜你加入成功!', showCancel: false })
-      } else toast('加入失败')
+        void ui().showModal({ title: '提示', content: done, showCancel: false })
+      } else toast(failed)
     } catch (e) {
       onlyRefusalOrFailure(e)
-      // the drawer stays open
     }
   }
 
