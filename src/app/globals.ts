@@ -4,6 +4,7 @@ import 'vant/es/icon/style'
 import CuCustom from '../components/cu-custom/cu-custom.vue'
 import { LaterIcon } from '../components/later-icon/later-icon'
 import { platform, type AudioPlayer } from '../platform'
+import { loadOnce } from '../platform/on-first-use'
 import { appStyle } from './style'
 
 /** Calls the new-message banner of the top page when it holds one under "privacyDialog". */
@@ -15,20 +16,14 @@ export function $privacyCheck(arg: Record<string, unknown> = {}): void {
 
 const auditingNotice = () => import('../components/auditing-notice/auditing-notice.vue')
 
-let pageGlobals: Promise<void> | undefined
+const pageGlobals = loadOnce(() => Promise.all([import('../utils/zembra.core'), import('../utils/validate'), auditingNotice()]))
 /** Puts $zmb, $utils and $Validator among the globals, and fetches the auditing notice. They come
  * apart from the entry script: the home tab does not use them, and every other page waits for
  * them (main.ts). A fetch that failed is tried again by the next call. */
 export function installPageGlobals(root: App): Promise<void> {
-  return (pageGlobals ??= Promise.all([import('../utils/zembra.core'), import('../utils/validate'), auditingNotice()]).then(
-    ([{ $zmb }, { $utils, $Validator }]) => {
-      Object.assign(root.config.globalProperties, { $zmb, $utils, $Validator })
-    },
-    (e: unknown) => {
-      pageGlobals = undefined
-      throw e
-    },
-  ))
+  return pageGlobals().then(([{ $zmb }, { $utils, $Validator }]) => {
+    Object.assign(root.config.globalProperties, { $zmb, $utils, $Validator })
+  })
 }
 
 export function installGlobals(root: App): void {

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { globalData } from '../../app/global-data'
 import { platform } from '../../platform'
+import { onFirstUse } from '../../platform/on-first-use'
 import type { UserInfo } from '../../types/user'
 import { readRoleData, serviceGateRoute } from '../../utils/role-data'
 import { throttle } from '../../utils/util'
@@ -40,16 +41,8 @@ export function createNavButton() {
     identityAuthConfirmList: ref<InvitationRow[]>([]),
   }
   const { enterpriseShow, identityAuthConfirmedShow } = state
-  let entry: Promise<ReturnType<typeof import('./enterprise-entry').createEnterpriseEntry>> | undefined
-  const withEntry =
-    <A extends unknown[]>(name: 'onEnterpriseOpen' | 'skipInvoice' | 'unbindMember' | 'rejectJoin' | 'acceptJoin') =>
-    async (...args: A): Promise<void> => {
-      entry ??= import('./enterprise-entry').then((m) => m.createEnterpriseEntry(state))
-      entry.catch(() => (entry = undefined))
-      const e = await entry
-      await (e[name] as (...a: A) => Promise<void>)(...args)
-    }
-  const onEnterpriseOpen = withEntry<[]>('onEnterpriseOpen')
+  const entry = onFirstUse(() => import('./enterprise-entry').then((m) => m.createEnterpriseEntry(state)))
+  const { onEnterpriseOpen } = entry
 
   function open(path: string): Promise<void> {
     if (!path) return Promise.resolve()
@@ -84,10 +77,10 @@ export function createNavButton() {
     onEnterpriseOpen,
     onEnterpriseClose,
     onIdentityAuthConfirmedClose,
-    skipInvoice: withEntry<[]>('skipInvoice'),
-    unbindMember: withEntry<[]>('unbindMember'),
-    rejectJoin: withEntry<[InvitationRow]>('rejectJoin'),
-    acceptJoin: withEntry<[InvitationRow]>('acceptJoin'),
+    skipInvoice: entry.skipInvoice,
+    unbindMember: entry.unbindMember,
+    rejectJoin: entry.rejectJoin,
+    acceptJoin: entry.acceptJoin,
   }
 }
 

@@ -1,20 +1,12 @@
 // Vant's icon, fetched apart from the entry script: the home tab's first screen draws none before
 // it has painted, and every other page waits for it (main.ts), so it is there when they draw.
 import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { loadOnce } from '../../platform/on-first-use'
 
 const icon = shallowRef<Component>()
-let loading: Promise<Component> | undefined
 
 /** Fetches the icon once; a fetch that failed is tried again by the next call. */
-export function loadIcon(): Promise<Component> {
-  return (loading ??= import('vant/es/icon').then(
-    (m) => (icon.value = m.Icon),
-    (e: unknown) => {
-      loading = undefined
-      throw e
-    },
-  ))
-}
+export const loadIcon = loadOnce((): Promise<Component> => import('vant/es/icon').then((m) => (icon.value = m.Icon)))
 
 /** Vant's icon with its props and attributes; nothing until its code has come. */
 export const LaterIcon = defineComponent({

@@ -5,6 +5,7 @@ import { getApp } from '../../app'
 import { globalData } from '../../app/global-data'
 import { config } from '../../config'
 import { platform } from '../../platform'
+import { loadOnce } from '../../platform/on-first-use'
 import type { PageType } from '../../types/home'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as homeApi from '../../utils/api/home'
@@ -160,14 +161,13 @@ export function createHomePage(deps: HomeDeps = {}) {
     pollSearchHeight()
   }
 
-  let layoutMade: Promise<DefaultLayout> | undefined
+  // a module that did not come (the connection was down) is fetched again by the next draw
+  const defaultLayout = loadOnce(() => import('./home-default').then((m) => (layout.value = m.createDefaultLayout())))
   function drawDefault() {
     showDefaultAppPage.value = true
-    layoutMade ??= import('./home-default').then((m) => (layout.value = m.createDefaultLayout()))
-    // a module that did not come (the connection was down) is fetched again by the next draw
-    void layoutMade.then(
+    void defaultLayout().then(
       (l) => l.getDefaultPageData(),
-      () => (layoutMade = undefined),
+      () => undefined,
     )
   }
 
