@@ -10,6 +10,7 @@ import * as tradingApi from '../../utils/api/trading'
 import { appRoute } from '../../components/div-base/links'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../utils/refusal'
 import { $zmb } from '../../utils/zembra.core'
+import { parseRecord, reopens } from './launch-records'
 
 export const SHARE_DELAY = 2000
 
@@ -77,17 +78,6 @@ export const joinRoles = () =>
     ['维保调度员', '07'],
   ].map(([name, value]) => ({ name, value, checked: false }))
 
-const parse = (v: unknown): Record<string, unknown> | undefined => {
-  if (!v) return undefined
-  if (typeof v === 'object') return v as Record<string, unknown>
-  try {
-    const r = JSON.parse(String(v)) as unknown
-    return r && typeof r === 'object' ? (r as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
 export interface LaunchDeps {
   /** Refreshes the stored user (the page's userInfoGet). */
   refreshUser: () => void
@@ -115,9 +105,8 @@ export function createHomeLaunch(deps: LaunchDeps) {
 
   function reopenLastPage(raw: unknown) {
     s().set('lastOpenUrl', '')
-    const record = parse(raw)
-    if (!record || !user()?.id) return
-    if (record.url === 'others/login/index' || record.url === 'pages/home/index') return
+    const record = parseRecord(raw)
+    if (!record || !user()?.id || !reopens(record.url)) return
     toast('正在打开上次关闭界面...', 2000)
     const target = lastPagePath(record)
     if (!target || !appRoute(target.url)) return
@@ -270,7 +259,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
       setTimeout(() => jumpSharePage(q), SHARE_DELAY)
       return
     }
-    const record = parse(s().get('timeLineShareType'))
+    const record = parseRecord(s().get('timeLineShareType'))
     if (record) {
       toast('正在打开朋友圈分享界面...', 2000)
       const values = Object.fromEntries(Object.entries(record).map(([k, v]) => [k, v === undefined || v === null ? undefined : String(v)]))

@@ -16,6 +16,7 @@ import { storeRoleData } from '../../utils/role-data'
 import { appRoute, navigate } from '../../components/div-base/links'
 import type { DefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
+import { parseRecord, reopens } from './launch-records'
 import type { HomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
@@ -242,13 +243,9 @@ export function createHomePage(deps: HomeDeps = {}) {
     if (['enterpriseId', 'orderId', 'extraData', 'invitationCode', 'shareType'].some((k) => query[k]) || s().get('timeLineShareType')) return true
     const last = s().get<unknown>('lastOpenUrl')
     if (!last) return false
-    let route: unknown
-    try {
-      route = (typeof last === 'string' ? (JSON.parse(last) as { url?: unknown }) : (last as { url?: unknown })).url
-    } catch {
-      return true
-    }
-    return route !== 'pages/home/index' && route !== 'others/login/index'
+    // a record it cannot read is still the handling's to clear
+    const record = parseRecord(last)
+    return !record || reopens(record.url)
   }
 
   let stopNetwork: (() => void) | undefined
