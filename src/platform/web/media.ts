@@ -1,4 +1,5 @@
 import type { AudioPlayer, MediaApi, VoiceRecorder } from '../types'
+import { onFirstUse } from '../on-first-use'
 import { canRecord } from './microphone'
 
 function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {}): AudioPlayer {
@@ -55,14 +56,14 @@ function laterRecorder(): VoiceRecorder | undefined {
 }
 
 // the calls on files, pictures and speech come with their first use
-const files = () => import('./media-files').then((m) => m.mediaFiles)
+const files = onFirstUse(() => import('./media-files').then((m) => m.mediaFiles))
 export function createWebMedia(): MediaApi {
   let recorder: VoiceRecorder | undefined
   return {
-    chooseImage: (opts) => files().then((f) => f.chooseImage(opts)),
-    chooseVideo: (opts) => files().then((f) => f.chooseVideo(opts)),
-    compressImage: (opts) => files().then((f) => f.compressImage(opts)),
-    getFileInfo: (path) => files().then((f) => f.getFileInfo(path)),
+    chooseImage: files.chooseImage,
+    chooseVideo: files.chooseVideo,
+    compressImage: files.compressImage,
+    getFileInfo: files.getFileInfo,
     previewImage({ urls, current }) {
       // the image preview control is loaded only when a page previews pictures
       void import('vant/es/image-preview').then(({ showImagePreview }) => {
@@ -71,12 +72,12 @@ export function createWebMedia(): MediaApi {
         showImagePreview({ images: urls, startPosition: start })
       })
     },
-    saveImageToPhotosAlbum: (path) => files().then((f) => f.saveImageToPhotosAlbum(path)),
+    saveImageToPhotosAlbum: files.saveImageToPhotosAlbum,
     createAudio,
-    readAsDataUrl: (path) => files().then((f) => f.readAsDataUrl(path)),
-    writeBase64File: (name, base64) => files().then((f) => f.writeBase64File(name, base64)),
+    readAsDataUrl: files.readAsDataUrl,
+    writeBase64File: files.writeBase64File,
     userDataPath: '_doc',
-    speak: (text, lang) => files().then((f) => f.speak(text, lang)),
+    speak: files.speak,
     // one microphone recorder for the whole app
     createRecorder: () => (recorder ??= laterRecorder()),
     // the scanner (and its decoder) is fetched with the first scan
