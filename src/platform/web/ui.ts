@@ -1,9 +1,10 @@
 import type { UiApi } from '../types'
 import { uiState } from '../runtime/ui-state'
+import { loadOnce } from '../on-first-use'
 
-// loaded on first use; every call goes through the one promise, so they keep their order
-let feedback: Promise<typeof import('./vant-feedback')> | undefined
-const vant = () => (feedback ??= import('./vant-feedback'))
+// loaded on first use; every call goes through the one promise, so they keep their order (and a
+// fetch that failed is made again by the next call)
+const vant = loadOnce(() => import('./vant-feedback'))
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
