@@ -102,7 +102,7 @@ describe('goods detail', () => {
     await chooseSpecs(page)
     await sheet(page).locator('.chip--tier', { hasText: 'x10' }).click()
     await expect.poll(() => sheet(page).locator('[data-test="sku-price"]').innerText()).toBe(`¥${Number(tier10.salesPrice).toFixed(2)}`)
-    expect(await sheet(page).locator('.van-stepper__input').inputValue()).toBe('10')
+    expect(await sheet(page).getByRole('textbox', { name: '数量' }).inputValue()).toBe('10')
     await page.screenshot({ path: 'e2e/screenshots/goods-sku.png' })
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page).innerText()).toBe('添加成功')
@@ -125,6 +125,27 @@ describe('goods detail', () => {
     const cart = (await goodsState()).cart
     expect(cart).toHaveLength(1)
     expect(cart[0]).toMatchObject({ skuId: wanted.skuId, invoiceType: '2' })
+    await context.close()
+  })
+
+  test.each([
+    { typed: '12.345', kept: 12 },
+    { typed: '1.2.3', kept: 1 },
+    { typed: '7', kept: 7 },
+  ])('a quantity typed as $typed is bought as $kept pieces', async ({ typed, kept }) => {
+    await testHook(suite.standIn.url, 'goods-cart', { userId: '1001', lines: [] })
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openDetail(page)
+    await openChooser(page, '加入购物')
+    await chooseSpecs(page)
+    const field = sheet(page).getByRole('textbox', { name: '数量' })
+    await field.fill('')
+    await field.pressSequentially(typed)
+    await field.blur()
+    await expect.poll(() => sheet(page).getByRole('button', { name: /^配件安装服务x/ }).innerText()).toBe(`配件安装服务x${kept}`)
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => toast(page).innerText()).toBe('添加成功')
+    expect((await goodsState()).cart.map((l) => l.quantity)).toEqual([kept])
     await context.close()
   })
 
