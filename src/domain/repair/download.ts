@@ -1,12 +1,19 @@
 // Fetching a resource's file into the app's data folder and opening it in the document viewer,
-// shared by the resource detail and the fault-code page. One fetch at a time (`downloadFlag`
-// false while one runs), and the busy mark clears however the fetch ends.
+// shared by the resource detail, the fault-code page and the goods detail's resources. One fetch
+// at a time (`downloadFlag` false while one runs), and the busy mark clears however the fetch ends.
+// No address means nothing is fetched (an empty one would fetch the app's own page), and the
+// user is told.
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { TechnicalResource } from '../../types/knowledge'
 import { downloadFile } from '../../utils/api'
 import { $zmb } from '../../utils/zembra.core'
+import { refusedOrFailed } from '../../utils/refusal'
 import { resourceFile } from './records'
+
+export const NOT_DELIVERABLE = '该文件暂时无法下载'
+export const DOWNLOAD_FAILED = '文件下载失败，请稍后重试'
+export const OPEN_FAILED = '文件打开失败'
 
 /**
  * An address we download from: an https address, or a path of our own server ("/mallapi/...").
@@ -50,13 +57,21 @@ export interface FileFetcher {
   end(): void
   /** The address of a resource's file, asked of the server for a `fileid`; undefined when it has none we may fetch. */
   urlOf(r: TechnicalResource): Promise<string | undefined>
-  /** Downloads and stores the file; the stored path, or undefined when nothing was stored. */
-  download(url: string, r: TechnicalResource): Promise<string | undefined>
+  /** Downloads and stores the file (under `name`, else its saved name); the stored path, or undefined when nothing was stored. */
+  download(url: string, r: TechnicalResource, name?: string): Promise<string | undefined>
   /** Opens a stored copy; false when it is gone or cannot be opened. */
   open(path: string): Promise<boolean>
+  /** A fresh copy of the file, or undefined after saying why there is none; a refused address ask rejects. */
+  fetchCopy(r: TechnicalResource, name?: string): Promise<string | undefined>
+  /** Opens a stored copy, or says it could not. */
+  show(path: string): Promise<void>
 }
 
-export function createFileFetcher(): FileFetcher {
+export interface FetcherCalls {
+  downloadFile: typeof downloadFile
+}
+
+export function createFileFetcher(calls: FetcherCalls = { downloadFile }): FileFetcher {
   const p = () => platform()
   const downloadFlag = ref(true)
 
@@ -76,7 +91,7 @@ export function createFileFetcher(): FileFetcher {
     if (file.fileid) {
       p().ui.showLoading({ title: '请求中...' })
       try {
-        url = (await downloadFile({ id: r.id as string, fileid: file.fileid })).data
+        url = (await calls.downloadFile({ id: r.id as string, fileid: file.fileid })).data
       } finally {
         p().ui.hideLoading()
       }
@@ -86,11 +101,11 @@ export function createFileFetcher(): FileFetcher {
     return safe
   }
 
-  async function download(url: string, r: TechnicalResource): Promise<string | undefined> {
+  async function download(url: string, r: TechnicalResource, name = savedName(r)): Promise<string | undefined> {
     const ui = p().ui
     const res = await p().file.download({
       url,
-      name: savedName(r),
+      name,
       onProgress: (percent) => {
         if (percent < 100) ui.showLoading({ title: `正在进入...${percent}%` })
         else ui.hideLoading()
@@ -110,5 +125,19 @@ export function createFileFetcher(): FileFetcher {
     }
   }
 
-  return { downloadFlag, begin, end, urlOf, download, open }
+  const say = (title: string) => p().ui.showToast({ title, icon: 'none' })
+
+  async function fetchCopy(r: TechnicalResource, name?: string): Promise<string | undefined> {
+    const url = await urlOf(r)
+    if (!url) return void say(NOT_DELIVERABLE)
+    const path = await download(url, r, name).catch(refusedOrFailed())
+    if (!path) return void say(DOWNLOAD_FAILED)
+    return path
+  }
+
+  async function show(path: string): Promise<void> {
+    if (!(await open(path))) say(OPEN_FAILED)
+  }
+
+  return { downloadFlag, begin, end, urlOf, download, open, fetchCopy, show }
 }

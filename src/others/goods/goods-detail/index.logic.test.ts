@@ -279,6 +279,29 @@ describe('technical resources', () => {
   })
 
   test.each([
+    { name: 'no address', answer: null, status: 200, fetched: [], said: '该文件暂时无法下载' },
+    { name: 'an empty address', answer: '', status: 200, fetched: [], said: '该文件暂时无法下载' },
+    { name: 'a script address', answer: 'javascript:alert(1)', status: 200, fetched: [], said: '该文件暂时无法下载' },
+    { name: 'a download answered 404', answer: '/files/F1.pdf', status: 404, fetched: ['/files/F1.pdf'], said: '文件下载失败，请稍后重试' },
+  ])('a file whose download reply gives $name opens nothing and says so', async ({ answer, status, fetched, said }) => {
+    const t = await opened(page(), { id: 'g1' })
+    t.calls.downloadFile.mockImplementationOnce(() => ok(answer as unknown as string))
+    p.downloadAnswer = { progress: [100], statusCode: status, type: 'text/html' }
+    await t.pg.openResource(file)
+    expect(p.downloads.map((d) => d.url)).toEqual(fetched)
+    expect(p.openedDocuments).toEqual([])
+    expect(toasts().at(-1)).toBe(said)
+    expect([t.pg.downloadFlag.value, p.loading.visible]).toEqual([true, false])
+  })
+
+  test('a delivered file opens in the viewer under its own name', async () => {
+    const t = await opened(page(), { id: 'g1' })
+    await t.pg.openResource(file)
+    expect(p.downloads).toEqual([{ url: '/files/F1.pdf', name: '手册.pdf' }])
+    expect(p.openedDocuments.map((d) => d.path)).toEqual(['memory://downloads/手册.pdf'])
+  })
+
+  test.each([
     { name: 'a Chinese name', folder: '通力资料' },
     { name: 'a name with blanks and "&"', folder: 'KONE & 通力 资料' },
   ])('a folder with $name opens the folder page with the name encoded once', async ({ folder }) => {

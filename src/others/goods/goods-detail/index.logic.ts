@@ -45,9 +45,8 @@ import {
   type OpenQuery,
   type ParamRow,
 } from './detail-rules'
-import { resourceFile } from '../../../domain/repair/records'
-import { safeFileName } from '../../../domain/repair/download'
-import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
+import { createFileFetcher, safeFileName } from '../../../domain/repair/download'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
 import { lacksQuery } from '../../../utils/query'
@@ -146,7 +145,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const tecnicalList = ref<TechnicalResource[]>([])
   const faultCodeList = ref<FaultCode[]>([])
   const article_description = ref('')
-  const downloadFlag = ref(true)
+  const fetcher = createFileFetcher({ downloadFile: calls.downloadFile })
   const showShare = ref(false)
   const shareParams = ref<ShareParams | undefined>()
 
@@ -482,57 +481,21 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   }
 
   // ---------------------------------------------------------------- technical resources
-  function openResource(r: TechnicalResource) {
+  async function openResource(r: TechnicalResource): Promise<void> {
     if (r.fileType === 'FOLDER') {
       go(`/sub1/page/repair/resourceList?id=${r.id}&name=${encodeURIComponent(r.name ?? '')}`)
       return
     }
-    const file = resourceFile(r)
-    if (!downloadFlag.value) return
-    downloadFlag.value = false
-    const name = safeFileName(r.name)
-    if (!blank(file.fileid)) {
-      p().ui.showLoading({ title: '请求中...' })
-      calls
-        .downloadFile({ id: r.id as Id, fileid: file.fileid as Id })
-        .then((res) => {
-          p().ui.hideLoading()
-          return download(String(res.data ?? ''), name)
-        })
-        .catch(refusedOrFailed(() => {
-          // a failed download must not close the door to the next one
-          downloadFlag.value = true
-          p().ui.hideLoading()
-        }))
-    } else if (file.link) {
-      download(file.link, name).catch(quiet)
-    } else {
-      downloadFlag.value = true
-    }
-  }
-
-  async function download(url: string, name: string): Promise<void> {
-    const ui = p().ui
+    if (!fetcher.begin()) return
     try {
-      $zmb.logger(`download ${name}`)
-      const res = await p().file.download({
-        url,
-        name,
-        onProgress: (percent) => {
-          $zmb.logger(`download progress ${percent}`)
-          if (percent < 100) {
-            downloadFlag.value = false
-            ui.showLoading({ title: `正在进入...${percent}%` })
-          } else {
-            downloadFlag.value = true
-            ui.hideLoading()
-          }
-        },
-      })
-      if (res.statusCode === 200) await p().file.openDocument(res.tempFilePath)
+      $zmb.logger(`download ${String(r.name ?? '')}`)
+      const path = await fetcher.fetchCopy(r, safeFileName(r.name))
+      if (path) await fetcher.show(path)
+    } catch (e) {
+      onlyRefusalOrFailure(e)
+      // the request layer has said why; the next tap may try again
     } finally {
-      downloadFlag.value = true
-      ui.hideLoading()
+      fetcher.end()
     }
   }
 
@@ -590,7 +553,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     tecnicalList,
     faultCodeList,
     article_description,
-    downloadFlag,
+    downloadFlag: fetcher.downloadFlag,
     showShare,
     shareParams,
     // derived

@@ -61,10 +61,17 @@ describe('fault code page', () => {
     expect(p.navigations.at(-1)?.url).toBe(`/sub1/page/repair/resourceList?id=k3&name=${encodeURIComponent('通力 3000')}`)
   })
 
-  test('a link of another scheme is never fetched, and the page stays usable', async () => {
+  test.each([
+    { name: 'a link of another scheme', file: nth(linked, 2) },
+    { name: 'a file whose address comes back empty', file: { ...nth(linked, 1), fileInfo: JSON.stringify({ fileid: 'k9E' }) } },
+  ])('$name is never fetched, the user is told, and the page stays usable', async ({ file }) => {
+    http.on('GET', 'technicalresources/download/k9/FILEID-k9E', () => null)
     const page = await opened()
-    await page.openResource(nth(linked, 2))
+    const run = page.openResource(file)
+    await vi.runAllTimersAsync()
+    await run
     expect(p.downloads).toHaveLength(0)
+    expect(p.toasts.at(-1)).toMatchObject({ title: '该文件暂时无法下载', icon: 'none' })
     expect(page.downloadFlag.value).toBe(true)
   })
 })

@@ -53,9 +53,8 @@ export function createFaultCodePage() {
     if (isFolder(r)) return go(folderRoute(r))
     if (!fetcher.begin()) return
     try {
-      const url = await fetcher.urlOf(r)
-      const path = url ? await fetcher.download(url, r) : undefined
-      if (path) await fetcher.open(path)
+      const path = await fetcher.fetchCopy(r)
+      if (path) await fetcher.show(path)
     } catch (e) {
       onlyRefusalOrFailure(e)
       // nothing opened; the button works again

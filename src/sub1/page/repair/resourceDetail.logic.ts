@@ -9,12 +9,10 @@ import { createFileFetcher } from '../../../domain/repair/download'
 import { checkedId, queryText } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare } from '../../../domain/repair/share'
-import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
 
-export const NOT_DELIVERABLE = '该文件暂时无法下载'
-export const DOWNLOAD_FAILED = '文件下载失败，请稍后重试'
-export const OPEN_FAILED = '文件打开失败'
+export { NOT_DELIVERABLE, DOWNLOAD_FAILED, OPEN_FAILED } from '../../../domain/repair/download'
 
 const truthy = (v: unknown) => !!v && v !== '0' && v !== 0
 
@@ -63,20 +61,8 @@ export function createResourceDetailPage() {
     return r.confirm
   }
 
-  const say = (title: string) => p().ui.showToast({ title, icon: 'none' })
-
-  /** A fresh copy of the file, or undefined after saying why there is none. */
-  async function fetchCopy(): Promise<string | undefined> {
-    const url = await fetcher.urlOf(resourceInfo.value)
-    if (!url) return void say(NOT_DELIVERABLE)
-    const path = await fetcher.download(url, resourceInfo.value).catch(refusedOrFailed())
-    if (!path) return void say(DOWNLOAD_FAILED)
-    return path
-  }
-
-  async function show(path: string): Promise<void> {
-    if (!(await fetcher.open(path))) say(OPEN_FAILED)
-  }
+  const fetchCopy = () => fetcher.fetchCopy(resourceInfo.value)
+  const show = (path: string) => fetcher.show(path)
 
   /**
    * The bottom button. A file not held is fetched first and charged only once its copy is here,
