@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform, type AudioPlayer } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
@@ -83,6 +84,29 @@ describe('the bubble', () => {
       list.map((l) => ({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, addPrice: l.salesPrice, shopId: '7', spuName: l.spuName, specInfo: l.specName, picUrl: l.picUrl })),
     )
     expect(p.navigations).toEqual([{ op: 'switchTab', url: '/pages/shopping-cart/index' }])
+  })
+
+  test('a host keeping the state in a ref sees each voice stop animating when playback ends', async () => {
+    const Host = defineComponent({
+      setup() {
+        const audioPlayer = ref<AudioState>({ voiceUrl: '' })
+        const keep = (s: AudioState) => (audioPlayer.value = s)
+        return () =>
+          ['/v1.mp3', '/v2.mp3'].map((voiceUrl) => h(BaseMessage, { msgBody: { markType: 'type-voice', voiceUrl, length: 3 }, audioPlayer: audioPlayer.value, onAudioPlayerFunc: keep }))
+      },
+    })
+    const w = mount(Host)
+    const voices = () => w.findAll('.base-message__voice')
+    await nth(voices(), 0).trigger('click')
+    await nth(voices(), 1).trigger('click')
+    expect(w.findAll('.is-playing')).toHaveLength(1)
+    nth(audios, 0).end()
+    await nextTick()
+    expect(w.findAll('.is-playing')).toHaveLength(0)
+    // a tap after the end plays it again instead of taking it for a stop
+    await nth(voices(), 1).trigger('click')
+    expect(w.findAll('.is-playing')).toHaveLength(1)
+    expect(nth(audios, 0).log.at(-1)).toBe('play /v2.mp3')
   })
 
   test('a voice card animates only while it is the one playing and hands the new state up', async () => {

@@ -1,5 +1,6 @@
 // The custom-message bubble's rules: the voice bar, the picture tap, the one-tap cart, and its
 // voices, played on the one player of every chat page.
+import { reactive } from 'vue'
 import { platform } from '../../platform'
 import { resetVoicePlayer, startVoice, stopVoice } from '../../domain/chat/voice'
 import { shoppingCartAdd } from '../../utils/api'
@@ -72,7 +73,8 @@ export function toggleVoice(card: ChatCardBody, current: AudioState | undefined)
     stopVoice()
     return { voiceUrl: '' }
   }
-  const state: AudioState = { voiceUrl: '' }
+  // reactive, so that the player's end, which empties it, reaches the host that keeps it
+  const state = reactive<AudioState>({ voiceUrl: '' })
   startVoice(state, url)
   return state
 }
