@@ -33,3 +33,12 @@ export function lacksQuery(query: Record<string, string | undefined> | null | un
   const q = query ?? {}
   return keys.some((k) => (typeof k === 'string' ? [k] : k).every((one) => blank(q[one])))
 }
+
+/**
+ * Whether a load query lacks any of `keys` altogether. For links the app itself hands out with an
+ * empty value (a user without a record yet): that value is still asked for, only a cut link is not.
+ */
+export function lacksKey(query: Record<string, string | undefined> | null | undefined, ...keys: string[]): boolean {
+  const q = query ?? {}
+  return keys.some((k) => q[k] === undefined || q[k] === null)
+}

@@ -6,7 +6,7 @@ import { getMechanicApplyRecord } from '../../../../../utils/api'
 import type { ApplyRecord } from '../../../../../types/enterprise'
 import type { Page } from '../../../../../types/page'
 import { onlyRefusal } from '../../../../../utils/refusal'
-import { lacksQuery } from '../../../../../utils/query'
+import { lacksKey } from '../../../../../utils/query'
 
 export type TagColour = 'gray' | 'green' | 'red' | ''
 export interface RecordView {
@@ -48,14 +48,14 @@ export function recordView(r: ApplyRecord): RecordView {
 export function createApplyRecordPage() {
   const page: Page = { current: 1, size: 100, searchCount: false, ascs: '', descs: '' }
   const mechanicId = ref('')
-  /** Opened without its technician record: nothing is asked of the server. */
+  /** Opened by a cut link: nothing is asked of the server. A user without a technician record comes with an empty id, and is asked for. */
   const missing = ref(false)
   const applyRecord = ref<ApplyRecord[]>([])
   const loadmore = ref(true)
 
   function onLoad(query: Record<string, string | undefined>) {
     mechanicId.value = query.mechanicId ?? ''
-    missing.value = lacksQuery(query, 'mechanicId')
+    missing.value = lacksKey(query, 'mechanicId')
     if (missing.value) loadmore.value = false
   }
 
