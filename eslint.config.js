@@ -39,6 +39,30 @@ const ownWords = {
         }
       },
     },
+    // A table's title reads its rows' keys: a `$key` that no row holds prints "undefined", and a
+    // failing row no longer says which it is.
+    'each-title-keys': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const unwrap = (n) => (n && (n.type === 'TSAsExpression' || n.type === 'TSSatisfiesExpression') ? unwrap(n.expression) : n)
+        return {
+          CallExpression(node) {
+            const each = node.callee
+            if (each.type !== 'CallExpression' || each.callee.type !== 'MemberExpression' || each.callee.property.name !== 'each') return
+            const rows = unwrap(each.arguments[0])
+            const title = node.arguments[0]
+            if (rows?.type !== 'ArrayExpression' || title?.type !== 'Literal' || typeof title.value !== 'string') return
+            const objects = rows.elements.map(unwrap)
+            if (!objects.length || objects.some((o) => o?.type !== 'ObjectExpression' || o.properties.some((q) => q.type !== 'Property'))) return
+            const keyed = objects.map((o) => new Set(o.properties.map((q) => q.key.name ?? q.key.value)))
+            for (const [, key] of title.value.matchAll(/\$([A-Za-z_]\w*)/g)) {
+              if (key === 'index') continue
+              if (keyed.some((k) => !k.has(key))) context.report({ node: title, message: `The title reads $${key}, which a row of the table lacks.` })
+            }
+          },
+        }
+      },
+    },
     'no-source-words': {
       meta: { type: 'suggestion', schema: [] },
       create(context) {
@@ -77,6 +101,7 @@ export default tseslint.config(
     rules: {
       'own/no-source-words': 'error',
       'own/no-cross-route-imports': 'error',
+      'own/each-title-keys': 'error',
       'import-x/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],

@@ -88,11 +88,11 @@ describe('after-sales', () => {
   })
 
   test.each([
-    { $name: 'no kind', body: { status: '', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '880203' }] }, msg: '请选择退款类型' },
-    { $name: 'no reason', body: { status: '1', refundReson: ' ', orderRefundsItemList: [{ orderItemId: '880203' }] }, msg: '请输入原因' },
-    { $name: 'items of another order', body: { status: '1', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '880203' }, { orderItemId: '880101' }] }, msg: '只能申请同一订单的商品' },
-    { $name: 'an unknown item', body: { status: '1', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '999' }] }, msg: '订单商品不存在' },
-  ])('a submission with $name is refused', async ({ body, msg }) => {
+    { case: 'no kind', body: { status: '', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '880203' }] }, msg: '请选择退款类型' },
+    { case: 'no reason', body: { status: '1', refundReson: ' ', orderRefundsItemList: [{ orderItemId: '880203' }] }, msg: '请输入原因' },
+    { case: 'items of another order', body: { status: '1', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '880203' }, { orderItemId: '880101' }] }, msg: '只能申请同一订单的商品' },
+    { case: 'an unknown item', body: { status: '1', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '999' }] }, msg: '订单商品不存在' },
+  ])('a submission with $case is refused', async ({ body, msg }) => {
     const res = await call('POST', 'orderrefunds', body)
     expect(res.code).not.toBe(0)
     expect(res.msg).toBe(msg)

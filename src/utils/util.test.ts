@@ -91,15 +91,15 @@ describe('backLoginPage', () => {
 
 describe('sharer record', () => {
   test.each([
-    { $name: 'sharer_user_code of the home share path', query: { sharer_user_code: 'S1' }, out: 'S1' },
-    { $name: 'userCode of a shareApp path', query: { userCode: 'U1' }, out: 'U1' },
-    { $name: 'sharer_user_code first when both are present', query: { userCode: 'U1', sharer_user_code: 'S1' }, out: 'S1' },
-    { $name: 'an encoded code is decoded', query: { userCode: 'A%2FB' }, out: 'A/B' },
-    { $name: 'no code: nothing recorded', query: { id: '5' }, out: undefined },
-    { $name: 'an empty code: nothing recorded', query: { sharer_user_code: '' }, out: undefined },
-    { $name: 'the text undefined: nothing recorded', query: { userCode: 'undefined' }, out: undefined },
-    { $name: 'no query', query: undefined, out: undefined },
-  ])('$name', ({ query, out }) => {
+    { case: 'sharer_user_code of the home share path', query: { sharer_user_code: 'S1' }, out: 'S1' },
+    { case: 'userCode of a shareApp path', query: { userCode: 'U1' }, out: 'U1' },
+    { case: 'sharer_user_code first when both are present', query: { userCode: 'U1', sharer_user_code: 'S1' }, out: 'S1' },
+    { case: 'an encoded code is decoded', query: { userCode: 'A%2FB' }, out: 'A/B' },
+    { case: 'no code: nothing recorded', query: { id: '5' }, out: undefined },
+    { case: 'an empty code: nothing recorded', query: { sharer_user_code: '' }, out: undefined },
+    { case: 'the text undefined: nothing recorded', query: { userCode: 'undefined' }, out: undefined },
+    { case: 'no query', query: undefined, out: undefined },
+  ])('$case', ({ query, out }) => {
     saveSharerUserCode(query)
     expect(p.storage.get(SHARER_KEY)).toBe(out)
   })
@@ -129,11 +129,11 @@ describe('sharer record', () => {
 
 describe('filterForm', () => {
   test.each([
-    { $name: 'empty text, null and nothing are left out', parameter: { name: '', shopId: null, brand: undefined, tagIds: 'a,b' }, out: { tagIds: 'a,b' } },
-    { $name: '0 and false stay', parameter: { priceDown: 0, hotFlag: false }, out: { priceDown: 0, hotFlag: false } },
-    { $name: 'an empty record gives a record', parameter: {}, out: {} },
-    { $name: 'no record gives a record', parameter: undefined, out: {} },
-  ])('$name', ({ parameter, out }) => {
+    { case: 'empty text, null and nothing are left out', parameter: { name: '', shopId: null, brand: undefined, tagIds: 'a,b' }, out: { tagIds: 'a,b' } },
+    { case: '0 and false stay', parameter: { priceDown: 0, hotFlag: false }, out: { priceDown: 0, hotFlag: false } },
+    { case: 'an empty record gives a record', parameter: {}, out: {} },
+    { case: 'no record gives a record', parameter: undefined, out: {} },
+  ])('$case', ({ parameter, out }) => {
     expect(filterForm(parameter)).toEqual(out)
   })
 
@@ -227,25 +227,25 @@ describe('display helpers', () => {
   })
 
   test.each([
-    { $name: 'zero', n: 0, out: '0' },
-    { $name: 'bytes', n: 500, out: '500B' },
-    { $name: 'kilobytes', n: 2048, out: '2.00K' },
-    { $name: 'megabytes', n: 1500 * 1024, out: '1.46M' },
-    { $name: 'numeric text', n: '3145728', out: '3.00M' },
-    { $name: 'nothing', n: undefined, out: '0' },
-  ])('changeFileSize: $name, by the one size rule of $zmb.formatSize', ({ n, out }) => {
+    { case: 'zero', n: 0, out: '0' },
+    { case: 'bytes', n: 500, out: '500B' },
+    { case: 'kilobytes', n: 2048, out: '2.00K' },
+    { case: 'megabytes', n: 1500 * 1024, out: '1.46M' },
+    { case: 'numeric text', n: '3145728', out: '3.00M' },
+    { case: 'nothing', n: undefined, out: '0' },
+  ])('changeFileSize: $case, by the one size rule of formatSize', ({ n, out }) => {
     expect(changeFileSize(n)).toBe(out)
     expect(changeFileSize(n)).toBe($zmb.formatSize(n))
   })
 
   test.each([
-    { $name: 'an integer', v: 12, out: '12.00' },
-    { $name: 'numeric text', v: '8.5', out: '8.50' },
-    { $name: 'decimal-safe rounding', v: 1.005, out: '1.01' },
-    { $name: 'a sum with binary noise', v: 0.1 + 0.2, out: '0.30' },
-    { $name: 'empty', v: '', out: '0.00' },
-    { $name: 'nothing', v: null, out: '0.00' },
-  ])('toFixedTwo: $name', ({ v, out }) => {
+    { case: 'an integer', v: 12, out: '12.00' },
+    { case: 'numeric text', v: '8.5', out: '8.50' },
+    { case: 'decimal-safe rounding', v: 1.005, out: '1.01' },
+    { case: 'a sum with binary noise', v: 0.1 + 0.2, out: '0.30' },
+    { case: 'empty', v: '', out: '0.00' },
+    { case: 'nothing', v: null, out: '0.00' },
+  ])('toFixedTwo: $case', ({ v, out }) => {
     expect(toFixedTwo(v)).toBe(out)
   })
 })

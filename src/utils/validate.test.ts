@@ -2,53 +2,53 @@ import { describe, expect, test } from 'vitest'
 import { $utils, $Validator, Validator, validateIdentity18, validateInvoiceTaxNumber, validateMobile, validateNumber1 } from './validate'
 
 describe.each([
-  { $name: 'validateMobile', check: validateMobile },
-  { $name: '$Validator.phone', check: $Validator.phone },
-])('$name', ({ check }) => {
+  { case: 'validateMobile', check: validateMobile },
+  { case: '$Validator.phone', check: $Validator.phone },
+])('$case', ({ check }) => {
   test.each([
-    { $name: '11 digits beginning 139', text: '13912345678', ok: true },
-    { $name: '11 digits beginning 166', text: '16612345678', ok: true },
-    { $name: 'second digit 4', text: '14512345678', ok: true },
-    { $name: 'second digit 9', text: '19912345678', ok: true },
-    { $name: '11 digits beginning 129', text: '12912345678', ok: false },
-    { $name: '11 digits beginning 2', text: '23912345678', ok: false },
-    { $name: 'ten digits', text: '1391234567', ok: false },
-    { $name: 'twelve digits', text: '139123456789', ok: false },
-    { $name: 'a plus sign and country code', text: '+8613912345678', ok: false },
-    { $name: 'country code without plus', text: '8613912345678', ok: false },
-    { $name: 'spaces', text: '139 1234 5678', ok: false },
-    { $name: 'a trailing blank', text: '13912345678 ', ok: false },
-    { $name: 'hyphens', text: '139-1234-5678', ok: false },
-    { $name: 'full-width digits', text: '１３９１２３４５６７８', ok: false },
-    { $name: 'empty', text: '', ok: false },
-    { $name: 'nothing', text: undefined, ok: false },
-  ])('$name', ({ text, ok }) => {
+    { case: '11 digits beginning 139', text: '13912345678', ok: true },
+    { case: '11 digits beginning 166', text: '16612345678', ok: true },
+    { case: 'second digit 4', text: '14512345678', ok: true },
+    { case: 'second digit 9', text: '19912345678', ok: true },
+    { case: '11 digits beginning 129', text: '12912345678', ok: false },
+    { case: '11 digits beginning 2', text: '23912345678', ok: false },
+    { case: 'ten digits', text: '1391234567', ok: false },
+    { case: 'twelve digits', text: '139123456789', ok: false },
+    { case: 'a plus sign and country code', text: '+8613912345678', ok: false },
+    { case: 'country code without plus', text: '8613912345678', ok: false },
+    { case: 'spaces', text: '139 1234 5678', ok: false },
+    { case: 'a trailing blank', text: '13912345678 ', ok: false },
+    { case: 'hyphens', text: '139-1234-5678', ok: false },
+    { case: 'full-width digits', text: '１３９１２３４５６７８', ok: false },
+    { case: 'empty', text: '', ok: false },
+    { case: 'nothing', text: undefined, ok: false },
+  ])('$case', ({ text, ok }) => {
     expect(check(text)).toBe(ok)
   })
 })
 
 describe('validateNumber1', () => {
   test.each([
-    { $name: '0.5', text: '0.5', ok: true },
-    { $name: '0.01', text: '0.01', ok: true },
-    { $name: '10', text: '10', ok: true },
-    { $name: '99.99', text: '99.99', ok: true },
-    { $name: '1', text: '1', ok: true },
-    { $name: '100.1', text: '100.1', ok: true },
-    { $name: '0', text: '0', ok: false },
-    { $name: '0.0', text: '0.0', ok: false },
-    { $name: '0.00', text: '0.00', ok: false },
-    { $name: 'a leading zero', text: '01', ok: false },
-    { $name: 'ending in a point', text: '5.', ok: false },
-    { $name: 'beginning with a point', text: '.5', ok: false },
-    { $name: 'three decimals', text: '1.234', ok: false },
-    { $name: 'negative', text: '-1', ok: false },
-    { $name: 'negative fraction', text: '-0.5', ok: false },
-    { $name: 'a plus sign', text: '+1', ok: false },
-    { $name: 'blanks', text: ' 1', ok: false },
-    { $name: 'an exponent', text: '1e2', ok: false },
-    { $name: 'empty', text: '', ok: false },
-  ])('$name', ({ text, ok }) => {
+    { case: '0.5', text: '0.5', ok: true },
+    { case: '0.01', text: '0.01', ok: true },
+    { case: '10', text: '10', ok: true },
+    { case: '99.99', text: '99.99', ok: true },
+    { case: '1', text: '1', ok: true },
+    { case: '100.1', text: '100.1', ok: true },
+    { case: '0', text: '0', ok: false },
+    { case: '0.0', text: '0.0', ok: false },
+    { case: '0.00', text: '0.00', ok: false },
+    { case: 'a leading zero', text: '01', ok: false },
+    { case: 'ending in a point', text: '5.', ok: false },
+    { case: 'beginning with a point', text: '.5', ok: false },
+    { case: 'three decimals', text: '1.234', ok: false },
+    { case: 'negative', text: '-1', ok: false },
+    { case: 'negative fraction', text: '-0.5', ok: false },
+    { case: 'a plus sign', text: '+1', ok: false },
+    { case: 'blanks', text: ' 1', ok: false },
+    { case: 'an exponent', text: '1e2', ok: false },
+    { case: 'empty', text: '', ok: false },
+  ])('$case', ({ text, ok }) => {
     expect(validateNumber1(text)).toBe(ok)
   })
 })
@@ -56,37 +56,37 @@ describe('validateNumber1', () => {
 describe('validateInvoiceTaxNumber', () => {
   const good = '91350100M000100Y43'
   test.each([
-    { $name: 'an 18-character number', text: good, ok: true },
-    { $name: 'all digits', text: '123456789012345678', ok: true },
-    { $name: 'further characters before and after', text: `税号:${good}。`, ok: true },
-    { $name: 'a 20-character number holding a code', text: '91310115MA1K3YJ25X01', ok: true },
-    { $name: 'a code only in part, broken by a blank', text: '91350100M 000100Y43', ok: false },
-    { $name: 'a lower-case letter', text: '91350100m000100Y43', ok: false },
-    { $name: 'an I in the code set', text: '91350100I000100Y43', ok: false },
-    { $name: 'an O', text: '91350100O000100Y43', ok: false },
-    { $name: 'an S', text: '9S350100M000100Y43', ok: false },
-    { $name: 'a V', text: '91350100M000100V43', ok: false },
-    { $name: 'a Z', text: '91350100M000100Z43', ok: false },
-    { $name: 'a letter among the six digits', text: '913A0100M000100Y43', ok: false },
-    { $name: '17 characters', text: good.slice(0, 17), ok: false },
-    { $name: 'empty', text: '', ok: false },
-  ])('$name', ({ text, ok }) => {
+    { case: 'an 18-character number', text: good, ok: true },
+    { case: 'all digits', text: '123456789012345678', ok: true },
+    { case: 'further characters before and after', text: `税号:${good}。`, ok: true },
+    { case: 'a 20-character number holding a code', text: '91310115MA1K3YJ25X01', ok: true },
+    { case: 'a code only in part, broken by a blank', text: '91350100M 000100Y43', ok: false },
+    { case: 'a lower-case letter', text: '91350100m000100Y43', ok: false },
+    { case: 'an I in the code set', text: '91350100I000100Y43', ok: false },
+    { case: 'an O', text: '91350100O000100Y43', ok: false },
+    { case: 'an S', text: '9S350100M000100Y43', ok: false },
+    { case: 'a V', text: '91350100M000100V43', ok: false },
+    { case: 'a Z', text: '91350100M000100Z43', ok: false },
+    { case: 'a letter among the six digits', text: '913A0100M000100Y43', ok: false },
+    { case: '17 characters', text: good.slice(0, 17), ok: false },
+    { case: 'empty', text: '', ok: false },
+  ])('$case', ({ text, ok }) => {
     expect(validateInvoiceTaxNumber(text)).toBe(ok)
   })
 })
 
 describe('$Validator.identity18', () => {
   test.each([
-    { $name: 'a number with its check digit', text: '110101199003074514', ok: true },
-    { $name: 'a final X standing for 10', text: '11010519491231002X', ok: true },
-    { $name: 'a final lower-case x', text: '11010519491231002x', ok: true },
-    { $name: 'a wrong check digit', text: '110101199003074515', ok: false },
-    { $name: 'X where a digit is due', text: '11010119900307451X', ok: false },
-    { $name: '17 characters', text: '11010119900307451', ok: false },
-    { $name: '19 characters', text: '1101011990030745140', ok: false },
-    { $name: 'a letter among the digits', text: '1101011990A3074514', ok: false },
-    { $name: 'empty', text: '', ok: false },
-  ])('$name', ({ text, ok }) => {
+    { case: 'a number with its check digit', text: '110101199003074514', ok: true },
+    { case: 'a final X standing for 10', text: '11010519491231002X', ok: true },
+    { case: 'a final lower-case x', text: '11010519491231002x', ok: true },
+    { case: 'a wrong check digit', text: '110101199003074515', ok: false },
+    { case: 'X where a digit is due', text: '11010119900307451X', ok: false },
+    { case: '17 characters', text: '11010119900307451', ok: false },
+    { case: '19 characters', text: '1101011990030745140', ok: false },
+    { case: 'a letter among the digits', text: '1101011990A3074514', ok: false },
+    { case: 'empty', text: '', ok: false },
+  ])('$case', ({ text, ok }) => {
     expect(validateIdentity18(text)).toBe(ok)
     expect($Validator.identity18(text)).toBe(ok)
   })

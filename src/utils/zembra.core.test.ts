@@ -42,11 +42,11 @@ test('members stand in their published order', () => {
 
 describe('config', () => {
   test.each([
-    { $name: 'a key the configuration lacks', key: 'noSuchKey', out: false },
-    { $name: 'a text value', key: 'tenantId', out: '1' },
-    { $name: 'a true flag', key: 'showPrivacyPolicy', out: true },
-    { $name: 'the default share title', key: 'companyName', out: appConfig.companyName },
-  ])('$name', ({ key, out }) => {
+    { case: 'a key the configuration lacks', key: 'noSuchKey', out: false },
+    { case: 'a text value', key: 'tenantId', out: '1' },
+    { case: 'a true flag', key: 'showPrivacyPolicy', out: true },
+    { case: 'the default share title', key: 'companyName', out: appConfig.companyName },
+  ])('$case', ({ key, out }) => {
     expect($zmb.config(key)).toBe(out)
   })
 
@@ -65,11 +65,11 @@ describe('config', () => {
 })
 
 describe('tips', () => {
-  test.each<{ $name: string; options: TipsOptions; duration: number; mask: boolean }>([
-    { $name: 'a title only: 1500 ms with a mask', options: { title: 'ok' }, duration: 1500, mask: true },
-    { $name: 'time 3000 and mask false', options: { title: 'ok', time: 3000, mask: false }, duration: 3000, mask: false },
-    { $name: 'duration wins over time', options: { title: 'ok', duration: 2000, time: 3000 }, duration: 2000, mask: true },
-    { $name: 'mask true as given', options: { title: 'ok', mask: true }, duration: 1500, mask: true },
+  test.each<{ name: string; options: TipsOptions; duration: number; mask: boolean }>([
+    { name: 'a title only: 1500 ms with a mask', options: { title: 'ok' }, duration: 1500, mask: true },
+    { name: 'time 3000 and mask false', options: { title: 'ok', time: 3000, mask: false }, duration: 3000, mask: false },
+    { name: 'duration wins over time', options: { title: 'ok', duration: 2000, time: 3000 }, duration: 2000, mask: true },
+    { name: 'mask true as given', options: { title: 'ok', mask: true }, duration: 1500, mask: true },
   ])('$name', ({ options, duration, mask }) => {
     $zmb.tips(options)
     expect(p.toasts).toEqual([{ title: 'ok', icon: 'none', duration, mask }])
@@ -94,12 +94,12 @@ describe('tips', () => {
 
 describe('shareApp', () => {
   test.each([
-    { $name: 'a query gets &userCode', path: '/pages/home/index?enterpriseId=7', user: 'U', out: '/pages/home/index?enterpriseId=7&userCode=U' },
-    { $name: 'no query gets ?userCode', path: '/pages/home/index', user: 'U', out: '/pages/home/index?userCode=U' },
-    { $name: 'no path: the home page', path: undefined, user: 'U', out: '/pages/home/index?userCode=U' },
-    { $name: 'a part after a second "?" is dropped', path: '/a?x=1?y=2', user: 'U', out: '/a?x=1&userCode=U' },
-    { $name: 'no stored code and no user record: the path as given', path: '/pages/home/index?enterpriseId=7', user: undefined, out: '/pages/home/index?enterpriseId=7' },
-  ])('$name', ({ path, user, out }) => {
+    { case: 'a query gets &userCode', path: '/pages/home/index?enterpriseId=7', user: 'U', out: '/pages/home/index?enterpriseId=7&userCode=U' },
+    { case: 'no query gets ?userCode', path: '/pages/home/index', user: 'U', out: '/pages/home/index?userCode=U' },
+    { case: 'no path: the home page', path: undefined, user: 'U', out: '/pages/home/index?userCode=U' },
+    { case: 'a part after a second "?" is dropped', path: '/a?x=1?y=2', user: 'U', out: '/a?x=1&userCode=U' },
+    { case: 'no stored code and no user record: the path as given', path: '/pages/home/index?enterpriseId=7', user: undefined, out: '/pages/home/index?enterpriseId=7' },
+  ])('$case', ({ path, user, out }) => {
     if (user) p.storage.set('user_info', { userCode: user })
     expect($zmb.shareApp({ path }).path).toBe(out)
   })
@@ -196,12 +196,12 @@ describe('pushOnce', () => {
 
 describe('cache and page parameters', () => {
   test.each([
-    { $name: 'a record reads back', value: { a: 1 }, out: { a: 1 } },
-    { $name: 'a text reads back', value: 'x', out: 'x' },
-    { $name: 'the empty text reads as false', value: '', out: false },
-    { $name: 'null reads as false', value: null, out: false },
-    { $name: '0 is a value', value: 0, out: 0 },
-  ])('$name', ({ value, out }) => {
+    { case: 'a record reads back', value: { a: 1 }, out: { a: 1 } },
+    { case: 'a text reads back', value: 'x', out: 'x' },
+    { case: 'the empty text reads as false', value: '', out: false },
+    { case: 'null reads as false', value: null, out: false },
+    { case: '0 is a value', value: 0, out: 0 },
+  ])('$case', ({ value, out }) => {
     $zmb.setCache('k', value)
     expect($zmb.getCache('k')).toEqual(out)
   })
@@ -230,49 +230,49 @@ describe('back', () => {
   const PARAS = 'chatId=9&bizid=3&isGroup=0'
 
   test.each([
-    { $name: 'a number goes back that many pages', pages: [HOME, DETAIL, SEARCH], target: 2, ops: ['navigateBack 2'], stack: [HOME] },
-    { $name: 'true goes back one page', pages: [HOME, DETAIL, SEARCH], target: true, ops: ['navigateBack 1'], stack: [HOME, DETAIL] },
+    { case: 'a number goes back that many pages', pages: [HOME, DETAIL, SEARCH], target: 2, ops: ['navigateBack 2'], stack: [HOME] },
+    { case: 'true goes back one page', pages: [HOME, DETAIL, SEARCH], target: true, ops: ['navigateBack 1'], stack: [HOME, DETAIL] },
     {
-      $name: 'a route on the stack: back to its lowest entry',
+      case: 'a route on the stack: back to its lowest entry',
       pages: [HOME, `${DETAIL}?id=1`, SEARCH, `${DETAIL}?id=2`, LIST],
       target: `/${DETAIL}`,
       ops: ['navigateBack 3'],
       stack: [HOME, DETAIL],
     },
     {
-      $name: 'a route not on the stack is pushed with the page parameters',
+      case: 'a route not on the stack is pushed with the page parameters',
       pages: [HOME, DETAIL],
       target: `/${SEARCH}`,
       ops: [`navigateTo /${SEARCH}?${PARAS}`],
       stack: [HOME, DETAIL, SEARCH],
     },
     {
-      $name: 'page parameters follow "&" when the route has a query',
+      case: 'page parameters follow "&" when the route has a query',
       pages: [HOME, DETAIL],
       target: `/${SEARCH}?shopId=4`,
       ops: [`navigateTo /${SEARCH}?shopId=4&${PARAS}`],
       stack: [HOME, DETAIL, SEARCH],
     },
     {
-      $name: 'a route that is the top page is pushed again',
+      case: 'a route that is the top page is pushed again',
       pages: [HOME, DETAIL],
       target: `/${DETAIL}`,
       ops: [`navigateTo /${DETAIL}?${PARAS}`],
       stack: [HOME, DETAIL, DETAIL],
     },
     {
-      $name: 'a route on a stack of one page is pushed',
+      case: 'a route on a stack of one page is pushed',
       pages: [DETAIL],
       target: `/${DETAIL}`,
       ops: [`navigateTo /${DETAIL}?${PARAS}`],
       stack: [DETAIL, DETAIL],
     },
-    { $name: 'nothing: back to the first page with another route', pages: [HOME, `${DETAIL}?id=1`, `${DETAIL}?id=2`], target: undefined, ops: ['navigateBack 2'], stack: [HOME] },
-    { $name: 'nothing, every page the same route: back one', pages: [`${DETAIL}?id=1`, `${DETAIL}?id=2`], target: undefined, ops: ['navigateBack 1'], stack: [DETAIL] },
-    { $name: '0 is as nothing', pages: [HOME, SEARCH], target: 0, ops: ['navigateBack 1'], stack: [HOME] },
-    { $name: 'the empty text is as nothing', pages: [HOME, SEARCH], target: '', ops: ['navigateBack 1'], stack: [HOME] },
-    { $name: 'nothing on a stack of one page: back one, which does nothing', pages: [HOME], target: false, ops: ['navigateBack 1'], stack: [HOME] },
-  ])('$name', async ({ pages, target, ops, stack }) => {
+    { case: 'nothing: back to the first page with another route', pages: [HOME, `${DETAIL}?id=1`, `${DETAIL}?id=2`], target: undefined, ops: ['navigateBack 2'], stack: [HOME] },
+    { case: 'nothing, every page the same route: back one', pages: [`${DETAIL}?id=1`, `${DETAIL}?id=2`], target: undefined, ops: ['navigateBack 1'], stack: [DETAIL] },
+    { case: '0 is as nothing', pages: [HOME, SEARCH], target: 0, ops: ['navigateBack 1'], stack: [HOME] },
+    { case: 'the empty text is as nothing', pages: [HOME, SEARCH], target: '', ops: ['navigateBack 1'], stack: [HOME] },
+    { case: 'nothing on a stack of one page: back one, which does nothing', pages: [HOME], target: false, ops: ['navigateBack 1'], stack: [HOME] },
+  ])('$case', async ({ pages, target, ops, stack }) => {
     use(pages)
     $zmb.setPageParas(PARAS)
     await $zmb.back(target)
@@ -346,14 +346,14 @@ describe('href', () => {
   })
 
   test.each([
-    { $name: 'the query text tab switches to the tab of the path', url: '/pages/home/index?tab', op: 'switchTab /pages/home/index' },
-    { $name: 'a query that is exactly auth=true is dropped', url: `${DETAIL}?auth=true`, op: `navigateTo ${DETAIL}` },
-    { $name: 'a later "?" becomes "&"', url: `${DETAIL}?a=1?b=2`, op: `navigateTo ${DETAIL}?a=1&b=2` },
-    { $name: 'after a dropped auth=true the next part starts the query', url: `${DETAIL}?auth=true?b=2`, op: `navigateTo ${DETAIL}?b=2` },
-    { $name: 'redirect replaces the current page', url: `${DETAIL}?id=3&type=redirect`, op: `redirectTo ${DETAIL}?id=3&type=redirect` },
-    { $name: 'reLaunch relaunches', url: '/pages/home/index?to=reLaunch', op: 'reLaunch /pages/home/index?to=reLaunch' },
-    { $name: 'no marker pushes path and query', url: `${DETAIL}?id=4`, op: `navigateTo ${DETAIL}?id=4` },
-  ])('$name', async ({ url, op }) => {
+    { case: 'the query text tab switches to the tab of the path', url: '/pages/home/index?tab', op: 'switchTab /pages/home/index' },
+    { case: 'a query that is exactly auth=true is dropped', url: `${DETAIL}?auth=true`, op: `navigateTo ${DETAIL}` },
+    { case: 'a later "?" becomes "&"', url: `${DETAIL}?a=1?b=2`, op: `navigateTo ${DETAIL}?a=1&b=2` },
+    { case: 'after a dropped auth=true the next part starts the query', url: `${DETAIL}?auth=true?b=2`, op: `navigateTo ${DETAIL}?b=2` },
+    { case: 'redirect replaces the current page', url: `${DETAIL}?id=3&type=redirect`, op: `redirectTo ${DETAIL}?id=3&type=redirect` },
+    { case: 'reLaunch relaunches', url: '/pages/home/index?to=reLaunch', op: 'reLaunch /pages/home/index?to=reLaunch' },
+    { case: 'no marker pushes path and query', url: `${DETAIL}?id=4`, op: `navigateTo ${DETAIL}?id=4` },
+  ])('$case', async ({ url, op }) => {
     $zmb.href(url)
     await vi.runAllTimersAsync()
     expect(ops()).toEqual([op])
@@ -387,63 +387,63 @@ describe('btDate', () => {
   const ago = (minutes: number) => ymdhms(NOW.getTime() - minutes * 60000)
 
   test.each([
-    { $name: 'just now', minutes: 0, out: '刚刚' },
-    { $name: '29 s rounds to 0 minutes', minutes: 29 / 60, out: '刚刚' },
-    { $name: 'a time in the future', minutes: -30, out: '刚刚' },
-    { $name: '1 minute', minutes: 1, out: '1分钟前' },
-    { $name: '59 minutes', minutes: 59, out: '59分钟前' },
-    { $name: '60 minutes', minutes: 60, out: '1小时前' },
-    { $name: '89 minutes', minutes: 89, out: '1小时前' },
-    { $name: '90 minutes', minutes: 90, out: '2小时前' },
-    { $name: '1439 minutes', minutes: 1439, out: '24小时前' },
-    { $name: '1440 minutes', minutes: 1440, out: '1天前' },
-    { $name: '365 days', minutes: 365 * 1440, out: '365天前' },
-    { $name: '366 days', minutes: 366 * 1440, out: '1年前' },
-    { $name: '10 years', minutes: 3650 * 1440, out: '10年前' },
-    { $name: '11 years', minutes: 11 * 365 * 1440, out: '很久以前' },
-  ])('$name', ({ minutes, out }) => {
+    { case: 'just now', minutes: 0, out: '刚刚' },
+    { case: '29 s rounds to 0 minutes', minutes: 29 / 60, out: '刚刚' },
+    { case: 'a time in the future', minutes: -30, out: '刚刚' },
+    { case: '1 minute', minutes: 1, out: '1分钟前' },
+    { case: '59 minutes', minutes: 59, out: '59分钟前' },
+    { case: '60 minutes', minutes: 60, out: '1小时前' },
+    { case: '89 minutes', minutes: 89, out: '1小时前' },
+    { case: '90 minutes', minutes: 90, out: '2小时前' },
+    { case: '1439 minutes', minutes: 1439, out: '24小时前' },
+    { case: '1440 minutes', minutes: 1440, out: '1天前' },
+    { case: '365 days', minutes: 365 * 1440, out: '365天前' },
+    { case: '366 days', minutes: 366 * 1440, out: '1年前' },
+    { case: '10 years', minutes: 3650 * 1440, out: '10年前' },
+    { case: '11 years', minutes: 11 * 365 * 1440, out: '很久以前' },
+  ])('$case', ({ minutes, out }) => {
     expect($zmb.btDate(ago(minutes))).toBe(out)
   })
 
   test.each([
-    { $name: 'empty', time: '', out: '' },
-    { $name: 'nothing', time: undefined, out: '' },
-    { $name: 'not readable', time: 'yesterday-ish', out: '' },
-  ])('$name gives ""', ({ time, out }) => {
+    { case: 'empty', time: '', out: '' },
+    { case: 'nothing', time: undefined, out: '' },
+    { case: 'not readable', time: 'yesterday-ish', out: '' },
+  ])('$case gives ""', ({ time, out }) => {
     expect($zmb.btDate(time)).toBe(out)
   })
 })
 
 describe('getShowTime', () => {
   test.each([
-    { $name: '23:59:59 of today', time: '2024-03-05 23:59:59', out: '23:59' },
-    { $name: 'earlier today', time: '2024-03-05 00:00:01', out: '00:00' },
-    { $name: '00:00:00 of today counts to yesterday', time: '2024-03-05 00:00:00', out: '昨天 00:00' },
-    { $name: 'yesterday', time: '2024-03-04 08:30:00', out: '昨天 08:30' },
-    { $name: '00:00:00 of yesterday counts to the day before', time: '2024-03-04 00:00:00', out: '前天 00:00' },
-    { $name: '10:00 of the day before yesterday', time: '2024-03-03 10:00:00', out: '前天 10:00' },
-    { $name: 'earlier this year', time: '2024-01-02 08:05:00', out: '01-02 08:05' },
-    { $name: 'another year', time: '2023-12-31 23:00:00', out: '2023-12-31 23:00' },
-    { $name: 'the next midnight counts to today', time: '2024-03-06 00:00:00', out: '00:00' },
-    { $name: 'after the end of today: with its date', time: '2024-03-06 09:00:00', out: '03-06 09:00' },
-    { $name: 'after the end of today, next year', time: '2025-01-01 09:00:00', out: '2025-01-01 09:00' },
-    { $name: 'empty', time: '', out: '' },
-    { $name: 'not readable', time: 'soon', out: '' },
-  ])('$name', ({ time, out }) => {
+    { case: '23:59:59 of today', time: '2024-03-05 23:59:59', out: '23:59' },
+    { case: 'earlier today', time: '2024-03-05 00:00:01', out: '00:00' },
+    { case: '00:00:00 of today counts to yesterday', time: '2024-03-05 00:00:00', out: '昨天 00:00' },
+    { case: 'yesterday', time: '2024-03-04 08:30:00', out: '昨天 08:30' },
+    { case: '00:00:00 of yesterday counts to the day before', time: '2024-03-04 00:00:00', out: '前天 00:00' },
+    { case: '10:00 of the day before yesterday', time: '2024-03-03 10:00:00', out: '前天 10:00' },
+    { case: 'earlier this year', time: '2024-01-02 08:05:00', out: '01-02 08:05' },
+    { case: 'another year', time: '2023-12-31 23:00:00', out: '2023-12-31 23:00' },
+    { case: 'the next midnight counts to today', time: '2024-03-06 00:00:00', out: '00:00' },
+    { case: 'after the end of today: with its date', time: '2024-03-06 09:00:00', out: '03-06 09:00' },
+    { case: 'after the end of today, next year', time: '2025-01-01 09:00:00', out: '2025-01-01 09:00' },
+    { case: 'empty', time: '', out: '' },
+    { case: 'not readable', time: 'soon', out: '' },
+  ])('$case', ({ time, out }) => {
     expect($zmb.getShowTime(time)).toBe(out)
   })
 
   test.each([
-    { $name: 'on 1 January, 31 December is yesterday, not another year', now: new Date(2024, 0, 1, 9), time: '2023-12-31 22:10:00', out: '昨天 22:10' },
-    { $name: 'on 1 January, 30 December is the day before', now: new Date(2024, 0, 1, 9), time: '2023-12-30 22:10:00', out: '前天 22:10' },
-    { $name: 'on 1 January, 29 December shows its year', now: new Date(2024, 0, 1, 9), time: '2023-12-29 22:10:00', out: '2023-12-29 22:10' },
-    { $name: 'on 1 March of a leap year, 29 February is yesterday', now: new Date(2024, 2, 1, 9), time: '2024-02-29 07:00:00', out: '昨天 07:00' },
-    { $name: 'a time in ms', now: NOW, time: new Date(2024, 2, 5, 9, 7).getTime(), out: '09:07' },
-    { $name: 'slashes read as dashes', now: NOW, time: '2024/03/04 08:30:00', out: '昨天 08:30' },
-    { $name: 'a date alone is its midnight', now: NOW, time: '2024-03-04', out: '前天 00:00' },
-    { $name: 'a month past December is unreadable', now: NOW, time: '2024-13-45 10:00:00', out: '' },
-    { $name: 'a bare run of digits is unreadable', now: NOW, time: '20240305', out: '' },
-  ])('$name', ({ now, time, out }) => {
+    { case: 'on 1 January, 31 December is yesterday, not another year', now: new Date(2024, 0, 1, 9), time: '2023-12-31 22:10:00', out: '昨天 22:10' },
+    { case: 'on 1 January, 30 December is the day before', now: new Date(2024, 0, 1, 9), time: '2023-12-30 22:10:00', out: '前天 22:10' },
+    { case: 'on 1 January, 29 December shows its year', now: new Date(2024, 0, 1, 9), time: '2023-12-29 22:10:00', out: '2023-12-29 22:10' },
+    { case: 'on 1 March of a leap year, 29 February is yesterday', now: new Date(2024, 2, 1, 9), time: '2024-02-29 07:00:00', out: '昨天 07:00' },
+    { case: 'a time in ms', now: NOW, time: new Date(2024, 2, 5, 9, 7).getTime(), out: '09:07' },
+    { case: 'slashes read as dashes', now: NOW, time: '2024/03/04 08:30:00', out: '昨天 08:30' },
+    { case: 'a date alone is its midnight', now: NOW, time: '2024-03-04', out: '前天 00:00' },
+    { case: 'a month past December is unreadable', now: NOW, time: '2024-13-45 10:00:00', out: '' },
+    { case: 'a bare run of digits is unreadable', now: NOW, time: '20240305', out: '' },
+  ])('$case', ({ now, time, out }) => {
     vi.setSystemTime(now)
     expect($zmb.getShowTime(time)).toBe(out)
   })
@@ -467,13 +467,13 @@ describe('getShowTime', () => {
 
 describe('formatMilliseconds', () => {
   test.each([
-    { $name: 'zero', ms: 0, out: '00:00' },
-    { $name: '65 s', ms: 65000, out: '01:05' },
-    { $name: 'hours are dropped', ms: 3725000, out: '02:05' },
-    { $name: 'part seconds are cut', ms: 59999, out: '00:59' },
-    { $name: 'just below zero', ms: -500, out: '00:00' },
-    { $name: '-1 s or less', ms: -1000, out: '' },
-  ])('$name', ({ ms, out }) => {
+    { case: 'zero', ms: 0, out: '00:00' },
+    { case: '65 s', ms: 65000, out: '01:05' },
+    { case: 'hours are dropped', ms: 3725000, out: '02:05' },
+    { case: 'part seconds are cut', ms: 59999, out: '00:59' },
+    { case: 'just below zero', ms: -500, out: '00:00' },
+    { case: '-1 s or less', ms: -1000, out: '' },
+  ])('$case', ({ ms, out }) => {
     expect($zmb.formatMilliseconds(ms)).toBe(out)
   })
 })
@@ -481,14 +481,14 @@ describe('formatMilliseconds', () => {
 describe('formatDateByTime', () => {
   const t = new Date(2024, 2, 5, 9, 7, 2, 45).getTime()
   test.each([
-    { $name: 'the full pattern', pattern: 'yyyy-MM-dd HH:mm:ss', out: '2024-03-05 09:07:02' },
-    { $name: 'one letter: no padding', pattern: 'M/d', out: '3/5' },
-    { $name: 'two-digit year', pattern: 'yy', out: '24' },
-    { $name: 'quarter', pattern: 'q', out: '1' },
-    { $name: 'milliseconds, one letter', pattern: 'S', out: '45' },
-    { $name: 'a second run stays', pattern: 'yyyy yyyy MM', out: '2024 yyyy 03' },
-    { $name: 'H:m:s unpadded', pattern: 'H:m:s', out: '9:7:2' },
-  ])('$name', ({ pattern, out }) => {
+    { case: 'the full pattern', pattern: 'yyyy-MM-dd HH:mm:ss', out: '2024-03-05 09:07:02' },
+    { case: 'one letter: no padding', pattern: 'M/d', out: '3/5' },
+    { case: 'two-digit year', pattern: 'yy', out: '24' },
+    { case: 'quarter', pattern: 'q', out: '1' },
+    { case: 'milliseconds, one letter', pattern: 'S', out: '45' },
+    { case: 'a second run stays', pattern: 'yyyy yyyy MM', out: '2024 yyyy 03' },
+    { case: 'H:m:s unpadded', pattern: 'H:m:s', out: '9:7:2' },
+  ])('$case', ({ pattern, out }) => {
     expect($zmb.formatDateByTime(t, pattern)).toBe(out)
   })
 
@@ -499,10 +499,10 @@ describe('formatDateByTime', () => {
 
 describe('emoji', () => {
   test.each([
-    { $name: 'empty gives nothing', text: '', out: undefined },
-    { $name: 'no code: as given', text: '你好', out: '你好' },
-    { $name: 'unknown code stays', text: 'a[没有]b', out: 'a[没有]b' },
-  ])('$name', ({ text, out }) => {
+    { case: 'empty gives nothing', text: '', out: undefined },
+    { case: 'no code: as given', text: '你好', out: '你好' },
+    { case: 'unknown code stays', text: 'a[没有]b', out: 'a[没有]b' },
+  ])('$case', ({ text, out }) => {
     expect($zmb.emoji(text)).toBe(out)
   })
 
@@ -517,29 +517,29 @@ describe('emoji', () => {
 
 describe('resUrl', () => {
   test.each([
-    { $name: 'a relative path gets "/"', path: 'a.png', out: '/a.png' },
-    { $name: 'the empty text gives null', path: '', out: null },
-    { $name: 'a rooted path as given', path: '/a.png', out: '/a.png' },
-    { $name: 'an http URL as given', path: 'http://x.cn/a.png', out: 'http://x.cn/a.png' },
-    { $name: 'an https URL anywhere as given', path: 'img?u=https://x.cn', out: 'img?u=https://x.cn' },
-  ])('$name', ({ path, out }) => {
+    { case: 'a relative path gets "/"', path: 'a.png', out: '/a.png' },
+    { case: 'the empty text gives null', path: '', out: null },
+    { case: 'a rooted path as given', path: '/a.png', out: '/a.png' },
+    { case: 'an http URL as given', path: 'http://x.cn/a.png', out: 'http://x.cn/a.png' },
+    { case: 'an https URL anywhere as given', path: 'img?u=https://x.cn', out: 'img?u=https://x.cn' },
+  ])('$case', ({ path, out }) => {
     expect($zmb.resUrl(path)).toBe(out)
   })
 })
 
 describe('formatSize', () => {
   test.each([
-    { $name: 'zero', n: 0, out: '0' },
-    { $name: 'empty', n: '', out: '0' },
-    { $name: 'nothing', n: undefined, out: '0' },
-    { $name: '500 bytes', n: 500, out: '500B' },
-    { $name: 'exactly 1024', n: 1024, out: '1024B' },
-    { $name: '2048', n: 2048, out: '2.00K' },
-    { $name: '1500 K', n: 1500 * 1024, out: '1.46M' },
-    { $name: 'numeric text', n: '2048', out: '2.00K' },
-    { $name: 'gigabytes', n: 3 * 1024 ** 3, out: '3.00G' },
-    { $name: 'beyond the last unit', n: 2 * 1024 ** 5, out: '2048.00TB' },
-  ])('$name', ({ n, out }) => {
+    { case: 'zero', n: 0, out: '0' },
+    { case: 'empty', n: '', out: '0' },
+    { case: 'nothing', n: undefined, out: '0' },
+    { case: '500 bytes', n: 500, out: '500B' },
+    { case: 'exactly 1024', n: 1024, out: '1024B' },
+    { case: '2048', n: 2048, out: '2.00K' },
+    { case: '1500 K', n: 1500 * 1024, out: '1.46M' },
+    { case: 'numeric text', n: '2048', out: '2.00K' },
+    { case: 'gigabytes', n: 3 * 1024 ** 3, out: '3.00G' },
+    { case: 'beyond the last unit', n: 2 * 1024 ** 5, out: '2048.00TB' },
+  ])('$case', ({ n, out }) => {
     expect($zmb.formatSize(n)).toBe(out)
   })
 
@@ -551,15 +551,15 @@ describe('formatSize', () => {
 
 describe('getUrlParam', () => {
   test.each([
-    { $name: '"+" reads as a blank, name ignoring case', url: '?id=5&name=a+b', name: 'NAME', out: 'a b' },
-    { $name: 'after "?"', url: '/p?id=5&x=1', name: 'id', out: '5' },
-    { $name: 'at the start', url: 'id=5', name: 'id', out: '5' },
-    { $name: 'not inside another name', url: '?pid=5', name: 'id', out: '' },
-    { $name: 'percent escapes', url: '?q=%E7%94%B5%E6%A2%AF', name: 'q', out: '电梯' },
-    { $name: 'a broken escape stays', url: '?q=%E7', name: 'q', out: '%E7' },
-    { $name: 'absent', url: '?a=1', name: 'b', out: '' },
-    { $name: 'an empty value', url: '?a=&b=2', name: 'a', out: '' },
-  ])('$name', ({ url, name, out }) => {
+    { case: '"+" reads as a blank, name ignoring case', url: '?id=5&name=a+b', name: 'NAME', out: 'a b' },
+    { case: 'after "?"', url: '/p?id=5&x=1', name: 'id', out: '5' },
+    { case: 'at the start', url: 'id=5', name: 'id', out: '5' },
+    { case: 'not inside another name', url: '?pid=5', name: 'id', out: '' },
+    { case: 'percent escapes', url: '?q=%E7%94%B5%E6%A2%AF', name: 'q', out: '电梯' },
+    { case: 'a broken escape stays', url: '?q=%E7', name: 'q', out: '%E7' },
+    { case: 'absent', url: '?a=1', name: 'b', out: '' },
+    { case: 'an empty value', url: '?a=&b=2', name: 'a', out: '' },
+  ])('$case', ({ url, name, out }) => {
     expect($zmb.getUrlParam(url, name)).toBe(out)
   })
 })
@@ -584,18 +584,18 @@ describe('logger', () => {
 
 describe('redaction', () => {
   test.each([
-    { $name: 'a query session', text: 'url?third_session=abc&x=1', out: 'url?third_session=***&x=1' },
-    { $name: 'a JSON token', text: '{"thirdSession":"tok","id":1}', out: '{"thirdSession":"***","id":1}' },
-    { $name: 'a header', text: 'third-session: tok', out: 'third-session: ***' },
-    { $name: 'the nonce', text: '"nonceCode":"n1"', out: '"nonceCode":"***"' },
-    { $name: 'a password', text: '{"password":"p@ss","passWord":"q"}', out: '{"password":"***","passWord":"***"}' },
-    { $name: 'an SMS code in a query', text: 'login?phone=13912345678&code=4321', out: 'login?phone=139****5678&code=***' },
-    { $name: 'an SMS code as JSON text', text: '{"code":"123456"}', out: '{"code":"***"}' },
-    { $name: 'the reply code stays', text: '{"code":60001,"msg":"expired"}', out: '{"code":60001,"msg":"expired"}' },
-    { $name: 'errCode stays', text: 'errCode=5', out: 'errCode=5' },
-    { $name: 'a phone number', text: '联系 13812345678。', out: '联系 138****5678。' },
-    { $name: 'longer digit runs stay', text: 'order 202403051234567890', out: 'order 202403051234567890' },
-  ])('$name', ({ text, out }) => {
+    { case: 'a query session', text: 'url?third_session=abc&x=1', out: 'url?third_session=***&x=1' },
+    { case: 'a JSON token', text: '{"thirdSession":"tok","id":1}', out: '{"thirdSession":"***","id":1}' },
+    { case: 'a header', text: 'third-session: tok', out: 'third-session: ***' },
+    { case: 'the nonce', text: '"nonceCode":"n1"', out: '"nonceCode":"***"' },
+    { case: 'a password', text: '{"password":"p@ss","passWord":"q"}', out: '{"password":"***","passWord":"***"}' },
+    { case: 'an SMS code in a query', text: 'login?phone=13912345678&code=4321', out: 'login?phone=139****5678&code=***' },
+    { case: 'an SMS code as JSON text', text: '{"code":"123456"}', out: '{"code":"***"}' },
+    { case: 'the reply code stays', text: '{"code":60001,"msg":"expired"}', out: '{"code":60001,"msg":"expired"}' },
+    { case: 'errCode stays', text: 'errCode=5', out: 'errCode=5' },
+    { case: 'a phone number', text: '联系 13812345678。', out: '联系 138****5678。' },
+    { case: 'longer digit runs stay', text: 'order 202403051234567890', out: 'order 202403051234567890' },
+  ])('$case', ({ text, out }) => {
     expect(redactText(text)).toBe(out)
   })
 
@@ -653,12 +653,12 @@ describe('voice', () => {
   })
 
   test.each([
-    { $name: 'empty', text: '' },
-    { $name: 'not JSON', text: '{oops' },
-    { $name: 'another sender', text: '{"uid":2,"c":"hi"}' },
-    { $name: 'JSON that is no record', text: '5' },
-    { $name: 'null', text: 'null' },
-  ])('$name: nothing is spoken', async ({ text }) => {
+    { case: 'empty', text: '' },
+    { case: 'not JSON', text: '{oops' },
+    { case: 'another sender', text: '{"uid":2,"c":"hi"}' },
+    { case: 'JSON that is no record', text: '5' },
+    { case: 'null', text: 'null' },
+  ])('$case: nothing is spoken', async ({ text }) => {
     $zmb.voice(text)
     await vi.runAllTimersAsync()
     expect(p.spoken).toEqual([])

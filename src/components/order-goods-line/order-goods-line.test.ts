@@ -8,9 +8,9 @@ const line = { pic: 'https://img.test/a.png', name: '曳引机', spec: '1.5m/s',
 
 describe('the order goods line', () => {
   test.each([
-    { $name: 'below: price row under the text', layout: 'below' as const, inMain: true },
-    { $name: 'aside: price and quantity in the right column', layout: 'aside' as const, inMain: false },
-  ])('$name', ({ layout, inMain }) => {
+    { case: 'below: price row under the text', layout: 'below' as const, inMain: true },
+    { case: 'aside: price and quantity in the right column', layout: 'aside' as const, inMain: false },
+  ])('$case', ({ layout, inMain }) => {
     const w = mount(OrderGoodsLine, { props: { ...line, layout } })
     const main = w.get('.goods-line__main').text()
     expect(main).toContain('曳引机')

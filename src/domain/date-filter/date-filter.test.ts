@@ -6,15 +6,15 @@ import { createDateFilter, type DateBounds } from './date-filter'
 
 describe('date presets', () => {
   test.each([
-    { $name: '3 months from the 28th', today: [2023, 5, 28], n: 2, begin: '2023-02-28' },
-    { $name: '3 months from the 29th', today: [2023, 5, 29], n: 2, begin: '2023-02-26' },
-    { $name: '3 months from the 30th', today: [2023, 5, 30], n: 2, begin: '2023-02-27' },
-    { $name: '3 months from the 31st', today: [2023, 5, 31], n: 2, begin: '2023-02-28' },
-    { $name: 'a leap February', today: [2024, 5, 30], n: 2, begin: '2024-02-28' },
-    { $name: 'into the year before', today: [2023, 2, 15], n: 2, begin: '2022-11-15' },
-    { $name: '6 months into a shorter month of the year before', today: [2023, 3, 31], n: 3, begin: '2022-09-30' },
-    { $name: 'the last day of the year', today: [2023, 12, 31], n: 2, begin: '2023-09-30' },
-    { $name: 'this month', today: [2027, 1, 1], n: 1, begin: '2027-01-01' },
+    { name: '3 months from the 28th', today: [2023, 5, 28], n: 2, begin: '2023-02-28' },
+    { name: '3 months from the 29th', today: [2023, 5, 29], n: 2, begin: '2023-02-26' },
+    { name: '3 months from the 30th', today: [2023, 5, 30], n: 2, begin: '2023-02-27' },
+    { name: '3 months from the 31st', today: [2023, 5, 31], n: 2, begin: '2023-02-28' },
+    { name: 'a leap February', today: [2024, 5, 30], n: 2, begin: '2024-02-28' },
+    { name: 'into the year before', today: [2023, 2, 15], n: 2, begin: '2022-11-15' },
+    { name: '6 months into a shorter month of the year before', today: [2023, 3, 31], n: 3, begin: '2022-09-30' },
+    { name: 'the last day of the year', today: [2023, 12, 31], n: 2, begin: '2023-09-30' },
+    { name: 'this month', today: [2027, 1, 1], n: 1, begin: '2027-01-01' },
   ] as const)('$name', ({ today, n, begin }) => {
     const [y, m, d] = today
     expect(approachDates(n, new Date(y, m - 1, d))).toEqual({ begin, end: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}` })
@@ -54,10 +54,10 @@ describe('the drawer', () => {
   })
 
   test.each([
-    { $name: 'a begin after the end is refused', begin: '2026-12-11', end: '2026-12-10', ok: false },
-    { $name: 'the same day is accepted', begin: '2026-12-10', end: '2026-12-10', ok: true },
-    { $name: 'a begin without an end is accepted', begin: '2026-12-11', end: '', ok: true },
-  ])('with the order check, $name', ({ begin, end, ok }) => {
+    { case: 'a begin after the end is refused', begin: '2026-12-11', end: '2026-12-10', ok: false },
+    { case: 'the same day is accepted', begin: '2026-12-10', end: '2026-12-10', ok: true },
+    { case: 'a begin without an end is accepted', begin: '2026-12-11', end: '', ok: true },
+  ])('with the order check, $case', ({ begin, end, ok }) => {
     const { f, apply } = drawer(true)
     f.show.value = true
     f.windowbeginTime.value = begin

@@ -11,15 +11,15 @@ beforeEach(() => {
 
 const TAX = '91310115MA1K3YJ25X'
 test.each([
-  { $name: 'no invoice kind', h: { type: '1', isVat: '', content: 'x', taxNo: TAX }, msg: '请选择发票类型' },
-  { $name: 'no header kind', h: { type: '', isVat: '0', content: 'x' }, msg: '请选择抬头类型' },
-  { $name: 'a company without name', h: { type: '1', isVat: '0', content: '', taxNo: TAX }, msg: '请填写公司名称' },
-  { $name: 'a person without name', h: { type: '0', isVat: '0', content: '' }, msg: '请填写发票抬头' },
-  { $name: 'a tax number with an O', h: { type: '1', isVat: '0', content: 'x', taxNo: `O${TAX.slice(1)}` }, msg: '请填写正确的纳税人识别号' },
-  { $name: 'a 20-character number holding a code', h: { type: '1', isVat: '0', content: 'x', taxNo: '91310115MA1K3YJ25X01' }, msg: undefined },
-  { $name: 'a valid company', h: { type: '1', isVat: '1', content: 'x', taxNo: TAX }, msg: undefined },
-  { $name: 'a person needs no tax number', h: { type: '0', isVat: '0', content: '张三' }, msg: undefined },
-])('$name', ({ h, msg }) => {
+  { case: 'no invoice kind', h: { type: '1', isVat: '', content: 'x', taxNo: TAX }, msg: '请选择发票类型' },
+  { case: 'no header kind', h: { type: '', isVat: '0', content: 'x' }, msg: '请选择抬头类型' },
+  { case: 'a company without name', h: { type: '1', isVat: '0', content: '', taxNo: TAX }, msg: '请填写公司名称' },
+  { case: 'a person without name', h: { type: '0', isVat: '0', content: '' }, msg: '请填写发票抬头' },
+  { case: 'a tax number with an O', h: { type: '1', isVat: '0', content: 'x', taxNo: `O${TAX.slice(1)}` }, msg: '请填写正确的纳税人识别号' },
+  { case: 'a 20-character number holding a code', h: { type: '1', isVat: '0', content: 'x', taxNo: '91310115MA1K3YJ25X01' }, msg: undefined },
+  { case: 'a valid company', h: { type: '1', isVat: '1', content: 'x', taxNo: TAX }, msg: undefined },
+  { case: 'a person needs no tax number', h: { type: '0', isVat: '0', content: '张三' }, msg: undefined },
+])('$case', ({ h, msg }) => {
   expect(validateEnterpriseInvoiceForm(h)).toBe(msg ? undefined : true)
   expect(p.toasts.at(-1)).toEqual(msg ? { title: msg, icon: 'none', duration: 3000 } : undefined)
 })

@@ -24,11 +24,11 @@ beforeEach(() => {
 })
 
 test.each([
-  { $name: 'the author without follow-up', a: { userId: '1001' }, user: { id: 1001 }, offered: true },
-  { $name: 'the author after a follow-up', a: { userId: '1001', listGoodsAppraises: [{ id: 'f' }] }, user: { id: '1001' }, offered: false },
-  { $name: 'another user', a: { userId: '2002' }, user: { id: '1001' }, offered: false },
-  { $name: 'nobody logged in', a: { userId: '' }, user: undefined, offered: false },
-])('"写追评" in the goods list for $name: $offered', ({ a, user, offered }) => {
+  { case: 'the author without follow-up', a: { userId: '1001' }, user: { id: 1001 }, offered: true },
+  { case: 'the author after a follow-up', a: { userId: '1001', listGoodsAppraises: [{ id: 'f' }] }, user: { id: '1001' }, offered: false },
+  { case: 'another user', a: { userId: '2002' }, user: { id: '1001' }, offered: false },
+  { case: 'nobody logged in', a: { userId: '' }, user: undefined, offered: false },
+])('"写追评" in the goods list for $case: $offered', ({ a, user, offered }) => {
   expect(offersFollowUp(a, user)).toBe(offered)
 })
 

@@ -42,14 +42,14 @@ describe('technician application', () => {
   })
 
   test.each([
-    { $name: 'no listed brand, a custom one typed', set: (p: Page) => (p.toggle(nth(p.brands.value, 4)), (p.pinpaiFlag.value = true), (p.pinpaiFlagInput.value = '快意')), toast: '请选择技术范围' },
-    { $name: 'no region', set: (p: Page) => (p.regionId.value = [0, 0, 0]), toast: '请选择工作省市' },
-    { $name: 'a 16-character id', set: (p: Page) => (p.applyForm.value.code = '3301061988041252'), toast: '请输入正确的身份证号' },
-    { $name: 'no name', set: (p: Page) => (p.applyForm.value.name = ''), toast: '请输入Zembo名称' },
-    { $name: 'a .JPG picture', set: (p: Page) => (p.applyForm.value.url = '/uploads/cert.JPG'), toast: '请上传jpg,或png格式的图片' },
-    { $name: 'no phone', set: (p: Page) => (p.applyForm.value.phone = ''), toast: '请输入手机号码' },
-    { $name: 'no SMS code', set: (p: Page) => (p.applyForm.value.verificationCode = ''), toast: '请输入验证码' },
-  ])('$name stops the submission', async ({ set, toast }) => {
+    { case: 'no listed brand, a custom one typed', set: (p: Page) => (p.toggle(nth(p.brands.value, 4)), (p.pinpaiFlag.value = true), (p.pinpaiFlagInput.value = '快意')), toast: '请选择技术范围' },
+    { case: 'no region', set: (p: Page) => (p.regionId.value = [0, 0, 0]), toast: '请选择工作省市' },
+    { case: 'a 16-character id', set: (p: Page) => (p.applyForm.value.code = '3301061988041252'), toast: '请输入正确的身份证号' },
+    { case: 'no name', set: (p: Page) => (p.applyForm.value.name = ''), toast: '请输入Zembo名称' },
+    { case: 'a .JPG picture', set: (p: Page) => (p.applyForm.value.url = '/uploads/cert.JPG'), toast: '请上传jpg,或png格式的图片' },
+    { case: 'no phone', set: (p: Page) => (p.applyForm.value.phone = ''), toast: '请输入手机号码' },
+    { case: 'no SMS code', set: (p: Page) => (p.applyForm.value.verificationCode = ''), toast: '请输入验证码' },
+  ])('$case stops the submission', async ({ set, toast }) => {
     const page = await readyPage()
     set(page)
     await page.artisanApplySubmit()

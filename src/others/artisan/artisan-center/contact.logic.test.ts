@@ -61,10 +61,10 @@ describe('the contact list', () => {
 
 describe('the contact form', () => {
   test.each([
-    { $name: 'no name', name: '', mobile: '13761842036', relation: 2, toast: '请输入联系人' },
-    { $name: 'no phone', name: '赵志强', mobile: '', relation: 2, toast: '请输入联系人电话' },
-    { $name: 'no relation', name: '赵志强', mobile: '13761842036', relation: -1, toast: '请选择关系' },
-  ])('$name stops the submit', async ({ name, mobile, relation, toast }) => {
+    { case: 'no name', name: '', mobile: '13761842036', relation: 2, toast: '请输入联系人' },
+    { case: 'no phone', name: '赵志强', mobile: '', relation: 2, toast: '请输入联系人电话' },
+    { case: 'no relation', name: '赵志强', mobile: '13761842036', relation: -1, toast: '请选择关系' },
+  ])('$case stops the submit', async ({ name, mobile, relation, toast }) => {
     const page = createAddContactPage()
     page.name.value = name
     page.mobile.value = mobile

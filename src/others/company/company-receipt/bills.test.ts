@@ -60,9 +60,9 @@ describe('statement', () => {
   })
 
   test.each([
-    { $name: 'an even division', line: { paymentPrice: 30, quantity: 3 }, want: '10.00' },
-    { $name: 'a long fraction rounded to cents', line: { paymentPrice: '100.00', quantity: 3 }, want: '33.33' },
-    { $name: 'a quantity of 0 shows no price', line: { paymentPrice: '35.00', quantity: 0 }, want: undefined },
-    { $name: 'no quantity shows no price', line: { paymentPrice: '35.00' }, want: undefined },
-  ])('unit price: $name', ({ line, want }) => expect(unitPrice(line)).toBe(want))
+    { case: 'an even division', line: { paymentPrice: 30, quantity: 3 }, want: '10.00' },
+    { case: 'a long fraction rounded to cents', line: { paymentPrice: '100.00', quantity: 3 }, want: '33.33' },
+    { case: 'a quantity of 0 shows no price', line: { paymentPrice: '35.00', quantity: 0 }, want: undefined },
+    { case: 'no quantity shows no price', line: { paymentPrice: '35.00' }, want: undefined },
+  ])('unit price: $case', ({ line, want }) => expect(unitPrice(line)).toBe(want))
 })

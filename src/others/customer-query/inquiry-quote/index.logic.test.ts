@@ -40,9 +40,9 @@ describe('the quote form', () => {
   })
 
   test.each([
-    { $name: 'a failed load', reply: () => refusing() },
-    { $name: 'a quotation without its inquiry', reply: () => ok({ ...record(), zmbInquiry: null }) },
-  ])('$name says the inquiry is gone and restarts at home', async ({ reply }) => {
+    { case: 'a failed load', reply: () => refusing() },
+    { case: 'a quotation without its inquiry', reply: () => ok({ ...record(), zmbInquiry: null }) },
+  ])('$case says the inquiry is gone and restarts at home', async ({ reply }) => {
     p.modalAnswers.push(true)
     const { page } = quotePage({ inquiryGet: vi.fn(reply) })
     page.onLoad({ supplierId: '3001', inquiryId: 'q1' })

@@ -30,11 +30,11 @@ beforeEach(() => {
 describe('searching the built-in tree', () => {
   const tree = builtinCategoryTree()
   test.each([
-    { $name: '按钮', keyword: '按钮', want: ['按钮 / 按钮', '按钮 / 迅达按钮', '按钮 / 三菱按钮 / 触摸按钮', '按钮 / 三菱按钮 / 不触摸按钮正常报价'] },
-    { $name: '光幕', keyword: '光幕', want: ['光幕 / 光幕|电动车光幕 / 光幕条上的二维码'] },
-    { $name: 'a top name only', keyword: '交流', want: [] },
-    { $name: 'blanks of top names show', keyword: '槽数', want: ['曳引轮  / 曳引轮 / 槽数'] },
-  ])('$name', ({ keyword, want }) => {
+    { case: '按钮', keyword: '按钮', want: ['按钮 / 按钮', '按钮 / 迅达按钮', '按钮 / 三菱按钮 / 触摸按钮', '按钮 / 三菱按钮 / 不触摸按钮正常报价'] },
+    { case: '光幕', keyword: '光幕', want: ['光幕 / 光幕|电动车光幕 / 光幕条上的二维码'] },
+    { case: 'a top name only', keyword: '交流', want: [] },
+    { case: 'blanks of top names show', keyword: '槽数', want: ['曳引轮  / 曳引轮 / 槽数'] },
+  ])('$case', ({ keyword, want }) => {
     expect(searchCategories(tree, keyword).map((r) => r.name)).toEqual(want)
   })
 
@@ -47,16 +47,16 @@ describe('searching the built-in tree', () => {
 })
 
 test.each([
-  { $name: 'index 10 keeps 7 in view', index: 10, want: 'id_7' },
-  { $name: 'index 7', index: 7, want: 'id_4' },
-  { $name: 'index 6 stays at the top', index: 6, want: 'id_0' },
-])('keep in view: $name', ({ index, want }) => expect(keepInView(index)).toBe(want))
+  { case: 'index 10 keeps 7 in view', index: 10, want: 'id_7' },
+  { case: 'index 7', index: 7, want: 'id_4' },
+  { case: 'index 6 stays at the top', index: 6, want: 'id_0' },
+])('keep in view: $case', ({ index, want }) => expect(keepInView(index)).toBe(want))
 
 test.each([
-  { $name: 'JSON text', v: '["/a.png","/b.png"]', want: ['/a.png', '/b.png'] },
-  { $name: 'a list', v: ['/c.png'], want: ['/c.png'] },
-  { $name: 'broken text', v: '[/a.png', want: undefined },
-])('sample pictures from $name', ({ v, want }) => expect(picsOf(v)).toEqual(want))
+  { case: 'JSON text', v: '["/a.png","/b.png"]', want: ['/a.png', '/b.png'] },
+  { case: 'a list', v: ['/c.png'], want: ['/c.png'] },
+  { case: 'broken text', v: '[/a.png', want: undefined },
+])('sample pictures from $case', ({ v, want }) => expect(picsOf(v)).toEqual(want))
 
 describe('opening and the history', () => {
   test('a failed tree load falls back to the built-in tree with the first top selected', async () => {

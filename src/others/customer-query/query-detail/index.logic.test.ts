@@ -168,6 +168,6 @@ describe('pictures', () => {
 })
 
 test.each([
-  { $name: '14 characters in full', v: '12345678901234', want: '12345678901234' },
-  { $name: '15 characters get the mark', v: '123456789012345', want: '123456789012345...' },
-])('last-filled value: $name', ({ v, want }) => expect(shortValue(v)).toBe(want))
+  { case: '14 characters in full', v: '12345678901234', want: '12345678901234' },
+  { case: '15 characters get the mark', v: '123456789012345', want: '123456789012345...' },
+])('last-filled value: $case', ({ v, want }) => expect(shortValue(v)).toBe(want))

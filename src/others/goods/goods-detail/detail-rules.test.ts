@@ -46,7 +46,7 @@ describe('freight of the first offer', () => {
   const offer = (t: Record<string, unknown>, extra: Partial<ShopGoodsSpu> = {}): ShopGoodsSpu => ({ freightTemplat: t, ...extra })
   test.each([
     {
-      $name: 'per piece with free shipping from 5',
+      name: 'per piece with free shipping from 5',
       offer: offer({ type: '1', chargeType: '1', firstNum: 1, firstFreight: 12, continueNum: 1, continueFreight: 6 }, { freightFreeCount: 5 }),
       lines: ['运费：￥12 1 件(个) 每增加1 件(个) 加￥ 6', '购5件(个) ￥12包邮'],
     },

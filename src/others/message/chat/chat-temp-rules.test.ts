@@ -16,12 +16,12 @@ describe('the quote suffix', () => {
   })
 
   test.each([
-    { $name: 'goods', quote: '王师傅：[商品]通力 KM-120', kind: 'type-goods', shown: '王师傅：[商品]通力 KM-120' },
-    { $name: 'an order beats everything, whatever its origin', quote: '李工:这个订单的商品', kind: 'type-order', shown: '李工:这个订单的商品' },
-    { $name: 'inquiry', quote: '王师傅：[询价]曳引机', kind: 'type-inquiry', shown: '王师傅：[询价]曳引机' },
-    { $name: 'a picture keeps the text before "["', quote: '王师傅：[图片]', kind: 'type-picture', shown: '王师傅：' },
-    { $name: 'anything else is text', quote: '李工:好的', kind: 'type-text', shown: '李工:好的' },
-  ])('$name', ({ quote, kind, shown }) => {
+    { case: 'goods', quote: '王师傅：[商品]通力 KM-120', kind: 'type-goods', shown: '王师傅：[商品]通力 KM-120' },
+    { case: 'an order beats everything, whatever its origin', quote: '李工:这个订单的商品', kind: 'type-order', shown: '李工:这个订单的商品' },
+    { case: 'inquiry', quote: '王师傅：[询价]曳引机', kind: 'type-inquiry', shown: '王师傅：[询价]曳引机' },
+    { case: 'a picture keeps the text before "["', quote: '王师傅：[图片]', kind: 'type-picture', shown: '王师傅：' },
+    { case: 'anything else is text', quote: '李工:好的', kind: 'type-text', shown: '李工:好的' },
+  ])('$case', ({ quote, kind, shown }) => {
     const list: LegacyMessage[] = [{ contentType: '101', content: ['回复', quote, '/p.png', '/x?id=7'].join(SEP) }]
     splitContent(list)
     expect(list[0]).toMatchObject({ content: '回复', cateInfoSelect: true, cateInfo: { content: shown, markType: kind, imgUrl: '/p.png', url: '/x?id=7' } })
@@ -39,14 +39,14 @@ describe('the quote suffix', () => {
 
 describe('quotes', () => {
   test.each([
-    { $name: 'own text: ASCII colon and the text', m: { contentType: 101, content: '好的' }, content: '李工:好的', rest: {} },
-    { $name: 'goods card', m: card({ markType: 'type-goods', type: '商品', name: 'KM-120', url: '/g?id=1001', imgUrl: '/g.png' }), content: '李工：[商品]KM-120', rest: { name: 'KM-120', url: '/g?id=1001', imgUrl: '/g.png' } },
-    { $name: 'order judged by its type', m: card({ type: '订单', name: 'DD01' }), content: '李工：[订单]DD01', rest: { name: 'DD01' } },
-    { $name: 'nameless inquiry', m: card({ markType: 'type-inquiry' }), content: '李工：[询价]暂无名字', rest: { name: '暂无名字' } },
-    { $name: 'picture', m: card({ markType: 'type-picture', type: '图片', imgUrl: '/p.png' }), content: '李工：[图片]', rest: { imgUrl: '/p.png' } },
-    { $name: 'voice', m: card({ markType: 'type-voice', type: '语音' }), content: '李工：[语音]', rest: {} },
-    { $name: 'unknown card: no text', m: card({ type: 'type-10' }), content: '', rest: {} },
-  ])('$name', ({ m, content, rest }) => {
+    { case: 'own text: ASCII colon and the text', m: { contentType: 101, content: '好的' }, content: '李工:好的', rest: {} },
+    { case: 'goods card', m: card({ markType: 'type-goods', type: '商品', name: 'KM-120', url: '/g?id=1001', imgUrl: '/g.png' }), content: '李工：[商品]KM-120', rest: { name: 'KM-120', url: '/g?id=1001', imgUrl: '/g.png' } },
+    { case: 'order judged by its type', m: card({ type: '订单', name: 'DD01' }), content: '李工：[订单]DD01', rest: { name: 'DD01' } },
+    { case: 'nameless inquiry', m: card({ markType: 'type-inquiry' }), content: '李工：[询价]暂无名字', rest: { name: '暂无名字' } },
+    { case: 'picture', m: card({ markType: 'type-picture', type: '图片', imgUrl: '/p.png' }), content: '李工：[图片]', rest: { imgUrl: '/p.png' } },
+    { case: 'voice', m: card({ markType: 'type-voice', type: '语音' }), content: '李工：[语音]', rest: {} },
+    { case: 'unknown card: no text', m: card({ type: 'type-10' }), content: '', rest: {} },
+  ])('$case', ({ m, content, rest }) => {
     expect(citeFor(m, '李工')).toMatchObject({ content, ...rest })
   })
 
@@ -69,10 +69,10 @@ describe('quotes', () => {
 
 describe('cards and lists', () => {
   test.each([
-    { $name: 'a range', g: { priceDown: 10, priceUp: 20 }, text: '¥10 - ¥20' },
-    { $name: 'one price', g: { priceDown: 10, priceUp: 10 }, text: '¥10' },
-    { $name: 'hidden', g: { priceDown: 10, priceUp: 20, invisiblePrice: '1' }, text: '' },
-  ])('goods price: $name', ({ g, text }) => {
+    { case: 'a range', g: { priceDown: 10, priceUp: 20 }, text: '¥10 - ¥20' },
+    { case: 'one price', g: { priceDown: 10, priceUp: 10 }, text: '¥10' },
+    { case: 'hidden', g: { priceDown: 10, priceUp: 20, invisiblePrice: '1' }, text: '' },
+  ])('goods price: $case', ({ g, text }) => {
     expect(goodsPrice(g)).toBe(text)
   })
 

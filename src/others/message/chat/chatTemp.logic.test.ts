@@ -111,10 +111,10 @@ describe('opening and loading', () => {
   })
 
   test.each([
-    { $name: 'no local copy: "[]" is stored and the list stays empty', stored: undefined, shown: [], kept: '[]' },
-    { $name: 'broken local copy: replaced by "[]"', stored: '{broken', shown: [], kept: '[]' },
-    { $name: 'a local copy is shown', stored: JSON.stringify([text('peer', '上次的消息')]), shown: ['上次的消息'], kept: undefined },
-  ])('history fails, $name', async ({ stored, shown, kept }) => {
+    { case: 'no local copy: "[]" is stored and the list stays empty', stored: undefined, shown: [], kept: '[]' },
+    { case: 'broken local copy: replaced by "[]"', stored: '{broken', shown: [], kept: '[]' },
+    { case: 'a local copy is shown', stored: JSON.stringify([text('peer', '上次的消息')]), shown: ['上次的消息'], kept: undefined },
+  ])('history fails, $case', async ({ stored, shown, kept }) => {
     if (stored !== undefined) p.storage.set('chat_record_mepeer', stored)
     im.history = new Error('down')
     const page = await opened()
@@ -173,9 +173,9 @@ describe('opening and loading', () => {
   })
 
   test.each([
-    { $name: 'a shared text fills the input and offers no picture', fm: { type: 'text/html', path: '曳引机参数' }, input: '曳引机参数', offers: false },
-    { $name: 'a shared jpeg is offered', fm: { type: 'image/jpeg', path: 'memory://shared.jpg' }, input: '', offers: true },
-  ])('$name', async ({ fm, input, offers }) => {
+    { case: 'a shared text fills the input and offers no picture', fm: { type: 'text/html', path: '曳引机参数' }, input: '曳引机参数', offers: false },
+    { case: 'a shared jpeg is offered', fm: { type: 'image/jpeg', path: 'memory://shared.jpg' }, input: '', offers: true },
+  ])('$case', async ({ fm, input, offers }) => {
     globalData.forwardMaterials = { ...fm, isOpen: true }
     const page = await opened()
     expect(page.inputMsgText.value).toBe(input)
@@ -211,9 +211,9 @@ describe('sending', () => {
   })
 
   test.each([
-    { $name: 'no customer service', errCode: 301, tip: '发送消息失败，未找到客服' },
-    { $name: 'any other failure', errCode: 500, tip: '发送消息失败' },
-  ])('a failed send ($name) keeps the text, adds nothing and frees the guard', async ({ errCode, tip }) => {
+    { case: 'no customer service', errCode: 301, tip: '发送消息失败，未找到客服' },
+    { case: 'any other failure', errCode: 500, tip: '发送消息失败' },
+  ])('a failed send ($case) keeps the text, adds nothing and frees the guard', async ({ errCode, tip }) => {
     const page = await opened()
     im.sdk.sendMessage.mockRejectedValueOnce({ errCode, data: '' })
     page.inputMsgText.value = '在吗'
@@ -326,9 +326,9 @@ describe('pickers and the pending card', () => {
   })
 
   test.each([
-    { $name: 'an enterprise manager orders', data: { enterpriseInfo: { id: 1 }, enterpriseRole: '1' }, nav: '/others/goods/goods-detail/index?id=55&queryId=q7', tip: undefined },
-    { $name: 'anyone else is told to ask the manager', data: { enterpriseRole: '1' }, nav: undefined, tip: '您不可下单，请联系企业经理下单' },
-  ])('"下单": $name', async ({ data, nav, tip }) => {
+    { case: 'an enterprise manager orders', data: { enterpriseInfo: { id: 1 }, enterpriseRole: '1' }, nav: '/others/goods/goods-detail/index?id=55&queryId=q7', tip: undefined },
+    { case: 'anyone else is told to ask the manager', data: { enterpriseRole: '1' }, nav: undefined, tip: '您不可下单，请联系企业经理下单' },
+  ])('"下单": $case', async ({ data, nav, tip }) => {
     http.on('GET', 'userinfo', () => data)
     const page = await opened()
     await page.sendOrder('q7', 55)
@@ -357,9 +357,9 @@ describe('the keyboard', () => {
 
 describe('pictures and voice', () => {
   test.each([
-    { $name: 'exactly the limit goes unchanged', size: 504800, shrunk: false },
-    { $name: 'one byte more is shrunk', size: 504801, shrunk: true },
-  ])('$name', async ({ size, shrunk }) => {
+    { case: 'exactly the limit goes unchanged', size: 504800, shrunk: false },
+    { case: 'one byte more is shrunk', size: 504801, shrunk: true },
+  ])('$case', async ({ size, shrunk }) => {
     p.files.set('memory://a.png', { size })
     const page = await opened()
     expect(await page.compress('memory://a.png')).toBe(shrunk ? 'memory://a.png.compressed' : 'memory://a.png')
@@ -434,10 +434,10 @@ describe('pictures and voice', () => {
   })
 
   test.each([
-    { $name: 'released after 2.5 s: length 3', hold: 2500, move: undefined, sent: 3 },
-    { $name: 'held on: ends by itself at 60 s', hold: 59000, move: undefined, sent: 60 },
-    { $name: 'moved 20 px left and 60 px up: dropped', hold: 2000, move: { x: 80, y: 140 }, sent: undefined },
-  ])('recording $name', async ({ hold, move, sent }) => {
+    { case: 'released after 2.5 s: length 3', hold: 2500, move: undefined, sent: 3 },
+    { case: 'held on: ends by itself at 60 s', hold: 59000, move: undefined, sent: 60 },
+    { case: 'moved 20 px left and 60 px up: dropped', hold: 2000, move: { x: 80, y: 140 }, sent: undefined },
+  ])('recording $case', async ({ hold, move, sent }) => {
     p.files.set('memory://voice.mp3', { size: 9000 })
     p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ link: '/up/v.mp3' }) })
     const { api } = recorder()

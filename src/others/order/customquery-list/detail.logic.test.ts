@@ -31,16 +31,16 @@ beforeEach(() => {
 })
 
 test.each([
-  { $name: '10.5 × 2 + 3 × 1', goods: [{ salesPrice: 10.5, quantity: 2 }, { salesPrice: 3, quantity: 1 }], want: 24 },
-  { $name: '0.1 × 3 without float noise', goods: [{ salesPrice: 0.1, quantity: 3 }], want: 0.3 },
-  { $name: 'a half', goods: [{ salesPrice: '6.25', quantity: 2 }], want: 12.5 },
-])('total: $name', ({ goods, want }) => expect(totalOf(goods)).toBe(want))
+  { case: '10.5 × 2 + 3 × 1', goods: [{ salesPrice: 10.5, quantity: 2 }, { salesPrice: 3, quantity: 1 }], want: 24 },
+  { case: '0.1 × 3 without float noise', goods: [{ salesPrice: 0.1, quantity: 3 }], want: 0.3 },
+  { case: 'a half', goods: [{ salesPrice: '6.25', quantity: 2 }], want: 12.5 },
+])('total: $case', ({ goods, want }) => expect(totalOf(goods)).toBe(want))
 
 test.each([
-  { $name: '0 shows 0', buysum: 0, want: '0' },
-  { $name: 'below 0', buysum: -1, want: '未填写' },
-  { $name: 'missing', buysum: undefined, want: '未填写' },
-])('fixed rows, quantity $name', ({ buysum, want }) => {
+  { case: '0 shows 0', buysum: 0, want: '0' },
+  { case: 'below 0', buysum: -1, want: '未填写' },
+  { case: 'missing', buysum: undefined, want: '未填写' },
+])('fixed rows, quantity $case', ({ buysum, want }) => {
   const rows = fixedRows({ buysum, accessory_class_name: '光幕', title: '' })
   expect(rows.find((r) => r.label === '预购数量')?.value).toBe(want)
   expect(rows.map((r) => r.value).slice(0, 2)).toEqual(['光幕', '未填写'])
@@ -71,9 +71,9 @@ describe('opening', () => {
 
 describe('adding a quoted goods', () => {
   test.each([
-    { $name: 'no goods', goods: null, toast: '暂无商品详情哦～' },
-    { $name: 'no shop offers', goods: { id: 'g1', minBuyNum: 2, shopGoodsSpuList: [] }, toast: '该商品仅供参考，请联系客服' },
-  ])('$name: a toast and no chooser', async ({ goods, toast }) => {
+    { case: 'no goods', goods: null, toast: '暂无商品详情哦～' },
+    { case: 'no shop offers', goods: { id: 'g1', minBuyNum: 2, shopGoodsSpuList: [] }, toast: '该商品仅供参考，请联系客服' },
+  ])('$case: a toast and no chooser', async ({ goods, toast }) => {
     const { page } = detail({ goodsGet: vi.fn(() => reply(goods)) })
     await page.myGoodsGet({ spuId: 'g1' })
     expect(p.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' })

@@ -30,11 +30,11 @@ beforeEach(() => {
 })
 
 test.each([
-  { $name: 'status 0, counter 0', q: { status: '0', updateNumber: 0 }, want: 'var(--zmb-line)' },
-  { $name: 'status 0, odd', q: { status: '0', updateNumber: 3 }, want: 'var(--zmb-cyan-94)' },
-  { $name: 'status 0, even', q: { status: 0, updateNumber: 4 }, want: 'var(--zmb-green-97)' },
-  { $name: 'status 1 is never tinted', q: { status: '1', updateNumber: 3 }, want: undefined },
-])('tint: $name', ({ q, want }) => expect(tintOf(q)).toBe(want))
+  { case: 'status 0, counter 0', q: { status: '0', updateNumber: 0 }, want: 'var(--zmb-line)' },
+  { case: 'status 0, odd', q: { status: '0', updateNumber: 3 }, want: 'var(--zmb-cyan-94)' },
+  { case: 'status 0, even', q: { status: 0, updateNumber: 4 }, want: 'var(--zmb-green-97)' },
+  { case: 'status 1 is never tinted', q: { status: '1', updateNumber: 3 }, want: undefined },
+])('tint: $case', ({ q, want }) => expect(tintOf(q)).toBe(want))
 
 test('a listed record carries its type and first picture', () => {
   expect(listed({ id: 'q1', pic: '/a.png,/b.png' })).toMatchObject({ type: 'zmbinquiry', pic0: '/a.png' })

@@ -24,11 +24,11 @@ beforeEach(() => {
 })
 
 test.each([
-  { $name: 'date and time', text: '2024-12-20 09:12:33', day: '2024-12-20', time: '09:12:33' },
-  { $name: 'no blank', text: '2024-12-20', day: '2024-12-20', time: '' },
-  { $name: 'a further blank', text: '2024-12-20 09:12 CST', day: '2024-12-20', time: '09:12' },
-  { $name: 'nothing', text: undefined, day: '', time: '' },
-])('a trace time with $name splits into day and time', ({ text, day, time }) => {
+  { case: 'date and time', text: '2024-12-20 09:12:33', day: '2024-12-20', time: '09:12:33' },
+  { case: 'no blank', text: '2024-12-20', day: '2024-12-20', time: '' },
+  { case: 'a further blank', text: '2024-12-20 09:12 CST', day: '2024-12-20', time: '09:12' },
+  { case: 'nothing', text: undefined, day: '', time: '' },
+])('a trace time with $case splits into day and time', ({ text, day, time }) => {
   expect(splitTraceTime(text)).toEqual({ day, time })
 })
 
@@ -87,9 +87,9 @@ describe('the order parcels page', () => {
   })
 
   test.each([
-    { $name: 'one parcel', packages: [parcel('1')], several: false, shown: '1' },
-    { $name: 'no parcel list', packages: undefined, several: false, shown: undefined },
-  ])('an order with $name shows no chips', async ({ packages, several, shown }) => {
+    { case: 'one parcel', packages: [parcel('1')], several: false, shown: '1' },
+    { case: 'no parcel list', packages: undefined, several: false, shown: undefined },
+  ])('an order with $case shows no chips', async ({ packages, several, shown }) => {
     const page = await open(packages)
     expect(page.several.value).toBe(several)
     expect(page.currentLogisticsInfo.value.id).toBe(shown)

@@ -34,14 +34,14 @@ afterEach(() => vi.useRealTimers())
 
 describe('company checks', () => {
   test.each([
-    { $name: 'no name', change: { name: '' }, toast: '请输入企业名称' },
-    { $name: 'a taken name', change: {}, counts: { 上海梯联电梯配件有限公司: 1 }, toast: '企业名称已经存在，请更换' },
-    { $name: 'a taken code', change: {}, counts: { '91310112MA1GB3XX7K': 2 }, toast: '机构代码已经存在，请更换' },
-    { $name: 'the placeholder picture', change: { url: PLACEHOLDER_PICTURE }, toast: '请上传营业执照' },
-    { $name: 'no supply method', change: { supplyMethod: null }, toast: '请选择供货方式' },
-    { $name: 'no phone', change: { phone: '' }, toast: '请输入联系人电话' },
-    { $name: 'no bank account', change: { bankNumber: '' }, toast: '请输入银行账号' },
-  ])('$name', async ({ change, counts, toast }) => {
+    { case: 'no name', change: { name: '' }, toast: '请输入企业名称' },
+    { case: 'a taken name', change: {}, counts: { 上海梯联电梯配件有限公司: 1 }, toast: '企业名称已经存在，请更换' },
+    { case: 'a taken code', change: {}, counts: { '91310112MA1GB3XX7K': 2 }, toast: '机构代码已经存在，请更换' },
+    { case: 'the placeholder picture', change: { url: PLACEHOLDER_PICTURE }, toast: '请上传营业执照' },
+    { case: 'no supply method', change: { supplyMethod: null }, toast: '请选择供货方式' },
+    { case: 'no phone', change: { phone: '' }, toast: '请输入联系人电话' },
+    { case: 'no bank account', change: { bankNumber: '' }, toast: '请输入银行账号' },
+  ])('$case', async ({ change, counts, toast }) => {
     expect(await validateCompanyApplyForm({ ...company(), ...change }, { tenantId: '1' }, counting((counts ?? {}) as Record<string, number>) as never)).toBe(false)
     expect(p.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none', duration: 3000 })
   })
@@ -183,9 +183,9 @@ describe('the application page', () => {
   })
 
   test.each([
-    { $name: 'a withdrawal answered false stays', data: false, want: '撤销失败', back: false },
-    { $name: 'a withdrawal done goes back', data: true, want: undefined, back: true },
-  ])('$name', async ({ data, want, back }) => {
+    { case: 'a withdrawal answered false stays', data: false, want: '撤销失败', back: false },
+    { case: 'a withdrawal done goes back', data: true, want: undefined, back: true },
+  ])('$case', async ({ data, want, back }) => {
     p.modalAnswers.push(true, true)
     const { page, calls } = applyPage({ delSupplier: vi.fn(() => ok(data)) })
     await page.cancelApplySupplier('s1')

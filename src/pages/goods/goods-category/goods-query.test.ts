@@ -32,13 +32,13 @@ describe('the goods query of the finder', () => {
 describe('a filter report taken into the conditions', () => {
   test.each([
     {
-      $name: 'a lower bound "0" and an upper "300": highlight on, the 0 goes out empty',
+      name: 'a lower bound "0" and an upper "300": highlight on, the 0 goes out empty',
       payload: { brandList: [], tags: [], pageTypeList: [], priceDown: '0', priceUp: '300' },
       on: true,
       query: { priceDown: '', priceUp: '300', brandList: '', tagIds: '' },
     },
     {
-      $name: 'brands and tags go out joined',
+      name: 'brands and tags go out joined',
       payload: { brandList: ['三菱', '通力'], tags: ['莫纳克'], pageTypeList: [] },
       on: true,
       query: { brandList: '三菱,通力', tagIds: '莫纳克', priceDown: '', priceUp: '' },

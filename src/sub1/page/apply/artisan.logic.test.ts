@@ -41,21 +41,21 @@ const toast = () => p.toasts.at(-1)?.title
 
 describe('buttons', () => {
   test.each([
-    { $name: 'a visitor on the quick tab', args: ['', false, false, 1], want: ['提交1'] },
-    { $name: 'a visitor on the account tab', args: ['', false, false, 0], want: ['提交2'] },
-    { $name: 'a stored user', args: ['', false, true, 1], want: ['提交3'] },
-    { $name: 'under review', args: ['0', true, true, 1], want: ['撤销申请'] },
-    { $name: 'approved', args: ['1', true, true, 1], want: ['Zembo解绑'] },
-    { $name: 'rejected', args: ['2', true, true, 1], want: ['撤销申请', '重新申请'] },
-    { $name: 'in appeal', args: ['3', true, true, 1], want: [] },
+    { name: 'a visitor on the quick tab', args: ['', false, false, 1], want: ['提交1'] },
+    { name: 'a visitor on the account tab', args: ['', false, false, 0], want: ['提交2'] },
+    { name: 'a stored user', args: ['', false, true, 1], want: ['提交3'] },
+    { name: 'under review', args: ['0', true, true, 1], want: ['撤销申请'] },
+    { name: 'approved', args: ['1', true, true, 1], want: ['Zembo解绑'] },
+    { name: 'rejected', args: ['2', true, true, 1], want: ['撤销申请', '重新申请'] },
+    { name: 'in appeal', args: ['3', true, true, 1], want: [] },
   ] as const)('$name', ({ args: [status, hasId, loggedIn, tab], want }) => expect(olderButtons(status, hasId, loggedIn, tab)).toEqual(want))
 })
 
 describe('submission', () => {
   test.each([
-    { $name: '17 characters', code: ID.slice(0, 17) },
-    { $name: 'a wrong check digit', code: '110101199003074515' },
-  ])('an identity number with $name is refused before anything is asked', async ({ code }) => {
+    { case: '17 characters', code: ID.slice(0, 17) },
+    { case: 'a wrong check digit', code: '110101199003074515' },
+  ])('an identity number with $case is refused before anything is asked', async ({ code }) => {
     const page = await filled()
     page.applyForm.value.code = code
     await page.artisanApplySubmit()
@@ -64,9 +64,9 @@ describe('submission', () => {
   })
 
   test.each([
-    { $name: 'a certificate number on file', set: () => (counts.code = 1), msg: '身份证号已经存在(同证书编号)，请更换!' },
-    { $name: 'a name that is a login account', set: () => (counts.name = 2), msg: '输入的登录账号已经存在，请更换' },
-  ])('$name stops before sending', async ({ set, msg }) => {
+    { case: 'a certificate number on file', set: () => (counts.code = 1), msg: '身份证号已经存在(同证书编号)，请更换!' },
+    { case: 'a name that is a login account', set: () => (counts.name = 2), msg: '输入的登录账号已经存在，请更换' },
+  ])('$case stops before sending', async ({ set, msg }) => {
     set()
     const page = await filled()
     await page.artisanApplySubmit()
@@ -134,9 +134,9 @@ describe('record actions', () => {
 
 describe('direct upload', () => {
   test.each([
-    { $name: 'exactly the limit goes as it is', size: 504800, compressed: false },
-    { $name: 'one byte more is shrunk first', size: 504801, compressed: true },
-  ])('$name', async ({ size, compressed }) => {
+    { case: 'exactly the limit goes as it is', size: 504800, compressed: false },
+    { case: 'one byte more is shrunk first', size: 504801, compressed: true },
+  ])('$case', async ({ size, compressed }) => {
     p.media.chooseImage = () => Promise.resolve([{ path: '/tmp/a.jpg', size }])
     const compress = vi.fn(() => Promise.resolve({ tempFilePath: '/tmp/a2222.jpg' }))
     p.media.compressImage = compress

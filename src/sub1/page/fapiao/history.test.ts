@@ -65,9 +65,9 @@ describe('history', () => {
 
 describe('detail', () => {
   test.each([
-    { $name: 'issued: the picture opens', status: 2, previews: 1 },
-    { $name: 'being issued: nothing happens', status: 1, previews: 0 },
-  ])('$name', async ({ status, previews }) => {
+    { case: 'issued: the picture opens', status: 2, previews: 1 },
+    { case: 'being issued: nothing happens', status: 1, previews: 0 },
+  ])('$case', async ({ status, previews }) => {
     http.on('GET', 'receiptinvoice/RI9', () => ({ id: 'RI9', status, invoiceUrl: '/f.svg', businessType: 1, invoiceDetailList: [{ orderNo: 'A' }] }))
     const shown: unknown[] = []
     p.media.previewImage = (o) => void shown.push(o)

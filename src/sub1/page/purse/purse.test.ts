@@ -34,11 +34,11 @@ async function form() {
 
 describe('withdrawal form', () => {
   test.each([
-    { $name: 'zero', amount: 0, pick: true, msg: '申请金额必须大于0' },
-    { $name: 'a negative amount', amount: -5, pick: true, msg: '申请金额必须大于0' },
-    { $name: 'one cent over the balance', amount: '100.01', pick: true, msg: '申请金额不能超过可提现金额' },
-    { $name: 'no channel picked', amount: '100.00', pick: false, msg: '提现明细必须填写' },
-  ])('$name is refused', async ({ amount, pick, msg }) => {
+    { case: 'zero', amount: 0, pick: true, msg: '申请金额必须大于0' },
+    { case: 'a negative amount', amount: -5, pick: true, msg: '申请金额必须大于0' },
+    { case: 'one cent over the balance', amount: '100.01', pick: true, msg: '申请金额不能超过可提现金额' },
+    { case: 'no channel picked', amount: '100.00', pick: false, msg: '提现明细必须填写' },
+  ])('$case is refused', async ({ amount, pick, msg }) => {
     const page = await form()
     page.form.value.applyAmount = amount
     if (pick) page.bankPickerChange(0)
@@ -122,8 +122,8 @@ describe('withdrawal records', () => {
   })
 
   test.each([
-    { $name: 'under review', s: 0, text: '审核中' },
-    { $name: 'approved as text', s: '1', text: '审核通过' },
-    { $name: 'rejected', s: 2, text: '审核不通过' },
-  ])('state $name', ({ s, text }) => expect(withdrawStatusText(s)).toBe(text))
+    { case: 'under review', s: 0, text: '审核中' },
+    { case: 'approved as text', s: '1', text: '审核通过' },
+    { case: 'rejected', s: 2, text: '审核不通过' },
+  ])('state $case', ({ s, text }) => expect(withdrawStatusText(s)).toBe(text))
 })

@@ -48,10 +48,10 @@ describe('the shared order', () => {
   })
 
   test.each([
-    { $name: 'an unpaid order', o: { id: '1', status: '', isPay: '0', deliveryWay: '1', orderLogistics: { userName: '李工' } }, awaiting: true, express: true, pickup: false },
-    { $name: 'an express order without receiver', o: { id: '2', status: '1', deliveryWay: '1', orderLogistics: null }, awaiting: false, express: false, pickup: false },
-    { $name: 'a pickup order', o: { id: '3', status: '1', deliveryWay: '2' }, awaiting: false, express: false, pickup: true },
-  ])('$name', async ({ o, awaiting, express, pickup }) => {
+    { case: 'an unpaid order', o: { id: '1', status: '', isPay: '0', deliveryWay: '1', orderLogistics: { userName: '李工' } }, awaiting: true, express: true, pickup: false },
+    { case: 'an express order without receiver', o: { id: '2', status: '1', deliveryWay: '1', orderLogistics: null }, awaiting: false, express: false, pickup: false },
+    { case: 'a pickup order', o: { id: '3', status: '1', deliveryWay: '2' }, awaiting: false, express: false, pickup: true },
+  ])('$case', async ({ o, awaiting, express, pickup }) => {
     const page = await shown(o)
     expect([page.awaitingPayment.value, page.express.value, page.pickup.value]).toEqual([awaiting, express, pickup])
   })

@@ -24,13 +24,13 @@ beforeEach(() => {
 })
 
 test.each([
-  { $name: 'March', y: 2025, m: 3, want: { startDate: '2025-03-01', endDate: '2025-03-31' } },
-  { $name: 'the current month up to today', y: 2025, m: 5, want: { startDate: '2025-05-01', endDate: '2025-05-07' } },
-  { $name: 'December of the year before', y: 2024, m: 12, want: { startDate: '2024-12-01', endDate: '2024-12-31' } },
-  { $name: 'a leap February', y: 2024, m: 2, want: { startDate: '2024-02-01', endDate: '2024-02-29' } },
-  { $name: 'next month', y: 2025, m: 6, want: undefined },
-  { $name: 'March of the next year', y: 2026, m: 3, want: undefined },
-])('range of $name', ({ y, m, want }) => expect(monthRange(y, m, TODAY)).toEqual(want))
+  { case: 'March', y: 2025, m: 3, want: { startDate: '2025-03-01', endDate: '2025-03-31' } },
+  { case: 'the current month up to today', y: 2025, m: 5, want: { startDate: '2025-05-01', endDate: '2025-05-07' } },
+  { case: 'December of the year before', y: 2024, m: 12, want: { startDate: '2024-12-01', endDate: '2024-12-31' } },
+  { case: 'a leap February', y: 2024, m: 2, want: { startDate: '2024-02-01', endDate: '2024-02-29' } },
+  { case: 'next month', y: 2025, m: 6, want: undefined },
+  { case: 'March of the next year', y: 2026, m: 3, want: undefined },
+])('range of $case', ({ y, m, want }) => expect(monthRange(y, m, TODAY)).toEqual(want))
 
 describe('report page', () => {
   test('opens on the current month; a refused month changes nothing; a second month leaves three values per series', async () => {

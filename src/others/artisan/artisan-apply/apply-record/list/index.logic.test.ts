@@ -10,18 +10,18 @@ beforeEach(() => {
 
 describe('application records', () => {
   test.each([
-    { $name: 'a pending first application', identityStatus: '0', status: '0', view: ['Zembo入驻', '入', '待审核', 'gray', false] },
-    { $name: 'a pending re-application', identityStatus: 5, status: '0', view: ['Zembo入驻', '入', '重新申请', 'gray', false] },
-    { $name: 'a failed review', identityStatus: '7', status: '0', view: ['Zembo入驻', '入', '审核失败', 'red', true] },
-    { $name: 'an unknown pending kind', identityStatus: '1', status: '0', view: ['Zembo入驻', '入', '', '', false] },
-    { $name: 'a rejected application', identityStatus: '0', status: '2', view: ['Zembo入驻', '入', '已驳回', 'red', true] },
-    { $name: 'an appeal under review', identityStatus: '0', status: '3', view: ['Zembo入驻', '入', '申诉中', 'gray', true] },
-    { $name: 'a rejected appeal', identityStatus: '0', status: '4', view: ['Zembo入驻', '入', '申诉驳回', 'red', true] },
-    { $name: 'a passed change', identityStatus: '4', status: '1', view: ['修改申请', '申', '修改通过', 'green', true] },
-    { $name: 'a pending change', identityStatus: '4', status: '0', view: ['修改申请', '申', '修改中', 'gray', false] },
-    { $name: 'a refused change', identityStatus: '4', status: '2', view: ['修改申请', '申', '修改拒绝', 'red', true] },
-    { $name: 'a change with a number status', identityStatus: '4', status: 1, view: ['修改申请', '申', '修改通过', 'green', true] },
-  ])('$name', ({ identityStatus, status, view }) => {
+    { case: 'a pending first application', identityStatus: '0', status: '0', view: ['Zembo入驻', '入', '待审核', 'gray', false] },
+    { case: 'a pending re-application', identityStatus: 5, status: '0', view: ['Zembo入驻', '入', '重新申请', 'gray', false] },
+    { case: 'a failed review', identityStatus: '7', status: '0', view: ['Zembo入驻', '入', '审核失败', 'red', true] },
+    { case: 'an unknown pending kind', identityStatus: '1', status: '0', view: ['Zembo入驻', '入', '', '', false] },
+    { case: 'a rejected application', identityStatus: '0', status: '2', view: ['Zembo入驻', '入', '已驳回', 'red', true] },
+    { case: 'an appeal under review', identityStatus: '0', status: '3', view: ['Zembo入驻', '入', '申诉中', 'gray', true] },
+    { case: 'a rejected appeal', identityStatus: '0', status: '4', view: ['Zembo入驻', '入', '申诉驳回', 'red', true] },
+    { case: 'a passed change', identityStatus: '4', status: '1', view: ['修改申请', '申', '修改通过', 'green', true] },
+    { case: 'a pending change', identityStatus: '4', status: '0', view: ['修改申请', '申', '修改中', 'gray', false] },
+    { case: 'a refused change', identityStatus: '4', status: '2', view: ['修改申请', '申', '修改拒绝', 'red', true] },
+    { case: 'a change with a number status', identityStatus: '4', status: 1, view: ['修改申请', '申', '修改通过', 'green', true] },
+  ])('$case', ({ identityStatus, status, view }) => {
     const v = recordView({ identityStatus, status })
     expect([v.kind, v.avatar, v.state, v.colour, v.hasDetail]).toEqual(view)
   })
@@ -38,13 +38,22 @@ describe('application records', () => {
     expect(page.applyRecord.value).toEqual([])
   })
 
-  test('without an id asks nothing and says the link is broken', async () => {
+  test('a cut link without the id asks nothing and says the link is broken', async () => {
     kit.answers[GET] = okReply({ records: [{ identityStatus: '0', status: '0' }] })
     const page = createApplyRecordPage()
     page.onLoad({})
     await page.onShow()
     expect(kit.dataOf(GET)).toBeUndefined()
     expect([page.missing.value, page.loadmore.value, page.applyRecord.value]).toEqual([true, false, []])
+  })
+
+  test('a new applicant\'s link with an empty id still asks, and an empty reply is no broken link', async () => {
+    kit.answers[GET] = okReply({ records: [] })
+    const page = createApplyRecordPage()
+    page.onLoad({ mechanicId: '' })
+    await page.onShow()
+    expect(kit.dataOf(GET)).toMatchObject({ mechanicId: '' })
+    expect([page.missing.value, page.loadmore.value, page.applyRecord.value]).toEqual([false, false, []])
   })
 
   test('a failed request leaves the loading marker', async () => {
