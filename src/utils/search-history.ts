@@ -24,6 +24,8 @@ export interface HistoryContext {
   readsServer(): boolean
   /** Whether a recorded keyword is sent to the server. */
   sendsAdd(): boolean
+  /** false: a list read from the server is only shown; it is stored with the next keyword recorded. */
+  keepsServerList?: boolean
 }
 
 /** Whether a user record is stored (the goods context tells the server only then). */
@@ -83,7 +85,8 @@ export function localHistory(member: string): HistoryEntry[] | undefined {
 
 /**
  * The list of a context. A present member is the list, even empty; a missing one is asked of the
- * server (when the context allows it) and stored once the reply brings a keyword.
+ * server (when the context allows it) and stored once the reply brings a keyword, unless the
+ * context keeps its server list unstored.
  */
 export async function readHistory(ctx: HistoryContext): Promise<{ list: HistoryEntry[]; fromServer: boolean }> {
   const local = localHistory(ctx.member)
@@ -93,7 +96,7 @@ export async function readHistory(ctx: HistoryContext): Promise<{ list: HistoryE
     const res = await searchhistory({ type: ctx.type })
     const rows = Array.isArray(res.data) ? res.data : []
     const list = rows.filter((r) => r && typeof r.keyword === 'string').map((r) => ({ name: r.keyword }))
-    if (list.length) storeHistoryList(ctx.member, list)
+    if (list.length && ctx.keepsServerList !== false) storeHistoryList(ctx.member, list)
     return { list, fromServer: list.length > 0 }
   } catch (e) {
     onlyRefusal(e)

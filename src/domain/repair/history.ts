@@ -13,7 +13,8 @@ export const technicalHistory: HistoryContext = {
 
 const always = () => true
 
-export const pinpaiHistory: HistoryContext = { member: 'technicalPinpaiList', type: 'technicalPinpaiList', readsServer: hasUserRecord, sendsAdd: always }
-export const xinghaoHistory: HistoryContext = { member: 'technicalXinghaoList', type: 'technicalXinghaoList', readsServer: hasUserRecord, sendsAdd: always }
+// the drawers show the server's list without storing it; a keyword picked stores the list
+export const pinpaiHistory: HistoryContext = { member: 'technicalPinpaiList', type: 'technicalPinpaiList', readsServer: hasUserRecord, sendsAdd: always, keepsServerList: false }
+export const xinghaoHistory: HistoryContext = { member: 'technicalXinghaoList', type: 'technicalXinghaoList', readsServer: hasUserRecord, sendsAdd: always, keepsServerList: false }
 /** The system drawer keeps its history for the opening only; the server is told, never read. */
 export const XITONG_TYPE = 'technicalXitongList'

@@ -4,7 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import type { BrandModel } from '../../../types/knowledge'
-import { createDrawer, matchRows, pinpaiConfig, xitongConfig } from './filters'
+import { createDrawer, matchRows, pinpaiConfig, xinghaoConfig, xitongConfig } from './filters'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -32,6 +32,21 @@ describe('filter drawers', () => {
     expect(stored.technicalPinpaiList.map((e: { name: string }) => e.name)).toEqual(['三', 'b0', 'b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8'])
     expect(stored.technical_resources).toEqual([{ name: '门机' }])
     expect(http.of('searchhistory/create')[0]?.body).toEqual({ type: 'technicalPinpaiList', keyword: '三' })
+  })
+
+  test.each([
+    { name: 'brand', config: pinpaiConfig, type: 'technicalPinpaiList' },
+    { name: 'model', config: xinghaoConfig, type: 'technicalXinghaoList' },
+  ])('the $name drawer shows the server\'s history without storing it; a search then stores the list', async ({ config, type }) => {
+    p.storage.set('user_info', { id: '1001' })
+    http.on('GET', `searchhistory/list/${type}`, () => [{ keyword: 'A' }, { keyword: 'B' }])
+    const d = createDrawer(config as typeof pinpaiConfig, ref<BrandModel[]>([]))
+    await d.loadHistory()
+    expect(d.history.value).toEqual([{ name: 'A' }, { name: 'B' }])
+    expect(p.storage.get('searchHistoryInfo')).toBeUndefined()
+    d.name.value = 'C'
+    d.search()
+    expect(JSON.parse(p.storage.get<string>('searchHistoryInfo')!)[type]).toEqual([{ name: 'C' }, { name: 'A' }, { name: 'B' }])
   })
 
   test('the system history lives only in the drawer: never stored, cleared on the server on confirm', async () => {
