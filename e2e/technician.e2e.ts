@@ -21,6 +21,18 @@ async function openAt(route: string, query = '', userId = '1002') {
 }
 
 describe('technician', () => {
+  test('a user without a technician record opens the application records: none, and no broken link', async () => {
+    const { context, page } = await openAt(APPLY, '', '1003')
+    const asked: string[] = []
+    page.on('request', (r) => void (r.url().includes('/mallapi/mechanic/applyRecordPage') && asked.push(r.url())))
+    await pageOf(page, APPLY).locator('[data-action="records"]').click()
+    const records = pageOf(page, RECORDS)
+    await records.getByText('无申请记录').waitFor()
+    expect(await records.getByText('链接无效或内容已不存在').count()).toBe(0)
+    expect(asked).toHaveLength(1)
+    await context.close()
+  })
+
   test('a person applies and sees the application under review, and its record', async () => {
     const { context, page } = await openAt(APPLY, '', PERSON_ID)
     const f = pageOf(page, APPLY)
