@@ -199,6 +199,8 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
     const prices = [l.salesPrice, l.freightPrice, l.paymentPrice, l.paymentCouponPrice, l.paymentPointsPrice].map(money)
     if (prices.some((p) => p === undefined)) return fail('金额不正确')
     const [salesPrice, freightPrice, paymentPrice, paymentCouponPrice, paymentPointsPrice] = prices as number[]
+    // a line pays its amount less its coupon share and its points money, never less than nothing
+    if (Math.round(paymentPrice * 100) !== Math.round(salesPrice * quantity * 100) - Math.round(paymentCouponPrice * 100) - Math.round(paymentPointsPrice * 100)) return fail('金额不正确')
     const points = Math.max(0, Math.round(Number(l.paymentPoints) || 0))
     items.push({
       id: `OI${++s.seq}`,
@@ -227,6 +229,8 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
   const couponIds = [...new Set(items.map((i) => i.couponUserId).filter((id): id is string => !!id))]
   const coupons = couponIds.map((id) => s.coupons.find((c) => c.id === id && c.userId === userId && c.status === '0'))
   if (coupons.some((c) => !c)) return fail('优惠券不可用')
+  // one coupon is taken off once: on the lines of one shop
+  for (const id of couponIds) if (new Set(items.filter((i) => i.couponUserId === id).map((i) => i.shopId)).size > 1) return fail('优惠券不可用')
   // the deduction a coupon gives is the coupon's, not what the lines claim: a shop's lines share
   // the one coupon one of them carries
   for (const shopId of new Set(items.map((i) => i.shopId))) {
@@ -243,7 +247,9 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
     const covered = c.suitType === 2 ? mine.filter((i) => (c.spuIds ?? []).includes(String(i.spuId))) : mine
     const amount = round2(covered.reduce((n, i) => n + Number(i.salesPrice) * Number(i.quantity), 0))
     const most = c.type === '2' ? round2(amount * (1 - (Number(c.discount) || 10) / 10)) + 0.01 : Number(c.reduceAmount) || 0
-    if (amount < c.premiseAmount || deducted > most + 1e-9) return fail('优惠金额不正确')
+    // a cash coupon's lines carry exactly its money, spread or not
+    const short = c.type !== '2' && Math.round(deducted * 100) !== Math.round(most * 100)
+    if (amount < c.premiseAmount || deducted > most + 1e-9 || short) return fail('优惠金额不正确')
   }
   const created: OrderRecord[] = []
   const time = now()
