@@ -200,7 +200,8 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
     if (prices.some((p) => p === undefined)) return fail('金额不正确')
     const [salesPrice, freightPrice, paymentPrice, paymentCouponPrice, paymentPointsPrice] = prices as number[]
     // a line pays its amount less its coupon share and its points money, never less than nothing
-    if (Math.round(paymentPrice * 100) !== Math.round(salesPrice * quantity * 100) - Math.round(paymentCouponPrice * 100) - Math.round(paymentPointsPrice * 100)) return fail('金额不正确')
+    const cents = (v: number | undefined) => Math.round((v ?? 0) * 100)
+    if (cents(paymentPrice) !== cents((salesPrice ?? 0) * quantity) - cents(paymentCouponPrice) - cents(paymentPointsPrice)) return fail('金额不正确')
     const points = Math.max(0, Math.round(Number(l.paymentPoints) || 0))
     items.push({
       id: `OI${++s.seq}`,
@@ -340,7 +341,10 @@ export function registerCheckout({ router, state }: { router: Router; state: Sta
 
   // test hooks: what a user's orders and coupons hold, and points to start from
   router.on('POST', '/__test/checkout-state', (ctx) => {
-    const userId = text((ctx.body as { userId?: string } | undefined)?.userId) || '1001'
+    const body = ctx.body as { userId?: string; freshCoupons?: boolean } | undefined
+    const userId = text(body?.userId) || '1001'
+    // a test that needs the demo coupons unused makes them so
+    if (body?.freshCoupons) for (const c of couponsOf(state, userId)) c.status = '0'
     return ok({ orders: ordersOf(state, userId), coupons: couponsOf(state, userId), pointsCurrent: state.users.get(userId)?.pointsCurrent })
   })
 }
