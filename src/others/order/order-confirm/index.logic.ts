@@ -78,7 +78,16 @@ export function createOrderConfirmPage() {
   /** Counts the computations, so that coupons asked for an earlier one are dropped. */
   let computation = 0
 
-  function show(r: ChoiceResult) {
+  /** A coupon choice, under the loading indicator, then its toast. */
+  function choosing(choose: () => ChoiceResult) {
+    const ui = platform().ui
+    ui.showLoading({ title: '' })
+    let r: ChoiceResult
+    try {
+      r = choose()
+    } finally {
+      ui.hideLoading()
+    }
     if (r.toast) $zmb.tips({ title: r.toast, duration: 3000 })
   }
 
@@ -94,7 +103,7 @@ export function createOrderConfirmPage() {
     }
     if (!records.length || mine !== computation) return
     const position = offerCoupons(s.shopInfoShoppingCartData, records)
-    show(chooseCoupon(s.shopInfoShoppingCartData, s.shopInfo, position))
+    choosing(() => chooseCoupon(s.shopInfoShoppingCartData, s.shopInfo, position))
   }
 
   function workOut() {
@@ -188,7 +197,7 @@ export function createOrderConfirmPage() {
   /** A tap on a coupon's tick box in the sheet: points are unticked, the chosen coupon removed or another chosen. */
   function onCoupon(position: number) {
     s.pointsCheckedValue = []
-    show(tapCoupon(s.shopInfoShoppingCartData, s.shopInfo, position))
+    choosing(() => tapCoupon(s.shopInfoShoppingCartData, s.shopInfo, position))
   }
   function pointsCheckedChange(value: unknown[]) {
     s.pointsCheckedValue = value
