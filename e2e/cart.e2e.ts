@@ -256,6 +256,38 @@ describe('checkout', () => {
     await context.close()
   })
 
+  test('cancelled at the confirm, points ticked, then confirmed: the order asks what the page shows', async () => {
+    const url = suite.standIn.url
+    const BUTTON_BOX = '1031'
+    await testHook(url, 'checkout-state', { userId: '1001', freshCoupons: true })
+    await seedCart([ordinaryLine(BUTTON_BOX, 0, 2), ordinaryLine(LOCK, 0, 4)])
+    await testHook(url, 'user', { userId: '1001', fields: { pointsCurrent: 10000 } })
+    const before = (await checkoutState()).orders.length
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openCart(page)
+    await cartPage(page).getByText('全选', { exact: true }).click()
+    await expect.poll(() => cartPage(page).locator('[data-test="cart-settle"]').innerText()).toBe('结算(2)')
+    await cartPage(page).locator('[data-test="cart-settle"]').click()
+    const oc = checkout(page)
+    await expect.poll(() => oc.locator('[data-test="oc-coupon"]').innerText()).toContain('平台通用满500减30')
+    const payable = () => oc.locator('[data-test="oc-payable"]').innerText()
+
+    await oc.locator('[data-test="oc-submit"]').click()
+    const modal = page.locator('.oc-confirm:visible')
+    await modal.getByRole('button', { name: '取消' }).click()
+    await modal.waitFor({ state: 'hidden' })
+    await oc.getByRole('checkbox', { name: '使用积分' }).click()
+    // 180.00 + 416.00 + freight 40.00 − 30 − points floor(18.0) + floor(41.6)
+    await expect.poll(payable).toBe('¥547.00')
+
+    await oc.locator('[data-test="oc-submit"]').click()
+    await page.locator('.oc-confirm:visible [data-test="oc-confirm"]').click()
+    await expect.poll(async () => (await checkoutState()).orders.length).toBe(before + 1)
+    const order = must((await checkoutState()).orders[0], 'the new order') as CheckoutState['orders'][number] & { paymentCouponPrice: number }
+    expect([order.paymentPrice.toFixed(2), order.paymentCouponPrice, order.paymentPoints]).toEqual(['547.00', 30, 5900])
+    await context.close()
+  })
+
   test('a failed freight call is said, and the order waits until the freight has come', async () => {
     const url = suite.standIn.url
     await seedCart([ordinaryLine(KNIFE, 0, 2)])

@@ -74,6 +74,13 @@ describe('checkout stand-in', () => {
     { name: 'a broken quantity', body: { userAddressId: '2001', skus: [{ ...lock, quantity: 1.5, salesPrice: 98, paymentPrice: 98 }] }, msg: '数量不正确' },
     { name: 'a negative amount', body: { userAddressId: '2001', skus: [{ ...lock, quantity: 1, salesPrice: 98, paymentPrice: -1 }] }, msg: '金额不正确' },
     { name: 'more points than held', body: { userAddressId: '2001', skus: [{ ...lock, quantity: 1, salesPrice: 98, paymentPrice: 98, paymentPoints: 999999 }] }, msg: '积分不足' },
+    { name: 'a payable other than the amount less its coupon share and points money', body: { userAddressId: '2001', skus: [{ ...lock, quantity: 2, salesPrice: 98, paymentPrice: 180, paymentCouponPrice: 10, paymentPointsPrice: 5 }] }, msg: '金额不正确' },
+    {
+      name: 'one platform coupon on the lines of two shops',
+      body: { userAddressId: '2001', skus: [{ ...lock, quantity: 2, salesPrice: 300, paymentPrice: 570, paymentCouponPrice: 30, couponUserId: 'CU1' }, { ...pick(String(otherGoods.id)), quantity: 2, salesPrice: 300, paymentPrice: 570, paymentCouponPrice: 30, couponUserId: 'CU1' }] },
+      msg: '优惠券不可用',
+    },
+    { name: "lines that carry less than a cash coupon's money", body: { userAddressId: '2001', skus: [{ ...lock, quantity: 2, salesPrice: 300, paymentPrice: 582.5, paymentCouponPrice: 17.5, couponUserId: 'CU1' }] }, msg: '优惠金额不正确' },
   ])('refuses $name', async ({ body, msg }) => {
     const res = await s.call('POST', 'orderinfo', body)
     expect([res.code, res.msg]).toEqual([1, msg])

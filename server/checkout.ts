@@ -199,6 +199,9 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
     const prices = [l.salesPrice, l.freightPrice, l.paymentPrice, l.paymentCouponPrice, l.paymentPointsPrice].map(money)
     if (prices.some((p) => p === undefined)) return fail('金额不正确')
     const [salesPrice, freightPrice, paymentPrice, paymentCouponPrice, paymentPointsPrice] = prices as number[]
+    // a line pays its amount less its coupon share and its points money, never less than nothing
+    const cents = (v: number | undefined) => Math.round((v ?? 0) * 100)
+    if (cents(paymentPrice) !== cents((salesPrice ?? 0) * quantity) - cents(paymentCouponPrice) - cents(paymentPointsPrice)) return fail('金额不正确')
     const points = Math.max(0, Math.round(Number(l.paymentPoints) || 0))
     items.push({
       id: `OI${++s.seq}`,
@@ -227,6 +230,8 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
   const couponIds = [...new Set(items.map((i) => i.couponUserId).filter((id): id is string => !!id))]
   const coupons = couponIds.map((id) => s.coupons.find((c) => c.id === id && c.userId === userId && c.status === '0'))
   if (coupons.some((c) => !c)) return fail('优惠券不可用')
+  // one coupon is taken off once: on the lines of one shop
+  for (const id of couponIds) if (new Set(items.filter((i) => i.couponUserId === id).map((i) => i.shopId)).size > 1) return fail('优惠券不可用')
   // the deduction a coupon gives is the coupon's, not what the lines claim: a shop's lines share
   // the one coupon one of them carries
   for (const shopId of new Set(items.map((i) => i.shopId))) {
@@ -243,7 +248,9 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
     const covered = c.suitType === 2 ? mine.filter((i) => (c.spuIds ?? []).includes(String(i.spuId))) : mine
     const amount = round2(covered.reduce((n, i) => n + Number(i.salesPrice) * Number(i.quantity), 0))
     const most = c.type === '2' ? round2(amount * (1 - (Number(c.discount) || 10) / 10)) + 0.01 : Number(c.reduceAmount) || 0
-    if (amount < c.premiseAmount || deducted > most + 1e-9) return fail('优惠金额不正确')
+    // a cash coupon's lines carry exactly its money, spread or not
+    const short = c.type !== '2' && Math.round(deducted * 100) !== Math.round(most * 100)
+    if (amount < c.premiseAmount || deducted > most + 1e-9 || short) return fail('优惠金额不正确')
   }
   const created: OrderRecord[] = []
   const time = now()
@@ -334,7 +341,10 @@ export function registerCheckout({ router, state }: { router: Router; state: Sta
 
   // test hooks: what a user's orders and coupons hold, and points to start from
   router.on('POST', '/__test/checkout-state', (ctx) => {
-    const userId = text((ctx.body as { userId?: string } | undefined)?.userId) || '1001'
+    const body = ctx.body as { userId?: string; freshCoupons?: boolean } | undefined
+    const userId = text(body?.userId) || '1001'
+    // a test that needs the demo coupons unused makes them so
+    if (body?.freshCoupons) for (const c of couponsOf(state, userId)) c.status = '0'
     return ok({ orders: ordersOf(state, userId), coupons: couponsOf(state, userId), pointsCurrent: state.users.get(userId)?.pointsCurrent })
   })
 }

@@ -48,7 +48,7 @@ describe('freight of the lines', () => {
 describe('amounts and points money', () => {
   test('10 % of 19.90 × 3 is floored to 5, which at 0.01 a point needs 500 points', () => {
     const c = computeCheckout([line('a', 3, { salesPrice: 19.9, pointsDeductSwitch: '1', pointsDeductScale: 10, pointsDeductAmount: 0.01 })], [])
-    expect(c.lines[0]).toMatchObject({ paymentPrice: '59.70', paymentPointsPrice2: 5, paymentPrice2: '54.70', paymentPoints2: 500 })
+    expect(c.lines[0]).toMatchObject({ paymentPointsPrice2: 5, paymentPrice2: '54.70', paymentPoints2: 500 })
     expect([c.totalPointsDeduct, c.totalPointsDeductPriceTemp, c.groups[0]?.prointPrice]).toEqual([500, 5, '5.00'])
   })
 
@@ -70,6 +70,6 @@ describe('amounts and points money', () => {
       ['2', 4, '12.00', '52.00', 2],
       ['1', 4, '0.00', '40.00', 1],
     ])
-    expect([c.salesPrice, c.paymentPrice, c.spuIds, c.isServiceShow, c.isActivityUseCoupon]).toEqual(['92.00', '92.00', 'a,c,b', true, true])
+    expect([c.salesPrice, c.spuIds, c.isServiceShow, c.isActivityUseCoupon]).toEqual(['92.00', 'a,c,b', true, true])
   })
 })

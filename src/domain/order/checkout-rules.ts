@@ -51,15 +51,12 @@ export interface ShopGroup extends ShopInfo {
   couponUser?: CheckoutCoupon | null
   /** Unset until a first choice; -1 after a removal or a failed choice. */
   couponUserIndex?: number
-  appointSalesPrice: Num
-  totalCouponDeductPrice: Num
   quantity: number
   freightPrice: Num
+  /** The group's amount, freight included. */
   salesPrice: Num
-  paymentPrice: Num
+  /** The points money the group's lines may use. */
   prointPrice: Num
-  /** The group's points money is taken off its payable (set with the totals). */
-  pointsInUse?: boolean
 }
 
 export const two = (n: Num): string => numberToFixed(n, 2)
@@ -110,7 +107,6 @@ export interface Computation {
   groups: ShopGroup[]
   lines: WorkLine[]
   salesPrice: string
-  paymentPrice: string
   totalPointsDeduct: number
   totalPointsDeductPriceTemp: number
   spuIds: string
@@ -132,12 +128,9 @@ export function computeCheckout(stored: WorkLine[], freightList: FreightLine[]):
       orderConfirmData: [],
       couponUserList: [],
       couponUser: null,
-      appointSalesPrice: 0,
-      totalCouponDeductPrice: 0,
       quantity: 0,
       freightPrice: 0,
       salesPrice: 0,
-      paymentPrice: 0,
       prointPrice: 0,
     })
   }
@@ -157,11 +150,10 @@ export function computeCheckout(stored: WorkLine[], freightList: FreightLine[]):
       spuIds.push(String(l.spuId))
       l.freightPrice = lineFreight(l, lines, running, freightList)
       const a = lineAmount(l)
-      l.paymentPrice = two(a)
       if (String(l.pointsDeductSwitch) === '1') {
         const m = Math.floor(num(l.salesPrice) * (num(l.pointsDeductScale) / 100) * num(l.quantity) + 1e-9)
         l.paymentPointsPrice2 = m
-        l.paymentPrice2 = two(numberSubtract(l.paymentPrice, m))
+        l.paymentPrice2 = two(numberSubtract(two(a), m))
         if (m >= 1) {
           l.paymentPoints2 = num(l.pointsDeductAmount) > 0 ? Math.round((m / num(l.pointsDeductAmount)) * 1e6) / 1e6 : 0
           totalPointsDeductPriceTemp = numberAddition(totalPointsDeductPriceTemp, m)
@@ -178,16 +170,13 @@ export function computeCheckout(stored: WorkLine[], freightList: FreightLine[]):
     }
     g.prointPrice = two(points)
     g.salesPrice = two(amount)
-    g.paymentPrice = two(amount)
     g.quantity = quantity
     g.freightPrice = two(freightSum)
-    g.totalCouponDeductPrice = 0
   }
   return {
     groups,
     lines,
     salesPrice: two(pageAmount),
-    paymentPrice: two(pageAmount),
     totalPointsDeduct,
     totalPointsDeductPriceTemp,
     spuIds: spuIds.join(','),

@@ -2,7 +2,7 @@
 // "param-orderConfirm", delivery, address, amounts and the message, and one submit that names
 // the promotion. The server prices the order from its own records; the figures shown here are
 // the same rules the checkout uses, for the buyer to see before submitting.
-import { reactive } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { getApp } from '../../app'
 import { platform } from '../../platform'
 import type { UserAddress } from '../../types/address'
@@ -14,7 +14,8 @@ import { orderSub as orderSubApi, userAddressPage } from '../../utils/api'
 import { numberAddition } from '../../utils/number-util'
 import { $zmb, pushOnce } from '../../utils/zembra.core'
 import { specText } from './activity-rules'
-import { ADDRESS_CHOOSER, computeCheckout, lineAmount, two, type WorkLine } from '../order/checkout-rules'
+import { ADDRESS_CHOOSER, computeCheckout, two, type ShopGroup, type WorkLine } from '../order/checkout-rules'
+import { deriveCheckout } from '../order/checkout-money'
 import { onlyRefusal } from '../../utils/refusal'
 import { addressFreight, askFreightAgain, noAddressFreight } from '../order/address-freight'
 
@@ -86,14 +87,22 @@ export function handOver(kind: PromotionKind, line: PromotionLine): Promise<void
 
 export function createPromotionConfirmPage(kind: PromotionKind) {
   const storage = platform().storage
+  // express first, and the radios show exactly this value
+  const orderSubParm = reactive({ deliveryWay: '1', userMessage: '' })
+  const groups = shallowRef<ShopGroup[]>([])
+  // the checkout's own figures, without coupons or points: the line amounts and the freight of the address
+  const money = computed(() => deriveCheckout({ groups: groups.value, points: false, totalPointsDeductPriceTemp: 0, premiseAmount: 0 }))
+  const lineFigures = () => money.value.groups.flatMap((g) => g.lines)
+  const goods = computed(() => two(lineFigures().reduce((n, l) => numberAddition(n, l.paymentPrice), 0)))
   const s = reactive({
-    // express first, and the radios show exactly this value
-    orderSubParm: { deliveryWay: '1', userMessage: '' },
+    orderSubParm,
     userAddress: {} as UserAddress,
     orderConfirmData: [] as PromotionLine[],
-    salesPrice: '0.00',
-    freightPrice: '0.00',
-    paymentPrice: '0.00',
+    salesPrice: goods,
+    /** Amount to pay before freight. */
+    paymentPrice: goods,
+    // pickup has no freight
+    freightPrice: computed(() => (orderSubParm.deliveryWay === '1' ? two(lineFigures().reduce((n, l) => numberAddition(n, l.freightPrice), 0)) : '0.00')),
     ...noAddressFreight(),
     loading: false,
   })
@@ -105,11 +114,7 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
     const lines = structuredClone(Array.isArray(stored) ? stored : [])
     const c = computeCheckout(lines, s.freightList)
     s.orderConfirmData = c.lines as PromotionLine[]
-    const goods = c.lines.reduce((n, l) => numberAddition(n, lineAmount(l)), 0)
-    const freight = s.orderSubParm.deliveryWay === '1' ? c.lines.reduce((n, l) => numberAddition(n, l.freightPrice), 0) : 0
-    s.salesPrice = two(goods)
-    s.paymentPrice = two(goods)
-    s.freightPrice = two(freight)
+    groups.value = c.groups
   }
 
   const askFreight = addressFreight(s)
@@ -139,7 +144,6 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
 
   function deliveryWayChange(value: string) {
     s.orderSubParm.deliveryWay = value === '2' ? '2' : '1'
-    workOut()
   }
   function userMessageInput(text: string) {
     s.orderSubParm.userMessage = text

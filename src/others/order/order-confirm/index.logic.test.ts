@@ -61,7 +61,7 @@ describe('opening checkout', () => {
   test('the default address brings the server freight; amounts include it', async () => {
     const page = await opened()
     expect(http.of('freight/computeFreight')[0]?.body).toEqual({ userAddressId: '2001', spus: [{ number: 2, skuId: '100510', spuId: '1005', shopId: '1' }] })
-    expect([page.state.orderConfirmData[0]?.freightPrice, page.state.salesPrice, page.payable()]).toEqual([30, '226.00', 226])
+    expect([page.state.orderConfirmData[0]?.freightPrice, page.money.value.salesPrice, page.payable()]).toEqual([30, '226.00', 226])
     expect(http.of('couponuser/page')[0]?.query).toMatchObject({ size: 50, spuIds: '1005' })
   })
 
@@ -154,6 +154,7 @@ describe('what is submitted is what is shown', () => {
   const points = { pointsDeductSwitch: '1', pointsDeductScale: 10, pointsDeductAmount: 0.01 }
   const line = (spuId: string, salesPrice: number, quantity: number, shopInfo: object, l: Record<string, unknown> = {}) =>
     stored({ shoppingCartId: `L${spuId}${quantity}`, spuId, skuId: `${spuId}-${quantity}`, salesPrice, quantity, shopInfo, freightTemplat: undefined, invoiceType: '1', ...l })
+  let held: { release(): Promise<void> } | undefined
   const listed20 = { id: 'CU4', name: '层门门锁专享立减20', shopId: '', type: '1', reduceAmount: 20, premiseAmount: 100, suitType: 2, spuIds: ['1010'] }
 
   interface Row {
@@ -221,7 +222,7 @@ describe('what is submitted is what is shown', () => {
     if (tick) page.pointsCheckedChange(['true'])
     expect(page.payable()).toBeCloseTo(payable, 2)
     if (pointsRows) expect(page.state.shopInfoShoppingCartData.map((g) => page.groupPointsText(g))).toEqual(pointsRows)
-    const shown = page.state.shopInfoShoppingCartData.map((g) => Number(g.paymentPrice))
+    const shown = page.money.value.groups.map((g) => Number(g.paymentPrice))
 
     page.orderSub()
     await page.completeShowFunc()
@@ -234,6 +235,110 @@ describe('what is submitted is what is shown', () => {
     expect(skus.reduce((n, l) => n + (l.paymentPoints ?? 0), 0)).toBe(points)
   })
 
+  type Page = ReturnType<typeof createOrderConfirmPage>
+  interface Road {
+    name: string
+    lines: Record<string, unknown>[]
+    coupons: Record<string, unknown>[]
+    /** What the buyer does before the last submission. */
+    steps: (page: Page) => Promise<void> | void
+    /** paymentPrice, paymentCouponPrice, paymentPoints, couponUserId, freightPrice per line */
+    skus: unknown[][]
+    payable: number
+    saving: number
+  }
+  const platform30 = { id: 'CP', name: '平台通用满500减30', shopId: '', type: '1', reduceAmount: 30, premiseAmount: 500, suitType: 1 }
+  test.each<Road>([
+    {
+      name: 'cancel, tick points, then confirm: the coupon money spread is still the coupon\'s 30',
+      // 100.00 × 1 with freight 10.00, and 50.00 × 2, both with points; 满200减30; points from 100
+      lines: [line('1005', 100, 1, s1, { ...points, freight: 10, freightTemplat: { id: 'fx', type: '1', chargeType: '4' } }), line('1020', 50, 2, s1, points)],
+      coupons: [{ id: 'CU7', name: '满200减30', shopId: '', type: '1', reduceAmount: 30, premiseAmount: 200, suitType: 1 }],
+      steps: (page) => {
+        page.orderSub()
+        page.completeCancelFunc()
+        page.pointsCheckedChange(['true'])
+      },
+      skus: [
+        ['75.00', '15.00', 1000, 'CU7', 10],
+        ['75.00', '15.00', 1000, '', 0],
+      ],
+      payable: 160,
+      saving: 30,
+    },
+    {
+      name: 'one platform coupon chosen in the first shop leaves the second shop, where it was chosen first',
+      lines: [line('1010', 510, 1, s1), line('1009', 520, 1, s2)],
+      coupons: [platform30],
+      steps: (page) => {
+        const [first, second] = page.state.shopInfoShoppingCartData
+        expect(page.groupMoney(second!)?.couponUser?.id).toBe('CP')
+        page.showModalCoupon(first!)
+        page.onCoupon(0)
+        expect([first!.couponUserIndex, second!.couponUserIndex]).toEqual([0, -1])
+      },
+      skus: [
+        ['480.00', 30, 0, 'CP', 0],
+        ['520.00', 0, 0, '', 0],
+      ],
+      payable: 1000,
+      saving: 30,
+    },
+    {
+      name: 'points ticked before a slow coupon reply: shares by the lines\' amounts, no line below zero',
+      lines: [line('1005', 100, 1, s1, points), line('1020', 10, 1, s1, points)],
+      coupons: [{ id: 'CU8', name: '满100减40', shopId: '', type: '1', reduceAmount: 40, premiseAmount: 100, suitType: 1 }],
+      steps: async (page) => {
+        page.pointsCheckedChange(['true'])
+        // 110 − 11 of points, before the coupon
+        expect(page.payable()).toBe(99)
+        void held?.release()
+        await vi.runAllTimersAsync()
+      },
+      // 40 × 100 ÷ 110 = 36.36; the page amount 70 is then below the points threshold of 100
+      skus: [
+        ['63.64', '36.36', 0, 'CU8', 0],
+        ['6.36', '3.64', 0, '', 0],
+      ],
+      payable: 70,
+      saving: 40,
+    },
+  ])('$name', async ({ name, lines, coupons, steps, skus, payable, saving }) => {
+    p.storage.set('param-orderConfirm', lines)
+    http.on('POST', 'freight/computeFreight', () => []).on('GET', 'couponuser/page', () => ({ records: coupons, total: coupons.length }))
+    held = name.startsWith('points ticked before') ? http.hold('couponuser/page') : undefined
+    const page = await opened()
+    await steps(page)
+    expect(page.payable()).toBe(payable)
+    expect(page.money.value.couponPriceAll).toBe(saving)
+    page.orderSub()
+    await page.completeShowFunc()
+    const sent = (http.of('orderinfo')[0]?.body as { skus: Record<string, unknown>[] }).skus
+    const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+    expect(sent.map((l) => [l.paymentPrice, l.paymentCouponPrice, l.paymentPoints, l.couponUserId, l.freightPrice])).toEqual(skus)
+    expect(sent.reduce((n, l) => n + cents(l.paymentPrice) + cents(l.freightPrice), 0)).toBe(Math.round(payable * 100))
+    expect(sent.reduce((n, l) => n + cents(l.paymentCouponPrice), 0)).toBe(saving * 100)
+    expect(sent.every((l) => cents(l.paymentPrice) >= 0)).toBe(true)
+    // the lines on the page keep only what they were loaded with
+    expect(page.state.orderConfirmData.every((l) => l.pingtanPrice === undefined && l.couponUserId === undefined)).toBe(true)
+  })
+
+  test('a coupon chosen in the sheet unticks points; another address keeps the tick and applies it again', async () => {
+    p.storage.set('param-orderConfirm', [line('1005', 100, 2, s1, points)])
+    const c10 = { id: 'CU6', name: '满0减10', shopId: '', type: '1', reduceAmount: 10, premiseAmount: 0, suitType: 1 }
+    http.on('POST', 'freight/computeFreight', () => []).on('GET', 'couponuser/page', () => ({ records: [c10], total: 1 }))
+    const page = await opened()
+    page.pointsCheckedChange(['true'])
+    // 200 − 10 − 20 of points
+    expect(page.payable()).toBe(170)
+    await page.setUserAddress({ ...address, id: '2003' })
+    await vi.runAllTimersAsync()
+    expect([page.groupMoney(page.state.shopInfo)?.couponUser?.id, page.payable()]).toEqual(['CU6', 170])
+    page.showModalCoupon(page.state.shopInfo)
+    page.onCoupon(0)
+    expect([page.state.pointsCheckedValue, page.money.value.totalPointsDeductPrice, page.payable()]).toEqual([[], 0, 200])
+  })
+
   test('a listed-goods coupon can be ticked in the sheet once its goods reach its threshold, and reduces its line', async () => {
     p.storage.set('param-orderConfirm', [line('1010', 100, 2, s1), line('1005', 98, 1, s1)])
     const shopWide = { id: 'CU9', name: '店铺立减25', shopId: '1', type: '1', reduceAmount: 25, premiseAmount: 0, suitType: 1 }
@@ -242,11 +347,11 @@ describe('what is submitted is what is shown', () => {
     const page = await opened()
     const g = page.state.shopInfoShoppingCartData[0]!
     // the shop-wide coupon was chosen by itself; no listed one has been chosen yet
-    expect([g.couponUser?.id, g.appointSalesPrice]).toEqual(['CU9', 0])
+    expect([page.groupMoney(g)?.couponUser?.id, page.groupMoney(g)?.appointSalesPrice]).toEqual(['CU9', 0])
     page.showModalCoupon(g)
     expect(g.couponUserList.map((c) => page.sheetCouponUsable(c))).toEqual([true, true, false])
     page.onCoupon(1)
-    expect([g.couponUser?.id, g.totalCouponDeductPrice, page.payable()]).toEqual(['CU4', 20, 278])
+    expect([page.groupMoney(g)?.couponUser?.id, page.groupMoney(g)?.totalCouponDeductPrice, page.payable()]).toEqual(['CU4', 20, 278])
 
     page.orderSub()
     await page.completeShowFunc()

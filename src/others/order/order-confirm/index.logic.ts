@@ -1,6 +1,6 @@
 // Checkout: reads the lines handed over under "param-orderConfirm", works out freight, coupons
 // and points, and submits one order request; then leaves for the new order or the order list.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { UserAddress } from '../../../types/address'
@@ -8,11 +8,10 @@ import type { OrderInfo } from '../../../types/order'
 import type { RoleData, UserInfo } from '../../../types/user'
 import { addressGeocoder, MapServiceFailure } from '../../../utils/map-service'
 import { couponUserPage, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userAddressSave, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
-import { num } from '../../../domain/goods/price-rules'
 import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
-import { ADDRESS_CHOOSER, computeCheckout, noCashArea, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
-import { couponsLoaded, couponUsable, onCoupon as onCouponRule, pointsCheckedChange as pointsRule, type ChoiceResult, type PriceState } from './price-rules'
+import { ADDRESS_CHOOSER, computeCheckout, noCashArea, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
+import { chooseCoupon, couponUsable, deriveCheckout, isTicked, offerCoupons, submittedLines, tapCoupon, type ChoiceResult, type GroupMoney } from '../../../domain/order/checkout-money'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { addressFreight, askFreightAgain, noAddressFreight } from '../../../domain/order/address-freight'
 
@@ -27,12 +26,9 @@ const emptyGroup = (): ShopGroup => ({
   couponUserList: [],
   couponUser: null,
   couponUserIndex: -1,
-  appointSalesPrice: 0,
-  totalCouponDeductPrice: 0,
   quantity: 0,
   freightPrice: 0,
   salesPrice: 0,
-  paymentPrice: 0,
   prointPrice: 0,
 })
 
@@ -40,7 +36,6 @@ export interface OrderSubParm {
   deliveryWay: string
   invoiceType: string | number
   userMessage?: string
-  skus?: WorkLine[]
 }
 
 export function createOrderConfirmPage() {
@@ -49,8 +44,6 @@ export function createOrderConfirmPage() {
     orderConfirmData: [] as WorkLine[],
     shopInfoShoppingCartData: [] as ShopGroup[],
     shopInfo: emptyGroup(),
-    salesPrice: 0 as number | string,
-    paymentPrice: 0 as number | string,
     freightPrice: 0,
     userAddress: {} as UserAddress,
     orderSubParm: { deliveryWay: '1', invoiceType: '1' } as OrderSubParm,
@@ -60,10 +53,8 @@ export function createOrderConfirmPage() {
     isActivityUseCoupon: false,
     totalPointsDeduct: 0,
     totalPointsDeductPriceTemp: 0,
-    totalPointsDeductPrice: 0 as number | string,
+    /** Last value of the points check box; undefined before its first use. */
     pointsCheckedValue: undefined as unknown[] | undefined,
-    totalCouponDeductPrice: 0 as number | string,
-    couponPriceAll: 0 as number | string,
     pointsConfig: { premiseAmount: 0 } as { premiseAmount?: number | string },
     userInfo: {} as UserInfo,
     roleData: {} as RoleData,
@@ -74,13 +65,34 @@ export function createOrderConfirmPage() {
     timestamp: '' as number | string,
     modalCoupon: '',
   })
-  const prices = s as unknown as PriceState
+  /** Every figure shown and submitted, from the lines, the coupon chosen per shop and the points tick. */
+  const money = computed(() =>
+    deriveCheckout({
+      groups: s.shopInfoShoppingCartData,
+      points: isTicked(s.pointsCheckedValue),
+      totalPointsDeductPriceTemp: s.totalPointsDeductPriceTemp,
+      premiseAmount: s.pointsConfig.premiseAmount,
+    }),
+  )
+  const groupMoney = (g: ShopGroup): GroupMoney | undefined => money.value.groups[s.shopInfoShoppingCartData.indexOf(g)]
+  /** Counts the computations, so that coupons asked for an earlier one are dropped. */
+  let computation = 0
 
-  function show(r: ChoiceResult) {
+  /** A coupon choice, under the loading indicator, then its toast. */
+  function choosing(choose: () => ChoiceResult) {
+    const ui = platform().ui
+    ui.showLoading({ title: '' })
+    let r: ChoiceResult
+    try {
+      r = choose()
+    } finally {
+      ui.hideLoading()
+    }
     if (r.toast) $zmb.tips({ title: r.toast, duration: 3000 })
   }
 
   async function loadCoupons() {
+    const mine = computation
     let records: CheckoutCoupon[]
     try {
       const res = await couponUserPage({ searchCount: false, current: 1, size: 50, descs: 'create_time', spuIds: s.spuIds })
@@ -89,34 +101,25 @@ export function createOrderConfirmPage() {
       onlyRefusal(e)
       return
     }
-    if (!records.length) return
-    const ui = platform().ui
-    ui.showLoading({ title: '' })
-    try {
-      show(couponsLoaded(prices, records))
-    } finally {
-      ui.hideLoading()
-    }
+    if (!records.length || mine !== computation) return
+    const position = offerCoupons(s.shopInfoShoppingCartData, records)
+    choosing(() => chooseCoupon(s.shopInfoShoppingCartData, s.shopInfo, position))
   }
 
   function workOut() {
     const lines = structuredClone(storage.get<WorkLine[]>('param-orderConfirm') ?? [])
     const c = computeCheckout(Array.isArray(lines) ? lines : [], s.freightList)
+    computation++
     s.shopInfoShoppingCartData = c.groups
     s.orderConfirmData = c.lines
-    s.salesPrice = c.salesPrice
-    s.paymentPrice = c.paymentPrice
     s.totalPointsDeduct = c.totalPointsDeduct
     s.totalPointsDeductPriceTemp = c.totalPointsDeductPriceTemp
-    s.totalCouponDeductPrice = 0
-    s.couponPriceAll = 0
     s.spuIds = c.spuIds
     s.isServiceShow = c.isServiceShow
     s.isActivityUseCoupon = s.isActivityUseCoupon || c.isActivityUseCoupon
     s.shopInfo = c.groups[c.groups.length - 1] ?? emptyGroup()
     // work on the reactive copies from here on
     s.shopInfo = s.shopInfoShoppingCartData[s.shopInfoShoppingCartData.length - 1] ?? s.shopInfo
-    if (s.pointsCheckedValue !== undefined) pointsRule(prices, s.pointsCheckedValue)
     if (!s.isActivityUseCoupon) return loadCoupons()
   }
 
@@ -191,24 +194,21 @@ export function createOrderConfirmPage() {
   function hideModalCoupon() {
     s.modalCoupon = ''
   }
+  /** A tap on a coupon's tick box in the sheet: points are unticked, the chosen coupon removed or another chosen. */
   function onCoupon(position: number) {
-    const ui = platform().ui
-    ui.showLoading({ title: '' })
-    try {
-      show(onCouponRule(prices, position))
-    } finally {
-      ui.hideLoading()
-    }
+    s.pointsCheckedValue = []
+    choosing(() => tapCoupon(s.shopInfoShoppingCartData, s.shopInfo, position))
   }
   function pointsCheckedChange(value: unknown[]) {
-    pointsRule(prices, value)
+    s.pointsCheckedValue = value
   }
   /** The sheet's tick box shows for a coupon whose threshold the current group reaches. */
   const sheetCouponUsable = (c: CheckoutCoupon) => couponUsable(s.shopInfo, c)
   /** A group's points row: the points money it really takes, or the threshold it misses. */
   function groupPointsText(g: ShopGroup): string {
-    if (!(num(s.totalPointsDeductPrice) > 0)) return '¥0'
-    return g.pointsInUse ? `-¥${String(g.prointPrice)}` : `满${String(s.pointsConfig.premiseAmount ?? 0)}可用`
+    const m = groupMoney(g)
+    if (!(money.value.totalPointsDeductPrice > 0) || !m) return '¥0'
+    return m.pointsInUse ? `-¥${m.pointsPrice}` : `满${String(s.pointsConfig.premiseAmount ?? 0)}可用`
   }
   function userMessageInput(text: string) {
     s.orderSubParm.userMessage = text
@@ -216,7 +216,7 @@ export function createOrderConfirmPage() {
 
   // ------------------------------------------------------------ submission
 
-  const payable = () => numberAddition(s.paymentPrice, s.freightPrice)
+  const payable = () => numberAddition(money.value.paymentPrice, s.freightPrice)
   const nowSeconds = () => Math.floor(platform().system.now() / 1000)
 
   function orderSub() {
@@ -239,12 +239,6 @@ export function createOrderConfirmPage() {
     }
     if (s.freightFailed) return askFreightAgain(s, compute)
     s.loading = true
-    for (const l of s.orderConfirmData) {
-      l.shopId = l.shopInfo?.shopId ?? l.shopInfo?.id
-      if (typeof l.pingtanPrice === 'string') l.paymentCouponPrice = l.pingtanPrice
-      l.paymentPrice = two(num(l.paymentPrice))
-    }
-    s.orderSubParm.skus = s.orderConfirmData
     s.orderSubParm.invoiceType = s.orderConfirmData[0]?.invoiceType || 1
     s.butFunModalShow = true
   }
@@ -262,8 +256,10 @@ export function createOrderConfirmPage() {
     return out
   }
 
+  /** The body of the order: copies of the lines with the figures the page shows now. */
   function submission(): Record<string, unknown> {
-    const { deliveryWay, invoiceType, userMessage, skus } = s.orderSubParm
+    const { deliveryWay, invoiceType, userMessage } = s.orderSubParm
+    const skus = submittedLines(s.orderConfirmData, s.shopInfoShoppingCartData, money.value)
     return {
       ...(deliveryWay === '1' ? { userAddressId: s.userAddress.id } : {}),
       deliveryWay,
@@ -340,6 +336,8 @@ export function createOrderConfirmPage() {
 
   return {
     state: s,
+    money,
+    groupMoney,
     payable,
     remoteArea,
     confirmLines,

@@ -72,17 +72,61 @@ describe('the right to see an order', () => {
     { name: 'own enterprise', flag: '1', r: { roleFlag: '0' }, o: {}, refused: false },
     { name: "someone else's order, acting as a person", flag: '1', r: { roleFlag: 1 }, o: { userId: '2002' }, refused: true },
     { name: 'no authFlag: no check', flag: undefined, r: { roleFlag: 0 }, o: { enterpriseId: 'E9' }, refused: false },
+    { name: 'an identity of neither kind', flag: '1', r: { roleFlag: 2 }, o: {}, refused: true },
   ])('$name', async ({ flag, r, o, refused }) => {
     role = r
     order = { ...order, ...o }
     p.modalAnswers.push(true)
     const page = await opened(flag === undefined ? { id: '42' } : { id: '42', authFlag: flag })
     expect(page.viewOrderFlag.value).toBe(!refused)
+    expect(page.orderInfo.value?.id).toBe(refused ? undefined : '42')
     expect(p.modals.map((m) => m.content)).toEqual(refused ? ['您无权查看此单'] : [])
     if (refused) {
       expect(p.modals[0]).toMatchObject({ title: '提示', showCancel: false, confirmText: '确定', confirmColor: 'var(--zmb-red-50)' })
       expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/order/order-list/index' })
     }
+  })
+})
+
+describe('the right to see an order, while it is checked', () => {
+  test('nothing of the order is held for the view until the slow rights check has passed', async () => {
+    const held = http.hold('userinfo/getRoleFlag')
+    const page = createOrderDetailPage()
+    page.onLoad({ id: '42', authFlag: '1' })
+    const shown = page.onShow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(http.of('orderinfo/42')).toHaveLength(1)
+    expect([page.orderInfo.value, page.orderContractList.value]).toEqual([undefined, []])
+    void held.release()
+    await vi.advanceTimersByTimeAsync(0)
+    await shown
+    expect(page.orderInfo.value?.id).toBe('42')
+  })
+
+  test('a slow check that refuses shows the modal and never the order', async () => {
+    order = { ...order, userId: '2002', enterpriseId: 'E9' }
+    p.modalAnswers.push(true)
+    const held = http.hold('userinfo/getRoleFlag')
+    const page = createOrderDetailPage()
+    page.onLoad({ id: '42', authFlag: '1' })
+    const shown = page.onShow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.orderInfo.value).toBeUndefined()
+    void held.release()
+    await vi.advanceTimersByTimeAsync(0)
+    await shown
+    expect([page.orderInfo.value, page.viewOrderFlag.value, p.modals.map((m) => m.content)]).toEqual([undefined, false, ['您无权查看此单']])
+    expect(http.of('orderinfo/queryOrderContract/42')).toHaveLength(0)
+  })
+
+  test('a failed check shows nothing of the order; the retry asks for the role again', async () => {
+    http.on('GET', 'userinfo/getRoleFlag', () => refuse('系统繁忙'))
+    const page = await opened({ id: '42', authFlag: '1' })
+    expect([page.orderInfo.value, page.failed.value]).toEqual([undefined, true])
+    http.on('GET', 'userinfo/getRoleFlag', () => role)
+    await page.retry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([page.orderInfo.value?.id, page.failed.value, http.of('userinfo/getRoleFlag')]).toMatchObject(['42', false, [{}, {}]])
   })
 })
 

@@ -36,7 +36,8 @@ export function createOrderDetailPage() {
   const uploadShow = ref(false)
   const uploadInfo = ref<ContractFile>(emptyUpload())
   const theme = globalData.theme
-  let roleLoad: Promise<void> = Promise.resolve()
+  /** The role summary of this show; resolves whether it arrived. */
+  let roleLoad: Promise<boolean> = Promise.resolve(false)
   let callPayTimer: ReturnType<typeof setTimeout> | undefined
 
   const nav = () => platform().nav
@@ -48,20 +49,25 @@ export function createOrderDetailPage() {
         storeRoleData(res.data)
         const r = res.data ?? {}
         roleData.value = { roleFlag: r.roleFlag, isQiYe: r.isQiYe, isZembo: r.isZembo }
+        return true
       })
-      .catch(refused())
+      .catch(refused(() => false))
     return roleLoad
   }
 
-  async function checkRight(o: OrderInfo) {
-    await roleLoad
+  /** Whether the acting identity may see the order; an identity of neither kind may not. */
+  function mayView(o: OrderInfo): boolean {
     const u = userInfo.value
     const r = roleData.value
-    let allowed = true
-    if (sameFlag(r.roleFlag, 0)) allowed = !!u && o.enterpriseId !== undefined && String(o.enterpriseId) === String(u.enterpriseId)
-    else if (sameFlag(r.roleFlag, 1)) allowed = !!u && String(o.userId) === String(u.id)
-    if (allowed) return
+    if (!u) return false
+    if (sameFlag(r.roleFlag, 0)) return o.enterpriseId !== undefined && o.enterpriseId !== null && String(o.enterpriseId) === String(u.enterpriseId)
+    if (sameFlag(r.roleFlag, 1)) return String(o.userId) === String(u.id)
+    return false
+  }
+
+  async function refuseView() {
     viewOrderFlag.value = false
+    orderInfo.value = undefined
     const answer = await platform().ui.showModal({ title: '提示', content: '您无权查看此单', confirmText: '确定', confirmColor: 'var(--zmb-red-50)', showCancel: false })
     if (answer.confirm) await toList()
   }
@@ -91,8 +97,18 @@ export function createOrderDetailPage() {
       await toList()
       return
     }
+    // with authFlag nothing of the order is shown before the identity is known to own it
+    if (authFlag.value) {
+      if (!(await roleLoad)) {
+        failed.value = true
+        return
+      }
+      if (!mayView(o)) {
+        void refuseView()
+        return
+      }
+    }
     orderInfo.value = o
-    if (authFlag.value) void checkRight(o)
     if (callPayTimer !== undefined) clearTimeout(callPayTimer)
     callPayTimer = setTimeout(() => (callPay.value = false), CALL_PAY_MS)
     await loadContracts()
@@ -227,7 +243,10 @@ export function createOrderDetailPage() {
     authFlag,
     viewOrderFlag,
     failed,
-    retry: () => loadOrder(),
+    retry: () => {
+      if (authFlag.value) void loadRole()
+      return loadOrder()
+    },
     callPay,
     userMessageFlag,
     orderContractList,
