@@ -8,7 +8,7 @@ import type { ReplyEnvelope } from '../types/envelope'
 import type { RoleData, UserInfo } from '../types/user'
 import { backLoginPage } from './util'
 import { networkTimeout } from '../page-table'
-import { RequestRefusal, isRefusal, type RefusalKind } from './refusal'
+import { RequestRefusal, type RefusalKind } from './refusal'
 
 export * from './refusal'
 
@@ -125,10 +125,6 @@ const isEnvelope = (v: unknown): v is ReplyEnvelope => !!v && typeof v === 'obje
 const isSuccessCode = (code: unknown): boolean => code !== undefined && code !== null && code !== '' && Number(code) === 0
 const carriesErrCode = (body: ReplyEnvelope): boolean => body.errCode !== undefined && body.errCode !== null
 
-/** The two refusals a read still resolves with: the 80050 reply and a reply carrying `errCode`. */
-const isPassedOnRefusal = (body: ReplyEnvelope | undefined): boolean =>
-  !!body && !isSuccessCode(body.code) && (Number(body.code) === 80050 || carriesErrCode(body))
-
 function settle(path: string, res: HttpResponse, onError: OnError, write: boolean): Promise<ReplyEnvelope> {
   if (path.includes('/file/upload2') && typeof res.data === 'string') {
     try {
@@ -204,17 +200,6 @@ export function accepted<T>(res: ReplyEnvelope<T>): ReplyEnvelope<T> {
   if (isSuccess(res)) return res
   const body = isEnvelope(res) ? res : undefined
   throw new RequestRefusal('code', body?.msg ?? '', { path: '', envelope: body, data: res })
-}
-
-/**
- * For the rare caller that must read a refused envelope: the call's 80050 or errCode refusal
- * resolves with its envelope (the modal of 80050 is still shown). Every other refusal still rejects.
- */
-export function withRefusedEnvelope<T>(call: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T>> {
-  return call.catch((e: unknown) => {
-    if (isRefusal(e) && e.kind === 'code' && isPassedOnRefusal(e.envelope)) return e.envelope as ReplyEnvelope<T>
-    throw e
-  })
 }
 
 function failed(path: string, failure: Failure): Promise<never> {
