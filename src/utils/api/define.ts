@@ -70,7 +70,7 @@ export const withData = <A = Record<string, unknown>, R = unknown>(method: Metho
 
 /** The argument as data, with a second argument that the request layer calls on a refused reply. */
 export const withHandler = <A = Record<string, unknown>, R = unknown>(method: Method, path: string, o: Options = {}) =>
-  row<(data: A, onError?: ErrorHandler) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, onError: 'handler' })
+  row<(data: A, onError?: ErrorHandler) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, onError: 'handler', ...marks(o) })
 
 /** The argument turned into data by the row before it is sent. */
 export const prepared = <A, R = unknown>(
@@ -78,7 +78,7 @@ export const prepared = <A, R = unknown>(
   path: string,
   prepare: (arg: A) => unknown,
   o: Options & { after?: (res: ReplyEnvelope) => void } = {},
-) => row<(data: A) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, prepare: prepare as (arg: unknown) => unknown, after: o.after })
+) => row<(data: A) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, prepare: prepare as (arg: unknown) => unknown, after: o.after, ...marks(o) })
 
 /** The argument itself appended to the path. */
 export const byId = <R = unknown>(method: Method, path: string, o: Options = {}) =>
@@ -94,7 +94,7 @@ export const byQuery = <A = Record<string, unknown>, R = unknown>(
   path: string,
   keys: readonly QueryKey[],
   o: Options & { sendsData?: boolean } = {},
-) => row<(arg: A) => Reply<R>>({ method, path, kind: 'query', loading: !!o.loading, keys, sendsData: !!o.sendsData })
+) => row<(arg: A) => Reply<R>>({ method, path, kind: 'query', loading: !!o.loading, keys, sendsData: !!o.sendsData, ...marks(o) })
 
 export const itself = (key: string): QueryKey => ({ key, self: true })
 export const fixed = (key: string, value: string | number): QueryKey => ({ key, value })
