@@ -129,6 +129,41 @@ describe('delivery addresses', () => {
   })
 })
 
+describe('a refused address save', () => {
+  test('keeps the form open with what was typed, for an errCode reply and for 80050; the next save goes through', async () => {
+    const { context, page } = await suite.open({ userId: '1002' })
+    await page.goto(`${suite.standIn.url}/#/${LIST}`)
+    const list = pageOf(page, LIST)
+    await list.getByText('无收货地址，请添加').waitFor()
+    await list.getByRole('button', { name: '添加新地址' }).click()
+    const form = pageOf(page, FORM)
+    await expect.poll(() => form.locator('.cu-bar').innerText()).toContain('新增地址')
+    await form.locator('input[name="userName"]').fill('赵敏')
+    await form.locator('input[name="telNum"]').fill('13700005678')
+    await form.locator('input[name="detailInfo"]').fill('滨江区江南大道588号')
+    const posted = () => page.waitForResponse((r) => r.url().endsWith('/mallapi/useraddress') && r.request().method() === 'POST')
+
+    suite.standIn.faults.push({ path: '/mallapi/useraddress', kind: 'errCode', msg: '操作未成功E', times: 1 })
+    let reply = posted()
+    await save(form)
+    await reply
+    suite.standIn.faults.push({ path: '/mallapi/useraddress', kind: 'code80050', msg: '需要企业身份', times: 1 })
+    reply = posted()
+    await save(form)
+    await reply
+    const ask = page.locator('.van-dialog:visible')
+    await expect.poll(() => ask.locator('.van-dialog__message').innerText()).toBe('是否申请成为企业')
+    await ask.getByRole('button', { name: '取消' }).click()
+    await ask.waitFor({ state: 'hidden' })
+    expect(await form.locator('input[name="detailInfo"]').inputValue()).toBe('滨江区江南大道588号')
+
+    await save(form)
+    await expect.poll(() => list.locator('.address-row').count()).toBe(1)
+    expect(await list.locator('.address-row').innerText()).toContain('滨江区江南大道588号')
+    await context.close()
+  })
+})
+
 describe('profile and membership', () => {
   test('the profile page takes a new avatar and nickname', async () => {
     const { context, page } = await suite.open({ userId: '1001' })

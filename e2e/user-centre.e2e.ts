@@ -148,6 +148,25 @@ describe('user centre', () => {
     await context.close()
   })
 
+  test('a logout answered with an errCode reply does nothing: the session stays and the tab with it', async () => {
+    const { context, page, f } = await openMe('1002')
+    suite.standIn.faults.push({ path: '/mallapi/userinfo/logout', kind: 'errCode', msg: '操作未成功E', times: 1 })
+    const reply = page.waitForResponse((r) => r.url().endsWith('/mallapi/userinfo/logout'))
+    await f.getByRole('button', { name: '退 出' }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByText('确定退出登录吗？').waitFor()
+    await dialog.locator('.van-dialog__confirm').click()
+    await reply
+    await dialog.waitFor({ state: 'hidden' })
+    // a second logout is offered at once, on the same tab and session
+    await f.getByRole('button', { name: '退 出' }).click()
+    await dialog.getByText('确定退出登录吗？').waitFor()
+    expect(page.url()).toContain(`#/${ME}`)
+    expect(await page.evaluate(() => localStorage.getItem('third_session'))).not.toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('useLoginComponents'))).toBeNull()
+    await context.close()
+  })
+
   test('logout keeps only the login hints and brings back the logged-out tab', async () => {
     const { context, page, f } = await openMe('1002')
     await page.evaluate(() => localStorage.setItem('phone', JSON.stringify('13800000002')))

@@ -204,12 +204,15 @@ export class AppObject {
     if (!code) throw { errMsg: 'login:fail no code' }
     const cid = p.storage.get<string>('cid') ?? ''
     const res = accepted(await userApi.loginWxApp({ jsCode: code, cid }))
-    const data = res.data
-    // "third_session": the login's session token, sent back as the "third-session" header; the stored name is kept
-    p.storage.set('third_session', data.thirdSession)
-    p.storage.set('user_info', data)
-    this.shoppingCartCount()
-    this.tenantId = (data.tenantId as string | undefined) ?? this.tenantId
+    const data = res.data as UserInfo | null | undefined
+    // a success without a user record has no session to keep
+    if (data && typeof data === 'object') {
+      // "third_session": the login's session token, sent back as the "third-session" header; the stored name is kept
+      p.storage.set('third_session', data.thirdSession)
+      p.storage.set('user_info', data)
+      this.shoppingCartCount()
+      this.tenantId = (data.tenantId as string | undefined) ?? this.tenantId
+    }
     return kind === 'login' ? res : 'success'
   }
 

@@ -55,10 +55,12 @@ export const routeOf = (decoded: string): string => parseUrl(decoded).route
 
 /**
  * Stores the session of a login reply: "third_session", "user_info" and, when asked, "openId", and
- * hands back the reply's user. A reply that is no success (see `accepted`) throws before anything is kept.
+ * hands back the reply's user. A reply that is no success (see `accepted`) throws before anything is kept;
+ * a success without a user record keeps nothing and gives null: there is no session to start.
  */
-export function keepSession(res: ReplyEnvelope<LoginReply>, withOpenId = true): LoginReply {
-  const data = accepted(res).data
+export function keepSession(res: ReplyEnvelope<LoginReply>, withOpenId = true): LoginReply | null {
+  const data = accepted(res).data as LoginReply | null | undefined
+  if (!data || typeof data !== 'object') return null
   const s = platform().storage
   s.set('third_session', data.thirdSession)
   s.set('user_info', data)

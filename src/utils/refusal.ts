@@ -58,6 +58,19 @@ export function refused<R>(handler?: (r: RequestRefusal) => R): (e: unknown) => 
   }
 }
 
+/**
+ * For the rare caller that must read a refused write's envelope: the call's 80050 or errCode refusal
+ * resolves with its envelope (the modal of 80050 is still shown). Every other refusal still rejects.
+ */
+export function withRefusedEnvelope<T>(call: PromiseLike<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T>> {
+  return Promise.resolve(call).catch((e: unknown) => {
+    const body = isRefusal(e) && e.kind === 'code' ? e.envelope : undefined
+    // the request layer hands these two over only as refusals of kind "code"
+    if (body && (Number(body.code) === 80050 || (body.errCode !== undefined && body.errCode !== null))) return body as ReplyEnvelope<T>
+    throw e
+  })
+}
+
 /** A platform call's rejection (a user cancel, a missing page): `{ errMsg }`, never an Error. */
 export const isPlatformFailure = (e: unknown): e is Failure =>
   !!e && typeof e === 'object' && !(e instanceof Error) && typeof (e as Failure).errMsg === 'string'

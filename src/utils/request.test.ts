@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 import { setPlatform, type HttpResponse } from '../platform'
 import { globalData } from '../app/global-data'
 import { useStore } from '../store'
-import { RequestRefusal, accepted, isPlatformFailure, isRefusal, onlyRefusalOrFailure, refused, request } from './request'
+import { RequestRefusal, accepted, isPlatformFailure, isRefusal, onlyRefusalOrFailure, refused, request, withRefusedEnvelope } from './request'
 import { nth } from './testing/nth'
 
 let p: MemoryPlatform
@@ -142,7 +142,84 @@ describe('reply codes', () => {
   })
 })
 
-describe('accepted: a resolved refusal is no success', () => {
+const passedOn = [
+  { name: 'an errCode reply', body: { code: 500, errCode: 0, msg: '操作未成功E', data: null }, modals: 0 },
+  { name: 'an errCode reply of code 1 without msg', body: { code: 1, errCode: 3, data: null }, modals: 0 },
+  { name: 'the 80050 reply, whose modal is its only message', body: { code: 80050, msg: '需要企业身份', data: null }, modals: 1 },
+]
+
+describe('a write resolves only on code 0', () => {
+  test.each([
+    ...passedOn.flatMap((c) => ['post', 'PUT', 'delete'].map((method) => ({ ...c, method, write: undefined }))),
+    ...passedOn.map((c) => ({ ...c, method: 'get', write: true })),
+  ])('$name to $method (write: $write) rejects as a code refusal, with no toast and no handler', async ({ body, modals, method, write }) => {
+    p.modalAnswers.push(false)
+    p.onHttp = () => reply(body)
+    const handler = vi.fn()
+    const acted = vi.fn()
+    const r = await settle(
+      request('/mallapi/a', method, {}, false, handler, { write })
+        .then(acted)
+        .catch(refused((e) => e)),
+    )
+    expect(acted).not.toHaveBeenCalled()
+    expect(r.value).toBeInstanceOf(RequestRefusal)
+    expect(r.value).toMatchObject({ kind: 'code', message: body.msg ?? '', envelope: body, path: '/mallapi/a' })
+    expect(p.toasts).toEqual([])
+    expect(handler).not.toHaveBeenCalled()
+    expect(p.modals).toHaveLength(modals)
+  })
+
+  test.each(passedOn)('a read answered with $name still resolves with the envelope', async ({ body, modals }) => {
+    p.modalAnswers.push(false)
+    p.onHttp = () => reply(body)
+    const r = await settle(request('/mallapi/a', 'get', null, false))
+    expect(r.value).toEqual(body)
+    expect(p.toasts).toEqual([])
+    expect(p.modals).toHaveLength(modals)
+  })
+
+  test('a POST marked as no write is handed the envelope like a read', async () => {
+    p.onHttp = () => reply(passedOn[0]!.body)
+    const r = await settle(request('/mallapi/a', 'post', {}, false, undefined, { write: false }))
+    expect(r.value).toEqual(passedOn[0]!.body)
+  })
+})
+
+describe('withRefusedEnvelope: a caller that reads the refused envelope says so', () => {
+  test.each(passedOn)('a write answered with $name resolves with its envelope', async ({ body, modals }) => {
+    p.modalAnswers.push(false)
+    p.onHttp = () => reply(body)
+    const r = await settle(withRefusedEnvelope(request('/mallapi/a', 'post', {}, false)))
+    expect(r.value).toEqual(body)
+    expect(p.toasts).toEqual([])
+    expect(p.modals).toHaveLength(modals)
+  })
+
+  test('a success passes through as it is', async () => {
+    p.onHttp = () => reply({ code: 0, data: 'ok' })
+    const r = await settle(withRefusedEnvelope(request('/mallapi/a', 'post', {}, false)))
+    expect(r.value).toEqual({ code: 0, data: 'ok' })
+  })
+
+  test.each([
+    { name: 'another code', answer: reply({ code: 1, msg: '库存不足', data: null }), kind: 'code', toasts: ['库存不足'] },
+    { name: 'an ended session', answer: reply({ code: 60001, msg: 'x' }), kind: 'session', toasts: [] },
+    { name: 'HTTP 500', answer: reply({ code: 500, errCode: 0, msg: '坏了' }, 500), kind: 'status', toasts: ['坏了'] },
+  ])('$name still rejects', async ({ answer, kind, toasts }) => {
+    p.onHttp = () => answer
+    const r = await settle(withRefusedEnvelope(request('/mallapi/a', 'post', {}, false)))
+    expect(r.error).toMatchObject({ kind })
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  test('an error that is no refusal is thrown on', async () => {
+    const bug = new TypeError('x')
+    await expect(withRefusedEnvelope(Promise.reject(bug))).rejects.toBe(bug)
+  })
+})
+
+describe('accepted: a read\'s resolved refusal is no success', () => {
   test.each([
     { name: 'code 0', body: { code: 0, data: 'ok' } },
     { name: 'code "0"', body: { code: '0', data: 'ok' } },
@@ -153,16 +230,12 @@ describe('accepted: a resolved refusal is no success', () => {
     expect(p.toasts).toEqual([])
   })
 
-  test.each([
-    { name: 'an errCode reply', body: { code: 500, errCode: 0, msg: '登录失败', data: null }, toasts: ['登录失败'], modals: 0 },
-    { name: 'an errCode reply without msg', body: { code: 500, errCode: 3, data: null }, toasts: ['服务请求异常'], modals: 0 },
-    { name: 'the 80050 reply, whose modal is its only message', body: { code: 80050, msg: '需要企业身份' }, toasts: [], modals: 1 },
-  ])('$name becomes a code refusal that refused() catches', async ({ body, toasts, modals }) => {
+  test.each(passedOn)('$name becomes a code refusal that refused() catches, with no toast', async ({ body, modals }) => {
     p.modalAnswers.push(false)
     p.onHttp = () => reply(body)
     const acted = vi.fn()
     const r = await settle(
-      request('/mallapi/a', 'post', {}, false)
+      request('/mallapi/a', 'get', null, false)
         .then(accepted)
         .then(acted)
         .catch(refused((e) => e)),
@@ -170,7 +243,7 @@ describe('accepted: a resolved refusal is no success', () => {
     expect(acted).not.toHaveBeenCalled()
     expect(r.value).toBeInstanceOf(RequestRefusal)
     expect(r.value).toMatchObject({ kind: 'code', message: body.msg ?? '', envelope: body })
-    expect(toastTitles()).toEqual(toasts)
+    expect(p.toasts).toEqual([])
     expect(p.modals).toHaveLength(modals)
   })
 })

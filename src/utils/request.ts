@@ -15,6 +15,15 @@ export * from './refusal'
 export type ErrorHandler = (raw: HttpResponse) => void
 export type OnError = ErrorHandler | '2' | 2 | number | string | undefined | null
 
+/**
+ * `write`: whether the call changes something on the server. A write resolves only on code 0: the
+ * 80050 reply and a reply carrying `errCode` reject like every other refusal. Without it, a call
+ * counts as a write unless its method is GET; the catalogue marks the GET rows that write.
+ */
+export interface RequestOptions {
+  write?: boolean
+}
+
 export interface UploadOptions {
   filePath: string
   fileType?: string
@@ -114,8 +123,9 @@ function askForEnterprise(msg: string): void {
 const isEnvelope = (v: unknown): v is ReplyEnvelope => !!v && typeof v === 'object' && !Array.isArray(v)
 // codes are compared loosely: 0 and "0" both mean success
 const isSuccessCode = (code: unknown): boolean => code !== undefined && code !== null && code !== '' && Number(code) === 0
+const carriesErrCode = (body: ReplyEnvelope): boolean => body.errCode !== undefined && body.errCode !== null
 
-function settle(path: string, res: HttpResponse, onError: OnError): Promise<ReplyEnvelope> {
+function settle(path: string, res: HttpResponse, onError: OnError, write: boolean): Promise<ReplyEnvelope> {
   if (path.includes('/file/upload2') && typeof res.data === 'string') {
     try {
       res.data = JSON.parse(res.data)
@@ -149,11 +159,12 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
       }
       return refuse('session', '请先登录商城')
     }
+    // both are refusals: a write rejects on them, a read is handed the envelope; neither is toasted
     if (body && n === 80050) {
       askForEnterprise(msg)
-      return Promise.resolve(body)
+      return write ? refuse('code', msg) : Promise.resolve(body)
     }
-    if (body && body.errCode !== undefined && body.errCode !== null) return Promise.resolve(body)
+    if (body && carriesErrCode(body)) return write ? refuse('code', msg) : Promise.resolve(body)
     // any other code, and a body that is no envelope at all; an empty message would be a blank toast
     toast(msg || '服务请求异常', 500)
     if (typeof onError === 'function') onError(res)
@@ -181,17 +192,14 @@ function settle(path: string, res: HttpResponse, onError: OnError): Promise<Repl
 const isSuccess = (res: unknown): boolean => isEnvelope(res) && isSuccessCode(res.code)
 
 /**
- * A settled reply passed on only when it is a success. `request` also resolves with a refusal: the
- * 80050 envelope (its modal is already open) and any reply carrying `errCode` (shown nowhere yet, so
- * its message is toasted here). Both become a `RequestRefusal` of kind "code", so that a caller's
- * `.catch(refused())` handles them like every other refusal and nothing acts on them as a success.
+ * A read's reply passed on only when it is a success. A read resolves with two refusals: the 80050
+ * envelope (its modal is already open) and any reply carrying `errCode` (shown nowhere). Both become
+ * a `RequestRefusal` of kind "code", as a write's refusal already is. On a write's reply it changes nothing.
  */
 export function accepted<T>(res: ReplyEnvelope<T>): ReplyEnvelope<T> {
   if (isSuccess(res)) return res
   const body = isEnvelope(res) ? res : undefined
-  const msg = body?.msg ?? ''
-  if (Number(body?.code) !== 80050) toast(msg || '服务请求异常', 500)
-  throw new RequestRefusal('code', msg, { path: '', envelope: body, data: res })
+  throw new RequestRefusal('code', body?.msg ?? '', { path: '', envelope: body, data: res })
 }
 
 function failed(path: string, failure: Failure): Promise<never> {
@@ -212,8 +220,10 @@ export function request<T = unknown>(
   data?: unknown,
   showLoading?: boolean,
   onError?: OnError,
+  options: RequestOptions = {},
 ): Promise<ReplyEnvelope<T>> {
   const p = platform()
+  const write = options.write ?? method.toUpperCase() !== 'GET'
   const url = buildAddress(path)
   if (showLoading) p.ui.showLoading({ mask: false })
   const user = asRecord<UserInfo>(p.storage.get<UserInfo>('user_info'))
@@ -232,7 +242,7 @@ export function request<T = unknown>(
     .then(
       (res) => {
         refreshPermissions(res)
-        return settle(path, res, onError)
+        return settle(path, res, onError, write)
       },
       (failure: Failure) => failed(path, failure),
     )

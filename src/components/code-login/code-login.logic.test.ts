@@ -54,7 +54,7 @@ describe('SMS-code login', () => {
     expect(kit.dataOf(LOGIN)).toEqual({ phone: '13800000001', code: '4821' })
   })
 
-  test('commits the login, then stores the session without the number', async () => {
+  test('stores the session without the number, then commits the login', async () => {
     const store = useStore()
     let storedWhenCommitted: unknown = 'unset'
     const commit = store.setLogined.bind(store)
@@ -64,7 +64,8 @@ describe('SMS-code login', () => {
     })
     await form().loginSub()
     await flush()
-    expect(storedWhenCommitted).toBeUndefined()
+    // messaging starts with the session it carries
+    expect(storedWhenCommitted).toBe('tok-1')
     expect(isLogined()).toBe(true)
     expect([...kit.p.store.keys()]).toEqual(['third_session', 'user_info', 'openId'])
     expect(kit.sent()).toContain('GET /mallapi/shoppingcart/count')
@@ -78,6 +79,18 @@ describe('SMS-code login', () => {
     await form(reUrl).loginSub()
     await flush()
     expect(kit.p.navigations).toEqual([{ op: 'reLaunch', url: to }])
+  })
+
+  test.each([
+    { name: 'data null', reply: okReply(null) },
+    { name: 'no data at all', reply: { code: 0, msg: '' } },
+  ])('a success with $name keeps no session, starts nothing and relaunches home', async ({ reply }) => {
+    kit.answers[LOGIN] = reply
+    await form(encodeURIComponent('/pages/user/user-center/index')).loginSub()
+    await flush()
+    expect(kit.p.store.size).toBe(0)
+    expect(isLogined()).toBe(false)
+    expect(kit.p.navigations).toEqual([{ op: 'reLaunch', url: '/pages/home/index' }])
   })
 
   test.each([{ name: 'a refused login', reply: failReply('验证码错误或已失效') }, ...resolvedRefusals])('$name stores nothing', async ({ reply }) => {

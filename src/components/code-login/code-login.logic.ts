@@ -3,9 +3,9 @@ import { ref } from 'vue'
 import { loginByPhone } from '../../utils/api'
 import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
-import { consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
+import { HOME_URL, consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
 import { openAgreement, type AgreementHandle } from '../user-login/user-login.logic'
-import { accepted, onlyRefusal } from '../../utils/request'
+import { onlyRefusal } from '../../utils/request'
 
 export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
   const form = ref({ phone: '', code: '' })
@@ -23,12 +23,12 @@ export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
     if (sending) return
     sending = true
     try {
-      const res = accepted(await loginByPhone({ phone, code }))
-      markLoggedIn()
-      keepSession(res)
+      // messaging starts only once there is a session to carry
+      const data = keepSession(await loginByPhone({ phone, code }))
+      if (data) markLoggedIn()
       reportPhoneModel()
-      relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))
-      refreshCartCount()
+      relaunch(data ? safeReUrl(decodeReUrl(opts.reUrl() ?? '')) : HOME_URL)
+      if (data) refreshCartCount()
     } catch (e) {
       onlyRefusal(e)
       // the request layer has shown the server's message; the form keeps its input

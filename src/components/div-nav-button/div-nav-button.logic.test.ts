@@ -7,6 +7,7 @@ import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { createNavButton } from './div-nav-button.logic'
 import { roleNames } from './enterprise-entry'
 import { nth } from '../../utils/testing/nth'
+import { resolvedRefusals } from '../../utils/testing/refusals'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -92,6 +93,19 @@ describe('the enterprise entry', () => {
     expect(nav.identityAuthConfirmedShow.value).toBe(false)
     expect(nav.enterpriseShow.value).toBe(true)
     expect(p.modals.at(-1)).toMatchObject({ title: '提示', content: '恭喜你加入成功!', showCancel: false })
+  })
+
+  test.each(resolvedRefusals)('an answer to an invitation refused with $name closes the drawer and says it failed', async ({ answer }) => {
+    http.on('PUT', 'enterprise/acceptJoin', answer)
+    enterprise = [{ id: 'i1', identityId: 'e9', identityName: '长沙梯联', roles: '03', status: '0' }]
+    const nav = createNavButton()
+    await tap(nav, APPLY)
+    p.modalAnswers.push(false)
+    await nav.acceptJoin(nth(nav.identityAuthConfirmList.value, 0))
+    await vi.runAllTimersAsync()
+    expect(nav.identityAuthConfirmedShow.value).toBe(false)
+    expect(p.toasts.map((t) => t.title)).toEqual(['加入失败'])
+    expect(p.modals.map((m) => m.content)).not.toContain('恭喜你加入成功!')
   })
 
   test('a second tap while the request is out sends nothing more', async () => {

@@ -3,11 +3,12 @@
 import type { Ref } from 'vue'
 import { platform } from '../../platform'
 import type { EnterpriseInfo, EnterpriseInvitation } from '../../types/enterprise'
+import type { ReplyEnvelope } from '../../types/envelope'
 import { enterpriseLater as enterpriseApi } from '../../utils/api/later'
 import { handOverEnterprise } from '../../utils/api/page-data'
 import { tips } from '../../utils/zembra.first'
 import { COMPANY_APPLY, navigate } from '../div-base/links'
-import { onlyRefusal, onlyRefusalOrFailure } from '../../utils/refusal'
+import { onlyRefusal, onlyRefusalOrFailure, withRefusedEnvelope } from '../../utils/refusal'
 
 /** Member role codes and their names, in the order tags are drawn. */
 export const roles: Record<string, string> = {
@@ -180,9 +181,10 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
   }
 
   // either answer closes the drawer and reads the invitations again; a failed call leaves it open
-  async function answerInvitation(call: () => PromiseLike<{ code: number | string }>, done: string, failed: string) {
+  async function answerInvitation(call: () => PromiseLike<ReplyEnvelope>, done: string, failed: string) {
     try {
-      const res = await call()
+      // a refused answer closes the drawer too, and says it failed
+      const res = await withRefusedEnvelope(call())
       identityAuthConfirmedShow.value = false
       if (res.code === 0) {
         void onEnterpriseOpen()

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import { loginByPhoneMa } from '../../utils/api'
-import { decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
+import { HOME_URL, decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
 import { $zmb } from '../../utils/zembra.core'
 import { createUserLogin } from '../user-login/user-login.logic'
 import { onlyRefusal } from '../../utils/refusal'
@@ -26,11 +26,11 @@ export function createLoginSheet(opts: { reUrl: () => string | undefined }) {
     try {
       detail.sessionKey = platform().storage.get<string>('sessionKey') ?? ''
       const res = await loginByPhoneMa(detail as { encryptedData: string })
-      keepSession(res)
-      markLoggedIn()
+      const data = keepSession(res)
+      if (data) markLoggedIn()
       reportPhoneModel()
-      relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))
-      refreshCartCount()
+      relaunch(data ? safeReUrl(decodeReUrl(opts.reUrl() ?? '')) : HOME_URL)
+      if (data) refreshCartCount()
     } catch (e) {
       onlyRefusal(e)
       $zmb.logger('one-tap login refused')

@@ -320,12 +320,8 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     switching = true
     const flag = sameFlag(roleData.value.roleFlag, 1) ? 0 : 1
     try {
-      // success is the code: the reply's data may well be empty; 80050 and errCode replies resolve too
-      const res = await a.setRoleFlag(flag)
-      if (String(res?.code) !== '0') {
-        switching = false
-        return
-      }
+      // a write resolves only on success; the reply's data may well be empty
+      await a.setRoleFlag(flag)
     } catch (e) {
       onlyRefusal(e)
       switching = false

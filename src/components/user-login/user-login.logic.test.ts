@@ -90,6 +90,18 @@ describe('a password login', () => {
     expect(kit.p.navigations).toEqual([{ op: 'reLaunch', url: to }])
   })
 
+  test.each([
+    { name: 'data null', reply: okReply(null) },
+    { name: 'no data at all', reply: { code: 0, msg: '' } },
+  ])('a success with $name keeps only the number, starts nothing and relaunches home', async ({ reply }) => {
+    kit.answers[LOGIN] = reply
+    await form(encodeURIComponent(detail)).loginSub()
+    await flush()
+    expect([...kit.p.store.keys()]).toEqual(['phone'])
+    expect(isLogined()).toBe(false)
+    expect(kit.p.navigations).toEqual([{ op: 'reLaunch', url: '/pages/home/index' }])
+  })
+
   test.each([{ name: 'a refused login', reply: failReply('账号或密码错误') }, ...resolvedRefusals])('$name stores nothing and keeps the input', async ({ reply }) => {
     kit.answers[LOGIN] = reply
     const f = form()

@@ -64,10 +64,10 @@ export function createUserLogin(opts: UserLoginOptions) {
       const res = accepted(await login({ phone, password }))
       platform().storage.set('phone', phone)
       const data = keepSession(res)
-      markLoggedIn()
+      if (data) markLoggedIn()
       reportPhoneModel()
       relaunch(destination(!!data))
-      refreshCartCount()
+      if (data) refreshCartCount()
     } catch (e) {
       onlyRefusal(e)
       // the request layer has shown the server's message; the form keeps its input

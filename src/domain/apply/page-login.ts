@@ -26,6 +26,7 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
 
   function loggedInWith(res: ReplyEnvelope<LoginReply>) {
     const data = keepSession(res)
+    if (!data) return
     markLoggedIn()
     refreshCartCount()
     opts.onLoggedIn(data)

@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { EnterpriseInfo } from '../../types/enterprise'
 import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '../../utils/api'
-import { refused } from '../../utils/refusal'
+import { refused, withRefusedEnvelope } from '../../utils/refusal'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
 const RED = 'var(--zmb-accent)'
@@ -63,7 +63,8 @@ export async function runRecordAction(
   if (key === 'cancelApply' || key === 'soleUnbind') {
     const withdraw = key === 'cancelApply'
     if (!(await ask(withdraw ? '确认撤销申请吗？' : '确认解绑吗？'))) return
-    const res = await (withdraw ? cancelApply() : delIndividualBusinessOwner()).catch(refused(() => null))
+    // a refused answer is told as a failure of its own
+    const res = await withRefusedEnvelope(withdraw ? cancelApply() : delIndividualBusinessOwner()).catch(refused(() => null))
     if (res === null) return
     if (!code0(res)) return void toast(withdraw ? '撤销失败' : '解绑失败')
     await notice(withdraw ? '撤销成功' : '解绑成功', '提示')

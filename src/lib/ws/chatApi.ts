@@ -4,7 +4,7 @@ import { platform } from '../../platform'
 import { isOkReply } from '../../store'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { ActiveChatData, CustomerServiceGroup, Id, ImUserInfo } from './types'
-import { request } from '../../utils/request'
+import { request, withRefusedEnvelope } from '../../utils/request'
 
 // ids are encoded so that a value can never add a parameter of its own
 const q = (v: Id | undefined | null) => encodeURIComponent(String(v ?? ''))
@@ -39,7 +39,8 @@ export const chatApi = {
     return request(`/mallapi/im/activeChat?${query}`, 'post', arg, false)
   },
   async chatReadAck(arg: { chatlinkid: Id }): Promise<ReplyEnvelope> {
-    const res = await request(`/mallapi/im/chatReadAck?chatlinkid=${q(arg.chatlinkid)}`, 'post', arg, false)
+    // a refused acknowledgement shows the server's message here
+    const res = await withRefusedEnvelope(request<unknown>(`/mallapi/im/chatReadAck?chatlinkid=${q(arg.chatlinkid)}`, 'post', arg, false))
     if (!isOkReply(res)) platform().ui.showToast({ title: res?.msg ?? '', icon: 'none' })
     return res
   },

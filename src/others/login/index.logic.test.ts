@@ -55,3 +55,13 @@ describe('the login page', () => {
     expect(kit.p.loading.shows).toBeGreaterThan(0)
   })
 })
+
+test('a WeChat sign-in answered code 0 without a user keeps no session and lands home', async () => {
+  kit.answers[WX] = okReply(null)
+  const page = createLoginPage()
+  await page.loginApp()
+  await flush()
+  expect(kit.p.store.size).toBe(0)
+  expect(isLogined()).toBe(false)
+  expect(kit.p.navigations).toEqual([{ op: 'reLaunch', url: '/pages/home/index' }])
+})

@@ -30,9 +30,8 @@ export function createLoginPage() {
     p.ui.showLoading({ title: '加载中...', mask: true })
     try {
       const res = (await getApp().doLoginApp('login')) as ReplyEnvelope<LoginReply>
-      keepSession(res)
       // the app object only stores the session; messaging starts here
-      markLoggedIn()
+      if (keepSession(res)) markLoggedIn()
       reportPhoneModel()
       // this road always lands on the home page
       relaunch(HOME_URL)

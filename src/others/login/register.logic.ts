@@ -70,10 +70,11 @@ export function createRegisterPage() {
       accepted(await register({ ...f }))
       await platform().ui.showModal({ title: '提示', content: `恭喜您${typeName.value}成功` })
       const res = await login({ ...f })
-      keepSession(res, false)
       // the new session starts messaging like every other login
-      markLoggedIn()
-      refreshCartCount()
+      if (keepSession(res, false)) {
+        markLoggedIn()
+        refreshCartCount()
+      }
       if (typeName.value === '注册') applyShow.value = true
       else if (typeName.value === '重置') relaunch('/others/login/index')
       else goHome()

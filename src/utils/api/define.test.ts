@@ -6,7 +6,8 @@ import { createWebHttp } from '../../platform/web/http'
 import { globalData } from '../../app/global-data'
 import * as api from './index'
 import { catalogue, rowTables } from './catalogue'
-import { pathOf } from './define'
+import { callRow, isWrite, pathOf } from './define'
+import { RequestRefusal } from '../refusal'
 import { request } from '../request'
 import { nth } from '../testing/nth'
 
@@ -324,4 +325,56 @@ describe('the table', () => {
   test('the catalogue also hands out the request layer itself', () => {
     expect(api.request).toBe(request)
   })
+})
+
+describe('refusals over the whole catalogue', () => {
+  const rows = Object.entries(catalogue)
+  const writes = rows.filter(([, row]) => isWrite(row))
+  const reads = rows.filter(([, row]) => !isWrite(row))
+  // one argument that every kind of row can send: an id, a type, a file
+  const arg = { id: 1, type: '1', phone: '13800000001', filePath: 'a.png' }
+  const refusals = [
+    { refusal: 'the 80050 reply', body: { code: 80050, msg: '需要企业身份', data: null }, modals: 1 },
+    { refusal: 'an errCode reply', body: { code: 500, errCode: 0, msg: '操作未成功E', data: null }, modals: 0 },
+  ]
+
+  async function answer(row: (typeof rows)[number][1], body: unknown) {
+    vi.useFakeTimers()
+    p.modalAnswers.push(false)
+    p.onHttp = () => envelope(body)
+    // an upload's reply arrives as text
+    p.onUpload = () => envelope(JSON.stringify(body))
+    const out = callRow(row, [arg]).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    )
+    await vi.runAllTimersAsync()
+    return out
+  }
+
+  test('the GET rows that change something are marked as writes', () => {
+    expect(writes.filter(([, row]) => row.method === 'GET').map(([n]) => n).sort()).toEqual(['getPhoneCode', 'lotteryId', 'technicalCollectCancel', 'technicalresourcesread'])
+    expect(writes.length).toBeGreaterThan(100)
+  })
+
+  test.each(writes.flatMap(([name, row]) => refusals.map((r) => ({ name, row, ...r }))))(
+    'write $name answered with $refusal rejects as a RequestRefusal',
+    async ({ row, body, modals }) => {
+      const r = await answer(row, body)
+      expect('error' in r && r.error).toBeInstanceOf(RequestRefusal)
+      expect('error' in r && r.error).toMatchObject({ kind: 'code', message: body.msg, envelope: body })
+      expect(p.modals).toHaveLength(modals)
+      expect(p.toasts).toEqual([])
+    },
+  )
+
+  test.each(reads.flatMap(([name, row]) => refusals.map((r) => ({ name, row, ...r }))))(
+    'read $name answered with $refusal resolves with the envelope',
+    async ({ row, body, modals }) => {
+      const r = await answer(row, body)
+      expect(r).toEqual({ value: body })
+      expect(p.modals).toHaveLength(modals)
+      expect(p.toasts).toEqual([])
+    },
+  )
 })

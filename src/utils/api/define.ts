@@ -34,6 +34,8 @@ export interface RowSpec {
   readonly prepare?: (arg: unknown) => unknown
   /** Runs on success, before the caller sees the reply. */
   readonly after?: (res: ReplyEnvelope) => void
+  /** A GET that changes something on the server (a draw, a cancel, a sent code): it refuses like a write. */
+  readonly writes?: boolean
 }
 
 /** A table row; `fn` only carries the type of the function derived from it. */
@@ -47,21 +49,28 @@ export type Derived<T extends Table> = { [K in keyof T]: NonNullable<T[K]['fn']>
 
 interface Options {
   loading?: boolean
+  /** Marks a GET row as a write. */
+  writes?: boolean
 }
 
+/** A write resolves only on code 0; the request layer rejects its 80050 and errCode replies. */
+export const isWrite = (spec: RowSpec): boolean => spec.method !== 'GET' || !!spec.writes
+
 const row = <F>(spec: RowSpec): Row<F> => spec
+// only a marked row carries the member
+const marks = (o: Options) => (o.writes ? { writes: true } : {})
 
 /** No argument; one given by a caller is ignored. */
 export const none = <R = unknown>(method: Method, path: string, o: Options & { after?: (res: ReplyEnvelope) => void } = {}) =>
-  row<(ignored?: unknown) => Reply<R>>({ method, path, kind: 'none', loading: !!o.loading, after: o.after })
+  row<(ignored?: unknown) => Reply<R>>({ method, path, kind: 'none', loading: !!o.loading, after: o.after, ...marks(o) })
 
 /** The argument as data: GET query parameters, or the JSON body. */
 export const withData = <A = Record<string, unknown>, R = unknown>(method: Method, path: string, o: Options & { errorMode?: '2' } = {}) =>
-  row<(data?: A) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, onError: o.errorMode })
+  row<(data?: A) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, onError: o.errorMode, ...marks(o) })
 
 /** The argument as data, with a second argument that the request layer calls on a refused reply. */
 export const withHandler = <A = Record<string, unknown>, R = unknown>(method: Method, path: string, o: Options = {}) =>
-  row<(data: A, onError?: ErrorHandler) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, onError: 'handler' })
+  row<(data: A, onError?: ErrorHandler) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, onError: 'handler', ...marks(o) })
 
 /** The argument turned into data by the row before it is sent. */
 export const prepared = <A, R = unknown>(
@@ -69,15 +78,15 @@ export const prepared = <A, R = unknown>(
   path: string,
   prepare: (arg: A) => unknown,
   o: Options & { after?: (res: ReplyEnvelope) => void } = {},
-) => row<(data: A) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, prepare: prepare as (arg: unknown) => unknown, after: o.after })
+) => row<(data: A) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, prepare: prepare as (arg: unknown) => unknown, after: o.after, ...marks(o) })
 
 /** The argument itself appended to the path. */
 export const byId = <R = unknown>(method: Method, path: string, o: Options = {}) =>
-  row<(id: Id) => Reply<R>>({ method, path, kind: 'id', loading: !!o.loading })
+  row<(id: Id) => Reply<R>>({ method, path, kind: 'id', loading: !!o.loading, ...marks(o) })
 
 /** Members of the argument written into the path where it names them as {member}. */
 export const inPath = <A = Record<string, Id>, R = unknown>(method: Method, path: string, o: Options = {}) =>
-  row<(arg: A) => Reply<R>>({ method, path, kind: 'field', loading: !!o.loading })
+  row<(arg: A) => Reply<R>>({ method, path, kind: 'field', loading: !!o.loading, ...marks(o) })
 
 /** A query string built into the path from the keys, in their order. */
 export const byQuery = <A = Record<string, unknown>, R = unknown>(
@@ -85,7 +94,7 @@ export const byQuery = <A = Record<string, unknown>, R = unknown>(
   path: string,
   keys: readonly QueryKey[],
   o: Options & { sendsData?: boolean } = {},
-) => row<(arg: A) => Reply<R>>({ method, path, kind: 'query', loading: !!o.loading, keys, sendsData: !!o.sendsData })
+) => row<(arg: A) => Reply<R>>({ method, path, kind: 'query', loading: !!o.loading, keys, sendsData: !!o.sendsData, ...marks(o) })
 
 export const itself = (key: string): QueryKey => ({ key, self: true })
 export const fixed = (key: string, value: string | number): QueryKey => ({ key, value })
@@ -124,7 +133,7 @@ export function pathOf(spec: RowSpec, arg: unknown): string {
 function send(spec: RowSpec, args: unknown[], sent: unknown): Promise<ReplyEnvelope> {
   const data = spec.kind === 'data' || spec.sendsData ? sent : undefined
   const onError: OnError = spec.onError === 'handler' ? (args[1] as ErrorHandler | undefined) : spec.onError
-  const res = request(pathOf(spec, args[0]), spec.method, data, spec.loading, onError)
+  const res = request(pathOf(spec, args[0]), spec.method, data, spec.loading, onError, { write: isWrite(spec) })
   const after = spec.after
   return after ? res.then((r) => (after(r), r)) : res
 }

@@ -90,11 +90,11 @@ export const resourceRows = {
     'current',
     'size',
   ]),
-  technicalresourcesread: inPath<{ id: Id }>('GET', 'technicalresourcesread/read/{id}'),
+  technicalresourcesread: inPath<{ id: Id }>('GET', 'technicalresourcesread/read/{id}', { writes: true }),
   technicalresourcesreadTopTen: none<TopRow[]>('GET', 'technicalresourcesread/top'),
   getListCollectTopTen: none<TopRow[]>('GET', 'technicalCollect/top'),
   technicalCollect: byQuery<{ tId: Id }>('POST', 'technicalCollect', ['tId'], { sendsData: true }),
-  technicalCollectCancel: inPath<{ id: Id }>('GET', 'technicalCollect/cancel/{id}'),
+  technicalCollectCancel: inPath<{ id: Id }>('GET', 'technicalCollect/cancel/{id}', { writes: true }),
   technicalCollectPage: byQuery<{ current: number; size: number }, PagedReply<TechnicalResource>>('GET', 'technicalCollect/page', ['current', 'size']),
 } as const
 

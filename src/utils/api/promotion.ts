@@ -14,7 +14,7 @@ export const promotionRows = {
   redeemRegisterPrize: withData<RegisterPrizeRedeem[]>('PUT', 'prize/redeemRegisterPrize'),
   getWhetherEnter: none<RegisterFlag>('GET', 'activitypartake/getRegisterFlag'),
   getPointDraw: none<Prize[]>('GET', 'prize/getPrizeConfig'),
-  lotteryId: none<Prize | string>('GET', 'lottery/draw'),
+  lotteryId: none<Prize | string>('GET', 'lottery/draw', { writes: true }),
   getPrizeDraw: byQuery<{ id: Id; addressId: UserAddress['id'] }>('PUT', 'prize/getPrizeDraw', ['id', 'addressId']),
   prizereceive: withData<{ current: number; size: number; type?: number }, PagedReply<PrizeReceive>>('GET', 'prizereceive/pageByType'),
   setNewRedeemPrizes: withData<{ current: number; size: number }, PagedReply<Prize>>('GET', 'prize/getExchangeGifts'),

@@ -44,7 +44,7 @@ export const sessionRows = {
   register: prepared<{ phone: string; code: string; password: string; cid?: string }, LoginReply>('POST', 'userinfo/register', dataAddSharerUserCode, {
     loading: true,
   }),
-  getPhoneCode: withData<{ type: string | number; phone: string }>('GET', 'phone/code', { loading: true }),
+  getPhoneCode: withData<{ type: string | number; phone: string }>('GET', 'phone/code', { loading: true, writes: true }),
   bindPhone: withData<{ phone: string; sharerUserCode: string; mallUserId?: Id }, UserInfo>('POST', 'wxuser/bindPhone'),
   updateUserPhone: withData<{ phone: string; code: string }>('POST', 'userinfo/phone', { loading: true }),
   mobileVersions: prepared<void, unknown>('POST', 'usermobileversions', phoneModel),

@@ -7,6 +7,7 @@ import { handOverEnterprise, pageData } from '../../../utils/api'
 import { recordActions } from '../../../domain/enterprise/application'
 import { createCompanyApplyPage, pictureCheck } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
+import { refusalBodies } from '../../../utils/testing/refusals'
 
 let p: MemoryPlatform
 let routes: Record<string, (req: HttpRequest) => unknown>
@@ -257,6 +258,18 @@ describe('pictures, region and record actions', () => {
     await page.runAction('cancelApply')
     expect(p.modals.map((m) => m.content)).toEqual(['确认撤销申请吗？', '确认撤销申请吗？', '撤销成功'])
     await vi.waitFor(() => expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' }))
+  })
+
+  test.each(refusalBodies)('a withdrawal answered with $name says "撤销失败" and stays', async ({ body }) => {
+    routes['enterprise/cancelApply'] = () => ({ statusCode: 200, headers: {}, data: { ...body } })
+    handOverEnterprise({ id: 'e101', status: '0' })
+    const page = createCompanyApplyPage()
+    await page.onLoad({})
+    p.modalAnswers.push(true, false)
+    await page.runAction('cancelApply')
+    await vi.waitFor(() => expect(p.toasts.map((t) => t.title)).toEqual(['撤销失败']))
+    expect(p.modals.map((m) => m.content)).not.toContain('撤销成功')
+    expect(p.navigations).toEqual([])
   })
 
   test('the record link carries the id', async () => {

@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createHeaderListPage } from './list/index.logic'
 import { createHeaderFormPage } from './form/index.logic'
+import { resolvedRefusals } from '../../../utils/testing/refusals'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -65,6 +66,19 @@ describe('header form', () => {
     await page.save()
     expect(p.toasts.at(-1)?.title).toBe('请填写公司名称')
     expect(http.of('EnterpriseInvoice/addEdit')).toEqual([])
+  })
+
+  test.each(resolvedRefusals)('a save refused with $name says "保存失败" and keeps the form', async ({ answer }) => {
+    http.on('PUT', 'EnterpriseInvoice/addEdit', answer)
+    p.storage.set('param-companyInvoiceForm', { id: 'h1', type: '0', isVat: '0', content: '李建华' })
+    const page = createHeaderFormPage()
+    await page.onLoad()
+    p.modalAnswers.push(false)
+    await page.save()
+    await vi.runAllTimersAsync()
+    expect(p.toasts.map((t) => t.title)).toEqual(['保存失败'])
+    expect(p.navigations).toEqual([])
+    expect(page.form.value.content).toBe('李建华')
   })
 
   test('a delete asks first, and a failed one says so', async () => {

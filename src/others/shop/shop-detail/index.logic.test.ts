@@ -8,6 +8,7 @@ import { EasyIM } from '../../../lib/ws'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createShopDetailPage, drawnEntries } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
+import { resolvedRefusals } from '../../../utils/testing/refusals'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -240,6 +241,22 @@ describe('collect toggle and coupons', () => {
     await vi.runAllTimersAsync()
     expect(page.shopInfo.value.collectId).toBeNull()
     expect(p.toasts.map((t) => t.title)).not.toContain('收藏成功')
+  })
+
+  test.each(resolvedRefusals)('a collect and an uncollect answered with $name say nothing and keep the count', async ({ answer }) => {
+    http.on('POST', 'usercollect', answer)
+    const page = await opened()
+    await page.userCollect()
+    await vi.runAllTimersAsync()
+    expect([page.shopInfo.value.collectId, page.shopInfo.value.collectCount, page.collected.value]).toEqual([null, 4, false])
+
+    http.on('POST', 'usercollect', () => [{ id: 'sc9', type: '2', relationId: '7' }]).on('DELETE', 'usercollect/sc9', answer)
+    await page.userCollect()
+    await page.userCollect()
+    await vi.runAllTimersAsync()
+    expect(http.of('usercollect/sc9')).toHaveLength(1)
+    expect([page.shopInfo.value.collectId, page.shopInfo.value.collectCount, page.collected.value]).toEqual(['sc9', 5, true])
+    expect(p.toasts.map((t) => t.title)).toEqual(['收藏成功'])
   })
 
   test('the coupon sheet opens and closes; a received coupon replaces its entry', async () => {

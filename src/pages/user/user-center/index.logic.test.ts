@@ -8,6 +8,7 @@ import { pageData } from '../../../utils/api'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { badgeText, createUserCenterPage, levelBar, levelName, reportRange, roleTags } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
+import { resolvedRefusals } from '../../../utils/testing/refusals'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -468,6 +469,21 @@ describe('unbinding and logout', () => {
     expect(im?.headers['zembra-customer-session']).toBe('im-sid')
     expect(navs()).toEqual(['reLaunch /pages/home/index'])
     expect(p.badges[3]).toBe('0')
+  })
+
+  test.each(resolvedRefusals)('a logout answered with $name does nothing: the session stays and nothing relaunches', async ({ answer }) => {
+    http.on('POST', 'userinfo/logout', answer)
+    p.storage.set('zembra-customer-session', 'im-sid')
+    const page = createUserCenterPage()
+    p.modalAnswers = [true, false]
+    await page.logout()
+    await vi.runAllTimersAsync()
+    expect([p.storage.get('third_session'), p.storage.get('zembra-customer-session'), p.storage.get('useLoginComponents')]).toEqual(['tok', 'im-sid', undefined])
+    expect(p.requests.some((r) => r.url.endsWith('/mallapi/im/logout'))).toBe(false)
+    expect(navs()).toEqual([])
+    p.modalAnswers = [true]
+    await page.logout()
+    expect(http.of('userinfo/logout')).toHaveLength(2)
   })
 
   test('a failed logout keeps the user logged in; cancel does nothing', async () => {

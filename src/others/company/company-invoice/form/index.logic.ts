@@ -7,7 +7,7 @@ import type { EnterpriseInvoice } from '../../../../types/invoice'
 import { enterpriseInvoiceDelete, enterpriseInvoiceSave, getEnterprise, getRoleFlag } from '../../../../utils/api'
 import { sameFlag, storeRoleData } from '../../../../utils/role-data'
 import { HEADER_FORM_KEY, isCompany, savedHeader, validateEnterpriseInvoiceForm } from '../../../../domain/invoice/header'
-import { onlyRefusal } from '../../../../utils/refusal'
+import { onlyRefusal, withRefusedEnvelope } from '../../../../utils/refusal'
 
 const formApi = { enterpriseInvoiceSave, enterpriseInvoiceDelete, getEnterprise, getRoleFlag }
 export type HeaderFormApi = typeof formApi
@@ -58,7 +58,8 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
     if (saving.value || !validateEnterpriseInvoiceForm(form.value)) return
     saving.value = true
     try {
-      const res = await calls.enterpriseInvoiceSave(savedHeader(form.value))
+      // a refused save says so itself
+      const res = await withRefusedEnvelope(calls.enterpriseInvoiceSave(savedHeader(form.value)))
       if (Number(res.code) === 0) {
         ui().showToast({ title: '保存成功', icon: 'success', duration: 3000 })
         void platform().nav.navigateBack(1).catch(() => undefined)

@@ -4,6 +4,7 @@ import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
 import { AppObject, setApp } from '../../../../app'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { resolvedRefusals } from '../../../../utils/testing/refusals'
 import { createUserInfoPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -97,6 +98,29 @@ describe('the profile page', () => {
     expect(p.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
+  })
+
+  test.each(resolvedRefusals)('a save answered with $name says no success, stays, and the next tap sends again', async ({ answer }) => {
+    http.on('PUT', 'userinfo', answer)
+    const page = await opened()
+    page.userInfo.value.nickName = '李建国'
+    await page.userInfoSave()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts()).not.toContain('提交成功')
+    expect(p.navigations).toEqual([])
+    expect(page.userInfo.value.nickName).toBe('李建国')
+    await page.userInfoSave()
+    expect(http.of('userinfo').filter((a) => a.method === 'PUT')).toHaveLength(2)
+  })
+
+  test.each(resolvedRefusals)('a phone change answered with $name keeps the dialog and the old number', async ({ answer }) => {
+    http.on('POST', 'userinfo/phone', answer)
+    const page = await opened()
+    page.showPhoneModal()
+    page.form.value = { phone: '13912345678', code: '4821' }
+    await page.phoneSub()
+    await settle()
+    expect([page.userInfo.value.phone, page.phoneModal.value, page.form.value]).toEqual(['13800000001', true, { phone: '13912345678', code: '4821' }])
   })
 
   test('a code for the current number is not asked for; a new number counts down 60 s', async () => {

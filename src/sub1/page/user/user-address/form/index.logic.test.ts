@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { setPlatform } from '../../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory'
 import { fakeHttp, refuse, type FakeHttp } from '../../../../../utils/testing/fake-http'
+import { resolvedRefusals } from '../../../../../utils/testing/refusals'
 import type { UserAddress } from '../../../../../types/address'
 import { createUserAddressFormPage, type RegionPickerRef } from './index.logic'
 
@@ -193,6 +194,31 @@ describe('the address form', () => {
     await page.userAddressDelete()
     expect(http.of('useraddress/2002').map((a) => a.method)).toEqual(['DELETE'])
     expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
+  })
+
+  test.each(resolvedRefusals)('a save answered with $name keeps the form open with what was typed, and the next tap sends again', async ({ answer }) => {
+    http.on('POST', 'useraddress', answer)
+    const page = opened(saved)
+    page.userAddress.value.detailInfo = '木渎镇金枫南路1260号'
+    await page.userAddressSave()
+    await flush()
+    expect(p.navigations).toEqual([])
+    expect(page.userAddress.value).toMatchObject({ userName: '陈晓峰', detailInfo: '木渎镇金枫南路1260号' })
+    await page.userAddressSave()
+    expect(http.of('useraddress')).toHaveLength(2)
+  })
+
+  test.each(resolvedRefusals)('a delete answered with $name stays on the form, and the next confirm sends again', async ({ answer }) => {
+    http.on('DELETE', /^useraddress\//, answer)
+    const page = opened(saved)
+    p.modalAnswers = [true]
+    await page.userAddressDelete()
+    await flush()
+    expect(p.navigations).toEqual([])
+    expect(page.userAddress.value.id).toBe('2002')
+    p.modalAnswers = [true]
+    await page.userAddressDelete()
+    expect(http.of('useraddress/2002')).toHaveLength(2)
   })
 
   test('nothing stored keeps the initial state; a record without a name is a new address with its region', () => {
