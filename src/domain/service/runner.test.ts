@@ -82,6 +82,15 @@ describe('dispatch', () => {
     expect(toasts()).toEqual(['暂无号码可用'])
   })
 
+  test('a refused binding shows the request layer\'s toast alone and dials nothing', async () => {
+    http.on('POST', 'axbrecord/bingdingnumber', () => refuse('无权拨打该工单的电话'))
+    const { a } = actions('detail')
+    await a.run('CALL', job)
+    await settle()
+    expect(p.calls).toEqual([])
+    expect(toasts()).toEqual(['无权拨打该工单的电话'])
+  })
+
   test.each([
     { name: 'detail, publisher: a tip and no chat', host: 'detail' as const, user: poster, chat: undefined, tip: '你不能给自己发消息' },
     { name: 'detail, technician: chat with the publisher', host: 'detail' as const, user: tech, chat: '1001', tip: undefined },

@@ -191,7 +191,9 @@ export function createJobActions(deps: JobActionsDeps) {
     const res = await send(
       bingdingnumber({ callNumber: String(job.contactsTelephone ?? ''), calledNumber: String(job.acceptTelephone ?? ''), taskType: 1, serNicheId: job.id as string }),
     )
-    const number = typeof res?.data === 'string' || typeof res?.data === 'number' ? String(res.data) : ''
+    // a refusal has had the request layer's toast; only an accepted empty reply means no number is free
+    if (!res) return
+    const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data) : ''
     if (!number) return toast('暂无号码可用')
     await platform().system.makePhoneCall(number).catch(() => undefined)
   }
