@@ -99,7 +99,8 @@ export const workFeePayRoute = (job: SerNicheInfor): string =>
 export const thanksFeePayRoute = (feeOrderId: unknown, jobId: unknown, money: string, remark: string): string =>
   `${PAY_ROUTE}?orderId=${q(feeOrderId)}&serviceOrderId=${q(jobId)}&orderclassify=2&costType=3&money=${q(money)}&remark=${q(remark)}`
 
-export type JobHost = 'hub' | 'list' | 'detail'
+/** The screens that run codes: the hub, the hub's order list, the detail, the technician centre's order list. */
+export type JobHost = 'hub' | 'list' | 'detail' | 'centre'
 
 /** The editor that MODIFY opens: the inquiry editor for type 9, the consultation form for type 7 on the hub only. */
 export function modifyRoute(job: SerNicheInfor, host: JobHost): string {
