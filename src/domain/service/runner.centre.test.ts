@@ -9,7 +9,8 @@ import type { UserInfo } from '../../types/user'
 import { envelope, fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
 import { APPEAL_TYPES, createJobActions, type JobActions } from './runner'
 
-vi.mock('../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
+const active = vi.hoisted(() => vi.fn(async () => true))
+vi.mock('../../lib/ws', () => ({ EasyIM: { active } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -19,6 +20,7 @@ const poster: UserInfo = { id: '1001', nickName: '李工' }
 const job: SerNicheInfor = { id: 'j1', orderId: 'o1', createId: '1001', acceptUserId: '1002', nicheType: 1, privacyNumber: '17100001234', contactsTelephone: '13900001001', acceptTelephone: '13900001002' }
 
 beforeEach(() => {
+  active.mockClear()
   p = createMemoryPlatform({ pages: ['others/artisan/artisan-center/myOrderList'] })
   setPlatform(p)
   setActivePinia(createPinia())
@@ -165,6 +167,15 @@ describe('codes that differ on the centre', () => {
     expect(p.calls).toEqual(['17100001234'])
     expect(toasts()).toEqual(['暂无号码可用'])
     expect(http.asked).toEqual([])
+  })
+
+  test.each([
+    { name: 'the publisher chats with the technician of the last position', user: poster, j: { ...job, siteLatest: { createId: '1009' } }, chat: '1009' },
+    { name: 'the publisher, before any position, with the taker', user: poster, j: job, chat: '1002' },
+    { name: 'the technician with the publisher', user: tech, j: job, chat: '1001' },
+  ])('SEND: $name', async ({ user, j, chat }) => {
+    await centre(user).a.run('SEND', j)
+    expect(active.mock.calls.map((c) => (c as unknown as [{ userId: string }])[0].userId)).toEqual([chat])
   })
 
   test('after a sent completion the next drawer starts without pictures; a sent appeal forgets its type', async () => {

@@ -248,6 +248,13 @@ export function createJobActions(deps: JobActionsDeps) {
 
   function message(job: SerNicheInfor) {
     if (host === 'detail' && isPublisher(job, userId())) return toast('你不能给自己发消息')
+    // the centre names the technician by the position it last reported; before any, by the job's taker
+    if (centre && isPublisher(job, userId())) {
+      const site = job.siteLatest as { createId?: unknown } | undefined
+      const partner = site?.createId ?? job.acceptUserId
+      if (partner === undefined || partner === null || partner === '') return
+      return void EasyIM.active({ userId: partner as string }).catch(refusedOrFailed())
+    }
     // on the detail anyone but the publisher chats with the publisher
     if (host === 'detail') return void EasyIM.active({ userId: job.createId as string }).catch(refusedOrFailed())
     chat(job)
