@@ -82,13 +82,32 @@ describe('dispatch', () => {
     expect(toasts()).toEqual(['暂无号码可用'])
   })
 
-  test('a refused binding shows the request layer\'s toast alone and dials nothing', async () => {
-    http.on('POST', 'axbrecord/bingdingnumber', () => refuse('无权拨打该工单的电话'))
-    const { a } = actions('detail')
-    await a.run('CALL', job)
+  test.each([
+    {
+      name: 'a refused privacy binding dials nothing',
+      setUp: () => http.on('POST', 'axbrecord/bingdingnumber', () => refuse('无权拨打该工单的电话')),
+      user: tech,
+      tap: (a: ReturnType<typeof actions>['a']) => a.run('CALL', job),
+      msg: '无权拨打该工单的电话',
+    },
+    {
+      name: 'a refused read-back of the user after agreeing accepts nothing',
+      setUp: () => http.on('POST', 'userinfo/updateAgreement', () => true).on('GET', 'userinfo', () => refuse('系统维护中')),
+      user: { ...tech, isAccept: 0 },
+      tap: async (a: ReturnType<typeof actions>['a']) => {
+        await a.run('RECEPT', job)
+        await a.agree()
+      },
+      msg: '系统维护中',
+    },
+  ])('$name, with the request layer\'s toast alone', async ({ setUp, user, tap, msg }) => {
+    setUp()
+    const { a } = actions('detail', user)
+    await tap(a)
     await settle()
     expect(p.calls).toEqual([])
-    expect(toasts()).toEqual(['无权拨打该工单的电话'])
+    expect(http.of('sernicheinfor/accept')).toEqual([])
+    expect(toasts()).toEqual([msg])
   })
 
   test.each([

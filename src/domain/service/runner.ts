@@ -625,7 +625,9 @@ export function createJobActions(deps: JobActionsDeps) {
       const res = await send(userInfoUpdateAgreement({ type: gate.type }))
       if (!succeeded(res)) return
       const again = await send(userInfoGet())
-      if (again?.data) deps.userInfo.value = again.data
+      // a refused read-back has had the request layer's toast
+      if (!again) return
+      if (again.data) deps.userInfo.value = again.data
       const user = deps.userInfo.value
       if (gate.type === 1 && same(user?.isPublish, 1)) return whenPublishAllowed?.()
       if (gate.type === 2 && same(user?.isAccept, 1) && waitingAccept) return accept(waitingAccept)
