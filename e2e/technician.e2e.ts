@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useSuite } from './harness'
+import { png, useSuite } from './harness'
 import { PERSON_ID } from '../server/user-centre'
 
 const suite = useSuite({ beforeAll, afterAll })
@@ -13,6 +13,7 @@ const CONTACT = 'others/artisan/artisan-center/contact'
 const ADD = 'others/artisan/artisan-center/addContact'
 const RECORDS = 'others/artisan/artisan-apply/apply-record/list/index'
 const APPLY = 'others/artisan/artisan-apply/index'
+const ORDERS = 'others/artisan/artisan-center/myOrderList'
 
 async function openAt(route: string, query = '', userId = '1002') {
   const opened = await suite.open({ userId })
@@ -194,6 +195,48 @@ describe('technician', () => {
     await list.locator('.zb-contact__row').last().click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => list.locator('.zb-contact__name').allInnerTexts()).toEqual(['李秀英', '赵志强'])
+    await context.close()
+  })
+
+  test('the order list opened directly: a report without a reason, a cancel after a plain question', async () => {
+    const { context, page } = await openAt(ORDERS, '?val=2')
+    const f = pageOf(page, ORDERS)
+    await expect.poll(() => f.locator('.van-tab--active').innerText()).toBe('已出发')
+    const setOut = f.locator('.orders__card[data-job="9002"]')
+    await setOut.waitFor()
+    expect(await setOut.locator('[data-line="type"]').innerText()).toBe('类型：急修')
+    expect(await setOut.locator('[data-line="price"]').innerText()).toBe('价格：¥ 300')
+    await page.screenshot({ path: 'e2e/screenshots/technician-orders.png' })
+
+    await setOut.locator('[data-code="more"]').click()
+    await setOut.locator('[role="menuitem"][data-code="REPORTE"]').click()
+    const drawer = page.locator('[role="dialog"][aria-label="报备"]')
+    await drawer.waitFor()
+    expect(await drawer.innerText()).not.toContain('报备理由')
+    await drawer.locator('textarea').fill('门机控制器烧毁，等配件到场')
+    const chooser = page.waitForEvent('filechooser')
+    await drawer.getByRole('button', { name: '选择' }).click()
+    await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png(64, 48) })
+    await drawer.locator('.picture-group__img').waitFor()
+    const report = page.waitForRequest((r) => r.url().includes('/mallapi/serorderinfor/confirm'))
+    await drawer.getByRole('button', { name: '确定' }).click()
+    expect((await report).postDataJSON()).toEqual({ orderId: 'SO9002', picUrl: expect.stringMatching(/^\/uploads\/headimg-\w+\.png$/), detailContent: '门机控制器烧毁，等配件到场' })
+    await expect.poll(() => toast(page).innerText()).toBe('报备成功')
+    // reported, the job leaves the tab of jobs under way
+    await expect.poll(() => setOut.count()).toBe(0)
+
+    await f.locator('.van-tab', { hasText: '已接单' }).click()
+    const taken = f.locator('.orders__card[data-job="9014"]')
+    await taken.waitFor()
+    await taken.locator('[data-code="more"]').click()
+    await taken.locator('[role="menuitem"][data-code="CANCEL"]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText()).toContain('确定取消该订单？')
+    const cancel = page.waitForRequest((r) => r.url().includes('/mallapi/serorderinfor/mechanicCancel'))
+    await dialog.locator('.van-dialog__confirm').click()
+    expect((await cancel).postDataJSON()).toEqual({ id: '9014' })
+    await expect.poll(() => toast(page).innerText()).toBe('取消成功')
+    await expect.poll(() => taken.count()).toBe(0)
     await context.close()
   })
 })

@@ -56,7 +56,7 @@ const newestFirst = (a: Job, b: Job) => String(b.createTime ?? '').localeCompare
 const isOpenForTaking = (j: Job) => j.nicheState === 0 && j.isPay === 1 && j.checkState === 2
 
 /** Which of a user's jobs a state filter of "my orders" selects. */
-export function matchesMyFilter(job: Job, filter: number): boolean {
+export function matchesMyFilter(job: Job, filter: number, asTechnician = false): boolean {
   switch (filter) {
     case 0:
       return true
@@ -65,6 +65,8 @@ export function matchesMyFilter(job: Job, filter: number): boolean {
     case 88:
       return job.nicheState === 8
     case 1:
+      // the technician's "已接单", the publisher's "待接单"
+      if (asTechnician) return job.nicheState === 1
       return job.nicheState === 0 && job.isPay === 1
     case 2:
       return RUNNING.includes(job.nicheState)
@@ -160,7 +162,7 @@ export function registerServiceLists({ router, state }: { router: Router; state:
     const filter = Number(ctx.query.nicheState) || 0
     const mine = store()
       .jobs.filter((j) => isPoster(j, ctx.userId) || isTechnician(j, ctx.userId))
-      .filter((j) => matchesMyFilter(j, filter))
+      .filter((j) => matchesMyFilter(j, filter, isTechnician(j, ctx.userId)))
       .sort(newestFirst)
       .map((j) => jobView(state, j, ctx.userId))
     return ok(paged(mine, ctx.query))

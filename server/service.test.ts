@@ -75,6 +75,23 @@ describe('what others see and may do', () => {
     expect((await s.call<string>('POST', 'axbrecord/bingdingnumber', { ...body, serNicheId: '9001' }, await as('1001'))).data).toBe('')
   })
 
+  test('the job carries the same privacy number for its parties alone, and none before it is taken', async () => {
+    const body = { taskType: 1, serNicheId: '9002', callNumber: '', calledNumber: '' }
+    const number = (await s.call<string>('POST', 'axbrecord/bingdingnumber', body, await as('1001'))).data
+    expect((await job('9002', await as('1002'))).privacyNumber).toBe(number)
+    expect((await job('9002', await as('1001'))).privacyNumber).toBe(number)
+    expect(await job('9002', await as('1003'))).not.toHaveProperty('privacyNumber')
+    expect(await job('9001', await as('1001'))).not.toHaveProperty('privacyNumber')
+  })
+
+  test('the filter 1 gives the technician the jobs taken, the publisher the paid open ones', async () => {
+    const list = async (who: string) => (await s.call<{ records: View[] }>('GET', 'sernicheinfor/getMyNicheInfoList?current=1&size=50&nicheState=1', undefined, await as(who))).data.records
+    const taken = await list('1002')
+    expect(taken.length).toBeGreaterThan(0)
+    expect(taken.every((j) => j.nicheState === 1)).toBe(true)
+    expect((await list('1001')).every((j) => j.nicheState === 0)).toBe(true)
+  })
+
   test('positions from technicians only, under the session\'s identity', async () => {
     const up = { latitude: '28.2', longitude: '112.98', fullAddress: 'x', mechanicId: '1002' }
     expect((await s.call('POST', 'sermechanicposition/positionUpload', up, await as('1003'))).msg).toBe('仅认证技师可上报位置')

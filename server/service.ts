@@ -140,12 +140,21 @@ const maskPhone = (phone: unknown) => (typeof phone === 'string' ? phone.replace
  * The job as one user sees it: the codes for that user; anyone but its poster and its technician
  * gets the place and phones held back (the start of the address only, no coordinates).
  */
+/** The privacy number that connects a job's contact and its technician; "" while nobody holds the job. */
+export function privacyNumberOf(job: Job): string {
+  if (!job.acceptTelephone || !job.contactsTelephone || ![1, 2, 3, 5, 6, 7].includes(job.nicheState)) return ''
+  const digits = createHash('sha256').update(`${job.id}:${job.contactsTelephone}:${job.acceptTelephone}`).digest('hex').replace(/\D/g, '')
+  return `171${digits.slice(0, 8).padEnd(8, '0')}`
+}
+
 export function jobView(state: State, job: Job, userId?: string): Record<string, unknown> {
   const store = serviceStore(state)
   const { confirmed: _c, appealed: _a, ...rest } = job
   const view: Record<string, unknown> = { ...rest, buttons: buttonsFor(state, job, userId) }
   const tech = typeof job.acceptUserId === 'string' ? store.positions.get(job.acceptUserId) : undefined
   if (tech && RUNNING.includes(job.nicheState)) view.siteLatest = { latitude: tech.latitude, longitude: tech.longitude, createId: job.acceptUserId }
+  const privacyNumber = privacyNumberOf(job)
+  if (privacyNumber && (isPoster(job, userId) || isTechnician(job, userId))) view.privacyNumber = privacyNumber
   const viewer = userId ? store.positions.get(userId) : undefined
   view.distance = distanceText(viewer ?? technicianStart, job)
   if (job.nicheType === 9 && job.zmbInquiry && userId) {
@@ -266,6 +275,8 @@ export function drivingPolyline(from: { latitude: number; longitude: number }, t
   return out
 }
 
+const APPEAL_TYPE_TEXT = ['对Zembo不满意', '未完成情况下将服务订单标记已完成', 'Zembo态度差', '未按时完成服务订单']
+
 // ---- handlers ----
 
 export function registerService({ router, state }: { router: Router; state: State }): void {
@@ -356,7 +367,8 @@ export function registerService({ router, state }: { router: Router; state: Stat
     if (!text(b.picUrl) || !text(b.detailContent)) return fail('请填写报备内容并上传图片')
     job.nicheState = 7
     job.reportPicUrl = text(b.picUrl, 4000)
-    node(job, '已报备', `报备：${text(b.remark, 50)}，${text(b.detailContent, 200)}`)
+    // the technician centre reports without a reason
+    node(job, '已报备', b.remark ? `报备：${text(b.remark, 50)}，${text(b.detailContent, 200)}` : `报备：${text(b.detailContent, 200)}`)
     return ok(true)
   })
 
@@ -408,7 +420,9 @@ export function registerService({ router, state }: { router: Router; state: Stat
     const b = body(ctx)
     if (!text(b.appealContent) || !text(b.appealPicUrl)) return fail('请填写申诉内容并上传图片')
     job.appealed = true
-    node(job, '已申诉', `申诉：${text(b.remark ?? b.appealType, 50)}，${text(b.appealContent, 200)}`)
+    // the technician centre sends the index of its fixed appeal types
+    const type = b.remark !== undefined ? text(b.remark, 50) : (APPEAL_TYPE_TEXT[Number(b.appealType)] ?? '')
+    node(job, '已申诉', `申诉：${type}，${text(b.appealContent, 200)}`)
     return ok(true)
   })
 
@@ -417,7 +431,8 @@ export function registerService({ router, state }: { router: Router; state: Stat
     if (failed(job)) return job.error
     if (![0, 1, 4, 5].includes(job.nicheState)) return fail('当前状态不可取消')
     job.nicheState = 8
-    node(job, '已取消', `发布者取消：${text(body(ctx).remark, 100)}`)
+    const remark = text(body(ctx).remark, 100)
+    node(job, '已取消', remark ? `发布者取消：${remark}` : '发布者取消了需求')
     return ok(true)
   })
 
@@ -426,7 +441,8 @@ export function registerService({ router, state }: { router: Router; state: Stat
     if (failed(job)) return job.error
     if (![1, 5].includes(job.nicheState)) return fail('当前状态不可取消')
     reopen(job)
-    node(job, '技师取消', `技师取消接单：${text(body(ctx).remark, 100)}，重新等待接单`)
+    const remark = text(body(ctx).remark, 100)
+    node(job, '技师取消', remark ? `技师取消接单：${remark}，重新等待接单` : '技师取消接单，重新等待接单')
     return ok(true)
   })
 
@@ -558,9 +574,7 @@ export function registerService({ router, state }: { router: Router; state: Stat
     const job = findJob(state, body(ctx).serNicheId)
     if (!job || !(isPoster(job, ctx.userId) || isTechnician(job, ctx.userId))) return fail('无权拨打该工单的电话')
     // both numbers are the job's own; a binding exists only once a technician holds the job
-    if (!job.acceptTelephone || !job.contactsTelephone || ![1, 2, 3, 5, 6, 7].includes(job.nicheState)) return ok('')
-    const digits = createHash('sha256').update(`${job.id}:${job.contactsTelephone}:${job.acceptTelephone}`).digest('hex').replace(/\D/g, '')
-    return ok(`171${digits.slice(0, 8).padEnd(8, '0')}`)
+    return ok(privacyNumberOf(job))
   })
 
   router.on('POST', '/mallapi/sermechanicposition/positionUpload', (ctx) => {

@@ -33,32 +33,22 @@ const states = () => http.of('sernicheinfor/getMyNicheInfoList').map((a) => a.qu
 
 describe('tabs', () => {
   test.each([
-    { name: 'a technician on the order list', variant: 'serveList' as const, r: { roleFlag: 1, isZembo: true }, tabs: ['全部', '待支付', '已接单', '已完成', '已取消'], tab: 2, state: 2 },
-    { name: 'an enterprise on the order list', variant: 'serveList' as const, r: { roleFlag: '0', isQiYe: true }, tabs: ['全部', '待支付', '待接单', '已接单', '已完成', '已取消'], tab: 5, state: 88 },
-    { name: 'a person who is no technician', variant: 'serveList' as const, r: { roleFlag: 1 }, tabs: [], tab: 0, state: 0 },
-    { name: 'a technician in the technician centre', variant: 'artisan' as const, r: { roleFlag: 1, isZembo: true }, tabs: ['全部', '已接单', '已出发', '已到达', '已完成'], tab: 2, state: 5 },
-  ])('$name', async ({ variant, r, tabs, tab, state }) => {
+    { name: 'a technician on the order list', r: { roleFlag: 1, isZembo: true }, tabs: ['全部', '待支付', '已接单', '已完成', '已取消'], tab: 2, state: 2 },
+    { name: 'an enterprise on the order list', r: { roleFlag: '0', isQiYe: true }, tabs: ['全部', '待支付', '待接单', '已接单', '已完成', '已取消'], tab: 5, state: 88 },
+    { name: 'a person who is no technician', r: { roleFlag: 1 }, tabs: [], tab: 0, state: 0 },
+  ])('$name', async ({ r, tabs, tab, state }) => {
     role = r
-    const page = createServiceOrdersPage({ variant })
+    const page = createServiceOrdersPage()
     await page.onShow()
     expect(page.tabs.value.map((t) => t.name)).toEqual(tabs)
     if (tabs.length) await page.tabSelect(tab)
     expect(states().at(-1)).toBe(state)
   })
-
-  test('the technician centre opens on the tab of its query and asks its filter first', async () => {
-    const page = createServiceOrdersPage({ variant: 'artisan' })
-    page.onLoad({ val: '2' })
-    await page.onShow()
-    expect(page.currentTab.value).toBe(2)
-    expect(states()).toEqual([5])
-    expect(p.storage.get('roleData')).toMatchObject({ roleFlag: '1' })
-  })
 })
 
 describe('paging', () => {
   test('25 jobs come in 10, 10 and 5; a further reach asks nothing; a show starts from page 1', async () => {
-    const page = createServiceOrdersPage({ variant: 'serveList' })
+    const page = createServiceOrdersPage()
     await page.onShow()
     await page.onReachBottom()
     await page.onReachBottom()
@@ -71,7 +61,7 @@ describe('paging', () => {
   })
 
   test('a failed page keeps the cards and is asked again at the next reach, not skipped', async () => {
-    const page = createServiceOrdersPage({ variant: 'serveList' })
+    const page = createServiceOrdersPage()
     await page.onShow()
     http.on('GET', 'sernicheinfor/getMyNicheInfoList', () => refuse('系统繁忙'))
     await page.onReachBottom()
@@ -83,7 +73,7 @@ describe('paging', () => {
   })
 
   test('a failed load after a tab change shows no card of the old tab; the retry fills the new tab', async () => {
-    const page = createServiceOrdersPage({ variant: 'serveList' })
+    const page = createServiceOrdersPage()
     await page.onShow()
     expect(page.nicheList.value).toHaveLength(10)
     http.on('GET', 'sernicheinfor/getMyNicheInfoList', () => refuse('系统繁忙'))
@@ -96,7 +86,7 @@ describe('paging', () => {
   })
 
   test('a failed user record loads nothing on that show and keeps the cards', async () => {
-    const page = createServiceOrdersPage({ variant: 'serveList' })
+    const page = createServiceOrdersPage()
     await page.onShow()
     http.on('GET', 'userinfo', () => ({ __refuse: '登录失效' }))
     await page.onShow()

@@ -1,6 +1,5 @@
 // "服务订单": the user's own service jobs by state tab, ten at a time, each with the action
-// buttons the server sent. Two routes show it: the hub's order list (no query) and the
-// technician centre's list (`val`: the tab to open), which lays its buttons out three and "更多".
+// buttons the server sent; the hub's order list. (The technician centre keeps its own list.)
 import { onlyRefusal } from '../../utils/refusal'
 import { computed, ref, toRef } from 'vue'
 import { platform } from '../../platform'
@@ -8,51 +7,31 @@ import type { SerNicheInfor } from '../../types/service'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as api from '../../utils/api'
 import { PageMissing, pagedBySize } from '../../utils/paged-list'
-import { storeRoleData } from '../../utils/role-data'
-import { createJobActions, detailRoute, same, splitList } from '../../domain/service'
+import { createJobActions, detailRoute, jobPlace, quoteRoute, same, splitList } from '../../domain/service'
 import { $zmb } from '../../utils/zembra.core'
-
-export type OrdersVariant = 'serveList' | 'artisan'
 
 interface Tab {
   name: string
   state: number
 }
 
-/** The tab rows of each route, by acting identity. */
-export const TABS: Record<OrdersVariant, { zembo: Tab[]; qiye: Tab[] }> = {
-  serveList: {
-    zembo: [
-      { name: '全部', state: 0 },
-      { name: '待支付', state: 99 },
-      { name: '已接单', state: 2 },
-      { name: '已完成', state: 3 },
-      { name: '已取消', state: 88 },
-    ],
-    qiye: [
-      { name: '全部', state: 0 },
-      { name: '待支付', state: 99 },
-      { name: '待接单', state: 1 },
-      { name: '已接单', state: 2 },
-      { name: '已完成', state: 3 },
-      { name: '已取消', state: 88 },
-    ],
-  },
-  artisan: {
-    zembo: [
-      { name: '全部', state: 0 },
-      { name: '已接单', state: 1 },
-      { name: '已出发', state: 5 },
-      { name: '已到达', state: 6 },
-      { name: '已完成', state: 3 },
-    ],
-    qiye: [
-      { name: '全部', state: 0 },
-      { name: '待接单', state: 1 },
-      { name: '进行中', state: 2 },
-      { name: '已完成', state: 3 },
-    ],
-  },
+/** The tab rows by acting identity. */
+export const TABS: { zembo: Tab[]; qiye: Tab[] } = {
+  zembo: [
+    { name: '全部', state: 0 },
+    { name: '待支付', state: 99 },
+    { name: '已接单', state: 2 },
+    { name: '已完成', state: 3 },
+    { name: '已取消', state: 88 },
+  ],
+  qiye: [
+    { name: '全部', state: 0 },
+    { name: '待支付', state: 99 },
+    { name: '待接单', state: 1 },
+    { name: '已接单', state: 2 },
+    { name: '已完成', state: 3 },
+    { name: '已取消', state: 88 },
+  ],
 }
 
 const ordersApi = { userInfoGet: api.userInfoGet, getRoleFlag: api.getRoleFlag, getMyNicheInfoList: api.getMyNicheInfoList }
@@ -72,9 +51,9 @@ export function prepareJob(job: SerNicheInfor): ShownJob {
 
 const isTechnician = (r: RoleData) => same(r.roleFlag, 1) && !!r.isZembo
 
-export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: OrdersApi }) {
+export function createServiceOrdersPage(opts: { api?: OrdersApi } = {}) {
   const a = opts.api ?? ordersApi
-  const rows = TABS[opts.variant]
+  const rows = TABS
   const currentTab = ref(0)
   const page = ref({ current: 1, size: 10 })
   const pagesTotal = ref(0)
@@ -116,17 +95,7 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
     return []
   })
 
-  let opened = false
-  function onLoad(query: Record<string, string> = {}) {
-    if (opts.variant === 'artisan') {
-      const val = Number(query.val)
-      if (Number.isInteger(val) && val >= 0) currentTab.value = val
-    }
-    opened = true
-  }
-
   async function onShow() {
-    if (!opened) onLoad()
     let user
     try {
       user = (await a.userInfoGet()).data
@@ -140,7 +109,6 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
       const res = await a.getRoleFlag()
       const d = res.data ?? {}
       roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
-      if (opts.variant === 'artisan') storeRoleData(res.data)
     } catch (e) {
       onlyRefusal(e)
       // the identity last read stays
@@ -166,11 +134,10 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
 
   const open = (url: string) => $zmb.navigateTo(url)
   const openDetail = (job: SerNicheInfor) => open(detailRoute(job.id))
-  const openQuote = (qa: { inquiryGoodsId?: unknown; quotationUserId?: unknown }) =>
-    open(`/others/order/customquery-list/detail?id=${encodeURIComponent(String(qa.inquiryGoodsId ?? ''))}&userId=${encodeURIComponent(String(qa.quotationUserId ?? ''))}`)
+  const openQuote = (qa: { inquiryGoodsId?: unknown; quotationUserId?: unknown }) => open(quoteRoute(qa))
   const openMap = (job: SerNicheInfor) =>
     platform()
-      .location.openLocation({ latitude: Number(job.latitude), longitude: Number(job.longitude), address: String(job.workAddress ?? ''), name: '', scale: 18 })
+      .location.openLocation(jobPlace(job))
       .catch(() => undefined)
 
   function buttonFunc(code: string, job: ShownJob) {
@@ -180,7 +147,6 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
   const moreButtonShowFunc = (job: ShownJob) => (job.moreButtonShow = !job.moreButtonShow)
 
   return {
-    variant: opts.variant,
     tabs,
     currentTab,
     current: toRef(page.value, 'current'),
@@ -195,7 +161,6 @@ export function createServiceOrdersPage(opts: { variant: OrdersVariant; api?: Or
     /** The last load failed; `retry` asks the same page again. */
     failed: list.failed,
     retry: list.retry,
-    onLoad,
     onShow,
     tabSelect,
     onPullDownRefresh,

@@ -1,37 +1,12 @@
-// The older application pages send pictures straight to the upload endpoint, shrunk first
-// when large; the loading mark goes away on every path.
-import { globalData } from '../../app/global-data'
-import { config } from '../../config'
+// The older application pages send one picture at a time straight to the upload endpoint.
 import { platform } from '../../platform'
+import { uploadFileDirect } from '../../utils/direct-upload'
 
-/** Pictures above this many bytes are shrunk before they are sent. */
-export const COMPRESS_ABOVE = 504800
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export { COMPRESS_ABOVE } from '../../utils/direct-upload'
 
 /** Chooses one picture and uploads it; the file's address, or nothing when none came back. */
 export async function uploadPictureDirect(): Promise<string | undefined> {
   const chosen = await platform().media.chooseImage({ count: 1 }).catch(() => [])
   const file = chosen[0]
-  if (!file) return undefined
-  const ui = platform().ui
-  ui.showLoading({ title: '上传中' })
-  try {
-    let path = file.path
-    if (file.size > COMPRESS_ABOVE) path = (await platform().media.compressImage({ src: path, quality: 10, scale: 0.4 })).tempFilePath
-    const res = await platform().http.upload({
-      url: `${config.basePath}/mallapi/file/upload`,
-      filePath: path,
-      name: 'file',
-      formData: { fileType: 'image', dir: 'headimg/' },
-      headers: { 'client-type': 'APP', 'tenant-id': str(globalData.tenantId), 'third-session': str(platform().storage.get('third_session')) },
-      timeout: 60000,
-    })
-    if (res.statusCode === 200) return str((JSON.parse(res.data) as { link?: unknown }).link) || undefined
-    void ui.showModal({ title: '提示', content: `上传失败：${res.data}`, showCancel: false })
-  } catch {
-    // no reply, or a picture that could not be read or shrunk: the field stays as it was
-  } finally {
-    ui.hideLoading()
-  }
-  return undefined
+  return file ? uploadFileDirect(file) : undefined
 }

@@ -99,7 +99,15 @@ export const workFeePayRoute = (job: SerNicheInfor): string =>
 export const thanksFeePayRoute = (feeOrderId: unknown, jobId: unknown, money: string, remark: string): string =>
   `${PAY_ROUTE}?orderId=${q(feeOrderId)}&serviceOrderId=${q(jobId)}&orderclassify=2&costType=3&money=${q(money)}&remark=${q(remark)}`
 
-export type JobHost = 'hub' | 'list' | 'detail'
+/** The screens that run codes: the hub, the hub's order list, the detail, the technician centre's order list. */
+/** The quote detail of one quoter of a parts inquiry. */
+export const quoteRoute = (qa: { inquiryGoodsId?: unknown; quotationUserId?: unknown }): string =>
+  `/others/order/customquery-list/detail?id=${q(qa.inquiryGoodsId)}&userId=${q(qa.quotationUserId)}`
+
+/** Where the platform's map view opens a job's work place. */
+export const jobPlace = (job: SerNicheInfor) => ({ latitude: Number(job.latitude), longitude: Number(job.longitude), address: String(job.workAddress ?? ''), name: '', scale: 18 })
+
+export type JobHost = 'hub' | 'list' | 'detail' | 'centre'
 
 /** The editor that MODIFY opens: the inquiry editor for type 9, the consultation form for type 7 on the hub only. */
 export function modifyRoute(job: SerNicheInfor, host: JobHost): string {

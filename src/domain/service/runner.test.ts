@@ -83,6 +83,34 @@ describe('dispatch', () => {
   })
 
   test.each([
+    {
+      name: 'a refused privacy binding dials nothing',
+      setUp: () => http.on('POST', 'axbrecord/bingdingnumber', () => refuse('无权拨打该工单的电话')),
+      user: tech,
+      tap: (a: ReturnType<typeof actions>['a']) => a.run('CALL', job),
+      msg: '无权拨打该工单的电话',
+    },
+    {
+      name: 'a refused read-back of the user after agreeing accepts nothing',
+      setUp: () => http.on('POST', 'userinfo/updateAgreement', () => true).on('GET', 'userinfo', () => refuse('系统维护中')),
+      user: { ...tech, isAccept: 0 },
+      tap: async (a: ReturnType<typeof actions>['a']) => {
+        await a.run('RECEPT', job)
+        await a.agree()
+      },
+      msg: '系统维护中',
+    },
+  ])('$name, with the request layer\'s toast alone', async ({ setUp, user, tap, msg }) => {
+    setUp()
+    const { a } = actions('detail', user)
+    await tap(a)
+    await settle()
+    expect(p.calls).toEqual([])
+    expect(http.of('sernicheinfor/accept')).toEqual([])
+    expect(toasts()).toEqual([msg])
+  })
+
+  test.each([
     { name: 'detail, publisher: a tip and no chat', host: 'detail' as const, user: poster, chat: undefined, tip: '你不能给自己发消息' },
     { name: 'detail, technician: chat with the publisher', host: 'detail' as const, user: tech, chat: '1001', tip: undefined },
     { name: 'hub, publisher: chat with the technician', host: 'hub' as const, user: poster, chat: '1002', tip: undefined },

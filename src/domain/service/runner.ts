@@ -1,10 +1,15 @@
 // The action runner of the job screens: one dispatcher for the hub's cards, the order list's
-// cards and the detail's bar, with the agreement gates and the state of the nine action forms.
+// cards, the detail's bar and the technician centre's list, with the agreement gates and the
+// state of the nine action forms. The centre's list runs some codes its own way: it takes a job
+// at once, cancels after a plain question, dials the job's privacy number, completes with one
+// picture list, reports without a reason, appeals with its own fixed types, wants a picture for
+// a rating and sends its pictures straight to the upload endpoint.
 // Every run and every form submit holds `busy` until its reply, so a second tap sends nothing.
 import { reactive, ref, type Ref } from 'vue'
 import { config } from '../../config'
 import { EasyIM } from '../../lib/ws'
 import { platform } from '../../platform'
+import type { ChosenFile } from '../../platform/types'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { SerNicheInfor } from '../../types/service'
 import type { UserInfo } from '../../types/user'
@@ -35,6 +40,7 @@ import {
 import { detailRoute, isActionCode, modifyRoute, thanksFeePayRoute, workFeePayRoute, type JobHost } from './actions'
 import { chatPartner, isPublisher, joinList, same, workCostOf } from './job'
 import { onlyRefusal, refused, refusedOrFailed } from '../../utils/refusal'
+import { uploadFileDirect } from '../../utils/direct-upload'
 import { $zmb } from '../../utils/zembra.core'
 
 export type { JobHost }
@@ -46,6 +52,9 @@ export type PictureKind = 'completeBeforeList' | 'completeAfterList' | 'complete
 
 export type ReasonKey = 'ser_cancel' | 'ser_reporte' | 'ser_appeal'
 export const REASON_KEYS: readonly ReasonKey[] = ['ser_cancel', 'ser_reporte', 'ser_appeal']
+
+/** The technician centre's appeal types; the chosen index is sent as `appealType`. */
+export const APPEAL_TYPES: readonly string[] = ['对Zembo不满意', '未完成情况下将服务订单标记已完成', 'Zembo态度差', '未按时完成服务订单']
 
 export interface ReasonEntry {
   text: string
@@ -114,6 +123,9 @@ const FORM_OF_CODE: Partial<Record<string, FormKind>> = {
 
 export function createJobActions(deps: JobActionsDeps) {
   const { host } = deps
+  const centre = host === 'centre'
+  /** The centre's writes without a form (take, cancel) that succeeded, by code and job. */
+  const doneWrites = new Set<string>()
   /** The job the open form acts on (`selectInfo`). */
   const selected = ref<SerNicheInfor | null>(null)
   const form = ref<FormKind | null>(null)
@@ -135,8 +147,10 @@ export function createJobActions(deps: JobActionsDeps) {
     thanksCost: '',
     thanksCostReason: '',
     modifyCost: '',
-    score: host === 'list' ? 3 : 5,
+    score: host === 'list' || centre ? 3 : 5,
   })
+  /** The centre's chosen appeal type (an index of `APPEAL_TYPES`), null while none is chosen. */
+  const appealType = ref<number | null>(null)
   const pictures = reactive<Record<PictureKind, string[]>>({
     completeBeforeList: [],
     completeAfterList: [],
@@ -186,12 +200,42 @@ export function createJobActions(deps: JobActionsDeps) {
     await sendAndRefresh(serorderinforRefuse({ id: job.id as string }), '拒绝成功')
   }
 
+  /** The centre's writes without a form: once one succeeded, the same code on the same job sends nothing. */
+  async function writeOnce(code: string, job: SerNicheInfor, call: () => Promise<ReplyEnvelope<unknown>>, done: string, byOk = false) {
+    const key = `${code}:${String(job.id)}`
+    if (doneWrites.has(key)) return
+    const res = await send(call())
+    if (!(byOk ? okReply(res) : succeeded(res))) return
+    doneWrites.add(key)
+    toast(done)
+    refresh()
+  }
+
+  async function cancelAsked(job: SerNicheInfor) {
+    if (doneWrites.has(`CANCEL:${String(job.id)}`)) return
+    const answer = await platform()
+      .ui.showModal({ title: '提示', content: '确定取消该订单？', cancelText: '取消', confirmText: '确认' })
+      .catch(() => ({ confirm: false }))
+    if (!answer.confirm) return
+    const body = { id: job.id as string }
+    await writeOnce('CANCEL', job, () => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)), '取消成功', true)
+  }
+
+  async function dialPrivacyNumber(job: SerNicheInfor) {
+    const number = job.privacyNumber === undefined || job.privacyNumber === null ? '' : String(job.privacyNumber)
+    if (!number) return toast('暂无号码可用')
+    await platform().system.makePhoneCall(number).catch(() => undefined)
+  }
+
   async function call(job: SerNicheInfor | null | undefined) {
     if (!job) return toast('暂时不可用')
+    if (centre) return dialPrivacyNumber(job)
     const res = await send(
       bingdingnumber({ callNumber: String(job.contactsTelephone ?? ''), calledNumber: String(job.acceptTelephone ?? ''), taskType: 1, serNicheId: job.id as string }),
     )
-    const number = typeof res?.data === 'string' || typeof res?.data === 'number' ? String(res.data) : ''
+    // a refusal has had the request layer's toast; only an accepted empty reply means no number is free
+    if (!res) return
+    const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data) : ''
     if (!number) return toast('暂无号码可用')
     await platform().system.makePhoneCall(number).catch(() => undefined)
   }
@@ -204,12 +248,20 @@ export function createJobActions(deps: JobActionsDeps) {
 
   function message(job: SerNicheInfor) {
     if (host === 'detail' && isPublisher(job, userId())) return toast('你不能给自己发消息')
+    // the centre names the technician by the position it last reported; before any, by the job's taker
+    if (centre && isPublisher(job, userId())) {
+      const site = job.siteLatest as { createId?: unknown } | undefined
+      const partner = site?.createId ?? job.acceptUserId
+      if (partner === undefined || partner === null || partner === '') return
+      return void EasyIM.active({ userId: partner as string }).catch(refusedOrFailed())
+    }
     // on the detail anyone but the publisher chats with the publisher
     if (host === 'detail') return void EasyIM.active({ userId: job.createId as string }).catch(refusedOrFailed())
     chat(job)
   }
 
   async function accept(job: SerNicheInfor) {
+    if (centre) return writeOnce('RECEPT', job, () => sernicheinforAccept({ id: job.id as string }), '接单成功')
     if (!same(deps.userInfo.value?.isAccept, 1)) {
       waitingAccept = job
       agreement.value = { type: 2, articleId: config.acceptAgreementId }
@@ -245,7 +297,8 @@ export function createJobActions(deps: JobActionsDeps) {
         break
       case 'appeal':
         fields.appealContent = ''
-        fields.shensuReasonText = ''
+        // the centre keeps the chosen type until an appeal is sent
+        if (!centre) fields.shensuReasonText = ''
         break
       case 'evaluate':
         fields.evaluationDescription = ''
@@ -318,19 +371,21 @@ export function createJobActions(deps: JobActionsDeps) {
       case 'cancel':
         return fields.cancelReasonText.trim() ? '' : '请输入取消理由'
       case 'complete':
+        if (centre) return pictures.complete.length ? '' : '请上传图片'
         if (!pictures.completeBeforeList.length) return '请上传维修前图片'
         if (!pictures.completeAfterList.length) return '请上传维修中图片'
         return pictures.complete.length ? '' : '请上传完成图片'
       case 'report':
-        if (!fields.baobeiReasonText) return '请选择报备理由'
+        if (!centre && !fields.baobeiReasonText) return '请选择报备理由'
         if (!fields.detailContent.trim()) return '请填写报备描述'
         return pictures.baobei.length ? '' : '请上传最少一张图片'
       case 'appeal':
-        if (!fields.shensuReasonText) return '请选择申诉类型'
+        if (centre ? appealType.value === null : !fields.shensuReasonText) return '请选择申诉类型'
         if (!fields.appealContent.trim()) return '请填写申诉内容'
         return pictures.shensu.length ? '' : '请上传最少一张图片'
       case 'evaluate':
-        return fields.evaluationDescription.trim() ? '' : '请填写评价'
+        if (!fields.evaluationDescription.trim()) return '请填写评价'
+        return centre && !pictures.pingjia.length ? '请上传最少一张图片' : ''
       case 'thanks':
         return String(fields.thanksCost).trim() ? '' : '请输入感谢费'
       case 'workFee':
@@ -354,6 +409,8 @@ export function createJobActions(deps: JobActionsDeps) {
     clearPictures?: PictureKind[]
     /** Runs before the call (the detail's menu closes on a reply). */
     before?: () => void
+    /** Runs after a success, beside the clearing. */
+    after?: () => void
   }
 
   const plainForms: Partial<Record<FormKind, PlainForm>> = {
@@ -366,29 +423,41 @@ export function createJobActions(deps: JobActionsDeps) {
       done: () => '取消成功',
       clearFields: ['cancelReasonText'],
     },
-    complete: {
-      request: (_id, orderId) =>
-        serorderinforSubmitorder({
-          orderId,
-          processDescription: fields.processDescription,
-          workBeforeUrl: joinList(pictures.completeBeforeList),
-          workRunUrl: joinList(pictures.completeAfterList),
-          workAfterUrl: joinList(pictures.complete),
-        }),
-      done: (res) => res.msg || undefined,
-    },
+    complete: centre
+      ? {
+          request: (_id, orderId) => serorderinforSubmitorder({ orderId, completePictureUrl: joinList(pictures.complete), processDescription: fields.processDescription }),
+          done: (res) => res.msg || undefined,
+          clearPictures: ['complete'],
+        }
+      : {
+          request: (_id, orderId) =>
+            serorderinforSubmitorder({
+              orderId,
+              processDescription: fields.processDescription,
+              workBeforeUrl: joinList(pictures.completeBeforeList),
+              workRunUrl: joinList(pictures.completeAfterList),
+              workAfterUrl: joinList(pictures.complete),
+            }),
+          done: (res) => res.msg || undefined,
+        },
     report: {
-      request: (_id, orderId) =>
-        serorderinforConfirm({ orderId, picUrl: joinList(pictures.baobei), detailContent: fields.detailContent, remark: fields.baobeiReasonText }),
+      request: (_id, orderId) => {
+        const body = { orderId, picUrl: joinList(pictures.baobei), detailContent: fields.detailContent }
+        return serorderinforConfirm(centre ? body : { ...body, remark: fields.baobeiReasonText })
+      },
       done: () => '报备成功',
       clearPictures: ['baobei'],
       clearFields: ['detailContent', 'baobeiReasonText'],
     },
     appeal: {
-      request: (id) => serorderinforAppeal({ id, appealPicUrl: joinList(pictures.shensu), appealContent: fields.appealContent, remark: fields.shensuReasonText }),
+      request: (id) => {
+        const body = { id, appealPicUrl: joinList(pictures.shensu), appealContent: fields.appealContent }
+        return serorderinforAppeal(centre ? { ...body, appealType: appealType.value as number } : { ...body, remark: fields.shensuReasonText })
+      },
       done: () => '申诉成功',
       clearPictures: ['shensu'],
       clearFields: ['appealContent'],
+      after: () => (appealType.value = null),
     },
     evaluate: {
       request: (id, orderId) =>
@@ -425,6 +494,7 @@ export function createJobActions(deps: JobActionsDeps) {
     if (done) toast(done)
     for (const k of spec.clearPictures ?? []) pictures[k] = []
     for (const k of spec.clearFields ?? []) fields[k] = ''
+    spec.after?.()
     form.value = null
     return refresh()
   }
@@ -485,7 +555,7 @@ export function createJobActions(deps: JobActionsDeps) {
   // ---- pictures ----
 
   async function choosePictures(kind: PictureKind) {
-    let files: { path: string }[]
+    let files: ChosenFile[]
     try {
       files = await platform().media.chooseImage({})
     } catch {
@@ -494,6 +564,11 @@ export function createJobActions(deps: JobActionsDeps) {
     // each URL joins its group as its own upload finishes
     await Promise.all(
       files.map(async (f) => {
+        if (centre) {
+          const link = await uploadFileDirect(f)
+          if (link) pictures[kind].push(link)
+          return
+        }
         const res = await upload({ filePath: f.path }).catch(refused())
         if (res?.data) pictures[kind].push(res.data)
       }),
@@ -550,7 +625,9 @@ export function createJobActions(deps: JobActionsDeps) {
       const res = await send(userInfoUpdateAgreement({ type: gate.type }))
       if (!succeeded(res)) return
       const again = await send(userInfoGet())
-      if (again?.data) deps.userInfo.value = again.data
+      // a refused read-back has had the request layer's toast
+      if (!again) return
+      if (again.data) deps.userInfo.value = again.data
       const user = deps.userInfo.value
       if (gate.type === 1 && same(user?.isPublish, 1)) return whenPublishAllowed?.()
       if (gate.type === 2 && same(user?.isAccept, 1) && waitingAccept) return accept(waitingAccept)
@@ -565,6 +642,7 @@ export function createJobActions(deps: JobActionsDeps) {
   // ---- the dispatcher ----
 
   async function dispatch(code: string, job: SerNicheInfor) {
+    if (code === 'CANCEL' && centre) return cancelAsked(job)
     const formKind = FORM_OF_CODE[code]
     if (formKind) return openForm(formKind, job)
     switch (code) {
@@ -623,6 +701,7 @@ export function createJobActions(deps: JobActionsDeps) {
     busy,
     agreement,
     fields,
+    appealType,
     pictures,
     reasons,
     replyChoices,

@@ -50,6 +50,14 @@ describe('older enterprise page rules', () => {
 })
 
 describe('older enterprise page', () => {
+  test('"复制" puts the customer number on the clipboard and says so', async () => {
+    const page = createOlderCompanyPage({ initPage: () => Promise.resolve() })
+    page.enterpriseInfo.value = { id: 'e1', status: '0', userNumber: 'ZB10086' }
+    page.copyUserNumber()
+    await vi.waitFor(() => expect(p.clipboard).toBe('ZB10086'))
+    expect(p.toasts.map((t) => t.title)).toContain('复制成功')
+  })
+
   test('a stored user fills phone and name; a visitor sees the quick login', async () => {
     loggedIn()
     const page = createOlderCompanyPage({ initPage: () => Promise.resolve() })

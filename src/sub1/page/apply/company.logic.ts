@@ -206,9 +206,13 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
 
   const authTemplate = createAuthTemplate({ name: OLDER_TEMPLATE_NAME })
 
+  function copyUserNumber() {
+    void $zmb.copy(String(enterpriseInfo.value.userNumber ?? ''), '复制成功')
+  }
+
   return {
     enterpriseInfo, enterpriseStatus, curStep, unbindCurStep, invitationCode, userInfo, TabCur, form, codeShow, code, companyApplySubmitDisabled,
     showLogin, isEditable, steps, markedStep, statusLabel, hasStatus, showTemplate, authTemplate, paymentText, showSubmit, showJoinRecord, actions, admin, registrationSms,
-    onLoad, onShow, loadRecord, nameBlur, choosePayment, choosePicture, companyApplySubmit, loginSub, submit, runAction, openRecords, shareRecord,
+    onLoad, onShow, loadRecord, nameBlur, choosePayment, choosePicture, companyApplySubmit, loginSub, submit, runAction, openRecords, shareRecord, copyUserNumber,
   }
 }
