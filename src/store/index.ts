@@ -79,6 +79,9 @@ export const useStore = defineStore('zmb', {
     /** The reminder title and the page it was set on; the platform has no title call, so the
      * page's navigation bar reads it from here. */
     messageReminder: null as { route: string; title: string } | null,
+    /** The oldest mid any page of the open chat's history gave, those hidden from the user
+     * included: the next older page is asked from there. 0 before the first page. */
+    historyStart: 0,
     /** The app user ("user_info" id) whose chats and counts the store holds; empty for nobody. */
     dataOwner: '',
   }),
@@ -121,6 +124,7 @@ export const useStore = defineStore('zmb', {
       this.isGroup = true
       this.imgList = []
       this.MessageList = []
+      this.historyStart = 0
       this.chatList = []
       this.chatInfo = { name: '', chatmode: 1, joinnum: 0 }
       this.chatOldMsg = { unshift: '', startId: '', chattype: '', chatlinkid: '' }
@@ -171,6 +175,7 @@ export const useStore = defineStore('zmb', {
     initChatRoom() {
       this.imgList = []
       this.MessageList = []
+      this.historyStart = 0
     },
     setMessageList(list: MessageEntry[]) {
       this.MessageList = list

@@ -11,7 +11,7 @@ import { pageEvents } from './events'
 import { errorCode, instruct } from './instruct'
 import type { InboundHandlers } from './inbound'
 import { imLog } from './log'
-import { imHelpers, listFields, safeUrl, sameId, singleShow } from './message'
+import { imHelpers, listFields, safeUrl, sameId, seenBy, singleShow } from './message'
 import { pad2 } from '../../utils/number-util'
 import { refused } from '../../utils/refusal'
 
@@ -133,8 +133,27 @@ function heldFor(held: HeldFrame[], code: number, chatlinkid: unknown, test: (p:
   return held.some((f) => f.code === code && isRecord(f.payload) && sameId(f.payload.chatlinkid, chatlinkid) && test(f.payload))
 }
 
+/** How many live messages are remembered to drop a second delivery of the same one. */
+const REMEMBERED = 512
+
 export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
   const { send } = deps
+
+  // live messages already taken, per IM user: a second delivery of one counts and sounds nothing
+  let taken = { state: undefined as ImState | undefined, user: '' as Id, keys: new Set<string>() }
+
+  /** Whether a live message goes any further: the user sees it, and it was not taken already. */
+  function admitted(st: ImState, msg: ChatMessage): boolean {
+    if (!seenBy(msg, st.currentUserId)) return false
+    const mid = Number(msg.mid)
+    if (!(mid > 0)) return true
+    if (taken.state !== st || taken.user !== st.currentUserId) taken = { state: st, user: st.currentUserId, keys: new Set() }
+    const key = `${String(msg.chatlinkid ?? '')}/${mid}`
+    if (taken.keys.has(key)) return false
+    taken.keys.add(key)
+    if (taken.keys.size > REMEMBERED) taken.keys.delete(taken.keys.values().next().value as string)
+    return true
+  }
 
   const refreshDetail = (chatlinkid: unknown) => void send(instruct.SX_CHATDETAIL, { chatlinkid })
 
@@ -179,6 +198,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
     NX_CHAT(_socket, _event, _text, msg) {
       const s = useStore()
       const st = toRaw(s.$state)
+      if (!admitted(st, msg)) return
       liveTime(s, msg)
       const own = sameId(msg.uid, st.currentUserId)
       const quiet = own || is(msg.sendbysys, 1) || isFocused(st, msg.chatlinkid)
@@ -194,6 +214,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
 
     GROUP_CHAT_NOTIFY(_socket, _event, _text, msg) {
       const s = useStore()
+      if (!admitted(toRaw(s.$state), msg)) return
       liveTime(s, msg)
       try {
         s.that?.$privacyCheck?.({ result: msg })
@@ -308,6 +329,8 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
         stopConnection(s)
         return
       }
+      // an error meant for another user is neither drawn nor counted
+      if (!seenBy(err, s.currentUserId)) return
       if (lineCodes.has(code)) {
         if (s.currentPage === 'chatDetail') errorLine(s, err, 3, escapeHtml(String(err.msg ?? '')))
         else countOne(s)
@@ -341,7 +364,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
           break
         case '4':
           liveTime(s, p)
-          if (s.currentPage === 'chatList') changeChatListOf(s, p)
+          if (s.currentPage === 'chatList' && admitted(toRaw(s.$state), p)) changeChatListOf(s, p)
           break
         case '7':
           if (s.bizId !== '' && sameId(s.bizId, s.currentUserId)) return

@@ -27,14 +27,15 @@ beforeEach(() => {
 })
 
 describe('the timeline', () => {
-  test('a deleted or hidden message draws no bubble; a card row draws all the same', () => {
+  test('a deleted or hidden message draws nothing, card rows included', () => {
     const w = drawn([
       e({ mid: 1, ct: 1, html: '已删除', delwhere: true }),
       e({ mid: 2, ct: 1, html: '不给我看', singleshow: false }),
       e({ mid: 3, ct: 30, delwhere: true, bodyData: { list: [{ content: '查询订单物流', replyId: 1 }] } }),
+      e({ mid: 4, ct: 30, bodyData: { list: [{ content: '联系客服', replyId: 2 }] } }),
     ])
     expect(w.findAll('[data-test="bubble-row"]')).toHaveLength(0)
-    expect(w.get('[data-test="auto-reply"]').text()).toBe('查询订单物流')
+    expect(w.findAll('[data-test="auto-reply"]').map((x) => x.text())).toEqual(['联系客服'])
     expect(w.find('[data-test="load-more"]').exists()).toBe(false)
   })
 
