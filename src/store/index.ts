@@ -19,6 +19,7 @@ import type {
   MessageEntry,
 } from '../lib/ws/types'
 import { onlyRefusal } from '../utils/refusal'
+import { forgetRegistered } from './hand-over'
 
 export type { ImConnection } from '../lib/ws/types'
 
@@ -47,6 +48,11 @@ export function isOkReply(res: ReplyEnvelope | undefined | null): boolean {
 }
 
 const REMINDER_TITLE = '新消息来咯！'
+
+/** The app user whose data was last handed over: a login of another one is a change of user. */
+export const FORMER_USER_KEY = 'zembra-former-user'
+// kept in memory too: a logout empties storage right after the hand-over
+let formerUser = ''
 
 export const useStore = defineStore('zmb', {
   state: () => ({
@@ -99,20 +105,27 @@ export const useStore = defineStore('zmb', {
       this.isLogined = flag
       // another user logs in over what the last one left: nothing of theirs stays, and the
       // connection starts over on a session of the new user
-      const switched = flag && takeOwner(this)
+      if (flag) takeOwner(this)
       // a login that has ended (its session is gone) leaves nothing of the user behind either
       if (!flag && !platform().storage.get('third_session')) this.clearUser()
       const ws = this.ws
       if (!ws) return
-      if (!flag) ws.stop()
-      else if (switched && !ws.stopped) {
-        ws.stop()
-        ws.restart()
+      if (!flag) {
+        if (!ws.stopped) ws.stop()
       } else if (ws.stopped) ws.restart()
       else ws.resume?.()
     },
-    /** Forgets the user: their chats, counts and open chat, their IM identity and session. */
+    /**
+     * The one step from one user to the next (logout, an ended login, a login of another
+     * account): their chats, counts and open chat, their IM identity and session, their
+     * connection, and all that other parts registered with `onHandOver`.
+     */
     clearUser() {
+      const p = platform()
+      if (this.dataOwner) {
+        formerUser = this.dataOwner
+        p.storage.set(FORMER_USER_KEY, this.dataOwner)
+      }
       this.dataOwner = ''
       this.loadedNotRead = false
       this.currentUserInfo = null
@@ -135,11 +148,29 @@ export const useStore = defineStore('zmb', {
       this.groupUserInfo = {}
       this.messageReminder = null
       this.totalUnread = 0
-      const p = platform()
+      // the connection runs on the leaving user's session: the next login starts it over
+      this.ws?.stop()
       p.storage.remove('messageNum')
       p.storage.remove('zembra-customer-session')
       p.ui.removeTabBarBadge(2)
       p.ui.setAppBadge(0)
+      forgetRegistered()
+    },
+    /** A login of `userId` is about to be stored: true, with the last user's data handed over,
+     * when it is another user than the one before (who may have left already). */
+    handOverTo(userId: Id | undefined | null): boolean {
+      const next = userId === undefined || userId === null ? '' : String(userId)
+      const storage = platform().storage
+      const stored = storage.get<{ id?: Id }>('user_info')?.id
+      const before = this.dataOwner || (stored !== undefined && stored !== null ? String(stored) : '') || String(storage.get<Id>(FORMER_USER_KEY) ?? '') || formerUser
+      const changed = !!before && !!next && before !== next
+      if (changed) this.clearUser()
+      // this login is the next user now: the one before it no longer counts
+      if (next) {
+        formerUser = ''
+        storage.remove(FORMER_USER_KEY)
+      }
+      return changed
     },
     setCurrentPage(name: string) {
       this.currentPage = name
@@ -231,14 +262,12 @@ export const useStore = defineStore('zmb', {
 
 export type ImStore = ReturnType<typeof useStore>
 
-/** Makes the stored user the owner of the store's data; true when that drops another user's. */
-function takeOwner(store: { dataOwner: string; clearUser(): void }): boolean {
+/** Makes the stored user the owner of the store's data, handing over another user's first. */
+function takeOwner(store: { dataOwner: string; clearUser(): void }): void {
   const id = platform().storage.get<{ id?: Id }>('user_info')?.id
   const user = id === undefined || id === null ? '' : String(id)
-  const other = store.dataOwner !== '' && user !== store.dataOwner
-  if (other) store.clearUser()
+  if (store.dataOwner !== '' && user !== store.dataOwner) store.clearUser()
   store.dataOwner = user
-  return other
 }
 
 /** `setMessageReminder` itself: the reminder title on the page shown. */

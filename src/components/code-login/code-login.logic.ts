@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { loginByPhone } from '../../utils/api'
 import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
-import { consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
+import { consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, returnAfterLogin } from '../../utils/login-session'
 import { openAgreement, type AgreementHandle } from '../user-login/user-login.logic'
 import { accepted, onlyRefusal } from '../../utils/request'
 
@@ -27,7 +27,7 @@ export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
       markLoggedIn()
       keepSession(res)
       reportPhoneModel()
-      relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))
+      relaunch(returnAfterLogin(decodeReUrl(opts.reUrl() ?? '')))
       refreshCartCount()
     } catch (e) {
       onlyRefusal(e)

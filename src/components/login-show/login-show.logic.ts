@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import { loginByPhoneMa } from '../../utils/api'
-import { decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
+import { decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, returnAfterLogin } from '../../utils/login-session'
 import { $zmb } from '../../utils/zembra.core'
 import { createUserLogin } from '../user-login/user-login.logic'
 import { onlyRefusal } from '../../utils/refusal'
@@ -29,7 +29,7 @@ export function createLoginSheet(opts: { reUrl: () => string | undefined }) {
       keepSession(res)
       markLoggedIn()
       reportPhoneModel()
-      relaunch(safeReUrl(decodeReUrl(opts.reUrl() ?? '')))
+      relaunch(returnAfterLogin(decodeReUrl(opts.reUrl() ?? '')))
       refreshCartCount()
     } catch (e) {
       onlyRefusal(e)
