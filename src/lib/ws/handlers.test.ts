@@ -177,6 +177,21 @@ describe('history pages', () => {
     expect(kit.store.islastmsg).toBe(false)
   })
 
+  test.each([
+    { name: 'a private page', frame: 'RX_MESSAGELIST' as const, isGroup: false },
+    { name: 'a group page', frame: 'RX_GROUPMESSAGE' as const, isGroup: true },
+  ])('$name with a null entry keeps the others', ({ frame, isGroup }) => {
+    const kit = setupIm()
+    kit.store.setCurrentUserInfo({ id: 'me', nick: '我' })
+    kit.store.setChatId({ chatId: 'c2', bizid: 'u2', isGroup })
+    const heard = vi.fn()
+    pageEvents.$on('chat-detail-new-message', heard)
+    call(frame, { chatlinkid: 'c2', data: [privateMsg({ mid: 3, f: 'u2' }), null, privateMsg({ mid: 1, f: 'u2' })], lastPage: false })
+    pageEvents.$off('chat-detail-new-message', heard)
+    expect(kit.store.MessageList.map((m) => m.mid)).toEqual([1, 3])
+    expect(heard).toHaveBeenCalledOnce()
+  })
+
   test('a group page sets the last-page mark', () => {
     const kit = setupIm()
     kit.store.setChatId({ chatId: 'c1', bizid: 'g1', isGroup: true })

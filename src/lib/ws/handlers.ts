@@ -47,6 +47,11 @@ function isFocused(s: ImState, chatlinkid: unknown): boolean {
   return s.focuskeys.length > 0 && s.focuskeys.some((k) => sameId(k, chatlinkid))
 }
 
+/** The messages of a page of history; an entry that is no record (a null) is skipped, not the page. */
+function messagesOf(data: readonly unknown[]): ChatMessage[] {
+  return (data.every(isRecord) ? data : data.filter(isRecord)) as unknown as ChatMessage[]
+}
+
 function sendType(msg: ChatMessage, own: boolean): 1 | 2 | 3 {
   if (is(msg.sendbysys, 1)) return 3
   return own ? 1 : 2
@@ -237,30 +242,32 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
     RX_MESSAGELIST(_socket, _event, _text, p) {
       const s = useStore()
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
-      if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
+      const data = messagesOf(p.data)
+      if (!data.length) return closeGap(s, p.chatlinkid, [], true)
       formatMessages(
         s,
-        p.data.map((msg) => {
+        data.map((msg) => {
           const own = sameId(msg.uid, s.currentUserId)
           const card: SenderCard | null = own ? s.currentUserInfo : { nick: msg.nick, avatar: msg.avatar }
           return { data: msg, fromuser: card, sendtype: sendType(msg, own), unshift: 'unshift' as const }
         }),
       )
-      closeGap(s, p.chatlinkid, p.data, false)
+      closeGap(s, p.chatlinkid, data, false)
       pageEvents.$emit('chat-detail-new-message')
     },
 
     RX_GROUPMESSAGE(_socket, _event, _text, p) {
       const s = useStore()
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
-      if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
+      const data = messagesOf(p.data)
+      if (!data.length) return closeGap(s, p.chatlinkid, [], true)
       s.setIsLastMsg(!!p.lastPage)
       const own = (msg: ChatMessage) => sameId(msg.f, s.currentUserId)
       formatMessages(
         s,
-        p.data.map((msg) => ({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own(msg)), unshift: 'unshift' as const })),
+        data.map((msg) => ({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own(msg)), unshift: 'unshift' as const })),
       )
-      closeGap(s, p.chatlinkid, p.data, !!p.lastPage)
+      closeGap(s, p.chatlinkid, data, !!p.lastPage)
       pageEvents.$emit('chat-detail-new-message')
     },
 
