@@ -82,9 +82,9 @@ export const useStore = defineStore('zmb', {
     channelId: '' as Id,
     focuskeys: [] as Id[],
     groupUserInfo: {} as Record<string, unknown>,
-    /** The reminder title and the page it was set on; the platform has no title call, so the
-     * page's navigation bar reads it from here. */
-    messageReminder: null as { route: string; title: string } | null,
+    /** The reminder title and the page it was set on (its stack entry's id); the platform has no
+     * title call, so that page's navigation bar (`cu-custom`) shows it in place of its own. */
+    messageReminder: null as { page: number; route: string; title: string } | null,
     /** The oldest mid any page of the open chat's history gave, those hidden from the user
      * included: the next older page is asked from there. 0 before the first page. */
     historyStart: 0,
@@ -271,14 +271,12 @@ function takeOwner(store: { dataOwner: string; clearUser(): void }): void {
 }
 
 /** `setMessageReminder` itself: the reminder title on the page shown. */
-export function setMessageReminderOf(store: { messageReminder: { route: string; title: string } | null }): void {
+export function setMessageReminderOf(store: { messageReminder: { page: number; route: string; title: string } | null }): void {
   const pages = platform().nav.getCurrentPages()
   const top = pages[pages.length - 1]
-  const route = top?.route ?? ''
+  if (!top) return
   const shown = store.messageReminder
-  if (!shown || shown.route !== route) store.messageReminder = { route, title: REMINDER_TITLE }
-  const setTitle = top?.setNavigationBarTitle
-  if (typeof setTitle === 'function') (setTitle as (title: string) => void).call(top, REMINDER_TITLE)
+  if (!shown || shown.page !== top.id) store.messageReminder = { page: top.id, route: top.route, title: REMINDER_TITLE }
 }
 
 /** The unread total with its outputs: "messageNum", the tab-2 badge and the app icon. A zero
