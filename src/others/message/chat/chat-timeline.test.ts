@@ -66,6 +66,43 @@ describe('the timeline', () => {
   })
 })
 
+describe('the menus of messages', () => {
+  const opened = (w: ReturnType<typeof drawn>) => w.findAll('.chat-cell--menu').map((c) => c.attributes('data-mid'))
+  const shownPoppers = (w: ReturnType<typeof drawn>) => w.findAll('[data-test="bubble-row"]').filter((c) => c.find('.l-tooltip__popper.is-shown').exists()).map((c) => c.attributes('data-mid'))
+  const tap = (w: ReturnType<typeof drawn>, mid: number) => w.get(`[data-mid="${mid}"] .l-tooltip__anchor`).trigger('click')
+
+  test.each([
+    { name: 'after the message before it is deleted', gone: 1 },
+    { name: 'after the last message is recalled', gone: 3 },
+  ])('stay with their message $name', async ({ gone }) => {
+    const w = drawn([e({ mid: 1, c: '甲', uid: 'me' }), e({ mid: 2, c: '乙', uid: 'me' }), e({ mid: 3, c: '丙', uid: 'me' })])
+    await tap(w, 2)
+    await tap(w, gone)
+    expect(opened(w)).toEqual([String(gone)])
+    const store = useStore()
+    store.setMessageList(store.MessageList.filter((m) => m.mid !== gone))
+    await w.vm.$nextTick()
+    // the delete or the recall closes the menu, as the page does after its action
+    await w.get('.chat-timeline').trigger('click')
+    for (const mid of [1, 2, 3].filter((m) => m !== gone)) {
+      await tap(w, mid)
+      expect([opened(w), shownPoppers(w)]).toEqual([[String(mid)], [String(mid)]])
+      await tap(w, mid)
+      expect([opened(w), shownPoppers(w)]).toEqual([[], []])
+    }
+  })
+
+  test('a menu closed by a tap elsewhere opens again on the next tap', async () => {
+    const w = drawn([e({ mid: 1, c: '甲' })])
+    await tap(w, 1)
+    // a tap outside the conversation closes the popover without the page hearing of it
+    w.element.ownerDocument.body.click()
+    await w.vm.$nextTick()
+    await tap(w, 1)
+    expect([opened(w), shownPoppers(w)]).toEqual([['1'], ['1']])
+  })
+})
+
 describe('a message meant for one user', () => {
   // the entries come from the store and the error handler, as the socket's frames make them
   test.each([

@@ -265,17 +265,17 @@ describe('actions on a message', () => {
     const page = await opened()
     const a = msg({ ct: 4, bodyData: { url: '/v/a.mp3', seconds: 3 } })
     const b = msg({ ct: 4, mid: 6, bodyData: { url: '/v/b.mp3', seconds: 8 } })
-    page.onTooltipsClick(2)
+    page.onTooltipsClick('5')
     await page.onMoreOperate('voice', a)
     expect(page.audioPlayer.value.voiceUrl).toBe('/v/a.mp3')
-    expect(page.menuIndex.value).toBe(-1)
+    expect(page.menuKey.value).toBe('')
     await page.onMoreOperate('voice', b)
     expect(page.audioPlayer.value.voiceUrl).toBe('/v/b.mp3')
-    page.onTooltipsClick(4)
+    page.onTooltipsClick('6')
     await page.onMoreOperate('voice', b)
     expect(page.audioPlayer.value.voiceUrl).toBe('')
     // stopping a voice keeps the menu where it was
-    expect(page.menuIndex.value).toBe(4)
+    expect(page.menuKey.value).toBe('6')
   })
 
   test('card links keep the way back to the chat and encode what the card says', async () => {
