@@ -141,23 +141,50 @@ function heldFor(held: HeldFrame[], code: number, chatlinkid: unknown, test: (p:
 /** How many live messages are remembered to drop a second delivery of the same one. */
 const REMEMBERED = 512
 
+/** The newest mids taken. */
+class Remembered {
+  private mids = new Set<number>()
+  private ring = new Float64Array(REMEMBERED)
+  private next = 0
+
+  /** False when the mid was taken already; else it is taken now. */
+  take(mid: number): boolean {
+    if (this.mids.has(mid)) return false
+    const old = this.ring[this.next] ?? 0
+    if (old) this.mids.delete(old)
+    this.ring[this.next] = mid
+    this.next = (this.next + 1) % REMEMBERED
+    this.mids.add(mid)
+    return true
+  }
+
+  clear(): void {
+    this.mids.clear()
+    this.ring.fill(0)
+    this.next = 0
+  }
+}
+
 export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
   const { send } = deps
 
-  // live messages already taken, per IM user: a second delivery of one counts and sounds nothing
-  let taken = { state: undefined as ImState | undefined, user: '' as Id, keys: new Set<string>() }
+  // live messages already taken, per IM user and kind (private, group): a second delivery of one
+  // counts and sounds nothing. The newest mids are kept in a ring beside a set, so a frame
+  // costs no allocation.
+  let owner: { state?: ImState; user: Id } = { user: '' }
+  const taken = { private: new Remembered(), group: new Remembered() }
 
   /** Whether a live message goes any further: the user sees it, and it was not taken already. */
-  function admitted(st: ImState, msg: ChatMessage): boolean {
+  function admitted(st: ImState, msg: ChatMessage, kind: keyof typeof taken): boolean {
     if (!seenBy(msg, st.currentUserId)) return false
     const mid = Number(msg.mid)
     if (!(mid > 0)) return true
-    if (taken.state !== st || taken.user !== st.currentUserId) taken = { state: st, user: st.currentUserId, keys: new Set() }
-    const key = `${String(msg.chatlinkid ?? '')}/${mid}`
-    if (taken.keys.has(key)) return false
-    taken.keys.add(key)
-    if (taken.keys.size > REMEMBERED) taken.keys.delete(taken.keys.values().next().value as string)
-    return true
+    if (owner.state !== st || owner.user !== st.currentUserId) {
+      owner = { state: st, user: st.currentUserId }
+      taken.private.clear()
+      taken.group.clear()
+    }
+    return taken[kind].take(mid)
   }
 
   const refreshDetail = (chatlinkid: unknown) => void send(instruct.SX_CHATDETAIL, { chatlinkid })
@@ -203,7 +230,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
     NX_CHAT(_socket, _event, _text, msg) {
       const s = useStore()
       const st = toRaw(s.$state)
-      if (!admitted(st, msg)) return
+      if (!admitted(st, msg, 'private')) return
       liveTime(s, msg)
       const own = sameId(msg.uid, st.currentUserId)
       const quiet = own || is(msg.sendbysys, 1) || isFocused(st, msg.chatlinkid)
@@ -219,7 +246,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
 
     GROUP_CHAT_NOTIFY(_socket, _event, _text, msg) {
       const s = useStore()
-      if (!admitted(toRaw(s.$state), msg)) return
+      if (!admitted(toRaw(s.$state), msg, 'group')) return
       liveTime(s, msg)
       try {
         s.that?.$privacyCheck?.({ result: msg })
@@ -371,7 +398,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
           break
         case '4':
           liveTime(s, p)
-          if (s.currentPage === 'chatList' && admitted(toRaw(s.$state), p)) changeChatListOf(s, p)
+          if (s.currentPage === 'chatList' && admitted(toRaw(s.$state), p, p.g ? 'group' : 'private')) changeChatListOf(s, p)
           break
         case '7':
           if (s.bizId !== '' && sameId(s.bizId, s.currentUserId)) return
