@@ -158,6 +158,13 @@ describe('opening and leaving', () => {
     expect(kit.store.chatOldMsg).toMatchObject({ startId: 40, unshift: 'unshift' })
     await vi.advanceTimersByTimeAsync(1000)
     scrolls.mockClear()
+    // a page the user saw none of (all meant for others) still moves the next page back
+    kit.store.historyStart = 21
+    page.loadMore()
+    expect(framesOf('062').at(-1)?.payload).toEqual({ chatlinkid: 'c12', startId: 21 })
+    kit.store.setMessageList([])
+    page.loadMore()
+    expect(framesOf('062').at(-1)?.payload).toEqual({ chatlinkid: 'c12', startId: 21 })
     kit.store.setChatInfo({ name: '王师傅', chatmode: 1, joinnum: 0 })
     pageEvents.$emit('chat-detail-new-message')
     await vi.advanceTimersByTimeAsync(1000)
