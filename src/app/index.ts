@@ -49,11 +49,17 @@ export interface AppHooks {
 // the store's messaging calls work before the client itself has loaded
 setImRequest(request)
 
+/** Records in storage that belong to the account: its role (prices and menus follow it), its
+ * default group chat, its enterprise application draft. */
+export const ACCOUNT_KEYS: readonly string[] = ['roleData', 'zembra-default-group', 'enterpriseInfo']
+
 // the cart count is the leaving user's: the badge and the kept count go back to 0 together,
-// so no tab's show puts the old count back
+// so no tab's show puts the old count back; the account's own records go with them
 onHandOver(() => {
   globalData.shoppingCartCount = 0
-  platform().ui.setTabBarBadge(3, '0')
+  const p = platform()
+  p.ui.setTabBarBadge(3, '0')
+  for (const key of ACCOUNT_KEYS) p.storage.remove(key)
 })
 
 const defaultHooks: AppHooks = {

@@ -59,6 +59,8 @@ afterEach(() => {
 async function signedInAsA() {
   p.storage.set('user_info', A)
   p.storage.set('third_session', A.thirdSession)
+  p.storage.set('roleData', { roleFlag: 2, isQiYe: true })
+  p.storage.set('zembra-default-group', { chatId: 'c-g1001', bizid: 'g1', isGroup: true })
   const store = useStore()
   store.setLogined(true)
   store.setCurrentUserInfo({ id: 'im-1001', nick: '李工' })
@@ -132,7 +134,9 @@ describe.each(ways)('$name', ({ leave, next }) => {
     // the store holds B's data only
     expect(store.dataOwner).toBe('1002')
     expect([store.chatList, store.totalUnread, store.MessageList, store.chatId, store.currentUserInfo]).toEqual([[], 0, [], '', null])
-    expect(p.storage.get('messageNum')).toBeUndefined()
+    expect([p.storage.get('messageNum'), p.storage.get('zembra-default-group')]).toEqual([undefined, undefined])
+    // B's role is not asked in this test: A's enterprise role is not taken for it
+    expect(p.storage.get<{ isQiYe?: boolean }>('roleData')?.isQiYe).not.toBe(true)
     // the cart: B's count failed, so nothing of A's 3 is left
     expect([globalData.shoppingCartCount, p.badges[3]]).toEqual([0, '0'])
     // the older chat: A's socket closed, B logs in anew under their own id
