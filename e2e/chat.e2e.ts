@@ -93,6 +93,69 @@ describe('the chat page', () => {
     await context.close()
   })
 
+  test("a message's menu still opens after another one is deleted or recalled; the top message's menu stays below the bar", async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(suite.standIn.url)
+    await page.locator('[data-tab="2"]').waitFor()
+    const link = await privateLink(page)
+    await page.goto(`${suite.standIn.url}/#/others/message/chat/index?link=${link}`)
+    await expect.poll(() => page.locator('.zmb-page:visible .cu-bar__title').innerText()).toBe('「Zembra」王师傅')
+    const say = async (text: string) => {
+      await page.getByRole('textbox', { name: '消息' }).fill(text)
+      await page.getByRole('button', { name: '发送' }).click()
+      await rows(page).filter({ hasText: text }).waitFor()
+    }
+    await say('甲：门机板型号')
+    await say('乙：数量两块')
+    await say('丙：周五前要')
+    const bubble = (text: string) => rows(page).filter({ hasText: text })
+    const menuShown = (row: Locator) => row.locator('.l-tooltip__popper').evaluate((el) => getComputedStyle(el).visibility === 'visible')
+    const tap = (row: Locator) => row.locator('.chat-row__anchor').click()
+
+    // 丙's menu, then 甲's (above it, clear of 丙's menu), and 甲 deleted through its menu
+    await tap(bubble('丙：'))
+    await expect.poll(() => menuShown(bubble('丙：'))).toBe(true)
+    await tap(bubble('甲：'))
+    await expect.poll(() => menuShown(bubble('丙：'))).toBe(false)
+    await bubble('甲：').getByRole('menuitem', { name: '删除' }).click()
+    await page.locator('.van-dialog', { hasText: '确定删除本条消息吗？' }).waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => bubble('甲：').count()).toBe(0)
+    // the rows after it moved up: a tap on each still opens its own menu, and a second closes it
+    for (const text of ['乙：', '丙：']) {
+      await tap(bubble(text))
+      await expect.poll(() => menuShown(bubble(text))).toBe(true)
+      await tap(bubble(text))
+      await expect.poll(() => menuShown(bubble(text))).toBe(false)
+    }
+
+    // the last bubble recalled by the server's notice: the one before it still answers
+    await tap(bubble('丙：'))
+    await bubble('丙：').getByRole('menuitem', { name: '撤回' }).click()
+    await expect.poll(() => bubble('丙：').count()).toBe(0)
+    await tap(bubble('乙：'))
+    await expect.poll(() => menuShown(bubble('乙：'))).toBe(true)
+    await page.locator('.chat-timeline').click({ position: { x: 10, y: 10 } })
+
+    // the top message of the screen: its menu opens inside the visible area, below the fixed bar
+    const top = rows(page).first()
+    await top.evaluate((el) => {
+      const bar = document.querySelector('.zmb-page:not([hidden]) .cu-bar.fixed')?.getBoundingClientRect().bottom ?? 0
+      const scroller = el.closest('.zmb-page') ?? document.scrollingElement
+      const r = el.getBoundingClientRect()
+      scroller?.scrollBy(0, r.top - bar - 4)
+    })
+    await tap(top)
+    await expect.poll(() => menuShown(top)).toBe(true)
+    const [popperTop, barBottom] = await top.evaluate((el) => [
+      el.querySelector('.l-tooltip__popper')?.getBoundingClientRect().top ?? -1,
+      document.querySelector('.zmb-page:not([hidden]) .cu-bar.fixed')?.getBoundingClientRect().bottom ?? 0,
+    ])
+    expect(popperTop).toBeGreaterThanOrEqual(barBottom)
+    await page.screenshot({ path: 'e2e/screenshots/chat-top-menu.png' })
+    await context.close()
+  })
+
   test('the goods detail hands a goods over to the customer-service chat; the card goes out and the service answers', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     // the pending card bobs; without motion its buttons hold still for the taps

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { testHook, useSuite } from './harness'
+import { privateChatLink, testHook, useSuite } from './harness'
+import { demoLogin } from '../server/fixtures/users'
 
 const suite = useSuite({ beforeAll, afterAll })
 const TAB = 'pages/message/list/index'
@@ -88,6 +89,92 @@ describe('messages tab', () => {
     await banner.click()
     const groupId = await row(page, '电梯配件交流群').getAttribute('data-chat')
     await expect.poll(asked).toContain(`/${CHAT}?link=${groupId}_g100_2`)
+    await context.close()
+  })
+
+  test('a message meant for another user or deleted for this one moves no row, count or badge; one delivered twice counts once', async () => {
+    const { context, page } = await openTab()
+    await expect.poll(() => badge(page).innerText()).toBe('2')
+    const chatlinkid = (await privateChatLink(page, '1002')).split('_')[0]
+    const frame = (mid: number, c: string, marks: Record<string, unknown>) =>
+      testHook(suite.standIn.url, 'im/push', {
+        userId: '1001',
+        code: 61,
+        payload: { mid, ct: 1, c, t: Date.now(), uid: '1002', nick: '王师傅', avatar: '/static/public/img/avatar.png', chatlinkid, sendbysys: 2, readflag: 2, ...marks },
+      })
+    await frame(990101, '只给9999的私聊', { sigleflag: 1, sigleuid: '9999' })
+    await frame(990102, '李工已删的消息', { whereflag: 1, whereuid: ',1001,' })
+    // the frames are handled in order: once this one shows, the two before it have been passed over
+    await frame(990103, '给李工的私聊', { sigleflag: 1, sigleuid: '1001' })
+    await frame(990103, '给李工的私聊', { sigleflag: 1, sigleuid: '1001' })
+    await expect.poll(() => row(page, '王师傅').locator('.message-list__summary').innerText()).toBe('给李工的私聊')
+    await testHook(suite.standIn.url, 'im/send', { from: '1002', to: '1001', c: '这条之后不再有别的' })
+    await expect.poll(() => row(page, '王师傅').locator('.message-list__summary').innerText()).toBe('这条之后不再有别的')
+    expect(await unread(page, '王师傅')).toBe('2')
+    expect(await badge(page).innerText()).toBe('4')
+    await context.close()
+  })
+
+  test('after a logout another account sees nothing of the last one: cart badge, older chat, user centre', async () => {
+    const { context, page } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
+    const jimLogins: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/mallapi/jim/login')) jimLogins.push(String(r.headers()['third-session'] ?? ''))
+    })
+    await page.goto(`${suite.standIn.url}/#/pages/home/index`)
+    const cartBadge = page.locator('[data-tab="3"] .zmb-tabbar__badge')
+    await expect.poll(() => cartBadge.innerText()).toBe('3')
+    await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
+    // the app's own navigation, so that what the last user left in memory is still there
+    const go = (op: 'navigateTo' | 'switchTab', url: string) =>
+      page.evaluate(([o, u]) => (window as unknown as { __zmbTest: { platform(): { nav: Record<string, (url: string) => Promise<void>> } } }).__zmbTest.platform().nav[o]?.(u), [op, url] as const)
+    const OLDER = `/others/message/chat/chatTemp?chatUserId=1002&showName=${encodeURIComponent('王师傅')}`
+    const title = () => page.locator('.zmb-page:visible .chat-temp__title').innerText()
+    await go('navigateTo', OLDER)
+    await expect.poll(title).toBe('王师傅...李工')
+    expect(jimLogins).toHaveLength(1)
+
+    await go('switchTab', '/pages/user/user-center/index')
+    const me = pageOf(page, 'pages/user/user-center/index')
+    await me.getByRole('button', { name: '退 出' }).click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect.poll(() => page.url()).toContain('#/pages/home/index')
+    await expect.poll(() => cartBadge.innerText()).toBe('0')
+    // the home tab shown again keeps the visitor's 0
+    await go('switchTab', '/pages/goods/goods-category/index')
+    await go('switchTab', '/pages/home/index')
+    await expect.poll(() => cartBadge.innerText()).toBe('0')
+
+    // 13800000003 logs in on the same run of the app
+    await go('navigateTo', '/others/login/index')
+    const login = pageOf(page, 'others/login/index')
+    await login.getByRole('tab', { name: '账号登录' }).click()
+    await login.locator('input[name="phone"]').fill('13800000003')
+    await login.locator('input[name="password"]').fill(demoLogin.password)
+    // the logout left the consent ticked
+    await expect.poll(() => login.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
+    await login.locator('[data-action="login"]').click()
+    await expect.poll(() => page.url()).toContain('#/pages/home/index')
+    await page.locator('[data-tab="0"][aria-selected="true"]').waitFor()
+
+    await go('navigateTo', OLDER)
+    await expect.poll(title).toBe('王师傅...赵女士')
+    expect(jimLogins).toHaveLength(2)
+    const newSession = await page.evaluate(() => JSON.parse(localStorage.getItem('third_session') ?? '""') as string)
+    expect(jimLogins[1]).toBe(newSession)
+    // the new user's own message stands on the own side and is kept under their own key
+    const older = pageOf(page, 'others/message/chat/chatTemp')
+    await older.locator('.chat-temp__input input').fill('赵女士的咨询')
+    await older.getByRole('button', { name: '发送', exact: true }).click()
+    const mine = older.locator('[data-test="chat-temp-row"]', { hasText: '赵女士的咨询' })
+    await mine.waitFor()
+    expect(await mine.getAttribute('class')).toContain('is-mine')
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('chat_record_')))).toEqual(['chat_record_10031002'])
+
+    // the kept user-centre tab shows the new account
+    await go('switchTab', '/pages/user/user-center/index')
+    await expect.poll(() => me.innerText()).toContain('赵女士')
+    expect(await me.innerText()).not.toContain('李工')
     await context.close()
   })
 

@@ -3,6 +3,7 @@ import { watch } from 'vue'
 import { config } from '../config'
 import { platform, type AudioPlayer } from '../platform'
 import { setImRequest, useStore } from '../store'
+import { onHandOver } from '../store/hand-over'
 import { themeMobileGet } from '../utils/api/home'
 import { tradingLater as tradingApi, userLater as userApi } from '../utils/api/later'
 import { accepted, request } from '../utils/request'
@@ -47,6 +48,19 @@ export interface AppHooks {
 
 // the store's messaging calls work before the client itself has loaded
 setImRequest(request)
+
+/** Records in storage that belong to the account: its role (prices and menus follow it), its
+ * default group chat, its enterprise application draft. */
+export const ACCOUNT_KEYS: readonly string[] = ['roleData', 'zembra-default-group', 'enterpriseInfo']
+
+// the cart count is the leaving user's: the badge and the kept count go back to 0 together,
+// so no tab's show puts the old count back; the account's own records go with them
+onHandOver(() => {
+  globalData.shoppingCartCount = 0
+  const p = platform()
+  p.ui.setTabBarBadge(3, '0')
+  for (const key of ACCOUNT_KEYS) p.storage.remove(key)
+})
 
 const defaultHooks: AppHooks = {
   // the messaging client waits for the login by itself; onLaunch commits it right after. It is

@@ -6,7 +6,7 @@ import type { ReplyEnvelope } from '../types/envelope'
 import type { ChatListItem, ChatMessage, FormatMessageArgs, Id, ImHelpers, ImUserInfo, ImgItem, MessageEntry } from '../lib/ws/types'
 import { pageEvents } from '../lib/ws/events'
 import { replaceEmoji } from '../lib/ws/emoji'
-import { buildEntry, imHelpers, listFields, prepareContent, safeUrl, sameId, summaryOf, templateText } from '../lib/ws/message'
+import { buildEntry, imHelpers, listFields, prepareContent, safeUrl, sameId, seenBy, summaryOf, templateText } from '../lib/ws/message'
 import { CT, isCt } from '../lib/ws/content-types'
 import { onlyRefusal } from '../utils/refusal'
 import { imPost as post, isOkReply, setTotalUnreadOf, type ImStore } from '.'
@@ -46,6 +46,9 @@ export function formatMessage(store: ImStore, args: FormatMessageArgs, into?: Me
   const target = into ? into.messages : store.MessageList
   const imgTarget = into ? into.imgs : store.imgList
   const mid = Number(data.mid)
+  // the next older page starts before every message a page gave, those the user may not see too
+  if (unshift && mid > 0) noteHistoryStart(store, mid)
+  if (!seenBy(data, store.currentUserId)) return
   if (mid > 0 || mid === -1) {
     if (into) {
       if (into.mids.has(mid)) return
@@ -104,6 +107,11 @@ export function formatMessage(store: ImStore, args: FormatMessageArgs, into?: Me
   if (img) imgTarget.push(img)
 }
 
+function noteHistoryStart(store: ImStore, mid: number): void {
+  const start = Number(toRaw(store.$state).historyStart) || 0
+  if (!start || mid < start) store.historyStart = mid
+}
+
 /** The chat list with its unread total. */
 export async function getChatList(store: ImStore): Promise<void> {
   const owner = store.dataOwner
@@ -157,6 +165,7 @@ export async function getChatGroupInfo(store: ImStore, groupid: Id): Promise<voi
 export function changeChatListOf(store: ListStore, message: ChatMessage): void {
   // reads go to the raw state: this runs for every inbound message
   const st = toRaw(store.$state)
+  if (!seenBy(message, st.currentUserId)) return
   const list = toRaw(st.chatList)
   // one pass over the raw list: the chat's place and the number of pinned entries
   const key = message.chatlinkid === undefined || message.chatlinkid === null ? '' : String(message.chatlinkid)

@@ -148,22 +148,25 @@ describe('content', () => {
 })
 
 describe('visibility', () => {
+  // a record the user may not see never becomes an entry, so nothing that reads the list meets it
   test.each([
-    { name: 'hidden for user 9 by ,5,9,', user: '9', delwhere: true },
-    { name: 'shown for user 90', user: '90', delwhere: false },
-  ])('$name', ({ user, delwhere }) => {
+    { name: 'deleted for user 9 by ,5,9,', user: '9', over: { whereflag: 1, whereuid: ',5,9,' }, shown: false },
+    { name: 'shown for user 90', user: '90', over: { whereflag: 1, whereuid: ',5,9,' }, shown: true },
+    { name: 'no mark', user: '9', over: {}, shown: true },
+    { name: 'everybody', user: '9', over: { sigleflag: 2 }, shown: true },
+    { name: 'only this user', user: '9', over: { sigleflag: 1, sigleuid: '9' }, shown: true },
+    { name: 'only another user', user: '9', over: { sigleflag: 1, sigleuid: '5' }, shown: false },
+  ])('$name', ({ user, over, shown }) => {
     kit.store.setCurrentUserInfo({ id: user })
-    live(text(1, { whereflag: 1, whereuid: ',5,9,' }))
-    expect(nth(kit.store.MessageList, 0).delwhere).toBe(delwhere)
+    live(text(1, over))
+    history(text(0, { ...over, ct: 6, c: JSON.stringify({ url: 'p.png' }) }))
+    expect(kit.store.MessageList.map((m) => [m.singleshow, m.delwhere])).toEqual(shown ? [[true, false], [true, false]] : [])
+    expect(kit.store.imgList).toHaveLength(shown ? 1 : 0)
   })
 
-  test.each([
-    { name: 'no mark', over: {}, out: true },
-    { name: 'everybody', over: { sigleflag: 2 }, out: true },
-    { name: 'only this user', over: { sigleflag: 1, sigleuid: '9' }, out: true },
-    { name: 'only another user', over: { sigleflag: 1, sigleuid: '5' }, out: false },
-  ])('singleshow: $name', ({ over, out }) => {
-    live(text(1, over))
-    expect(nth(kit.store.MessageList, 0).singleshow).toBe(out)
+  test('a page of history the user sees none of still moves the next older page back', () => {
+    for (const mid of [30, 29]) history(text(mid, { sigleflag: 1, sigleuid: '5' }))
+    expect(kit.store.MessageList).toEqual([])
+    expect(kit.store.historyStart).toBe(29)
   })
 })

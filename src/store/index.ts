@@ -19,6 +19,7 @@ import type {
   MessageEntry,
 } from '../lib/ws/types'
 import { onlyRefusal } from '../utils/refusal'
+import { forgetRegistered } from './hand-over'
 
 export type { ImConnection } from '../lib/ws/types'
 
@@ -48,6 +49,11 @@ export function isOkReply(res: ReplyEnvelope | undefined | null): boolean {
 
 const REMINDER_TITLE = '新消息来咯！'
 
+/** The app user whose data was last handed over: a login of another one is a change of user. */
+export const FORMER_USER_KEY = 'zembra-former-user'
+// kept in memory too: a logout empties storage right after the hand-over
+let formerUser = ''
+
 export const useStore = defineStore('zmb', {
   state: () => ({
     that: null as ImApplication | null,
@@ -76,9 +82,12 @@ export const useStore = defineStore('zmb', {
     channelId: '' as Id,
     focuskeys: [] as Id[],
     groupUserInfo: {} as Record<string, unknown>,
-    /** The reminder title and the page it was set on; the platform has no title call, so the
-     * page's navigation bar reads it from here. */
-    messageReminder: null as { route: string; title: string } | null,
+    /** The reminder title and the page it was set on (its stack entry's id); the platform has no
+     * title call, so that page's navigation bar (`cu-custom`) shows it in place of its own. */
+    messageReminder: null as { page: number; route: string; title: string } | null,
+    /** The oldest mid any page of the open chat's history gave, those hidden from the user
+     * included: the next older page is asked from there. 0 before the first page. */
+    historyStart: 0,
     /** The app user ("user_info" id) whose chats and counts the store holds; empty for nobody. */
     dataOwner: '',
   }),
@@ -96,20 +105,27 @@ export const useStore = defineStore('zmb', {
       this.isLogined = flag
       // another user logs in over what the last one left: nothing of theirs stays, and the
       // connection starts over on a session of the new user
-      const switched = flag && takeOwner(this)
+      if (flag) takeOwner(this)
       // a login that has ended (its session is gone) leaves nothing of the user behind either
       if (!flag && !platform().storage.get('third_session')) this.clearUser()
       const ws = this.ws
       if (!ws) return
-      if (!flag) ws.stop()
-      else if (switched && !ws.stopped) {
-        ws.stop()
-        ws.restart()
+      if (!flag) {
+        if (!ws.stopped) ws.stop()
       } else if (ws.stopped) ws.restart()
       else ws.resume?.()
     },
-    /** Forgets the user: their chats, counts and open chat, their IM identity and session. */
+    /**
+     * The one step from one user to the next (logout, an ended login, a login of another
+     * account): their chats, counts and open chat, their IM identity and session, their
+     * connection, and all that other parts registered with `onHandOver`.
+     */
     clearUser() {
+      const p = platform()
+      if (this.dataOwner) {
+        formerUser = this.dataOwner
+        p.storage.set(FORMER_USER_KEY, this.dataOwner)
+      }
       this.dataOwner = ''
       this.loadedNotRead = false
       this.currentUserInfo = null
@@ -121,6 +137,7 @@ export const useStore = defineStore('zmb', {
       this.isGroup = true
       this.imgList = []
       this.MessageList = []
+      this.historyStart = 0
       this.chatList = []
       this.chatInfo = { name: '', chatmode: 1, joinnum: 0 }
       this.chatOldMsg = { unshift: '', startId: '', chattype: '', chatlinkid: '' }
@@ -131,11 +148,29 @@ export const useStore = defineStore('zmb', {
       this.groupUserInfo = {}
       this.messageReminder = null
       this.totalUnread = 0
-      const p = platform()
+      // the connection runs on the leaving user's session: the next login starts it over
+      this.ws?.stop()
       p.storage.remove('messageNum')
       p.storage.remove('zembra-customer-session')
       p.ui.removeTabBarBadge(2)
       p.ui.setAppBadge(0)
+      forgetRegistered()
+    },
+    /** A login of `userId` is about to be stored: true, with the last user's data handed over,
+     * when it is another user than the one before (who may have left already). */
+    handOverTo(userId: Id | undefined | null): boolean {
+      const next = userId === undefined || userId === null ? '' : String(userId)
+      const storage = platform().storage
+      const stored = storage.get<{ id?: Id }>('user_info')?.id
+      const before = this.dataOwner || (stored !== undefined && stored !== null ? String(stored) : '') || String(storage.get<Id>(FORMER_USER_KEY) ?? '') || formerUser
+      const changed = !!before && !!next && before !== next
+      if (changed) this.clearUser()
+      // this login is the next user now: the one before it no longer counts
+      if (next) {
+        formerUser = ''
+        storage.remove(FORMER_USER_KEY)
+      }
+      return changed
     },
     setCurrentPage(name: string) {
       this.currentPage = name
@@ -171,6 +206,7 @@ export const useStore = defineStore('zmb', {
     initChatRoom() {
       this.imgList = []
       this.MessageList = []
+      this.historyStart = 0
     },
     setMessageList(list: MessageEntry[]) {
       this.MessageList = list
@@ -226,25 +262,21 @@ export const useStore = defineStore('zmb', {
 
 export type ImStore = ReturnType<typeof useStore>
 
-/** Makes the stored user the owner of the store's data; true when that drops another user's. */
-function takeOwner(store: { dataOwner: string; clearUser(): void }): boolean {
+/** Makes the stored user the owner of the store's data, handing over another user's first. */
+function takeOwner(store: { dataOwner: string; clearUser(): void }): void {
   const id = platform().storage.get<{ id?: Id }>('user_info')?.id
   const user = id === undefined || id === null ? '' : String(id)
-  const other = store.dataOwner !== '' && user !== store.dataOwner
-  if (other) store.clearUser()
+  if (store.dataOwner !== '' && user !== store.dataOwner) store.clearUser()
   store.dataOwner = user
-  return other
 }
 
 /** `setMessageReminder` itself: the reminder title on the page shown. */
-export function setMessageReminderOf(store: { messageReminder: { route: string; title: string } | null }): void {
+export function setMessageReminderOf(store: { messageReminder: { page: number; route: string; title: string } | null }): void {
   const pages = platform().nav.getCurrentPages()
   const top = pages[pages.length - 1]
-  const route = top?.route ?? ''
+  if (!top) return
   const shown = store.messageReminder
-  if (!shown || shown.route !== route) store.messageReminder = { route, title: REMINDER_TITLE }
-  const setTitle = top?.setNavigationBarTitle
-  if (typeof setTitle === 'function') (setTitle as (title: string) => void).call(top, REMINDER_TITLE)
+  if (!shown || shown.page !== top.id) store.messageReminder = { page: top.id, route: top.route, title: REMINDER_TITLE }
 }
 
 /** The unread total with its outputs: "messageNum", the tab-2 badge and the app icon. A zero

@@ -50,6 +50,21 @@ export function safeReUrl(decoded: string): string {
   return `/${route}${query ? `?${query}` : ''}`
 }
 
+/** The chats of one user: a return address into one is not followed for another. */
+export const CHAT_ROUTES: readonly string[] = ['others/message/chat/index', 'others/message/chat/system', 'others/message/chat/chatTemp']
+
+let changedUser = false
+
+/**
+ * Where a login goes back to: the return address as `safeReUrl` allows it, except that after a
+ * login of another account than the one whose session ended there, a chat of the last user's
+ * leads home.
+ */
+export function returnAfterLogin(decoded: string): string {
+  const url = safeReUrl(decoded)
+  return changedUser && CHAT_ROUTES.includes(routeOf(url)) ? HOME_URL : url
+}
+
 /** The route part of a decoded address, without leading slashes. */
 export const routeOf = (decoded: string): string => parseUrl(decoded).route
 
@@ -61,10 +76,15 @@ export const routeOf = (decoded: string): string => parseUrl(decoded).route
 export function keepSession(res: ReplyEnvelope<LoginReply>, withOpenId = true): LoginReply | null {
   const data = accepted(res).data as LoginReply | null | undefined
   if (!data || typeof data !== 'object') return null
+  // the last account's state goes before this one is stored, so nothing of it shows with the new
+  const store = useStore()
+  changedUser = store.handOverTo(data.id)
   const s = platform().storage
   s.set('third_session', data.thirdSession)
   s.set('user_info', data)
   if (withOpenId) s.set('openId', data.openId)
+  // a road that committed the login before storing it: its connection starts on this session
+  if (changedUser && store.isLogined) store.setLogined(true)
   return data
 }
 

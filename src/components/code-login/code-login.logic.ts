@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { loginByPhone } from '../../utils/api'
 import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
-import { HOME_URL, consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
+import { HOME_URL, consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, returnAfterLogin } from '../../utils/login-session'
 import { openAgreement, type AgreementHandle } from '../user-login/user-login.logic'
 import { onlyRefusal } from '../../utils/request'
 
@@ -27,7 +27,7 @@ export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
       const data = keepSession(await loginByPhone({ phone, code }))
       if (data) markLoggedIn()
       reportPhoneModel()
-      relaunch(data ? safeReUrl(decodeReUrl(opts.reUrl() ?? '')) : HOME_URL)
+      relaunch(data ? returnAfterLogin(decodeReUrl(opts.reUrl() ?? '')) : HOME_URL)
       if (data) refreshCartCount()
     } catch (e) {
       onlyRefusal(e)

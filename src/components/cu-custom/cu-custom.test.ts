@@ -4,6 +4,10 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { setPlatform } from '../../platform'
 import { decideCanBack } from './cu-custom.logic'
 import CuCustom from './cu-custom.vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '../../store'
+import { pageKey } from '../../platform/runtime/lifecycle'
+import type { PageRecord } from '../../platform/runtime/stack'
 
 let p: MemoryPlatform
 const user = { id: 1 }
@@ -63,5 +67,21 @@ describe('the bar', () => {
     expect(bar.find('button').text()).toBe('返回')
     await bar.find('button').trigger('click')
     expect(p.navigations).toEqual([{ op: 'switchTab', url: '/pages/home/index' }])
+  })
+
+  test('the new-message reminder is the title of the page it was set on, and of no other', async () => {
+    at(['pages/shopping-cart/index', 'others/goods/goods-detail/index'])
+    setActivePinia(createPinia())
+    const [below, top] = p.nav.getCurrentPages()
+    const bar = (id: number | undefined, title: string) => mount(CuCustom, { slots: { content: title }, global: { provide: { [pageKey as symbol]: { id } as PageRecord } } })
+    const cart = bar(below?.id, '购物车')
+    const detail = bar(top?.id, '商品详情')
+    useStore().setMessageReminder()
+    await detail.vm.$nextTick()
+    expect([cart.text(), detail.text()]).toEqual(['「Zembra」购物车', '「Zembra」新消息来咯！'])
+    // the next user starts with their pages' own titles
+    useStore().clearUser()
+    await detail.vm.$nextTick()
+    expect(detail.text()).toBe('「Zembra」商品详情')
   })
 })

@@ -65,3 +65,12 @@ export function placeTooltip(placement: string, anchor: Box, popper: Box, theme 
   const [style, arrowStyle] = (Object.hasOwn(table, placement) ? table[placement] : undefined) ?? [{}, {}]
   return { style, arrowStyle, arrowTheme: arrowClasses(placement, theme) }
 }
+
+/**
+ * The placement to use: a popper above its anchor that would reach over `clearTop` (the bottom
+ * of a fixed bar, in viewport px) opens below the anchor instead, so its entries stay reachable.
+ */
+export function fitPlacement(placement: string, anchorTop: number, popperHeight: number, clearTop?: number): string {
+  if (clearTop === undefined || !placement.startsWith('top')) return placement
+  return anchorTop - popperHeight - 8 < clearTop ? `bottom${placement.slice(3)}` : placement
+}

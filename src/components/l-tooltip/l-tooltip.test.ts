@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import LTooltip from './l-tooltip.vue'
-import { arrowClasses, placeTooltip } from './l-tooltip.logic'
+import { arrowClasses, fitPlacement, placeTooltip } from './l-tooltip.logic'
 
 type Size = [width: number, height: number]
 
@@ -32,6 +32,14 @@ describe('placing the popper', () => {
     { placement: 'left', theme: 'black', out: ['popper__left', 'popper__left__black'] },
     { placement: 'toString', theme: 'white', out: [] },
   ])('arrow of $placement', ({ placement, theme, out }) => expect(arrowClasses(placement, theme)).toEqual(out))
+
+  test.each([
+    { name: 'room above the anchor below the bar', placement: 'top-start', top: 200, clear: 64, out: 'top-start' },
+    { name: 'the top message under a fixed bar opens below', placement: 'top-start', top: 90, clear: 64, out: 'bottom-start' },
+    { name: 'an own top message opens below at its end', placement: 'top-end', top: 70, clear: 64, out: 'bottom-end' },
+    { name: 'no bar given', placement: 'top', top: 0, clear: undefined, out: 'top' },
+    { name: 'a popper already below stays', placement: 'bottom', top: 0, clear: 64, out: 'bottom' },
+  ])('$name', ({ placement, top, clear, out }) => expect(fitPlacement(placement, top, 40, clear)).toBe(out))
 })
 
 describe('the tooltip', () => {

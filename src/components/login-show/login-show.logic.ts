@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import { loginByPhoneMa } from '../../utils/api'
-import { HOME_URL, decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, safeReUrl } from '../../utils/login-session'
+import { HOME_URL, decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, returnAfterLogin } from '../../utils/login-session'
 import { $zmb } from '../../utils/zembra.core'
 import { createUserLogin } from '../user-login/user-login.logic'
 import { onlyRefusal } from '../../utils/refusal'
@@ -29,7 +29,7 @@ export function createLoginSheet(opts: { reUrl: () => string | undefined }) {
       const data = keepSession(res)
       if (data) markLoggedIn()
       reportPhoneModel()
-      relaunch(data ? safeReUrl(decodeReUrl(opts.reUrl() ?? '')) : HOME_URL)
+      relaunch(data ? returnAfterLogin(decodeReUrl(opts.reUrl() ?? '')) : HOME_URL)
       if (data) refreshCartCount()
     } catch (e) {
       onlyRefusal(e)

@@ -15,7 +15,7 @@ import {
   relaunch,
   reportPhoneModel,
   routeOf,
-  safeReUrl,
+  returnAfterLogin,
   storedPhone,
 } from '../../utils/login-session'
 import { accepted, onlyRefusal } from '../../utils/request'
@@ -49,7 +49,7 @@ export function createUserLogin(opts: UserLoginOptions) {
   function destination(hasData: boolean): string {
     const decoded = decodeReUrl(opts.reUrl() ?? HOME_URL)
     if (opts.host === 'page' && (!hasData || routeOf(decoded) === LOGIN_ROUTE)) return HOME_URL
-    return safeReUrl(decoded)
+    return returnAfterLogin(decoded)
   }
 
   async function loginSub(): Promise<void> {

@@ -107,12 +107,13 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     void send(isGroup ? instruct.SX_GROUPMESSAGE : instruct.SX_MESSAGELIST, { chatlinkid: chatId, startId: startId ?? '' })
   }
 
-  /** The page of history before the first message shown. */
+  /** The page of history before the oldest message a page gave (shown or hidden from the user). */
   function loadMore(): void {
-    const first = store.MessageList[0]
-    if (!first) return
+    const first = Number(store.MessageList[0]?.mid) || 0
+    const start = store.historyStart && (first <= 0 || store.historyStart < first) ? store.historyStart : first
+    if (!start) return
     olderAsked = true
-    getMsgList(first.mid, 'unshift')
+    getMsgList(start, 'unshift')
   }
 
   async function init(query: Record<string, string> = {}): Promise<void> {

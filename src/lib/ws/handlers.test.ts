@@ -177,6 +177,21 @@ describe('history pages', () => {
     expect(kit.store.islastmsg).toBe(false)
   })
 
+  test.each([
+    { name: 'a private page', frame: 'RX_MESSAGELIST' as const, isGroup: false },
+    { name: 'a group page', frame: 'RX_GROUPMESSAGE' as const, isGroup: true },
+  ])('$name with a null entry keeps the others', ({ frame, isGroup }) => {
+    const kit = setupIm()
+    kit.store.setCurrentUserInfo({ id: 'me', nick: '我' })
+    kit.store.setChatId({ chatId: 'c2', bizid: 'u2', isGroup })
+    const heard = vi.fn()
+    pageEvents.$on('chat-detail-new-message', heard)
+    call(frame, { chatlinkid: 'c2', data: [privateMsg({ mid: 3, f: 'u2' }), null, privateMsg({ mid: 1, f: 'u2' })], lastPage: false })
+    pageEvents.$off('chat-detail-new-message', heard)
+    expect(kit.store.MessageList.map((m) => m.mid)).toEqual([1, 3])
+    expect(heard).toHaveBeenCalledOnce()
+  })
+
   test('a group page sets the last-page mark', () => {
     const kit = setupIm()
     kit.store.setChatId({ chatId: 'c1', bizid: 'g1', isGroup: true })
@@ -408,12 +423,14 @@ describe('NX_ERROR and N_TIPS', () => {
     expect(kit.sounds).toBe(1)
   })
 
-  test('SYS_ERROR on the chat page adds a system line with the escaped text, visible only to its user', () => {
+  test('SYS_ERROR on the chat page adds a system line with the escaped text for its user, and nothing for another', () => {
     const kit = setupIm()
     asUser(kit)
     kit.store.setCurrentPage('chatDetail')
     call('NX_ERROR', { code: errorCode.BLACK, msg: '<img src=x onerror=alert(1)>', sigleflag: 1, sigleuid: 'other' })
-    expect(kit.store.MessageList[0]).toMatchObject({ type: 3, html: '&lt;img src=x onerror=alert(1)&gt;', noIn: true, singleshow: false })
+    expect(kit.store.MessageList).toEqual([])
+    call('NX_ERROR', { code: errorCode.BLACK, msg: '<img src=x onerror=alert(1)>', sigleflag: 1, sigleuid: 'me' })
+    expect(kit.store.MessageList[0]).toMatchObject({ type: 3, html: '&lt;img src=x onerror=alert(1)&gt;', noIn: true, singleshow: true })
   })
 
   test.each([

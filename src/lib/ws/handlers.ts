@@ -11,7 +11,7 @@ import { pageEvents } from './events'
 import { errorCode, instruct } from './instruct'
 import type { InboundHandlers } from './inbound'
 import { imLog } from './log'
-import { imHelpers, listFields, safeUrl, sameId, singleShow } from './message'
+import { imHelpers, listFields, safeUrl, sameId, seenBy, singleShow } from './message'
 import { pad2 } from '../../utils/number-util'
 import { refused } from '../../utils/refusal'
 
@@ -45,6 +45,11 @@ function isOpen(s: ImState, chatlinkid: unknown): boolean {
 
 function isFocused(s: ImState, chatlinkid: unknown): boolean {
   return s.focuskeys.length > 0 && s.focuskeys.some((k) => sameId(k, chatlinkid))
+}
+
+/** The messages of a page of history; an entry that is no record (a null) is skipped, not the page. */
+function messagesOf(data: readonly unknown[]): ChatMessage[] {
+  return (data.every(isRecord) ? data : data.filter(isRecord)) as unknown as ChatMessage[]
 }
 
 function sendType(msg: ChatMessage, own: boolean): 1 | 2 | 3 {
@@ -133,8 +138,54 @@ function heldFor(held: HeldFrame[], code: number, chatlinkid: unknown, test: (p:
   return held.some((f) => f.code === code && isRecord(f.payload) && sameId(f.payload.chatlinkid, chatlinkid) && test(f.payload))
 }
 
+/** How many live messages are remembered to drop a second delivery of the same one. */
+const REMEMBERED = 512
+
+/** The newest mids taken. */
+class Remembered {
+  private mids = new Set<number>()
+  private ring = new Float64Array(REMEMBERED)
+  private next = 0
+
+  /** False when the mid was taken already; else it is taken now. */
+  take(mid: number): boolean {
+    if (this.mids.has(mid)) return false
+    const old = this.ring[this.next] ?? 0
+    if (old) this.mids.delete(old)
+    this.ring[this.next] = mid
+    this.next = (this.next + 1) % REMEMBERED
+    this.mids.add(mid)
+    return true
+  }
+
+  clear(): void {
+    this.mids.clear()
+    this.ring.fill(0)
+    this.next = 0
+  }
+}
+
 export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
   const { send } = deps
+
+  // live messages already taken, per IM user and kind (private, group): a second delivery of one
+  // counts and sounds nothing. The newest mids are kept in a ring beside a set, so a frame
+  // costs no allocation.
+  let owner: { state?: ImState; user: Id } = { user: '' }
+  const taken = { private: new Remembered(), group: new Remembered() }
+
+  /** Whether a live message goes any further: the user sees it, and it was not taken already. */
+  function admitted(st: ImState, msg: ChatMessage, kind: keyof typeof taken): boolean {
+    if (!seenBy(msg, st.currentUserId)) return false
+    const mid = Number(msg.mid)
+    if (!(mid > 0)) return true
+    if (owner.state !== st || owner.user !== st.currentUserId) {
+      owner = { state: st, user: st.currentUserId }
+      taken.private.clear()
+      taken.group.clear()
+    }
+    return taken[kind].take(mid)
+  }
 
   const refreshDetail = (chatlinkid: unknown) => void send(instruct.SX_CHATDETAIL, { chatlinkid })
 
@@ -179,6 +230,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
     NX_CHAT(_socket, _event, _text, msg) {
       const s = useStore()
       const st = toRaw(s.$state)
+      if (!admitted(st, msg, 'private')) return
       liveTime(s, msg)
       const own = sameId(msg.uid, st.currentUserId)
       const quiet = own || is(msg.sendbysys, 1) || isFocused(st, msg.chatlinkid)
@@ -194,6 +246,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
 
     GROUP_CHAT_NOTIFY(_socket, _event, _text, msg) {
       const s = useStore()
+      if (!admitted(toRaw(s.$state), msg, 'group')) return
       liveTime(s, msg)
       try {
         s.that?.$privacyCheck?.({ result: msg })
@@ -216,30 +269,32 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
     RX_MESSAGELIST(_socket, _event, _text, p) {
       const s = useStore()
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
-      if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
+      const data = messagesOf(p.data)
+      if (!data.length) return closeGap(s, p.chatlinkid, [], true)
       formatMessages(
         s,
-        p.data.map((msg) => {
+        data.map((msg) => {
           const own = sameId(msg.uid, s.currentUserId)
           const card: SenderCard | null = own ? s.currentUserInfo : { nick: msg.nick, avatar: msg.avatar }
           return { data: msg, fromuser: card, sendtype: sendType(msg, own), unshift: 'unshift' as const }
         }),
       )
-      closeGap(s, p.chatlinkid, p.data, false)
+      closeGap(s, p.chatlinkid, data, false)
       pageEvents.$emit('chat-detail-new-message')
     },
 
     RX_GROUPMESSAGE(_socket, _event, _text, p) {
       const s = useStore()
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
-      if (!p.data.length) return closeGap(s, p.chatlinkid, [], true)
+      const data = messagesOf(p.data)
+      if (!data.length) return closeGap(s, p.chatlinkid, [], true)
       s.setIsLastMsg(!!p.lastPage)
       const own = (msg: ChatMessage) => sameId(msg.f, s.currentUserId)
       formatMessages(
         s,
-        p.data.map((msg) => ({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own(msg)), unshift: 'unshift' as const })),
+        data.map((msg) => ({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own(msg)), unshift: 'unshift' as const })),
       )
-      closeGap(s, p.chatlinkid, p.data, !!p.lastPage)
+      closeGap(s, p.chatlinkid, data, !!p.lastPage)
       pageEvents.$emit('chat-detail-new-message')
     },
 
@@ -308,6 +363,8 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
         stopConnection(s)
         return
       }
+      // an error meant for another user is neither drawn nor counted
+      if (!seenBy(err, s.currentUserId)) return
       if (lineCodes.has(code)) {
         if (s.currentPage === 'chatDetail') errorLine(s, err, 3, escapeHtml(String(err.msg ?? '')))
         else countOne(s)
@@ -341,7 +398,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
           break
         case '4':
           liveTime(s, p)
-          if (s.currentPage === 'chatList') changeChatListOf(s, p)
+          if (s.currentPage === 'chatList' && admitted(toRaw(s.$state), p, p.g ? 'group' : 'private')) changeChatListOf(s, p)
           break
         case '7':
           if (s.bizId !== '' && sameId(s.bizId, s.currentUserId)) return

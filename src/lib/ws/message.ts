@@ -203,10 +203,18 @@ export function prepareContent(msg: ChatMessage, sendtype: number, helpers: ImHe
 /** A mark of visibility the record may carry itself. */
 type OwnMark = { singleshow?: unknown }
 
+type Marks = Pick<ChatMessage, 'whereflag' | 'whereuid' | 'sigleflag' | 'sigleuid'> & OwnMark
+
 /** Visibility marks of a record for the current user. */
-export function visibility(msg: Pick<ChatMessage, 'whereflag' | 'whereuid' | 'sigleflag' | 'sigleuid'> & OwnMark, userId: Id): { delwhere: boolean; singleshow: boolean } {
-  const delwhere = String(msg.whereflag) === '1' && String(msg.whereuid ?? '').includes(`,${userId},`)
-  return { delwhere, singleshow: singleShow(msg, userId) }
+export function visibility(msg: Marks, userId: Id): { delwhere: boolean; singleshow: boolean } {
+  return { delwhere: deletedFor(msg, userId), singleshow: singleShow(msg, userId) }
+}
+
+/** Deleted for this user: `whereuid` lists each id between commas. */
+export function deletedFor(msg: Pick<ChatMessage, 'whereflag' | 'whereuid'>, userId: Id): boolean {
+  const flag = msg.whereflag
+  if (flag !== 1 && flag !== '1') return false
+  return String(msg.whereuid ?? '').includes(`,${userId},`)
 }
 
 /** Shown to this user: only-for-one records to that user, everybody's records, unmarked records;
@@ -219,9 +227,19 @@ export function singleShow(msg: Pick<ChatMessage, 'sigleflag' | 'sigleuid'> & Ow
   return msg.singleshow === true
 }
 
+/**
+ * The one rule of who sees a record: the user it is meant for, unless it was deleted for them.
+ * It is asked where a record enters the store (the open chat, the chat list, the counts), so a
+ * record it refuses reaches no row, summary, count, badge, sound or viewer. It runs per frame:
+ * a few comparisons, no allocation on the common unmarked record.
+ */
+export function seenBy(msg: Marks, userId: Id): boolean {
+  return singleShow(msg, userId) && !deletedFor(msg, userId)
+}
+
 /** Whether an entry may be drawn for this user at all; both chat timelines ask this. */
-export function visibleToUser(e: Pick<MessageEntry, 'singleshow'>): boolean {
-  return e.singleshow === true
+export function visibleToUser(e: Pick<MessageEntry, 'singleshow' | 'delwhere'>): boolean {
+  return e.singleshow === true && e.delwhere !== true
 }
 
 /** The display entry of a record. */

@@ -22,12 +22,15 @@ describe('the rows of the timeline', () => {
     { name: 'a group-join application', e: { ct: 13, type: 3 }, kind: 'system', line: 'apply' },
     { name: 'the not-a-friend line', e: { ct: 1, type: 4 }, kind: 'system', line: 'friend' },
     { name: 'a red packet from a user', e: { ct: 12, type: 2 }, kind: 'system', line: null },
-    { name: 'an auto-reply menu', e: { ct: 30, type: 2, singleshow: false }, kind: 'card', line: null },
+    { name: 'an auto-reply menu', e: { ct: 30, type: 2 }, kind: 'card', line: null },
+    { name: 'an auto-reply menu meant for another user', e: { ct: 30, type: 2, singleshow: false }, kind: 'none', line: null },
+    { name: 'a shop card deleted for the user', e: { ct: 33, type: 2, delwhere: true }, kind: 'none', line: null },
+    { name: 'the not-a-friend line meant for another user', e: { ct: 1, type: 4, singleshow: false }, kind: 'none', line: null },
     { name: 'a goods card', e: { ct: 15, type: 1 }, kind: 'bubble', line: null },
   ])('$name', ({ e, kind, line }) => {
     const x = entry(e as Partial<MessageEntry>)
     expect(rowKind(x)).toBe(kind)
-    if (kind === 'system') expect(systemLine(x)).toBe(line)
+    if (kind === 'system' || kind === 'none') expect(systemLine(x)).toBe(line)
   })
 
   test('a bubble needs a visible, undeleted message of a user', () => {

@@ -59,10 +59,12 @@ const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object'
 
 // ---------------------------------------------------------------- timeline
 
-export type RowKind = 'system' | 'card' | 'bubble'
+export type RowKind = 'system' | 'card' | 'bubble' | 'none'
 
-/** System lines, card rows (ct 30 and up) or bubble rows inside the action menu. */
-export function rowKind(e: Pick<MessageEntry, 'ct' | 'type'>): RowKind {
+/** System lines, card rows (ct 30 and up) or bubble rows inside the action menu; nothing for an
+ * entry the user may not see. */
+export function rowKind(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'delwhere'>): RowKind {
+  if (!visibleToUser(e)) return 'none'
   const ct = Number(e.ct)
   if (ct === CT.redPacket || ct === CT.groupJoin || (ct === CT.text && (e.type === 3 || e.type === 4))) return 'system'
   if (ct >= CT.firstCardRow) return 'card'
@@ -70,10 +72,11 @@ export function rowKind(e: Pick<MessageEntry, 'ct' | 'type'>): RowKind {
 }
 
 /** Which system line an entry draws, if any. */
-export function systemLine(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow'>): 'html' | 'apply' | 'friend' | null {
+export function systemLine(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'delwhere'>): 'html' | 'apply' | 'friend' | null {
+  if (!visibleToUser(e)) return null
   const ct = Number(e.ct)
   if (e.type === 3 && ct === CT.groupJoin) return 'apply'
-  if (e.type === 3 && visibleToUser(e)) return 'html'
+  if (e.type === 3) return 'html'
   if (e.type === 4) return 'friend'
   return null
 }
@@ -81,7 +84,7 @@ export function systemLine(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow'>):
 /** A bubble row draws only for own and others' messages visible to and not deleted by the user. */
 export function bubbleShown(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'delwhere'>): boolean {
   const ct = Number(e.ct)
-  return (e.type === 1 || e.type === 2) && ct !== CT.redPacket && ct !== CT.groupJoin && visibleToUser(e) && !e.delwhere
+  return (e.type === 1 || e.type === 2) && ct !== CT.redPacket && ct !== CT.groupJoin && visibleToUser(e)
 }
 
 /** The file name: tags and white space removed, long names cut to 6 + "..." + 8. */

@@ -27,14 +27,15 @@ beforeEach(() => {
 })
 
 describe('the timeline', () => {
-  test('a deleted or hidden message draws no bubble; a card row draws all the same', () => {
+  test('a deleted or hidden message draws nothing, card rows included', () => {
     const w = drawn([
       e({ mid: 1, ct: 1, html: '已删除', delwhere: true }),
       e({ mid: 2, ct: 1, html: '不给我看', singleshow: false }),
       e({ mid: 3, ct: 30, delwhere: true, bodyData: { list: [{ content: '查询订单物流', replyId: 1 }] } }),
+      e({ mid: 4, ct: 30, bodyData: { list: [{ content: '联系客服', replyId: 2 }] } }),
     ])
     expect(w.findAll('[data-test="bubble-row"]')).toHaveLength(0)
-    expect(w.get('[data-test="auto-reply"]').text()).toBe('查询订单物流')
+    expect(w.findAll('[data-test="auto-reply"]').map((x) => x.text())).toEqual(['联系客服'])
     expect(w.find('[data-test="load-more"]').exists()).toBe(false)
   })
 
@@ -62,6 +63,43 @@ describe('the timeline', () => {
     await w.get('.l-tooltip__anchor').trigger('click')
     expect(w.find('.chat-cell--menu').exists()).toBe(true)
     expect(w.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['复制', '引用', '撤回', '删除'])
+  })
+})
+
+describe('the menus of messages', () => {
+  const opened = (w: ReturnType<typeof drawn>) => w.findAll('.chat-cell--menu').map((c) => c.attributes('data-mid'))
+  const shownPoppers = (w: ReturnType<typeof drawn>) => w.findAll('[data-test="bubble-row"]').filter((c) => c.find('.l-tooltip__popper.is-shown').exists()).map((c) => c.attributes('data-mid'))
+  const tap = (w: ReturnType<typeof drawn>, mid: number) => w.get(`[data-mid="${mid}"] .l-tooltip__anchor`).trigger('click')
+
+  test.each([
+    { name: 'after the message before it is deleted', gone: 1 },
+    { name: 'after the last message is recalled', gone: 3 },
+  ])('stay with their message $name', async ({ gone }) => {
+    const w = drawn([e({ mid: 1, c: '甲', uid: 'me' }), e({ mid: 2, c: '乙', uid: 'me' }), e({ mid: 3, c: '丙', uid: 'me' })])
+    await tap(w, 2)
+    await tap(w, gone)
+    expect(opened(w)).toEqual([String(gone)])
+    const store = useStore()
+    store.setMessageList(store.MessageList.filter((m) => m.mid !== gone))
+    await w.vm.$nextTick()
+    // the delete or the recall closes the menu, as the page does after its action
+    await w.get('.chat-timeline').trigger('click')
+    for (const mid of [1, 2, 3].filter((m) => m !== gone)) {
+      await tap(w, mid)
+      expect([opened(w), shownPoppers(w)]).toEqual([[String(mid)], [String(mid)]])
+      await tap(w, mid)
+      expect([opened(w), shownPoppers(w)]).toEqual([[], []])
+    }
+  })
+
+  test('a menu closed by a tap elsewhere opens again on the next tap', async () => {
+    const w = drawn([e({ mid: 1, c: '甲' })])
+    await tap(w, 1)
+    // a tap outside the conversation closes the popover without the page hearing of it
+    w.element.ownerDocument.body.click()
+    await w.vm.$nextTick()
+    await tap(w, 1)
+    expect([opened(w), shownPoppers(w)]).toEqual([['1'], ['1']])
   })
 })
 

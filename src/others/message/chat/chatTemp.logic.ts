@@ -211,6 +211,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     try {
       await im.initJIM()
       IMuserID.value = im.util.GetIMuserID() || IMuserID.value
+      // the client's own id names the local copy, as the client itself saves it
+      chatRecordLocalSaveKey.value = RECORD_KEY + IMuserID.value + (chatUserId.value ?? '')
       IMuserName.value = im.util.GetIMuserName()
       imConnected.value = true
       loadChatRecord()

@@ -158,6 +158,13 @@ describe('opening and leaving', () => {
     expect(kit.store.chatOldMsg).toMatchObject({ startId: 40, unshift: 'unshift' })
     await vi.advanceTimersByTimeAsync(1000)
     scrolls.mockClear()
+    // a page the user saw none of (all meant for others) still moves the next page back
+    kit.store.historyStart = 21
+    page.loadMore()
+    expect(framesOf('062').at(-1)?.payload).toEqual({ chatlinkid: 'c12', startId: 21 })
+    kit.store.setMessageList([])
+    page.loadMore()
+    expect(framesOf('062').at(-1)?.payload).toEqual({ chatlinkid: 'c12', startId: 21 })
     kit.store.setChatInfo({ name: '王师傅', chatmode: 1, joinnum: 0 })
     pageEvents.$emit('chat-detail-new-message')
     await vi.advanceTimersByTimeAsync(1000)
@@ -265,17 +272,17 @@ describe('actions on a message', () => {
     const page = await opened()
     const a = msg({ ct: 4, bodyData: { url: '/v/a.mp3', seconds: 3 } })
     const b = msg({ ct: 4, mid: 6, bodyData: { url: '/v/b.mp3', seconds: 8 } })
-    page.onTooltipsClick(2)
+    page.onTooltipsClick('5')
     await page.onMoreOperate('voice', a)
     expect(page.audioPlayer.value.voiceUrl).toBe('/v/a.mp3')
-    expect(page.menuIndex.value).toBe(-1)
+    expect(page.menuKey.value).toBe('')
     await page.onMoreOperate('voice', b)
     expect(page.audioPlayer.value.voiceUrl).toBe('/v/b.mp3')
-    page.onTooltipsClick(4)
+    page.onTooltipsClick('6')
     await page.onMoreOperate('voice', b)
     expect(page.audioPlayer.value.voiceUrl).toBe('')
     // stopping a voice keeps the menu where it was
-    expect(page.menuIndex.value).toBe(4)
+    expect(page.menuKey.value).toBe('6')
   })
 
   test('card links keep the way back to the chat and encode what the card says', async () => {

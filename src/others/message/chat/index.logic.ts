@@ -87,8 +87,8 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   const deleteMessageShow = ref(false)
   const currentMessage = ref<MessageEntry | false>(false)
   const topMsgContent = ref<PendingCard | null>(null)
-  /** The row whose action menu is open, by index; -1 none. */
-  const menuIndex = ref(-1)
+  /** The message whose action menu is open, by its row key (empty: none), so a row that moves keeps it. */
+  const menuKey = ref<string>('')
 
   const inputMsgText = ref('')
   const showVoice = ref(false)
@@ -151,10 +151,12 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     moreShow.value = ''
     cusssShow.value = false
   }
-  const onTooltipsClose = () => void (menuIndex.value = -1)
-  function onTooltipsClick(index: number) {
+  const onTooltipsClose = () => void (menuKey.value = '')
+  /** A tap on a message: its menu opens, or closes when it was open; `shown` is the popover's own state after the tap. */
+  function onTooltipsClick(key: string, shown?: boolean) {
     cusssShow.value = false
-    menuIndex.value = menuIndex.value === index ? -1 : index
+    const open = shown ?? menuKey.value !== key
+    menuKey.value = open ? key : ''
   }
 
   async function onMoreOperate(action: MenuAction, entry: MessageEntry) {
@@ -493,7 +495,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     yyTextShow,
     yyText,
     topMsgContent,
-    menuIndex,
+    menuKey,
     inputMsgText,
     showVoice,
     moreShow,

@@ -6,6 +6,7 @@ import { pageEvents } from '../../../lib/ws'
 import { platform, type SocketTask } from '../../../platform'
 import { request } from '../../../utils/request'
 import { refused } from '../../../utils/refusal'
+import { onHandOver } from '../../../store/hand-over'
 
 /** What every SDK operation answers: `data` as JSON text; `errCode` on failure. */
 export interface JimReply {
@@ -45,6 +46,8 @@ const LOGIN_WAIT = 5000
 let socket: SocketTask | undefined
 let opening: Promise<unknown> | undefined
 let localSeq = 0
+// one per user: a login or socket of a user who has gone since reaches nobody
+let generation = 0
 
 const fail = (errCode: number, data = ''): JimReply => ({ data, errCode })
 
@@ -83,6 +86,7 @@ const sdk: JimSdk = {
 }
 
 function login(): Promise<unknown> {
+  const gen = generation
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(fail(-1)), LOGIN_WAIT)
     const done = (ok: boolean) => {
@@ -93,13 +97,14 @@ function login(): Promise<unknown> {
     call('/mallapi/jim/login', {})
       .then((r) => {
         const info = JSON.parse(r.data) as { userID?: string; nickname?: string; url?: string }
-        if (!info.userID || !info.url) return done(false)
+        if (gen !== generation || !info.userID || !info.url) return done(false)
         legacyIm.IMdata.IMuserID = String(info.userID)
         legacyIm.IMdata.IMuserName = String(info.nickname ?? '')
         const task = platform().socket.connect(info.url)
         socket = task
         let open = false
         task.onOpen(() => {
+          if (gen !== generation) return
           open = true
           legacyIm.JIM = sdk
           done(true)
@@ -111,6 +116,7 @@ function login(): Promise<unknown> {
             socket = undefined
             legacyIm.JIM = undefined
           }
+          if (gen !== generation) return done(false)
           if (open) pageEvents.$emit('JIMDisconnect')
           else done(false)
         })
@@ -120,16 +126,32 @@ function login(): Promise<unknown> {
   })
 }
 
+/** The user leaves: their socket closes, and the next user logs in on their own. */
+function forgetUser(): void {
+  generation++
+  const task = socket
+  socket = undefined
+  opening = undefined
+  legacyIm.JIM = undefined
+  legacyIm.IMdata.IMuserID = ''
+  legacyIm.IMdata.IMuserName = ''
+  task?.close()
+}
+
+onHandOver(forgetUser)
+
 export const legacyIm: LegacyIm = {
   JIM: undefined,
   IMdata: { IMuserID: '', IMuserName: '' },
   chatUserId: null,
   initJIM() {
     if (socket && legacyIm.JIM) return Promise.resolve(true)
-    opening ??= login().finally(() => {
-      opening = undefined
+    if (opening) return opening
+    const current: Promise<unknown> = login().finally(() => {
+      if (opening === current) opening = undefined
     })
-    return opening
+    opening = current
+    return current
   },
   util: {
     GetIMuserID: () => legacyIm.IMdata.IMuserID,

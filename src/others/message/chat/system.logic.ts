@@ -32,18 +32,20 @@ export type RowKind = 'line' | 'card' | 'bubble' | 'none'
 
 /** How a display entry is drawn: a centred line, a card row (ct 30 and above), a bubble or not at all. */
 export function rowKind(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'delwhere'>): RowKind {
+  if (!visibleToUser(e)) return 'none'
   const ct = Number(e.ct)
   if (ct === CT.redPacket || ct === CT.groupJoin || (ct === CT.text && (e.type === 3 || e.type === 4))) return 'line'
   if (ct >= CT.firstCardRow) return 'card'
-  if ((e.type === 1 || e.type === 2) && visibleToUser(e) && !e.delwhere) return 'bubble'
+  if (e.type === 1 || e.type === 2) return 'bubble'
   return 'none'
 }
 
 /** The text of a centred line; empty when nothing is shown. */
 export function lineText(e: MessageEntry): { html: string; apply?: string; friend?: boolean } | null {
+  if (!visibleToUser(e)) return null
   const ct = Number(e.ct)
   if (e.type === 3 && ct === CT.groupJoin) return { html: '', apply: `${e.name ?? e.nick ?? ''}想邀请好友加入，${is(e.apply?.status, 1) ? '已确认' : '去确认'}` }
-  if (e.type === 3 && visibleToUser(e)) return { html: e.html }
+  if (e.type === 3) return { html: e.html }
   if (e.type === 4) return { html: e.html, friend: true }
   return null
 }

@@ -39,6 +39,7 @@ import dayjs from 'dayjs'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
+import { onHandOver } from '../../../store/hand-over'
 
 export interface OrderNavEntry {
   name: string
@@ -306,6 +307,28 @@ export function createUserCenterPage() {
 
   // ------------------------------------------------------------------ lifecycle
 
+  /** Forgets the account shown: the tab is kept, and another account must not show through it. */
+  function forget() {
+    userInfo.value = {}
+    roleData.value = {}
+    qiyeInfo.value = { userNumber: '' }
+    zemboInfo.value = {}
+    levelInfo.value = {}
+    orderCountAll.value = []
+    customQueryCountAll.value = []
+    couponUserNumber.value = 0
+    getReportNumber.value = 0
+    orderOrQuery.value = 0
+    activityInfo.value = {}
+    popupShow.value = false
+    coutSum.value = 0
+    enterpriseInfo.value = false
+    enterpriseShow.value = false
+    identityAuthConfirmList.value = []
+    identityAuthConfirmedShow.value = false
+  }
+  onHandOver(forget)
+
   function flashOverlay() {
     setTimeout(() => {
       overlay?.showLoading()
@@ -325,6 +348,7 @@ export function createUserCenterPage() {
       userInfo.value = {}
       return
     }
+    if (loggedIn.value && String(userInfo.value.id) !== String(stored.id)) forget()
     if (!loggedIn.value) userInfo.value = stored
     ui().setTabBarBadge(3, String(globalData.shoppingCartCount))
     getOnlineTime()
