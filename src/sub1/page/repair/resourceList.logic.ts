@@ -142,6 +142,8 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   return {
     id,
     missing,
+    techMarker: tech.techMarker,
+    techRetry: tech.techRetry,
     name,
     title,
     list,
