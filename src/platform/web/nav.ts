@@ -14,16 +14,32 @@ export function beforePages(need: () => Promise<unknown>): void {
   pagesNeed = need
 }
 
+/** The text shown when a page's files could not be fetched (no network, or a build since replaced). */
+export const PAGE_FETCH_FAILED = '页面加载失败，请检查网络后重试'
+let pageFetchFailed: () => void = () => undefined
+/** Told when a page's files could not be fetched, so the user hears why the tap did nothing. */
+export function onPageFetchFailed(fn: () => void): void {
+  pageFetchFailed = fn
+}
+
 export function resolvePage(route: string): PageLoader | undefined {
   const key = `../../${route}.vue`
   const eager = entryFiles[key]
   if (eager) return () => Promise.resolve(eager)
   return () =>
-    Promise.all([import('./page-files'), pagesNeed()]).then(([{ pageFiles }]) => {
-      const load = pageFiles[key]
-      if (!load) throw { errMsg: `page "${route}" has no file` }
-      return load()
-    })
+    Promise.all([import('./page-files'), pagesNeed()])
+      .catch((e: unknown) => {
+        pageFetchFailed()
+        throw e
+      })
+      .then(([{ pageFiles }]) => {
+        const load = pageFiles[key]
+        if (!load) throw { errMsg: `page "${route}" has no file` }
+        return load().catch((e: unknown) => {
+          pageFetchFailed()
+          throw e
+        })
+      })
 }
 
 export function createWebNav(): PageStack {
