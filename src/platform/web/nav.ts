@@ -1,6 +1,6 @@
 // The page stack in the browser: the address bar shows the top page as #/<route>?<query>,
 // the back button pops a page, and page files are found by their route.
-import type { Component } from 'vue'
+import { watchEffect, type Component } from 'vue'
 import { entryPage, tabRoutes } from '../../page-table'
 import { PageStack, type PageLoader } from '../runtime/stack'
 import { parseUrl } from '../url'
@@ -63,6 +63,11 @@ export function createWebNav(): PageStack {
         history.replaceState({ zmb: rec.id }, '', hash)
       }
     },
+  })
+  // the document title follows the page shown: its own title, else the app's
+  const appTitle = document.title
+  watchEffect(() => {
+    document.title = stack.top?.title || appTitle
   })
   window.addEventListener('popstate', (e: PopStateEvent) => {
     const ours = !!(e.state as { zmb?: number } | null)?.zmb
