@@ -212,10 +212,12 @@ describe('the launch links', () => {
   test.each([
     ['another page is reopened', 'pages/shopping-cart/index', ['reLaunch /pages/shopping-cart/index']],
     ['the home tab opens nothing', 'pages/home/index', []],
-  ])('a stored last page record of a signed-in user: %s', async (_, url, opened) => {
+    ['the login opens nothing', 'others/login/index', []],
+  ])('a stored last page record of a signed-in user: %s, and the record is emptied at once', async (_, url, opened) => {
     p.storage.set('user_info', { id: '1001' })
     p.storage.set('lastOpenUrl', JSON.stringify({ url, list: [] }))
     await loaded()
+    expect(p.storage.get('lastOpenUrl')).toBe('')
     await vi.advanceTimersByTimeAsync(2000)
     expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual(opened)
   })

@@ -248,9 +248,16 @@ export function createHomePage(deps: HomeDeps = {}) {
     return !record || reopens(record.url)
   }
 
+  /** A last page record naming a page never reopened is read and emptied here, without the handling. */
+  function dropRecordNotReopened() {
+    const record = parseRecord(s().get<unknown>('lastOpenUrl'))
+    if (record && !reopens(record.url)) s().set('lastOpenUrl', '')
+  }
+
   let stopNetwork: (() => void) | undefined
   function onLoad(raw: Record<string, string> = {}) {
     const query = decodeQuery(raw)
+    dropRecordNotReopened()
     // the steps run in their order, once the module is there
     const launching = hasLaunchWork(query)
       ? import('./home-launch').then((m) => (launch.value = m.createHomeLaunch({ refreshUser: () => void loadUser() })))
