@@ -69,3 +69,23 @@ describe('a failed first page', () => {
     expect(await view.getByRole('button', { name: '加载失败，点击重试' }).count()).toBe(0)
   })
 })
+
+describe("a visitor's own list", () => {
+  test.each([
+    { name: 'my appraisals', route: 'sub1/page/user/user-appraises/index' },
+    { name: 'my coupons', route: 'others/coupon/coupon-user-list/index' },
+  ])('$name hands over to the login page without a failure or broken-link text first', async ({ route }) => {
+    const { page, context } = await suite.open({ storage: quiet })
+    // every text the pages ever showed, however briefly
+    await context.addInitScript(() => {
+      const w = window as unknown as { __seen: string[] }
+      w.__seen = []
+      new MutationObserver(() => w.__seen.push(document.body?.innerText ?? '')).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    await page.goto(`${url()}/#/${route}`)
+    await page.locator('.zmb-page[data-route="others/login/index"]').waitFor()
+    const seen = (await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).join('\n')
+    expect(seen).not.toContain('加载失败')
+    expect(seen).not.toContain('链接无效或内容已不存在')
+  })
+})

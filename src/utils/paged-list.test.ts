@@ -227,3 +227,12 @@ describe('a page shorter than the screen', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 })
+
+describe('a page refused for want of a login', () => {
+  test('the marker offers no retry: the login page takes over', async () => {
+    const rows = ref<number[]>([])
+    const list = pagedBySize({ rows, page: ref({ current: 1, size: 2 }), loadmore: ref(true), ask: () => Promise.reject(refusal('请先登录商城', 'session')) })
+    await list.reload()
+    expect([list.failed.value, list.status.value]).toEqual([false, 'loading'])
+  })
+})

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { latest } from './latest'
-import { onlyRefusal } from './refusal'
+import { onlyRefusal, RequestRefusal } from './refusal'
 import { askEndLook } from '../platform/runtime/fill'
 
 /** Thrown by an `ask` whose reply came without its page: the list keeps its rows and asks that page again. */
@@ -70,9 +70,11 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       arrived = true
     } catch (e) {
       if (!(e instanceof PageMissing)) onlyRefusal(e)
-      // the request layer has told the user; the marker offers the same page again
+      // the request layer has told the user; the marker offers the same page again, but for a
+      // visitor, whom the login page takes over from at once
+      const toLogin = e instanceof RequestRefusal && e.kind === 'session'
       if (isLatest()) {
-        failed.value = true
+        failed.value = !toLogin
         failedPage = current
         opts.settled?.('failed')
       }
