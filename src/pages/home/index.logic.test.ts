@@ -146,6 +146,27 @@ describe('the decoration', () => {
     expect(page.firstPass.value[0]?.entry.data).toEqual({ noticeList: [expect.objectContaining({ content: '配件节' })] })
   })
 
+  test.each([
+    { name: 'the page type last told is asked once when the reply tells it again', stored: 3, told: 3, asked: ['3'] },
+    { name: 'a page type told anew is asked again, and kept for the next start', stored: 3, told: 5, asked: ['3', '5'] },
+    { name: 'the first start asks page type 1 and keeps the one told', stored: undefined, told: 4, asked: ['1', '4'] },
+  ])('$name', async ({ stored, told, asked }) => {
+    if (stored !== undefined) p.storage.set('home_page_type', stored)
+    http.on('GET', 'pagedevise/getTypePage', () => [{ pageType: told }])
+    // the page types answer while the notices are on their way
+    const types = http.hold('pagedevise/getTypePage')
+    const notices = http.hold('sysnotice/page')
+    const page = createHomePage({ measure: async (id) => heights[id] })
+    page.onLoad({})
+    await vi.advanceTimersByTimeAsync(10)
+    void types.release()
+    await vi.advanceTimersByTimeAsync(10)
+    void notices.release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(http.of('pagedevise').map((a) => a.query.pageType)).toEqual(asked)
+    expect(p.storage.get('home_page_type')).toBe(told)
+  })
+
   test('a page type that changed while the notices were on their way is asked again, and its design drawn', async () => {
     http.on('GET', 'pagedevise/getTypePage', () => [{ pageType: 3 }])
     http.on('GET', 'pagedevise', (a) => (a.query.pageType === '3' ? design : designWith('imageComponent')))
