@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { homeEarlyPlan } from './src/app/early-calls.ts'
 import { earlyScript } from './src/platform/web/early-requests.ts'
+import { h5PathScript } from './src/platform/web/h5-path.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -65,6 +66,11 @@ function earlyCalls(): Plugin {
   }
 }
 
+// A link that names a page by its path under /h5/ is turned into the hash address first of all.
+function h5Paths(): Plugin {
+  return { name: 'zmb-h5-paths', transformIndexHtml: () => [{ tag: 'script', children: h5PathScript(), injectTo: 'head-prepend' }] }
+}
+
 // The entry's style sheet comes inside the page: the first screen waits on one request less.
 // Its relative addresses are made relative to the page; the file stays for chunks that list it.
 function inlineEntryStyles(): Plugin {
@@ -90,7 +96,7 @@ function inlineEntryStyles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFolder(), iconFontFile(), earlyCalls(), inlineEntryStyles()],
+  plugins: [vue(), staticFolder(), iconFontFile(), earlyCalls(), h5Paths(), inlineEntryStyles()],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -43,7 +43,7 @@ const ownTop: Record<string, string> = {
 
 const bare = routes.filter((r) => !pagelessRoutes.includes(r) && !tabRoutes.includes(r))
 
-/** Pages that cannot know what to show without their query (or, for the station map, have nothing): they say so. */
+/** Pages that cannot know what to show without their query (or the lines handed to them): they say so. */
 const saysNotFound = new Set([
   'pages/common/link-jump/index',
   'pages/common/my-webview/index',
@@ -52,15 +52,18 @@ const saysNotFound = new Set([
   'others/article/article-info/index',
   'others/artisan/artisan-apply/apply-record/list/index',
   'others/bargain/bargain-detail/index',
+  'others/bargain/bargain-order-confirm/index',
   'others/company/company-apply/apply-record/list/index',
   'others/company/receipt-detail/index',
   'others/customer-query/inquiry-quote/index',
   'others/distribution/distribution-withdraw-detail/index',
   'others/goods/goods-detail/index',
   'others/groupon/groupon-detail/index',
+  'others/groupon/groupon-order-confirm/index',
   'others/groupon/groupon-user-detail/index',
   'others/message/chat/chatTemp',
   'others/order/customquery-list/detail',
+  'others/order/order-confirm/index',
   'others/order/order-detail/index',
   'others/order/order-detail/pay-detail-index',
   'others/order/order-item-logistics/index',
@@ -73,6 +76,7 @@ const saysNotFound = new Set([
   'others/pay/index',
   'others/public/webview/webview',
   'others/seckill/seckill-detail/index',
+  'others/seckill/seckill-order-confirm/index',
   'others/serve/serve-niche/add/index',
   'others/serve/serve-niche/detail/index',
   'others/shop/shop-detail/index',
@@ -85,7 +89,6 @@ const saysNotFound = new Set([
   'sub1/page/repair/resourceDetail',
   'sub1/page/repair/resourceList',
   'sub1/page/share/order-info',
-  'sub1/page/user/user-station-map/index',
 ])
 
 async function openBare(page: Page, route: string): Promise<string[]> {

@@ -182,8 +182,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
     // the back-end's API, and the map vendor's web services that the demo answers too
     if (!path.startsWith('/mallapi/') && !path.startsWith('/ws/')) {
-      if (method === 'GET' && (serveFile(distDir, path, res, gz) || (path === '/' && serveFile(distDir, 'index.html', res, gz)))) return
-      if (method === 'GET' && !extname(path) && serveFile(distDir, 'index.html', res, gz)) return
+      // the web build is published under /h5/ as well as at the root: the links the app hands out name it
+      // (a browser may fetch the build's relative assets from the link's own folder before the page turns it into /h5/#/…)
+      const page = path === '/h5' || path.startsWith('/h5/') ? path.slice('/h5'.length).replace(/^\/.+?\/assets\//, '/assets/') || '/' : path
+      if (method === 'GET' && (serveFile(distDir, page, res, gz) || (page === '/' && serveFile(distDir, 'index.html', res, gz)))) return
+      if (method === 'GET' && !extname(page) && serveFile(distDir, 'index.html', res, gz)) return
       send(res, 404, 'not found', { 'content-type': 'text/plain' })
       return
     }

@@ -7,6 +7,9 @@ export function baseSettings(env: BuildEnv): { basePath: string; tenantId: strin
   return { basePath: text(env.VITE_BASE_PATH, ''), tenantId: '1', openAppId: text(env.VITE_OPEN_APP_ID, 'wx1a9e3c7b5d2f4086') }
 }
 
+/** Storage key of the home tab's page type from the last page-type reply: its first design is asked with it. */
+export const HOME_PAGE_TYPE_KEY = 'home_page_type'
+
 /** Every call's path starts with this, after the base path. */
 export const API_PREFIX = '/mallapi/'
 

@@ -9,6 +9,16 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const { basePath, tenantId, openAppId } = baseSettings(env)
+
+/**
+ * The origin links handed out start with: the configured one, else the one the app's own scripts
+ * come from, so that a link opens from a chat or a text message too.
+ */
+export const webOrigin = basePath || ownOrigin()
+function ownOrigin(): string {
+  const origin = new URL(import.meta.url).origin
+  return origin === 'null' ? '' : origin
+}
 const wxAppId = setting(env.VITE_WX_APP_ID, 'wx5d2c3a8f1e7b9c04')
 
 export interface AppConfig {
@@ -68,7 +78,7 @@ export interface AppConfig {
 export const config: AppConfig = {
   basePath,
   tenantId,
-  h5HostUrl: setting(env.VITE_H5_HOST_URL, `${basePath}/h5/?tenant_id=${tenantId}&app_id=${wxAppId}`),
+  h5HostUrl: setting(env.VITE_H5_HOST_URL, `${webOrigin}/h5/?tenant_id=${tenantId}&app_id=${wxAppId}`),
   wxAppId,
   xcxAppId: setting(env.VITE_XCX_APP_ID, 'wx8e4b1f6c2d3a5e70'),
   openAppId,

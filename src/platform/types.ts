@@ -371,4 +371,6 @@ export interface NavApi {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): void
+  /** The platform's title of the page shown (the browser's document title), for as long as it is shown. */
+  setNavigationBarTitle(title: string): void
 }

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { ref } from 'vue'
 import { refusal } from './testing/refusal'
 import { PageMissing, pagedBySize } from './paged-list'
+import { dropEndLook, setEndLook } from '../platform/runtime/fill'
 
 function setup(replies: (number | 'fail')[]) {
   const rows = ref<number[]>([])
@@ -198,4 +199,40 @@ test('a reply without its page counts as a failed page, not as a fault', async (
   empty = false
   await list.retry()
   expect([asked, rows.value, list.failed.value]).toEqual([[1, 1], ['a'], false])
+})
+
+describe('a page shorter than the screen', () => {
+  test.each([
+    { name: 'a full page with more to come', replies: [2], looks: 1 },
+    { name: 'a short page that ends the list', replies: [1], looks: 0 },
+    { name: 'a failed page', replies: ['fail' as const], looks: 0 },
+  ])('$name: the page shown looks whether its end is in view $looks time(s)', async ({ replies, looks }) => {
+    let looked = 0
+    const look = () => void looked++
+    setEndLook(look)
+    const { list } = setup([...replies])
+    await list.reload()
+    dropEndLook(look)
+    expect(looked).toBe(looks)
+  })
+
+  test('a look reaching the end asks the next page; the chain stops at the short page', async () => {
+    const { rows, asked, list } = setup([2, 2, 1])
+    // a page whose end stays on screen: every look is a reach of the bottom
+    const look = () => void list.next()
+    setEndLook(look)
+    await list.reload()
+    await expect.poll(() => rows.value.length).toBe(5)
+    dropEndLook(look)
+    expect(asked).toEqual([1, 2, 3])
+  })
+})
+
+describe('a page refused for want of a login', () => {
+  test('the marker offers no retry: the login page takes over', async () => {
+    const rows = ref<number[]>([])
+    const list = pagedBySize({ rows, page: ref({ current: 1, size: 2 }), loadmore: ref(true), ask: () => Promise.reject(refusal('请先登录商城', 'session')) })
+    await list.reload()
+    expect([list.failed.value, list.status.value]).toEqual([false, 'loading'])
+  })
 })

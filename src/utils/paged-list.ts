@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { latest } from './latest'
-import { onlyRefusal } from './refusal'
+import { onlyRefusal, RequestRefusal } from './refusal'
+import { askEndLook } from '../platform/runtime/fill'
 
 /** Thrown by an `ask` whose reply came without its page: the list keeps its rows and asks that page again. */
 export class PageMissing extends Error {}
@@ -35,7 +36,8 @@ export interface PagerOptions<T, R = T> {
  * A list paged until its end: a page shorter than the page size, or the reply's `total` reached.
  * Page 1 replaces the rows, later ones append; a reply overtaken by a newer request is dropped,
  * and a failed page leaves the rows and `current` as they were and marks `failed` until it is
- * asked again (`retry`, or `next` at the end of the list).
+ * asked again (`retry`, or `next` at the end of the list). After a page kept with more to come,
+ * a page whose end is still on screen is told it reached the bottom, so the screen fills.
  */
 export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
   const { rows, page, loadmore, ask } = opts
@@ -48,6 +50,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
 
   async function load(current: number): Promise<void> {
     const isLatest = requests.begin()
+    let arrived = false
     inFlight = true
     failed.value = false
     try {
@@ -64,17 +67,22 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       else if (records.length < page.value.size) loadmore.value = false
       else if (current === 1) loadmore.value = true
       opts.settled?.('kept')
+      arrived = true
     } catch (e) {
       if (!(e instanceof PageMissing)) onlyRefusal(e)
-      // the request layer has told the user; the marker offers the same page again
+      // the request layer has told the user; the marker offers the same page again, but for a
+      // visitor, whom the login page takes over from at once
+      const toLogin = e instanceof RequestRefusal && e.kind === 'session'
       if (isLatest()) {
-        failed.value = true
+        failed.value = !toLogin
         failedPage = current
         opts.settled?.('failed')
       }
     } finally {
       if (isLatest()) inFlight = false
     }
+    // rows that do not fill the screen leave nothing to scroll: the page looks whether its end shows
+    if (arrived && loadmore.value && isLatest()) askEndLook()
   }
 
   /** Replies still on their way are dropped; the rows stay. */

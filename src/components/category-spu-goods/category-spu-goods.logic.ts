@@ -42,6 +42,7 @@ export function createSpuResults(spuId: () => string) {
   })
 
   const hasMore = computed(() => totalSize.value !== 0 && loadmore.value)
+  const marker = computed(() => (list.failed.value ? 'failed' : hasMore.value ? 'loading' : 'noMore'))
 
   /** A true `first` starts again from page 1 with an empty list. */
   function getPages(first?: number | boolean): Promise<void> {
@@ -57,5 +58,5 @@ export function createSpuResults(spuId: () => string) {
   /** The list scrolled to its end. */
   const upOrderCallback = (): Promise<void> => list.next()
 
-  return { current: toRef(page.value, 'current'), totalPages, totalSize, goodsList, hasMore, getPages, upOrderCallback }
+  return { current: toRef(page.value, 'current'), totalPages, totalSize, goodsList, hasMore, marker, retry: list.retry, getPages, upOrderCallback }
 }

@@ -34,10 +34,16 @@ export function createSelectProvince(emit: (choice: RegionChoice | '') => void) 
   const areaList = ref<Region[]>([])
   const currentIndex = ref<1 | 2 | 3>(1)
 
+  /** The newest request of each list: a reply that belongs to a choice since replaced is dropped. */
+  const newest = new Map<typeof provinceList, object>()
+
   /** Loads a list; a failure keeps the one shown (the request layer has told the user). */
   async function load(target: typeof provinceList, ask: () => Promise<{ data?: unknown }>) {
+    const mine = {}
+    newest.set(target, mine)
     try {
-      target.value = listOf((await ask()).data)
+      const res = await ask()
+      if (newest.get(target) === mine) target.value = listOf(res.data)
     } catch (e) {
       onlyRefusal(e)
       // keep what was there
@@ -84,6 +90,8 @@ export function createSelectProvince(emit: (choice: RegionChoice | '') => void) 
       areaName.value = ''
       areaCode.value = ''
       currentIndex.value = 2
+      // the districts of a city of the province before are no longer wanted
+      newest.delete(areaList)
       await load(cityList, () => getCity(entry.id))
     } else if (level === 2) {
       cityName.value = entry.name

@@ -115,3 +115,32 @@ describe('the region picker', () => {
     expect(r.provinceList.value).toEqual(provinces)
   })
 })
+
+describe('a late reply', () => {
+  test("the cities of a province since replaced do not take the place of the new province's", async () => {
+    const r = picker()
+    await r.initData(['', '', ''], [0, 0, 0])
+    const late = http.hold('area/getCity/440000')
+    const first = r.checkAddress(nth(provinces, 0), 1)
+    r.checkTab(1)
+    await r.checkAddress(nth(provinces, 1), 1)
+    await late.release()
+    await first
+    expect(r.cityList.value).toEqual(cities['310000'])
+    await r.checkAddress(nth(cities['310000'] ?? [], 0), 2)
+    r.butFun()
+    expect(emitted).toEqual([{ provinceName: '上海市', provinceCode: 310000, cityName: '上海市', cityCode: 310100, areaName: '选择区', areaCode: '' }])
+  })
+
+  test('the districts of a city since replaced are dropped too', async () => {
+    const r = picker()
+    await r.initData(['', '', ''], [0, 0, 0])
+    await r.checkAddress(nth(provinces, 0), 1)
+    const late = http.hold('area/getArea/440100')
+    const first = r.checkAddress(nth(cities['440000'] ?? [], 0), 2)
+    await r.checkAddress(nth(cities['440000'] ?? [], 1), 2)
+    await late.release()
+    await first
+    expect(r.areaList.value).toEqual(areas['440300'])
+  })
+})

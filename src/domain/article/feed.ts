@@ -151,6 +151,8 @@ export function createArticleFeed() {
     page,
     parameter,
     loadmore,
+    marker: pager.status,
+    retry: pager.retry,
     articleCategoryList,
     tabCur,
     articleList,

@@ -47,6 +47,8 @@ export function twoLevels<T>(ask: (level: 1 | 2, current: number) => Promise<Rep
     reload: () => Promise.all(pagers.map((p) => p.reload())).then(() => undefined),
     tabChange: (v: 1 | 2) => (tabVal.value = v),
     next: () => (tabVal.value === 1 ? pagers[0] : pagers[1]).next(),
+    marker: computed(() => (tabVal.value === 1 ? pagers[0] : pagers[1]).status.value),
+    retry: () => (tabVal.value === 1 ? pagers[0] : pagers[1]).retry(),
   }
 }
 
@@ -82,5 +84,7 @@ export function searchedLevels<T>(ask: (level: 1 | 2, current: number, filter: s
     search,
     tabChange: levels.tabChange,
     onReachBottom: levels.next,
+    marker: levels.marker,
+    retry: levels.retry,
   }
 }

@@ -36,6 +36,8 @@ export function createOfferListPage<T>(ask: (query: PageQuery) => Promise<{ data
   return {
     rows,
     loadmore,
+    marker: list.status,
+    retry: list.retry,
     onLoad,
     onPullDownRefresh,
     onReachBottom: () => list.next(),

@@ -52,6 +52,8 @@ export function createParticipationListPage<T>(opts: {
     tabCur,
     rows,
     loadmore,
+    marker: list.status,
+    retry: list.retry,
     onLoad,
     tabSelect,
     onPullDownRefresh,

@@ -48,5 +48,5 @@ export function createPointsList(recordType?: string) {
     void fetchBalance()
     return list.reload()
   }
-  return { pointsCurrent, pointsRecord, loadmore, onShow, onReachBottom: () => list.next(), fetchBalance }
+  return { pointsCurrent, pointsRecord, loadmore, marker: list.status, retry: list.retry, onShow, onReachBottom: () => list.next(), fetchBalance }
 }

@@ -2,7 +2,7 @@
 // "param-orderConfirm", delivery, address, amounts and the message, and one submit that names
 // the promotion. The server prices the order from its own records; the figures shown here are
 // the same rules the checkout uses, for the buyer to see before submitting.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { getApp } from '../../app'
 import { platform } from '../../platform'
 import type { UserAddress } from '../../types/address'
@@ -128,7 +128,13 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
     return !s.freightFailed
   }
 
+  /** Opened without its line (bare, or after it was ordered): nothing is asked. */
+  const missing = ref(false)
+
   async function onLoad() {
+    const stored = storage.get<PromotionLine[]>(CONFIRM_KEY)
+    missing.value = !Array.isArray(stored) || !stored.length
+    if (missing.value) return void (await getApp().initPage())
     workOut()
     await getApp().initPage()
     try {
@@ -193,7 +199,7 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
       .catch(() => (s.loading = false))
   }
 
-  return { state: s, total, waitsForFreight, onLoad, deliveryWayChange, userMessageInput, setUserAddress, openAddressList, orderSub }
+  return { state: s, missing, total, waitsForFreight, onLoad, deliveryWayChange, userMessageInput, setUserAddress, openAddressList, orderSub }
 }
 
 export type PromotionConfirmPage = ReturnType<typeof createPromotionConfirmPage>

@@ -46,6 +46,8 @@ export function createTotalPaged<T>(ask: (current: number, size: number) => Prom
     totalSize,
     list,
     loadmore,
+    marker: pager.status,
+    retry: pager.retry,
     load: () => pager.load(page.value.current),
     first,
     next: pager.next,

@@ -49,6 +49,9 @@ export function pagedSearch<T>(page: Ref<Paging>, held: Ref<T[]>, loadingShow: R
     search: () => pager.load(page.value.current),
     /** The next page (the failed one again), when there is one. */
     next: () => pager.next(),
+    /** What the end marker shows, and its retry of a failed page. */
+    marker: pager.status,
+    retry: pager.retry,
   }
 }
 
@@ -144,6 +147,8 @@ export function createTechnicalSearch(opts: TechnicalSearchOptions) {
     isSearch,
     technicalSearchList,
     technicalPage,
+    techMarker: pager.marker,
+    techRetry: pager.retry,
     tecHistoryShow,
     tecMatchingShow,
     tecMatchingList,

@@ -53,7 +53,8 @@ describe('opening', () => {
 
   test.each([
     { name: 'an order without time left has timed out', reply: () => ({ ...order, outTime: 0 }), timedOut: true },
-    { name: 'an order the server does not return has not', reply: () => null, timedOut: false },
+    { name: 'an order the server no longer returns has been cancelled', reply: () => null, timedOut: true },
+    { name: 'an order whose load failed is not taken for cancelled', reply: () => refuse(), timedOut: false },
   ])('$name', async ({ reply, timedOut }) => {
     http.on('GET', 'orderinfo/42', reply)
     const page = await opened()

@@ -85,8 +85,10 @@ export function createPayPage() {
   /** The count-down's milliseconds: 1000 × the order's seconds left. */
   const outTimeMs = computed(() => 1000 * (Number(orderInfo.value.outTime) || 0))
   const showPayButton = computed(() => unpaid.value && canPay.value && current.value !== '4')
-  /** Only an order that came back can have run out of time. */
-  const timedOut = computed(() => !canPay.value && orderInfo.value.id !== undefined)
+  /** The server answered for the order (with it, or with nothing: an order it no longer has). */
+  const answered = ref(false)
+  /** An order without time left, or one the server no longer returns; not one whose load failed. */
+  const timedOut = computed(() => answered.value && !canPay.value)
 
   const nav = () => platform().nav
 
@@ -151,6 +153,7 @@ export function createPayPage() {
     try {
       const res = await orderGet(orderId.value)
       const o = res.data
+      answered.value = true
       if (o) {
         orderInfo.value = o
         if (Number(o.outTime) > 0) canPay.value = true

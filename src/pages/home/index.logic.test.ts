@@ -146,6 +146,27 @@ describe('the decoration', () => {
     expect(page.firstPass.value[0]?.entry.data).toEqual({ noticeList: [expect.objectContaining({ content: '配件节' })] })
   })
 
+  test.each([
+    { name: 'the page type last told is asked once when the reply tells it again', stored: 3, told: 3, asked: ['3'] },
+    { name: 'a page type told anew is asked again, and kept for the next start', stored: 3, told: 5, asked: ['3', '5'] },
+    { name: 'the first start asks page type 1 and keeps the one told', stored: undefined, told: 4, asked: ['1', '4'] },
+  ])('$name', async ({ stored, told, asked }) => {
+    if (stored !== undefined) p.storage.set('home_page_type', stored)
+    http.on('GET', 'pagedevise/getTypePage', () => [{ pageType: told }])
+    // the page types answer while the notices are on their way
+    const types = http.hold('pagedevise/getTypePage')
+    const notices = http.hold('sysnotice/page')
+    const page = createHomePage({ measure: async (id) => heights[id] })
+    page.onLoad({})
+    await vi.advanceTimersByTimeAsync(10)
+    void types.release()
+    await vi.advanceTimersByTimeAsync(10)
+    void notices.release()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(http.of('pagedevise').map((a) => a.query.pageType)).toEqual(asked)
+    expect(p.storage.get('home_page_type')).toBe(told)
+  })
+
   test('a page type that changed while the notices were on their way is asked again, and its design drawn', async () => {
     http.on('GET', 'pagedevise/getTypePage', () => [{ pageType: 3 }])
     http.on('GET', 'pagedevise', (a) => (a.query.pageType === '3' ? design : designWith('imageComponent')))
@@ -212,10 +233,12 @@ describe('the launch links', () => {
   test.each([
     ['another page is reopened', 'pages/shopping-cart/index', ['reLaunch /pages/shopping-cart/index']],
     ['the home tab opens nothing', 'pages/home/index', []],
-  ])('a stored last page record of a signed-in user: %s', async (_, url, opened) => {
+    ['the login opens nothing', 'others/login/index', []],
+  ])('a stored last page record of a signed-in user: %s, and the record is emptied at once', async (_, url, opened) => {
     p.storage.set('user_info', { id: '1001' })
     p.storage.set('lastOpenUrl', JSON.stringify({ url, list: [] }))
     await loaded()
+    expect(p.storage.get('lastOpenUrl')).toBe('')
     await vi.advanceTimersByTimeAsync(2000)
     expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual(opened)
   })

@@ -11,6 +11,7 @@ import type { RoleData, UserInfo } from '../../types/user'
 import * as homeApi from '../../utils/api/home'
 import { promotionLater as promotionApi, serviceLater as serviceApi, userLater as userApi } from '../../utils/api/later'
 import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
+import { HOME_PAGE_TYPE_KEY } from '../../config-base'
 import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
 import { appRoute, navigate } from '../../components/div-base/links'
@@ -66,7 +67,9 @@ export function createHomePage(deps: HomeDeps = {}) {
   const s = () => p().storage
 
   const pgd = ref<DecorationRecord>(emptyDecoration())
-  const pageType = ref<string | number>(1)
+  // the page type of the last page-type reply, so that the design asked first is most often the one drawn
+  const storedType = s().get<unknown>(HOME_PAGE_TYPE_KEY)
+  const pageType = ref<string | number>(typeof storedType === 'number' || (typeof storedType === 'string' && storedType !== '') ? storedType : 1)
   const pageTypeList = ref<PageType[]>([])
   const pgdflag = ref(false)
   /** The first design request has ended (or will not be made): what sits below it may be drawn. */
@@ -225,7 +228,11 @@ export function createHomePage(deps: HomeDeps = {}) {
     try {
       const list = (await homeApi.getTypePage()).data
       pageTypeList.value = Array.isArray(list) ? list : []
-      if (pageTypeList.value[0]) pageType.value = pageTypeList.value[0].pageType
+      const first = pageTypeList.value[0]
+      if (first) {
+        pageType.value = first.pageType
+        s().set(HOME_PAGE_TYPE_KEY, first.pageType)
+      }
     } catch (e) {
       onlyRefusal(e)
       // page type 1 stays
@@ -248,9 +255,16 @@ export function createHomePage(deps: HomeDeps = {}) {
     return !record || reopens(record.url)
   }
 
+  /** A last page record naming a page never reopened is read and emptied here, without the handling. */
+  function dropRecordNotReopened() {
+    const record = parseRecord(s().get<unknown>('lastOpenUrl'))
+    if (record && !reopens(record.url)) s().set('lastOpenUrl', '')
+  }
+
   let stopNetwork: (() => void) | undefined
   function onLoad(raw: Record<string, string> = {}) {
     const query = decodeQuery(raw)
+    dropRecordNotReopened()
     // the steps run in their order, once the module is there
     const launching = hasLaunchWork(query)
       ? import('./home-launch').then((m) => (launch.value = m.createHomeLaunch({ refreshUser: () => void loadUser() })))

@@ -48,6 +48,8 @@ export interface MemoryPlatform extends Platform {
   modalAnswers: boolean[]
   actionSheetAnswers: number[]
   navigations: NavCall[]
+  /** The platform title each page set, by the route it was set on. */
+  pageTitles: { route: string; title: string }[]
   badges: Record<number, string>
   appBadge: number
   loading: { visible: boolean; shows: number; hides: number }
@@ -172,6 +174,7 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     modalAnswers: [],
     actionSheetAnswers: [],
     navigations: [],
+    pageTitles: [],
     badges: {},
     appBadge: 0,
     loading: { visible: false, shows: 0, hides: 0 },
@@ -553,6 +556,9 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
     stopPullDownRefresh: () => undefined,
     startPullDownRefresh: () => undefined,
     pageScrollTo: () => undefined,
+    setNavigationBarTitle(title) {
+      p.pageTitles.push({ route: p.pageStack.at(-1)?.route ?? '', title })
+    },
   }
 
   return p

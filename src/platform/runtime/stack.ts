@@ -19,6 +19,8 @@ export interface PageRecord {
   refreshing: boolean
   scrollTop: number
   loaded: boolean
+  /** The platform title the page set; empty for the app's own. */
+  title: string
 }
 
 export interface StackListener {
@@ -76,6 +78,7 @@ export class PageStack implements NavApi {
       refreshing: false,
       scrollTop: 0,
       loaded: false,
+      title: '',
     }) as PageRecord
   }
 
@@ -199,6 +202,11 @@ export class PageStack implements NavApi {
 
   noteScroll(rec: PageRecord, top: number): void {
     rec.scrollTop = top
+  }
+
+  setNavigationBarTitle(title: string): void {
+    const t = this.top
+    if (t) t.title = title
   }
 
   stopPullDownRefresh(): void {

@@ -107,3 +107,15 @@ describe('the home tab\'s first calls, sent by the page itself', () => {
     await outcome
   })
 })
+
+describe('the early design request', () => {
+  test.each([
+    { name: 'the first time', stored: undefined, asked: '/mallapi/pagedevise?pageType=1' },
+    { name: 'after a page-type reply of 3', stored: 3, asked: '/mallapi/pagedevise?pageType=3' },
+    { name: 'after one of a text type', stored: 'a&b', asked: '/mallapi/pagedevise?pageType=a%26b' },
+  ])('$name asks the page type last told', ({ stored, asked }) => {
+    if (stored !== undefined) store('home_page_type', stored)
+    startEarly(plan(), window)
+    expect(sent.map((s) => s.url).filter((u) => u.includes('pagedevise?'))).toEqual([asked])
+  })
+})

@@ -9,6 +9,8 @@ export interface EarlyPlan {
   urls: string[]
   /** Headers that do not depend on the stored session. */
   headers: Record<string, string>
+  /** Marks in `urls` that take a stored value (as the app stores it, JSON text), else the fallback. */
+  stored?: Record<string, { key: string; fallback: string }>
 }
 
 export interface EarlyCall {
@@ -46,7 +48,9 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
     const headers: Record<string, string> = { ...plan.headers, 'third-session': text(read('third_session')), 'zembra-customer-session': text(read('zembra-customer-session')) }
     const user = read('user_info') as { nonceCode?: unknown } | null | undefined
     if (user && typeof user === 'object' && !Array.isArray(user) && user.nonceCode) headers.nonceCode = String(user.nonceCode)
-    w.__zmbEarly = plan.urls.map((url) => {
+    const filled = (url: string) =>
+      Object.entries(plan.stored ?? {}).reduce((u, [mark, from]) => u.replace(mark, encodeURIComponent(text(read(from.key)) || from.fallback)), url)
+    w.__zmbEarly = plan.urls.map(filled).map((url) => {
       const reply = w.fetch(url, { method: 'GET', headers, credentials: 'include' })
       // a failure is the taker's to report; one never taken is of no one's concern
       reply.catch(() => undefined)

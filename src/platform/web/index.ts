@@ -6,7 +6,7 @@ import { createWebSocketApi } from './socket'
 import { createWebUi } from './ui'
 import { createWebSystem } from './system'
 import { createWebMedia } from './media'
-import { createWebNav } from './nav'
+import { createWebNav, onPageFetchFailed, PAGE_FETCH_FAILED } from './nav'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 import { DOC_SCHEME } from './files'
@@ -33,6 +33,7 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
   // the browser has no push service: tests deliver messages through this hook
   window.__zmbEmitPush = (m: PushMessage) => pushHandlers.forEach((h) => h(m))
   const ui = createWebUi(stack.badges)
+  onPageFetchFailed(() => ui.showToast({ title: PAGE_FETCH_FAILED, icon: 'none', duration: 2000 }))
   const system = createWebSystem()
   return {
     name: 'web',

@@ -1,6 +1,6 @@
 // The page stack in the browser: the address bar shows the top page as #/<route>?<query>,
 // the back button pops a page, and page files are found by their route.
-import type { Component } from 'vue'
+import { watchEffect, type Component } from 'vue'
 import { entryPage, tabRoutes } from '../../page-table'
 import { PageStack, type PageLoader } from '../runtime/stack'
 import { parseUrl } from '../url'
@@ -14,16 +14,32 @@ export function beforePages(need: () => Promise<unknown>): void {
   pagesNeed = need
 }
 
+/** The text shown when a page's files could not be fetched (no network, or a build since replaced). */
+export const PAGE_FETCH_FAILED = '页面加载失败，请检查网络后重试'
+let pageFetchFailed: () => void = () => undefined
+/** Told when a page's files could not be fetched, so the user hears why the tap did nothing. */
+export function onPageFetchFailed(fn: () => void): void {
+  pageFetchFailed = fn
+}
+
 export function resolvePage(route: string): PageLoader | undefined {
   const key = `../../${route}.vue`
   const eager = entryFiles[key]
   if (eager) return () => Promise.resolve(eager)
   return () =>
-    Promise.all([import('./page-files'), pagesNeed()]).then(([{ pageFiles }]) => {
-      const load = pageFiles[key]
-      if (!load) throw { errMsg: `page "${route}" has no file` }
-      return load()
-    })
+    Promise.all([import('./page-files'), pagesNeed()])
+      .catch((e: unknown) => {
+        pageFetchFailed()
+        throw e
+      })
+      .then(([{ pageFiles }]) => {
+        const load = pageFiles[key]
+        if (!load) throw { errMsg: `page "${route}" has no file` }
+        return load().catch((e: unknown) => {
+          pageFetchFailed()
+          throw e
+        })
+      })
 }
 
 export function createWebNav(): PageStack {
@@ -47,6 +63,11 @@ export function createWebNav(): PageStack {
         history.replaceState({ zmb: rec.id }, '', hash)
       }
     },
+  })
+  // the document title follows the page shown: its own title, else the app's
+  const appTitle = document.title
+  watchEffect(() => {
+    document.title = stack.top?.title || appTitle
   })
   window.addEventListener('popstate', (e: PopStateEvent) => {
     const ours = !!(e.state as { zmb?: number } | null)?.zmb

@@ -1,4 +1,4 @@
-import type { UiApi } from '../types'
+import type { ModalOptions, ModalResult, UiApi } from '../types'
 import { uiState } from '../runtime/ui-state'
 import { loadOnce } from '../on-first-use'
 
@@ -8,24 +8,66 @@ const vant = loadOnce(() => import('./vant-feedback'))
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+// without the controls (their fetch failed: no network) a plain toast and modal say the same
+let plainToastTimer: ReturnType<typeof setTimeout> | undefined
+function plainToast(title: string, duration: number, mask: boolean): void {
+  clearTimeout(plainToastTimer)
+  uiState.toast.text = title
+  uiState.toast.mask = mask
+  plainToastTimer = setTimeout(() => (uiState.toast.text = ''), duration)
+}
+function hidePlainToast(): void {
+  clearTimeout(plainToastTimer)
+  uiState.toast.text = ''
+}
+function plainModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    uiState.modal.resolve?.(false)
+    Object.assign(uiState.modal, {
+      visible: true,
+      title: opts.title ?? '',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel !== false,
+      cancelText: opts.cancelText || '取消',
+      confirmText: opts.confirmText || '确定',
+      resolve: (confirm: boolean) => {
+        uiState.modal.visible = false
+        uiState.modal.resolve = undefined
+        resolve({ confirm, cancel: !confirm })
+      },
+    })
+  })
+}
+
 export function createWebUi(badges: Record<number, string>): UiApi {
   return {
     showToast(opts) {
-      void vant().then(({ showToast }) =>
-        showToast({
-          message: opts.title,
-          type: toastType[opts.icon ?? 'success'],
-          duration: opts.duration ?? 1500,
-          forbidClick: !!opts.mask,
-          className: 'zmb-toast',
-        }),
+      void vant().then(
+        ({ showToast }) =>
+          showToast({
+            message: opts.title,
+            type: toastType[opts.icon ?? 'success'],
+            duration: opts.duration ?? 1500,
+            forbidClick: !!opts.mask,
+            className: 'zmb-toast',
+          }),
+        () => plainToast(opts.title, opts.duration ?? 1500, !!opts.mask),
       )
     },
     hideToast() {
-      void vant().then(({ closeToast }) => closeToast())
+      hidePlainToast()
+      void vant().then(
+        ({ closeToast }) => closeToast(),
+        () => undefined,
+      )
     },
     async showModal(opts) {
-      const { showDialog } = await vant()
+      let showDialog: Awaited<ReturnType<typeof vant>>['showDialog']
+      try {
+        ;({ showDialog } = await vant())
+      } catch {
+        return plainModal(opts)
+      }
       return showDialog({
         title: opts.title || undefined,
         message: opts.content ?? '',

@@ -126,3 +126,17 @@ describe('a follow-up', () => {
     ])
   })
 })
+
+describe('an order that is gone', () => {
+  test.each([
+    { name: 'the server no longer returns it', reply: () => null, missing: true },
+    { name: 'it has no lines left', reply: () => ({ id: '88020', status: '3', listOrderItem: [] }), missing: true },
+    { name: 'its load failed (the request layer has said so)', reply: () => refuse(), missing: false },
+  ])('$name: the not-found state is shown = $missing, and submitting sends nothing', async ({ reply, missing }) => {
+    http.on('GET', 'orderinfo/88020', reply)
+    const page = await opened()
+    expect(page.missing.value).toBe(missing)
+    await page.subAppraises()
+    expect(http.of('goodsappraises')).toHaveLength(0)
+  })
+})

@@ -53,6 +53,11 @@ export function createAppraisalFormPage() {
         const one = list.filter((i) => String(i.id) === orderItemId.value)
         if (one.length) list = one
       }
+      // an order the server no longer has, or one without lines, leaves nothing to appraise
+      if (!res.data || !list.length) {
+        missing.value = true
+        return
+      }
       const appraised = list.map((i): AppraisedItem => ({ ...i, goodsScore: FULL_SCORE, serviceScore: FULL_SCORE, logisticsScore: FULL_SCORE }))
       orderInfo.value = order
       items.value = appraised

@@ -200,6 +200,8 @@ export function createBargainDetailPage() {
     helping,
     cuts,
     loadmore,
+    marker: cutList.status,
+    retry: cutList.retry,
     outTime,
     busy,
     stage,

@@ -6,11 +6,13 @@ import { bargainDetailPath, shopPath } from '../../../domain/promotion/activity-
 import { createOfferListPage } from '../../../domain/promotion/offer-list'
 
 export function createBargainListPage() {
-  const { rows, loadmore, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<BargainInfo>(bargainInfoPage)
+  const { rows, loadmore, marker, retry, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<BargainInfo>(bargainInfoPage)
   const showBg = ref(false)
   return {
     bargainInfoList: rows,
     loadmore,
+    marker,
+    retry,
     showBg,
     onLoad,
     onPullDownRefresh,

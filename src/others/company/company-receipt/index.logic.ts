@@ -71,5 +71,5 @@ export function createReceiptListPage(deps: { api?: Partial<BillApi>; initPage?:
 
   const open = (b: Receipt) => void $zmb.navigateTo(`${RECEIPT_DETAIL}?receiptId=${encodeURIComponent(String(b.id ?? ''))}`)
 
-  return { tabCur, rows, loadmore, onLoad, tabSelect, onReachBottom: list.next, open }
+  return { tabCur, rows, loadmore, marker: list.status, retry: list.retry, onLoad, tabSelect, onReachBottom: list.next, open }
 }

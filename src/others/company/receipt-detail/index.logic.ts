@@ -40,5 +40,5 @@ export function createReceiptDetailPage(deps: { api?: { orderPageByReceiptId?: t
     return list.load(1)
   }
 
-  return { rows, loadmore, missing, onLoad, onReachBottom: () => (missing.value ? undefined : list.next()) }
+  return { rows, loadmore, marker: list.status, retry: list.retry, missing, onLoad, onReachBottom: () => (missing.value ? undefined : list.next()) }
 }

@@ -53,5 +53,5 @@ export function createCouponListPage() {
     couponInfoList.value = next
   }
 
-  return { page, loadmore, couponInfoList, shopId, couponType, onLoad, onShow, onReachBottom, onPullDownRefresh, receiveCoupon }
+  return { page, loadmore, marker: list.status, retry: list.retry, couponInfoList, shopId, couponType, onLoad, onShow, onReachBottom, onPullDownRefresh, receiveCoupon }
 }

@@ -51,5 +51,5 @@ export function createCouponUserListPage() {
     return { title: '优惠券', path: `/pages/home/index?invitationCode=${encodeURIComponent(String(code))}&shareType=coupon`, imageUrl: undefined }
   }
 
-  return { tabCur, couponStatus, page, parameter, loadmore, couponUserList, onLoad, tabSelect, onReachBottom, onPullDownRefresh, onShareAppMessage }
+  return { tabCur, couponStatus, page, parameter, loadmore, marker: list.status, retry: list.retry, couponUserList, onLoad, tabSelect, onReachBottom, onPullDownRefresh, onShareAppMessage }
 }

@@ -38,6 +38,8 @@ export function createDistributionWithdrawListPage() {
     userInfo,
     distributionWithdrawList,
     loadmore,
+    marker: list.status,
+    retry: list.retry,
     onLoad,
     onReachBottom: () => list.next(),
     openDetail: (w: WithdrawalRequest) => $zmb.navigateTo(withdrawDetailPath(w.id)),

@@ -5,10 +5,12 @@ import { grouponDetailPath } from '../../../domain/promotion/activity-rules'
 import { createOfferListPage } from '../../../domain/promotion/offer-list'
 
 export function createGrouponListPage() {
-  const { rows, loadmore, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<GrouponInfo>(grouponInfoPage)
+  const { rows, loadmore, marker, retry, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<GrouponInfo>(grouponInfoPage)
   return {
     grouponInfoList: rows,
     loadmore,
+    marker,
+    retry,
     onLoad,
     onPullDownRefresh,
     onReachBottom,

@@ -1,6 +1,6 @@
 // Checkout: reads the lines handed over under "param-orderConfirm", works out freight, coupons
 // and points, and submits one order request; then leaves for the new order or the order list.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { UserAddress } from '../../../types/address'
@@ -169,8 +169,14 @@ export function createOrderConfirmPage() {
     }
   }
 
+  /** Opened without lines to check out (bare, or after they were ordered): nothing is asked. */
+  const missing = ref(false)
+
   function onLoad(query: Record<string, string> = {}) {
     s.queryId = query.queryId
+    const lines = storage.get<WorkLine[]>('param-orderConfirm')
+    missing.value = !Array.isArray(lines) || !lines.length
+    if (missing.value) return getApp().initPage()
     return getApp()
       .initPage()
       .then(() => Promise.all([loadDefaultAddress(), loadPointsConfig(), loadUser()]))
@@ -341,6 +347,7 @@ export function createOrderConfirmPage() {
     payable,
     remoteArea,
     confirmLines,
+    missing,
     onLoad,
     setUserAddress,
     openAddressList,

@@ -23,6 +23,8 @@ describe('the agreement and article viewer', () => {
     expect(http.of('articleinfo/1346729')).toHaveLength(1)
     expect(p.loading.shows).toBe(0)
     expect([page.title.value, page.type.value, page.articleInfo.value]).toEqual(['用户协议', 2, article])
+    // the title is the platform's page title too
+    expect(p.pageTitles.map((t) => t.title)).toEqual(['用户协议'])
     await vi.advanceTimersByTimeAsync(299)
     expect(page.article_description.value).toBe('')
     await vi.advanceTimersByTimeAsync(1)
@@ -34,5 +36,6 @@ describe('the agreement and article viewer', () => {
     await page.onLoad({ url: 'https://www.zembra.cn/agreement.html' })
     expect([page.title.value, page.type.value]).toEqual(['浏览', 1])
     expect(http.asked).toEqual([])
+    expect(p.pageTitles).toEqual([])
   })
 })

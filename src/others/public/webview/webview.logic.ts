@@ -1,5 +1,6 @@
 // The agreement and article viewer: a server article by id under a title, or a web address.
 import { ref } from 'vue'
+import { platform } from '../../../platform'
 import type { ArticleInfo } from '../../../types/knowledge'
 import { articleGet } from '../../../utils/api'
 import { onlyRefusal } from '../../../utils/refusal'
@@ -20,7 +21,10 @@ export function createArticleViewer() {
 
   async function onLoad(query: Record<string, string> = {}) {
     url.value = query.url ?? ''
-    if (query.title) title.value = safeDecode(query.title)
+    if (query.title) {
+      title.value = safeDecode(query.title)
+      platform().nav.setNavigationBarTitle(title.value)
+    }
     missing.value = lacksQuery(query, 'url')
     if (missing.value) return
     if (url.value.includes('https')) {

@@ -38,6 +38,8 @@ export function createSeckillListPage() {
   const showShare = ref(false)
   const shareParams = ref<ShareParams>()
   const page = ref({ current: 1, size: PAGE_SIZE })
+  /** The slots could not be asked: no slot is chosen, and the marker offers them again. */
+  const hallsFailed = ref(false)
   let shopId = ''
   /** The day the slots were asked for. */
   let day = hallDay(now())
@@ -61,12 +63,14 @@ export function createSeckillListPage() {
   }
 
   async function loadHalls() {
+    hallsFailed.value = false
     try {
       day = hallDay(now())
       const res = await seckillhallList(day)
       seckillList.value = Array.isArray(res.data) ? res.data : []
     } catch (e) {
       onlyRefusal(e)
+      hallsFailed.value = true
       return
     }
     if (!seckillList.value.length) {
@@ -95,6 +99,8 @@ export function createSeckillListPage() {
   }
 
   const onReachBottom = () => offers.next()
+  const marker = computed(() => (hallsFailed.value ? 'failed' : offers.status.value))
+  const retry = () => (hallsFailed.value ? loadHalls() : offers.retry())
   const onPageScroll = (e: { scrollTop: number }) => (showBg.value = e.scrollTop > 20)
 
   function shareShowFun() {
@@ -122,6 +128,8 @@ export function createSeckillListPage() {
     outTime,
     listSeckillGoodsInfo,
     loadmore,
+    marker,
+    retry,
     scrollLeft,
     showBg,
     showShare,

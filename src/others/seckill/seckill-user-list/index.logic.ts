@@ -68,6 +68,8 @@ export function createSeckillUserListPage() {
     tabCur,
     orderList,
     loadmore,
+    marker: orders.status,
+    retry: orders.retry,
     roleData,
     onLoad,
     tabSelect,

@@ -80,5 +80,5 @@ export function createMarketPage() {
     void $zmb.navigateTo(`${DETAIL}?id=${encodeURIComponent(String(job.id ?? ''))}&acceptButtonShow=2`)
   }
 
-  return { page, parameter, tabCur, nicheList, loadmore, userInfo, onLoad, onReachBottom, tabSelect, openJob }
+  return { page, parameter, tabCur, nicheList, loadmore, marker: list.status, retry: list.retry, userInfo, onLoad, onReachBottom, tabSelect, openJob }
 }

@@ -23,5 +23,5 @@ export function createWithdrawListPage(deps: { api?: { userwithdrawRecordPage?: 
 
   const open = (r: WithdrawalRequest) => void $zmb.navigateTo(`${PURSE.withdrawDetail}?id=${encodeURIComponent(String(r.id ?? ''))}`)
 
-  return { rows, loadmore, userInfo, onLoad, onShow: list.reload, onReachBottom: list.next, open }
+  return { rows, loadmore, marker: list.status, retry: list.retry, userInfo, onLoad, onShow: list.reload, onReachBottom: list.next, open }
 }

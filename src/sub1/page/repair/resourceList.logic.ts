@@ -5,7 +5,7 @@ import { platform } from '../../../platform'
 import type { GoodsSpu } from '../../../types/goods'
 import type { TechnicalResource } from '../../../types/knowledge'
 import { getByParentIdList, getSpuFromTeCFault, technicalresourcesId } from '../../../utils/api'
-import { config } from '../../../config'
+import { webOrigin } from '../../../config'
 import { $zmb } from '../../../utils/zembra.core'
 import { emptyDecoration, readHomeDecoration, type DecorationRecord } from '../../../utils/home-decoration'
 import { checkedId, folderRoute, goodsRoute, nodeRoute, queryText } from '../../../domain/repair/records'
@@ -109,7 +109,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   function shareFile(): void {
     fileShow.value = false
     const f = fileInfo.value
-    const href = `${String(config.basePath || '')}/h5/pages/home/index?${queryOf([['invitationCode', ownCode()], ['shareType', 'resourceDetail'], ['id', f.id], ['name', f.name]])}`
+    const href = `${webOrigin}/h5/pages/home/index?${queryOf([['invitationCode', ownCode()], ['shareType', 'resourceDetail'], ['id', f.id], ['name', f.name]])}`
     const names = pathNames.value
     p()
       .share.toChat({ title: names.at(-1) ?? name.value, href, imageUrl: '' })
@@ -142,6 +142,8 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   return {
     id,
     missing,
+    techMarker: tech.techMarker,
+    techRetry: tech.techRetry,
     name,
     title,
     list,

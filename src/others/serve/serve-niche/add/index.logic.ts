@@ -463,6 +463,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     showSelectGoodsModal,
     goodsList,
     goodsListLoadmore,
+    goodsMarker: goodsPager.status,
+    goodsRetry: goodsPager.retry,
     goodsSearchKey,
     nicheType,
     title,

@@ -1,0 +1,91 @@
+// Lists that load on reaching the bottom, at the phone's 375 x 812: a first page whose rows do
+// not overflow the screen still asks the next one, and a failed first page offers its retry.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useSuite } from './harness'
+
+const suite = useSuite({ beforeAll, afterAll })
+const url = () => suite.standIn.url
+const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+
+afterEach(() => {
+  suite.standIn.faults.splice(0)
+})
+
+/** The pages of a call the page asked, in order. */
+function pagesAsked(page: Page, call: string): number[] {
+  const asked: number[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith(`/mallapi/${call}`)) asked.push(Number(u.searchParams.get('current')))
+  })
+  return asked
+}
+
+const signRecord = (i: number) => ({ id: `PRX${i}`, amount: 5, description: '签到获得积分', createTime: '2027-01-01 08:00:00', recordType: 'SIGN' })
+
+describe('a full first page that does not overflow the screen', () => {
+  test.each([
+    { name: 'the sign-in records', route: 'others/signrecord/signrecord-list/index', call: 'pointsrecord/page', record: signRecord },
+    { name: 'the points records', route: 'sub1/page/user/user-points-record/index', call: 'pointsrecord/page', record: signRecord },
+  ])('$name ask page 2 without a scroll', async ({ route, call, record }) => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    suite.standIn.faults.push({ path: `/mallapi/${call}`, kind: 'data', times: 1, data: { records: Array.from({ length: 10 }, (_, i) => record(i)), total: 12, size: 10, current: 1, pages: 2 } })
+    const asked = pagesAsked(page, call)
+    await page.goto(`${url()}/#/${route}`)
+    const view = page.locator(`.zmb-page[data-route="${route}"]`)
+    await expect.poll(() => asked).toEqual([1, 2])
+    await view.locator('.load-more[data-status="noMore"]').waitFor()
+    // nothing was scrolled: the page was at its top all along
+    expect(await view.evaluate((el) => el.scrollTop)).toBe(0)
+    await page.screenshot({ path: `e2e/screenshots/paged-fill-${route.replace(/\//g, '-')}.png` })
+  })
+})
+
+describe('a failed first page', () => {
+  test.each([
+    { name: 'the sign-in records', route: 'others/signrecord/signrecord-list/index', call: 'pointsrecord/page' },
+    { name: 'the flash-sale list', route: 'others/seckill/seckill-list/index', call: 'seckillhall/list' },
+    { name: 'the bargain list', route: 'others/bargain/bargain-list/index', call: 'bargaininfo/page' },
+    { name: 'the group-buy list', route: 'others/groupon/groupon-list/index', call: 'grouponinfo/page' },
+    { name: 'the commission withdrawals', route: 'others/distribution/distribution-withdraw-list/index', call: 'userwithdrawrecord/page' },
+    { name: 'the wallet withdrawals', route: 'sub1/page/purse/withdrawList', call: 'userwithdrawrecord/page' },
+    { name: 'the coupon centre', route: 'others/coupon/coupon-list/index', call: 'couponinfo/page' },
+    { name: 'my coupons', route: 'others/coupon/coupon-user-list/index', call: 'couponuser/page' },
+  ])('$name: the marker offers a retry, and its tap loads the list', async ({ route, call }) => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    suite.standIn.faults.push({ path: `/mallapi/${call}`, kind: 'http500' })
+    await page.goto(`${url()}/#/${route}`)
+    const view = page.locator(`.zmb-page[data-route="${route}"]`)
+    const retry = view.getByRole('button', { name: '加载失败，点击重试' })
+    await retry.waitFor()
+    expect(await view.locator('.load-more[data-status="loading"]').count()).toBe(0)
+    // the flash-sale list knows no slot, so it does not say the slot is over
+    expect(await view.getByText('本场已结束').count()).toBe(0)
+    await page.screenshot({ path: `e2e/screenshots/paged-failed-${route.replace(/\//g, '-')}.png` })
+    suite.standIn.faults.splice(0)
+    await retry.evaluate((b) => (b as HTMLElement).click())
+    await expect.poll(() => view.locator('.load-more').getAttribute('data-status')).not.toBe('failed')
+    expect(await view.getByRole('button', { name: '加载失败，点击重试' }).count()).toBe(0)
+  })
+})
+
+describe("a visitor's own list", () => {
+  test.each([
+    { name: 'my appraisals', route: 'sub1/page/user/user-appraises/index' },
+    { name: 'my coupons', route: 'others/coupon/coupon-user-list/index' },
+  ])('$name hands over to the login page without a failure or broken-link text first', async ({ route }) => {
+    const { page, context } = await suite.open({ storage: quiet })
+    // every text the pages ever showed, however briefly
+    await context.addInitScript(() => {
+      const w = window as unknown as { __seen: string[] }
+      w.__seen = []
+      new MutationObserver(() => w.__seen.push(document.body?.innerText ?? '')).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    await page.goto(`${url()}/#/${route}`)
+    await page.locator('.zmb-page[data-route="others/login/index"]').waitFor()
+    const seen = (await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).join('\n')
+    expect(seen).not.toContain('加载失败')
+    expect(seen).not.toContain('链接无效或内容已不存在')
+  })
+})
