@@ -76,6 +76,8 @@ export const isTechnician = (job: Job, userId?: string) => !!userId && same(job.
 
 /** States in which a technician is on the job and his position matters. */
 const RUNNING = [1, 2, 4, 5, 6, 7]
+/** The fields of an identification answer's goods entry. */
+const ANSWER_GOODS = ['spuId', 'spuName', 'picUrl', 'shopId', 'salesPrice', 'skuId', 'specName', 'specs']
 
 function isZembo(state: State, userId?: string): boolean {
   // the demo technician; anyone whose record says so
@@ -481,7 +483,8 @@ export function registerService({ router, state }: { router: Router; state: Stat
       quotationUserId: ctx.userId,
       quotationUserName: user?.nickName,
       quotationDate: stamp(),
-      goodsList: goods.map((g) => ({ ...g, quantity: Math.max(1, Math.round(Number(g.quantity) || 1)) })),
+      // the answer names goods; what else a body carries is not kept
+      goodsList: goods.map((g) => Object.fromEntries(ANSWER_GOODS.filter((k) => g[k] !== undefined).map((k) => [k, g[k]]))),
     })
     return ok(true)
   })

@@ -40,6 +40,18 @@ describe('the quote form', () => {
   })
 
   test.each([
+    { name: "the form's own names", inquiry: { goodsName: '限速器', goodsNum: 2 }, rows: ['商品名称:限速器', '数量:2'] },
+    { name: "the inquiry record's names first when both come", inquiry: { title: '限速器', goodsName: '旧名', buysum: 3, goodsNum: 2 }, rows: ['商品名称:限速器', '数量:3'] },
+    { name: 'one of each', inquiry: { title: '限速器', goodsNum: 0 }, rows: ['商品名称:限速器', '数量:0'] },
+    { name: 'neither', inquiry: { brand: '奥的斯' }, rows: ['品牌:奥的斯'] },
+  ])('the name and quantity rows read either name: $name', async ({ inquiry, rows }) => {
+    const { page } = quotePage({ inquiryGet: vi.fn(() => ok({ ...record(), zmbInquiry: { id: 'q1', tenantId: '1', ...inquiry } })) })
+    page.onLoad({ supplierId: '3001', inquiryId: 'q1' })
+    await flush()
+    expect(page.shownRows.value.map((r) => `${r.label}:${r.value}`)).toEqual(rows)
+  })
+
+  test.each([
     { $name: 'a failed load', reply: () => refusing() },
     { $name: 'a quotation without its inquiry', reply: () => ok({ ...record(), zmbInquiry: null }) },
   ])('$name says the inquiry is gone and restarts at home', async ({ reply }) => {

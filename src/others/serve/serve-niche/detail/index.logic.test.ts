@@ -177,7 +177,7 @@ describe('identification answer', () => {
     expect([page.goodsList.value.map((g) => g.skuId), page.goodsListLoadmore.value]).toEqual([many.map((g) => g.skuId), false])
   })
 
-  test('a second spec of picked goods replaces the first; the chosen quantity and the exception price are sent', async () => {
+  test('a second spec of picked goods replaces the first; the exception price is sent, the chosen quantity stays on the screen', async () => {
     http.on('POST', 'sernicheinfor/answered', () => true)
     const page = await answering()
     expect(page.goodsListLoadmore.value).toBe(false)
@@ -191,12 +191,16 @@ describe('identification answer', () => {
     ])
     page.setResolveContent('P203 是门机主板')
     await page.buttonFunc('IDENTIFY')
-    const sent = nth(http.of('sernicheinfor/answered'), 0).body as Record<string, unknown>
-    expect(sent).toMatchObject({ answerContent: 'P203 是门机主板', inquiryId: 'Q9008', quotationUserId: '1002', quotationUserName: '王师傅' })
-    expect((sent.zmbInquiryGoodsList as Record<string, unknown>[]).map((g) => [g.skuId, g.quantity, g.picUrl])).toEqual([
-      ['k2', 3, 'g1.svg'],
-      ['k3', 1, ''],
-    ])
+    expect(nth(http.of('sernicheinfor/answered'), 0).body).toEqual({
+      answerContent: 'P203 是门机主板',
+      zmbInquiryGoodsList: [
+        { spuId: 's1', spuName: '门机主板', picUrl: 'g1.svg', shopId: '1', salesPrice: 900, skuId: 'k2', specName: '加强型' },
+        { spuId: 's2', spuName: '光幕', picUrl: '', shopId: '2', salesPrice: 300, skuId: 'k3' },
+      ],
+      inquiryId: 'Q9008',
+      quotationUserId: '1002',
+      quotationUserName: '王师傅',
+    })
     expect(p.toasts.map((t) => t.title)).toContain('提交识别成功！')
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateBack', url: '1' })
   })
