@@ -111,6 +111,13 @@ describe('consultations and identifications', () => {
 })
 
 describe('fees', () => {
+  test("a fee order's pay page reads its transfer payee like a goods order's; only its payer may", async () => {
+    const payee = await s.call<Record<string, unknown>>('GET', 'invoicecompany/getcompanybyshopid?orderId=SF9004', undefined, await as('1001'))
+    expect([payee.code, Object.keys(payee.data).sort()]).toEqual([0, ['accountNumber', 'bankName', 'name', 'shopId']])
+    expect((await s.call('GET', 'invoicecompany/getcompanybyshopid?orderId=SF9004', undefined, await as('1002'))).msg).toBe('订单不存在')
+    expect((await s.call('GET', 'orderinfo/SF9004', undefined, {})).code).toBe(60003)
+  })
+
   test('the work fee changes only while unpaid, and its fee order with it', async () => {
     const poster = await as('1001')
     await s.call('PUT', 'sernicheinfor/updateWorkCostById', { serviceOrderId: '9004', costMoney: '650' }, poster)
