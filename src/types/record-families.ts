@@ -88,8 +88,11 @@ export const FAMILIES = {
     ],
     optional: '*',
   },
-  /** Another user read by id (a chat partner's card): who they are, never their session or account. */
-  userCard: { given: ['id', 'nickName', 'headimgUrl', 'phone', 'sex'], optional: ['phone', 'sex'] },
+  /**
+   * Another user read by id (a job's page reads its poster's `id`): the user record less what is
+   * the user's own (session, phone, points, account, rights).
+   */
+  otherUser: { given: ['id', 'userCode', 'nickName', 'headimgUrl', 'sex', 'tenantId', 'shopId', 'enterpriseId', 'enterpriseName', 'roleFlag'], optional: '*' },
 
   // ------------------------------------------------------------ goods
   /** The goods record of the detail page, the lists, footprints and collections. */
