@@ -139,6 +139,8 @@ export const FAMILIES = {
     ],
     optional: ['specInfo', 'picUrl', 'isOpenInvoice', 'orderServiceList', 'goodsNo', 'statusDesc', 'createTime', 'shopId'],
   },
+  /** The bank-transfer payee of an order, as the pay page shows it. */
+  transferPayee: { given: ['shopId', 'name', 'bankName', 'accountNumber'] },
   /** An address of the address list. */
   address: {
     given: ['id', 'userName', 'telNum', 'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'countyId', 'detailInfo', 'choiceAddress', 'isDefault', 'tag', 'latitude', 'longitude'],
