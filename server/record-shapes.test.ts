@@ -256,6 +256,14 @@ describe('every catalogued operation', () => {
   const key = (r: { method: string; path: string }) => `${r.method} ${r.path}`
   let ids: DemoIds
 
+  test("a job's fee order and its payee are an order and a payee like a goods order's", async () => {
+    const poster = await sessionOf('1001')
+    const order = await t.call('GET', 'orderinfo/SF9004', undefined, poster)
+    const payee = await t.call('GET', 'invoicecompany/getcompanybyshopid?orderId=SF9004', undefined, poster)
+    expect([order.code, payee.code]).toEqual([0, 0])
+    expect([...shapeFaults('order', order.data), ...shapeFaults('transferPayee', payee.data)]).toEqual([])
+  })
+
   test('the table names catalogued operations only', () => {
     const known = new Set(routes.map(key))
     expect(Object.keys(ASKS).filter((k) => !known.has(k))).toEqual([])

@@ -127,7 +127,11 @@ export const FAMILIES = {
       'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
       'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
       'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
+      // what the pay page reads of a service fee order: its amount, and the tenant of its web link
+      'expectedPrice', 'tenantId', 'appId',
     ],
+    // a service fee order says it is one
+    open: ['orderClassify'],
     optional: '*',
     nested: { listOrderItem: 'orderItem' },
   },

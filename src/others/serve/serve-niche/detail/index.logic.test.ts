@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/
 import { fakeHttp, mapReply, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
 import { createJobDetailPage, getTime } from './index.logic'
 import { nth } from '../../../../utils/testing/nth'
+import { recordOf } from '../../../../utils/testing/records'
 
 vi.mock('../../../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
 
@@ -154,7 +155,7 @@ describe('identification answer', () => {
   ]
 
   async function answering() {
-    http.on('GET', 'userinfo/1001', () => ({ id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', () => ({ records: rows, total: 3 }))
+    http.on('GET', 'userinfo/1001', () => recordOf('otherUser', { id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', () => ({ records: rows, total: 3 }))
     const page = await shown(identify)
     await vi.waitFor(() => expect(page.isZemboViewer.value).toBe(true))
     await page.gotoSelectGoods()
@@ -164,7 +165,7 @@ describe('identification answer', () => {
   test('the goods popup pages by ten; a failed page keeps the rows and is asked again, not skipped', async () => {
     const many = Array.from({ length: 15 }, (_, i) => ({ spuId: `s${i}`, skuId: `k${i}`, name: `配件${i}`, picUrls: [], shopId: '1', skuSalesPrice: 10 }))
     const pageOf = (a: Asked) => ({ records: many.slice((Number(a.query.current) - 1) * 10, Number(a.query.current) * 10), total: 15 })
-    http.on('GET', 'userinfo/1001', () => ({ id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', pageOf)
+    http.on('GET', 'userinfo/1001', () => recordOf('otherUser', { id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', pageOf)
     const page = await shown(identify)
     await vi.waitFor(() => expect(page.isZemboViewer.value).toBe(true))
     await page.gotoSelectGoods()
