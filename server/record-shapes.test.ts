@@ -199,6 +199,9 @@ interface DemoIds {
   bargainUser: string
   job: string
   feeOrder: string
+  /** An answered inquiry of 1001's, and one of its quoters. */
+  inquiry: string
+  quoter: string
 }
 
 const today = () => {
@@ -237,6 +240,12 @@ const ASKS: Record<string, Ask> = {
   'GET sernicheinfor/getPendingOrdersList': { path: () => 'sernicheinfor/getPendingOrdersList?current=1&size=50', as: '1002', holds: { 'data.records[]': 'job' } },
   'GET sernicheinfor/getMyNicheInfoList': { path: () => 'sernicheinfor/getMyNicheInfoList?current=1&size=50', holds: { 'data.records[]': 'job' } },
   'GET sernicheinfor/getRunNicheList': { path: () => 'sernicheinfor/getRunNicheList?current=1&size=50', as: '1002', holds: { 'data.records[]': 'job' } },
+  'GET sernicheinfor/:id': { path: () => 'sernicheinfor/9008', as: '1002', holds: { data: 'job' } },
+  'GET zmbinquiry/page': { path: () => 'zmbinquiry/page?current=1&size=50', holds: { 'data.records[]': 'zmbInquiry' } },
+  'GET /zmbinquiry/:id': { path: (i) => `/zmbinquiry/${i.inquiry}`, holds: { data: 'zmbInquiry' } },
+  'GET zmbinquiry/getById': { path: (i) => `zmbinquiry/getById?inquiryId=${i.inquiry}&quotationId=${i.quoter}`, holds: { data: 'zmbInquiry' } },
+  'GET zmbinquirygoods/page': { path: (i) => `zmbinquirygoods/page?current=1&size=50&inquiryId=${i.inquiry}&quotationUserId=${i.quoter}`, holds: { 'data.records[]': 'inquiryGoods' } },
+  'POST supplierinquiryquote/getInquiry': { body: (i) => ({ supplierId: '3001', inquiryId: i.inquiry }), holds: { data: 'supplierQuotation' } },
   'GET invoicecompany/getcompanybyshopid': { path: (i) => `invoicecompany/getcompanybyshopid?orderId=${i.order}`, holds: { data: 'transferPayee' } },
 }
 
@@ -274,7 +283,18 @@ describe('every catalogued operation', () => {
     const order = (await t.call<{ records: { id: string }[] }>('GET', 'orderinfo/page?current=1&size=1')).data.records[0]
     const bargain = (await t.call<{ id: string }>('POST', 'bargainuser', { bargainId: 'B1' })).data
     await t.call('POST', 'bargaincut', { bargainUserId: bargain.id }, await sessionOf('1002'))
-    ids = { today: today(), offer: String(offer?.id), order: String(order?.id), bargainUser: bargain.id, job: '9001', feeOrder: 'SF9004' }
+    const inquiries = (await t.call<{ records: { id: string; qaList?: { quotationUserId: string }[] | null }[] }>('GET', 'zmbinquiry/page?current=1&size=50')).data.records
+    const answered = inquiries.find((q) => q.qaList?.length)
+    ids = {
+      today: today(),
+      offer: String(offer?.id),
+      order: String(order?.id),
+      bargainUser: bargain.id,
+      job: '9001',
+      feeOrder: 'SF9004',
+      inquiry: String(answered?.id),
+      quoter: String(answered?.qaList?.[0]?.quotationUserId),
+    }
 
     const faults: string[] = []
     let held = 0

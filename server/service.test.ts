@@ -100,11 +100,11 @@ describe('consultations and identifications', () => {
 
   test('an answer is filed under the session user, whatever the body names, with its goods fields only', async () => {
     const tech = await as('1002')
-    const answer = { answerContent: '门机主板', inquiryId: 'Q9008', quotationUserId: '1001', quotationUserName: '李工', zmbInquiryGoodsList: [{ spuId: 's1', skuId: 'k1', note: 'x' }] }
+    const answer = { answerContent: '门机主板', inquiryId: 'Q9008', quotationUserId: '1001', quotationUserName: '李工', zmbInquiryGoodsList: [{ spuId: 's1', skuId: 'k1', note: 'x', quantity: 3 }] }
     await s.call('POST', 'sernicheinfor/answered', answer, tech)
     const mine = ((await job('9008', tech)).zmbInquiry as { myInquiryQuotation: Record<string, unknown> }).myInquiryQuotation
     expect(mine).toMatchObject({ quotationUserId: '1002', quotationUserName: '王师傅' })
-    expect(mine.goodsList).toEqual([{ spuId: 's1', skuId: 'k1' }])
+    expect(mine.goodsList).toEqual([{ spuId: 's1', skuId: 'k1', quantity: 1 }])
     const poster = (await job('9008', await as('1001'))).zmbInquiry as { qaList: unknown[] }
     expect(poster.qaList).toEqual([expect.objectContaining({ quotationUserId: '1002', inquiryGoodsId: 'Q9008' })])
   })

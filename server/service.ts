@@ -485,8 +485,8 @@ export function registerService({ router, state }: { router: Router; state: Stat
       quotationUserId: ctx.userId,
       quotationUserName: user?.nickName,
       quotationDate: stamp(),
-      // the answer names goods; what else a body carries is not kept
-      goodsList: goods.map((g) => Object.fromEntries(ANSWER_GOODS.filter((k) => g[k] !== undefined).map((k) => [k, g[k]]))),
+      // the answer names goods, and what else a body carries is not kept; the quantity is the server's
+      goodsList: goods.map((g) => ({ ...Object.fromEntries(ANSWER_GOODS.filter((k) => g[k] !== undefined).map((k) => [k, g[k]])), quantity: 1 })),
     })
     return ok(true)
   })

@@ -77,6 +77,33 @@ export const FAMILIES = {
     nested: { grouponInfo: 'grouponInfo', grouponUser: 'grouponUser' },
   },
 
+  // ------------------------------------------------------------ parts inquiries
+  /** A parts inquiry, as the inquiry lists, the quote detail and a job's nested inquiry read it; every field may be absent. */
+  zmbInquiry: {
+    given: [
+      'id', 'title', 'specName', 'brand', 'remark', 'buysum', 'pic', 'others', 'shopId', 'goodsId', 'accessoryClassId', 'accessoryClassName',
+      'accessoryContent', 'originType', 'invoiceType', 'status', 'updateNumber', 'quote', 'createTime', 'createId', 'tenantId', 'qaList',
+      'myInquiryQuotation',
+      // the quote detail's and a job's nested inquiry's column names
+      'accessory_class_name', 'spec_name',
+      // the supplier quote form's names for the part and its quantity
+      'goodsName', 'goodsNum',
+    ],
+    optional: '*',
+    nested: { qaList: 'quoterEntry', myInquiryQuotation: 'ownQuotation' },
+  },
+  /** A quoter of an inquiry: the row of the quoters' list. */
+  quoterEntry: { given: ['quotationUserId', 'quotationUserName', 'quotationDate', 'inquiryGoodsId'] },
+  /** One quoter's answer in a reply made for that quoter. */
+  ownQuotation: { given: ['answerContent', 'quotationUserId', 'quotationUserName', 'goodsList'], optional: ['goodsList'], nested: { goodsList: 'inquiryGoods' } },
+  /** A goods a quoter attached to an inquiry. */
+  inquiryGoods: {
+    given: ['inquiryId', 'quotationUserId', 'spuId', 'spuName', 'picUrl', 'shopId', 'skuId', 'specName', 'specs', 'salesPrice', 'quantity', 'showSpuPrice'],
+    optional: '*',
+  },
+  /** A supplier's quotation of an inquiry, read by supplier and inquiry with the inquiry nested. */
+  supplierQuotation: { given: ['inquiryId', 'supplierId', 'quote', 'content', 'tenantId', 'zmbInquiry'], nested: { zmbInquiry: 'zmbInquiry' } },
+
   // ------------------------------------------------------------ users
   /** The user record of a login and of the user read; its fields vary with the user's roles. */
   user: {
@@ -165,6 +192,7 @@ export const FAMILIES = {
       'spec',
     ],
     optional: '*',
+    nested: { zmbInquiry: 'zmbInquiry' },
   },
 
   // ------------------------------------------------------------ messaging
