@@ -77,6 +77,35 @@ export const FAMILIES = {
     nested: { grouponInfo: 'grouponInfo', grouponUser: 'grouponUser' },
   },
 
+  // ------------------------------------------------------------ coupons and prizes
+  /** A coupon on offer: the coupon centre's card and the goods page's coupon sheet. */
+  couponInfo: {
+    given: ['name', 'type', 'reduceAmount', 'discount', 'premiseAmount', 'suitType', 'shopInfo', 'couponUser', 'expireType', 'validDays', 'validBeginTime', 'validEndTime'],
+    // the claim names the offer; the sheet of a shop's goods is the shop's
+    open: ['id', 'shopId', 'spuIds'],
+    optional: ['reduceAmount', 'discount', 'couponUser', 'validDays', 'validBeginTime', 'validEndTime', 'shopId', 'spuIds'],
+    nested: { shopInfo: 'couponShop', couponUser: 'claimedCoupon' },
+  },
+  /** The offering shop as a coupon card shows it. */
+  couponShop: { given: ['imgUrl', 'name'], open: ['id'], optional: ['id'] },
+  /** The user's claim of an offer, as the offer card reads it. */
+  claimedCoupon: { given: ['id'] },
+  /** A coupon in the user's bag, and the coupons checkout offers. */
+  couponUser: {
+    given: ['id', 'name', 'type', 'reduceAmount', 'discount', 'premiseAmount', 'shopId', 'suitType', 'spuIds', 'status'],
+    // the bag card's validity and shop, whose drawing is not settled
+    open: ['validBeginTime', 'validEndTime', 'shopInfo'],
+    optional: ['reduceAmount', 'discount', 'spuIds', 'shopInfo'],
+    nested: { shopInfo: 'couponShop' },
+  },
+  /** A prize of the wheel, a draw's result and a gift of the exchange zone. */
+  prize: { given: ['id', 'type', 'text', 'src', 'couponInfo', 'creditsExchange'], optional: ['couponInfo', 'creditsExchange'], nested: { couponInfo: 'couponInfo' } },
+  /** A row of the draw records and the exchange records. */
+  prizeReceipt: {
+    given: ['prizeId', 'prizeName', 'prizeImage', 'type', 'status', 'count', 'createTime', 'deliveryAddress', 'trackingNumber', 'certificateUrl', 'resource', 'text'],
+    optional: ['deliveryAddress', 'trackingNumber', 'certificateUrl', 'resource', 'text'],
+  },
+
   // ------------------------------------------------------------ parts inquiries
   /** A parts inquiry, as the inquiry lists, the quote detail and a job's nested inquiry read it; every field may be absent. */
   zmbInquiry: {
