@@ -312,7 +312,8 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
 
   // ---------------------------------------------------------------- articles
   const likedBy = (userId: string | undefined) => (userId ? store().likes.get(userId) ?? new Set<string>() : new Set<string>())
-  const articleView = (a: KbArticle, userId: string | undefined) => ({ ...a, isLike: likedBy(userId).has(a.id) })
+  // the hot and banner marks are the stand-in's filters, not fields of the record
+  const articleView = ({ isHot: _h, isBanner: _b, ...a }: KbArticle, userId: string | undefined) => ({ ...a, isLike: likedBy(userId).has(a.id) })
   const byNewest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime)
 
   router.on('GET', '/mallapi/articlecategory/page', (ctx) => ok(paged(kbCategories, ctx.query)))

@@ -106,6 +106,24 @@ export const FAMILIES = {
     optional: ['deliveryAddress', 'trackingNumber', 'certificateUrl', 'resource', 'text'],
   },
 
+  // ------------------------------------------------------------ articles
+  /** An article of the feed, the reader and the help pages. */
+  articleInfo: {
+    given: ['id', 'articleTitle', 'articleContent', 'authorName', 'updateTime', 'createTime', 'categoryId', 'picUrl', 'likes', 'views', 'isLike', 'originalUrl'],
+    optional: ['isLike', 'originalUrl', 'picUrl', 'categoryId'],
+  },
+  /** A category tab of the feed. */
+  articleCategory: { given: ['id', 'name'] },
+  /** A comment under an article, with its replies. */
+  articleComment: {
+    given: ['articleId', 'commentContent', 'userId', 'userNick', 'userAvatar', 'enable', 'createTime', 'listArticleCommentVO'],
+    // the comment list's key
+    open: ['id'],
+    optional: ['userId', 'listArticleCommentVO'],
+  },
+  /** A reading of an article, in the reading history. */
+  articleFootprint: { given: ['articleInfo', 'isLike', 'likes', 'views', 'createTime'], nested: { articleInfo: 'articleInfo' } },
+
   // ------------------------------------------------------------ parts inquiries
   /** A parts inquiry, as the inquiry lists, the quote detail and a job's nested inquiry read it; every field may be absent. */
   zmbInquiry: {
