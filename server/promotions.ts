@@ -356,7 +356,8 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     const list = store()
       .points.filter((p) => p.userId === ctx.userId && (!kind || p.recordType === kind))
       .reverse()
-      .map(({ userId: _u, ...p }) => p)
+      // the kind is the filter the sign-in history asks by, not a field of the record
+      .map(({ userId: _u, recordType: _k, ...p }) => p)
     return ok(paged(list, ctx.query))
   })
   const signOf = (userId: string) => store().signs.get(userId) ?? { cumulateDays: 0, continuDays: 0, lastDay: '' }

@@ -106,6 +106,16 @@ export const FAMILIES = {
     optional: ['deliveryAddress', 'trackingNumber', 'certificateUrl', 'resource', 'text'],
   },
 
+  // ------------------------------------------------------------ points and sign-in
+  /** A row of the points record and of the sign-in history. */
+  pointsRecord: { given: ['description', 'createTime', 'amount'], open: ['id'] },
+  /** The user's sign-in summary. */
+  signRecord: { given: ['cumulateDays', 'continuDays', 'continueDaysConfig'] },
+  /** A step of the sign-in strip, and the step a sign-in earned. */
+  signStep: { given: ['name', 'posts'], open: ['id'] },
+  /** A live room of the live list. */
+  liveRoom: { given: ['roomId', 'name', 'anchorName', 'anchorImg', 'coverImg', 'liveStatus'] },
+
   // ------------------------------------------------------------ articles
   /** An article of the feed, the reader and the help pages. */
   articleInfo: {
