@@ -106,6 +106,21 @@ export const FAMILIES = {
     optional: ['deliveryAddress', 'trackingNumber', 'certificateUrl', 'resource', 'text'],
   },
 
+  // ------------------------------------------------------------ distribution
+  /** A distributor: the distribution centre, the withdrawal list and the ranking. */
+  distributor: { given: ['userId', 'userInfo', 'commissionTotal', 'commissionWithdrawal'], optional: ['userInfo'], nested: { userInfo: 'userBrief' } },
+  /** The user as a distribution card shows them. */
+  userBrief: { given: ['headimgUrl', 'nickName'] },
+  /** An order of a promoted user and its commission. */
+  distributionOrder: {
+    given: ['userInfo', 'commission', 'commissionStatus', 'orderInfo', 'createTime'],
+    // the list's key
+    open: ['id'],
+    nested: { userInfo: 'userBrief', orderInfo: 'order' },
+  },
+  /** A user the distributor brought in. */
+  promotedUser: { given: ['id', 'headimgUrl', 'nickName', 'distributionUser'], optional: ['distributionUser'] },
+
   // ------------------------------------------------------------ points and sign-in
   /** A row of the points record and of the sign-in history. */
   pointsRecord: { given: ['description', 'createTime', 'amount'], open: ['id'] },
