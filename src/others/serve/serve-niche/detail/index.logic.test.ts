@@ -11,7 +11,7 @@ vi.mock('../../../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true)
 
 let p: MemoryPlatform
 let http: FakeHttp
-const tech = { id: '1002', nickName: '王师傅' }
+const tech = recordOf('user', { id: '1002', nickName: '王师傅' })
 const running = {
   id: '9002',
   nicheType: 3,
@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function shown(record: Record<string, unknown>) {
-  http.on('GET', `sernicheinfor/${String(record.id)}`, () => record)
+  http.on('GET', `sernicheinfor/${String(record.id)}`, () => recordOf('job', record))
   const page = createJobDetailPage()
   page.onLoad({ id: String(record.id) })
   page.onShow()
