@@ -261,6 +261,7 @@ const ASKS: Record<string, Ask> = {
   'GET distributionuser/page': { path: () => 'distributionuser/page?current=1&size=10', holds: { 'data.records[]': 'distributor' } },
   'GET distributionorder/page': { path: () => 'distributionorder/page?current=1&size=50&distributionLevel=1', holds: { 'data.records[]': 'distributionOrder' } },
   'GET userinfo/page': { path: () => 'userinfo/page?current=1&size=50&distributionLevel=1', holds: { 'data.records[]': 'promotedUser' } },
+  'GET sysnotice/page': { path: () => 'sysnotice/page?current=1&size=50', holds: { 'data[]': 'sysNotice' } },
   'GET zmbinquiry/page': { path: () => 'zmbinquiry/page?current=1&size=50', holds: { 'data.records[]': 'zmbInquiry' } },
   'GET /zmbinquiry/:id': { path: (i) => `/zmbinquiry/${i.inquiry}`, holds: { data: 'zmbInquiry' } },
   'GET zmbinquiry/getById': { path: (i) => `zmbinquiry/getById?inquiryId=${i.inquiry}&quotationId=${i.quoter}`, holds: { data: 'zmbInquiry' } },

@@ -106,6 +106,10 @@ export const FAMILIES = {
     optional: ['deliveryAddress', 'trackingNumber', 'certificateUrl', 'resource', 'text'],
   },
 
+  // ------------------------------------------------------------ home
+  /** A system notice: the notice bar's and the pop-up's. */
+  sysNotice: { given: ['id', 'title', 'content', 'type', 'url', 'ntype', 'linkId', 'createTime'], optional: ['ntype', 'linkId'] },
+
   // ------------------------------------------------------------ distribution
   /** A distributor: the distribution centre, the withdrawal list and the ranking. */
   distributor: { given: ['userId', 'userInfo', 'commissionTotal', 'commissionWithdrawal'], optional: ['userInfo'], nested: { userInfo: 'userBrief' } },
