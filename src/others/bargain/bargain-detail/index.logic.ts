@@ -20,6 +20,8 @@ import { lacksQuery } from '../../../utils/query'
 export const CUT_PAGE_SIZE = 10
 /** The caller's bargains are looked through this many at a time for the one on the offer. */
 export const OWN_PAGE_SIZE = 20
+/** How far back the own bargains are looked through: the newest come first. */
+const OWN_PAGES = 10
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 export type BargainStage = 'none' | 'running' | 'done' | 'bought' | 'expired'
@@ -112,7 +114,7 @@ export function createBargainDetailPage() {
    */
   async function ownBargain(offerId: string): Promise<BargainUser | null> {
     if (!platform().storage.get<string>('third_session')) return null
-    for (let current = 1; ; current++) {
+    for (let current = 1; current <= OWN_PAGES; current++) {
       const res = await bargainUserPage({ current, size: OWN_PAGE_SIZE, descs: 'create_time' })
       const records = res.data?.records ?? []
       const listed = records.find((u) => same(u.bargainInfo?.id ?? u.bargainId, offerId))
@@ -120,6 +122,7 @@ export function createBargainDetailPage() {
       const pages = Number(res.data?.pages)
       if (records.length < OWN_PAGE_SIZE || (Number.isFinite(pages) && current >= pages)) return null
     }
+    return null
   }
 
   /** The own bargain, null without one, undefined when it could not be read (the page then offers no start). */
