@@ -125,6 +125,11 @@ export const FAMILIES = {
   /** A user the distributor brought in. */
   promotedUser: { given: ['id', 'headimgUrl', 'nickName', 'distributionUser'], optional: ['distributionUser'] },
 
+  /** A withdrawal request of the wallet and the distribution centre. */
+  withdrawal: { given: ['id', 'applyAmount', 'paymentMethod', 'paymentDetail', 'remarks', 'withdrawType', 'status', 'createTime', 'verifyDetail'] },
+  /** The distribution settings: the payout channels, the model and its threshold. */
+  distributionConfig: { given: ['withdrawBank', 'distributionModel', 'fullAmount'] },
+
   // ------------------------------------------------------------ points and sign-in
   /** A row of the points record and of the sign-in history. */
   pointsRecord: { given: ['description', 'createTime', 'amount'], open: ['id'] },
