@@ -145,7 +145,7 @@ describe('the home flash-sale strip', () => {
 })
 
 describe('bargains', () => {
-  test("the owner starts a bargain; a helper's cut shows in its records and lowers the price", async () => {
+  test("the owner starts a bargain; a helper's cut shows in its records and lowers the price; 我的砍价 opens it again", async () => {
     const { context, page, f } = await open(`${BARGAIN_DETAIL}?id=B1`)
     await f.locator('[data-test="start"]').click()
     await f.locator('[data-test="current-price"]').waitFor()
@@ -168,6 +168,14 @@ describe('bargains', () => {
     const after = await f.locator('[data-test="current-price"]').innerText()
     expect(Number(after.slice(1))).toBeCloseTo(Number(before.slice(1)) - cut, 2)
     await page.screenshot({ path: 'e2e/screenshots/bargain-detail.png', fullPage: true })
+
+    // "查看详情" of the running bargain in 我的砍价 shows it, and starts none
+    await page.goto(`${suite.standIn.url}/#/others/bargain/bargain-user-list/index`)
+    await pageOf(page, 'others/bargain/bargain-user-list/index').getByRole('button', { name: '查看详情' }).first().click()
+    const reopened = pageOf(page, BARGAIN_DETAIL).last()
+    await expect.poll(() => reopened.locator('[data-test="current-price"]').innerText()).toBe(after)
+    expect(await reopened.locator('[data-test="start"]').count()).toBe(0)
+    expect((await activities()).bargainUsers.filter((u) => u.userId === '1001')).toHaveLength(1)
     await context.close()
   })
 })

@@ -8,10 +8,13 @@ const READER = 'others/article/article-info/index'
 const HISTORY = 'sub1/page/user/user-artical/history'
 const DRAFT = 'sub1/page/user/user-artical/draft'
 const toasts = async (page: Page) => (await page.locator('.zmb-toast').allInnerTexts()).join(' ')
+const HOSTILE = '<script>window.__zmbXss=1</script><p onclick="window.__zmbXss=2">检查时注意人身安全。</p>'
 const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`)
 
 describe('articles', () => {
   test('like an article in the feed, read it, comment, and find it in the history', async () => {
+    // the reader strips what a hostile article carries
+    await fetch(`${suite.standIn.url}/__test/knowledge/articles`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ append: HOSTILE }) })
     const { page } = await suite.open({ userId: '1002' })
     await page.goto(`${suite.standIn.url}/#/${FEED}`)
     const feed = pageOf(page, FEED)
@@ -28,6 +31,7 @@ describe('articles', () => {
     const reader = pageOf(page, READER)
     await expect.poll(() => reader.locator('.reader__head h1').innerText()).toBe(title)
     await expect.poll(() => reader.locator('.rich-text').innerText()).toContain('本文整理自')
+    await expect.poll(() => reader.locator('.rich-text').innerText()).toContain('检查时注意人身安全。')
     expect(await reader.locator('.rich-text script, .rich-text [onclick]').count()).toBe(0)
     await expect.poll(() => reader.locator('[data-comment]').count()).toBe(2)
     expect(await reader.locator('[data-comment]').first().locator('[data-reply] .comment__nick').allInnerTexts()).toEqual(['Zembra编辑部', '张技术'])

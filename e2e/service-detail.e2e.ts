@@ -138,6 +138,11 @@ describe('job detail', () => {
     await pay.locator('.pay-page__timer .count-down').waitFor()
     // the explanation reaches the pay page whole: encoded once, read once
     expect(decodeURIComponent(new URL(page.url()).hash.split('remark=')[1] ?? '')).toBe('辛苦 & 谢谢#1')
+    // a fee order has its transfer payee like a goods order: the platform's
+    await pay.locator('[role="radio"][data-value="4"]').click()
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => pay.getByText('梯联平台科技有限公司').count()).toBe(1)
+    expect(await page.locator('.zmb-toast').allInnerTexts()).not.toContain('订单不存在')
     await pay.locator('[role="radio"][data-value="2"]').click()
     await pay.getByRole('button', { name: '立即付款¥20.00' }).click()
     const result = pageOf(page, 'others/order/order-pay-result/index')

@@ -15,6 +15,8 @@ interface SentCode {
 }
 
 const CODE_TTL_MS = 5 * 60 * 1000
+/** The fields of the user record that another user may read. */
+const OTHER_USER_FIELDS = ['id', 'userCode', 'nickName', 'headimgUrl', 'sex', 'tenantId', 'shopId', 'enterpriseId', 'enterpriseName', 'roleFlag']
 
 type CodeTaker = (phone: string, types: string[], code: string) => string | undefined
 const codeTakers = new WeakMap<State, CodeTaker>()
@@ -169,6 +171,16 @@ export function registerAccounts({ router, state }: { router: Router; state: Sta
   })
 
   router.on('POST', '/mallapi/usermobileversions', () => ok(true))
+
+  // another user's record, as a job's page reads its poster: who they are, never their session,
+  // phone or account
+  router.on('GET', /^\/mallapi\/userinfo\/(?<id>\d+)\/?$/, (ctx) => {
+    if (!ctx.userId) return fail('请先登录', 60003)
+    const user = state.users.get(text(ctx.params.id))
+    if (!user) return ok(null)
+    const shown = publicUser(user)
+    return ok(Object.fromEntries(OTHER_USER_FIELDS.filter((k) => k in shown).map((k) => [k, shown[k]])))
+  })
 
   const articles = new Map(consentArticles.map((a) => [a.id, { ...a }]))
   for (const id of articles.keys()) router.on('GET', `/mallapi/articleinfo/${id}`, () => ok(articles.get(id)))

@@ -40,6 +40,21 @@ describe('flash sales', () => {
     expect((await runningOffer()) as unknown as Record<string, unknown>).not.toHaveProperty('seckillHallInfo.hallDate')
   })
 
+  test('the slots run across the whole day, so after midnight the new day has them and last night\'s offer is over', async () => {
+    const { halls } = await hook<{ halls: { day: string; hallTime: number }[] }>('activities/state')
+    expect(halls.map((h) => h.hallTime)).toEqual(Array.from({ length: 24 }, (_, h) => h))
+    const offer = await runningOffer()
+    expect(offer).toMatchObject({ seckillHallInfo: { id: offer.id } })
+    expect(Object.keys((offer as unknown as { seckillHallInfo: object }).seckillHallInfo)).toEqual(['id'])
+    // a day later by the stand-in's clock
+    await hook('activities/clock', { offsetMs: 86_400_000 })
+    const d = new Date(Date.now() + 86_400_000)
+    const tomorrow = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    expect((await call<unknown[]>('GET', `seckillhall/list?hallDate=${tomorrow}`)).data).toHaveLength(24)
+    const late = await call('POST', 'orderinfo', { orderType: '3', seckillHallInfoId: offer.id, deliveryWay: '2', skus: [{ quantity: 1 }] })
+    expect(late.msg).toBe('秒杀活动已结束')
+  })
+
   test('an order in the running slot is priced by the server, whatever the app sends; after the slot it is refused', async () => {
     const offer = await runningOffer()
     const ask = { orderType: '3', seckillHallInfoId: offer.id, deliveryWay: '2', skus: [{ quantity: 1, salesPrice: 0.01, paymentPrice: 0.01 }] }

@@ -116,18 +116,29 @@ interface Store {
 
 const stores = new WeakMap<State, Store>()
 
+/** Every hour of a day has its slot: the list has slots whatever the hour, after midnight too. */
+const HALL_HOURS = Array.from({ length: 24 }, (_, h) => h)
+
+/** The slots of a day and their offers, made the first time the day is asked for. */
+function hallsOn(s: Pick<Store, 'halls' | 'offers'>, dayText: string): Hall[] {
+  const had = s.halls.filter((h) => h.day === dayText)
+  if (had.length) return had
+  const midnight = new Date(`${dayText}T00:00:00`).getTime()
+  if (!Number.isFinite(midnight)) return []
+  const key = dayText.replace(/-/g, '')
+  const halls: Hall[] = HALL_HOURS.map((h) => ({ id: `SH${key}-${h}`, hallTime: h, day: dayText, start: midnight + h * HOUR }))
+  halls.forEach((h, i) => cycle(seckillSeeds, i).forEach((seedOffer, n) => s.offers.push({ id: `${h.id}-${n + 1}`, hallId: h.id, ...seedOffer })))
+  s.halls.push(...halls)
+  return halls
+}
+
 function seed(): Store {
   const at = Date.now()
   const today = day(at)
   const midnight = new Date(`${today}T00:00:00`).getTime()
-  const hour = new Date(at).getHours()
-  // the slots around the hour the stand-in starts in: two over, the running one, two to come
-  const hours = [hour - 2, hour - 1, hour, hour + 1, hour + 2].filter((h) => h >= 0 && h <= 23)
-  const halls: Hall[] = hours.map((h) => ({ id: `SH${h}`, hallTime: h, day: today, start: midnight + h * HOUR }))
+  const halls: Hall[] = []
   const offers: Offer[] = []
-  halls.forEach((h, i) =>
-    cycle(seckillSeeds, i).forEach((s, n) => offers.push({ id: `${h.id}-${n + 1}`, hallId: h.id, ...s })),
-  )
+  hallsOn({ halls, offers }, today)
   const groupons = grouponSeeds.map((g) => ({ ...g, begin: midnight + g.days[0] * DAY, end: midnight + g.days[1] * DAY }))
   const participations: Participation[] = [
     { id: 'GU1', groupId: 'GU1', grouponId: 'G1', userId: '1002', nickName: '王师傅', headimgUrl: '/mallapi/static/shop/2.svg', isLeader: '1', createTime: stamp(at - 2 * HOUR), validBegin: at - 2 * HOUR, validEnd: at + 22 * HOUR },
@@ -196,8 +207,7 @@ function goodsFields(spuId: string) {
 
 const hallEnd = (h: Hall) => h.start + HOUR
 
-function offerView(s: Store, o: Offer, withDescription = false): SeckillGoods {
-  const hall = s.halls.find((h) => h.id === o.hallId) as Hall
+function offerView(o: Offer, withDescription = false): SeckillGoods {
   const { description, ...g } = goodsFields(o.spuId)
   return {
     id: o.id,
@@ -208,7 +218,8 @@ function offerView(s: Store, o: Offer, withDescription = false): SeckillGoods {
     seckillNum: o.seckillNum,
     eachLimitNum: o.eachLimitNum,
     progress: Math.min(100, Math.round((o.seckillNum / o.limitNum) * 100)),
-    seckillHallInfo: { id: o.id, seckillHallId: hall.id, hallTime: hall.hallTime, startTime: stamp(hall.start), endTime: stamp(hallEnd(hall)) },
+    // the offer's entry in its slot carries its id only: the slot's hour is the slot list's
+    seckillHallInfo: { id: o.id },
   }
 }
 
@@ -451,18 +462,21 @@ export function registerActivities({ router, state }: { router: Router; state: S
   // ---------------------------------------------------------------- flash sales
   router.on('GET', '/mallapi/seckillhall/list', (ctx) => {
     const date = text(ctx.query.hallDate)
-    return ok(s().halls.filter((h) => h.day === date).map((h) => ({ id: h.id, hallTime: h.hallTime })))
+    // a day around the clock's gets its slots when first asked for
+    const near = [-1, 0, 1].map((d) => day(Date.now() + s().offsetMs + d * DAY))
+    const halls = near.includes(date) ? hallsOn(s(), date) : s().halls.filter((h) => h.day === date)
+    return ok(halls.map((h) => ({ id: h.id, hallTime: h.hallTime })))
   })
   router.on('GET', '/mallapi/seckillinfo/:id', (ctx) => {
     const o = s().offers.find((x) => x.id === ctx.params.id)
-    return o ? ok(offerView(s(), o, true)) : fail('秒杀商品不存在')
+    return o ? ok(offerView(o, true)) : fail('秒杀商品不存在')
   })
   router.on('GET', '/mallapi/seckillinfo/page', (ctx) => {
     const hallId = text(ctx.query.seckillHallId)
     const shopId = text(ctx.query.shopId)
     const list = s()
       .offers.filter((o) => (!hallId || o.hallId === hallId) && (!shopId || goodsOf(o.spuId).shopId === shopId))
-      .map((o) => offerView(s(), o))
+      .map((o) => offerView(o))
     return ok(paged(list, ctx.query))
   })
 
@@ -476,9 +490,8 @@ export function registerActivities({ router, state }: { router: Router; state: S
   })
   router.on('GET', '/mallapi/bargaininfo', (ctx) => {
     const b = s().bargains.find((x) => x.id === text(ctx.query.id))
-    if (!b) return fail('砍价活动不存在')
-    const mine = ctx.userId ? [...s().bargainUsers].reverse().find((u) => u.bargainId === b.id && u.userId === ctx.userId) : undefined
-    return ok({ ...bargainView(s(), b, true), bargainUser: mine ? bargainUserView(s(), mine, ctx.userId) : null })
+    // the offer says nothing of the caller's bargain: that is a record of "我的砍价"
+    return b ? ok(bargainView(s(), b, true)) : fail('砍价活动不存在')
   })
   router.on('POST', '/mallapi/bargainuser', (ctx) => {
     if (!ctx.userId) return needLogin()

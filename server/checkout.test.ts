@@ -92,3 +92,22 @@ describe('checkout stand-in', () => {
     expect(res.data.records.map((c) => c.id)).toEqual(['CU1', 'CU2', 'CU3'])
   })
 })
+
+describe('coupon thresholds', () => {
+  test("a shop-wide coupon's threshold counts the shop's goods and freight", async () => {
+    // ¥492 of goods, 104 × 3 and 90 × 2, against a threshold of 500 and ¥30 off
+    const order = (freight: number) => ({
+      userAddressId: '2001',
+      deliveryWay: '1',
+      invoiceType: '1',
+      skus: [
+        { ...pick('1011'), quantity: 3, salesPrice: 104, freightPrice: freight, paymentPrice: 312 - 18.6, paymentCouponPrice: 18.6, couponUserId: 'CU1' },
+        { ...pick('1031'), quantity: 2, salesPrice: 90, freightPrice: freight, paymentPrice: 180 - 11.4, paymentCouponPrice: 11.4, couponUserId: 'CU1' },
+      ],
+    })
+    const short = await s.call('POST', 'orderinfo', order(0))
+    expect([short.code, short.msg]).toEqual([1, '优惠金额不正确'])
+    // ¥40 of freight brings the shop to 532
+    expect((await s.call('POST', 'orderinfo', order(20))).code).toBe(0)
+  })
+})

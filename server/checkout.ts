@@ -247,10 +247,12 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
     if (c.validEndTime < now() || (c.shopId && c.shopId !== shopId)) return fail('优惠券不可用')
     const covered = c.suitType === 2 ? mine.filter((i) => (c.spuIds ?? []).includes(String(i.spuId))) : mine
     const amount = round2(covered.reduce((n, i) => n + Number(i.salesPrice) * Number(i.quantity), 0))
+    // a shop-wide coupon's threshold counts the shop's freight with its goods
+    const freight = c.suitType === 2 ? 0 : round2(mine.reduce((n, i) => n + Number(i.freightPrice), 0))
     const most = c.type === '2' ? round2(amount * (1 - (Number(c.discount) || 10) / 10)) + 0.01 : Number(c.reduceAmount) || 0
     // a cash coupon's lines carry exactly its money, spread or not
     const short = c.type !== '2' && Math.round(deducted * 100) !== Math.round(most * 100)
-    if (amount < c.premiseAmount || deducted > most + 1e-9 || short) return fail('优惠金额不正确')
+    if (round2(amount + freight) < c.premiseAmount || deducted > most + 1e-9 || short) return fail('优惠金额不正确')
   }
   const created: OrderRecord[] = []
   const time = now()

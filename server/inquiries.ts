@@ -40,6 +40,9 @@ interface Quoter {
   answerContent: string
 }
 
+/** An inquiry as replies carry it: a quoter's answer text is only in the reply made for that quoter. */
+const inquiryView = (q: Inquiry) => ({ ...q, qaList: q.qaList ? q.qaList.map(({ answerContent: _a, ...entry }) => entry) : null })
+
 interface QuotedGoods {
   inquiryId: string
   quotationUserId: string
@@ -335,6 +338,7 @@ export function registerInquiries({ router, state }: { router: Router; state: St
       .filter((q) => blank(id) || q.id === id)
       .filter((q) => blank(shopId) || q.shopId === shopId)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map(inquiryView)
     return ok(paged(list, ctx.query))
   })
 
@@ -370,7 +374,7 @@ export function registerInquiries({ router, state }: { router: Router; state: St
   router.on('GET', /^\/mallapi\/\/zmbinquiry\/(?<id>(?!page$|countAll$|getById$)[^/]+)\/?$/, (ctx) => {
     if (!ctx.userId) return login()
     const found = own(ctx, ctx.params.id)
-    return found ? ok(found) : fail('询价不存在')
+    return found ? ok(inquiryView(found)) : fail('询价不存在')
   })
 
   router.on('DELETE', /^\/mallapi\/zmbinquiry\/(?<id>[^/]+)\/?$/, (ctx) => {
@@ -390,7 +394,7 @@ export function registerInquiries({ router, state }: { router: Router; state: St
     if (!found || (found.createId !== ctx.userId && quotationId !== ctx.userId)) return fail('询价不存在')
     const quoter = found.qaList?.find((q) => q.quotationUserId === quotationId)
     return ok({
-      ...found,
+      ...inquiryView(found),
       accessory_class_name: found.accessoryClassName,
       spec_name: found.specName,
       myInquiryQuotation: quoter
@@ -420,7 +424,9 @@ export function registerInquiries({ router, state }: { router: Router; state: St
     const inquiry = storeOf(state).inquiries.find((q) => q.id === inquiryId)
     if (!inquiry) return fail('询价不存在')
     const saved = storeOf(state).quotations.find((q) => q.supplierId === supplierId && q.inquiryId === inquiryId)
-    return ok({ ...(saved ?? { inquiryId, supplierId, quote: null, content: '', tenantId: inquiry.tenantId }), zmbInquiry: inquiry })
+    // the quotation is named by its supplier and inquiry; its own id stays here
+    const { id: _id, ...quotation } = saved ?? { id: '', inquiryId, supplierId, quote: null, content: '', tenantId: inquiry.tenantId }
+    return ok({ ...quotation, zmbInquiry: inquiryView(inquiry) })
   })
 
   router.on('POST', '/mallapi/supplierinquiryquote', (ctx) => {

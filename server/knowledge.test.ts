@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { useTestStandIn } from './testing'
+import { kbArticles, kbHelpArticles } from './fixtures/knowledge'
 
 const s = useTestStandIn()
 
@@ -19,6 +20,13 @@ interface Node {
 }
 
 describe('knowledge stand-in', () => {
+  test('the demo articles carry no script, handler or address of another kind: hostile input is the tests\' own', () => {
+    for (const a of [...kbArticles(), ...kbHelpArticles()]) {
+      expect(String(a.articleContent)).not.toMatch(/<script|\son\w+=|javascript:/i)
+      expect(String(a.originalUrl ?? '')).toMatch(/^(https:\/\/.+)?$/)
+    }
+  })
+
   test('the tree holds a few hundred nodes; brand rows share a model name between two brands', async () => {
     const all = await s.call<{ total: number }>('GET', 'technicalresources/search?name=&current=1&size=10')
     expect(all.data.total).toBeGreaterThan(300)

@@ -312,7 +312,8 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
 
   // ---------------------------------------------------------------- articles
   const likedBy = (userId: string | undefined) => (userId ? store().likes.get(userId) ?? new Set<string>() : new Set<string>())
-  const articleView = (a: KbArticle, userId: string | undefined) => ({ ...a, isLike: likedBy(userId).has(a.id) })
+  // the hot and banner marks are the stand-in's filters, not fields of the record
+  const articleView = ({ isHot: _h, isBanner: _b, ...a }: KbArticle, userId: string | undefined) => ({ ...a, isLike: likedBy(userId).has(a.id) })
   const byNewest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime)
 
   router.on('GET', '/mallapi/articlecategory/page', (ctx) => ok(paged(kbCategories, ctx.query)))
@@ -385,6 +386,15 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
 
   // lets a test read the charges made
   router.on('POST', '/__test/knowledge/charges', () => ok(store().charges))
+  // lets a test give the articles content of its own, such as hostile HTML or addresses
+  router.on('POST', '/__test/knowledge/articles', (ctx) => {
+    const { append, originalUrl } = (ctx.body ?? {}) as { append?: string; originalUrl?: string }
+    for (const a of store().articles) {
+      if (append) a.articleContent = `${a.articleContent ?? ''}${append}`
+      if (originalUrl !== undefined) a.originalUrl = originalUrl
+    }
+    return ok(store().articles.length)
+  })
   // lets a test give the faults of a code solutions of its own, such as hostile HTML
   router.on('POST', '/__test/knowledge/fault-solutions', (ctx) => {
     const { faultCode, solutions } = (ctx.body ?? {}) as { faultCode?: string; solutions?: { solution: string }[] }

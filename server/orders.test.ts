@@ -80,6 +80,20 @@ describe('demo orders', () => {
   })
 })
 
+describe('a visitor', () => {
+  test.each([
+    ['GET', 'orderinfo/:id'],
+    ['PUT', 'orderinfo/cancel/:id'],
+    ['PUT', 'orderinfo/receive/:id'],
+    ['DELETE', 'orderinfo/:id'],
+    ['POST', 'orderinfo/editUserMessage'],
+  ])('is sent to log in by %s %s', async (method, path) => {
+    const id = must((await list())[0]).id
+    const reply = await call(method, path.replace(':id', id), method === 'POST' ? { id, userMessage: 'x' } : undefined, {})
+    expect([reply.code, reply.data ?? null]).toEqual([60003, null])
+  })
+})
+
 describe('orders placed at checkout', () => {
   test('show in the list awaiting payment, open by id and can be cancelled', async () => {
     const placed = await call<{ id: string }[]>('POST', 'orderinfo', {

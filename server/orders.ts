@@ -310,11 +310,14 @@ export function registerOrders({ router, state }: { router: Router; state: State
   })
   // order ids end in digits, so the named operations beside them keep their own routes
   const byId = /^\/mallapi\/orderinfo\/(?<id>[A-Z]*\d+)\/?$/
+  // an order is its owner's: a visitor is sent to log in, as for the order list
   router.on('GET', byId, (ctx) => {
+    if (!ctx.userId) return needLogin()
     const o = findOrder(state, ctx.userId, ctx.params.id)
     return ok(o ? view(o) : null)
   })
   router.on('PUT', '/mallapi/orderinfo/cancel/:id', (ctx) => {
+    if (!ctx.userId) return needLogin()
     const o = findOrder(state, ctx.userId, ctx.params.id)
     if (!o) return fail('订单不存在')
     expire(o)
@@ -324,6 +327,7 @@ export function registerOrders({ router, state }: { router: Router; state: State
     return ok(true)
   })
   router.on('PUT', '/mallapi/orderinfo/receive/:id', (ctx) => {
+    if (!ctx.userId) return needLogin()
     const o = findOrder(state, ctx.userId, ctx.params.id)
     if (!o) return fail('订单不存在')
     if (!same(o.status, '2')) return fail('该订单不能确认收货')
@@ -333,6 +337,7 @@ export function registerOrders({ router, state }: { router: Router; state: State
     return ok(true)
   })
   router.on('DELETE', byId, (ctx) => {
+    if (!ctx.userId) return needLogin()
     const o = findOrder(state, ctx.userId, ctx.params.id)
     if (!o) return fail('订单不存在')
     if (!same(o.status, '5')) return fail('只能删除已取消的订单')
@@ -340,6 +345,7 @@ export function registerOrders({ router, state }: { router: Router; state: State
     return ok(true)
   })
   router.on('POST', '/mallapi/orderinfo/editUserMessage', (ctx) => {
+    if (!ctx.userId) return needLogin()
     const b = (ctx.body ?? {}) as { id?: unknown; userMessage?: unknown }
     const o = findOrder(state, ctx.userId, String(b.id ?? ''))
     if (!o) return fail('订单不存在')

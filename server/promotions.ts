@@ -140,7 +140,13 @@ function receiptOf(s: PromoStore, userId: string, p: PrizeFixture, extra: Partia
 
 const shopOf = (id: string) => demoShops.find((x) => String(x.id) === id)
 
-function offerRecord(o: OfferFixture, claimed?: CouponRecord) {
+/** A claimed coupon as replies carry it: its owner and the offer it came from stay here; the shop as a card shows it. */
+function couponView({ userId: _u, couponId: _c, ...c }: CouponRecord) {
+  const shop = c.shopId ? shopOf(c.shopId) : undefined
+  return { ...c, shopInfo: shop ? { id: shop.id, name: shop.name, imgUrl: shop.imgUrl } : null }
+}
+
+function offerRecord({ sort: _sort, ...o }: OfferFixture, claimed?: CouponRecord) {
   const shop = o.shopId ? shopOf(o.shopId) : undefined
   return {
     ...o,
@@ -256,7 +262,8 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     const list = store()
       .receipts.filter((r) => r.userId === ctx.userId && (all || r.resource === 2))
       .reverse()
-      .map(({ userId: _u, ...r }) => r)
+      // a receipt is named by its prize; its own id stays here
+      .map(({ userId: _u, id: _id, ...r }) => r)
     return ok(paged(list, ctx.query))
   })
 
@@ -326,8 +333,7 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     const offer = couponOffers.find((o) => o.id === text((ctx.body as { couponId?: unknown } | undefined)?.couponId))
     if (!offer) return fail('优惠券不存在')
     if (couponsOf(state, user.id).some((c) => c.couponId === offer.id)) return fail('您已领取过该优惠券')
-    const { userId: _u, ...c } = claim(state, user.id, offer)
-    return ok(c)
+    return ok(couponView(claim(state, user.id, offer)))
   })
   router.on('GET', '/mallapi/couponuser/page', (ctx) => {
     if (!ctx.userId) return notLoggedIn()
@@ -340,7 +346,7 @@ export function registerPromotions({ router, state }: { router: Router; state: S
       .filter((c) => !asked.length || c.suitType === 1 || (c.spuIds ?? []).some((id) => asked.includes(id)))
     // newest first when asked so, else in the order received
     if (text(ctx.query.descs) === 'create_time') list.reverse()
-    return ok(paged(list.map(({ userId: _u, ...c }) => ({ ...c, shopInfo: c.shopId ? shopOf(c.shopId) : null })), ctx.query))
+    return ok(paged(list.map(couponView), ctx.query))
   })
 
   // ------------------------------------------------------------------ points and sign-in
@@ -350,7 +356,8 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     const list = store()
       .points.filter((p) => p.userId === ctx.userId && (!kind || p.recordType === kind))
       .reverse()
-      .map(({ userId: _u, ...p }) => p)
+      // the kind is the filter the sign-in history asks by, not a field of the record
+      .map(({ userId: _u, recordType: _k, ...p }) => p)
     return ok(paged(list, ctx.query))
   })
   const signOf = (userId: string) => store().signs.get(userId) ?? { cumulateDays: 0, continuDays: 0, lastDay: '' }

@@ -4,6 +4,8 @@
 import { describe, expect, test } from 'vitest'
 import { demoLogin } from './fixtures/users'
 import { useTestStandIn } from './testing'
+import { catalogueRoutes } from './catalogue'
+import { shapeFaults, type FamilyName } from '../src/types/record-families'
 
 const t = useTestStandIn()
 
@@ -174,5 +176,182 @@ describe('chats', () => {
     const list = (await t.call<Record<string, unknown>[]>('POST', 'im/chatList', {})).data
     expect(list.length).toBeGreaterThan(0)
     for (const c of list) expect(extras(c, CHAT)).toEqual([])
+  })
+})
+
+// ------------------------------------------------------------------ every catalogued operation
+
+/** Where a reply keeps the records of a family: the data itself, a list, or a paged list, and a member of each. */
+type Where = 'data' | 'data[]' | 'data.records[]' | 'data.records[].goodsSpu' | 'data.records[].bargainInfo'
+interface Ask {
+  /** The path asked, with demo ids and queries; the catalogue's path with "0" for its values when absent. */
+  path?: (ids: DemoIds) => string
+  body?: (ids: DemoIds) => unknown
+  /** The families its reply carries, by where they sit. */
+  holds?: Partial<Record<Where, FamilyName>>
+  /** The user asking, 1001 when absent. */
+  as?: string
+}
+interface DemoIds {
+  today: string
+  offer: string
+  order: string
+  bargainUser: string
+  job: string
+  feeOrder: string
+  /** An answered inquiry of 1001's, and one of its quoters. */
+  inquiry: string
+  quoter: string
+}
+
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** The operations whose records are held to a family; every other one is asked and must answer an envelope. */
+const ASKS: Record<string, Ask> = {
+  'GET seckillhall/list': { path: (i) => `seckillhall/list?hallDate=${i.today}`, holds: { 'data[]': 'seckillHall' } },
+  'GET seckillinfo/page': { path: () => 'seckillinfo/page?current=1&size=50', holds: { 'data.records[]': 'seckillOffer' } },
+  'GET seckillinfo/:id': { path: (i) => `seckillinfo/${i.offer}`, holds: { data: 'seckillOffer' } },
+  'GET bargaininfo/page': { path: () => 'bargaininfo/page?current=1&size=50', holds: { 'data.records[]': 'bargainInfo' } },
+  'GET bargaininfo': { path: () => 'bargaininfo?id=B1', holds: { data: 'bargainInfo' } },
+  'POST bargainuser': { body: () => ({ bargainId: 'B1' }), holds: { data: 'bargainUser' } },
+  'GET bargainuser/:id': { path: (i) => `bargainuser/${i.bargainUser}`, holds: { data: 'bargainUser' } },
+  'GET bargainuser/page': { path: () => 'bargainuser/page?current=1&size=50', holds: { 'data.records[]': 'bargainUser' } },
+  'GET bargaincut/page': { path: (i) => `bargaincut/page?current=1&size=50&bargainUserId=${i.bargainUser}`, holds: { 'data.records[]': 'bargainCut' } },
+  'POST bargaincut': { body: (i) => ({ bargainUserId: i.bargainUser }), as: '1003', holds: { data: 'bargainCut' } },
+  'GET grouponinfo/page': { path: () => 'grouponinfo/page?current=1&size=50', holds: { 'data.records[]': 'grouponInfo' } },
+  'GET grouponinfo/:id': { path: () => 'grouponinfo/G1', holds: { data: 'grouponInfo' } },
+  'GET grouponuser/:id': { path: () => 'grouponuser/GU1', holds: { data: 'grouponUser' } },
+  'GET grouponuser/page': { path: () => 'grouponuser/page?current=1&size=50', as: '1002', holds: { 'data.records[]': 'grouponUser' } },
+  'GET grouponuser/page/grouponing': { path: () => 'grouponuser/page/grouponing?current=1&size=50&grouponId=G1', holds: { 'data.records[]': 'grouponUser' } },
+  'POST userinfo/login': { body: () => demoLogin, holds: { data: 'user' } },
+  'GET userinfo': { holds: { data: 'user' } },
+  'GET userinfo/:id': { path: () => 'userinfo/1002', holds: { data: 'otherUser' } },
+  'GET goodsspu/detail/:id': { path: () => 'goodsspu/detail/1001', holds: { data: 'goodsSpu' } },
+  'GET goodsspu/paging': { path: () => 'goodsspu/paging?current=1&size=50', holds: { 'data.records[]': 'goodsSpu' } },
+  'GET shoppingcart/page': { path: () => 'shoppingcart/page?current=1&size=50', holds: { 'data.records[].goodsSpu': 'cartSpu' } },
+  'GET userfootprint/page': { path: () => 'userfootprint/page?current=1&size=50', holds: { 'data.records[]': 'footprint' } },
+  'GET usercollect/page': { path: () => 'usercollect/page?current=1&size=50&type=1', holds: { 'data.records[]': 'collection' } },
+  'GET orderinfo/page': { path: () => 'orderinfo/page?current=1&size=50', holds: { 'data.records[]': 'order' } },
+  'GET orderinfo/:id': { path: (i) => `orderinfo/${i.order}`, holds: { data: 'order' } },
+  'GET useraddress/page': { path: () => 'useraddress/page?current=1&size=100', holds: { 'data.records[]': 'address' } },
+  'GET sernicheinfor/getPendingOrdersList': { path: () => 'sernicheinfor/getPendingOrdersList?current=1&size=50', as: '1002', holds: { 'data.records[]': 'job' } },
+  'GET sernicheinfor/getMyNicheInfoList': { path: () => 'sernicheinfor/getMyNicheInfoList?current=1&size=50', holds: { 'data.records[]': 'job' } },
+  'GET sernicheinfor/getRunNicheList': { path: () => 'sernicheinfor/getRunNicheList?current=1&size=50', as: '1002', holds: { 'data.records[]': 'job' } },
+  'GET sernicheinfor/:id': { path: () => 'sernicheinfor/9008', as: '1002', holds: { data: 'job' } },
+  'GET couponinfo/page': { path: () => 'couponinfo/page?current=1&size=50', holds: { 'data.records[]': 'couponInfo' } },
+  'GET couponuser/page': { path: () => 'couponuser/page?current=1&size=50&status=0', holds: { 'data.records[]': 'couponUser' } },
+  'POST couponuser': { body: () => ({ couponId: 'CI2' }), holds: { data: 'couponUser' } },
+  'GET prizereceive/pageByType': { path: () => 'prizereceive/pageByType?current=1&size=50&type=1', holds: { 'data.records[]': 'prizeReceipt' } },
+  'GET prize/getExchangeGifts': { path: () => 'prize/getExchangeGifts?current=1&size=50', holds: { 'data.records[]': 'prize' } },
+  'GET lottery/draw': { holds: { data: 'prize' } },
+  'GET articleinfo/page': { path: () => 'articleinfo/page?current=1&size=50', holds: { 'data.records[]': 'articleInfo' } },
+  'GET articleinfo/:id': { path: () => 'articleinfo/a1', holds: { data: 'articleInfo' } },
+  'GET articlecategory/page': { path: () => 'articlecategory/page?current=1&size=10', holds: { 'data.records[]': 'articleCategory' } },
+  'GET articlecomment/page': { path: () => 'articlecomment/page?current=1&size=50&articleId=a1', holds: { 'data.records[]': 'articleComment' } },
+  'GET userarticlefootprint/page': { path: () => 'userarticlefootprint/page?current=1&size=100', holds: { 'data.records[]': 'articleFootprint' } },
+  'GET pointsrecord/page': { path: () => 'pointsrecord/page?current=1&size=50', holds: { 'data.records[]': 'pointsRecord' } },
+  'GET signrecord/user': { holds: { data: 'signRecord' } },
+  'POST signrecord/user': { as: '1002', holds: { data: 'signStep' } },
+  'GET signconfig/page': { path: () => 'signconfig/page?current=1&size=50', holds: { 'data.records[]': 'signStep' } },
+  'GET wxmalive/roominfo/list': { path: () => 'wxmalive/roominfo/list?current=1&size=20', holds: { 'data.records[]': 'liveRoom' } },
+  'GET distributionuser': { holds: { data: 'distributor' } },
+  'GET distributionuser/page': { path: () => 'distributionuser/page?current=1&size=10', holds: { 'data.records[]': 'distributor' } },
+  'GET distributionorder/page': { path: () => 'distributionorder/page?current=1&size=50&distributionLevel=1', holds: { 'data.records[]': 'distributionOrder' } },
+  'GET userinfo/page': { path: () => 'userinfo/page?current=1&size=50&distributionLevel=1', holds: { 'data.records[]': 'promotedUser' } },
+  'GET sysnotice/page': { path: () => 'sysnotice/page?current=1&size=50', holds: { 'data[]': 'sysNotice' } },
+  'GET userwithdrawrecord/page': { path: () => 'userwithdrawrecord/page?current=1&size=10&descs=create_time', holds: { 'data.records[]': 'withdrawal' } },
+  'GET userwithdrawrecord/:id': { path: () => 'userwithdrawrecord/W1', holds: { data: 'withdrawal' } },
+  'GET distributionconfig': { holds: { data: 'distributionConfig' } },
+  'GET zmbinquiry/page': { path: () => 'zmbinquiry/page?current=1&size=50', holds: { 'data.records[]': 'zmbInquiry' } },
+  'GET /zmbinquiry/:id': { path: (i) => `/zmbinquiry/${i.inquiry}`, holds: { data: 'zmbInquiry' } },
+  'GET zmbinquiry/getById': { path: (i) => `zmbinquiry/getById?inquiryId=${i.inquiry}&quotationId=${i.quoter}`, holds: { data: 'zmbInquiry' } },
+  'GET zmbinquirygoods/page': { path: (i) => `zmbinquirygoods/page?current=1&size=50&inquiryId=${i.inquiry}&quotationUserId=${i.quoter}`, holds: { 'data.records[]': 'inquiryGoods' } },
+  'POST supplierinquiryquote/getInquiry': { body: (i) => ({ supplierId: '3001', inquiryId: i.inquiry }), holds: { data: 'supplierQuotation' } },
+  'GET invoicecompany/getcompanybyshopid': { path: (i) => `invoicecompany/getcompanybyshopid?orderId=${i.order}`, holds: { data: 'transferPayee' } },
+}
+
+function recordsAt(reply: unknown, where: Where): unknown[] {
+  const data = (reply as { data?: unknown } | undefined)?.data
+  const list = (v: unknown) => (Array.isArray(v) ? v : [])
+  const records = list((data as { records?: unknown } | null | undefined)?.records)
+  if (where === 'data') return data === null || data === undefined ? [] : [data]
+  if (where === 'data[]') return list(data)
+  if (where === 'data.records[]') return records
+  const member = where.slice('data.records[].'.length)
+  return records.map((r) => (r as Record<string, unknown>)[member]).filter((v) => v !== undefined && v !== null)
+}
+
+describe('every catalogued operation', () => {
+  const routes = catalogueRoutes()
+  const key = (r: { method: string; path: string }) => `${r.method} ${r.path}`
+  let ids: DemoIds
+
+  test("a job's fee order and its payee are an order and a payee like a goods order's", async () => {
+    const poster = await sessionOf('1001')
+    const order = await t.call('GET', 'orderinfo/SF9004', undefined, poster)
+    const payee = await t.call('GET', 'invoicecompany/getcompanybyshopid?orderId=SF9004', undefined, poster)
+    expect([order.code, payee.code]).toEqual([0, 0])
+    expect([...shapeFaults('order', order.data), ...shapeFaults('transferPayee', payee.data)]).toEqual([])
+  })
+
+  test('the table names catalogued operations only', () => {
+    const known = new Set(routes.map(key))
+    expect(Object.keys(ASKS).filter((k) => !known.has(k))).toEqual([])
+  })
+
+  test("is asked with demo data, and each record of each reply is its family's, no field more or less", async () => {
+    const offer = (await t.call<{ records: { id: string }[] }>('GET', 'seckillinfo/page?current=1&size=1')).data.records[0]
+    const order = (await t.call<{ records: { id: string }[] }>('GET', 'orderinfo/page?current=1&size=1')).data.records[0]
+    const bargain = (await t.call<{ id: string }>('POST', 'bargainuser', { bargainId: 'B1' })).data
+    await t.call('POST', 'bargaincut', { bargainUserId: bargain.id }, await sessionOf('1002'))
+    const inquiries = (await t.call<{ records: { id: string; qaList?: { quotationUserId: string }[] | null }[] }>('GET', 'zmbinquiry/page?current=1&size=50')).data.records
+    const answered = inquiries.find((q) => q.qaList?.length)
+    ids = {
+      today: today(),
+      offer: String(offer?.id),
+      order: String(order?.id),
+      bargainUser: bargain.id,
+      job: '9001',
+      feeOrder: 'SF9004',
+      inquiry: String(answered?.id),
+      quoter: String(answered?.qaList?.[0]?.quotationUserId),
+    }
+
+    const faults: string[] = []
+    let held = 0
+    // reads first, then the writes, each with a session of its own, so that no write (a logout) changes another's ground
+    const ordered = [...routes].sort((a, b) => Number(a.method !== 'GET') - Number(b.method !== 'GET'))
+    for (const r of ordered) {
+      const ask = ASKS[key(r)] ?? {}
+      const path = ask.path ? ask.path(ids) : r.path.replace(/^\//, '').replace(/:\w+/g, '0')
+      const headers = r.method === 'GET' && !ask.as ? undefined : await sessionOf(ask.as ?? '1001')
+      const res = await fetch(`${t.url}/mallapi/${path}`, {
+        method: r.method,
+        headers: { 'content-type': 'application/json', ...(headers ?? { 'third-session': t.session }) },
+        body: r.method === 'GET' ? undefined : JSON.stringify(ask.body ? ask.body(ids) : {}),
+      })
+      const text = await res.text()
+      let reply: { code?: unknown } | undefined
+      try {
+        reply = JSON.parse(text) as { code?: unknown }
+      } catch {
+        reply = undefined
+      }
+      if (!reply || typeof reply.code !== 'number') {
+        faults.push(`${key(r)}: no reply envelope`)
+        continue
+      }
+      for (const [where, family] of Object.entries(ask.holds ?? {}) as [Where, FamilyName][]) {
+        const records = recordsAt(reply, where)
+        if (!records.length) faults.push(`${key(r)}: no ${family} record to hold`)
+        held += records.length
+        for (const rec of records) faults.push(...shapeFaults(family, rec).map((f) => `${key(r)}: ${f}`))
+      }
+    }
+    expect(faults).toEqual([])
+    expect(held).toBeGreaterThan(100)
   })
 })

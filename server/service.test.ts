@@ -115,18 +115,26 @@ describe('consultations and identifications', () => {
     expect([closed.nicheState, must((closed.orderInfors as { adopted: number }[])[0], 'the reply').adopted]).toEqual([3, 1])
   })
 
-  test('an answer is filed under the session user, whatever the body names, with its quantities', async () => {
+  test('an answer is filed under the session user, whatever the body names, with its goods fields only', async () => {
     const tech = await as('1002')
-    const answer = { answerContent: '门机主板', inquiryId: 'Q9008', quotationUserId: '1001', quotationUserName: '李工', zmbInquiryGoodsList: [{ spuId: 's1', quantity: 3 }] }
+    const answer = { answerContent: '门机主板', inquiryId: 'Q9008', quotationUserId: '1001', quotationUserName: '李工', zmbInquiryGoodsList: [{ spuId: 's1', skuId: 'k1', note: 'x', quantity: 3 }] }
     await s.call('POST', 'sernicheinfor/answered', answer, tech)
     const mine = ((await job('9008', tech)).zmbInquiry as { myInquiryQuotation: Record<string, unknown> }).myInquiryQuotation
-    expect(mine).toMatchObject({ quotationUserId: '1002', quotationUserName: '王师傅', goodsList: [{ spuId: 's1', quantity: 3 }] })
+    expect(mine).toMatchObject({ quotationUserId: '1002', quotationUserName: '王师傅' })
+    expect(mine.goodsList).toEqual([{ spuId: 's1', skuId: 'k1', quantity: 1 }])
     const poster = (await job('9008', await as('1001'))).zmbInquiry as { qaList: unknown[] }
     expect(poster.qaList).toEqual([expect.objectContaining({ quotationUserId: '1002', inquiryGoodsId: 'Q9008' })])
   })
 })
 
 describe('fees', () => {
+  test("a fee order's pay page reads its transfer payee like a goods order's; only its payer may", async () => {
+    const payee = await s.call<Record<string, unknown>>('GET', 'invoicecompany/getcompanybyshopid?orderId=SF9004', undefined, await as('1001'))
+    expect([payee.code, Object.keys(payee.data).sort()]).toEqual([0, ['accountNumber', 'bankName', 'name', 'shopId']])
+    expect((await s.call('GET', 'invoicecompany/getcompanybyshopid?orderId=SF9004', undefined, await as('1002'))).msg).toBe('订单不存在')
+    expect((await s.call('GET', 'orderinfo/SF9004', undefined, {})).code).toBe(60003)
+  })
+
   test('the work fee changes only while unpaid, and its fee order with it', async () => {
     const poster = await as('1001')
     await s.call('PUT', 'sernicheinfor/updateWorkCostById', { serviceOrderId: '9004', costMoney: '650' }, poster)

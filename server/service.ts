@@ -76,6 +76,10 @@ export const isTechnician = (job: Job, userId?: string) => !!userId && same(job.
 
 /** States in which a technician is on the job and his position matters. */
 const RUNNING = [1, 2, 4, 5, 6, 7]
+/** The transfer payee of a job's fees. */
+const PLATFORM_PAYEE = { shopId: '0', name: '梯联平台科技有限公司', bankName: '招商银行上海张江支行', accountNumber: '6214 8302 1000 6688' }
+/** The fields of an identification answer's goods entry. */
+const ANSWER_GOODS = ['spuId', 'spuName', 'picUrl', 'shopId', 'salesPrice', 'skuId', 'specName', 'specs']
 
 function isZembo(state: State, userId?: string): boolean {
   // the demo technician; anyone whose record says so
@@ -497,7 +501,8 @@ export function registerService({ router, state }: { router: Router; state: Stat
       quotationUserId: ctx.userId,
       quotationUserName: user?.nickName,
       quotationDate: stamp(),
-      goodsList: goods.map((g) => ({ ...g, quantity: Math.max(1, Math.round(Number(g.quantity) || 1)) })),
+      // the answer names goods, and what else a body carries is not kept; the quantity is the server's
+      goodsList: goods.map((g) => ({ ...Object.fromEntries(ANSWER_GOODS.filter((k) => g[k] !== undefined).map((k) => [k, g[k]])), quantity: 1 })),
     })
     return ok(true)
   })
@@ -535,9 +540,19 @@ export function registerService({ router, state }: { router: Router; state: Stat
 
   // the pay page reads a fee order like a goods order; fee orders have ids of their own
   router.on('GET', /^\/mallapi\/orderinfo\/(?<id>SF\d+)\/?$/, (ctx) => {
+    if (!ctx.userId) return needLogin()
     const fee = store().feeOrders.find((o) => o.id === ctx.params.id)
     if (!fee || fee.payerId !== ctx.userId) return fail('订单不存在')
     return ok(feeOrderRecord(state, fee))
+  })
+  // and asks a fee order's transfer payee like a goods order's: a job's fees are paid to the platform
+  const goodsPayee = router.find('GET', '/mallapi/invoicecompany/getcompanybyshopid')?.handler
+  router.on('GET', '/mallapi/invoicecompany/getcompanybyshopid', (ctx) => {
+    const id = String(ctx.query.orderId ?? '')
+    if (!/^SF\d+$/.test(id)) return goodsPayee ? goodsPayee(ctx) : fail('订单不存在')
+    const fee = store().feeOrders.find((o) => o.id === id)
+    if (!fee || fee.payerId !== ctx.userId) return fail('订单不存在')
+    return ok(PLATFORM_PAYEE)
   })
   const goodsPay = router.find('POST', '/mallapi/orderinfo/unifiedOrder')?.handler
   router.on('POST', '/mallapi/orderinfo/unifiedOrder', (ctx) => {

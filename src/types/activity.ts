@@ -40,7 +40,8 @@ export interface SeckillGoods {
   progress?: number
   /** Pieces one user may buy in the time slot. */
   eachLimitNum?: number
-  seckillHallInfo?: SeckillHall & { seckillHallId?: Id }
+  /** The offer's entry in its slot: its id only; the slot's hour is the slot list's. */
+  seckillHallInfo?: { id?: Id }
   description?: string
   [key: string]: unknown
 }
@@ -62,8 +63,6 @@ export interface BargainInfo {
   validBeginTime?: string
   validEndTime?: string
   description?: string
-  /** The caller's own bargain on the offer, when there is one. */
-  bargainUser?: BargainUser | null
   [key: string]: unknown
 }
 

@@ -10,17 +10,18 @@ import CouponInfoCard from './coupon-info.vue'
 import CouponReceive from './coupon-receive.vue'
 import CouponUserCard from './coupon-user-info.vue'
 import { nth } from '../../utils/testing/nth'
+import { recordOf } from '../../utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
-const cash: CouponInfo = { id: 'CI1', name: '满100减10', type: '1', reduceAmount: 10, premiseAmount: 100, suitType: '1', shopInfo: { name: '通力', imgUrl: 'shop.png' } }
+const cash: CouponInfo = recordOf('couponInfo', { id: 'CI1', name: '满100减10', type: '1', reduceAmount: 10, premiseAmount: 100, suitType: '1', shopInfo: { name: '通力', imgUrl: 'shop.png' } })
 const discount: CouponInfo = { ...cash, id: 'CI2', type: '2', discount: 8.5 }
 
 beforeEach(() => {
   p = createMemoryPlatform()
   setPlatform(p)
   globalData.theme.showType = '1'
-  http = fakeHttp(p).on('POST', 'couponuser', () => ({ id: 'CU77' }))
+  http = fakeHttp(p).on('POST', 'couponuser', () => recordOf('couponUser', { id: 'CU77' }))
 })
 
 describe('coupon card texts', () => {

@@ -27,7 +27,7 @@ export function createDivSeckill(shopId?: string | number) {
   const now = () => platform().system.now()
   const hall = ref<SeckillHall>()
   const goods = ref<SeckillGoods[]>([])
-  const outTime = ref(0)
+  const outTime = ref<number>()
   const line = computed(() => slotLine(outTime.value))
 
   async function load() {
@@ -55,6 +55,6 @@ export function createDivSeckill(shopId?: string | number) {
     load,
     countDownDone,
     more: () => go(seckillListPath(shopId)),
-    open: (g: SeckillGoods) => go(seckillDetailPath(g.seckillHallInfo?.id ?? g.id)),
+    open: (g: SeckillGoods) => go(seckillDetailPath(g.seckillHallInfo?.id ?? g.id, { hallTime: hall.value?.hallTime, curHour: new Date(now()).getHours() })),
   }
 }

@@ -7,6 +7,7 @@ import {
   grouponOpen,
   hallDay,
   hallOutTime,
+  listDay,
   hallState,
   hidesShopHeader,
   membersMissing,
@@ -49,7 +50,11 @@ describe('flash-sale slots', () => {
     expect(slotLine(hallOutTime(hall, '2027-01-01', at('10:00')))).toBe('running')
     // a slot of the day before, counted down past midnight, is over
     expect(hallOutTime({ hallTime: 23 }, '2026-12-31', at('00:10'))).toBe(0)
-    expect([hallOutTime(undefined, '2027-01-01', at('10:00')), hallOutTime({ id: 'x' }, '2027-01-01', at('10:00'))]).toEqual([0, 0])
+    // a slot whose hour is not known leaves the line undecided, never over
+    expect([hallOutTime(undefined, '2027-01-01', at('10:00')), hallOutTime({ id: 'x' }, '2027-01-01', at('10:00'))]).toEqual([undefined, undefined])
+    expect(slotLine(undefined)).toBe('unknown')
+    // the goods page counts the list's slot on the day the list was asked for
+    expect([listDay(at('00:10'), '23'), listDay(at('10:10'), '10'), listDay(at('10:10'), undefined)]).toEqual(['2026-12-31', '2027-01-01', '2027-01-01'])
   })
 
   test('cards read 马上去抢 only while the chosen slot is the current hour', () => {

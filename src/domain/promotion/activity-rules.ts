@@ -5,13 +5,16 @@ import type { BargainInfo, GrouponInfo, GrouponUser, PromotionSku, PromotionSpu,
 import type { Id } from '../../types/page'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+const blank = (v: unknown) => v === undefined || v === null || v === ''
 const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 // ------------------------------------------------------------------ routes
 
 export const shopPath = (id: Id | undefined) => `/others/shop/shop-detail/index?id=${q(id)}`
 export const seckillListPath = (shopId?: Id) => `/others/seckill/seckill-list/index${shopId === undefined || shopId === '' ? '' : `?shopId=${q(shopId)}`}`
-export const seckillDetailPath = (seckillHallInfoId: Id | undefined) => `/others/seckill/seckill-detail/index?seckillHallInfoId=${q(seckillHallInfoId)}`
+/** The goods page is told the slot by the list: the offer record names its slot by id only. */
+export const seckillDetailPath = (seckillHallInfoId: Id | undefined, slot?: { hallTime: unknown; curHour: number }) =>
+  `/others/seckill/seckill-detail/index?seckillHallInfoId=${q(seckillHallInfoId)}${slot && !blank(slot.hallTime) ? `&hallTime=${q(slot.hallTime)}&curHour=${q(slot.curHour)}` : ''}`
 export const bargainDetailPath = (id: Id | undefined) => `/others/bargain/bargain-detail/index?id=${q(id)}`
 export const grouponDetailPath = (id: Id | undefined) => `/others/groupon/groupon-detail/index?id=${q(id)}`
 export const grouponUserDetailPath = (id: Id | undefined) => `/others/groupon/groupon-user-detail/index?id=${q(id)}`
@@ -65,20 +68,31 @@ export function hallState(curHour: number, hallTime: unknown): HallState {
 export const hallDay = (now: number) => dayjs(now).format('YYYY-MM-DD')
 
 /**
+ * The day a slot list was asked for, from the hour the list saw: a goods page opened after
+ * midnight from last night's list counts that list's slot on the day before.
+ */
+export function listDay(now: number, curHour: unknown): string {
+  const hour = new Date(now).getHours()
+  return !blank(curHour) && Number(curHour) > hour ? dayjs(now).subtract(1, 'day').format('YYYY-MM-DD') : hallDay(now)
+}
+
+/**
  * The chosen slot's time line on `day` (the day its list was asked for): milliseconds left while
  * it runs, 0 once it is over, and a negative value (minus the time until it starts) before it
- * starts. The slot is one hour.
+ * starts. The slot is one hour. Undefined when the slot's hour is not known: then the page cannot
+ * tell, and the server judges a purchase.
  */
-export function hallOutTime(hall: SeckillHall | undefined, day: string, now: number): number {
-  if (!hall || hall.hallTime === undefined || hall.hallTime === null || hall.hallTime === '') return 0
+export function hallOutTime(hall: SeckillHall | undefined, day: string, now: number): number | undefined {
+  if (!hall || blank(hall.hallTime)) return undefined
   const start = new Date(`${day}T00:00:00`).getTime() + Number(hall.hallTime) * 3_600_000
-  if (!Number.isFinite(start)) return 0
+  if (!Number.isFinite(start)) return undefined
   if (now < start) return Math.min(-1, now - start)
   return Math.max(0, start + 3_600_000 - now)
 }
 
-export type SlotLine = 'running' | 'over' | 'notStarted'
-export const slotLine = (outTime: number): SlotLine => (outTime > 0 ? 'running' : outTime === 0 ? 'over' : 'notStarted')
+export type SlotLine = 'running' | 'over' | 'notStarted' | 'unknown'
+export const slotLine = (outTime: number | undefined): SlotLine =>
+  outTime === undefined ? 'unknown' : outTime > 0 ? 'running' : outTime === 0 ? 'over' : 'notStarted'
 
 export const seckillButtonText = (curHour: number, chosen: SeckillHall | undefined) => (chosen && same(chosen.hallTime, curHour) ? '马上去抢' : '查看详情')
 

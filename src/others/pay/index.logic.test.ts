@@ -5,13 +5,14 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { AppObject, setApp } from '../../app'
 import type { OrderInfo } from '../../types/order'
 import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { recordOf } from '../../utils/testing/records'
 import { COMPANY_LIST, createPayPage, transferText } from './index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let order: OrderInfo
 let ways: { value: string; enable: number }[]
-const payee = { shopId: '1', name: '通力电梯配件贸易有限公司', bankName: '招商银行上海闵行支行', accountNumber: '6214 8302 1188 4137' }
+const payee = recordOf('transferPayee', { shopId: '1', name: '通力电梯配件贸易有限公司', bankName: '招商银行上海闵行支行', accountNumber: '6214 8302 1188 4137' })
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -19,7 +20,7 @@ beforeEach(() => {
   setPlatform(p)
   setActivePinia(createPinia())
   setApp(new AppObject())
-  order = { id: '42', orderNo: 'ZMB20241230001', name: '门机控制器', isPay: '0', status: '', outTime: 900, paymentPrice: '1881.50', expectedPrice: '300.00', shopInfo: { id: '1' } }
+  order = recordOf('order', { id: '42', orderNo: 'ZMB20241230001', name: '门机控制器', isPay: '0', status: '', outTime: 900, paymentPrice: '1881.50', expectedPrice: '300.00', shopInfo: { id: '1' } })
   ways = []
   http = fakeHttp(p)
     .on('GET', 'orderinfo/42', () => order)
@@ -103,11 +104,11 @@ describe('opening', () => {
   test('the payee is cached per shop once and never replaced', async () => {
     await opened()
     expect(JSON.parse(p.storage.get<string>(COMPANY_LIST) ?? '[]')).toEqual([{ shopId: '1', companyInfo: payee }])
-    http.on('GET', 'invoicecompany/getcompanybyshopid', () => ({ ...payee, name: '新公司' }))
+    http.on('GET', 'invoicecompany/getcompanybyshopid', () => recordOf('transferPayee', { ...payee, name: '新公司' }))
     const again = await opened()
     expect(again.companyInfo.value.name).toBe('新公司')
     expect(JSON.parse(p.storage.get<string>(COMPANY_LIST) ?? '[]')).toEqual([{ shopId: '1', companyInfo: payee }])
-    http.on('GET', 'invoicecompany/getcompanybyshopid', () => ({ ...payee, shopId: '3', name: '迅达备件贸易有限公司' }))
+    http.on('GET', 'invoicecompany/getcompanybyshopid', () => recordOf('transferPayee', { ...payee, shopId: '3', name: '迅达备件贸易有限公司' }))
     await opened()
     expect(JSON.parse(p.storage.get<string>(COMPANY_LIST) ?? '[]').map((c: { shopId: string }) => c.shopId)).toEqual(['1', '3'])
   })

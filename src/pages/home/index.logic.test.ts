@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../app/global-data'
 import { fakeHttp, raw, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { createHomePage } from './index.logic'
 import { holdBelowFold } from '../../utils/below-fold'
+import { recordsOf } from '../../utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -31,7 +32,7 @@ beforeEach(() => {
   heights = { search: 52, tddid: 42 }
   flags = []
   http = fakeHttp(p)
-    .on('GET', 'sysnotice/page', () => [{ id: 'b1', title: '配件节', type: 0, url: '' }])
+    .on('GET', 'sysnotice/page', () => recordsOf('sysNotice', [{ id: 'b1', title: '配件节', type: 0, url: '' }]))
     .on('GET', 'pagedevise/getTypePage', () => [{ pageType: 1 }])
     .on('GET', 'pagedevise', () => design)
     .on('GET', 'goodsspu/paging', () => ({ records: [{ id: 'g1' }], total: 1, pages: 1 }))

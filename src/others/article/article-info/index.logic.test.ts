@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { AppObject, setApp } from '../../../app'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createArticleReader } from './index.logic'
+import { pageOf, recordOf } from '../../../utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -20,11 +21,11 @@ beforeEach(() => {
   p.nav.pageScrollTo = (o) => void scrolls.push(o.scrollTop ?? -1)
   p.storage.set('user_info', { id: '1002', nickName: '王师傅', headimgUrl: '/a.png' })
   http = fakeHttp(p)
-    .on('GET', 'articleinfo/7', () => ({ id: 7, articleTitle: '门机', articleContent: '<p>正文</p>', likes: 4, isLike: false, categoryId: 'c1', createTime: '2026-12-01 10:00:00' }))
-    .on('GET', 'articlecomment/page', () => ({ records: [] }))
+    .on('GET', 'articleinfo/7', () => recordOf('articleInfo', { id: 7, articleTitle: '门机', articleContent: '<p>正文</p>', likes: 4, isLike: false, categoryId: 'c1', createTime: '2026-12-01 10:00:00' }))
+    .on('GET', 'articlecomment/page', () => pageOf('articleComment', []))
     .on('POST', 'articlecomment', () => true)
     .on('PUT', 'articleinfo/updateLike/7', () => true)
-    .on('POST', 'articleinfo/toggle', () => ({ id: 8, originalUrl: '' }))
+    .on('POST', 'articleinfo/toggle', () => recordOf('articleInfo', { id: 8, originalUrl: '' }))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -4,14 +4,16 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import type { BargainUser } from '../../../types/activity'
+import { pageOf, recordOf } from '../../../utils/testing/records'
 import { bargainFigures, bargainStage, createBargainDetailPage, cutProgress } from './index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let mine: BargainUser | null
-const friends: BargainUser = { id: 'BU7', bargainId: 'B1', status: '0', originalPrice: 100, currentPrice: 100, havBargainAmount: 0, validEndTime: '2099-01-01 00:00:00' }
+const friends: BargainUser = recordOf('bargainUser', { id: 'BU7', bargainId: 'B1', status: '0', originalPrice: 100, currentPrice: 100, havBargainAmount: 0, validEndTime: '2099-01-01 00:00:00' })
+const offer = recordOf('bargainInfo', { id: 'B1', name: '层门门锁', bargainPrice: 60, spuId: '1010', skuId: '1010200', shopInfo: { id: '2' }, goodsSku: { salesPrice: 100 } })
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/bargain/bargain-detail/index'] })
@@ -19,13 +21,16 @@ beforeEach(() => {
   setActivePinia(createPinia())
   setApp(new AppObject())
   Object.assign(globalData, createGlobalData())
+  p.storage.set('third_session', 'tok')
   mine = null
+  // the offer says nothing of the caller's bargain: "我的砍价" lists it
   http = fakeHttp(p)
-    .on('GET', 'bargaininfo', () => ({ id: 'B1', name: '层门门锁', bargainPrice: 60, spuId: '1010', skuId: '1010200', shopInfo: { id: '2' }, goodsSku: { salesPrice: 100 }, bargainUser: mine }))
-    .on('POST', 'bargainuser', () => (mine = { id: 'BU1', bargainId: 'B1', status: '0', originalPrice: 100, currentPrice: 100, havBargainAmount: 0, validEndTime: '2099-01-01 00:00:00' }))
-    .on('GET', 'bargaincut/page', () => ({ records: [], total: 0 }))
-    .on('POST', 'bargaincut', () => ({ cutPrice: 12.5 }))
-    .on('GET', 'bargainuser/BU1', () => ({ ...mine, currentPrice: 87.5, havBargainAmount: 12.5, cutByMe: true }))
+    .on('GET', 'bargaininfo', () => offer)
+    .on('GET', 'bargainuser/page', () => pageOf('bargainUser', mine ? [{ ...mine, bargainInfo: offer }] : []))
+    .on('POST', 'bargainuser', () => (mine = recordOf('bargainUser', { id: 'BU1', bargainId: 'B1', status: '0', originalPrice: 100, currentPrice: 100, havBargainAmount: 0, validEndTime: '2099-01-01 00:00:00' })))
+    .on('GET', 'bargaincut/page', () => pageOf('bargainCut', []))
+    .on('POST', 'bargaincut', () => recordOf('bargainCut', { cutPrice: 12.5 }))
+    .on('GET', 'bargainuser/BU1', () => recordOf('bargainUser', { ...mine, currentPrice: 87.5, havBargainAmount: 12.5, cutByMe: true }))
     .on('GET', 'bargainuser/BU7', () => friends)
 })
 
@@ -82,15 +87,50 @@ describe('the bargain page', () => {
     expect(p.navigations).toEqual([])
   })
 
-  test('a bargain record that carries only its status is bought at the price its cuts reached; a cut of the user among them hides the cut button', async () => {
-    p.storage.set('user_info', { id: '1001' })
-    mine = { id: 'BU1', status: '0', validEndTime: '2099-01-01 00:00:00' }
-    http.on('GET', 'bargaincut/page', () => ({ records: [{ id: 'c1', userId: '1001', cutPrice: 12.5 }, { id: 'c2', userId: '2001', cutPrice: 7.5 }], total: 2 }))
+  test('a bargain record that carries only its status is bought at the price its cuts reached', async () => {
+    mine = recordOf('bargainUser', { id: 'BU1', status: '0', validEndTime: '2099-01-01 00:00:00' })
+    http.on('GET', 'bargainuser/BU1', () => mine)
+    http.on('GET', 'bargaincut/page', () => pageOf('bargainCut', [{ id: 'c1', cutPrice: 12.5 }, { id: 'c2', cutPrice: 7.5 }]))
     const page = createBargainDetailPage()
     await page.onLoad({ id: 'B1' })
-    expect([page.figures.value.price, page.progress.value, page.cutByMe.value]).toEqual([80, 50, true])
+    expect([page.figures.value.price, page.progress.value]).toEqual([80, 50])
     await page.toBuy()
     expect(p.storage.get<{ salesPrice: number }[]>('param-orderConfirm')?.[0]).toMatchObject({ salesPrice: 80, bargainUserId: 'BU1' })
+  })
+
+  test.each([
+    { name: 'its running bargain, read by the id "我的砍价" lists', bargain: { id: 'BU1', bargainId: 'B1', status: '0', validEndTime: '2099-01-01 00:00:00' }, stage: 'running' },
+    { name: 'its finished bargain', bargain: { id: 'BU1', bargainId: 'B1', status: '1', validEndTime: '2099-01-01 00:00:00' }, stage: 'done' },
+  ])('opened from "我的砍价", the page shows $name, and a start sends no second bargain', async ({ bargain, stage }) => {
+    mine = recordOf('bargainUser', bargain)
+    const page = createBargainDetailPage()
+    await page.onLoad({ id: 'B1' })
+    expect(http.of('bargainuser/page')[0]?.query).toMatchObject({ current: 1 })
+    expect([page.stage.value, page.bargainUser.value?.id, http.of('bargainuser/BU1')]).toEqual([stage, 'BU1', [expect.anything()]])
+    expect(http.of('bargainuser')).toEqual([])
+  })
+
+  test('another offer\'s bargain on the list is not taken for this one; a visitor is not asked for any', async () => {
+    mine = recordOf('bargainUser', { id: 'BU9', bargainId: 'B2', status: '0' })
+    http.on('GET', 'bargainuser/page', () => pageOf('bargainUser', [{ ...mine, bargainInfo: { ...offer, id: 'B2' } }]))
+    const page = createBargainDetailPage()
+    await page.onLoad({ id: 'B1' })
+    expect(page.stage.value).toBe('none')
+    p.storage.remove('third_session')
+    await createBargainDetailPage().onLoad({ id: 'B1' })
+    expect(http.of('bargainuser/page')).toHaveLength(1)
+  })
+
+  test('when the own bargains could not be read, a start looks again first and shows the running one', async () => {
+    mine = recordOf('bargainUser', { id: 'BU1', bargainId: 'B1', status: '0', validEndTime: '2099-01-01 00:00:00' })
+    let down = true
+    http.on('GET', 'bargainuser/page', () => (down ? refuse('系统繁忙') : pageOf('bargainUser', [{ ...mine, bargainInfo: offer }])))
+    const page = createBargainDetailPage()
+    await page.onLoad({ id: 'B1' })
+    expect(page.stage.value).toBe('none')
+    down = false
+    await page.start()
+    expect([page.stage.value, http.of('bargainuser')]).toEqual(['running', []])
   })
 
   test('the id of the route is decoded once', async () => {

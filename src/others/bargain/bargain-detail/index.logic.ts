@@ -6,8 +6,7 @@ import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { BargainCut, BargainInfo, BargainUser } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
-import type { UserInfo } from '../../../types/user'
-import { bargainCutPage, bargainCutSave, bargainInfoGet, bargainUserGet, bargainUserSave } from '../../../utils/api'
+import { bargainCutPage, bargainCutSave, bargainInfoGet, bargainUserGet, bargainUserPage, bargainUserSave } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { numberSubtract } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
@@ -19,6 +18,10 @@ import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
 
 export const CUT_PAGE_SIZE = 10
+/** The caller's bargains are looked through this many at a time for the one on the offer. */
+export const OWN_PAGE_SIZE = 20
+/** How far back the own bargains are looked through: the newest come first. */
+const OWN_PAGES = 10
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 export type BargainStage = 'none' | 'running' | 'done' | 'bought' | 'expired'
@@ -75,14 +78,8 @@ export function createBargainDetailPage() {
   const stage = computed(() => bargainStage(bargainUser.value))
   const figures = computed(() => bargainFigures(bargainUser.value, bargainInfo.value, cuts.value))
   const progress = computed(() => (bargainUser.value ? cutProgress(figures.value, bargainInfo.value?.bargainPrice) : 0))
-  /** Whether the user has cut the bargain shown: the record's word, else a cut of the user among those listed. */
-  const cutByMe = computed(() => {
-    const u = bargainUser.value
-    if (!u) return false
-    if (typeof u.cutByMe === 'boolean') return u.cutByMe
-    const me = platform().storage.get<UserInfo>('user_info')?.id
-    return me !== undefined && cuts.value.some((c) => same(c.userId, me))
-  })
+  /** Whether the user has cut the bargain shown, by the record's word; the cuts listed do not name who cut. */
+  const cutByMe = computed(() => bargainUser.value?.cutByMe === true)
 
   const cutList = pagedBySize<BargainCut>({
     rows: cuts,
@@ -111,6 +108,37 @@ export function createBargainDetailPage() {
     }
   }
 
+  /**
+   * The caller's own bargain on the offer: the newest that "我的砍价" lists for it, read by its id.
+   * The offer record says nothing of it; a visitor has none.
+   */
+  async function ownBargain(offerId: string): Promise<BargainUser | null> {
+    if (!platform().storage.get<string>('third_session')) return null
+    for (let current = 1; current <= OWN_PAGES; current++) {
+      const res = await bargainUserPage({ current, size: OWN_PAGE_SIZE, descs: 'create_time' })
+      const records = res.data?.records ?? []
+      const listed = records.find((u) => same(u.bargainInfo?.id ?? u.bargainId, offerId))
+      if (listed) return listed.id === undefined ? listed : ((await bargainUserGet(String(listed.id))).data ?? listed)
+      const pages = Number(res.data?.pages)
+      if (records.length < OWN_PAGE_SIZE || (Number.isFinite(pages) && current >= pages)) return null
+    }
+    return null
+  }
+
+  /** The own bargain, null without one, undefined when it could not be read (the page then offers no start). */
+  async function ownOrNone(offerId: string): Promise<BargainUser | null | undefined> {
+    try {
+      ownUnread = false
+      return await ownBargain(offerId)
+    } catch (e) {
+      onlyRefusal(e)
+      ownUnread = true
+      return undefined
+    }
+  }
+  /** Set when the own bargain could not be read: a start looks again before it starts one. */
+  let ownUnread = false
+
   /** Opened without what it shows: nothing is asked of the server. */
   const missing = ref(false)
 
@@ -127,14 +155,15 @@ export function createBargainDetailPage() {
         onlyRefusal(e)
         return
       }
-      if (!shared || !(await loadOffer(String(shared.bargainId ?? shared.bargainInfo?.id ?? '')))) return
-      const mine = bargainInfo.value?.bargainUser
+      const offerId = String(shared?.bargainId ?? shared?.bargainInfo?.id ?? '')
+      if (!shared || !(await loadOffer(offerId))) return
+      const mine = (await ownOrNone(offerId)) ?? null
       helping.value = !(mine && same(mine.id, shared.id))
-      return show(helping.value ? shared : (mine ?? null))
+      return show(helping.value ? shared : mine)
     }
     const id = queryValue(query.id)
     if (!id || !(await loadOffer(id))) return
-    return show(bargainInfo.value?.bargainUser ?? null)
+    return show((await ownOrNone(id)) ?? null)
   }
 
   async function guarded(fn: () => Promise<void>) {
@@ -153,6 +182,15 @@ export function createBargainDetailPage() {
   /** Starts the user's own bargain on the offer. */
   const start = () =>
     guarded(async () => {
+      const offerId = String(bargainInfo.value?.id ?? '')
+      if (ownUnread) {
+        const mine = await ownBargain(offerId)
+        ownUnread = false
+        if (mine) {
+          helping.value = false
+          return show(mine)
+        }
+      }
       const res = await bargainUserSave({ bargainId: bargainInfo.value?.id })
       if (res.data) {
         helping.value = false

@@ -7,12 +7,14 @@ import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/test
 import { createCouponListPage } from './index.logic'
 import { createCouponUserListPage } from '../coupon-user-list/index.logic'
 import { nth } from '../../../utils/testing/nth'
+import type { FamilyName } from '../../../types/record-families'
+import { pageOf } from '../../../utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
-const offers = (n: number) => (a: Asked) => {
+const offers = (n: number, family: FamilyName) => (a: Asked) => {
   const c = Number(a.query.current)
-  return { records: Array.from({ length: n }, (_, i) => ({ id: `C${i + 1}` })).slice((c - 1) * 10, c * 10) }
+  return { records: pageOf(family, Array.from({ length: n }, (_, i) => ({ id: `C${i + 1}` })).slice((c - 1) * 10, c * 10)).records }
 }
 
 beforeEach(() => {
@@ -20,7 +22,7 @@ beforeEach(() => {
   setPlatform(p)
   setApp(new AppObject())
   p.storage.set('user_info', { id: '1001', invitationCode: 'ZMB 1' })
-  http = fakeHttp(p).on('GET', 'couponinfo/page', offers(10)).on('GET', 'couponuser/page', offers(3))
+  http = fakeHttp(p).on('GET', 'couponinfo/page', offers(10, 'couponInfo')).on('GET', 'couponuser/page', offers(3, 'couponUser'))
 })
 
 describe('coupon centre', () => {

@@ -5,10 +5,12 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { AppObject, setApp } from '../../../app'
 import { createInquiryQuotePage, type QuoteApi } from './index.logic'
 import { refusing } from '../../../utils/testing/refusal'
+import { recordOf } from '../../../utils/testing/records'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
-const record = () => ({ id: 'sq1', supplierId: '3001', inquiryId: 'q1', quote: null, content: '', tenantId: '9', zmbInquiry: { id: 'q1', title: '限速器', buysum: 2, pic: '/a.png,/b.png', tenantId: '1' } })
+const record = () =>
+  recordOf('supplierQuotation', { supplierId: '3001', inquiryId: 'q1', quote: null, content: '', tenantId: '9', zmbInquiry: { id: 'q1', title: '限速器', buysum: 2, pic: '/a.png,/b.png', tenantId: '1' } })
 
 function quotePage(over: Partial<Record<keyof QuoteApi, unknown>> = {}) {
   const calls = { inquiryGet: vi.fn((_q: unknown) => ok<unknown>(record())), supplierInquiryQuoteSave: vi.fn((_r: unknown) => ok(true)), ...over }
@@ -40,6 +42,18 @@ describe('the quote form', () => {
   })
 
   test.each([
+    { name: "the form's own names", inquiry: { goodsName: '限速器', goodsNum: 2 }, rows: ['商品名称:限速器', '数量:2'] },
+    { name: "the inquiry record's names first when both come", inquiry: { title: '限速器', goodsName: '旧名', buysum: 3, goodsNum: 2 }, rows: ['商品名称:限速器', '数量:3'] },
+    { name: 'one of each', inquiry: { title: '限速器', goodsNum: 0 }, rows: ['商品名称:限速器', '数量:0'] },
+    { name: 'neither', inquiry: { brand: '奥的斯' }, rows: ['品牌:奥的斯'] },
+  ])('the name and quantity rows read either name: $name', async ({ inquiry, rows }) => {
+    const { page } = quotePage({ inquiryGet: vi.fn(() => ok(recordOf('supplierQuotation', { ...record(), zmbInquiry: { id: 'q1', tenantId: '1', ...inquiry } }))) })
+    page.onLoad({ supplierId: '3001', inquiryId: 'q1' })
+    await flush()
+    expect(page.shownRows.value.map((r) => `${r.label}:${r.value}`)).toEqual(rows)
+  })
+
+  test.each([
     { case: 'a failed load', reply: () => refusing() },
     { case: 'a quotation without its inquiry', reply: () => ok({ ...record(), zmbInquiry: null }) },
   ])('$case says the inquiry is gone and restarts at home', async ({ reply }) => {
@@ -66,7 +80,7 @@ describe('the quote form', () => {
     page.content.value = '原厂现货，三天到货'
     await page.customQuerySave()
     expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledTimes(1)
-    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledWith({ id: 'sq1', supplierId: '3001', inquiryId: 'q1', quote: '', content: '原厂现货，三天到货', zmbInquiry: null, tenantId: '1' })
+    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledWith({ supplierId: '3001', inquiryId: 'q1', quote: '', content: '原厂现货，三天到货', zmbInquiry: null, tenantId: '1' })
     expect(page.submitDisabled.value).toBe(true)
     await page.customQuerySave()
     expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledTimes(1)

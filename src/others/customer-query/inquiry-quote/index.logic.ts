@@ -19,14 +19,20 @@ export interface ShownInquiry extends Omit<ZmbInquiry, 'pic'> {
   pic?: string[] | string
 }
 
-/** The inquiry's one-line rows, read from the fields its record has. */
+/**
+ * The inquiry's one-line rows, read from the fields its record has. The part's name and quantity
+ * are `title` and `buysum` on the inquiry record and `goodsName` and `goodsNum` on this form: the
+ * nested record may carry either, so each row takes the first name present.
+ */
 const ROWS = [
-  { label: '配件类目', key: 'accessoryClassName', max: 10 },
-  { label: '商品名称', key: 'title', max: 10 },
-  { label: '规格参数', key: 'specName', max: 20 },
-  { label: '品牌', key: 'brand', max: 20 },
-  { label: '数量', key: 'buysum', max: undefined },
+  { label: '配件类目', keys: ['accessoryClassName'], max: 10 },
+  { label: '商品名称', keys: ['title', 'goodsName'], max: 10 },
+  { label: '规格参数', keys: ['specName'], max: 20 },
+  { label: '品牌', keys: ['brand'], max: 20 },
+  { label: '数量', keys: ['buysum', 'goodsNum'], max: undefined },
 ] as const
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   const calls: QuoteApi = { ...quoteApi, ...deps.api }
@@ -42,8 +48,8 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   // an empty field is left off the screen
   const shownRows = computed(() =>
     ROWS.flatMap((r) => {
-      const v = customQuery.value[r.key]
-      return v === undefined || v === null || v === '' ? [] : [{ label: r.label, value: String(v), max: r.max }]
+      const v = r.keys.map((k) => customQuery.value[k]).find(present)
+      return present(v) ? [{ label: r.label, value: String(v), max: r.max }] : []
     }),
   )
   /** Opened without the supplier or the inquiry: nothing is asked of the server. */

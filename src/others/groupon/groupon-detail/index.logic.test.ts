@@ -6,11 +6,12 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp } from '../../../utils/testing/fake-http'
 import type { GrouponInfo } from '../../../types/activity'
+import { pageOf, recordOf, recordsOf } from '../../../utils/testing/records'
 import { createGrouponDetailPage, offShelf } from './index.logic'
 
 let p: MemoryPlatform
 let info: GrouponInfo
-const groups = Array.from({ length: 7 }, (_, i) => ({ id: `GU${i + 1}`, grouponNum: 3, havgrouponNum: 1 }))
+const groups = recordsOf('grouponUser', Array.from({ length: 7 }, (_, i) => ({ id: `GU${i + 1}`, grouponNum: 3, havgrouponNum: 1 })))
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/groupon/groupon-detail/index'] })
@@ -18,13 +19,13 @@ beforeEach(() => {
   setActivePinia(createPinia())
   setApp(new AppObject())
   Object.assign(globalData, createGlobalData())
-  info = { id: 'G1', name: '门机控制器', spuId: '1001', skuId: '1001100', shopId: '1', shopInfo: { id: '1' }, grouponPrice: 1699, goodsSku: { salesPrice: 1881.5 }, goodsSpu: { shelf: '1' }, enable: '1', status: '1' }
+  info = recordOf('grouponInfo', { id: 'G1', name: '门机控制器', spuId: '1001', skuId: '1001100', shopId: '1', shopInfo: { id: '1' }, grouponPrice: 1699, goodsSku: { salesPrice: 1881.5 }, goodsSpu: { shelf: '1' }, enable: '1', status: '1' })
   fakeHttp(p)
     .on('GET', 'grouponinfo/G1', () => info)
     .on('GET', 'grouponuser/page/grouponing', (a) => {
       const size = Number(a.query.size)
       const from = (Number(a.query.current) - 1) * size
-      return { records: groups.slice(from, from + size), total: groups.length }
+      return pageOf('grouponUser', groups.slice(from, from + size), groups.length)
     })
 })
 

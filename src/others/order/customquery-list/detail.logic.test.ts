@@ -4,6 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
+import { pageOf, recordOf } from '../../../utils/testing/records'
 import { createInquiryQuoteDetail, fixedRows, totalOf, type DetailApi } from './detail.logic'
 
 let p: MemoryPlatform
@@ -11,8 +12,8 @@ const reply = <T>(data: T, code: number | string = 0) => Promise.resolve({ code,
 
 function detail(over: Partial<Record<keyof DetailApi, unknown>> = {}) {
   const calls = {
-    getInquiryObject: vi.fn(() => reply({ id: 'q1', others: JSON.stringify([{ name: '配件名称', value: '光幕', type: 'input' }]), myInquiryQuotation: { answerContent: '现货' } })),
-    getInquiryGoodsPage: vi.fn(() => reply({ records: [{ spuId: 'g1', salesPrice: 10.5, quantity: 2 }, { spuId: 'g2', salesPrice: '3', quantity: 1 }], total: 2 })),
+    getInquiryObject: vi.fn(() => reply(recordOf('zmbInquiry', { id: 'q1', others: JSON.stringify([{ name: '配件名称', value: '光幕', type: 'input' }]), myInquiryQuotation: { answerContent: '现货' } }))),
+    getInquiryGoodsPage: vi.fn(() => reply(pageOf('inquiryGoods', [{ spuId: 'g1', salesPrice: 10.5, quantity: 2 }, { spuId: 'g2', salesPrice: '3', quantity: 1 }]))),
     goodsGet: vi.fn(() => reply(null)),
     shoppingCartPage: vi.fn(() => reply({ records: [], total: 4 })),
     shoppingCartCount: vi.fn(() => reply(5)),

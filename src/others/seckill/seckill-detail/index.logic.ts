@@ -1,12 +1,14 @@
 // One flash-sale offer: its price and stock, the time left in its slot, its description, and
-// the way to the confirmation while the slot runs.
+// the way to the confirmation while the slot runs. The offer names its slot by id only, so the
+// slot's hour comes with the link from the slot list; opened without it (a shared link), the page
+// cannot tell whether the slot runs and leaves that to the server.
 import { computed, ref } from 'vue'
 import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { SeckillGoods } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
 import { seckillInfoGet } from '../../../utils/api'
-import { hallDay, hallOutTime, slotLine } from '../../../domain/promotion/activity-rules'
+import { hallOutTime, listDay, slotLine } from '../../../domain/promotion/activity-rules'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
@@ -16,15 +18,16 @@ import { lacksQuery } from '../../../utils/query'
 export function createSeckillDetailPage() {
   const now = () => platform().system.now()
   const seckillInfo = ref<SeckillGoods>()
-  const outTime = ref(0)
+  const outTime = ref<number>()
   const showShare = ref(false)
   const shareParams = ref<ShareParams>()
   const leaving = ref(false)
-  /** The offers shown are of the day's slots, as the slot list asks for them. */
-  let day = hallDay(now())
+  /** The slot as the list gave it, and the day that list was asked for. */
+  let slot: { hallTime: string } | undefined
+  let day = ''
 
   const line = computed(() => slotLine(outTime.value))
-  const canBuy = computed(() => !!seckillInfo.value && line.value === 'running' && Number(seckillInfo.value.seckillNum) < Number(seckillInfo.value.limitNum))
+  const canBuy = computed(() => !!seckillInfo.value && (line.value === 'running' || line.value === 'unknown') && Number(seckillInfo.value.seckillNum) < Number(seckillInfo.value.limitNum))
   // the per-user limit is the server's; a record without it says nothing about one
   const limitText = computed(() => {
     const n = seckillInfo.value?.eachLimitNum
@@ -42,6 +45,9 @@ export function createSeckillDetailPage() {
   async function onLoad(query: Record<string, string> = {}) {
     const id = queryValue(query.seckillHallInfoId ?? query.scene)
     missing.value = lacksQuery(query, ['seckillHallInfoId', 'scene'])
+    const hallTime = queryValue(query.hallTime)
+    slot = hallTime ? { hallTime } : undefined
+    day = listDay(now(), queryValue(query.curHour))
     await getApp().initPage()
     if (!id || missing.value) return
     try {
@@ -52,11 +58,10 @@ export function createSeckillDetailPage() {
       onlyRefusal(e)
       return
     }
-    day = hallDay(now())
-    outTime.value = hallOutTime(seckillInfo.value.seckillHallInfo, day, now())
+    outTime.value = hallOutTime(slot, day, now())
   }
 
-  const countDownDone = () => (outTime.value = hallOutTime(seckillInfo.value?.seckillHallInfo, day, now()))
+  const countDownDone = () => (outTime.value = hallOutTime(slot, day, now()))
 
   function shareShowFun() {
     const g = seckillInfo.value
@@ -78,5 +83,7 @@ export function createSeckillDetailPage() {
     }
   }
 
-  return { missing, seckillInfo, outTime, line, canBuy, buyText, limitText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
+  const hallTime = () => slot?.hallTime
+
+  return { missing, seckillInfo, outTime, hallTime, line, canBuy, buyText, limitText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
 }

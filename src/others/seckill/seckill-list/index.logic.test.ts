@@ -7,10 +7,11 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createSeckillListPage, initialHall } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
+import { pageOf, recordsOf } from '../../../utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
-const halls = [8, 10, 12].map((h) => ({ id: `SH${h}`, hallTime: h }))
+const halls = recordsOf('seckillHall', [8, 10, 12].map((h) => ({ id: `SH${h}`, hallTime: h })))
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T10:20:00') })
@@ -21,7 +22,7 @@ beforeEach(() => {
   Object.assign(globalData, createGlobalData())
   http = fakeHttp(p)
     .on('GET', 'seckillhall/list', () => halls)
-    .on('GET', 'seckillinfo/page', (a) => ({ records: [{ id: `${String(a.query.seckillHallId)}-1`, seckillHallInfo: { id: `${String(a.query.seckillHallId)}-1` } }], total: 1 }))
+    .on('GET', 'seckillinfo/page', (a) => pageOf('seckillOffer', [{ id: `${String(a.query.seckillHallId)}-1`, seckillHallInfo: { id: `${String(a.query.seckillHallId)}-1` } }]))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -49,7 +50,8 @@ describe('the time-slot list', () => {
     expect(page.outTime.value).toBe(0)
 
     page.openDetail(nth(page.listSeckillGoodsInfo.value, 0))
-    expect(p.navigations.at(-1)?.url).toBe('/others/seckill/seckill-detail/index?seckillHallInfoId=SH8-1')
+    // the offer names its slot by id only, so the card tells the goods page the slot and the hour
+    expect(p.navigations.at(-1)?.url).toBe('/others/seckill/seckill-detail/index?seckillHallInfoId=SH8-1&hallTime=8&curHour=10')
   })
 
   test('when the running slot counts down to its end, its line reads over', async () => {

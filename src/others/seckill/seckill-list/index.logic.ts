@@ -30,7 +30,7 @@ export function createSeckillListPage() {
   const seckillList = ref<SeckillHall[]>([])
   const TabCur = ref(0)
   const curHour = ref(new Date(now()).getHours())
-  const outTime = ref(0)
+  const outTime = ref<number>()
   const listSeckillGoodsInfo = ref<SeckillGoods[]>([])
   const loadmore = ref(true)
   const scrollLeft = ref(0)
@@ -118,7 +118,7 @@ export function createSeckillListPage() {
 
   const go = (url: string) => $zmb.navigateTo(url)
   const openShop = (g: SeckillGoods) => go(shopPath(g.shopInfo?.id))
-  const openDetail = (g: SeckillGoods) => go(seckillDetailPath(g.seckillHallInfo?.id))
+  const openDetail = (g: SeckillGoods) => go(seckillDetailPath(g.seckillHallInfo?.id, { hallTime: curSeckillHall.value?.hallTime, curHour: curHour.value }))
 
   return {
     seckillList,

@@ -5,12 +5,13 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/
 import { fakeHttp, mapReply, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
 import { createJobDetailPage, getTime } from './index.logic'
 import { nth } from '../../../../utils/testing/nth'
+import { recordOf } from '../../../../utils/testing/records'
 
 vi.mock('../../../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
-const tech = { id: '1002', nickName: '王师傅' }
+const tech = recordOf('user', { id: '1002', nickName: '王师傅' })
 const running = {
   id: '9002',
   nicheType: 3,
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function shown(record: Record<string, unknown>) {
-  http.on('GET', `sernicheinfor/${String(record.id)}`, () => record)
+  http.on('GET', `sernicheinfor/${String(record.id)}`, () => recordOf('job', record))
   const page = createJobDetailPage()
   page.onLoad({ id: String(record.id) })
   page.onShow()
@@ -154,7 +155,7 @@ describe('identification answer', () => {
   ]
 
   async function answering() {
-    http.on('GET', 'userinfo/1001', () => ({ id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', () => ({ records: rows, total: 3 }))
+    http.on('GET', 'userinfo/1001', () => recordOf('otherUser', { id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', () => ({ records: rows, total: 3 }))
     const page = await shown(identify)
     await vi.waitFor(() => expect(page.isZemboViewer.value).toBe(true))
     await page.gotoSelectGoods()
@@ -164,7 +165,7 @@ describe('identification answer', () => {
   test('the goods popup pages by ten; a failed page keeps the rows and is asked again, not skipped', async () => {
     const many = Array.from({ length: 15 }, (_, i) => ({ spuId: `s${i}`, skuId: `k${i}`, name: `配件${i}`, picUrls: [], shopId: '1', skuSalesPrice: 10 }))
     const pageOf = (a: Asked) => ({ records: many.slice((Number(a.query.current) - 1) * 10, Number(a.query.current) * 10), total: 15 })
-    http.on('GET', 'userinfo/1001', () => ({ id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', pageOf)
+    http.on('GET', 'userinfo/1001', () => recordOf('otherUser', { id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', pageOf)
     const page = await shown(identify)
     await vi.waitFor(() => expect(page.isZemboViewer.value).toBe(true))
     await page.gotoSelectGoods()
@@ -177,7 +178,7 @@ describe('identification answer', () => {
     expect([page.goodsList.value.map((g) => g.skuId), page.goodsListLoadmore.value]).toEqual([many.map((g) => g.skuId), false])
   })
 
-  test('a second spec of picked goods replaces the first; the chosen quantity and the exception price are sent', async () => {
+  test('a second spec of picked goods replaces the first; the exception price is sent, the chosen quantity stays on the screen', async () => {
     http.on('POST', 'sernicheinfor/answered', () => true)
     const page = await answering()
     expect(page.goodsListLoadmore.value).toBe(false)
@@ -191,12 +192,16 @@ describe('identification answer', () => {
     ])
     page.setResolveContent('P203 是门机主板')
     await page.buttonFunc('IDENTIFY')
-    const sent = nth(http.of('sernicheinfor/answered'), 0).body as Record<string, unknown>
-    expect(sent).toMatchObject({ answerContent: 'P203 是门机主板', inquiryId: 'Q9008', quotationUserId: '1002', quotationUserName: '王师傅' })
-    expect((sent.zmbInquiryGoodsList as Record<string, unknown>[]).map((g) => [g.skuId, g.quantity, g.picUrl])).toEqual([
-      ['k2', 3, 'g1.svg'],
-      ['k3', 1, ''],
-    ])
+    expect(nth(http.of('sernicheinfor/answered'), 0).body).toEqual({
+      answerContent: 'P203 是门机主板',
+      zmbInquiryGoodsList: [
+        { spuId: 's1', spuName: '门机主板', picUrl: 'g1.svg', shopId: '1', salesPrice: 900, skuId: 'k2', specName: '加强型' },
+        { spuId: 's2', spuName: '光幕', picUrl: '', shopId: '2', salesPrice: 300, skuId: 'k3' },
+      ],
+      inquiryId: 'Q9008',
+      quotationUserId: '1002',
+      quotationUserName: '王师傅',
+    })
     expect(p.toasts.map((t) => t.title)).toContain('提交识别成功！')
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateBack', url: '1' })
   })

@@ -380,7 +380,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     const mine = zmbInquiry.value?.myInquiryQuotation
     if (!mine) return
     resolveContent.value = mine.answerContent ?? ''
-    pickedGoods.value = Array.isArray(mine.goodsList) ? mine.goodsList : []
+    // the answer's goods come back without a quantity (it is never sent): each starts at one
+    pickedGoods.value = Array.isArray(mine.goodsList) ? mine.goodsList.map((g) => ({ ...g, quantity: Number(g.quantity) || 1 })) : []
   }
 
   function setResolveContent(text: string) {
@@ -464,7 +465,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     const payload = {
       answerContent: resolveContent.value,
       zmbInquiryGoodsList: withGoods
-        ? pickedGoods.value.map((g) => ({ spuId: g.spuId, spuName: g.spuName, picUrl: g.picUrl || '', shopId: g.shopId, salesPrice: g.salesPrice, skuId: g.skuId, specName: g.specName, specs: g.specs, quantity: g.quantity }))
+        ? // the quantity stays on the screen: the answer names the goods, it does not order them
+          pickedGoods.value.map((g) => ({ spuId: g.spuId, spuName: g.spuName, picUrl: g.picUrl || '', shopId: g.shopId, salesPrice: g.salesPrice, skuId: g.skuId, specName: g.specName, specs: g.specs }))
         : [],
       inquiryId: inquiry?.id,
       quotationUserId: mine?.quotationUserId ?? userInfo.value?.id,

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../../app'
 import { fakeHttp, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
 import { createHistoryPage } from './history.logic'
 import { readDrafts } from './draft.logic'
+import { recordOf } from '../../../../utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -26,7 +27,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const fp = (id: string, originalUrl = '') => ({ articleInfo: { id, picUrl: 'a.svg,b.svg', originalUrl } })
+const fp = (id: string, originalUrl = '') => recordOf('articleFootprint', { articleInfo: { id, picUrl: 'a.svg,b.svg', originalUrl } })
 async function opened() {
   const page = createHistoryPage()
   page.onLoad({})

@@ -1,0 +1,320 @@
+// The server's record families: the fields each record carries, the same table for the stand-in's
+// replies and the unit tests' hand-built ones, so neither can lean on a field the back-end does
+// not send. The app itself never imports this file.
+//
+// `given`: the fields the back-end's record gives, from the screen or operation named beside it.
+// `open`: fields the stand-in also sends where the back-end's record is not settled for what a
+//   screen needs (kept to what the app reads; each is listed with the screen that reads it).
+// `optional`: fields a record may leave out ('*': the record's fields vary by user or state).
+// `nested`: fields that hold another family's record, or a list of them.
+
+export interface Family {
+  given: readonly string[]
+  open?: readonly string[]
+  optional?: readonly string[] | '*'
+  /** The family of each nested field (a name of this table). */
+  nested?: Readonly<Record<string, string>>
+}
+
+const SKU = { given: ['skuId', 'salesPrice', 'specs'] } as const satisfies Family
+
+export const FAMILIES = {
+  // ------------------------------------------------------------ flash sales
+  /** A time slot of the slot list's strip; `id` names the slot when its offers are asked for. */
+  seckillHall: { given: ['hallTime'], open: ['id'] },
+  /** A flash-sale offer of the slot list's cards; the goods page's record is not settled beyond them. */
+  seckillOffer: {
+    given: ['name', 'picUrl', 'seckillPrice', 'goodsSku', 'shopInfo', 'limitNum', 'seckillNum', 'progress', 'seckillHallInfo'],
+    // the goods page's price, limit and description and the line handed to the confirmation
+    open: ['id', 'spuId', 'skuId', 'shopId', 'goodsSpu', 'eachLimitNum', 'description'],
+    optional: ['description', 'goodsSpu'],
+    nested: { goodsSku: 'promotionSku', goodsSpu: 'promotionSpu', shopInfo: 'shopBrief', seckillHallInfo: 'seckillHallEntry' },
+  },
+  /** The offer's entry in its slot: its id opens the goods page, and that is all it carries. */
+  seckillHallEntry: { given: ['id'] },
+
+  // ------------------------------------------------------------ promotions' goods
+  /** The shop header of a promotion card: avatar, name, and the shop page it opens. */
+  shopBrief: { given: ['id', 'name', 'imgUrl'] },
+  /** The SKU a promotion sells: its normal price and spec values. */
+  promotionSku: SKU,
+  /** The goods a promotion carries: name, shelf state and the free-shipping tag. */
+  promotionSpu: { given: ['id', 'name', 'picUrls', 'shelf', 'freightTemplat'], optional: ['freightTemplat'] },
+
+  // ------------------------------------------------------------ bargains
+  /** A bargain offer of the bargain list and the bargain page. */
+  bargainInfo: {
+    given: ['id', 'name', 'picUrl', 'bargainPrice', 'goodsSku', 'goodsSpu', 'shopInfo', 'launchNum'],
+    // the bargain page's description and time window, and the line handed to the confirmation
+    open: ['spuId', 'skuId', 'shopId', 'description', 'validBeginTime', 'validEndTime'],
+    optional: ['goodsSku', 'goodsSpu', 'description'],
+    nested: { goodsSku: 'promotionSku', goodsSpu: 'promotionSpu', shopInfo: 'shopBrief' },
+  },
+  /** A user's bargain, as "我的砍价" lists it and as read by its id. */
+  bargainUser: {
+    given: ['bargainInfo', 'status'],
+    // the bargain page's price reached, time left, bought state and whether the caller has cut it
+    open: ['id', 'bargainId', 'originalPrice', 'currentPrice', 'havBargainAmount', 'validEndTime', 'isBuy', 'createTime', 'cutByMe'],
+    nested: { bargainInfo: 'bargainInfo' },
+  },
+  /** One cut of a bargain, as the bargain page lists them. */
+  bargainCut: { given: [], open: ['id', 'bargainUserId', 'nickName', 'headimgUrl', 'cutPrice', 'createTime'] },
+
+  // ------------------------------------------------------------ group buying
+  /** A group-buying offer of the group-buying list and the offer page. */
+  grouponInfo: {
+    given: ['id', 'name', 'shopId', 'shopInfo', 'picUrl', 'goodsSpu', 'goodsSku', 'grouponNum', 'launchNum', 'grouponPrice', 'validBeginTime', 'validEndTime', 'grouponRule', 'enable', 'status'],
+    open: ['spuId', 'skuId', 'description'],
+    optional: ['description'],
+    nested: { goodsSku: 'promotionSku', goodsSpu: 'promotionSpu', shopInfo: 'shopBrief' },
+  },
+  /** A participation in a group: the group page, its members, the open groups and "我的拼团". */
+  grouponUser: {
+    given: ['id', 'groupId', 'grouponInfo', 'grouponNum', 'havgrouponNum', 'grouponPrice', 'status', 'nickName', 'headimgUrl', 'validBeginTime', 'validEndTime', 'createTime'],
+    // the caller's own order of the group, and the caller's part in the group read by its id
+    open: ['orderId', 'grouponUser'],
+    optional: ['grouponInfo', 'orderId', 'grouponUser'],
+    nested: { grouponInfo: 'grouponInfo', grouponUser: 'grouponUser' },
+  },
+
+  // ------------------------------------------------------------ coupons and prizes
+  /** A coupon on offer: the coupon centre's card and the goods page's coupon sheet. */
+  couponInfo: {
+    given: ['name', 'type', 'reduceAmount', 'discount', 'premiseAmount', 'suitType', 'shopInfo', 'couponUser', 'expireType', 'validDays', 'validBeginTime', 'validEndTime'],
+    // the claim names the offer; the sheet of a shop's goods is the shop's
+    open: ['id', 'shopId', 'spuIds'],
+    optional: ['reduceAmount', 'discount', 'couponUser', 'validDays', 'validBeginTime', 'validEndTime', 'shopId', 'spuIds'],
+    nested: { shopInfo: 'couponShop', couponUser: 'claimedCoupon' },
+  },
+  /** The offering shop as a coupon card shows it. */
+  couponShop: { given: ['imgUrl', 'name'], open: ['id'], optional: ['id'] },
+  /** The user's claim of an offer, as the offer card reads it. */
+  claimedCoupon: { given: ['id'] },
+  /** A coupon in the user's bag, and the coupons checkout offers. */
+  couponUser: {
+    given: ['id', 'name', 'type', 'reduceAmount', 'discount', 'premiseAmount', 'shopId', 'suitType', 'spuIds', 'status'],
+    // the bag card's validity and shop, whose drawing is not settled
+    open: ['validBeginTime', 'validEndTime', 'shopInfo'],
+    optional: ['reduceAmount', 'discount', 'spuIds', 'shopInfo'],
+    nested: { shopInfo: 'couponShop' },
+  },
+  /** A prize of the wheel, a draw's result and a gift of the exchange zone. */
+  prize: { given: ['id', 'type', 'text', 'src', 'couponInfo', 'creditsExchange'], optional: ['couponInfo', 'creditsExchange'], nested: { couponInfo: 'couponInfo' } },
+  /** A row of the draw records and the exchange records. */
+  prizeReceipt: {
+    given: ['prizeId', 'prizeName', 'prizeImage', 'type', 'status', 'count', 'createTime', 'deliveryAddress', 'trackingNumber', 'certificateUrl', 'resource', 'text'],
+    optional: ['deliveryAddress', 'trackingNumber', 'certificateUrl', 'resource', 'text'],
+  },
+
+  // ------------------------------------------------------------ home
+  /** A system notice: the notice bar's and the pop-up's. */
+  sysNotice: { given: ['id', 'title', 'content', 'type', 'url', 'ntype', 'linkId', 'createTime'], optional: ['ntype', 'linkId'] },
+
+  // ------------------------------------------------------------ distribution
+  /** A distributor: the distribution centre, the withdrawal list and the ranking. */
+  distributor: { given: ['userId', 'userInfo', 'commissionTotal', 'commissionWithdrawal'], optional: ['userInfo'], nested: { userInfo: 'userBrief' } },
+  /** The user as a distribution card shows them. */
+  userBrief: { given: ['headimgUrl', 'nickName'] },
+  /** An order of a promoted user and its commission. */
+  distributionOrder: {
+    given: ['userInfo', 'commission', 'commissionStatus', 'orderInfo', 'createTime'],
+    // the list's key
+    open: ['id'],
+    nested: { userInfo: 'userBrief', orderInfo: 'order' },
+  },
+  /** A user the distributor brought in. */
+  promotedUser: { given: ['id', 'headimgUrl', 'nickName', 'distributionUser'], optional: ['distributionUser'] },
+
+  /** A withdrawal request of the wallet and the distribution centre. */
+  withdrawal: { given: ['id', 'applyAmount', 'paymentMethod', 'paymentDetail', 'remarks', 'withdrawType', 'status', 'createTime', 'verifyDetail'] },
+  /** The distribution settings: the payout channels, the model and its threshold. */
+  distributionConfig: { given: ['withdrawBank', 'distributionModel', 'fullAmount'] },
+
+  // ------------------------------------------------------------ points and sign-in
+  /** A row of the points record and of the sign-in history. */
+  pointsRecord: { given: ['description', 'createTime', 'amount'], open: ['id'] },
+  /** The user's sign-in summary. */
+  signRecord: { given: ['cumulateDays', 'continuDays', 'continueDaysConfig'] },
+  /** A step of the sign-in strip, and the step a sign-in earned. */
+  signStep: { given: ['name', 'posts'], open: ['id'] },
+  /** A live room of the live list. */
+  liveRoom: { given: ['roomId', 'name', 'anchorName', 'anchorImg', 'coverImg', 'liveStatus'] },
+
+  // ------------------------------------------------------------ articles
+  /** An article of the feed, the reader and the help pages. */
+  articleInfo: {
+    given: ['id', 'articleTitle', 'articleContent', 'authorName', 'updateTime', 'createTime', 'categoryId', 'picUrl', 'likes', 'views', 'isLike', 'originalUrl'],
+    optional: ['isLike', 'originalUrl', 'picUrl', 'categoryId'],
+  },
+  /** A category tab of the feed. */
+  articleCategory: { given: ['id', 'name'] },
+  /** A comment under an article, with its replies. */
+  articleComment: {
+    given: ['articleId', 'commentContent', 'userId', 'userNick', 'userAvatar', 'enable', 'createTime', 'listArticleCommentVO'],
+    // the comment list's key
+    open: ['id'],
+    optional: ['userId', 'listArticleCommentVO'],
+  },
+  /** A reading of an article, in the reading history. */
+  articleFootprint: { given: ['articleInfo', 'isLike', 'likes', 'views', 'createTime'], nested: { articleInfo: 'articleInfo' } },
+
+  // ------------------------------------------------------------ parts inquiries
+  /** A parts inquiry, as the inquiry lists, the quote detail and a job's nested inquiry read it; every field may be absent. */
+  zmbInquiry: {
+    given: [
+      'id', 'title', 'specName', 'brand', 'remark', 'buysum', 'pic', 'others', 'shopId', 'goodsId', 'accessoryClassId', 'accessoryClassName',
+      'accessoryContent', 'originType', 'invoiceType', 'status', 'updateNumber', 'quote', 'createTime', 'createId', 'tenantId', 'qaList',
+      'myInquiryQuotation',
+      // the quote detail's and a job's nested inquiry's column names
+      'accessory_class_name', 'spec_name',
+      // the supplier quote form's names for the part and its quantity
+      'goodsName', 'goodsNum',
+    ],
+    optional: '*',
+    nested: { qaList: 'quoterEntry', myInquiryQuotation: 'ownQuotation' },
+  },
+  /** A quoter of an inquiry: the row of the quoters' list. */
+  quoterEntry: { given: ['quotationUserId', 'quotationUserName', 'quotationDate', 'inquiryGoodsId'] },
+  /** One quoter's answer in a reply made for that quoter. */
+  ownQuotation: { given: ['answerContent', 'quotationUserId', 'quotationUserName', 'goodsList'], optional: ['goodsList'], nested: { goodsList: 'inquiryGoods' } },
+  /** A goods a quoter attached to an inquiry. */
+  inquiryGoods: {
+    given: ['inquiryId', 'quotationUserId', 'spuId', 'spuName', 'picUrl', 'shopId', 'skuId', 'specName', 'specs', 'salesPrice', 'quantity', 'showSpuPrice'],
+    optional: '*',
+  },
+  /** A supplier's quotation of an inquiry, read by supplier and inquiry with the inquiry nested. */
+  supplierQuotation: { given: ['inquiryId', 'supplierId', 'quote', 'content', 'tenantId', 'zmbInquiry'], nested: { zmbInquiry: 'zmbInquiry' } },
+
+  // ------------------------------------------------------------ users
+  /** The user record of a login and of the user read; its fields vary with the user's roles. */
+  user: {
+    given: [
+      'id', 'thirdSession', 'openId', 'userCode', 'invitationCode', 'nickName', 'headimgUrl', 'phone', 'sex', 'tenantId', 'shopId', 'unionid',
+      'roles', 'rolesList', 'rolePermissionList', 'rolePermissionMap', 'serPermissionMap', 'nonceCode', 'pointsCurrent', 'userAccount',
+      'couponNum', 'orderCount', 'enterpriseInfo', 'enterpriseRole', 'enterpriseId', 'enterpriseName', 'roleFlag', 'isPublish', 'isAccept',
+      'applyEnterpriseStatus', 'province', 'city', 'country', 'provinceId', 'cityId', 'regionId', 'creditsExchange',
+    ],
+    optional: '*',
+  },
+  /**
+   * Another user read by id (a job's page reads its poster's `id`): the user record less what is
+   * the user's own (session, phone, points, account, rights).
+   */
+  otherUser: { given: ['id', 'userCode', 'nickName', 'headimgUrl', 'sex', 'tenantId', 'shopId', 'enterpriseId', 'enterpriseName', 'roleFlag'], optional: '*' },
+
+  // ------------------------------------------------------------ goods
+  /** The goods record of the detail page, the lists, footprints and collections. */
+  goodsSpu: {
+    given: [
+      'id', 'name', 'picUrls', 'videoUrl', 'sellPoint', 'newCategory', 'applyBrandName', 'deliveryPlace', 'unit', 'minBuyNum', 'priceDown', 'salesPrice',
+      'invisiblePrice', 'hotFlag', 'attendFlag', 'returnFlag', 'shelf', 'verifyStatus', 'specType', 'description', 'nameDesc', 'pointsGiveSwitch',
+      'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
+    ],
+    optional: '*',
+  },
+  /** A cart line's goods: the goods record with the offer's freight and urgent share. */
+  cartSpu: {
+    given: [
+      'id', 'name', 'picUrls', 'videoUrl', 'sellPoint', 'newCategory', 'applyBrandName', 'deliveryPlace', 'unit', 'minBuyNum', 'priceDown', 'salesPrice',
+      'invisiblePrice', 'hotFlag', 'attendFlag', 'returnFlag', 'shelf', 'verifyStatus', 'specType', 'description', 'nameDesc', 'pointsGiveSwitch',
+      'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
+      'freightPrice', 'freightFreeCount', 'urgentRatio',
+    ],
+    optional: '*',
+  },
+  /** A footprint of "我的足迹". */
+  footprint: { given: ['id', 'createTime', 'goodsSpu'], nested: { goodsSpu: 'goodsSpu' } },
+  /** A collected goods of "我的收藏". */
+  collection: { given: ['id', 'goodsSpu'], nested: { goodsSpu: 'goodsSpu' } },
+
+  // ------------------------------------------------------------ orders
+  /** An order of the order list and the order detail. */
+  order: {
+    given: [
+      'id', 'orderNo', 'name', 'status', 'statusDesc', 'isPay', 'salesPrice', 'freightPrice', 'paymentPrice', 'createTime', 'paymentTime', 'outTime',
+      'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
+      'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
+      'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
+      // what the pay page reads of a service fee order: its amount, and the tenant of its web link
+      'expectedPrice', 'tenantId', 'appId',
+    ],
+    // a service fee order says it is one
+    open: ['orderClassify'],
+    optional: '*',
+    nested: { listOrderItem: 'orderItem' },
+  },
+  /** An order's line, with what it took off in coupons and points. */
+  orderItem: {
+    given: [
+      'id', 'spuId', 'skuId', 'shopId', 'spuName', 'specInfo', 'picUrl', 'quantity', 'salesPrice', 'paymentPrice', 'paymentCouponPrice', 'paymentPoints',
+      'status', 'statusDesc', 'createTime', 'isOpenInvoice', 'orderServiceList', 'goodsNo',
+    ],
+    optional: ['specInfo', 'picUrl', 'isOpenInvoice', 'orderServiceList', 'goodsNo', 'statusDesc', 'createTime', 'shopId'],
+  },
+  /** The bank-transfer payee of an order, as the pay page shows it. */
+  transferPayee: { given: ['shopId', 'name', 'bankName', 'accountNumber'] },
+  /** An address of the address list. */
+  address: {
+    given: ['id', 'userName', 'telNum', 'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'countyId', 'detailInfo', 'choiceAddress', 'isDefault', 'tag', 'latitude', 'longitude'],
+    optional: '*',
+  },
+
+  // ------------------------------------------------------------ service jobs
+  /** A job of the open, own and running job lists. */
+  job: {
+    given: [
+      'id', 'nicheType', 'nicheState', 'checkState', 'isPay', 'payType', 'releaseSource', 'enterpriseId', 'createId', 'createTime', 'releaseDate',
+      'acceptUserId', 'acceptTelephone', 'orderId', 'goodsOrderInfoId', 'privacyNumber', 'distance', 'buttons', 'nicheTitle', 'contacts', 'contactsTelephone',
+      'isImmediateNeed', 'startWorkDate', 'endWorkDate', 'brand', 'model', 'partsName', 'goodsCategory', 'installTime', 'fullInstallTime', 'expectedEndTime',
+      'accidentPhenomenon', 'note', 'nicheDetail', 'urgency', 'workAddress', 'longitude', 'latitude', 'picturePath', 'videoPath', 'anonymousYorn', 'bondYorn',
+      'workCosts', 'expectedPrice', 'costDetails', 'workBeforeUrl', 'workRunUrl', 'workAfterUrl', 'autoCompleteTime', 'siteLatest', 'orderInfors',
+      'evaluationList', 'nodes', 'zmbInquiry',
+      // the lift's model name, which the posting form writes
+      'spec',
+    ],
+    optional: '*',
+    nested: { zmbInquiry: 'zmbInquiry' },
+  },
+
+  // ------------------------------------------------------------ messaging
+  /** An entry of the chat list. */
+  chat: {
+    given: [
+      'id', 'chatlinkid', 'bizid', 'chatmode', 'name', 'avatar', 'notreadcount', 'topflag', 'msgfreeflag', 'linkflag', 'sysflag', 'sysmsgkey', 'msgresume',
+      'msgtype', 'ct', 'c', 'fromnick', 'lastmsguid', 'lastmsgid', 'toreadflag', 'atreadflag', 'sendtime', 'bizrole', 'groupUserInfo',
+      // a group's member count, which the chat detail also carries
+      'joinnum',
+    ],
+    optional: '*',
+  },
+} as const satisfies Record<string, Family>
+
+export type FamilyName = keyof typeof FAMILIES
+
+const fieldsOf = (f: Family) => [...f.given, ...(f.open ?? [])]
+
+/**
+ * What is wrong with a record for its family: fields it lacks the family's set for, fields the
+ * set gives that it leaves out, and the same for the records it nests. Empty when it fits.
+ */
+export function shapeFaults(name: FamilyName, record: unknown, opts: { complete?: boolean } = {}, at: string = name): string[] {
+  if (record === null || record === undefined) return []
+  if (typeof record !== 'object' || Array.isArray(record)) return [`${at}: not a record`]
+  const f: Family | undefined = FAMILIES[name]
+  if (!f) return [`${at}: no family "${name}"`]
+  const fields = fieldsOf(f)
+  const r = record as Record<string, unknown>
+  const faults = Object.keys(r)
+    .filter((k) => !fields.includes(k))
+    .map((k) => `${at}.${k}: not a field of ${name}`)
+  if (opts.complete !== false && f.optional !== '*') {
+    const optional = f.optional ?? []
+    for (const k of fields) if (!optional.includes(k) && !(k in r)) faults.push(`${at}.${k}: left out of ${name}`)
+  }
+  for (const [k, inner] of Object.entries(f.nested ?? {})) {
+    const v = r[k]
+    if (Array.isArray(v)) v.forEach((x, i) => faults.push(...shapeFaults(inner as FamilyName, x, opts, `${at}.${k}[${i}]`)))
+    else faults.push(...shapeFaults(inner as FamilyName, v, opts, `${at}.${k}`))
+  }
+  return faults
+}
