@@ -87,7 +87,8 @@ describe('posting', () => {
     page.set('note', 'q')
     page.set('workCosts', '20')
     await page.serNicheInforSave()
-    expect(page.saving.value).toBe(false)
+    // the job exists: the form stays held, and the next tap reads it back again
+    expect(page.saving.value).toBe(true)
     readBackFails = false
     void page.serNicheInforSave()
     await vi.advanceTimersByTimeAsync(1500)
