@@ -11,6 +11,7 @@ import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare } from '../../../domain/repair/share'
 import { onlyRefusal, onlyRefusalOrFailure, refused, refusedOrFailed } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
+import { writeAction } from '../../../utils/write-action'
 
 export const NOT_DELIVERABLE = '该文件暂时无法下载'
 export const DOWNLOAD_FAILED = '文件下载失败，请稍后重试'
@@ -28,7 +29,9 @@ export function createResourceDetailPage() {
   const dataFile = ref('')
   const fetcher = createFileFetcher()
   const role = createRolePopup()
-  const held = computed(() => truthy(resourceInfo.value.isDownload))
+  /** Charged during this visit: held whatever a later reload of the detail says. */
+  const paid = ref(false)
+  const held = computed(() => paid.value || truthy(resourceInfo.value.isDownload))
   const buttonLabel = computed(() => `${held.value ? '打开' : '下载'}文件`)
 
   async function loadDetail(): Promise<void> {
@@ -78,6 +81,17 @@ export function createResourceDetailPage() {
     if (!(await fetcher.open(path))) say(OPEN_FAILED)
   }
 
+  // the charge is made once per visit; a refused one (an 80050 or errCode reply too) opens nothing
+  const charge = writeAction(
+    (_path: string) => subIntegralByDownLoad({ id: id.value }),
+    async (_res, path) => {
+      paid.value = true
+      dataFile.value = path
+      await loadDetail()
+      await show(path)
+    },
+  )
+
   /**
    * The bottom button. A file not held is fetched first and charged only once its copy is here,
    * so points never go for a file that cannot be delivered; a refused charge opens nothing.
@@ -89,10 +103,7 @@ export function createResourceDetailPage() {
         if (!(await confirmCharge())) return
         const path = await fetchCopy()
         if (!path) return
-        await subIntegralByDownLoad({ id: id.value })
-        dataFile.value = path
-        await loadDetail()
-        return await show(path)
+        return await charge(path)
       }
       if (dataFile.value && (await fetcher.open(dataFile.value))) return
       const path = await fetchCopy()
