@@ -83,6 +83,8 @@ describe('a write action', () => {
     const save = writeAction(send, next)
     await save()
     expect(save.pending.value).toBe(true)
+    // the button is on again, for the retry
+    expect(save.disabled.value).toBe(false)
     expect(p.toasts.map((t) => t.title)).toEqual([NEXT_FAILED_TEXT])
     await Promise.all([save(), save()])
     expect(send).toHaveBeenCalledTimes(1)
@@ -90,7 +92,7 @@ describe('a write action', () => {
     expect(next).toHaveBeenLastCalledWith(ok('new-1'))
     await save()
     expect(next).toHaveBeenCalledTimes(2)
-    expect(save.held.value).toBe(true)
+    expect([save.held.value, save.disabled.value]).toEqual([true, true])
   })
 
   test('a next step says in its own words why it stopped; a refused read-back is told after the request layer', async () => {

@@ -45,6 +45,8 @@ export interface WriteAction<A extends unknown[]> {
   readonly held: ComputedRef<boolean>
   /** Written, and its next step failed: the next tap runs that step alone. */
   readonly pending: ComputedRef<boolean>
+  /** For the button: off while busy and once done, on again to retry a failed next step. */
+  readonly disabled: ComputedRef<boolean>
   /** A new form: the next tap writes again. */
   reset(): void
 }
@@ -123,6 +125,7 @@ export function writeAction<A extends unknown[], T>(
     busy: computed(() => state.value === 'busy'),
     held: computed(() => state.value !== 'free'),
     pending: computed(() => state.value === 'next-failed'),
+    disabled: computed(() => state.value === 'busy' || state.value === 'done'),
     reset() {
       generation++
       state.value = 'free'

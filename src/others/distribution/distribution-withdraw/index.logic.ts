@@ -74,7 +74,7 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
       await platform().nav.navigateBack()
     },
   )
-  const submitting = send.held
+  const submitting = send.disabled
 
   async function submit() {
     if (send.held.value) return send(form)

@@ -50,7 +50,7 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
       await platform().nav.navigateBack(1)
     },
   )
-  const sending = save.held
+  const sending = save.disabled
 
   async function submit(): Promise<void> {
     if (save.held.value) return save(form.value)

@@ -66,7 +66,7 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
       void platform().nav.navigateBack(1).catch(() => undefined)
     },
   )
-  const saving = submit.held
+  const saving = submit.disabled
 
   async function save(): Promise<void> {
     if (submit.held.value || !validateEnterpriseInvoiceForm(form.value)) return

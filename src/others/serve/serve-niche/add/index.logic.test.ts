@@ -256,8 +256,8 @@ describe('saving', () => {
       installTime: '2027-01-05 10',
       picturePath: '',
     })
-    // the job exists: the form stays held, and the next tap reads it back again
-    expect(page.saving.value).toBe(true)
+    // the job exists: the button is on again, and its next tap only reads it back
+    expect(page.saving.value).toBe(false)
     expect(p.navigations).toEqual([])
 
     readBackFails = false

@@ -418,7 +418,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   // one job per form: held from the tap until the pay page (or the way back after an edit)
   const addJob = createJobAdd(a.addSerNicheInfor, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
   const editJob = createJobEdit(a.editSerNicheInfor)
-  const saving = computed(() => addJob.held.value || editJob.held.value)
+  // the button: off while a save runs and once done, on again to retry a failed read-back or pay page
+  const saving = computed(() => addJob.disabled.value || editJob.disabled.value)
   async function serNicheInforSave() {
     const action = id.value !== '' ? editJob : addJob
     if (action.held.value) return action(serNicheInfor.value)

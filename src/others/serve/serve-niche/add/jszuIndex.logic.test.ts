@@ -87,8 +87,8 @@ describe('posting', () => {
     page.set('note', 'q')
     page.set('workCosts', '20')
     await page.serNicheInforSave()
-    // the job exists: the form stays held, and the next tap reads it back again
-    expect(page.saving.value).toBe(true)
+    // the job exists: the button is on again, and its next tap only reads it back
+    expect(page.saving.value).toBe(false)
     readBackFails = false
     void page.serNicheInforSave()
     await vi.advanceTimersByTimeAsync(1500)

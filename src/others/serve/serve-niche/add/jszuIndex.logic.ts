@@ -160,11 +160,13 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
   // points carry no pay order: an add without an id says so in the modal, as before
   const addPoints = writeAction(a.addSerNicheInfor, (res) => afterPointsAdd(blank(res.data) ? undefined : (res.data as Id)))
   const editJob = createJobEdit(a.editSerNicheInfor)
-  const saving = computed(() => addJob.held.value || addPoints.held.value || editJob.held.value)
+  // the button: off while a save runs and once done, on again to retry a failed next step
+  const saving = computed(() => addJob.disabled.value || addPoints.disabled.value || editJob.disabled.value)
+  const held = () => addJob.held.value || addPoints.held.value || editJob.held.value
 
   async function serNicheInforSave() {
     const action = id.value !== '' ? editJob : paysWithPoints(roleData.value) ? addPoints : addJob
-    if (saving.value) return action(serNicheInfor.value)
+    if (held()) return action(serNicheInfor.value)
     const failure = consultationFailure(serNicheInfor.value, roleData.value, userInfo.value.pointsCurrent)
     if (failure) {
       platform().ui.showToast({ title: failure, icon: 'none', duration: CHECK_TOAST_MS })
