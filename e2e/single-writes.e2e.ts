@@ -111,6 +111,61 @@ const rows: Row[] = [
       await pageOf(page, 'others/serve/serhome').locator('.hub__panel').waitFor()
     },
   },
+  {
+    name: 'shop application: the read-back of its state fails after the save',
+    route: 'sub1/page/shop/shopApply/index',
+    userId: '1002',
+    prepare: async (page) => {
+      const f = pageOf(page, 'sub1/page/shop/shopApply/index')
+      const button = f.locator('.shop-apply__button')
+      await expect.poll(() => button.innerText()).toBe('提交')
+      await f.getByPlaceholder('请输入主打产品').fill('门机控制器、光幕')
+      await f.getByPlaceholder('请输入公司名称').fill('杭州梯友电梯配件有限公司')
+      await f.getByPlaceholder('请输入您的称呼').fill('王先生')
+      await f.getByPlaceholder('请输入联系电话').fill('0571-88126600')
+      return button
+    },
+    write: { method: 'PUT', path: '/mallapi/usershopapply/addEdit' },
+    failNext: { read: '/mallapi/usershopapply' },
+    nextFailed: (page) => expect.poll(() => toast(page).innerText()).toBe('已提交成功，后续步骤未完成，请再点一次'),
+    done: (page) => expect.poll(() => pageOf(page, 'sub1/page/shop/shopApply/index').locator('.shop-apply__button').innerText()).toBe('申请中'),
+  },
+  {
+    name: 'emergency contact: added once',
+    route: 'others/artisan/artisan-center/addContact',
+    userId: '1002',
+    prepare: async (page) => {
+      const form = pageOf(page, 'others/artisan/artisan-center/addContact')
+      await form.locator('input[name="name"]').fill('孙丽华')
+      await form.locator('input[name="mobile"]').fill('13585903217')
+      await form.locator('[data-action="relation"]').click()
+      const picker = page.locator('.van-picker:visible')
+      await picker.locator('.van-picker-column__item', { hasText: '朋友' }).click()
+      await picker.locator('.van-picker__confirm').click()
+      await expect.poll(() => form.locator('.zb-add__value').innerText()).toBe('朋友')
+      return form.locator('[data-action="submit"]')
+    },
+    write: { method: 'PUT', path: '/mallapi/mechanic/addEmergencyContact' },
+    failNext: undefined,
+    nextFailed: (page) => expect.poll(() => toast(page).innerText()).toBe('新增成功'),
+    done: async () => undefined,
+  },
+  {
+    name: 'commission withdrawal: one request',
+    route: 'others/distribution/distribution-withdraw/index',
+    userId: '1001',
+    prepare: async (page) => {
+      const form = pageOf(page, 'others/distribution/distribution-withdraw/index')
+      await form.locator('[data-test="amount"] input').fill('100')
+      await form.locator('[data-test="bank"]').click()
+      await page.locator('.van-picker__confirm').click()
+      return form.locator('[data-test="submit"]')
+    },
+    write: { method: 'POST', path: '/mallapi/userwithdrawrecord' },
+    failNext: undefined,
+    nextFailed: (page) => expect.poll(() => toast(page).innerText()).toBe('申请成功，可在提现记录中查看进度哦~'),
+    done: async () => undefined,
+  },
 ]
 
 describe('one submission, one record', () => {
