@@ -69,6 +69,13 @@ describe('a write action', () => {
     expect(w.send).toHaveBeenCalledTimes(2)
   })
 
+  test('a page that acts on a refusal hears its message', async () => {
+    const heard: string[] = []
+    const save = writeAction(() => Promise.reject(refusal('该身份证已被注册')), undefined, { onRefused: (r) => void heard.push(r.message) })
+    await save()
+    expect(heard).toEqual(['该身份证已被注册'])
+  })
+
   test('nothing sent (the user said no) frees it', async () => {
     const send = vi.fn(() => Promise.resolve(undefined))
     const save = writeAction(send)

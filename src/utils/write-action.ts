@@ -11,7 +11,7 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { platform } from '../platform'
 import type { ReplyEnvelope } from '../types/envelope'
-import { isPlatformFailure, isRefusal } from './refusal'
+import { isPlatformFailure, isRefusal, type RequestRefusal } from './refusal'
 import { accepted } from './request'
 import { logLater } from './zembra.first'
 
@@ -32,6 +32,8 @@ export interface WriteOptions {
   nextFailed?: string
   /** Free again once the reply and its next step are in. */
   repeatable?: boolean
+  /** Hears a refusal of the write (after the request layer has shown it), for a page that acts on its message. */
+  onRefused?: (r: RequestRefusal) => void
 }
 
 type State = 'free' | 'busy' | 'next-failed' | 'done'
@@ -96,7 +98,8 @@ export function writeAction<A extends unknown[], T>(
       if (res !== undefined) res = accepted(res)
     } catch (e) {
       if (gen === generation) state.value = 'free'
-      if (isRefusal(e) || isPlatformFailure(e)) return
+      if (isRefusal(e)) return options.onRefused?.(e)
+      if (isPlatformFailure(e)) return
       throw e
     }
     if (gen !== generation) return
