@@ -166,6 +166,20 @@ const rows: Row[] = [
     nextFailed: (page) => expect.poll(() => toast(page).innerText()).toBe('申请成功，可在提现记录中查看进度哦~'),
     done: async () => undefined,
   },
+  {
+    name: 'article comment: the same words are posted once',
+    route: 'others/article/article-info/index?id=a2',
+    userId: '1002',
+    prepare: async (page) => {
+      const reader = pageOf(page, 'others/article/article-info/index')
+      await reader.getByPlaceholder('说点什么...').fill('学到了，谢谢分享')
+      return reader.locator('.reader__send')
+    },
+    write: { method: 'POST', path: '/mallapi/articlecomment' },
+    failNext: undefined,
+    nextFailed: (page) => expect.poll(() => toast(page).innerText()).toBe('新增成功'),
+    done: async () => undefined,
+  },
 ]
 
 describe('one submission, one record', () => {
