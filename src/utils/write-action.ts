@@ -66,7 +66,6 @@ export function writeAction<A extends unknown[], T>(
   const state = ref<State>('free')
   let reply: ReplyEnvelope<T> | undefined
   let sentWith: A | undefined
-  let running: Promise<void> | undefined
   let generation = 0
 
   async function runNext(gen: number): Promise<void> {
@@ -113,15 +112,10 @@ export function writeAction<A extends unknown[], T>(
   }
 
   const tap = ((...args: A): Promise<void> => {
-    if (state.value === 'busy' && running) return running
-    if (state.value === 'done') return Promise.resolve()
+    // a held tap has no work of its own
+    if (state.value === 'busy' || state.value === 'done') return Promise.resolve()
     const gen = generation
-    const work = state.value === 'next-failed' ? runNext(gen) : write(gen, args)
-    const settled: Promise<void> = work.finally(() => {
-      if (running === settled) running = undefined
-    })
-    running = settled
-    return settled
+    return state.value === 'next-failed' ? runNext(gen) : write(gen, args)
   }) as WriteAction<A>
 
   Object.assign(tap, {
@@ -134,7 +128,6 @@ export function writeAction<A extends unknown[], T>(
       state.value = 'free'
       reply = undefined
       sentWith = undefined
-      running = undefined
     },
   })
   return tap
