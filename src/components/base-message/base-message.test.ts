@@ -109,6 +109,19 @@ describe('the bubble', () => {
     expect(nth(audios, 0).log.at(-1)).toBe('play /v2.mp3')
   })
 
+  test('a double tap on "一键到购物车" adds each line once; a tap after the replies adds again', async () => {
+    const list = [{ spuId: 's1', skuId: '1020400', quantity: 2, salesPrice: 100, shopId: '7', spuName: '门机', specName: '红', picUrl: '/p.png' }]
+    const held = http.hold('shoppingcart')
+    const w = mount(BaseMessage, { props: { msgBody: { type: 'type-10', list } } })
+    await w.get('.base-message__cart').trigger('click')
+    await w.get('.base-message__cart').trigger('click')
+    await held.release()
+    expect(http.of('shoppingcart')).toHaveLength(1)
+    await w.get('.base-message__cart').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(http.of('shoppingcart')).toHaveLength(2)
+  })
+
   test('a voice card animates only while it is the one playing and hands the new state up', async () => {
     const state: AudioState = { voiceUrl: '' }
     const w = mount(BaseMessage, { props: { msgBody: { markType: 'type-voice', voiceUrl: '/v.mp3', length: 11 }, audioPlayer: state } })

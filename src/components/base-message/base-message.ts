@@ -5,6 +5,10 @@ import { platform } from '../../platform'
 import { resetVoicePlayer, startVoice, stopVoice } from '../../domain/chat/voice'
 import { shoppingCartAdd } from '../../utils/api'
 import { refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
+
+/** The adds' replies are not read: that they all came back is the answer. */
+const ADDED = { code: 0, data: null }
 
 /** A chat card of the older chat page. */
 export interface ChatCardBody {
@@ -56,13 +60,24 @@ export function pictureTarget(card: ChatCardBody, shown: string, msgList: string
   return url ? { url } : null
 }
 
-/** Adds every line of a received order summary to the cart at once, then opens the cart tab. */
-export function oneTapCart(card: ChatCardBody): void {
-  if (!card.list) return
-  for (const l of card.list) {
-    shoppingCartAdd({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, addPrice: l.salesPrice, shopId: l.shopId, spuName: l.spuName, specInfo: l.specName, picUrl: l.picUrl }).catch(refused())
-  }
-  platform().nav.switchTab('/pages/shopping-cart/index').catch(() => undefined)
+/**
+ * "一键到购物车" of one bubble: adds every line of a received order summary to the cart at once and
+ * opens the cart tab without waiting. A second tap adds nothing until the adds of the first are answered.
+ */
+export function createOneTapCart() {
+  return writeAction(
+    async (card: ChatCardBody) => {
+      if (!card.list) return undefined
+      const adds = card.list.map((l) =>
+        shoppingCartAdd({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, addPrice: l.salesPrice, shopId: l.shopId, spuName: l.spuName, specInfo: l.specName, picUrl: l.picUrl }).catch(refused()),
+      )
+      platform().nav.switchTab('/pages/shopping-cart/index').catch(() => undefined)
+      await Promise.all(adds)
+      return ADDED
+    },
+    undefined,
+    { repeatable: true },
+  )
 }
 
 /** A tap on a voice card: the state to hand up to the host. The handed record is emptied in

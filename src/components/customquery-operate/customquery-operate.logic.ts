@@ -2,7 +2,7 @@
 import { platform } from '../../platform'
 import type { ZmbInquiry } from '../../types/inquiry'
 import * as api from '../../utils/api'
-import { onlyRefusal } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 import { $zmb } from '../../utils/zembra.core'
 
 const operateApi = { zmbinquiryDel: api.zmbinquiryDel }
@@ -15,24 +15,15 @@ export function serviceUrl(q: ZmbInquiry): string {
 
 export function createCustomqueryOperate(onDeleted: (reply: unknown) => void, deps: { api?: Partial<typeof operateApi> } = {}) {
   const calls = { ...operateApi, ...deps.api }
-  let deleting = false
-
-  async function del(q: ZmbInquiry) {
-    if (deleting) return
-    const r = await platform().ui.showModal({ content: '确认删除该订单吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!r.confirm) return
-    deleting = true
-    try {
-      const res = await calls.zmbinquiryDel(String(q.id))
-      // a refused delete keeps the card
-      if (res && (res.code === 0 || res.code === '0')) onDeleted(res)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why
-    } finally {
-      deleting = false
-    }
-  }
+  // one delete at a time, from the question to the reply; a refused delete keeps the card
+  const del = writeAction(
+    async (q: ZmbInquiry) => {
+      const r = await platform().ui.showModal({ content: '确认删除该订单吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      return r.confirm ? calls.zmbinquiryDel(String(q.id)) : undefined
+    },
+    (res) => onDeleted(res),
+    { repeatable: true },
+  )
 
   return {
     service: (q: ZmbInquiry) => $zmb.navigateTo(serviceUrl(q)),

@@ -1,11 +1,13 @@
 // The action buttons under an order: which ones the order, the user's permission keys and the
 // acting identity allow, and what each does.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { EasyIM } from '../../lib/ws'
 import { platform } from '../../platform'
 import type { OrderInfo } from '../../types/order'
 import type { RoleData, UserInfo } from '../../types/user'
 import type { ReplyEnvelope } from '../../types/envelope'
+import type { Id } from '../../types/page'
+import { writeAction } from '../../utils/write-action'
 import { orderCancel, orderDel, orderReceive, shoppingCartAdd, unifiedOrder, userInfoGet } from '../../utils/api'
 import { isSet, sameFlag } from '../../utils/role-data'
 import { awaitingPayment, FAPIAO_LIST, ORDER_SET, payResultUrl, same } from './order-record'
@@ -71,7 +73,7 @@ const asking: Record<OperateEvent, { content: string; call: (id: string | number
 
 export function createOrderOperate(opts: { order: () => OrderInfo | undefined; emit: (event: OperateEvent, reply: ReplyEnvelope) => void }) {
   const userInfo: Ref<UserInfo | undefined> = ref(platform().storage.get<UserInfo>('user_info'))
-  const loading = ref(false)
+  const loading = computed(() => operate.busy.value || payFree.busy.value)
   const nav = () => platform().nav
   // pushes go through the core helper, which opens a page once however often it is tapped while it loads
   const go = (url: string) => $zmb.navigateTo(url)
@@ -96,25 +98,31 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
     userInfo.value = platform().storage.get<UserInfo>('user_info')
   }
 
-  async function confirmAndCall(event: OperateEvent) {
+  // one order action at a time, from its question to its reply
+  const operate = writeAction(
+    async (event: OperateEvent, id: Id) => {
+      const { content, call } = asking[event]
+      const answer = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!answer.confirm) return undefined
+      // whatever the outcome, the list reloads on its next show
+      platform().storage.set(ORDER_SET, 1)
+      return call(id)
+    },
+    (res, event) => opts.emit(event, res),
+    { repeatable: true },
+  )
+
+  function confirmAndCall(event: OperateEvent) {
     const o = opts.order()
     if (!o?.id || loading.value) return
-    const { content, call } = asking[event]
-    const answer = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!answer.confirm) return
-    // whatever the outcome, the list reloads on its next show
-    platform().storage.set(ORDER_SET, 1)
-    loading.value = true
-    try {
-      const res = await call(o.id)
-      opts.emit(event, res)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
-    } finally {
-      loading.value = false
-    }
+    return operate(event, o.id)
   }
+
+  // a free order is paid once: afterwards only its result page is tried again
+  const payFree = writeAction(
+    (id: Id) => unifiedOrder({ id, tradeType: 'APP' }),
+    (_res, id) => nav().redirectTo(payResultUrl(id)),
+  )
 
   async function goPay() {
     const o = opts.order()
@@ -130,16 +138,7 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
       void go(`/others/pay/index?orderId=${o.id}&orderclassify=1`)
       return
     }
-    loading.value = true
-    try {
-      await unifiedOrder({ id: o.id, tradeType: 'APP' })
-      loading.value = false
-      await nav().redirectTo(payResultUrl(o.id)).catch(() => undefined)
-    } catch (e) {
-      onlyRefusal(e)
-      // cleared so that the buyer can try again
-      loading.value = false
-    }
+    await payFree(o.id)
   }
 
   function orderLogistics() {

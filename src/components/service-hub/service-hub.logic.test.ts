@@ -154,12 +154,12 @@ describe('a technician', () => {
     const page = await shown()
     await vi.runAllTimersAsync()
     const roles = http.of('userinfo/getRoleFlag').length
-    const first = page.changeRole()
-    void page.changeRole()
-    await first
+    const taps = [page.changeRole(), page.changeRole()]
+    await vi.advanceTimersByTimeAsync(0)
     expect(http.asked.filter((a) => a.path.startsWith('userinfo/setRoleFlag/')).map((a) => a.path)).toEqual(['userinfo/setRoleFlag/0'])
     expect(p.loading.visible).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
+    await Promise.all(taps)
     expect(p.loading.visible).toBe(false)
     expect(http.of('userinfo/getRoleFlag').length).toBe(roles + 1)
   })

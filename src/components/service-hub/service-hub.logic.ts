@@ -26,6 +26,7 @@ import {
 import { createServiceTabBar } from '../service-tab-bar/service-tab-bar.logic'
 import { serviceAssets } from '../service-assets'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 import { $zmb } from '../../utils/zembra.core'
 import { userRecordKeeper } from '../../utils/user-record'
 
@@ -313,29 +314,25 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     tabBar.renewBadges()
   }
 
-  let switching = false
   /** One switch at a time: a second tap waits until the hub has reloaded for the first. */
-  async function changeRole() {
-    if (switching) return
-    switching = true
-    const flag = sameFlag(roleData.value.roleFlag, 1) ? 0 : 1
-    try {
-      // a write resolves only on success; the reply's data may well be empty
-      await a.setRoleFlag(flag)
-    } catch (e) {
-      onlyRefusal(e)
-      switching = false
-      return
-    }
-    const ui = platform().ui
-    ui.showLoading({ title: '切换成功,正在刷新界面...' })
-    setTimeout(() => {
-      loadFunc({})
-      refresh()
-      getOnlineTime()
-      ui.hideLoading()
-      switching = false
-    }, 1000)
+  const switchRole = writeAction(
+    (flag: 0 | 1) => a.setRoleFlag(flag),
+    () =>
+      new Promise<void>((done) => {
+        const ui = platform().ui
+        ui.showLoading({ title: '切换成功,正在刷新界面...' })
+        setTimeout(() => {
+          loadFunc({})
+          refresh()
+          getOnlineTime()
+          ui.hideLoading()
+          done()
+        }, 1000)
+      }),
+    { repeatable: true },
+  )
+  function changeRole() {
+    return switchRole(sameFlag(roleData.value.roleFlag, 1) ? 0 : 1)
   }
 
   function switchTab(index: number) {

@@ -1,9 +1,10 @@
 // Where the taps in a chat lead: the pages behind cards and citations, and the entries of the
 // automatic replies, which go back to the system as requests.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { instruct } from '../../lib/ws/instruct'
 import { CT } from '../../lib/ws/content-types'
 import { $zmb } from '../../utils/zembra.core'
+import { writeAction } from '../../utils/write-action'
 import { q } from './rules'
 import type { ChatSession } from './session'
 
@@ -12,6 +13,9 @@ export const ORDER_DETAIL = '/others/order/order-detail/index'
 export const INQUIRY_LIST = '/others/order/customquery-list/index'
 export const INQUIRY_DETAIL = '/others/order/customquery-list/detail'
 export const FAPIAO = '/sub1/page/fapiao/index'
+
+/** The auto-reply is a message, not a reply envelope: its arrival counts as the answer. */
+const ANSWERED = { code: 0, data: null }
 
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -70,14 +74,38 @@ export function createChatLinks(session: ChatSession, opts: ChatLinksOptions) {
     }
   }
 
+  /** Resolves once the chat's timeline changes: the auto-reply came in, or the chat was emptied or reloaded. */
+  const timelineChanges = () =>
+    new Promise<void>((resolve) => {
+      const stop = watch(
+        () => session.store.MessageList.length,
+        () => {
+          stop()
+          resolve()
+        },
+      )
+    })
+
+  // one request to the system at a time: a second tap waits for the auto-reply of the first
+  const askSystem = writeAction(
+    async (entry: Record<string, unknown>) => {
+      if (!(await session.send(instruct.AUTO_CHAT_REQUEST, { type: 2, data: entry, chatId: session.store.chatId }))) return undefined
+      await timelineChanges()
+      return ANSWERED
+    },
+    undefined,
+    { repeatable: true },
+  )
+
   /** A tap on an auto-reply entry. */
   function navto(entry: Record<string, unknown>): void {
-    if (entry.navto) $zmb.href(ORDER_DETAIL)
-    else if (opts.invoiceEntry && entry.replyId === 'toInvoice') {
+    if (!entry.navto && opts.invoiceEntry && entry.replyId === 'toInvoice') {
       $zmb.href(FAPIAO)
       return
     }
-    void session.send(instruct.AUTO_CHAT_REQUEST, { type: 2, data: entry, chatId: session.store.chatId })
+    if (askSystem.held.value) return
+    if (entry.navto) $zmb.href(ORDER_DETAIL)
+    void askSystem(entry)
   }
 
   return { yyText, yyTextShow, go, keepPageParas, onOrderDetail, onInquiryDetail, showCiteInfo, navto }

@@ -4,7 +4,9 @@ import { computed, ref, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { EnterpriseInfo } from '../../types/enterprise'
 import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '../../utils/api'
-import { refused, withRefusedEnvelope } from '../../utils/refusal'
+import type { ReplyEnvelope } from '../../types/envelope'
+import { writeAction, type WriteAction } from '../../utils/write-action'
+import { withRefusedEnvelope } from '../../utils/refusal'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
 const RED = 'var(--zmb-accent)'
@@ -49,41 +51,60 @@ export function recordActions(e: EnterpriseInfo): { key: ActionKey; text: string
 export type RecordActionKey = 'cancelApply' | 'soleUnbind' | 'cancelUnbind' | 'reUnbind' | 'cancelChange'
 
 /** The record actions both application pages share: withdrawals and unbinding requests. */
-export async function runRecordAction(
-  key: ActionKey,
-  ctx: { record: () => EnterpriseInfo; reload: () => Promise<unknown>; setRecord: (d: EnterpriseInfo) => void },
-): Promise<void> {
-  const ui = platform().ui
-  const id = ctx.record().id ?? ''
-  const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 3000 })
-  const notice = (content: string, title = '') => ui.showModal({ title, content, showCancel: false, confirmColor: RED })
-  const ask = async (content: string) => (await ui.showModal({ title: '提示', content, confirmColor: RED })).confirm
-  const back = () => void platform().nav.navigateBack(1).catch(() => undefined)
-  const code0 = (res: { code?: unknown } | undefined | null) => res !== undefined && res !== null && Number(res.code) === 0
-  if (key === 'cancelApply' || key === 'soleUnbind') {
-    const withdraw = key === 'cancelApply'
-    if (!(await ask(withdraw ? '确认撤销申请吗？' : '确认解绑吗？'))) return
+type RecordContext = { record: () => EnterpriseInfo; reload: () => Promise<unknown>; setRecord: (d: EnterpriseInfo) => void }
+
+const ui = () => platform().ui
+const notice = (content: string, title = '') => ui().showModal({ title, content, showCancel: false, confirmColor: RED })
+const back = () => void platform().nav.navigateBack(1).catch(() => undefined)
+
+/** A withdrawal asks first; a reply with another code says that it failed and frees the button. */
+function confirmed(question: string, failed: string, call: () => Promise<ReplyEnvelope<unknown>>) {
+  return async () => {
+    if (!(await ui().showModal({ title: '提示', content: question, confirmColor: RED })).confirm) return undefined
     // a refused answer is told as a failure of its own
-    const res = await withRefusedEnvelope(withdraw ? cancelApply() : delIndividualBusinessOwner()).catch(refused(() => null))
-    if (res === null) return
-    if (!code0(res)) return void toast(withdraw ? '撤销失败' : '解绑失败')
-    await notice(withdraw ? '撤销成功' : '解绑成功', '提示')
-    return back()
+    const res = await withRefusedEnvelope(call())
+    if (Number(res.code) === 0) return res
+    ui().showToast({ title: failed, icon: 'none', duration: 3000 })
+    return undefined
   }
-  if (key === 'cancelUnbind' || key === 'cancelChange') {
-    const res = await (key === 'cancelUnbind' ? cancelDelEnterprise(id) : cancelChangeAdmin(id)).catch(refused())
-    if (!code0(res)) return
-    await notice('撤销成功')
-    await ctx.reload()
-    return
-  }
-  if (key === 'reUnbind') {
-    const res = await reDelEnterprise(id).catch(refused())
-    if (!res) return
-    if (res.data) ctx.setRecord(res.data)
-    await notice('申请成功，等待审核')
-    return back()
-  }
+}
+
+// One guard per action, app-wide: the buttons come and go with the record, so each is held from
+// the tap until its reply and what follows (the reload or the way back) are over.
+const guarded = { repeatable: true }
+const actions: Record<RecordActionKey, WriteAction<[RecordContext]>> = {
+  cancelApply: writeAction(confirmed('确认撤销申请吗？', '撤销失败', () => cancelApply()), () => notice('撤销成功', '提示').then(back), guarded),
+  soleUnbind: writeAction(confirmed('确认解绑吗？', '解绑失败', () => delIndividualBusinessOwner()), () => notice('解绑成功', '提示').then(back), guarded),
+  cancelUnbind: writeAction(
+    (ctx: RecordContext) => cancelDelEnterprise(ctx.record().id ?? ''),
+    async (_res, ctx) => {
+      await notice('撤销成功')
+      await ctx.reload()
+    },
+    guarded,
+  ),
+  cancelChange: writeAction(
+    (ctx: RecordContext) => cancelChangeAdmin(ctx.record().id ?? ''),
+    async (_res, ctx) => {
+      await notice('撤销成功')
+      await ctx.reload()
+    },
+    guarded,
+  ),
+  reUnbind: writeAction(
+    (ctx: RecordContext) => reDelEnterprise(ctx.record().id ?? ''),
+    async (res, ctx) => {
+      if (res.data) ctx.setRecord(res.data)
+      await notice('申请成功，等待审核')
+      back()
+    },
+    guarded,
+  ),
+}
+
+export function runRecordAction(key: ActionKey, ctx: RecordContext): Promise<void> {
+  const action = actions[key as RecordActionKey] as WriteAction<[RecordContext]> | undefined
+  return action ? action(ctx) : Promise.resolve()
 }
 
 /**

@@ -4,6 +4,7 @@ import { setPlatform } from '../../platform'
 import type { HttpRequest, HttpResponse } from '../../platform/types'
 import type { EnterpriseInfo } from '../../types/enterprise'
 import { createEnterpriseAdmin } from './enterprise-admin'
+import { runRecordAction } from './application'
 
 let p: MemoryPlatform
 let routes: Record<string, (req: HttpRequest) => unknown>
@@ -133,5 +134,44 @@ describe('unbind and administrator change', () => {
     expect(sent(path)).toHaveLength(1)
     await vi.waitFor(() => expect(reload).toHaveBeenCalled())
     expect(a.unbindShow.value || a.changeShow.value).toBe(false)
+  })
+})
+
+describe('the drawers and record actions send once per tap burst', () => {
+  const ctx = () => ({ record: () => record, reload, setRecord: (d: EnterpriseInfo) => (record = d) })
+  type Admin = ReturnType<typeof admin>
+  test.each([
+    { name: '确认更换', path: 'enterprise/changeAdmin', tap: (a: Admin) => ((a.changeForm.value.verificationCode = '1234'), a.submitChange()) },
+    { name: '提交申请', path: 'enterprise/unbindApply', tap: (a: Admin) => ((a.unbindForm.value.verificationCode = '1234'), a.submitUnbind()) },
+    { name: '取消加入', path: 'enterpriseapply/dleApplyJoin/j1', tap: (a: Admin) => ((a.enterpriseApplyRecord.value.id = 'j1'), a.cancelJoin()) },
+    { name: '重新解绑', path: 'enterprise/reDelEnterprise/e01', tap: () => runRecordAction('reUnbind', ctx()) },
+    { name: '撤销解绑', path: 'enterprise/cancelDelEnterprise/e01', tap: () => runRecordAction('cancelUnbind', ctx()) },
+    { name: '撤销变更', path: 'enterprise/cancelChangeAdmin/e01', tap: () => runRecordAction('cancelChange', ctx()) },
+  ])('$name: two quick taps send one request', async ({ path, tap }) => {
+    let answer: () => void = () => undefined
+    routes[path] = () => new Promise((r) => (answer = () => r({ statusCode: 200, headers: {}, data: { code: 0, data: null } })))
+    const a = admin()
+    const taps = [tap(a), tap(a)]
+    await vi.waitFor(() => expect(sent(path)).toHaveLength(1))
+    answer()
+    await Promise.all(taps)
+    expect(sent(path)).toHaveLength(1)
+  })
+
+  test('after a change of administrator the drawer sends nothing more until it is opened again; a refusal frees it', async () => {
+    routes['enterprise/changeAdmin'] = () => ({ statusCode: 200, headers: {}, data: { code: 500, errCode: 0, msg: '验证码错误', data: null } })
+    const a = admin()
+    a.openChange()
+    a.changeForm.value.verificationCode = '1234'
+    await a.submitChange()
+    expect(a.changeShow.value).toBe(true)
+    routes['enterprise/changeAdmin'] = () => true
+    await a.submitChange()
+    expect(a.changeShow.value).toBe(false)
+    await a.submitChange()
+    expect(sent('enterprise/changeAdmin')).toHaveLength(2)
+    a.openChange()
+    await a.submitChange()
+    expect(sent('enterprise/changeAdmin')).toHaveLength(3)
   })
 })

@@ -3,11 +3,13 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { EnterpriseInfo, JoinRequest } from '../../types/enterprise'
+import type { Id } from '../../types/page'
 import type { UserInfo } from '../../types/user'
 import { applyJoinSubmit, changeAdmin, dleApplyJoin, getUserApplyJoin, unbindApply, userInfoGet } from '../../utils/api'
 import { createSmsCode } from '../../utils/sms-code'
 import { $Validator } from '../../utils/validate'
 import { refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 
 /** The join drawer's roles, in the order it offers them. */
 export const JOIN_ROLES: [string, string][] = [
@@ -17,7 +19,6 @@ const ADMIN = '00'
 const ZEMBO = '04'
 const RED = 'var(--zmb-accent)'
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const code0 = (res: { code?: unknown } | undefined) => res !== undefined && Number(res.code) === 0
 
 export interface RoleEntry {
   text: string
@@ -60,35 +61,45 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
     const res = await userInfoGet().catch(refused())
     if (!res?.data) return
     unbindForm.value.phone = str((res.data as UserInfo).phone)
+    unbind.reset()
     codeForChange.value = false
     unbindShow.value = true
   }
 
+  // each drawer sends once per opening: a refusal frees its button, a success holds it until it opens again
+  const unbind = writeAction(
+    (form: { phone: string; verificationCode: string }) => unbindApply(form),
+    async (res) => {
+      if (res.data) hooks.setRecord(res.data)
+      unbindShow.value = false
+      await notice('申请成功，等待审核')
+      await hooks.reload()
+    },
+  )
   async function submitUnbind() {
+    if (unbind.held.value) return
     if (!unbindForm.value.verificationCode) return toast('验证码不能为空')
-    const res = await unbindApply({ ...unbindForm.value }).catch(refused())
-    if (!res) return
-    if (res.data) hooks.setRecord(res.data)
-    unbindShow.value = false
-    await notice('申请成功，等待审核')
-    await hooks.reload()
+    await unbind({ ...unbindForm.value })
   }
 
   function openChange() {
     const e = hooks.record()
     changeForm.value = { ...changeForm.value, enterpriseId: e.id, beforePhone: str(e.phone) }
     codeForChange.value = true
+    change.reset()
     changeShow.value = true
   }
 
-  async function submitChange() {
-    if (!changeForm.value.verificationCode) return toast('验证码不能为空')
-    const f = changeForm.value
-    const res = await changeAdmin({ enterpriseId: str(f.enterpriseId), name: f.name, phone: f.phone, beforePhone: f.beforePhone, verificationCode: f.verificationCode }).catch(refused())
-    if (!code0(res)) return
+  const change = writeAction((body: Parameters<typeof changeAdmin>[0]) => changeAdmin(body), async () => {
     changeShow.value = false
     void hooks.reload()
     await notice('更换成功，等待用户同意')
+  })
+  async function submitChange() {
+    if (change.held.value) return
+    if (!changeForm.value.verificationCode) return toast('验证码不能为空')
+    const f = changeForm.value
+    await change({ enterpriseId: str(f.enterpriseId), name: f.name, phone: f.phone, beforePhone: f.beforePhone, verificationCode: f.verificationCode })
   }
 
   async function loadJoin() {
@@ -99,10 +110,14 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
   /** Opens the join drawer for an enterprise the user asks to join. */
   function openJoin(start: { phone?: string; enterpriseId?: unknown; enterpriseName?: string }) {
     enterpriseApplyRecord.value = { ...enterpriseApplyRecord.value, ...start, enterpriseId: start.enterpriseId as JoinRequest['enterpriseId'] }
+    join.reset()
+    leave.reset()
     joinShow.value = true
   }
 
   function viewJoin() {
+    join.reset()
+    leave.reset()
     joinShow.value = true
     void loadJoin()
   }
@@ -121,8 +136,14 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
     entry.checked = !entry.checked
   }
 
-  let joining = false
+  const join = writeAction((request: JoinRequest) => applyJoinSubmit(request), async () => {
+    hooks.afterJoin?.()
+    joinShow.value = false
+    await notice('加入成功，等待审核')
+    await loadJoin()
+  })
   async function submitJoin() {
+    if (join.held.value) return
     const r = enterpriseApplyRecord.value
     r.roles = joinRoles.value.filter((x) => x.checked).map((x) => x.code).join(',')
     const stop = (t: string) => toast(t, 2000)
@@ -131,28 +152,15 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
     if (!str(r.phone)) return stop('请输入联系人电话')
     if (!$Validator.phone(str(r.phone))) return stop('请输入正确的手机号')
     if (!r.roles) return stop('请输选择用户角色')
-    // one request at a time
-    if (joining) return
-    joining = true
-    try {
-      const res = await applyJoinSubmit({ ...r, ...(hooks.joinExtra?.() ?? {}) }).catch(refused())
-      if (!code0(res)) return
-      hooks.afterJoin?.()
-      joinShow.value = false
-      await notice('加入成功，等待审核')
-      await loadJoin()
-    } finally {
-      joining = false
-    }
+    await join({ ...r, ...(hooks.joinExtra?.() ?? {}) })
   }
 
-  async function cancelJoin() {
-    const res = await dleApplyJoin(enterpriseApplyRecord.value.id ?? '').catch(refused())
-    if (!code0(res)) return
+  const leave = writeAction((id: Id) => dleApplyJoin(id), () => {
     joinShow.value = false
     enterpriseApplyRecord.value = { ...enterpriseApplyRecord.value, id: undefined }
     void notice('取消成功')
-  }
+  })
+  const cancelJoin = () => leave(enterpriseApplyRecord.value.id ?? '')
 
   /** The names of a sent request's roles. */
   const requestRoleNames = () =>

@@ -1,6 +1,7 @@
 // The resource search of the repair centre and of a folder: the paged results, the keyword
 // field with its history and suggestion boards, and collecting the file of the open sheet.
-import { onlyRefusal, refused } from '../../utils/refusal'
+import { refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 import { ref, toRef, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { TechnicalResource } from '../../types/knowledge'
@@ -9,7 +10,6 @@ import { pagedBySize } from '../../utils/paged-list'
 import { recordKeyword } from '../../utils/search-history'
 import { technicalHistory } from './history'
 import { checkedId } from './records'
-import { accepted } from '../../utils/request'
 
 export const PAGE_SIZE = 10
 
@@ -168,25 +168,20 @@ export function createTechnicalSearch(opts: TechnicalSearchOptions) {
  * and to the same resource in each of the given lists.
  */
 export function createCollectToggle(info: Ref<TechnicalResource>, lists: () => Ref<TechnicalResource[]>[]) {
-  const collecting = ref(false)
-  return async function collectToggle(): Promise<void> {
-    const f = info.value
-    if (collecting.value || !checkedId(f.id)) return
-    collecting.value = true
-    const collect = Number(f.isCollect) !== 1
-    try {
-      if (collect) accepted(await technicalCollect({ tId: f.id! }))
-      else accepted(await technicalCollectCancel({ id: f.id! }))
+  const toggle = writeAction(
+    (f: TechnicalResource, collect: boolean) => (collect ? technicalCollect({ tId: f.id! }) : technicalCollectCancel({ id: f.id! })),
+    (_res, f, collect) => {
       const flag = collect ? 1 : 0
       info.value = { ...f, isCollect: flag }
       const mark = (r: TechnicalResource) => (String(r.id) === String(f.id) ? { ...r, isCollect: flag } : r)
       for (const list of lists()) list.value = list.value.map(mark)
       platform().ui.showToast({ title: collect ? '收藏成功' : '取消收藏成功', icon: 'none' })
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has said why; the flags stay
-    } finally {
-      collecting.value = false
-    }
+    },
+    { repeatable: true },
+  )
+  return async function collectToggle(): Promise<void> {
+    const f = info.value
+    if (toggle.busy.value || !checkedId(f.id)) return
+    await toggle(f, Number(f.isCollect) !== 1)
   }
 }

@@ -9,8 +9,8 @@ import type { SerNicheInfor } from '../../types/service'
 import type { UserInfo } from '../../types/user'
 import { workFeePayRoute } from './actions'
 import { same } from './job'
-import { onlyRefusal, refused } from '../../utils/refusal'
-import { accepted } from '../../utils/request'
+import { refused } from '../../utils/refusal'
+import { NextStepFailed, writeAction, type WriteAction } from '../../utils/write-action'
 
 export const MACHINE_TYPES = ['有机房', '无机房', '扶梯', '人行道'] as const
 export const NOTICE = 'Zembra提醒您：Zembra作为信息发布平台,真实性、合法性由发布人担任,请仔细甄别对方身份，避免造成不必要的损失。'
@@ -139,44 +139,47 @@ export function presetEnterprise(lookup: () => Promise<ReplyEnvelope<{ id?: unkn
     .catch(refused())
 }
 
-/** Saves an edit, tells the outcome and goes back; a refused save keeps the form as it is. */
-export async function saveJobEdit(
-  edit: (body: SerNicheInfor & { id: Id }) => Promise<ReplyEnvelope<unknown>>,
-  body: SerNicheInfor,
-  saving: Ref<boolean>,
-): Promise<void> {
-  let saved: boolean
-  try {
-    saved = !!(await edit(body as SerNicheInfor & { id: Id })).data
-  } catch (e) {
-    onlyRefusal(e)
-    saving.value = false
-    return
-  }
-  await platform().ui.showModal({ content: saved ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
-  saving.value = false
-  platform().nav.navigateBack().catch(() => undefined)
+/** Saves an edit once per form, tells the outcome and goes back; a refused save keeps the form as it is. */
+export function createJobEdit(edit: (body: SerNicheInfor & { id: Id }) => Promise<ReplyEnvelope<unknown>>): WriteAction<[SerNicheInfor]> {
+  return writeAction(
+    (body: SerNicheInfor) => edit(body as SerNicheInfor & { id: Id }),
+    async (res) => {
+      await platform().ui.showModal({ content: res.data ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
+      platform().nav.navigateBack().catch(() => undefined)
+    },
+  )
+}
+
+export const NO_JOB_ID_TEXT = '提交结果未确认（未返回需求编号），请到我的需求中查看，勿重复发布'
+export const PAY_READ_FAILED_TEXT = '需求已发布，未能取得支付单，请再点一次提交'
+
+/**
+ * Adds a new job once per form. An add answered without the new id may still have stored the job:
+ * it is said and not posted again. Once the add has gone through, a failed `next` (its read-back or
+ * its pay page) is the only thing a later tap runs again: never a second, unpaid job.
+ */
+export function createJobAdd(
+  add: (body: SerNicheInfor) => Promise<ReplyEnvelope<Id | null | undefined>>,
+  next: (newId: Id) => unknown,
+): WriteAction<[SerNicheInfor]> {
+  return writeAction(add, (res) => {
+    if (blank(res.data)) {
+      platform().ui.showToast({ title: NO_JOB_ID_TEXT, icon: 'none', duration: 3000 })
+      return
+    }
+    return next(res.data as Id)
+  })
 }
 
 /**
- * Adds a new job once per form. After the add has gone through, a later save (its read-back or its
- * pay page having failed) gets the same id again and never adds a second, unpaid job.
+ * After a new job with a fee: a toast, then its pay page after a pause. A read-back without the
+ * job's pay order opens nothing (the pay page would have no order to charge): it is said and left
+ * to the next tap.
  */
-export function createJobAdd(add: (body: SerNicheInfor) => Promise<ReplyEnvelope<Id | null | undefined>>) {
-  let addedId: Id | undefined
-  return async (body: SerNicheInfor): Promise<Id | undefined> => {
-    if (addedId === undefined) {
-      const id = accepted(await add(body)).data
-      if (!blank(id)) addedId = id as Id
-    }
-    return addedId
-  }
-}
-
-/** After a new job with a fee: a toast, then its pay page after a pause; rejects when that fails. */
 export async function openWorkFeePay(getById: (id: Id) => Promise<ReplyEnvelope<SerNicheInfor | null>>, newId: Id): Promise<void> {
   platform().ui.showToast({ title: '提交成功，即将跳转支付界面...', icon: 'none', duration: 2000 })
-  const job = (await getById(newId)).data ?? { id: newId }
+  const job = (await getById(newId)).data
+  if (!job || blank(job.goodsOrderInfoId)) throw new NextStepFailed(PAY_READ_FAILED_TEXT)
   await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS))
-  await platform().nav.redirectTo(workFeePayRoute(job))
+  await platform().nav.redirectTo(workFeePayRoute({ ...job, id: blank(job.id) ? newId : job.id }))
 }

@@ -57,12 +57,11 @@ describe('invitation gifts', () => {
   test('one-key exchange sends the gifts shown, once; then closes and reloads the counts', async () => {
     const page = await created()
     const hold = http.hold('prize/exchangeByInviteNum')
-    const first = page.oneKeyExchange()
-    await page.oneKeyExchange()
+    const taps = [page.oneKeyExchange(), page.oneKeyExchange()]
     const done = hold.release()
     await vi.advanceTimersByTimeAsync(1)
     await done
-    await first
+    await Promise.all(taps)
     expect(http.of('prize/exchangeByInviteNum').map((a) => a.body)).toEqual([{ prizeIds: ['G31', 'G32'], addressId: '' }])
     expect(http.of('activitypartake/getByUser')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(500)

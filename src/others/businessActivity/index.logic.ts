@@ -12,6 +12,7 @@ import type { UserInfo } from '../../types/user'
 import { invitePoster, type PosterKind } from './invite-poster'
 import { promotionAssets } from '../../domain/promotion/assets'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 import { $zmb } from '../../utils/zembra.core'
 
 export const TIERS = [3, 5, 8] as const
@@ -65,7 +66,6 @@ export function createBusinessActivityPage() {
   const posterConfig = ref<ReturnType<typeof invitePoster> | Record<string, never>>({})
   const posterUrl = ref('')
   const posterShow = ref(false)
-  const exchanging = ref(false)
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -207,21 +207,16 @@ export function createBusinessActivityPage() {
     }
   }
 
-  async function oneKeyExchange() {
-    if (exchanging.value) return
-    exchanging.value = true
-    try {
-      await exchangeByInviteNum({ prizeIds: duihuanList.value.map((g) => g.id as Id), addressId: '' })
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    } finally {
-      exchanging.value = false
-    }
-    later(500, () => platform().ui.showToast({ title: EXCHANGED, icon: 'none', mask: true, duration: 2000 }))
-    duihuanShow.value = false
-    await Promise.all([fetchUser(), loadPartake()])
-  }
+  // one exchange per tap burst, from the tap until the reloads after it
+  const oneKeyExchange = writeAction(
+    () => exchangeByInviteNum({ prizeIds: duihuanList.value.map((g) => g.id as Id), addressId: '' }),
+    async () => {
+      later(500, () => platform().ui.showToast({ title: EXCHANGED, icon: 'none', mask: true, duration: 2000 }))
+      duihuanShow.value = false
+      await Promise.all([fetchUser(), loadPartake()])
+    },
+    { repeatable: true },
+  )
 
   const go = (url: string) => void $zmb.navigateTo(url)
   const openLottery = () => go('/sub1/page/lottery/lotery?isType=2')
@@ -260,7 +255,7 @@ export function createBusinessActivityPage() {
     posterConfig,
     posterUrl,
     posterShow,
-    exchanging,
+    exchanging: oneKeyExchange.busy,
     loggedIn,
     viewPoints,
     onCreated,

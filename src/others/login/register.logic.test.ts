@@ -101,6 +101,22 @@ describe('the register page', () => {
     expect(pg.applyShow.value).toBe(false)
   })
 
+  test('a failed login after the registration is retried alone: the account is registered once', async () => {
+    kit.answers[LOGIN] = failReply('服务繁忙')
+    const pg = page()
+    await pg.regSub()
+    await flush()
+    kit.answers[LOGIN] = okReply(loginData)
+    await pg.regSub()
+    await flush()
+    expect(kit.sent().filter((k) => k === REGISTER)).toHaveLength(1)
+    expect(kit.sent().filter((k) => k === LOGIN)).toHaveLength(2)
+    expect(kit.p.storage.get('third_session')).toBe('tok-1')
+    await pg.regSub()
+    await flush()
+    expect(kit.sent().filter((k) => k === REGISTER)).toHaveLength(1)
+  })
+
   test('sends an empty push id when the push service has none', async () => {
     kit.p.pushClientId = null
     await page().regSub()

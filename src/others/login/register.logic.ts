@@ -7,8 +7,7 @@ import { saveSharerUserCode } from '../../utils/util'
 import { validateMobile } from '../../utils/validate'
 import { $zmb } from '../../utils/zembra.core'
 import { HOME_URL, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch } from '../../utils/login-session'
-import { onlyRefusalOrFailure } from '../../utils/refusal'
-import { accepted } from '../../utils/request'
+import { writeAction } from '../../utils/write-action'
 
 export type TypeName = '注册' | '重置' | '修改'
 
@@ -35,7 +34,6 @@ export function createRegisterPage() {
   const applyShow = ref(false)
   const sms = createSmsCode({ type: () => type.value, phone: () => form.value.phone, invalidNumber: () => formToast('请输入正确的手机号码') })
   const title = computed(() => `账号${typeName.value}`)
-  let sending = false
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
@@ -58,16 +56,13 @@ export function createRegisterPage() {
     if (passed) void sms.getPhoneCode()
   }
 
-  async function regSub(): Promise<void> {
-    const f = form.value
-    if (!validateMobile(f.phone)) return formToast('请输入正确的手机号码')
-    if (!f.code) return formToast('请输入验证码')
-    if (!f.password) return formToast('请输入密码')
-    if (sending) return
-    sending = true
-    try {
+  // registered once per form: a failed login after it is the only thing the next tap tries again
+  const signUp = writeAction(
+    async (f: typeof form.value) => {
       f.cid = await pushClientId()
-      accepted(await register({ ...f }))
+      return register({ ...f })
+    },
+    async (_res, f) => {
       await platform().ui.showModal({ title: '提示', content: `恭喜您${typeName.value}成功` })
       const res = await login({ ...f })
       // the new session starts messaging like every other login
@@ -78,12 +73,16 @@ export function createRegisterPage() {
       if (typeName.value === '注册') applyShow.value = true
       else if (typeName.value === '重置') relaunch('/others/login/index')
       else goHome()
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has shown why; the page keeps its input
-    } finally {
-      sending = false
-    }
+    },
+  )
+
+  async function regSub(): Promise<void> {
+    if (signUp.held.value) return signUp(form.value)
+    const f = form.value
+    if (!validateMobile(f.phone)) return formToast('请输入正确的手机号码')
+    if (!f.code) return formToast('请输入验证码')
+    if (!f.password) return formToast('请输入密码')
+    await signUp(f)
   }
 
   function goHome() {

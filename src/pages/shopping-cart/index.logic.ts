@@ -25,7 +25,7 @@ import { parseJsonList, sameId } from '../../domain/goods/spec-matrix'
 import { backLoginPage } from '../../utils/util'
 import { applySelection, arrangeCart, checkoutLines, selectionTotal, type CartRow, type CartShopGroup } from './cart-rules'
 import { onlyRefusal } from '../../utils/refusal'
-import { accepted } from '../../utils/request'
+import { writeAction } from '../../utils/write-action'
 import { $zmb } from '../../utils/zembra.core'
 
 export const CHECKOUT_ROUTE = '/others/order/order-confirm/index'
@@ -388,59 +388,52 @@ export function createCartPage() {
 
   // ------------------------------------------------------------ delete, favourites, checkout
 
-  async function shoppingCartDel() {
-    if (!selectValue.value.length) return
-    const answer = await platform().ui.showModal({ content: `确认将这${selectValue.value.length}个宝贝删除`, ...confirmStyle })
-    if (!answer.confirm) return
-    try {
-      await shoppingCartDelApi([...selectValue.value])
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    }
-    selectValue.value = []
-    isAllSelect.value = false
-    settlePrice.value = 0
-    await shoppingCartPage()
-  }
+  // each of these runs one at a time, from its question to its reply; each may be asked again after
+  const again = { repeatable: true }
+  const shoppingCartDel = writeAction(
+    async () => {
+      if (!selectValue.value.length) return undefined
+      const answer = await platform().ui.showModal({ content: `确认将这${selectValue.value.length}个宝贝删除`, ...confirmStyle })
+      return answer.confirm ? shoppingCartDelApi([...selectValue.value]) : undefined
+    },
+    async () => {
+      selectValue.value = []
+      isAllSelect.value = false
+      settlePrice.value = 0
+      await shoppingCartPage()
+    },
+    again,
+  )
 
-  async function clearInvalid() {
-    const answer = await platform().ui.showModal({ content: '确认清空失效的宝贝吗', ...confirmStyle })
-    if (!answer.confirm) return
-    try {
-      await shoppingCartDelApi(shoppingCartDataInvalid.value.map((l) => l.id as Id))
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    }
-    shoppingCartDataInvalid.value = []
-    try {
-      const res = await shoppingCartCountApi()
-      const text = String(res.data ?? 0)
-      globalData.shoppingCartCount = text
-      platform().ui.setTabBarBadge(3, text)
-    } catch (e) {
-      onlyRefusal(e)
-      // the badge keeps its count
-    }
-  }
+  const clearInvalid = writeAction(
+    async () => {
+      const answer = await platform().ui.showModal({ content: '确认清空失效的宝贝吗', ...confirmStyle })
+      return answer.confirm ? shoppingCartDelApi(shoppingCartDataInvalid.value.map((l) => l.id as Id)) : undefined
+    },
+    async () => {
+      shoppingCartDataInvalid.value = []
+      try {
+        const res = await shoppingCartCountApi()
+        const text = String(res.data ?? 0)
+        globalData.shoppingCartCount = text
+        platform().ui.setTabBarBadge(3, text)
+      } catch (e) {
+        onlyRefusal(e)
+        // the badge keeps its count
+      }
+    },
+    again,
+  )
 
   /** Favourites are being sent: a second tap until the reply sends nothing. */
-  let collecting = false
-  async function userCollectAdd() {
-    if (collecting) return
-    const relationIds = shoppingCartData.value.filter((l) => selectValue.value.some((id) => sameId(id, l.id))).map((l) => l.spuId as Id)
-    collecting = true
-    try {
-      accepted(await userCollectAddApi({ type: '1', relationIds }))
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    } finally {
-      collecting = false
-    }
-    platform().ui.showToast({ title: '收藏成功', icon: 'success', duration: 2000 })
-  }
+  const userCollectAdd = writeAction(
+    () => {
+      const relationIds = shoppingCartData.value.filter((l) => selectValue.value.some((id) => sameId(id, l.id))).map((l) => l.spuId as Id)
+      return userCollectAddApi({ type: '1', relationIds })
+    },
+    () => platform().ui.showToast({ title: '收藏成功', icon: 'success', duration: 2000 }),
+    again,
+  )
 
   function orderConfirm() {
     storage.set('param-orderConfirm', checkoutLines(shoppingCartData.value))

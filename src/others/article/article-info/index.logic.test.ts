@@ -56,10 +56,17 @@ describe('article reader', () => {
     expect(http.of('articlecomment').map((a) => a.method)).toEqual(['POST'])
     expect(http.of('articlecomment')[0]?.body).toEqual({ articleId: '7', commentContent: '好', enable: 1, userId: '1002', userNick: '王师傅', userAvatar: '/a.png' })
     expect(p.toasts.at(-1)?.title).toBe('新增成功')
+    // the same words tapped again are not posted twice; new words are a new comment
+    await r.customQuerySave()
+    expect(http.of('articlecomment').filter((a) => a.method === 'POST')).toHaveLength(1)
+    r.articleComment.value = '很好'
+    await r.customQuerySave()
+    expect(http.of('articlecomment').filter((a) => a.method === 'POST')).toHaveLength(2)
     p.storage.remove('user_info')
+    r.articleComment.value = '再来'
     await r.customQuerySave()
     expect(r.loginShow.value).toBe(true)
-    expect(http.of('articlecomment').filter((a) => a.method === 'POST')).toHaveLength(1)
+    expect(http.of('articlecomment').filter((a) => a.method === 'POST')).toHaveLength(2)
   })
 
   test.each([

@@ -1,6 +1,6 @@
 // The article reader: title, author, date and the sanitised body; likes, comments, the previous
 // and next article, a slow auto-scroll while the reader is left alone, and its share records.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { ArticleComment, ArticleInfo } from '../../../types/knowledge'
@@ -12,7 +12,7 @@ import { landShare } from '../../../domain/repair/share'
 import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/records'
 import { myWebviewUrl } from '../../../utils/legacy-escape'
 import { onlyRefusal, refused } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
+import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 import { lacksQuery } from '../../../utils/query'
 
@@ -34,7 +34,6 @@ export function createArticleReader() {
   const rouse = ref(true)
   const articlecommentList = ref<ArticleComment[]>([])
   const loginShow = ref(false)
-  const saving = ref(false)
 
   const user = () => p().storage.get<UserInfo>('user_info') ?? {}
 
@@ -77,25 +76,30 @@ export function createArticleReader() {
   const onFocus = () => (rouse.value = false)
   const onBlur = () => (rouse.value = true)
 
+  // one comment per text: the same words tapped again are not posted twice; other words are a new comment
+  const comment = writeAction(
+    (c: ArticleComment) => articlecommentSave(c),
+    () => toast('新增成功'),
+  )
+  watch(
+    articleComment,
+    () => {
+      if (!comment.busy.value) comment.reset()
+    },
+    { flush: 'sync' },
+  )
+
   async function customQuerySave(): Promise<void> {
     const text = articleComment.value.trim()
-    if (!text || saving.value) return
+    if (!text) return
     const u = user()
     // a comment is always somebody's: the server writes it under the session's user
     if (!u.id) {
       loginShow.value = true
       return
     }
-    saving.value = true
-    try {
-      accepted(await articlecommentSave({ articleId: id.value, commentContent: text, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl } as ArticleComment))
-      toast('新增成功')
-    } catch (e) {
-      onlyRefusal(e)
-      // the text stays for another try
-    } finally {
-      saving.value = false
-    }
+    if (comment.held.value) return
+    await comment({ articleId: id.value, commentContent: text, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl } as ArticleComment)
   }
 
   // ---------------------------------------------------------------- likes
@@ -229,7 +233,7 @@ export function createArticleReader() {
     rouse,
     articlecommentList,
     loginShow,
-    saving,
+    saving: comment.busy,
     distance,
     onLoad,
     onReady,

@@ -9,7 +9,8 @@ import type { UserInfo } from '../../../types/user'
 import { statusOf } from '../../../domain/technician/status'
 import type { RegionChoice } from '../../../components/select-province/select-province.logic'
 import { decodeQuery } from '../../../utils/query'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { onlyRefusal, refused, type RequestRefusal } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 import { accepted } from '../../../utils/request'
 import { $zmb } from '../../../utils/zembra.core'
 
@@ -116,7 +117,6 @@ export function createArtisanApplyPage() {
   const regionId = ref<(string | number)[]>([0, 0, 0])
   const curStep = ref(0)
   const invitationCode = ref('')
-  const artisanApplySubmitDisabled = ref(false)
   const scopeShow = ref(false)
   const regionShow = ref(false)
   const appealShow = ref(false)
@@ -218,6 +218,7 @@ export function createArtisanApplyPage() {
     applyRegisterReason.value = reason
     const f = applyForm.value
     applyRegisterForm.value = { ...applyRegisterForm.value, phone: str(f.phone), code: str(f.code), url: str(f.url) }
+    appeal.reset()
     appealShow.value = true
   }
 
@@ -251,17 +252,30 @@ export function createArtisanApplyPage() {
   }
 
   /** Holds the sending buttons from the tap until the reply has been dealt with. */
-  async function guarded(send: () => Promise<void>): Promise<void> {
-    artisanApplySubmitDisabled.value = true
-    try {
-      await send()
-    } catch (e) {
-      onlyRefusal(e)
-      if (CONFLICTS.includes(e.message)) openAppeal(e.message)
-    } finally {
-      artisanApplySubmitDisabled.value = false
-    }
-  }
+  // one application (or change) per visit; a refusal naming a conflict opens the appeal instead
+  const conflict = { onRefused: (e: RequestRefusal) => void (CONFLICTS.includes(e.message) && openAppeal(e.message)) }
+  const apply = writeAction(
+    (f: Form) => mechanic({ ...f }),
+    (res) => {
+      const record = (res.data ?? {}) as Form
+      applyForm.value = { ...record }
+      curStep.value = statusOf(record) === '0' ? 1 : 2
+      userInfoUpdate({ id: userId(), nickName: str(record.name) }).catch(refused())
+      invitationCode.value = ''
+      storage().set('invitationCode', '')
+      doneModal('申请成功，等待审核。')
+    },
+    conflict,
+  )
+  const change = writeAction(
+    (f: Form) => updateMechanicApply({ ...f }),
+    (_res, f: Form) => {
+      userInfoUpdate({ id: userId(), nickName: str(f.name) }).catch(refused())
+      doneModal('申请成功，等待审核。')
+    },
+    conflict,
+  )
+  const artisanApplySubmitDisabled = computed(() => apply.disabled.value || change.disabled.value)
 
   async function artisanApplySubmit(): Promise<void> {
     if (artisanApplySubmitDisabled.value) return
@@ -272,16 +286,7 @@ export function createArtisanApplyPage() {
     storage().set(DRAFT_KEY, { ...f })
     f.knowBrand = sentBrands()
     f.knowSkill = JSON.stringify(skills.value)
-    return guarded(async () => {
-      const res = accepted(await mechanic({ ...f }))
-      const record = (res.data ?? {}) as Form
-      applyForm.value = { ...record }
-      curStep.value = statusOf(record) === '0' ? 1 : 2
-      userInfoUpdate({ id: userId(), nickName: str(record.name) }).catch(refused())
-      invitationCode.value = ''
-      storage().set('invitationCode', '')
-      doneModal('申请成功，等待审核。')
-    })
+    return apply(f)
   }
 
   async function editArtisanApply(): Promise<void> {
@@ -293,14 +298,20 @@ export function createArtisanApplyPage() {
     storage().set(DRAFT_KEY, { ...f })
     f.knowBrand = sentBrands()
     f.knowSkill = JSON.stringify(skills.value)
-    return guarded(async () => {
-      accepted(await updateMechanicApply({ ...f }))
-      userInfoUpdate({ id: userId(), nickName: str(f.name) }).catch(refused())
-      doneModal('申请成功，等待审核。')
-    })
+    return change(f)
   }
 
+  // one appeal per opening of its drawer; a refusal keeps the drawer's fields
+  const appeal = writeAction(
+    (body: Record<string, unknown>) => mechanicAppeal(body),
+    () => {
+      appealShow.value = false
+      doneModal('申诉成功，等待审核。')
+    },
+  )
+
   async function appealSubmit(): Promise<void> {
+    if (appeal.held.value) return
     const a = applyRegisterForm.value
     if (scopeMissing()) {
       platform().ui.showToast({ title: '请选择技术范围', icon: 'none' })
@@ -314,32 +325,28 @@ export function createArtisanApplyPage() {
     for (const k of ['cityId', 'cityName', 'countyName', 'name', 'provinceId', 'provinceName', 'regionId', 'userId', 'address', 'invitationCode']) body[k] = f[k]
     body.knowSkill = JSON.stringify(skills.value)
     body.knowBrand = sentBrands()
-    try {
-      accepted(await mechanicAppeal(body))
-      appealShow.value = false
-      doneModal('申诉成功，等待审核。')
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has said why; the drawer keeps its fields
-    }
+    await appeal(body)
   }
 
-  async function cancelApply(): Promise<void> {
-    const choice = await platform().ui.showModal({ content: '确认撤销申请吗？', confirmColor: 'var(--zmb-red-50)' })
-    if (!choice.confirm) return
-    try {
-      const res = await cancelApplyMechanic()
-      if (res.data) {
-        platform().ui.showToast({ title: '撤销成功', icon: 'success', duration: 1500 })
-        setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1500)
-        return
-      }
-    } catch (e) {
-      onlyRefusal(e)
-      // falls through to the failure toast
-    }
-    toast('撤销失败')
-  }
+  // withdrawn once: the page is about to close
+  const withdraw = writeAction(
+    async () => {
+      const choice = await platform().ui.showModal({ content: '确认撤销申请吗？', confirmColor: 'var(--zmb-red-50)' })
+      if (!choice.confirm) return undefined
+      const res = await cancelApplyMechanic().catch((e: unknown) => {
+        onlyRefusal(e)
+        return undefined
+      })
+      if (res && accepted(res).data) return res
+      toast('撤销失败')
+      return undefined
+    },
+    () => {
+      platform().ui.showToast({ title: '撤销成功', icon: 'success', duration: 1500 })
+      setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1500)
+    },
+  )
+  const cancelApply = () => withdraw()
 
   async function choosePicture(target: 'url' | 'appealUrl' | 'photo'): Promise<void> {
     let path: string | undefined

@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import { getMechanicByUser, setFreeAndDistance } from '../../../utils/api'
 import type { Id } from '../../../types/page'
 import { onlyRefusal } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 
 export const DAY_DISTANCES = [0.5, 1, 3, 5, 7]
 export const NIGHT_DISTANCES = [0.5, 1, 2, 4, 6]
@@ -78,12 +79,10 @@ export function createCashPage() {
     windowOpen.value = false
   }
 
-  let saving = false
-  async function save(): Promise<void> {
-    if (saving) return
-    saving = true
-    try {
-      await setFreeAndDistance({
+  // a settings save: one at a time, and again after its reply; an 80050 or errCode reply is no "设置成功"
+  const save = writeAction(
+    () =>
+      setFreeAndDistance({
         freeFareStartDaytime: dayStart.value || undefined,
         freeFareEndDaytime: dayEnd.value || undefined,
         dayFreeDistance: dayDistance.value ?? undefined,
@@ -91,16 +90,13 @@ export function createCashPage() {
         freeFareEndNightTime: nightEnd.value || undefined,
         nightFreeDistance: nightDistance.value ?? undefined,
         id: recordId.value,
-      })
+      }),
+    async () => {
       toast('设置成功')
       await platform().nav.navigateBack(1).catch(() => undefined)
-    } catch (e) {
-      onlyRefusal(e)
-      if (e.message) toast(e.message)
-    } finally {
-      saving = false
-    }
-  }
+    },
+    { repeatable: true, onRefused: (e) => void (e.message && toast(e.message)) },
+  )
 
   return {
     dayStart,

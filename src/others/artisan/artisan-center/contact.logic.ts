@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { platform } from '../../../platform'
 import { addEmergencyContact, deleteContactByPhone, getMechanicByUser } from '../../../utils/api'
 import { onlyRefusal } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
+import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 
 export interface EmergencyContact {
@@ -36,18 +36,18 @@ export function createContactPage() {
     }
   }
 
-  async function remove(contact: EmergencyContact): Promise<void> {
-    const choice = await platform().ui.showModal({ content: '确认删除该紧急联系人吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-blue)' })
-    if (!choice.confirm) return
-    try {
-      accepted(await deleteContactByPhone(contact.phone))
+  // one delete at a time, from the question to the reloaded list
+  const remove = writeAction(
+    async (contact: EmergencyContact) => {
+      const choice = await platform().ui.showModal({ content: '确认删除该紧急联系人吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-blue)' })
+      return choice.confirm ? deleteContactByPhone(contact.phone) : undefined
+    },
+    async () => {
       toast('删除成功')
       await load()
-    } catch (e) {
-      onlyRefusal(e)
-      // reported by the request layer
-    }
-  }
+    },
+    { repeatable: true },
+  )
 
   return {
     contacts,
@@ -62,7 +62,6 @@ export function createAddContactPage() {
   const mobile = ref('')
   const relationIndex = ref(-1)
   const relationText = ref('')
-  let sending = false
 
   function chooseRelation(index: number) {
     const r = RELATIONS[index]
@@ -71,23 +70,21 @@ export function createAddContactPage() {
     relationText.value = r.text
   }
 
+  // the contact is added once: the form stays closed to a second add, whether or not the page goes back
+  const add = writeAction(
+    (contact: { name: string; phone: string; relation: string }) => addEmergencyContact(contact),
+    async () => {
+      toast('新增成功')
+      await platform().nav.navigateBack(1).catch(() => undefined)
+    },
+  )
+
   async function submit(): Promise<void> {
+    if (add.held.value) return
     if (!name.value) return toast('请输入联系人')
     if (!mobile.value) return toast('请输入联系人电话')
     if (relationIndex.value < 0) return toast('请选择关系')
-    // one request at a time: a second tap while it runs would add the contact twice
-    if (sending) return
-    sending = true
-    try {
-      accepted(await addEmergencyContact({ name: name.value, phone: mobile.value, relation: relationText.value }))
-      toast('新增成功')
-      // the contact is added: the form stays closed to a second add, whether or not the page goes back
-      await platform().nav.navigateBack(1).catch(() => undefined)
-    } catch (e) {
-      onlyRefusal(e)
-      // reported by the request layer; the form keeps its input
-      sending = false
-    }
+    await add({ name: name.value, phone: mobile.value, relation: relationText.value })
   }
 
   return { name, mobile, relationIndex, relationText, chooseRelation, submit }

@@ -4,7 +4,7 @@ import { platform } from '../../../platform'
 import { getSerDateTime, setSerDateTime } from '../../../utils/api'
 import type { SerTimeDay } from '../../../types/enterprise'
 import { onlyRefusal } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
+import { writeAction } from '../../../utils/write-action'
 
 const DAY_NAMES = ['一', '二', '三', '四', '五', '六', '天']
 
@@ -16,7 +16,6 @@ export function dayHeading(dayOfWeek: unknown): string {
 
 export function createOnlineTimePage() {
   const week = ref<SerTimeDay[]>([])
-  let saving = false
 
   async function onShow(): Promise<void> {
     try {
@@ -33,19 +32,12 @@ export function createOnlineTimePage() {
     if (s) s.status = !s.status
   }
 
-  async function save(): Promise<void> {
-    if (saving) return
-    saving = true
-    try {
-      accepted(await setSerDateTime(week.value))
-      platform().ui.showToast({ title: '设置成功', icon: 'none' })
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer shows the server's message; the toggles stay for another try
-    } finally {
-      saving = false
-    }
-  }
+  // a settings save: one at a time, and again after its reply; a refusal keeps the toggles for another try
+  const save = writeAction(
+    () => setSerDateTime(week.value),
+    () => platform().ui.showToast({ title: '设置成功', icon: 'none' }),
+    { repeatable: true },
+  )
 
   return { week, onShow, toggle, save }
 }

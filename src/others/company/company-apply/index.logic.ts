@@ -21,8 +21,8 @@ import { createAuthTemplate } from '../../../domain/enterprise/auth-template'
 import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
 import { createApplicationStatus, RECORDS_ROUTE, runRecordAction, statusNumber, recordActions, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
-import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
+import { refused } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 
 export const PERSONNEL_ROUTE = '/others/company/personnel/index'
 export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
@@ -66,7 +66,6 @@ export function createCompanyApplyPage() {
   const { curStep, unbindCurStep, steps, markedStep, statusLabel, hasStatus, setSteps } = createApplicationStatus(enterpriseInfo, enterpriseStatus)
   const invitationCode = ref('')
   const userInfo = ref<UserInfo>({})
-  const companyApplySubmitDisabled = ref(false)
   const regionShow = ref(false)
 
   const storage = () => platform().storage
@@ -199,18 +198,36 @@ export function createCompanyApplyPage() {
   const notice = (content: string, title = '') => ui().showModal({ title, content, showCancel: false, confirmColor: RED })
   const back = () => void nav().navigateBack(1).catch(() => undefined)
 
-  /** Holds the submit buttons from the tap until the reply has been dealt with (notice shown, page left). */
-  async function guarded(send: () => Promise<void>): Promise<void> {
-    companyApplySubmitDisabled.value = true
-    try {
-      await send()
-    } finally {
-      companyApplySubmitDisabled.value = false
-    }
-  }
+  // one application (or change request) per visit; a conflicting name or licence offers an appeal
+  const apply = writeAction(
+    (e: EnterpriseInfo) => company(e),
+    async (res) => {
+      const d = res.data ?? {}
+      applyRecord({ ...d, enterpriseId: d.id })
+      if (userInfo.value.id) {
+        userInfoUpdate({ id: userInfo.value.id, nickName: str(d.adminName) })
+          .then(() => $zmb.logger('userInfoUpdate ok'))
+          .catch(refused(() => $zmb.logger('userInfoUpdate failed')))
+      }
+      await notice('申请成功，等待审核')
+      storage().set('invitationCode', '')
+      back()
+    },
+    { onRefused: (r) => void conflict(r) },
+  )
+  const modify = writeAction(
+    (request: EnterpriseInfo) => updateEnterpriseApply(request),
+    async () => {
+      await notice('申请修改成功，等待审核')
+      storage().set('invitationCode', '')
+      back()
+    },
+  )
+  const companyApplySubmitDisabled = computed(() => apply.disabled.value || modify.disabled.value)
+  const submitHeld = () => apply.held.value || modify.held.value
 
   async function submitApplication() {
-    if (companyApplySubmitDisabled.value) return
+    if (submitHeld()) return
     const e: EnterpriseInfo = { ...enterpriseInfo.value }
     ;['provinceName', 'cityName', 'countyName'].forEach((k, i) => (e[k] = region.value[i]))
     ;['provinceId', 'cityId', 'regionId'].forEach((k, i) => (e[k] = regionId.value[i]))
@@ -221,24 +238,7 @@ export function createCompanyApplyPage() {
     if (!validateMobile(str(e.phone))) return toast('请输入正确的手机号')
     e.invitationCode = invitationCode.value
     storage().set(DRAFT_KEY, JSON.stringify(draftOf(e)))
-    return guarded(async () => {
-      try {
-        const res = accepted(await company(e))
-        const d = res.data ?? {}
-        applyRecord({ ...d, enterpriseId: d.id })
-        if (userInfo.value.id) {
-          userInfoUpdate({ id: userInfo.value.id, nickName: str(d.adminName) })
-            .then(() => $zmb.logger('userInfoUpdate ok'))
-            .catch(refused(() => $zmb.logger('userInfoUpdate failed')))
-        }
-        await notice('申请成功，等待审核')
-        storage().set('invitationCode', '')
-        back()
-      } catch (err) {
-        onlyRefusalOrFailure(err)
-        await conflict(err)
-      }
-    })
+    return apply(e)
   }
 
   /** A name or licence number already on the platform offers an appeal. */
@@ -252,7 +252,7 @@ export function createCompanyApplyPage() {
   }
 
   async function submitModification() {
-    if (companyApplySubmitDisabled.value) return
+    if (submitHeld()) return
     const e: EnterpriseInfo = { ...enterpriseInfo.value }
     ;['provinceName', 'cityName', 'countyName'].forEach((k, i) => (e[k] = region.value[i]))
     const bad = pictureCheck(e)
@@ -260,17 +260,7 @@ export function createCompanyApplyPage() {
     if (!validateMobile(str(e.phone))) return toast('请输入正确的手机号')
     const request: EnterpriseInfo = { ...draftOf(e), enterpriseId: e.id, adminName: e.adminName, code: e.code, phone: e.phone }
     storage().set(DRAFT_KEY, JSON.stringify(request))
-    return guarded(async () => {
-      try {
-        accepted(await updateEnterpriseApply(request))
-        await notice('申请修改成功，等待审核')
-        storage().set('invitationCode', '')
-        back()
-      } catch (e) {
-        onlyRefusalOrFailure(e)
-        // the request layer has shown why
-      }
-    })
+    return modify(request)
   }
 
   // login inside the form: the phone-number grant, then the application at once
@@ -291,7 +281,7 @@ export function createCompanyApplyPage() {
   }
 
   function submit() {
-    if (companyApplySubmitDisabled.value) return
+    if (submitHeld()) return
     if (loggedIn.value) void submitApplication()
     else void grantAndSubmit()
   }

@@ -57,6 +57,34 @@ describe('header form', () => {
     expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' })
   })
 
+  test('opened on its own, a tap after "保存成功" or during the save sends no second header', async () => {
+    p.pageStack.splice(0, p.pageStack.length - 1)
+    const held = http.hold('EnterpriseInvoice/addEdit')
+    const page = createHeaderFormPage()
+    await page.onLoad()
+    page.form.value = { ...page.form.value, type: '0', content: '李建华' }
+    const taps = [page.save(), page.save()]
+    void held.release()
+    await vi.advanceTimersByTimeAsync(0)
+    await Promise.all(taps)
+    expect(p.toasts.at(-1)?.title).toBe('保存成功')
+    await page.save()
+    expect(http.of('EnterpriseInvoice/addEdit')).toHaveLength(1)
+    expect(page.saving.value).toBe(true)
+  })
+
+  test('a refused save frees the form for another try', async () => {
+    http.on('PUT', 'EnterpriseInvoice/addEdit', () => ({ __envelope: { code: 500, errCode: 0, msg: '操作未成功E', data: null } }))
+    const page = createHeaderFormPage()
+    await page.onLoad()
+    page.form.value = { ...page.form.value, type: '0', content: '李建华' }
+    await page.save()
+    expect(p.toasts.at(-1)).toMatchObject({ title: '保存失败', icon: 'error' })
+    expect(page.saving.value).toBe(false)
+    await page.save()
+    expect(http.of('EnterpriseInvoice/addEdit')).toHaveLength(2)
+  })
+
   test('acting as a person leaves the name editable; a failed check sends nothing', async () => {
     role = { roleFlag: '1' }
     const page = createHeaderFormPage()

@@ -11,6 +11,8 @@ import { acceptApply, addMember, dleMember, editMember, getEnterprise, getEnterp
 import { $Validator } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
 import { refused } from '../../../utils/refusal'
+import { accepted } from '../../../utils/request'
+import { writeAction } from '../../../utils/write-action'
 
 export interface RoleTag {
   text: string
@@ -100,6 +102,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
     isAdd.value = true
     requestData.value = { ...requestData.value, id: undefined, name: '', phone: '' }
     for (const r of roles.value) r.checked = false
+    add.reset()
     addShow.value = true
   }
 
@@ -108,6 +111,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
     requestData.value = { ...requestData.value, id: m.id, name: str(m.name), phone: str(m.phone) }
     const held = codesOf(m.roles)
     for (const r of roles.value) r.checked = held.includes(r.code)
+    edit.reset()
     addShow.value = true
   }
 
@@ -135,58 +139,81 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
     }
   }
 
+  type MemberForm = NonNullable<Parameters<typeof addMember>[0]>
+  /** A reply whose `data` is false was not stored: said, and the drawer may send again. */
+  const storedOr = (failed: string) => (res: { data?: unknown } & Parameters<typeof accepted>[0]) => {
+    if (res.data) return res
+    toast(failed)
+    return undefined
+  }
+
+  // the drawer sends once per opening; the member actions one at a time
+  const add = writeAction(
+    (form: MemberForm) => addMember(form).then(storedOr('添加失败')),
+    async () => {
+      void loadMembers()
+      await notice('添加成功，等待用户同意!', '')
+      addShow.value = false
+    },
+  )
+  const edit = writeAction(
+    async (form: MemberForm) => {
+      if (!(await ask(`确定对【${form.name}】用户进行修改吗？`)).confirm) return undefined
+      return editMember(form).then(storedOr('修改失败'))
+    },
+    () => {
+      addShow.value = false
+      void loadMembers()
+      void notice('修改成功')
+    },
+  )
+  const once = { repeatable: true }
+  const acceptOne = writeAction(
+    async (m: EnterpriseMember) => ((await ask(`确认同意【${str(m.name)}】用户的加入吗？`)).confirm ? acceptApply(m) : undefined),
+    (_res, m) => {
+      if (str(m.roles) === '00') void platform().nav.navigateBack(2).catch(() => undefined)
+      else void loadMembers()
+      void notice('加入成功')
+    },
+    once,
+  )
+  const rejectOne = writeAction(
+    async (m: EnterpriseMember) => ((await ask(`确认拒绝【${str(m.name)}】用户的加入吗？`)).confirm ? rejectApply(m) : undefined),
+    () => {
+      void loadMembers()
+      void notice('拒绝成功')
+    },
+    once,
+  )
+  const removeOne = writeAction(
+    async (m: EnterpriseMember) => ((await ask(`确认移除【${str(m.name)}】用户吗？`)).confirm ? dleMember(m.id ?? '').then(storedOr('移除失败')) : undefined),
+    () => {
+      void loadMembers()
+      void notice('移除成功')
+    },
+    once,
+  )
+
   async function submitAdd() {
+    if (add.held.value) return
     const form = requestData.value
     if (!form.name.trim()) return toast('姓名不能为空')
     if (!$Validator.phone(form.phone)) return toast('请输入正确的手机号', 1500)
     form.roleList = chosenCodes()
     if (!form.roleList.length) return toast('请选择角色!')
-    const res = await addMember({ id: form.id, name: form.name, phone: form.phone, roleList: form.roleList }).catch(refused())
-    if (!res) return
-    if (!res.data) return toast('添加失败')
-    void loadMembers()
-    await notice('添加成功，等待用户同意!', '')
-    addShow.value = false
+    await add({ id: form.id, name: form.name, phone: form.phone, roleList: form.roleList })
   }
 
   async function submitEdit() {
+    if (edit.held.value) return
     const form = requestData.value
     form.roleList = chosenCodes()
-    const answer = await ask(`确定对【${form.name}】用户进行修改吗？`)
-    if (!answer.confirm) return
-    const res = await editMember({ id: form.id, name: form.name, phone: form.phone, roleList: form.roleList }).catch(refused())
-    if (!res) return
-    if (!res.data) return toast('修改失败')
-    addShow.value = false
-    void loadMembers()
-    void notice('修改成功')
+    await edit({ id: form.id, name: form.name, phone: form.phone, roleList: form.roleList })
   }
 
-  async function accept(m: EnterpriseMember) {
-    if (!(await ask(`确认同意【${str(m.name)}】用户的加入吗？`)).confirm) return
-    const res = await acceptApply(m).catch(refused())
-    if (!res || Number(res.code) !== 0) return
-    if (str(m.roles) === '00') void platform().nav.navigateBack(2).catch(() => undefined)
-    else void loadMembers()
-    void notice('加入成功')
-  }
-
-  async function reject(m: EnterpriseMember) {
-    if (!(await ask(`确认拒绝【${str(m.name)}】用户的加入吗？`)).confirm) return
-    const res = await rejectApply(m).catch(refused())
-    if (!res || Number(res.code) !== 0) return
-    void loadMembers()
-    void notice('拒绝成功')
-  }
-
-  async function remove(m: EnterpriseMember) {
-    if (!(await ask(`确认移除【${str(m.name)}】用户吗？`)).confirm) return
-    const res = await dleMember(m.id ?? '').catch(refused())
-    if (!res) return
-    if (!res.data) return toast('移除失败')
-    void loadMembers()
-    void notice('移除成功')
-  }
+  const accept = (m: EnterpriseMember) => acceptOne(m)
+  const reject = (m: EnterpriseMember) => rejectOne(m)
+  const remove = (m: EnterpriseMember) => removeOne(m)
 
   /** The share record of the page: an invitation of the chosen member, or of nobody in particular. */
   function shareRecord() {

@@ -6,7 +6,8 @@ import { platform } from '../../../platform'
 import type { SupplierQuotation, ZmbInquiry } from '../../../types/inquiry'
 import * as api from '../../../utils/api'
 import { validateNumber1 } from '../../../utils/validate'
-import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
+import { onlyRefusal } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 import { lacksQuery } from '../../../utils/query'
 
 const quoteApi = { inquiryGet: api.inquiryGet, supplierInquiryQuoteSave: api.supplierInquiryQuoteSave }
@@ -44,7 +45,6 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   const inquiryId = ref('')
   const quote = ref('')
   const content = ref('')
-  let saving = false
   // an empty field is left off the screen
   const shownRows = computed(() =>
     ROWS.flatMap((r) => {
@@ -89,6 +89,15 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
       .then(() => (missing.value ? undefined : inquiryGet()))
   }
 
+  // one quotation per form; the button then stays off
+  const submit = writeAction(
+    (record: SupplierQuotation) => calls.supplierInquiryQuoteSave(record),
+    async () => {
+      submitDisabled.value = true
+      await ui().showModal({ title: '提交成功', showCancel: false })
+    },
+  )
+
   async function customQuerySave() {
     const price = quote.value
     if (!price && !content.value) {
@@ -99,20 +108,9 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
       ui().showToast({ title: '请输入正确的价格', icon: 'none', duration: 3000 })
       return
     }
-    if (saving || submitDisabled.value) return
-    saving = true
-    try {
-      const record = { ...supplierInquiryQuote.value, quote: price, content: content.value, zmbInquiry: null }
-      const res = await calls.supplierInquiryQuoteSave(record as unknown as SupplierQuotation)
-      if (!res || (res.code !== 0 && res.code !== '0')) return
-      submitDisabled.value = true
-      await ui().showModal({ title: '提交成功', showCancel: false })
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has shown why; the form stays editable
-    } finally {
-      saving = false
-    }
+    if (submit.held.value || submitDisabled.value) return
+    const record = { ...supplierInquiryQuote.value, quote: price, content: content.value, zmbInquiry: null }
+    await submit(record as unknown as SupplierQuotation)
   }
 
   return { supplierInquiryQuote, missing, customQuery, shownRows, submitDisabled, supplierId, inquiryId, quote, content, onLoad, inquiryGet, customQuerySave }

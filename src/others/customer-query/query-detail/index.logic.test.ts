@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { createQueryDetailPage, shortValue, type FormApi } from './index.logic'
+import { createQueryDetailPage, LIST_FAILED, LIST_URL, shortValue, type FormApi } from './index.logic'
 import { refusing } from '../../../utils/testing/refusal'
 
 let p: MemoryPlatform
@@ -54,9 +54,26 @@ describe('sending', () => {
     expect(JSON.parse(sent.others as string)).toHaveLength(8)
     expect(JSON.parse(sent.others as string)[0]).toEqual({ name: '配件名称', value: '通力门机控制器', field: 'title', type: 'input', require: true })
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/order/customquery-list/index?status=0' })
+    // one inquiry per form: the button stays off, a later tap sends nothing
     expect(page.butFlag.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(page.butFlag.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(page.butFlag.value).toBe(false)
+    await page.save()
+    expect(calls.zmbinquirySave).toHaveBeenCalledTimes(1)
+  })
+
+  test('a list page that fails to open after the save is said; the next tap opens it and posts nothing', async () => {
+    const { page, calls } = form()
+    page.onLoad({})
+    page.setAnswer('title', '限速器')
+    const push = vi.spyOn(p.nav, 'navigateTo').mockRejectedValueOnce({ errMsg: 'navigateTo:fail chunk' })
+    await page.save()
+    expect(p.toasts.at(-1)?.title).toBe(LIST_FAILED)
+    expect(page.butFlag.value).toBe(false)
+    await page.save()
+    expect(calls.zmbinquirySave).toHaveBeenCalledTimes(1)
+    expect(push).toHaveBeenCalledTimes(2)
+    expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: LIST_URL })
   })
 
   test('two quick taps send once; a refused save frees the button', async () => {

@@ -6,7 +6,8 @@ import type { InquiryParam, ZmbInquiry } from '../../../types/inquiry'
 import type { Id } from '../../../types/page'
 import * as api from '../../../utils/api'
 import { saveSharerUserCode, throttle } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
+import { $zmb, pushOnce } from '../../../utils/zembra.core'
+import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 
 const formApi = {
@@ -22,6 +23,7 @@ export type FormApi = typeof formApi
 export const FORM_ROUTE = 'others/customer-query/query-detail/index'
 export const PICKER_URL = '/others/customer-query/parts-inquiry/index?type=1'
 export const LIST_URL = '/others/order/customquery-list/index?status=0'
+export const LIST_FAILED = '询价已提交，我的询价未能打开，请再点一次'
 /** Pictures above this size are shrunk before they go up. */
 export const SHRINK_ABOVE = 504800
 
@@ -93,7 +95,6 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
   const showFlag = ref(true)
   const isImgShow = ref(true)
   const morePicShow = ref(true)
-  const butFlag = ref(true)
   const selectField = ref('')
   const selectItems = ref<{ text: string; value: string }[]>([])
   const selectShow = ref(false)
@@ -284,24 +285,24 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     return data
   }
 
+  // one inquiry per form: a refusal keeps everything for another try; after the save only the
+  // way to my inquiries is tried again
+  const submit = writeAction(
+    (data: ZmbInquiry) => (data.id ? calls.zmbinquirySavePu(data as ZmbInquiry & { id: Id }) : calls.zmbinquirySave(data)),
+    () => pushOnce(LIST_URL),
+    { nextFailed: LIST_FAILED },
+  )
+  const butFlag = computed(() => !submit.held.value)
+
   async function save() {
+    if (submit.held.value) return submit(payload())
     for (const p of quickInquiryParams.value) {
       if (isRequired(p) && !(p.field && quickInquiry.value[p.field])) {
         $zmb.tips({ title: `【${labelOf(p)}】为必填项，请完善后再提交` })
         return
       }
     }
-    if (!butFlag.value) return
-    butFlag.value = false
-    const data = payload()
-    const res = await (data.id ? calls.zmbinquirySavePu(data as ZmbInquiry & { id: Id }) : calls.zmbinquirySave(data)).catch(refused())
-    if (!res || (res.code !== 0 && res.code !== '0')) {
-      // the request layer has shown why; the form keeps everything and may be sent again
-      butFlag.value = true
-      return
-    }
-    setTimeout(() => (butFlag.value = true), 1000)
-    await $zmb.navigateTo(LIST_URL)
+    await submit(payload())
   }
 
   const customQuerySave = throttle(() => void save())

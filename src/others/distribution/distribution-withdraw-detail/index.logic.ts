@@ -15,11 +15,18 @@ export function createDistributionWithdrawDetailPage() {
   /** Opened without its request: nothing is asked of the server. */
   const missing = ref(false)
 
+  let id = ''
+  let shown = false
+
   async function onLoad(query: Record<string, string> = {}) {
     missing.value = lacksQuery(query, 'id')
     await getApp().initPage()
     if (missing.value) return
-    const id = queryValue(query.id)
+    id = queryValue(query.id) ?? ''
+    await load()
+  }
+
+  async function load() {
     if (!id) return
     try {
       const res = await userwithdrawRecord(id)
@@ -30,11 +37,18 @@ export function createDistributionWithdrawDetailPage() {
     }
   }
 
+  /** Back from "修改": the request is read again, so the page shows what was saved. */
+  function onShow() {
+    if (shown) void load()
+    shown = true
+  }
+
   return {
     userwithdrawRecord: userwithdrawRecord_,
     changeable,
     missing,
     onLoad,
+    onShow,
     change: () => $zmb.navigateTo(withdrawPath(userwithdrawRecord_.value?.id)),
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createDistributionWithdrawPage, SAVED, withdrawRefusal } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
+import { createDistributionWithdrawDetailPage } from '../distribution-withdraw-detail/index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -53,16 +54,35 @@ describe('the withdrawal form', () => {
     page.pickBank(1)
     const held = http.hold('userwithdrawrecord')
     const first = page.submit()
-    await page.submit()
+    const second = page.submit()
     await held.release()
-    await first
     expect(http.of('userwithdrawrecord')).toHaveLength(1)
     expect(nth(http.of('userwithdrawrecord'), 0).body).toMatchObject({ applyAmount: 200, paymentDetail: '中国建设银行', withdrawType: '1', paymentMethod: '1' })
     expect(p.toasts.at(-1)?.title).toBe(SAVED)
     expect(page.submitting.value).toBe(true)
     later.forEach((fn) => fn())
-    await Promise.resolve()
+    await Promise.all([first, second])
     expect(p.navigations.at(-1)?.op).toBe('navigateBack')
+    // gone back: a late tap sends nothing
+    await page.submit()
+    expect(http.of('userwithdrawrecord')).toHaveLength(1)
+  })
+
+  test('after a change from 5 to 7.25 the detail it goes back to shows the saved figure', async () => {
+    let stored = { id: 'W3', applyAmount: 5, paymentDetail: '中国建设银行', status: 0, withdrawType: '1' }
+    http.on('GET', 'userwithdrawrecord/W3', () => stored).on('PUT', 'userwithdrawrecord', (a) => (stored = { ...stored, ...(a.body as object) }))
+    const detail = createDistributionWithdrawDetailPage()
+    await detail.onLoad({ id: 'W3' })
+    detail.onShow()
+    expect(detail.userwithdrawRecord.value?.applyAmount).toBe(5)
+    const page = await opened({ id: 'W3' })
+    page.form.applyAmount = '7.25'
+    const done = page.submit()
+    await vi.waitFor(() => expect(later).toHaveLength(1))
+    later.forEach((fn) => fn())
+    await done
+    detail.onShow()
+    await vi.waitFor(() => expect(detail.userwithdrawRecord.value?.applyAmount).toBe(7.25))
   })
 
   test('a change may use its own amount again; a refusal frees the button and stays', async () => {

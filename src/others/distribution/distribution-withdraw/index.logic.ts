@@ -11,6 +11,7 @@ import { COMMISSION_WITHDRAWAL } from '../../../domain/promotion/activity-rules'
 import { withdrawable } from '../../../domain/promotion/distribution'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 
 export const SAVED = '申请成功，可在提现记录中查看进度哦~'
 export const BACK_DELAY_MS = 1000
@@ -32,7 +33,6 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
   const money = ref(0)
   /** The amount of the request being changed: it is already counted as withdrawn. */
   const held = ref(0)
-  const submitting = ref(false)
   const limit = computed(() => numberAddition(money.value, held.value))
 
   async function onLoad(query: Record<string, string> = {}) {
@@ -61,29 +61,29 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
 
   const pickBank = (index: number) => (form.paymentDetail = banks.value[index] ?? '')
 
+  // one request per form; after "申请成功" only the way back is tried again
+  const send = writeAction(
+    async (record: WithdrawalRequest) => {
+      const res = record.id ? await userwithdrawRecordUpdate(record) : await userwithdrawRecordSave(record)
+      // no record in the reply: nothing was stored, the form may be sent again
+      return res.data === undefined || res.data === null ? undefined : res
+    },
+    async () => {
+      platform().ui.showToast({ title: SAVED, icon: 'none' })
+      await new Promise<void>((resolve) => later(resolve, BACK_DELAY_MS))
+      await platform().nav.navigateBack()
+    },
+  )
+  const submitting = send.disabled
+
   async function submit() {
-    if (submitting.value) return
+    if (send.held.value) return send(form)
     const refusal = withdrawRefusal(form, limit.value)
     if (refusal) {
       $zmb.tips({ title: refusal })
       return
     }
-    submitting.value = true
-    const record: WithdrawalRequest = { ...form, applyAmount: Number(form.applyAmount), withdrawType: COMMISSION_WITHDRAWAL }
-    try {
-      const res = form.id ? await userwithdrawRecordUpdate(record) : await userwithdrawRecordSave(record)
-      if (res.data === undefined || res.data === null) {
-        submitting.value = false
-        return
-      }
-    } catch (e) {
-      onlyRefusal(e)
-      submitting.value = false
-      return
-    }
-    platform().ui.showToast({ title: SAVED, icon: 'none' })
-    // stays guarded: the page is about to close
-    later(() => void platform().nav.navigateBack().catch(() => (submitting.value = false)), BACK_DELAY_MS)
+    await send({ ...form, applyAmount: Number(form.applyAmount), withdrawType: COMMISSION_WITHDRAWAL })
   }
 
   return { form, banks, money, limit, submitting, onLoad, pickBank, submit }

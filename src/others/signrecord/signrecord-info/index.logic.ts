@@ -4,6 +4,7 @@ import { getSignRecord, signConfigPage, userSign } from '../../../utils/api'
 import { stepReached } from '../../../domain/promotion/points'
 import type { SignConfig, SignRecord } from '../../../types/promotion'
 import { onlyRefusal } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 
 export const SIGN_LIST = '/others/signrecord/signrecord-list/index'
@@ -13,7 +14,6 @@ export function createSignInPage() {
   const signConfigList = ref<SignConfig[]>([])
   const signConfig = ref<SignConfig>({})
   const showModal = ref(false)
-  const signing = ref(false)
   const scroll = computed(() => stepReached(signRecord.value, signConfigList.value))
   // the sign-in summary does not say whether today is signed: a sign-in made here does; the server
   // refuses one made twice
@@ -40,24 +40,23 @@ export function createSignInPage() {
 
   const onShow = () => Promise.all([loadRecord(), loadSteps()]).then(() => undefined)
 
-  async function sign() {
-    if (signing.value || !canSign.value) return
-    signing.value = true
-    try {
-      const res = await userSign()
+  // signed once per visit; a refusal (already signed, among others) has been shown by the request layer
+  const signOnce = writeAction(
+    () => userSign(),
+    async (res) => {
       signConfig.value = res.data ?? {}
       signedHere.value = true
       showModal.value = true
       await loadRecord()
-    } catch (e) {
-      onlyRefusal(e)
-      // refused (already signed, among others): the request layer has shown why
-    } finally {
-      signing.value = false
-    }
+    },
+  )
+  async function sign() {
+    if (signOnce.held.value || !canSign.value) return
+    await signOnce()
   }
   const hideModal = () => (showModal.value = false)
   const openList = () => void $zmb.navigateTo(SIGN_LIST)
 
+  const signing = signOnce.busy
   return { signRecord, signConfigList, signConfig, showModal, signing, scroll, canSign, onShow, userSign: sign, hideModal, openList }
 }

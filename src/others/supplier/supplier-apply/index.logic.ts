@@ -1,11 +1,12 @@
 // The supplier application: a company or sole trader applies with an SMS-confirmed contact phone,
 // follows the review, withdraws, ends the binding or applies again.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import * as api from '../../../utils/api'
 import { validateMobile } from '../../../utils/validate'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm, type ApplyUser } from './checks'
 import dayjs from 'dayjs'
+import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 const applyApi = {
@@ -62,7 +63,6 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
   const applyForm = ref<ApplyForm>(newForm())
   const userInfo = ref<ApplyUser>({})
   const curStep = ref(0)
-  const supplierApplySubmitDisabled = ref(false)
   const msgText = ref('发送验证码')
   const msgTime = ref(60)
   const msgKey = ref(false)
@@ -149,8 +149,25 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
 
   // one application in flight at a time, checks included, whichever button sent it
   let applying = false
+  const supplierApplySubmitDisabled = computed(() => send.busy.value)
+  // one application per form: "重新申请" starts a new one
+  const send = writeAction(
+    async (form: ReturnType<typeof applicationOf>) => {
+      const res = await calls.submitSupplier(form)
+      return res.data ? res : undefined
+    },
+    async (res) => {
+      const saved = res.data as ApplyForm
+      applyForm.value = saved
+      curStep.value = String(saved.status) === '0' ? 1 : 2
+      void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: 'var(--zmb-red-50)' })
+      await userInfoGet().catch(refused())
+    },
+  )
+
   async function supplierApplySubmit(fromReapply = false) {
-    if ((!fromReapply && supplierApplySubmitDisabled.value) || applying) return
+    if (fromReapply && !send.busy.value) send.reset()
+    if (send.held.value || applying) return
     applying = true
     try {
       await apply()
@@ -171,20 +188,7 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
       return
     } else passed = await validatePeopleApplyForm(form, user, count)
     if (!passed) return
-    supplierApplySubmitDisabled.value = true
-    try {
-      const saved = (await calls.submitSupplier(form)).data
-      if (!saved) return
-      applyForm.value = saved as ApplyForm
-      curStep.value = String(saved.status) === '0' ? 1 : 2
-      void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: 'var(--zmb-red-50)' })
-      await userInfoGet()
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why; the application may be sent again
-    } finally {
-      supplierApplySubmitDisabled.value = false
-    }
+    await send(form)
   }
 
   async function endRecord(id: unknown, texts: { ask: string; done: string; failed: string }) {

@@ -6,7 +6,7 @@ import { createSmsCode } from '../../../utils/sms-code'
 import { HOME_URL, relaunch } from '../../../utils/login-session'
 import type { UserInfo } from '../../../types/user'
 import type { Id } from '../../../types/page'
-import { accepted, onlyRefusal } from '../../../utils/request'
+import { writeAction } from '../../../utils/write-action'
 import { goOn, wayOn } from '../../../components/not-found/not-found.logic'
 
 export function createBindPhonePage() {
@@ -17,28 +17,21 @@ export function createBindPhonePage() {
     phone: () => bindPhones.value.phone,
     invalidNumber: () => platform().ui.showToast({ title: '请输入正确的手机号', icon: 'none' }),
   })
-  let sending = false
 
   function onShow() {
     const user = platform().storage.get<UserInfo>('user_info')
     if (user && typeof user === 'object' && user.id !== undefined && user.id !== null && user.id !== '') bindPhones.value.mallUserId = user.id
   }
 
-  async function bind(): Promise<void> {
-    if (sending) return
-    sending = true
-    try {
-      const res = accepted(await bindPhone({ ...bindPhones.value }))
+  // bound once: the user record it answers is kept and the app starts again
+  const bind = writeAction(
+    () => bindPhone({ ...bindPhones.value }),
+    (res) => {
       // the session stays; only the user record changes
       platform().storage.set('user_info', res.data)
       relaunch(HOME_URL)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why; the page keeps its input
-    } finally {
-      sending = false
-    }
-  }
+    },
+  )
 
   return {
     bindPhones,

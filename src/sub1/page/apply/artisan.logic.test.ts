@@ -4,7 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { createOlderArtisanPage, olderButtons } from './artisan.logic'
 import { nth } from '../../../utils/testing/nth'
@@ -90,11 +90,16 @@ describe('submission', () => {
     expect(p.modals.at(-1)).toMatchObject({ content: '申请成功，等待审核。', showCancel: false })
   })
 
-  test('a refused application keeps the form and frees the button', async () => {
-    http.on('PUT', 'mechanic/addedit', () => refuse('证书号已存在!'))
+  test.each([
+    { name: 'a refused application', answer: () => refuse('证书号已存在!') },
+    { name: 'an errCode reply', answer: () => envelope({ code: 500, errCode: 0, msg: '操作未成功E', data: null }) },
+    { name: 'an 80050 reply', answer: () => envelope({ code: 80050, msg: '请先认证企业', data: null }) },
+  ])('$name keeps the form, says no success and frees the button', async ({ answer }) => {
+    http.on('PUT', 'mechanic/addedit', answer)
     const page = await filled()
     await page.artisanApplySubmit()
     expect([page.artisanApplySubmitDisabled.value, page.applyForm.value.code, page.status.value]).toEqual([false, ID, ''])
+    expect(p.modals.map((m) => m.content)).not.toContain('申请成功，等待审核。')
   })
 
   test('after the account login inside the page the form as typed is sent', async () => {

@@ -13,6 +13,7 @@ import { uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { createPageLogin, type PageLoginApi } from '../../../domain/apply/page-login'
 import { statusOf, stepOf } from '../../../domain/technician/status'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 
 const artisanApi = { artisanApplyValidate, cancelApplyMechanic, delMechanic, getMechanicByUser, mechanic }
@@ -42,7 +43,8 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
   const curStep = ref(0)
   const invitationCode = ref('')
   const userInfo = ref<UserInfo | false>(false)
-  const artisanApplySubmitDisabled = ref(false)
+  /** The checks of a submission are running (they ask the server). */
+  const checking = ref(false)
 
   const pageLogin = createPageLogin({
     api: deps.loginApi,
@@ -95,13 +97,25 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
     return str(stored?.tenantId ?? (userInfo.value ? userInfo.value.tenantId : ''))
   }
 
+  // one application per visit: a refusal (80050 and errCode too) keeps the form for another try
+  const apply = writeAction(
+    (values: Form) => calls.mechanic(values),
+    (res) => {
+      applyRecord((res.data ?? {}) as Form)
+      invitationCode.value = ''
+      void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: RED })
+    },
+  )
+  const artisanApplySubmitDisabled = computed(() => checking.value || apply.disabled.value)
+
   /** Sends the form as it stands, after its checks; one submission at a time. */
   async function artisanApplySubmit(): Promise<void> {
-    if (artisanApplySubmitDisabled.value) return
+    if (checking.value || apply.held.value) return
     const f = applyForm.value
     const code = str(f.code)
     if (code.length !== 18 || !$Validator.identity18(code)) return void ui().showToast({ title: '请输入正确的身份证号', icon: 'none' })
-    artisanApplySubmitDisabled.value = true
+    checking.value = true
+    let values: Form
     try {
       const tenant = tenantId()
       const passed = await runChecks([
@@ -112,7 +126,7 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
         [async () => !(await isUnique(calls.artisanApplyValidate, { tenantId: tenant, name: str(f.name) })), '输入的登录账号已经存在，请更换'],
       ])
       if (!passed) return
-      const values: Form = {
+      values = {
         name: f.name,
         code,
         url: f.url,
@@ -125,16 +139,14 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
         userId: userInfo.value ? str(userInfo.value.id) : '',
         invitationCode: invitationCode.value,
       }
-      const res = await calls.mechanic(values)
-      applyRecord((res.data ?? {}) as Form)
-      invitationCode.value = ''
-      void ui().showModal({ content: '申请成功，等待审核。', showCancel: false, confirmColor: RED })
     } catch (e) {
       onlyRefusalOrFailure(e)
       // a refusal is the request layer's toast; the form keeps its values
+      return
     } finally {
-      artisanApplySubmitDisabled.value = false
+      checking.value = false
     }
+    await apply(values)
   }
 
   async function loginAndSubmit(quick: boolean): Promise<void> {

@@ -84,8 +84,10 @@ describe('role switch page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
 
+    // the page has gone back; a refusal on its next opening stays
+    const again = await loaded({ roleFlag: '1', isQiYe: true })
     serve({ roleFlag: '1', isQiYe: true }, false)
-    await page.switchRole(0)
+    await again.switchRole(0)
     await vi.advanceTimersByTimeAsync(1500)
     expect(p.toasts.map((t) => t.title)).toEqual(['切换成功', '切换失败'])
     expect(p.navigations).toHaveLength(1)

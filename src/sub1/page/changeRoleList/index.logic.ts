@@ -4,8 +4,8 @@ import { platform } from '../../../platform'
 import { getRoleFlag, setRoleFlag } from '../../../utils/api'
 import { initialRoleData, isSet, sameFlag, storeRoleData } from '../../../utils/role-data'
 import type { RoleData } from '../../../types/user'
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
+import { refused } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 
 export interface RoleRow {
   key: 'enterprise' | 'person'
@@ -18,7 +18,6 @@ export interface RoleRow {
 export function createChangeRolePage() {
   const loading = ref(true)
   const role = ref<RoleData>(initialRoleData())
-  let switching = false
 
   const rows = computed<RoleRow[]>(() => {
     const r = role.value
@@ -45,31 +44,24 @@ export function createChangeRolePage() {
       .catch(refused())
   }
 
+  // one switch per visit: held from the tap until the page has gone back after a success, or
+  // until a refusal, so a tap in the second before going back sends nothing
+  const change = writeAction(
+    (flag: 0 | 1) => setRoleFlag(flag),
+    () => {
+      platform().ui.showToast({ title: '切换成功', icon: 'none' })
+      setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1000)
+    },
+  )
+
   async function switchRole(flag: 0 | 1) {
+    if (change.held.value) return
     const ui = platform().ui
     if (sameFlag(flag, role.value.roleFlag)) {
       ui.showToast({ title: '您当前已是该角色', icon: 'none' })
       return
     }
-    // one switch at a time: held from the tap until the page has gone back after a success,
-    // or until a refusal, so a tap in the second before going back sends nothing
-    if (switching) return
-    switching = true
-    try {
-      accepted(await setRoleFlag(flag))
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why
-      switching = false
-      return
-    }
-    ui.showToast({ title: '切换成功', icon: 'none' })
-    setTimeout(() => {
-      platform()
-        .nav.navigateBack(1)
-        .catch(() => undefined)
-        .finally(() => (switching = false))
-    }, 1000)
+    await change(flag)
   }
 
   return { loading, role, rows, onLoad, switchRole }

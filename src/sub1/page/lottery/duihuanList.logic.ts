@@ -9,6 +9,7 @@ import { isPrizeType, PRIZE_SHIPPED } from '../../../domain/promotion/prize-code
 import { queryValue } from '../../../domain/promotion/query'
 import type { Prize } from '../../../types/promotion'
 import { onlyRefusal } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 
 export const EXCHANGED = '兑换成功！稍后平台客服会与您联系'
@@ -20,7 +21,6 @@ export function createExchangeZonePage() {
   const counts = ref(0)
   const exchangeInfo = ref<Prize>({})
   const lotteryModal = ref(false)
-  const exchanging = ref(false)
   const address = createAddressChoice(0)
   let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -53,20 +53,21 @@ export function createExchangeZonePage() {
     exchangeInfo.value = {}
   }
 
+  // one exchange per tap burst; a refusal leaves the dialog open (the request layer has shown why)
+  const redeem = writeAction(
+    (shipped: boolean) => redeemPrize({ id: exchangeInfo.value.id as string, addressId: shipped ? (address.addressId.value as string) : '' }),
+    (_res, shipped) => exchanged(shipped),
+    { repeatable: true },
+  )
+
   async function confirmExchange() {
-    if (exchanging.value || exchangeInfo.value.id === undefined) return
+    if (redeem.busy.value || exchangeInfo.value.id === undefined) return
     const shipped = isPrizeType(exchangeInfo.value.type, PRIZE_SHIPPED)
     if (shipped && !address.hasChoice()) return void platform().ui.showToast({ title: '请选择地址', icon: 'none' })
-    exchanging.value = true
-    try {
-      await redeemPrize({ id: exchangeInfo.value.id, addressId: shipped ? (address.addressId.value as string) : '' })
-    } catch (e) {
-      onlyRefusal(e)
-      // refused: the dialog stays open, the request layer has shown why
-      return
-    } finally {
-      exchanging.value = false
-    }
+    await redeem(shipped)
+  }
+
+  function exchanged(shipped: boolean) {
     if (shipped) platform().ui.showToast({ title: EXCHANGED, icon: 'none' })
     else toastTimer = setTimeout(() => platform().ui.showToast({ title: EXCHANGED, icon: 'none', mask: true, duration: 2000 }), 500)
     address.clearChoice()
@@ -86,7 +87,7 @@ export function createExchangeZonePage() {
     counts,
     exchangeInfo,
     lotteryModal,
-    exchanging,
+    exchanging: redeem.busy,
     address,
     onLoad,
     onShow,

@@ -53,12 +53,13 @@ describe('withdrawal form', () => {
     expect(page.form.value.paymentDetail).toBe('')
     page.form.value.applyAmount = '100.00'
     page.bankPickerChange(1)
-    await page.submit()
+    void page.submit()
+    await vi.advanceTimersByTimeAsync(0)
     expect(http.of('userwithdrawrecord')[0]?.body).toEqual({ applyAmount: 100, paymentDetail: '支付宝', paymentMethod: '1', remarks: '', withdrawType: '2' })
     expect(p.toasts.at(-1)?.title).toBe('申请成功，可在提现记录中查看进度哦~')
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(998)
     expect(p.navigations).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(2)
     expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' })
   })
 
@@ -66,8 +67,8 @@ describe('withdrawal form', () => {
     const page = await form()
     page.form.value.applyAmount = '1.50'
     page.bankPickerChange(0)
-    await page.submit()
-    await page.submit()
+    void page.submit()
+    void page.submit()
     await vi.advanceTimersByTimeAsync(1000)
     await page.submit()
     expect(http.of('userwithdrawrecord')).toHaveLength(1)

@@ -5,7 +5,8 @@ import type { WithdrawalRequest } from '../../../types/invoice'
 import { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave } from '../../../utils/api'
 import { numberSubtract } from '../../../utils/number-util'
 import { newWithdrawal } from '../../../domain/wallet/withdrawal'
-import { onlyRefusal, refused } from '../../../utils/refusal'
+import { refused } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 
 const withdrawApi = { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave }
 export type WithdrawApi = typeof withdrawApi
@@ -17,7 +18,6 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
   const banks = ref<string[]>([])
   const bankIndex = ref(0)
   const balance = ref<number | string>('')
-  const sending = ref(false)
   const toast = (title: string) => platform().ui.showToast({ title, icon: 'none', duration: 3000 })
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
@@ -37,29 +37,29 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
     form.value.paymentDetail = banks.value[index] ?? ''
   }
 
+  // one request per form: after "申请成功" only the way back is tried again
+  const save = writeAction(
+    async (request: WithdrawalRequest) => {
+      const res = await calls.userwithdrawRecordSave(request)
+      // no record in the reply: nothing was stored, the form may be sent again
+      return res.data ? res : undefined
+    },
+    async () => {
+      platform().ui.showToast({ title: '申请成功，可在提现记录中查看进度哦~', icon: 'none' })
+      await new Promise((resolve) => setTimeout(resolve, BACK_DELAY_MS))
+      await platform().nav.navigateBack(1)
+    },
+  )
+  const sending = save.disabled
+
   async function submit(): Promise<void> {
+    if (save.held.value) return save(form.value)
     const amount = Number(form.value.applyAmount)
     if (!(amount > 0)) return toast('申请金额必须大于0')
     // compared as amounts: 100.01 above 100.00 by one cent
     if (balance.value === '' || numberSubtract(amount, balance.value) > 0) return toast('申请金额不能超过可提现金额')
     if (!form.value.paymentDetail) return toast('提现明细必须填写')
-    if (sending.value) return
-    sending.value = true
-    try {
-      const res = await calls.userwithdrawRecordSave({ ...form.value, applyAmount: amount })
-      if (!res.data) {
-        sending.value = false
-        return
-      }
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why; the form keeps its values
-      sending.value = false
-      return
-    }
-    platform().ui.showToast({ title: '申请成功，可在提现记录中查看进度哦~', icon: 'none' })
-    // stays guarded: the request is stored and the page is about to close
-    setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), BACK_DELAY_MS)
+    await save({ ...form.value, applyAmount: amount })
   }
 
   return { form, banks, bankIndex, balance, sending, onLoad, bankPickerChange, submit }

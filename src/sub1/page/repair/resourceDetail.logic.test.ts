@@ -67,6 +67,34 @@ describe('resource detail', () => {
     expect(page.downloadFlag.value).toBe(true)
   })
 
+  test('the file this visit paid for stays held when the detail reload fails: it opens with no second question or charge', async () => {
+    const page = await opened()
+    http.on('PUT', 'technicalresources/subIntegralByDownLoad/k9', () => {
+      http.on('GET', 'technicalresources/getResourcesDetail/k9', () => ({ __raw: { statusCode: 500, data: '' } }))
+      return true
+    })
+    p.modalAnswers.push(true)
+    await tap(page)
+    expect(p.openedDocuments).toHaveLength(1)
+    expect(page.buttonLabel.value).toBe('打开文件')
+    await tap(page)
+    expect(p.modals).toHaveLength(1)
+    expect(http.of('technicalresources/subIntegralByDownLoad/k9')).toHaveLength(1)
+    expect(p.openedDocuments).toHaveLength(2)
+  })
+
+  test.each([
+    { name: 'an errCode reply', reply: { code: 500, errCode: 0, msg: '操作未成功E', data: null } },
+    { name: 'an 80050 reply', reply: { code: 80050, msg: '请先认证企业', data: null } },
+  ])('a charge answered by $name delivers nothing', async ({ reply }) => {
+    http.on('PUT', 'technicalresources/subIntegralByDownLoad/k9', () => ({ __envelope: reply }))
+    const page = await opened()
+    p.modalAnswers.push(true)
+    await tap(page)
+    expect(p.openedDocuments).toHaveLength(0)
+    expect(page.buttonLabel.value).toBe('下载文件')
+  })
+
   test('a refused charge opens nothing and leaves the button working', async () => {
     http.on('PUT', 'technicalresources/subIntegralByDownLoad/k9', () => refuse('积分不足，无法下载'))
     const page = await opened()

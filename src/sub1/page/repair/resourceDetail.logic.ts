@@ -11,6 +11,7 @@ import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare } from '../../../domain/repair/share'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
+import { writeAction } from '../../../utils/write-action'
 
 export { NOT_DELIVERABLE, DOWNLOAD_FAILED, OPEN_FAILED } from '../../../domain/repair/download'
 
@@ -26,7 +27,9 @@ export function createResourceDetailPage() {
   const dataFile = ref('')
   const fetcher = createFileFetcher()
   const role = createRolePopup()
-  const held = computed(() => truthy(resourceInfo.value.isDownload))
+  /** Charged during this visit: held whatever a later reload of the detail says. */
+  const paid = ref(false)
+  const held = computed(() => paid.value || truthy(resourceInfo.value.isDownload))
   const buttonLabel = computed(() => `${held.value ? '打开' : '下载'}文件`)
 
   async function loadDetail(): Promise<void> {
@@ -64,6 +67,17 @@ export function createResourceDetailPage() {
   const fetchCopy = () => fetcher.fetchCopy(resourceInfo.value)
   const show = (path: string) => fetcher.show(path)
 
+  // the charge is made once per visit; a refused one (an 80050 or errCode reply too) opens nothing
+  const charge = writeAction(
+    (_path: string) => subIntegralByDownLoad({ id: id.value }),
+    async (_res, path) => {
+      paid.value = true
+      dataFile.value = path
+      await loadDetail()
+      await show(path)
+    },
+  )
+
   /**
    * The bottom button. A file not held is fetched first and charged only once its copy is here,
    * so points never go for a file that cannot be delivered; a refused charge opens nothing.
@@ -75,10 +89,7 @@ export function createResourceDetailPage() {
         if (!(await confirmCharge())) return
         const path = await fetchCopy()
         if (!path) return
-        await subIntegralByDownLoad({ id: id.value })
-        dataFile.value = path
-        await loadDetail()
-        return await show(path)
+        return await charge(path)
       }
       if (dataFile.value && (await fetcher.open(dataFile.value))) return
       const path = await fetchCopy()

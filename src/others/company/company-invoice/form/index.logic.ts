@@ -8,6 +8,7 @@ import { enterpriseInvoiceDelete, enterpriseInvoiceSave, getEnterprise, getRoleF
 import { sameFlag, storeRoleData } from '../../../../utils/role-data'
 import { HEADER_FORM_KEY, isCompany, savedHeader, validateEnterpriseInvoiceForm } from '../../../../domain/invoice/header'
 import { onlyRefusal, withRefusedEnvelope } from '../../../../utils/refusal'
+import { writeAction } from '../../../../utils/write-action'
 
 const formApi = { enterpriseInvoiceSave, enterpriseInvoiceDelete, getEnterprise, getRoleFlag }
 export type HeaderFormApi = typeof formApi
@@ -21,7 +22,6 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
   const form = ref<EnterpriseInvoice>(defaults())
   /** The enterprise's name, once the user is known to act for it. */
   const enterpriseName = ref('')
-  const saving = ref(false)
 
   const company = computed(() => isCompany(form.value))
   // only a company header carries the enterprise's name
@@ -54,37 +54,38 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
     else if (enterpriseName.value) form.value.content = enterpriseName.value
   }
 
-  async function save(): Promise<void> {
-    if (saving.value || !validateEnterpriseInvoiceForm(form.value)) return
-    saving.value = true
-    try {
+  // one header per form: after "保存成功" it stays saved even where there is no page to go back to
+  const submit = writeAction(
+    async (header: EnterpriseInvoice) => {
       // a refused save says so itself
-      const res = await withRefusedEnvelope(calls.enterpriseInvoiceSave(savedHeader(form.value)))
-      if (Number(res.code) === 0) {
-        ui().showToast({ title: '保存成功', icon: 'success', duration: 3000 })
-        void platform().nav.navigateBack(1).catch(() => undefined)
-        return
-      }
-      ui().showToast({ title: '保存失败', icon: 'error', duration: 3000 })
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why; the form keeps its values
-    } finally {
-      saving.value = false
-    }
+      const res = await withRefusedEnvelope(calls.enterpriseInvoiceSave(header))
+      if (Number(res.code) !== 0) ui().showToast({ title: '保存失败', icon: 'error', duration: 3000 })
+      return res
+    },
+    () => {
+      ui().showToast({ title: '保存成功', icon: 'success', duration: 3000 })
+      void platform().nav.navigateBack(1).catch(() => undefined)
+    },
+  )
+  const saving = submit.disabled
+
+  async function save(): Promise<void> {
+    if (submit.held.value || !validateEnterpriseInvoiceForm(form.value)) return
+    await submit(savedHeader(form.value))
   }
 
-  async function remove(): Promise<void> {
-    const answer = await ui().showModal({ content: '确认将这个发票抬头删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!answer.confirm) return
-    try {
-      await calls.enterpriseInvoiceDelete(str(form.value.id))
-      void platform().nav.navigateBack(1).catch(() => undefined)
-    } catch (e) {
-      onlyRefusal(e)
-      ui().showToast({ title: '删除失败', icon: 'error', duration: 3000 })
-    }
-  }
+  const remove = writeAction(
+    async () => {
+      const answer = await ui().showModal({ content: '确认将这个发票抬头删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!answer.confirm) return undefined
+      return calls.enterpriseInvoiceDelete(str(form.value.id)).catch((e: unknown) => {
+        onlyRefusal(e)
+        ui().showToast({ title: '删除失败', icon: 'error', duration: 3000 })
+        throw e
+      })
+    },
+    () => void platform().nav.navigateBack(1).catch(() => undefined),
+  )
 
   return { form, company, nameLocked, saving, onLoad, setType, save, remove }
 }

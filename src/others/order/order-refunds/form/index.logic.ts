@@ -6,8 +6,9 @@ import { asRequest, type AfterSalesRecord } from '../../../../types/after-sales'
 import { afterSalesLogistics, orderRefundsListGet, orderRefundsUpdate } from '../../../../utils/api'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
-import { onlyRefusal, onlyRefusalOrFailure } from '../../../../utils/refusal'
-import { accepted } from '../../../../utils/request'
+import { writeAction } from '../../../../utils/write-action'
+import { onlyRefusal } from '../../../../utils/refusal'
+import type { Id } from '../../../../types/page'
 import { lacksQuery } from '../../../../utils/query'
 
 export type RefundGroup = 'refund' | 'repair' | 'exchange' | ''
@@ -54,7 +55,6 @@ export function createRefundsFormPage() {
   const dialogVisible = ref(false)
   const logisticsNo = ref('')
   const expressMobile = ref('')
-  let sending = false
 
   async function load() {
     try {
@@ -74,24 +74,22 @@ export function createRefundsFormPage() {
     return getApp().initPage().then(load)
   }
 
-  async function withdraw(r: AfterSalesRecord) {
-    const ui = platform().ui
-    const answer = await ui.showModal({ content: '是否撤销此次申请', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!answer.confirm || sending || r.id === undefined) return
-    sending = true
-    try {
-      await orderRefundsUpdate({ id: r.id, status: 0 })
-      await platform().nav.redirectTo(`/others/order/order-refunds/form/index?orderId=${orderId.value}`)
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // a failed withdrawal leaves the page as it was
-    } finally {
-      sending = false
-    }
+  // a withdrawal is sent once: afterwards only the reload of this page is tried again
+  const withdrawOnce = writeAction(
+    async (r: AfterSalesRecord) => {
+      const answer = await platform().ui.showModal({ content: '是否撤销此次申请', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      return answer.confirm ? orderRefundsUpdate({ id: r.id as Id, status: 0 }) : undefined
+    },
+    () => platform().nav.redirectTo(`/others/order/order-refunds/form/index?orderId=${orderId.value}`),
+  )
+  function withdraw(r: AfterSalesRecord) {
+    if (r.id === undefined) return
+    return withdrawOnce(r)
   }
 
   function openShipment(r: AfterSalesRecord) {
     orderRefundsItem.value = r
+    ship.reset()
     dialogVisible.value = true
   }
 
@@ -111,25 +109,24 @@ export function createRefundsFormPage() {
     }
   }
 
+  // one shipment per opening of its dialog; a refusal keeps the dialog open with what was typed
+  const ship = writeAction(
+    (request: ReturnType<typeof asRequest>) => afterSalesLogistics(request),
+    () => {
+      platform().ui.showToast({ title: '提交成功', icon: 'success' })
+      dialogVisible.value = false
+    },
+  )
+
   async function submitShipment() {
     if (!logisticsNo.value) return $zmb.tips({ title: '请填写物流单号', duration: 2000 })
     if (!expressMobile.value) return $zmb.tips({ title: '请填写联系人电话', duration: 2000 })
     const r = orderRefundsItem.value
     // a tap after the shipment went through finds the dialog closed
-    if (!r || sending || !dialogVisible.value) return
-    sending = true
+    if (!r || ship.held.value || !dialogVisible.value) return
     r.logisticsNo = logisticsNo.value
     r.expressMobile = expressMobile.value
-    try {
-      accepted(await afterSalesLogistics(asRequest({ ...r })))
-      platform().ui.showToast({ title: '提交成功', icon: 'success' })
-      dialogVisible.value = false
-    } catch (e) {
-      onlyRefusal(e)
-      // the dialog stays open with what was typed
-    } finally {
-      sending = false
-    }
+    await ship(asRequest({ ...r }))
   }
 
   function viewLogistics(r: AfterSalesRecord) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
 import { AppObject, setApp } from '../../../../app'
@@ -6,6 +6,7 @@ import { fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-
 import { createRefundsSubmitPage, kindWord, refundTotals, SELECT_GOODS_ROUTE } from './index.logic'
 import { createSelectGoodsPage } from './select-goods.logic'
 
+import { NEXT_FAILED_TEXT } from '../../../../utils/write-action'
 let p: MemoryPlatform
 let http: FakeHttp
 
@@ -83,11 +84,24 @@ describe('submitting', () => {
     page.inputReason('未收到货')
     p.modalAnswers.push(true, true)
     const held = http.hold('orderrefunds')
-    const first = page.submit()
-    await page.submit()
+    const taps = [page.submit(), page.submit()]
     await held.release()
-    await first
+    await Promise.all(taps)
     expect(http.of('orderrefunds')).toHaveLength(1)
+  })
+
+  test('a progress page that fails to open after the submission is opened by the next tap, with nothing sent again', async () => {
+    const page = await opened()
+    page.chooseKind('1')
+    page.inputReason('未收到货')
+    p.modalAnswers.push(true)
+    vi.spyOn(p.nav, 'redirectTo').mockRejectedValueOnce({ errMsg: 'redirectTo:fail chunk' })
+    await page.submit()
+    expect(p.toasts.at(-1)?.title).toBe(NEXT_FAILED_TEXT)
+    await page.submit()
+    expect(http.of('orderrefunds')).toHaveLength(1)
+    expect(p.modals).toHaveLength(1)
+    expect(p.navigations.at(-1)?.op).toBe('redirectTo')
   })
 
   test('a refused submission stays, ready to submit again', async () => {

@@ -8,7 +8,8 @@ import { orderItemGet, orderRefundsSave } from '../../../../utils/api'
 import { numberAddition } from '../../../../utils/number-util'
 import { saveSharerUserCode, toFixedTwo } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
-import { onlyRefusal, onlyRefusalOrFailure } from '../../../../utils/refusal'
+import { onlyRefusal } from '../../../../utils/refusal'
+import { writeAction } from '../../../../utils/write-action'
 import { lacksQuery } from '../../../../utils/query'
 
 export type RefundKind = '1' | '2' | '5'
@@ -59,7 +60,6 @@ export function createRefundsSubmitPage() {
   const orderRefunds = ref<{ status: '' | RefundKind; orderItemId: Id; refundReson: string }>({ status: '', orderItemId: '', refundReson: '' })
   const orderItemAll = computed(() => refundTotals(orderItemList.value))
   const word = computed(() => kindWord(orderRefunds.value.status))
-  let submitting = false
 
   async function load() {
     try {
@@ -89,24 +89,23 @@ export function createRefundsSubmitPage() {
   const chooseKind = (kind: RefundKind) => (orderRefunds.value.status = kind)
   const inputReason = (text: string) => (orderRefunds.value.refundReson = String(text ?? '').slice(0, REASON_MAX))
 
+  // one application per page: after it is stored only the page of its progress is tried again
+  const send = writeAction(
+    async () => {
+      const answer = await platform().ui.showModal({ content: `确认提交${word.value}申请吗？`, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!answer.confirm) return undefined
+      const list = orderItemList.value.filter((i) => i.id !== undefined).map((i) => ({ orderItemId: i.id as Id }))
+      return orderRefundsSave({ ...orderRefunds.value, orderRefundsItemList: list })
+    },
+    () => platform().nav.redirectTo(`/others/order/order-refunds/form/index?orderId=${orderId.value}`),
+  )
+
   async function submit() {
+    if (send.held.value) return send()
     const kind = orderRefunds.value.status
     if (!kind) return $zmb.tips({ title: '请选择退款类型', duration: 2000 })
     if (!orderRefunds.value.refundReson) return $zmb.tips({ title: `请输入${word.value}原因`, duration: 2000 })
-    if (submitting) return
-    submitting = true
-    try {
-      const answer = await platform().ui.showModal({ content: `确认提交${word.value}申请吗？`, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-      if (!answer.confirm) return
-      const list = orderItemList.value.filter((i) => i.id !== undefined).map((i) => ({ orderItemId: i.id as Id }))
-      await orderRefundsSave({ ...orderRefunds.value, orderRefundsItemList: list })
-      await platform().nav.redirectTo(`/others/order/order-refunds/form/index?orderId=${orderId.value}`)
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // a refused submission leaves the page ready to submit again
-    } finally {
-      submitting = false
-    }
+    await send()
   }
 
   function openGoodsSelection() {

@@ -5,6 +5,7 @@ import type { SerNicheInfor } from '../../../../types/service'
 import * as api from '../../../../utils/api'
 import { createPostFormPage, firstFailure, jobBody, newJob, type PostFormApi } from './index.logic'
 import { nth } from '../../../../utils/testing/nth'
+import { NO_JOB_ID_TEXT, PAY_READ_FAILED_TEXT } from '../../../../domain/service/post-form'
 import { refusing } from '../../../../utils/testing/refusal'
 
 let p: MemoryPlatform
@@ -255,6 +256,7 @@ describe('saving', () => {
       installTime: '2027-01-05 10',
       picturePath: '',
     })
+    // the job exists: the button is on again, and its next tap only reads it back
     expect(page.saving.value).toBe(false)
     expect(p.navigations).toEqual([])
 
@@ -270,6 +272,35 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
     expect(p.navigations).toHaveLength(1)
+  })
+
+  test('a read-back without the pay order opens no pay page: it is said, and the next tap reads again', async () => {
+    const readBack = vi.fn().mockReturnValueOnce(ok(null)).mockReturnValueOnce(ok({ id: 'j 9', goodsOrderInfoId: 'p3' }))
+    const { page, calls } = form({ getNicheInfoById: readBack })
+    page.onLoad({ nicheType: '1' })
+    await vi.advanceTimersByTimeAsync(0)
+    page.serNicheInfor.value = { ...full(), enterpriseId: 'e1' }
+    await page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(p.navigations).toEqual([])
+    expect(p.toasts.at(-1)?.title).toBe(PAY_READ_FAILED_TEXT)
+    void page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/pay/index?orderId=p3&serviceOrderId=j%209&orderclassify=2&costType=2' }])
+  })
+
+  test('an add answered without the new id is said and not posted again', async () => {
+    const { page, calls } = form({ addSerNicheInfor: vi.fn(() => ok(null)) })
+    page.onLoad({ nicheType: '1' })
+    page.serNicheInfor.value = { ...full(), enterpriseId: 'e1' }
+    await page.serNicheInforSave()
+    expect(p.toasts.at(-1)?.title).toBe(NO_JOB_ID_TEXT)
+    await page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(calls.getNicheInfoById).not.toHaveBeenCalled()
+    expect(p.navigations).toEqual([])
   })
 
   test.each([

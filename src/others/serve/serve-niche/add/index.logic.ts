@@ -1,6 +1,6 @@
 // The job posting form: a new job of the opener's type, or an edit of an existing one. The
 // checks run in a fixed order and stop at the first; a new job goes on to paying its work fee.
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../../utils/refusal'
+import { onlyRefusal, refused } from '../../../../utils/refusal'
 import { computed, ref } from 'vue'
 import { config } from '../../../../config'
 import { platform } from '../../../../platform'
@@ -31,7 +31,7 @@ import {
   openWorkFeePay,
   createJobAdd,
   presetEnterprise,
-  saveJobEdit,
+  createJobEdit,
   text,
   type DateKey,
 } from '../../../../domain/service/post-form'
@@ -260,7 +260,6 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   const missing = ref(false)
   const tabActive1 = ref(true)
   const pageDivData = ref<unknown>(null)
-  const saving = ref(false)
   // the contact rows are filled from the user once, for a new job only
   let contactsFilled = false
 
@@ -416,26 +415,21 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     showSelectGoodsModal.value = false
   }
 
-  // saving: one save at a time, held until its reply (and, for a new job, until the pay page)
-  const addJob = createJobAdd(a.addSerNicheInfor)
+  // one job per form: held from the tap until the pay page (or the way back after an edit)
+  const addJob = createJobAdd(a.addSerNicheInfor, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
+  const editJob = createJobEdit(a.editSerNicheInfor)
+  // the button: off while a save runs and once done, on again to retry a failed read-back or pay page
+  const saving = computed(() => addJob.disabled.value || editJob.disabled.value)
   async function serNicheInforSave() {
-    if (saving.value) return
+    const action = id.value !== '' ? editJob : addJob
+    if (action.held.value) return action(serNicheInfor.value)
     const r = serNicheInfor.value
     const failure = firstFailure(r)
     if (failure) {
       platform().ui.showToast({ title: failure, icon: 'none', duration: CHECK_TOAST_MS })
       return
     }
-    saving.value = true
-    const body = jobBody(r, picList.value, videoPathList.value, id.value)
-    if (id.value !== '') return saveJobEdit(a.editSerNicheInfor, body, saving)
-    try {
-      const newId = await addJob(body)
-      if (newId) return await openWorkFeePay(a.getNicheInfoById, newId)
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-    }
-    saving.value = false
+    await action(jobBody(r, picList.value, videoPathList.value, id.value))
   }
 
   const nicheType = computed(() => field('nicheType'))

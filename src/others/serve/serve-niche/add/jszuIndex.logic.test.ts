@@ -87,6 +87,7 @@ describe('posting', () => {
     page.set('note', 'q')
     page.set('workCosts', '20')
     await page.serNicheInforSave()
+    // the job exists: the button is on again, and its next tap only reads it back
     expect(page.saving.value).toBe(false)
     readBackFails = false
     void page.serNicheInforSave()

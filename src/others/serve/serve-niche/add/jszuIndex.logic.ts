@@ -23,10 +23,11 @@ import {
   openWorkFeePay,
   createJobAdd,
   presetEnterprise,
-  saveJobEdit,
+  createJobEdit,
   text,
 } from '../../../../domain/service/post-form'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../../utils/refusal'
+import { refused } from '../../../../utils/refusal'
+import { writeAction } from '../../../../utils/write-action'
 
 const consultApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -103,7 +104,6 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
   const loaded = ref(true)
   const userInfo = ref<UserInfo>({} as UserInfo)
   const roleData = ref<RoleData>({})
-  const saving = ref(false)
   let contactsFilled = false
 
   const set = (k: string, v: unknown) => (serNicheInfor.value = { ...serNicheInfor.value, [k]: v })
@@ -151,43 +151,28 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
 
   const jixingChange = (index: number) => set('model', MACHINE_TYPES[index] ?? '')
 
-  const addJob = createJobAdd(a.addSerNicheInfor)
+  // one consultation per form: held from the tap until the hub or the pay page opens
+  async function afterPointsAdd(newId: Id | undefined): Promise<void> {
+    await platform().ui.showModal({ content: newId ? '需求发布成功' : '失败，请联系管理员!', showCancel: false })
+    await platform().nav.reLaunch(HUB_ROUTE)
+  }
+  const addJob = createJobAdd(a.addSerNicheInfor, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
+  // points carry no pay order: an add without an id says so in the modal, as before
+  const addPoints = writeAction(a.addSerNicheInfor, (res) => afterPointsAdd(blank(res.data) ? undefined : (res.data as Id)))
+  const editJob = createJobEdit(a.editSerNicheInfor)
+  // the button: off while a save runs and once done, on again to retry a failed next step
+  const saving = computed(() => addJob.disabled.value || addPoints.disabled.value || editJob.disabled.value)
+  const held = () => addJob.held.value || addPoints.held.value || editJob.held.value
 
   async function serNicheInforSave() {
-    if (saving.value) return
+    const action = id.value !== '' ? editJob : paysWithPoints(roleData.value) ? addPoints : addJob
+    if (held()) return action(serNicheInfor.value)
     const failure = consultationFailure(serNicheInfor.value, roleData.value, userInfo.value.pointsCurrent)
     if (failure) {
       platform().ui.showToast({ title: failure, icon: 'none', duration: CHECK_TOAST_MS })
       return
     }
-    saving.value = true
-    const body = consultationBody(serNicheInfor.value, picList.value, roleData.value, id.value)
-    const ui = platform().ui
-    const nav = platform().nav
-    if (id.value !== '') return saveJobEdit(a.editSerNicheInfor, body, saving)
-    let newId: Id | undefined
-    try {
-      newId = await addJob(body)
-    } catch (e) {
-      onlyRefusal(e)
-      saving.value = false
-      return
-    }
-    if (paysWithPoints(roleData.value)) {
-      await ui.showModal({ content: newId ? '需求发布成功' : '失败，请联系管理员!', showCancel: false })
-      nav.reLaunch(HUB_ROUTE).catch(() => (saving.value = false))
-      return
-    }
-    if (!newId) {
-      saving.value = false
-      return
-    }
-    try {
-      await openWorkFeePay(a.getNicheInfoById, newId)
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      saving.value = false
-    }
+    await action(consultationBody(serNicheInfor.value, picList.value, roleData.value, id.value))
   }
 
   return {

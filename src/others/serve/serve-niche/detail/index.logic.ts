@@ -2,6 +2,7 @@
 // technician, the action bar and forms (through the shared runner) and, on a parts
 // identification job, the technician's answer with its goods.
 import { onlyRefusal } from '../../../../utils/refusal'
+import { writeAction } from '../../../../utils/write-action'
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import {
@@ -130,7 +131,6 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   const goodsListLoadmore = ref(true)
   const goodsListPage = ref<{ current: number; size: number; [k: string]: unknown }>({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', delFlag: 0 })
   const pickedGoods = ref<AnswerGoods[]>([])
-  const answering = ref(false)
 
   const actions = createJobActions({
     host: 'detail',
@@ -456,8 +456,18 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     saveDraft()
   }
 
+  // one answer per visit; a refusal keeps the text and the picks for another try
+  const answer = writeAction(
+    (payload: Parameters<typeof serorderinforAnswered>[0]) => serorderinforAnswered(payload),
+    async () => {
+      platform().storage.remove(draftKey(answerer(), nicheId.value))
+      platform().ui.showToast({ title: '提交识别成功！', icon: 'none' })
+      await platform().nav.navigateBack(1).catch(() => undefined)
+    },
+  )
+
   async function identifyFunc() {
-    if (answering.value) return
+    if (answer.held.value) return
     if (!resolveContent.value.trim()) return platform().ui.showToast({ title: '请输入回复内容', icon: 'none' })
     const inquiry = zmbInquiry.value
     const mine = inquiry?.myInquiryQuotation
@@ -472,19 +482,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
       quotationUserId: mine?.quotationUserId ?? userInfo.value?.id,
       quotationUserName: mine?.quotationUserName ?? userInfo.value?.nickName,
     }
-    answering.value = true
-    try {
-      await serorderinforAnswered(payload)
-    } catch (e) {
-      onlyRefusal(e)
-      // refused: the text and the picks stay for another try
-      return
-    } finally {
-      answering.value = false
-    }
-    platform().storage.remove(draftKey(answerer(), nicheId.value))
-    platform().ui.showToast({ title: '提交识别成功！', icon: 'none' })
-    await platform().nav.navigateBack(1).catch(() => undefined)
+    await answer(payload)
   }
 
   function gotoInquiryOffer2(inquiryId: unknown, userId: unknown) {
@@ -530,7 +528,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     goodsSearchKey,
     goodsListLoadmore,
     pickedGoods,
-    answering,
+    answering: answer.disabled,
     isPublisher: computed(() => isPublisher(job(), userInfo.value?.id)),
     onLoad,
     onShow,

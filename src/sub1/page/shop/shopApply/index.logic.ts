@@ -6,6 +6,7 @@ import type { UserInfo } from '../../../../types/user'
 import { shopapplyNew, shopapplyNewAddEdit } from '../../../../utils/api'
 import { decodeQuery } from '../../../../utils/query'
 import { onlyRefusal } from '../../../../utils/refusal'
+import { writeAction } from '../../../../utils/write-action'
 
 export interface ApplyButton {
   text: string
@@ -39,12 +40,15 @@ const emptyApply = (): ShopApply => ({ detail: '', companyName: '', name: '', ph
 export function createShopApplyPage() {
   const shopApplyInfo = ref<ShopApply>(emptyApply())
   const button = computed(() => applyButton(shopApplyInfo.value.status))
-  let submitting = false
+
+  async function readBack() {
+    const res = await shopapplyNew()
+    if (res.data) shopApplyInfo.value = { ...emptyApply(), ...res.data }
+  }
 
   async function load() {
     try {
-      const res = await shopapplyNew()
-      if (res.data) shopApplyInfo.value = { ...emptyApply(), ...res.data }
+      await readBack()
     } catch (e) {
       onlyRefusal(e)
       // the request layer has told the user
@@ -62,8 +66,21 @@ export function createShopApplyPage() {
     void load()
   }
 
+  // one application per visit; a failed read-back of its state is the only thing tried again
+  const submit = writeAction(
+    async (form: ShopApply) => {
+      const res = await shopapplyNewAddEdit(form)
+      return res.data ? res : undefined
+    },
+    async () => {
+      platform().ui.showToast({ title: '提交成功', icon: 'none' })
+      await readBack()
+    },
+  )
+
   async function submitFunc() {
-    if (!button.value.submits || submitting) return
+    if (submit.held.value) return submit(shopApplyInfo.value)
+    if (!button.value.submits) return
     const info = shopApplyInfo.value
     for (const [key, tip] of fields) {
       if (!info[key]) {
@@ -71,19 +88,7 @@ export function createShopApplyPage() {
         return
       }
     }
-    submitting = true
-    try {
-      const res = await shopapplyNewAddEdit({ detail: info.detail, companyName: info.companyName, phone: info.phone, name: info.name })
-      if (res.data) {
-        platform().ui.showToast({ title: '提交成功', icon: 'none' })
-        await load()
-      }
-    } catch (e) {
-      onlyRefusal(e)
-      // the typed texts stay
-    } finally {
-      submitting = false
-    }
+    await submit({ detail: info.detail, companyName: info.companyName, phone: info.phone, name: info.name })
   }
 
   function invitationCode(): string {

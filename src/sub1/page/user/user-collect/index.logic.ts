@@ -1,6 +1,7 @@
 // "我的收藏": collected goods and collected technical resources, one list per tab, rows removed
 // by swiping them open.
-import { onlyRefusal, refused } from '../../../../utils/refusal'
+import { refused } from '../../../../utils/refusal'
+import { writeAction } from '../../../../utils/write-action'
 import { computed, ref, type Ref } from 'vue'
 import { getApp } from '../../../../app'
 import { platform } from '../../../../platform'
@@ -11,7 +12,6 @@ import type { UserInfo } from '../../../../types/user'
 import { technicalCollectCancel, technicalCollectPage, userCollectDel as deleteCollect, userCollectPage, userInfoGet } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
 import { saveSharerUserCode } from '../../../../utils/util'
-import { accepted } from '../../../../utils/request'
 import { $zmb } from '../../../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
@@ -100,29 +100,25 @@ export function createUserCollectPage() {
     modalName.value = endX < touchStartX ? `move-box-${index}` : ''
   }
 
-  async function userCollectDel(index: number) {
-    const ui = platform().ui
-    const r = await ui.showModal({ content: '确认删除该收藏吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!r.confirm) return
-    try {
-      if (tabCur.value === 0) {
-        const row = goods.rows.value[index]
-        if (!row) return
-        accepted(await deleteCollect(row.id as string | number))
-        goods.rows.value = goods.rows.value.filter((x) => x !== row)
-      } else {
-        const row = tech.rows.value[index]
-        if (!row) return
-        accepted(await technicalCollectCancel({ id: row.id as string | number }))
-        tech.rows.value = tech.rows.value.filter((x) => x !== row)
-      }
+  // one delete at a time, from its question to its reply; the row stays on a refusal
+  const remove = writeAction(
+    async (index: number) => {
+      const r = await platform().ui.showModal({ content: '确认删除该收藏吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!r.confirm) return undefined
+      const row = tabCur.value === 0 ? goods.rows.value[index] : tech.rows.value[index]
+      if (!row) return undefined
+      return tabCur.value === 0 ? deleteCollect(row.id as string | number) : technicalCollectCancel({ id: row.id as string | number })
+    },
+    (_res, index) => {
+      if (tabCur.value === 0) goods.rows.value = goods.rows.value.filter((_, i) => i !== index)
+      else tech.rows.value = tech.rows.value.filter((_, i) => i !== index)
       modalName.value = ''
-      ui.showToast({ title: '删除成功', icon: 'none' })
-    } catch (e) {
-      onlyRefusal(e)
-      // the row stays
-    }
-  }
+      platform().ui.showToast({ title: '删除成功', icon: 'none' })
+    },
+    { repeatable: true },
+  )
+  const userCollectDel = (index: number) => remove(index)
+
 
   function openGoods(row: GoodsMark) {
     void $zmb.navigateTo(`/others/goods/goods-detail/index?id=${row.goodsSpu?.id}`)
