@@ -3,8 +3,8 @@ import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSyn
 import { extname, join, normalize } from 'node:path'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { homeEarlyPlan } from './src/app/early-calls.ts'
-import { earlyScript } from './src/platform/web/early-requests.ts'
+import { earlyPlan, firstCalls } from './src/app/early-calls.ts'
+import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -53,15 +53,58 @@ function iconFontFile(): Plugin {
   }
 }
 
-// The home tab's first calls are sent by the page while its entry script is on the way.
+// A linked page's first calls are sent by the page while its entry script is on the way, and the
+// route's code is preloaded from the address: the build writes each route's files into the script.
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
+  // what every page but the home tab waits for (beforePages in main.ts, the table of page files)
+  const pagesNeed = ['platform/web/page-files.ts', 'utils/zembra.core.ts', 'utils/validate.ts', 'components/auditing-notice/auditing-notice.vue', 'node_modules/vant/es/icon/index.mjs']
   return {
     name: 'zmb-early-calls',
     configResolved(c) {
       env = c.env
     },
-    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(homeEarlyPlan(env)), injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(earlyPlan(env)), injectTo: 'head-prepend' }],
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (html?.type !== 'asset' || typeof html.source !== 'string') return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const files: string[] = []
+        const index = (f: string) => {
+          const at = files.indexOf(f)
+          return at >= 0 ? at : files.push(f) - 1
+        }
+        // a chunk, the chunks it imports and their style sheets, but nothing the entry has brought
+        const closure = (start: string[]) => {
+          const seen = new Set<string>()
+          const walk = (name: string) => {
+            if (seen.has(name) || name === entry?.fileName) return
+            seen.add(name)
+            const c = bundle[name]
+            if (c?.type !== 'chunk') return
+            c.imports.forEach(walk)
+          }
+          start.forEach(walk)
+          const css = [...seen].flatMap((n) => {
+            const c = bundle[n]
+            return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
+          })
+          return [...[...seen].map(index), ...css.map(index)]
+        }
+        const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
+        const table: PreloadTable = { files, routes: {} }
+        table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
+        // the routes links open (those with first calls): the table stays a few hundred bytes
+        for (const route of Object.keys(firstCalls)) {
+          const file = byModule(`/src/${route}.vue`)
+          if (file) table.routes[route] = closure([file])
+        }
+        html.source = html.source.replace(PRELOAD_MARK, JSON.stringify(table))
+      },
+    },
   }
 }
 

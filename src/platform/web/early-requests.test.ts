@@ -3,9 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryPlatform } from '../memory'
 import { setPlatform } from '..'
 import { globalData } from '../../app/global-data'
-import { homeEarlyPlan } from '../../app/early-calls'
+import { earlyPlan } from '../../app/early-calls'
 import { config } from '../../config'
-import { getTypePage, pagedevise, sysnoticePage, themeMobileGet } from '../../utils/api/home'
+import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } from '../../utils/api/home'
+import { couponInfoPage, goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '../../utils/api'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import { EARLY_FRESH_MS, startEarly, takeEarly } from './early-requests'
@@ -42,7 +43,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const plan = () => homeEarlyPlan(import.meta.env)
+const plan = () => earlyPlan(import.meta.env)
 const homeCalls = () => Promise.all([themeMobileGet(), sysnoticePage(), pagedevise(1), getTypePage()])
 const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 
@@ -62,15 +63,15 @@ describe('the home tab\'s first calls, sent by the page itself', () => {
   })
 
   test.each([
-    ['', 4],
-    ['#/', 4],
-    ['#/pages/home/index', 4],
-    ['#/others/goods/goods-detail/index?id=5', 0],
-    ['#/pages/home/index-old', 0],
-  ])('opening "%s" sends %i of them', (hash, count) => {
+    ['', true],
+    ['#/', true],
+    ['#/pages/home/index', true],
+    ['#/others/goods/goods-detail/index?id=5', false],
+    ['#/pages/home/index-old', false],
+  ])('opening "%s" sends them: %s (the theme in any case)', (hash, home) => {
     window.location.hash = hash
     startEarly(plan(), window)
-    expect(sent).toHaveLength(count)
+    expect(sent.map((s) => s.url).filter((u) => u in bodies)).toEqual(home ? Object.keys(bodies) : ['/mallapi/thememobile'])
   })
 
   test('a call whose headers no longer match (a login since) is asked afresh with the new ones', async () => {
@@ -96,7 +97,7 @@ describe('the home tab\'s first calls, sent by the page itself', () => {
     const responses = [refused, never]
     vi.stubGlobal('fetch', vi.fn(() => responses.shift() ?? never))
     const http = createWebHttp()
-    const plan1: ReturnType<typeof homeEarlyPlan> = { ...plan(), urls: ['/a', '/b'] }
+    const plan1: ReturnType<typeof earlyPlan> = { ...plan(), prefix: '/', launch: ['a', 'b'], routes: {} }
     startEarly(plan1, window)
     const headers = { ...window.__zmbEarly?.[0]?.headers }
 
@@ -105,5 +106,59 @@ describe('the home tab\'s first calls, sent by the page itself', () => {
     const outcome = expect(slow).rejects.toEqual({ errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(1000)
     await outcome
+  })
+})
+
+const paging = '/mallapi/goodsspu/paging?searchCount=false&current=1&size='
+// each route's first calls, as its page asks them (the theme first, as the app does on any start)
+const routeCases: [string, string[], () => Promise<unknown>][] = [
+  ['#/pages/goods/goods-category/index', ['/mallapi/goodscategory/tree', `${paging}10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType=`], () =>
+    Promise.all([goodsCategoryTree(), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '', tagIds: '', brandList: '', name: '', priceDown: '', priceUp: '', categoryFirst: '', categorySecond: '', pageType: '' })])],
+  ['#/pages/shopping-cart/index', [`${paging}4&descs=create_time`], () => goodsPage({ searchCount: false, current: 1, size: 4, descs: 'create_time' })],
+  ['#/pages/user/user-center/index', [], () => Promise.resolve()],
+  ['#/others/goods/goods-detail/index?id=1001', ['/mallapi/goodsspu/detail/1001'], () => goodsGet('1001')],
+  ['#/others/shop/shop-detail/index?id=7', ['/mallapi/shopinfo/7', '/mallapi/pagedevise?pageType=2&shopId=7', `${paging}10&ascs=&descs=sale_num&shopId=7`, '/mallapi/couponinfo/page?searchCount=false&current=1&size=50&shopId=7'], () =>
+    Promise.all([shopInfoGet('7'), pagedeviseShop('7'), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', shopId: '7' }), couponInfoPage({ searchCount: false, current: 1, size: 50, shopId: '7' })])],
+  ['#/others/goods/goods-list/index?name=%E9%97%A8%E6%9C%BA', [`${paging}10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA`, '/mallapi/goodscategory/tree'], () =>
+    Promise.all([goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '', name: '门机' }), goodsCategoryTree()])],
+]
+
+describe('a linked route\'s first calls, sent by the page itself', () => {
+  test.each(routeCases)('%s: sent in the page\'s order with the session\'s headers, each taken over once', async (hash, urls, pageCalls) => {
+    store('third_session', 'tok')
+    window.location.hash = hash
+    startEarly(plan(), window)
+    expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile', ...urls])
+    expect(sent.every((s) => s.headers['third-session'] === 'tok' && s.headers['tenant-id'] === config.tenantId)).toBe(true)
+
+    await Promise.all([themeMobileGet(), pageCalls()])
+    expect(sent).toHaveLength(urls.length + 1)
+    expect(window.__zmbEarly?.every((c) => c.taken)).toBe(true)
+    // asked again, they go to the server
+    await pageCalls()
+    expect(sent).toHaveLength(urls.length * 2 + 1)
+  })
+
+  test.each([
+    ['a link without the id the calls need', '#/others/goods/goods-detail/index'],
+    ['an id that is not a plain id', '#/others/goods/goods-detail/index?id=1%2F..%2F2'],
+    ['a query the calls do not know', '#/others/goods/goods-list/index?name=a&type=1'],
+    ['a route without first calls', '#/others/order/order-list/index?status=1'],
+  ])('%s: only the theme leaves early', (_name, hash) => {
+    window.location.hash = hash
+    startEarly(plan(), window)
+    expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile'])
+  })
+
+  test('the route\'s files are preloaded from the table the build writes, the entry\'s route none', () => {
+    const preload = { files: ['assets/page-files.js', 'assets/detail.js', 'assets/detail.css'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2], 'pages/home/index': [] } }
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+    document.head.innerHTML = ''
+    window.location.hash = '#/pages/home/index'
+    startEarly({ ...plan(), preload }, window)
+    expect(links()).toEqual([])
+    window.location.hash = '#/others/goods/goods-detail/index?id=1'
+    startEarly({ ...plan(), preload }, window)
+    expect(links()).toEqual(['modulepreload ./assets/page-files.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css'])
   })
 })

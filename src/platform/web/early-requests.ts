@@ -1,14 +1,33 @@
-// The home tab's first calls leave with the page itself: a few lines inlined in index.html send
-// them while the entry script is still on its way, and the request layer takes a reply over when
-// it asks for the same address with the same headers. Anything else is asked as usual.
+// The first calls of the page a link opens leave with the page itself: a few lines inlined in
+// index.html read the address, send that route's calls and preload its code, while the entry
+// script is still on its way; the request layer takes a reply over when it asks for the same
+// address with the same headers. Anything else is asked as usual.
+
+export interface RouteCalls {
+  /** The link's query keys the calls may be sent with ('*': any); another key leaves them to the page. */
+  reads?: string[] | '*'
+  /** Addresses after the prefix, with {key} and {~key} filled from the link (see app/early-calls). */
+  calls: string[]
+}
+
+/** The files a route's first screen needs (addresses from the page's folder), as indexes into `files`; '' is what every page but the entry's needs. */
+export interface PreloadTable {
+  files: string[]
+  routes: Record<string, number[]>
+}
 
 export interface EarlyPlan {
-  /** The route of the page the calls belong to; an empty address opens it too. */
-  route: string
-  /** Full addresses, as the request layer builds them. */
-  urls: string[]
+  /** What every address starts with. */
+  prefix: string
+  /** Sent first on any start. */
+  launch: string[]
+  routes: Record<string, RouteCalls>
+  /** The route an empty address opens. */
+  entry: string
   /** Headers that do not depend on the stored session. */
   headers: Record<string, string>
+  /** Written by the build; absent when the page is served from source. */
+  preload?: PreloadTable
 }
 
 export interface EarlyCall {
@@ -27,12 +46,67 @@ declare global {
 
 /**
  * Runs inlined in the page, before any module: it may use nothing from outside its own body.
- * The stored-session headers are read as the request layer reads them (JSON text under the key).
+ * The address is read as the app reads it (#/<route>?<query>), the stored-session headers as the
+ * request layer reads them (JSON text under the key).
  */
 export function startEarly(plan: EarlyPlan, w: Window): void {
   try {
-    const route = w.location.hash.replace(/^#\/?/, '').split('?')[0]
-    if (route !== '' && route !== plan.route) return
+    const hash = w.location.hash.replace(/^#\/*/, '')
+    const at = hash.indexOf('?')
+    const route = (at < 0 ? hash : hash.slice(0, at)) || plan.entry
+    const query: Record<string, string> = {}
+    for (const part of at < 0 ? [] : hash.slice(at + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      query[eq < 0 ? part : part.slice(0, eq)] = eq < 0 ? '' : part.slice(eq + 1)
+    }
+    const table = plan.preload
+    if (table && typeof table === 'object' && route !== plan.entry && table.routes[route]) {
+      for (const n of [...(table.routes[''] ?? []), ...(table.routes[route] ?? [])]) {
+        const href = table.files[n]
+        if (!href) continue
+        const link = w.document.createElement('link')
+        if (href.endsWith('.css')) {
+          link.rel = 'preload'
+          link.as = 'style'
+        } else {
+          link.rel = 'modulepreload'
+          link.crossOrigin = ''
+        }
+        link.href = `./${href}`
+        w.document.head.appendChild(link)
+      }
+    }
+    const own = plan.routes[route]
+    const fill = (path: string): string | undefined => {
+      let ok = true
+      const out = path.replace(/\{(~?)(\w+)\}/g, (_m, text: string, key: string) => {
+        const raw = query[key]
+        if (raw === undefined || raw === '') {
+          ok = false
+          return ''
+        }
+        if (text) {
+          try {
+            return encodeURIComponent(decodeURIComponent(raw))
+          } catch {
+            ok = false
+            return ''
+          }
+        }
+        if (!/^[\w-]+$/.test(raw)) ok = false
+        return raw
+      })
+      return ok ? out : undefined
+    }
+    const reads = own?.reads
+    const known = reads === '*' || Object.keys(query).every((k) => (reads ?? []).includes(k) || (own?.calls ?? []).some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
+    const paths = [...plan.launch]
+    if (own && known) {
+      const filled = own.calls.map(fill)
+      // a link the calls cannot be written from is the page's to handle
+      if (filled.every((p) => p !== undefined)) paths.push(...(filled as string[]))
+    }
     const read = (key: string): unknown => {
       const raw = w.localStorage.getItem(key)
       if (raw === null) return undefined
@@ -46,7 +120,8 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
     const headers: Record<string, string> = { ...plan.headers, 'third-session': text(read('third_session')), 'zembra-customer-session': text(read('zembra-customer-session')) }
     const user = read('user_info') as { nonceCode?: unknown } | null | undefined
     if (user && typeof user === 'object' && !Array.isArray(user) && user.nonceCode) headers.nonceCode = String(user.nonceCode)
-    w.__zmbEarly = plan.urls.map((url) => {
+    w.__zmbEarly = paths.map((path) => {
+      const url = plan.prefix + path
       const reply = w.fetch(url, { method: 'GET', headers, credentials: 'include' })
       // a failure is the taker's to report; one never taken is of no one's concern
       reply.catch(() => undefined)
@@ -73,7 +148,11 @@ export function takeEarly(url: string, headers: Record<string, unknown>, w: Wind
   return call.reply
 }
 
-/** The inline script for index.html. */
+/** Where the build writes the preload table into the inline script. */
+export const PRELOAD_MARK = '"__zmbPreload__"'
+
+/** The inline script for index.html; the build puts the preload table in at PRELOAD_MARK. */
 export function earlyScript(plan: EarlyPlan): string {
-  return `(${startEarly.toString()})(${JSON.stringify(plan)},window)`
+  const json = JSON.stringify({ ...plan, preload: undefined }).replace(/\}$/, `,"preload":${PRELOAD_MARK}}`)
+  return `(${startEarly.toString()})(${json},window)`
 }
