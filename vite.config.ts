@@ -57,8 +57,9 @@ function iconFontFile(): Plugin {
 // route's code is preloaded from the address: the build writes each route's files into the script.
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
-  // what every page but the home tab waits for (beforePages in main.ts, the table of page files)
-  const pagesNeed = ['platform/web/page-files.ts', 'utils/zembra.core.ts', 'utils/validate.ts', 'components/auditing-notice/auditing-notice.vue', 'node_modules/vant/es/icon/index.mjs']
+  // what every page but the home tab waits for (beforePages in main.ts); the linked page itself
+  // comes without the table of page files
+  const pagesNeed = ['utils/zembra.core.ts', 'utils/validate.ts', 'components/auditing-notice/auditing-notice.vue', 'node_modules/vant/es/icon/index.mjs']
   return {
     name: 'zmb-early-calls',
     configResolved(c) {
@@ -77,21 +78,20 @@ function earlyCalls(): Plugin {
           const at = files.indexOf(f)
           return at >= 0 ? at : files.push(f) - 1
         }
-        // a chunk, the chunks it imports and their style sheets, but nothing the entry has brought
+        // a chunk, the chunks it imports and their style sheets (in the order the app applies them:
+        // an imported chunk's before its importer's), but nothing the entry has brought
         const closure = (start: string[]) => {
           const seen = new Set<string>()
+          const css: string[] = []
           const walk = (name: string) => {
             if (seen.has(name) || name === entry?.fileName) return
             seen.add(name)
             const c = bundle[name]
             if (c?.type !== 'chunk') return
             c.imports.forEach(walk)
+            for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
           }
           start.forEach(walk)
-          const css = [...seen].flatMap((n) => {
-            const c = bundle[n]
-            return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
-          })
           return [...[...seen].map(index), ...css.map(index)]
         }
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName

@@ -38,9 +38,17 @@ export interface EarlyCall {
   taken?: boolean
 }
 
+/** The page a link opens, whose files the page started fetching: its chunk and its style sheets. */
+export interface EarlyPage {
+  route: string
+  file: string
+  css: string[]
+}
+
 declare global {
   interface Window {
     __zmbEarly?: EarlyCall[]
+    __zmbPage?: EarlyPage
   }
 }
 
@@ -61,23 +69,29 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       query[eq < 0 ? part : part.slice(0, eq)] = eq < 0 ? '' : part.slice(eq + 1)
     }
     const table = plan.preload
-    if (table && typeof table === 'object' && route !== plan.entry && table.routes[route]) {
-      for (const n of [...(table.routes[''] ?? []), ...(table.routes[route] ?? [])]) {
+    const own = plan.routes[route]
+    const files = table && typeof table === 'object' && route !== plan.entry ? table.routes[route] : undefined
+    if (table && files) {
+      const page: EarlyPage = { route, file: '', css: [] }
+      for (const n of [...(table.routes[''] ?? []), ...files]) {
         const href = table.files[n]
         if (!href) continue
         const link = w.document.createElement('link')
+        // style sheets are applied by the app, after its own
         if (href.endsWith('.css')) {
           link.rel = 'preload'
           link.as = 'style'
+          page.css.push(`./${href}`)
         } else {
           link.rel = 'modulepreload'
           link.crossOrigin = ''
+          if (n === files[0]) page.file = `./${href}`
         }
         link.href = `./${href}`
         w.document.head.appendChild(link)
       }
+      w.__zmbPage = page
     }
-    const own = plan.routes[route]
     const fill = (path: string): string | undefined => {
       let ok = true
       const out = path.replace(/\{(~?)(\w+)\}/g, (_m, text: string, key: string) => {
@@ -122,7 +136,10 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
     if (user && typeof user === 'object' && !Array.isArray(user) && user.nonceCode) headers.nonceCode = String(user.nonceCode)
     w.__zmbEarly = paths.map((path) => {
       const url = plan.prefix + path
-      const reply = w.fetch(url, { method: 'GET', headers, credentials: 'include' })
+      // the body is read at once: a reply the page never takes (it went elsewhere) ends too
+      const reply = w
+        .fetch(url, { method: 'GET', headers, credentials: 'include' })
+        .then((r) => r.arrayBuffer().then((body) => new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers })))
       // a failure is the taker's to report; one never taken is of no one's concern
       reply.catch(() => undefined)
       return { url, headers, at: Date.now(), reply }
@@ -130,6 +147,14 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
   } catch {
     // the app asks for itself
   }
+}
+
+/** The files of `route` when the page started fetching them for the link it was opened by, once. */
+export function takeEarlyPage(route: string, w: Window = window): EarlyPage | undefined {
+  const page = w.__zmbPage
+  if (page?.route !== route || !page.file) return undefined
+  w.__zmbPage = undefined
+  return page
 }
 
 /** A call started early is taken over within this time; later the app asks afresh. */
