@@ -23,7 +23,7 @@ export const firstCalls: Record<string, RouteCalls> = {
   'pages/shopping-cart/index': { calls: ['goodsspu/paging?searchCount=false&current=1&size=4&descs=create_time'] },
   'pages/user/user-center/index': { calls: [] },
   'pages/message/list/index': { calls: [] },
-  'others/goods/goods-detail/index': { calls: ['goodsspu/detail/{id}'] },
+  'others/goods/goods-detail/index': { calls: ['goodsspu/detail/{id}'], picture: { call: 0, path: ['data', 'picUrls', 0] } },
   'others/shop/shop-detail/index': {
     calls: [
       'shopinfo/{id}',

@@ -161,4 +161,20 @@ describe('a linked route\'s first calls, sent by the page itself', () => {
     startEarly({ ...plan(), preload }, window)
     expect(links()).toEqual(['modulepreload ./assets/page-files.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css'])
   })
+
+  test.each([
+    ['/mallapi/static/goods/a.svg', ['preload image /mallapi/static/goods/a.svg']],
+    ['https://cdn.example.com/a.png', ['preload image https://cdn.example.com/a.png']],
+    ['//elsewhere.example.com/a.png', []],
+    ['javascript:alert(1)', []],
+  ])('the goods\' first picture %s is fetched once the early reply names it: %j', async (pic, links) => {
+    bodies['/mallapi/goodsspu/detail/5'] = { code: 0, data: { id: 5, picUrls: [pic] } }
+    document.head.innerHTML = ''
+    window.location.hash = '#/others/goods/goods-detail/index?id=5'
+    startEarly(plan(), window)
+    await goodsGet('5')
+    await vi.waitFor(() => expect(document.head.querySelectorAll('link').length).toBe(links.length))
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.getAttribute('href')}`)).toEqual(links)
+    delete bodies['/mallapi/goodsspu/detail/5']
+  })
 })

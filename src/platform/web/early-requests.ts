@@ -8,6 +8,8 @@ export interface RouteCalls {
   reads?: string[] | '*'
   /** Addresses after the prefix, with {key} and {~key} filled from the link (see app/early-calls). */
   calls: string[]
+  /** The first screen's picture, where a reply names it: the call (index into `calls`) and the path to its address. */
+  picture?: { call: number; path: (string | number)[] }
 }
 
 /** The files a route's first screen needs (addresses from the page's folder), as indexes into `files`; '' is what every page but the entry's needs. */
@@ -116,10 +118,14 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
     const reads = own?.reads
     const known = reads === '*' || Object.keys(query).every((k) => (reads ?? []).includes(k) || (own?.calls ?? []).some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
     const paths = [...plan.launch]
+    let pictureAt = -1
     if (own && known) {
       const filled = own.calls.map(fill)
       // a link the calls cannot be written from is the page's to handle
-      if (filled.every((p) => p !== undefined)) paths.push(...(filled as string[]))
+      if (filled.every((p) => p !== undefined)) {
+        if (own.picture) pictureAt = paths.length + own.picture.call
+        paths.push(...(filled as string[]))
+      }
     }
     const read = (key: string): unknown => {
       const raw = w.localStorage.getItem(key)
@@ -144,6 +150,24 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       reply.catch(() => undefined)
       return { url, headers, at: Date.now(), reply }
     })
+    const picture = own?.picture
+    const named = pictureAt >= 0 ? w.__zmbEarly[pictureAt] : undefined
+    if (picture && named) {
+      // the picture is fetched as soon as the reply names it, not once the page has drawn
+      void named.reply
+        .then((r) => r.clone().json())
+        .then((body: unknown) => {
+          let v = body
+          for (const k of picture.path) v = v && typeof v === 'object' ? (v as Record<string | number, unknown>)[k] : undefined
+          if (typeof v !== 'string' || !/^(https?:\/\/|\/(?!\/))/.test(v)) return
+          const link = w.document.createElement('link')
+          link.rel = 'preload'
+          link.as = 'image'
+          link.href = v
+          w.document.head.appendChild(link)
+        })
+        .catch(() => undefined)
+    }
   } catch {
     // the app asks for itself
   }
