@@ -125,7 +125,9 @@ function inlineEntryStyles(): Plugin {
         const text = String(css.source)
           .replace(/url\((['"]?)(?![a-z]+:|\/|#|\.\.\/)(?:\.\/)?/gi, (_m, quote: string) => `url(${quote}./${dir}`)
           .replace(/<\/style/gi, '<\\/style')
-        return `<style>${text}</style>`
+        // the disabled link is never fetched: it tells the module loader the sheet is in the page
+        // already, so a chunk that lists it does not fetch it again
+        return `<style>${text}</style><link rel="stylesheet" href="./${file}" disabled>`
       })
     },
   }
