@@ -64,7 +64,7 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
     const hash = w.location.hash.replace(/^#\/*/, '')
     const at = hash.indexOf('?')
     const route = (at < 0 ? hash : hash.slice(0, at)) || plan.entry
-    const query: Record<string, string> = {}
+    const query: Record<string, string> = Object.create(null) as Record<string, string>
     for (const part of at < 0 ? [] : hash.slice(at + 1).split('&')) {
       if (!part) continue
       const eq = part.indexOf('=')
@@ -145,7 +145,7 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       // the body is read at once: a reply the page never takes (it went elsewhere) ends too
       const reply = w
         .fetch(url, { method: 'GET', headers, credentials: 'include' })
-        .then((r) => r.arrayBuffer().then((body) => new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers })))
+        .then((r) => r.arrayBuffer().then((body) => new Response(r.status === 204 || r.status === 205 ? null : body, { status: r.status, statusText: r.statusText, headers: r.headers })))
       // a failure is the taker's to report; one never taken is of no one's concern
       reply.catch(() => undefined)
       return { url, headers, at: Date.now(), reply }
