@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -54,7 +55,8 @@ function iconFontFile(): Plugin {
 }
 
 // A linked page's first calls are sent by the page while its entry script is on the way, and the
-// route's code is preloaded from the address: the build writes each route's files into the script.
+// route's code is preloaded from the address: the build writes each route's files into a small
+// table the script fetches (for any route but the home tab's, which comes with the entry).
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
   // what every page but the home tab waits for (beforePages in main.ts); the linked page itself
@@ -102,7 +104,10 @@ function earlyCalls(): Plugin {
           const file = byModule(`/src/${route}.vue`)
           if (file) table.routes[route] = closure([file])
         }
-        html.source = html.source.replace(PRELOAD_MARK, JSON.stringify(table))
+        const json = JSON.stringify(table)
+        const fileName = `assets/first-screens-${createHash('sha256').update(json).digest('hex').slice(0, 8)}.json`
+        this.emitFile({ type: 'asset', fileName, source: json })
+        html.source = html.source.replace(PRELOAD_MARK, JSON.stringify(fileName))
       },
     },
   }

@@ -20,8 +20,10 @@ describe('a route opened by a link', () => {
     expect(entry).not.toBe('')
     const { page } = await suite.open({ storage: quiet })
     const asked: string[] = []
+    const files: string[] = []
     page.on('request', (r) => {
       const u = new URL(r.url())
+      if (u.pathname.startsWith('/assets/')) files.push(u.pathname)
       if (u.pathname.startsWith('/mallapi/') && !u.pathname.startsWith('/mallapi/static/')) asked.push(u.pathname.slice('/mallapi/'.length) + u.search)
     })
     // the entry script is held until the first calls have left
@@ -31,13 +33,21 @@ describe('a route opened by a link', () => {
       await held
       await r.continue()
     })
+    // the table of the linked route's files is in before the entry runs
+    const table = route === 'pages/home/index' ? undefined : page.waitForResponse((r) => r.url().includes('/first-screens-'))
     await page.goto(`${suite.standIn.url}/#/${route}${query}`, { waitUntil: 'commit' })
     await expect.poll(() => asked.length).toBe(first.length)
     expect(asked).toEqual(first)
+    await table
     release()
     await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => (window.__zmbEarly ?? []).filter((c) => !c.taken).map((c) => c.url))).toEqual([])
     for (const call of first) expect(asked.filter((a) => a === call), call).toHaveLength(1)
+    // the linked page came from its preloaded files, without the table of page files
+    if (route !== 'pages/home/index') {
+      expect(await page.evaluate(() => window.__zmbPage)).toBeUndefined()
+      expect(files.filter((f) => f.includes('/page-files-'))).toEqual([])
+    }
   })
 })

@@ -9,7 +9,7 @@ import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet 
 import { couponInfoPage, goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '../../utils/api'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
-import { EARLY_FRESH_MS, startEarly, takeEarly } from './early-requests'
+import { EARLY_FRESH_MS, startEarly, takeEarly, takeEarlyPage } from './early-requests'
 
 const bodies: Record<string, unknown> = {
   '/mallapi/thememobile': { code: 0, data: { themeColor: 'red' } },
@@ -23,12 +23,13 @@ let sent: { url: string; headers: Record<string, string> }[]
 beforeEach(() => {
   localStorage.clear()
   window.__zmbEarly = undefined
+  window.__zmbPage = undefined
   window.location.hash = ''
   sent = []
   vi.stubGlobal(
     'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url, headers: { ...(init.headers as Record<string, string>) } })
+    vi.fn((url: string, init?: RequestInit) => {
+      sent.push({ url, headers: { ...(init?.headers as Record<string, string> | undefined) } })
       return Promise.resolve(new Response(JSON.stringify(bodies[url] ?? { code: 0, data: 'late' }), { status: 200 }))
     }),
   )
@@ -150,16 +151,21 @@ describe('a linked route\'s first calls, sent by the page itself', () => {
     expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile'])
   })
 
-  test('the route\'s files are preloaded from the table the build writes, the entry\'s route none', () => {
-    const preload = { files: ['assets/page-files.js', 'assets/detail.js', 'assets/detail.css'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2], 'pages/home/index': [] } }
+  test('the route\'s files are preloaded from the table the build writes, and the entry\'s route does without it', async () => {
+    const table = { files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2] } }
+    bodies['./assets/first-screens.json'] = table
     const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
     document.head.innerHTML = ''
     window.location.hash = '#/pages/home/index'
-    startEarly({ ...plan(), preload }, window)
-    expect(links()).toEqual([])
+    startEarly({ ...plan(), preload: 'assets/first-screens.json' }, window)
+    expect(sent.map((s) => s.url)).not.toContain('./assets/first-screens.json')
     window.location.hash = '#/others/goods/goods-detail/index?id=1'
-    startEarly({ ...plan(), preload }, window)
-    expect(links()).toEqual(['modulepreload ./assets/page-files.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css'])
+    startEarly({ ...plan(), preload: 'assets/first-screens.json' }, window)
+    await vi.waitFor(() => expect(links()).toEqual(['modulepreload ./assets/page.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css']))
+    expect(takeEarlyPage('others/goods/goods-list/index')).toBeUndefined()
+    expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({ route: 'others/goods/goods-detail/index', file: './assets/detail.js', css: ['./assets/detail.css'] })
+    expect(takeEarlyPage('others/goods/goods-detail/index')).toBeUndefined()
+    delete bodies['./assets/first-screens.json']
   })
 
   test.each([

@@ -28,8 +28,8 @@ export interface EarlyPlan {
   entry: string
   /** Headers that do not depend on the stored session. */
   headers: Record<string, string>
-  /** Written by the build; absent when the page is served from source. */
-  preload?: PreloadTable
+  /** The address of the preload table, from the page's folder: written by the build, absent when the page is served from source. */
+  preload?: string
 }
 
 export interface EarlyCall {
@@ -70,10 +70,10 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       const eq = part.indexOf('=')
       query[eq < 0 ? part : part.slice(0, eq)] = eq < 0 ? '' : part.slice(eq + 1)
     }
-    const table = plan.preload
     const own = plan.routes[route]
-    const files = table && typeof table === 'object' && route !== plan.entry ? table.routes[route] : undefined
-    if (table && files) {
+    const preload = (table: PreloadTable) => {
+      const files = table.routes[route]
+      if (!files) return
       const page: EarlyPage = { route, file: '', css: [] }
       for (const n of [...(table.routes[''] ?? []), ...files]) {
         const href = table.files[n]
@@ -93,6 +93,13 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
         w.document.head.appendChild(link)
       }
       w.__zmbPage = page
+    }
+    if (typeof plan.preload === 'string' && plan.preload.endsWith('.json') && route !== plan.entry && own) {
+      // the entry's route comes with the entry: its start does without the table
+      w.fetch(`./${plan.preload}`)
+        .then((r) => (r.ok ? (r.json() as Promise<PreloadTable>) : undefined))
+        .then((table) => table && preload(table))
+        .catch(() => undefined)
     }
     const fill = (path: string): string | undefined => {
       let ok = true
@@ -197,10 +204,10 @@ export function takeEarly(url: string, headers: Record<string, unknown>, w: Wind
   return call.reply
 }
 
-/** Where the build writes the preload table into the inline script. */
+/** Where the build writes the preload table's address into the inline script. */
 export const PRELOAD_MARK = '"__zmbPreload__"'
 
-/** The inline script for index.html; the build puts the preload table in at PRELOAD_MARK. */
+/** The inline script for index.html; the build puts the preload table's address in at PRELOAD_MARK. */
 export function earlyScript(plan: EarlyPlan): string {
   const json = JSON.stringify({ ...plan, preload: undefined }).replace(/\}$/, `,"preload":${PRELOAD_MARK}}`)
   return `(${startEarly.toString()})(${json},window)`
