@@ -99,9 +99,10 @@ function earlyCalls(): Plugin {
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
         const table: PreloadTable = { files, routes: {} }
         table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
-        // the routes links open (those with first calls): the table stays a few hundred bytes
+        // the routes links open (those with first calls); a page file must be its chunk's own
+        // module, as the app imports that chunk for the page
         for (const route of Object.keys(firstCalls)) {
-          const file = byModule(`/src/${route}.vue`)
+          const file = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))?.fileName
           if (file) table.routes[route] = closure([file])
         }
         const json = JSON.stringify(table)
