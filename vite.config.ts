@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { homeEarlyPlan } from './src/app/early-calls.ts'
-import { earlyScript } from './src/platform/web/early-requests.ts'
+import { earlyPlan, firstCalls } from './src/app/early-calls.ts'
+import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
 import { h5PathScript } from './src/platform/web/h5-path.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
@@ -54,15 +55,63 @@ function iconFontFile(): Plugin {
   }
 }
 
-// The home tab's first calls are sent by the page while its entry script is on the way.
+// A linked page's first calls are sent by the page while its entry script is on the way, and the
+// route's code is preloaded from the address: the build writes each route's files into a small
+// table the script fetches (for any route but the home tab's, which comes with the entry).
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
+  // what every page but the home tab waits for (beforePages in main.ts); the linked page itself
+  // comes without the table of page files
+  const pagesNeed = ['utils/zembra.core.ts', 'utils/validate.ts', 'components/auditing-notice/auditing-notice.vue', 'node_modules/vant/es/icon/index.mjs']
   return {
     name: 'zmb-early-calls',
     configResolved(c) {
       env = c.env
     },
-    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(homeEarlyPlan(env)), injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(earlyPlan(env)), injectTo: 'head-prepend' }],
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (html?.type !== 'asset' || typeof html.source !== 'string') return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const files: string[] = []
+        const index = (f: string) => {
+          const at = files.indexOf(f)
+          return at >= 0 ? at : files.push(f) - 1
+        }
+        // a chunk, the chunks it imports and their style sheets (in the order the app applies them:
+        // an imported chunk's before its importer's), but nothing the entry has brought
+        const closure = (start: string[]) => {
+          const seen = new Set<string>()
+          const css: string[] = []
+          const walk = (name: string) => {
+            if (seen.has(name) || name === entry?.fileName) return
+            seen.add(name)
+            const c = bundle[name]
+            if (c?.type !== 'chunk') return
+            c.imports.forEach(walk)
+            for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
+          }
+          start.forEach(walk)
+          return [...[...seen].map(index), ...css.map(index)]
+        }
+        const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
+        const table: PreloadTable = { files, routes: {} }
+        table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
+        // the routes links open (those with first calls); a page file must be its chunk's own
+        // module, as the app imports that chunk for the page
+        for (const route of Object.keys(firstCalls)) {
+          const file = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))?.fileName
+          if (file) table.routes[route] = closure([file])
+        }
+        const json = JSON.stringify(table)
+        const fileName = `assets/first-screens-${createHash('sha256').update(json).digest('hex').slice(0, 8)}.json`
+        this.emitFile({ type: 'asset', fileName, source: json })
+        html.source = html.source.replace(PRELOAD_MARK, JSON.stringify(fileName))
+      },
+    },
   }
 }
 
@@ -88,7 +137,9 @@ function inlineEntryStyles(): Plugin {
         const text = String(css.source)
           .replace(/url\((['"]?)(?![a-z]+:|\/|#|\.\.\/)(?:\.\/)?/gi, (_m, quote: string) => `url(${quote}./${dir}`)
           .replace(/<\/style/gi, '<\\/style')
-        return `<style>${text}</style>`
+        // the disabled link is never fetched: it tells the module loader the sheet is in the page
+        // already, so a chunk that lists it does not fetch it again
+        return `<style>${text}</style><link rel="stylesheet" href="./${file}" disabled>`
       })
     },
   }

@@ -1,5 +1,6 @@
-// Lighthouse on the home tab beside a plain Vue 3 + Vant mall page, both served gzipped from
-// loopback, in one run: mobile defaults (simulated slow 4G, 4x CPU), median of three each.
+// Lighthouse on the home tab and the routes most often opened by a link, beside a plain Vue 3 +
+// Vant mall page, all served gzipped from loopback, in one run: mobile defaults (simulated slow 4G,
+// 4x CPU), median of three each.
 import { createServer, type Server } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
@@ -87,19 +88,36 @@ function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
   }
 }
 
-export async function runLighthouse(runs = 3): Promise<{ app: LighthouseFigures; plain: LighthouseFigures }> {
+/** The home tab first, then the routes a shared link or a bookmark opens most. */
+export const benchRoutes = [
+  'pages/home/index',
+  'pages/goods/goods-category/index',
+  'pages/shopping-cart/index',
+  'pages/user/user-center/index',
+  'pages/message/list/index',
+  'others/goods/goods-detail/index?id=1001',
+  'others/shop/shop-detail/index?id=1',
+  'others/goods/goods-list/index?name=门机',
+]
+
+export interface LighthouseRun {
+  routes: { route: string; figures: LighthouseFigures }[]
+  plain: LighthouseFigures
+}
+
+export async function runLighthouse(runs = 3, routes = benchRoutes): Promise<LighthouseRun> {
   const baseline = await serveGzipped(await buildBaseline())
   const standIn = await startStandIn({ port: 0, distDir: 'dist', plugins, quiet: true })
   const chrome = await chromeLauncher.launch({
     chromePath: await findChromium(),
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
-  const app: LighthouseFigures[] = []
+  const app = routes.map(() => [] as LighthouseFigures[])
   const plain: LighthouseFigures[] = []
   try {
-    // alternate the two pages so a busy moment of the machine falls on both alike
+    // go round all pages in turn so a busy moment of the machine falls on them alike
     for (let i = 0; i < runs; i++) {
-      app.push(await audit(`${standIn.url}/#/pages/home/index`, chrome.port))
+      for (const [n, route] of routes.entries()) app[n]?.push(await audit(`${standIn.url}/#/${encodeURI(route)}`, chrome.port))
       plain.push(await audit(baseline.url, chrome.port))
     }
   } finally {
@@ -107,23 +125,25 @@ export async function runLighthouse(runs = 3): Promise<{ app: LighthouseFigures;
     await standIn.close()
     baseline.server.close()
   }
-  return { app: medianOf(app), plain: medianOf(plain) }
+  return { routes: routes.map((route, n) => ({ route, figures: medianOf(app[n] ?? []) })), plain: medianOf(plain) }
 }
 
 export const targets = { score: 95, lcpRatio: 1.5, tbtMs: 150 }
 
-export function printLighthouse({ app, plain }: { app: LighthouseFigures; plain: LighthouseFigures }): void {
+export function printLighthouse({ routes, plain }: LighthouseRun): void {
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
-  const row = (name: string, f: LighthouseFigures) => `  ${name.padEnd(22)} performance ${String(f.score).padStart(3)}  FCP ${s(f.fcp)}  LCP ${s(f.lcp)}  TBT ${f.tbt.toFixed(0)} ms`
-  console.log('Lighthouse, mobile defaults, median of 3:')
-  console.log(row('home tab', app))
+  const row = (name: string, f: LighthouseFigures) =>
+    `  ${name.padEnd(42)} performance ${String(f.score).padStart(3)}  FCP ${s(f.fcp)}  LCP ${s(f.lcp)}  ${(f.lcp / plain.lcp).toFixed(2)}x  TBT ${f.tbt.toFixed(0)} ms`
+  console.log(`Lighthouse, mobile defaults, median of 3 (LCP vs the plain page's; targets: performance ${targets.score} or more, LCP ${targets.lcpRatio}x or less, TBT under ${targets.tbtMs} ms):`)
+  for (const { route, figures } of routes) {
+    const met = figures.score >= targets.score && figures.lcp / plain.lcp <= targets.lcpRatio && figures.tbt < targets.tbtMs
+    console.log(row(route, figures) + (met ? '' : '  TARGET NOT MET'))
+  }
   console.log(row('plain Vue + Vant page', plain))
-  const ratio = app.lcp / plain.lcp
-  const met = app.score >= targets.score && ratio <= targets.lcpRatio && app.tbt < targets.tbtMs
-  console.log(
-    `  home tab LCP is ${ratio.toFixed(2)} times the plain page's (target ${targets.lcpRatio} or less); performance target ${targets.score} or more; TBT target under ${targets.tbtMs} ms${met ? '' : '  TARGET NOT MET'}`,
-  )
-  console.log(`  home tab LCP split: ${app.phases.map((p) => `${p.phase} ${p.timing.toFixed(0)} ms`).join(', ')}`)
-  const kb = app.before.reduce((n, r) => n + r.bytes, 0) / 1024
-  console.log(`  requests started before the home tab's LCP: ${app.before.length}, ${kb.toFixed(1)} KB: ${app.before.map((r) => r.url).join(' ')}`)
+  for (const { route, figures } of routes) {
+    const kb = figures.before.reduce((n, r) => n + r.bytes, 0) / 1024
+    console.log(`  ${route}`)
+    console.log(`    LCP split: ${figures.phases.map((p) => `${p.phase} ${p.timing.toFixed(0)} ms`).join(', ')}`)
+    console.log(`    requests started before the LCP: ${figures.before.length}, ${kb.toFixed(1)} KB: ${figures.before.map((r) => r.url).join(' ')}`)
+  }
 }

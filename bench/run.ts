@@ -1,4 +1,5 @@
-// `npm run bench`: what the home tab loads before it renders, and how fast it gets there.
+// `npm run bench`: what the home tab loads before it renders, how fast it and the pages opened by
+// a link get there, and how fast a goods page opens from the home tab.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -65,6 +66,10 @@ if (existsSync(imBench)) {
   const im = (await import(imBench.href)) as { runImBench?: () => Promise<void> | void }
   await im.runImBench?.()
 }
+
+// the road from the home tab to a goods page: the tap on a goods card to the goods page's first picture
+const { runRoadBench } = await import('./road')
+await runRoadBench()
 
 // opening long chats
 const { runChatBench } = await import('./chat')

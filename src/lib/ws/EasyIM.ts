@@ -14,6 +14,7 @@ import { createInboundHandlers, type HeldFrame } from './handlers'
 import { dispatchInbound, isHandled, type HandlerName, type InboundHandlers } from './inbound'
 import { instruct } from './instruct'
 import { imLog } from './log'
+import { messageBadge } from './badge'
 import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
 
 setImRequest(request)
@@ -285,9 +286,6 @@ export const EasyIM = {
   },
 
   messageBadge(): void {
-    const text = String(useStore().totalUnread)
-    const p = platform()
-    p.storage.set('messageNum', text)
-    p.ui.setTabBarBadge(2, text)
+    messageBadge()
   },
 }

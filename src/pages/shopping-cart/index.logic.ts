@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { getApp } from '../../app'
 import { globalData } from '../../app/global-data'
-import { EasyIM } from '../../lib/ws'
+import { messageBadge } from '../../lib/ws/badge'
 import { platform } from '../../platform'
 import type { CartLine } from '../../types/cart'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/goods'
@@ -166,7 +166,7 @@ export function createCartPage() {
       .initPage()
       .then(async () => {
         if (!signedIn.value) return
-        EasyIM.messageBadge()
+        messageBadge()
         await Promise.all([shoppingCartPage(), getRoleList()])
       })
   }

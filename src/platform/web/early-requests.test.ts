@@ -3,12 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryPlatform } from '../memory'
 import { setPlatform } from '..'
 import { globalData } from '../../app/global-data'
-import { homeEarlyPlan } from '../../app/early-calls'
+import { earlyPlan } from '../../app/early-calls'
 import { config } from '../../config'
-import { getTypePage, pagedevise, sysnoticePage, themeMobileGet } from '../../utils/api/home'
+import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } from '../../utils/api/home'
+import { couponInfoPage, goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '../../utils/api'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
-import { EARLY_FRESH_MS, startEarly, takeEarly } from './early-requests'
+import { EARLY_FRESH_MS, startEarly, takeEarly, takeEarlyPage } from './early-requests'
 
 const bodies: Record<string, unknown> = {
   '/mallapi/thememobile': { code: 0, data: { themeColor: 'red' } },
@@ -22,12 +23,13 @@ let sent: { url: string; headers: Record<string, string> }[]
 beforeEach(() => {
   localStorage.clear()
   window.__zmbEarly = undefined
+  window.__zmbPage = undefined
   window.location.hash = ''
   sent = []
   vi.stubGlobal(
     'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      sent.push({ url, headers: { ...(init.headers as Record<string, string>) } })
+    vi.fn((url: string, init?: RequestInit) => {
+      sent.push({ url, headers: { ...(init?.headers as Record<string, string> | undefined) } })
       return Promise.resolve(new Response(JSON.stringify(bodies[url] ?? { code: 0, data: 'late' }), { status: 200 }))
     }),
   )
@@ -42,7 +44,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const plan = () => homeEarlyPlan(import.meta.env)
+const plan = () => earlyPlan(import.meta.env)
 const homeCalls = () => Promise.all([themeMobileGet(), sysnoticePage(), pagedevise(1), getTypePage()])
 const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 
@@ -62,15 +64,15 @@ describe('the home tab\'s first calls, sent by the page itself', () => {
   })
 
   test.each([
-    ['', 4],
-    ['#/', 4],
-    ['#/pages/home/index', 4],
-    ['#/others/goods/goods-detail/index?id=5', 0],
-    ['#/pages/home/index-old', 0],
-  ])('opening "%s" sends %i of them', (hash, count) => {
+    ['', true],
+    ['#/', true],
+    ['#/pages/home/index', true],
+    ['#/others/goods/goods-detail/index?id=5', false],
+    ['#/pages/home/index-old', false],
+  ])('opening "%s" sends them: %s (the theme in any case)', (hash, home) => {
     window.location.hash = hash
     startEarly(plan(), window)
-    expect(sent).toHaveLength(count)
+    expect(sent.map((s) => s.url).filter((u) => u in bodies)).toEqual(home ? Object.keys(bodies) : ['/mallapi/thememobile'])
   })
 
   test('a call whose headers no longer match (a login since) is asked afresh with the new ones', async () => {
@@ -96,7 +98,7 @@ describe('the home tab\'s first calls, sent by the page itself', () => {
     const responses = [refused, never]
     vi.stubGlobal('fetch', vi.fn(() => responses.shift() ?? never))
     const http = createWebHttp()
-    const plan1: ReturnType<typeof homeEarlyPlan> = { ...plan(), urls: ['/a', '/b'] }
+    const plan1: ReturnType<typeof earlyPlan> = { ...plan(), prefix: '/', launch: ['a', 'b'], routes: {} }
     startEarly(plan1, window)
     const headers = { ...window.__zmbEarly?.[0]?.headers }
 
@@ -115,7 +117,83 @@ describe('the early design request', () => {
     { name: 'after one of a text type', stored: 'a&b', asked: '/mallapi/pagedevise?pageType=a%26b' },
   ])('$name asks the page type last told', ({ stored, asked }) => {
     if (stored !== undefined) store('home_page_type', stored)
+    window.location.hash = ''
     startEarly(plan(), window)
     expect(sent.map((s) => s.url).filter((u) => u.includes('pagedevise?'))).toEqual([asked])
+  })
+})
+
+const paging = '/mallapi/goodsspu/paging?searchCount=false&current=1&size='
+// each route's first calls, as its page asks them (the theme first, as the app does on any start)
+const routeCases: [string, string[], () => Promise<unknown>][] = [
+  ['#/pages/goods/goods-category/index', ['/mallapi/goodscategory/tree', `${paging}10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType=`], () =>
+    Promise.all([goodsCategoryTree(), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '', tagIds: '', brandList: '', name: '', priceDown: '', priceUp: '', categoryFirst: '', categorySecond: '', pageType: '' })])],
+  ['#/pages/shopping-cart/index', [`${paging}4&descs=create_time`], () => goodsPage({ searchCount: false, current: 1, size: 4, descs: 'create_time' })],
+  ['#/pages/user/user-center/index', [], () => Promise.resolve()],
+  ['#/others/goods/goods-detail/index?id=1001', ['/mallapi/goodsspu/detail/1001'], () => goodsGet('1001')],
+  ['#/others/shop/shop-detail/index?id=7', ['/mallapi/shopinfo/7', '/mallapi/pagedevise?pageType=2&shopId=7', `${paging}10&ascs=&descs=sale_num&shopId=7`, '/mallapi/couponinfo/page?searchCount=false&current=1&size=50&shopId=7'], () =>
+    Promise.all([shopInfoGet('7'), pagedeviseShop('7'), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', shopId: '7' }), couponInfoPage({ searchCount: false, current: 1, size: 50, shopId: '7' })])],
+  ['#/others/goods/goods-list/index?name=%E9%97%A8%E6%9C%BA', [`${paging}10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA`, '/mallapi/goodscategory/tree'], () =>
+    Promise.all([goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '', name: '门机' }), goodsCategoryTree()])],
+]
+
+describe('a linked route\'s first calls, sent by the page itself', () => {
+  test.each(routeCases)('%s: sent in the page\'s order with the session\'s headers, each taken over once', async (hash, urls, pageCalls) => {
+    store('third_session', 'tok')
+    window.location.hash = hash
+    startEarly(plan(), window)
+    expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile', ...urls])
+    expect(sent.every((s) => s.headers['third-session'] === 'tok' && s.headers['tenant-id'] === config.tenantId)).toBe(true)
+
+    await Promise.all([themeMobileGet(), pageCalls()])
+    expect(sent).toHaveLength(urls.length + 1)
+    expect(window.__zmbEarly?.every((c) => c.taken)).toBe(true)
+    // asked again, they go to the server
+    await pageCalls()
+    expect(sent).toHaveLength(urls.length * 2 + 1)
+  })
+
+  test.each([
+    ['a link without the id the calls need', '#/others/goods/goods-detail/index'],
+    ['an id that is not a plain id', '#/others/goods/goods-detail/index?id=1%2F..%2F2'],
+    ['a query the calls do not know', '#/others/goods/goods-list/index?name=a&type=1'],
+    ['a route without first calls', '#/others/order/order-list/index?status=1'],
+  ])('%s: only the theme leaves early', (_name, hash) => {
+    window.location.hash = hash
+    startEarly(plan(), window)
+    expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile'])
+  })
+
+  test('the route\'s files are preloaded from the table the build writes, and the entry\'s route does without it', async () => {
+    const table = { files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2] } }
+    bodies['./assets/first-screens.json'] = table
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+    document.head.innerHTML = ''
+    window.location.hash = '#/pages/home/index'
+    startEarly({ ...plan(), preload: 'assets/first-screens.json' }, window)
+    expect(sent.map((s) => s.url)).not.toContain('./assets/first-screens.json')
+    window.location.hash = '#/others/goods/goods-detail/index?id=1'
+    startEarly({ ...plan(), preload: 'assets/first-screens.json' }, window)
+    await vi.waitFor(() => expect(links()).toEqual(['modulepreload ./assets/page.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css']))
+    expect(takeEarlyPage('others/goods/goods-list/index')).toBeUndefined()
+    expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({ route: 'others/goods/goods-detail/index', file: './assets/detail.js', css: ['./assets/detail.css'] })
+    expect(takeEarlyPage('others/goods/goods-detail/index')).toBeUndefined()
+    delete bodies['./assets/first-screens.json']
+  })
+
+  test.each([
+    ['/mallapi/static/goods/a.svg', ['preload image /mallapi/static/goods/a.svg']],
+    ['https://cdn.example.com/a.png', ['preload image https://cdn.example.com/a.png']],
+    ['//elsewhere.example.com/a.png', []],
+    ['javascript:alert(1)', []],
+  ])('the goods\' first picture %s is fetched once the early reply names it: %j', async (pic, links) => {
+    bodies['/mallapi/goodsspu/detail/5'] = { code: 0, data: { id: 5, picUrls: [pic] } }
+    document.head.innerHTML = ''
+    window.location.hash = '#/others/goods/goods-detail/index?id=5'
+    startEarly(plan(), window)
+    await goodsGet('5')
+    await vi.waitFor(() => expect(document.head.querySelectorAll('link').length).toBe(links.length))
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.getAttribute('href')}`)).toEqual(links)
+    delete bodies['/mallapi/goodsspu/detail/5']
   })
 })

@@ -1,16 +1,37 @@
-// The home tab's first calls leave with the page itself: a few lines inlined in index.html send
-// them while the entry script is still on its way, and the request layer takes a reply over when
-// it asks for the same address with the same headers. Anything else is asked as usual.
+// The first calls of the page a link opens leave with the page itself: a few lines inlined in
+// index.html read the address, send that route's calls and preload its code, while the entry
+// script is still on its way; the request layer takes a reply over when it asks for the same
+// address with the same headers. Anything else is asked as usual.
+
+export interface RouteCalls {
+  /** The link's query keys the calls may be sent with ('*': any); another key leaves them to the page. */
+  reads?: string[] | '*'
+  /** Addresses after the prefix, with {key} and {~key} filled from the link (see app/early-calls). */
+  calls: string[]
+  /** The first screen's picture, where a reply names it: the call (index into `calls`) and the path to its address. */
+  picture?: { call: number; path: (string | number)[] }
+  /** Marks {@name} in `calls` that take a stored value (as the app stores it, JSON text), else the fallback. */
+  stored?: Record<string, { key: string; fallback: string }>
+}
+
+/** The files a route's first screen needs (addresses from the page's folder), as indexes into `files`; '' is what every page but the entry's needs. */
+export interface PreloadTable {
+  files: string[]
+  routes: Record<string, number[]>
+}
 
 export interface EarlyPlan {
-  /** The route of the page the calls belong to; an empty address opens it too. */
-  route: string
-  /** Full addresses, as the request layer builds them. */
-  urls: string[]
+  /** What every address starts with. */
+  prefix: string
+  /** Sent first on any start. */
+  launch: string[]
+  routes: Record<string, RouteCalls>
+  /** The route an empty address opens. */
+  entry: string
   /** Headers that do not depend on the stored session. */
   headers: Record<string, string>
-  /** Marks in `urls` that take a stored value (as the app stores it, JSON text), else the fallback. */
-  stored?: Record<string, { key: string; fallback: string }>
+  /** The address of the preload table, from the page's folder: written by the build, absent when the page is served from source. */
+  preload?: string
 }
 
 export interface EarlyCall {
@@ -21,20 +42,100 @@ export interface EarlyCall {
   taken?: boolean
 }
 
+/** The page a link opens, whose files the page started fetching: its chunk and its style sheets. */
+export interface EarlyPage {
+  route: string
+  file: string
+  css: string[]
+}
+
 declare global {
   interface Window {
     __zmbEarly?: EarlyCall[]
+    __zmbPage?: EarlyPage
   }
 }
 
 /**
  * Runs inlined in the page, before any module: it may use nothing from outside its own body.
- * The stored-session headers are read as the request layer reads them (JSON text under the key).
+ * The address is read as the app reads it (#/<route>?<query>), the stored-session headers as the
+ * request layer reads them (JSON text under the key).
  */
 export function startEarly(plan: EarlyPlan, w: Window): void {
   try {
-    const route = w.location.hash.replace(/^#\/?/, '').split('?')[0]
-    if (route !== '' && route !== plan.route) return
+    const hash = w.location.hash.replace(/^#\/*/, '')
+    const at = hash.indexOf('?')
+    const route = (at < 0 ? hash : hash.slice(0, at)) || plan.entry
+    const query: Record<string, string> = Object.create(null) as Record<string, string>
+    for (const part of at < 0 ? [] : hash.slice(at + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      query[eq < 0 ? part : part.slice(0, eq)] = eq < 0 ? '' : part.slice(eq + 1)
+    }
+    const own = plan.routes[route]
+    const preload = (table: PreloadTable) => {
+      const files = table.routes[route]
+      if (!files) return
+      const page: EarlyPage = { route, file: '', css: [] }
+      for (const n of [...(table.routes[''] ?? []), ...files]) {
+        const href = table.files[n]
+        if (!href) continue
+        const link = w.document.createElement('link')
+        // style sheets are applied by the app, after its own
+        if (href.endsWith('.css')) {
+          link.rel = 'preload'
+          link.as = 'style'
+          page.css.push(`./${href}`)
+        } else {
+          link.rel = 'modulepreload'
+          link.crossOrigin = ''
+          if (n === files[0]) page.file = `./${href}`
+        }
+        link.href = `./${href}`
+        w.document.head.appendChild(link)
+      }
+      w.__zmbPage = page
+    }
+    if (typeof plan.preload === 'string' && plan.preload.endsWith('.json') && route !== plan.entry && own) {
+      // the entry's route comes with the entry: its start does without the table
+      w.fetch(`./${plan.preload}`)
+        .then((r) => (r.ok ? (r.json() as Promise<PreloadTable>) : undefined))
+        .then((table) => table && preload(table))
+        .catch(() => undefined)
+    }
+    const fill = (path: string): string | undefined => {
+      let ok = true
+      const out = path.replace(/\{(~?)(\w+)\}/g, (_m, text: string, key: string) => {
+        const raw = query[key]
+        if (raw === undefined || raw === '') {
+          ok = false
+          return ''
+        }
+        if (text) {
+          try {
+            return encodeURIComponent(decodeURIComponent(raw))
+          } catch {
+            ok = false
+            return ''
+          }
+        }
+        if (!/^[\w-]+$/.test(raw)) ok = false
+        return raw
+      })
+      return ok ? out : undefined
+    }
+    const reads = own?.reads
+    const known = reads === '*' || Object.keys(query).every((k) => (reads ?? []).includes(k) || (own?.calls ?? []).some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
+    const paths = [...plan.launch]
+    let pictureAt = -1
+    if (own && known) {
+      const filled = own.calls.map(fill)
+      // a link the calls cannot be written from is the page's to handle
+      if (filled.every((p) => p !== undefined)) {
+        if (own.picture) pictureAt = paths.length + own.picture.call
+        paths.push(...(filled as string[]))
+      }
+    }
     const read = (key: string): unknown => {
       const raw = w.localStorage.getItem(key)
       if (raw === null) return undefined
@@ -48,17 +149,50 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
     const headers: Record<string, string> = { ...plan.headers, 'third-session': text(read('third_session')), 'zembra-customer-session': text(read('zembra-customer-session')) }
     const user = read('user_info') as { nonceCode?: unknown } | null | undefined
     if (user && typeof user === 'object' && !Array.isArray(user) && user.nonceCode) headers.nonceCode = String(user.nonceCode)
-    const filled = (url: string) =>
-      Object.entries(plan.stored ?? {}).reduce((u, [mark, from]) => u.replace(mark, encodeURIComponent(text(read(from.key)) || from.fallback)), url)
-    w.__zmbEarly = plan.urls.map(filled).map((url) => {
-      const reply = w.fetch(url, { method: 'GET', headers, credentials: 'include' })
+    const stored = (path: string) =>
+      path.replace(/\{@(\w+)\}/g, (_m, name: string) => {
+        const from = own?.stored?.[name]
+        return from ? encodeURIComponent(text(read(from.key)) || from.fallback) : ''
+      })
+    w.__zmbEarly = paths.map((path) => {
+      const url = plan.prefix + stored(path)
+      // the body is read at once: a reply the page never takes (it went elsewhere) ends too
+      const reply = w
+        .fetch(url, { method: 'GET', headers, credentials: 'include' })
+        .then((r) => r.arrayBuffer().then((body) => new Response(r.status === 204 || r.status === 205 ? null : body, { status: r.status, statusText: r.statusText, headers: r.headers })))
       // a failure is the taker's to report; one never taken is of no one's concern
       reply.catch(() => undefined)
       return { url, headers, at: Date.now(), reply }
     })
+    const picture = own?.picture
+    const named = pictureAt >= 0 ? w.__zmbEarly[pictureAt] : undefined
+    if (picture && named) {
+      // the picture is fetched as soon as the reply names it, not once the page has drawn
+      void named.reply
+        .then((r) => r.clone().json())
+        .then((body: unknown) => {
+          let v = body
+          for (const k of picture.path) v = v && typeof v === 'object' ? (v as Record<string | number, unknown>)[k] : undefined
+          if (typeof v !== 'string' || !/^(https?:\/\/|\/(?!\/))/.test(v)) return
+          const link = w.document.createElement('link')
+          link.rel = 'preload'
+          link.as = 'image'
+          link.href = v
+          w.document.head.appendChild(link)
+        })
+        .catch(() => undefined)
+    }
   } catch {
     // the app asks for itself
   }
+}
+
+/** The files of `route` when the page started fetching them for the link it was opened by, once. */
+export function takeEarlyPage(route: string, w: Window = window): EarlyPage | undefined {
+  const page = w.__zmbPage
+  if (page?.route !== route || !page.file) return undefined
+  w.__zmbPage = undefined
+  return page
 }
 
 /** A call started early is taken over within this time; later the app asks afresh. */
@@ -77,7 +211,11 @@ export function takeEarly(url: string, headers: Record<string, unknown>, w: Wind
   return call.reply
 }
 
-/** The inline script for index.html. */
+/** Where the build writes the preload table's address into the inline script. */
+export const PRELOAD_MARK = '"__zmbPreload__"'
+
+/** The inline script for index.html; the build puts the preload table's address in at PRELOAD_MARK. */
 export function earlyScript(plan: EarlyPlan): string {
-  return `(${startEarly.toString()})(${JSON.stringify(plan)},window)`
+  const json = JSON.stringify({ ...plan, preload: undefined }).replace(/\}$/, `,"preload":${PRELOAD_MARK}}`)
+  return `(${startEarly.toString()})(${json},window)`
 }

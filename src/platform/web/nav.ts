@@ -4,6 +4,7 @@ import { watchEffect, type Component } from 'vue'
 import { entryPage, tabRoutes } from '../../page-table'
 import { PageStack, type PageLoader } from '../runtime/stack'
 import { parseUrl } from '../url'
+import { takeEarlyPage } from './early-requests'
 
 // the first screen comes with the entry: one file to fetch instead of a chain of small ones
 const entryFiles = import.meta.glob<{ default: Component }>('../../pages/home/index.vue', { eager: true })
@@ -22,10 +23,35 @@ export function onPageFetchFailed(fn: () => void): void {
   pageFetchFailed = fn
 }
 
+/** A style sheet applied after those already in the page, once it has come (or failed to). */
+function applyStyle(href: string): Promise<void> {
+  const url = new URL(href, document.baseURI).href
+  if ([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.href === url)) return Promise.resolve()
+  return new Promise((done) => {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.href = url
+    link.onload = link.onerror = () => done()
+    document.head.appendChild(link)
+  })
+}
+
 export function resolvePage(route: string): PageLoader | undefined {
   const key = `../../${route}.vue`
   const eager = entryFiles[key]
   if (eager) return () => Promise.resolve(eager)
+  // the page a link opened: its files are on their way already, without the table of page files
+  const early = takeEarlyPage(route)
+  if (early) {
+    const file = new URL(early.file, document.baseURI).href
+    return () =>
+      Promise.all([import(/* @vite-ignore */ file) as Promise<{ default: Component }>, pagesNeed(), ...early.css.map(applyStyle)])
+        .then(([m]) => m)
+        .catch((e: unknown) => {
+          pageFetchFailed()
+          throw e
+        })
+  }
   return () =>
     Promise.all([import('./page-files'), pagesNeed()])
       .catch((e: unknown) => {

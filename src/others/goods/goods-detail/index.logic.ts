@@ -9,7 +9,7 @@ import * as api from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
 import { backLoginPage, filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '../../../utils/util'
 import { initialRoleData, isSet, storeRoleData } from '../../../utils/role-data'
-import { sanitizeWithImageBadges } from '../../../utils/safe-html'
+import { belowFold } from '../../../utils/below-fold'
 import type { PagedReply } from '../../../types/envelope'
 import type { EnsureGoods, GoodsAppraisal, GoodsSku, GoodsSpu, ShareParams, ShopGoodsSpu, ShopInfo, SpecGroup } from '../../../types/goods'
 import type { FaultCode, TechnicalResource } from '../../../types/knowledge'
@@ -280,7 +280,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     goods.urgentFlag = false
     goods.installFlag = false
     goodsSpu.value = goods
-    loadSections(goods)
+    // the sections below the goods wait for the page's first screen
+    void belowFold().then(() => loadSections(goods))
     goodsPriceDown.value = lowestPrice(goods)
     const offers = listOf(goods.shopGoodsSpuList)
     shopGoodsSpuList.value = offers
@@ -380,7 +381,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     canshuShow.value = tab.canshuShow
     currentTab.value = tab.currentTab
     if (goods.description) xinxiShow.value = true
-    setTimeout(() => (article_description.value = sanitizeWithImageBadges(goods.description, DESCRIPTION_BADGE)), 300)
+    // the sanitizer comes with the description, not with the page
+    setTimeout(() => void import('../../../utils/safe-html').then((m) => (article_description.value = m.sanitizeWithImageBadges(goods.description, DESCRIPTION_BADGE))), 300)
   }
 
   // ---------------------------------------------------------------- the chooser

@@ -199,6 +199,7 @@ describe('tabs and routes', () => {
     const active = vi.spyOn(EasyIM, 'active').mockResolvedValue(true)
     const page = await opened()
     page.NavChange('4')
+    await vi.waitFor(() => expect(active).toHaveBeenCalled())
     expect(active).toHaveBeenCalledWith({ storeId: '7', target: 'CURRENT_USER_STORE', paras: '&shopId=7' })
     expect(page.PageCur.value).toBe('1')
   })

@@ -2,7 +2,7 @@
 // chat with its customer service.
 import { computed, ref } from 'vue'
 import { getApp } from '../../../app'
-import { EasyIM } from '../../../lib/ws'
+import { imLater } from '../../../lib/ws/later'
 import { platform } from '../../../platform'
 import type { GoodsCategory, GoodsSpu, PosterConfig, ShareParams, ShopInfo } from '../../../types/goods'
 import type { UserInfo } from '../../../types/user'
@@ -190,7 +190,7 @@ export function createShopDetailPage() {
 
   function NavChange(tab: ShopTab) {
     if (tab === '4') {
-      void EasyIM.active({ storeId: id.value, target: 'CURRENT_USER_STORE', paras: `&shopId=${id.value}` })
+      void imLater.active({ storeId: id.value, target: 'CURRENT_USER_STORE', paras: `&shopId=${id.value}` })
       return
     }
     PageCur.value = tab

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { globalData } from '../../../app/global-data'
 import { getApp } from '../../../app'
 import { config } from '../../../config'
-import { EasyIM } from '../../../lib/ws'
+import { messageBadge } from '../../../lib/ws/badge'
 import { platform } from '../../../platform'
 import type { FilterPayload } from '../../../components/category-screen/filter-rules'
 import type { GoodsCategory, GoodsSpu } from '../../../types/goods'
@@ -165,7 +165,7 @@ export function createGoodsCategoryPage() {
       if (Number.isInteger(at) && at >= 0) takeHandedCategory(at)
     }
     platform().ui.setTabBarBadge(3, String(globalData.shoppingCartCount))
-    EasyIM.messageBadge()
+    messageBadge()
     const stored = readHomeDecoration()
     if (stored) pageDivData.value = stored
     const clearType = s.get<unknown>('clearType')

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { config } from '../../../config'
-import { EasyIM } from '../../../lib/ws'
+import { imLater, messageBadge } from '../../../lib/ws/later'
 import { platform } from '../../../platform'
 import type { ActivityInfo } from '../../../types/promotion'
 import type { EnterpriseInfo, EnterpriseInvitation, ZemboInfo } from '../../../types/enterprise'
@@ -359,7 +359,7 @@ export function createUserCenterPage() {
       .then(() => {
         void customQueryCountAllFun()
         void getRoleList()
-        EasyIM.messageBadge()
+        messageBadge()
         void getActivity()
         void getUserLevelAndConfig()
         void couponUserPage()
@@ -584,7 +584,7 @@ export function createUserCenterPage() {
     const s = platform().storage
     const phone = s.get<unknown>('phone')
     // the messaging logout still carries its session, so it stops before storage is cleared
-    EasyIM.stop(true)
+    await imLater.stop(true).catch(() => undefined)
     s.clear()
     if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
     s.set('useLoginComponents', 1)

@@ -1,0 +1,53 @@
+// A page opened by a link sends its first calls itself, before the entry script has come, and the
+// app takes them over instead of asking again.
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { useSuite } from './harness'
+
+const suite = useSuite({ beforeAll, afterAll })
+const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? ''
+
+describe('a route opened by a link', () => {
+  test.each([
+    ['pages/home/index', '', ['thememobile', 'sysnotice/page?current=1&size=50', 'pagedevise?pageType=1', 'pagedevise/getTypePage']],
+    ['pages/goods/goods-category/index', '', ['thememobile', 'goodscategory/tree', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType=']],
+    ['pages/shopping-cart/index', '', ['thememobile', 'goodsspu/paging?searchCount=false&current=1&size=4&descs=create_time']],
+    ['others/goods/goods-detail/index', '?id=1001', ['thememobile', 'goodsspu/detail/1001']],
+    ['others/shop/shop-detail/index', '?id=1', ['thememobile', 'shopinfo/1', 'pagedevise?pageType=2&shopId=1', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=sale_num&shopId=1', 'couponinfo/page?searchCount=false&current=1&size=50&shopId=1']],
+    ['others/goods/goods-list/index', '?name=%E9%97%A8%E6%9C%BA', ['thememobile', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA', 'goodscategory/tree']],
+  ])('%s%s sends its first calls once, before the entry script, and the page draws from them', async (route, query, first) => {
+    expect(entry).not.toBe('')
+    const { page } = await suite.open({ storage: quiet })
+    const asked: string[] = []
+    const files: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.startsWith('/assets/')) files.push(u.pathname)
+      if (u.pathname.startsWith('/mallapi/') && !u.pathname.startsWith('/mallapi/static/')) asked.push(u.pathname.slice('/mallapi/'.length) + u.search)
+    })
+    // the entry script is held until the first calls have left
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**/${entry}`, async (r) => {
+      await held
+      await r.continue()
+    })
+    // the table of the linked route's files is in before the entry runs
+    const table = route === 'pages/home/index' ? undefined : page.waitForResponse((r) => r.url().includes('/first-screens-'))
+    await page.goto(`${suite.standIn.url}/#/${route}${query}`, { waitUntil: 'commit' })
+    await expect.poll(() => asked.length).toBe(first.length)
+    expect(asked).toEqual(first)
+    await table
+    release()
+    await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await page.evaluate(() => (window.__zmbEarly ?? []).filter((c) => !c.taken).map((c) => c.url))).toEqual([])
+    for (const call of first) expect(asked.filter((a) => a === call), call).toHaveLength(1)
+    // the linked page came from its preloaded files, without the table of page files
+    if (route !== 'pages/home/index') {
+      expect(await page.evaluate(() => window.__zmbPage)).toBeUndefined()
+      expect(files.filter((f) => f.includes('/page-files-'))).toEqual([])
+    }
+  })
+})

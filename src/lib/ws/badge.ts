@@ -1,0 +1,11 @@
+// The tab bar's messages badge, without the messaging client.
+import { platform } from '../../platform'
+import { useStore } from '../../store'
+
+/** The tab bar's messages badge and its stored copy, from the store's unread total. */
+export function messageBadge(): void {
+  const text = String(useStore().totalUnread)
+  const p = platform()
+  p.storage.set('messageNum', text)
+  p.ui.setTabBarBadge(2, text)
+}
