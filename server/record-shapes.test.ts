@@ -5,16 +5,11 @@ import { describe, expect, test } from 'vitest'
 import { demoLogin } from './fixtures/users'
 import { useTestStandIn } from './testing'
 import { catalogueRoutes } from './catalogue'
-import { shapeFaults, type FamilyName } from '../src/types/record-families'
+import { FAMILIES, shapeFaults, type FamilyName } from '../src/types/record-families'
 
 const t = useTestStandIn()
 
-const USER = [
-  'id', 'thirdSession', 'openId', 'userCode', 'invitationCode', 'nickName', 'headimgUrl', 'phone', 'sex', 'tenantId', 'shopId', 'unionid',
-  'roles', 'rolesList', 'rolePermissionList', 'rolePermissionMap', 'serPermissionMap', 'nonceCode', 'pointsCurrent', 'userAccount',
-  'couponNum', 'orderCount', 'enterpriseInfo', 'enterpriseRole', 'enterpriseId', 'enterpriseName', 'roleFlag', 'isPublish', 'isAccept',
-  'applyEnterpriseStatus', 'province', 'city', 'country', 'provinceId', 'cityId', 'regionId', 'creditsExchange',
-]
+const USER = [...FAMILIES.user.given]
 
 async function sessionOf(userId: string): Promise<Record<string, string>> {
   const res = await fetch(`${t.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) })
@@ -51,7 +46,7 @@ describe('the user record', () => {
 })
 
 describe('group buying', () => {
-  const PARTICIPATION = ['id', 'groupId', 'grouponInfo', 'grouponNum', 'havgrouponNum', 'grouponPrice', 'status', 'nickName', 'headimgUrl', 'validBeginTime', 'validEndTime', 'createTime', 'orderId', 'grouponUser']
+  const PARTICIPATION = [...FAMILIES.grouponUser.given, ...FAMILIES.grouponUser.open]
 
   test('a group, its members, the open groups and the own groups carry the participation fields only; a group names its offer by its record', async () => {
     const group = (await t.call<Record<string, unknown> & { grouponInfo: { id: string } }>('GET', 'grouponuser/GU1')).data
@@ -67,13 +62,9 @@ describe('group buying', () => {
 })
 
 describe('goods', () => {
-  const SPU = [
-    'id', 'name', 'picUrls', 'videoUrl', 'sellPoint', 'newCategory', 'applyBrandName', 'deliveryPlace', 'unit', 'minBuyNum', 'priceDown', 'salesPrice',
-    'invisiblePrice', 'hotFlag', 'attendFlag', 'returnFlag', 'shelf', 'verifyStatus', 'specType', 'description', 'nameDesc', 'pointsGiveSwitch',
-    'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
-  ]
+  const SPU = [...FAMILIES.goodsSpu.given]
   // a cart line's goods also carries the offer's freight and urgent share
-  const CART_SPU = [...SPU, 'freightPrice', 'freightFreeCount', 'urgentRatio']
+  const CART_SPU = [...FAMILIES.cartSpu.given]
 
   test('the detail, a list page, a cart line, a footprint and a collection carry the goods record without the search fields the stand-in keeps', async () => {
     const detail = (await t.call<Record<string, unknown>>('GET', 'goodsspu/detail/1001')).data
@@ -96,16 +87,8 @@ describe('goods', () => {
 })
 
 describe('orders', () => {
-  const ORDER = [
-    'id', 'orderNo', 'name', 'status', 'statusDesc', 'isPay', 'salesPrice', 'freightPrice', 'paymentPrice', 'createTime', 'paymentTime', 'outTime',
-    'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
-    'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
-    'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
-  ]
-  const ITEM = [
-    'id', 'spuId', 'skuId', 'shopId', 'spuName', 'specInfo', 'picUrl', 'quantity', 'salesPrice', 'paymentPrice', 'paymentCouponPrice', 'paymentPoints',
-    'status', 'statusDesc', 'createTime', 'isOpenInvoice', 'orderServiceList', 'goodsNo',
-  ]
+  const ORDER = [...FAMILIES.order.given]
+  const ITEM = [...FAMILIES.orderItem.given]
 
   test('the demo orders, one just placed, and their items carry the order fields, with what each item took off in coupons and points', async () => {
     const goods = (await t.call<{ shopGoodsSpuList: { shopId: string; skus: { skuId: string; salesPrice: number }[] }[] }>('GET', 'goodsspu/detail/1001')).data
@@ -130,7 +113,7 @@ describe('orders', () => {
 })
 
 describe('addresses', () => {
-  const ADDRESS = ['id', 'userName', 'telNum', 'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'countyId', 'detailInfo', 'choiceAddress', 'isDefault', 'tag', 'latitude', 'longitude']
+  const ADDRESS = [...FAMILIES.address.given]
 
   test('the address list carries the address fields only', async () => {
     const list = (await t.call<{ records: Record<string, unknown>[] }>('GET', 'useraddress/page?current=1&size=100')).data.records
@@ -140,16 +123,7 @@ describe('addresses', () => {
 })
 
 describe('service jobs', () => {
-  const JOB = [
-    'id', 'nicheType', 'nicheState', 'checkState', 'isPay', 'payType', 'releaseSource', 'enterpriseId', 'createId', 'createTime', 'releaseDate',
-    'acceptUserId', 'acceptTelephone', 'orderId', 'goodsOrderInfoId', 'privacyNumber', 'distance', 'buttons', 'nicheTitle', 'contacts', 'contactsTelephone',
-    'isImmediateNeed', 'startWorkDate', 'endWorkDate', 'brand', 'model', 'partsName', 'goodsCategory', 'installTime', 'fullInstallTime', 'expectedEndTime',
-    'accidentPhenomenon', 'note', 'nicheDetail', 'urgency', 'workAddress', 'longitude', 'latitude', 'picturePath', 'videoPath', 'anonymousYorn', 'bondYorn',
-    'workCosts', 'expectedPrice', 'costDetails', 'workBeforeUrl', 'workRunUrl', 'workAfterUrl', 'autoCompleteTime', 'siteLatest', 'orderInfors',
-    'evaluationList', 'nodes', 'zmbInquiry',
-    // the lift's model name, which the posting form writes
-    'spec',
-  ]
+  const JOB = [...FAMILIES.job.given]
 
   test('the open, own and running job lists carry the job fields only', async () => {
     const paths = ['sernicheinfor/getPendingOrdersList?current=1&size=50', 'sernicheinfor/getMyNicheInfoList?current=1&size=50', 'sernicheinfor/getRunNicheList?current=1&size=50']
@@ -165,12 +139,7 @@ describe('service jobs', () => {
 })
 
 describe('chats', () => {
-  const CHAT = [
-    'id', 'chatlinkid', 'bizid', 'chatmode', 'name', 'avatar', 'notreadcount', 'topflag', 'msgfreeflag', 'linkflag', 'sysflag', 'sysmsgkey', 'msgresume',
-    'msgtype', 'ct', 'c', 'fromnick', 'lastmsguid', 'lastmsgid', 'toreadflag', 'atreadflag', 'sendtime', 'bizrole', 'groupUserInfo',
-    // a group's member count, which the chat detail also carries
-    'joinnum',
-  ]
+  const CHAT = [...FAMILIES.chat.given]
 
   test('the chat list carries the chat-list entry fields only', async () => {
     const list = (await t.call<Record<string, unknown>[]>('POST', 'im/chatList', {})).data

@@ -17,6 +17,11 @@ export interface Family {
 }
 
 const SKU = { given: ['skuId', 'salesPrice', 'specs'] } as const satisfies Family
+const SPU_FIELDS = [
+  'id', 'name', 'picUrls', 'videoUrl', 'sellPoint', 'newCategory', 'applyBrandName', 'deliveryPlace', 'unit', 'minBuyNum', 'priceDown', 'salesPrice',
+  'invisiblePrice', 'hotFlag', 'attendFlag', 'returnFlag', 'shelf', 'verifyStatus', 'specType', 'description', 'nameDesc', 'pointsGiveSwitch',
+  'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
+] as const
 
 export const FAMILIES = {
   // ------------------------------------------------------------ flash sales
@@ -205,21 +210,12 @@ export const FAMILIES = {
   // ------------------------------------------------------------ goods
   /** The goods record of the detail page, the lists, footprints and collections. */
   goodsSpu: {
-    given: [
-      'id', 'name', 'picUrls', 'videoUrl', 'sellPoint', 'newCategory', 'applyBrandName', 'deliveryPlace', 'unit', 'minBuyNum', 'priceDown', 'salesPrice',
-      'invisiblePrice', 'hotFlag', 'attendFlag', 'returnFlag', 'shelf', 'verifyStatus', 'specType', 'description', 'nameDesc', 'pointsGiveSwitch',
-      'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
-    ],
+    given: SPU_FIELDS,
     optional: '*',
   },
   /** A cart line's goods: the goods record with the offer's freight and urgent share. */
   cartSpu: {
-    given: [
-      'id', 'name', 'picUrls', 'videoUrl', 'sellPoint', 'newCategory', 'applyBrandName', 'deliveryPlace', 'unit', 'minBuyNum', 'priceDown', 'salesPrice',
-      'invisiblePrice', 'hotFlag', 'attendFlag', 'returnFlag', 'shelf', 'verifyStatus', 'specType', 'description', 'nameDesc', 'pointsGiveSwitch',
-      'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
-      'freightPrice', 'freightFreeCount', 'urgentRatio',
-    ],
+    given: [...SPU_FIELDS, 'freightPrice', 'freightFreeCount', 'urgentRatio'],
     optional: '*',
   },
   /** A footprint of "我的足迹". */
