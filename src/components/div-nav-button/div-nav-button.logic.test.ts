@@ -167,6 +167,29 @@ describe('the enterprise entry', () => {
     expect(p.modals.at(-1)?.content).toBe('"梯联" 个体户邀请你成为管理员，确定加入吗？')
   })
 
+  test.each([
+    { name: 'an accepted invitation', path: 'enterprise/acceptJoin', record: [{ id: 'i1', identityId: 'e9', identityName: '长沙梯联', roles: '03', status: '0' }], tap: (nav: ReturnType<typeof createNavButton>) => nav.acceptJoin(nth(nav.identityAuthConfirmList.value, 0)) },
+    { name: 'an unbinding', path: 'enterprise/unbindMember/e1', record: { id: 'e1', name: '梯联', status: '1', relationStatus: '1', relationRoles: '06' }, tap: (nav: ReturnType<typeof createNavButton>) => nav.unbindMember() },
+  ])('$name is sent once while its reply is out; a tap after it may answer again', async ({ path, record, tap: answer }) => {
+    enterprise = record
+    const nav = createNavButton()
+    await tap(nav, APPLY)
+    p.modalAnswers.push(true, true, true)
+    const held = http.hold(path)
+    const first = answer(nav)
+    await vi.advanceTimersByTimeAsync(0)
+    void answer(nav)
+    await vi.advanceTimersByTimeAsync(0)
+    const released = held.release()
+    await vi.runAllTimersAsync()
+    await released
+    await first
+    expect(http.of(path)).toHaveLength(1)
+    await answer(nav)
+    await vi.runAllTimersAsync()
+    expect(http.of(path)).toHaveLength(2)
+  })
+
   test('a member unbinds after confirming; the pop-up closes on success', async () => {
     enterprise = { id: 'e1', name: '梯联', status: '1', relationStatus: '1', relationRoles: '06' }
     const nav = createNavButton()

@@ -8,7 +8,8 @@ import { enterpriseLater as enterpriseApi } from '../../utils/api/later'
 import { handOverEnterprise } from '../../utils/api/page-data'
 import { tips } from '../../utils/zembra.first'
 import { COMPANY_APPLY, navigate } from '../div-base/links'
-import { onlyRefusal, onlyRefusalOrFailure, withRefusedEnvelope } from '../../utils/refusal'
+import { onlyRefusal, withRefusedEnvelope } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 
 /** Member role codes and their names, in the order tags are drawn. */
 export const roles: Record<string, string> = {
@@ -66,18 +67,28 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
   const ui = () => platform().ui
   const toast = (title: string) => ui().showToast({ title, icon: 'none', duration: 3000 })
 
-  async function answerJoin(record: EnterpriseRecord, accept: boolean) {
-    try {
-      const res = accept
-        ? await enterpriseApi.invitationJoin({ enterpriseId: record.id as string, userId: record.userId, phone: record.phone, joinStatus: '0' })
-        : await enterpriseApi.invitationJoin({ enterpriseId: record.id as string, joinStatus: '1' })
-      if (res.code === 0) toast(accept ? '成功加入' : '拒绝加入')
-      else toast(accept ? '加入失败' : '拒绝失败')
-    } catch (e) {
-      onlyRefusal(e)
-      toast(accept ? '加入失败' : '拒绝失败')
-    }
-  }
+  // each answer runs from its tap to its reply; a later invitation may be answered again
+  const again = { repeatable: true }
+  const answerJoin = writeAction(
+    (record: EnterpriseRecord, accept: boolean) =>
+      (accept
+        ? enterpriseApi.invitationJoin({ enterpriseId: record.id as string, userId: record.userId, phone: record.phone, joinStatus: '0' })
+        : enterpriseApi.invitationJoin({ enterpriseId: record.id as string, joinStatus: '1' })
+      ).then(
+        (res) => {
+          if (res.code === 0) return res
+          toast(accept ? '加入失败' : '拒绝失败')
+          return undefined
+        },
+        (e: unknown) => {
+          onlyRefusal(e)
+          toast(accept ? '加入失败' : '拒绝失败')
+          return undefined
+        },
+      ),
+    (_res, _record, accept) => toast(accept ? '成功加入' : '拒绝加入'),
+    again,
+  )
 
   async function askJoin(record: EnterpriseRecord, content: string, checkZembo: boolean) {
     const r = await ui().showModal({ title: '提示', content, cancelText: '拒绝', confirmColor: 'var(--zmb-red-50)' })
@@ -149,22 +160,21 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
     return navigate(INVOICE_HEADERS)
   }
 
-  async function unbindMember() {
-    const info = enterpriseInfo.value
-    if (!info) return
-    const r = await ui().showModal({ title: '提示', content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!r.confirm) return
-    try {
+  const unbindMember = writeAction(
+    async () => {
+      const info = enterpriseInfo.value
+      if (!info) return undefined
+      const r = await ui().showModal({ title: '提示', content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!r.confirm) return undefined
       const res = await enterpriseApi.unbindMember(info.id as string)
-      if (res.code === 0) {
-        enterpriseShow.value = false
-        void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
-      }
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the pop-up stays open
-    }
-  }
+      return res.code === 0 ? res : undefined
+    },
+    () => {
+      enterpriseShow.value = false
+      void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
+    },
+    again,
+  )
 
   async function rejectJoin(row: InvitationRow) {
     const r = await ui().showModal({ title: '提示', content: `确认拒绝【${row.identityName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
@@ -181,19 +191,21 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
   }
 
   // either answer closes the drawer and reads the invitations again; a failed call leaves it open
-  async function answerInvitation(call: () => PromiseLike<ReplyEnvelope>, done: string, failed: string) {
-    try {
+  const answerInvitation = writeAction(
+    async (call: () => PromiseLike<ReplyEnvelope>, _done: string, failed: string) => {
       // a refused answer closes the drawer too, and says it failed
       const res = await withRefusedEnvelope(call())
       identityAuthConfirmedShow.value = false
-      if (res.code === 0) {
-        void onEnterpriseOpen()
-        void ui().showModal({ title: '提示', content: done, showCancel: false })
-      } else toast(failed)
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-    }
-  }
+      if (res.code === 0) return res
+      toast(failed)
+      return undefined
+    },
+    (_res, _call, done) => {
+      void onEnterpriseOpen()
+      void ui().showModal({ title: '提示', content: done, showCancel: false })
+    },
+    again,
+  )
 
   return { onEnterpriseOpen, skipInvoice, unbindMember, rejectJoin, acceptJoin }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { NEXT_FAILED_TEXT } from '../../utils/write-action'
 import { effectScope, nextTick, reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
@@ -423,6 +424,21 @@ describe('purchase', () => {
     await sheet.toDo('3')
     expect(calls.zmbinquirySave).toHaveBeenCalledWith({ title: '门机控制器', specName: '', buysum: 1, goodsId: 'g1', shopId: 's1', pic: '/p.svg', invoiceType: '1' })
     expect(p.navigations.at(-1)?.url).toBe('/others/order/customquery-list/index?status=0')
+  })
+
+  test('an inquiry is published once: a double tap and a tap after the reply send nothing more, a failed list push is opened by the next tap alone', async () => {
+    const { sheet, calls } = host({ props: { modalSkuType: '3', inquiryId: 'q1', quotationUserName: 'u9' } })
+    const push = vi.spyOn(p.nav, 'navigateTo').mockRejectedValueOnce({ errMsg: 'navigateTo:fail chunk' })
+    await Promise.all([sheet.toDo('3'), sheet.toDo('3')])
+    expect(p.toasts.map((t) => t.title)).toEqual(['添加成功', NEXT_FAILED_TEXT])
+    expect(sheet.buttons.value[0]?.disabled).toBe(false)
+    await sheet.toDo('3')
+    expect(p.navigations.map((n) => n.url)).toEqual(['/others/order/customquery-list/index?status=0'])
+    expect(sheet.buttons.value[0]?.disabled).toBe(true)
+    await sheet.toDo('3')
+    expect(calls.zmbinquirySave).toHaveBeenCalledTimes(1)
+    expect(push).toHaveBeenCalledTimes(2)
+    expect(calls.addShopCardReward).toHaveBeenCalledTimes(1)
   })
 
   test('a missing option group is named and nothing is sent', async () => {

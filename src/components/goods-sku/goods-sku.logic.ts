@@ -6,6 +6,7 @@ import { platform } from '../../platform'
 import { globalData } from '../../app/global-data'
 import * as api from '../../utils/api'
 import { $zmb, pushOnce } from '../../utils/zembra.core'
+import { writeAction } from '../../utils/write-action'
 import type { CartLine } from '../../types/cart'
 import type { PagedReply, ReplyEnvelope } from '../../types/envelope'
 import type { GoodsSku, GoodsSpu, InvoiceType, Num, QuotaActivity, ShopGoodsSpu, SpecGroup, TierPrice } from '../../types/goods'
@@ -290,7 +291,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   const buttons = computed<PurchaseButton[]>(() => {
     const mode = props.modalSkuType ?? ''
-    if (mode === '3') return [{ action: '3', text: '发布询价', disabled: busy.value }]
+    if (mode === '3') return [{ action: '3', text: '发布询价', disabled: busy.value || inquiry.disabled.value }]
     if (mode === '1' || mode === '2') return [{ action: mode, text: '确定', disabled: buyLocked.value }]
     const out: PurchaseButton[] = []
     if (hasKey(user, 'add-shopping')) out.push({ action: '1', text: '加入购物车', disabled: buyLocked.value })
@@ -368,12 +369,22 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     return true
   }
 
+  /** One inquiry per goods page: an inquiry list that fails to open is opened by the next tap alone. */
+  const inquiry = writeAction(
+    async (p: PurchaseParts) => {
+      const res = accepted(await calls.zmbinquirySave(inquiryOf(p)))
+      ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
+      close()
+      return res
+    },
+    () => pushOnce('/others/order/customquery-list/index?status=0'),
+  )
+
+  /** True when this tap published the inquiry. */
   async function publishInquiry(p: PurchaseParts): Promise<boolean> {
-    accepted(await calls.zmbinquirySave(inquiryOf(p)))
-    ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
-    close()
-    await pushOnce('/others/order/customquery-list/index?status=0').catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
-    return true
+    const retry = inquiry.held.value
+    await inquiry(p)
+    return !retry && inquiry.held.value
   }
 
   async function toDo(action: '1' | '2' | '3') {

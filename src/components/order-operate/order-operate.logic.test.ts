@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { NEXT_FAILED_TEXT } from '../../utils/write-action'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
@@ -193,6 +194,19 @@ describe('other actions', () => {
     void op.run('again')
     await vi.advanceTimersByTimeAsync(0)
     expect(http.of('shoppingcart')).toHaveLength(4)
+  })
+
+  test('a cart that fails to open after buy again is said and opened by the next tap, nothing added again', async () => {
+    http.on('POST', 'shoppingcart', () => ({}))
+    const { op } = operate({ ...unpaid, listOrderItem: twoItems.slice(0, 1) })
+    vi.spyOn(p.nav, 'switchTab').mockRejectedValueOnce({ errMsg: 'switchTab:fail' })
+    void op.againBuy()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.toasts.at(-1)?.title).toBe(NEXT_FAILED_TEXT)
+    void op.againBuy()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(http.of('shoppingcart')).toHaveLength(1)
+    expect(p.navigations).toEqual([{ op: 'switchTab', url: '/pages/shopping-cart/index' }])
   })
 
   test.each([

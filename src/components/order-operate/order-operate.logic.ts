@@ -151,40 +151,47 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
     if (o?.id) void go(`/others/appraises/form/index?orderId=${o.id}`)
   }
 
-  // held from the tap until every add has replied and, after a success, the cart has opened
-  let buyingAgain = false
+  // held from the tap until every add has replied and, after a success, the cart has opened; a cart
+  // that fails to open is opened by the next tap alone, the items are not added again
+  const toCart = () =>
+    new Promise<void>((done, failed) => {
+      setTimeout(() => platform().ui.showToast({ title: '加入购物车成功！', icon: 'none', mask: true, duration: 2000 }), 1000)
+      setTimeout(() => void nav().switchTab('/pages/shopping-cart/index').then(done, failed), 2000)
+    })
+  const buyAgain = writeAction(
+    async () => {
+      const o = opts.order()
+      const items = o?.listOrderItem ?? []
+      if (!items.length) return undefined
+      const added = await Promise.all(
+        items.map((item) =>
+          shoppingCartAdd({
+            spuId: item.spuId,
+            skuId: item.skuId,
+            quantity: Number(item.quantity) || 1,
+            addPrice: item.salesPrice,
+            shopId: item.shopId,
+            spuName: item.spuName,
+            specInfo: item.specInfo,
+            picUrl: item.picUrl || '',
+            invoiceType: o?.invoiceType,
+          })
+            .then(accepted)
+            .then(() => true)
+            .catch(refused(() => false)),
+        ),
+      )
+      const count = added.filter(Boolean).length
+      // none added: nothing written, the next tap tries again
+      return count ? { code: 0, msg: '', data: count } : undefined
+    },
+    // the cart opens after each success
+    (res) => Promise.all(Array.from({ length: res.data }, toCart)),
+    { repeatable: true },
+  )
 
   async function againBuy() {
-    const o = opts.order()
-    const items = o?.listOrderItem ?? []
-    if (buyingAgain || !items.length) return
-    buyingAgain = true
-    const toCart = () =>
-      new Promise<void>((done) => {
-        setTimeout(() => platform().ui.showToast({ title: '加入购物车成功！', icon: 'none', mask: true, duration: 2000 }), 1000)
-        setTimeout(() => void nav().switchTab('/pages/shopping-cart/index').catch(() => undefined).finally(done), 2000)
-      })
-    const adds = items.map((item) =>
-      shoppingCartAdd({
-        spuId: item.spuId,
-        skuId: item.skuId,
-        quantity: Number(item.quantity) || 1,
-        addPrice: item.salesPrice,
-        shopId: item.shopId,
-        spuName: item.spuName,
-        specInfo: item.specInfo,
-        picUrl: item.picUrl || '',
-        invoiceType: o?.invoiceType,
-      })
-        .then(accepted)
-        .then(toCart)
-        .catch(refused()),
-    )
-    try {
-      await Promise.all(adds)
-    } finally {
-      buyingAgain = false
-    }
+    await buyAgain()
   }
 
   async function goFapiao() {

@@ -7,6 +7,7 @@ import { createGlobalData, globalData } from '../../app/global-data'
 import { fakeHttp, httpStatus, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
 import { CONFIRM_KEY, createPromotionConfirmPage, handOver, promotionLine, type PromotionKind } from './promotion-confirm'
 import { nth } from '../../utils/testing/nth'
+import { NEXT_FAILED_TEXT } from '../../utils/write-action'
 import { holdNextPush } from '../../utils/testing/held-push'
 
 let p: MemoryPlatform
@@ -101,6 +102,18 @@ describe('the promotion confirmation', () => {
     expect(http.of('orderinfo')).toHaveLength(1)
     expect(page.state.loading).toBe(false)
     expect(p.navigations.filter((n) => n.op === 'redirectTo')).toEqual([])
+  })
+
+  test('after an order is in a tap sends nothing more; a pay page that failed to open is said and opened by the next tap alone', async () => {
+    const page = await opened('bargain', { bargainUserId: 'BU1' })
+    vi.spyOn(p.nav, 'redirectTo').mockRejectedValueOnce({ errMsg: 'redirectTo:fail chunk' })
+    await page.orderSub()
+    expect([p.toasts.at(-1)?.title, page.state.loading, p.storage.get(CONFIRM_KEY)]).toEqual([NEXT_FAILED_TEXT, false, undefined])
+    await Promise.all([page.orderSub(), page.orderSub()])
+    expect(p.navigations.filter((n) => n.op === 'redirectTo')).toEqual([{ op: 'redirectTo', url: '/others/order/order-detail/index?callPay=true&id=O77' }])
+    await page.orderSub()
+    expect(http.of('orderinfo')).toHaveLength(1)
+    expect(p.navigations.filter((n) => n.op === 'redirectTo')).toHaveLength(1)
   })
 
   test('express without an address opens the address list instead of submitting', async () => {

@@ -17,6 +17,7 @@ import { specText } from './activity-rules'
 import { ADDRESS_CHOOSER, computeCheckout, two, type ShopGroup, type WorkLine } from '../order/checkout-rules'
 import { deriveCheckout } from '../order/checkout-money'
 import { onlyRefusal } from '../../utils/refusal'
+import { writeAction, type WriteAction } from '../../utils/write-action'
 import { addressFreight, askFreightAgain, noAddressFreight } from '../order/address-freight'
 
 export const CONFIRM_KEY = 'param-orderConfirm'
@@ -166,10 +167,25 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
   const express = () => s.orderSubParm.deliveryWay === '1'
   const waitsForFreight = () => express() && s.freighting
 
+  /** One order per submission: a pay page that fails to open is opened by the next tap, nothing sent again. */
+  const submit: WriteAction<[]> = writeAction(
+    async () => {
+      const line = s.orderConfirmData[0]
+      return line ? orderSubApi(promotionSubmission(kind, line, s.orderSubParm, s.userAddress)) : undefined
+    },
+    (res): Promise<void> | void => {
+      const orders: OrderInfo[] = Array.isArray(res.data) ? res.data : []
+      const orderId = orders[0]?.id
+      if (orderId === undefined) return submit.reset()
+      storage.remove(CONFIRM_KEY)
+      return platform().nav.redirectTo(payDetailPath(orderId))
+    },
+  )
+
   async function orderSub() {
-    if (s.loading || waitsForFreight()) return
-    const line = s.orderConfirmData[0]
-    if (!line) return
+    if (submit.pending.value) return submit()
+    if (s.loading || submit.held.value || waitsForFreight()) return
+    if (!s.orderConfirmData[0]) return
     if (express() && !s.userAddress.userName) {
       $zmb.tips({ title: '请选择收货地址' })
       return openAddressList()
@@ -177,29 +193,13 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
     // no order goes out on another address's freight
     if (express() && s.freightFailed) return askFreightAgain(s, compute)
     s.loading = true
-    let orders: OrderInfo[]
-    try {
-      const res = await orderSubApi(promotionSubmission(kind, line, s.orderSubParm, s.userAddress))
-      orders = Array.isArray(res.data) ? res.data : []
-    } catch (e) {
-      onlyRefusal(e)
-      // refused: the request layer showed why; the buyer may change and submit again
-      s.loading = false
-      return
-    }
-    const orderId = orders[0]?.id
-    if (orderId === undefined) {
-      s.loading = false
-      return
-    }
-    storage.remove(CONFIRM_KEY)
-    // stays loading: the page is being replaced
-    await platform()
-      .nav.redirectTo(payDetailPath(orderId))
-      .catch(() => (s.loading = false))
+    await submit()
+    // refused (the request layer showed why), or the pay page not opened: the button is on again;
+    // otherwise it stays loading while the page is replaced
+    if (!submit.held.value || submit.pending.value) s.loading = false
   }
 
-  return { state: s, missing, total, waitsForFreight, onLoad, deliveryWayChange, userMessageInput, setUserAddress, openAddressList, orderSub }
+  return { state: s, missing, submit, total, waitsForFreight, onLoad, deliveryWayChange, userMessageInput, setUserAddress, openAddressList, orderSub }
 }
 
 export type PromotionConfirmPage = ReturnType<typeof createPromotionConfirmPage>

@@ -6,7 +6,7 @@ import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import type { SerNicheInfor } from '../../types/service'
 import type { UserInfo } from '../../types/user'
-import { envelope, fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { APPEAL_TYPES, createJobActions, type JobActions } from './runner'
 
 const active = vi.hoisted(() => vi.fn(async () => true))
@@ -112,6 +112,26 @@ describe('writes: the exact body, one send while pending, none on a tap after th
     expect(toasts()).toEqual([toast])
     expect(refresh).toHaveBeenCalledTimes(1)
     expect(a.form.value).toBeNull()
+  })
+})
+
+describe('a take or cancel that wrote nothing may be tapped again', () => {
+  test.each([
+    { name: 'a refused take', code: 'RECEPT', path: 'sernicheinfor/accept', reply: () => refuse('该订单已被接') },
+    { name: 'a take answered without its success mark', code: 'RECEPT', path: 'sernicheinfor/accept', reply: () => envelope({ code: 0, data: false, ok: true, msg: '' }) },
+    { name: 'a refused cancel', code: 'CANCEL', path: 'serorderinfor/mechanicCancel', reply: () => refuse('订单状态已变') },
+  ])('$name', async ({ code, path, reply }) => {
+    http.on('POST', path, reply)
+    const { a, refresh } = centre()
+    p.modalAnswers.push(true, true, true)
+    await a.run(code, job)
+    http.on('POST', path, () => envelope({ code: 0, data: true, ok: true, msg: '' }))
+    await a.run(code, job)
+    expect(http.of(path)).toHaveLength(2)
+    expect(refresh).toHaveBeenCalledTimes(1)
+    // another job is its own write
+    await a.run(code, { ...job, id: 'j2' })
+    expect(http.of(path).map((r) => r.body)).toEqual([{ id: 'j1' }, { id: 'j1' }, { id: 'j2' }])
   })
 })
 

@@ -42,6 +42,7 @@ import { chatPartner, isPublisher, joinList, same, workCostOf } from './job'
 import { onlyRefusal, refused, refusedOrFailed } from '../../utils/refusal'
 import { uploadFileDirect } from '../../utils/direct-upload'
 import { $zmb } from '../../utils/zembra.core'
+import { writeAction, type WriteAction } from '../../utils/write-action'
 
 export type { JobHost }
 
@@ -124,8 +125,8 @@ const FORM_OF_CODE: Partial<Record<string, FormKind>> = {
 export function createJobActions(deps: JobActionsDeps) {
   const { host } = deps
   const centre = host === 'centre'
-  /** The centre's writes without a form (take, cancel) that succeeded, by code and job. */
-  const doneWrites = new Set<string>()
+  /** The centre's writes without a form (take, cancel), one per code and job. */
+  const onceWrites = new Map<string, WriteAction<[]>>()
   /** The job the open form acts on (`selectInfo`). */
   const selected = ref<SerNicheInfor | null>(null)
   const form = ref<FormKind | null>(null)
@@ -201,18 +202,28 @@ export function createJobActions(deps: JobActionsDeps) {
   }
 
   /** The centre's writes without a form: once one succeeded, the same code on the same job sends nothing. */
-  async function writeOnce(code: string, job: SerNicheInfor, call: () => Promise<ReplyEnvelope<unknown>>, done: string, byOk = false) {
+  function writeOnce(code: string, job: SerNicheInfor, call: () => Promise<ReplyEnvelope<unknown>>, done: string, byOk = false) {
     const key = `${code}:${String(job.id)}`
-    if (doneWrites.has(key)) return
-    const res = await send(call())
-    if (!(byOk ? okReply(res) : succeeded(res))) return
-    doneWrites.add(key)
-    toast(done)
-    refresh()
+    let write = onceWrites.get(key)
+    if (!write) {
+      write = writeAction(
+        async () => {
+          const res = await call()
+          // a reply without its success mark wrote nothing: free for another try
+          return (byOk ? okReply(res) : succeeded(res)) ? res : undefined
+        },
+        () => {
+          toast(done)
+          refresh()
+        },
+      )
+      onceWrites.set(key, write)
+    }
+    return write()
   }
 
   async function cancelAsked(job: SerNicheInfor) {
-    if (doneWrites.has(`CANCEL:${String(job.id)}`)) return
+    if (onceWrites.get(`CANCEL:${String(job.id)}`)?.held.value) return
     const answer = await platform()
       .ui.showModal({ title: '提示', content: '确定取消该订单？', cancelText: '取消', confirmText: '确认' })
       .catch(() => ({ confirm: false }))

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../app'
 import type { OrderInfo } from '../../types/order'
 import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
 import { recordOf } from '../../utils/testing/records'
+import { NEXT_FAILED_TEXT } from '../../utils/write-action'
 import { COMPANY_LIST, createPayPage, transferText } from './index.logic'
 
 let p: MemoryPlatform
@@ -137,6 +138,25 @@ describe('paying', () => {
     await payWith(page, '2')
     expect(p.navigations).toEqual([])
     expect(page.loading.value).toBe(false)
+    p.alipayAnswer = 'success'
+    await payWith(page, '2')
+    expect(http.of('orderinfo/unifiedOrder')).toHaveLength(2)
+    expect(p.navigations.map((n) => n.op)).toEqual(['redirectTo'])
+  })
+
+  test.each([
+    { name: 'a free order', price: '0.00', payments: 0 },
+    { name: 'a finished Alipay payment', price: '1881.50', payments: 1 },
+  ])('after $name a result page that fails to open is said and opened by the next tap, nothing paid again', async ({ price, payments }) => {
+    order = { ...order, paymentPrice: price }
+    const page = await opened()
+    vi.spyOn(p.nav, 'redirectTo').mockRejectedValueOnce({ errMsg: 'redirectTo:fail chunk' })
+    await payWith(page, '2')
+    expect([p.toasts.at(-1)?.title, page.loading.value]).toEqual([NEXT_FAILED_TEXT, false])
+    await payWith(page, '2')
+    expect(http.of('orderinfo/unifiedOrder')).toHaveLength(1)
+    expect(p.payments).toHaveLength(payments)
+    expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/order/order-pay-result/index?orderId=42&serviceOrderId=&orderclassify=1' }])
   })
 
   test('repeated taps start one payment, also after the throttle while the first is on its way', async () => {

@@ -10,7 +10,8 @@ import { decodeQuery, lacksQuery } from '../../utils/query'
 import { saveSharerUserCode, throttle } from '../../utils/util'
 import { awaitingPayment, same } from '../../components/order-operate/order-record'
 import { transferText } from '../../domain/pay/transfer'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../utils/refusal'
+import { onlyRefusal, refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 
 export { transferText } from '../../domain/pay/transfer'
 
@@ -202,6 +203,12 @@ export function createPayPage() {
     loading.value = true
     const type = current.value
     const o = orderInfo.value
+    if (payment.pending.value) {
+      // paid: only the result page is opened again
+      await payment(type ?? '', o)
+      loading.value = false
+      return
+    }
     if (!type) {
       loading.value = false
       platform().ui.showToast({ title: '请选择支付方式', icon: 'none', duration: 2000 })
@@ -221,9 +228,19 @@ export function createPayPage() {
     href.value = `${config.basePath}/h5/others/pay/index?orderId=${o.id}&tenant_id=${o.tenantId ?? ''}&app_id=${o.appId ?? ''}${tail}`
     if (type === '5') launchMiniProgram(o)
     if (type === '6') zfbhref.value = encodeURI(`${config.basePath}/h5/sub1/page/pay/ylalipay-index?orderId=${o.id}&tenant_id=${o.tenantId ?? ''}&app_id=${o.appId ?? ''}`) + tail
-    const amount = same(orderclassify.value, 2) ? (same(costType.value, 2) ? o.expectedPrice : money.value) : o.paymentPrice
-    try {
-      const res = await unifiedOrder(
+    await payment(type, o)
+    loading.value = false
+  }
+
+  /**
+   * One payment request per tap. A cancelled or failed payment may be paid again; a result page that
+   * fails to open (after a free order or a finished payment) is opened by the next tap alone.
+   */
+  let paidWith: unknown
+  const payment = writeAction(
+    (type: string, o: OrderInfo) => {
+      const amount = same(orderclassify.value, 2) ? (same(costType.value, 2) ? o.expectedPrice : money.value) : o.paymentPrice
+      return unifiedOrder(
         {
           paymentType: type,
           id: o.id ?? orderId.value,
@@ -238,27 +255,27 @@ export function createPayPage() {
           if (msg === '该订单无支付类型') platform().system.openUrl(encodeURI(href.value))
         },
       )
-      loading.value = false
-      if (Number(o.paymentPrice) <= 0) {
-        await nav().redirectTo(resultUrl()).catch(() => undefined)
-        return
-      }
+    },
+    async (res, type, o) => {
+      if (Number(o.paymentPrice) <= 0) return nav().redirectTo(resultUrl())
       if (type === '2') {
         const body = (res.data as { body?: unknown } | null)?.body
-        try {
-          await platform().pay.alipay(typeof body === 'string' ? body : '')
-          await nav().redirectTo(resultUrl()).catch(() => undefined)
-        } catch {
-          // failed or cancelled: the buyer may pay again
+        // a retry of the result page does not pay again
+        if (paidWith !== res) {
+          try {
+            await platform().pay.alipay(typeof body === 'string' ? body : '')
+          } catch {
+            // failed or cancelled: the buyer may pay again
+            return
+          }
+          paidWith = res
         }
-      } else if (type === '6') {
-        APPzfb.value = true
+        return nav().redirectTo(resultUrl())
       }
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      loading.value = false
-    }
-  }
+      if (type === '6') APPzfb.value = true
+    },
+    { repeatable: true },
+  )
 
   const pay = throttle(() => void startPayment())
 

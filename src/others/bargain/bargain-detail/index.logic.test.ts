@@ -78,6 +78,19 @@ describe('the bargain page', () => {
     expect(p.navigations.at(-1)?.url).toBe('/others/bargain/bargain-order-confirm/index')
   })
 
+  test("a friend's bargain is cut once: a double tap and a tap after the reply send nothing more; a failed read-back is read again alone", async () => {
+    const page = createBargainDetailPage()
+    await page.onLoad({ scene: 'BU7' })
+    http.on('GET', 'bargainuser/BU7', () => refuse('网络繁忙'))
+    await Promise.all([page.cut(), page.cut()])
+    http.on('GET', 'bargainuser/BU7', () => ({ ...friends, currentPrice: 87.5, havBargainAmount: 12.5 }))
+    await page.cut()
+    expect(page.bargainUser.value?.currentPrice).toBe(87.5)
+    await page.cut()
+    expect(http.of('bargaincut').map((r) => r.body)).toEqual([{ bargainUserId: 'BU7' }])
+    expect(http.of('bargainuser/BU7')).toHaveLength(3)
+  })
+
   test("a shared link shows the friend's bargain to help; the helper cannot buy it", async () => {
     mine = null
     const page = createBargainDetailPage()

@@ -6,6 +6,7 @@ import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { BargainCut, BargainInfo, BargainUser } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
+import { writeAction, type WriteAction } from '../../../utils/write-action'
 import { bargainCutPage, bargainCutSave, bargainInfoGet, bargainUserGet, bargainUserPage, bargainUserSave } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
 import { numberSubtract } from '../../../utils/number-util'
@@ -198,15 +199,33 @@ export function createBargainDetailPage() {
       }
     })
 
+  /** The user's cut of each bargain: once; a read-back that fails is read again by the next tap alone. */
+  const cutWrites = new Map<string, WriteAction<[]>>()
+  function cutOf(u: BargainUser): WriteAction<[]> {
+    const key = String(u.id)
+    let w = cutWrites.get(key)
+    if (!w) {
+      w = writeAction(
+        async () => {
+          const res = await bargainCutSave({ bargainUserId: u.id })
+          if (res.data) $zmb.tips({ title: `砍掉${Number(res.data.cutPrice).toFixed(2)}元` })
+          return res
+        },
+        async () => {
+          const fresh = await bargainUserGet(String(u.id))
+          await show(fresh.data ?? u)
+        },
+      )
+      cutWrites.set(key, w)
+    }
+    return w
+  }
+
   /** One cut of the bargain shown, by the user: on the own bargain or a friend's. */
   const cut = () =>
     guarded(async () => {
       const u = bargainUser.value
-      if (!u) return
-      const res = await bargainCutSave({ bargainUserId: u.id })
-      if (res.data) $zmb.tips({ title: `砍掉${Number(res.data.cutPrice).toFixed(2)}元` })
-      const fresh = await bargainUserGet(String(u.id))
-      await show(fresh.data ?? u)
+      if (u) await cutOf(u)()
     })
 
   function countDownDone() {

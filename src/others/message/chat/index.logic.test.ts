@@ -243,6 +243,21 @@ describe('sending', () => {
 })
 
 describe('actions on a message', () => {
+  test('a recall runs from the tap to its reply: a second tap meanwhile sends nothing, one after it may recall another', async () => {
+    const page = await opened()
+    const held = http.hold('im/messageOperate')
+    await page.onMoreOperate('back', msg({ mid: 31, uid: 'me' }))
+    await page.onMoreOperate('back', msg({ mid: 31, uid: 'me' }))
+    const released = held.release()
+    await vi.advanceTimersByTimeAsync(1)
+    await released
+    await page.onMoreOperate('back', msg({ mid: 33, uid: 'me' }))
+    expect(http.of('im/messageOperate').map((r) => r.query)).toEqual([
+      { chatlinkid: 'c12', mids: '31', oper: '9' },
+      { chatlinkid: 'c12', mids: '33', oper: '9' },
+    ])
+  })
+
   test('copy, recall and delete; a failed delete leaves the confirmation open', async () => {
     const page = await opened()
     await page.onMoreOperate('copy', msg({ ct: 15, data: { name: '光幕', specName: '2000mm' } }))

@@ -2,6 +2,7 @@
 // input bar with its panels and recording, the goods, order and inquiry pickers, the pending
 // card and the quick inquiry. Messages enter and leave the timeline only through the store.
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 import { computed, ref } from 'vue'
 import { EasyIM, chatApi, emojiData } from '../../../lib/ws'
 import { platform, type VoiceRecorder } from '../../../platform'
@@ -159,6 +160,9 @@ export function createChatPage(deps: ChatPageDeps = {}) {
     menuKey.value = open ? key : ''
   }
 
+  /** One recall at a time, from the tap to its reply. */
+  const recall = writeAction((mids: string) => chatApi.messageOperate({ chatlinkid: store.chatId, mids, oper: 9 }), undefined, { repeatable: true })
+
   async function onMoreOperate(action: MenuAction, entry: MessageEntry) {
     cusssShow.value = false
     switch (action) {
@@ -169,7 +173,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
         topMsgContent.value = quoteCard(entry)
         break
       case 'back':
-        chatApi.messageOperate({ chatlinkid: store.chatId, mids: entry.mid ?? '', oper: 9 }).catch(refused())
+        void recall(String(entry.mid ?? ''))
         break
       case 'delete':
         await deleteCurrent()

@@ -6,6 +6,7 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { fakeHttp, mapReply, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { config } from '../../../config'
+import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
 import { createOrderConfirmPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -426,7 +427,34 @@ describe('submitting', () => {
     const page = await opened()
     page.orderSub()
     await page.completeShowFunc()
-    expect([page.state.butFunModalShow, page.state.loading, page.state.completeLoading, p.storage.get('timestamp')]).toEqual([true, false, true, undefined])
+    expect([page.state.butFunModalShow, page.state.loading, page.submit.held.value, p.storage.get('timestamp')]).toEqual([true, false, false, undefined])
+    http.on('POST', 'orderinfo', () => orders)
+    await page.completeShowFunc()
+    expect(http.of('orderinfo')).toHaveLength(2)
+  })
+
+  test('after an order is in, no tap sends another, even once the interval is over', async () => {
+    const page = await opened()
+    page.orderSub()
+    await page.completeShowFunc()
+    vi.setSystemTime(Date.now() + 120_000)
+    page.orderSub()
+    await page.completeShowFunc()
+    expect(http.of('orderinfo')).toHaveLength(1)
+    expect(p.navigations.filter((n) => n.op === 'redirectTo')).toHaveLength(1)
+  })
+
+  test('an order page that fails to open is said and opened by the next tap, with no second order nor inquiry update', async () => {
+    const page = await opened({ queryId: 'Q9' })
+    page.orderSub()
+    vi.spyOn(p.nav, 'redirectTo').mockRejectedValueOnce({ errMsg: 'redirectTo:fail chunk' })
+    await page.completeShowFunc()
+    expect([p.toasts.at(-1)?.title, page.state.butFunModalShow, page.state.loading]).toEqual([NEXT_FAILED_TEXT, false, false])
+    await Promise.all([page.orderSub(), page.orderSub()])
+    await vi.runAllTimersAsync()
+    expect(http.of('orderinfo')).toHaveLength(1)
+    expect(http.of('zmbinquiry')).toHaveLength(1)
+    expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/order/order-detail/index?callPay=true&id=O1' })
   })
 
   test.each([

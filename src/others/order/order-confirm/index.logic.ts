@@ -13,6 +13,7 @@ import { $zmb } from '../../../utils/zembra.core'
 import { ADDRESS_CHOOSER, computeCheckout, noCashArea, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
 import { chooseCoupon, couponUsable, deriveCheckout, isTicked, offerCoupons, submittedLines, tapCoupon, type ChoiceResult, type GroupMoney } from '../../../domain/order/checkout-money'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { writeAction, type WriteAction } from '../../../utils/write-action'
 import { addressFreight, askFreightAgain, noAddressFreight } from '../../../domain/order/address-freight'
 
 export { ADDRESS_CHOOSER }
@@ -61,7 +62,6 @@ export function createOrderConfirmPage() {
     queryId: undefined as string | undefined,
     loading: false,
     butFunModalShow: false,
-    completeLoading: true,
     timestamp: '' as number | string,
     modalCoupon: '',
   })
@@ -226,7 +226,8 @@ export function createOrderConfirmPage() {
   const nowSeconds = () => Math.floor(platform().system.now() / 1000)
 
   function orderSub() {
-    if (s.loading || s.freighting) return
+    if (submit.pending.value) return completeShowFunc()
+    if (s.loading || s.freighting || submit.held.value) return
     const now = nowSeconds()
     if (payable() <= 0) {
       $zmb.tips({ title: '0元订单不可提交！', duration: 2000 })
@@ -297,42 +298,40 @@ export function createOrderConfirmPage() {
       })
   }
 
-  function toOrderPage(orders: OrderInfo[]) {
+  /** The order is in: its interval starts, and the address and inquiry are brought up to date once. */
+  function recordOrder() {
+    s.butFunModalShow = false
+    storage.set('timestamp', s.timestamp)
+    setAddress()
     if (s.queryId && s.queryId !== 'null') {
       zmbinquiryUpdateById({ status: '2', id: s.queryId }).then(
         () => (s.queryId = undefined),
         refused(),
       )
     }
-    const nav = platform().nav
-    const [only] = orders
-    const url = orders.length > 1 ? ORDER_LIST : only ? orderDetailUrl(only.id) : ''
-    if (!url) {
-      // nothing to show: the buyer may try again
-      s.loading = false
-      s.completeLoading = true
-      return
-    }
-    return nav.redirectTo(url).catch((e: unknown) => $zmb.logger(`navigation failed ${url} ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
   }
 
-  async function completeShowFunc() {
-    if (!s.completeLoading) return
-    s.completeLoading = false
-    let orders: OrderInfo[]
-    try {
+  /** One order per submission: a page that fails to open is opened by the next tap, nothing sent again. */
+  const submit: WriteAction<[]> = writeAction(
+    async () => {
       const res = await orderSubApi(submission())
-      orders = Array.isArray(res.data) ? res.data : []
-    } catch (e) {
-      onlyRefusal(e)
-      s.loading = false
-      s.completeLoading = true
-      return
-    }
-    s.butFunModalShow = false
-    storage.set('timestamp', s.timestamp)
-    setAddress()
-    await toOrderPage(orders)
+      recordOrder()
+      return res
+    },
+    (res): Promise<void> | void => {
+      const orders: OrderInfo[] = Array.isArray(res.data) ? res.data : []
+      const [only] = orders
+      const url = orders.length > 1 ? ORDER_LIST : only ? orderDetailUrl(only.id) : ''
+      // nothing to show: the buyer may try again
+      if (!url) return submit.reset()
+      return platform().nav.redirectTo(url)
+    },
+  )
+
+  async function completeShowFunc() {
+    await submit()
+    // refused, failed or the page not opened: the submit button is on again
+    if (!submit.held.value || submit.pending.value) s.loading = false
   }
 
   function completeCancelFunc() {
@@ -360,6 +359,7 @@ export function createOrderConfirmPage() {
     userMessageInput,
     orderSub,
     completeShowFunc,
+    submit,
     completeCancelFunc,
   }
 }

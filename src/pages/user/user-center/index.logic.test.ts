@@ -8,6 +8,7 @@ import { pageData } from '../../../utils/api'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { badgeText, createUserCenterPage, levelBar, levelName, reportRange, roleTags } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
+import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
 import { resolvedRefusals } from '../../../utils/testing/refusals'
 
 let p: MemoryPlatform
@@ -484,6 +485,48 @@ describe('unbinding and logout', () => {
     p.modalAnswers = [true]
     await page.logout()
     expect(http.of('userinfo/logout')).toHaveLength(2)
+  })
+
+  test('a logout is sent once, also on a double tap and after the reply; a home page that fails to open is opened by the next tap alone', async () => {
+    p.storage.set('phone', '13800000001')
+    const page = createUserCenterPage()
+    p.modalAnswers = [true]
+    vi.spyOn(p.nav, 'reLaunch').mockRejectedValueOnce({ errMsg: 'reLaunch:fail' })
+    const held = http.hold('userinfo/logout')
+    const taps = [page.logout(), page.logout()]
+    await release(held)
+    await Promise.all(taps)
+    expect(toastTitles()).toEqual([NEXT_FAILED_TEXT])
+    await page.logout()
+    await page.logout()
+    await vi.runAllTimersAsync()
+    expect(http.of('userinfo/logout')).toHaveLength(1)
+    expect(p.modals).toHaveLength(1)
+    expect(navs()).toEqual(['reLaunch /pages/home/index'])
+    expect(p.storage.get('phone')).toBe('13800000001')
+  })
+
+  test.each([
+    { name: 'an invitation answer', path: 'enterprise/invitationJoin', open: true, tap: (page: ReturnType<typeof createUserCenterPage>) => page.onEnterpriseOpen() },
+    { name: 'an unbinding', path: 'enterprise/unbindMember/e1', open: false, tap: (page: ReturnType<typeof createUserCenterPage>) => page.unbindMember() },
+  ])('$name runs from the tap to its reply: a second tap meanwhile sends nothing, a tap after it may answer again', async ({ path, open, tap }) => {
+    enterprise = open ? { id: 'e1', name: '上海梯联电梯工程有限公司', userId: 7, phone: '13800000001', status: '1', relationStatus: '0', zembraAuthStatus: '1' } : { id: 'e1', name: '上海梯联电梯工程有限公司', status: '1', relationStatus: '1', relationRoles: '03' }
+    const page = createUserCenterPage()
+    if (!open) await page.onEnterpriseOpen()
+    p.modalAnswers = [true, true, true]
+    const held = http.hold(path)
+    const first = tap(page)
+    await vi.advanceTimersByTimeAsync(0)
+    if (open) void page.onEnterpriseOpen()
+    else void page.unbindMember()
+    await vi.advanceTimersByTimeAsync(0)
+    await release(held)
+    await first
+    await vi.runAllTimersAsync()
+    expect(http.of(path)).toHaveLength(1)
+    await tap(page)
+    await vi.runAllTimersAsync()
+    expect(http.of(path)).toHaveLength(2)
   })
 
   test('a failed logout keeps the user logged in; cancel does nothing', async () => {

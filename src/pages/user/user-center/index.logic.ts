@@ -36,10 +36,11 @@ import { $zmb } from '../../../utils/zembra.core'
 import { version as buildVersion } from '../../../../package.json'
 import { userCenterAssets } from './assets'
 import dayjs from 'dayjs'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
 import { onHandOver } from '../../../store/hand-over'
+import { writeAction } from '../../../utils/write-action'
 
 export interface OrderNavEntry {
   name: string
@@ -162,7 +163,6 @@ export function createUserCenterPage() {
   const theme = globalData.theme
   let overlay: LoadingOverlay | undefined
   let answering = false
-  let loggingOut = false
 
   const loggedIn = computed(() => userInfo.value.id !== undefined && userInfo.value.id !== null && userInfo.value.id !== '')
   const identity = computed<Identity | undefined>(() => (loggedIn.value ? actingIdentity(roleData.value) : undefined))
@@ -492,24 +492,26 @@ export function createUserCenterPage() {
     return r.confirm ? join(info) : refuse(info)
   }
 
-  async function join(info: EnterpriseInfo) {
-    try {
-      const res = await invitationJoin({ enterpriseId: info.id!, userId: info.userId as string, phone: info.phone as string, joinStatus: '0' })
-      if (Number(res.code) === 0) toast('成功加入')
-    } catch (e) {
-      onlyRefusal(e)
-      toast('加入失败')
-    }
+  /** An invitation answer runs from its tap to its reply; a later invitation may be answered again. */
+  const invitationAnswer = writeAction(
+    (body: Parameters<typeof invitationJoin>[0], _done: string, failed: string) =>
+      invitationJoin(body).catch((e: unknown) => {
+        onlyRefusal(e)
+        toast(failed)
+        return undefined
+      }),
+    (res, _body, done) => {
+      if (Number(res.code) === 0) toast(done)
+    },
+    { repeatable: true },
+  )
+
+  function join(info: EnterpriseInfo) {
+    return invitationAnswer({ enterpriseId: info.id!, userId: info.userId as string, phone: info.phone as string, joinStatus: '0' }, '成功加入', '加入失败')
   }
 
-  async function refuse(info: EnterpriseInfo) {
-    try {
-      const res = await invitationJoin({ enterpriseId: info.id!, joinStatus: '1' })
-      if (Number(res.code) === 0) toast('拒绝加入')
-    } catch (e) {
-      onlyRefusal(e)
-      toast('拒绝失败')
-    }
+  function refuse(info: EnterpriseInfo) {
+    return invitationAnswer({ enterpriseId: info.id!, joinStatus: '1' }, '拒绝加入', '拒绝失败')
   }
 
   /** One answer to the drawer at a time: a second tap while one is under way does nothing. */
@@ -546,22 +548,23 @@ export function createUserCenterPage() {
     return answer(() => rejectJoinCall(row.id!), '拒绝成功', '拒绝失败')
   }
 
-  async function unbindMember() {
-    const info = enterpriseInfo.value
-    if (!info) return
-    const r = await ui().showModal({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!r.confirm) return
-    try {
+  /** From the question to the reply; a later membership may be unbound again. */
+  const unbindMember = writeAction(
+    async () => {
+      const info = enterpriseInfo.value
+      if (!info) return undefined
+      const r = await ui().showModal({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!r.confirm) return undefined
       const res = await unbindMemberCall(info.id!)
-      if (Number(res.code) !== 0) return
+      return Number(res.code) === 0 ? res : undefined
+    },
+    () => {
       void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
       void getRoleList()
       enterpriseShow.value = false
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the popup stays open
-    }
-  }
+    },
+    { repeatable: true },
+  )
 
   const skipInvoice = () => void go(ROUTES.fapiao)
   const onEnterpriseClose = () => (enterpriseShow.value = false)
@@ -569,28 +572,26 @@ export function createUserCenterPage() {
 
   // ------------------------------------------------------------------ logout
 
-  async function logout() {
-    if (loggingOut) return
-    const r = await ui().showModal({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!r.confirm) return
-    loggingOut = true
-    try {
-      await logoutCall()
-    } catch (e) {
-      onlyRefusal(e)
-      loggingOut = false
-      return
-    }
-    const s = platform().storage
-    const phone = s.get<unknown>('phone')
-    // the messaging logout still carries its session, so it stops before storage is cleared
-    await imLater.stop(true).catch(() => undefined)
-    s.clear()
-    if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
-    s.set('useLoginComponents', 1)
-    platform().nav.reLaunch(ROUTES.home).catch(() => undefined)
-    ui().setTabBarBadge(3, '0')
-  }
+  /** Once: a home page that fails to open is opened by the next tap alone, with the session already gone. */
+  const logout = writeAction(
+    async () => {
+      const r = await ui().showModal({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!r.confirm) return undefined
+      const res = await logoutCall()
+      const s = platform().storage
+      const phone = s.get<unknown>('phone')
+      // the messaging logout still carries its session, so it stops before storage is cleared
+      await imLater.stop(true).catch(() => undefined)
+      s.clear()
+      if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
+      s.set('useLoginComponents', 1)
+      return res
+    },
+    async () => {
+      await platform().nav.reLaunch(ROUTES.home)
+      ui().setTabBarBadge(3, '0')
+    },
+  )
 
   return {
     userInfo,

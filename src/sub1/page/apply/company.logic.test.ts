@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { setPlatform } from '../../../platform'
@@ -123,6 +124,26 @@ describe('older enterprise page', () => {
     const body = { type: '2', adminName: '陈经理', phone: '13800000011', elevatorMaintenance: '', name: '', payment: '', code: '', url: '', adminAgreement: '', email: '', address: '' }
     expect(sent('addedit').map((r) => r.data)).toEqual([body, body])
     vi.useRealTimers()
+  })
+
+  test('an accepted application is sent once per visit; a page that fails to show again is gone back to by the next tap alone', async () => {
+    loggedIn()
+    routes['enterprise/addedit'] = () => ({ id: 'e101', status: '0' })
+    const page = createOlderCompanyPage()
+    await page.onLoad({})
+    page.enterpriseInfo.value.phone = '13800000011'
+    p.modalAnswers.push(true)
+    const back = vi.spyOn(p.nav, 'navigateBack').mockRejectedValueOnce({ errMsg: 'navigateBack:fail' })
+    await page.companyApplySubmit()
+    expect(p.toasts.at(-1)?.title).toBe(NEXT_FAILED_TEXT)
+    expect(page.companyApplySubmitDisabled.value).toBe(false)
+    await Promise.all([page.companyApplySubmit(), page.companyApplySubmit()])
+    expect(page.companyApplySubmitDisabled.value).toBe(true)
+    page.submit()
+    await page.companyApplySubmit()
+    expect(sent('addedit')).toHaveLength(1)
+    expect(back).toHaveBeenCalledTimes(2)
+    expect(p.modals.filter((m) => m.content === '申请成功，等待审核')).toHaveLength(1)
   })
 
   test('leaving the name of an unbound enterprise offers the join drawer; an abnormal one refuses', async () => {

@@ -16,7 +16,8 @@ import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-adm
 import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterprise/auth-template'
 import { createApplicationStatus, recordActions, RECORDS_ROUTE, runRecordAction, statusNumber, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
-import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { refused } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
 import { accepted } from '../../../utils/request'
 
 export const PAYMENTS = ['现结']
@@ -55,7 +56,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
   const { curStep, unbindCurStep, steps, markedStep, statusLabel, hasStatus, setSteps } = createApplicationStatus(enterpriseInfo, enterpriseStatus)
   const invitationCode = ref('')
   const userInfo = ref<UserInfo>({})
-  const companyApplySubmitDisabled = ref(false)
+  const companyApplySubmitDisabled = computed(() => apply.disabled.value)
 
   const ui = () => platform().ui
   const storage = () => platform().storage
@@ -141,25 +142,24 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
     if (link) enterpriseInfo.value = { ...enterpriseInfo.value, [field]: link }
   }
 
-  async function companyApplySubmit() {
-    const e = enterpriseInfo.value
-    if (!$Validator.phone(str(e.phone))) return toast('请输入正确的手机号', 1500)
-    // held from the tap until the reply has been dealt with, however long it takes
-    if (companyApplySubmitDisabled.value) return
-    companyApplySubmitDisabled.value = true
-    try {
-      const res = accepted(await company({ ...e }))
+  /** One application per visit: a page that fails to show again is gone back to by the next tap alone. */
+  const apply = writeAction(
+    async (e: EnterpriseInfo) => {
+      const res = accepted(await company(e))
       const d = res.data ?? {}
       enterpriseInfo.value = { ...d, enterpriseId: d.id }
       curStep.value = str(d.status) === '0' ? 1 : 2
       await notice('申请成功，等待审核')
-      void platform().nav.navigateBack(1).catch(() => undefined)
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has shown why; the form keeps what was typed
-    } finally {
-      companyApplySubmitDisabled.value = false
-    }
+      return res
+    },
+    () => platform().nav.navigateBack(1),
+  )
+
+  async function companyApplySubmit() {
+    const e = enterpriseInfo.value
+    if (!apply.pending.value && !$Validator.phone(str(e.phone))) return toast('请输入正确的手机号', 1500)
+    // held from the tap until the reply has been dealt with, however long it takes
+    await apply({ ...e })
   }
 
   const pageLogin = createPageLogin({

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { NEXT_FAILED_TEXT } from '../../../../utils/write-action'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
@@ -90,13 +91,32 @@ describe('the profile page', () => {
     const page = await opened()
     page.userInfo.value.nickName = '李建国'
     page.radioChange('2')
-    await Promise.all([page.userInfoSave(), page.userInfoSave()])
-    const puts = http.of('userinfo').filter((a) => a.method === 'PUT')
-    expect(puts.map((a) => a.body)).toEqual([{ id: '1001', nickName: '李建国', sex: '2', headimgUrl: '/static/a.png' }])
+    const taps = Promise.all([page.userInfoSave(), page.userInfoSave()])
+    await settle()
+    const puts = () => http.of('userinfo').filter((a) => a.method === 'PUT')
+    expect(puts().map((a) => a.body)).toEqual([{ id: '1001', nickName: '李建国', sex: '2', headimgUrl: '/static/a.png' }])
     expect(toasts()).toEqual(['提交成功'])
     await vi.advanceTimersByTimeAsync(999)
     expect(p.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
+    await taps
+    expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
+    // a tap after the reply sends nothing more
+    await page.userInfoSave()
+    expect(puts()).toHaveLength(1)
+  })
+
+  test('a settings page that fails to show again is said; the next tap goes back alone', async () => {
+    const page = await opened()
+    vi.spyOn(p.nav, 'navigateBack').mockRejectedValueOnce({ errMsg: 'navigateBack:fail' })
+    const first = page.userInfoSave()
+    await vi.advanceTimersByTimeAsync(1000)
+    await first
+    expect(toasts()).toEqual(['提交成功', NEXT_FAILED_TEXT])
+    const again = page.userInfoSave()
+    await vi.advanceTimersByTimeAsync(1000)
+    await again
+    expect(http.of('userinfo').filter((a) => a.method === 'PUT')).toHaveLength(1)
     expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
   })
 

@@ -10,6 +10,7 @@ import { validateMobile } from '../../../../utils/validate'
 import { $zmb } from '../../../../utils/zembra.core'
 import { onlyRefusal } from '../../../../utils/refusal'
 import { accepted } from '../../../../utils/request'
+import { writeAction } from '../../../../utils/write-action'
 
 /** Avatars above this are refused. */
 export const AVATAR_MAX = 2097152
@@ -30,7 +31,6 @@ export function createUserInfoPage() {
   const phoneModal = ref(false)
   const bindPhoneModal = ref(false)
   const form = ref<PhoneForm>({})
-  let saving = false
   let changing = false
   let binding = false
 
@@ -98,18 +98,21 @@ export function createUserInfoPage() {
     if (!u.headimgUrl) return said('请上传头像')
     if (!String(u.nickName ?? '').trim()) return said('请填写昵称')
     if (u.sex === undefined || u.sex === null || u.sex === '') return said('请选择性别')
-    if (saving) return
-    saving = true
-    try {
-      await userInfoUpdate({ id: u.id, nickName: u.nickName, sex: u.sex, headimgUrl: u.headimgUrl })
-    } catch (e) {
-      onlyRefusal(e)
-      saving = false
-      return
-    }
-    $zmb.tips({ title: '提交成功' })
-    setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1000)
+    await save(u)
   }
+
+  /** Saved once per visit; a settings page that fails to show again is gone back to by the next tap alone. */
+  const save = writeAction(
+    async (u: UserInfo) => {
+      const res = await userInfoUpdate({ id: u.id, nickName: u.nickName, sex: u.sex, headimgUrl: u.headimgUrl })
+      $zmb.tips({ title: '提交成功' })
+      return res
+    },
+    async () => {
+      await new Promise((r) => setTimeout(r, 1000))
+      await platform().nav.navigateBack(1)
+    },
+  )
 
   function getPhoneCode() {
     if (sms.msgKey.value) return

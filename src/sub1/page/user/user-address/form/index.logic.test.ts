@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { NEXT_FAILED_TEXT } from '../../../../../utils/write-action'
 import { setPlatform } from '../../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory'
 import { fakeHttp, refuse, type FakeHttp } from '../../../../../utils/testing/fake-http'
@@ -132,6 +133,23 @@ describe('the address form', () => {
     await hold.release()
     await Promise.all([a, b])
     expect(http.of('useraddress')).toHaveLength(1)
+  })
+
+  test.each([
+    { name: 'save', tap: (page: ReturnType<typeof opened>) => page.userAddressSave(), path: 'useraddress', answers: [] as boolean[] },
+    { name: 'delete', tap: (page: ReturnType<typeof opened>) => page.userAddressDelete(), path: 'useraddress/2002', answers: [true] },
+  ])('a $name is sent once per visit; a list that fails to show again is gone back to by the next tap alone', async ({ tap, path, answers }) => {
+    p.modalAnswers = [...answers]
+    const page = opened(saved)
+    const back = vi.spyOn(p.nav, 'navigateBack').mockRejectedValueOnce({ errMsg: 'navigateBack:fail' })
+    await tap(page)
+    expect(toasts().at(-1)).toBe(NEXT_FAILED_TEXT)
+    await Promise.all([tap(page), tap(page)])
+    await tap(page)
+    expect(http.of(path)).toHaveLength(1)
+    expect(back).toHaveBeenCalledTimes(2)
+    expect(p.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
+    expect(p.modals).toHaveLength(answers.length)
   })
 
   test('the region drawer: prompts when empty, the picker gets the page region, a confirm takes it, close changes nothing', async () => {

@@ -12,6 +12,7 @@ import { validateMobile } from '../../../../../utils/validate'
 import { $zmb } from '../../../../../utils/zembra.core'
 import { ADDRESS_FORM_KEY, addressToEdit, storedRegion } from '../../../../../domain/address/hand-over'
 import { onlyRefusal } from '../../../../../utils/refusal'
+import { writeAction } from '../../../../../utils/write-action'
 
 export const FIXED_TAGS = ['家', '公司', '学校'] as const
 export const REGION_PROMPTS = ['选择省', '选择市', '选择区'] as const
@@ -40,8 +41,6 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
   const sxShow = ref(false)
   const intelligentFilling = ref('')
   const keyboardHeight = ref(0)
-  let saving = false
-  let deleting = false
 
   const editing = computed(() => !empty(userAddress.value.id))
   const title = computed(() => (editing.value ? '编辑' : '新增') + '地址')
@@ -130,8 +129,7 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
     if (!tel) return said('请填写联系电话')
     if (!validateMobile(tel)) return said('请输入正确的手机号码')
     if (empty(a.detailInfo)) return said('请选择详细地址')
-    if (saving) return
-    saving = true
+    if (save.held.value && !save.pending.value) return
     const record: UserAddress = {
       userName: name,
       telNum: tel,
@@ -149,32 +147,32 @@ export function createUserAddressFormPage(picker: () => RegionPickerRef | undefi
       tag: tagFlag.value ? tagFlagInput.value : a.tag,
     }
     if (!empty(a.id)) record.id = a.id
-    try {
-      await userAddressSave(record)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the input stays
-      saving = false
-      return
-    }
-    if (isNoCashArea(record.provinceName)) {
-      await platform().ui.showModal({ title: '提示', content: '该地区购买商品不包邮哦亲～', showCancel: false, confirmColor: 'var(--zmb-blue)' })
-    }
-    await platform().nav.navigateBack(1).catch(() => undefined)
+    await save(record)
   }
 
+  /** Saved once per visit; a list that fails to show again is gone back to by the next tap alone. */
+  const save = writeAction(
+    async (record: UserAddress) => {
+      const res = await userAddressSave(record)
+      if (isNoCashArea(record.provinceName)) {
+        await platform().ui.showModal({ title: '提示', content: '该地区购买商品不包邮哦亲～', showCancel: false, confirmColor: 'var(--zmb-blue)' })
+      }
+      return res
+    },
+    () => platform().nav.navigateBack(1),
+  )
+
+  const remove = writeAction(
+    async () => {
+      const answer = await platform().ui.showModal({ content: '确认将这个地址删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!answer.confirm || empty(userAddress.value.id)) return undefined
+      return userAddressDel(userAddress.value.id as Id)
+    },
+    () => platform().nav.navigateBack(1),
+  )
+
   async function userAddressDelete() {
-    if (deleting) return
-    const answer = await platform().ui.showModal({ content: '确认将这个地址删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    if (!answer.confirm || empty(userAddress.value.id)) return
-    deleting = true
-    try {
-      await userAddressDel(userAddress.value.id as Id)
-      await platform().nav.navigateBack(1).catch(() => undefined)
-    } catch (e) {
-      onlyRefusal(e)
-      deleting = false
-    }
+    await remove()
   }
 
   function onUnload() {
