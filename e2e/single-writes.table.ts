@@ -43,7 +43,9 @@ export function runRows(title: string, rows: Row[]): void {
     test.each(rows)('$name', async (row) => {
       const { page } = await suite.open({ userId: row.userId, storage: row.storage })
       const writes: string[] = []
-      page.on('request', (r) => void (r.method() === row.write.method && new URL(r.url()).pathname.startsWith(row.write.path) && writes.push(r.url())))
+      // a path ending in "/" takes an id after it; any other is the whole path
+      const isWrite = (path: string) => (row.write.path.endsWith('/') ? path.startsWith(row.write.path) : path === row.write.path)
+      page.on('request', (r) => void (r.method() === row.write.method && isWrite(new URL(r.url()).pathname) && writes.push(r.url())))
       const route = typeof row.route === 'string' ? row.route : await row.route(suite.standIn.url)
       await page.goto(`${suite.standIn.url}/#/${route}`)
       const button = await row.prepare(page)
@@ -61,9 +63,10 @@ export function runRows(title: string, rows: Row[]): void {
       await row.nextFailed(page)
       expect(writes).toHaveLength(1)
 
-      // a tap after the failed next step runs that step alone
+      // a tap after the failed next step runs that step alone (without one: a tap after the reply,
+      // where the page is still there)
       await unfail()
-      await tapAgain(button)
+      if (next || (await button.count())) await tapAgain(button)
       await row.done(page)
       expect(writes).toHaveLength(1)
 
