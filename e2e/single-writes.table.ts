@@ -10,10 +10,11 @@ export const toast = (page: Page) => page.locator('.van-toast:visible .van-toast
 export const modal = (page: Page) => page.locator('.zmb-modal:visible, .van-dialog:visible').last()
 export const closeModal = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text }).locator('.van-dialog__confirm').click()
 /** Shows the toast with this text (polled: a toast may replace another). */
-export const toastIs = (page: Page, text: string) => expect.poll(() => toast(page).innerText()).toBe(text)
+// a short wait per look, so a toast that never comes fails the poll instead of the test's time
+export const toastIs = (page: Page, text: string) => expect.poll(() => toast(page).last().innerText({ timeout: 500 }).catch(() => '(no toast)')).toBe(text)
 /** Two clicks in one task: the second lands before any re-render could disable the button. */
-const doubleTap = (button: Locator) => button.evaluate((el: HTMLElement) => (el.click(), el.click()))
-const tapAgain = (button: Locator) => button.evaluate((el: HTMLElement) => el.click())
+const doubleTap = (button: Locator) => button.evaluate((el: HTMLElement) => (el.click(), el.click()), undefined, { timeout: 10000 })
+const tapAgain = (button: Locator) => button.evaluate((el: HTMLElement) => el.click(), undefined, { timeout: 10000 })
 
 /** What fails once the write has gone through: a page's chunk that cannot load, or a read answered 500. */
 export type FailNext = { chunk: RegExp } | { read: string } | undefined
@@ -35,6 +36,11 @@ export interface Row {
   nextFailed: (page: Page) => Promise<void>
   /** The next step, done at last. */
   done: (page: Page) => Promise<void>
+  /**
+   * The action may rightly be done again once its reply is in (one more to the cart, a toggle, a
+   * list action): only the double tap is counted, later taps are new actions.
+   */
+  repeatable?: true
 }
 
 export function runRows(title: string, rows: Row[]): void {
@@ -62,6 +68,12 @@ export function runRows(title: string, rows: Row[]): void {
       await row.confirm?.(page)
       await row.nextFailed(page)
       expect(writes).toHaveLength(1)
+      if (row.repeatable) {
+        await row.done(page)
+        await page.waitForLoadState('networkidle')
+        expect(writes).toHaveLength(1)
+        return
+      }
 
       // a tap after the failed next step runs that step alone (without one: a tap after the reply,
       // where the page is still there)
