@@ -24,7 +24,8 @@ export interface Row {
   /** The page opened, or how to find it (a link the stand-in hands out). */
   route: string | ((url: string) => Promise<string>)
   userId?: string
-  storage?: Record<string, unknown>
+  /** Storage seeded before the page opens, or how to make it from the stand-in. */
+  storage?: Record<string, unknown> | ((url: string) => Promise<Record<string, unknown>>)
   /** Fills the form and returns its button. */
   prepare: (page: Page) => Promise<Locator>
   /** Answers what a tap asks before it writes (a question), when it asks one. */
@@ -47,7 +48,8 @@ export function runRows(title: string, rows: Row[]): void {
   const suite = useSuite({ beforeAll, afterAll })
   describe(title, () => {
     test.each(rows)('$name', async (row) => {
-      const { page } = await suite.open({ userId: row.userId, storage: row.storage })
+      const storage = typeof row.storage === 'function' ? await row.storage(suite.standIn.url) : row.storage
+      const { page } = await suite.open({ userId: row.userId, storage })
       const writes: string[] = []
       // a path ending in "/" takes an id after it; any other is the whole path
       const isWrite = (path: string) => (row.write.path.endsWith('/') ? path.startsWith(row.write.path) : path === row.write.path)
