@@ -2,7 +2,7 @@
 // see single-writes.table.ts for the three taps.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { testHook } from './harness'
+import { png, testHook } from './harness'
 import { PERSON_ID } from '../server/user-centre'
 import { pageOf, runRows, toastIs, type Row } from './single-writes.table'
 
@@ -171,6 +171,30 @@ const rows: Row[] = [
       const sms = ((await (await fetch(`${new URL(page.url()).origin}/__test/sms`)).json()) as { data: { phone: string; code: string }[] }).data
       await f.locator('input[name="verificationCode"]').fill(sms.filter((c) => c.phone === '13800000011').at(-1)?.code ?? '')
       return f.locator('[data-button="提交"]')
+    },
+    write: { method: 'PUT', path: '/mallapi/mechanic/addedit' },
+    failNext: undefined,
+    nextFailed: (page) => expect.poll(() => dialog(page).innerText()).toContain('申请成功，等待审核。'),
+    done: (page) => answerYes(page),
+  },
+  {
+    name: 'older technician application: one application (next step n/a: the notice)',
+    route: 'sub1/page/apply/artisan',
+    userId: PERSON_ID,
+    prepare: async (page) => {
+      const f = pageOf(page, 'sub1/page/apply/artisan')
+      await expect.poll(() => f.locator('input[name="phone"]').inputValue()).toBe('13800000011')
+      await f.locator('input[name="name"]').fill('陈国华')
+      await f.locator('input[name="code"]').fill('11010519491231002X')
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), f.locator('[data-pic="url"]').click()])
+      await chooser.setFiles({ name: 'certificate.png', mimeType: 'image/png', buffer: png(32, 24) })
+      await expect.poll(() => f.locator('[data-pic="url"]').getAttribute('style')).toContain('/uploads/')
+      await f.locator('[data-action="sms"]').click()
+      await expect.poll(() => f.locator('[data-action="sms"]').innerText()).toContain('秒后可重发')
+      const sms = ((await (await fetch(`${new URL(page.url()).origin}/__test/sms`)).json()) as { data: { phone: string; code: string }[] }).data
+      await f.locator('input[name="verificationCode"]').fill(sms.filter((c) => c.phone === '13800000011').at(-1)?.code ?? '')
+      await f.locator('input[name="address"]').fill('杭州市西湖区文三路90号')
+      return f.locator('[data-button="提交3"]')
     },
     write: { method: 'PUT', path: '/mallapi/mechanic/addedit' },
     failNext: undefined,
