@@ -48,6 +48,13 @@ const orderAction = (name: string, action: string, path: string, method: string,
   repeatable: true,
 })
 
+/** A promotion checkout with its address in: its submit button. */
+async function promotionSubmit(page: Page, route: string) {
+  const f = pageOf(page, route)
+  await f.locator('[data-test="address"]').getByText('李').first().waitFor()
+  return f.locator('[data-test="submit"]')
+}
+
 const rows: Row[] = [
   orderAction('order list, cancel: one cancel (a list action: the double tap only)', 'cancel', '/mallapi/orderinfo/cancel/', 'PUT', '已取消'),
   orderAction('order list, receive: one receipt (a list action: the double tap only)', 'receive', '/mallapi/orderinfo/receive/', 'PUT', '待评价'),
@@ -162,6 +169,59 @@ const rows: Row[] = [
     nextFailed: (page) => toastIs(page, '收藏成功'),
     done: (page) => expect.poll(() => page.locator('[data-test="collect"]').getAttribute('aria-label')).toBe('取消收藏'),
     repeatable: true,
+  },
+  {
+    name: 'flash-sale checkout: one order; the order detail fails to open, the next tap opens it alone',
+    route: async (url) => {
+      await testHook(url, 'activities/reset')
+      return 'others/seckill/seckill-list/index'
+    },
+    userId: '1001',
+    prepare: async (page) => {
+      // the second offer of each slot still has stock
+      const card = pageOf(page, 'others/seckill/seckill-list/index').locator('.seckill-card').nth(1)
+      await card.locator('.seckill-card__go').click()
+      await pageOf(page, 'others/seckill/seckill-detail/index').locator('[data-test="buy"]').click()
+      return promotionSubmit(page, 'others/seckill/seckill-order-confirm/index')
+    },
+    write: { method: 'POST', path: '/mallapi/orderinfo' },
+    failNext: { chunk: /\/assets\/order-detail-[^/]*\.js$/ },
+    nextFailed: (page) => toastIs(page, '已提交成功，后续步骤未完成，请再点一次'),
+    done: (page) => pageOf(page, 'others/order/order-detail/index').waitFor(),
+  },
+  {
+    name: 'group-buy checkout: one order; the order detail fails to open, the next tap opens it alone',
+    route: async (url) => {
+      await testHook(url, 'activities/reset')
+      return 'others/groupon/groupon-detail/index?id=G1'
+    },
+    userId: '1001',
+    prepare: async (page) => {
+      await pageOf(page, 'others/groupon/groupon-detail/index').locator('[data-test="open-groups"]').getByRole('button', { name: '去拼单' }).click()
+      await pageOf(page, 'others/groupon/groupon-user-detail/index').getByRole('button', { name: '参与拼团' }).click()
+      return promotionSubmit(page, 'others/groupon/groupon-order-confirm/index')
+    },
+    write: { method: 'POST', path: '/mallapi/orderinfo' },
+    failNext: { chunk: /\/assets\/order-detail-[^/]*\.js$/ },
+    nextFailed: (page) => toastIs(page, '已提交成功，后续步骤未完成，请再点一次'),
+    done: (page) => pageOf(page, 'others/order/order-detail/index').waitFor(),
+  },
+  {
+    name: 'bargain, start: one bargain for the owner (next step n/a: the price shows)',
+    route: async (url) => {
+      await testHook(url, 'activities/reset')
+      return 'others/bargain/bargain-detail/index?id=B1'
+    },
+    userId: '1001',
+    prepare: async (page) => {
+      const start = pageOf(page, 'others/bargain/bargain-detail/index').locator('[data-test="start"]')
+      await start.waitFor()
+      return start
+    },
+    write: { method: 'POST', path: '/mallapi/bargainuser' },
+    failNext: undefined,
+    nextFailed: (page) => pageOf(page, 'others/bargain/bargain-detail/index').locator('[data-test="current-price"]').waitFor(),
+    done: async () => undefined,
   },
 ]
 
