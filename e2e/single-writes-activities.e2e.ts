@@ -201,6 +201,38 @@ const rows: Row[] = [
     nextFailed: (page) => expect.poll(() => dialog(page).innerText()).toContain('申请成功，等待审核。'),
     done: (page) => answerYes(page),
   },
+  {
+    name: 'technician centre, online time: one save (next step n/a: the toast)',
+    route: 'others/artisan/artisan-center/onlineTime',
+    userId: '1002',
+    prepare: async (page) => {
+      const o = pageOf(page, 'others/artisan/artisan-center/onlineTime')
+      const sunday = o.locator('.zb-online__day').last().locator('.zb-tag').first()
+      await sunday.click()
+      await expect.poll(() => sunday.getAttribute('class')).toContain('zb-tag--on')
+      return o.locator('[data-action="save"]')
+    },
+    write: { method: 'POST', path: '/mallapi/mechanic/setSerDateTime' },
+    failNext: undefined,
+    nextFailed: (page) => toastIs(page, '设置成功'),
+    done: async () => undefined,
+  },
+  {
+    name: 'technician centre, free-fare settings: one save (next step n/a: the toast)',
+    route: 'others/artisan/artisan-center/cash',
+    userId: '1002',
+    prepare: async (page) => {
+      const f = pageOf(page, 'others/artisan/artisan-center/cash')
+      await expect.poll(() => f.locator('[data-tags="day"] .zb-tag--on').innerText()).toBe('3公里')
+      await f.locator('[data-tags="day"]').getByText('5公里', { exact: true }).click()
+      await expect.poll(() => f.locator('[data-tags="day"] .zb-tag--on').innerText()).toBe('5公里')
+      return f.locator('[data-action="save"]')
+    },
+    write: { method: 'PUT', path: '/mallapi/mechanic/setFreeAndDistance' },
+    failNext: undefined,
+    nextFailed: (page) => toastIs(page, '设置成功'),
+    done: async () => undefined,
+  },
 ]
 
 runRows('one submission, one record: after-sales, points, roles, profile and technician', rows)
