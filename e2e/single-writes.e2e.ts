@@ -1,39 +1,8 @@
-// Every page that posts or puts, under three taps: a double tap on a slow reply, a tap after the
-// reply, and a tap after the step that follows the write has failed. Counted: the writes the
-// stand-in received. One page per row, one browser for the file.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { testHook, useSuite } from './harness'
+// Pages that post or puts, one row each: see single-writes.table.ts for the three taps.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
 import { kbTree } from '../server/fixtures/knowledge'
-
-const suite = useSuite({ beforeAll, afterAll })
-const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`).last()
-const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
-const modal = (page: Page) => page.locator('.zmb-modal:visible, .van-dialog:visible').last()
-const closeModal = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text }).locator('.van-dialog__confirm').click()
-/** Two clicks in one task: the second lands before any re-render could disable the button. */
-const doubleTap = (button: Locator) => button.evaluate((el: HTMLElement) => (el.click(), el.click()))
-const tapAgain = (button: Locator) => button.evaluate((el: HTMLElement) => el.click())
-
-/** What fails once the write has gone through: a page's chunk that cannot load, or a read answered 500. */
-type FailNext = { chunk: RegExp } | { read: string } | undefined
-
-interface Row {
-  name: string
-  route: string
-  userId?: string
-  storage?: Record<string, unknown>
-  /** Fills the form and returns its button. */
-  prepare: (page: Page) => Promise<Locator>
-  /** Answers what a tap asks before it writes (a question), when it asks one. */
-  confirm?: (page: Page) => Promise<void>
-  write: { method: string; path: string }
-  failNext: FailNext
-  /** Shown once the write went through and its next step failed. */
-  nextFailed: (page: Page) => Promise<void>
-  /** The next step, done at last. */
-  done: (page: Page) => Promise<void>
-}
+import { closeModal, modal, pageOf, runRows, toast, type Row } from './single-writes.table'
 
 const pressContinue = async (page: Page) => {
   await modal(page).getByRole('button', { name: '继续' }).click()
@@ -182,36 +151,4 @@ const rows: Row[] = [
   },
 ]
 
-describe('one submission, one record', () => {
-  test.each(rows)('$name', async (row) => {
-    const { page } = await suite.open({ userId: row.userId, storage: row.storage })
-    const writes: string[] = []
-    page.on('request', (r) => void (r.method() === row.write.method && new URL(r.url()).pathname.startsWith(row.write.path) && writes.push(r.url())))
-    await page.goto(`${suite.standIn.url}/#/${row.route}`)
-    const button = await row.prepare(page)
-
-    // a double tap on a slow reply, and a next step that fails
-    await testHook(suite.standIn.url, 'fault', { path: row.write.path, kind: 'slow', delayMs: 800, times: 1 })
-    const next = row.failNext
-    let unfail = async () => undefined as unknown
-    if (next && 'chunk' in next) {
-      await page.route(next.chunk, (r) => r.abort('failed'))
-      unfail = () => page.unroute(next.chunk)
-    } else if (next) await testHook(suite.standIn.url, 'fault', { path: next.read, kind: 'http500', times: 1 })
-    await doubleTap(button)
-    await row.confirm?.(page)
-    await row.nextFailed(page)
-    expect(writes).toHaveLength(1)
-
-    // a tap after the failed next step runs that step alone
-    await unfail()
-    await tapAgain(button)
-    await row.done(page)
-    expect(writes).toHaveLength(1)
-
-    // and a tap after it all sends nothing either (where the page is still there to be tapped)
-    if (await button.count()) await tapAgain(button)
-    await page.waitForLoadState('networkidle')
-    expect(writes).toHaveLength(1)
-  })
-})
+runRows('one submission, one record', rows)
