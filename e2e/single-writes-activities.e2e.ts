@@ -202,7 +202,8 @@ const rows: Row[] = [
     done: (page) => answerYes(page),
   },
   {
-    name: 'technician centre, online time: one save (next step n/a: the toast)',
+    name: 'technician centre, online time: one save per double tap; each later 确定 saves again (a setting)',
+    repeatable: true,
     route: 'others/artisan/artisan-center/onlineTime',
     userId: '1002',
     prepare: async (page) => {
@@ -218,7 +219,8 @@ const rows: Row[] = [
     done: async () => undefined,
   },
   {
-    name: 'technician centre, free-fare settings: one save (next step n/a: the toast)',
+    name: 'technician centre, free-fare settings: one save per double tap; each later 确定 saves again (a setting)',
+    repeatable: true,
     route: 'others/artisan/artisan-center/cash',
     userId: '1002',
     prepare: async (page) => {

@@ -5,7 +5,7 @@ import { demoSession } from './harness'
 import { pageOf, runRows, toastIs, type Row } from './single-writes.table'
 
 const SHOP = 'others/shop/shop-detail/index'
-const INVOICE = 'sub1/page/fapiao/setAllFapiao'
+const INVOICE = 'sub1/page/fapiao/setFapiao'
 const JOB = 'others/serve/serve-niche/detail/index'
 
 /** The first order waiting for an ordinary invoice, chosen as the order list hands it over. */
@@ -34,13 +34,13 @@ const rows: Row[] = [
   },
   {
     name: 'invoice request: one request for the chosen order (next step n/a: the success page)',
-    route: INVOICE,
+    route: `${INVOICE}?type=1&invoiceType=1`,
     userId: '1001',
     storage: orderToInvoice,
     prepare: async (page) => {
       const form = pageOf(page, INVOICE)
-      await form.locator('[data-section="ordinary"] [data-test="total"]').waitFor()
-      await form.locator('[data-section="ordinary"] [data-action="headers"]').click()
+      await form.locator('[data-test="total"]').waitFor()
+      await form.locator('[data-action="headers"]').click()
       await page.locator('[data-test="header-drawer"] [data-test="header-choice"]', { hasText: '李建华' }).click()
       await page.locator('[data-test="header-drawer"]').waitFor({ state: 'hidden' })
       return form.locator('[data-action="submit"]')
