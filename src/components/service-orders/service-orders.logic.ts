@@ -2,13 +2,11 @@
 // buttons the server sent; the hub's order list. (The technician centre keeps its own list.)
 import { onlyRefusal } from '../../utils/refusal'
 import { computed, ref, toRef } from 'vue'
-import { platform } from '../../platform'
 import type { SerNicheInfor } from '../../types/service'
 import type { RoleData, UserInfo } from '../../types/user'
 import * as api from '../../utils/api'
 import { PageMissing, pagedBySize } from '../../utils/paged-list'
-import { createJobActions, detailRoute, jobPlace, quoteRoute, same, splitList } from '../../domain/service'
-import { $zmb } from '../../utils/zembra.core'
+import { jobListControls, createJobActions, same, splitList } from '../../domain/service'
 
 interface Tab {
   name: string
@@ -119,32 +117,7 @@ export function createServiceOrdersPage(opts: { api?: OrdersApi } = {}) {
     await reload()
   }
 
-  function tabSelect(index: number) {
-    currentTab.value = index
-    // the old tab's cards go at once, so a failed load cannot leave them under the new tab
-    return list.reload()
-  }
-
-  function onPullDownRefresh() {
-    platform().nav.stopPullDownRefresh()
-    return reload()
-  }
-
-  const onReachBottom = () => list.next()
-
-  const open = (url: string) => $zmb.navigateTo(url)
-  const openDetail = (job: SerNicheInfor) => open(detailRoute(job.id))
-  const openQuote = (qa: { inquiryGoodsId?: unknown; quotationUserId?: unknown }) => open(quoteRoute(qa))
-  const openMap = (job: SerNicheInfor) =>
-    platform()
-      .location.openLocation(jobPlace(job))
-      .catch(() => undefined)
-
-  function buttonFunc(code: string, job: ShownJob) {
-    job.moreButtonShow = false
-    return actions.run(code, job)
-  }
-  const moreButtonShowFunc = (job: ShownJob) => (job.moreButtonShow = !job.moreButtonShow)
+  const { tabSelect, onPullDownRefresh, onReachBottom, openDetail, openQuote, openMap, buttonFunc, moreButtonShowFunc } = jobListControls<ShownJob>({ currentTab, list, reload, actions })
 
   return {
     tabs,

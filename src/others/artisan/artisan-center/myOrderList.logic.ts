@@ -10,8 +10,7 @@ import * as api from '../../../utils/api'
 import { PageMissing, pagedBySize } from '../../../utils/paged-list'
 import { onlyRefusal } from '../../../utils/refusal'
 import { storeRoleData } from '../../../utils/role-data'
-import { createJobActions, detailRoute, jobPlace, jobStateLabel, paidWithPoints, quoteRoute, same, splitList } from '../../../domain/service'
-import { $zmb } from '../../../utils/zembra.core'
+import { jobListControls, createJobActions, jobStateLabel, paidWithPoints, same, splitList } from '../../../domain/service'
 
 interface Tab {
   name: string
@@ -139,32 +138,7 @@ export function createMyOrderListPage(deps: { api?: MyOrderListApi } = {}) {
     await Promise.all([reload(), user])
   }
 
-  function tabSelect(index: number) {
-    currentTab.value = index
-    // the old tab's rows go at once, so a failed load cannot leave them under the new tab
-    return list.reload()
-  }
-
-  function onPullDownRefresh() {
-    platform().nav.stopPullDownRefresh()
-    return reload()
-  }
-
-  const onReachBottom = () => list.next()
-
-  const open = (url: string) => $zmb.navigateTo(url)
-  const openDetail = (job: SerNicheInfor) => open(detailRoute(job.id))
-  const openQuote = (qa: { inquiryGoodsId?: unknown; quotationUserId?: unknown }) => open(quoteRoute(qa))
-  const openMap = (job: SerNicheInfor) =>
-    platform()
-      .location.openLocation(jobPlace(job))
-      .catch(() => undefined)
-
-  function buttonFunc(code: string, job: CentreJob) {
-    job.moreButtonShow = false
-    return actions.run(code, job)
-  }
-  const moreButtonShowFunc = (job: CentreJob) => (job.moreButtonShow = !job.moreButtonShow)
+  const { tabSelect, onPullDownRefresh, onReachBottom, openDetail, openQuote, openMap, buttonFunc, moreButtonShowFunc } = jobListControls<CentreJob>({ currentTab, list, reload, actions })
 
   /** The end of the list: loading while it is shorter than a non-zero total. */
   const endStatus = computed(() => (list.failed.value ? 'failed' : nicheList.value.length < totalSize.value && totalSize.value !== 0 ? 'loading' : 'noMore'))
