@@ -46,6 +46,7 @@ import {
   type ParamRow,
 } from './detail-rules'
 import { createFileFetcher, safeFileName } from '../../../domain/repair/download'
+import { folderRoute, isFolder } from '../../../domain/repair/records'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
@@ -484,10 +485,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
 
   // ---------------------------------------------------------------- technical resources
   async function openResource(r: TechnicalResource): Promise<void> {
-    if (r.fileType === 'FOLDER') {
-      go(`/sub1/page/repair/resourceList?id=${r.id}&name=${encodeURIComponent(r.name ?? '')}`)
-      return
-    }
+    if (isFolder(r)) return void go(folderRoute(r))
     if (!fetcher.begin()) return
     try {
       $zmb.logger(`download ${String(r.name ?? '')}`)
