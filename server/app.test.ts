@@ -29,3 +29,27 @@ test('a reset brings back the demo data of a fresh start and forgets sessions an
   expect(fresh.data.records.map((r) => r.id)).toEqual(before)
   expect((await fetch(`${s.url}/mallapi/thememobile`)).status).toBe(200)
 })
+
+test('a large reply goes out gzipped to a client that takes it, the same JSON as the plain one', async () => {
+  const { request } = await import('node:http')
+  const { gunzipSync } = await import('node:zlib')
+  const raw = (encoding: string) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((ok, fail) => {
+      const req = request(`${s.url}/mallapi/goodsspu/paging?current=1&size=10`, { headers: encoding ? { 'accept-encoding': encoding } : {} }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(parts) }))
+      })
+      req.on('error', fail)
+      req.end()
+    })
+  const plain = await raw('')
+  const packed = await raw('gzip, deflate, br')
+  expect(plain.headers['content-encoding']).toBeUndefined()
+  expect(packed.headers['content-encoding']).toBe('gzip')
+  expect(packed.body.length).toBeLessThan(plain.body.length / 3)
+  expect(JSON.parse(gunzipSync(packed.body).toString())).toEqual(JSON.parse(plain.body.toString()))
+  // a small reply is not worth packing
+  const theme = await fetch(`${s.url}/mallapi/thememobile`, { headers: { 'accept-encoding': 'gzip' } })
+  expect(theme.headers.get('content-encoding')).toBeNull()
+})

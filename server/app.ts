@@ -86,6 +86,13 @@ function send(res: ServerResponse, status: number, body: string | Buffer, header
   res.end(body)
 }
 
+// A reply of more than a packet or two goes out gzipped when the browser takes it, as the back-end's
+// own web server sends it: a page of goods is some 30 KB of JSON.
+function sendReply(res: ServerResponse, body: string, gz: boolean, headers: Record<string, string> = {}): void {
+  if (!gz || body.length < 1024) return send(res, 200, body, headers)
+  send(res, 200, gzipSync(body), { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+}
+
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg'])
 const gzipped = new Map<string, { mtime: number; body: Buffer }>()
 
@@ -250,7 +257,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       const r = out as RawReply
       return send(res, r.status, r.body, { ...(r.headers ?? {}), ...extra })
     }
-    send(res, 200, JSON.stringify(out), extra)
+    sendReply(res, JSON.stringify(out), gz, extra)
   }
 
   let handles: PluginHandle[] = []
