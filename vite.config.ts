@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -7,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import { earlyPlan, firstCalls } from './src/app/early-calls.ts'
 import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
 import { h5PathScript } from './src/platform/web/h5-path.ts'
+import { firstScreenChunks } from './build/first-screen-chunks.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -55,14 +55,16 @@ function iconFontFile(): Plugin {
   }
 }
 
+// what every page but the home tab waits for (beforePages in main.ts); the linked page itself
+// comes without the table of page files
+const pagesNeed = ['utils/zembra.core.ts', 'utils/validate.ts', 'components/auditing-notice/auditing-notice.vue', 'node_modules/vant/es/icon/index.mjs']
+const linkedRoutes = (env: Record<string, string | boolean | undefined>) => [earlyPlan(env).entry, ...Object.keys(firstCalls)]
+
 // A linked page's first calls are sent by the page while its entry script is on the way, and the
 // route's code is preloaded from the address: the build writes each route's files into a small
-// table the script fetches (for any route but the home tab's, which comes with the entry).
+// table inside the page.
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
-  // what every page but the home tab waits for (beforePages in main.ts); the linked page itself
-  // comes without the table of page files
-  const pagesNeed = ['utils/zembra.core.ts', 'utils/validate.ts', 'components/auditing-notice/auditing-notice.vue', 'node_modules/vant/es/icon/index.mjs']
   return {
     name: 'zmb-early-calls',
     configResolved(c) {
@@ -100,16 +102,20 @@ function earlyCalls(): Plugin {
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
         const table: PreloadTable = { files, routes: {} }
         table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
-        // the routes links open (those with first calls); a page file must be its chunk's own
-        // module, as the app imports that chunk for the page
-        for (const route of Object.keys(firstCalls)) {
+        // the routes links open (those with first calls) and the home tab; a page file must be its
+        // chunk's own module, as the app imports that chunk for the page
+        for (const route of linkedRoutes(env)) {
           const file = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))?.fileName
           if (file) table.routes[route] = closure([file])
         }
-        const json = JSON.stringify(table)
-        const fileName = `assets/first-screens-${createHash('sha256').update(json).digest('hex').slice(0, 8)}.json`
-        this.emitFile({ type: 'asset', fileName, source: json })
-        html.source = html.source.replace(PRELOAD_MARK, JSON.stringify(fileName))
+        // the home tab's style sheets come inside the page as the entry's do (inlineEntryStyles):
+        // its first screen waits for no sheet
+        const home = table.routes[earlyPlan(env).entry] ?? []
+        const homeCss = home.map((n) => files[n] ?? '').filter((f) => f.endsWith('.css'))
+        table.routes[earlyPlan(env).entry] = home.filter((n) => !files[n]?.endsWith('.css'))
+        html.source = html.source.replace(/(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/, (last) => last + homeCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join(''))
+        // in the page itself: the route's files are asked for with the page, not after a table
+        html.source = html.source.replace(PRELOAD_MARK, JSON.stringify(table).replace(/</g, '\\u003c'))
       },
     },
   }
@@ -127,27 +133,31 @@ function inlineEntryStyles(): Plugin {
     name: 'zmb-inline-entry-styles',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html']
-      if (html?.type !== 'asset' || typeof html.source !== 'string') return
-      html.source = html.source.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-        const css = bundle[file]
-        if (css?.type !== 'asset') return tag
-        const dir = file.slice(0, file.lastIndexOf('/') + 1)
-        const text = String(css.source)
-          .replace(/url\((['"]?)(?![a-z]+:|\/|#|\.\.\/)(?:\.\/)?/gi, (_m, quote: string) => `url(${quote}./${dir}`)
-          .replace(/<\/style/gi, '<\\/style')
-        // the disabled link is never fetched: it tells the module loader the sheet is in the page
-        // already, so a chunk that lists it does not fetch it again
-        return `<style>${text}</style><link rel="stylesheet" href="./${file}" disabled>`
-      })
+    // after earlyCalls, which adds the home tab's sheets
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (html?.type !== 'asset' || typeof html.source !== 'string') return
+        html.source = html.source.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const css = bundle[file]
+          if (css?.type !== 'asset') return tag
+          const dir = file.slice(0, file.lastIndexOf('/') + 1)
+          const text = String(css.source)
+            .replace(/url\((['"]?)(?![a-z]+:|\/|#|\.\.\/)(?:\.\/)?/gi, (_m, quote: string) => `url(${quote}./${dir}`)
+            .replace(/<\/style/gi, '<\\/style')
+          // the disabled link is never fetched: it tells the module loader the sheet is in the page
+          // already, so a chunk that lists it does not fetch it again
+          return `<style>${text}</style><link rel="stylesheet" href="./${file}" disabled>`
+        })
+      },
     },
   }
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFolder(), iconFontFile(), earlyCalls(), h5Paths(), inlineEntryStyles()],
+  plugins: [vue(), staticFolder(), iconFontFile(), earlyCalls(), h5Paths(), inlineEntryStyles(), firstScreenChunks({ routes: linkedRoutes(process.env), pagesNeed, configFile: fileURLToPath(import.meta.url) })],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -157,7 +167,7 @@ export default defineConfig({
   server: { proxy: { '/mallapi': { target: 'http://localhost:8080', ws: true }, '/ws/': { target: 'http://localhost:8080' } } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     // vant's per-component style imports are plain CSS files
     server: { deps: { inline: [/vant/] } },
   },

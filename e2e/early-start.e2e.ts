@@ -33,21 +33,18 @@ describe('a route opened by a link', () => {
       await held
       await r.continue()
     })
-    // the table of the linked route's files is in before the entry runs
-    const table = route === 'pages/home/index' ? undefined : page.waitForResponse((r) => r.url().includes('/first-screens-'))
     await page.goto(`${suite.standIn.url}/#/${route}${query}`, { waitUntil: 'commit' })
     await expect.poll(() => asked.length).toBe(first.length)
     expect(asked).toEqual(first)
-    await table
+    // the linked route's own files are asked for beside the entry, not after it
+    await expect.poll(() => files.filter((f) => f !== `/${entry}`).length).toBeGreaterThan(0)
     release()
     await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => (window.__zmbEarly ?? []).filter((c) => !c.taken).map((c) => c.url))).toEqual([])
     for (const call of first) expect(asked.filter((a) => a === call), call).toHaveLength(1)
     // the linked page came from its preloaded files, without the table of page files
-    if (route !== 'pages/home/index') {
-      expect(await page.evaluate(() => window.__zmbPage)).toBeUndefined()
-      expect(files.filter((f) => f.includes('/page-files-'))).toEqual([])
-    }
+    expect(await page.evaluate(() => window.__zmbPage)).toBeUndefined()
+    expect(files.filter((f) => f.includes('/page-files-'))).toEqual([])
   })
 })

@@ -164,21 +164,29 @@ describe('a linked route\'s first calls, sent by the page itself', () => {
     expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile'])
   })
 
-  test('the route\'s files are preloaded from the table the build writes, and the entry\'s route does without it', async () => {
-    const table = { files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2] } }
-    bodies['./assets/first-screens.json'] = table
+  test('the route\'s files are preloaded from the table the build writes into the page; the entry\'s route needs only its own', () => {
+    const table = { files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css', 'assets/home.js'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2], 'pages/home/index': [3] } }
     const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
     document.head.innerHTML = ''
     window.location.hash = '#/pages/home/index'
-    startEarly({ ...plan(), preload: 'assets/first-screens.json' }, window)
-    expect(sent.map((s) => s.url)).not.toContain('./assets/first-screens.json')
+    startEarly({ ...plan(), preload: table }, window)
+    expect(links()).toEqual(['modulepreload ./assets/home.js'])
+    expect(takeEarlyPage('pages/home/index')).toEqual({ route: 'pages/home/index', file: './assets/home.js', css: [] })
+    document.head.innerHTML = ''
     window.location.hash = '#/others/goods/goods-detail/index?id=1'
-    startEarly({ ...plan(), preload: 'assets/first-screens.json' }, window)
-    await vi.waitFor(() => expect(links()).toEqual(['modulepreload ./assets/page.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css']))
+    startEarly({ ...plan(), preload: table }, window)
+    expect(links()).toEqual(['modulepreload ./assets/page.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css'])
     expect(takeEarlyPage('others/goods/goods-list/index')).toBeUndefined()
     expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({ route: 'others/goods/goods-detail/index', file: './assets/detail.js', css: ['./assets/detail.css'] })
     expect(takeEarlyPage('others/goods/goods-detail/index')).toBeUndefined()
-    delete bodies['./assets/first-screens.json']
+    // a route without a row, and a page served from source (no table), preload nothing
+    for (const preload of [table, '"__zmbPreload__"']) {
+      document.head.innerHTML = ''
+      window.location.hash = '#/others/order/order-list/index'
+      startEarly({ ...plan(), preload }, window)
+      expect(links()).toEqual([])
+    }
+    expect(sent.map((s) => s.url)).not.toContain(expect.stringContaining('.json'))
   })
 
   test.each([

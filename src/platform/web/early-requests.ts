@@ -14,7 +14,7 @@ export interface RouteCalls {
   stored?: Record<string, { key: string; fallback: string }>
 }
 
-/** The files a route's first screen needs (addresses from the page's folder), as indexes into `files`; '' is what every page but the entry's needs. */
+/** The files a route's first screen needs (addresses from the page's folder), as indexes into `files`, its own chunk first; '' is what every page but the entry's needs. */
 export interface PreloadTable {
   files: string[]
   routes: Record<string, number[]>
@@ -30,8 +30,8 @@ export interface EarlyPlan {
   entry: string
   /** Headers that do not depend on the stored session. */
   headers: Record<string, string>
-  /** The address of the preload table, from the page's folder: written by the build, absent when the page is served from source. */
-  preload?: string
+  /** The table of the routes' files: written in by the build, absent when the page is served from source. */
+  preload?: PreloadTable | string
 }
 
 export interface EarlyCall {
@@ -77,7 +77,8 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       const files = table.routes[route]
       if (!files) return
       const page: EarlyPage = { route, file: '', css: [] }
-      for (const n of [...(table.routes[''] ?? []), ...files]) {
+      // the entry's route waits for nothing beside its own files
+      for (const n of [...(route === plan.entry ? [] : (table.routes[''] ?? [])), ...files]) {
         const href = table.files[n]
         if (!href) continue
         const link = w.document.createElement('link')
@@ -96,13 +97,7 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       }
       w.__zmbPage = page
     }
-    if (typeof plan.preload === 'string' && plan.preload.endsWith('.json') && route !== plan.entry && own) {
-      // the entry's route comes with the entry: its start does without the table
-      w.fetch(`./${plan.preload}`)
-        .then((r) => (r.ok ? (r.json() as Promise<PreloadTable>) : undefined))
-        .then((table) => table && preload(table))
-        .catch(() => undefined)
-    }
+    if (plan.preload && typeof plan.preload === 'object') preload(plan.preload)
     const fill = (path: string): string | undefined => {
       let ok = true
       const out = path.replace(/\{(~?)(\w+)\}/g, (_m, text: string, key: string) => {
@@ -211,10 +206,10 @@ export function takeEarly(url: string, headers: Record<string, unknown>, w: Wind
   return call.reply
 }
 
-/** Where the build writes the preload table's address into the inline script. */
+/** Where the build writes the preload table into the inline script. */
 export const PRELOAD_MARK = '"__zmbPreload__"'
 
-/** The inline script for index.html; the build puts the preload table's address in at PRELOAD_MARK. */
+/** The inline script for index.html; the build puts the preload table in at PRELOAD_MARK. */
 export function earlyScript(plan: EarlyPlan): string {
   const json = JSON.stringify({ ...plan, preload: undefined }).replace(/\}$/, `,"preload":${PRELOAD_MARK}}`)
   return `(${startEarly.toString()})(${json},window)`

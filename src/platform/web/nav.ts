@@ -6,8 +6,9 @@ import { PageStack, type PageLoader } from '../runtime/stack'
 import { parseUrl } from '../url'
 import { takeEarlyPage } from './early-requests'
 
-// the first screen comes with the entry: one file to fetch instead of a chain of small ones
-const entryFiles = import.meta.glob<{ default: Component }>('../../pages/home/index.vue', { eager: true })
+// the home tab is a chunk of its own, which the page preloads beside the entry when the address
+// names it: a link to any other route does without its code
+const homePage = (): Promise<{ default: Component }> => import('../../pages/home/index.vue')
 
 let pagesNeed: () => Promise<unknown> = () => Promise.resolve()
 /** What every page but the home tab waits for (beside the table of page files) before it is drawn. */
@@ -38,20 +39,25 @@ function applyStyle(href: string): Promise<void> {
 
 export function resolvePage(route: string): PageLoader | undefined {
   const key = `../../${route}.vue`
-  const eager = entryFiles[key]
-  if (eager) return () => Promise.resolve(eager)
+  const home = route === entryPage
   // the page a link opened: its files are on their way already, without the table of page files
   const early = takeEarlyPage(route)
   if (early) {
     const file = new URL(early.file, document.baseURI).href
     return () =>
-      Promise.all([import(/* @vite-ignore */ file) as Promise<{ default: Component }>, pagesNeed(), ...early.css.map(applyStyle)])
+      Promise.all([import(/* @vite-ignore */ file) as Promise<{ default: Component }>, home || pagesNeed(), ...early.css.map(applyStyle)])
         .then(([m]) => m)
         .catch((e: unknown) => {
           pageFetchFailed()
           throw e
         })
   }
+  if (home)
+    return () =>
+      homePage().catch((e: unknown) => {
+        pageFetchFailed()
+        throw e
+      })
   return () =>
     Promise.all([import('./page-files'), pagesNeed()])
       .catch((e: unknown) => {

@@ -1,0 +1,117 @@
+// The routes a link opens come in few files. Left to itself the bundler cuts the code a page
+// shares with the app's other pages into one chunk per set of importers: some forty small files
+// for a goods page, each a request on a slow phone network. So the build looks at the chunks a
+// first build makes, then puts every module of a linked route's first screen (what its chunk and
+// the chunks it imports statically hold, but not the entry) into one of a few chunks:
+// - the home tab's own (it is opened most); what it shares with another route, in a chunk of its
+//   own if large, else with the entry;
+// - a route's own: what no other linked route holds;
+// - one of what two or more of the other linked routes share, and what every page after the home
+//   tab waits for (all of them hold most of it).
+// The entry keeps what it held. The app's other pages load these chunks where they import from them.
+import { build, type Plugin } from 'vite'
+
+export interface ChunkPlan {
+  /** The entry's route, then the routes links open (their pages are `src/<route>.vue`). */
+  routes: string[]
+  /** Modules (path ends) that every page after the entry's route waits for. */
+  pagesNeed: string[]
+  /** The config file the first build is made with. */
+  configFile: string
+}
+
+/** A chunk of the first build: its modules and the chunks it imports statically. */
+export interface FirstChunk {
+  fileName: string
+  isEntry: boolean
+  moduleIds: string[]
+  imports: string[]
+  /** Each module's code in the chunk, as rendered. */
+  sizes: Record<string, number>
+}
+
+const [INDEX, HOME, PAGES, LINKED] = ['index', 'home', 'pages', 'linked']
+/** A share of at least this much code (as rendered, before minifying) is a chunk of its own. */
+const SHARE_BYTES = 16 * 1024
+
+/** The chunk each module goes to; modules of chunks no linked route loads are left to the bundler. */
+export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'configFile'>): Map<string, string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = chunks.find((c) => c.isEntry)
+  // the bundler's own helpers go with the entry too, or they come as a file of their own
+  const out = new Map<string, string>([...(entry?.moduleIds ?? []), '\0rolldown/runtime.js'].map((id) => [id, INDEX]))
+  const holding = (end: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end)))
+  const modulesFrom = (start: (FirstChunk | undefined)[]) => {
+    const seen = new Set<FirstChunk>()
+    const walk = (c: FirstChunk | undefined) => {
+      if (!c || c === entry || seen.has(c)) return
+      seen.add(c)
+      c.imports.forEach((f) => walk(byFile.get(f)))
+    }
+    start.forEach(walk)
+    return new Set([...seen].flatMap((c) => c.moduleIds).filter((id) => !out.has(id)))
+  }
+  const [home, ...linked] = plan.routes
+  const screens = new Map<string, Set<string>>()
+  if (home) screens.set(HOME, modulesFrom([holding(`/src/${home}.vue`)]))
+  screens.set(PAGES, modulesFrom(plan.pagesNeed.map(holding)))
+  for (const route of linked) screens.set(route.split('/').slice(-2, -1).join(''), modulesFrom([holding(`/src/${route}.vue`)]))
+  // a page stays its chunk's own module: the app imports that chunk for the page's component
+  const pages = new Set(chunks.flatMap((c) => c.moduleIds).filter((id) => plan.routes.some((r) => id.endsWith(`/src/${r}.vue`))))
+  // the modules of each set of first screens that hold them
+  const shares = new Map<string, string[]>()
+  for (const set of screens.values())
+    for (const id of set) {
+      if (out.has(id) || pages.has(id)) continue
+      const key = [...screens].filter(([, s]) => s.has(id)).map(([name]) => name).join('~')
+      out.set(id, key)
+      shares.set(key, [...(shares.get(key) ?? []), id])
+    }
+  const size = new Map(chunks.flatMap((c) => Object.entries(c.sizes)))
+  for (const [key, ids] of shares) {
+    const users = key.split('~')
+    let name = key
+    if (users.includes(HOME) && users.length > 1) {
+      // the home tab's small shares come with the entry, a large one as a chunk of its own
+      const bytes = ids.reduce((sum, id) => sum + (size.get(id) ?? 0), 0)
+      name = bytes < SHARE_BYTES ? INDEX : users.filter((u) => u !== PAGES).join('-')
+    } else if (users.length > 1 || key === PAGES) name = LINKED
+    ids.forEach((id) => out.set(id, name))
+  }
+  return out
+}
+
+const FIRST_BUILD = 'ZMB_FIRST_BUILD'
+
+export function firstScreenChunks(plan: ChunkPlan): Plugin {
+  let chunks = new Map<string, string>()
+  return {
+    name: 'zmb-first-screen-chunks',
+    apply: 'build',
+    async config(_config, { mode }) {
+      if (process.env[FIRST_BUILD]) return
+      process.env[FIRST_BUILD] = '1'
+      let first: FirstChunk[]
+      try {
+        const result = await build({ configFile: plan.configFile, mode, logLevel: 'silent', build: { write: false } })
+        const outputs = Array.isArray(result) ? result : [result]
+        first = outputs.flatMap((o) => ('output' in o ? o.output : [])).flatMap((c) => (c.type === 'chunk' ? [{ fileName: c.fileName, isEntry: c.isEntry, moduleIds: c.moduleIds, imports: c.imports, sizes: Object.fromEntries(Object.entries(c.modules).map(([id, m]) => [id, m.renderedLength])) }] : []))
+      } finally {
+        delete process.env[FIRST_BUILD]
+      }
+      if (process.env.ZMB_DUMP) (await import("node:fs")).writeFileSync(process.env.ZMB_DUMP, JSON.stringify(first))
+      chunks = assignChunks(first, plan)
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [{ name: (id: string) => chunks.get(id) ?? null, debugName: 'first screens', test: (id: string) => chunks.has(id), includeDependenciesRecursively: false }],
+              },
+            },
+          },
+        },
+      }
+    },
+  }
+}
