@@ -31,12 +31,16 @@ const readFaces = (page: Page) =>
     const size = (f: (typeof faces)[number]) => f.spans.reduce((n, [a, b]) => n + b - a + 1, 0)
     const [small, large] = faces.sort((a, b) => size(a) - size(b))
     if (!small || !large || faces.length !== 2) throw new Error(`expected two icon faces, found ${faces.length}`)
-    const icons = [...document.querySelectorAll('.van-icon')].filter((el) => el.getClientRects().length > 0)
-    const glyph = (el: Element) => (JSON.parse(getComputedStyle(el, '::before').content || '""') as string).codePointAt(0)
+    // an icon named by a picture's address draws no glyph
+    const glyph = (el: Element) => {
+      const content = getComputedStyle(el, '::before').content
+      return content.startsWith('"') ? (JSON.parse(content) as string).codePointAt(0) : undefined
+    }
+    const icons = [...document.querySelectorAll('.van-icon')].filter((el) => el.getClientRects().length > 0 && glyph(el) !== undefined)
     const outsideSmall = icons
       .filter((el) => {
-        const p = glyph(el)
-        return p !== undefined && !small.spans.some(([a, b]) => p >= a && p <= b)
+        const p = glyph(el)!
+        return !small.spans.some(([a, b]) => p >= a && p <= b)
       })
       .map((el) => el.className)
     const ink = (text: string, family: string) => {
@@ -49,7 +53,7 @@ const readFaces = (page: Page) =>
     }
     const blank = icons
       .filter((el) => {
-        const text = String.fromCodePoint(glyph(el) ?? 0x20)
+        const text = String.fromCodePoint(glyph(el)!)
         const own = ink(text, 'vant-icon')
         return own === 0 || own === ink(text, 'a-font-no-one-has')
       })
