@@ -1,8 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
-import { cpSync, createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { iconFontFile } from './build/icon-font.ts'
 import { earlyPlan, firstCalls } from './src/app/early-calls.ts'
 import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
 import { h5PathScript } from './src/platform/web/h5-path.ts'
@@ -32,25 +33,6 @@ function staticFolder(): Plugin {
     closeBundle() {
       if (!building) return
       cpSync(staticDir, join(outDir, 'static'), { recursive: true, filter: (src) => !src.endsWith('.css') })
-    },
-  }
-}
-
-// Vant's icon font comes inlined in its style sheet, where it would hold up the first paint of
-// every page: it is written out as a file of its own, fetched only when an icon is drawn.
-function iconFontFile(): Plugin {
-  const dir = fileURLToPath(new URL('./node_modules/.cache/zmb-fonts', import.meta.url))
-  return {
-    name: 'zmb-icon-font',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.includes('/vant/es/icon/index.css')) return
-      return code.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_m, b64: string) => {
-        mkdirSync(dir, { recursive: true })
-        writeFileSync(join(dir, 'vant-icon.woff2'), Buffer.from(b64, 'base64'))
-        return 'url(/node_modules/.cache/zmb-fonts/vant-icon.woff2)'
-      })
     },
   }
 }
