@@ -83,6 +83,10 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
 
 const FIRST_BUILD = 'ZMB_FIRST_BUILD'
 
+declare global {
+  var __zmbFirstChunks: FirstChunk[] | undefined
+}
+
 export function firstScreenChunks(plan: ChunkPlan): Plugin {
   let chunks = new Map<string, string>()
   return {
@@ -91,16 +95,14 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
     async config(_config, { mode }) {
       if (process.env[FIRST_BUILD]) return
       process.env[FIRST_BUILD] = '1'
-      let first: FirstChunk[]
+      globalThis.__zmbFirstChunks = []
       try {
-        const result = await build({ configFile: plan.configFile, mode, logLevel: 'silent', build: { write: false } })
-        const outputs = Array.isArray(result) ? result : [result]
-        first = outputs.flatMap((o) => ('output' in o ? o.output : [])).flatMap((c) => (c.type === 'chunk' ? [{ fileName: c.fileName, isEntry: c.isEntry, moduleIds: c.moduleIds, imports: c.imports, sizes: Object.fromEntries(Object.entries(c.modules).map(([id, m]) => [id, m.renderedLength])) }] : []))
+        await build({ configFile: plan.configFile, mode, logLevel: 'silent', build: { write: false } })
+        chunks = assignChunks(globalThis.__zmbFirstChunks, plan)
       } finally {
         delete process.env[FIRST_BUILD]
+        globalThis.__zmbFirstChunks = undefined
       }
-      if (process.env.ZMB_DUMP) (await import("node:fs")).writeFileSync(process.env.ZMB_DUMP, JSON.stringify(first))
-      chunks = assignChunks(first, plan)
       return {
         build: {
           rolldownOptions: {
@@ -112,6 +114,19 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
           },
         },
       }
+    },
+    // the first build's chunks as they are rendered: those holding only style sheets are still
+    // there, which the finished bundle has folded into their importers' lists
+    renderChunk(_code, chunk) {
+      if (!process.env[FIRST_BUILD]) return null
+      globalThis.__zmbFirstChunks?.push({
+        fileName: chunk.fileName,
+        isEntry: chunk.isEntry,
+        moduleIds: chunk.moduleIds,
+        imports: chunk.imports,
+        sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength])),
+      })
+      return null
     },
   }
 }
