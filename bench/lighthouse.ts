@@ -107,7 +107,8 @@ export interface LighthouseRun {
 
 export async function runLighthouse(runs = 3, routes = benchRoutes): Promise<LighthouseRun> {
   const baseline = await serveGzipped(await buildBaseline())
-  const standIn = await startStandIn({ port: 0, distDir: 'dist', plugins, quiet: true })
+  // ZMB_DIST: a build elsewhere, so the browser tests' demo build in dist/ can stay
+  const standIn = await startStandIn({ port: 0, distDir: process.env.ZMB_DIST ?? 'dist', plugins, quiet: true })
   const chrome = await chromeLauncher.launch({
     chromePath: await findChromium(),
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -26,6 +26,8 @@ export interface FirstChunk {
   isEntry: boolean
   moduleIds: string[]
   imports: string[]
+  /** The chunks it imports on demand. */
+  dynamicImports: string[]
   /** Each module's code in the chunk, as rendered. */
   sizes: Record<string, number>
 }
@@ -41,12 +43,13 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   // the bundler's own helpers go with the entry too, or they come as a file of their own
   const out = new Map<string, string>([...(entry?.moduleIds ?? []), '\0rolldown/runtime.js'].map((id) => [id, INDEX]))
   const holding = (end: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end)))
-  const modulesFrom = (start: (FirstChunk | undefined)[]) => {
+  const modulesFrom = (start: (FirstChunk | undefined)[], later = false) => {
     const seen = new Set<FirstChunk>()
     const walk = (c: FirstChunk | undefined) => {
       if (!c || c === entry || seen.has(c)) return
       seen.add(c)
       c.imports.forEach((f) => walk(byFile.get(f)))
+      if (later) c.dynamicImports.forEach((f) => walk(byFile.get(f)))
     }
     start.forEach(walk)
     return new Set([...seen].flatMap((c) => c.moduleIds).filter((id) => !out.has(id)))
@@ -55,7 +58,13 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   const screens = new Map<string, Set<string>>()
   if (home) screens.set(HOME, modulesFrom([holding(`/src/${home}.vue`)]))
   screens.set(PAGES, modulesFrom(plan.pagesNeed.map(holding)))
-  for (const route of linked) screens.set(route.split('/').slice(-2, -1).join(''), modulesFrom([holding(`/src/${route}.vue`)]))
+  // and what each linked route loads later, beyond its first screen
+  const later = new Map<string, Set<string>>()
+  for (const route of linked) {
+    const name = route.split('/').slice(-2, -1).join('')
+    screens.set(name, modulesFrom([holding(`/src/${route}.vue`)]))
+    later.set(name, modulesFrom([holding(`/src/${route}.vue`)], true))
+  }
   // a page stays its chunk's own module: the app imports that chunk for the page's component
   const pages = new Set(chunks.flatMap((c) => c.moduleIds).filter((id) => plan.routes.some((r) => id.endsWith(`/src/${r}.vue`))))
   // the modules of each set of first screens that hold them
@@ -77,6 +86,10 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
       name = bytes < SHARE_BYTES ? INDEX : users.filter((u) => u !== PAGES).join('-')
     } else if (users.length > 1 || key === PAGES) name = LINKED
     ids.forEach((id) => out.set(id, name))
+    // what other linked routes load later (a sheet, a section) is a chunk of its own beside a
+    // route's own, if it is worth a file: those routes then fetch only it
+    const lent = later.has(key) ? ids.filter((id) => [...later].some(([other, set]) => other !== key && set.has(id))) : []
+    if (lent.reduce((sum, id) => sum + (size.get(id) ?? 0), 0) >= SHARE_BYTES / 2) lent.forEach((id) => out.set(id, `${key}-shared`))
   }
   return out
 }
@@ -98,6 +111,7 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
       globalThis.__zmbFirstChunks = []
       try {
         await build({ configFile: plan.configFile, mode, logLevel: 'silent', build: { write: false } })
+        if (process.env.ZMB_DUMP) (await import('node:fs')).writeFileSync(process.env.ZMB_DUMP, JSON.stringify(globalThis.__zmbFirstChunks))
         chunks = assignChunks(globalThis.__zmbFirstChunks, plan)
       } finally {
         delete process.env[FIRST_BUILD]
@@ -124,6 +138,7 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
         isEntry: chunk.isEntry,
         moduleIds: chunk.moduleIds,
         imports: chunk.imports,
+        dynamicImports: chunk.dynamicImports,
         sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength])),
       })
       return null

@@ -82,6 +82,8 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
         const href = table.files[n]
         if (!href) continue
         const link = w.document.createElement('link')
+        // in the mode the module loader asks for files (a sheet asked in another mode is fetched twice)
+        link.crossOrigin = ''
         // style sheets are applied by the app, after its own
         if (href.endsWith('.css')) {
           link.rel = 'preload'
@@ -89,7 +91,6 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
           page.css.push(`./${href}`)
         } else {
           link.rel = 'modulepreload'
-          link.crossOrigin = ''
           if (n === files[0]) page.file = `./${href}`
         }
         link.href = `./${href}`

@@ -31,6 +31,8 @@ function applyStyle(href: string): Promise<void> {
   return new Promise((done) => {
     const link = document.createElement('link')
     link.rel = 'stylesheet'
+    // as the page preloaded it and the module loader asks for it: one fetch
+    link.crossOrigin = ''
     link.href = url
     link.onload = link.onerror = () => done()
     document.head.appendChild(link)
