@@ -8,6 +8,7 @@ import { earlyPlan, firstCalls } from './src/app/early-calls.ts'
 import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
 import { h5PathScript } from './src/platform/web/h5-path.ts'
 import { firstScreenChunks } from './build/first-screen-chunks.ts'
+import { precompress } from './build/precompress.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -103,6 +104,18 @@ function earlyCalls(): Plugin {
   }
 }
 
+// The catalogue's files only declare calls: one whose calls a chunk never makes is left out of
+// it, however the chunk imports the catalogue (most pages import its index).
+function pureCatalogue(): Plugin {
+  return {
+    name: 'zmb-pure-catalogue',
+    apply: 'build',
+    transform(code, id) {
+      if (/\/src\/utils\/api\/[\w-]+\.ts$/.test(id)) return { code, map: null, moduleSideEffects: false }
+    },
+  }
+}
+
 // A link that names a page by its path under /h5/ is turned into the hash address first of all.
 function h5Paths(): Plugin {
   return { name: 'zmb-h5-paths', transformIndexHtml: () => [{ tag: 'script', children: h5PathScript(), injectTo: 'head-prepend' }] }
@@ -139,7 +152,7 @@ function inlineEntryStyles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFolder(), iconFontFile(), earlyCalls(), h5Paths(), inlineEntryStyles(), firstScreenChunks({ routes: linkedRoutes(process.env), pagesNeed, configFile: fileURLToPath(import.meta.url) })],
+  plugins: [vue(), staticFolder(), iconFontFile(), pureCatalogue(), earlyCalls(), h5Paths(), inlineEntryStyles(), precompress(), firstScreenChunks({ routes: linkedRoutes(process.env), pagesNeed, configFile: fileURLToPath(import.meta.url) })],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },

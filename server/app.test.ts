@@ -53,3 +53,41 @@ test('a large reply goes out gzipped to a client that takes it, the same JSON as
   const theme = await fetch(`${s.url}/mallapi/thememobile`, { headers: { 'accept-encoding': 'gzip' } })
   expect(theme.headers.get('content-encoding')).toBeNull()
 })
+
+test('a built file goes out as the Brotli copy beside it to a browser that takes it, else gzipped', async () => {
+  const { mkdtempSync, writeFileSync } = await import('node:fs')
+  const { tmpdir } = await import('node:os')
+  const { join } = await import('node:path')
+  const { request } = await import('node:http')
+  const { brotliCompressSync, brotliDecompressSync, gunzipSync } = await import('node:zlib')
+  const dir = mkdtempSync(join(tmpdir(), 'zmb-dist-'))
+  const script = 'export const shown = "首页";\n'.repeat(50)
+  writeFileSync(join(dir, 'app.js'), script)
+  writeFileSync(join(dir, 'app.js.br'), brotliCompressSync(script))
+  writeFileSync(join(dir, 'other.js'), script)
+  const own = await startStandIn({ port: 0, distDir: dir })
+  const get = (path: string, encoding: string) =>
+    new Promise<{ encoding: unknown; body: Buffer }>((ok, fail) => {
+      const req = request(`${own.url}${path}`, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => ok({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }))
+      })
+      req.on('error', fail)
+      req.end()
+    })
+  try {
+    const br = await get('/app.js', 'gzip, deflate, br')
+    expect(br.encoding).toBe('br')
+    expect(brotliDecompressSync(br.body).toString()).toBe(script)
+    const gz = await get('/app.js', 'gzip')
+    expect(gz.encoding).toBe('gzip')
+    expect(gunzipSync(gz.body).toString()).toBe(script)
+    // without a copy beside it, gzipped
+    const other = await get('/other.js', 'gzip, br')
+    expect(other.encoding).toBe('gzip')
+    expect(gunzipSync(other.body).toString()).toBe(script)
+  } finally {
+    await own.close()
+  }
+})

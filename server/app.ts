@@ -96,8 +96,9 @@ function sendReply(res: ServerResponse, body: string, gz: boolean, headers: Reco
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg'])
 const gzipped = new Map<string, { mtime: number; body: Buffer }>()
 
-// Text files go out gzipped when the browser takes it, as any production web server sends them.
-function serveFile(root: string, urlPath: string, res: ServerResponse, acceptsGzip = false): boolean {
+// Text files go out compressed when the browser takes it, as any production web server sends
+// them: the Brotli copy the build wrote beside a file, else gzipped.
+function serveFile(root: string, urlPath: string, res: ServerResponse, acceptsGzip = false, acceptsBrotli = false): boolean {
   const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '')
   const file = resolve(root, rel)
   if (file !== root && !file.startsWith(root + sep)) return false
@@ -108,6 +109,12 @@ function serveFile(root: string, urlPath: string, res: ServerResponse, acceptsGz
   const headers = {
     'content-type': types[ext] ?? 'application/octet-stream',
     'cache-control': file.includes(`${sep}assets${sep}`) ? 'max-age=31536000' : 'no-cache',
+  }
+  const brotli = `${file}.br`
+  if (acceptsBrotli && compressible.has(ext) && existsSync(brotli) && statSync(brotli).mtimeMs >= stat.mtimeMs) {
+    res.writeHead(200, { ...headers, 'content-encoding': 'br', vary: 'accept-encoding' })
+    createReadStream(brotli).pipe(res)
+    return true
   }
   if (acceptsGzip && compressible.has(ext)) {
     let cached = gzipped.get(file)
@@ -167,6 +174,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const path = u.pathname
     const method = (req.method ?? 'GET').toUpperCase()
     const gz = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    const br = /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''))
 
     if (opts.testHooks && path.startsWith('/__test/')) {
       const body = JSON.parse((await readBody(req)).toString() || '{}') as Record<string, unknown>
@@ -192,8 +200,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       // the web build is published under /h5/ as well as at the root: the links the app hands out name it
       // (a browser may fetch the build's relative assets from the link's own folder before the page turns it into /h5/#/…)
       const page = path === '/h5' || path.startsWith('/h5/') ? path.slice('/h5'.length).replace(/^\/.+?\/assets\//, '/assets/') || '/' : path
-      if (method === 'GET' && (serveFile(distDir, page, res, gz) || (page === '/' && serveFile(distDir, 'index.html', res, gz)))) return
-      if (method === 'GET' && !extname(page) && serveFile(distDir, 'index.html', res, gz)) return
+      if (method === 'GET' && (serveFile(distDir, page, res, gz, br) || (page === '/' && serveFile(distDir, 'index.html', res, gz, br)))) return
+      if (method === 'GET' && !extname(page) && serveFile(distDir, 'index.html', res, gz, br)) return
       send(res, 404, 'not found', { 'content-type': 'text/plain' })
       return
     }
