@@ -85,11 +85,19 @@ function earlyCalls(): Plugin {
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
         const table: PreloadTable = { files, routes: {} }
         table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
-        // the routes links open (those with first calls) and the home tab; a page file must be its
-        // chunk's own module, as the app imports that chunk for the page
+        // the routes links open (those with first calls) and the home tab. A page shares its chunk
+        // with its first screen's code, under the name the table of page files imports it by
+        const pageFiles = chunks.find((c) => c.facadeModuleId?.endsWith('/platform/web/page-files.ts'))?.code ?? ''
         for (const route of linkedRoutes(env)) {
-          const file = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))?.fileName
-          if (file) table.routes[route] = closure([file])
+          const file = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/src/${route}.vue`)))?.fileName
+          if (!file) continue
+          table.routes[route] = closure([file])
+          if (route === earlyPlan(env).entry) continue
+          const key = `"../../${route}.vue":`
+          const at = pageFiles.indexOf(key)
+          const imported = at < 0 ? null : /^\(\)=>\w+\(\(\)=>import\(`\.\/([^`]+)`\)(?:\.then\((\w+)=>\2\.(\w+)\))?/.exec(pageFiles.slice(at + key.length))
+          if (imported?.[1] !== file.slice(file.lastIndexOf('/') + 1)) throw new Error(`the table of page files does not import ${route} from ${file}`)
+          if (imported[3]) (table.exports ??= {})[route] = imported[3]
         }
         // the home tab's style sheets come inside the page as the entry's do (inlineEntryStyles):
         // its first screen waits for no sheet

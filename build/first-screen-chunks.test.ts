@@ -11,7 +11,7 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], is
   sizes: Object.fromEntries(moduleIds.map((id) => [id, id.includes('big') || id.includes('sheet') ? 20_000 : 100])),
 })
 
-test('each first screen\'s modules go to a few chunks, the entry keeping its own and each page its chunk', () => {
+test('each first screen\'s modules go to a few chunks, the entry keeping its own and each page going with its own', () => {
   const first = [
     chunk('index.js', ['/src/main.ts', 'vue'], [], true),
     chunk('home.js', ['/src/pages/home/index.vue', '/src/home-only.ts'], ['index.js', 'deco.js', 'tiny.js']),
@@ -30,11 +30,14 @@ test('each first screen\'s modules go to a few chunks, the entry keeping its own
     '/src/main.ts': 'index',
     vue: 'index',
     '\0rolldown/runtime.js': 'index',
+    '/src/pages/home/index.vue': 'home',
     '/src/home-only.ts': 'home',
     // a large share of the home tab's is a chunk of its own, a small one goes with the entry
     '/src/deco-big.ts': 'home-shop-detail',
     '/src/tiny.ts': 'index',
+    '/src/others/shop/shop-detail/index.vue': 'shop-detail',
     '/src/shop-only.ts': 'shop-detail',
+    '/src/others/goods/goods-detail/index.vue': 'goods-detail',
     '/src/goods-only.ts': 'goods-detail',
     // the shop's own, which the goods page loads later: apart from the rest of the shop's own
     '/src/sheet.ts': 'shop-detail-shared',

@@ -8,7 +8,8 @@
 // - a route's own: what no other linked route holds;
 // - one of what two or more of the other linked routes share, and what every page after the home
 //   tab waits for (all of them hold most of it).
-// The entry keeps what it held. The app's other pages load these chunks where they import from them.
+// The entry keeps what it held; each page goes in its own chunk. The app's other pages load these
+// chunks where they import from them.
 import { build, type Plugin } from 'vite'
 
 export interface ChunkPlan {
@@ -65,8 +66,12 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
     screens.set(name, modulesFrom([holding(`/src/${route}.vue`)]))
     later.set(name, modulesFrom([holding(`/src/${route}.vue`)], true))
   }
-  // a page stays its chunk's own module: the app imports that chunk for the page's component
-  const pages = new Set(chunks.flatMap((c) => c.moduleIds).filter((id) => plan.routes.some((r) => id.endsWith(`/src/${r}.vue`))))
+  // a page goes with its own first screen's code (the chunk exports it under a name of its own)
+  const pages = new Map<string, string>()
+  for (const id of chunks.flatMap((c) => c.moduleIds)) {
+    const route = plan.routes.find((r) => id.endsWith(`/src/${r}.vue`))
+    if (route) pages.set(id, route === home ? HOME : route.split('/').slice(-2, -1).join(''))
+  }
   // the modules of each set of first screens that hold them
   const shares = new Map<string, string[]>()
   for (const set of screens.values())
@@ -91,6 +96,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
     const lent = later.has(key) ? ids.filter((id) => [...later].some(([other, set]) => other !== key && set.has(id))) : []
     if (lent.reduce((sum, id) => sum + (size.get(id) ?? 0), 0) >= SHARE_BYTES / 2) lent.forEach((id) => out.set(id, `${key}-shared`))
   }
+  for (const [id, name] of pages) out.set(id, name)
   return out
 }
 

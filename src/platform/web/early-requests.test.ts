@@ -165,19 +165,19 @@ describe('a linked route\'s first calls, sent by the page itself', () => {
   })
 
   test('the route\'s files are preloaded from the table the build writes into the page; the entry\'s route needs only its own', () => {
-    const table = { files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css', 'assets/home.js'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2], 'pages/home/index': [3] } }
+    const table = { files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css', 'assets/home.js'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2], 'pages/home/index': [3] }, exports: { 'others/goods/goods-detail/index': 't' } }
     const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
     document.head.innerHTML = ''
     window.location.hash = '#/pages/home/index'
     startEarly({ ...plan(), preload: table }, window)
     expect(links()).toEqual(['modulepreload ./assets/home.js'])
-    expect(takeEarlyPage('pages/home/index')).toEqual({ route: 'pages/home/index', file: './assets/home.js', css: [] })
+    expect(takeEarlyPage('pages/home/index')).toEqual({ route: 'pages/home/index', file: './assets/home.js', name: 'default', css: [] })
     document.head.innerHTML = ''
     window.location.hash = '#/others/goods/goods-detail/index?id=1'
     startEarly({ ...plan(), preload: table }, window)
     expect(links()).toEqual(['modulepreload ./assets/page.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css'])
     expect(takeEarlyPage('others/goods/goods-list/index')).toBeUndefined()
-    expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({ route: 'others/goods/goods-detail/index', file: './assets/detail.js', css: ['./assets/detail.css'] })
+    expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({ route: 'others/goods/goods-detail/index', file: './assets/detail.js', name: 't', css: ['./assets/detail.css'] })
     expect(takeEarlyPage('others/goods/goods-detail/index')).toBeUndefined()
     // a route without a row, and a page served from source (no table), preload nothing
     for (const preload of [table, '"__zmbPreload__"']) {

@@ -18,6 +18,8 @@ export interface RouteCalls {
 export interface PreloadTable {
   files: string[]
   routes: Record<string, number[]>
+  /** The name a route's page module is exported under from its chunk, where the chunk is not the module itself. */
+  exports?: Record<string, string>
 }
 
 export interface EarlyPlan {
@@ -46,6 +48,8 @@ export interface EarlyCall {
 export interface EarlyPage {
   route: string
   file: string
+  /** The page module's name among the chunk's exports ('default': the chunk is the module). */
+  name: string
   css: string[]
 }
 
@@ -76,7 +80,7 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
     const preload = (table: PreloadTable) => {
       const files = table.routes[route]
       if (!files) return
-      const page: EarlyPage = { route, file: '', css: [] }
+      const page: EarlyPage = { route, file: '', name: table.exports?.[route] ?? 'default', css: [] }
       // the entry's route waits for nothing beside its own files
       for (const n of [...(route === plan.entry ? [] : (table.routes[''] ?? [])), ...files]) {
         const href = table.files[n]

@@ -44,11 +44,17 @@ export function resolvePage(route: string): PageLoader | undefined {
   const home = route === entryPage
   // the page a link opened: its files are on their way already, without the table of page files
   const early = takeEarlyPage(route)
-  if (early) {
+  // the home tab's import names its chunk's files, which the page preloaded
+  if (early && !home) {
     const file = new URL(early.file, document.baseURI).href
     return () =>
-      Promise.all([import(/* @vite-ignore */ file) as Promise<{ default: Component }>, home || pagesNeed(), ...early.css.map(applyStyle)])
-        .then(([m]) => m)
+      Promise.all([import(/* @vite-ignore */ file) as Promise<Record<string, unknown>>, pagesNeed(), ...early.css.map(applyStyle)])
+        .then(([m]) => {
+          // a chunk that holds more than the page exports the page's module under a name of its own
+          const page = (early.name === 'default' ? m : m[early.name]) as { default?: Component } | undefined
+          if (!page?.default) throw { errMsg: `page "${route}" is not in its file` }
+          return page as { default: Component }
+        })
         .catch((e: unknown) => {
           pageFetchFailed()
           throw e
