@@ -60,9 +60,9 @@ function iconFontFile(): Plugin {
 // table the script fetches (for any route but the home tab's, which comes with the entry).
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
-  // what every page but the home tab waits for (beforePages in main.ts); the linked page itself
+  // what the page a link opens waits for (beforePages in main.ts); the linked page itself
   // comes without the table of page files
-  const pagesNeed = ['utils/zembra.core.ts', 'utils/validate.ts', 'components/auditing-notice/auditing-notice.vue', 'node_modules/vant/es/icon/index.mjs']
+  const pagesNeed = ['node_modules/vant/es/icon/index.mjs']
   return {
     name: 'zmb-early-calls',
     configResolved(c) {
