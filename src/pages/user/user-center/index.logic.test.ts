@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { pageData } from '../../../utils/api'
+import { pageData } from '../../../utils/api/page-data'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import { badgeText, createUserCenterPage, levelBar, levelName, reportRange, roleTags } from './index.logic'
+import { badgeText, createUserCenterPage, levelBar, levelName, reportRange } from './index.logic'
+import { roleTags } from './roles'
 import { nth } from '../../../utils/testing/nth'
 import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
 import { resolvedRefusals } from '../../../utils/testing/refusals'
@@ -18,6 +19,18 @@ let activity: unknown
 let enterprise: unknown
 
 const USER = { id: 7, nickName: '李工', roleFlag: 1, couponNum: 3, rolePermissionMap: { 'view-points': true, 'invoice-management': true } }
+
+// what the page fetches with its first use: fetched here, before the first test
+beforeAll(() =>
+  Promise.all([
+    import('../../../utils/api/inquiry'),
+    import('../../../utils/api/promotion'),
+    import('../../../utils/api/invoice'),
+    import('../../../utils/api/enterprise'),
+    import('../../../lib/ws/badge'),
+    import('../../../lib/ws/later'),
+  ]),
+)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -309,7 +322,7 @@ describe('enterprise entry', () => {
     const page = createUserCenterPage()
     await page.onEnterpriseOpen()
     expect(page.enterpriseShow.value).toBe(true)
-    expect(page.memberRoleTags.value).toEqual(['采购经理', '财务'])
+    expect(roleTags(page.enterpriseInfo.value && page.enterpriseInfo.value.relationRoles)).toEqual(['采购经理', '财务'])
 
     enterprise = { name: '' }
     await page.onEnterpriseOpen()
