@@ -49,6 +49,7 @@ export async function picturesOnScreen(root: HTMLElement | undefined): Promise<v
           }),
     ),
   ])
-  // a frame after the pictures have come, so that they are on screen and not only decoded
-  await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+  // two frames after the pictures have come, so that they are on screen and not only decoded: a
+  // frame's paint reaches the screen while the next one is already being drawn
+  await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok))))
 }
