@@ -6,7 +6,8 @@ import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
 import { pageData } from '../../../utils/api/page-data'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import { badgeText, createUserCenterPage, levelBar, levelName, reportRange } from './index.logic'
+import { badgeText, createUserCenterPage, levelName, reportRange } from './index.logic'
+import { levelBar } from './level-bar'
 import { roleTags } from './roles'
 import { nth } from '../../../utils/testing/nth'
 import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
@@ -29,6 +30,7 @@ beforeAll(() =>
     import('../../../utils/api/enterprise'),
     import('../../../lib/ws/badge'),
     import('../../../lib/ws/later'),
+    import('./level-bar'),
   ]),
 )
 
@@ -138,6 +140,17 @@ describe('showing the tab', () => {
 })
 
 describe('identity', () => {
+  test('a technician gets his level bar from his record; another identity none', async () => {
+    role = { roleFlag: 1, isZembo: true, isQiYe: false }
+    const page = await shown()
+    expect(page.identity.value).toBe('technician')
+    expect(page.bar.value).toEqual({ percent: 60, current: 300, target: 500, next: '距V3还需200' })
+    role = { roleFlag: 1, isZembo: false, isQiYe: false }
+    page.xcxUpdateUserInfo()
+    await vi.runAllTimersAsync()
+    expect(page.bar.value).toBeUndefined()
+  })
+
   test.each([
     { name: 'text "0"', roleFlag: '0', isZembo: true, identity: 'enterprise', tab: '配件采购' },
     { name: 'number 0', roleFlag: 0, isZembo: false, identity: 'enterprise', tab: '配件采购' },

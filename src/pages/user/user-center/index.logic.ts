@@ -1,6 +1,6 @@
 // The "me" tab: who the user is and in which identity he acts, his counters, the menus of that
 // identity, the enterprise entry with its invitations, and logout.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { config } from '../../../config'
@@ -13,7 +13,6 @@ import { getRoleFlag, getUserLevelAndConfig as getUserLevelAndConfigCall, logout
 import { offAndOnlineDuration } from '../../../utils/api/service'
 import { orderCountAll as orderCountAllCall } from '../../../utils/api/trading'
 import { enterpriseLater } from '../../../utils/api/later'
-import { nextLevelLine } from '../../../domain/technician/level'
 import { actingIdentity, isSet, sameFlag, storeRoleData, type Identity } from '../../../utils/role-data'
 import { backLoginPage } from '../../../utils/util'
 import { pad2 } from '../../../utils/number-util'
@@ -24,25 +23,27 @@ import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
 import { onHandOver } from '../../../store/hand-over'
-import type { writeAction } from '../../../utils/write-action'
+import { writeAction } from '../../../utils/write-action'
 
-// The counters a signed-in show asks after the launch come from files of their own, fetched
-// together: all are in before the first of those calls leaves, so they leave in the page's order.
-type CounterCalls = typeof import('../../../utils/api/inquiry') & typeof import('../../../utils/api/promotion') & typeof import('../../../utils/api/invoice')
-let counterCalls: CounterCalls | undefined
+// What a signed-in show asks after the launch (its counters, the tab badge) and the enterprise
+// hand-over of its taps come from files of their own, fetched together with the show: all are in
+// before the first of those calls leaves, so they leave in the page's order.
+type SignedInCalls = typeof import('../../../utils/api/inquiry') &
+  typeof import('../../../utils/api/promotion') &
+  typeof import('../../../utils/api/invoice') &
+  typeof import('../../../utils/api/page-data') &
+  typeof import('../../../lib/ws/badge')
+let counterCalls: SignedInCalls | undefined
 const counterFiles = loadOnce(() =>
-  Promise.all([import('../../../utils/api/inquiry'), import('../../../utils/api/promotion'), import('../../../utils/api/invoice')]).then(
-    ([inquiry, promotion, invoice]) => (counterCalls = { ...inquiry, ...promotion, ...invoice }),
-  ),
+  Promise.all([
+    import('../../../utils/api/inquiry'),
+    import('../../../utils/api/promotion'),
+    import('../../../utils/api/invoice'),
+    import('../../../utils/api/page-data'),
+    import('../../../lib/ws/badge'),
+  ]).then((files) => (counterCalls = Object.assign({}, ...files) as SignedInCalls)),
 )
 const counters = async () => counterCalls ?? (await counterFiles())
-
-/** A write guard made with the first tap, when the guard's code has come; every tap, the first
- * included, goes through the one guard. */
-function writeLater<A extends unknown[]>(make: (write: typeof writeAction) => (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  const made = loadOnce(() => import('../../../utils/write-action').then((m) => make(m.writeAction)))
-  return (...args) => made().then((tap) => tap(...args))
-}
 
 export interface OrderNavEntry {
   name: string
@@ -80,23 +81,6 @@ export function levelName(user: UserInfo, level: UserLevelAndConfig): string {
   if (sameFlag(flag, 1)) return level.userLevel?.name || fallback
   if (sameFlag(flag, 0)) return level.enterpriseLevel?.name || fallback
   return ''
-}
-
-export interface LevelBar {
-  percent: number
-  current: number
-  target: number
-  /** "距V3还需200"; empty from level 5 on. */
-  next: string
-}
-
-export function levelBar(z: ZemboInfo): LevelBar | undefined {
-  const target = Number(z.targetPerformance) || 0
-  if (target <= 0) return undefined
-  const current = Number(z.currentPerformance) || 0
-  const level = Number(z.level) || 0
-  const percent = Math.max(0, Math.min(100, Number(z.performancePercentage) || 0))
-  return { percent, current, target, next: nextLevelLine({ ...z, level }) }
 }
 
 /** A server flag that is set: true, a non-zero number or a text other than "0" and "false". */
@@ -152,7 +136,12 @@ export function createUserCenterPage() {
   const viewPoints = computed(() => hasPermission(userInfo.value, 'view-points'))
   const invoiceManagement = computed(() => hasPermission(userInfo.value, 'invoice-management'))
   const level = computed(() => levelName(userInfo.value, levelInfo.value))
-  const bar = computed(() => (identity.value === 'technician' ? levelBar(zemboInfo.value) : undefined))
+  // a technician's level bar comes with the first technician shown: his record comes after the role reply anyway
+  const levelBars = shallowRef<typeof import('./level-bar')>()
+  watch(identity, (id) => {
+    if (id === 'technician' && !levelBars.value) void import('./level-bar').then((m) => (levelBars.value = m))
+  })
+  const bar = computed(() => (identity.value === 'technician' ? levelBars.value?.levelBar(zemboInfo.value) : undefined))
   const firstTab = computed(() => (isPersonal.value ? '我的订单' : '配件采购'))
 
   const ui = () => platform().ui
@@ -341,7 +330,7 @@ export function createUserCenterPage() {
     void Promise.all([getApp().initPage(), counters()]).then(() => {
       void customQueryCountAllFun()
       void getRoleList()
-      void import('../../../lib/ws/badge').then((m) => m.messageBadge())
+      counterCalls?.messageBadge()
       void getActivity()
       void getUserLevelAndConfig()
       void couponUserPage()
@@ -401,8 +390,7 @@ export function createUserCenterPage() {
   // ------------------------------------------------------------------ the enterprise entry
 
   function openApplication(data: EnterpriseInfo) {
-    // the hand-over table comes with its first use
-    void import('../../../utils/api/page-data').then((m) => {
+    void counters().then((m) => {
       m.handOverEnterprise(data)
       return go(ROUTES.companyApply)
     })
@@ -479,19 +467,17 @@ export function createUserCenterPage() {
   }
 
   /** An invitation answer runs from its tap to its reply; a later invitation may be answered again. */
-  const invitationAnswer = writeLater((writeAction) =>
-    writeAction(
-      (body: Parameters<typeof enterpriseLater.invitationJoin>[0], _done: string, failed: string) =>
-        enterpriseLater.invitationJoin(body).catch((e: unknown) => {
-          onlyRefusal(e)
-          toast(failed)
-          return undefined
-        }),
-      (res, _body, done) => {
-        if (Number(res.code) === 0) toast(done)
-      },
-      { repeatable: true },
-    ),
+  const invitationAnswer = writeAction(
+    (body: Parameters<typeof enterpriseLater.invitationJoin>[0], _done: string, failed: string) =>
+      enterpriseLater.invitationJoin(body).catch((e: unknown) => {
+        onlyRefusal(e)
+        toast(failed)
+        return undefined
+      }),
+    (res, _body, done) => {
+      if (Number(res.code) === 0) toast(done)
+    },
+    { repeatable: true },
   )
 
   function join(info: EnterpriseInfo) {
@@ -537,23 +523,21 @@ export function createUserCenterPage() {
   }
 
   /** From the question to the reply; a later membership may be unbound again. */
-  const unbindMember = writeLater((writeAction) =>
-    writeAction(
-      async () => {
-        const info = enterpriseInfo.value
-        if (!info) return undefined
-        const r = await ui().showModal({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-        if (!r.confirm) return undefined
-        const res = await enterpriseLater.unbindMember(info.id!)
-        return Number(res.code) === 0 ? res : undefined
-      },
-      () => {
-        void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
-        void getRoleList()
-        enterpriseShow.value = false
-      },
-      { repeatable: true },
-    ),
+  const unbindMember = writeAction(
+    async () => {
+      const info = enterpriseInfo.value
+      if (!info) return undefined
+      const r = await ui().showModal({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!r.confirm) return undefined
+      const res = await enterpriseLater.unbindMember(info.id!)
+      return Number(res.code) === 0 ? res : undefined
+    },
+    () => {
+      void ui().showModal({ title: '提示', content: '解绑成功', showCancel: false })
+      void getRoleList()
+      enterpriseShow.value = false
+    },
+    { repeatable: true },
   )
 
   const skipInvoice = () => void go(ROUTES.fapiao)
@@ -563,26 +547,24 @@ export function createUserCenterPage() {
   // ------------------------------------------------------------------ logout
 
   /** Once: a home page that fails to open is opened by the next tap alone, with the session already gone. */
-  const logout = writeLater((writeAction) =>
-    writeAction(
-      async () => {
-        const r = await ui().showModal({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-        if (!r.confirm) return undefined
-        const res = await logoutCall()
-        const s = platform().storage
-        const phone = s.get<unknown>('phone')
-        // the messaging logout still carries its session, so it stops before storage is cleared
-        await import('../../../lib/ws/later').then((m) => m.imLater.stop(true)).catch(() => undefined)
-        s.clear()
-        if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
-        s.set('useLoginComponents', 1)
-        return res
-      },
-      async () => {
-        await platform().nav.reLaunch(ROUTES.home)
-        ui().setTabBarBadge(3, '0')
-      },
-    ),
+  const logout = writeAction(
+    async () => {
+      const r = await ui().showModal({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      if (!r.confirm) return undefined
+      const res = await logoutCall()
+      const s = platform().storage
+      const phone = s.get<unknown>('phone')
+      // the messaging logout still carries its session, so it stops before storage is cleared
+      await import('../../../lib/ws/later').then((m) => m.imLater.stop(true)).catch(() => undefined)
+      s.clear()
+      if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
+      s.set('useLoginComponents', 1)
+      return res
+    },
+    async () => {
+      await platform().nav.reLaunch(ROUTES.home)
+      ui().setTabBarBadge(3, '0')
+    },
   )
 
   return {
