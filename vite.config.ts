@@ -38,9 +38,9 @@ function staticFolder(): Plugin {
   }
 }
 
-// what every page but the home tab waits for (beforePages in main.ts); the linked page itself
+// what the page a link opens waits for (beforePages in main.ts); the linked page itself
 // comes without the table of page files
-const pagesNeed = ['utils/zembra.core.ts', 'utils/validate.ts', 'components/auditing-notice/auditing-notice.vue', 'node_modules/vant/es/icon/index.mjs']
+const pagesNeed = ['node_modules/vant/es/icon/index.mjs']
 const linkedRoutes = (env: Record<string, string | boolean | undefined>) => [earlyPlan(env).entry, ...Object.keys(firstCalls)]
 
 // A linked page's first calls are sent by the page while its entry script is on the way, and the

@@ -5,7 +5,7 @@ import { setPlatform } from './platform'
 import { beforePages, createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, watchAppVisibility } from './platform/web'
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
-import { installGlobals, installPageGlobals } from './app/globals'
+import { installGlobals, pageGlobalsAfter } from './app/globals'
 import { loadIcon } from './components/later-icon/later-icon'
 import { useStore } from './store'
 import { belowFold } from './utils/below-fold'
@@ -18,18 +18,22 @@ const root = createApp(RuntimeHost, { stack: web.stack })
 const pinia = createPinia()
 root.use(pinia)
 installGlobals(root)
-// the pages after the home tab find $zmb, $utils and $Validator among the globals, and Vant's icon for their bars
-beforePages(() => Promise.all([installPageGlobals(root), loadIcon()]))
+// the pages after the home tab find Vant's icon for their bars; $zmb, $utils and $Validator come
+// among the globals once the first page's first screen is out, and the pages after it wait for them
+let opened = () => undefined as void
+beforePages(pageGlobalsAfter(root, new Promise<void>((ok) => (opened = ok)), loadIcon))
 
 const app = new AppObject()
 setApp(app)
 app.onLaunch()
 root.mount('#app')
-void openInitialPage(web.stack, initialHash()).then(() => {
-  app.onShow({ path: web.stack.top?.route })
-  // Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
-  nameControlsAfter(belowFold())
-})
+void openInitialPage(web.stack, initialHash())
+  .finally(opened)
+  .then(() => {
+    app.onShow({ path: web.stack.top?.route })
+    // Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
+    nameControlsAfter(belowFold())
+  })
 exposeForTests({ platform: () => web, api: () => import('./utils/api'), mapService: () => import('./utils/map-service'), store: () => useStore(pinia) })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),

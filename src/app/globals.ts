@@ -6,6 +6,7 @@ import { LaterIcon } from '../components/later-icon/later-icon'
 import { platform, type AudioPlayer } from '../platform'
 import { loadOnce } from '../platform/on-first-use'
 import { appStyle } from './style'
+import { belowFold } from '../utils/below-fold'
 
 /** Calls the new-message banner of the top page when it holds one under "privacyDialog". */
 export function $privacyCheck(arg: Record<string, unknown> = {}): void {
@@ -14,16 +15,35 @@ export function $privacyCheck(arg: Record<string, unknown> = {}): void {
   banner?.isShowfunc?.(arg)
 }
 
-const auditingNotice = () => import('../components/auditing-notice/auditing-notice.vue')
+// drawn once the page's first screen is out: it only tells a passed or ended enterprise once
+const auditingNotice = () => belowFold().then(() => import('../components/auditing-notice/auditing-notice.vue'))
 
-const pageGlobals = loadOnce(() => Promise.all([import('../utils/zembra.core'), import('../utils/validate'), auditingNotice()]))
-/** Puts $zmb, $utils and $Validator among the globals, and fetches the auditing notice. They come
- * apart from the entry script: the home tab does not use them, and every other page waits for
- * them (main.ts). A fetch that failed is tried again by the next call. */
+const pageGlobals = loadOnce(() => Promise.all([import('../utils/zembra.core'), import('../utils/validate')]))
+/** Puts $zmb, $utils and $Validator among the globals. They come apart from the entry script; a
+ * fetch that failed is tried again by the next call. */
 export function installPageGlobals(root: App): Promise<void> {
   return pageGlobals().then(([{ $zmb }, { $utils, $Validator }]) => {
     Object.assign(root.config.globalProperties, { $zmb, $utils, $Validator })
   })
+}
+
+/**
+ * What a page waits for before it is drawn (`beforePages`), beside `needs` (what its bar draws).
+ * The page the app opens with draws with what it imports: no page reads the globals while it is
+ * drawn. The globals are fetched once `opened` has settled and its first screen is out, and
+ * every page after it waits for them, so one that calls them finds them.
+ */
+export function pageGlobalsAfter(root: App, opened: Promise<unknown>, needs: () => Promise<unknown>): () => Promise<unknown> {
+  let started = false
+  void opened
+    .catch(() => undefined)
+    .then(() => {
+      started = true
+      return belowFold()
+    })
+    .then(() => installPageGlobals(root))
+    .catch(() => undefined)
+  return () => (started ? Promise.all([installPageGlobals(root), needs()]) : needs())
 }
 
 export function installGlobals(root: App): void {

@@ -25,16 +25,22 @@ export function belowFold(): Promise<void> {
   return holds > 0 ? new Promise((ok) => waiting.push(ok)) : Promise.resolve()
 }
 
-/** Resolves once the pictures of `root` that lie on screen have loaded (or failed), and painted. */
+/** Resolves once the pictures of `root` that lie on screen have loaded (or failed), and the fonts
+ * its drawing asked for (an icon font's glyphs are pictures too), and painted. */
 export async function picturesOnScreen(root: HTMLElement | undefined): Promise<void> {
   if (!root) return
-  const screen = root.ownerDocument.documentElement
+  const doc = root.ownerDocument
+  const screen = doc.documentElement
+  // laid out first, so that the fonts it draws with are on their way
+  root.getBoundingClientRect()
   const onScreen = [...root.querySelectorAll('img')].filter((img) => {
     const r = img.getBoundingClientRect()
     return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < screen.clientHeight && r.left < screen.clientWidth
   })
-  await Promise.all(
-    onScreen.map((img) =>
+  const fonts = (doc as Document & { fonts?: { ready: Promise<unknown> } }).fonts
+  await Promise.all([
+    fonts?.ready,
+    ...onScreen.map((img) =>
       img.complete
         ? undefined
         : new Promise((ok) => {
@@ -42,7 +48,8 @@ export async function picturesOnScreen(root: HTMLElement | undefined): Promise<v
             img.addEventListener('error', ok, { once: true })
           }),
     ),
-  )
-  // a frame after the pictures have come, so that they are on screen and not only decoded
-  await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+  ])
+  // two frames after the pictures have come, so that they are on screen and not only decoded: a
+  // frame's paint reaches the screen while the next one is already being drawn
+  await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok))))
 }

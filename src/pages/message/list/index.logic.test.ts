@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
@@ -8,7 +8,8 @@ import type { ChatListItem } from '../../../lib/ws/types'
 import { request } from '../../../utils/request'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import { messageSettings } from '../../../components/message-assets'
-import { createMessageListPage, readMark, unreadText, type WechatService } from './index.logic'
+import { createMessageListPage, type WechatService } from './index.logic'
+import { readMark, unreadText } from './chat-rows'
 import { nth } from '../../../utils/testing/nth'
 
 let p: MemoryPlatform
@@ -25,6 +26,17 @@ function open(deps: Parameters<typeof createMessageListPage>[0] = {}) {
   pages.push(page)
   return page
 }
+
+// what the page fetches with its first use: fetched here, before the first test
+beforeAll(() =>
+  Promise.all([
+    import('../../../store/chat-messages'),
+    import('../../../lib/ws/chatApi'),
+    import('../../../components/message-notice/message-notice.logic'),
+    import('../../../domain/chat/wechat'),
+    import('../../../utils/api/session-user'),
+  ]),
+)
 
 beforeEach(() => {
   vi.useFakeTimers()

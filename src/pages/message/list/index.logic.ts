@@ -1,24 +1,30 @@
 // The messages tab: the user's chats from the store, reloaded whenever the connection opens;
 // opening, pinning and deleting chats; the reconnect, official-account and feedback rows.
 import { ref, watch, type WatchStopHandle } from 'vue'
-import { chatApi } from '../../../lib/ws/chatApi'
+import type { chatApi } from '../../../lib/ws/chatApi'
+import type { openChat as openChatNow } from '../../../components/message-notice/message-notice.logic'
 import { pageEvents } from '../../../lib/ws/events'
 import { platform } from '../../../platform'
 import { useStore } from '../../../store'
 import type { ChatListItem, Id } from '../../../lib/ws/types'
 import type { UserInfo } from '../../../types/user'
-import { userInfoGet } from '../../../utils/api'
+import type { userInfoGet } from '../../../utils/api/session-user'
+import { userLater } from '../../../utils/api/later'
 import { backLoginPage } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
+import { logLater } from '../../../utils/zembra.first'
 import { messageAssets, messageSettings } from '../../../components/message-assets'
-import { openChat } from '../../../components/message-notice/message-notice.logic'
-import { platformWechat, type WechatService } from '../../../domain/chat/wechat'
+import type { WechatService } from '../../../domain/chat/wechat'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { userRecordKeeper } from '../../../utils/user-record'
-import { getChatList } from '../../../store/chat-messages'
 
-export { chatSummary } from '../../../components/message-notice/message-notice.logic'
-export { platformWechat, type WechatService } from '../../../domain/chat/wechat'
+export type { WechatService } from '../../../domain/chat/wechat'
+
+// the chat rules, the row operations, the chat pages' way in and WeChat come with their first use:
+// a visitor's first screen does without them
+const chatMessages = () => import('../../../store/chat-messages')
+const rowOperations = () => import('../../../lib/ws/chatApi').then((m) => m.chatApi)
+const chatOpening = () => import('../../../components/message-notice/message-notice.logic')
+const wechatLater = () => import('../../../domain/chat/wechat').then((m) => m.platformWechat())
 
 export interface MessageListDeps {
   userInfoGet?: typeof userInfoGet
@@ -27,27 +33,10 @@ export interface MessageListDeps {
   wechatService?: () => Promise<WechatService | undefined>
 }
 
-const is = (v: unknown, n: number) => v !== undefined && v !== null && String(v) === String(n)
-
-/** The unread count a row shows: none when muted or zero, at most "99". */
-export function unreadText(e: Pick<ChatListItem, 'notreadcount' | 'msgfreeflag'>): string {
-  const n = Number(e.notreadcount) || 0
-  if (n <= 0 || is(e.msgfreeflag, 1)) return ''
-  return n > 99 ? '99' : String(n)
-}
-
-/** The read mark of the user's own last message in a private chat. */
-export function readMark(e: Partial<ChatListItem>, currentUserId: Id): string {
-  const own = e.lastmsguid !== undefined && e.lastmsguid !== null && e.lastmsguid !== '' && String(e.lastmsguid) === String(currentUserId)
-  const flag = e.toreadflag
-  if (!is(e.sysflag, 2) || flag === undefined || flag === null || flag === '' || !own || !is(e.chatmode, 1)) return ''
-  return is(flag, 2) ? '[未读]' : '[已读]'
-}
-
 export function createMessageListPage(deps: MessageListDeps = {}) {
-  const getUser = deps.userInfoGet ?? userInfoGet
-  const operate = deps.chatOperate ?? ((arg: { chatlinkid: Id; oper: Id }) => chatApi.chatOperate(arg))
-  const wechat = deps.wechatService ?? platformWechat
+  const getUser = deps.userInfoGet ?? (() => userLater.userInfoGet())
+  const operate = deps.chatOperate ?? ((arg: { chatlinkid: Id; oper: Id }) => rowOperations().then((api) => api.chatOperate(arg)))
+  const wechat = deps.wechatService ?? wechatLater
   const store = useStore()
 
   const userInfo = ref<UserInfo | undefined>(platform().storage.get<UserInfo>('user_info'))
@@ -60,7 +49,9 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
   let handshakeWatch: WatchStopHandle | undefined
   const loadList = () => {
     loads++
-    getChatList(store).catch(refused())
+    chatMessages()
+      .then((m) => m.getChatList(store))
+      .catch(refused())
   }
 
   function onLoad(): void {
@@ -111,6 +102,8 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
     handshakeWatch = undefined
   }
 
+  const is = (v: unknown, n: number) => v !== undefined && v !== null && String(v) === String(n)
+
   function onTop(e: ChatListItem): void {
     operate({ chatlinkid: e.id, oper: is(e.topflag, 1) ? 22 : 21 }).catch(refused())
   }
@@ -151,9 +144,9 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
     }
     try {
       const res = await service.openCustomerServiceChat({ corpid: messageSettings.wxWorkCorpId, url: messageSettings.wxWorkServiceUrl })
-      $zmb.logger(`成功 => ${JSON.stringify(res)}`)
+      void logLater(`成功 => ${JSON.stringify(res)}`)
     } catch (e) {
-      $zmb.logger(`失败 => ${JSON.stringify(e)}`)
+      void logLater(`失败 => ${JSON.stringify(e)}`)
     }
   }
 
@@ -173,7 +166,7 @@ export function createMessageListPage(deps: MessageListDeps = {}) {
     onUnload,
     getChatList: loadList,
     setChatId: store.setChatId,
-    openChat,
+    openChat: (e: Parameters<typeof openChatNow>[0]) => chatOpening().then((m) => m.openChat(e)),
     onTop,
     onDelete,
     ListTouchStart,

@@ -26,6 +26,12 @@ describe('member popup', () => {
     expect(buttons()).toEqual(shown)
   })
 
+  test('the member\'s roles are drawn as tags', async () => {
+    sheets({})
+    await w!.vm.$nextTick()
+    expect(w!.findAll('.role-tag').map((t) => t.text())).toEqual(['采购经理', '财务'])
+  })
+
   test('typing in the name field changes only the copy; the buttons report their taps', async () => {
     sheets({})
     await w!.vm.$nextTick()

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { pageData } from '../../../utils/api'
+import { pageData } from '../../../utils/api/page-data'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import { badgeText, createUserCenterPage, levelBar, levelName, reportRange, roleTags } from './index.logic'
+import { badgeText, createUserCenterPage, levelName, reportRange } from './index.logic'
+import { levelBar } from './level-bar'
+import { roleTags } from './roles'
 import { nth } from '../../../utils/testing/nth'
 import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
 import { resolvedRefusals } from '../../../utils/testing/refusals'
@@ -18,6 +20,19 @@ let activity: unknown
 let enterprise: unknown
 
 const USER = { id: 7, nickName: '李工', roleFlag: 1, couponNum: 3, rolePermissionMap: { 'view-points': true, 'invoice-management': true } }
+
+// what the page fetches with its first use: fetched here, before the first test
+beforeAll(() =>
+  Promise.all([
+    import('../../../utils/api/inquiry'),
+    import('../../../utils/api/promotion'),
+    import('../../../utils/api/invoice'),
+    import('../../../utils/api/enterprise'),
+    import('../../../lib/ws/badge'),
+    import('../../../lib/ws/later'),
+    import('./level-bar'),
+  ]),
+)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -125,6 +140,17 @@ describe('showing the tab', () => {
 })
 
 describe('identity', () => {
+  test('a technician gets his level bar from his record; another identity none', async () => {
+    role = { roleFlag: 1, isZembo: true, isQiYe: false }
+    const page = await shown()
+    expect(page.identity.value).toBe('technician')
+    expect(page.bar.value).toEqual({ percent: 60, current: 300, target: 500, next: '距V3还需200' })
+    role = { roleFlag: 1, isZembo: false, isQiYe: false }
+    page.xcxUpdateUserInfo()
+    await vi.runAllTimersAsync()
+    expect(page.bar.value).toBeUndefined()
+  })
+
   test.each([
     { name: 'text "0"', roleFlag: '0', isZembo: true, identity: 'enterprise', tab: '配件采购' },
     { name: 'number 0', roleFlag: 0, isZembo: false, identity: 'enterprise', tab: '配件采购' },
@@ -309,7 +335,7 @@ describe('enterprise entry', () => {
     const page = createUserCenterPage()
     await page.onEnterpriseOpen()
     expect(page.enterpriseShow.value).toBe(true)
-    expect(page.memberRoleTags.value).toEqual(['采购经理', '财务'])
+    expect(roleTags(page.enterpriseInfo.value && page.enterpriseInfo.value.relationRoles)).toEqual(['采购经理', '财务'])
 
     enterprise = { name: '' }
     await page.onEnterpriseOpen()

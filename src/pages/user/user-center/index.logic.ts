@@ -1,46 +1,49 @@
 // The "me" tab: who the user is and in which identity he acts, his counters, the menus of that
 // identity, the enterprise entry with its invitations, and logout.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { config } from '../../../config'
-import { imLater, messageBadge } from '../../../lib/ws/later'
 import { platform } from '../../../platform'
+import { loadOnce } from '../../../platform/on-first-use'
 import type { ActivityInfo } from '../../../types/promotion'
 import type { EnterpriseInfo, EnterpriseInvitation, ZemboInfo } from '../../../types/enterprise'
 import type { RoleData, UserInfo, UserLevelAndConfig } from '../../../types/user'
-import {
-  acceptJoin as acceptJoinCall,
-  couponUserPage as couponUserPageCall,
-  getActivity as getActivityCall,
-  getEnterprise,
-  getMechanicByUser,
-  getRoleFlag,
-  getUserLevelAndConfig as getUserLevelAndConfigCall,
-  invitationJoin,
-  logout as logoutCall,
-  monthMemberReport,
-  offAndOnlineDuration,
-  orderCountAll as orderCountAllCall,
-  rejectJoin as rejectJoinCall,
-  unbindMember as unbindMemberCall,
-  userInfoGet as userInfoGetCall,
-  zbConfirm,
-  zmbinquiryCountAll,
-} from '../../../utils/api'
-import { handOverEnterprise } from '../../../utils/api/page-data'
-import { nextLevelLine } from '../../../domain/technician/level'
+import { getRoleFlag, getUserLevelAndConfig as getUserLevelAndConfigCall, logout as logoutCall, userInfoGet as userInfoGetCall } from '../../../utils/api/session-user'
+import { offAndOnlineDuration } from '../../../utils/api/service'
+import { orderCountAll as orderCountAllCall } from '../../../utils/api/trading'
+import { enterpriseLater } from '../../../utils/api/later'
 import { actingIdentity, isSet, sameFlag, storeRoleData, type Identity } from '../../../utils/role-data'
 import { backLoginPage } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
+import { pad2 } from '../../../utils/number-util'
+import { navigateTo, tips } from '../../../utils/zembra.first'
 import { version as buildVersion } from '../../../../package.json'
 import { userCenterAssets } from './assets'
-import dayjs from 'dayjs'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
 import { onHandOver } from '../../../store/hand-over'
 import { writeAction } from '../../../utils/write-action'
+
+// What a signed-in show asks after the launch (its counters, the tab badge) and the enterprise
+// hand-over of its taps come from files of their own, fetched together with the show: all are in
+// before the first of those calls leaves, so they leave in the page's order.
+type SignedInCalls = typeof import('../../../utils/api/inquiry') &
+  typeof import('../../../utils/api/promotion') &
+  typeof import('../../../utils/api/invoice') &
+  typeof import('../../../utils/api/page-data') &
+  typeof import('../../../lib/ws/badge')
+let counterCalls: SignedInCalls | undefined
+const counterFiles = loadOnce(() =>
+  Promise.all([
+    import('../../../utils/api/inquiry'),
+    import('../../../utils/api/promotion'),
+    import('../../../utils/api/invoice'),
+    import('../../../utils/api/page-data'),
+    import('../../../lib/ws/badge'),
+  ]).then((files) => (counterCalls = Object.assign({}, ...files) as SignedInCalls)),
+)
+const counters = async () => counterCalls ?? (await counterFiles())
 
 export interface OrderNavEntry {
   name: string
@@ -58,27 +61,6 @@ export const orderNavList: readonly OrderNavEntry[] = [
   { name: '', url: '' },
 ].map((e, i) => ({ ...e, icon: userCenterAssets.orderIcons[i] ?? '' }))
 
-/** Member role codes to names, in the order the tags use. */
-export const roles: readonly { code: string; name: string }[] = [
-  { code: '00', name: '管理员' },
-  { code: '02', name: '技术经理' },
-  { code: '03', name: '采购经理' },
-  { code: '04', name: 'Zembo' },
-  { code: '01', name: '高管' },
-  { code: '05', name: '采购助理' },
-  { code: '06', name: '财务' },
-  { code: '07', name: '维保调度员' },
-]
-
-/** The tags of comma-joined role codes; an unknown code shows as itself. */
-export function roleTags(codes: unknown): string[] {
-  if (typeof codes !== 'string' || !codes) return []
-  return codes
-    .split(',')
-    .filter((c) => c !== '')
-    .map((c) => roles.find((r) => r.code === c)?.name ?? c)
-}
-
 /** A counter badge: nothing below 1, "99+" above 99 where capped. */
 export function badgeText(n: unknown, capped = false): string {
   const v = Number(n)
@@ -88,8 +70,8 @@ export function badgeText(n: unknown, capped = false): string {
 
 /** This month's report range: the first of the month to today. */
 export function reportRange(today: Date): { startDate: string; endDate: string } {
-  const day = dayjs(today)
-  return { startDate: day.format('YYYY-MM-01'), endDate: day.format('YYYY-MM-DD') }
+  const month = `${today.getFullYear()}-${pad2(today.getMonth() + 1)}`
+  return { startDate: `${month}-01`, endDate: `${month}-${pad2(today.getDate())}` }
 }
 
 /** The level name of the account row; empty when the user record has no role flag. */
@@ -99,23 +81,6 @@ export function levelName(user: UserInfo, level: UserLevelAndConfig): string {
   if (sameFlag(flag, 1)) return level.userLevel?.name || fallback
   if (sameFlag(flag, 0)) return level.enterpriseLevel?.name || fallback
   return ''
-}
-
-export interface LevelBar {
-  percent: number
-  current: number
-  target: number
-  /** "距V3还需200"; empty from level 5 on. */
-  next: string
-}
-
-export function levelBar(z: ZemboInfo): LevelBar | undefined {
-  const target = Number(z.targetPerformance) || 0
-  if (target <= 0) return undefined
-  const current = Number(z.currentPerformance) || 0
-  const level = Number(z.level) || 0
-  const percent = Math.max(0, Math.min(100, Number(z.performancePercentage) || 0))
-  return { percent, current, target, next: nextLevelLine({ ...z, level }) }
 }
 
 /** A server flag that is set: true, a non-zero number or a text other than "0" and "false". */
@@ -171,12 +136,16 @@ export function createUserCenterPage() {
   const viewPoints = computed(() => hasPermission(userInfo.value, 'view-points'))
   const invoiceManagement = computed(() => hasPermission(userInfo.value, 'invoice-management'))
   const level = computed(() => levelName(userInfo.value, levelInfo.value))
-  const bar = computed(() => (identity.value === 'technician' ? levelBar(zemboInfo.value) : undefined))
+  // a technician's level bar comes with the first technician shown: his record comes after the role reply anyway
+  const levelBars = shallowRef<typeof import('./level-bar')>()
+  watch(identity, (id) => {
+    if (id === 'technician' && !levelBars.value) void import('./level-bar').then((m) => (levelBars.value = m))
+  })
+  const bar = computed(() => (identity.value === 'technician' ? levelBars.value?.levelBar(zemboInfo.value) : undefined))
   const firstTab = computed(() => (isPersonal.value ? '我的订单' : '配件采购'))
-  const memberRoleTags = computed(() => (enterpriseInfo.value ? roleTags(enterpriseInfo.value.relationRoles) : []))
 
   const ui = () => platform().ui
-  const go = (url: string) => $zmb.navigateTo(url)
+  const go = (url: string) => navigateTo(url)
   const toast = (title: string) => ui().showToast({ title, icon: 'none', duration: 3000 })
 
   // ------------------------------------------------------------------ loading
@@ -216,6 +185,7 @@ export function createUserCenterPage() {
 
   async function customQueryCountAllFun() {
     try {
+      const { zmbinquiryCountAll } = counterCalls ?? (await counters())
       const res = await zmbinquiryCountAll()
       if (Array.isArray(res.data)) customQueryCountAll.value = res.data
     } catch (e) {
@@ -226,6 +196,7 @@ export function createUserCenterPage() {
 
   async function couponUserPage() {
     try {
+      const { couponUserPage: couponUserPageCall } = counterCalls ?? (await counters())
       const res = await couponUserPageCall({ searchCount: false, current: 1, size: 100, descs: 'create_time', status: '0', isCouponBag: true })
       const records = res.data?.records
       if (Array.isArray(records)) couponUserNumber.value = records.length
@@ -237,6 +208,7 @@ export function createUserCenterPage() {
 
   async function getReport() {
     try {
+      const { monthMemberReport } = counterCalls ?? (await counters())
       const res = await monthMemberReport(reportRange(new Date(platform().system.now())))
       const d = (res.data ?? {}) as { listType?: unknown; top?: unknown }
       const len = (v: unknown) => (Array.isArray(v) ? v.length : 0)
@@ -259,7 +231,7 @@ export function createUserCenterPage() {
 
   async function getEnterpriseInfo() {
     try {
-      const res = await getEnterprise()
+      const res = await enterpriseLater.getEnterprise()
       qiyeInfo.value = (res.data ?? {}) as EnterpriseInfo
     } catch (e) {
       onlyRefusal(e)
@@ -269,7 +241,7 @@ export function createUserCenterPage() {
 
   async function getZemboInfo() {
     try {
-      const res = await getMechanicByUser()
+      const res = await enterpriseLater.getMechanicByUser()
       zemboInfo.value = res.data ?? {}
     } catch (e) {
       onlyRefusal(e)
@@ -280,6 +252,7 @@ export function createUserCenterPage() {
   async function getActivity() {
     let data: ActivityInfo | null | undefined
     try {
+      const { getActivity: getActivityCall } = counterCalls ?? (await counters())
       data = (await getActivityCall()).data
     } catch (e) {
       onlyRefusal(e)
@@ -354,17 +327,15 @@ export function createUserCenterPage() {
     getOnlineTime()
     void userInfoGet()
     void orderCountAllFun()
-    void getApp()
-      .initPage()
-      .then(() => {
-        void customQueryCountAllFun()
-        void getRoleList()
-        messageBadge()
-        void getActivity()
-        void getUserLevelAndConfig()
-        void couponUserPage()
-        void getReport()
-      })
+    void Promise.all([getApp().initPage(), counters()]).then(() => {
+      void customQueryCountAllFun()
+      void getRoleList()
+      counterCalls?.messageBadge()
+      void getActivity()
+      void getUserLevelAndConfig()
+      void couponUserPage()
+      void getReport()
+    })
   }
 
   // ------------------------------------------------------------------ small handlers
@@ -419,8 +390,10 @@ export function createUserCenterPage() {
   // ------------------------------------------------------------------ the enterprise entry
 
   function openApplication(data: EnterpriseInfo) {
-    handOverEnterprise(data)
-    void go(ROUTES.companyApply)
+    void counters().then((m) => {
+      m.handOverEnterprise(data)
+      return go(ROUTES.companyApply)
+    })
   }
 
   async function onEnterpriseOpen() {
@@ -428,7 +401,7 @@ export function createUserCenterPage() {
     enterpriseLoading.value = true
     let data: EnterpriseInfo | EnterpriseInvitation[] | null | undefined
     try {
-      data = (await getEnterprise()).data
+      data = (await enterpriseLater.getEnterprise()).data
     } catch (e) {
       onlyRefusal(e)
       return
@@ -449,10 +422,10 @@ export function createUserCenterPage() {
     const admin = flagOn(data.isAdmin)
     const invited = textIs(data.relationStatus, '0')
     if (!admin) {
-      if (textIs(data.status, '0')) return $zmb.tips({ title: '企业审核中' })
-      if (textIs(data.status, '2')) return $zmb.tips({ title: '企业审核未通过，详细请联系企业管理员' })
+      if (textIs(data.status, '0')) return tips({ title: '企业审核中' })
+      if (textIs(data.status, '2')) return tips({ title: '企业审核未通过，详细请联系企业管理员' })
       if (invited && Number(data.zbIsConfirm) === 1) {
-        return $zmb.tips({ title: '您已接受企业邀请,请前往Zembo入驻页面完成申请' }, () => void go(ROUTES.artisanApply))
+        return tips({ title: '您已接受企业邀请,请前往Zembo入驻页面完成申请' }, () => void go(ROUTES.artisanApply))
       }
       if (invited) return void memberInvitation(data)
       enterpriseShow.value = true
@@ -473,9 +446,10 @@ export function createUserCenterPage() {
     })
     if (!r.confirm) return refuse(info)
     if (textIs(info.zembraAuthStatus, '0')) {
-      $zmb.tips({ title: '请先认证为Zembo' }, () => void go(ROUTES.artisanApply))
-      zbConfirm(info.id!)
-        .then(() => $zmb.tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' }))
+      tips({ title: '请先认证为Zembo' }, () => void go(ROUTES.artisanApply))
+      enterpriseLater
+        .zbConfirm(info.id!)
+        .then(() => tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' }))
         .catch(refused())
       return
     }
@@ -494,8 +468,8 @@ export function createUserCenterPage() {
 
   /** An invitation answer runs from its tap to its reply; a later invitation may be answered again. */
   const invitationAnswer = writeAction(
-    (body: Parameters<typeof invitationJoin>[0], _done: string, failed: string) =>
-      invitationJoin(body).catch((e: unknown) => {
+    (body: Parameters<typeof enterpriseLater.invitationJoin>[0], _done: string, failed: string) =>
+      enterpriseLater.invitationJoin(body).catch((e: unknown) => {
         onlyRefusal(e)
         toast(failed)
         return undefined
@@ -538,14 +512,14 @@ export function createUserCenterPage() {
   }
 
   function acceptJoin(row: EnterpriseInvitation) {
-    return answer(() => acceptJoinCall({ enterpriseId: row.identityId!, confirmStatus: row.status! }), '恭喜你加入成功!', '加入失败')
+    return answer(() => enterpriseLater.acceptJoin({ enterpriseId: row.identityId!, confirmStatus: row.status! }), '恭喜你加入成功!', '加入失败')
   }
 
   async function rejectJoin(row: EnterpriseInvitation) {
     if (answering) return
     const r = await ui().showModal({ content: `确认拒绝【${row.authName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
-    return answer(() => rejectJoinCall(row.id!), '拒绝成功', '拒绝失败')
+    return answer(() => enterpriseLater.rejectJoin(row.id!), '拒绝成功', '拒绝失败')
   }
 
   /** From the question to the reply; a later membership may be unbound again. */
@@ -555,7 +529,7 @@ export function createUserCenterPage() {
       if (!info) return undefined
       const r = await ui().showModal({ content: '确定解绑企业吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
       if (!r.confirm) return undefined
-      const res = await unbindMemberCall(info.id!)
+      const res = await enterpriseLater.unbindMember(info.id!)
       return Number(res.code) === 0 ? res : undefined
     },
     () => {
@@ -581,7 +555,7 @@ export function createUserCenterPage() {
       const s = platform().storage
       const phone = s.get<unknown>('phone')
       // the messaging logout still carries its session, so it stops before storage is cleared
-      await imLater.stop(true).catch(() => undefined)
+      await import('../../../lib/ws/later').then((m) => m.imLater.stop(true)).catch(() => undefined)
       s.clear()
       if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
       s.set('useLoginComponents', 1)
@@ -605,7 +579,6 @@ export function createUserCenterPage() {
     getReportNumber,
     orderOrQuery,
     orderNavList,
-    roles,
     activityInfo,
     popupShow,
     coutSum,
@@ -631,7 +604,6 @@ export function createUserCenterPage() {
     level,
     bar,
     firstTab,
-    memberRoleTags,
     bindOverlay: (o: LoadingOverlay | undefined) => (overlay = o),
     onLoad,
     onShow,
