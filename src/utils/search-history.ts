@@ -2,7 +2,7 @@
 // and mirrored on the server under a type per context. Every reader and writer of the record
 // goes through here, so each keeps the lists it does not own.
 import { platform } from '../platform'
-import { searchhistory, searchhistoryAdd, searchhistoryClear } from './api'
+import { searchhistory, searchhistoryAdd, searchhistoryClear } from './api/goods'
 import type { UserInfo } from '../types/user'
 import { onlyRefusal, refused } from './refusal'
 
