@@ -17,7 +17,7 @@ import {
   shoppingCartPage as shoppingCartPageApi,
   shoppingCartUpdatePu,
 } from '../../utils/api/trading'
-import { parseJsonList, sameId } from '../../domain/goods/spec-matrix'
+import { parseJsonList, sameId } from '../../domain/goods/server-values'
 import { backLoginPage } from '../../utils/util'
 import { applySelection, arrangeCart, checkoutLines, selectionTotal, type CartRow, type CartShopGroup } from './cart-rules'
 import { onlyRefusal } from '../../utils/refusal'
