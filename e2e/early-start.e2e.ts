@@ -47,4 +47,31 @@ describe('a route opened by a link', () => {
     expect(await page.evaluate(() => window.__zmbPage)).toBeUndefined()
     expect(files.filter((f) => f.includes('/page-files-'))).toEqual([])
   })
+
+  test.each([
+    ['pages/goods/goods-category/index', ''],
+    ['others/goods/goods-list/index', '?name=%E9%97%A8%E6%9C%BA'],
+  ])('%s%s fetches its first goods picture as soon as the early reply names it, before the entry script has come', async (route, query) => {
+    const { page } = await suite.open({ storage: quiet })
+    const pictures: string[] = []
+    let entryLeft = false
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.startsWith('/mallapi/static/') && !entryLeft) pictures.push(u.pathname)
+    })
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**/${entry}`, async (r) => {
+      await held
+      await r.continue()
+    })
+    const listed = page.waitForResponse((r) => r.url().includes('/mallapi/goodsspu/paging'))
+    await page.goto(`${suite.standIn.url}/#/${route}${query}`, { waitUntil: 'commit' })
+    const first = ((await (await listed).json()) as { data: { records: { picUrls: string[] }[] } }).data.records[0]?.picUrls[0]
+    expect(first).toMatch(/^\/mallapi\/static\//)
+    await expect.poll(() => pictures).toEqual([first])
+    entryLeft = true
+    release()
+    await page.locator(`.zmb-page[data-route="${route}"] .goods-card`).first().waitFor()
+  })
 })

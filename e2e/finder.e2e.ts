@@ -236,6 +236,30 @@ describe('the search page, the goods list and the hot goods', () => {
     await context.close()
   })
 
+  test('the goods list\'s category drawer, first opened after the list, narrows it to a second-level category and opens again as it was', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/others/goods/goods-list/index`)
+    const l = page.locator('.zmb-page[data-route="others/goods/goods-list/index"]')
+    await expect.poll(() => l.locator('.goods-card').count()).toBe(10)
+    await l.locator('.goods-list-page__title', { hasText: '默认' }).click()
+    const drawer = l.locator('.goods-list-page__drawer')
+    await drawer.locator('.goods-list-page__cat-name', { hasText: '门机系统' }).waitFor()
+    // it slides in from the left, over most of the screen
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0)
+    expect(Math.round((await drawer.boundingBox())?.width ?? 0)).toBe(Math.round(375 * 0.72))
+    const door = data.tree.find((c) => c.name === '门机系统')
+    const knife = door?.children?.find((c) => c.name === '同步门刀')
+    expect(knife).toBeDefined()
+    await drawer.locator('.goods-list-page__cat-row', { hasText: '门机系统' }).getByRole('button', { name: '展开' }).click()
+    await drawer.getByRole('button', { name: '同步门刀' }).click()
+    await drawer.waitFor({ state: 'hidden' })
+    await expect.poll(() => l.locator('.goods-list-page__title').innerText()).toBe('同步门刀')
+    await expect.poll(() => l.locator('.goods-card__name').allInnerTexts()).toEqual(names({ categorySecond: String(knife?.id) }))
+    await l.locator('.goods-list-page__title').click()
+    await drawer.getByRole('button', { name: '收起' }).waitFor()
+    await context.close()
+  })
+
   test('the hot goods page shows the hot goods, best sellers first', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/sub1/page/hotGoods/index`)

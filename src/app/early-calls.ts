@@ -22,6 +22,7 @@ export const firstCalls: Record<string, RouteCalls> = {
   },
   'pages/goods/goods-category/index': {
     calls: ['goodscategory/tree', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType='],
+    picture: { call: 1, path: ['data', 'records', 0, 'picUrls', 0] },
   },
   'pages/shopping-cart/index': { calls: ['goodsspu/paging?searchCount=false&current=1&size=4&descs=create_time'] },
   'pages/user/user-center/index': { calls: [] },
@@ -35,7 +36,10 @@ export const firstCalls: Record<string, RouteCalls> = {
       'couponinfo/page?searchCount=false&current=1&size=50&shopId={id}',
     ],
   },
-  'others/goods/goods-list/index': { calls: ['goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&name={~name}', 'goodscategory/tree'] },
+  'others/goods/goods-list/index': {
+    calls: ['goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&name={~name}', 'goodscategory/tree'],
+    picture: { call: 0, path: ['data', 'records', 0, 'picUrls', 0] },
+  },
 }
 
 export function earlyPlan(env: BuildEnv): EarlyPlan {

@@ -2,9 +2,9 @@
 // and mirrored on the server under a type per context. Every reader and writer of the record
 // goes through here, so each keeps the lists it does not own.
 import { platform } from '../platform'
-import { searchhistory, searchhistoryAdd, searchhistoryClear } from './api'
-import type { UserInfo } from '../types/user'
+import { searchhistory, searchhistoryAdd, searchhistoryClear } from './api/goods'
 import { onlyRefusal, refused } from './refusal'
+import { hasUserRecord } from './user-record'
 
 export const SEARCH_HISTORY_KEY = 'searchHistoryInfo'
 export const HISTORY_LIMIT = 10
@@ -28,11 +28,8 @@ export interface HistoryContext {
   keepsServerList?: boolean
 }
 
-/** Whether a user record is stored (the goods context tells the server only then). */
-export function hasUserRecord(): boolean {
-  const u = platform().storage.get<UserInfo>('user_info')
-  return !!u && typeof u === 'object' && u.id !== undefined && u.id !== null && u.id !== ''
-}
+// the goods context tells the server only while a user record is stored
+export { hasUserRecord }
 
 /** The goods keywords of the parts finder and its history panel. */
 export const goodsHistory: HistoryContext = {

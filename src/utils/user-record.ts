@@ -13,3 +13,9 @@ export function userRecordKeeper(): (user: UserInfo) => boolean {
     return true
   }
 }
+
+/** Whether a user record is stored. */
+export function hasUserRecord(): boolean {
+  const u = platform().storage.get<UserInfo>('user_info')
+  return !!u && typeof u === 'object' && u.id !== undefined && u.id !== null && u.id !== ''
+}

@@ -1,7 +1,7 @@
 // The goods a picture search matched, page by page.
 import { computed, ref, toRef } from 'vue'
 import type { GoodsSpu } from '../../types/goods'
-import { goodsPage } from '../../utils/api'
+import { goodsPage } from '../../utils/api/goods'
 import { pagedBySize } from '../../utils/paged-list'
 import { filterForm } from '../../utils/util'
 

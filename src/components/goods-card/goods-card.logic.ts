@@ -1,22 +1,28 @@
 // The goods card list as host of the SKU chooser: loads the goods behind a card's cart icon,
 // prepares its first offer and keeps one quantity for the whole list.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { platform } from '../../platform'
+import { loadOnce } from '../../platform/on-first-use'
 import { globalData } from '../../app/global-data'
-import * as api from '../../utils/api'
+import { goodsLater, tradingLater } from '../../utils/api/later'
+import { userInfoGet } from '../../utils/api/session-user'
 import { toStarPrice } from '../../utils/util'
 import { isSet, sameFlag } from '../../utils/role-data'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, ShopInfo, SpecGroup } from '../../types/goods'
 import type { RoleData, UserInfo } from '../../types/user'
 import { num, priceText } from '../../domain/goods/price-rules'
-import { prepareOffer } from '../../domain/goods/spec-matrix'
-import { chooserHostEvents } from '../goods-sku/chooser-host'
+import type { chooserHostEvents } from '../goods-sku/chooser-host'
 import type { SkuMode } from '../goods-sku/goods-sku.logic'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { userRecordKeeper } from '../../utils/user-record'
 
-const cardApi = { goodsGet: api.goodsGet, shoppingCartCount: api.shoppingCartCount, userInfoGet: api.userInfoGet }
+// only the card's user record is asked with the list; the rest comes with a first cart tap
+const cardApi = { goodsGet: goodsLater.goodsGet, shoppingCartCount: tradingLater.shoppingCartCount, userInfoGet }
 export type CardApi = typeof cardApi
+
+/** The SKU chooser's host rules: fetched with the first cart tap of any card. */
+const chooserParts = loadOnce(() => Promise.all([import('../../domain/goods/spec-matrix'), import('../goods-sku/chooser-host')]))
+export type CardChooserEvents = ReturnType<typeof chooserHostEvents> & { shopGoodsTypeFuncs(flag: 1): void }
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const hasKey = (user: UserInfo, key: string) => !!user.rolePermissionMap?.[key]
@@ -52,6 +58,8 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
   const isNumchangeStatus = ref(0)
   let chooser: (() => ChooserHandle | undefined) | undefined
   let opening = false
+  /** The chooser's events, there from the first cart tap (the chooser is drawn only after it). */
+  const chooserEvents = shallowRef<CardChooserEvents>()
 
   const u = userInfo.value
   if (!blank(u.id) && (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap)) {
@@ -72,7 +80,8 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
       goodsSpu.value = { picUrls: [] }
       goodsSpecData.value = []
       shopInfo.value = {}
-      const res = await calls.goodsGet(item.id as string)
+      const [res, [{ prepareOffer }, host]] = await Promise.all([calls.goodsGet(item.id as string), chooserParts()])
+      chooserEvents.value ??= eventsOf(host.chooserHostEvents)
       const goods = res.data
       if (!goods) {
         platform().ui.showToast({ title: '暂无商品详情哦～', icon: 'none' })
@@ -103,19 +112,21 @@ export function createGoodsCardList(emitTypeFunc: (flag: 1) => void, deps: { api
     }
   }
 
-  const chooserEvents = {
-    ...chooserHostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, () => {
-      calls
-        .shoppingCartCount()
-        .then((r) => {
-          globalData.shoppingCartCount = String(r.data ?? 0)
-          platform().ui.setTabBarBadge(3, String(r.data ?? 0))
-        })
-        .catch(refused())
-    }),
-    shopGoodsTypeFuncs(flag: 1) {
-      if (flag === 1) emitTypeFunc(1)
-    },
+  function eventsOf(hostEvents: typeof chooserHostEvents): CardChooserEvents {
+    return {
+      ...hostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, () => {
+        calls
+          .shoppingCartCount()
+          .then((r) => {
+            globalData.shoppingCartCount = String(r.data ?? 0)
+            platform().ui.setTabBarBadge(3, String(r.data ?? 0))
+          })
+          .catch(refused())
+      }),
+      shopGoodsTypeFuncs(flag: 1) {
+        if (flag === 1) emitTypeFunc(1)
+      },
+    }
   }
 
   return {

@@ -2,28 +2,15 @@
 // offer, and which values can still be chosen under the current choice.
 import type { GoodsSku, ShopGoodsSpu, SpecGroup } from '../../types/goods'
 import type { Id } from '../../types/page'
+import { parseJsonList, sameId } from './server-values'
+
+export { parseJsonList, sameId }
 
 export type SpecMatrix = Map<string, GoodsSku>
-
-/** Ids arrive as texts or numbers: "5" and 5 are one id. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
 
 const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
 
 export const keyOf = (ids: readonly Id[]): string => ids.map(String).join(',')
-
-/** A JSON list from server text; text that is no JSON list gives an empty list. */
-export function parseJsonList<T>(text: unknown): T[] {
-  if (Array.isArray(text)) return text as T[]
-  if (typeof text !== 'string' || !text.trim()) return []
-  try {
-    const v: unknown = JSON.parse(text)
-    return Array.isArray(v) ? (v as T[]) : []
-  } catch {
-    return []
-  }
-}
 
 /** The sku's spec value ids in the order of its `specs`. */
 export function skuValueIds(sku: GoodsSku): Id[] {

@@ -4,7 +4,7 @@ import type { CartLine } from '../../types/cart'
 import type { CheckoutLine, GoodsSku, Num, QuotaActivity, ShopInfo, TierPrice } from '../../types/goods'
 import type { Id } from '../../types/page'
 import { num, tierAt, times } from '../../domain/goods/price-rules'
-import { sameId } from '../../domain/goods/spec-matrix'
+import { sameId } from '../../domain/goods/server-values'
 import { numberAddition, numberToFixed } from '../../utils/number-util'
 
 /** A cart line as the page keeps it. */

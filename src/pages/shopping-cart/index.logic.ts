@@ -9,19 +9,15 @@ import type { CartLine } from '../../types/cart'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/goods'
 import type { Id } from '../../types/page'
 import type { RoleData, UserInfo } from '../../types/user'
+import { goodsGet, goodsPage, goodsSpecGet, userCollectAdd as userCollectAddApi } from '../../utils/api/goods'
+import { getRoleFlag, userInfoGet } from '../../utils/api/session-user'
 import {
-  getRoleFlag,
-  goodsGet,
-  goodsPage,
-  goodsSpecGet,
   shoppingCartCount as shoppingCartCountApi,
   shoppingCartDel as shoppingCartDelApi,
   shoppingCartPage as shoppingCartPageApi,
   shoppingCartUpdatePu,
-  userCollectAdd as userCollectAddApi,
-  userInfoGet,
-} from '../../utils/api'
-import { parseJsonList, sameId } from '../../domain/goods/spec-matrix'
+} from '../../utils/api/trading'
+import { parseJsonList, sameId } from '../../domain/goods/server-values'
 import { backLoginPage } from '../../utils/util'
 import { applySelection, arrangeCart, checkoutLines, selectionTotal, type CartRow, type CartShopGroup } from './cart-rules'
 import { onlyRefusal } from '../../utils/refusal'

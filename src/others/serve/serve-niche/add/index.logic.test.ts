@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setPlatform } from '../../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
 import type { SerNicheInfor } from '../../../../types/service'
-import * as api from '../../../../utils/api'
+import * as goodsApi from '../../../../utils/api/goods'
 import { createPostFormPage, firstFailure, jobBody, newJob, type PostFormApi } from './index.logic'
 import { nth } from '../../../../utils/testing/nth'
 import { NO_JOB_ID_TEXT, PAY_READ_FAILED_TEXT } from '../../../../domain/service/post-form'
@@ -160,7 +160,7 @@ describe('opening and contacts', () => {
 
   test('clearing the model history asks first, empties it here and on the server, and keeps the brand history', async () => {
     p.storage.set('searchHistoryInfo', JSON.stringify({ technicalPinpaiList: [{ name: '三菱' }], technicalXinghaoList: [{ name: 'GeN2' }] }))
-    const cleared = vi.spyOn(api, 'searchhistoryClear').mockReturnValue(Promise.resolve({ code: 0, msg: '', data: true }) as never)
+    const cleared = vi.spyOn(goodsApi, 'searchhistoryClear').mockReturnValue(Promise.resolve({ code: 0, msg: '', data: true }) as never)
     const { page } = form()
     page.onLoad({ nicheType: '1' })
     await vi.advanceTimersByTimeAsync(0)
