@@ -71,6 +71,8 @@ async function opened(t: ReturnType<typeof page>, query: Record<string, string> 
   t.pg.onShow()
   await vi.waitFor(() => expect(t.pg.flag.value).toBe(true))
   await vi.waitFor(() => expect(t.calls.getRoleFlag).toHaveBeenCalled())
+  // the chooser is drawn, with what answers it
+  await t.pg.prepareChooser()
   await new Promise((r) => setTimeout(r, 0))
   return t
 }
@@ -308,7 +310,7 @@ describe('technical resources', () => {
     { name: 'a name with blanks and "&"', folder: 'KONE & 通力 资料' },
   ])('a folder with $name opens the folder page with the name encoded once', async ({ folder }) => {
     const t = await opened(page())
-    t.pg.openResource({ id: 'd1', name: folder, fileType: 'FOLDER' })
+    await t.pg.openResource({ id: 'd1', name: folder, fileType: 'FOLDER' })
     expect(navigated()).toContain(`/sub1/page/repair/resourceList?id=d1&name=${encodeURIComponent(folder)}`)
   })
 })

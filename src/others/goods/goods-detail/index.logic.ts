@@ -18,7 +18,7 @@ import type { Id } from '../../../types/page'
 import type { CouponInfo } from '../../../types/promotion'
 import type { RoleData, UserInfo } from '../../../types/user'
 import { applyValueAvailability, parseSpecGroups, prepareOffer, withValueLists } from '../../../domain/goods/spec-matrix'
-import { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
+import type { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
 import { priceText } from '../../../domain/goods/price-rules'
 import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
 import {
@@ -45,7 +45,6 @@ import {
   type OpenQuery,
   type ParamRow,
 } from './detail-rules'
-import { folderRoute, isFolder } from '../../../domain/repair/records'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
@@ -148,7 +147,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const tecnicalList = ref<TechnicalResource[]>([])
   const faultCodeList = ref<FaultCode[]>([])
   const article_description = ref('')
-  // the file fetcher comes with the first resource opened
+  // the file fetcher and the resource rules come with the first resource opened
+  const resourceRules = loadOnce(() => import('../../../domain/repair/records'))
   const fetcher = loadOnce(() => import('../../../domain/repair/download').then((m) => ({ ...m, f: m.createFileFetcher({ downloadFile: calls.downloadFile }) })))
   const downloadFlag = ref(true)
   const showShare = ref(false)
@@ -428,7 +428,31 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     modalSku.value = true
   }
 
-  const chooserEvents = chooserHostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, refreshCartCount)
+  // the chooser's events are answered by the hosts' shared rules, which come with the chooser
+  const host = loadOnce(() =>
+    import('../../../components/goods-sku/chooser-host').then(
+      (m) => (hostNow = m.chooserHostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, refreshCartCount)),
+    ),
+  )
+  type HostEvents = ReturnType<typeof chooserHostEvents>
+  let hostNow: HostEvents | undefined
+  const forward =
+    <K extends keyof HostEvents>(name: K) =>
+    (...args: Parameters<HostEvents[K]>) => {
+      const run = (h: HostEvents) => (h[name] as (...a: Parameters<HostEvents[K]>) => void)(...args)
+      // answered at once once the rules are there, as the chooser's next draw expects
+      if (hostNow) run(hostNow)
+      else void host().then(run)
+    }
+  const chooserEvents: { [K in keyof HostEvents]: (...args: Parameters<HostEvents[K]>) => void } = {
+    numChange: forward('numChange'),
+    changeGoodsSku: forward('changeGoodsSku'),
+    changeSpec: forward('changeSpec'),
+    changeModalSku: forward('changeModalSku'),
+    operateCartEvent: forward('operateCartEvent'),
+    shopSkuChange: forward('shopSkuChange'),
+    serveChange: forward('serveChange'),
+  }
 
   // ---------------------------------------------------------------- actions
   function chatWithShop(offerIndex?: number) {
@@ -501,10 +525,12 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
 
   // ---------------------------------------------------------------- technical resources
   async function openResource(r: TechnicalResource): Promise<void> {
-    if (isFolder(r)) return void go(folderRoute(r))
+    // one resource at a time, from the tap on
     if (!downloadFlag.value) return
     downloadFlag.value = false
     try {
+      const { isFolder, folderRoute } = await resourceRules()
+      if (isFolder(r)) return void go(folderRoute(r))
       const { f, safeFileName } = await fetcher()
       if (!f.begin()) return
       try {
@@ -598,6 +624,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     onLoad,
     onShow,
     bindChooser: (get: () => ChooserHandle | undefined) => (chooser = get),
+    /** Fetches what answers the chooser, with the chooser. */
+    prepareChooser: () => host().then(() => undefined),
     // actions
     showModalSku,
     chooserEvents,
