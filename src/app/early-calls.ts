@@ -34,8 +34,6 @@ export const firstCalls: Record<string, RouteCalls> = {
       'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=sale_num&shopId={id}',
       'couponinfo/page?searchCount=false&current=1&size=50&shopId={id}',
     ],
-    // the first hot goods' picture, the largest of a shop without a decoration
-    picture: { call: 2, path: ['data', 'records', 0, 'picUrls', 0] },
   },
   'others/goods/goods-list/index': { calls: ['goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&name={~name}', 'goodscategory/tree'] },
 }

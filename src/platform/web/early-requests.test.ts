@@ -196,15 +196,4 @@ describe('a linked route\'s first calls, sent by the page itself', () => {
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.getAttribute('href')}`)).toEqual(links)
     delete bodies['/mallapi/goodsspu/detail/5']
   })
-
-  test("a shop's first hot goods' picture is fetched once the early hot goods reply names it", async () => {
-    const hot = '/mallapi/goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=sale_num&shopId=5'
-    bodies[hot] = { code: 0, data: { records: [{ id: 9, picUrls: ['/mallapi/static/goods/hot.svg', '/mallapi/static/goods/other.svg'] }, { id: 8, picUrls: ['/b.svg'] }], total: 2 } }
-    document.head.innerHTML = ''
-    window.location.hash = '#/others/shop/shop-detail/index?id=5'
-    startEarly(plan(), window)
-    await vi.waitFor(() => expect(document.head.querySelectorAll('link').length).toBe(1))
-    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.getAttribute('href')}`)).toEqual(['preload image /mallapi/static/goods/hot.svg'])
-    delete bodies[hot]
-  })
 })
