@@ -75,6 +75,31 @@ describe('goods detail', () => {
     await context.close()
   })
 
+  test('the parts drawn after the first screen still come: the other slides, the shop card, the stars, the service and shop sheets', async () => {
+    const appraised = must(
+      demoCatalogue().goods.find((g) => (demoCatalogue().appraisals.get(String(g.id)) ?? []).length && (g.picUrls?.length ?? 0) > 1 && (g.shopGoodsSpuList?.length ?? 0) > 1),
+      'goods with appraisals, pictures and two shops',
+    )
+    const { context, page } = await suite.open({ userId: '1001' })
+    await openDetail(page, String(appraised.id))
+    await expect.poll(() => page.locator('.gd-swipe__pic').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(appraised.picUrls)
+    await page.locator('[data-test="shop-info"]').waitFor()
+    await page.locator('.gd-appraise__item .van-rate').first().waitFor()
+
+    await page.locator('.gd-row--tap', { hasText: '服务' }).click()
+    const service = page.locator('.gd-sheet:visible', { hasText: '基础服务' })
+    await service.waitFor()
+    expect(await service.locator('.gd-sheet__row').count()).toBe(must(demoCatalogue().ensures.get(String(appraised.id)), 'its services').length)
+    await service.getByRole('button', { name: '确定' }).click()
+    await service.waitFor({ state: 'hidden' })
+
+    await page.locator('.gd-bar__icon', { hasText: '客服' }).click()
+    const shops = page.locator('.gd-sheet:visible', { hasText: '请选择店铺' })
+    await shops.waitFor()
+    expect(await shops.locator('.gd-shops__btn').allInnerTexts()).toEqual(appraised.shopGoodsSpuList!.map((o) => o.shopInfo?.name))
+    await context.close()
+  })
+
   test('a description with a script link, a handler and a script runs none of them', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     // the goods as a hostile server would describe it

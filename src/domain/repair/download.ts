@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { TechnicalResource } from '../../types/knowledge'
-import { downloadFile } from '../../utils/api'
+import { downloadFile } from '../../utils/api/knowledge'
 import { $zmb } from '../../utils/zembra.core'
 import { refusedOrFailed } from '../../utils/refusal'
 import { resourceFile } from './records'

@@ -6,8 +6,8 @@ import type { RoleData, UserInfo } from '../../../types/user'
 import { queryText } from '../../../utils/query'
 import { isSet, sameFlag } from '../../../utils/role-data'
 import { num } from '../../../domain/goods/price-rules'
+import { pad2 } from '../../../utils/number-util'
 import { parseJsonList, sameId } from '../../../domain/goods/spec-matrix'
-import dayjs from 'dayjs'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** A list from a reply; a reply of another shape counts as none. */
@@ -151,7 +151,7 @@ export function appraisalHeader(total: unknown, orderId: unknown): AppraisalHead
 
 /** "2024年3月5日 09:07:02": the day unpadded, the rest padded. */
 export const posterTime = (d: Date): string =>
-  dayjs(d).format('YYYY年MM月D日 HH:mm:ss')
+  `${d.getFullYear()}年${pad2(d.getMonth() + 1)}月${d.getDate()}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 
 export const SHARE_TITLE = '发现一个好物，推荐给你呀'
 export const DETAIL_PAGE = 'others/goods/goods-detail/index'

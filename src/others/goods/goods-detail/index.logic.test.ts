@@ -7,6 +7,8 @@ import type { GoodsSpu, ShopGoodsSpu } from '../../../types/goods'
 import type { TechnicalResource } from '../../../types/knowledge'
 import { createGoodsDetailPage, type DetailApi } from './index.logic'
 import { refusing } from '../../../utils/testing/refusal'
+import { recordOf } from '../../../utils/testing/records'
+import { holdBelowFold } from '../../../utils/below-fold'
 
 let p: MemoryPlatform
 const buyer = { id: 'u1', invitationCode: 'Z1', rolePermissionList: ['x'], rolePermissionMap: { 'view-price': true, 'add-shopping': true, 'submit-order': true, enquiry: true } }
@@ -69,6 +71,8 @@ async function opened(t: ReturnType<typeof page>, query: Record<string, string> 
   t.pg.onShow()
   await vi.waitFor(() => expect(t.pg.flag.value).toBe(true))
   await vi.waitFor(() => expect(t.calls.getRoleFlag).toHaveBeenCalled())
+  // the chooser is drawn, with what answers it
+  await t.pg.prepareChooser()
   await new Promise((r) => setTimeout(r, 0))
   return t
 }
@@ -306,7 +310,7 @@ describe('technical resources', () => {
     { name: 'a name with blanks and "&"', folder: 'KONE & 通力 资料' },
   ])('a folder with $name opens the folder page with the name encoded once', async ({ folder }) => {
     const t = await opened(page())
-    t.pg.openResource({ id: 'd1', name: folder, fileType: 'FOLDER' })
+    await t.pg.openResource({ id: 'd1', name: folder, fileType: 'FOLDER' })
     expect(navigated()).toContain(`/sub1/page/repair/resourceList?id=d1&name=${encodeURIComponent(folder)}`)
   })
 })
@@ -330,4 +334,42 @@ test('a failed goods read ends the skeleton with a retry; the retry shows the go
   await t.pg.retry()
   expect(t.pg.failed.value).toBe(false)
   expect(t.pg.goodsSpu.value.id).toBe('g1')
+})
+
+describe('what waits for the first screen', () => {
+  test.each<{ name: string; query: Record<string, string>; shop: string }>([
+    { name: 'the first offer', query: { id: 'g1' }, shop: 's1' },
+    { name: 'the shop a chat card names', query: { id: 'g1', chatJumpDetailShopid: 's2' }, shop: 's2' },
+  ])('the shop card of $name and the lower sections are asked once the first screen is out, the shop first', async ({ query, shop }) => {
+    const release = holdBelowFold()
+    const t = await opened(page({ shopGoodsSpuList: [offer('s1'), offer('s2')] }), query)
+    expect([t.calls.shopInfoGet, t.calls.goodsPage, t.calls.getTechnicalresourcesSearch].map((c) => c.mock.calls.length)).toEqual([0, 0, 0])
+    // the shop button knows its shop before the record has come
+    t.pg.openShop()
+    expect(navigated().at(-1)).toBe(`/others/shop/shop-detail/index?id=${shop}`)
+    release()
+    await vi.waitFor(() => expect(t.calls.goodsPage).toHaveBeenCalled())
+    expect(t.calls.shopInfoGet.mock.calls).toEqual([[shop]])
+    expect(t.calls.shopInfoGet.mock.invocationCallOrder[0]).toBeLessThan(t.calls.goodsPage.mock.invocationCallOrder[0]!)
+  })
+
+  test('a signed-in opening sends its calls in the order it makes them, though their file comes with the first', async () => {
+    const goods = recordOf('goodsSpu', { id: 'g1', name: '门机控制器', picUrls: ['/a.svg'], nameDesc: '[]', shopGoodsSpuList: [offer('s1')] })
+    p.onHttp = (req) => ({ statusCode: 200, headers: {}, data: { code: 0, msg: '', data: req.url.includes('goodsspu/detail/') ? structuredClone(goods) : null } })
+    const paths = () => p.requests.map((r) => r.url.replace(/^.*\/mallapi\//, ''))
+    const release = holdBelowFold()
+    const scope = effectScope()
+    const pg = scope.run(() => createGoodsDetailPage({ globalData: createGlobalData(), app: { initPage: () => Promise.resolve('success') } }))!
+    pg.onLoad({ id: 'g1' })
+    pg.onShow()
+    const opening = ['couponinfo/page', 'shoppingcart/count', 'ensuregoods/listEnsureBySpuId', 'userinfo/getRoleFlag']
+    await vi.waitFor(() => expect(paths()).toContain(opening.at(-1)))
+    expect(paths().filter((u) => opening.includes(u))).toEqual(opening)
+    expect(paths()).not.toContain('shopinfo/s1')
+    const before = paths().length
+    release()
+    await vi.waitFor(() => expect(paths().at(-1)).toMatch(/^orderinfo\/eval/))
+    expect(paths().slice(before).map((u) => u.split('?')[0])).toEqual(['shopinfo/s1', 'goodsspu/paging', 'technicalresources/search', 'faultcodes/getListByType', 'goodsappraises/page', 'orderinfo/eval'])
+    scope.stop()
+  })
 })

@@ -5,7 +5,8 @@ import { platform } from '../../../platform'
 import { globalData as appGlobalData, type GlobalData } from '../../../app/global-data'
 import { config } from '../../../config'
 import { getApp } from '../../../app/instance'
-import * as api from '../../../utils/api'
+import { goodsGet, goodsSpecGet, shopInfoGet, userCollectAdd, userCollectDel } from '../../../utils/api/goods'
+import { loadOnce, onFirstUse } from '../../../platform/on-first-use'
 import { $zmb } from '../../../utils/zembra.core'
 import { backLoginPage, filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '../../../utils/util'
 import { initialRoleData, isSet, storeRoleData } from '../../../utils/role-data'
@@ -17,9 +18,8 @@ import type { Id } from '../../../types/page'
 import type { CouponInfo } from '../../../types/promotion'
 import type { RoleData, UserInfo } from '../../../types/user'
 import { applyValueAvailability, parseSpecGroups, prepareOffer, withValueLists } from '../../../domain/goods/spec-matrix'
-import { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
+import type { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
 import { priceText } from '../../../domain/goods/price-rules'
-import { DESCRIPTION_BADGE } from '../../../components/goods-sku/assets'
 import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
 import {
   appraisalHeader,
@@ -45,30 +45,29 @@ import {
   type OpenQuery,
   type ParamRow,
 } from './detail-rules'
-import { createFileFetcher, safeFileName } from '../../../domain/repair/download'
-import { folderRoute, isFolder } from '../../../domain/repair/records'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
 import { lacksQuery } from '../../../utils/query'
 
+const later = onFirstUse(() => import('./later-calls'))
 const detailApi = {
-  goodsGet: api.goodsGet,
-  couponInfoPage: api.couponInfoPage,
-  shoppingCartCount: api.shoppingCartCount,
-  listEnsureBySpuId: api.listEnsureBySpuId,
-  getRoleFlag: api.getRoleFlag,
-  userInfoGet: api.userInfoGet,
-  goodsSpecGet: api.goodsSpecGet,
-  shopInfoGet: api.shopInfoGet,
-  userCollectAdd: api.userCollectAdd,
-  userCollectDel: api.userCollectDel,
-  goodsPage: api.goodsPage,
-  getTechnicalresourcesSearch: api.getTechnicalresourcesSearch,
-  getListByType: api.getListByType,
-  goodsAppraisesPage: api.goodsAppraisesPage,
-  orderEval: api.orderEval,
-  downloadFile: api.downloadFile,
+  goodsGet,
+  couponInfoPage: later.couponInfoPage,
+  shoppingCartCount: later.shoppingCartCount,
+  listEnsureBySpuId: later.listEnsureBySpuId,
+  getRoleFlag: later.getRoleFlag,
+  userInfoGet: later.userInfoGet,
+  goodsSpecGet,
+  shopInfoGet,
+  userCollectAdd,
+  userCollectDel,
+  goodsPage: later.goodsPage,
+  getTechnicalresourcesSearch: later.getTechnicalresourcesSearch,
+  getListByType: later.getListByType,
+  goodsAppraisesPage: later.goodsAppraisesPage,
+  orderEval: later.orderEval,
+  downloadFile: later.downloadFile,
 }
 export type DetailApi = typeof detailApi
 
@@ -115,6 +114,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const goodsPriceDown = ref<number | string | undefined>(0)
   const isActivity = ref(false)
   const shopInfo = ref<ShopInfo | null>({})
+  /** The shop the page asks for, known before its record has come. */
+  const shopAsked = ref<Id | undefined>()
   const cartNum = ref(1)
   const isNumchangeStatus = ref(0)
   const modalSku = ref(false)
@@ -146,7 +147,10 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const tecnicalList = ref<TechnicalResource[]>([])
   const faultCodeList = ref<FaultCode[]>([])
   const article_description = ref('')
-  const fetcher = createFileFetcher({ downloadFile: calls.downloadFile })
+  // the file fetcher and the resource rules come with the first resource opened
+  const resourceRules = loadOnce(() => import('../../../domain/repair/records'))
+  const fetcher = loadOnce(() => import('../../../domain/repair/download').then((m) => ({ ...m, f: m.createFileFetcher({ downloadFile: calls.downloadFile }) })))
+  const downloadFlag = ref(true)
   const showShare = ref(false)
   const shareParams = ref<ShareParams | undefined>()
 
@@ -281,21 +285,28 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     goods.urgentFlag = false
     goods.installFlag = false
     goodsSpu.value = goods
-    // the sections below the goods wait for the page's first screen
-    void belowFold().then(() => loadSections(goods))
     goodsPriceDown.value = lowestPrice(goods)
     const offers = listOf(goods.shopGoodsSpuList)
     shopGoodsSpuList.value = offers
     const q = openQuery.value
+    let shopId: Id | undefined
     if (offers.length) {
       if (offers.some((o) => hasActivity([o]))) isActivity.value = true
       offers.forEach((o) => (o.checked = false))
+      shopId = q.chatJumpDetailShopid ? q.chatJumpDetailShopid : offers[0]?.shopId
+      shopAsked.value = blank(shopId) ? undefined : shopId
+    }
+    // the shop card and the sections below the goods wait for the page's first screen
+    void belowFold().then(() => {
+      if (offers.length) loadShop(shopId)
+      loadSections(goods)
+    })
+    if (offers.length) {
       if (q.chatJumpDetailShopid) prepareChatOffer(offers, q)
       else {
         const prepared = prepareOffer(offers, 0)
         goodsSpecData.value = prepared.groups
         goodsSku.value = prepared.sku ?? {}
-        loadShop(offers[0]?.shopId)
       }
     } else {
       calls
@@ -318,7 +329,6 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
 
   function prepareChatOffer(offers: ShopGoodsSpu[], q: OpenQuery) {
     const k = offers.findIndex((o) => String(o.shopId) === String(q.chatJumpDetailShopid))
-    loadShop(q.chatJumpDetailShopid)
     const offer = offers[k]
     if (!offer) return
     offer.checked = true
@@ -383,7 +393,13 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     currentTab.value = tab.currentTab
     if (goods.description) xinxiShow.value = true
     // the sanitizer comes with the description, not with the page
-    setTimeout(() => void import('../../../utils/safe-html').then((m) => (article_description.value = m.sanitizeWithImageBadges(goods.description, DESCRIPTION_BADGE))), 300)
+    setTimeout(
+      () =>
+        void Promise.all([import('../../../utils/safe-html'), import('../../../components/goods-sku/assets')]).then(
+          ([m, a]) => (article_description.value = m.sanitizeWithImageBadges(goods.description, a.DESCRIPTION_BADGE)),
+        ),
+      300,
+    )
   }
 
   // ---------------------------------------------------------------- the chooser
@@ -412,7 +428,31 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     modalSku.value = true
   }
 
-  const chooserEvents = chooserHostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, refreshCartCount)
+  // the chooser's events are answered by the hosts' shared rules, which come with the chooser
+  const host = loadOnce(() =>
+    import('../../../components/goods-sku/chooser-host').then(
+      (m) => (hostNow = m.chooserHostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, refreshCartCount)),
+    ),
+  )
+  type HostEvents = ReturnType<typeof chooserHostEvents>
+  let hostNow: HostEvents | undefined
+  const forward =
+    <K extends keyof HostEvents>(name: K) =>
+    (...args: Parameters<HostEvents[K]>) => {
+      const run = (h: HostEvents) => (h[name] as (...a: Parameters<HostEvents[K]>) => void)(...args)
+      // answered at once once the rules are there, as the chooser's next draw expects
+      if (hostNow) run(hostNow)
+      else void host().then(run)
+    }
+  const chooserEvents: { [K in keyof HostEvents]: (...args: Parameters<HostEvents[K]>) => void } = {
+    numChange: forward('numChange'),
+    changeGoodsSku: forward('changeGoodsSku'),
+    changeSpec: forward('changeSpec'),
+    changeModalSku: forward('changeModalSku'),
+    operateCartEvent: forward('operateCartEvent'),
+    shopSkuChange: forward('shopSkuChange'),
+    serveChange: forward('serveChange'),
+  }
 
   // ---------------------------------------------------------------- actions
   function chatWithShop(offerIndex?: number) {
@@ -466,7 +506,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   }
 
   const openPriceArticle = () => go(`/others/article/article-info/index?id=${config.goodsPriceArticleId}`)
-  const openShop = () => go(`/others/shop/shop-detail/index?id=${shopInfo.value?.id ?? ''}`)
+  const openShop = () => go(`/others/shop/shop-detail/index?id=${shopInfo.value?.id ?? shopAsked.value ?? ''}`)
   const goHome = () => void p().nav.switchTab('/pages/home/index').catch(quiet)
   const goCart = () => void p().nav.switchTab('/pages/shopping-cart/index').catch(quiet)
   const openAppraisalForm = () => go(`/others/appraises/form/index?orderId=${orderId.value}`)
@@ -485,17 +525,26 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
 
   // ---------------------------------------------------------------- technical resources
   async function openResource(r: TechnicalResource): Promise<void> {
-    if (isFolder(r)) return void go(folderRoute(r))
-    if (!fetcher.begin()) return
+    // one resource at a time, from the tap on
+    if (!downloadFlag.value) return
+    downloadFlag.value = false
     try {
-      $zmb.logger(`download ${String(r.name ?? '')}`)
-      const path = await fetcher.fetchCopy(r, safeFileName(r.name))
-      if (path) await fetcher.show(path)
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has said why; the next tap may try again
+      const { isFolder, folderRoute } = await resourceRules()
+      if (isFolder(r)) return void go(folderRoute(r))
+      const { f, safeFileName } = await fetcher()
+      if (!f.begin()) return
+      try {
+        $zmb.logger(`download ${String(r.name ?? '')}`)
+        const path = await f.fetchCopy(r, safeFileName(r.name))
+        if (path) await f.show(path)
+      } catch (e) {
+        onlyRefusalOrFailure(e)
+        // the request layer has said why; the next tap may try again
+      } finally {
+        f.end()
+      }
     } finally {
-      fetcher.end()
+      downloadFlag.value = true
     }
   }
 
@@ -553,7 +602,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     tecnicalList,
     faultCodeList,
     article_description,
-    downloadFlag: fetcher.downloadFlag,
+    downloadFlag,
     showShare,
     shareParams,
     // derived
@@ -575,6 +624,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     onLoad,
     onShow,
     bindChooser: (get: () => ChooserHandle | undefined) => (chooser = get),
+    /** Fetches what answers the chooser, with the chooser. */
+    prepareChooser: () => host().then(() => undefined),
     // actions
     showModalSku,
     chooserEvents,

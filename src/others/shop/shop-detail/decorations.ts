@@ -1,21 +1,23 @@
 // The shop variants of the page-decoration components, by `componentName`. An entry with a
 // name not listed here draws nothing. The decoration components register here as they land.
-import type { Component } from 'vue'
-import DivSwiper from '../../../components/div-swiper/div-swiper.vue'
-import DivImage from '../../../components/div-image/div-image.vue'
-import DivImageMulti from '../../../components/div-image/div-image-multi.vue'
-import DivTitleText from '../../../components/div-image/div-title-text.vue'
-import ShopNavButton from '../../../components/div-nav-button/shop-nav-button.vue'
-import ShopNotice from '../../../components/div-notice/shop-notice.vue'
-import ShopSearch from '../../../components/div-search/shop-search.vue'
-import DivGoods from '../../../components/div-goods/div-goods.vue'
-import DivGoodsNew from '../../../components/div-goods/div-goods-new.vue'
-import ShopGoodsRow from '../../../components/div-goods/shop-goods-row.vue'
-import DivShop from '../../../components/div-shop/div-shop.vue'
-import DivBargain from '../../../components/div-promotion/div-bargain.vue'
-import DivGroupon from '../../../components/div-promotion/div-groupon.vue'
-import DivSeckill from '../../../components/div-seckill/div-seckill.vue'
-import DivCoupon from '../../../components/div-coupon/div-coupon.vue'
+import { defineAsyncComponent, type Component } from 'vue'
+
+// each comes with the first decoration that names it
+const DivSwiper = defineAsyncComponent(() => import('../../../components/div-swiper/div-swiper.vue'))
+const DivImage = defineAsyncComponent(() => import('../../../components/div-image/div-image.vue'))
+const DivImageMulti = defineAsyncComponent(() => import('../../../components/div-image/div-image-multi.vue'))
+const DivTitleText = defineAsyncComponent(() => import('../../../components/div-image/div-title-text.vue'))
+const ShopNavButton = defineAsyncComponent(() => import('../../../components/div-nav-button/shop-nav-button.vue'))
+const ShopNotice = defineAsyncComponent(() => import('../../../components/div-notice/shop-notice.vue'))
+const ShopSearch = defineAsyncComponent(() => import('../../../components/div-search/shop-search.vue'))
+const DivGoods = defineAsyncComponent(() => import('../../../components/div-goods/div-goods.vue'))
+const DivGoodsNew = defineAsyncComponent(() => import('../../../components/div-goods/div-goods-new.vue'))
+const ShopGoodsRow = defineAsyncComponent(() => import('../../../components/div-goods/shop-goods-row.vue'))
+const DivShop = defineAsyncComponent(() => import('../../../components/div-shop/div-shop.vue'))
+const DivBargain = defineAsyncComponent(() => import('../../../components/div-promotion/div-bargain.vue'))
+const DivGroupon = defineAsyncComponent(() => import('../../../components/div-promotion/div-groupon.vue'))
+const DivSeckill = defineAsyncComponent(() => import('../../../components/div-seckill/div-seckill.vue'))
+const DivCoupon = defineAsyncComponent(() => import('../../../components/div-coupon/div-coupon.vue'))
 
 export interface ShopDecoration {
   component: Component

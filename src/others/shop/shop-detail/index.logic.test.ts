@@ -9,6 +9,7 @@ import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/test
 import { createShopDetailPage, drawnEntries } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
 import { resolvedRefusals } from '../../../utils/testing/refusals'
+import { holdBelowFold } from '../../../utils/below-fold'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -43,10 +44,17 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+/** Runs the timers and the files the page fetches on first use (the coupons' calls, the pager), until both are done. */
+async function settle() {
+  await vi.runAllTimersAsync()
+  await vi.dynamicImportSettled()
+  await vi.runAllTimersAsync()
+}
+
 async function opened() {
   const page = createShopDetailPage()
   page.onLoad({ id: '7' })
-  await vi.runAllTimersAsync()
+  await settle()
   return page
 }
 
@@ -63,6 +71,37 @@ describe('opening a shop', () => {
     expect(page.couponInfoList.value).toHaveLength(2)
     // the "全部商品" tab loads when first shown
     expect(page.goodsList.value).toEqual([])
+  })
+
+  test('the coupons, which fill only the coupon sheet, are asked once the first screen is out; the rest at once', async () => {
+    const release = holdBelowFold()
+    const page = await opened()
+    expect(http.asked.map((a) => a.path)).toEqual(['shopinfo/7', 'pagedevise', 'goodsspu/paging'])
+    expect(page.hotDone.value).toBe(true)
+    release()
+    await settle()
+    expect(http.asked.map((a) => a.path)).toEqual(['shopinfo/7', 'pagedevise', 'goodsspu/paging', 'couponinfo/page'])
+    expect(page.couponInfoList.value).toHaveLength(2)
+  })
+
+  test('the all-goods rows are asked only once their list can be drawn', async () => {
+    let drawn: () => void = () => undefined
+    const page = createShopDetailPage({ beforeList: () => new Promise<void>((ok) => (drawn = ok)) })
+    page.onLoad({ id: '7' })
+    await settle()
+    page.NavChange('2')
+    page.sortHandle('price')
+    await settle()
+    expect(allGoodsAsks()).toEqual([])
+    drawn()
+    await settle()
+    // the tab's own load, then the sort tapped meanwhile
+    expect(allGoodsAsks().map((a) => [a.query.current, a.query.ascs])).toEqual([
+      [1, ''],
+      [1, 'price_down'],
+    ])
+    expect(page.price.value).toBe('asc')
+    expect(page.goodsList.value).toHaveLength(10)
   })
 
   test('a decoration with entries draws them instead of the default layout', async () => {
@@ -107,7 +146,7 @@ describe('all goods', () => {
   test('pages through the shop goods on reaching the bottom and stops after a short page', async () => {
     const page = await opened()
     page.NavChange('2')
-    await vi.runAllTimersAsync()
+    await settle()
     await page.onReachBottom()
     await page.onReachBottom()
     expect(page.goodsList.value).toHaveLength(23)
@@ -123,7 +162,7 @@ describe('all goods', () => {
   test('a failed next page keeps `current`, so the next try asks for the same page', async () => {
     const page = await opened()
     page.NavChange('2')
-    await vi.runAllTimersAsync()
+    await settle()
     http.on('GET', 'goodsspu/paging', () => refuse('网络繁忙'))
     await page.onReachBottom()
     expect(page.goodsList.value).toHaveLength(10)
@@ -137,13 +176,13 @@ describe('all goods', () => {
   test('the reply of a page asked before a sort change is dropped', async () => {
     const page = await opened()
     page.NavChange('2')
-    await vi.runAllTimersAsync()
+    await settle()
     const held = http.hold('goodsspu/paging')
     const late = page.onReachBottom()
     page.sortHandle('price')
-    await vi.runAllTimersAsync()
+    await settle()
     void held.release()
-    await vi.runAllTimersAsync()
+    await settle()
     await late
     expect(page.goodsList.value.map((g) => g.id)).toEqual(goods(10).map((g) => g.id))
     expect(page.page.value.current).toBe(1)
@@ -159,10 +198,10 @@ describe('all goods', () => {
   ] as const)('sort: $name, reloaded from page 1', async ({ taps, price, createTime, ascs, descs }) => {
     const page = await opened()
     page.NavChange('2')
-    await vi.runAllTimersAsync()
+    await settle()
     await page.onReachBottom()
     for (const t of taps) page.sortHandle(t)
-    await vi.runAllTimersAsync()
+    await settle()
     expect([page.price.value, page.createTime.value]).toEqual([price, createTime])
     expect(allGoodsAsks().at(-1)?.query).toMatchObject({ current: 1, ascs, descs, shopId: '7' })
     expect(page.goodsList.value).toHaveLength(10)
@@ -171,7 +210,7 @@ describe('all goods', () => {
   test('"more goods" of a decoration entry shows the all-goods tab as the tab bar does', async () => {
     const page = await opened()
     page.NavChangeCur2()
-    await vi.runAllTimersAsync()
+    await settle()
     expect(page.PageCur.value).toBe('2')
     expect(allGoodsAsks()).toHaveLength(1)
   })
@@ -181,10 +220,10 @@ describe('tabs and routes', () => {
   test('the category tab asks for the tree each time it is shown and opens the shop goods by level', async () => {
     const page = await opened()
     page.NavChange('3')
-    await vi.runAllTimersAsync()
+    await settle()
     page.NavChange('1')
     page.NavChange('3')
-    await vi.runAllTimersAsync()
+    await settle()
     expect(http.of('goodscategoryshop/tree').map((a) => a.query)).toEqual([{ shopId: '7' }, { shopId: '7' }])
     const first = nth(page.goodsCategoryShop.value, 0)
     await page.openCategory(first, 1)
@@ -239,7 +278,7 @@ describe('collect toggle and coupons', () => {
     http.on('POST', 'usercollect', () => refuse('收藏失败'))
     const page = await opened()
     await page.userCollect()
-    await vi.runAllTimersAsync()
+    await settle()
     expect(page.shopInfo.value.collectId).toBeNull()
     expect(p.toasts.map((t) => t.title)).not.toContain('收藏成功')
   })
@@ -248,13 +287,13 @@ describe('collect toggle and coupons', () => {
     http.on('POST', 'usercollect', answer)
     const page = await opened()
     await page.userCollect()
-    await vi.runAllTimersAsync()
+    await settle()
     expect([page.shopInfo.value.collectId, page.shopInfo.value.collectCount, page.collected.value]).toEqual([null, 4, false])
 
     http.on('POST', 'usercollect', () => [{ id: 'sc9', type: '2', relationId: '7' }]).on('DELETE', 'usercollect/sc9', answer)
     await page.userCollect()
     await page.userCollect()
-    await vi.runAllTimersAsync()
+    await settle()
     expect(http.of('usercollect/sc9')).toHaveLength(1)
     expect([page.shopInfo.value.collectId, page.shopInfo.value.collectCount, page.collected.value]).toEqual(['sc9', 5, true])
     expect(p.toasts.map((t) => t.title)).toEqual(['收藏成功'])

@@ -1,24 +1,18 @@
 // A shop's own home: decorated or default home tab, all goods, the shop's categories, and the
 // chat with its customer service.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getApp } from '../../../app'
-import { imLater } from '../../../lib/ws/later'
+import { loadOnce } from '../../../platform/on-first-use'
 import { platform } from '../../../platform'
 import type { GoodsCategory, GoodsSpu, PosterConfig, ShareParams, ShopInfo } from '../../../types/goods'
 import type { UserInfo } from '../../../types/user'
 import type { CouponInfo } from '../../../types/promotion'
-import {
-  couponInfoPage,
-  goodsCategoryShopTree,
-  goodsPage,
-  pagedeviseShop,
-  shopInfoGet,
-  userCollectAdd,
-  userCollectDel,
-} from '../../../utils/api'
+import { goodsCategoryShopTree, goodsPage, shopInfoGet, userCollectAdd, userCollectDel } from '../../../utils/api/goods'
+import { pagedeviseShop } from '../../../utils/api/home'
+import { promotionLater } from '../../../utils/api/later'
+import { belowFold } from '../../../utils/below-fold'
 import { asDecoration, emptyDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
-import { nextSort, type PriceSort, type SortKind } from '../../../utils/goods-sort'
-import { pagedBySize } from '../../../utils/paged-list'
+import type { PriceSort, SortKind } from '../../../utils/goods-sort'
 import { queryText, lacksQuery } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
@@ -72,7 +66,13 @@ export function drawnEntries(record: DecorationRecord, known: (name: string) => 
   return record.pageComponent.componentsList.map((entry, index) => ({ entry, index })).filter(({ entry }) => known(entry?.componentName))
 }
 
-export function createShopDetailPage() {
+export interface ShopDetailDeps {
+  /** Fetches what draws the all-goods list; its rows are asked for only once it is there, so a
+   * list not yet drawn is never taken for a screen to fill. */
+  beforeList?: () => Promise<unknown>
+}
+
+export function createShopDetailPage(deps: ShopDetailDeps = {}) {
   const id = ref('')
   /** Opened without its shop: nothing is asked of the server. */
   const missing = ref(false)
@@ -82,6 +82,8 @@ export function createShopDetailPage() {
   const showDefaultPage = ref(true)
   const pageDivLoadmore = ref(true)
   const goodsListHot = ref<GoodsSpu[]>([])
+  /** The hot goods' reply has come (or failed). */
+  const hotDone = ref(false)
   const goodsList = ref<GoodsSpu[]>([])
   const loadmore = ref(true)
   const price = ref<PriceSort>('')
@@ -137,12 +139,14 @@ export function createShopDetailPage() {
     } catch (e) {
       onlyRefusal(e)
       // no hot goods
+    } finally {
+      hotDone.value = true
     }
   }
 
   async function loadCoupons() {
     try {
-      const res = await couponInfoPage({ searchCount: false, current: 1, size: 50, shopId: id.value })
+      const res = await promotionLater.couponInfoPage({ searchCount: false, current: 1, size: 50, shopId: id.value })
       couponInfoList.value = Array.isArray(res.data?.records) ? res.data.records : []
     } catch (e) {
       onlyRefusal(e)
@@ -150,11 +154,21 @@ export function createShopDetailPage() {
     }
   }
 
-  const goods = pagedBySize({ rows: goodsList, page, loadmore, ask: (current) => goodsPage({ ...page.value, current, shopId: id.value }) })
+  // the pager and the sorts come with the all-goods tab
+  const listParts = loadOnce(() =>
+    Promise.all([import('../../../utils/paged-list'), import('../../../utils/goods-sort'), deps.beforeList?.()]).then(([pager, sorts]) => ({
+      goods: pager.pagedBySize({ rows: goodsList, page, loadmore, ask: (current) => goodsPage({ ...page.value, current, shopId: id.value }) }),
+      nextSort: sorts.nextSort,
+    })),
+  )
+  const parts = shallowRef<Awaited<ReturnType<typeof listParts>>>()
+  const withParts = (fn: (p: Awaited<ReturnType<typeof listParts>>) => unknown) =>
+    parts.value ? fn(parts.value) : listParts().then((p) => fn((parts.value = p)))
+  const goodsFailed = computed(() => parts.value?.goods.failed.value ?? false)
 
   function reloadGoods() {
     goodsLoaded = true
-    return goods.reload()
+    return withParts((p) => p.goods.reload())
   }
 
   async function loadCategories() {
@@ -179,18 +193,19 @@ export function createShopDetailPage() {
         void loadShop()
         void loadDecoration()
         void loadHot()
-        void loadCoupons()
+        // the coupons fill only the coupon sheet
+        void belowFold().then(loadCoupons)
       })
   }
 
   function onReachBottom() {
     if (PageCur.value !== '2') return
-    return goods.next()
+    return parts.value?.goods.next()
   }
 
   function NavChange(tab: ShopTab) {
     if (tab === '4') {
-      void imLater.active({ storeId: id.value, target: 'CURRENT_USER_STORE', paras: `&shopId=${id.value}` })
+      void import('../../../lib/ws/later').then((m) => m.imLater.active({ storeId: id.value, target: 'CURRENT_USER_STORE', paras: `&shopId=${id.value}` }))
       return
     }
     PageCur.value = tab
@@ -201,12 +216,14 @@ export function createShopDetailPage() {
   const NavChangeCur2 = () => NavChange('2')
 
   function sortHandle(kind: SortKind) {
-    const s = nextSort(kind, price.value, createTime.value)
-    price.value = s.price
-    createTime.value = s.createTime
-    page.value.ascs = s.ascs
-    page.value.descs = s.descs
-    void reloadGoods()
+    void withParts((p) => {
+      const s = p.nextSort(kind, price.value, createTime.value)
+      price.value = s.price
+      createTime.value = s.createTime
+      page.value.ascs = s.ascs
+      page.value.descs = s.descs
+      return reloadGoods()
+    })
   }
 
   function viewTypeEdit() {
@@ -280,8 +297,9 @@ export function createShopDetailPage() {
     goodsListHot,
     goodsList,
     loadmore,
-    goodsFailed: goods.failed,
-    retryGoods: goods.retry,
+    goodsFailed,
+    retryGoods: () => parts.value?.goods.retry(),
+    hotDone,
     page,
     price,
     createTime,
