@@ -14,7 +14,7 @@ describe('a route opened by a link', () => {
     ['pages/goods/goods-category/index', '', ['thememobile', 'goodscategory/tree', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType=']],
     ['pages/shopping-cart/index', '', ['thememobile', 'goodsspu/paging?searchCount=false&current=1&size=4&descs=create_time']],
     ['others/goods/goods-detail/index', '?id=1001', ['thememobile', 'goodsspu/detail/1001']],
-    ['others/shop/shop-detail/index', '?id=1', ['thememobile', 'shopinfo/1', 'pagedevise?pageType=2&shopId=1', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=sale_num&shopId=1', 'couponinfo/page?searchCount=false&current=1&size=50&shopId=1']],
+    ['others/shop/shop-detail/index', '?id=1', ['thememobile', 'shopinfo/1', 'pagedevise?pageType=2&shopId=1', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=sale_num&shopId=1']],
     ['others/goods/goods-list/index', '?name=%E9%97%A8%E6%9C%BA', ['thememobile', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA', 'goodscategory/tree']],
   ])('%s%s sends its first calls once, before the entry script, and the page draws from them', async (route, query, first) => {
     expect(entry).not.toBe('')

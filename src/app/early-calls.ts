@@ -33,7 +33,6 @@ export const firstCalls: Record<string, RouteCalls> = {
       'shopinfo/{id}',
       'pagedevise?pageType=2&shopId={id}',
       'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=sale_num&shopId={id}',
-      'couponinfo/page?searchCount=false&current=1&size=50&shopId={id}',
     ],
   },
   'others/goods/goods-list/index': {

@@ -6,7 +6,7 @@ import { globalData } from '../../app/global-data'
 import { earlyPlan } from '../../app/early-calls'
 import { config } from '../../config'
 import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } from '../../utils/api/home'
-import { couponInfoPage, goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '../../utils/api'
+import { goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '../../utils/api'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import { EARLY_FRESH_MS, startEarly, takeEarly, takeEarlyPage } from './early-requests'
@@ -131,8 +131,8 @@ const routeCases: [string, string[], () => Promise<unknown>][] = [
   ['#/pages/shopping-cart/index', [`${paging}4&descs=create_time`], () => goodsPage({ searchCount: false, current: 1, size: 4, descs: 'create_time' })],
   ['#/pages/user/user-center/index', [], () => Promise.resolve()],
   ['#/others/goods/goods-detail/index?id=1001', ['/mallapi/goodsspu/detail/1001'], () => goodsGet('1001')],
-  ['#/others/shop/shop-detail/index?id=7', ['/mallapi/shopinfo/7', '/mallapi/pagedevise?pageType=2&shopId=7', `${paging}10&ascs=&descs=sale_num&shopId=7`, '/mallapi/couponinfo/page?searchCount=false&current=1&size=50&shopId=7'], () =>
-    Promise.all([shopInfoGet('7'), pagedeviseShop('7'), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', shopId: '7' }), couponInfoPage({ searchCount: false, current: 1, size: 50, shopId: '7' })])],
+  ['#/others/shop/shop-detail/index?id=7', ['/mallapi/shopinfo/7', '/mallapi/pagedevise?pageType=2&shopId=7', `${paging}10&ascs=&descs=sale_num&shopId=7`], () =>
+    Promise.all([shopInfoGet('7'), pagedeviseShop('7'), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', shopId: '7' })])],
   ['#/others/goods/goods-list/index?name=%E9%97%A8%E6%9C%BA', [`${paging}10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA`, '/mallapi/goodscategory/tree'], () =>
     Promise.all([goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '', name: '门机' }), goodsCategoryTree()])],
 ]
