@@ -109,20 +109,29 @@ export async function runLighthouse(runs = 3, routes = benchRoutes): Promise<Lig
   const baseline = await serveGzipped(await buildBaseline())
   // ZMB_DIST: a build elsewhere, so the browser tests' demo build in dist/ can stay
   const standIn = await startStandIn({ port: 0, distDir: process.env.ZMB_DIST ?? 'dist', plugins, quiet: true })
-  const chrome = await chromeLauncher.launch({
-    chromePath: await findChromium(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
+  const chromePath = await findChromium()
+  // each audit in a browser of its own, with a fresh profile: what one page stored (the last page
+  // opened, a search) would otherwise give the next its work, which no first visit has
+  const fresh = async (url: string) => {
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    })
+    try {
+      return await audit(url, chrome.port)
+    } finally {
+      chrome.kill()
+    }
+  }
   const app = routes.map(() => [] as LighthouseFigures[])
   const plain: LighthouseFigures[] = []
   try {
     // go round all pages in turn so a busy moment of the machine falls on them alike
     for (let i = 0; i < runs; i++) {
-      for (const [n, route] of routes.entries()) app[n]?.push(await audit(`${standIn.url}/#/${encodeURI(route)}`, chrome.port))
-      plain.push(await audit(baseline.url, chrome.port))
+      for (const [n, route] of routes.entries()) app[n]?.push(await fresh(`${standIn.url}/#/${encodeURI(route)}`))
+      plain.push(await fresh(baseline.url))
     }
   } finally {
-    chrome.kill()
     await standIn.close()
     baseline.server.close()
   }
