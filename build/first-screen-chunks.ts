@@ -61,6 +61,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   screens.set(PAGES, modulesFrom(plan.pagesNeed.map(holding)))
   // and what each linked route loads later, beyond its first screen
   const later = new Map<string, Set<string>>()
+  if (home) later.set(HOME, modulesFrom([holding(`/src/${home}.vue`)], true))
   for (const route of linked) {
     const name = route.split('/').slice(-2, -1).join('')
     screens.set(name, modulesFrom([holding(`/src/${route}.vue`)]))
@@ -93,7 +94,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
     ids.forEach((id) => out.set(id, name))
     // what other linked routes load later (a sheet, a section) is a chunk of its own beside a
     // route's own, if it is worth a file: those routes then fetch only it
-    const lent = later.has(key) ? ids.filter((id) => [...later].some(([other, set]) => other !== key && set.has(id))) : []
+    const lent = later.has(key) && key !== HOME ? ids.filter((id) => [...later].some(([other, set]) => other !== key && set.has(id))) : []
     if (lent.reduce((sum, id) => sum + (size.get(id) ?? 0), 0) >= SHARE_BYTES / 2) lent.forEach((id) => out.set(id, `${key}-shared`))
   }
   for (const [id, name] of pages) out.set(id, name)
