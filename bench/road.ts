@@ -1,5 +1,5 @@
 // One road inside the app: from the home tab, a tap on a goods card to the goods page's first
-// picture on screen, at 4x CPU throttling, median of 3 runs, each in a fresh browser context.
+// picture on screen (its video's poster where it has one), at 4x CPU throttling, median of 3 runs, each in a fresh browser context.
 import { launchBrowser, newPhonePage } from '../e2e/harness'
 import { startStandIn } from '../server/app'
 import { plugins } from '../server/plugins'
@@ -31,8 +31,15 @@ export async function runRoadBench(): Promise<void> {
         await card.click()
         const ms = await page.waitForFunction(
           () => {
-            const img = document.querySelector<HTMLImageElement>('.zmb-page[data-route="others/goods/goods-detail/index"] .gd-swipe__pic')
-            if (!img?.complete || !img.naturalWidth) return undefined
+            const root = document.querySelector('.zmb-page[data-route="others/goods/goods-detail/index"]')
+            // the first slide: the video's poster (the first picture) where the goods has a video
+            const video = root?.querySelector<HTMLVideoElement>('.gd-swipe__video')
+            if (video) {
+              if (!video.poster || !performance.getEntriesByName(video.poster).some((e) => (e as PerformanceResourceTiming).responseEnd > 0)) return undefined
+            } else {
+              const img = root?.querySelector<HTMLImageElement>('.gd-swipe__pic')
+              if (!img?.complete || !img.naturalWidth) return undefined
+            }
             return new Promise<number>((r) => requestAnimationFrame(() => r(performance.now() - ((window as unknown as { __tapAt?: number }).__tapAt ?? NaN))))
           },
           undefined,
