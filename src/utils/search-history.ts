@@ -28,9 +28,6 @@ export interface HistoryContext {
   keepsServerList?: boolean
 }
 
-// the goods context tells the server only while a user record is stored
-export { hasUserRecord }
-
 /** The goods keywords of the parts finder and its history panel. */
 export const goodsHistory: HistoryContext = {
   member: 'goodsList',

@@ -6,13 +6,13 @@ import {
   findSku,
   freshChoice,
   markReachability,
-  parseJsonList,
   permutations,
   prepareOffer,
   specInfoOf,
   tapValue,
   withValueLists,
 } from './spec-matrix'
+import { parseJsonList } from './server-values'
 import { nth } from '../../utils/testing/nth'
 
 const sku = (skuId: string, ...ids: (string | number)[]): GoodsSku => ({ skuId, specs: JSON.stringify(ids.map((specValueId) => ({ specValueId }))) })

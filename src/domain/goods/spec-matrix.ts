@@ -4,8 +4,6 @@ import type { GoodsSku, ShopGoodsSpu, SpecGroup } from '../../types/goods'
 import type { Id } from '../../types/page'
 import { parseJsonList, sameId } from './server-values'
 
-export { parseJsonList, sameId }
-
 export type SpecMatrix = Map<string, GoodsSku>
 
 const blank = (v: unknown): boolean => v === undefined || v === null || v === ''

@@ -7,7 +7,7 @@ import { computeFreight } from '../../utils/api'
 import { onlyRefusal } from '../../utils/refusal'
 import { $zmb } from '../../utils/zembra.core'
 import { num } from '../goods/price-rules'
-import { sameId } from '../goods/spec-matrix'
+import { sameId } from '../goods/server-values'
 import type { WorkLine } from './checkout-rules'
 
 /** The server's freight for the address could not be had. */

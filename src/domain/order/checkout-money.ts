@@ -7,7 +7,7 @@ import { toRaw } from 'vue'
 import type { Num } from '../../types/goods'
 import type { Id } from '../../types/page'
 import { num } from '../goods/price-rules'
-import { sameId } from '../goods/spec-matrix'
+import { sameId } from '../goods/server-values'
 import { numberSubtract } from '../../utils/number-util'
 import { lineAmount, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from './checkout-rules'
 

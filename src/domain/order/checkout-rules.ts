@@ -5,7 +5,7 @@ import type { CheckoutLine, FreightTemplat, Num, ShopInfo } from '../../types/go
 import type { FreightLine } from '../../types/order'
 import type { Id } from '../../types/page'
 import { num, times } from '../goods/price-rules'
-import { sameId } from '../goods/spec-matrix'
+import { sameId } from '../goods/server-values'
 import { numberAddition, numberSubtract, numberToFixed } from '../../utils/number-util'
 
 /** The address list opened for choosing; it hands the choice back through `setUserAddress`. */

@@ -1,7 +1,8 @@
 // The keyword histories of the knowledge base inside "searchHistoryInfo": the resource keywords
 // (`technical_resources`) and the brand and model drawers. Each reads and writes only its own
 // member of the record through the shared history module, so other lists are kept.
-import { hasUserRecord, type HistoryContext } from '../../utils/search-history'
+import type { HistoryContext } from '../../utils/search-history'
+import { hasUserRecord } from '../../utils/user-record'
 
 /** Resource keywords: mirrored on the server for a logged-in user only. */
 export const technicalHistory: HistoryContext = {

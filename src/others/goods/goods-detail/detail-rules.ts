@@ -7,7 +7,7 @@ import { queryText } from '../../../utils/query'
 import { isSet, sameFlag } from '../../../utils/role-data'
 import { num } from '../../../domain/goods/price-rules'
 import { pad2 } from '../../../utils/number-util'
-import { parseJsonList, sameId } from '../../../domain/goods/spec-matrix'
+import { parseJsonList, sameId } from '../../../domain/goods/server-values'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** A list from a reply; a reply of another shape counts as none. */
