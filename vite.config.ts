@@ -88,11 +88,12 @@ function earlyCalls(): Plugin {
         // the routes links open (those with first calls) and the home tab. A page shares its chunk
         // with its first screen's code, under the name the table of page files imports it by
         const pageFiles = chunks.find((c) => c.facadeModuleId?.endsWith('/platform/web/page-files.ts'))?.code ?? ''
+        const entryRoute = earlyPlan(env).entry
         for (const route of linkedRoutes(env)) {
           const file = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/src/${route}.vue`)))?.fileName
           if (!file) continue
           table.routes[route] = closure([file])
-          if (route === earlyPlan(env).entry) continue
+          if (route === entryRoute) continue
           const key = `"../../${route}.vue":`
           const at = pageFiles.indexOf(key)
           const imported = at < 0 ? null : /^\(\)=>\w+\(\(\)=>import\(`\.\/([^`]+)`\)(?:\.then\((\w+)=>\2\.(\w+)\))?/.exec(pageFiles.slice(at + key.length))
@@ -101,9 +102,9 @@ function earlyCalls(): Plugin {
         }
         // the home tab's style sheets come inside the page as the entry's do (inlineEntryStyles):
         // its first screen waits for no sheet
-        const home = table.routes[earlyPlan(env).entry] ?? []
+        const home = table.routes[entryRoute] ?? []
         const homeCss = home.map((n) => files[n] ?? '').filter((f) => f.endsWith('.css'))
-        table.routes[earlyPlan(env).entry] = home.filter((n) => !files[n]?.endsWith('.css'))
+        table.routes[entryRoute] = home.filter((n) => !files[n]?.endsWith('.css'))
         html.source = html.source.replace(/(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/, (last) => last + homeCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join(''))
         // in the page itself: the route's files are asked for with the page, not after a table
         html.source = html.source.replace(PRELOAD_MARK, JSON.stringify(table).replace(/</g, '\\u003c'))

@@ -29,7 +29,6 @@ test('each first screen\'s modules go to a few chunks, the entry keeping its own
   expect(Object.fromEntries(out)).toEqual({
     '/src/main.ts': 'index',
     vue: 'index',
-    '\0rolldown/runtime.js': 'index',
     '/src/pages/home/index.vue': 'home',
     '/src/home-only.ts': 'home',
     // a large share of the home tab's is a chunk of its own, a small one goes with the entry

@@ -41,8 +41,7 @@ const SHARE_BYTES = 16 * 1024
 export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'configFile'>): Map<string, string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry)
-  // the bundler's own helpers go with the entry too, or they come as a file of their own
-  const out = new Map<string, string>([...(entry?.moduleIds ?? []), '\0rolldown/runtime.js'].map((id) => [id, INDEX]))
+  const out = new Map<string, string>((entry?.moduleIds ?? []).map((id) => [id, INDEX]))
   const holding = (end: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end)))
   const modulesFrom = (start: (FirstChunk | undefined)[], later = false) => {
     const seen = new Set<FirstChunk>()
@@ -56,22 +55,24 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
     return new Set([...seen].flatMap((c) => c.moduleIds).filter((id) => !out.has(id)))
   }
   const [home, ...linked] = plan.routes
+  const nameOf = (route: string) => (route === home ? HOME : (route.split('/').at(-2) ?? route))
   const screens = new Map<string, Set<string>>()
-  if (home) screens.set(HOME, modulesFrom([holding(`/src/${home}.vue`)]))
+  const homePage = home ? holding(`/src/${home}.vue`) : undefined
+  if (home) screens.set(HOME, modulesFrom([homePage]))
   screens.set(PAGES, modulesFrom(plan.pagesNeed.map(holding)))
   // and what each linked route loads later, beyond its first screen
   const later = new Map<string, Set<string>>()
-  if (home) later.set(HOME, modulesFrom([holding(`/src/${home}.vue`)], true))
+  if (home) later.set(HOME, modulesFrom([homePage], true))
   for (const route of linked) {
-    const name = route.split('/').slice(-2, -1).join('')
-    screens.set(name, modulesFrom([holding(`/src/${route}.vue`)]))
-    later.set(name, modulesFrom([holding(`/src/${route}.vue`)], true))
+    const page = holding(`/src/${route}.vue`)
+    screens.set(nameOf(route), modulesFrom([page]))
+    later.set(nameOf(route), modulesFrom([page], true))
   }
   // a page goes with its own first screen's code (the chunk exports it under a name of its own)
   const pages = new Map<string, string>()
   for (const id of chunks.flatMap((c) => c.moduleIds)) {
     const route = plan.routes.find((r) => id.endsWith(`/src/${r}.vue`))
-    if (route) pages.set(id, route === home ? HOME : route.split('/').slice(-2, -1).join(''))
+    if (route) pages.set(id, nameOf(route))
   }
   // the modules of each set of first screens that hold them
   const shares = new Map<string, string[]>()
@@ -118,7 +119,6 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
       globalThis.__zmbFirstChunks = []
       try {
         await build({ configFile: plan.configFile, mode, logLevel: 'silent', build: { write: false } })
-        if (process.env.ZMB_DUMP) (await import('node:fs')).writeFileSync(process.env.ZMB_DUMP, JSON.stringify(globalThis.__zmbFirstChunks))
         chunks = assignChunks(globalThis.__zmbFirstChunks, plan)
       } finally {
         delete process.env[FIRST_BUILD]

@@ -39,6 +39,14 @@ function applyStyle(href: string): Promise<void> {
   })
 }
 
+/** `files` as they come, the failure said to the user too. */
+function fetched<T>(files: Promise<T>): Promise<T> {
+  return files.catch((e: unknown) => {
+    pageFetchFailed()
+    throw e
+  })
+}
+
 export function resolvePage(route: string): PageLoader | undefined {
   const key = `../../${route}.vue`
   const home = route === entryPage
@@ -48,38 +56,22 @@ export function resolvePage(route: string): PageLoader | undefined {
   if (early && !home) {
     const file = new URL(early.file, document.baseURI).href
     return () =>
-      Promise.all([import(/* @vite-ignore */ file) as Promise<Record<string, unknown>>, pagesNeed(), ...early.css.map(applyStyle)])
-        .then(([m]) => {
+      fetched(
+        Promise.all([import(/* @vite-ignore */ file) as Promise<Record<string, unknown>>, pagesNeed(), ...early.css.map(applyStyle)]).then(([m]) => {
           // a chunk that holds more than the page exports the page's module under a name of its own
           const page = (early.name === 'default' ? m : m[early.name]) as { default?: Component } | undefined
           if (!page?.default) throw { errMsg: `page "${route}" is not in its file` }
           return page as { default: Component }
-        })
-        .catch((e: unknown) => {
-          pageFetchFailed()
-          throw e
-        })
+        }),
+      )
   }
-  if (home)
-    return () =>
-      homePage().catch((e: unknown) => {
-        pageFetchFailed()
-        throw e
-      })
+  if (home) return () => fetched(homePage())
   return () =>
-    Promise.all([import('./page-files'), pagesNeed()])
-      .catch((e: unknown) => {
-        pageFetchFailed()
-        throw e
-      })
-      .then(([{ pageFiles }]) => {
-        const load = pageFiles[key]
-        if (!load) throw { errMsg: `page "${route}" has no file` }
-        return load().catch((e: unknown) => {
-          pageFetchFailed()
-          throw e
-        })
-      })
+    fetched(Promise.all([import('./page-files'), pagesNeed()])).then(([{ pageFiles }]) => {
+      const load = pageFiles[key]
+      if (!load) throw { errMsg: `page "${route}" has no file` }
+      return fetched(load())
+    })
 }
 
 export function createWebNav(): PageStack {
