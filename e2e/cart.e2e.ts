@@ -45,6 +45,14 @@ async function openCart(page: Page) {
   await cartPage(page).locator('[data-test="cart-shop"]').first().waitFor()
 }
 
+/** Opens the cart of two lines, selects both and settles them. */
+async function settleBoth(page: Page) {
+  await openCart(page)
+  await cartPage(page).getByText('全选', { exact: true }).click()
+  await expect.poll(() => cartPage(page).locator('[data-test="cart-settle"]').innerText()).toBe('结算(2)')
+  await cartPage(page).locator('[data-test="cart-settle"]').click()
+}
+
 describe('cart', () => {
   test('lines by shop, the VAT price and its tier through the stepper, selecting and deleting', async () => {
     await seedCart([line(LOCK, 0, 3), line(LOCK, 1, 1), line(KNIFE, 0, 2), line('1013', 0, 1), line('1030', 0, 2)])
@@ -138,10 +146,7 @@ describe('checkout', () => {
     const { context, page } = await suite.open({ userId: '1001' })
     const asked: string[] = []
     page.on('console', (m) => asked.push(m.text()))
-    await openCart(page)
-    await cartPage(page).getByText('全选', { exact: true }).click()
-    await expect.poll(() => cartPage(page).locator('[data-test="cart-settle"]').innerText()).toBe('结算(2)')
-    await cartPage(page).locator('[data-test="cart-settle"]').click()
+    await settleBoth(page)
     const oc = checkout(page)
     await oc.locator('[data-test="oc-shop"]').waitFor()
 
@@ -218,10 +223,7 @@ describe('checkout', () => {
     await testHook(url, 'user', { userId: '1001', fields: { pointsCurrent: 5000 } })
     const before = (await checkoutState()).orders.length
     const { context, page } = await suite.open({ userId: '1001' })
-    await openCart(page)
-    await cartPage(page).getByText('全选', { exact: true }).click()
-    await expect.poll(() => cartPage(page).locator('[data-test="cart-settle"]').innerText()).toBe('结算(2)')
-    await cartPage(page).locator('[data-test="cart-settle"]').click()
+    await settleBoth(page)
     const oc = checkout(page)
     await oc.locator('[data-test="oc-shop"]').nth(1).waitFor()
     const card = (id: string) => oc.locator('[data-test="oc-shop"]', { hasText: goods(id).name! })
@@ -264,10 +266,7 @@ describe('checkout', () => {
     await testHook(url, 'user', { userId: '1001', fields: { pointsCurrent: 10000 } })
     const before = (await checkoutState()).orders.length
     const { context, page } = await suite.open({ userId: '1001' })
-    await openCart(page)
-    await cartPage(page).getByText('全选', { exact: true }).click()
-    await expect.poll(() => cartPage(page).locator('[data-test="cart-settle"]').innerText()).toBe('结算(2)')
-    await cartPage(page).locator('[data-test="cart-settle"]').click()
+    await settleBoth(page)
     const oc = checkout(page)
     await expect.poll(() => oc.locator('[data-test="oc-coupon"]').innerText()).toContain('平台通用满500减30')
     const payable = () => oc.locator('[data-test="oc-payable"]').innerText()

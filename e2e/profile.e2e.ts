@@ -49,16 +49,21 @@ async function save(form: Locator) {
   await form.getByRole('button', { name: '立即保存' }).click()
 }
 
+/** The empty address list of the user, and the form its 添加新地址 opens. */
+async function openNewAddress(page: Page) {
+  await page.goto(`${suite.standIn.url}/#/${LIST}`)
+  const list = pageOf(page, LIST)
+  await list.getByText('无收货地址，请添加').waitFor()
+  await list.getByRole('button', { name: '添加新地址' }).click()
+  const form = pageOf(page, FORM)
+  await expect.poll(() => form.locator('.cu-bar').innerText()).toContain('新增地址')
+  return { list, form }
+}
+
 describe('delivery addresses', () => {
   test('added through the form and the region picker, made default, edited, chosen for the page below, deleted', async () => {
     const { context, page } = await suite.open({ userId: '1002', standIns: { exposeForTests: true } })
-    await page.goto(`${suite.standIn.url}/#/${LIST}`)
-    const list = pageOf(page, LIST)
-    await list.getByText('无收货地址，请添加').waitFor()
-    await list.getByRole('button', { name: '添加新地址' }).click()
-
-    const form = pageOf(page, FORM)
-    await expect.poll(() => form.locator('.cu-bar').innerText()).toContain('新增地址')
+    const { list, form } = await openNewAddress(page)
     await form.locator('input[name="userName"]').fill('王建华')
     await form.locator('input[name="telNum"]').fill('13700001234')
     await form.locator('[data-test="region"]').click()
@@ -132,12 +137,7 @@ describe('delivery addresses', () => {
 describe('a refused address save', () => {
   test('keeps the form open with what was typed, for an errCode reply and for 80050; the next save goes through', async () => {
     const { context, page } = await suite.open({ userId: '1002' })
-    await page.goto(`${suite.standIn.url}/#/${LIST}`)
-    const list = pageOf(page, LIST)
-    await list.getByText('无收货地址，请添加').waitFor()
-    await list.getByRole('button', { name: '添加新地址' }).click()
-    const form = pageOf(page, FORM)
-    await expect.poll(() => form.locator('.cu-bar').innerText()).toContain('新增地址')
+    const { list, form } = await openNewAddress(page)
     await form.locator('input[name="userName"]').fill('赵敏')
     await form.locator('input[name="telNum"]').fill('13700005678')
     await form.locator('input[name="detailInfo"]').fill('滨江区江南大道588号')
