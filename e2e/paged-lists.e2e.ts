@@ -22,7 +22,11 @@ function pagesAsked(page: Page, call: string): number[] {
   return asked
 }
 
-const signRecord = (i: number) => ({ id: `PRX${i}`, amount: 5, description: '签到获得积分', createTime: '2027-01-01 08:00:00', recordType: 'SIGN' })
+// no description: a row is one line of text, so ten of them end well above the screen's bottom
+// whatever font draws them
+const signRecord = (i: number) => ({ id: `PRX${i}`, amount: 5, description: '', createTime: '2027-01-01 08:00:00', recordType: 'SIGN' })
+/** How far above the screen's bottom page 1 ends: the premise of a list that must page on by itself. */
+const FILL_MARGIN = 100
 
 describe('a full first page that does not overflow the screen', () => {
   test.each([
@@ -32,8 +36,22 @@ describe('a full first page that does not overflow the screen', () => {
     const { page } = await suite.open({ userId: '1001', storage: quiet })
     suite.standIn.faults.push({ path: `/mallapi/${call}`, kind: 'data', times: 1, data: { records: Array.from({ length: 10 }, (_, i) => record(i)), total: 12, size: 10, current: 1, pages: 2 } })
     const asked = pagesAsked(page, call)
+    // page 2 is held back until page 1 has been measured
+    let sendPage2 = () => undefined as unknown
+    const page2Held = new Promise<void>((go) => (sendPage2 = go))
+    await page.route(
+      (u) => u.pathname.endsWith(`/mallapi/${call}`) && u.searchParams.get('current') === '2',
+      async (r) => {
+        await page2Held
+        await r.continue()
+      },
+    )
     await page.goto(`${url()}/#/${route}`)
     const view = page.locator(`.zmb-page[data-route="${route}"]`)
+    await expect.poll(() => view.locator('[data-test="points-row"]').count()).toBe(10)
+    const end = await view.evaluate((el) => [...el.querySelectorAll('[data-test="points-row"]')].at(-1)?.getBoundingClientRect().bottom ?? Infinity)
+    expect(end).toBeLessThan(812 - FILL_MARGIN)
+    sendPage2()
     await expect.poll(() => asked).toEqual([1, 2])
     await view.locator('.load-more[data-status="noMore"]').waitFor()
     // nothing was scrolled: the page was at its top all along
