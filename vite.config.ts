@@ -9,6 +9,8 @@ import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web
 import { h5PathScript } from './src/platform/web/h5-path.ts'
 import { firstScreenChunks } from './build/first-screen-chunks.ts'
 import { precompress } from './build/precompress.ts'
+import { freshImports } from './build/fresh-imports.ts'
+import { freshImportScript } from './src/platform/web/fresh-import.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -130,6 +132,12 @@ function h5Paths(): Plugin {
   return { name: 'zmb-h5-paths', transformIndexHtml: () => [{ tag: 'script', children: h5PathScript(), injectTo: 'head-prepend' }] }
 }
 
+// The build's dynamic imports ask a file that failed at a new address (freshImports): the few
+// lines that do so come first in the page, before any module.
+function freshImportLines(): Plugin {
+  return { name: 'zmb-fresh-import-lines', transformIndexHtml: () => [{ tag: 'script', children: freshImportScript(), injectTo: 'head-prepend' }] }
+}
+
 // The entry's style sheet comes inside the page: the first screen waits on one request less.
 // Its relative addresses are made relative to the page; the file stays for chunks that list it.
 function inlineEntryStyles(): Plugin {
@@ -161,7 +169,7 @@ function inlineEntryStyles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFolder(), iconFontFile(), pureCatalogue(), earlyCalls(), h5Paths(), inlineEntryStyles(), precompress(), firstScreenChunks({ routes: linkedRoutes(process.env), pagesNeed, configFile: fileURLToPath(import.meta.url) })],
+  plugins: [vue(), staticFolder(), iconFontFile(), pureCatalogue(), earlyCalls(), h5Paths(), freshImportLines(), inlineEntryStyles(), freshImports(), precompress(), firstScreenChunks({ routes: linkedRoutes(process.env), pagesNeed, configFile: fileURLToPath(import.meta.url) })],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },

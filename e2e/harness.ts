@@ -147,3 +147,35 @@ export async function thumbToEnd(scroller: Locator): Promise<void> {
 
 /** A real PNG picture of the given size: a colour gradient. */
 export const png = (w = 16, h = 16): Buffer => encodePng(w, h, (x, y) => [(x * 255) / w, (y * 255) / h, 160])
+
+/**
+ * Script fetches answered as an engine that keeps a failed module fetch failed for the life of
+ * the document (Chromium 150, older Android web views, Safari) would answer them: an address that
+ * failed fails every time after, until a new document is loaded; only a new address is fetched.
+ * `fail(match)` fails the scripts it matches from then on (`once`: only the first of them).
+ */
+export async function keptFailures(page: Page): Promise<{ fail: (match: RegExp, opts?: { once?: boolean }) => void; stop: () => void; failed: () => string[] }> {
+  let failing: { match: RegExp; once: boolean } | undefined
+  const failed = new Set<string>()
+  await page.route(
+    (u) => u.pathname.endsWith('.js') || u.pathname.endsWith('/') || u.pathname.endsWith('.html'),
+    (route) => {
+      const r = route.request()
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
+        failed.clear()
+        return route.fallback()
+      }
+      const url = r.url()
+      if (!new URL(url).pathname.endsWith('.js')) return route.fallback()
+      if (!failed.has(url) && !failing?.match.test(url)) return route.fallback()
+      failed.add(url)
+      if (failing?.once) failing = undefined
+      return route.abort('failed')
+    },
+  )
+  return {
+    fail: (match, opts) => void (failing = { match, once: !!opts?.once }),
+    stop: () => void (failing = undefined),
+    failed: () => [...failed],
+  }
+}

@@ -3,7 +3,7 @@
 // stand-in received. The rows live in the single-writes*.e2e.ts files, split so they run in parallel.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { testHook, useSuite } from './harness'
+import { keptFailures, testHook, useSuite } from './harness'
 
 export const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`).last()
 export const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
@@ -63,8 +63,10 @@ export function runRows(title: string, rows: Row[]): void {
       const next = row.failNext
       let unfail = async () => undefined as unknown
       if (next && 'chunk' in next) {
-        await page.route(next.chunk, (r) => r.abort('failed'))
-        unfail = () => page.unroute(next.chunk)
+        // as an engine that keeps a failed module fetch failed: the next tap must ask a new address
+        const files = await keptFailures(page)
+        files.fail(next.chunk)
+        unfail = async () => files.stop()
       } else if (next) await testHook(suite.standIn.url, 'fault', { path: next.read, kind: 'http500', times: 1 })
       await doubleTap(button)
       await row.confirm?.(page)

@@ -43,7 +43,8 @@ export class PageStack implements NavApi {
   private scrollToHandler: ((opts: { scrollTop?: number; selector?: string; duration?: number }) => void) | undefined
 
   constructor(
-    private resolve: (route: string) => PageLoader | undefined,
+    // `hash`: the address bar's text for the page, for a loader that must start the app anew there
+    private resolve: (route: string, hash: string) => PageLoader | undefined,
     private listener: StackListener = {},
   ) {}
 
@@ -58,7 +59,7 @@ export class PageStack implements NavApi {
   private check(url: string, op: string): { route: string; options: Record<string, string>; loader: PageLoader; settings: PageSettings } {
     const { route, options } = parseUrl(url)
     const settings = pageSettings(route)
-    const loader = settings && !pagelessRoutes.includes(route) ? this.resolve(route) : undefined
+    const loader = settings && !pagelessRoutes.includes(route) ? this.resolve(route, PageStack.hashOf({ route, options })) : undefined
     if (!settings || !loader) throw fail(`${op}:fail page "${route}" is not found`)
     return { route, options, loader, settings }
   }

@@ -5,6 +5,7 @@ import { entryPage, tabRoutes } from '../../page-table'
 import { PageStack, type PageLoader } from '../runtime/stack'
 import { parseUrl } from '../url'
 import { takeEarlyPage } from './early-requests'
+import { failedImports, freshImport, startAfresh } from './fresh-import'
 
 // the home tab is a chunk of its own, which the page preloads beside the entry when the address
 // names it: a link to any other route does without its code
@@ -39,39 +40,51 @@ function applyStyle(href: string): Promise<void> {
   })
 }
 
-/** `files` as they come, the failure said to the user too. */
-function fetched<T>(files: Promise<T>): Promise<T> {
-  return files.catch((e: unknown) => {
+/**
+ * `files` as they come, the failure said to the user too. A load that fails after an earlier
+ * failure (an engine that keeps failed fetches failed, where another chunk imports the file; a
+ * build since replaced) while the app's document answers starts the app anew at the page (`hash`):
+ * that tap opens it, and every page after it. The first failure is only said: the network may be down.
+ */
+function fetched<T>(files: () => Promise<T>, hash: string): Promise<T> {
+  const before = failedImports()
+  return files().catch(async (e: unknown) => {
+    if (before > 0 && (await startAfresh(hash))) return new Promise<never>(() => undefined)
     pageFetchFailed()
     throw e
   })
 }
 
-export function resolvePage(route: string): PageLoader | undefined {
+export function resolvePage(route: string, hash = `#/${route}`): PageLoader | undefined {
   const key = `../../${route}.vue`
   const home = route === entryPage
   // the page a link opened: its files are on their way already, without the table of page files
   const early = takeEarlyPage(route)
   // the home tab's import names its chunk's files, which the page preloaded
   if (early && !home) {
-    const file = new URL(early.file, document.baseURI).href
     return () =>
       fetched(
-        Promise.all([import(/* @vite-ignore */ file) as Promise<Record<string, unknown>>, pagesNeed(), ...early.css.map(applyStyle)]).then(([m]) => {
-          // a chunk that holds more than the page exports the page's module under a name of its own
-          const page = (early.name === 'default' ? m : m[early.name]) as { default?: Component } | undefined
-          if (!page?.default) throw { errMsg: `page "${route}" is not in its file` }
-          return page as { default: Component }
-        }),
+        () =>
+          Promise.all([freshImport<Record<string, unknown>>(early.file), pagesNeed(), ...early.css.map(applyStyle)]).then(([m]) => {
+            // a chunk that holds more than the page exports the page's module under a name of its own
+            const page = (early.name === 'default' ? m : m[early.name]) as { default?: Component } | undefined
+            if (!page?.default) throw { errMsg: `page "${route}" is not in its file` }
+            return page as { default: Component }
+          }),
+        hash,
       )
   }
-  if (home) return () => fetched(homePage())
+  if (home) return () => fetched(homePage, hash)
   return () =>
-    fetched(Promise.all([import('./page-files'), pagesNeed()])).then(([{ pageFiles }]) => {
-      const load = pageFiles[key]
-      if (!load) throw { errMsg: `page "${route}" has no file` }
-      return fetched(load())
-    })
+    fetched(
+      () =>
+        Promise.all([import('./page-files'), pagesNeed()]).then(([{ pageFiles }]) => {
+          const load = pageFiles[key]
+          if (!load) throw { errMsg: `page "${route}" has no file` }
+          return load()
+        }),
+      hash,
+    )
 }
 
 export function createWebNav(): PageStack {

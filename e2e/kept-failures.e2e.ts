@@ -1,0 +1,114 @@
+// Files that failed to come, in an engine that keeps a failed module fetch failed for the life of
+// the document (keptFailures): the next try opens what the failed one did not, at a new address, or
+// by starting the app anew where a file that another imports failed; every page opens after it.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { keptFailures, testHook, useSuite } from './harness'
+import { must } from '../server/must'
+
+const suite = useSuite({ beforeAll, afterAll })
+const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
+const HOME = 'pages/home/index'
+const FAILED = '页面加载失败，请检查网络后重试'
+
+/** The failure said: in Vant's toast, or in the plain one drawn where the toast's own file failed too. */
+const saysFailed = (page: Page) =>
+  expect.poll(() => page.locator('.van-toast:visible .van-toast__text, .zmb-plain-toast__box:visible').last().innerText({ timeout: 500 }).catch(() => '(no toast)')).toBe(FAILED)
+
+const pageView = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`).last()
+
+/** A navigation of the app's own, as a tap makes it: 'restarted' where the document was left for a new one. */
+const navigate = (page: Page, url: string) =>
+  page
+    .evaluate(
+      (u) =>
+        (window as unknown as { __zmbTest: { platform(): { nav: { navigateTo(url: string): Promise<void> } } } }).__zmbTest
+          .platform()
+          .nav.navigateTo(u)
+          .then(
+            () => 'opened',
+            () => 'failed',
+          ),
+      url,
+    )
+    .catch(() => 'restarted')
+
+async function firstOrderId(): Promise<string> {
+  const { orders } = await testHook<{ orders: { id: string }[] }>(suite.standIn.url, 'orders/state', {})
+  return must(orders[0]).id
+}
+
+interface Row {
+  name: string
+  /** The page the try opens (its address from the stand-in's data where it needs an id). */
+  url: string | (() => Promise<string>)
+  /** The scripts that fail: by default the first one the try asks for (the table of page files, on the first page after the home tab). */
+  fails?: RegExp
+  /** Every script matching `fails` fails, not only the first. */
+  all?: true
+  /** A file that other chunks import fails: the next try starts the app anew at the page. */
+  restarts?: true
+}
+
+const rows: Row[] = [
+  { name: 'the article list', url: 'others/article/article-list/index' },
+  { name: 'the order list', url: 'others/order/order-list/index' },
+  { name: 'the address list', url: 'sub1/page/user/user-address/list/index' },
+  { name: 'the service hub', url: 'others/serve/serhome' },
+  { name: "the order detail's own file", url: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, fails: /\/order-detail-[\w-]+\.js/ },
+  { name: "a file of the service hub's that its page file imports", url: 'others/serve/serhome', fails: /\/service-hub-page-[\w-]+\.js/, restarts: true },
+  { name: 'every file of the try, the shared ones too', url: 'others/order/order-list/index', fails: /\.js$/, all: true, restarts: true },
+]
+
+describe('a page whose files failed once, in an engine that keeps the failure', () => {
+  test.each(rows)('$name opens on the next try, and so does the page after it', async (row) => {
+    const url = typeof row.url === 'string' ? row.url : await row.url()
+    const route = must(url.split('?')[0])
+    const { page } = await suite.open({ userId: '1001', storage: quiet, standIns: { exposeForTests: true } })
+    const files = await keptFailures(page)
+    await page.goto(`${suite.standIn.url}/#/${HOME}`)
+    await pageView(page, HOME).waitFor()
+    await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true))
+
+    files.fail(row.fails ?? /\.js$/, { once: !row.all })
+    expect(await navigate(page, `/${url}`)).toBe('failed')
+    await saysFailed(page)
+    files.stop()
+    expect(files.failed().length).toBeGreaterThan(0)
+
+    // the tap again: no address that failed is asked again
+    const asked: string[] = []
+    page.on('request', (r) => void asked.push(r.url()))
+    const next = await navigate(page, `/${url}`)
+    await pageView(page, route).waitFor()
+    expect(next).toBe(row.restarts ? 'restarted' : 'opened')
+    expect(await page.evaluate(() => !!(window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(!row.restarts)
+    if (!row.restarts) expect(asked.filter((u) => files.failed().includes(u))).toEqual([])
+
+    // and the pages after it open too
+    await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
+    const after = route === 'others/article/article-list/index' ? 'others/order/order-list/index' : 'others/article/article-list/index'
+    expect(await navigate(page, `/${after}`)).toBe('opened')
+    await pageView(page, after).waitFor()
+  })
+
+  test("a home tab's link opens its page on the next tap", async () => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    const files = await keptFailures(page)
+    await page.goto(`${suite.standIn.url}/#/${HOME}`)
+    const home = pageView(page, HOME)
+    const link = home.locator('.div-nav-button__item', { hasText: '热销爆款' })
+    await link.waitFor()
+    // the tap's own scripts, not those the home tab fetches below its first screen
+    await page.waitForLoadState('networkidle')
+    files.fail(/\.js$/, { once: true })
+    await link.click()
+    await saysFailed(page)
+    expect(files.failed()).toHaveLength(1)
+    // a tap once the failure was read (the buttons take one tap per half second)
+    await expect.poll(() => page.locator('.van-toast:visible, .zmb-plain-toast__box:visible').count()).toBe(0)
+    await link.click()
+    await pageView(page, 'sub1/page/hotGoods/index').waitFor()
+  })
+})

@@ -1,0 +1,51 @@
+import { describe, expect, test } from 'vitest'
+import { installFreshImport, type FreshImport } from './fresh-import'
+
+/** The fresh import over a loader that fails the addresses in `down` and records every address asked. */
+function fake() {
+  const asked: string[] = []
+  const down = new Set<string>()
+  const w = {} as Window
+  installFreshImport(w, async (url) => {
+    asked.push(url)
+    if (down.has(url)) throw new TypeError(`Failed to fetch dynamically imported module: ${url}`)
+    return { url }
+  })
+  return { asked, down, fresh: w.__zmbImport as FreshImport }
+}
+
+const base = 'https://shop.example/h5/assets/index-A1.js'
+const page = 'https://shop.example/h5/assets/page-B2.js'
+
+describe('a dynamic import of the build', () => {
+  test('asks a file that failed at a new address each time, and stays at the address it came from', async () => {
+    const { asked, down, fresh } = fake()
+    down.add(page)
+    await expect(fresh('./page-B2.js', base)).rejects.toThrow(page)
+    down.add(`${page}?retry=1`)
+    await expect(fresh('./page-B2.js', base)).rejects.toThrow(`${page}?retry=1`)
+    expect(await fresh('./page-B2.js', base)).toEqual({ url: `${page}?retry=2` })
+    // the module it came as is the one later imports get
+    expect(await fresh('./page-B2.js', base)).toEqual({ url: `${page}?retry=2` })
+    expect(asked).toEqual([page, `${page}?retry=1`, `${page}?retry=2`, `${page}?retry=2`])
+  })
+
+  test('resolves from the importing file, whatever address that file came at', async () => {
+    const { asked, fresh } = fake()
+    await fresh('./page-B2.js', `${base}?retry=3`)
+    await fresh('./other-C3.js?x=1', base)
+    expect(asked).toEqual([page, 'https://shop.example/h5/assets/other-C3.js?x=1'])
+  })
+
+  test('counts the failures, imports of one address failing together as one', async () => {
+    const { asked, down, fresh } = fake()
+    down.add(page)
+    await Promise.all([fresh('./page-B2.js', base), fresh('./page-B2.js', base)].map((p) => p.catch(() => undefined)))
+    expect(fresh.failed).toBe(1)
+    down.add(`${page}?retry=1`)
+    await fresh('./page-B2.js', base).catch(() => undefined)
+    await fresh('./other-C3.js', base)
+    expect(fresh.failed).toBe(2)
+    expect(asked).toEqual([page, page, `${page}?retry=1`, 'https://shop.example/h5/assets/other-C3.js'])
+  })
+})
