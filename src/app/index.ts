@@ -13,6 +13,7 @@ import { globalData, type GlobalData, type Theme } from './global-data'
 import { $privacyCheck } from './globals'
 import { appStyle } from './style'
 import { refused } from '../utils/refusal'
+import { startMessagingClient } from '../lib/ws/client-file'
 
 export interface LaunchOptions {
   path?: string
@@ -67,7 +68,7 @@ const defaultHooks: AppHooks = {
   // fetched apart from the first screen, which does not wait for it, and for a visitor only
   // once someone logs in
   startMessaging: (app) => {
-    const start = () => void import('../lib/ws/EasyIM').then(({ EasyIM }) => EasyIM.init(app))
+    const start = () => startMessagingClient((im) => void im.init(app))
     if (platform().storage.get('third_session')) return start()
     const store = useStore()
     const stop = watch(
