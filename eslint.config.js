@@ -133,4 +133,12 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'Reach the browser through platform().' }))],
     },
   },
+  {
+    // a plain async component whose file failed stays blank once drawn
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/later-component.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use laterComponent (platform/later-component), which fetches a failed part again.' }] }],
+    },
+  },
 )

@@ -112,3 +112,79 @@ describe('a page whose files failed once, in an engine that keeps the failure', 
     await pageView(page, 'sub1/page/hotGoods/index').waitFor()
   })
 })
+
+const GOODS_PAGE = 'others/goods/goods-detail/index?id=1001'
+const toastNow = (page: Page, title: string) =>
+  page.evaluate((t) => (window as unknown as { __zmbTest: { platform(): { ui: { showToast(o: { title: string }): void } } } }).__zmbTest.platform().ui.showToast({ title: t }), title)
+
+interface PartRow {
+  name: string
+  /** The part's file. */
+  fails: RegExp
+  /** Where the part is used; its file fails on the way there (as the part's first fetch). */
+  at: string
+  /** The first use, after which the failure is said (nothing where the part was fetched ahead of use). */
+  first: (page: Page) => Promise<void>
+  /** The next try, and what shows it came. */
+  next: (page: Page) => Promise<void>
+}
+
+const partRows: PartRow[] = [
+  {
+    name: 'the SKU sheet',
+    fails: /\/goods-sku-[\w-]+\.js/,
+    at: GOODS_PAGE,
+    // drawn ahead of the tap, once the first screen is out
+    first: (page) => saysFailed(page),
+    next: async (page) => {
+      await expect.poll(() => page.locator('.van-toast:visible, .zmb-plain-toast__box:visible').count()).toBe(0)
+      await page.locator('.gd-bar__btn', { hasText: '加入购物' }).click()
+      await page.locator('.goods-sku:visible').waitFor()
+    },
+  },
+  {
+    name: 'the chat client',
+    fails: /\/EasyIM-[\w-]+\.js/,
+    at: GOODS_PAGE,
+    // fetched at the start, for the signed-in user: nothing was tapped
+    first: async () => undefined,
+    next: async (page) => {
+      await page.locator('.gd-bar__icon', { hasText: '客服' }).click()
+      const shops = page.locator('.gd-sheet:visible', { hasText: '请选择店铺' })
+      await shops.locator('.gd-shops__btn').first().click()
+      await page.locator('.zmb-page[data-route^="others/message/"]').last().waitFor()
+    },
+  },
+  {
+    name: 'the toast',
+    fails: /\/vant-feedback-[\w-]+\.js/,
+    at: GOODS_PAGE,
+    // said all the same, in the plain toast
+    first: async (page) => {
+      await page.locator('.gd-title__name').waitFor()
+      await toastNow(page, '第一次')
+      await page.locator('.zmb-plain-toast__box:visible', { hasText: '第一次' }).waitFor()
+    },
+    next: async (page) => {
+      await toastNow(page, '第二次')
+      await page.locator('.van-toast:visible .van-toast__text', { hasText: '第二次' }).waitFor()
+    },
+  },
+]
+
+describe('a part fetched on first use whose file failed, in an engine that keeps the failure', () => {
+  test.each(partRows)('$name comes with the next try, from a new address', async (row) => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet, standIns: { exposeForTests: true } })
+    const files = await keptFailures(page)
+    files.fail(row.fails, { once: true })
+    await page.goto(`${suite.standIn.url}/#/${row.at}`)
+    await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
+    await row.first(page)
+    await expect.poll(() => files.failed().length).toBe(1)
+    const asked: string[] = []
+    page.on('request', (r) => void asked.push(r.url()))
+    await row.next(page)
+    expect(asked.filter((u) => files.failed().includes(u))).toEqual([])
+    expect(asked.some((u) => row.fails.test(u) && u.includes('?retry=1'))).toBe(true)
+  })
+})

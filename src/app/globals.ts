@@ -1,5 +1,6 @@
 // Members and components every page can reach.
-import { defineAsyncComponent, type App } from 'vue'
+import { type App } from 'vue'
+import { laterComponent } from '../platform/later-component'
 import 'vant/es/icon/style'
 import CuCustom from '../components/cu-custom/cu-custom.vue'
 import { LaterIcon } from '../components/later-icon/later-icon'
@@ -57,9 +58,9 @@ export function installGlobals(root: App): void {
   Object.defineProperty(g, 'CustomBar', { get: () => appStyle.CustomBar })
   root.component('cu-custom', CuCustom)
   root.component('zmb-icon', LaterIcon)
-  root.component('auditingNotice', defineAsyncComponent(auditingNotice))
+  root.component('auditingNotice', laterComponent(auditingNotice))
   // loaded when a page first places it, so the home tab does not carry the login forms
-  root.component('loginShow', defineAsyncComponent(() => import('../components/login-show/login-show.vue')))
+  root.component('loginShow', laterComponent(() => import('../components/login-show/login-show.vue')))
   // the new-message banner, for a page that places it under "privacyDialog"
-  root.component('messageNotice', defineAsyncComponent(() => import('../components/message-notice/message-notice.vue')))
+  root.component('messageNotice', laterComponent(() => import('../components/message-notice/message-notice.vue')))
 }

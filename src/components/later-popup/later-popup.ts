@@ -1,8 +1,9 @@
 // A drawer that no first screen shows: Vant's popup and the drawer's own component come with its
 // first opening, and it stays drawn after, so that reopening it keeps what was chosen in it.
-import { defineAsyncComponent, nextTick, ref, watch, type Ref } from 'vue'
+import { nextTick, ref, watch, type Ref } from 'vue'
+import { laterComponent } from '../../platform/later-component'
 
-export const LaterPopup = defineAsyncComponent(() => import('./popup').then((m) => m.Popup))
+export const LaterPopup = laterComponent(() => import('./popup').then((m) => m.Popup))
 
 /** true from the first time `show` is, for a `v-if` that draws the drawer from then on. */
 export function shownOnce(show: Ref<boolean>): Ref<boolean> {

@@ -1,6 +1,7 @@
 // The home page's decoration components, by the entry's `componentName`. Those of the first
 // screen come with the entry script; the rest with one chunk of their own (decorations-more).
-import { defineAsyncComponent, type Component } from 'vue'
+import { type Component } from 'vue'
+import { laterComponent } from '../../platform/later-component'
 import DivSwiper from '../../components/div-swiper/div-swiper.vue'
 import DivImage from '../../components/div-image/div-image.vue'
 import DivTitleText from '../../components/div-image/div-title-text.vue'
@@ -10,7 +11,7 @@ import DivNotice from '../../components/div-notice/div-notice.vue'
 type More = typeof import('./decorations-more')
 const deferred = new Set<Component>()
 export const later = (name: keyof More): Component => {
-  const c = defineAsyncComponent(() => import('./decorations-more').then((m) => m[name] as Component))
+  const c = laterComponent(() => import('./decorations-more').then((m) => m[name] as Component))
   deferred.add(c)
   return c
 }

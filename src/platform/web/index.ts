@@ -7,6 +7,8 @@ import { createWebUi } from './ui'
 import { createWebSystem } from './system'
 import { createWebMedia } from './media'
 import { createWebNav, onPageFetchFailed, PAGE_FETCH_FAILED } from './nav'
+import { onPartFailed } from '../later-component'
+import { startAfresh } from './fresh-import'
 import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 import { DOC_SCHEME } from './files'
@@ -33,7 +35,14 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
   // the browser has no push service: tests deliver messages through this hook
   window.__zmbEmitPush = (m: PushMessage) => pushHandlers.forEach((h) => h(m))
   const ui = createWebUi(stack.badges)
-  onPageFetchFailed(() => ui.showToast({ title: PAGE_FETCH_FAILED, icon: 'none', duration: 2000 }))
+  const sayFetchFailed = () => ui.showToast({ title: PAGE_FETCH_FAILED, icon: 'none', duration: 2000 })
+  onPageFetchFailed(sayFetchFailed)
+  onPartFailed({
+    // failed again after a tap while the app's document answers: a file the engine keeps failed,
+    // or a build since replaced; the page starts anew
+    failed: (_e, attempt) => void (attempt > 1 ? startAfresh(window.location.hash) : Promise.resolve(false)).then((restarted) => restarted || sayFetchFailed()),
+    nextTry: () => new Promise((tapped) => document.addEventListener('click', () => tapped(), { capture: true, once: true })),
+  })
   const system = createWebSystem()
   return {
     name: 'web',
