@@ -4,16 +4,15 @@
 // background.
 import type * as Leaflet from 'leaflet'
 import { config } from '../../config'
+import { loadOnce } from '../on-first-use'
 import type { ChosenPlace, GeoPoint, LocationApi, MapMarker, MapOptions, MapView } from '../types'
 
 type L = typeof Leaflet
 
-let leaflet: Promise<L> | undefined
-
-function loadLeaflet(): Promise<L> {
-  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./location.css')]).then(([m]) => ((m as { default?: L }).default ?? m) as L)
-  return leaflet
-}
+// a fetch that failed is made again by the next map drawn
+const loadLeaflet = loadOnce(
+  (): Promise<L> => Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./location.css')]).then(([m]) => ((m as { default?: L }).default ?? m) as L),
+)
 
 const toLatLng = (p: GeoPoint): [number, number] => [p.latitude, p.longitude]
 

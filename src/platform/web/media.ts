@@ -1,5 +1,5 @@
 import type { AudioPlayer, MediaApi, VoiceRecorder } from '../types'
-import { onFirstUse } from '../on-first-use'
+import { loadOnce, onFirstUse } from '../on-first-use'
 import { canRecord } from './microphone'
 
 function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {}): AudioPlayer {
@@ -42,11 +42,12 @@ function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {
   return player
 }
 
-/** The recorder, its code fetched with it; the calls reach it in the order they were made. */
+/** The recorder, its code fetched with it; the calls reach it in the order they were made. A
+ * fetch that failed is made again by the next call. */
 function laterRecorder(): VoiceRecorder | undefined {
   if (!canRecord()) return undefined
-  const made = import('./recorder').then((m) => m.createWebRecorder())
-  const call = (fn: (r: VoiceRecorder) => void) => void made.then((r) => r && fn(r))
+  const made = loadOnce(() => import('./recorder').then((m) => m.createWebRecorder()))
+  const call = (fn: (r: VoiceRecorder) => void) => void made().then((r) => r && fn(r), () => undefined)
   return {
     start: () => call((r) => r.start()),
     stop: () => call((r) => r.stop()),
