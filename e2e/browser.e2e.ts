@@ -1,13 +1,16 @@
-import { existsSync } from 'node:fs'
+import { chmodSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, expect, test } from 'vitest'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium'
 
-const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH }
+const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH, E2E_BROWSER: process.env.E2E_BROWSER }
 afterEach(() => {
-  process.env.PATH = saved.PATH
-  if (saved.CHROMIUM_PATH === undefined) delete process.env.CHROMIUM_PATH
-  else process.env.CHROMIUM_PATH = saved.CHROMIUM_PATH
+  for (const [name, value] of Object.entries(saved)) {
+    if (value === undefined) delete process.env[name]
+    else process.env[name] = value
+  }
 })
 
 test('on a machine with no browser installed, the Chromium shipped with the dependencies is found and starts', async () => {
@@ -29,4 +32,20 @@ test('on a machine with no browser installed, the Chromium shipped with the depe
 test('CHROMIUM_PATH wins over every other browser', async () => {
   process.env.CHROMIUM_PATH = process.execPath
   expect(await findChromium()).toBe(process.execPath)
+})
+
+test('a system chromium on PATH is taken, unless E2E_BROWSER=packaged asks for the shipped one', async () => {
+  delete process.env.CHROMIUM_PATH
+  delete process.env.E2E_BROWSER
+  const dir = mkdtempSync(join(tmpdir(), 'zmb-path-'))
+  const system = join(dir, 'chromium')
+  writeFileSync(system, '#!/bin/sh\n')
+  chmodSync(system, 0o755)
+  // first on PATH, before any real one
+  process.env.PATH = `${dir}:${saved.PATH ?? ''}`
+  expect(await findChromium()).toBe(system)
+  process.env.E2E_BROWSER = 'packaged'
+  const packaged = await findChromium()
+  expect(packaged).not.toBe(system)
+  expect(existsSync(packaged)).toBe(true)
 })
