@@ -35,7 +35,12 @@ function applyStyle(href: string): Promise<void> {
     // as the page preloaded it and the module loader asks for it: one fetch
     link.crossOrigin = ''
     link.href = url
-    link.onload = link.onerror = () => done()
+    link.onload = () => done()
+    // a sheet that failed is not taken for applied by the next try, which adds it again
+    link.onerror = () => {
+      link.remove()
+      done()
+    }
     document.head.appendChild(link)
   })
 }
