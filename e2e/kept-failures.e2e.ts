@@ -1,6 +1,8 @@
 // Files that failed to come, in an engine that keeps a failed module fetch failed for the life of
 // the document (keptFailures): the next try opens what the failed one did not, at a new address, or
 // by starting the app anew where a file that another imports failed; every page opens after it.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { keptFailures, testHook, useSuite } from './harness'
@@ -187,4 +189,15 @@ describe('a part fetched on first use whose file failed, in an engine that keeps
     expect(asked.filter((u) => files.failed().includes(u))).toEqual([])
     expect(asked.some((u) => row.fails.test(u) && u.includes('?retry=1'))).toBe(true)
   })
+})
+
+test("every chunk of the build imports the others through the fresh import, which the page defines first", () => {
+  const dir = 'dist/assets'
+  const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'))
+  const plain = chunks.filter((f) => /\bimport\(\s*[`'"]\.\//.test(readFileSync(join(dir, f), 'utf8')))
+  expect(plain).toEqual([])
+  expect(chunks.filter((f) => readFileSync(join(dir, f), 'utf8').includes('__zmbImport(')).length).toBeGreaterThan(10)
+  const html = readFileSync('dist/index.html', 'utf8')
+  expect(html.indexOf('__zmbImport')).toBeGreaterThan(0)
+  expect(html.indexOf('__zmbImport')).toBeLessThan(html.indexOf('<script type="module"'))
 })

@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest'
-import { installFreshImport, type FreshImport } from './fresh-import'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { installFreshImport, startAfresh, type FreshImport } from './fresh-import'
 
 /** The fresh import over a loader that fails the addresses in `down` and records every address asked. */
 function fake() {
@@ -47,5 +47,28 @@ describe('a dynamic import of the build', () => {
     await fresh('./other-C3.js', base)
     expect(fresh.failed).toBe(2)
     expect(asked).toEqual([page, page, `${page}?retry=1`, 'https://shop.example/h5/assets/other-C3.js'])
+  })
+})
+
+describe('starting the app anew', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  test.each([
+    { name: 'the document answers', reply: () => Promise.resolve(new Response('<!doctype html>')), started: true },
+    { name: 'the document answers with an error', reply: () => Promise.resolve(new Response('', { status: 502 })), started: false },
+    { name: 'the network is down', reply: () => Promise.reject(new TypeError('Failed to fetch')), started: false },
+  ])('where $name: started $started', async ({ reply, started }) => {
+    const asked: unknown[] = []
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => (asked.push([url, init.cache]), reply()))
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+    window.history.replaceState(null, '', '/h5/?tenant_id=1#/pages/home/index')
+    expect(await startAfresh('#/others/order/order-detail/index?id=9')).toBe(started)
+    // the document itself, never a copy the browser kept
+    expect(asked).toEqual([[`${window.location.origin}/h5/?tenant_id=1`, 'no-store']])
+    expect(reload).toHaveBeenCalledTimes(started ? 1 : 0)
+    expect(window.location.hash).toBe(started ? '#/others/order/order-detail/index?id=9' : '#/pages/home/index')
   })
 })

@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { beforePages, resolvePage } from './nav'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { beforePages, onPageFetchFailed, resolvePage } from './nav'
+import * as fresh from './fresh-import'
+
+vi.mock('./fresh-import', async (actual) => ({ ...(await actual<typeof import('./fresh-import')>()), failedImports: vi.fn(() => 0), startAfresh: vi.fn(async () => false) }))
 
 const tick = () => new Promise((ok) => setTimeout(ok, 0))
 
@@ -25,5 +28,49 @@ describe('pages after the home tab', () => {
   test('the home tab comes with the entry and waits for nothing', async () => {
     beforePages(() => new Promise(() => undefined))
     await expect(resolvePage('pages/home/index')?.()).resolves.toHaveProperty('default')
+  })
+})
+
+describe('a page whose files failed', () => {
+  afterEach(() => {
+    beforePages(() => Promise.resolve())
+    onPageFetchFailed(() => undefined)
+    vi.mocked(fresh.failedImports).mockReturnValue(0)
+    vi.mocked(fresh.startAfresh).mockReset().mockResolvedValue(false)
+  })
+  const failing = () => {
+    const said: string[] = []
+    onPageFetchFailed(() => void said.push('said'))
+    beforePages(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    return said
+  }
+
+  test('the first time, says so and starts nothing anew: the network may be down', async () => {
+    const said = failing()
+    await expect(resolvePage('others/about/index/index', '#/others/about/index/index?id=7')?.()).rejects.toThrow('Failed to fetch')
+    expect(said).toEqual(['said'])
+    expect(fresh.startAfresh).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    { name: 'the document answers', answers: true, said: [] },
+    { name: 'the document does not answer either', answers: false, said: ['said'] },
+  ])('after an earlier failure, starts the app anew at the page where $name', async ({ answers, said: expected }) => {
+    const said = failing()
+    vi.mocked(fresh.failedImports).mockReturnValue(1)
+    vi.mocked(fresh.startAfresh).mockResolvedValue(answers)
+    const opened = resolvePage('others/about/index/index', '#/others/about/index/index?id=7')?.()
+    if (answers) {
+      // the document is left: the load never settles
+      let settled = false
+      opened?.then(
+        () => (settled = true),
+        () => (settled = true),
+      )
+      for (let i = 0; i < 5; i++) await tick()
+      expect(settled).toBe(false)
+    } else await expect(opened).rejects.toThrow('Failed to fetch')
+    expect(fresh.startAfresh).toHaveBeenCalledWith('#/others/about/index/index?id=7')
+    expect(said).toEqual(expected)
   })
 })
