@@ -54,6 +54,7 @@ describe('starting the app anew', () => {
   afterEach(() => {
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
+    window.sessionStorage.clear()
   })
 
   test.each([
@@ -71,4 +72,22 @@ describe('starting the app anew', () => {
     expect(reload).toHaveBeenCalledTimes(started ? 1 : 0)
     expect(window.location.hash).toBe(started ? '#/others/order/order-detail/index?id=9' : '#/pages/home/index')
   })
+})
+
+test('a start anew just made is not made again at once, so a file that always fails never has the app reload over and over', async () => {
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response('<!doctype html>')))
+  const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+  const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+  try {
+    expect(await startAfresh('#/others/order/order-list/index')).toBe(true)
+    now.mockReturnValue(1_005_000)
+    expect(await startAfresh('#/others/order/order-list/index')).toBe(false)
+    now.mockReturnValue(1_011_000)
+    expect(await startAfresh('#/others/order/order-list/index')).toBe(true)
+    expect(reload).toHaveBeenCalledTimes(2)
+  } finally {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+    window.sessionStorage.clear()
+  }
 })

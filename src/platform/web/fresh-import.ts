@@ -2,9 +2,9 @@
 // failed for the life of the document: importing the same address again fails at once, without a
 // request, and so does every module that imports it. So no file is asked at an address that failed:
 // every dynamic import of the build goes through `__zmbImport` (the build rewrites them), which asks
-// a file that failed before at a new address. A file that fails where it is imported by another
-// chunk cannot be given a new address; that is left to `startAfresh`, which the loaders call when
-// a new address failed too and the app's document still answers.
+// a file that failed before at a new address. A file that failed where another chunk imports it
+// cannot be given a new address (nor told from the importer's own failure): that is left to
+// `startAfresh`, which the loaders call when a load fails after an earlier failure.
 
 export interface FreshImport {
   (specifier: string, base: string): Promise<unknown>
@@ -70,7 +70,15 @@ export async function startAfresh(hash: string): Promise<boolean> {
   } catch {
     return false
   }
+  // a start anew that did not help is not made again at once: a file that fails whatever is asked
+  // never has the app reload over and over
+  const last = Number(window.sessionStorage.getItem(RESTARTED_AT)) || 0
+  if (Math.abs(Date.now() - last) < RESTART_GAP_MS) return false
+  window.sessionStorage.setItem(RESTARTED_AT, String(Date.now()))
   window.history.replaceState(null, '', hash)
   window.location.reload()
   return true
 }
+
+const RESTARTED_AT = 'zmb_restarted_at'
+const RESTART_GAP_MS = 10_000
