@@ -53,6 +53,8 @@ function demoEnterprise(): Enterprise {
     record: {
       id: 'e01', type: '2', status: '1', name: '上海梯联电梯工程有限公司', code: 'TS3331088-2027', adminName: '李工', phone: '13800000001',
       email: 'service@tilian-lift.cn', address: '闵行区莘庄工业区申富路 568 号', url: '/static/public/img/license-demo.svg',
+      // an approved application has every picture its review passed
+      elevatorMaintenance: '/static/public/img/license-demo.svg', elevatorWorkCertificate: '/static/public/img/license-demo.svg', adminAgreement: '/static/public/img/license-demo.svg',
       provinceName: '上海市', cityName: '上海市', countyName: '闵行区', provinceId: '310000', cityId: '310100', regionId: '310112',
       isCredit: '1', credit: '50000.00', reBalance: '38620.50', userNumber: 'ZMB-QY-0001', tenantId: '1', changeAdminStatus: '0',
       createTime: '2025-11-03 09:12:40', updateTime: '2025-11-05 14:30:02', applyDetail: '资料齐全，审核通过',
@@ -66,7 +68,7 @@ function demoEnterprise(): Enterprise {
       { id: 'm1', userId: '1001', name: '李工', phone: '13800000001', roles: '00', status: '1', isApply: '0', createTime: '2025-11-05 14:30:02' },
       { id: 'm2', name: '周海涛', phone: '13916820451', roles: '01', status: '1', isApply: '0', createTime: '2025-11-08 10:20:11' },
       { id: 'm3', name: '吴静', phone: '13761205834', roles: '03,06', status: '1', isApply: '0', createTime: '2025-12-01 09:03:45' },
-      { id: 'm4', userId: '1002', name: '王建国', phone: '13800000002', roles: '04', status: '1', isApply: '0', createTime: '2026-01-15 15:22:30' },
+      { id: 'm4', name: '王建军', phone: '13817625093', roles: '04', status: '1', isApply: '0', createTime: '2026-01-15 15:22:30' },
       { id: 'm5', name: '孙立明', phone: '18621937702', roles: '07', status: '0', isApply: '0', createTime: '2026-03-02 11:47:19' },
       { id: 'm6', name: '郑晓燕', phone: '15800723916', roles: '05', status: '1', isApply: '1', createTime: '2026-03-05 08:55:02' },
     ],

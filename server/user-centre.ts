@@ -192,6 +192,9 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
     }),
   )
 
+  // a member of an enterprise, as the role summary and the enterprise reply say; a visitor is none
+  router.on('GET', '/mallapi/enterprise/isJoinEnterprise', (ctx) => ok(!!ctx.userId && of(ctx.userId).enterprise?.relationStatus === '1'))
+
   const joinAs = (userId: string, enterpriseId: string, roles: string): boolean => {
     const user = state.users.get(userId)
     if (!user || !isEnterprise(enterpriseId)) return false
