@@ -10,6 +10,7 @@ import { entry } from './fixtures/pick'
 import { findGoods } from './goods'
 import { ordersOfUser, orderView } from './orders'
 import { localStamp } from './time'
+import { FAMILIES } from '../src/types/record-families'
 
 type Rec = Record<string, unknown>
 
@@ -386,8 +387,12 @@ function publicRequest(r: Request): Rec {
   return rest
 }
 
+const APPRAISAL_FIELDS: readonly string[] = [...FAMILIES.goodsAppraisal.given, ...FAMILIES.goodsAppraisal.open]
+
+/** An appraisal as the lists answer it: what it keeps for its goods and scores stays here. */
 function publicAppraisal(a: Appraisal): Rec {
-  return { ...a, listGoodsAppraises: a.listGoodsAppraises.map((f) => ({ ...f })) }
+  const out: Rec = Object.fromEntries(Object.entries(a).filter(([k]) => APPRAISAL_FIELDS.includes(k)))
+  return { ...out, listGoodsAppraises: a.listGoodsAppraises.map(publicAppraisal) }
 }
 
 export function registerAfterSales({ router, state }: { router: Router; state: State }): void {

@@ -247,6 +247,14 @@ export const FAMILIES = {
     ],
     optional: ['specInfo', 'picUrl', 'isOpenInvoice', 'orderServiceList', 'goodsNo', 'statusDesc', 'createTime', 'shopId'],
   },
+  /** An appraisal of the goods' and the user's own appraisal lists, its follow-ups nested. */
+  goodsAppraisal: {
+    given: ['id', 'userId', 'orderId', 'headimgUrl', 'nickName', 'createTime', 'specInfo', 'goodsScore', 'content', 'picUrls', 'sellerReply', 'replyTime', 'listGoodsAppraises', 'orderItem'],
+    // the follow-up form's item, which the lists would otherwise name by what they show of it
+    open: ['orderItemId'],
+    optional: '*',
+    nested: { listGoodsAppraises: 'goodsAppraisal' },
+  },
   /** The bank-transfer payee of an order, as the pay page shows it. */
   transferPayee: { given: ['shopId', 'name', 'bankName', 'accountNumber'] },
   /** An address of the address list. */
