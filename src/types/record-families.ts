@@ -75,9 +75,8 @@ export const FAMILIES = {
   },
   /** A participation in a group: the group page, its members, the open groups and "我的拼团". */
   grouponUser: {
-    given: ['id', 'groupId', 'grouponInfo', 'grouponNum', 'havgrouponNum', 'grouponPrice', 'status', 'nickName', 'headimgUrl', 'validBeginTime', 'validEndTime', 'createTime'],
-    // the caller's own order of the group, and the caller's part in the group read by its id
-    open: ['orderId', 'grouponUser'],
+    // with the participation's order, and on the group page the caller's own part (absent for one who is no member)
+    given: ['id', 'groupId', 'grouponInfo', 'grouponNum', 'havgrouponNum', 'grouponPrice', 'status', 'nickName', 'headimgUrl', 'validBeginTime', 'validEndTime', 'createTime', 'orderId', 'grouponUser'],
     optional: ['grouponInfo', 'orderId', 'grouponUser'],
     nested: { grouponInfo: 'grouponInfo', grouponUser: 'grouponUser' },
   },
