@@ -95,6 +95,21 @@ async function demoOrders(): Promise<{ userId: string; order: Order }[]> {
   return out
 }
 
+describe("the user centre's counters count what the lists show", () => {
+  // the counters' order: to pay, to ship, to receive, in after-sales, to appraise
+  const TABS = ['0', '1', '2', '20', '4']
+  test('every demo user: each order counter is the length of its tab of the order list, and the coupon count that of the bag', async () => {
+    for (const userId of demoUsers()) {
+      const counts = (await call<number[]>(userId, 'GET', 'orderinfo/countAll')).data
+      const listed = []
+      for (const status of TABS) listed.push(((await call<{ records: unknown[] }>(userId, 'GET', `orderinfo/page?current=1&size=500&status=${status}`)).data?.records ?? []).length)
+      const user = (await call<Rec>(userId, 'GET', 'userinfo')).data
+      const bag = (await call<{ total?: number }>(userId, 'GET', 'couponuser/page?current=1&size=1')).data
+      expect({ userId, counts, coupons: Number(user?.couponNum ?? 0) }).toEqual({ userId, counts: listed, coupons: Number(bag?.total ?? 0) })
+    }
+  })
+})
+
 describe('a demo order has the records its state implies', () => {
   test('a shipped express order has parcels, each with its state, address and trace, the same on the package page', async () => {
     const shipped = (await demoOrders()).filter(({ order }) => ['2', '3'].includes(text(order.status)) && text(order.deliveryWay) === '1')

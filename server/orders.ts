@@ -327,12 +327,10 @@ export function registerOrders({ router, state }: { router: Router; state: State
       .map(orderView)
     return ok(paged(list, ctx.query))
   })
-  // users without orders here keep the counters answered before
-  const countsBefore = router.find('GET', '/mallapi/orderinfo/countAll')?.handler
+  // the counters count the orders the list shows, none for a user without any
   router.on('GET', '/mallapi/orderinfo/countAll', (ctx) => {
     if (!ctx.userId) return needLogin()
     const mine = ordersOfUser(state, ctx.userId).map((o) => (expire(o), o))
-    if (!mine.length && countsBefore) return countsBefore(ctx)
     return ok([
       mine.filter(awaitingPay).length,
       mine.filter((o) => same(o.status, '1')).length,
