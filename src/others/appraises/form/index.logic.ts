@@ -67,9 +67,9 @@ export function createAppraisalFormPage() {
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
-    orderId.value = query.orderId ?? ''
-    parentId.value = query.parentId ?? ''
     const q = decodeQuery(query)
+    orderId.value = q.orderId ?? ''
+    parentId.value = q.parentId ?? ''
     about = { orderItemId: q.orderItemId, spuId: q.spuId, spuName: q.spuName, specInfo: q.specInfo }
     missing.value = lacksQuery(query, 'orderId')
     if (missing.value) return getApp().initPage()
