@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { startStandIn, type StandIn } from './app'
 import { plugins } from './plugins'
 import { afterSalesStore } from './after-sales'
+import { PERSON_ID } from './user-centre'
 
 type Rec = Record<string, unknown>
 interface Reply<T> {
@@ -29,39 +30,91 @@ async function sessionOf(userId: string): Promise<string> {
   }
   return t
 }
-async function call<T>(userId: string | undefined, method: string, path: string): Promise<Reply<T>> {
+async function call<T>(userId: string | undefined, method: string, path: string, body?: unknown): Promise<Reply<T>> {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (userId) headers['third-session'] = await sessionOf(userId)
-  const res = await fetch(`${s.url}/mallapi/${path}`, { method, headers })
+  const res = await fetch(`${s.url}/mallapi/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
   return (await res.json()) as Reply<T>
 }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const demoUsers = () => [...s.state.users.keys()]
 
+/** Each answer that says whether the user belongs to an enterprise. */
+async function membership(userId: string): Promise<{ joined: boolean; isQiYe: boolean; member: boolean; enterpriseId: boolean; listed: boolean }> {
+  const joined = (await call<boolean>(userId, 'GET', 'enterprise/isJoinEnterprise')).data
+  const roles = (await call<{ isQiYe?: boolean }>(userId, 'GET', 'userinfo/getRoleFlag')).data
+  const info = (await call<Rec | Rec[] | null>(userId, 'GET', 'enterprise/info')).data
+  const user = (await call<Rec>(userId, 'GET', 'userinfo')).data
+  const members = (await call<Rec[]>(userId, 'GET', 'enterprise/getEnterpriseMembers')).data ?? []
+  return {
+    joined,
+    isQiYe: !!roles?.isQiYe,
+    member: !!info && !Array.isArray(info) && text(info.relationStatus) === '1' && !!text(info.id),
+    enterpriseId: !!text(user?.enterpriseId),
+    listed: members.some((m) => text(m.userId) === userId && text(m.status) === '1' && text(m.isApply) !== '1'),
+  }
+}
+const allSay = (answer: boolean) => ({ joined: answer, isQiYe: answer, member: answer, enterpriseId: answer, listed: answer })
+
 describe('a member is a member wherever it is asked', () => {
   test('every demo user: the join check, the role summary, the enterprise reply, the user record and the member lists say the same', async () => {
-    const rows = []
+    const seen = new Set<boolean>()
     for (const userId of demoUsers()) {
-      const joined = (await call<boolean>(userId, 'GET', 'enterprise/isJoinEnterprise')).data
-      const roles = (await call<{ isQiYe?: boolean }>(userId, 'GET', 'userinfo/getRoleFlag')).data
-      const info = (await call<Rec | Rec[] | null>(userId, 'GET', 'enterprise/info')).data
-      const member = !!info && !Array.isArray(info) && text(info.relationStatus) === '1' && !!text(info.id)
-      const user = (await call<Rec>(userId, 'GET', 'userinfo')).data
-      const members = (await call<Rec[]>(userId, 'GET', 'enterprise/getEnterpriseMembers')).data ?? []
-      const listed = members.some((m) => text(m.userId) === userId && text(m.status) === '1' && text(m.isApply) !== '1')
-      rows.push({ userId, answers: { joined, isQiYe: !!roles?.isQiYe, member, enterpriseId: !!text(user?.enterpriseId), listed } })
-    }
-    for (const { userId, answers } of rows) {
-      const one = answers.joined
-      expect({ userId, ...answers }).toEqual({ userId, joined: one, isQiYe: one, member: one, enterpriseId: one, listed: one })
+      const answers = await membership(userId)
+      seen.add(answers.joined)
+      expect({ userId, ...answers }).toEqual({ userId, ...allSay(answers.joined) })
     }
     // the demo has both kinds
-    expect(new Set(rows.map((r) => r.answers.joined))).toEqual(new Set([true, false]))
+    expect(seen).toEqual(new Set([true, false]))
+  })
+
+  test.each([
+    {
+      // the other invitation answered first: while one waits the enterprise reply lists them instead
+      name: 'an accepted invitation, and leaving again',
+      userId: PERSON_ID,
+      join: async () => {
+        expect((await call<unknown>(PERSON_ID, 'PUT', 'enterprise/rejectJoin/inv2')).code).toBe(0)
+        expect((await call<unknown>(PERSON_ID, 'PUT', 'enterprise/acceptJoin', { enterpriseId: 'e01', confirmStatus: '0' })).code).toBe(0)
+      },
+    },
+    {
+      name: 'a join request the administrator accepts, and leaving again',
+      userId: '1003',
+      join: async () => {
+        expect((await call<unknown>('1003', 'POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '赵工', phone: '13800000003', roles: '03' })).code).toBe(0)
+        const request = (await call<Rec[]>('1001', 'GET', 'enterprise/getEnterpriseMembers')).data.find((m) => text(m.userId) === '1003')
+        expect((await call<unknown>('1001', 'PUT', 'enterpriseapply/acceptApply', { id: request?.id })).code).toBe(0)
+      },
+    },
+  ])('$name: every answer follows', async ({ userId, join }) => {
+    expect(await membership(userId)).toEqual(allSay(false))
+    await join()
+    expect(await membership(userId)).toEqual(allSay(true))
+    expect((await call<unknown>(userId, 'PUT', 'enterprise/unbindMember/e01')).code).toBe(0)
+    expect(await membership(userId)).toEqual(allSay(false))
+    await s.reset()
+    sessions.clear()
   })
 
   test('a visitor belongs to no enterprise', async () => {
     expect((await call<boolean>(undefined, 'GET', 'enterprise/isJoinEnterprise')).data).toBe(false)
+  })
+})
+
+describe("the user centre's counters count what the lists show", () => {
+  // the counters' order: to pay, to ship, to receive, in after-sales, to appraise
+  const TABS = ['0', '1', '2', '20', '4']
+  test('every demo user: each order counter is the length of its tab of the order list, and the coupon count that of the bag', async () => {
+    for (const userId of demoUsers()) {
+      const counts = (await call<number[]>(userId, 'GET', 'orderinfo/countAll')).data
+      const listed = []
+      for (const status of TABS) listed.push(((await call<{ records: unknown[] }>(userId, 'GET', `orderinfo/page?current=1&size=500&status=${status}`)).data?.records ?? []).length)
+      const user = (await call<Rec>(userId, 'GET', 'userinfo')).data
+      const bag = (await call<{ total?: number }>(userId, 'GET', 'couponuser/page?current=1&size=1')).data
+      expect({ userId, counts, coupons: Number(user?.couponNum ?? 0) }).toEqual({ userId, counts: listed, coupons: Number(bag?.total ?? 0) })
+    }
   })
 })
 
@@ -94,21 +147,6 @@ async function demoOrders(): Promise<{ userId: string; order: Order }[]> {
   }
   return out
 }
-
-describe("the user centre's counters count what the lists show", () => {
-  // the counters' order: to pay, to ship, to receive, in after-sales, to appraise
-  const TABS = ['0', '1', '2', '20', '4']
-  test('every demo user: each order counter is the length of its tab of the order list, and the coupon count that of the bag', async () => {
-    for (const userId of demoUsers()) {
-      const counts = (await call<number[]>(userId, 'GET', 'orderinfo/countAll')).data
-      const listed = []
-      for (const status of TABS) listed.push(((await call<{ records: unknown[] }>(userId, 'GET', `orderinfo/page?current=1&size=500&status=${status}`)).data?.records ?? []).length)
-      const user = (await call<Rec>(userId, 'GET', 'userinfo')).data
-      const bag = (await call<{ total?: number }>(userId, 'GET', 'couponuser/page?current=1&size=1')).data
-      expect({ userId, counts, coupons: Number(user?.couponNum ?? 0) }).toEqual({ userId, counts: listed, coupons: Number(bag?.total ?? 0) })
-    }
-  })
-})
 
 describe('a demo order has the records its state implies', () => {
   test('a shipped express order has parcels, each with its state, address and trace, the same on the package page', async () => {

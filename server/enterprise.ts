@@ -4,6 +4,7 @@ import type { Ctx, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { takeSmsCode } from './accounts'
+import { joinEnterprise, membershipOf } from './user-centre'
 
 type Rec = Record<string, unknown>
 
@@ -88,12 +89,29 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
   reset()
 
   const notLoggedIn = () => fail('请先登录商城', 60003)
-  /** The enterprise the user applied for here, or the one the user is a member of. */
+  /** The enterprise the user applied for here, or the one the user is a member of (as the "me" tab's membership says). */
   const enterpriseOf = (userId: string): Enterprise | undefined => {
     const own = applied.get(userId)
     if (own) return enterprises.get(own)
+    const joined = membershipOf(state, userId)
+    if (joined !== undefined) return joined ? enterprises.get(joined) : undefined
     for (const e of enterprises.values()) if (e.members.some((m) => m.userId === userId && m.status === '1')) return e
     return undefined
+  }
+  /** The enterprise's members as its memberships stand: a user who left is gone, one who joined is listed. */
+  const membersOf = (e: Enterprise): Rec[] => {
+    const id = text(e.record.id)
+    const stayed = e.members.filter((m) => {
+      // invitations and requests stay until answered; a member row follows the membership
+      if (m.status !== '1' || m.isApply === '1' || !m.userId) return true
+      const known = membershipOf(state, text(m.userId))
+      return known === undefined || known === id
+    })
+    const listed = new Set(stayed.map((m) => text(m.userId)))
+    const joined = [...state.users.values()]
+      .filter((u) => !listed.has(u.id) && membershipOf(state, u.id) === id)
+      .map((u) => ({ id: `m${u.id}`, userId: u.id, name: text(u.nickName), phone: text(u.phone), roles: '', status: '1', isApply: '0', createTime: now() }))
+    return [...stayed, ...joined]
   }
   const adminOf = (ctx: Ctx): Enterprise | undefined => {
     const e = ctx.userId ? enterpriseOf(ctx.userId) : undefined
@@ -194,7 +212,7 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
   router.on('GET', '/mallapi/enterprise/getEnterpriseMembers', (ctx) => {
     if (!ctx.userId) return notLoggedIn()
     const e = enterpriseOf(ctx.userId)
-    return ok(e ? e.members.map((m) => ({ ...m })) : [])
+    return ok(e ? membersOf(e).map((m) => ({ ...m })) : [])
   })
 
   const roleList = (b: Rec): string[] | undefined => {
@@ -236,7 +254,11 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
     const m = e.members.find((x) => x.id === text(body(ctx).id) && x.isApply === '1')
     if (!m) return fail('申请不存在或已处理')
     if (status === '2') e.members = e.members.filter((x) => x !== m)
-    else Object.assign(m, { isApply: '0', status })
+    else {
+      Object.assign(m, { isApply: '0', status })
+      // the applicant is a member now, for every call that asks
+      if (m.userId) joinEnterprise(state, text(m.userId), text(e.record.id), text(m.roles))
+    }
     for (const j of joins.values()) if (j.id === m.id) j.status = status
     return ok(true)
   })

@@ -135,6 +135,28 @@ function seed(state: State): Map<string, UserCentre> {
   return centre
 }
 
+const centres = new WeakMap<State, { centre: Map<string, UserCentre>; joinAs: (userId: string, enterpriseId: string, roles: string) => boolean }>()
+
+/** The enterprise a user is a member of here, '' for none; undefined for a user the "me" tab has not met. */
+export function membershipOf(state: State, userId: string): string | undefined {
+  const c = centres.get(state)?.centre.get(userId)
+  if (!c) return undefined
+  return c.enterprise?.relationStatus === '1' ? c.enterprise.id : ''
+}
+
+/** Makes the user a member of the enterprise, as an accepted request does. */
+export const joinEnterprise = (state: State, userId: string, enterpriseId: string, roles: string): boolean => centres.get(state)?.joinAs(userId, enterpriseId, roles) ?? false
+
+/** The user record says which enterprise its user belongs to, as the membership does. */
+function recordMembership(state: State, userId: string, e: Membership | undefined): void {
+  const user = state.users.get(userId)
+  if (!user) return
+  if (e && e.relationStatus === '1') {
+    Object.assign(user, { enterpriseId: e.id, enterpriseName: e.name })
+    user.enterpriseInfo = { ...((user.enterpriseInfo as Record<string, unknown> | undefined) ?? {}), id: e.id, type: e.type, status: e.status, name: e.name }
+  } else for (const k of ['enterpriseId', 'enterpriseName', 'enterpriseInfo', 'enterpriseRole']) delete user[k]
+}
+
 export function registerUserCentre({ router, state }: { router: Router; state: State }): void {
   const centre = seed(state)
   const of = (id: string): UserCentre => {
@@ -200,8 +222,10 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
     c.enterprise = member(enterpriseId, user, roles)
     c.invitations = c.invitations.filter((i) => i.identityId !== enterpriseId)
     joined.set(userId, true)
+    recordMembership(state, userId, c.enterprise)
     return true
   }
+  centres.set(state, { centre, joinAs })
 
   router.on(
     'PUT',
@@ -234,6 +258,7 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
         e.relationStatus = '1'
         joined.set(id, true)
       } else c.enterprise = undefined
+      recordMembership(state, id, c.enterprise)
       return ok(true)
     }),
   )
@@ -253,6 +278,7 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
       if (!c.enterprise || c.enterprise.id !== ctx.params.id) return fail('您不是该企业成员')
       c.enterprise = undefined
       joined.set(id, false)
+      recordMembership(state, id, undefined)
       return ok(true)
     }),
   )
