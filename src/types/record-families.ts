@@ -4,7 +4,8 @@
 //
 // `given`: the fields the back-end's record gives, from the screen or operation named beside it.
 // `open`: fields the stand-in also sends where the back-end's record is not settled for what a
-//   screen needs (kept to what the app reads; each is listed with the screen that reads it).
+//   screen needs (kept to what the app reads; each is listed with the screen that reads it). No
+//   screen may need one: without it a screen draws less, never another state or another request.
 // `optional`: fields a record may leave out ('*': the record's fields vary by user or state).
 // `nested`: fields that hold another family's record, or a list of them.
 
