@@ -190,8 +190,8 @@ describe('appraisals', () => {
     await open(page, MINE)
     const mine = at(page, MINE)
     const cards = mine.locator('.appraisal-card')
-    // the three goods of the order, then the two earlier appraisals
-    await expect.poll(() => cards.count()).toBe(5)
+    // the three goods of the order head a full first page of the earlier appraisals
+    await expect.poll(() => cards.count()).toBe(10)
     const top = cards.first()
     expect(await top.locator('.appraisal-card__content').first().innerText()).toBe('曳引轮绳槽加工精度高，装上后运行平稳，包装很扎实。')
     expect(await top.locator('.van-rate__icon--full').count()).toBe(4)

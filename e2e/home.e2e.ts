@@ -204,7 +204,7 @@ describe('drawers of the home tab', () => {
   // the notice window of a first visit holds the page still under the drawer
   const noticeShown = { showHomeActivity: 1, showCustomerTime: 4_000_000_000 }
   const drawers = [
-    { name: 'the join drawer of an enterprise link', userId: '1001', storage: noticeShown, query: '?enterpriseId=e01', open: undefined, drawer: '.home-join__drawer', buttons: ['提交'] },
+    { name: 'the join drawer of an enterprise link', userId: '1003', storage: noticeShown, query: '?enterpriseId=e01', open: undefined, drawer: '.home-join__drawer', buttons: ['提交'] },
     { name: 'the invitation drawer', userId: '1011', storage: quiet, query: '', open: '企业入驻', drawer: '.van-popup', buttons: ['拒绝', '同意'] },
     { name: 'the member sheet', userId: '1001', storage: quiet, query: '', open: '企业入驻', drawer: '.van-popup', buttons: ['发票管理', '企业解绑'] },
     { name: 'the region drawer', userId: '1001', storage: quiet, query: '', open: '请选择', drawer: '.van-popup', buttons: ['重置', '确认'] },

@@ -8,8 +8,9 @@ import type { State } from './state'
 import { demoCatalogue, demoShops } from './fixtures/goods'
 import { entry } from './fixtures/pick'
 import { findGoods } from './goods'
-import { ordersOfUser } from './orders'
+import { ordersOfUser, orderView } from './orders'
 import { localStamp } from './time'
+import { FAMILIES } from '../src/types/record-families'
 
 type Rec = Record<string, unknown>
 
@@ -237,6 +238,22 @@ function seed(): Store {
       item('88030', 6, '1029', '双按钮;镜面不锈钢', 2, 85, { status: '72', statusDesc: '换货完成' }),
       item('88030', 7, '1057', '', 2, 145, { status: '22', statusDesc: '商家拒绝' }),
     ],
+    [
+      {
+        id: '5504',
+        logisticsNo: 'SF1401876523094',
+        logisticsDesc: '顺丰速运',
+        statusDesc: '已签收',
+        address: RECEIVER.address,
+        itemIds: ['880301', '880302', '880303', '880304', '880305', '880306', '880307'],
+        listOrderLogisticsDetail: [
+          { logisticsTime: '2024-11-14 10:48:16', logisticsInformation: '【杭州市】您的快件已签收，签收人：本人签收' },
+          { logisticsTime: '2024-11-14 07:55:02', logisticsInformation: '【杭州市】快件已到达【杭州西湖文三路营业点】，正在派件' },
+          { logisticsTime: '2024-11-13 21:30:44', logisticsInformation: '【上海市】快件已从【上海闵行集散中心】发出' },
+          { logisticsTime: '2024-11-12 18:06:29', logisticsInformation: '【上海市】顺丰速运已揽收' },
+        ],
+      },
+    ],
   )
   const pickup = order(
     '88040',
@@ -354,27 +371,6 @@ export function afterSalesStore(state: State): Store {
   return s
 }
 
-/** A parcel of the order answers, which carry no trace: the steps its order's state implies. */
-function tracedParcel(o: Shared, p: Rec): Rec {
-  const start = Date.parse(String(o.paymentTime || o.createTime || '').replace(' ', 'T')) || Date.now()
-  const at = (h: number) => localStamp(start + h * 3600_000)
-  const carrier = String(p.logisticsDesc ?? '快递')
-  const steps: Trace[] = [
-    { logisticsTime: at(6), logisticsInformation: `【上海市】${carrier}已揽收，揽收网点【上海闵行申富路营业点】` },
-    { logisticsTime: at(14), logisticsInformation: '【上海市】快件已从【上海闵行集散中心】发出，下一站【上海浦东中转场】' },
-    { logisticsTime: at(22), logisticsInformation: '【上海市】快件已到达【上海浦东张江营业点】，快递员正在派件' },
-  ]
-  const signed = String(o.status) === '3'
-  if (signed) steps.push({ logisticsTime: at(26), logisticsInformation: '【上海市】您的快件已签收，签收人：本人签收' })
-  return {
-    ...p,
-    statusDesc: p.statusDesc ?? (signed ? '已签收' : '派送中'),
-    address: p.address ?? o.orderLogistics?.address ?? '',
-    listOrderLogisticsDetail: Array.isArray(p.listOrderLogisticsDetail) ? p.listOrderLogisticsDetail : steps.reverse(),
-    orderItemList: (o.listOrderItem ?? []).map((i) => ({ id: i.id, spuName: i.spuName })),
-  }
-}
-
 function publicParcel(p: Parcel, o?: Order): Rec {
   const { itemIds, ...rest } = p
   return { ...rest, orderItemList: o ? o.listOrderItem.filter((i) => itemIds.includes(i.id)).map((i) => ({ id: i.id, spuName: i.spuName })) : [] }
@@ -391,8 +387,12 @@ function publicRequest(r: Request): Rec {
   return rest
 }
 
+const APPRAISAL_FIELDS: readonly string[] = [...FAMILIES.goodsAppraisal.given, ...FAMILIES.goodsAppraisal.open]
+
+/** An appraisal as the lists answer it: what it keeps for its goods and scores stays here. */
 function publicAppraisal(a: Appraisal): Rec {
-  return { ...a, listGoodsAppraises: a.listGoodsAppraises.map((f) => ({ ...f })) }
+  const out: Rec = Object.fromEntries(Object.entries(a).filter(([k]) => APPRAISAL_FIELDS.includes(k)))
+  return { ...out, listGoodsAppraises: a.listGoodsAppraises.map(publicAppraisal) }
 }
 
 export function registerAfterSales({ router, state }: { router: Router; state: State }): void {
@@ -444,7 +444,7 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
     }
     for (const o of ordersOf(ctx.userId)) {
       const p = (o.orderLogisticsList ?? []).find((x) => String(x.id) === id)
-      if (p) return ok(tracedParcel(o, p))
+      if (p) return ok(p)
     }
     return fail('物流信息不存在')
   })
@@ -452,19 +452,53 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
   router.on('GET', '/mallapi/orderinfo/getByIdFromH5', (ctx) => {
     const id = String(ctx.query.id ?? '')
     const own = orderOf(id)
-    const other = own ? undefined : [...state.users.keys()].flatMap((u) => ordersOf(u)).find((o) => String(o.id) === id)
+    const other = own ? undefined : [...state.users.keys()].flatMap((u) => ordersOfUser(state, u)).find((o) => String(o.id) === id)
     if (!own && !other) return prevH5(ctx)
-    const record: Rec = own ? publicOrder(own) : { ...other }
+    // the order as its owner reads it, with the state's text
+    const record: Rec = own ? publicOrder(own) : { ...orderView(other!) }
     const owner = own?.userId ?? other?.userId
     const receiver = record.orderLogistics as { telNum?: string } | null | undefined
     if (receiver?.telNum && owner !== ctx.userId) record.orderLogistics = { ...receiver, telNum: receiver.telNum.replace(/^(\d{3})\d{4}(\d+)$/, '$1****$2') }
     return ok(record)
   })
 
+  /**
+   * The requests of the user's orders. An order of the order answers whose item is in after-sales
+   * has the request that state implies, made once when first asked for.
+   */
+  const requestsOf = (userId: string): Request[] => {
+    const all = store().requests
+    for (const o of ordersOfUser(state, userId)) {
+      for (const i of o.listOrderItem ?? []) {
+        const id = String(i.id ?? '')
+        if (blank(i.status) || String(i.status) === '0' || all.some((r) => r.orderItemIds.includes(id))) continue
+        all.push({
+          id: `R${id}`,
+          orderId: String(o.id),
+          userId,
+          orderItemId: id,
+          orderItemIds: [id],
+          orderRefundsItemList: [{ orderItemId: i.id, picUrl: i.picUrl, spuName: i.spuName, specInfo: i.specInfo, refundAmount: i.paymentPrice, quantity: i.quantity }],
+          refundAmount: String(i.paymentPrice ?? '0.00'),
+          paymentPoints: Number(i.paymentPoints) || 0,
+          quantity: Number(i.quantity) || 0,
+          isRefund: '0',
+          refuseRefundReson: '',
+          refundReson: '采购数量多报了，尚未拆封',
+          logisticsId: null,
+          status: String(i.status),
+          statusDesc: String(i.statusDesc || REFUND_TEXT[String(i.status)] || ''),
+          createTime: String(o.paymentTime || o.createTime || now()),
+        })
+      }
+    }
+    return all.filter((r) => r.userId === userId)
+  }
+
   // after-sales
   router.on('GET', /^\/mallapi\/orderrefunds\/orderRefundsList\/(?<id>[^/]+)\/?$/, (ctx) => {
     if (!ctx.userId) return needLogin()
-    return ok(store().requests.filter((r) => r.orderId === ctx.params.id && r.userId === ctx.userId).map(publicRequest))
+    return ok(requestsOf(ctx.userId).filter((r) => r.orderId === ctx.params.id).map(publicRequest))
   })
   router.on('POST', '/mallapi/orderrefunds', (ctx) => {
     if (!ctx.userId) return needLogin()
@@ -515,7 +549,7 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
   router.on('POST', '/mallapi/orderrefunds/updateRefunds', (ctx) => {
     if (!ctx.userId) return needLogin()
     const b = (ctx.body ?? {}) as Rec
-    const r = store().requests.find((x) => x.id === String(b.id ?? '') && x.userId === ctx.userId)
+    const r = requestsOf(ctx.userId).find((x) => x.id === String(b.id ?? ''))
     if (!r) return fail('售后申请不存在')
     if (String(b.status) !== '0') return fail('不支持的操作')
     if (!['1', '2', '5', '7'].includes(r.status)) return fail('商家已处理，无法撤销')
@@ -533,7 +567,7 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
   router.on('POST', '/mallapi/orderrefunds/afterSalesLogistics', (ctx) => {
     if (!ctx.userId) return needLogin()
     const b = (ctx.body ?? {}) as Rec
-    const r = store().requests.find((x) => x.id === String(b.id ?? '') && x.userId === ctx.userId)
+    const r = requestsOf(ctx.userId).find((x) => x.id === String(b.id ?? ''))
     if (!r) return fail('售后申请不存在')
     const no = typeof b.logisticsNo === 'string' ? b.logisticsNo.trim() : ''
     const phone = typeof b.expressMobile === 'string' ? b.expressMobile.trim() : ''
@@ -567,7 +601,7 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
       const found = itemOf(ctx, e.orderItemId)
       if (!found) return fail('订单商品不存在')
       const parentId = blank(e.parentId) ? '' : String(e.parentId)
-      const parent = parentId ? store().appraisals.find((a) => a.id === parentId && a.userId === ctx.userId) : undefined
+      const parent = parentId ? appraisalsOf(ctx.userId).find((a) => a.id === parentId) : undefined
       if (parentId && !parent) return fail('原评价不存在')
       if (parent?.listGoodsAppraises.length) return fail('已追评过了')
       if (!parentId && String(found.order.status) !== '3') return fail('订单未完成，暂不能评价')
@@ -608,14 +642,56 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
     }
     return ok(made.map(publicAppraisal))
   })
+  /**
+   * The user's appraisals. An appraised order of the order answers has one per item, and a
+   * follow-up under each once its state says so, made once when first asked for.
+   */
+  const appraisalsOf = (userId: string): Appraisal[] => {
+    const all = store().appraisals
+    const user = state.users.get(userId)
+    for (const o of ordersOfUser(state, userId)) {
+      const st = String(o.appraisesStatus ?? '')
+      if ((st !== '1' && st !== '2') || all.some((a) => a.orderId === String(o.id))) continue
+      const at = String(o.paymentTime || o.createTime || now())
+      const base = (i: NonNullable<typeof o.listOrderItem>[number], id: string, parentId: string, content: string): Appraisal => ({
+        id,
+        userId,
+        orderId: String(o.id),
+        orderItemId: String(i.id),
+        spuId: String(i.spuId ?? ''),
+        skuId: i.skuId,
+        parentId,
+        nickName: user?.nickName ?? '',
+        headimgUrl: user?.headimgUrl ?? '',
+        specInfo: i.specInfo,
+        goodsScore: 5,
+        serviceScore: 5,
+        logisticsScore: 5,
+        content,
+        picUrls: [],
+        sellerReply: '',
+        replyTime: '',
+        orderItem: { picUrl: i.picUrl, spuName: i.spuName },
+        listGoodsAppraises: [],
+        createTime: at,
+      })
+      for (const i of o.listOrderItem ?? []) {
+        const a = base(i, `A${String(i.id)}`, '', '货品与描述一致，发货及时。')
+        if (st === '2') a.listGoodsAppraises.push(base(i, `A${String(i.id)}-f`, a.id, '用了一段时间，运行稳定。'))
+        all.push(a)
+      }
+    }
+    return all.filter((a) => a.userId === userId)
+  }
   router.on('GET', '/mallapi/goodsappraises/page/user', (ctx) => {
     if (!ctx.userId) return needLogin()
-    return ok(paged(store().appraisals.filter((a) => a.userId === ctx.userId).map(publicAppraisal), ctx.query))
+    return ok(paged(appraisalsOf(ctx.userId).map(publicAppraisal), ctx.query))
   })
   // the goods' own appraisals after the demo catalogue's, newest first
   router.on('GET', '/mallapi/goodsappraises/page', (ctx) => {
     if (!ctx.userId) return needLogin()
     const spuId = String(ctx.query.spuId ?? '')
+    for (const userId of state.users.keys()) appraisalsOf(userId)
     const written = store().appraisals.filter((a) => a.spuId === spuId).map(publicAppraisal)
     return ok(paged([...written, ...(catalogue.appraisals.get(spuId) ?? [])], ctx.query))
   })

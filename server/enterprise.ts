@@ -4,6 +4,7 @@ import type { Ctx, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { takeSmsCode } from './accounts'
+import { joinEnterprise, membershipOf } from './user-centre'
 
 type Rec = Record<string, unknown>
 
@@ -53,6 +54,8 @@ function demoEnterprise(): Enterprise {
     record: {
       id: 'e01', type: '2', status: '1', name: '上海梯联电梯工程有限公司', code: 'TS3331088-2027', adminName: '李工', phone: '13800000001',
       email: 'service@tilian-lift.cn', address: '闵行区莘庄工业区申富路 568 号', url: '/static/public/img/license-demo.svg',
+      // an approved application has every picture its review passed
+      elevatorMaintenance: '/static/public/img/license-demo.svg', elevatorWorkCertificate: '/static/public/img/license-demo.svg', adminAgreement: '/static/public/img/license-demo.svg',
       provinceName: '上海市', cityName: '上海市', countyName: '闵行区', provinceId: '310000', cityId: '310100', regionId: '310112',
       isCredit: '1', credit: '50000.00', reBalance: '38620.50', userNumber: 'ZMB-QY-0001', tenantId: '1', changeAdminStatus: '0',
       createTime: '2025-11-03 09:12:40', updateTime: '2025-11-05 14:30:02', applyDetail: '资料齐全，审核通过',
@@ -66,7 +69,7 @@ function demoEnterprise(): Enterprise {
       { id: 'm1', userId: '1001', name: '李工', phone: '13800000001', roles: '00', status: '1', isApply: '0', createTime: '2025-11-05 14:30:02' },
       { id: 'm2', name: '周海涛', phone: '13916820451', roles: '01', status: '1', isApply: '0', createTime: '2025-11-08 10:20:11' },
       { id: 'm3', name: '吴静', phone: '13761205834', roles: '03,06', status: '1', isApply: '0', createTime: '2025-12-01 09:03:45' },
-      { id: 'm4', userId: '1002', name: '王建国', phone: '13800000002', roles: '04', status: '1', isApply: '0', createTime: '2026-01-15 15:22:30' },
+      { id: 'm4', name: '王建军', phone: '13817625093', roles: '04', status: '1', isApply: '0', createTime: '2026-01-15 15:22:30' },
       { id: 'm5', name: '孙立明', phone: '18621937702', roles: '07', status: '0', isApply: '0', createTime: '2026-03-02 11:47:19' },
       { id: 'm6', name: '郑晓燕', phone: '15800723916', roles: '05', status: '1', isApply: '1', createTime: '2026-03-05 08:55:02' },
     ],
@@ -86,12 +89,29 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
   reset()
 
   const notLoggedIn = () => fail('请先登录商城', 60003)
-  /** The enterprise the user applied for here, or the one the user is a member of. */
+  /** The enterprise the user applied for here, or the one the user is a member of (as the "me" tab's membership says). */
   const enterpriseOf = (userId: string): Enterprise | undefined => {
     const own = applied.get(userId)
     if (own) return enterprises.get(own)
+    const joined = membershipOf(state, userId)
+    if (joined !== undefined) return joined ? enterprises.get(joined) : undefined
     for (const e of enterprises.values()) if (e.members.some((m) => m.userId === userId && m.status === '1')) return e
     return undefined
+  }
+  /** The enterprise's members as its memberships stand: a user who left is gone, one who joined is listed. */
+  const membersOf = (e: Enterprise): Rec[] => {
+    const id = text(e.record.id)
+    const stayed = e.members.filter((m) => {
+      // invitations and requests stay until answered; a member row follows the membership
+      if (m.status !== '1' || m.isApply === '1' || !m.userId) return true
+      const known = membershipOf(state, text(m.userId))
+      return known === undefined || known === id
+    })
+    const listed = new Set(stayed.map((m) => text(m.userId)))
+    const joined = [...state.users.values()]
+      .filter((u) => !listed.has(u.id) && membershipOf(state, u.id) === id)
+      .map((u) => ({ id: `m${u.id}`, userId: u.id, name: text(u.nickName), phone: text(u.phone), roles: '', status: '1', isApply: '0', createTime: now() }))
+    return [...stayed, ...joined]
   }
   const adminOf = (ctx: Ctx): Enterprise | undefined => {
     const e = ctx.userId ? enterpriseOf(ctx.userId) : undefined
@@ -192,7 +212,7 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
   router.on('GET', '/mallapi/enterprise/getEnterpriseMembers', (ctx) => {
     if (!ctx.userId) return notLoggedIn()
     const e = enterpriseOf(ctx.userId)
-    return ok(e ? e.members.map((m) => ({ ...m })) : [])
+    return ok(e ? membersOf(e).map((m) => ({ ...m })) : [])
   })
 
   const roleList = (b: Rec): string[] | undefined => {
@@ -234,7 +254,11 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
     const m = e.members.find((x) => x.id === text(body(ctx).id) && x.isApply === '1')
     if (!m) return fail('申请不存在或已处理')
     if (status === '2') e.members = e.members.filter((x) => x !== m)
-    else Object.assign(m, { isApply: '0', status })
+    else {
+      Object.assign(m, { isApply: '0', status })
+      // the applicant is a member now, for every call that asks
+      if (m.userId) joinEnterprise(state, text(m.userId), text(e.record.id), text(m.roles))
+    }
     for (const j of joins.values()) if (j.id === m.id) j.status = status
     return ok(true)
   })

@@ -82,6 +82,37 @@ interface Line {
   afterSales?: string
 }
 
+interface Trace {
+  logisticsTime: string
+  logisticsInformation: string
+}
+
+const signedStep = (at: string): Trace => ({ logisticsTime: at, logisticsInformation: '【上海市】您的快件已签收，签收人：本人签收' })
+
+/**
+ * A parcel as a shipped order carries it: its state, the receiver's address, the steps the order's
+ * state implies and its goods, so every page that shows the parcel reads the same.
+ */
+function tracedParcel(o: StoredOrder, p: Record<string, unknown>): Record<string, unknown> {
+  const start = Date.parse(String(o.paymentTime || o.createTime || '').replace(' ', 'T')) || Date.now()
+  const at = (h: number) => localStamp(start + h * 3600_000)
+  const carrier = String(p.logisticsDesc ?? '快递')
+  const steps: Trace[] = [
+    { logisticsTime: at(6), logisticsInformation: `【上海市】${carrier}已揽收，揽收网点【上海闵行申富路营业点】` },
+    { logisticsTime: at(14), logisticsInformation: '【上海市】快件已从【上海闵行集散中心】发出，下一站【上海浦东中转场】' },
+    { logisticsTime: at(22), logisticsInformation: '【上海市】快件已到达【上海浦东张江营业点】，快递员正在派件' },
+  ]
+  const signed = same(o.status, '3')
+  if (signed) steps.push(signedStep(at(26)))
+  return {
+    ...p,
+    statusDesc: p.statusDesc ?? (signed ? '已签收' : '派送中'),
+    address: p.address ?? o.orderLogistics?.address ?? '',
+    listOrderLogisticsDetail: Array.isArray(p.listOrderLogisticsDetail) ? p.listOrderLogisticsDetail : steps.reverse(),
+    orderItemList: (o.listOrderItem ?? []).map((i) => ({ id: i.id, spuName: i.spuName })),
+  }
+}
+
 function buildOrder(s: OrderStore, n: number, shape: Partial<StoredOrder> & { lines: Line[]; shop?: string; ageMin: number }): StoredOrder {
   const created = Date.now() - shape.ageMin * 60_000
   const items: OrderItem[] = shape.lines.map((l, i) => {
@@ -123,7 +154,7 @@ function buildOrder(s: OrderStore, n: number, shape: Partial<StoredOrder> & { li
   const freight = Number(shape.freightPrice ?? 20)
   const { lines: _l, shop: _s, ageMin: _a, ...rest } = shape
   const paid = same(rest.isPay, '1')
-  return {
+  const order: StoredOrder = {
     id: `17352${String(n).padStart(5, '0')}`,
     orderNo: `ZMB${stamp(created).replace(/\D/g, '')}${String(n).padStart(3, '0')}`,
     userId: DEMO_USER,
@@ -156,20 +187,22 @@ function buildOrder(s: OrderStore, n: number, shape: Partial<StoredOrder> & { li
     contracts: [],
     ...rest,
   }
+  order.orderLogisticsList = (order.orderLogisticsList ?? []).map((p) => tracedParcel(order, p as Record<string, unknown>))
+  return order
 }
 
 function seed(s: OrderStore): void {
   let n = 0
   const add = (shape: Parameters<typeof buildOrder>[2]) => s.orders.push(buildOrder(s, ++n, shape))
-  const parcel = (no: string) => [{ id: `P${no}`, logisticsNo: no, logistics: 'shunfeng', logisticsDesc: '顺丰速运' }]
+  const parcel = (no: string) => [{ id: `P${no}`, logisticsNo: no, logisticsDesc: '顺丰速运' }]
   // oldest first; lists show them newest first
-  add({ ageMin: 60 * 24 * 40, lines: [{ goods: '1020', quantity: 1 }], isPay: '1', status: '3', appraisesStatus: '1', isOpenInvoice: 0 })
-  add({ ageMin: 60 * 24 * 33, lines: [{ goods: '1030', quantity: 4 }], isPay: '1', status: '3', appraisesStatus: '1', invoiceType: '2' })
-  add({ ageMin: 60 * 24 * 26, lines: [{ goods: '1040', quantity: 2 }, { goods: '1041', quantity: 2 }], isPay: '1', status: '3', appraisesStatus: '2' })
-  add({ ageMin: 60 * 24 * 20, lines: [{ goods: '1006', quantity: 6 }], isPay: '1', status: '3', appraisesStatus: '1', orderType: '3' })
+  add({ ageMin: 60 * 24 * 40, lines: [{ goods: '1020', quantity: 1 }], isPay: '1', status: '3', appraisesStatus: '1', isOpenInvoice: 0, orderLogisticsList: parcel('SF1431862207415') })
+  add({ ageMin: 60 * 24 * 33, lines: [{ goods: '1030', quantity: 4 }], isPay: '1', status: '3', appraisesStatus: '1', invoiceType: '2', orderLogisticsList: parcel('SF1432104856630') })
+  add({ ageMin: 60 * 24 * 26, lines: [{ goods: '1040', quantity: 2 }, { goods: '1041', quantity: 2 }], isPay: '1', status: '3', appraisesStatus: '2', orderLogisticsList: parcel('SF1432377019842') })
+  add({ ageMin: 60 * 24 * 20, lines: [{ goods: '1006', quantity: 6 }], isPay: '1', status: '3', appraisesStatus: '1', orderType: '3', orderLogisticsList: parcel('SF1432561730298') })
   add({ ageMin: 60 * 24 * 15, lines: [{ goods: '1050', quantity: 1 }], isPay: '0', status: '5' })
   add({ ageMin: 60 * 24 * 12, lines: [{ goods: '1011', quantity: 3, afterSales: '退款中' }], isPay: '1', status: '1', refundFlag: 1 })
-  add({ ageMin: 60 * 24 * 9, lines: [{ goods: '1025', quantity: 2 }], isPay: '1', status: '3', appraisesStatus: '1', orderType: '2', invoiceType: '2' })
+  add({ ageMin: 60 * 24 * 9, lines: [{ goods: '1025', quantity: 2 }], isPay: '1', status: '3', appraisesStatus: '1', orderType: '2', invoiceType: '2', orderLogisticsList: parcel('SF1432846615507') })
   add({ ageMin: 60 * 24 * 6, lines: [{ goods: '1008', quantity: 10 }, { goods: '1012', quantity: 4 }], isPay: '1', status: '3', appraisesStatus: '0', orderLogisticsList: parcel('SF1432987650321') })
   add({ ageMin: 60 * 24 * 3, lines: [{ goods: '1004', quantity: 1, service: 'install' }], isPay: '1', status: '2', orderLogisticsList: parcel('SF1432990128874'), invoiceType: '2' })
   add({ ageMin: 60 * 24, lines: [{ goods: '1010', quantity: 5 }], isPay: '1', status: '1', deliveryWay: '2' })
@@ -204,7 +237,7 @@ function expire(o: StoredOrder): void {
 }
 
 /** The order as the app reads it: the time left to pay and the state's text. */
-function view(o: StoredOrder): OrderInfo {
+export function orderView(o: StoredOrder): OrderInfo {
   expire(o)
   const { deadline, contracts: _c, ...rest } = o
   return { ...rest, statusDesc: statusDesc(o), outTime: deadline ? Math.max(0, Math.floor((deadline - Date.now()) / 1000)) : 0 }
@@ -291,15 +324,13 @@ export function registerOrders({ router, state }: { router: Router; state: State
       .map((o) => (expire(o), o))
       .filter((o) => matches(o, ctx.query))
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-      .map(view)
+      .map(orderView)
     return ok(paged(list, ctx.query))
   })
-  // users without orders here keep the counters answered before
-  const countsBefore = router.find('GET', '/mallapi/orderinfo/countAll')?.handler
+  // the counters count the orders the list shows, none for a user without any
   router.on('GET', '/mallapi/orderinfo/countAll', (ctx) => {
     if (!ctx.userId) return needLogin()
     const mine = ordersOfUser(state, ctx.userId).map((o) => (expire(o), o))
-    if (!mine.length && countsBefore) return countsBefore(ctx)
     return ok([
       mine.filter(awaitingPay).length,
       mine.filter((o) => same(o.status, '1')).length,
@@ -314,7 +345,7 @@ export function registerOrders({ router, state }: { router: Router; state: State
   router.on('GET', byId, (ctx) => {
     if (!ctx.userId) return needLogin()
     const o = findOrder(state, ctx.userId, ctx.params.id)
-    return ok(o ? view(o) : null)
+    return ok(o ? orderView(o) : null)
   })
   router.on('PUT', '/mallapi/orderinfo/cancel/:id', (ctx) => {
     if (!ctx.userId) return needLogin()
@@ -334,6 +365,11 @@ export function registerOrders({ router, state }: { router: Router; state: State
     o.status = '3'
     o.appraisesStatus = '0'
     o.receiverTime = stamp(Date.now())
+    // a received order's parcels are signed for
+    o.orderLogisticsList = (o.orderLogisticsList ?? []).map((p) => {
+      const trace = Array.isArray(p.listOrderLogisticsDetail) ? (p.listOrderLogisticsDetail as Trace[]) : []
+      return { ...p, statusDesc: '已签收', listOrderLogisticsDetail: [signedStep(String(o.receiverTime)), ...trace] }
+    })
     return ok(true)
   })
   router.on('DELETE', byId, (ctx) => {
@@ -439,6 +475,6 @@ export function registerOrders({ router, state }: { router: Router; state: State
   })
   router.on('POST', '/__test/orders/state', (ctx) => {
     const userId = String((ctx.body as { userId?: string } | undefined)?.userId ?? DEMO_USER)
-    return ok({ orders: ordersOfUser(state, userId).map(view), payments: s().payments })
+    return ok({ orders: ordersOfUser(state, userId).map(orderView), payments: s().payments })
   })
 }

@@ -46,7 +46,7 @@ describe('the user record', () => {
 })
 
 describe('group buying', () => {
-  const PARTICIPATION = [...FAMILIES.grouponUser.given, ...FAMILIES.grouponUser.open]
+  const PARTICIPATION = [...FAMILIES.grouponUser.given]
 
   test('a group, its members, the open groups and the own groups carry the participation fields only; a group names its offer by its record', async () => {
     const group = (await t.call<Record<string, unknown> & { grouponInfo: { id: string } }>('GET', 'grouponuser/GU1')).data

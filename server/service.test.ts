@@ -22,8 +22,8 @@ describe('a job through its states', () => {
   test('taken, set out, arrived, started, completed, confirmed and rated, with the codes of each party', async () => {
     const [poster, tech] = [await as('1001'), await as('1002')]
     expect((await job('9001', tech)).buttons).toEqual(['RECEPT', 'SEND'])
-    expect((await s.call('POST', 'sernicheinfor/accept', { id: '9001' }, tech)).msg).toBe('请先同意接单协议')
-    await s.call('POST', 'userinfo/updateAgreement', { type: 2 }, tech)
+    // the agreement is the app's gate on the hub and the detail; the centre's list takes a job without it
+    expect(String((await s.call<{ isAccept?: unknown }>('GET', 'userinfo', undefined, tech)).data.isAccept)).not.toBe('1')
     expect((await s.call('POST', 'sernicheinfor/accept', { id: '9001' }, tech)).data).toBe(true)
     const taken = await job('9001', tech)
     expect([taken.nicheState, taken.buttons]).toEqual([1, ['STARTFROM', 'CALL', 'SEND', 'CANCEL']])

@@ -328,7 +328,6 @@ export function registerService({ router, state }: { router: Router; state: Stat
     if (!ctx.userId) return needLogin()
     const job = findJob(state, body(ctx).id)
     if (!job) return fail('工单不存在')
-    if (!same(state.users.get(ctx.userId)?.isAccept, 1)) return fail('请先同意接单协议')
     const dispatched = job.nicheState === 4 && isTechnician(job, ctx.userId)
     const open = job.nicheState === 0 && job.isPay === 1 && job.checkState === 2 && ![7, 9].includes(job.nicheType)
     if (!dispatched && !(open && isZembo(state, ctx.userId))) return fail('该工单已被接单或不可接单')

@@ -5,6 +5,7 @@ import type { Ctx, Router } from './router'
 import { fail, ok } from './router'
 import type { State } from './state'
 import { DEMO_ENTERPRISE, type DemoUser } from './fixtures/users'
+import { ordersOfUser } from './orders'
 
 interface Invitation {
   id: string
@@ -32,7 +33,6 @@ interface Membership {
 }
 
 interface UserCentre {
-  orders: number[]
   inquiries: number[]
   coupons: number
   enterprise?: Membership
@@ -111,8 +111,8 @@ function seed(state: State): Map<string, UserCentre> {
   // the fields the tab reads off the user record
   const fields: Record<string, Record<string, unknown>> = {
     '1001': { roleFlag: 0, couponNum: 4, userAccount: { balance: 0 }, enterpriseId: 'e01', enterpriseName: DEMO_ENTERPRISE },
-    '1002': { roleFlag: 1, couponNum: 2, userAccount: { balance: 1268.5 } },
-    [PERSON_ID]: { roleFlag: 1, couponNum: 6, userAccount: { balance: 356.8 } },
+    '1002': { roleFlag: 1, userAccount: { balance: 1268.5 } },
+    [PERSON_ID]: { roleFlag: 1, userAccount: { balance: 356.8 } },
   }
   for (const [id, f] of Object.entries(fields)) {
     const u = state.users.get(id)
@@ -120,16 +120,14 @@ function seed(state: State): Map<string, UserCentre> {
   }
   const centre = new Map<string, UserCentre>()
   const lead = state.users.get('1001')
-  centre.set('1001', { orders: [2, 1, 3, 0, 1], inquiries: [3, 5, 12], coupons: 4, enterprise: lead && member('e01', lead, '03,06'), invitations: [] })
+  centre.set('1001', { inquiries: [3, 5, 12], coupons: 4, enterprise: lead && member('e01', lead, '03,06'), invitations: [] })
   centre.set('1002', {
-    orders: [0, 1, 0, 1, 2],
     inquiries: [1, 0, 2],
     coupons: 2,
     invitations: [],
     mechanic: { id: 'm1002', name: '王建国', level: 2, currentPerformance: 300, targetPerformance: 500, performancePercentage: 60 },
   })
   centre.set(PERSON_ID, {
-    orders: [1, 0, 2, 0, 0],
     inquiries: [2, 1, 0],
     coupons: 6,
     invitations: [invitation('inv1', 'e01', '02,03', '2026-03-02 09:18:25'), invitation('inv2', 'e02', '', '2026-03-04 16:40:03')],
@@ -137,11 +135,33 @@ function seed(state: State): Map<string, UserCentre> {
   return centre
 }
 
+const centres = new WeakMap<State, { centre: Map<string, UserCentre>; joinAs: (userId: string, enterpriseId: string, roles: string) => boolean }>()
+
+/** The enterprise a user is a member of here, '' for none; undefined for a user the "me" tab has not met. */
+export function membershipOf(state: State, userId: string): string | undefined {
+  const c = centres.get(state)?.centre.get(userId)
+  if (!c) return undefined
+  return c.enterprise?.relationStatus === '1' ? c.enterprise.id : ''
+}
+
+/** Makes the user a member of the enterprise, as an accepted request does. */
+export const joinEnterprise = (state: State, userId: string, enterpriseId: string, roles: string): boolean => centres.get(state)?.joinAs(userId, enterpriseId, roles) ?? false
+
+/** The user record says which enterprise its user belongs to, as the membership does. */
+function recordMembership(state: State, userId: string, e: Membership | undefined): void {
+  const user = state.users.get(userId)
+  if (!user) return
+  if (e && e.relationStatus === '1') {
+    Object.assign(user, { enterpriseId: e.id, enterpriseName: e.name })
+    user.enterpriseInfo = { ...((user.enterpriseInfo as Record<string, unknown> | undefined) ?? {}), id: e.id, type: e.type, status: e.status, name: e.name }
+  } else for (const k of ['enterpriseId', 'enterpriseName', 'enterpriseInfo', 'enterpriseRole']) delete user[k]
+}
+
 export function registerUserCentre({ router, state }: { router: Router; state: State }): void {
   const centre = seed(state)
   const of = (id: string): UserCentre => {
     let c = centre.get(id)
-    if (!c) centre.set(id, (c = { orders: [0, 0, 0, 0, 0], inquiries: [0, 0, 0], coupons: 0, invitations: [] }))
+    if (!c) centre.set(id, (c = { inquiries: [0, 0, 0], coupons: 0, invitations: [] }))
     return c
   }
   /** Membership changes made here that the role summary must follow. */
@@ -152,7 +172,6 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
   const guarded = (answer: (c: UserCentre, userId: string, ctx: Ctx) => unknown) => (ctx: Ctx) =>
     ctx.userId ? answer(of(ctx.userId), ctx.userId, ctx) : notLoggedIn()
 
-  router.on('GET', '/mallapi/orderinfo/countAll', guarded((c) => ok(c.orders)))
   router.on('GET', '/mallapi/zmbinquiry/countAll', guarded((c) => ok(c.inquiries)))
   router.on(
     'GET',
@@ -167,9 +186,10 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
   router.on(
     'GET',
     '/mallapi/monthMember/report',
-    guarded((c) =>
+    guarded((c, id) =>
       ok({
-        listType: c.orders.some((n) => n > 0) ? [{ typeName: '曳引机配件', amount: '3280.00' }, { typeName: '门机系统', amount: '1560.00' }] : [],
+        // this month's spending is that of the orders the user paid
+        listType: ordersOfUser(state, id).some((o) => String(o.isPay) === '1') ? [{ typeName: '曳引机配件', amount: '3280.00' }, { typeName: '门机系统', amount: '1560.00' }] : [],
         top: c.coupons > 3 ? [{ spuName: '奥的斯门机控制器 DO2000', amount: '1980.00' }] : [],
       }),
     ),
@@ -192,6 +212,9 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
     }),
   )
 
+  // a member of an enterprise, as the role summary and the enterprise reply say; a visitor is none
+  router.on('GET', '/mallapi/enterprise/isJoinEnterprise', (ctx) => ok(!!ctx.userId && of(ctx.userId).enterprise?.relationStatus === '1'))
+
   const joinAs = (userId: string, enterpriseId: string, roles: string): boolean => {
     const user = state.users.get(userId)
     if (!user || !isEnterprise(enterpriseId)) return false
@@ -199,8 +222,10 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
     c.enterprise = member(enterpriseId, user, roles)
     c.invitations = c.invitations.filter((i) => i.identityId !== enterpriseId)
     joined.set(userId, true)
+    recordMembership(state, userId, c.enterprise)
     return true
   }
+  centres.set(state, { centre, joinAs })
 
   router.on(
     'PUT',
@@ -233,6 +258,7 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
         e.relationStatus = '1'
         joined.set(id, true)
       } else c.enterprise = undefined
+      recordMembership(state, id, c.enterprise)
       return ok(true)
     }),
   )
@@ -252,6 +278,7 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
       if (!c.enterprise || c.enterprise.id !== ctx.params.id) return fail('您不是该企业成员')
       c.enterprise = undefined
       joined.set(id, false)
+      recordMembership(state, id, undefined)
       return ok(true)
     }),
   )
@@ -266,7 +293,7 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
   })
 
   router.on('POST', '/__test/user-centre', (ctx) => {
-    const b = (ctx.body ?? {}) as { userId?: string; activity?: Record<string, unknown> | null; counts?: Partial<Pick<UserCentre, 'orders' | 'inquiries' | 'coupons'>>; invitations?: boolean }
+    const b = (ctx.body ?? {}) as { userId?: string; activity?: Record<string, unknown> | null; counts?: Partial<Pick<UserCentre, 'inquiries' | 'coupons'>>; invitations?: boolean }
     if ('activity' in b) activity = b.activity ?? null
     if (b.userId) {
       const c = of(String(b.userId))

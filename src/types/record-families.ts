@@ -4,7 +4,8 @@
 //
 // `given`: the fields the back-end's record gives, from the screen or operation named beside it.
 // `open`: fields the stand-in also sends where the back-end's record is not settled for what a
-//   screen needs (kept to what the app reads; each is listed with the screen that reads it).
+//   screen needs (kept to what the app reads; each is listed with the screen that reads it). No
+//   screen may need one: without it a screen draws less, never another state or another request.
 // `optional`: fields a record may leave out ('*': the record's fields vary by user or state).
 // `nested`: fields that hold another family's record, or a list of them.
 
@@ -75,9 +76,8 @@ export const FAMILIES = {
   },
   /** A participation in a group: the group page, its members, the open groups and "我的拼团". */
   grouponUser: {
-    given: ['id', 'groupId', 'grouponInfo', 'grouponNum', 'havgrouponNum', 'grouponPrice', 'status', 'nickName', 'headimgUrl', 'validBeginTime', 'validEndTime', 'createTime'],
-    // the caller's own order of the group, and the caller's part in the group read by its id
-    open: ['orderId', 'grouponUser'],
+    // with the participation's order, and on the group page the caller's own part (absent for one who is no member)
+    given: ['id', 'groupId', 'grouponInfo', 'grouponNum', 'havgrouponNum', 'grouponPrice', 'status', 'nickName', 'headimgUrl', 'validBeginTime', 'validEndTime', 'createTime', 'orderId', 'grouponUser'],
     optional: ['grouponInfo', 'orderId', 'grouponUser'],
     nested: { grouponInfo: 'grouponInfo', grouponUser: 'grouponUser' },
   },
@@ -246,6 +246,14 @@ export const FAMILIES = {
       'status', 'statusDesc', 'createTime', 'isOpenInvoice', 'orderServiceList', 'goodsNo',
     ],
     optional: ['specInfo', 'picUrl', 'isOpenInvoice', 'orderServiceList', 'goodsNo', 'statusDesc', 'createTime', 'shopId'],
+  },
+  /** An appraisal of the goods' and the user's own appraisal lists, its follow-ups nested. */
+  goodsAppraisal: {
+    given: ['id', 'userId', 'orderId', 'headimgUrl', 'nickName', 'createTime', 'specInfo', 'goodsScore', 'content', 'picUrls', 'sellerReply', 'replyTime', 'listGoodsAppraises', 'orderItem'],
+    // the follow-up form's item, which the lists would otherwise name by what they show of it
+    open: ['orderItemId'],
+    optional: '*',
+    nested: { listGoodsAppraises: 'goodsAppraisal' },
   },
   /** The bank-transfer payee of an order, as the pay page shows it. */
   transferPayee: { given: ['shopId', 'name', 'bankName', 'accountNumber'] },

@@ -14,10 +14,21 @@ const hasFollowUp = (a: ShownAppraisal) => Array.isArray(a.listGoodsAppraises) &
 export const offersFollowUp = (a: ShownAppraisal, user: UserInfo | undefined) =>
   !hasFollowUp(a) && user?.id !== undefined && user.id !== null && String(user.id) === String(a.userId ?? '')
 
-/** The form as a follow-up to the appraisal, about the item it appraised. */
-export function orderAppraise(id: Id | undefined, orderId: Id | undefined, orderItemId?: unknown) {
-  const item = orderItemId === undefined || orderItemId === null || orderItemId === '' ? '' : `&orderItemId=${String(orderItemId)}`
-  return $zmb.navigateTo(`/others/appraises/form/index?orderId=${orderId ?? ''}&parentId=${id ?? ''}${item}`)
+const given = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || typeof v === 'number'
+
+/**
+ * The form as a follow-up to the appraisal, about the item it appraised: named by its id where the
+ * record carries one, else by what the record shows of it (the goods list adds its goods).
+ */
+export function orderAppraise(a: ShownAppraisal, spuId?: Id) {
+  const about: [string, unknown][] = given(a.orderItemId)
+    ? [['orderItemId', a.orderItemId]]
+    : [['spuId', spuId], ['spuName', a.orderItem?.spuName], ['specInfo', a.specInfo]]
+  const extra = about
+    .filter((e): e is [string, Id] => given(e[1]))
+    .map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`)
+    .join('')
+  return $zmb.navigateTo(`/others/appraises/form/index?orderId=${encodeURIComponent(String(a.orderId ?? ''))}&parentId=${encodeURIComponent(String(a.id ?? ''))}${extra}`)
 }
 
 export function previewPicture(url: string) {

@@ -127,6 +127,29 @@ describe('a follow-up', () => {
   })
 })
 
+describe('a follow-up from a record that does not name its item', () => {
+  test.each([
+    { name: 'narrows to the item matching what the record shows of it', query: { spuName: '三菱 外呼按钮盒', specInfo: '' } as Record<string, string>, shown: ['12'] },
+    { name: 'narrows by the goods the list is about', query: { spuId: '1019' } as Record<string, string>, shown: ['11'] },
+    { name: 'keeps every item when nothing matches', query: { spuName: '另一件商品' } as Record<string, string>, shown: ['11', '12'] },
+    { name: 'keeps every item when nothing is known', query: {} as Record<string, string>, shown: ['11', '12'] },
+  ])('$name', async ({ query, shown }) => {
+    const page = await opened({ orderId: '88020', parentId: 'A7', ...query })
+    expect(page.items.value.map((i) => i.id)).toEqual(shown)
+  })
+
+  test('with every item shown, it posts exactly the follow-ups filled in, and nothing when none is', async () => {
+    const page = await opened({ orderId: '88020', parentId: 'A7' })
+    await page.subAppraises()
+    expect([http.of('goodsappraises'), p.toasts.at(-1)?.title]).toEqual([[], '请输入追评内容'])
+    page.textareaInput(1, '按钮手感不错')
+    await page.subAppraises()
+    expect(http.of('goodsappraises').map((a) => a.body)).toEqual([
+      [{ orderId: '88020', orderItemId: '12', spuId: '1029', skuId: '1029-1', specInfo: '', content: '按钮手感不错', picUrls: [], parentId: 'A7' }],
+    ])
+  })
+})
+
 describe('an order that is gone', () => {
   test.each([
     { name: 'the server no longer returns it', reply: () => null, missing: true },

@@ -11,7 +11,7 @@ import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
-import { lacksQuery } from '../../../utils/query'
+import { decodeQuery, lacksQuery } from '../../../utils/query'
 
 export const MAX_PICTURES = 6
 export const CONTENT_MAX = 200
@@ -34,7 +34,8 @@ export function createAppraisalFormPage() {
   /** Opened without its order: nothing is asked of the server. */
   const missing = ref(false)
   const parentId = ref('')
-  const orderItemId = ref('')
+  /** What the opener knows of the item a follow-up is about. */
+  let about: Partial<Record<'orderItemId' | 'spuId' | 'spuName' | 'specInfo', string>> = {}
   const orderInfo = ref<ShownOrder>({})
   const goodsAppraises = ref<AppraisalDraft[]>([])
   /** The items of `listOrderItem` being appraised, each with its three scores. */
@@ -48,11 +49,7 @@ export function createAppraisalFormPage() {
       const res = await orderGet(orderId.value)
       const order = (res.data ?? {}) as ShownOrder
       let list = Array.isArray(order.listOrderItem) ? order.listOrderItem : []
-      // a follow-up is about the one item of its appraisal when the opener names it
-      if (parentId.value && orderItemId.value) {
-        const one = list.filter((i) => String(i.id) === orderItemId.value)
-        if (one.length) list = one
-      }
+      if (parentId.value) list = aboutItem(list)
       // an order the server no longer has, or one without lines, leaves nothing to appraise
       if (!res.data || !list.length) {
         missing.value = true
@@ -70,12 +67,29 @@ export function createAppraisalFormPage() {
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
-    orderId.value = query.orderId ?? ''
-    parentId.value = query.parentId ?? ''
-    orderItemId.value = query.orderItemId ?? ''
+    const q = decodeQuery(query)
+    orderId.value = q.orderId ?? ''
+    parentId.value = q.parentId ?? ''
+    about = { orderItemId: q.orderItemId, spuId: q.spuId, spuName: q.spuName, specInfo: q.specInfo }
     missing.value = lacksQuery(query, 'orderId')
     if (missing.value) return getApp().initPage()
     return getApp().initPage().then(load)
+  }
+
+  /**
+   * A follow-up is about the item of its appraisal: the one the opener names by id, else those
+   * that match all it knows of it; when nothing matches, every item stays and only what is filled in
+   * is sent.
+   */
+  function aboutItem(list: ShownOrderItem[]): ShownOrderItem[] {
+    if (about.orderItemId) {
+      const one = list.filter((i) => String(i.id) === about.orderItemId)
+      return one.length ? one : list
+    }
+    const known = (['spuId', 'spuName', 'specInfo'] as const).filter((k) => about[k])
+    if (!known.length) return list
+    const matched = list.filter((i) => known.every((k) => String(i[k] ?? '') === about[k]))
+    return matched.length ? matched : list
   }
 
   function textareaInput(index: number, text: string) {
@@ -116,8 +130,9 @@ export function createAppraisalFormPage() {
     if (item) item[`${kind}Score`] = score
   }
 
+  /** Every item's appraisal; a follow-up only for the items given words or pictures. */
   function body(): GoodsAppraisal[] {
-    return items.value.map((item, i) => {
+    const all = items.value.map((item, i) => {
       const draft = goodsAppraises.value[i] ?? { content: '', picUrls: [] }
       const base: GoodsAppraisal = {
         orderId: orderId.value,
@@ -131,6 +146,7 @@ export function createAppraisalFormPage() {
       if (parentId.value) return { ...base, parentId: parentId.value }
       return { ...base, goodsScore: item.goodsScore, serviceScore: item.serviceScore, logisticsScore: item.logisticsScore }
     })
+    return parentId.value ? all.filter((e) => e.content || e.picUrls?.length) : all
   }
 
   async function subAppraises() {
@@ -138,7 +154,7 @@ export function createAppraisalFormPage() {
     if (!items.value.length) return
     if (uploading.value > 0) return $zmb.tips({ title: '图片上传中，请稍候' })
     const entries = body()
-    if (parentId.value && entries.every((e) => !e.content && !e.picUrls?.length)) return $zmb.tips({ title: '请输入追评内容' })
+    if (parentId.value && !entries.length) return $zmb.tips({ title: '请输入追评内容' })
     submitting = true
     try {
       accepted(await goodsAppraisesAdd(entries))

@@ -45,9 +45,13 @@ describe('the goods appraisals', () => {
     expect(page.goodsAppraises.value.filter(page.canFollowUp).map((a) => a.id)).toEqual(['a1'])
   })
 
-  test('a follow-up opens the form with the appraisal and its item', async () => {
-    await orderAppraise('a1', '88020', '880203')
-    expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/appraises/form/index?orderId=88020&parentId=a1&orderItemId=880203' })
+  test.each([
+    { name: 'by the id its record carries', a: { id: 'a1', orderId: '88020', orderItemId: '880203' }, spuId: '1019', about: '&orderItemId=880203' },
+    { name: 'by the goods and what the record shows of the item', a: { id: 'a1', orderId: '88020', specInfo: '400mm', orderItem: { spuName: '曳引轮 & 绳' } }, spuId: '1019', about: '&spuId=1019&spuName=%E6%9B%B3%E5%BC%95%E8%BD%AE%20%26%20%E7%BB%B3&specInfo=400mm' },
+    { name: 'by nothing more when the record shows nothing of it', a: { id: 'a1', orderId: '88020' }, spuId: undefined, about: '' },
+  ])('a follow-up opens the form with the appraisal and its item $name', async ({ a, spuId, about }) => {
+    await orderAppraise(a, spuId)
+    expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: `/others/appraises/form/index?orderId=88020&parentId=a1${about}` })
   })
 })
 

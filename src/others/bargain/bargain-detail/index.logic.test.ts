@@ -146,6 +146,21 @@ describe('the bargain page', () => {
     expect([page.stage.value, http.of('bargainuser')]).toEqual(['running', []])
   })
 
+  test.each([
+    { name: 'naming no end runs on without a count-down, and offers the cut, the invitation and the purchase', mine: { id: 'BU1', status: '0' }, actions: ['cut', 'invite', 'buy'], cut: [{ bargainUserId: 'BU1' }] },
+    { name: 'naming neither end nor id is shown running and offers nothing it could not name', mine: { status: '0' }, actions: [], cut: [] },
+  ])('a running bargain $name', async ({ mine: record, actions, cut }) => {
+    mine = recordOf('bargainUser', record)
+    http.on('GET', 'bargainuser/BU1', () => mine)
+    const page = createBargainDetailPage()
+    await page.onLoad({ id: 'B1' })
+    page.countDownDone()
+    expect([page.stage.value, page.timed.value, page.outTime.value, page.actions.value]).toEqual(['running', false, 0, actions])
+    await page.cut()
+    expect(http.of('bargaincut').map((r) => r.body)).toEqual(cut)
+    expect(http.asked.filter((r) => r.path === 'bargaincut/page').every((r) => r.query.bargainUserId === 'BU1')).toBe(true)
+  })
+
   test('the id of the route is decoded once', async () => {
     await createBargainDetailPage().onLoad({ id: 'B%2520%261' })
     expect(http.of('bargaininfo')[0]?.query).toEqual({ id: 'B%20&1' })

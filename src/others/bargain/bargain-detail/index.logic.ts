@@ -81,6 +81,20 @@ export function createBargainDetailPage() {
   const progress = computed(() => (bargainUser.value ? cutProgress(figures.value, bargainInfo.value?.bargainPrice) : 0))
   /** Whether the user has cut the bargain shown, by the record's word; the cuts listed do not name who cut. */
   const cutByMe = computed(() => bargainUser.value?.cutByMe === true)
+  /** The bargain shown names itself: cuts, invitations and the purchase are about it, so without its id none is offered. */
+  const named = computed(() => String(bargainUser.value?.id ?? '') !== '')
+  /** The record names when the bargain ends; without it no count-down is drawn, and none ends the bargain. */
+  const timed = computed(() => String(bargainUser.value?.validEndTime ?? '').trim() !== '')
+  /** What the bargain shown offers the user: a cut, an invitation to cut, the purchase at the price reached. */
+  const actions = computed<('cut' | 'invite' | 'buy')[]>(() => {
+    if (!bargainUser.value || !named.value) return []
+    const running = stage.value === 'running'
+    const out: ('cut' | 'invite' | 'buy')[] = running && !cutByMe.value ? ['cut'] : []
+    if (helping.value) return out
+    if (running) out.push('invite')
+    if (running || stage.value === 'done') out.push('buy')
+    return out
+  })
 
   const cutList = pagedBySize<BargainCut>({
     rows: cuts,
@@ -91,8 +105,9 @@ export function createBargainDetailPage() {
 
   function show(u: BargainUser | null) {
     bargainUser.value = u
-    outTime.value = u && stage.value === 'running' ? getOutTime(u.validEndTime) : 0
-    if (u) return cutList.reload()
+    outTime.value = u && stage.value === 'running' && timed.value ? getOutTime(u.validEndTime) : 0
+    // the cuts are asked of the bargain by its id: without one there is none to ask of
+    if (u && named.value) return cutList.reload()
     cuts.value = []
     loadmore.value = false
   }
@@ -225,17 +240,17 @@ export function createBargainDetailPage() {
   const cut = () =>
     guarded(async () => {
       const u = bargainUser.value
-      if (u) await cutOf(u)()
+      if (u && named.value) await cutOf(u)()
     })
 
   function countDownDone() {
-    if (bargainUser.value && stage.value === 'running') bargainUser.value = { ...bargainUser.value, status: '2' }
+    if (bargainUser.value && stage.value === 'running' && timed.value) bargainUser.value = { ...bargainUser.value, status: '2' }
   }
 
   function shareShowFun() {
     const b = bargainInfo.value
     const u = bargainUser.value
-    if (!b || !u) return
+    if (!b || !u || !named.value) return
     shareParams.value = promotionShareParams({ title: '帮我砍一刀', name: b.name ?? '', picture: b.picUrl ?? '', price: b.bargainPrice, page: 'others/bargain/bargain-detail/index', scene: String(u.id ?? '') })
     showShare.value = true
   }
@@ -244,7 +259,7 @@ export function createBargainDetailPage() {
     guarded(async () => {
       const b = bargainInfo.value
       const u = bargainUser.value
-      if (!b || !u || helping.value || !['running', 'done'].includes(stage.value)) return
+      if (!b || !u || !named.value || helping.value || !['running', 'done'].includes(stage.value)) return
       await handOver('bargain', promotionLine(b, figures.value.price, { bargainUserId: u.id }))
     })
 
@@ -265,6 +280,9 @@ export function createBargainDetailPage() {
     figures,
     progress,
     cutByMe,
+    named,
+    timed,
+    actions,
     showShare,
     shareParams,
     onLoad,

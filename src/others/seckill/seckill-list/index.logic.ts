@@ -51,8 +51,12 @@ export function createSeckillListPage() {
     rows: listSeckillGoodsInfo,
     page,
     loadmore,
-    ask: (current) =>
-      seckillinfoPage({ current, size: PAGE_SIZE, descs: 'create_time', seckillHallId: curSeckillHall.value?.id, ...(shopId ? { shopId } : {}) }),
+    ask: (current) => {
+      const hall = curSeckillHall.value?.id
+      // a slot that names no id has no offers to ask for: all offers would read as its own
+      if (hall === undefined || hall === null || hall === '') return Promise.resolve({ data: { records: [], total: 0 } })
+      return seckillinfoPage({ current, size: PAGE_SIZE, descs: 'create_time', seckillHallId: hall, ...(shopId ? { shopId } : {}) })
+    },
   })
 
   function choose(index: number) {
