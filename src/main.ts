@@ -6,6 +6,7 @@ import { beforePages, createWebPlatform, exposeForTests, initialHash, nameContro
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
 import { installGlobals, pageGlobalsAfter } from './app/globals'
+import { installGlobalComponents } from './components/global-components'
 import { loadIcon } from './components/later-icon/later-icon'
 import { useStore } from './store'
 import { belowFold } from './utils/below-fold'
@@ -18,6 +19,7 @@ const root = createApp(RuntimeHost, { stack: web.stack })
 const pinia = createPinia()
 root.use(pinia)
 installGlobals(root)
+installGlobalComponents(root)
 // the pages after the home tab find Vant's icon for their bars; $zmb, $utils and $Validator come
 // among the globals once the first page's first screen is out, and the pages after it wait for them
 let opened = () => undefined as void

@@ -6,9 +6,21 @@ import { PageStack, type PageLoader } from '../runtime/stack'
 import { parseUrl } from '../url'
 import { takeEarlyPage } from './early-requests'
 
-// the home tab is a chunk of its own, which the page preloads beside the entry when the address
-// names it: a link to any other route does without its code
-const homePage = (): Promise<{ default: Component }> => import('../../pages/home/index.vue')
+/** Where the page files come from; the entry hands them in, as the runtime knows no page. */
+export interface PageSources {
+  /** The home tab: a chunk of its own, which the page preloads beside the entry when the address
+   * names it, so a link to any other route does without its code. */
+  home: PageLoader
+  /** The table of every other page's file, by route: fetched with the first page opened after the home tab. */
+  others: () => Promise<(route: string) => PageLoader | undefined>
+}
+let sources: PageSources = {
+  home: () => Promise.reject(new Error('no page sources')),
+  others: () => Promise.reject(new Error('no page sources')),
+}
+export function pageSources(s: PageSources): void {
+  sources = s
+}
 
 let pagesNeed: () => Promise<unknown> = () => Promise.resolve()
 /** What every page but the home tab waits for (beside the table of page files) before it is drawn. */
@@ -48,7 +60,6 @@ function fetched<T>(files: Promise<T>): Promise<T> {
 }
 
 export function resolvePage(route: string): PageLoader | undefined {
-  const key = `../../${route}.vue`
   const home = route === entryPage
   // the page a link opened: its files are on their way already, without the table of page files
   const early = takeEarlyPage(route)
@@ -65,10 +76,10 @@ export function resolvePage(route: string): PageLoader | undefined {
         }),
       )
   }
-  if (home) return () => fetched(homePage())
+  if (home) return () => fetched(sources.home())
   return () =>
-    fetched(Promise.all([import('./page-files'), pagesNeed()])).then(([{ pageFiles }]) => {
-      const load = pageFiles[key]
+    fetched(Promise.all([sources.others(), pagesNeed()])).then(([pageFile]) => {
+      const load = pageFile(route)
       if (!load) throw { errMsg: `page "${route}" has no file` }
       return fetched(load())
     })
