@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { setPlatform } from './platform'
-import { beforePages, createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, watchAppVisibility } from './platform/web'
+import { beforePages, createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, pageSources, watchAppVisibility } from './platform/web'
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
 import { installGlobals, pageGlobalsAfter } from './app/globals'
@@ -14,6 +14,8 @@ import './static/app.css'
 
 const web = createWebPlatform()
 setPlatform(web)
+// the runtime knows no page: the home tab's chunk and the table of the others come from here
+pageSources({ home: () => import('./pages/home/index.vue'), others: () => import('./main/page-files').then((m) => m.pageFile) })
 
 const root = createApp(RuntimeHost, { stack: web.stack })
 const pinia = createPinia()

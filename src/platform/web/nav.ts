@@ -14,10 +14,8 @@ export interface PageSources {
   /** The table of every other page's file, by route: fetched with the first page opened after the home tab. */
   others: () => Promise<(route: string) => PageLoader | undefined>
 }
-let sources: PageSources = {
-  home: () => Promise.reject(new Error('no page sources')),
-  others: () => Promise.reject(new Error('no page sources')),
-}
+const unset = () => Promise.reject(new Error('no page sources'))
+let sources: PageSources = { home: unset, others: unset }
 export function pageSources(s: PageSources): void {
   sources = s
 }
