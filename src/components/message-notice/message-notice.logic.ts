@@ -2,7 +2,8 @@
 // The row summary rule lives here too; the messages tab draws its rows with it.
 import { ref } from 'vue'
 import { platform } from '../../platform'
-import { isOkReply, useStore } from '../../store'
+import { useStore } from '../../store'
+import { isOkReply } from '../../lib/ws/store-port'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { ChatListItem, ChatMessage, Id } from '../../lib/ws/types'
 import { CT } from '../../lib/ws/content-types'

@@ -2,8 +2,8 @@
 // central store, page events, the new-message sound and follow-up frames.
 import { toRaw } from 'vue'
 import { platform } from '../../platform'
-import { setMessageReminderOf, setTotalUnreadOf, useStore, type ImStore } from '../../store'
-import { changeChatListOf, formatMessage, formatMessages } from '../../store/chat-messages'
+import { setMessageReminderOf, setTotalUnreadOf, useStore, type ImStore } from './store-port'
+import { changeChatListOf, formatMessage, formatMessages } from './chat-messages'
 import type { ChatListItem, ChatMessage, Id, ImHelpers, ImErrorPayload, MessageEntry, SenderCard } from './types'
 import { chatApi } from './chatApi'
 import { replaceEmoji, escapeHtml } from '../../utils/emoji'

@@ -21,7 +21,7 @@ export type { WechatService } from '../../../domain/chat/wechat'
 
 // the chat rules, the row operations, the chat pages' way in and WeChat come with their first use:
 // a visitor's first screen does without them
-const chatMessages = () => import('../../../store/chat-messages')
+const chatMessages = () => import('../../../lib/ws/chat-messages')
 const rowOperations = () => import('../../../lib/ws/chatApi').then((m) => m.chatApi)
 const chatOpening = () => import('../../../components/message-notice/message-notice.logic')
 const wechatLater = () => import('../../../domain/chat/wechat').then((m) => m.platformWechat())
