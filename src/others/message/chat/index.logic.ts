@@ -36,6 +36,7 @@ import {
   type SkuRecord,
 } from './chat-rules'
 import { CT } from '../../../lib/ws/content-types'
+import { globalData } from '../../../app/global-data'
 
 export type { VoiceRecorder, WechatService }
 
@@ -80,7 +81,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   })
   const { go, yyText, yyTextShow } = links
   const playback = createVoicePlayback()
-  const forwarded = createForwarded()
+  const forwarded = createForwarded(globalData)
   const { forwardMaterials, showRepeatImg } = forwarded
 
   // ------------------------------------------------------------ state
