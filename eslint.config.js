@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import globals from 'globals'
+import { upwardImports } from './build/floors.js'
 import { readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative, resolve } from 'node:path'
 
@@ -140,5 +141,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use laterComponent (platform/later-component), which fetches a failed part again.' }] }],
     },
+  },
+  // The floors of src/ point one way: no file imports from a floor above its own (build/floors.js).
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { floors: { rules: { 'no-upward-imports': upwardImports } } },
+    rules: { 'floors/no-upward-imports': 'error' },
   },
 )

@@ -89,14 +89,14 @@ function earlyCalls(): Plugin {
         table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
         // the routes links open (those with first calls) and the home tab. A page shares its chunk
         // with its first screen's code, under the name the table of page files imports it by
-        const pageFiles = chunks.find((c) => c.facadeModuleId?.endsWith('/platform/web/page-files.ts'))?.code ?? ''
+        const pageFiles = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main/page-files.ts'))?.code ?? ''
         const entryRoute = earlyPlan(env).entry
         for (const route of linkedRoutes(env)) {
           const file = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/src/${route}.vue`)))?.fileName
           if (!file) continue
           table.routes[route] = closure([file])
           if (route === entryRoute) continue
-          const key = `"../../${route}.vue":`
+          const key = `"../${route}.vue":`
           const at = pageFiles.indexOf(key)
           const imported = at < 0 ? null : /^\(\)=>\w+\(\(\)=>import\(`\.\/([^`]+)`\)(?:\.then\((\w+)=>\2\.(\w+)\))?/.exec(pageFiles.slice(at + key.length))
           if (imported?.[1] !== file.slice(file.lastIndexOf('/') + 1)) throw new Error(`the table of page files does not import ${route} from ${file}`)

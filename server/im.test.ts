@@ -9,7 +9,7 @@ import { setPlatform } from '../src/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory'
 import type { SocketApi } from '../src/platform/types'
 import { useStore } from '../src/store'
-import { getChatList } from '../src/store/chat-messages'
+import { getChatList } from '../src/lib/ws/chat-messages'
 import { EasyIM, EasyWS } from '../src/lib/ws'
 import { must } from './must'
 

@@ -2,10 +2,11 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { setPlatform } from './platform'
-import { beforePages, createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, watchAppVisibility } from './platform/web'
+import { beforePages, createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, pageSources, watchAppVisibility } from './platform/web'
 import RuntimeHost from './platform/runtime/runtime-host.vue'
 import { AppObject, setApp } from './app'
 import { installGlobals, pageGlobalsAfter } from './app/globals'
+import { installGlobalComponents } from './components/global-components'
 import { loadIcon } from './components/later-icon/later-icon'
 import { useStore } from './store'
 import { belowFold } from './utils/below-fold'
@@ -13,11 +14,14 @@ import './static/app.css'
 
 const web = createWebPlatform()
 setPlatform(web)
+// the runtime knows no page: the home tab's chunk and the table of the others come from here
+pageSources({ home: () => import('./pages/home/index.vue'), others: () => import('./main/page-files').then((m) => m.pageFile) })
 
 const root = createApp(RuntimeHost, { stack: web.stack })
 const pinia = createPinia()
 root.use(pinia)
 installGlobals(root)
+installGlobalComponents(root)
 // the pages after the home tab find Vant's icon for their bars; $zmb, $utils and $Validator come
 // among the globals once the first page's first screen is out, and the pages after it wait for them
 let opened = () => undefined as void

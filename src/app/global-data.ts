@@ -1,16 +1,6 @@
 // The app-wide data. One object for the whole run; pages keep `theme` itself in their data,
 // so it is only ever changed in place.
-
-export interface Theme {
-  backgroundColor: string | null
-  themeColor: string | null
-  tabbarBackgroundColor: string | null
-  tabbarColor: string | null
-  tabbarSelectedColor: string | null
-  tabbarBorderStyle: string | null
-  showType: string | null
-  tabbarItem: unknown[]
-}
+import type { Theme } from '../types/home'
 
 export interface GlobalData {
   shoppingCartCount: number | string

@@ -1,11 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { createApp, h, resolveComponent } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { installGlobals, pageGlobalsAfter } from './globals'
+import { createApp } from 'vue'
+import { pageGlobalsAfter } from './globals'
 import { holdBelowFold } from '../utils/below-fold'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform } from '../platform/memory'
 
 describe('what a page waits for before it is drawn', () => {
   test('the first page waits for its bar alone; the globals come after its first screen, and the pages after it wait for them', async () => {
@@ -41,20 +37,4 @@ describe('what a page waits for before it is drawn', () => {
     pageGlobalsAfter(root, Promise.resolve(), () => Promise.resolve())
     await expect.poll(() => (root.config.globalProperties as Record<string, unknown>).$zmb).toBeDefined()
   })
-})
-
-test('the auditing notice tells its news once the first screen is out, not before', async () => {
-  const p = createMemoryPlatform({ pages: ['pages/user/user-center/index'] })
-  p.onHttp = () => ({ statusCode: 200, headers: {}, data: { code: 0, data: true } })
-  setPlatform(p)
-  p.storage.set('user_info', { id: 7, applyEnterpriseStatus: 1 })
-  // the notice's file is at hand, so only the first screen can hold it back
-  await import('../components/auditing-notice/auditing-notice.vue')
-  const release = holdBelowFold()
-  const w = mount({ setup: () => () => h('div', [h(resolveComponent('auditingNotice'))]) }, { global: { plugins: [createPinia(), { install: installGlobals }] } })
-  await new Promise((ok) => setTimeout(ok, 0))
-  expect(p.modals).toEqual([])
-  release()
-  await expect.poll(() => p.modals.map((m) => m.content)).toEqual(['企业审核已通过'])
-  w.unmount()
 })

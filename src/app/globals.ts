@@ -1,9 +1,5 @@
-// Members and components every page can reach.
-import { type App } from 'vue'
-import { laterComponent } from '../platform/later-component'
-import 'vant/es/icon/style'
-import CuCustom from '../components/cu-custom/cu-custom.vue'
-import { LaterIcon } from '../components/later-icon/later-icon'
+// Members every page can reach (the components are installed by components/global-components).
+import type { App } from 'vue'
 import { platform, type AudioPlayer } from '../platform'
 import { loadOnce } from '../platform/on-first-use'
 import { appStyle } from './style'
@@ -15,9 +11,6 @@ export function $privacyCheck(arg: Record<string, unknown> = {}): void {
   const banner = pages[pages.length - 1]?.refs.privacyDialog as { isShowfunc?: (a: unknown) => void } | undefined
   banner?.isShowfunc?.(arg)
 }
-
-// drawn once the page's first screen is out: it only tells a passed or ended enterprise once
-const auditingNotice = () => belowFold().then(() => import('../components/auditing-notice/auditing-notice.vue'))
 
 const pageGlobals = loadOnce(() => Promise.all([import('../utils/zembra.core'), import('../utils/validate')]))
 /** Puts $zmb, $utils and $Validator among the globals. They come apart from the entry script; a
@@ -56,11 +49,4 @@ export function installGlobals(root: App): void {
   g.$privacyCheck = $privacyCheck
   Object.defineProperty(g, 'StatusBar', { get: () => appStyle.StatusBar })
   Object.defineProperty(g, 'CustomBar', { get: () => appStyle.CustomBar })
-  root.component('cu-custom', CuCustom)
-  root.component('zmb-icon', LaterIcon)
-  root.component('auditingNotice', laterComponent(auditingNotice))
-  // loaded when a page first places it, so the home tab does not carry the login forms
-  root.component('loginShow', laterComponent(() => import('../components/login-show/login-show.vue')))
-  // the new-message banner, for a page that places it under "privacyDialog"
-  root.component('messageNotice', laterComponent(() => import('../components/message-notice/message-notice.vue')))
 }

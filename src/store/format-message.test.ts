@@ -3,7 +3,7 @@ import type { ChatMessage, MessageEntry } from '../lib/ws/types'
 import { pageEvents } from '../lib/ws/events'
 import { setupIm, type ImKit } from '../lib/ws/testing'
 import { nth } from '../utils/testing/nth'
-import { formatMessage } from './chat-messages'
+import { formatMessage } from '../lib/ws/chat-messages'
 
 let kit: ImKit
 

@@ -3,7 +3,7 @@ import type { ChatListItem, ChatMessage } from '../lib/ws/types'
 import { answer, settle, setupIm, type ImKit } from '../lib/ws/testing'
 import { EasyIM } from '../lib/ws/EasyIM'
 import { nth } from '../utils/testing/nth'
-import { changeChatListOf, getChatGroupInfo, getChatList, msgTemplate } from './chat-messages'
+import { changeChatListOf, getChatGroupInfo, getChatList, msgTemplate } from '../lib/ws/chat-messages'
 
 let kit: ImKit
 

@@ -18,36 +18,11 @@ import type {
   ImgItem,
   MessageEntry,
 } from '../lib/ws/types'
+import { imPost, isOkReply, provideImStore, setMessageReminderOf, setTotalUnreadOf } from '../lib/ws/store-port'
 import { onlyRefusal } from '../utils/refusal'
 import { forgetRegistered } from './hand-over'
 
 export type { ImConnection } from '../lib/ws/types'
-
-/** The request layer's call, as the store uses it. */
-export type ImRequest = <T = unknown>(path: string, method: string, data?: unknown, showLoading?: boolean) => Promise<ReplyEnvelope<T>>
-
-let imRequest: ImRequest | undefined
-
-/** The request layer imports this store (to end a session), so it is handed in rather than
- * imported; the messaging client does so when it is loaded. */
-export function setImRequest(fn: ImRequest): void {
-  imRequest = fn
-}
-
-/** A messaging call through the request layer handed in. */
-export function imPost<T>(path: string): Promise<ReplyEnvelope<T>> {
-  if (!imRequest) return Promise.reject(new Error('messaging request layer not set'))
-  return imRequest<T>(path, 'post', undefined, false)
-}
-
-/** A reply counts as ok when it says so, or, saying nothing, carries code 0. */
-export function isOkReply(res: ReplyEnvelope | undefined | null): boolean {
-  if (!res) return false
-  if (res.ok !== undefined) return res.ok === true
-  return Number(res.code) === 0 && res.code !== '' && res.code !== null
-}
-
-const REMINDER_TITLE = '新消息来咯！'
 
 /** The app user whose data was last handed over: a login of another one is a change of user. */
 export const FORMER_USER_KEY = 'zembra-former-user'
@@ -262,6 +237,16 @@ export const useStore = defineStore('zmb', {
 
 export type ImStore = ReturnType<typeof useStore>
 
+// the messaging client changes the store without importing it; inside the block a name of the
+// client's module (`useStore`, `ImStore`) would be the client's own, so the slot's type has its own
+provideImStore(() => useStore())
+type CentralStore = ReturnType<typeof useStore>
+declare module '../lib/ws/store-port' {
+  interface ImStoreSlot {
+    store: CentralStore
+  }
+}
+
 /** Makes the stored user the owner of the store's data, handing over another user's first. */
 function takeOwner(store: { dataOwner: string; clearUser(): void }): void {
   const id = platform().storage.get<{ id?: Id }>('user_info')?.id
@@ -269,27 +254,3 @@ function takeOwner(store: { dataOwner: string; clearUser(): void }): void {
   if (store.dataOwner !== '' && user !== store.dataOwner) store.clearUser()
   store.dataOwner = user
 }
-
-/** `setMessageReminder` itself: the reminder title on the page shown. */
-export function setMessageReminderOf(store: { messageReminder: { page: number; route: string; title: string } | null }): void {
-  const pages = platform().nav.getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (!top) return
-  const shown = store.messageReminder
-  if (!shown || shown.page !== top.id) store.messageReminder = { page: top.id, route: top.route, title: REMINDER_TITLE }
-}
-
-/** The unread total with its outputs: "messageNum", the tab-2 badge and the app icon. A zero
- * is written too, so neither the key nor the icon keeps a stale count. */
-export function setTotalUnreadOf(s: { totalUnread: number }, n: number): void {
-  // a stale total must not go below zero when counts are taken off it
-  const total = Math.max(0, Math.trunc(Number(n)) || 0)
-  s.totalUnread = total
-  const p = platform()
-  const text = String(total)
-  p.storage.set('messageNum', text)
-  if (total) p.ui.setTabBarBadge(2, text)
-  else p.ui.removeTabBarBadge(2)
-  p.ui.setAppBadge(total)
-}
-

@@ -18,3 +18,15 @@ export interface SysNotice {
   id?: Id
   [key: string]: unknown
 }
+
+/** The app's theme: the server's theme record and the tab bar's items. */
+export interface Theme {
+  backgroundColor: string | null
+  themeColor: string | null
+  tabbarBackgroundColor: string | null
+  tabbarColor: string | null
+  tabbarSelectedColor: string | null
+  tabbarBorderStyle: string | null
+  showType: string | null
+  tabbarItem: unknown[]
+}

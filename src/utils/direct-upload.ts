@@ -1,6 +1,5 @@
 // Pictures sent straight to the upload endpoint (not the catalogue's `upload`): shrunk first when
 // large, with the session headers; the loading mark goes away on every path.
-import { globalData } from '../app/global-data'
 import { config } from '../config'
 import { platform } from '../platform'
 import type { ChosenFile } from '../platform/types'
@@ -21,7 +20,7 @@ export async function uploadFileDirect(file: ChosenFile): Promise<string | undef
       filePath: path,
       name: 'file',
       formData: { fileType: 'image', dir: 'headimg/' },
-      headers: { 'client-type': 'APP', 'tenant-id': str(globalData.tenantId), 'third-session': str(platform().storage.get('third_session')) },
+      headers: { 'client-type': 'APP', 'tenant-id': config.tenantId, 'third-session': str(platform().storage.get('third_session')) },
       timeout: 60000,
     })
     if (res.statusCode === 200) return str((JSON.parse(res.data) as { link?: unknown }).link) || undefined

@@ -1,5 +1,4 @@
 // The home page's cached decoration record, from which goods pages draw their search bar.
-import { globalData } from '../app/global-data'
 import { config } from '../config'
 import { platform } from '../platform'
 
@@ -36,7 +35,7 @@ export interface SearchBarLook {
 export const emptyDecoration = (): DecorationRecord => ({ pageComponent: { componentsList: [] } })
 
 export function homeDecorationKey(): string {
-  return `home_div_page_${globalData.tenantId ?? config.tenantId}`
+  return `home_div_page_${config.tenantId}`
 }
 
 /** The record as a value, whether it was stored as JSON text or as an object. */

@@ -4,7 +4,7 @@
 // what must outlive a call is kept in local storage. The members the home tab's first screen
 // calls live in zembra.first.ts, so that the entry script carries only them.
 import { config as appConfig } from '../config'
-import { emojiCodePattern, emojiData, replaceEmoji } from '../lib/ws/emoji'
+import { emojiCodePattern, emojiData, replaceEmoji } from './emoji'
 import { platform } from '../platform'
 import { pad2 } from './number-util'
 import { debugLog } from './redact'

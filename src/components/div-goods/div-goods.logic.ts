@@ -3,7 +3,7 @@ import { platform } from '../../platform'
 import type { GoodsSpu } from '../../types/goods'
 import type { RoleData, UserInfo } from '../../types/user'
 import { cardPrice } from '../goods-card/goods-card.logic'
-import { navigate } from '../div-base/links'
+import { navigate } from '../../domain/home/links'
 
 export interface GoodsValue {
   title?: string

@@ -7,7 +7,7 @@ import { onFirstUse } from '../../platform/on-first-use'
 import type { UserInfo } from '../../types/user'
 import { readRoleData, serviceGateRoute } from '../../utils/role-data'
 import { throttle } from '../../utils/util'
-import { COMPANY_APPLY, INQUIRY_FORM, isTabPage, loggedIn, navigate, PARTS_INQUIRY, switchTab } from '../div-base/links'
+import { COMPANY_APPLY, INQUIRY_FORM, isTabPage, loggedIn, navigate, PARTS_INQUIRY, switchTab } from '../../domain/home/links'
 import type { EnterpriseRecord, InvitationRow } from './enterprise-entry'
 
 export type { EnterpriseRecord, InvitationRow } from './enterprise-entry'

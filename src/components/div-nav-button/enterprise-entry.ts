@@ -7,7 +7,7 @@ import type { ReplyEnvelope } from '../../types/envelope'
 import { enterpriseLater as enterpriseApi } from '../../utils/api/later'
 import { handOverEnterprise } from '../../utils/api/page-data'
 import { tips } from '../../utils/zembra.first'
-import { COMPANY_APPLY, navigate } from '../div-base/links'
+import { COMPANY_APPLY, navigate } from '../../domain/home/links'
 import { onlyRefusal, withRefusedEnvelope } from '../../utils/refusal'
 import { writeAction } from '../../utils/write-action'
 

@@ -2,7 +2,7 @@
 import { globalData } from '../../app/global-data'
 import { platform } from '../../platform'
 import { rpx } from '../../utils/home-decoration'
-import { GOODS_FINDER, navigate, SERVICE_LIST, switchTab } from '../div-base/links'
+import { GOODS_FINDER, navigate, SERVICE_LIST, switchTab } from '../../domain/home/links'
 
 export interface SearchValue {
   color?: string

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { AppObject, setApp } from '../../app'
+import { appStart } from '../../app/page-start'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
 import { createArticleFeed } from './feed'
 import { articleRoute } from './records'
@@ -31,7 +32,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function opened() {
-  const feed = createArticleFeed()
+  const feed = createArticleFeed(appStart)
   feed.onLoad({})
   await vi.runAllTimersAsync()
   return feed

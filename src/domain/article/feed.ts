@@ -2,10 +2,9 @@
 // card list, liked in place; a drawer leads to orders, wallet, drafts, history, chat, settings.
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { ref } from 'vue'
-import { getApp } from '../../app'
 import { platform } from '../../platform'
 import type { ArticleCategory, ArticleInfo } from '../../types/knowledge'
-import type { Id } from '../../types/page'
+import type { Id, PageStart } from '../../types/page'
 import { articleCategoryPage, articlePage, updateLikeId } from '../../utils/api'
 import { filterForm, saveSharerUserCode } from '../../utils/util'
 import { pagedBySize } from '../../utils/paged-list'
@@ -32,7 +31,7 @@ export function ownedShareRoute(record: unknown): string | undefined {
   return r.shareType === 'artical' && id ? readerRoute(id) : undefined
 }
 
-export function createArticleFeed() {
+export function createArticleFeed(app: PageStart) {
   const p = () => platform()
   const page = ref({ searchCount: false, current: 1, size: PAGE_SIZE, ascs: '', descs: '' })
   const parameter = ref<{ categoryId: Id | null; isHot: string | null }>({ categoryId: null, isHot: null })
@@ -86,7 +85,7 @@ export function createArticleFeed() {
   function onLoad(q: Record<string, string> = {}): void {
     saveSharerUserCode(q)
     consumeShareRecord()
-    void getApp()
+    void app
       .initPage()
       .then(() => {
         articleCategoryPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '' } as never)

@@ -1,7 +1,6 @@
 // Pictures of the chat pages: choosing them, compressing the large ones before upload, and the
 // picture or text another app handed over.
 import { ref, type Ref } from 'vue'
-import { globalData } from '../../app/global-data'
 import { platform } from '../../platform'
 import { COMPRESS_OVER } from './rules'
 
@@ -40,14 +39,15 @@ export interface Forwarded {
   isOpen: boolean
 }
 
-/** What another app handed over to the chat: a text lands in the input, a picture is offered once. */
-export function createForwarded() {
+/** What another app handed over to the chat (`handed`, the app-wide record): a text lands in the
+ * input, a picture is offered once. */
+export function createForwarded(handed: { forwardMaterials: Forwarded }) {
   const forwardMaterials = ref<Forwarded>({ type: '', path: '', isOpen: false })
   const showRepeatImg = ref(false)
 
   /** Takes the hand-over, once; a text goes into `input`. */
   function take(input: Ref<string>): void {
-    const fm = globalData.forwardMaterials
+    const fm = handed.forwardMaterials
     if (!fm?.isOpen) return
     forwardMaterials.value = { type: fm.type, path: fm.path, isOpen: fm.isOpen }
     fm.isOpen = false

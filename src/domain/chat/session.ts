@@ -14,7 +14,7 @@ import type { Id } from '../../lib/ws/types'
 import { sendMessageToCustomer } from '../../utils/api'
 import { parseLink, type ChatContext } from './rules'
 import { createTimers, type Timers } from './timers'
-import { getChatGroupInfo } from '../../store/chat-messages'
+import { getChatGroupInfo } from '../../lib/ws/chat-messages'
 
 export const SCROLL_DELAY_MS = 1000
 export const RECONNECT_SETUP_MS = 300

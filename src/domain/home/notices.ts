@@ -6,8 +6,8 @@ import { platform } from '../../platform'
 import type { SysNotice } from '../../types/home'
 import type { DecorationRecord } from '../../utils/home-decoration'
 import * as homeApi from '../../utils/api/home'
-import { homeAssets } from '../../components/home-assets'
-import { appRoute, navigate } from '../../components/div-base/links'
+import { homeAssets } from './home-assets'
+import { appRoute, navigate } from './links'
 import { onlyRefusal } from '../../utils/refusal'
 
 /** Storage key: every pop-up notice seen, with whether it was closed, as JSON text; the stored name is kept. */

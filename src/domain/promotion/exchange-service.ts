@@ -1,7 +1,7 @@
 // "联系" on the exchange records: the operator's WeChat Work customer service, opened through
 // WeChat where the phone has it; elsewhere a notice that WeChat is not available.
 import { platform } from '../../platform'
-import { messageSettings } from '../../components/message-assets'
+import { messageSettings } from '../chat/message-assets'
 
 export async function contactService(): Promise<void> {
   let providers: string[]

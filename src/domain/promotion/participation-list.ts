@@ -1,8 +1,7 @@
 // The user's own bargains or groups by status tab, ten at a time: one logic for both lists.
 import { ref, type Ref } from 'vue'
-import { getApp } from '../../app'
 import { platform } from '../../platform'
-import type { PageQuery } from '../../types/page'
+import type { PageQuery, PageStart } from '../../types/page'
 import { pagedBySize } from '../../utils/paged-list'
 import { $zmb } from '../../utils/zembra.core'
 
@@ -18,6 +17,7 @@ export function createParticipationListPage<T>(opts: {
   ask: (query: PageQuery) => Promise<{ data?: { records?: T[] } | null }>
   shopPathOf: (row: T) => string
   detailPathOf: (row: T) => string
+  app: PageStart
 }) {
   const { status } = opts
   const tabCur = ref(0)
@@ -33,7 +33,7 @@ export function createParticipationListPage<T>(opts: {
   })
 
   async function onLoad() {
-    await getApp().initPage()
+    await opts.app.initPage()
     await list.reload()
   }
   function tabSelect(index: number) {

@@ -3,13 +3,12 @@
 // the promotion. The server prices the order from its own records; the figures shown here are
 // the same rules the checkout uses, for the buyer to see before submitting.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getApp } from '../../app'
 import { platform } from '../../platform'
 import type { UserAddress } from '../../types/address'
 import type { OrderInfo } from '../../types/order'
 import type { PromotionSku, PromotionSpu } from '../../types/activity'
 import type { Num, ShopInfo } from '../../types/goods'
-import type { Id } from '../../types/page'
+import type { Id, PageStart } from '../../types/page'
 import { orderSub as orderSubApi, userAddressPage } from '../../utils/api'
 import { numberAddition } from '../../utils/number-util'
 import { $zmb, pushOnce } from '../../utils/zembra.core'
@@ -86,7 +85,7 @@ export function handOver(kind: PromotionKind, line: PromotionLine): Promise<void
   return pushOnce(`/others/${kind}/${kind}-order-confirm/index`)
 }
 
-export function createPromotionConfirmPage(kind: PromotionKind) {
+export function createPromotionConfirmPage(kind: PromotionKind, app: PageStart) {
   const storage = platform().storage
   // express first, and the radios show exactly this value
   const orderSubParm = reactive({ deliveryWay: '1', userMessage: '' })
@@ -135,9 +134,9 @@ export function createPromotionConfirmPage(kind: PromotionKind) {
   async function onLoad() {
     const stored = storage.get<PromotionLine[]>(CONFIRM_KEY)
     missing.value = !Array.isArray(stored) || !stored.length
-    if (missing.value) return void (await getApp().initPage())
+    if (missing.value) return void (await app.initPage())
     workOut()
-    await getApp().initPage()
+    await app.initPage()
     try {
       const res = await userAddressPage({ searchCount: false, current: 1, size: 1, isDefault: '1' })
       const first = res.data?.records?.[0]

@@ -2,7 +2,6 @@
 // to a logged-in user who is not both an enterprise member and a certified technician, and not
 // again in this run once closed or followed.
 import { ref } from 'vue'
-import { globalData } from '../../app/global-data'
 import { platform } from '../../platform'
 import { getRoleFlag } from '../../utils/api'
 import { isSet, storeRoleData } from '../../utils/role-data'
@@ -12,7 +11,8 @@ import { $zmb } from '../../utils/zembra.core'
 
 export const SETTLE_IN = '/sub1/page/ruzhuActivi/index'
 
-export function createRolePopup() {
+/** `shown`: the app-wide mark that the invitation was closed or followed in this run. */
+export function createRolePopup(shown: { isResourceRoleShow: boolean }) {
   const popupShow = ref(false)
 
   async function check(): Promise<void> {
@@ -21,7 +21,7 @@ export function createRolePopup() {
     try {
       const r = (await getRoleFlag()).data
       storeRoleData(r)
-      if (!(isSet(r?.isQiYe) && isSet(r?.isZembo)) && !globalData.isResourceRoleShow) popupShow.value = true
+      if (!(isSet(r?.isQiYe) && isSet(r?.isZembo)) && !shown.isResourceRoleShow) popupShow.value = true
     } catch (e) {
       onlyRefusal(e)
       // no role known: no invitation
@@ -30,7 +30,7 @@ export function createRolePopup() {
 
   function close(): void {
     popupShow.value = false
-    globalData.isResourceRoleShow = true
+    shown.isResourceRoleShow = true
   }
 
   function follow(): void {

@@ -1,7 +1,7 @@
 // EasyIM, the app's one messaging client: starts the connection, decodes and dispatches inbound
 // frames, sends outbound ones, opens chats for other pages and keeps the messages badge.
 import { platform, type SocketTask } from '../../platform'
-import { setImRequest, useStore } from '../../store'
+import { setImRequest, useStore } from './store-port'
 import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './types'
 import { backLoginPage } from '../../utils/util'
 import { request } from '../../utils/request'

@@ -2,7 +2,7 @@
 // connection info, opens the socket, keeps it alive with heartbeats while idle, reconnects after
 // a close and stops on demand. It knows nothing of frames; the frame handler does.
 import { platform, type SocketTask } from '../../platform'
-import { useStore } from '../../store'
+import { useStore } from './store-port'
 import type { ConnectInfo, FrameHandler, ImConnection } from './types'
 import { pageEvents } from './events'
 import { imLog } from './log'

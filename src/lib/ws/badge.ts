@@ -1,6 +1,6 @@
 // The tab bar's messages badge, without the messaging client.
 import { platform } from '../../platform'
-import { useStore } from '../../store'
+import { useStore } from './store-port'
 
 /** The tab bar's messages badge and its stored copy, from the store's unread total. */
 export function messageBadge(): void {

@@ -1,7 +1,7 @@
 // The IM server operations: POSTs under "/mallapi/im/" with their arguments in the query and
 // in the JSON body, without loading indicator.
 import { platform } from '../../platform'
-import { isOkReply } from '../../store'
+import { isOkReply } from './store-port'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { ActiveChatData, CustomerServiceGroup, Id, ImUserInfo } from './types'
 import { request, withRefusedEnvelope } from '../../utils/request'

@@ -5,7 +5,7 @@ import { errorCode } from './instruct'
 import { pageEvents } from './events'
 import { frame, gzFrame, sent, settle, setupIm, type ImKit } from './testing'
 import { nth } from '../../utils/testing/nth'
-import { formatMessage } from '../../store/chat-messages'
+import { formatMessage } from './chat-messages'
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)

@@ -1,7 +1,7 @@
 // Chat message records: system-message templates, last-message summaries, and the display
 // entries that formatMessage builds. Every piece of HTML made here is built from escaped text.
 import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from './types'
-import { emojify, escapeHtml, replaceEmoji } from './emoji'
+import { emojify, escapeHtml, replaceEmoji } from '../../utils/emoji'
 import { pad2 } from '../../utils/number-util'
 import { $zmb as coreHelpers } from '../../utils/zembra.core'
 import { CT, isCt } from './content-types'

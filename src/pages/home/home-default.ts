@@ -7,7 +7,7 @@ import type { GoodsCategory, GoodsSpu, ShopInfo } from '../../types/goods'
 import type * as goodsCatalogue from '../../utils/api/goods'
 import { goodsLater as goodsApi } from '../../utils/api/later'
 import { pagedBySize } from '../../utils/paged-list'
-import { navigate, switchTab, GOODS_FINDER } from '../../components/div-base/links'
+import { navigate, switchTab, GOODS_FINDER } from '../../domain/home/links'
 
 export const HOME_ENTRY: GoodsCategory = { id: '0', name: '首页' }
 export const SUB_GRID = 9

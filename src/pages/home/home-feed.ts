@@ -8,7 +8,7 @@ import type * as goodsCatalogue from '../../utils/api/goods'
 import { goodsLater as goodsApi } from '../../utils/api/later'
 import { latest } from '../../utils/latest'
 import { filterForm } from '../../utils/util'
-import { homeAssets } from '../../components/home-assets'
+import { homeAssets } from '../../domain/home/home-assets'
 import { onlyRefusal } from '../../utils/refusal'
 
 export const HOT_TAG = 'hotCake'

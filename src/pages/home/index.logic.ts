@@ -14,7 +14,7 @@ import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord
 import { HOME_PAGE_TYPE_KEY } from '../../config-base'
 import { decodeQuery } from '../../utils/query'
 import { storeRoleData } from '../../utils/role-data'
-import { appRoute, navigate } from '../../components/div-base/links'
+import { appRoute, navigate } from '../../domain/home/links'
 import type { DefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
 import { parseRecord, reopens } from './launch-records'

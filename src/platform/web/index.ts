@@ -14,7 +14,7 @@ import { createWebPay } from './pay'
 import { DOC_SCHEME } from './files'
 import { onFirstUse } from '../on-first-use'
 
-export { beforePages, openInitialPage } from './nav'
+export { beforePages, openInitialPage, pageSources } from './nav'
 
 // the downloads folder is fetched with the first download or document opened
 const downloads = () => import('./downloads')

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
-import { beforePages, onPageFetchFailed, resolvePage } from './nav'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforePages, onPageFetchFailed, pageSources, resolvePage } from './nav'
 import * as fresh from './fresh-import'
 
 vi.mock('./fresh-import', async (actual) => ({ ...(await actual<typeof import('./fresh-import')>()), failedImports: vi.fn(() => 0), startAfresh: vi.fn(async () => false) }))
 
 const tick = () => new Promise((ok) => setTimeout(ok, 0))
+const page = { default: {} }
 
 describe('pages after the home tab', () => {
+  // the table knows no route: only the home tab has a file
+  beforeEach(() => pageSources({ home: () => Promise.resolve(page), others: () => Promise.resolve(() => undefined) }))
   afterEach(() => beforePages(() => Promise.resolve()))
 
   test('wait for what every page needs before their file is used; without it they do not open', async () => {
@@ -14,7 +17,6 @@ describe('pages after the home tab', () => {
     let ready: () => void = () => undefined
     beforePages(() => new Promise<void>((ok) => (ready = ok)).then(() => void order.push('needed')))
     const opened = resolvePage('no/such/page')?.().catch(() => void order.push('opened'))
-    await import('./page-files')
     await tick()
     expect(order).toEqual([])
     ready()
@@ -27,11 +29,12 @@ describe('pages after the home tab', () => {
 
   test('the home tab comes with the entry and waits for nothing', async () => {
     beforePages(() => new Promise(() => undefined))
-    await expect(resolvePage('pages/home/index')?.()).resolves.toHaveProperty('default')
+    await expect(resolvePage('pages/home/index')?.()).resolves.toBe(page)
   })
 })
 
 describe('a page whose files failed', () => {
+  beforeEach(() => pageSources({ home: () => Promise.resolve(page), others: () => Promise.resolve(() => () => Promise.resolve(page)) }))
   afterEach(() => {
     beforePages(() => Promise.resolve())
     onPageFetchFailed(() => undefined)
@@ -73,4 +76,11 @@ describe('a page whose files failed', () => {
     expect(fresh.startAfresh).toHaveBeenCalledWith('#/others/about/index/index?id=7')
     expect(said).toEqual(expected)
   })
+})
+
+test('a page is taken from the table of page files the entry hands in', async () => {
+  const about = { default: {} }
+  pageSources({ home: () => Promise.resolve(page), others: () => Promise.resolve((route) => (route === 'others/about/index/index' ? () => Promise.resolve(about) : undefined)) })
+  await expect(resolvePage('others/about/index/index')?.()).resolves.toBe(about)
+  await expect(resolvePage('others/nowhere/index')?.()).rejects.toMatchObject({ errMsg: 'page "others/nowhere/index" has no file' })
 })

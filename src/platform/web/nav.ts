@@ -7,9 +7,19 @@ import { parseUrl } from '../url'
 import { takeEarlyPage } from './early-requests'
 import { failedImports, freshImport, startAfresh } from './fresh-import'
 
-// the home tab is a chunk of its own, which the page preloads beside the entry when the address
-// names it: a link to any other route does without its code
-const homePage = (): Promise<{ default: Component }> => import('../../pages/home/index.vue')
+/** Where the page files come from; the entry hands them in, as the runtime knows no page. */
+export interface PageSources {
+  /** The home tab: a chunk of its own, which the page preloads beside the entry when the address
+   * names it, so a link to any other route does without its code. */
+  home: PageLoader
+  /** The table of every other page's file, by route: fetched with the first page opened after the home tab. */
+  others: () => Promise<(route: string) => PageLoader | undefined>
+}
+const unset = () => Promise.reject(new Error('no page sources'))
+let sources: PageSources = { home: unset, others: unset }
+export function pageSources(s: PageSources): void {
+  sources = s
+}
 
 let pagesNeed: () => Promise<unknown> = () => Promise.resolve()
 /** What every page but the home tab waits for (beside the table of page files) before it is drawn. */
@@ -61,7 +71,6 @@ function fetched<T>(files: () => Promise<T>, hash: string): Promise<T> {
 }
 
 export function resolvePage(route: string, hash = `#/${route}`): PageLoader | undefined {
-  const key = `../../${route}.vue`
   const home = route === entryPage
   // the page a link opened: its files are on their way already, without the table of page files
   const early = takeEarlyPage(route)
@@ -79,12 +88,12 @@ export function resolvePage(route: string, hash = `#/${route}`): PageLoader | un
         hash,
       )
   }
-  if (home) return () => fetched(homePage, hash)
+  if (home) return () => fetched(sources.home, hash)
   return () =>
     fetched(
       () =>
-        Promise.all([import('./page-files'), pagesNeed()]).then(([{ pageFiles }]) => {
-          const load = pageFiles[key]
+        Promise.all([sources.others(), pagesNeed()]).then(([pageFile]) => {
+          const load = pageFile(route)
           if (!load) throw { errMsg: `page "${route}" has no file` }
           return load()
         }),

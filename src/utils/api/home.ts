@@ -1,6 +1,5 @@
 // Home page decoration, system notices and the theme: what the first screen asks for.
-import type { PageDivData, PageType, SysNotice } from '../../types/home'
-import type { Theme } from '../../app/global-data'
+import type { PageDivData, PageType, SysNotice, Theme } from '../../types/home'
 import type { Id } from '../../types/page'
 import { byQuery, derive, fixed, itself, none } from './define'
 

@@ -6,7 +6,7 @@ import type { ShareParams } from '../../../types/goods'
 import type { UserInfo } from '../../../types/user'
 import { userInfoGet } from '../../../utils/api'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
-import { homeAssets } from '../../../components/home-assets'
+import { homeAssets } from '../../../domain/home/home-assets'
 import { onlyRefusal } from '../../../utils/refusal'
 
 export function createDistributionCardPage() {

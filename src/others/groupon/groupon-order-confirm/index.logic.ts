@@ -1,4 +1,5 @@
 // The groupon order confirmation: the shared promotion confirmation with the groupon order type.
 import { createPromotionConfirmPage } from '../../../domain/promotion/promotion-confirm'
+import { appStart } from '../../../app/page-start'
 
-export const createGrouponOrderConfirmPage = () => createPromotionConfirmPage('groupon')
+export const createGrouponOrderConfirmPage = () => createPromotionConfirmPage('groupon', appStart)

@@ -9,7 +9,7 @@ import { EasyIM } from '../../../lib/ws/EasyIM'
 import { errorCode } from '../../../lib/ws/instruct'
 import ChatTimeline from './chat-timeline.vue'
 import { createChatPage } from './index.logic'
-import { formatMessage } from '../../../store/chat-messages'
+import { formatMessage } from '../../../lib/ws/chat-messages'
 
 const e = (over: Partial<MessageEntry>): MessageEntry => ({ type: 2, html: '', singleshow: true, uid: 'u2', nick: '王师傅', t: '', ...over })
 

@@ -102,7 +102,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
   const InputBottom = ref(0)
   const displayViewFlag = ref(false)
   const isAddSelect = ref(false)
-  const forwarded = createForwarded()
+  const forwarded = createForwarded(globalData)
   const { forwardMaterials, showRepeatImg } = forwarded
   // pictures and voice
   const showVoice = ref(true)

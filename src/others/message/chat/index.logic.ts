@@ -4,7 +4,8 @@
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { writeAction } from '../../../utils/write-action'
 import { computed, ref } from 'vue'
-import { EasyIM, chatApi, emojiData } from '../../../lib/ws'
+import { EasyIM, chatApi } from '../../../lib/ws'
+import { emojiData } from '../../../utils/emoji'
 import { platform, type VoiceRecorder } from '../../../platform'
 import type { Id, MessageEntry } from '../../../lib/ws/types'
 import type { QuickPhrase } from '../../../types/messaging'
@@ -35,6 +36,7 @@ import {
   type SkuRecord,
 } from './chat-rules'
 import { CT } from '../../../lib/ws/content-types'
+import { globalData } from '../../../app/global-data'
 
 export type { VoiceRecorder, WechatService }
 
@@ -79,7 +81,7 @@ export function createChatPage(deps: ChatPageDeps = {}) {
   })
   const { go, yyText, yyTextShow } = links
   const playback = createVoicePlayback()
-  const forwarded = createForwarded()
+  const forwarded = createForwarded(globalData)
   const { forwardMaterials, showRepeatImg } = forwarded
 
   // ------------------------------------------------------------ state

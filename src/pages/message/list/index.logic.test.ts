@@ -2,12 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { setImRequest, useStore } from '../../../store'
+import { useStore } from '../../../store'
+import { setImRequest } from '../../../lib/ws/store-port'
 import { pageEvents } from '../../../lib/ws/events'
 import type { ChatListItem } from '../../../lib/ws/types'
 import { request } from '../../../utils/request'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
-import { messageSettings } from '../../../components/message-assets'
+import { messageSettings } from '../../../domain/chat/message-assets'
 import { createMessageListPage, type WechatService } from './index.logic'
 import { readMark, unreadText } from './chat-rows'
 import { nth } from '../../../utils/testing/nth'
@@ -30,7 +31,7 @@ function open(deps: Parameters<typeof createMessageListPage>[0] = {}) {
 // what the page fetches with its first use: fetched here, before the first test
 beforeAll(() =>
   Promise.all([
-    import('../../../store/chat-messages'),
+    import('../../../lib/ws/chat-messages'),
     import('../../../lib/ws/chatApi'),
     import('../../../components/message-notice/message-notice.logic'),
     import('../../../domain/chat/wechat'),

@@ -12,7 +12,7 @@ import type { userInfoGet } from '../../../utils/api/session-user'
 import { userLater } from '../../../utils/api/later'
 import { backLoginPage } from '../../../utils/util'
 import { logLater } from '../../../utils/zembra.first'
-import { messageAssets, messageSettings } from '../../../components/message-assets'
+import { messageAssets, messageSettings } from '../../../domain/chat/message-assets'
 import type { WechatService } from '../../../domain/chat/wechat'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { userRecordKeeper } from '../../../utils/user-record'
@@ -21,7 +21,7 @@ export type { WechatService } from '../../../domain/chat/wechat'
 
 // the chat rules, the row operations, the chat pages' way in and WeChat come with their first use:
 // a visitor's first screen does without them
-const chatMessages = () => import('../../../store/chat-messages')
+const chatMessages = () => import('../../../lib/ws/chat-messages')
 const rowOperations = () => import('../../../lib/ws/chatApi').then((m) => m.chatApi)
 const chatOpening = () => import('../../../components/message-notice/message-notice.logic')
 const wechatLater = () => import('../../../domain/chat/wechat').then((m) => m.platformWechat())

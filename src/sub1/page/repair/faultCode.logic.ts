@@ -11,6 +11,7 @@ import { inviteShares, landShare, ownCode } from '../../../domain/repair/share'
 import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { $zmb } from '../../../utils/zembra.core'
 import { lacksQuery } from '../../../utils/query'
+import { globalData } from '../../../app/global-data'
 
 export function createFaultCodePage() {
   const go = (url: string) => void $zmb.navigateTo(url)
@@ -23,7 +24,7 @@ export function createFaultCodePage() {
   const technicalTotal = ref(0)
   const applyGoodsList = ref<GoodsSpu[]>([])
   const fetcher = createFileFetcher()
-  const role = createRolePopup()
+  const role = createRolePopup(globalData)
 
   function onLoad(q: Record<string, string> = {}): void {
     id.value = checkedId(q.id)

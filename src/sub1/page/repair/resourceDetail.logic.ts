@@ -12,6 +12,7 @@ import { inviteShares, landShare } from '../../../domain/repair/share'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
 import { writeAction } from '../../../utils/write-action'
+import { globalData } from '../../../app/global-data'
 
 export { NOT_DELIVERABLE, DOWNLOAD_FAILED, OPEN_FAILED } from '../../../domain/repair/download'
 
@@ -26,7 +27,7 @@ export function createResourceDetailPage() {
   /** The copy downloaded while the page is open. */
   const dataFile = ref('')
   const fetcher = createFileFetcher()
-  const role = createRolePopup()
+  const role = createRolePopup(globalData)
   /** Charged during this visit: held whatever a later reload of the detail says. */
   const paid = ref(false)
   const held = computed(() => paid.value || truthy(resourceInfo.value.isDownload))

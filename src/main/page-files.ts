@@ -3,9 +3,12 @@
 import type { Component } from 'vue'
 
 export const pageFiles = import.meta.glob<{ default: Component }>([
-  '../../pages/**/*.vue',
-  '../../others/**/*.vue',
-  '../../sub1/**/*.vue',
+  '../pages/**/*.vue',
+  '../others/**/*.vue',
+  '../sub1/**/*.vue',
   '!**/components/**',
-  '!../../pages/home/**',
+  '!../pages/home/**',
 ])
+
+/** The file of a route, by its path. */
+export const pageFile = (route: string): (() => Promise<{ default: Component }>) | undefined => pageFiles[`../${route}.vue`]

@@ -1,15 +1,15 @@
-// The messaging rules of the store: messages into the open chat, the chat list and its unread
-// counts. They come with the messaging client and the chat pages, not with the first screen.
+// The messaging rules for the store's chats: messages into the open chat, the chat list and its
+// unread counts. They come with the messaging client and the chat pages, not with the first screen.
 import { toRaw } from 'vue'
-import { platform } from '../platform'
-import type { ReplyEnvelope } from '../types/envelope'
-import type { ChatListItem, ChatMessage, FormatMessageArgs, Id, ImHelpers, ImUserInfo, ImgItem, MessageEntry } from '../lib/ws/types'
-import { pageEvents } from '../lib/ws/events'
-import { replaceEmoji } from '../lib/ws/emoji'
-import { buildEntry, imHelpers, listFields, prepareContent, safeUrl, sameId, seenBy, summaryOf, templateText } from '../lib/ws/message'
-import { CT, isCt } from '../lib/ws/content-types'
-import { onlyRefusal } from '../utils/refusal'
-import { imPost as post, isOkReply, setTotalUnreadOf, type ImStore } from '.'
+import { platform } from '../../platform'
+import type { ReplyEnvelope } from '../../types/envelope'
+import type { ChatListItem, ChatMessage, FormatMessageArgs, Id, ImHelpers, ImUserInfo, ImgItem, MessageEntry } from './types'
+import { pageEvents } from './events'
+import { replaceEmoji } from '../../utils/emoji'
+import { buildEntry, imHelpers, listFields, prepareContent, safeUrl, sameId, seenBy, summaryOf, templateText } from './message'
+import { CT, isCt } from './content-types'
+import { onlyRefusal } from '../../utils/refusal'
+import { imPost as post, isOkReply, setTotalUnreadOf, type ImStore } from './store-port'
 
 const CALL_TYPES = new Set([String(CT.videoCall), String(CT.audioCall)])
 
