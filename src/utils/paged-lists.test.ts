@@ -23,6 +23,7 @@ import { createWithdrawListPage } from '../sub1/page/purse/withdrawList.logic'
 import { createReceiptListPage } from '../others/company/company-receipt/index.logic'
 import { createReceiptDetailPage } from '../others/company/receipt-detail/index.logic'
 import { createMarketPage } from '../others/serve/serve-niche/index.logic'
+import { createHomeFeed } from '../pages/home/home-feed'
 
 interface ListPage {
   marker: ComputedRef<'loading' | 'noMore' | 'failed'>
@@ -140,5 +141,47 @@ describe('the flash-sale list whose slots fail to load', () => {
     await page.retry()
     expect(page.curSeckillHall.value?.id).toBe('H1')
     expect([page.listSeckillGoodsInfo.value.length, page.marker.value]).toEqual([10, 'loading'])
+  })
+})
+
+describe('the home feed, which runs on until a page comes back empty', () => {
+  const open = async () => {
+    const feed = createHomeFeed({ scrollTop: () => 0 })
+    await feed.firstPage()
+    return { marker: feed.marker, retry: feed.retry, onReachBottom: feed.nextPage }
+  }
+  const pagesAsked = () => http.of('goodsspu/paging').map((a) => Number(a.query.current))
+
+  test('a short first page keeps it loading, and the bottom asks page 2; an empty page ends it', async () => {
+    first = 3
+    const page = await open()
+    expect(page.marker.value).toBe('loading')
+    await page.onReachBottom()
+    expect([pagesAsked(), page.marker.value]).toEqual([[1, 2], 'noMore'])
+  })
+
+  test('a failed first page shows the retry marker; its tap asks page 1 again and loads it', async () => {
+    failing = true
+    first = 10
+    const page = await open()
+    expect(page.marker.value).toBe('failed')
+    failing = false
+    await page.retry()
+    expect([pagesAsked(), page.marker.value]).toEqual([[1, 1], 'loading'])
+  })
+})
+
+describe('every paged list is on the pager', () => {
+  // every module of the app, as the source tree holds it
+  const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/**/testing/**'], { query: '?raw', import: 'default', eager: true })
+  const modules = Object.keys(sources).map((f) => f.slice('/src/'.length))
+  const read = (f: string) => sources[`/src/${f}`] ?? ''
+
+  test('only the pager steps a page number', () => {
+    const stepping = /\bcurrent\s*(\+\+|\+=)|\.current\s*\+\s*1\b/
+    // reads the user's own bargains page by page until it finds the offer's: a lookup, no list
+    const lookups = new Set(['others/bargain/bargain-detail/index.logic.ts'])
+    expect(modules.length).toBeGreaterThan(300)
+    expect(modules.filter((f) => f !== 'utils/paged-list.ts' && !lookups.has(f) && stepping.test(read(f)))).toEqual([])
   })
 })
