@@ -184,4 +184,12 @@ describe('every paged list is on the pager', () => {
     expect(modules.length).toBeGreaterThan(300)
     expect(modules.filter((f) => f !== 'utils/paged-list.ts' && !lookups.has(f) && stepping.test(read(f)))).toEqual([])
   })
+
+  test('every list made with the pager shows a failed page and offers it again', () => {
+    const paged = modules.filter((f) => f !== 'utils/paged-list.ts' && /\bpagedBySize\s*[<(]/.test(read(f)))
+    expect(paged.length).toBeGreaterThan(30)
+    // its marker reads the pager's `status` (or `failed`), and the module hands its view a `retry`
+    const silent = paged.filter((f) => !(/\.(status|failed)\b/.test(read(f)) && /\bretry\b/.test(read(f))))
+    expect(silent).toEqual([])
+  })
 })
