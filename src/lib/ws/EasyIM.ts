@@ -52,7 +52,7 @@ export class ImFrameHandler implements FrameHandler {
     const store = useStore()
     const st = toRaw(store.$state)
     // before anything reads it: the user it is for, and not a second delivery
-    const payload = gate.pass(name, frame.payload, { owner: st, userId: st.currentUserId })
+    const payload = gate.pass(name, frame.payload, st, st.currentUserId)
     if (payload === DROPPED) return
     const text = payload === frame.payload ? frame.payloadText : JSON.stringify(payload)
     // the speech step: only the system account's notices are spoken; it never holds the frame up

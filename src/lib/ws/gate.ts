@@ -9,12 +9,6 @@ import type { ChatMessage, Id, MessageListPayload } from './types'
 /** The gate's answer for a frame that goes no further. */
 export const DROPPED: unique symbol = Symbol('dropped')
 
-/** The user the frames are for; `owner` is the store holding their chats, so a new one (a test's
- * fresh store, another user) starts with nothing remembered. */
-export interface Viewer {
-  owner: object
-  userId: Id
-}
 
 /** How many live messages are remembered to drop a second delivery of the same one. */
 const REMEMBERED = 512
@@ -65,23 +59,24 @@ function seenPage(p: MessageListPayload, userId: Id): MessageListPayload {
 }
 
 export function createInboundGate() {
-  let owner: Viewer | undefined
+  let owner: { store: object; userId: Id } | undefined
   const taken: Record<LiveStream, Remembered> = { private: new Remembered(), group: new Remembered() }
 
-  /** The payload the frame's handler is to read, or `DROPPED`. A payload that is no object is
-   * handed on as it is: the dispatcher knows which handlers take that. */
-  function pass(name: HandlerName, payload: unknown, viewer: Viewer): unknown {
+  /** The payload the frame's handler is to read, or `DROPPED`, for the user `userId` whose chats
+   * `store` holds (a new store, or another user, starts with no live message remembered). A
+   * payload that is no object is handed on as it is: the dispatcher knows which handlers take that. */
+  function pass(name: HandlerName, payload: unknown, store: object, userId: Id): unknown {
     if (!isRecord(payload)) return payload
     const rule = inboundKinds[name] as KindRule<HandlerName>
     const typed = payload as never
-    if (!(rule.unmarked?.(typed) ?? false) && !seenBy(payload as ChatMessage, viewer.userId)) return DROPPED
-    if (rule.page) return seenPage(payload as MessageListPayload, viewer.userId)
+    if (!(rule.unmarked?.(typed) ?? false) && !seenBy(payload as ChatMessage, userId)) return DROPPED
+    if (rule.page) return seenPage(payload as MessageListPayload, userId)
     const stream = rule.live?.(typed)
     if (!stream) return payload
     const mid = Number(payload.mid)
     if (!(mid > 0)) return payload
-    if (owner?.owner !== viewer.owner || owner.userId !== viewer.userId) {
-      owner = { owner: viewer.owner, userId: viewer.userId }
+    if (owner?.store !== store || owner.userId !== userId) {
+      owner = { store, userId }
       taken.private.clear()
       taken.group.clear()
     }
