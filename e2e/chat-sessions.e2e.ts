@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { privateChatLink, testHook, useSuite } from './harness'
@@ -11,6 +12,12 @@ const names = (page: Page) => pageOf(page, TAB).locator('.message-list__name').a
 const badge = async (page: Page) => {
   const b = page.locator('[data-tab="2"] .zmb-tabbar__badge')
   return (await b.count()) ? b.innerText() : ''
+}
+/** An IM frame as the socket carried it: its code and payload (gzip frames behind their marker). */
+function frameOf(data: string | Buffer): { code: string; payload: Record<string, unknown> } {
+  const bytes = typeof data === 'string' ? Buffer.from(data) : data
+  const text = bytes[0] === 0x78 || bytes[1] === 0x78 ? gunzipSync(bytes.subarray(2)).toString() : bytes.toString()
+  return { code: text.slice(0, 3), payload: text.length > 3 ? (JSON.parse(text.slice(3)) as Record<string, unknown>) : {} }
 }
 const sockets = (userId: string) => testHook<number>(suite.standIn.url, 'im/sockets', { userId })
 /** Chats only user 1001 has; user 1002 shares the system notices and the group with them. */
@@ -112,6 +119,51 @@ describe('stacked chat pages', () => {
     await top(page).getByRole('textbox', { name: '消息' }).fill('收到，谢谢')
     await top(page).getByRole('button', { name: '发送' }).click()
     await top(page).locator('[data-test="bubble-row"]', { hasText: '收到，谢谢' }).waitFor()
+    await context.close()
+  })
+
+  test("a chat opened from a card in another chat shows only its own messages, and pages on from its own oldest one", async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    const sentFrames: ReturnType<typeof frameOf>[] = []
+    const received: ReturnType<typeof frameOf>[] = []
+    page.on('websocket', (ws) => {
+      ws.on('framesent', (f) => void sentFrames.push(frameOf(f.payload)))
+      ws.on('framereceived', (f) => void received.push(frameOf(f.payload)))
+    })
+    await page.goto(suite.standIn.url)
+    await page.locator('[data-tab="2"]').waitFor()
+    const link = await privateChatLink(page, '1002')
+    const privateChat = link.split('_')[0]
+    await page.goto(`${suite.standIn.url}/#/others/message/chat/index?link=${link}`)
+    await top(page).locator('.chat-row', { hasText: '有的，今天下单今天发货' }).waitFor()
+    await testHook(suite.standIn.url, 'im/send', { from: '1002', to: '1001', c: '王师傅私下说的话' })
+    const card = { id: '1001', name: '门机控制板', pic: '', specName: '' }
+    await testHook(suite.standIn.url, 'im/push', {
+      userId: '1001',
+      code: 61,
+      payload: { mid: 990501, ct: 15, c: JSON.stringify(card), data: card, t: Date.now(), uid: '1002', nick: '王师傅', chatlinkid: privateChat, readflag: 2, sendbysys: 2, sigleflag: 2 },
+    })
+    await top(page).locator('[data-test="bubble-row"]', { hasText: '王师傅私下说的话' }).waitFor()
+
+    // the card's goods, then its shop's customer service
+    await top(page).locator('[data-test="view-goods"]').click()
+    await top(page).locator('.gd-bar__icon', { hasText: '客服' }).click()
+    await page.locator('.gd-shops__btn:visible', { hasText: '通力电梯配件旗舰店' }).click()
+    const shopChat = top(page)
+    await shopChat.locator('[data-test="auto-reply"]', { hasText: '查询订单物流' }).waitFor()
+    const shopLink = new URL(page.url().replace('#/', '')).searchParams.get('link')?.split('_')[0] ?? ''
+    expect(shopLink).not.toBe(privateChat)
+    const timeline = await shopChat.locator('.chat-timeline').innerText()
+    expect(timeline).not.toContain('王师傅私下说的话')
+    expect(timeline).not.toContain('有的，今天下单今天发货')
+    expect(await shopChat.locator('[data-test="view-goods"]').count()).toBe(0)
+    await page.screenshot({ path: 'e2e/screenshots/chat-over-chat.png' })
+
+    await shopChat.locator('[data-test="load-more"]').click()
+    const shopMids = received
+      .flatMap((f) => (f.code === '063' && f.payload.chatlinkid === shopLink ? (f.payload.data as { mid: number }[]) : f.code === '061' && f.payload.chatlinkid === shopLink ? [f.payload as { mid: number }] : []))
+      .map((m) => Number(m.mid))
+    await expect.poll(() => sentFrames.filter((f) => f.code === '062').at(-1)?.payload).toEqual({ chatlinkid: shopLink, startId: Math.min(...shopMids) })
     await context.close()
   })
 })

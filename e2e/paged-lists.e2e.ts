@@ -1,8 +1,9 @@
 // Lists that load on reaching the bottom, at the phone's 375 x 812: a first page whose rows do
 // not overflow the screen still asks the next one, and a failed first page offers its retry.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useSuite } from './harness'
+import type { Page, Route } from 'playwright-core'
+import { testHook, useSuite } from './harness'
+import { homeDesign } from '../server/home'
 
 const suite = useSuite({ beforeAll, afterAll })
 const url = () => suite.standIn.url
@@ -105,5 +106,84 @@ describe("a visitor's own list", () => {
     const seen = (await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).join('\n')
     expect(seen).not.toContain('加载失败')
     expect(seen).not.toContain('链接无效或内容已不存在')
+  })
+})
+
+describe('the home feed', () => {
+  const HOME = 'pages/home/index'
+  // the search bar, the category tabs and the feed: the feed's end lies on the first screen
+  const shortDesign = () => {
+    const design = homeDesign() as { pageComponent: { componentsList: { componentName: string }[] } }
+    const keep = new Set(['searchComponent', 'goodsCategoryComponent', 'goodsComponent'])
+    design.pageComponent.componentsList = design.pageComponent.componentsList.filter((c) => keep.has(c.componentName))
+    return design
+  }
+  const feedCalls = /\/mallapi\/goodsspu\/paging\?.*hotFlag=0/
+
+  /** The feed pages the page asked: page and category, in order. */
+  function feedAsked(page: Page): string[] {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (!feedCalls.test(r.url())) return
+      const u = new URL(r.url())
+      asked.push(`${u.searchParams.get('categoryFirst') ?? ''}#${u.searchParams.get('current')}`)
+    })
+    return asked
+  }
+
+  async function openHome(answer: (route: Route, current: number) => Promise<void>) {
+    await testHook(url(), 'home', { design: shortDesign(), notices: 'demo' })
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    await page.route(feedCalls, (route) => answer(route, Number(new URL(route.request().url()).searchParams.get('current'))))
+    const asked = feedAsked(page)
+    await page.goto(`${url()}/#/${HOME}`)
+    return { context, page, asked, home: page.locator(`.zmb-page[data-route="${HOME}"]`) }
+  }
+
+  afterEach(async () => {
+    await testHook(url(), 'home', { design: 'demo', notices: 'demo' })
+  })
+
+  test('a first page of 2 goods of 12 asks page 2 without a scroll; so does a picked tab holding 2', async () => {
+    // page 1 of each list holds 2 goods of 12, as a server counting more than it sends answers
+    const { context, page, home, asked } = await openHome(async (route, current) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { records: unknown[]; total: number; pages: number } }
+      if (current === 1) body.data = { ...body.data, records: body.data.records.slice(0, 2), total: 12, pages: 2 }
+      await route.fulfill({ response: res, json: body })
+    })
+    await expect.poll(() => asked.slice(0, 2)).toEqual(['#1', '#2'])
+    await expect.poll(() => home.locator('[data-test="home-feed"] .goods-card').count()).toBeGreaterThan(2)
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(0)
+    await page.screenshot({ path: 'e2e/screenshots/paged-fill-home-feed.png' })
+
+    const tab = home.locator('[data-test="div-goods-category"] [role="tab"]').nth(1)
+    await tab.click()
+    await expect.poll(() => asked.filter((a) => !a.startsWith('#')).slice(0, 2)).toEqual([expect.stringMatching(/#1$/), expect.stringMatching(/#2$/)])
+    const picked = asked.filter((a) => !a.startsWith('#'))
+    expect(picked[0]?.split('#')[0]).toBe(picked[1]?.split('#')[0])
+    await context.close()
+  })
+
+  test('a failed first page offers a retry the user can tap, and its tap loads the feed', async () => {
+    let failing = true
+    const { context, page, home } = await openHome(async (route) => {
+      if (failing) await route.fulfill({ status: 500, body: '' })
+      else await route.continue()
+    })
+    const retry = home.getByRole('button', { name: '加载失败，点击重试' })
+    await retry.waitFor()
+    // the button itself, not the picture behind the top of the page, takes a tap at its centre
+    const onTop = await retry.evaluate((b) => {
+      const r = b.getBoundingClientRect()
+      return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+    })
+    expect(onTop).toBe(true)
+    await page.screenshot({ path: 'e2e/screenshots/paged-failed-home-feed.png' })
+    failing = false
+    await retry.click()
+    await home.locator('[data-test="home-feed"] .goods-card').first().waitFor()
+    expect(await home.getByRole('button', { name: '加载失败，点击重试' }).count()).toBe(0)
+    await context.close()
   })
 })

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { ref } from 'vue'
 import { refusal } from './testing/refusal'
-import { PageMissing, pagedBySize } from './paged-list'
+import { PageMissing, pagedBySize, type PagerOptions } from './paged-list'
 import { dropEndLook, setEndLook } from '../platform/runtime/fill'
 
-function setup(replies: (number | 'fail')[]) {
+function setup(replies: (number | 'fail')[], opts: Partial<PagerOptions<number>> = {}) {
   const rows = ref<number[]>([])
   const page = ref({ current: 1, size: 2 })
   const loadmore = ref(true)
@@ -19,6 +19,7 @@ function setup(replies: (number | 'fail')[]) {
       if (r === 'fail' || r === undefined) throw refusal()
       return { data: { records: Array.from({ length: r }, (_, i) => current * 10 + i) } }
     },
+    ...opts,
   })
   return { rows, page, loadmore, asked, list }
 }
@@ -234,5 +235,28 @@ describe('a page refused for want of a login', () => {
     const list = pagedBySize({ rows, page: ref({ current: 1, size: 2 }), loadmore: ref(true), ask: () => Promise.reject(refusal('请先登录商城', 'session')) })
     await list.reload()
     expect([list.failed.value, list.status.value]).toEqual([false, 'loading'])
+  })
+})
+
+describe('a list with its own end rule, whose pages may add to a page 1', () => {
+  // an endless feed: short pages go on, an empty page ends it; a new section starts at its page 1
+  const feed = (replies: (number | 'fail')[]) => setup(replies, { endsWith: (kept) => kept.length === 0 })
+
+  test('a short page goes on, an empty one ends the list', async () => {
+    const { rows, loadmore, asked, list } = feed([1, 1, 0])
+    await list.reload()
+    expect(loadmore.value).toBe(true)
+    await list.next()
+    await list.next()
+    expect([asked, rows.value, loadmore.value]).toEqual([[1, 2, 3], [10, 20], false])
+  })
+
+  test('a page 1 asked to add is added, and a failed one is added once it comes', async () => {
+    const { rows, asked, list } = feed([2, 'fail', 1])
+    await list.reload()
+    await list.load(1, false)
+    expect(list.failed.value).toBe(true)
+    await list.retry()
+    expect([asked, rows.value]).toEqual([[1, 1, 1], [10, 11, 10]])
   })
 })

@@ -23,6 +23,9 @@ export interface PagerOptions<T, R = T> {
   endsOn?: 'size' | 'total'
   /** The list also ends where the next page would lie past the reply's `pages`. */
   upToPages?: boolean
+  /** A list's own end rule in place of `endsOn`: true when it ends with this page, given the rows
+   * kept of it. */
+  endsWith?: (kept: readonly T[], reply: PageReply<R>) => boolean
   /** Where the reply's `total` and `pages` are kept, for lists that show or test them. */
   total?: Ref<number>
   pages?: Ref<number>
@@ -46,9 +49,11 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
   const total = opts.total ?? ref(0)
   const pages = opts.pages ?? ref(0)
   let failedPage = 1
+  let failedReplaced = true
   let inFlight = false
 
-  async function load(current: number): Promise<void> {
+  /** Asks page `current`; its rows replace the list's (page 1 by default) or are added to them. */
+  async function load(current: number, replace = current === 1): Promise<void> {
     const isLatest = requests.begin()
     let arrived = false
     inFlight = true
@@ -57,13 +62,14 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       const res = await ask(current)
       if (!isLatest()) return
       const records = Array.isArray(res.data?.records) ? res.data.records : []
-      const held = current === 1 ? [] : rows.value
+      const held = replace ? [] : rows.value
       const kept = opts.map ? opts.map(records, held) : (records as unknown as T[])
       rows.value = [...held, ...kept]
       page.value.current = current
       total.value = Number(res.data?.total) || 0
       pages.value = Number(res.data?.pages) || 0
-      if (opts.endsOn === 'total') loadmore.value = rows.value.length < total.value
+      if (opts.endsWith) loadmore.value = !opts.endsWith(kept, res)
+      else if (opts.endsOn === 'total') loadmore.value = rows.value.length < total.value
       else if (records.length < page.value.size) loadmore.value = false
       else if (current === 1) loadmore.value = true
       opts.settled?.('kept')
@@ -76,6 +82,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       if (isLatest()) {
         failed.value = !toLogin
         failedPage = current
+        failedReplaced = replace
         opts.settled?.('failed')
       }
     } finally {
@@ -115,7 +122,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
     status: computed<MarkerStatus>(() => (failed.value ? 'failed' : loadmore.value ? 'loading' : 'noMore')),
     /** The page that failed, asked again. */
     retry(): Promise<void> {
-      return inFlight ? Promise.resolve() : load(failedPage)
+      return inFlight ? Promise.resolve() : load(failedPage, failedReplaced)
     },
     /** From the first page again, with the end marker reset. */
     reload(): Promise<void> {
@@ -132,7 +139,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
         loadmore.value = false
         return Promise.resolve()
       }
-      return load(next)
+      return failed.value && next === failedPage ? load(next, failedReplaced) : load(next)
     },
   }
 }

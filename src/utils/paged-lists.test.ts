@@ -1,7 +1,11 @@
-// Every list that pages on reaching the bottom, through its own page logic: a short first page
-// ends it, a full one keeps it asking, and a failed one leaves the page and the flag as they
-// were while its marker offers the same page again.
-import { beforeEach, describe, expect, test } from 'vitest'
+// Every list that pages on reaching the bottom. Found from the code: no module but the pager
+// steps a page number, and every module that makes a pager has its pagers made here as the app
+// makes them (its page's factory called bare, or its opener below) and driven through their own
+// calls. Through their page logic, the lists below also show what their pages do with the pager:
+// a short first page ends it, a full one keeps it asking, and a failed one leaves the page and the
+// flag as they were while its marker offers the same page again.
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import type { ComputedRef } from 'vue'
 import { setPlatform } from '../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
@@ -10,6 +14,9 @@ import { setApp } from '../app/instance'
 import { fakeHttp, httpStatus, type Asked, type FakeHttp } from './testing/fake-http'
 import { createPointsList, SIGN_RECORDS } from '../domain/promotion/points'
 import { createSeckillListPage } from '../others/seckill/seckill-list/index.logic'
+import type { SeckillHall } from '../types/promotion'
+import { createArticleFeed } from '../domain/article/feed'
+import { appStart } from '../app/page-start'
 import { createSeckillUserListPage } from '../others/seckill/seckill-user-list/index.logic'
 import { createBargainListPage } from '../others/bargain/bargain-list/index.logic'
 import { createBargainUserListPage } from '../others/bargain/bargain-user-list/index.logic'
@@ -23,6 +30,28 @@ import { createWithdrawListPage } from '../sub1/page/purse/withdrawList.logic'
 import { createReceiptListPage } from '../others/company/company-receipt/index.logic'
 import { createReceiptDetailPage } from '../others/company/receipt-detail/index.logic'
 import { createMarketPage } from '../others/serve/serve-niche/index.logic'
+import { createHomeFeed } from '../pages/home/home-feed'
+import { createShopDetailPage } from '../others/shop/shop-detail/index.logic'
+import { createSpuResults } from '../components/category-spu-goods/category-spu-goods.logic'
+import { setEndLook } from '../platform/runtime/fill'
+import type { pagedBySize } from './paged-list'
+
+type Pager = ReturnType<typeof pagedBySize>
+/** Every pager the app makes while this file runs, with the module that made it. */
+const made = vi.hoisted(() => [] as { module: string; size: () => number; list: Pager }[])
+vi.mock('./paged-list', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./paged-list')>()
+  return {
+    ...real,
+    pagedBySize: (opts: Parameters<typeof pagedBySize>[0]) => {
+      const list = real.pagedBySize(opts)
+      // the first frame of the stack outside the pager is the module that made it
+      const caller = (new Error().stack ?? '').split('\n').slice(2).find((l) => !l.includes('paged-list')) ?? ''
+      made.push({ module: /\/src\/([^?:)]+)/.exec(caller)?.[1] ?? caller, size: () => opts.page.value.size, list: list as Pager })
+      return list
+    },
+  }
+})
 
 interface ListPage {
   marker: ComputedRef<'loading' | 'noMore' | 'failed'>
@@ -140,5 +169,127 @@ describe('the flash-sale list whose slots fail to load', () => {
     await page.retry()
     expect(page.curSeckillHall.value?.id).toBe('H1')
     expect([page.listSeckillGoodsInfo.value.length, page.marker.value]).toEqual([10, 'loading'])
+  })
+})
+
+describe('the home feed, which runs on until a page comes back empty', () => {
+  const open = async () => {
+    const feed = createHomeFeed({ scrollTop: () => 0 })
+    await feed.firstPage()
+    return { marker: feed.marker, retry: feed.retry, onReachBottom: feed.nextPage }
+  }
+  const pagesAsked = () => http.of('goodsspu/paging').map((a) => Number(a.query.current))
+
+  test('a short first page keeps it loading, and the bottom asks page 2; an empty page ends it', async () => {
+    first = 3
+    const page = await open()
+    expect(page.marker.value).toBe('loading')
+    await page.onReachBottom()
+    expect([pagesAsked(), page.marker.value]).toEqual([[1, 2], 'noMore'])
+  })
+
+  test('a failed first page shows the retry marker; its tap asks page 1 again and loads it', async () => {
+    failing = true
+    first = 10
+    const page = await open()
+    expect(page.marker.value).toBe('failed')
+    failing = false
+    await page.retry()
+    expect([pagesAsked(), page.marker.value]).toEqual([[1, 1], 'loading'])
+  })
+})
+
+describe('every paged list is on the pager', () => {
+  // every module of the app, as the source tree holds it
+  const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/**/testing/**'], { query: '?raw', import: 'default', eager: true })
+  const modules = Object.keys(sources).map((f) => f.slice('/src/'.length))
+  const read = (f: string) => sources[`/src/${f}`] ?? ''
+
+  test('only the pager steps a page number', () => {
+    const stepping = /\bcurrent\s*(\+\+|\+=)|\.current\s*\+\s*1\b/
+    // reads the user's own bargains page by page until it finds the offer's: a lookup, no list
+    const lookups = new Set(['others/bargain/bargain-detail/index.logic.ts'])
+    expect(modules.length).toBeGreaterThan(300)
+    expect(modules.filter((f) => f !== 'utils/paged-list.ts' && !lookups.has(f) && stepping.test(read(f)))).toEqual([])
+  })
+
+  test('every list made with the pager shows a failed page and offers it again', () => {
+    const paged = modules.filter((f) => f !== 'utils/paged-list.ts' && /\bpagedBySize\s*[<(]/.test(read(f)))
+    expect(paged.length).toBeGreaterThan(30)
+    // its marker reads the pager's `status` (or `failed`), and the module hands its view a `retry`
+    const silent = paged.filter((f) => !(/\.(status|failed)\b/.test(read(f)) && /\bretry\b/.test(read(f))))
+    expect(silent).toEqual([])
+  })
+
+  describe('each, as the app makes it: a full first page asks the page shown to look at its end, and the next page is the one after it; a failed page is marked and its retry asks it again', () => {
+    const makers = modules.filter((f) => f !== 'utils/paged-list.ts' && /\bpagedBySize\s*[<(]/.test(read(f)))
+    // the factories of the pages, their parts and their domains, called bare as a view calls them
+    const factories = import.meta.glob<Record<string, unknown>>(['/src/{pages,others,sub1,components,domain}/**/*.ts', '!/src/**/*.test.ts', '!/src/**/testing/**'])
+    // pagers a bare call does not make
+    const openers = [
+      // the feed's, with its first page
+      () => createHomeFeed({ scrollTop: () => 0 }).firstPage(),
+      // the shop's goods, with its all-goods tab
+      () => createShopDetailPage().NavChange('2'),
+      // the goods of a spec search, which is given its goods id
+      () => void createSpuResults(() => 'S1'),
+      // the points records, which its views make with the kind of record they show
+      () => void createPointsList(),
+      // the article feed, which is handed the app's page wait
+      () => void createArticleFeed(appStart),
+      // the flash-sale offers, which are asked for a slot that names its id
+      () => void (createSeckillListPage().seckillList.value = [{ id: 'H1', hallTime: '10' } as SeckillHall]),
+    ]
+    // made by an opener above, not bare: bare, they would make a pager that cannot ask
+    const opened = new Set(['createSeckillListPage'])
+
+    beforeAll(async () => {
+      const home = createMemoryPlatform({ pages: ['pages/home/index'] })
+      setPlatform(home)
+      setActivePinia(createPinia())
+      setApp(new AppObject())
+      fakeHttp(home)
+      for (const load of Object.values(factories)) {
+        for (const [name, make] of Object.entries(await load())) {
+          // a factory that takes what its caller gives it (a part's options) is made by that caller
+          if (!/^create[A-Z]/.test(name) || typeof make !== 'function' || make.length > 0 || opened.has(name)) continue
+          try {
+            ;(make as () => unknown)()
+          } catch {
+            // a page that cannot start bare makes its pagers in its load; an opener below makes them
+          }
+        }
+      }
+      for (const open of openers) await open()
+    })
+
+    test.each(makers)('%s', async (module) => {
+      const lists = made.filter((m) => m.module === module)
+      expect(lists.length).toBeGreaterThan(0)
+      let looks = 0
+      setEndLook(() => looks++)
+      for (const { size, list } of lists) {
+        const n = size()
+        const reply = () => (failing ? httpStatus(500) : { records: recordsOf('goods', n), total: 2 * n + 5, pages: 3, size: n, current: 1 })
+        http.on('GET', /.*/, reply).on('POST', /.*/, reply)
+        const askedFor = async (step: () => Promise<void>) => {
+          const from = http.asked.length
+          await step()
+          return http.asked.slice(from).map((a) => JSON.stringify([a.query, a.body]))
+        }
+        // a first page may also be asked without a page number, as the server's first
+        const pageOf = (current: number) => (a: string) => new RegExp(`"current":"?${current}"?[,}]`).test(a) || (current === 1 && !a.includes('"current"'))
+        looks = 0
+        expect((await askedFor(() => list.load(1))).some(pageOf(1))).toBe(true)
+        expect([list.status.value, looks]).toEqual(['loading', 1])
+        expect((await askedFor(() => list.next())).some(pageOf(2))).toBe(true)
+        failing = true
+        await list.load(1)
+        expect(list.status.value).toBe('failed')
+        failing = false
+        expect((await askedFor(() => list.retry())).some(pageOf(1))).toBe(true)
+        expect(list.status.value).toBe('loading')
+      }
+    })
   })
 })

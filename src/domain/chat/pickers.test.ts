@@ -79,4 +79,16 @@ describe('a picker list', () => {
     expect(asked.map((a) => a.current)).toEqual([1, 2, 2])
     expect(picker.list.value).toEqual(['a', 'b', 'c', 'd'])
   })
+
+  test('a failed first page shows on its marker, not as the end; its retry loads it', async () => {
+    const { picker, asked, waiting, answer } = scripted()
+    const first = picker.reload()
+    nth(waiting, 0).reject(refusal('down', 'network'))
+    await first
+    expect(picker.marker.value).toBe('failed')
+    const again = picker.retry()
+    answer(1, ['a', 'b'])
+    await again
+    expect([asked.map((a) => a.current), picker.marker.value]).toEqual([[1, 1], 'loading'])
+  })
 })

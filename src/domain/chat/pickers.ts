@@ -93,7 +93,7 @@ export function createPicker<T>(opts: PickerOptions<T>) {
     pager.reset()
   }
 
-  return { show, key, list, paging, reload, next, reset, busy: pager.busy }
+  return { show, key, list, paging, reload, next, reset, busy: pager.busy, marker: pager.status, retry: () => pager.retry() }
 }
 
 export type Picker<T> = ReturnType<typeof createPicker<T>>

@@ -127,8 +127,12 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     setUp(ctx)
   }
 
-  /** Makes the chat the store's open one: its detail, its unread count taken off, its newest history. */
+  /** Makes the chat the store's open one: its detail, its unread count taken off, its newest
+   * history. The room starts empty: a chat page opened over another chat page finds that chat's
+   * timeline still in the store, and would show it and page on from its oldest mid. */
   function setUp(ctx: ChatContext): void {
+    olderAsked = false
+    store.initChatRoom()
     store.setChatId({ ...ctx })
     if (ctx.isGroup) getChatGroupInfo(store, ctx.bizid).catch(refused())
     // the chat is read from here on: its count leaves the total
@@ -189,8 +193,6 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     store.setCurrentPage('chatDetail')
     const ctx = chatInfo.value
     if (!ctx.chatId || sameId(store.chatId, ctx.chatId)) return
-    olderAsked = false
-    store.initChatRoom()
     setUp(ctx)
   }
 

@@ -1,6 +1,7 @@
 // EasyIM, the app's one messaging client: starts the connection, decodes and dispatches inbound
 // frames, sends outbound ones, opens chats for other pages and keeps the messages badge.
 import { platform, type SocketTask } from '../../platform'
+import { toRaw } from 'vue'
 import { setImRequest, useStore } from './store-port'
 import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './types'
 import { backLoginPage } from '../../utils/util'
@@ -13,11 +14,15 @@ import { decodeFrame, encodeFrame } from './frame'
 import { createInboundHandlers, type HeldFrame } from './handlers'
 import { dispatchInbound, isHandled, type HandlerName, type InboundHandlers } from './inbound'
 import { instruct } from './instruct'
+import { createInboundGate, DROPPED } from './gate'
 import { imLog } from './log'
 import { messageBadge } from './badge'
 import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
 
 setImRequest(request)
+
+// one gate for every connection: a message taken on one socket is not taken again on the next
+const gate = createInboundGate()
 
 /** The frame handler of one connection: socket events in, frames held until the handshake. */
 export class ImFrameHandler implements FrameHandler {
@@ -43,16 +48,22 @@ export class ImFrameHandler implements FrameHandler {
       imLog('IM frame dropped:', frame.reason, frame.code)
       return
     }
-    const { name, payload } = frame
+    const { name } = frame
+    const store = useStore()
+    const st = toRaw(store.$state)
+    // before anything reads it: the user it is for, and not a second delivery
+    const payload = gate.pass(name, frame.payload, st, st.currentUserId)
+    if (payload === DROPPED) return
+    const text = payload === frame.payload ? frame.payloadText : JSON.stringify(payload)
     // the speech step: only the system account's notices are spoken; it never holds the frame up
     if (payload && typeof payload === 'object' && String((payload as { uid?: unknown }).uid) === '1') {
       try {
-        imHelpers(useStore()).voice(frame.payloadText)
+        imHelpers(store).voice(text)
       } catch {
         // no speech service
       }
     }
-    this.dispatch(name, socket, event, frame.payloadText, payload)
+    this.dispatch(name, socket, event, text, payload)
   }
 
   onClose(): void {

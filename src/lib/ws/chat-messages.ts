@@ -107,7 +107,8 @@ export function formatMessage(store: ImStore, args: FormatMessageArgs, into?: Me
   if (img) imgTarget.push(img)
 }
 
-function noteHistoryStart(store: ImStore, mid: number): void {
+/** The oldest mid a page of the open chat's history gave: the next older page starts before it. */
+export function noteHistoryStart(store: ImStore, mid: number): void {
   const start = Number(toRaw(store.$state).historyStart) || 0
   if (!start || mid < start) store.historyStart = mid
 }

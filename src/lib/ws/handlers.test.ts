@@ -423,13 +423,14 @@ describe('NX_ERROR and N_TIPS', () => {
     expect(kit.sounds).toBe(1)
   })
 
-  test('SYS_ERROR on the chat page adds a system line with the escaped text for its user, and nothing for another', () => {
+  test('SYS_ERROR on the chat page adds a system line with the escaped text for its user, and nothing for another', async () => {
     const kit = setupIm()
+    const socket = await kit.connect()
     asUser(kit)
     kit.store.setCurrentPage('chatDetail')
-    call('NX_ERROR', { code: errorCode.BLACK, msg: '<img src=x onerror=alert(1)>', sigleflag: 1, sigleuid: 'other' })
+    socket.receive(frame(65, { code: errorCode.BLACK, msg: '<img src=x onerror=alert(1)>', sigleflag: 1, sigleuid: 'other' }))
     expect(kit.store.MessageList).toEqual([])
-    call('NX_ERROR', { code: errorCode.BLACK, msg: '<img src=x onerror=alert(1)>', sigleflag: 1, sigleuid: 'me' })
+    socket.receive(frame(65, { code: errorCode.BLACK, msg: '<img src=x onerror=alert(1)>', sigleflag: 1, sigleuid: 'me' }))
     expect(kit.store.MessageList[0]).toMatchObject({ type: 3, html: '&lt;img src=x onerror=alert(1)&gt;', noIn: true, singleshow: true })
   })
 

@@ -3,15 +3,15 @@
 import { toRaw } from 'vue'
 import { platform } from '../../platform'
 import { setMessageReminderOf, setTotalUnreadOf, useStore, type ImStore } from './store-port'
-import { changeChatListOf, formatMessage, formatMessages } from './chat-messages'
+import { changeChatListOf, formatMessage, formatMessages, noteHistoryStart } from './chat-messages'
 import type { ChatListItem, ChatMessage, Id, ImHelpers, ImErrorPayload, MessageEntry, SenderCard } from './types'
 import { chatApi } from './chatApi'
 import { replaceEmoji, escapeHtml } from '../../utils/emoji'
 import { pageEvents } from './events'
-import { errorCode, instruct } from './instruct'
+import { endsSession, errorCode, instruct } from './instruct'
 import type { InboundHandlers } from './inbound'
 import { imLog } from './log'
-import { imHelpers, listFields, safeUrl, sameId, seenBy, singleShow } from './message'
+import { imHelpers, listFields, safeUrl, sameId, singleShow } from './message'
 import { pad2 } from '../../utils/number-util'
 import { refused } from '../../utils/refusal'
 
@@ -31,7 +31,6 @@ export interface HandlerDeps {
   sendSetup?: Send
 }
 
-const stopCodes = new Set<number>([errorCode.NOTLOGIN, errorCode.TIMEOUT, errorCode.KICKTED, errorCode.KICKTED_PC, errorCode.KICKTED_H5])
 const lineCodes = new Set<number>([errorCode.SYS_ERROR, errorCode.BLACK, errorCode.Invalid_USER, errorCode.GROUP_SYS_ERROR, errorCode.NO_LINK])
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -138,64 +137,19 @@ function heldFor(held: HeldFrame[], code: number, chatlinkid: unknown, test: (p:
   return held.some((f) => f.code === code && isRecord(f.payload) && sameId(f.payload.chatlinkid, chatlinkid) && test(f.payload))
 }
 
-/** How many live messages are remembered to drop a second delivery of the same one. */
-const REMEMBERED = 512
-
-/** The newest mids taken. */
-class Remembered {
-  private mids = new Set<number>()
-  private ring = new Float64Array(REMEMBERED)
-  private next = 0
-
-  /** False when the mid was taken already; else it is taken now. */
-  take(mid: number): boolean {
-    if (this.mids.has(mid)) return false
-    const old = this.ring[this.next] ?? 0
-    if (old) this.mids.delete(old)
-    this.ring[this.next] = mid
-    this.next = (this.next + 1) % REMEMBERED
-    this.mids.add(mid)
-    return true
-  }
-
-  clear(): void {
-    this.mids.clear()
-    this.ring.fill(0)
-    this.next = 0
-  }
-}
-
 export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
   const { send } = deps
-
-  // live messages already taken, per IM user and kind (private, group): a second delivery of one
-  // counts and sounds nothing. The newest mids are kept in a ring beside a set, so a frame
-  // costs no allocation.
-  let owner: { state?: ImState; user: Id } = { user: '' }
-  const taken = { private: new Remembered(), group: new Remembered() }
-
-  /** Whether a live message goes any further: the user sees it, and it was not taken already. */
-  function admitted(st: ImState, msg: ChatMessage, kind: keyof typeof taken): boolean {
-    if (!seenBy(msg, st.currentUserId)) return false
-    const mid = Number(msg.mid)
-    if (!(mid > 0)) return true
-    if (owner.state !== st || owner.user !== st.currentUserId) {
-      owner = { state: st, user: st.currentUserId }
-      taken.private.clear()
-      taken.group.clear()
-    }
-    return taken[kind].take(mid)
-  }
 
   const refreshDetail = (chatlinkid: unknown) => void send(instruct.SX_CHATDETAIL, { chatlinkid })
 
   // after a reconnect: the chat whose newest pages are fetched until they reach what was shown
   let recovery: { chatlinkid: Id; shown: number } | undefined
 
-  /** Asks for the page before a recovered one while that page is all newer than what was shown. */
-  function closeGap(s: ImStore, chatlinkid: unknown, data: ChatMessage[], lastPage: boolean): void {
+  /** Asks for the page before a recovered one while that page is all newer than what was shown;
+   * `given` is the oldest mid the page held before the messages hidden from the user left it. */
+  function closeGap(s: ImStore, chatlinkid: unknown, data: ChatMessage[], lastPage: boolean, given?: number): void {
     if (!recovery || !sameId(recovery.chatlinkid, chatlinkid)) return
-    let oldest = Infinity
+    let oldest = given || Infinity
     for (const m of data) {
       const mid = Number(m.mid)
       if (mid > 0 && mid < oldest) oldest = mid
@@ -230,7 +184,6 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
     NX_CHAT(_socket, _event, _text, msg) {
       const s = useStore()
       const st = toRaw(s.$state)
-      if (!admitted(st, msg, 'private')) return
       liveTime(s, msg)
       const own = sameId(msg.uid, st.currentUserId)
       const quiet = own || is(msg.sendbysys, 1) || isFocused(st, msg.chatlinkid)
@@ -246,7 +199,6 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
 
     GROUP_CHAT_NOTIFY(_socket, _event, _text, msg) {
       const s = useStore()
-      if (!admitted(toRaw(s.$state), msg, 'group')) return
       liveTime(s, msg)
       try {
         s.that?.$privacyCheck?.({ result: msg })
@@ -269,8 +221,9 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
     RX_MESSAGELIST(_socket, _event, _text, p) {
       const s = useStore()
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
+      if (p.oldestMid) noteHistoryStart(s, p.oldestMid)
       const data = messagesOf(p.data)
-      if (!data.length) return closeGap(s, p.chatlinkid, [], true)
+      if (!data.length && !p.oldestMid) return closeGap(s, p.chatlinkid, [], true)
       formatMessages(
         s,
         data.map((msg) => {
@@ -279,22 +232,23 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
           return { data: msg, fromuser: card, sendtype: sendType(msg, own), unshift: 'unshift' as const }
         }),
       )
-      closeGap(s, p.chatlinkid, data, false)
+      closeGap(s, p.chatlinkid, data, false, p.oldestMid)
       pageEvents.$emit('chat-detail-new-message')
     },
 
     RX_GROUPMESSAGE(_socket, _event, _text, p) {
       const s = useStore()
       if (!isOpen(s, p.chatlinkid) || !Array.isArray(p.data)) return
+      if (p.oldestMid) noteHistoryStart(s, p.oldestMid)
       const data = messagesOf(p.data)
-      if (!data.length) return closeGap(s, p.chatlinkid, [], true)
+      if (!data.length && !p.oldestMid) return closeGap(s, p.chatlinkid, [], true)
       s.setIsLastMsg(!!p.lastPage)
       const own = (msg: ChatMessage) => sameId(msg.f, s.currentUserId)
       formatMessages(
         s,
         data.map((msg) => ({ data: msg, fromuser: { nick: msg.nick, avatar: msg.avatar }, sendtype: sendType(msg, own(msg)), unshift: 'unshift' as const })),
       )
-      closeGap(s, p.chatlinkid, data, !!p.lastPage)
+      closeGap(s, p.chatlinkid, data, !!p.lastPage, p.oldestMid)
       pageEvents.$emit('chat-detail-new-message')
     },
 
@@ -359,12 +313,10 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
       const s = useStore()
       liveTime(s, err)
       const code = Number(err.code)
-      if (stopCodes.has(code)) {
+      if (endsSession(code)) {
         stopConnection(s)
         return
       }
-      // an error meant for another user is neither drawn nor counted
-      if (!seenBy(err, s.currentUserId)) return
       if (lineCodes.has(code)) {
         if (s.currentPage === 'chatDetail') errorLine(s, err, 3, escapeHtml(String(err.msg ?? '')))
         else countOne(s)
@@ -398,7 +350,7 @@ export function createInboundHandlers(deps: HandlerDeps): InboundHandlers {
           break
         case '4':
           liveTime(s, p)
-          if (s.currentPage === 'chatList' && admitted(toRaw(s.$state), p, p.g ? 'group' : 'private')) changeChatListOf(s, p)
+          if (s.currentPage === 'chatList') changeChatListOf(s, p)
           break
         case '7':
           if (s.bizId !== '' && sameId(s.bizId, s.currentUserId)) return

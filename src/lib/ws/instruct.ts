@@ -49,6 +49,11 @@ export const errorCode = {
   GROUP_NO_LINK: 30002,
 } as const
 
+const sessionEndCodes = new Set<number>([errorCode.NOTLOGIN, errorCode.TIMEOUT, errorCode.KICKTED, errorCode.KICKTED_PC, errorCode.KICKTED_H5])
+
+/** An error that ends the IM session: the connection stops for good. */
+export const endsSession = (code: unknown): boolean => sessionEndCodes.has(Number(code))
+
 export const instructLength = 3
 
 /** The code as three characters, "0"-padded; a minus sign stays in front of the zeros. */

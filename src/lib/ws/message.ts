@@ -229,9 +229,9 @@ export function singleShow(msg: Pick<ChatMessage, 'sigleflag' | 'sigleuid'> & Ow
 
 /**
  * The one rule of who sees a record: the user it is meant for, unless it was deleted for them.
- * It is asked where a record enters the store (the open chat, the chat list, the counts), so a
- * record it refuses reaches no row, summary, count, badge, sound or viewer. It runs per frame:
- * a few comparisons, no allocation on the common unmarked record.
+ * The inbound gate asks it of every frame before anything reads it, and the store where a record
+ * enters it, so a record it refuses reaches no row, summary, count, badge, sound, speech or
+ * viewer. It runs per frame: a few comparisons, no allocation on the common unmarked record.
  */
 export function seenBy(msg: Marks, userId: Id): boolean {
   return singleShow(msg, userId) && !deletedFor(msg, userId)

@@ -272,6 +272,9 @@ export interface MessageListPayload {
   chatlinkid?: Id
   data?: ChatMessage[]
   lastPage?: boolean
+  /** Set by the inbound gate when it took messages hidden from the user out of `data`: the
+   * oldest mid the page held as sent, from before which the next older page is asked. */
+  oldestMid?: number
 }
 
 export interface ChatDetailPayload {

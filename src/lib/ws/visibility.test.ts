@@ -3,9 +3,10 @@
 // title, the group banner), for a message the user may not see and for one they may.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ChatMessage } from './types'
-import { EasyIM } from './EasyIM'
-import { errorCode } from './instruct'
-import { setupIm, type ImKit } from './testing'
+import { errorCode, instruct } from './instruct'
+import type { HandlerName } from './inbound'
+import { frame, setupIm, type ImKit } from './testing'
+import type { FakeSocket } from '../../platform/memory'
 import { rowKind } from '../../others/message/chat/chat-rules'
 import { createChatPage } from '../../others/message/chat/index.logic'
 
@@ -18,15 +19,16 @@ afterEach(() => {
 })
 
 const ME = '1001'
-const call = (name: keyof typeof EasyIM, payload: unknown) =>
-  (EasyIM[name] as (s: undefined, e: undefined, t: string | null, p: unknown) => void)(undefined, undefined, null, payload)
+let socket: FakeSocket
+// every frame comes as the socket brings it, through the inbound gate
+const call = (name: HandlerName, payload: unknown) => socket.receive(frame(instruct[name], payload))
 
 const json = (v: unknown) => JSON.stringify(v)
 const picture = json({ url: 'p.png', coverurl: 'c.png', coverwidth: 10, coverheight: 10 })
 const menu = json({ list: [{ content: '查询订单物流', replyId: 1 }] })
 
 // every row kind the chat draws, as the frame that brings it
-const rows: { name: string; frame: keyof typeof EasyIM; msg: Partial<ChatMessage>; counts: boolean }[] = [
+const rows: { name: string; frame: HandlerName; msg: Partial<ChatMessage>; counts: boolean }[] = [
   { name: 'a text', frame: 'NX_CHAT', msg: { ct: 1, c: '只给9999的私聊' }, counts: true },
   { name: 'a picture', frame: 'NX_CHAT', msg: { ct: 6, c: picture }, counts: true },
   { name: 'an auto-reply menu (30)', frame: 'NX_CHAT', msg: { ct: 30, c: menu }, counts: true },
@@ -47,8 +49,9 @@ const marks = [
 type Where = 'the open chat' | 'the messages tab' | 'another tab'
 const places: Where[] = ['the open chat', 'the messages tab', 'another tab']
 
-function arrange(where: Where): ImKit {
+async function arrange(where: Where): Promise<ImKit> {
   const kit = setupIm()
+  socket = await kit.connect()
   kit.store.setCurrentUserInfo({ id: ME, nick: '我' })
   kit.store.setChatList([
     { id: 'c1', notreadcount: 0, topflag: 2, msgresume: '早' },
@@ -91,8 +94,8 @@ const message = (over: Partial<ChatMessage>): ChatMessage => ({
 
 describe.each(places)('on %s', (where) => {
   describe.each(rows)('$name', (row) => {
-    test.each(marks)('$name', (mark) => {
-      const kit = arrange(where)
+    test.each(marks)('$name', async (mark) => {
+      const kit = await arrange(where)
       const before = readers(kit)
       call(row.frame, message({ ...row.msg, ...mark.over }))
       const after = readers(kit)
@@ -115,8 +118,8 @@ describe('the lines the client adds for an error', () => {
     { name: 'GROUP_NO_LINK', err: { code: errorCode.GROUP_NO_LINK, msg: '', ct: 1 } },
   ]
   describe.each(places)('on %s', (where) => {
-    test.each(errors)('$name meant for another user reaches no reader', ({ err }) => {
-      const kit = arrange(where)
+    test.each(errors)('$name meant for another user reaches no reader', async ({ err }) => {
+      const kit = await arrange(where)
       const before = readers(kit)
       call('NX_ERROR', { ...err, chatlinkid: 'c2', sigleflag: 1, sigleuid: '9999', t: Date.now() })
       expect(readers(kit)).toEqual(before)
@@ -128,8 +131,8 @@ describe('the lines the client adds for an error', () => {
 })
 
 describe('the same message delivered twice', () => {
-  test.each(places)('on %s it counts and sounds once', (where) => {
-    const kit = arrange(where)
+  test.each(places)('on %s it counts and sounds once', async (where) => {
+    const kit = await arrange(where)
     call('NX_CHAT', message({ ct: 1, c: '一次' }))
     const once = readers(kit)
     call('NX_CHAT', message({ ct: 1, c: '一次' }))
@@ -137,8 +140,8 @@ describe('the same message delivered twice', () => {
     if (where === 'the messages tab') expect(kit.store.chatList[0]?.notreadcount).toBe(2)
   })
 
-  test('a group message twice asks for one banner', () => {
-    const kit = arrange('another tab')
+  test('a group message twice asks for one banner', async () => {
+    const kit = await arrange('another tab')
     const group = message({ ct: 1, c: 'hi', f: 'u2', g: 'g1' })
     call('GROUP_CHAT_NOTIFY', { ...group })
     call('GROUP_CHAT_NOTIFY', { ...group })
@@ -147,8 +150,8 @@ describe('the same message delivered twice', () => {
 })
 
 describe('the picture viewer', () => {
-  test('opens over the pictures the user sees, in order, at the tapped one', () => {
-    const kit = arrange('the open chat')
+  test('opens over the pictures the user sees, in order, at the tapped one', async () => {
+    const kit = await arrange('the open chat')
     const page = createChatPage()
     const pic = (mid: number, over: Partial<ChatMessage> = {}) => message({ mid, ct: 6, c: json({ url: `${mid}.png`, coverurl: 'c.png' }), ...over })
     call('NX_CHAT', pic(51))

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
 import { createHomeFeed, HOT_TAG } from './home-feed'
 import { createGoodsCategory } from '../../components/div-category/div-goods-category.logic'
 import { refusal, refusing } from '../../utils/testing/refusal'
+import { dropEndLook, setEndLook } from '../../platform/runtime/fill'
 
 interface Ask {
   current: number
@@ -151,6 +152,32 @@ describe('the goods feed', () => {
   })
 })
 
+describe('a feed page that does not fill the screen', () => {
+  // a first page of 2 goods of 12, as a server that pages by its own count may answer
+  const short = async (q: Ask & { size: number }) => {
+    asks.push({ current: q.current, categoryFirst: q.categoryFirst, hotFlag: q.hotFlag })
+    const n = q.current === 1 ? 2 : q.current === 2 ? 10 : 0
+    return { code: 0, msg: '', data: { records: Array.from({ length: n }, (_, i) => ({ id: `g${q.current}-${i}` })), total: 12, pages: 2 } }
+  }
+  test.each([
+    { name: 'the first page', open: (f: ReturnType<typeof createHomeFeed>) => f.firstPage(), category: '' },
+    { name: 'a picked tab', open: (f: ReturnType<typeof createHomeFeed>) => f.selectCategoryIdFunc('3'), category: '3' },
+  ])('$name leaves its end on screen: the page is asked to look, and page 2 follows', async ({ open, category }) => {
+    const f = createHomeFeed({ goodsPage: short as never, scrollTop: () => 0 })
+    // the page shown finds its end in view once, after the short page
+    let looks = 0
+    const look = () => void (looks++ === 0 && f.nextPage())
+    setEndLook(look)
+    await open(f)
+    await vi.waitFor(() => expect(f.goodsList3.value).toHaveLength(12))
+    dropEndLook(look)
+    expect(asks.slice(0, 2)).toEqual([
+      { current: 1, categoryFirst: category, hotFlag: '0' },
+      { current: 2, categoryFirst: category, hotFlag: '0' },
+    ])
+  })
+})
+
 describe('the hot strip', () => {
   test('leads with the promotion tile, or is empty without hot goods', async () => {
     const hot = createHomeFeed({ goodsPage: (async () => ({ code: 0, msg: '', data: { records: [{ id: 'g1' }], total: 1 } })) as never, scrollTop: () => 0 })
@@ -205,6 +232,20 @@ describe('the goods feed after a bad reply', () => {
     expect(f.goodsList3.value).toHaveLength(15)
     expect(asks.at(-1)).toEqual({ current: 2, categoryFirst: '', hotFlag: '0' })
   })
+})
+
+test("when the pager's module does not come, the marker offers a retry, and its tap loads the first page", async () => {
+  let offline = true
+  const f = createHomeFeed({
+    goodsPage: goodsPage as never,
+    scrollTop: () => 0,
+    pagerModule: () => (offline ? Promise.reject(new Error('offline')) : import('../../utils/paged-list')),
+  })
+  await f.firstPage()
+  expect([f.marker.value, asks]).toEqual(['failed', []])
+  offline = false
+  await f.retry()
+  expect([f.marker.value, f.goodsList3.value.length, asks.map((a) => a.current)]).toEqual(['loading', 10, [1]])
 })
 
 describe('the goods feed beside its category tabs', () => {

@@ -1,15 +1,17 @@
 // The hot strip and the endless goods feed of the design layout. The feed runs unfiltered
 // ("hotCake") page after page; when a category runs out it asks the category tabs for the next
-// one, and tells them which category's goods the scroll position has reached.
-import { ref } from 'vue'
+// one, and tells them which category's goods the scroll position has reached. It pages through
+// the shared pager, fetched with the feed's first page (the feed lies below the first screen).
+import { computed, ref, shallowRef } from 'vue'
 import { pageEvents } from '../../lib/ws/events'
 import type { GoodsSpu } from '../../types/goods'
 import type * as goodsCatalogue from '../../utils/api/goods'
 import { goodsLater as goodsApi } from '../../utils/api/later'
-import { latest } from '../../utils/latest'
+import type { MarkerStatus, pagedBySize } from '../../utils/paged-list'
 import { filterForm } from '../../utils/util'
 import { homeAssets } from '../../domain/home/home-assets'
 import { onlyRefusal } from '../../utils/refusal'
+import { loadOnce } from '../../platform/on-first-use'
 
 export const HOT_TAG = 'hotCake'
 
@@ -25,6 +27,8 @@ export interface FeedDeps {
   goodsPage?: typeof goodsCatalogue.goodsPage
   /** The page's scroll offset now. */
   scrollTop: () => number
+  /** Fetches the pager's module; by default the build's chunk. */
+  pagerModule?: () => Promise<{ pagedBySize: typeof pagedBySize }>
 }
 
 const positive = (v: unknown) => Number(v) > 0
@@ -43,11 +47,28 @@ export function createHomeFeed(deps: FeedDeps) {
   const pagesTotal = ref(0)
   const parameter = { shopId: '', name: '' }
   let nextCategoryAsked = false
+
+  type FeedPager = ReturnType<typeof pagedBySize<FeedGoods, GoodsSpu>>
+  const pager = shallowRef<FeedPager>()
+  /** The pager's module did not come (offline); `again` asks what waited for it once more. */
+  const unloaded = ref(false)
+  let again: (() => Promise<void>) | undefined
   /** The last page asked failed; `retry` asks it again in the same way. */
-  const failed = ref(false)
+  const failed = computed(() => unloaded.value || !!pager.value?.failed.value)
   let failedMode: FeedMode = 'first'
-  // a page overtaken by a newer one (a pick while the next page is on its way) is dropped
-  const requests = latest()
+  /** What the feed's end marker shows. */
+  const marker = computed<MarkerStatus>(() => (failed.value ? 'failed' : loadmore3.value ? 'loading' : 'noMore'))
+
+  /** The request a page of the feed went out with: how and for which tag, and what it kept. */
+  interface Asked {
+    mode: FeedMode
+    tag: string
+    kept?: number
+  }
+  let mode: FeedMode = 'first'
+  let asked: Asked | undefined
+  // read through a call: a step of the pager sets it meanwhile
+  const lastAsked = (): Asked | undefined => asked
 
   async function getHotGoodsList() {
     try {
@@ -61,11 +82,12 @@ export function createHomeFeed(deps: FeedDeps) {
     }
   }
 
-  async function goodsPageBottom(mode: FeedMode) {
+  function ask(current: number) {
     const category = positive(page.value.categoryFirst) ? page.value.categoryFirst : ''
+    asked = { mode, tag: category || HOT_TAG }
     const query = {
       searchCount: false,
-      current: page.value.current,
+      current,
       size: 10,
       categoryFirst: category,
       hotFlag: '0',
@@ -79,54 +101,81 @@ export function createHomeFeed(deps: FeedDeps) {
       categorySecond: '',
       ...filterForm(parameter),
     }
-    let data
-    const isLatest = requests.begin()
-    failed.value = false
-    try {
-      data = (await goodsPage(query as never)).data
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the feed keeps its goods and offers the page again
-      if (!isLatest()) return
-      failed.value = true
-      failedMode = mode
-      return
-    }
-    if (!isLatest()) return
-    const tag = category || HOT_TAG
-    // a reply without a list of goods (null, {}, wrong types) is an empty page
-    const rows = data && typeof data === 'object' && Array.isArray(data.records) ? data.records : []
-    const records: FeedGoods[] = rows.filter((g): g is GoodsSpu => !!g && typeof g === 'object').map((g) => ({ ...g, iconid: tag }))
-    goodsList3.value = mode === 'pick' || mode === 'first' ? records : [...goodsList3.value, ...records]
-    const marks = andIdentification.get(tag)
-    if (tag !== id_ && records.length) andIdentification.set(tag, [deps.scrollTop()])
-    else if (tag === id_ && !records.length && marks) andIdentification.set(tag, [...marks.slice(0, 1), deps.scrollTop()])
-    id_ = tag
-    pagesTotal.value = Number(data?.pages) || 0
-    if (pagesTotal.value === 0) loadmore3.value = !isSelectCategory.value
-    if (mode === 'pick') {
-      // a chosen tab without goods has nothing more to load
-      if (!records.length) loadmore3.value = false
-      return
-    }
-    if (records.length) {
-      pageEvents.$emit('setToggleTab', tag)
-      return
-    }
-    // the tabs answer at once with the next category; without one the feed has reached its end
-    nextCategoryAsked = false
-    pageEvents.$emit('setSwitchingState')
-    if (!nextCategoryAsked) loadmore3.value = false
+    return goodsPage(query as never)
   }
 
-  const firstPage = () => goodsPageBottom('first')
+  /** The goods of the page that arrived, tagged; the scroll marks and the tabs follow them. */
+  function keep(records: GoodsSpu[]): FeedGoods[] {
+    const req = asked ?? { mode, tag: HOT_TAG }
+    const tag = req.tag
+    // a reply without a list of goods (null, {}, wrong types) is an empty page
+    const rows: FeedGoods[] = records.filter((g): g is GoodsSpu => !!g && typeof g === 'object').map((g) => ({ ...g, iconid: tag }))
+    req.kept = rows.length
+    const marks = andIdentification.get(tag)
+    if (tag !== id_ && rows.length) andIdentification.set(tag, [deps.scrollTop()])
+    else if (tag === id_ && !rows.length && marks) andIdentification.set(tag, [...marks.slice(0, 1), deps.scrollTop()])
+    id_ = tag
+    if (req.mode !== 'pick' && rows.length) pageEvents.$emit('setToggleTab', tag)
+    return rows
+  }
+
+  function makePager(paged: typeof pagedBySize): FeedPager {
+    return paged<FeedGoods, GoodsSpu>({
+      rows: goodsList3,
+      page,
+      loadmore: loadmore3,
+      pages: pagesTotal,
+      ask,
+      map: keep,
+      // a category runs out on an empty page (the tabs may then name the next); a chosen one
+      // that counts no pages has nothing more
+      endsWith: (kept, reply) => !kept.length || ((Number(reply.data?.pages) || 0) === 0 && isSelectCategory.value),
+    })
+  }
+
+  const pagerModule = loadOnce(deps.pagerModule ?? (() => import('../../utils/paged-list')))
+
+  /** Runs one step of the pager, then what the page that arrived asks of the tabs. */
+  function run(how: FeedMode, step: (p: FeedPager) => Promise<void>): Promise<void> {
+    const ready = pager.value
+    if (ready) return runWith(ready, how, step)
+    return pagerModule().then(
+      (m) => {
+        unloaded.value = false
+        return runWith((pager.value ??= makePager(m.pagedBySize)), how, step)
+      },
+      () => {
+        unloaded.value = true
+        again = () => run(how, step)
+      },
+    )
+  }
+
+  async function runWith(p: FeedPager, how: FeedMode, step: (p: FeedPager) => Promise<void>): Promise<void> {
+    mode = how
+    asked = undefined
+    const done = step(p)
+    // the request this step sent, if it sent one; a newer one overtakes it
+    const mine = lastAsked()
+    await done
+    if (!mine || mine !== lastAsked()) return
+    if (p.failed.value) failedMode = how
+    // the tabs answer at once with the next category; without one the feed has reached its end
+    if (mine.kept === 0 && how !== 'pick') {
+      nextCategoryAsked = false
+      pageEvents.$emit('setSwitchingState')
+      if (!nextCategoryAsked) loadmore3.value = false
+    }
+  }
+
+  /** Page 1, or the page reached, of the category held; it replaces the feed. */
+  const firstPage = () => run('first', (p) => p.load(page.value.current, true))
 
   function nextPage() {
     if (!loadmore3.value) return Promise.resolve()
     // after a failure the same page is asked again
     if (failed.value) return retry()
-    page.value.current += 1
-    return goodsPageBottom('nextPage')
+    return run('nextPage', (p) => p.next())
   }
 
   function selectCategoryIdFunc(id: unknown) {
@@ -135,9 +184,8 @@ export function createHomeFeed(deps: FeedDeps) {
     isSelectCategory.value = positive(text)
     page.value.categoryFirst = text
     categoryFirstTemp.value = text
-    page.value.current = 1
     andIdentification = new Map()
-    return goodsPageBottom('pick')
+    return run('pick', (p) => p.load(1, true))
   }
 
   function selectCategoryIdFuncs(id: unknown) {
@@ -145,13 +193,13 @@ export function createHomeFeed(deps: FeedDeps) {
     // tabs whose categories came after the run-out answer late: the feed goes on
     loadmore3.value = true
     page.value.categoryFirst = String(id ?? '')
-    page.value.current = 1
-    return goodsPageBottom('nextCategory')
+    return run('nextCategory', (p) => p.load(1, false))
   }
 
   /** The failed page asked again, as it was asked. */
   function retry() {
-    return goodsPageBottom(failedMode)
+    if (unloaded.value && again) return again()
+    return run(failedMode, (p) => p.retry())
   }
 
   /** After a decoration reply, once the tabs' band is measured. */
@@ -182,13 +230,13 @@ export function createHomeFeed(deps: FeedDeps) {
     goodsPage: page,
     loadmore3,
     failed,
+    marker,
     retry,
     isSelectCategory,
     categoryFirstTemp,
     pagesTotal,
     marks: () => andIdentification,
     getHotGoodsList,
-    goodsPageBottom,
     firstPage,
     nextPage,
     selectCategoryIdFunc,

@@ -132,6 +132,8 @@ export function createGrouponDetailPage() {
     /** An open group ran out of time: the open groups are read again. */
     countDownDone: () => groups.reload(),
     loadMore: () => groups.next(),
+    marker: groups.status,
+    retry: () => groups.retry(),
     tobuy,
     toGroupon,
     openGroup: (u: GrouponUser) => go(grouponUserDetailPath(u.id)),

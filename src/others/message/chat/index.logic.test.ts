@@ -129,6 +129,40 @@ describe('opening and leaving', () => {
     expect(frames()).toHaveLength(now)
   })
 
+  describe('a chat page owns its room', () => {
+    const text = (mid: number, c: string, chatlinkid: string) => ({ mid, ct: 1, c, uid: 'u2', nick: '王五', chatlinkid, t: mid })
+    const picture = (mid: number, chatlinkid: string) => ({ mid, ct: 6, c: JSON.stringify({ url: `/p${mid}.png`, coverurl: `/p${mid}.png` }), uid: 'u2', chatlinkid, t: mid })
+    const history = (chatlinkid: string, data: unknown[]) => socket.receive(frame(63, { chatlinkid, data }))
+
+    test.each([
+      { name: 'opened first', before: async () => undefined },
+      {
+        name: 'opened over another chat',
+        before: async () => {
+          await opened({ link: 'c-wang_u2_1' })
+          history('c-wang', [text(12, '王五私下说的话', 'c-wang'), picture(11, 'c-wang')])
+        },
+      },
+      {
+        name: 'opened again over itself',
+        before: async () => {
+          const earlier = await opened({ link: 'c-shop_9007_1' })
+          history('c-shop', [text(41, '您好，欢迎光临', 'c-shop'), text(40, '在的', 'c-shop')])
+          earlier.loadMore()
+          history('c-shop', [text(31, '更早的话', 'c-shop'), text(30, '最早的话', 'c-shop')])
+        },
+      },
+    ])('$name: it starts from its own messages and pages on from its own oldest one', async ({ before }) => {
+      await before()
+      const page = await opened({ link: 'c-shop_9007_1' })
+      expect([kit.store.MessageList, kit.store.imgList, kit.store.historyStart]).toEqual([[], [], 0])
+      history('c-shop', [text(41, '您好，欢迎光临', 'c-shop'), text(40, '在的', 'c-shop')])
+      expect(kit.store.MessageList.map((m) => m.c)).toEqual(['在的', '您好，欢迎光临'])
+      page.loadMore()
+      expect(framesOf('062').at(-1)?.payload).toEqual({ chatlinkid: 'c-shop', startId: 40 })
+    })
+  })
+
   test('without a link the default group opens 300 ms after the connection comes up, and is kept for next time', async () => {
     kit.store.setCurrentGroupInfo(null)
     const page = await opened({ chatUserId: '55' })

@@ -83,6 +83,8 @@ export function createHistoryListPage(deps: { api?: Partial<HistoryApi>; today?:
     onLoad,
     onShow: () => getList(1),
     onReachBottom: () => pager.next(),
+    marker: pager.status,
+    retry: () => pager.retry(),
     tabSelect: (i: number) => {
       tabCur.value = i
       return getList(1)

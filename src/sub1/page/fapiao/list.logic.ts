@@ -185,6 +185,8 @@ export function createInvoiceListPage(deps: { api?: Partial<InvoiceListApi>; tod
     onLoad,
     onShow,
     onReachBottom,
+    marker: pager.status,
+    retry: () => pager.retry(),
     refresh: () => refresh(),
     toggleRow,
     selectPage,

@@ -527,6 +527,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     goodsList,
     goodsSearchKey,
     goodsListLoadmore,
+    goodsMarker: goodsPager.status,
+    goodsRetry: () => goodsPager.retry(),
     pickedGoods,
     answering: answer.disabled,
     isPublisher: computed(() => isPublisher(job(), userInfo.value?.id)),

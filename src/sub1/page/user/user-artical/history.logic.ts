@@ -48,5 +48,5 @@ export function createHistoryPage() {
   const onReachBottom = () => void loadPage()
   const openEntry = (f: ArticleFootprint | undefined) => f?.articleInfo && openArticle(f.articleInfo)
 
-  return { userArticleFootprint, page, loadmore, loaded, onLoad, onReachBottom, openEntry }
+  return { userArticleFootprint, page, loadmore, loaded, onLoad, onReachBottom, openEntry, marker: list.status, retry: () => list.retry() }
 }
