@@ -5,6 +5,7 @@ import { setImRequest, useStore } from '../../store'
 import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './types'
 import { backLoginPage } from '../../utils/util'
 import { request } from '../../utils/request'
+import { sessionToken } from '../../utils/session'
 import { $zmb as coreHelpers } from '../../utils/zembra.core'
 import { imHelpers } from './message'
 import { chatApi } from './chatApi'
@@ -166,7 +167,7 @@ let activating: Promise<boolean> | undefined
 /** Opens the chat with a shop, a group or a user, waiting up to 5 s for the connection. */
 async function activate(options: ActiveOptions): Promise<boolean> {
   const p = platform()
-  if (!p.storage.get('third_session')) {
+  if (!sessionToken()) {
     backLoginPage()
     return false
   }
@@ -277,7 +278,7 @@ export const EasyIM = {
   },
 
   reconnect(): boolean {
-    if (!platform().storage.get('third_session')) {
+    if (!sessionToken()) {
       backLoginPage()
       return false
     }
