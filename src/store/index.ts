@@ -28,8 +28,8 @@ export type ImRequest = <T = unknown>(path: string, method: string, data?: unkno
 
 let imRequest: ImRequest | undefined
 
-/** The request layer imports this store (to end a session), so it is handed in rather than
- * imported; the messaging client does so when it is loaded. */
+/** The request layer's call, handed in by the app object and by the messaging client when it is
+ * loaded. */
 export function setImRequest(fn: ImRequest): void {
   imRequest = fn
 }

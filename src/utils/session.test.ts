@@ -144,6 +144,20 @@ describe('a reply to a call that left before the hand-over', () => {
   }
 })
 
+test.each([60001, 60003])("a visitor's call refused with %i for want of a login drops none of the visitor's other replies", async (code) => {
+  // nobody signed in: the user of the set-up logged out
+  handOver()
+  p.storage.clear()
+  let open: () => void = () => undefined
+  const gate = new Promise<void>((r) => (open = r))
+  p.onHttp = (req) => (req.url.includes('needs-login') ? { statusCode: 200, headers: {}, data: { code, msg: '请先登录' } } : gate.then(() => ok(['5号梯困人急修'], {})))
+  const job = outcome(request('/mallapi/serniche/9002', 'get'))
+  await vi.advanceTimersByTimeAsync(0)
+  await outcome(request('/mallapi/needs-login', 'get'))
+  open()
+  expect(await job).toEqual({ value: { code: 0, data: ['5号梯困人急修'] } })
+})
+
 describe('the hand-over', () => {
   /** One stored value under every user-owned and device-wide key the table declares. */
   function storeEveryKey(): void {

@@ -74,7 +74,9 @@ export function forgetRegistered(): void {
  * ended session removes them, a logout clears storage, and a new login stores its own over them.
  */
 export function handOver(): void {
-  generation++
+  // a visitor leaves nobody's replies behind: theirs still land (one refused for want of a login
+  // must not drop the others)
+  if (owner !== '' || sessionToken() !== '' || sessionUserId() !== '') generation++
   const s = platform().storage
   if (owner) {
     formerUser = owner
@@ -158,10 +160,14 @@ export const signOut = (): void => tell('logout')
 /** The server ended the session (60001, 60002, 60003): the session goes and the user is handed over. */
 export function endSession(): void {
   const s = platform().storage
+  const someone = owner !== '' || sessionToken() !== '' || sessionUserId() !== ''
   s.remove(USER_KEY)
   s.remove(TOKEN_KEY)
   const before = generation
   tell('ended')
-  // without a store listening the hand-over still happens
-  if (generation === before) handOver()
+  // the session's user is handed over, whether or not a store listened
+  if (someone && generation === before) {
+    generation++
+    handOver()
+  }
 }

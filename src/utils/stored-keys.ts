@@ -77,7 +77,7 @@ export type StoredKey = keyof typeof storedKeys
 /** Whose a stored key is; undefined for a key the table does not declare. */
 export function ownerOf(key: string): KeyOwner | undefined {
   if (Object.prototype.hasOwnProperty.call(storedKeys, key)) return storedKeys[key as StoredKey]
-  for (const [prefix, owner] of Object.entries(storedPrefixes)) if (key.startsWith(prefix) && key.length > prefix.length) return owner
+  for (const [prefix, owner] of Object.entries(storedPrefixes)) if (key.startsWith(prefix)) return owner
   return undefined
 }
 
