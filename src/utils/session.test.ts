@@ -11,6 +11,7 @@ import { config } from '../config'
 import { useStore } from '../store'
 import { catalogue } from './api/catalogue'
 import { callRow } from './api/define'
+import { uploadFileDirect } from './direct-upload'
 import { keepSession } from './login-session'
 import { RequestRefusal, request } from './request'
 import { endSession, handOver, sessionGeneration } from './session'
@@ -156,6 +157,28 @@ test.each([60001, 60003])("a visitor's call refused with %i for want of a login 
   await outcome(request('/mallapi/needs-login', 'get'))
   open()
   expect(await job).toEqual({ value: { code: 0, data: ['5号梯困人急修'] } })
+})
+
+describe('calls that go to the back-end past the request layer', () => {
+  const sources = import.meta.glob<string>(['../**/*.ts', '!../**/*.test.ts', '!../platform/**', '!../**/testing/**'], { query: '?raw', import: 'default', eager: true })
+  const direct = Object.entries(sources).filter(([path, text]) => !path.endsWith('/request.ts') && /\.http\.(upload|request)\(/.test(text))
+
+  test.each(direct.map(([path, text]) => ({ path, text })))('$path drops a reply that lands after the hand-over', ({ text }) => {
+    expect(text).toMatch(/sessionGeneration\(\)/)
+  })
+
+  test('a picture sent straight to the upload endpoint before the hand-over is not handed to the next user', async () => {
+    expect(direct.length).toBeGreaterThan(0)
+    let open: () => void = () => undefined
+    const gate = new Promise<void>((r) => (open = r))
+    p.onUpload = () => gate.then(() => ({ statusCode: 200, headers: {}, data: JSON.stringify({ link: '/uploads/a.png' }) }))
+    const late = uploadFileDirect({ path: 'a.png', size: 10 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.uploads.at(-1)?.headers['third-session']).toBe('tok-A')
+    loginOfB()
+    open()
+    expect(await late).toBeUndefined()
+  })
 })
 
 describe('the hand-over', () => {
