@@ -19,7 +19,7 @@ import type {
   MessageEntry,
 } from '../lib/ws/types'
 import { onlyRefusal } from '../utils/refusal'
-import { claimOwner, handOver, handOverTo, onHandOver, onSessionSignal, sessionToken } from '../utils/session'
+import { claimOwner, handOver, onHandOver, onSessionSignal, sessionToken } from '../utils/session'
 
 export type { ImConnection } from '../lib/ws/types'
 
@@ -117,11 +117,6 @@ export const useStore = defineStore('zmb', {
      */
     clearUser() {
       handOver()
-    },
-    /** A login of `userId` is about to be stored: true, with the last user's data handed over,
-     * when it is another user than the one before (who may have left already). */
-    handOverTo(userId: Id | undefined | null): boolean {
-      return handOverTo(userId)
     },
     setCurrentPage(name: string) {
       this.currentPage = name
