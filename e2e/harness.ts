@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { startStandIn, type StandIn } from '../server/app'
 import { plugins } from '../server/plugins'
 import { findChromium } from './chromium'
+import { recordStoredKeys, saveStoredKeys } from './stored-keys'
 
 export const phone = { width: 375, height: 812 }
 
@@ -45,6 +46,7 @@ export async function newPhonePage(browser: Browser, init?: { standIns?: Record<
     },
     { standIns, storage },
   )
+  await recordStoredKeys(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   return { context, page }
@@ -111,6 +113,7 @@ export function useSuite(
   hooks.afterAll(async () => {
     await browser?.close()
     await standIn?.close()
+    saveStoredKeys()
   })
   const suite: Suite = {
     get standIn() {

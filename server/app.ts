@@ -23,6 +23,7 @@ export type FaultKind =
   | 'badJson'
   | 'noCode'
   | 'slow'
+  | 'hold'
   | 'refuse'
   | 'udstatus'
   | 'data'
@@ -45,6 +46,10 @@ export interface StandIn {
   readonly router: Router
   readonly state: State
   faults: Fault[]
+  /** The paths of the requests a "hold" fault keeps waiting, oldest first. */
+  held(): string[]
+  /** Lets every held request go on to its answer. */
+  release(): void
   url: string
   /** Back to the demo data of a fresh start, on the same address; sockets are dropped. */
   reset(): Promise<void>
@@ -149,6 +154,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   let router = new Router()
   let state = createState()
   const faults: Fault[] = []
+  const holding: { path: string; go: () => void }[] = []
+  const release = () => {
+    for (const h of holding.splice(0)) h.go()
+  }
   const distDir = resolve(opts.distDir ?? 'dist')
 
   const takeFault = (path: string): Fault | undefined => {
@@ -180,6 +189,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       const body = JSON.parse((await readBody(req)).toString() || '{}') as Record<string, unknown>
       if (path === '/__test/fault') faults.push(body as unknown as Fault)
       else if (path === '/__test/reset') faults.splice(0)
+      else if (path === '/__test/release') release()
       else if (path === '/__test/reset-all') await reset()
       else {
         const hit = router.find(method, path)
@@ -212,6 +222,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return
     }
     if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000))
+    // kept until the test lets it go; the session is looked up after, as for a slow reply
+    if (fault?.kind === 'hold') await new Promise<void>((go) => holding.push({ path, go }))
 
     const raw = await readBody(req)
     const query = Object.fromEntries(u.searchParams.entries())
@@ -228,7 +240,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const ctx: Ctx = { method, path, query, body, headers: req.headers, userId: state.sessions.get(session), params: {} }
 
     const extra: Record<string, string> = {}
-    if (fault?.kind === 'udstatus') extra['ZMB-UD-STATUS'] = fault.header ?? 'clear'
+    if (fault?.kind === 'udstatus' || (fault?.kind === 'hold' && fault.header)) extra['ZMB-UD-STATUS'] = fault.header ?? 'clear'
     switch (fault?.kind) {
       case 'http404':
         return send(res, 404, JSON.stringify(fail('Not Found', 404)))
@@ -280,6 +292,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     await Promise.all(handles.map((h) => h.close()))
     handles = []
     faults.splice(0)
+    release()
     router = new Router()
     state = createState()
     install()
@@ -298,9 +311,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return state
     },
     faults,
+    held: () => holding.map((h) => h.path),
+    release,
     url: `http://localhost:${port}`,
     reset,
     close: async () => {
+      release()
       // upgraded sockets are no longer the HTTP server's to close
       await Promise.all(handles.map((h) => h.close()))
       await new Promise<void>((r) => {

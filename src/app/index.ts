@@ -4,7 +4,8 @@ import { config } from '../config'
 import { platform, type AudioPlayer } from '../platform'
 import { useStore } from '../store'
 import { setImRequest } from '../lib/ws/store-port'
-import { onHandOver } from '../store/hand-over'
+import { onHandOver, onSessionSignal, startSession } from '../utils/session'
+import { getApp } from './instance'
 import { themeMobileGet } from '../utils/api/home'
 import { tradingLater as tradingApi, userLater as userApi } from '../utils/api/later'
 import { accepted, request } from '../utils/request'
@@ -52,17 +53,16 @@ export interface AppHooks {
 // the store's messaging calls work before the client itself has loaded
 setImRequest(request)
 
-/** Records in storage that belong to the account: its role (prices and menus follow it), its
- * default group chat, its enterprise application draft. */
-export const ACCOUNT_KEYS: readonly string[] = ['roleData', 'zembra-default-group', 'enterpriseInfo']
+// a logout stops the messaging connection through the app object
+onSessionSignal((signal) => {
+  if (signal === 'logout') getApp().userOnlineHeartbeat(true)
+})
 
 // the cart count is the leaving user's: the badge and the kept count go back to 0 together,
-// so no tab's show puts the old count back; the account's own records go with them
+// so no tab's show puts the old count back (the user's stored records go in the same step)
 onHandOver(() => {
   globalData.shoppingCartCount = 0
-  const p = platform()
-  p.ui.setTabBarBadge(3, '0')
-  for (const key of ACCOUNT_KEYS) p.storage.remove(key)
+  platform().ui.setTabBarBadge(3, '0')
 })
 
 const defaultHooks: AppHooks = {
@@ -224,9 +224,8 @@ export class AppObject {
     const data = res.data as UserInfo | null | undefined
     // a success without a user record has no session to keep
     if (data && typeof data === 'object') {
-      // "third_session": the login's session token, sent back as the "third-session" header; the stored name is kept
-      p.storage.set('third_session', data.thirdSession)
-      p.storage.set('user_info', data)
+      // another account's login hands the last one over before it is stored
+      startSession(data.thirdSession, data)
       this.shoppingCartCount()
       this.tenantId = (data.tenantId as string | undefined) ?? this.tenantId
     }

@@ -12,12 +12,14 @@ import { createGlobalData, globalData } from '../app/global-data'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../utils/testing/fake-http'
 import { request } from '../utils/request'
 import { useStore } from '.'
-import { forgetRegistered } from './hand-over'
+import { forgetRegistered } from '../utils/session'
 import { createUserCenterPage } from '../pages/user/user-center/index.logic'
 import { createUserLogin } from '../components/user-login/user-login.logic'
 import { createRegisterPage } from '../others/login/register.logic'
 import { legacyIm } from '../others/message/chat/jim'
 import { createChatTempPage } from '../others/message/chat/chatTemp.logic'
+import { createArtisanApplyPage, DRAFT_KEY, resetMemoryDraft } from '../others/artisan/artisan-apply/index.logic'
+import { handOverEnterprise, takeEnterpriseHandOver } from '../utils/api/page-data'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -35,6 +37,7 @@ beforeEach(() => {
   Object.assign(globalData, createGlobalData())
   // the older chat's client lives for the whole run: each case starts it afresh
   forgetRegistered()
+  resetMemoryDraft()
   http = fakeHttp(p)
     .on('GET', 'userinfo', () => A)
     .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: 1, isQiYe: true }))
@@ -161,6 +164,32 @@ describe.each(ways)('$name', ({ leave, next }) => {
     // no road leads B into A's chat
     const last = p.navigations.at(-1)
     expect(last?.url).toBe('/pages/home/index')
+  })
+})
+
+describe.each(ways)('$name, with a technician application typed', ({ leave, next }) => {
+  test("the next user's form and page hand-overs start blank", async () => {
+    const { tab } = await signedInAsA()
+    http.on('GET', 'mechanic/getByUserId', () => null)
+    const typed = { name: '李工', code: '330106198804125231', phone: '13800000001', address: '杭州市西湖区文三路 90 号' }
+    const form = createArtisanApplyPage()
+    form.onLoad({})
+    await vi.runAllTimersAsync()
+    Object.assign(form.applyForm.value, typed)
+    // the stored copy a submit leaves, and the copy kept as the page closes
+    p.storage.set(DRAFT_KEY, typed)
+    form.onUnload()
+    handOverEnterprise({ id: 'e1', name: '上海梯联电梯工程有限公司' })
+
+    await leave(tab)
+    await next()
+
+    const again = createArtisanApplyPage()
+    again.onLoad({})
+    await vi.runAllTimersAsync()
+    const f = again.applyForm.value
+    expect([f.code, f.address, f.phone, f.name]).toEqual(['', '', '', '王师傅'])
+    expect(takeEnterpriseHandOver()).toEqual({ handedOver: false })
   })
 })
 

@@ -1,7 +1,7 @@
 // The central state store, owned by messaging: the connection, the current IM user, the chat
 // list, the open chat with its messages, and the unread total behind the tab-2 and app-icon
 // badges. Its `isLogined` flag starts and stops the messaging connection.
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { platform } from '../platform'
 import type { ReplyEnvelope } from '../types/envelope'
@@ -20,14 +20,10 @@ import type {
 } from '../lib/ws/types'
 import { imPost, isOkReply, provideImStore, setMessageReminderOf, setTotalUnreadOf } from '../lib/ws/store-port'
 import { onlyRefusal } from '../utils/refusal'
-import { forgetRegistered } from './hand-over'
+import { claimOwner, handOver, onHandOver, onSessionSignal, sessionToken } from '../utils/session'
 
 export type { ImConnection } from '../lib/ws/types'
 
-/** The app user whose data was last handed over: a login of another one is a change of user. */
-export const FORMER_USER_KEY = 'zembra-former-user'
-// kept in memory too: a logout empties storage right after the hand-over
-let formerUser = ''
 
 export const useStore = defineStore('zmb', {
   state: () => ({
@@ -80,9 +76,9 @@ export const useStore = defineStore('zmb', {
       this.isLogined = flag
       // another user logs in over what the last one left: nothing of theirs stays, and the
       // connection starts over on a session of the new user
-      if (flag) takeOwner(this)
+      if (flag) this.dataOwner = claimOwner()
       // a login that has ended (its session is gone) leaves nothing of the user behind either
-      if (!flag && !platform().storage.get('third_session')) this.clearUser()
+      if (!flag && !sessionToken()) this.clearUser()
       const ws = this.ws
       if (!ws) return
       if (!flag) {
@@ -92,60 +88,11 @@ export const useStore = defineStore('zmb', {
     },
     /**
      * The one step from one user to the next (logout, an ended login, a login of another
-     * account): their chats, counts and open chat, their IM identity and session, their
-     * connection, and all that other parts registered with `onHandOver`.
+     * account): the session's `handOver`, which forgets the store's share of the user with every
+     * other part's (`onHandOver`) and empties the user's stored keys.
      */
     clearUser() {
-      const p = platform()
-      if (this.dataOwner) {
-        formerUser = this.dataOwner
-        p.storage.set(FORMER_USER_KEY, this.dataOwner)
-      }
-      this.dataOwner = ''
-      this.loadedNotRead = false
-      this.currentUserInfo = null
-      this.currentUserId = ''
-      this.currentGroupInfo = null
-      this.currentGroupId = false
-      this.chatId = ''
-      this.bizId = ''
-      this.isGroup = true
-      this.imgList = []
-      this.MessageList = []
-      this.historyStart = 0
-      this.chatList = []
-      this.chatInfo = { name: '', chatmode: 1, joinnum: 0 }
-      this.chatOldMsg = { unshift: '', startId: '', chattype: '', chatlinkid: '' }
-      this.islastmsg = false
-      this.template = null
-      this.channelId = ''
-      this.focuskeys = []
-      this.groupUserInfo = {}
-      this.messageReminder = null
-      this.totalUnread = 0
-      // the connection runs on the leaving user's session: the next login starts it over
-      this.ws?.stop()
-      p.storage.remove('messageNum')
-      p.storage.remove('zembra-customer-session')
-      p.ui.removeTabBarBadge(2)
-      p.ui.setAppBadge(0)
-      forgetRegistered()
-    },
-    /** A login of `userId` is about to be stored: true, with the last user's data handed over,
-     * when it is another user than the one before (who may have left already). */
-    handOverTo(userId: Id | undefined | null): boolean {
-      const next = userId === undefined || userId === null ? '' : String(userId)
-      const storage = platform().storage
-      const stored = storage.get<{ id?: Id }>('user_info')?.id
-      const before = this.dataOwner || (stored !== undefined && stored !== null ? String(stored) : '') || String(storage.get<Id>(FORMER_USER_KEY) ?? '') || formerUser
-      const changed = !!before && !!next && before !== next
-      if (changed) this.clearUser()
-      // this login is the next user now: the one before it no longer counts
-      if (next) {
-        formerUser = ''
-        storage.remove(FORMER_USER_KEY)
-      }
-      return changed
+      handOver()
     },
     setCurrentPage(name: string) {
       this.currentPage = name
@@ -247,10 +194,48 @@ declare module '../lib/ws/store-port' {
   }
 }
 
-/** Makes the stored user the owner of the store's data, handing over another user's first. */
-function takeOwner(store: { dataOwner: string; clearUser(): void }): void {
-  const id = platform().storage.get<{ id?: Id }>('user_info')?.id
-  const user = id === undefined || id === null ? '' : String(id)
-  if (store.dataOwner !== '' && user !== store.dataOwner) store.clearUser()
-  store.dataOwner = user
+/** What the store holds of one user, forgotten at the hand-over: their chats, counts and open
+ * chat, their IM identity, their connection (it runs on the leaving user's session; the next login
+ * starts it over) and the badges. Their stored keys go in the same step. */
+function forgetUser(store: ImStore): void {
+  store.dataOwner = ''
+  store.loadedNotRead = false
+  store.currentUserInfo = null
+  store.currentUserId = ''
+  store.currentGroupInfo = null
+  store.currentGroupId = false
+  store.chatId = ''
+  store.bizId = ''
+  store.isGroup = true
+  store.imgList = []
+  store.MessageList = []
+  store.historyStart = 0
+  store.chatList = []
+  store.chatInfo = { name: '', chatmode: 1, joinnum: 0 }
+  store.chatOldMsg = { unshift: '', startId: '', chattype: '', chatlinkid: '' }
+  store.islastmsg = false
+  store.template = null
+  store.channelId = ''
+  store.focuskeys = []
+  store.groupUserInfo = {}
+  store.messageReminder = null
+  store.totalUnread = 0
+  store.ws?.stop()
+  const ui = platform().ui
+  ui.removeTabBarBadge(2)
+  ui.setAppBadge(0)
 }
+
+onHandOver(() => {
+  if (getActivePinia()) forgetUser(useStore())
+})
+
+// the layers below the store tell it of a login stored and of a session that ended
+onSessionSignal((signal) => {
+  if (!getActivePinia()) return
+  const store = useStore()
+  if (signal === 'in') store.setLogined(true)
+  else if (signal === 'ended') store.setLogined(false)
+  else if (signal === 'resume' && store.isLogined) store.setLogined(true)
+})
+

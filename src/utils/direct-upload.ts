@@ -3,6 +3,7 @@
 import { config } from '../config'
 import { platform } from '../platform'
 import type { ChosenFile } from '../platform/types'
+import { sessionGeneration, sessionToken } from './session'
 
 /** Pictures above this many bytes are shrunk before they are sent. */
 export const COMPRESS_ABOVE = 504800
@@ -12,6 +13,8 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export async function uploadFileDirect(file: ChosenFile): Promise<string | undefined> {
   const ui = platform().ui
   ui.showLoading({ title: '上传中' })
+  // a picture sent for the last user is not added to the next one's form
+  const asOf = sessionGeneration()
   try {
     let path = file.path
     if (file.size > COMPRESS_ABOVE) path = (await platform().media.compressImage({ src: path, quality: 10, scale: 0.4 })).tempFilePath
@@ -20,9 +23,10 @@ export async function uploadFileDirect(file: ChosenFile): Promise<string | undef
       filePath: path,
       name: 'file',
       formData: { fileType: 'image', dir: 'headimg/' },
-      headers: { 'client-type': 'APP', 'tenant-id': config.tenantId, 'third-session': str(platform().storage.get('third_session')) },
+      headers: { 'client-type': 'APP', 'tenant-id': config.tenantId, 'third-session': sessionToken() },
       timeout: 60000,
     })
+    if (asOf !== sessionGeneration()) return undefined
     if (res.statusCode === 200) return str((JSON.parse(res.data) as { link?: unknown }).link) || undefined
     void ui.showModal({ title: '提示', content: `上传失败：${res.data}`, showCancel: false })
   } catch {

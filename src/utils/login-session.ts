@@ -5,7 +5,7 @@ import { getApp } from '../app/instance'
 import { platform } from '../platform'
 import { parseUrl } from '../platform/url'
 import { pagelessRoutes, routes } from '../page-table'
-import { useStore } from '../store'
+import { signIn, startSession } from './session'
 import { mobileVersions, type LoginReply } from './api'
 import { $zmb } from './zembra.core'
 import { refused } from './refusal'
@@ -76,21 +76,16 @@ export const routeOf = (decoded: string): string => parseUrl(decoded).route
 export function keepSession(res: ReplyEnvelope<LoginReply>, withOpenId = true): LoginReply | null {
   const data = accepted(res).data as LoginReply | null | undefined
   if (!data || typeof data !== 'object') return null
-  // the last account's state goes before this one is stored, so nothing of it shows with the new
-  const store = useStore()
-  changedUser = store.handOverTo(data.id)
-  const s = platform().storage
-  s.set('third_session', data.thirdSession)
-  s.set('user_info', data)
-  if (withOpenId) s.set('openId', data.openId)
-  // a road that committed the login before storing it: its connection starts on this session
-  if (changedUser && store.isLogined) store.setLogined(true)
+  // the last account's state goes before this one is stored, so nothing of it shows with the new;
+  // a road that committed the login before storing it has its connection start on this session
+  changedUser = startSession(data.thirdSession, data)
+  if (withOpenId) platform().storage.set('openId', data.openId)
   return data
 }
 
 /** Starts the messaging connection for the new session. */
 export function markLoggedIn(): void {
-  useStore().setLogined(true)
+  signIn()
 }
 
 /** Reports the phone model; its outcome is only logged. */

@@ -78,7 +78,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       if (!(e instanceof PageMissing)) onlyRefusal(e)
       // the request layer has told the user; the marker offers the same page again, but for a
       // visitor, whom the login page takes over from at once
-      const toLogin = e instanceof RequestRefusal && e.kind === 'session'
+      const toLogin = e instanceof RequestRefusal && (e.kind === 'session' || e.kind === 'stale')
       if (isLatest()) {
         failed.value = !toLogin
         failedPage = current

@@ -3,8 +3,9 @@
 import type { Failure } from '../platform/types'
 import type { ReplyEnvelope } from '../types/envelope'
 
-/** What went wrong: a refusing reply code, an ended session, an HTTP error status, or no reply at all. */
-export type RefusalKind = 'code' | 'session' | 'status' | 'network'
+/** What went wrong: a refusing reply code, an ended session, an HTTP error status, no reply at all,
+ * or a reply to a call that left under the user before the last hand-over (`stale`: never shown). */
+export type RefusalKind = 'code' | 'session' | 'status' | 'network' | 'stale'
 
 export interface RefusalDetail {
   path: string
@@ -16,7 +17,8 @@ export interface RefusalDetail {
 
 /**
  * The one thing `request` rejects with. `message` is the server's `msg` for a refused code, the session
- * text for an ended session, and empty for an HTTP status or a lost exchange (their toast is already shown).
+ * text for an ended session, and empty for an HTTP status or a lost exchange (their toast is already shown)
+ * and for a stale reply.
  */
 export class RequestRefusal extends Error {
   readonly kind: RefusalKind

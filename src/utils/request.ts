@@ -1,11 +1,12 @@
-// The one way to the back-end: address, headers, permission refresh, reply codes, toasts.
+// The one way to the back-end: address, headers, permission refresh, reply codes, toasts. A reply
+// to a call that left before the last hand-over is dropped here, whatever the call.
 import { config } from '../config'
 import { fixedHeaders } from '../config-base'
 import { globalData } from '../app/global-data'
 import { platform, type Failure, type HttpResponse } from '../platform'
-import { useStore } from '../store'
 import type { ReplyEnvelope } from '../types/envelope'
 import type { RoleData, UserInfo } from '../types/user'
+import { endSession, sessionGeneration, sessionToken, sessionUser, storeSessionUser } from './session'
 import { backLoginPage } from './util'
 import { networkTimeout } from '../page-table'
 import { RequestRefusal, type RefusalKind } from './refusal'
@@ -45,11 +46,10 @@ function buildAddress(path: string): string {
 }
 
 function buildHeaders(user: UserInfo): Record<string, string> {
-  const s = platform().storage
   const h: Record<string, string> = {
     ...fixedHeaders(globalData.tenantId ?? '', config.openAppId),
-    'third-session': s.get<string>('third_session') ?? '',
-    'zembra-customer-session': s.get<string>('zembra-customer-session') ?? '',
+    'third-session': sessionToken(),
+    'zembra-customer-session': platform().storage.get<string>('zembra-customer-session') ?? '',
   }
   if (user.nonceCode) h.nonceCode = String(user.nonceCode)
   return h
@@ -74,14 +74,13 @@ function refreshPermissions(res: HttpResponse): void {
   }
   if (!upd || typeof upd !== 'object' || Object.keys(upd).length === 0) return
   // read the record again now: a login that landed while this call ran must not be overwritten
-  const storage = platform().storage
-  const user = asRecord<UserInfo>(storage.get<UserInfo>('user_info'))
+  const user = sessionUser()
   user.roles = upd.roles ?? []
   user.rolesList = upd.rolesList ?? []
   user.rolePermissionList = upd.rolePermissionList ?? []
   user.rolePermissionMap = upd.rolePermissionMap ?? {}
   user.nonceCode = upd.nonceCode
-  storage.set('user_info', user)
+  storeSessionUser(user)
 }
 
 function asRecord<T extends object>(v: T | undefined | null | unknown): T {
@@ -92,11 +91,11 @@ function toast(title: string, delay: number): void {
   setTimeout(() => platform().ui.showToast({ title, icon: 'none', mask: true, duration: 2000 }), delay)
 }
 
-function endSession(): void {
-  const s = platform().storage
-  s.remove('user_info')
-  s.remove('third_session')
-  useStore().setLogined(false)
+const SESSION_EXPIRED = 'session过期重新登录'
+const LOGIN_FIRST = '请先登录商城'
+
+function sessionEnded(): void {
+  endSession()
   backLoginPage()
 }
 
@@ -142,22 +141,18 @@ function settle(path: string, res: HttpResponse, onError: OnError, write: boolea
     if (isSuccessCode(code)) return Promise.resolve(body as ReplyEnvelope)
     const n = Number(code)
     if (body && (n === 60001 || n === 60002)) {
-      endSession()
-      return refuse('session', 'session过期重新登录')
+      sessionEnded()
+      return refuse('session', SESSION_EXPIRED)
     }
     if (body && n === 60003) {
       if (!globalData.logining2) {
         globalData.logining2 = true
-        const s = platform().storage
-        s.remove('user_info')
-        s.remove('third_session')
-        useStore().setLogined(false)
-        backLoginPage()
+        sessionEnded()
         setTimeout(() => {
           globalData.logining2 = false
         }, 2000)
       }
-      return refuse('session', '请先登录商城')
+      return refuse('session', LOGIN_FIRST)
     }
     // both are refusals: a write rejects on them, a read is handed the envelope; neither is toasted
     if (body && n === 80050) {
@@ -214,6 +209,16 @@ function failed(path: string, failure: Failure): Promise<never> {
   return Promise.reject(new RequestRefusal('network', '', { path, failure }))
 }
 
+/** The refusal of a reply to a call that left under an earlier user: nothing of it is read, shown or
+ * written. One that says its session ended is a session refusal still (that session did end), but
+ * it ends nothing of the session now. */
+function overtaken(path: string, res?: HttpResponse): Promise<never> {
+  const code = isEnvelope(res?.data) && res?.statusCode === 200 ? Number(res.data.code) : NaN
+  if (code === 60001 || code === 60002) return Promise.reject(new RequestRefusal('session', SESSION_EXPIRED, { path }))
+  if (code === 60003) return Promise.reject(new RequestRefusal('session', LOGIN_FIRST, { path }))
+  return Promise.reject(new RequestRefusal('stale', '', { path }))
+}
+
 export function request<T = unknown>(
   path: string,
   method: string,
@@ -226,8 +231,9 @@ export function request<T = unknown>(
   const write = options.write ?? method.toUpperCase() !== 'GET'
   const url = buildAddress(path)
   if (showLoading) p.ui.showLoading({ mask: false })
-  const user = asRecord<UserInfo>(p.storage.get<UserInfo>('user_info'))
-  const headers = buildHeaders(user)
+  // the session the call leaves under: a reply that lands after a hand-over is nobody's now
+  const asOf = sessionGeneration()
+  const headers = buildHeaders(sessionUser())
   const exchange = path.includes('/file/upload2')
     ? p.http.upload({
         url,
@@ -241,10 +247,11 @@ export function request<T = unknown>(
   return exchange
     .then(
       (res) => {
+        if (asOf !== sessionGeneration()) return overtaken(path, res)
         refreshPermissions(res)
         return settle(path, res, onError, write)
       },
-      (failure: Failure) => failed(path, failure),
+      (failure: Failure) => (asOf !== sessionGeneration() ? overtaken(path) : failed(path, failure)),
     )
     .finally(() => p.ui.hideLoading()) as Promise<ReplyEnvelope<T>>
 }

@@ -10,6 +10,7 @@ import { instruct } from '../../lib/ws/instruct'
 import { sameId } from '../../lib/ws/message'
 import { platform } from '../../platform'
 import { useStore } from '../../store'
+import { sessionGeneration } from '../../utils/session'
 import type { Id } from '../../lib/ws/types'
 import { sendMessageToCustomer } from '../../utils/api'
 import { parseLink, type ChatContext } from './rules'
@@ -77,7 +78,11 @@ export interface ChatSessionOptions {
 
 export function createChatSession(opts: ChatSessionOptions = {}) {
   const store = useStore()
-  const send: SendFrame = opts.send ?? ((code, payload) => EasyIM.send(code, payload))
+  const sendFrame: SendFrame = opts.send ?? ((code, payload) => EasyIM.send(code, payload))
+  // the conversation is its user's: after a hand-over (even one that ends on this page) none of
+  // its frames goes out on the next user's link
+  const asOf = sessionGeneration()
+  const send: SendFrame = (code, payload) => (asOf === sessionGeneration() ? sendFrame(code, payload) : Promise.resolve(false))
   const activeChat = opts.activeChat ?? ((arg) => chatApi.activeChat(arg))
   const notify = opts.notify ?? sendMessageToCustomer
   const timers = opts.timers ?? createTimers()

@@ -6,6 +6,7 @@ import { setImRequest, useStore } from './store-port'
 import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './types'
 import { backLoginPage } from '../../utils/util'
 import { request } from '../../utils/request'
+import { sessionToken } from '../../utils/session'
 import { $zmb as coreHelpers } from '../../utils/zembra.core'
 import { imHelpers } from './message'
 import { chatApi } from './chatApi'
@@ -177,7 +178,7 @@ let activating: Promise<boolean> | undefined
 /** Opens the chat with a shop, a group or a user, waiting up to 5 s for the connection. */
 async function activate(options: ActiveOptions): Promise<boolean> {
   const p = platform()
-  if (!p.storage.get('third_session')) {
+  if (!sessionToken()) {
     backLoginPage()
     return false
   }
@@ -288,7 +289,7 @@ export const EasyIM = {
   },
 
   reconnect(): boolean {
-    if (!platform().storage.get('third_session')) {
+    if (!sessionToken()) {
       backLoginPage()
       return false
     }

@@ -3,6 +3,7 @@
 // a close and stops on demand. It knows nothing of frames; the frame handler does.
 import { platform, type SocketTask } from '../../platform'
 import { useStore } from './store-port'
+import { sessionGeneration } from '../../utils/session'
 import type { ConnectInfo, FrameHandler, ImConnection } from './types'
 import { pageEvents } from './events'
 import { imLog } from './log'
@@ -165,9 +166,12 @@ export class EasyWS implements ImConnection {
       return undefined
     }
     this.ws = socket
+    // a socket is its user's: once the session is handed over, nothing it receives is applied
+    const asOf = sessionGeneration()
     const current = () => this.ws === socket
+    const live = () => current() && asOf === sessionGeneration()
     socket.onOpen(() => {
-      if (!current()) return
+      if (!live()) return
       imLog('WebSocket连接已打开！')
       // the handler learns of the open first, so that listeners of the event can send at once
       this.handler.onOpen(undefined, socket)
@@ -177,7 +181,7 @@ export class EasyWS implements ImConnection {
       this.startHeartbeat()
     })
     socket.onMessage((data) => {
-      if (!current()) return
+      if (!live()) return
       try {
         this.handler.onMessage(data, socket)
       } finally {

@@ -1,8 +1,14 @@
 // A plain map that every user of the catalogue shares while the app runs, for handing
 // records from one page to the next.
 import type { EnterpriseInfo } from '../../types/enterprise'
+import { onHandOver } from '../session'
 
 export const pageData: Record<string, unknown> = {}
+
+// what one user's pages hand each other is not the next user's
+onHandOver(() => {
+  for (const key of Object.keys(pageData)) delete pageData[key]
+})
 
 const RECORD = 'enterprise@data'
 const FLAG = 'enterprise@data&type'

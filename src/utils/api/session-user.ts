@@ -1,11 +1,11 @@
 // Session, account, user record, identity, membership, addresses and regions.
-import { getApp } from '../../app/instance'
 import { platform, type SystemInfo } from '../../platform'
 import type { AddressCandidate, Region, UserAddress } from '../../types/address'
 import type { PagedReply } from '../../types/envelope'
 import type { Id, PageQuery } from '../../types/page'
 import type { InterestsAccount, MobileVersion, RoleData, UserInfo, UserLevelAndConfig, UserRecord } from '../../types/user'
 import type { EnterpriseInfo } from '../../types/enterprise'
+import { sessionUser, signOut } from '../session'
 import { dataAddSharerUserCode } from '../util'
 import { byId, derive, none, prepared, withData } from './define'
 
@@ -28,8 +28,8 @@ async function phoneModel(): Promise<MobileVersion> {
     width: String(info.screenWidth),
     height: String(info.screenHeight),
   }
-  const user = platform().storage.get<UserInfo>('user_info')
-  if (user && typeof user === 'object' && user.id !== undefined && user.id !== null && user.id !== '') out.userId = user.id
+  const id = sessionUser().id
+  if (id !== undefined && id !== null && id !== '') out.userId = id
   return out
 }
 
@@ -39,8 +39,8 @@ export const sessionRows = {
   loginByPhoneMa: prepared<PhoneGrant, LoginReply>('POST', 'userinfo/ma/phone/login', dataAddSharerUserCode, { loading: true }),
   loginByPhone: prepared<{ phone: string; code: string }, LoginReply>('POST', 'userinfo/phone/login', dataAddSharerUserCode, { loading: true }),
   login: prepared<{ phone: string; password: string }, LoginReply>('POST', 'userinfo/login', dataAddSharerUserCode, { loading: true }),
-  // a failed logout leaves the store as it is
-  logout: none('POST', 'userinfo/logout', { loading: true, after: () => getApp().userOnlineHeartbeat(true) }),
+  // a failed logout leaves the store as it is; a success stops the messaging connection
+  logout: none('POST', 'userinfo/logout', { loading: true, after: () => signOut() }),
   register: prepared<{ phone: string; code: string; password: string; cid?: string }, LoginReply>('POST', 'userinfo/register', dataAddSharerUserCode, {
     loading: true,
   }),

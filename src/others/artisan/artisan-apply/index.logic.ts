@@ -13,6 +13,7 @@ import { onlyRefusal, refused, type RequestRefusal } from '../../../utils/refusa
 import { writeAction } from '../../../utils/write-action'
 import { accepted } from '../../../utils/request'
 import { $zmb } from '../../../utils/zembra.core'
+import { onHandOver } from '../../../utils/session'
 
 export interface ScopeEntry {
   name: string
@@ -104,9 +105,10 @@ interface MemoryDraft {
   address: unknown
   region: string[]
 }
-// kept for the app's run, as the page is closed
+// kept for the app's run, as the page is closed; it is the user's, so the next one starts blank
 let memoryDraft: MemoryDraft | undefined
 export const resetMemoryDraft = () => (memoryDraft = undefined)
+onHandOver(resetMemoryDraft)
 
 const toast = (title: string, duration = 3000) => platform().ui.showToast({ title, icon: 'none', duration })
 

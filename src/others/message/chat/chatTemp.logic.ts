@@ -1,6 +1,7 @@
 // The older one-to-one chat page on the legacy IM client: loading the conversation (with a local
 // copy for when the client cannot be reached), texts with quotes, cards from the pickers,
 // pictures and voice messages, the action bubble and the input bar.
+import { sessionGeneration, sessionToken } from '../../../utils/session'
 import { refused } from '../../../utils/refusal'
 import { ref } from 'vue'
 import { globalData } from '../../../app/global-data'
@@ -548,6 +549,8 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
 
   async function uploadTo(path: string, fileType: 'image' | 'voice'): Promise<string | undefined> {
     p().ui.showLoading({ title: '上传中' })
+    // a file sent for the last user is not sent on in the next one's chat
+    const asOf = sessionGeneration()
     try {
       const file = await compress(path)
       if (!file) return undefined
@@ -556,9 +559,10 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
         filePath: file,
         name: 'file',
         formData: { fileType, dir: fileType === 'image' ? 'headimg/' : 'voice/' },
-        headers: { 'client-type': 'APP', 'tenant-id': String(globalData.tenantId ?? config.tenantId ?? ''), 'third-session': String(p().storage.get('third_session') ?? '') },
+        headers: { 'client-type': 'APP', 'tenant-id': String(globalData.tenantId ?? config.tenantId ?? ''), 'third-session': sessionToken() },
         timeout: 60000,
       })
+      if (asOf !== sessionGeneration()) return undefined
       if (res.statusCode !== 200) {
         void p().ui.showModal({ title: '提示', content: `上传失败：${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`, showCancel: false })
         return undefined

@@ -6,6 +6,7 @@ import type { MessageEntry } from '../../../lib/ws/types'
 import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createChatPage, type VoiceRecorder } from './index.logic'
 import { nth } from '../../../utils/testing/nth'
+import { endSession } from '../../../utils/session'
 
 let kit: ImKit
 let http: FakeHttp
@@ -161,6 +162,25 @@ describe('opening and leaving', () => {
       page.loadMore()
       expect(framesOf('062').at(-1)?.payload).toEqual({ chatlinkid: 'c-shop', startId: 40 })
     })
+    })
+  })
+
+  test.each([
+    { name: 'an ended login', leave: () => endSession() },
+    { name: 'a logout', leave: () => kit.store.clearUser() },
+  ])("after $name on the chat page, nothing of the last user's chat reaches the next user's link or store", async ({ leave }) => {
+    const page = await opened()
+    leave()
+    // a frame of the last user's that was on its way
+    socket.receive(frame(61, { mid: 92, ct: 1, c: '给李工的', uid: 'u2', chatlinkid: 'c12', t: 2 }))
+    expect(kit.store.MessageList).toEqual([])
+    kit.p.storage.set('user_info', { id: 'u-1002' })
+    const next = await kit.connect()
+    expect(next).not.toBe(socket)
+    page.onUnload()
+    open.splice(open.indexOf(page), 1)
+    await settle()
+    expect(sent(next).filter((f) => f.code === '073')).toEqual([])
   })
 
   test('without a link the default group opens 300 ms after the connection comes up, and is kept for next time', async () => {

@@ -6,7 +6,7 @@ import { pageEvents } from '../../../lib/ws'
 import { platform, type SocketTask } from '../../../platform'
 import { request } from '../../../utils/request'
 import { refused } from '../../../utils/refusal'
-import { onHandOver } from '../../../store/hand-over'
+import { onHandOver } from '../../../utils/session'
 
 /** What every SDK operation answers: `data` as JSON text; `errCode` on failure. */
 export interface JimReply {

@@ -22,7 +22,7 @@ import { userCenterAssets } from './assets'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
-import { onHandOver } from '../../../store/hand-over'
+import { handOver, onHandOver } from '../../../utils/session'
 import { writeAction } from '../../../utils/write-action'
 
 // What a signed-in show asks after the launch (its counters, the tab badge) and the enterprise
@@ -555,7 +555,8 @@ export function createUserCenterPage() {
       const s = platform().storage
       const phone = s.get<unknown>('phone')
       // the messaging logout still carries its session, so it stops before storage is cleared
-      await import('../../../lib/ws/later').then((m) => m.imLater.stop(true)).catch(() => undefined)
+      // (its stop is the hand-over; without the client the hand-over runs here)
+      await import('../../../lib/ws/later').then((m) => m.imLater.stop(true)).catch(() => handOver())
       s.clear()
       if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
       s.set('useLoginComponents', 1)
