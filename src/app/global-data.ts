@@ -54,6 +54,21 @@ export function createGlobalData(): GlobalData {
 }
 
 import { reactive } from 'vue'
+import { requestState } from '../utils/request'
+
+/** `data` with the flags the request layer reads kept in the request layer. */
+function sharingRequestState(data: GlobalData): GlobalData {
+  for (const key of ['hasNetwork', 'logining2'] as const) {
+    Object.defineProperty(data, key, {
+      enumerable: true,
+      get: () => requestState[key],
+      set: (v: boolean) => {
+        requestState[key] = v
+      },
+    })
+  }
+  return data
+}
 
 /** The one globalData of this run, reactive so views follow its changes. */
-export const globalData: GlobalData = reactive(createGlobalData())
+export const globalData: GlobalData = reactive(sharingRequestState(createGlobalData()))

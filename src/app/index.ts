@@ -53,9 +53,10 @@ export interface AppHooks {
 // the store's messaging calls work before the client itself has loaded
 setImRequest(request)
 
-// a logout stops the messaging connection through the app object
+// a logout stops the messaging connection through the app object; a login asks its cart count
 onSessionSignal((signal) => {
   if (signal === 'logout') getApp().userOnlineHeartbeat(true)
+  else if (signal === 'cart') getApp().shoppingCartCount()
 })
 
 // the cart count is the leaving user's: the badge and the kept count go back to 0 together,

@@ -1,11 +1,10 @@
 // What every login leaves behind (the session keys, the messaging flag, the phone model, the
 // cart count) and where it goes next. Each login road calls these in its own order.
 import { config } from '../config'
-import { getApp } from '../app/instance'
 import { platform } from '../platform'
 import { parseUrl } from '../platform/url'
 import { pagelessRoutes, routes } from '../page-table'
-import { signIn, startSession } from './session'
+import { askCartCount, signIn, startSession } from './session'
 import { mobileVersions, type LoginReply } from './api'
 import { $zmb } from './zembra.core'
 import { refused } from './refusal'
@@ -102,7 +101,7 @@ export function relaunch(url: string): void {
 }
 
 export function refreshCartCount(): void {
-  getApp().shoppingCartCount()
+  askCartCount()
 }
 
 /** Whether the consent boxes start ticked: the logout leaves 1 under "useLoginComponents". */

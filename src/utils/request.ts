@@ -2,7 +2,6 @@
 // to a call that left before the last hand-over is dropped here, whatever the call.
 import { config } from '../config'
 import { fixedHeaders } from '../config-base'
-import { globalData } from '../app/global-data'
 import { platform, type Failure, type HttpResponse } from '../platform'
 import type { ReplyEnvelope } from '../types/envelope'
 import type { RoleData, UserInfo } from '../types/user'
@@ -10,6 +9,10 @@ import { endSession, sessionGeneration, sessionToken, sessionUser, storeSessionU
 import { backLoginPage } from './util'
 import { networkTimeout } from '../page-table'
 import { RequestRefusal, type RefusalKind } from './refusal'
+
+/** What the app tells the request layer: whether the phone has a network, and whether a login
+ * page opened for a missing session is under way. The app's `globalData` reads and writes these. */
+export const requestState = { hasNetwork: true, logining2: false }
 
 export * from './refusal'
 
@@ -47,7 +50,7 @@ function buildAddress(path: string): string {
 
 function buildHeaders(user: UserInfo): Record<string, string> {
   const h: Record<string, string> = {
-    ...fixedHeaders(globalData.tenantId ?? '', config.openAppId),
+    ...fixedHeaders(config.tenantId, config.openAppId),
     'third-session': sessionToken(),
     'zembra-customer-session': platform().storage.get<string>('zembra-customer-session') ?? '',
   }
@@ -145,11 +148,11 @@ function settle(path: string, res: HttpResponse, onError: OnError, write: boolea
       return refuse('session', SESSION_EXPIRED)
     }
     if (body && n === 60003) {
-      if (!globalData.logining2) {
-        globalData.logining2 = true
+      if (!requestState.logining2) {
+        requestState.logining2 = true
         sessionEnded()
         setTimeout(() => {
-          globalData.logining2 = false
+          requestState.logining2 = false
         }, 2000)
       }
       return refuse('session', LOGIN_FIRST)
@@ -200,7 +203,7 @@ export function accepted<T>(res: ReplyEnvelope<T>): ReplyEnvelope<T> {
 function failed(path: string, failure: Failure): Promise<never> {
   const text = String(failure?.errMsg ?? failure)
   if (!text.includes('statusCode:-1')) {
-    if (globalData.hasNetwork) {
+    if (requestState.hasNetwork) {
       if (!text.includes('network api interrupted in suspend state')) toast('服务器出小差了～', 500)
     } else {
       toast('无法连接到网络', 500)

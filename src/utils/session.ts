@@ -129,8 +129,8 @@ export function startSession(token: unknown, user: UserInfo): boolean {
 
 /** `in`: a login has been stored; `logout`: the user signed out; `ended`: the server ended the
  * session; `resume`: a session was stored over another user's, so a running connection starts
- * over on it. */
-export type SessionSignal = 'in' | 'logout' | 'ended' | 'resume'
+ * over on it; `cart`: a login asks the cart count again. */
+export type SessionSignal = 'in' | 'logout' | 'ended' | 'resume' | 'cart'
 
 const listeners = new Set<(signal: SessionSignal) => void>()
 
@@ -153,6 +153,9 @@ function tell(signal: SessionSignal): void {
 
 /** A login has been stored: the messaging connection starts. */
 export const signIn = (): void => tell('in')
+
+/** A login is done: the app asks the new user's cart count. */
+export const askCartCount = (): void => tell('cart')
 
 /** The user signed out: the messaging connection stops. */
 export const signOut = (): void => tell('logout')

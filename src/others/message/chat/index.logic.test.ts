@@ -162,7 +162,6 @@ describe('opening and leaving', () => {
       page.loadMore()
       expect(framesOf('062').at(-1)?.payload).toEqual({ chatlinkid: 'c-shop', startId: 40 })
     })
-    })
   })
 
   test.each([
