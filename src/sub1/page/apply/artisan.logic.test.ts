@@ -128,6 +128,31 @@ describe('record actions', () => {
     expect(p.modals.at(-1)).toMatchObject({ title: '提示', content: '解绑成功', showCancel: false })
   })
 
+  test.each([
+    { name: '撤销申请', status: '0', path: 'mechanic/cancelApplyMechanic', failed: '撤销失败' },
+    { name: 'Zembo解绑', status: '1', path: 'mechanic/delMechanic', failed: '解绑失败' },
+  ] as const)('$name, confirmed and tapped again while the reply is under way, sends once; a reply without its mark frees it', async ({ name, status, path, failed }) => {
+    let answer: unknown = false
+    http.on('GET', 'mechanic/getByUserId', () => ({ id: 'm1', status, name: '王建国' })).on('PUT', path, () => answer)
+    const page = await filled()
+    p.modalAnswers.push(true, true, true)
+    const held = http.hold(path)
+    const first = page.run(name)
+    await vi.waitFor(() => expect(http.of(path)).toHaveLength(1))
+    await page.run(name)
+    void held.release()
+    await vi.runAllTimersAsync()
+    await first
+    expect(http.of(path)).toHaveLength(1)
+    expect(toast()).toBe(failed)
+
+    answer = true
+    await page.run(name)
+    expect(http.of(path)).toHaveLength(2)
+    await page.run(name)
+    expect(http.of(path)).toHaveLength(2)
+  })
+
   test('复制 puts the application number on the clipboard and says so', async () => {
     http.on('GET', 'mechanic/getByUserId', () => ({ id: 'm1002', status: '0', name: '王建国' }))
     const page = await filled()
