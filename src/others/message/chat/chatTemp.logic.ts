@@ -2,6 +2,7 @@
 // copy for when the client cannot be reached), texts with quotes, cards from the pickers,
 // pictures and voice messages, the action bubble and the input bar.
 import { refused } from '../../../utils/refusal'
+import { REFUSAL_WORDS, refusalText } from '../../../utils/refusal-words'
 import { ref } from 'vue'
 import { globalData } from '../../../app/global-data'
 import type { AudioState, ChatCardBody } from '../../../components/base-message/base-message'
@@ -253,7 +254,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     try {
       reply = await jim.sendMessage({ recvID: chatUserId.value ?? '', groupID: getMessageOptions.groupID, offlinePushInfo: {}, message })
     } catch (e) {
-      toast(Number(rec(e).errCode) === 301 ? '发送消息失败，未找到客服' : '发送消息失败')
+      toast(refusalText(REFUSAL_WORDS.sendChatMessage, e) ?? REFUSAL_WORDS.sendChatMessage.words)
       return false
     }
     const list = [...chatMessageRecord.value]
