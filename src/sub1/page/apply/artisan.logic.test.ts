@@ -112,6 +112,15 @@ describe('submission', () => {
     expect(p.storage.get('third_session')).toBe('tok')
     expect(nth(http.of('mechanic/addedit'), 0).body).toMatchObject({ name: '陈国华', code: ID, url: '/cert.png', address: '杭州市西湖区', userId: '1011' })
   })
+
+  test('a sent application holds its own button, not the withdrawal that follows it', async () => {
+    const page = await filled()
+    Object.assign(page.applyForm.value, { name: '陈国华', phone: '13800000011' })
+    p.modalAnswers.push(true)
+    await page.run('提交3')
+    expect(page.buttons.value).toEqual(['撤销申请'])
+    expect(page.buttonDisabled.value).toMatchObject({ 提交3: true, 撤销申请: false })
+  })
 })
 
 describe('record actions', () => {

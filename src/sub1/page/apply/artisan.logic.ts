@@ -195,6 +195,15 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
   )
   const cancelApply = (): Promise<void> => withdraw()
   const unbind = (): Promise<void> => unbinding()
+  // each button is held by its own write: a sent application must not hold its withdrawal
+  const buttonDisabled = computed<Record<OlderButton, boolean>>(() => ({
+    提交1: artisanApplySubmitDisabled.value,
+    提交2: artisanApplySubmitDisabled.value,
+    提交3: artisanApplySubmitDisabled.value,
+    重新申请: artisanApplySubmitDisabled.value,
+    撤销申请: withdraw.disabled.value,
+    Zembo解绑: unbinding.disabled.value,
+  }))
 
   async function choosePicture(): Promise<void> {
     if (readOnly.value) return
@@ -226,6 +235,7 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
     invitationCode,
     userInfo,
     artisanApplySubmitDisabled,
+    buttonDisabled,
     status,
     readOnly,
     stateText,
