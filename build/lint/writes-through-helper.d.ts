@@ -2,5 +2,4 @@ import type { Rule } from 'eslint'
 
 export function writeRowNames(dir?: string): Set<string>
 export const outsideTheGuard: Record<string, string>
-export const ownGuard: Record<string, string>
 export function writesThroughHelper(names?: Set<string>): Rule.RuleModule

@@ -2,7 +2,7 @@
 // tap until its reply, frees it on a refusal and never sends blindly twice. Anywhere else, calling a
 // write row (or handing it to another helper) is a lint error.
 import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { join } from 'node:path'
 
 const rowStart = /^\s+(\w+): (?:none|withData|withHandler|prepared|byId|inPath|byQuery)\b/gm
 
@@ -59,16 +59,6 @@ export const outsideTheGuard = {
   ylpayUnifiedOrder: `the provider's pay data for an order, ${byTheApp} once as its web pay page opens`,
 }
 
-/**
- * Files that hold their writes with a guard of their own, each with why. The job action runner runs
- * every action code and form of four screens through one busy mark, held from the tap until the
- * reply and its reload, and sends its calls from a table of forms; it is to move onto writeAction
- * with its next change.
- */
-export const ownGuard = {
-  'src/domain/service/runner.ts': 'the job action runner: one busy mark over every code and form, from the tap to the reply',
-}
-
 const isWriteActionCall = (node) => node?.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'writeAction'
 
 /** A name bound to a write action: made by `writeAction(...)`, or declared a `WriteAction`. */
@@ -121,8 +111,6 @@ export function writesThroughHelper(names = writeRowNames()) {
   return {
     meta: { type: 'problem', schema: [] },
     create(context) {
-      const file = relative(process.cwd(), context.filename).split(sep).join('/')
-      if (Object.hasOwn(ownGuard, file)) return {}
       // a write imported under another name (`logout as logoutCall`) is still that write
       const renamed = new Map()
       const rowOf = (name) => renamed.get(name) ?? name
