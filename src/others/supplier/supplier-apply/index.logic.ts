@@ -8,13 +8,13 @@ import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm,
 import dayjs from 'dayjs'
 import { writeAction } from '../../../utils/write-action'
 import { REFUSAL_WORDS, sayRefusal, type RefusalWords } from '../../../utils/refusal-words'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 interface EndTexts {
   ask: string
   done: string
   failed: RefusalWords
 }
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 const applyApi = {
   userInfoGet: api.userInfoGet,
