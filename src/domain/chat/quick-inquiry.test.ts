@@ -29,6 +29,19 @@ describe('the quick inquiry', () => {
     expect(save).toHaveBeenCalledTimes(2)
     expect(save).toHaveBeenLastCalledWith(expect.objectContaining({ title: '曳引机' }))
   })
+  test('a page that hands over no save of its own saves through the catalogue', async () => {
+    const p = createMemoryPlatform({ pages: ['others/message/chat/system'] })
+    setPlatform(p)
+    p.onHttp = () => ({ statusCode: 200, headers: {}, data: { code: 0, msg: '', data: { id: 'q1' } } })
+    const sendCard = vi.fn(async () => true)
+    const quick = createQuickInquiry({ withOrigin: false, sendCard, api: { zmbinquirySave: undefined, upload: undefined } })
+    quick.onMsgChange({ code: 32, data: { title: '门机配件', params: [{ field: 'title', title: '配件名称', type: 'input', require: true }] } })
+    quick.state.quickInquiry.value = { title: '门机板' }
+    await quick.onQuickInquirySubmit()
+    expect(p.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /mallapi/zmbinquiry'])
+    expect(sendCard).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'q1' }))
+  })
+
   test('a large picture for a field is shrunk to 40 % at quality 10 before it is uploaded', async () => {
     const p = createMemoryPlatform({ pages: ['others/message/chat/index'] })
     setPlatform(p)

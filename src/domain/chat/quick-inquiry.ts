@@ -24,7 +24,9 @@ const quickInquiryApi = { zmbinquirySave, upload }
 export type QuickInquiryApi = typeof quickInquiryApi
 
 export function createQuickInquiry(opts: QuickInquiryOptions) {
-  const calls: QuickInquiryApi = { ...quickInquiryApi, ...opts.api }
+  // a page may hand over only some of its calls, the others left undefined
+  const given = Object.fromEntries(Object.entries(opts.api ?? {}).filter(([, call]) => call !== undefined))
+  const calls: QuickInquiryApi = { ...quickInquiryApi, ...given }
 
   const quickInquiryShow = ref(false)
   const quickInquiryParams = ref<QuickForm | false>(false)
