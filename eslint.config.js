@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import globals from 'globals'
 import { upwardImports } from './build/floors.js'
+import { writesThroughHelper } from './build/lint/writes-through-helper.js'
 import { readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative, resolve } from 'node:path'
 
@@ -126,6 +127,13 @@ export default tseslint.config(
       'import-x/ignore': ['\\.vue$', 'node_modules'],
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.vue', '.mjs'] })],
     },
+  },
+  // a catalogue write is sent only through writeAction: the catalogue itself, the helper and tests aside
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/utils/testing/**', 'src/utils/api/**', 'src/utils/write-action.ts'],
+    plugins: { writes: { rules: { 'through-write-action': writesThroughHelper() } } },
+    rules: { 'writes/through-write-action': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

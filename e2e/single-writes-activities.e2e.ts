@@ -4,7 +4,7 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { png, testHook } from './harness'
 import { PERSON_ID } from '../server/user-centre'
-import { pageOf, runRows, toastIs, type Row } from './single-writes.table'
+import { closeModal, pageOf, runRows, toastIs, type Row } from './single-writes.table'
 
 const NEXT_FAILED = '已提交成功，后续步骤未完成，请再点一次'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -12,6 +12,23 @@ const answerYes = (page: Page) => dialog(page).locator('.van-dialog__confirm').c
 const SUBMIT = 'others/order/order-refunds/submit/index'
 const RECORDS = 'others/order/order-refunds/form/index'
 const setPoints = (url: string, n: number) => testHook(url, 'user', { userId: '1001', fields: { pointsCurrent: n } })
+
+/** The older technician form, filled and its code asked for; answers its submit button. */
+async function olderApplicationFilled(page: Page) {
+  const f = pageOf(page, 'sub1/page/apply/artisan')
+  await expect.poll(() => f.locator('input[name="phone"]').inputValue()).toBe('13800000011')
+  await f.locator('input[name="name"]').fill('陈国华')
+  await f.locator('input[name="code"]').fill('11010519491231002X')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), f.locator('[data-pic="url"]').click()])
+  await chooser.setFiles({ name: 'certificate.png', mimeType: 'image/png', buffer: png(32, 24) })
+  await expect.poll(() => f.locator('[data-pic="url"]').getAttribute('style')).toContain('/uploads/')
+  await f.locator('[data-action="sms"]').click()
+  await expect.poll(() => f.locator('[data-action="sms"]').innerText()).toContain('秒后可重发')
+  const sms = ((await (await fetch(`${new URL(page.url()).origin}/__test/sms`)).json()) as { data: { phone: string; code: string }[] }).data
+  await f.locator('input[name="verificationCode"]').fill(sms.filter((c) => c.phone === '13800000011').at(-1)?.code ?? '')
+  await f.locator('input[name="address"]').fill('杭州市西湖区文三路90号')
+  return f.locator('[data-button="提交3"]')
+}
 
 const rows: Row[] = [
   {
@@ -181,25 +198,29 @@ const rows: Row[] = [
     name: 'older technician application: one application (next step n/a: the notice)',
     route: 'sub1/page/apply/artisan',
     userId: PERSON_ID,
-    prepare: async (page) => {
-      const f = pageOf(page, 'sub1/page/apply/artisan')
-      await expect.poll(() => f.locator('input[name="phone"]').inputValue()).toBe('13800000011')
-      await f.locator('input[name="name"]').fill('陈国华')
-      await f.locator('input[name="code"]').fill('11010519491231002X')
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), f.locator('[data-pic="url"]').click()])
-      await chooser.setFiles({ name: 'certificate.png', mimeType: 'image/png', buffer: png(32, 24) })
-      await expect.poll(() => f.locator('[data-pic="url"]').getAttribute('style')).toContain('/uploads/')
-      await f.locator('[data-action="sms"]').click()
-      await expect.poll(() => f.locator('[data-action="sms"]').innerText()).toContain('秒后可重发')
-      const sms = ((await (await fetch(`${new URL(page.url()).origin}/__test/sms`)).json()) as { data: { phone: string; code: string }[] }).data
-      await f.locator('input[name="verificationCode"]').fill(sms.filter((c) => c.phone === '13800000011').at(-1)?.code ?? '')
-      await f.locator('input[name="address"]').fill('杭州市西湖区文三路90号')
-      return f.locator('[data-button="提交3"]')
-    },
+    prepare: (page) => olderApplicationFilled(page),
     write: { method: 'PUT', path: '/mallapi/mechanic/addedit' },
     failNext: undefined,
     nextFailed: (page) => expect.poll(() => dialog(page).innerText()).toContain('申请成功，等待审核。'),
     done: (page) => answerYes(page),
+  },
+  {
+    name: 'older technician page, withdrawal: one withdrawal, confirmed (next step n/a: the notice)',
+    route: 'sub1/page/apply/artisan',
+    userId: PERSON_ID,
+    prepare: async (page) => {
+      const f = pageOf(page, 'sub1/page/apply/artisan')
+      await (await olderApplicationFilled(page)).click()
+      await expect.poll(() => dialog(page).innerText()).toContain('申请成功，等待审核。')
+      await answerYes(page)
+      await expect.poll(() => f.locator('[data-test="state"]').innerText()).toBe('审核中')
+      return f.locator('.older-artisan__buttons button', { hasText: '撤销申请' })
+    },
+    confirm: (page) => closeModal(page, '确认撤销申请吗？'),
+    write: { method: 'PUT', path: '/mallapi/mechanic/cancelApplyMechanic' },
+    failNext: undefined,
+    nextFailed: (page) => expect.poll(() => dialog(page).innerText()).toContain('撤销成功'),
+    done: (page) => closeModal(page, '撤销成功'),
   },
   {
     name: 'technician centre, online time: one save per double tap; each later 确定 saves again (a setting)',

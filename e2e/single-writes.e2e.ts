@@ -148,6 +148,11 @@ const rows: Row[] = [
     failNext: undefined,
     nextFailed: (page) => expect.poll(() => toast(page).innerText()).toBe('新增成功'),
     done: async () => undefined,
+    again: async (page) => {
+      const reader = pageOf(page, 'others/article/article-info/index')
+      await reader.getByPlaceholder('说点什么...').fill('门机那段讲得很清楚')
+      return reader.locator('.reader__send')
+    },
   },
 ]
 

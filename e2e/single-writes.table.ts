@@ -1,6 +1,6 @@
 // The runner of the single-writes table: every page that posts or puts, under three taps (a double
-// tap on a slow reply, a tap after the failed next step, a tap after it all), counting the writes the
-// stand-in received. The rows live in the single-writes*.e2e.ts files, split so they run in parallel.
+// tap on a slow reply, a tap after the failed next step, a tap after it all), and, where the form
+// stays, a second submission of other content, counting the writes the stand-in received. The rows live in the single-writes*.e2e.ts files, split so they run in parallel.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { keptFailures, testHook, useSuite } from './harness'
@@ -42,6 +42,12 @@ export interface Row {
    * list action): only the double tap is counted, later taps are new actions.
    */
   repeatable?: true
+  /**
+   * Puts new content into the form once it is all over, and returns its button: a second, different
+   * submission after a success is one more write. Left out where the page gives way after a success
+   * or holds nothing to change.
+   */
+  again?: (page: Page) => Promise<Locator>
 }
 
 export function runRows(title: string, rows: Row[]): void {
@@ -90,6 +96,12 @@ export function runRows(title: string, rows: Row[]): void {
       if (await button.count()) await tapAgain(button)
       await page.waitForLoadState('networkidle')
       expect(writes).toHaveLength(1)
+
+      // but other content is another submission
+      if (!row.again) return
+      await tapAgain(await row.again(page))
+      await row.confirm?.(page)
+      await expect.poll(() => writes.length).toBe(2)
     })
   })
 }

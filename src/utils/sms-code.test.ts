@@ -23,8 +23,8 @@ afterEach(() => vi.useRealTimers())
 describe('the code button', () => {
   test('sends one request for two quick taps, then counts down from 60 and frees itself after 60 s', async () => {
     const b = button('4')
-    const first = b.getPhoneCode()
-    void b.getPhoneCode()
+    const first = b.sendCode()
+    void b.sendCode()
     await first
     expect(kit.sent()).toEqual([CODE])
     expect(kit.dataOf(CODE)).toEqual({ type: '4', phone })
@@ -34,14 +34,14 @@ describe('the code button', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(b.msgText.value).toBe('59秒后可重发')
     // a tap during the count-down does nothing
-    await b.getPhoneCode()
+    await b.sendCode()
     expect(kit.sent()).toEqual([CODE])
 
     await vi.advanceTimersByTimeAsync(58000)
     expect(b.msgText.value).toBe('1秒后可重发')
     await vi.advanceTimersByTimeAsync(1000)
     expect([b.msgText.value, b.msgTime.value, b.msgKey.value]).toEqual(['发送验证码', 60, false])
-    await b.getPhoneCode()
+    await b.sendCode()
     expect(kit.sent()).toEqual([CODE, CODE])
   })
 
@@ -51,23 +51,23 @@ describe('the code button', () => {
   ])('after $name the button reads "发送验证码" and is usable at once', async ({ reply }) => {
     kit.answers[CODE] = reply
     const b = button()
-    await b.getPhoneCode()
+    await b.sendCode()
     expect([b.msgText.value, b.msgKey.value]).toEqual(['发送验证码', false])
     expect(toastTitles(kit.p)).not.toContain('验证码发送成功')
-    await b.getPhoneCode()
+    await b.sendCode()
     expect(kit.sent()).toEqual([CODE, CODE])
   })
 
   test('refuses a number that is no mobile number without asking the server', async () => {
     phone = '1391234567'
-    await button().getPhoneCode()
+    await button().sendCode()
     expect(invalid).toHaveBeenCalledTimes(1)
     expect(kit.sent()).toEqual([])
   })
 
   test('stops its count-down when its form goes away', async () => {
     const b = button()
-    await b.getPhoneCode()
+    await b.sendCode()
     b.stop()
     await vi.advanceTimersByTimeAsync(5000)
     expect(b.msgText.value).toBe('60秒后可重发')

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { platform } from '../platform'
 import { getPhoneCode } from './api'
 import { validateMobile } from './validate'
-import { onlyRefusal } from './refusal'
+import { writeAction } from './write-action'
 
 export const SEND_TEXT = '发送验证码'
 const COUNTDOWN = 60
@@ -43,6 +43,16 @@ export function createSmsCode(opts: SmsCodeOptions) {
     }, 1000)
   }
 
+  // one code per tap, held from the tap to the reply; the count-down holds it after a sent code
+  const send = writeAction(
+    (phone: string) => getPhoneCode({ type: opts.type(), phone }),
+    () => {
+      platform().ui.showToast({ title: '验证码发送成功', icon: 'none', duration: 3000 })
+      countDown()
+    },
+    { repeatable: true },
+  )
+
   async function request(): Promise<void> {
     if (msgKey.value) return
     const phone = opts.phone()
@@ -51,21 +61,12 @@ export function createSmsCode(opts: SmsCodeOptions) {
       return
     }
     msgKey.value = true
-    try {
-      const res = await getPhoneCode({ type: opts.type(), phone })
-      msgKey.value = false
-      if (Number(res.code) === 0 && res.code !== '' && res.code !== null) {
-        platform().ui.showToast({ title: '验证码发送成功', icon: 'none', duration: 3000 })
-        countDown()
-      }
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why; the button is free again at once
-      msgKey.value = false
-    }
+    await send(phone)
+    // a refusal has had the request layer's toast; the button is free again at once
+    if (timer === undefined) msgKey.value = false
   }
 
-  return { msgText, msgTime, msgKey, getPhoneCode: request, stop }
+  return { msgText, msgTime, msgKey, sendCode: request, stop }
 }
 
 export type SmsCode = ReturnType<typeof createSmsCode>

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { ref } from 'vue'
 import { setPlatform } from '../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 import type { ReplyEnvelope } from '../types/envelope'
@@ -69,11 +70,27 @@ describe('a write action', () => {
     expect(w.send).toHaveBeenCalledTimes(2)
   })
 
-  test('a page that acts on a refusal hears its message', async () => {
+  test('a page that acts on a refusal hears its message and what was tapped', async () => {
     const heard: string[] = []
-    const save = writeAction(() => Promise.reject(refusal('该身份证已被注册')), undefined, { onRefused: (r) => void heard.push(r.message) })
-    await save()
-    expect(heard).toEqual(['该身份证已被注册'])
+    const save = writeAction((_id: string) => Promise.reject(refusal('该身份证已被注册')), undefined, { onRefused: (r, id) => void heard.push(`${id}: ${r.message}`) })
+    await save('m1')
+    expect(heard).toEqual(['m1: 该身份证已被注册'])
+  })
+
+  test('a form held after a success is free again once it holds something new, and held again for what it sent', async () => {
+    const form = ref({ title: '门机板' })
+    const send = vi.fn((_t: string) => Promise.resolve(ok(null)))
+    const save = writeAction(send, undefined, { content: () => form.value })
+    await save(form.value.title)
+    await save(form.value.title)
+    expect([send.mock.calls.length, save.disabled.value]).toEqual([1, true])
+    form.value = { title: '曳引机' }
+    expect(save.disabled.value).toBe(false)
+    await save(form.value.title)
+    form.value = { title: '曳引机' }
+    await save(form.value.title)
+    expect(send.mock.calls.map(([t]) => t)).toEqual(['门机板', '曳引机'])
+    expect(save.held.value).toBe(true)
   })
 
   test('nothing sent (the user said no) frees it', async () => {

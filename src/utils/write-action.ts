@@ -27,13 +27,18 @@ export const NEXT_FAILED_TEXT = '已提交成功，后续步骤未完成，请�
 /** The request layer shows its own toast up to 500 ms after a refusal; ours comes after it. */
 const AFTER_REQUEST_TOAST_MS = 600
 
-export interface WriteOptions {
+export interface WriteOptions<A extends unknown[] = unknown[]> {
   /** Told when the next step fails (a `NextStepFailed` brings its own text). */
   nextFailed?: string
   /** Free again once the reply and its next step are in. */
   repeatable?: boolean
-  /** Hears a refusal of the write (after the request layer has shown it), for a page that acts on its message. */
-  onRefused?: (r: RequestRefusal) => void
+  /**
+   * The form's content, read reactively. After a success the action is held only while the content
+   * is what was sent: a new one (another part name, other values) may be sent again.
+   */
+  content?: () => unknown
+  /** Hears a refusal of the write (after the request layer has shown it) with the tap's arguments, for a page that acts on it. */
+  onRefused?: (r: RequestRefusal, ...args: A) => void
 }
 
 type State = 'free' | 'busy' | 'next-failed' | 'done'
@@ -61,12 +66,17 @@ export interface WriteAction<A extends unknown[]> {
 export function writeAction<A extends unknown[], T>(
   send: (...args: A) => Promise<ReplyEnvelope<T> | undefined | void>,
   next?: (reply: ReplyEnvelope<T>, ...args: A) => unknown,
-  options: WriteOptions = {},
+  options: WriteOptions<A> = {},
 ): WriteAction<A> {
   const state = ref<State>('free')
   let reply: ReplyEnvelope<T> | undefined
   let sentWith: A | undefined
+  let sending: string | undefined
   let generation = 0
+  const contentKey = () => (options.content ? JSON.stringify(options.content() ?? null) : undefined)
+  const sentContent = ref<string>()
+  // written, and the form still holds what was sent
+  const done = computed(() => state.value === 'done' && (!options.content || contentKey() === sentContent.value))
 
   async function runNext(gen: number): Promise<void> {
     state.value = 'busy'
@@ -74,6 +84,7 @@ export function writeAction<A extends unknown[], T>(
       if (next) await next(reply as ReplyEnvelope<T>, ...(sentWith as A))
       if (gen !== generation) return
       state.value = options.repeatable ? 'free' : 'done'
+      if (state.value === 'done') sentContent.value = sending
     } catch (e) {
       if (gen !== generation) return
       state.value = 'next-failed'
@@ -97,7 +108,7 @@ export function writeAction<A extends unknown[], T>(
       if (res !== undefined) res = accepted(res)
     } catch (e) {
       if (gen === generation) state.value = 'free'
-      if (isRefusal(e)) return options.onRefused?.(e)
+      if (isRefusal(e)) return options.onRefused?.(e, ...args)
       if (isPlatformFailure(e)) return
       throw e
     }
@@ -113,16 +124,18 @@ export function writeAction<A extends unknown[], T>(
 
   const tap = ((...args: A): Promise<void> => {
     // a held tap has no work of its own
-    if (state.value === 'busy' || state.value === 'done') return Promise.resolve()
+    if (state.value === 'busy' || done.value) return Promise.resolve()
     const gen = generation
-    return state.value === 'next-failed' ? runNext(gen) : write(gen, args)
+    if (state.value === 'next-failed') return runNext(gen)
+    sending = contentKey()
+    return write(gen, args)
   }) as WriteAction<A>
 
   Object.assign(tap, {
     busy: computed(() => state.value === 'busy'),
-    held: computed(() => state.value !== 'free'),
+    held: computed(() => state.value === 'busy' || state.value === 'next-failed' || done.value),
     pending: computed(() => state.value === 'next-failed'),
-    disabled: computed(() => state.value === 'busy' || state.value === 'done'),
+    disabled: computed(() => state.value === 'busy' || done.value),
     reset() {
       generation++
       state.value = 'free'

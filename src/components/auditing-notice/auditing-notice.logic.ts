@@ -2,7 +2,7 @@
 import { platform } from '../../platform'
 import { userLater } from '../../utils/api/later'
 import type { UserInfo } from '../../types/user'
-import { refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 import { navigateTo } from '../../utils/zembra.first'
 
 const messages: Record<string, string> = { '1': '企业审核已通过', '2': '企业已解绑成功' }
@@ -22,7 +22,7 @@ export function checkAuditNotice(): void {
   const key = `${String(user.id)}:${String(user.applyEnterpriseStatus)}`
   if (told.has(key)) return
   told.add(key)
-  userLater.userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }).catch(refused())
+  void writeAction(() => userLater.userInfoUpdate({ id: user.id, applyEnterpriseStatus: 0 }))()
   void ui.showModal({ content: message, cancelText: '取消', confirmColor: 'var(--zmb-red-50)' }).then((r) => {
     if (r.confirm) navigateTo('/others/company/company-apply/index')
   })

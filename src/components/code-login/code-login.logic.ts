@@ -45,7 +45,7 @@ export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
     msgText: sms.msgText,
     msgTime: sms.msgTime,
     msgKey: sms.msgKey,
-    getPhoneCode: sms.getPhoneCode,
+    getPhoneCode: sms.sendCode,
     dispose: sms.stop,
     loginSub,
     backButFun() {

@@ -65,6 +65,25 @@ describe('claiming a coupon', () => {
     expect(claiming.value).toBe(false)
   })
 
+  test.each([
+    { name: 'true', data: true },
+    { name: 'nothing', data: null },
+  ])('a claim answered with code 0 and $name shows the card claimed, and the next tap claims nothing', async ({ data }) => {
+    http.on('POST', 'couponuser', () => data)
+    const w = mount(CouponInfoCard, { props: { couponInfo: cash } })
+    await w.find('[data-test="coupon-claim"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    const claimed = nth(w.emitted('receiveCoupon') ?? [], 0)[0] as CouponInfo
+    expect(p.toasts.map((t) => t.title)).toEqual(['领取成功'])
+    await w.setProps({ couponInfo: claimed })
+    expect(w.find('[data-test="coupon-claimed"]').text()).toBe('已领取')
+    expect(w.find('[data-test="coupon-claim"]').exists()).toBe(false)
+    const { claim } = createCouponClaim()
+    expect(await claim(claimed)).toBeUndefined()
+    expect(http.of('couponuser')).toHaveLength(1)
+    w.unmount()
+  })
+
   test('a refused claim leaves the offer unclaimed and the button free', async () => {
     http.on('POST', 'couponuser', () => refuse('您已领取过该优惠券'))
     const { claim, claiming } = createCouponClaim()

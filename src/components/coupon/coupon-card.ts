@@ -1,11 +1,10 @@
 // What the coupon cards say about an offer or a claimed coupon, and the claim behind the
 // offer card's button: one claim at a time, the card updated only from the server's reply.
-import { ref } from 'vue'
 import { platform } from '../../platform'
 import { couponUserSave } from '../../utils/api'
 import type { CouponInfo, CouponUser } from '../../types/promotion'
 import type { Id } from '../../types/page'
-import { onlyRefusal } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 
 type Coupon = Pick<CouponInfo, 'type' | 'reduceAmount' | 'discount' | 'premiseAmount' | 'suitType'>
 
@@ -33,7 +32,8 @@ export function validityText(c: Pick<CouponInfo, 'expireType' | 'validDays' | 'v
 /** The state of the offer card's right side. */
 export function claimState(c: CouponInfo, toUse: boolean): { kind: 'claim' } | { kind: 'claimed' } | { kind: 'use'; text: string; url: string } {
   if (!c.couponUser) return { kind: 'claim' }
-  if (!toUse) return { kind: 'claimed' }
+  // a claim answered without its record has no coupon to lead to
+  if (!toUse || c.couponUser.id === undefined || c.couponUser.id === null) return { kind: 'claimed' }
   // the discount wording has always carried a full-width comma
   return { kind: 'use', text: String(c.type) === '2' ? '已领取，去使用' : '已领取,去使用', url: goodsOfCoupon(c.couponUser.id) }
 }
@@ -47,24 +47,26 @@ export const bagState = (c: CouponUser) => BAG_STATES[String(c.status)] ?? ''
 /** A claimed coupon's way to its goods: only while unused and allowed. */
 export const canUse = (c: CouponUser, toUse: boolean | undefined) => toUse !== false && String(c.status ?? '0') === '0'
 
-/** The offer card's claim: ignores taps while one is on its way; resolves with the updated offer, or undefined when refused. */
+/**
+ * The offer card's claim: one per card, ignoring taps while it is on its way and once it is in.
+ * Resolves with the updated offer, or undefined when refused. Code 0 is the claim: a reply without
+ * the claimed record (`true`, nothing) still marks the offer claimed.
+ */
 export function createCouponClaim() {
-  const claiming = ref(false)
-  async function claim(c: CouponInfo): Promise<CouponInfo | undefined> {
-    if (claiming.value || c.couponUser || c.id === undefined) return undefined
-    claiming.value = true
-    try {
-      const res = await couponUserSave({ couponId: c.id })
-      if (!res.data?.id) return undefined
+  let updated: CouponInfo | undefined
+  const action = writeAction(
+    (c: CouponInfo) => couponUserSave({ couponId: c.id as Id }),
+    (res, c) => {
       platform().ui.showToast({ title: '领取成功', icon: 'success' })
-      return { ...c, couponUser: res.data }
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
-      return undefined
-    } finally {
-      claiming.value = false
-    }
+      const record = res.data && typeof res.data === 'object' ? res.data : {}
+      updated = { ...c, couponUser: record }
+    },
+  )
+  async function claim(c: CouponInfo): Promise<CouponInfo | undefined> {
+    if (action.held.value || c.couponUser || c.id === undefined) return undefined
+    updated = undefined
+    await action(c)
+    return updated
   }
-  return { claiming, claim }
+  return { claiming: action.busy, claim }
 }

@@ -10,6 +10,7 @@ import { tips } from '../../utils/zembra.first'
 import { COMPANY_APPLY, navigate } from '../../domain/home/links'
 import { onlyRefusal, withRefusedEnvelope } from '../../utils/refusal'
 import { writeAction } from '../../utils/write-action'
+import { REFUSAL_WORDS, sayRefusal, type RefusalWords } from '../../utils/refusal-words'
 
 /** Member role codes and their names, in the order tags are drawn. */
 export const roles: Record<string, string> = {
@@ -71,22 +72,15 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
   const again = { repeatable: true }
   const answerJoin = writeAction(
     (record: EnterpriseRecord, accept: boolean) =>
-      (accept
+      accept
         ? enterpriseApi.invitationJoin({ enterpriseId: record.id as string, userId: record.userId, phone: record.phone, joinStatus: '0' })
-        : enterpriseApi.invitationJoin({ enterpriseId: record.id as string, joinStatus: '1' })
-      ).then(
-        (res) => {
-          if (res.code === 0) return res
-          toast(accept ? '加入失败' : '拒绝失败')
-          return undefined
-        },
-        (e: unknown) => {
-          onlyRefusal(e)
-          toast(accept ? '加入失败' : '拒绝失败')
-          return undefined
-        },
-      ),
+        : enterpriseApi.invitationJoin({ enterpriseId: record.id as string, joinStatus: '1' }),
     (_res, _record, accept) => toast(accept ? '成功加入' : '拒绝加入'),
+    { ...again, onRefused: (e, _record, accept) => void sayRefusal(accept ? REFUSAL_WORDS.joinInvitation : REFUSAL_WORDS.refuseInvitation, e) },
+  )
+  const confirmAsZembo = writeAction(
+    (id: string) => enterpriseApi.zbConfirm(id),
+    () => tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' }),
     again,
   )
 
@@ -95,14 +89,7 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
     if (!r.confirm) return answerJoin(record, false)
     if (checkZembo && String(record.zembraAuthStatus) === '0') {
       tips({ title: '请先认证为Zembo' }, () => void navigate(ARTISAN_APPLY))
-      try {
-        await enterpriseApi.zbConfirm(record.id as string)
-        tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' })
-      } catch (e) {
-        onlyRefusal(e)
-        // the request layer has told the user
-      }
-      return
+      return confirmAsZembo(record.id as string)
     }
     return answerJoin(record, true)
   }
@@ -179,25 +166,25 @@ export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enter
   async function rejectJoin(row: InvitationRow) {
     const r = await ui().showModal({ title: '提示', content: `确认拒绝【${row.identityName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
-    await answerInvitation(() => enterpriseApi.rejectJoin(row.id as string), '拒绝成功', '拒绝失败')
+    await answerInvitation(() => enterpriseApi.rejectJoin(row.id as string), '拒绝成功', REFUSAL_WORDS.rejectInvitation)
   }
 
   function acceptJoin(row: InvitationRow) {
     return answerInvitation(
       () => enterpriseApi.acceptJoin({ enterpriseId: row.identityId as string, confirmStatus: row.status as string }),
       '恭喜你加入成功!',
-      '加入失败',
+      REFUSAL_WORDS.acceptInvitation,
     )
   }
 
   // either answer closes the drawer and reads the invitations again; a failed call leaves it open
   const answerInvitation = writeAction(
-    async (call: () => PromiseLike<ReplyEnvelope>, _done: string, failed: string) => {
+    async (call: () => PromiseLike<ReplyEnvelope>, _done: string, failed: RefusalWords) => {
       // a refused answer closes the drawer too, and says it failed
       const res = await withRefusedEnvelope(call())
       identityAuthConfirmedShow.value = false
       if (res.code === 0) return res
-      toast(failed)
+      toast(failed.words)
       return undefined
     },
     (_res, _call, done) => {

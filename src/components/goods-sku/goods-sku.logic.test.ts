@@ -441,6 +441,18 @@ describe('purchase', () => {
     expect(calls.addShopCardReward).toHaveBeenCalledTimes(1)
   })
 
+  test('after an inquiry, another quantity is another inquiry', async () => {
+    const { sheet, calls, props } = host({ props: { modalSkuType: '3' } })
+    await sheet.toDo('3')
+    await sheet.toDo('3')
+    expect(calls.zmbinquirySave).toHaveBeenCalledTimes(1)
+    props.cartNum = 4
+    expect(sheet.buttons.value[0]?.disabled).toBe(false)
+    await sheet.toDo('3')
+    expect(calls.zmbinquirySave).toHaveBeenCalledTimes(2)
+    expect(calls.zmbinquirySave).toHaveBeenLastCalledWith(expect.objectContaining({ buysum: 4 }))
+  })
+
   test('a missing option group is named and nothing is sent', async () => {
     vi.useFakeTimers()
     const { sheet, named, calls } = host({ specsJson: groupsJson, skus: [{ skuId: 'ra', specs: specs('red', 'a'), salesPrice: 1 }], props: { shopGoodstype: 1 } })

@@ -48,7 +48,7 @@ import {
   type PurchaseParts,
 } from './purchase'
 import { NO_PICTURE } from './assets'
-import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
+import { onlyRefusalOrFailure } from '../../utils/refusal'
 import { accepted } from '../../utils/request'
 
 /** "" both purchase buttons; "1" add to the cart (or change the line); "2" buy at once; "3" publish an inquiry. */
@@ -320,45 +320,56 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   }
 
   /** The reward for the quoting user goes out only once the purchase went through. */
+  const rewardQuote = writeAction(
+    () => calls.addShopCardReward({ inquiryId: props.inquiryId as Id, answerId: props.quotationUserName as Id }),
+    () => $zmb.logger('加入购物车奖励成功'),
+    { repeatable: true, onRefused: () => $zmb.logger('加入购物车奖励失败') },
+  )
   function reward() {
     if (blank(props.inquiryId) || blank(props.quotationUserName)) return
-    calls
-      .addShopCardReward({ inquiryId: props.inquiryId as Id, answerId: props.quotationUserName as Id })
-      .then(() => $zmb.logger('加入购物车奖励成功'))
-      .catch(refused(() => $zmb.logger('加入购物车奖励失败')))
+    void rewardQuote()
   }
 
-  async function addLine(p: PurchaseParts): Promise<boolean> {
-    accepted(await calls.shoppingCartAdd(cartLineOf(p)))
-    ui().showToast({ title: '添加成功', icon: 'success', duration: 5000 })
-    close()
-    emit('operateCartEvent')
-    // the cart page reloads its lines only once the line is on the server
-    if (props.shopGoodstype === 1) emit('shopGoodsTypeFuncs', 1)
-    return true
-  }
-
-  async function editLine(p: PurchaseParts): Promise<boolean> {
-    accepted(await calls.shoppingCartUpdatePu(changedCartLineOf(p, props.shoppingCartId as Id)))
-    ui().showToast({ title: '修改成功', icon: 'success', duration: 5000 })
-    close()
-    emit('operateCartEvent')
-    return true
-  }
+  /**
+   * A line into the cart, or a line changed: one at a time, and each tap one more. A cart holding the
+   * other invoice type is cleared first when the user agrees.
+   */
+  let changedCart = false
+  // what the write turned out to be: a line changed, or a line added (after a cleared cart too)
+  let wrote: 'add' | 'edit' = 'add'
+  const cartChange = writeAction(
+    async (kind: 'add' | 'edit', p: PurchaseParts) => {
+      const page: Page = { current: 1, size: 50, ascs: '', descs: 'create_time' }
+      // a refused read (80050 among them) stops here, so the add does not ask the same question again
+      const res: ReplyEnvelope<PagedReply<CartLine>> = accepted(await calls.shoppingCartPage(page))
+      const text = String(res.data?.total ?? 0)
+      globalData.shoppingCartCount = text
+      ui().setTabBarBadge(3, text)
+      const other = otherInvoiceInCart(res.data?.records ?? [], p.invoiceType)
+      wrote = !other && kind === 'edit' ? 'edit' : 'add'
+      if (wrote === 'edit') return calls.shoppingCartUpdatePu(changedCartLineOf(p, props.shoppingCartId as Id))
+      if (other) {
+        const answer = await ui().showModal({ content: switchInvoiceQuestion(other, p.invoiceType), cancelText: '取消', confirmText: '确定' })
+        if (!answer.confirm) return undefined
+        accepted(await calls.clearInvoice())
+      }
+      return calls.shoppingCartAdd(cartLineOf(p))
+    },
+    () => {
+      ui().showToast({ title: wrote === 'edit' ? '修改成功' : '添加成功', icon: 'success', duration: 5000 })
+      close()
+      emit('operateCartEvent')
+      // the cart page reloads its lines only once the line is on the server
+      if (wrote === 'add' && props.shopGoodstype === 1) emit('shopGoodsTypeFuncs', 1)
+      changedCart = true
+    },
+    { repeatable: true },
+  )
 
   async function getShoppingCart(kind: 'add' | 'edit', p: PurchaseParts): Promise<boolean> {
-    const page: Page = { current: 1, size: 50, ascs: '', descs: 'create_time' }
-    // a refused read (80050 among them) stops here, so the add does not ask the same question again
-    const res: ReplyEnvelope<PagedReply<CartLine>> = accepted(await calls.shoppingCartPage(page))
-    const text = String(res.data?.total ?? 0)
-    globalData.shoppingCartCount = text
-    ui().setTabBarBadge(3, text)
-    const other = otherInvoiceInCart(res.data?.records ?? [], p.invoiceType)
-    if (!other) return kind === 'edit' ? editLine(p) : addLine(p)
-    const answer = await ui().showModal({ content: switchInvoiceQuestion(other, p.invoiceType), cancelText: '取消', confirmText: '确定' })
-    if (!answer.confirm) return false
-    accepted(await calls.clearInvoice())
-    return addLine(p)
+    changedCart = false
+    await cartChange(kind, p)
+    return changedCart
   }
 
   async function buyNow(p: PurchaseParts, withHotFlag: boolean): Promise<boolean> {
@@ -369,7 +380,10 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     return true
   }
 
-  /** One inquiry per goods page: an inquiry list that fails to open is opened by the next tap alone. */
+  /**
+   * One inquiry per choice: another spec or quantity is a new inquiry. An inquiry list that fails to
+   * open is opened by the next tap alone.
+   */
   const inquiry = writeAction(
     async (p: PurchaseParts) => {
       const res = accepted(await calls.zmbinquirySave(inquiryOf(p)))
@@ -378,6 +392,12 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
       return res
     },
     () => pushOnce('/others/order/customquery-list/index?status=0'),
+    {
+      content: () => {
+        const p = parts()
+        return p && inquiryOf(p)
+      },
+    },
   )
 
   /** True when this tap published the inquiry. */

@@ -65,11 +65,12 @@ export type OperateEvent = 'orderReceive' | 'orderCancel' | 'orderDel'
 
 const needsUserReload = (u: UserInfo | undefined) => !u?.rolePermissionMap || !Array.isArray(u.rolePermissionList) || u.rolePermissionList.length === 0
 
-const asking: Record<OperateEvent, { content: string; call: (id: string | number) => Promise<ReplyEnvelope> }> = {
-  orderReceive: { content: '是否确认收货吗？', call: orderReceive },
-  orderCancel: { content: '确认取消该订单吗？', call: orderCancel },
-  orderDel: { content: '确认删除该订单吗？', call: orderDel },
+const asking: Record<OperateEvent, string> = {
+  orderReceive: '是否确认收货吗？',
+  orderCancel: '确认取消该订单吗？',
+  orderDel: '确认删除该订单吗？',
 }
+const operations: Record<OperateEvent, (id: Id) => Promise<ReplyEnvelope>> = { orderReceive, orderCancel, orderDel }
 
 export function createOrderOperate(opts: { order: () => OrderInfo | undefined; emit: (event: OperateEvent, reply: ReplyEnvelope) => void }) {
   const userInfo: Ref<UserInfo | undefined> = ref(platform().storage.get<UserInfo>('user_info'))
@@ -101,12 +102,11 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
   // one order action at a time, from its question to its reply
   const operate = writeAction(
     async (event: OperateEvent, id: Id) => {
-      const { content, call } = asking[event]
-      const answer = await platform().ui.showModal({ content, cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
+      const answer = await platform().ui.showModal({ content: asking[event], cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
       if (!answer.confirm) return undefined
       // whatever the outcome, the list reloads on its next show
       platform().storage.set(ORDER_SET, 1)
-      return call(id)
+      return operations[event](id)
     },
     (res, event) => opts.emit(event, res),
     { repeatable: true },

@@ -10,6 +10,7 @@ import { keepSession, markLoggedIn, refreshCartCount } from '../../utils/login-s
 import { createSmsCode } from '../../utils/sms-code'
 import { validateMobile } from '../../utils/validate'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 
 const loginApi = { login, loginByPhoneMa, register }
 export type PageLoginApi = typeof loginApi
@@ -47,6 +48,9 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
     return true
   }
 
+  // the account is made once; a later tap (a failed login after it) only logs in
+  const signUp = writeAction((body: Parameters<PageLoginApi['register']>[0]) => calls.register(body))
+
   /** The account login; true once logged in. An unknown phone gets the code field and a code. */
   async function loginSub(): Promise<boolean> {
     const { phone, password } = form.value
@@ -55,7 +59,8 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
     try {
       if (codeShow.value) {
         if (!code.value) return (toast('请输入验证码'), false)
-        await calls.register({ code: code.value, phone, password })
+        await signUp({ code: code.value, phone, password })
+        if (!signUp.held.value) return false
       }
       const res = await calls.login({ phone, password })
       loggedInWith(res)
@@ -65,7 +70,7 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
       onlyRefusal(err)
       if (err.message === '该手机号未注册') {
         codeShow.value = true
-        void registrationSms.getPhoneCode()
+        void registrationSms.sendCode()
       }
       return false
     }

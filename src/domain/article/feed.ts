@@ -1,6 +1,7 @@
 // The article feed "Lumabook": articles by category or the hot selection, in a picture wall or a
 // card list, liked in place; a drawer leads to orders, wallet, drafts, history, chat, settings.
-import { onlyRefusal, refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
+import { refused } from '../../utils/refusal'
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { ArticleCategory, ArticleInfo } from '../../types/knowledge'
@@ -122,23 +123,26 @@ export function createArticleFeed(app: PageStart) {
 
   const jumpDetail = (a: ArticleInfo | undefined) => a && openArticle(a)
 
+  // a like is a toggle: one at a time, each tap the next; a refused one leaves the like as it was
+  const like = writeAction(
+    (id: Id) => updateLikeId(id),
+    (_res, id) => {
+      const cur = articleList.value.find((x) => x.id === id)
+      if (!cur) return
+      cur.isLike = !cur.isLike
+      cur.likes = (Number(cur.likes) || 0) + (cur.isLike ? 1 : -1)
+      if (cur.isLike) {
+        cur.likesGif = true
+        setTimeout(() => (cur.likesGif = false), 1500)
+      }
+    },
+    { repeatable: true },
+  )
+
   async function likeFunc(index: number): Promise<void> {
     const a = articleList.value[index]
     if (!a?.id) return
-    try {
-      await updateLikeId(a.id as Id)
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    }
-    const cur = articleList.value.find((x) => x.id === a.id)
-    if (!cur) return
-    cur.isLike = !cur.isLike
-    cur.likes = (Number(cur.likes) || 0) + (cur.isLike ? 1 : -1)
-    if (cur.isLike) {
-      cur.likesGif = true
-      setTimeout(() => (cur.likesGif = false), 1500)
-    }
+    await like(a.id as Id)
   }
 
   const transFromFunc = () => (viewTypeEdit.value = !viewTypeEdit.value)

@@ -6,6 +6,7 @@ import type { PageEventListener } from '../../lib/ws/events'
 import type { ZmbInquiry } from '../../types/inquiry'
 import { upload, zmbinquirySave } from '../../utils/api'
 import { $zmb } from '../../utils/zembra.core'
+import { writeAction } from '../../utils/write-action'
 import { choosePictures, compressPicture } from './media'
 import { buildQuickInquiry, quickInquiryCard, type InquiryCard, type QuickForm, type QuickParam, type QuickValues } from './rules'
 
@@ -16,13 +17,16 @@ export interface QuickInquiryOptions {
   withOrigin: boolean
   /** A picture that cannot be compressed: dropped, or uploaded as it is. */
   onCompressFailure?: 'drop' | 'original'
-  save?: typeof zmbinquirySave
-  upload?: typeof upload
+  api?: Partial<QuickInquiryApi>
 }
 
+const quickInquiryApi = { zmbinquirySave, upload }
+export type QuickInquiryApi = typeof quickInquiryApi
+
 export function createQuickInquiry(opts: QuickInquiryOptions) {
-  const save = opts.save ?? zmbinquirySave
-  const uploadFile = opts.upload ?? upload
+  // a page may hand over only some of its calls, the others left undefined
+  const given = Object.fromEntries(Object.entries(opts.api ?? {}).filter(([, call]) => call !== undefined))
+  const calls: QuickInquiryApi = { ...quickInquiryApi, ...given }
 
   const quickInquiryShow = ref(false)
   const quickInquiryParams = ref<QuickForm | false>(false)
@@ -30,7 +34,6 @@ export function createQuickInquiry(opts: QuickInquiryOptions) {
   const selectField = ref<string | false>(false)
   const selectOptions = ref<string[]>([])
   const selectShow = ref(false)
-  let submitting = false
 
   /** The page event of a changed chat: code 32 brings the form. */
   const onMsgChange: PageEventListener = (arg) => {
@@ -59,7 +62,7 @@ export function createQuickInquiry(opts: QuickInquiryOptions) {
     const file = await compressPicture(path, { onFailure: opts.onCompressFailure ?? 'drop' })
     if (!file) return
     try {
-      const res = await uploadFile({ filePath: file })
+      const res = await calls.upload({ filePath: file })
       if (res?.data) quickInquiry.value = { ...quickInquiry.value, [param.field]: res.data }
     } catch (e) {
       onlyRefusal(e)
@@ -67,9 +70,22 @@ export function createQuickInquiry(opts: QuickInquiryOptions) {
     }
   }
 
+  // one inquiry per filled form: a double tap sends one; the form's new values may be sent again.
+  // Code 0 is the save, with or without the record in its reply.
+  const submit = writeAction(
+    (record: ZmbInquiry, _values: QuickValues, _pics: string[]) => calls.zmbinquirySave(record),
+    async (res, _record, values, pics) => {
+      quickInquiryShow.value = false
+      const card = quickInquiryCard(values, pics, res.data)
+      quickInquiry.value = {}
+      await opts.sendCard(card)
+    },
+    { content: () => quickInquiry.value },
+  )
+
   async function onQuickInquirySubmit(): Promise<void> {
     const form = quickInquiryParams.value
-    if (!form || submitting) return
+    if (!form || submit.held.value) return
     const values = quickInquiry.value
     const checked = buildQuickInquiry(form, values)
     if (!checked.ok) {
@@ -78,22 +94,7 @@ export function createQuickInquiry(opts: QuickInquiryOptions) {
     }
     const { originType, ...rest } = checked.record
     const record = opts.withOrigin ? { ...rest, originType } : rest
-    submitting = true
-    let saved: ZmbInquiry | undefined
-    try {
-      saved = (await save(record as ZmbInquiry))?.data ?? undefined
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown the server's message; the dialog keeps its values
-      return
-    } finally {
-      submitting = false
-    }
-    if (!saved) return
-    quickInquiryShow.value = false
-    const card = quickInquiryCard(values, checked.pics, saved)
-    quickInquiry.value = {}
-    await opts.sendCard(card)
+    await submit(record as ZmbInquiry, values, checked.pics)
   }
 
   return {

@@ -5,6 +5,7 @@ import { platform } from '../../platform'
 import type { EnterpriseInfo } from '../../types/enterprise'
 import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '../../utils/api'
 import type { ReplyEnvelope } from '../../types/envelope'
+import { REFUSAL_WORDS, type RefusalWords } from '../../utils/refusal-words'
 import { writeAction, type WriteAction } from '../../utils/write-action'
 import { withRefusedEnvelope } from '../../utils/refusal'
 
@@ -58,13 +59,13 @@ const notice = (content: string, title = '') => ui().showModal({ title, content,
 const back = () => void platform().nav.navigateBack(1).catch(() => undefined)
 
 /** A withdrawal asks first; a reply with another code says that it failed and frees the button. */
-function confirmed(question: string, failed: string, call: () => Promise<ReplyEnvelope<unknown>>) {
+function confirmed(question: string, failed: RefusalWords, call: () => Promise<ReplyEnvelope<unknown>>) {
   return async () => {
     if (!(await ui().showModal({ title: '提示', content: question, confirmColor: RED })).confirm) return undefined
     // a refused answer is told as a failure of its own
     const res = await withRefusedEnvelope(call())
     if (Number(res.code) === 0) return res
-    ui().showToast({ title: failed, icon: 'none', duration: 3000 })
+    ui().showToast({ title: failed.words, icon: 'none', duration: 3000 })
     return undefined
   }
 }
@@ -73,8 +74,8 @@ function confirmed(question: string, failed: string, call: () => Promise<ReplyEn
 // the tap until its reply and what follows (the reload or the way back) are over.
 const guarded = { repeatable: true }
 const actions: Record<RecordActionKey, WriteAction<[RecordContext]>> = {
-  cancelApply: writeAction(confirmed('确认撤销申请吗？', '撤销失败', () => cancelApply()), () => notice('撤销成功', '提示').then(back), guarded),
-  soleUnbind: writeAction(confirmed('确认解绑吗？', '解绑失败', () => delIndividualBusinessOwner()), () => notice('解绑成功', '提示').then(back), guarded),
+  cancelApply: writeAction(confirmed('确认撤销申请吗？', REFUSAL_WORDS.withdrawCompany, () => cancelApply()), () => notice('撤销成功', '提示').then(back), guarded),
+  soleUnbind: writeAction(confirmed('确认解绑吗？', REFUSAL_WORDS.unbindSoleTrader, () => delIndividualBusinessOwner()), () => notice('解绑成功', '提示').then(back), guarded),
   cancelUnbind: writeAction(
     (ctx: RecordContext) => cancelDelEnterprise(ctx.record().id ?? ''),
     async (_res, ctx) => {

@@ -6,8 +6,7 @@ import { getPrizeDraw, prizereceive } from '../../utils/api'
 import type { PrizeReceive } from '../../types/promotion'
 import { createAddressChoice } from './address-choice'
 import { createTotalPaged } from './total-paged'
-import { onlyRefusal } from '../../utils/refusal'
-import { accepted } from '../../utils/request'
+import { writeAction } from '../../utils/write-action'
 
 export function createPrizeReceipts(opts: { type?: number } = {}) {
   const pager = createTotalPaged<PrizeReceive>((current, size) => prizereceive({ ...(opts.type === undefined ? {} : { type: opts.type }), current, size }))
@@ -31,6 +30,18 @@ export function createPrizeReceipts(opts: { type?: number } = {}) {
     lotteryModal.value = false
     exchangeInfo.value = null
   }
+  // one claim at a time; the dialog closes once it went through, a refusal keeps it open
+  const claim = writeAction(
+    (r: PrizeReceive) => getPrizeDraw({ id: r.prizeId as string, addressId: address.addressId.value as string }),
+    async () => {
+      platform().ui.showToast({ title: '领取成功！', icon: 'none' })
+      lotteryModal.value = false
+      exchangeInfo.value = null
+      await pager.first()
+    },
+    { repeatable: true },
+  )
+
   async function confirmClaim() {
     const r = exchangeInfo.value
     if (!r || claiming.value) return
@@ -40,14 +51,7 @@ export function createPrizeReceipts(opts: { type?: number } = {}) {
     }
     claiming.value = true
     try {
-      accepted(await getPrizeDraw({ id: r.prizeId as string, addressId: address.addressId.value as string }))
-      platform().ui.showToast({ title: '领取成功！', icon: 'none' })
-      lotteryModal.value = false
-      exchangeInfo.value = null
-      await pager.first()
-    } catch (e) {
-      onlyRefusal(e)
-      // the dialog stays open; the request layer has told the user
+      await claim(r)
     } finally {
       claiming.value = false
     }

@@ -140,9 +140,9 @@ export function presetEnterprise(lookup: () => Promise<ReplyEnvelope<{ id?: unkn
 }
 
 /** Saves an edit once per form, tells the outcome and goes back; a refused save keeps the form as it is. */
-export function createJobEdit(edit: (body: SerNicheInfor & { id: Id }) => Promise<ReplyEnvelope<unknown>>): WriteAction<[SerNicheInfor]> {
+export function createJobEdit(api: { editSerNicheInfor: (body: SerNicheInfor & { id: Id }) => Promise<ReplyEnvelope<unknown>> }): WriteAction<[SerNicheInfor]> {
   return writeAction(
-    (body: SerNicheInfor) => edit(body as SerNicheInfor & { id: Id }),
+    (body: SerNicheInfor) => api.editSerNicheInfor(body as SerNicheInfor & { id: Id }),
     async (res) => {
       await platform().ui.showModal({ content: res.data ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
       platform().nav.navigateBack().catch(() => undefined)
@@ -159,10 +159,10 @@ export const PAY_READ_FAILED_TEXT = '需求已发布，未能取得支付单，�
  * its pay page) is the only thing a later tap runs again: never a second, unpaid job.
  */
 export function createJobAdd(
-  add: (body: SerNicheInfor) => Promise<ReplyEnvelope<Id | null | undefined>>,
+  api: { addSerNicheInfor: (body: SerNicheInfor) => Promise<ReplyEnvelope<Id | null | undefined>> },
   next: (newId: Id) => unknown,
 ): WriteAction<[SerNicheInfor]> {
-  return writeAction(add, (res) => {
+  return writeAction((body: SerNicheInfor) => api.addSerNicheInfor(body), (res) => {
     if (blank(res.data)) {
       platform().ui.showToast({ title: NO_JOB_ID_TEXT, icon: 'none', duration: 3000 })
       return

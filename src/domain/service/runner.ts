@@ -122,11 +122,15 @@ const FORM_OF_CODE: Partial<Record<string, FormKind>> = {
   REPLY: 'reply',
 }
 
+type JobCall = () => Promise<ReplyEnvelope<unknown>>
+/** One of the centre's writes without a form, tapped with the call it sends. */
+type OnceWrite = WriteAction<[JobCall]>
+
 export function createJobActions(deps: JobActionsDeps) {
   const { host } = deps
   const centre = host === 'centre'
   /** The centre's writes without a form (take, cancel), one per code and job. */
-  const onceWrites = new Map<string, WriteAction<[]>>()
+  const onceWrites = new Map<string, OnceWrite>()
   /** The job the open form acts on (`selectInfo`). */
   const selected = ref<SerNicheInfor | null>(null)
   const form = ref<FormKind | null>(null)
@@ -178,36 +182,49 @@ export function createJobActions(deps: JobActionsDeps) {
 
   const refresh = () => void Promise.resolve(deps.refresh()).catch(() => undefined)
 
+  // Every job write goes out through this one action, inside the guarded run: held from the tap
+  // until its reply. `sent` hands back what it answered; a refusal (the request layer has shown
+  // it) reads as undefined.
+  let answered: ReplyEnvelope<unknown> | undefined
+  const jobWrite = writeAction(
+    (call: JobCall) => call(),
+    (res) => void (answered = res),
+    { repeatable: true },
+  )
+  async function sent<T = unknown>(tap: Promise<void>): Promise<ReplyEnvelope<T> | undefined> {
+    answered = undefined
+    await tap
+    return answered as ReplyEnvelope<T> | undefined
+  }
+
   // ---- actions without a form ----
 
   /** One call whose data marks success: its toast, then the page reloads. */
-  async function sendAndRefresh(call: Promise<ReplyEnvelope<unknown>>, done: string): Promise<boolean> {
-    const res = await send(call)
+  async function sendAndRefresh(tap: Promise<void>, done: string): Promise<boolean> {
+    const res = await sent(tap)
     if (!succeeded(res)) return false
     toast(done)
     refresh()
     return true
   }
 
-  async function step(job: SerNicheInfor, call: typeof serorderinforSetOut, done: string) {
-    await sendAndRefresh(call({ id: job.id as string, orderId: job.orderId as string }), done)
-  }
+  const ids = (job: SerNicheInfor) => ({ id: job.id as string, orderId: job.orderId as string })
 
   async function refuse(job: SerNicheInfor) {
     const answer = await platform()
       .ui.showModal({ title: '提示', content: '确定拒绝该订单？', cancelText: '取消', confirmText: '确认', cancelColor: 'var(--zmb-text-3)', confirmColor: 'var(--zmb-blue)' })
       .catch(() => ({ confirm: false }))
     if (!answer.confirm) return
-    await sendAndRefresh(serorderinforRefuse({ id: job.id as string }), '拒绝成功')
+    await sendAndRefresh(jobWrite(() => serorderinforRefuse({ id: job.id as string })), '拒绝成功')
   }
 
   /** The centre's writes without a form: once one succeeded, the same code on the same job sends nothing. */
-  function writeOnce(code: string, job: SerNicheInfor, call: () => Promise<ReplyEnvelope<unknown>>, done: string, byOk = false) {
+  function onceWrite(code: string, job: SerNicheInfor, done: string, byOk = false): OnceWrite {
     const key = `${code}:${String(job.id)}`
     let write = onceWrites.get(key)
     if (!write) {
       write = writeAction(
-        async () => {
+        async (call: JobCall) => {
           const res = await call()
           // a reply without its success mark wrote nothing: free for another try
           return (byOk ? okReply(res) : succeeded(res)) ? res : undefined
@@ -219,7 +236,7 @@ export function createJobActions(deps: JobActionsDeps) {
       )
       onceWrites.set(key, write)
     }
-    return write()
+    return write
   }
 
   async function cancelAsked(job: SerNicheInfor) {
@@ -229,7 +246,8 @@ export function createJobActions(deps: JobActionsDeps) {
       .catch(() => ({ confirm: false }))
     if (!answer.confirm) return
     const body = { id: job.id as string }
-    await writeOnce('CANCEL', job, () => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)), '取消成功', true)
+    const cancel: WriteAction<[JobCall]> = onceWrite('CANCEL', job, '取消成功', true)
+    await cancel(() => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)))
   }
 
   async function dialPrivacyNumber(job: SerNicheInfor) {
@@ -241,8 +259,8 @@ export function createJobActions(deps: JobActionsDeps) {
   async function call(job: SerNicheInfor | null | undefined) {
     if (!job) return toast('暂时不可用')
     if (centre) return dialPrivacyNumber(job)
-    const res = await send(
-      bingdingnumber({ callNumber: String(job.contactsTelephone ?? ''), calledNumber: String(job.acceptTelephone ?? ''), taskType: 1, serNicheId: job.id as string }),
+    const res = await sent(
+      jobWrite(() => bingdingnumber({ callNumber: String(job.contactsTelephone ?? ''), calledNumber: String(job.acceptTelephone ?? ''), taskType: 1, serNicheId: job.id as string })),
     )
     // a refusal has had the request layer's toast; only an accepted empty reply means no number is free
     if (!res) return
@@ -272,24 +290,27 @@ export function createJobActions(deps: JobActionsDeps) {
   }
 
   async function accept(job: SerNicheInfor) {
-    if (centre) return writeOnce('RECEPT', job, () => sernicheinforAccept({ id: job.id as string }), '接单成功')
+    if (centre) {
+      const take: WriteAction<[JobCall]> = onceWrite('RECEPT', job, '接单成功')
+      return take(() => sernicheinforAccept({ id: job.id as string }))
+    }
     if (!same(deps.userInfo.value?.isAccept, 1)) {
       waitingAccept = job
       agreement.value = { type: 2, articleId: config.acceptAgreementId }
       return
     }
     if (!(await ask('是否确认接单？'))) return
-    if (!(await sendAndRefresh(sernicheinforAccept({ id: job.id as string }), '接单成功'))) return
+    if (!(await sendAndRefresh(jobWrite(() => sernicheinforAccept({ id: job.id as string })), '接单成功'))) return
     if (host === 'list') setTimeout(() => open(detailRoute(job.id)), 1000)
   }
 
   async function replace(job: SerNicheInfor) {
     deps.closeMenu?.()
-    await sendAndRefresh(serorderinforReplace(job.id as string), '已更换')
+    await sendAndRefresh(jobWrite(() => serorderinforReplace(job.id as string)), '已更换')
   }
 
   async function confirm(job: SerNicheInfor) {
-    await sendAndRefresh(confirmComplete({ id: job.id as string }), '已确认完成')
+    await sendAndRefresh(jobWrite(() => confirmComplete({ id: job.id as string })), '已确认完成')
   }
 
   // ---- forms ----
@@ -412,7 +433,8 @@ export function createJobActions(deps: JobActionsDeps) {
 
   /** A form whose submit is one call, a toast and clearing what it sent. */
   interface PlainForm {
-    request: (id: string, orderId: string, job: SerNicheInfor) => Promise<ReplyEnvelope<unknown>>
+    /** Sends the form's write through the job write; resolves once it is over. */
+    request: (id: string, orderId: string, job: SerNicheInfor) => Promise<void>
     /** The reply's `ok` marks success rather than its `data`. */
     byOk?: boolean
     done: (res: ReplyEnvelope<unknown>) => string | undefined
@@ -428,7 +450,7 @@ export function createJobActions(deps: JobActionsDeps) {
     cancel: {
       request: (id, _orderId, job) => {
         const body = { id, remark: fields.cancelReasonText }
-        return isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)
+        return jobWrite(() => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)))
       },
       byOk: true,
       done: () => '取消成功',
@@ -436,25 +458,27 @@ export function createJobActions(deps: JobActionsDeps) {
     },
     complete: centre
       ? {
-          request: (_id, orderId) => serorderinforSubmitorder({ orderId, completePictureUrl: joinList(pictures.complete), processDescription: fields.processDescription }),
+          request: (_id, orderId) => jobWrite(() => serorderinforSubmitorder({ orderId, completePictureUrl: joinList(pictures.complete), processDescription: fields.processDescription })),
           done: (res) => res.msg || undefined,
           clearPictures: ['complete'],
         }
       : {
           request: (_id, orderId) =>
-            serorderinforSubmitorder({
-              orderId,
-              processDescription: fields.processDescription,
-              workBeforeUrl: joinList(pictures.completeBeforeList),
-              workRunUrl: joinList(pictures.completeAfterList),
-              workAfterUrl: joinList(pictures.complete),
-            }),
+            jobWrite(() =>
+              serorderinforSubmitorder({
+                orderId,
+                processDescription: fields.processDescription,
+                workBeforeUrl: joinList(pictures.completeBeforeList),
+                workRunUrl: joinList(pictures.completeAfterList),
+                workAfterUrl: joinList(pictures.complete),
+              }),
+            ),
           done: (res) => res.msg || undefined,
         },
     report: {
       request: (_id, orderId) => {
         const body = { orderId, picUrl: joinList(pictures.baobei), detailContent: fields.detailContent }
-        return serorderinforConfirm(centre ? body : { ...body, remark: fields.baobeiReasonText })
+        return jobWrite(() => serorderinforConfirm(centre ? body : { ...body, remark: fields.baobeiReasonText }))
       },
       done: () => '报备成功',
       clearPictures: ['baobei'],
@@ -463,7 +487,7 @@ export function createJobActions(deps: JobActionsDeps) {
     appeal: {
       request: (id) => {
         const body = { id, appealPicUrl: joinList(pictures.shensu), appealContent: fields.appealContent }
-        return serorderinforAppeal(centre ? { ...body, appealType: appealType.value as number } : { ...body, remark: fields.shensuReasonText })
+        return jobWrite(() => serorderinforAppeal(centre ? { ...body, appealType: appealType.value as number } : { ...body, remark: fields.shensuReasonText }))
       },
       done: () => '申诉成功',
       clearPictures: ['shensu'],
@@ -472,25 +496,27 @@ export function createJobActions(deps: JobActionsDeps) {
     },
     evaluate: {
       request: (id, orderId) =>
-        serorderinforEvaluation({
-          orderId,
-          objectId: id,
-          picUrl: joinList(pictures.pingjia),
-          evaluationDescription: fields.evaluationDescription,
-          starLevel: fields.score,
-        }),
+        jobWrite(() =>
+          serorderinforEvaluation({
+            orderId,
+            objectId: id,
+            picUrl: joinList(pictures.pingjia),
+            evaluationDescription: fields.evaluationDescription,
+            starLevel: fields.score,
+          }),
+        ),
       done: () => '评价成功',
       clearPictures: ['pingjia'],
       clearFields: ['evaluationDescription'],
     },
     workFee: {
-      request: (id) => updateWorkCostById({ serviceOrderId: id, costMoney: String(fields.modifyCost).trim() }),
+      request: (id) => jobWrite(() => updateWorkCostById({ serviceOrderId: id, costMoney: String(fields.modifyCost).trim() })),
       done: () => '修改施工费成功',
       clearFields: ['modifyCost'],
     },
     reply: {
       before: () => deps.closeMenu?.(),
-      request: (id) => serorderinforReply({ id, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) }),
+      request: (id) => jobWrite(() => serorderinforReply({ id, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) })),
       done: () => '回复成功',
       clearPictures: ['reply'],
       clearFields: ['replyText'],
@@ -499,7 +525,7 @@ export function createJobActions(deps: JobActionsDeps) {
 
   async function sendPlainForm(spec: PlainForm, job: SerNicheInfor) {
     spec.before?.()
-    const res = await send(spec.request(job.id as string, job.orderId as string, job))
+    const res = await sent(spec.request(job.id as string, job.orderId as string, job))
     if (!(spec.byOk ? okReply(res) : succeeded(res)) || !res) return
     const done = spec.done(res)
     if (done) toast(done)
@@ -520,7 +546,7 @@ export function createJobActions(deps: JobActionsDeps) {
         const remark = fields.thanksCostReason
         // the detail keeps the form open until the fee order exists
         if (host !== 'detail') form.value = null
-        const res = await send(addThanksCostById({ serviceOrderId: id, costMoney: money, remark }))
+        const res = await sent(jobWrite(() => addThanksCostById({ serviceOrderId: id, costMoney: money, remark })))
         if (!succeeded(res)) return
         form.value = null
         fields.thanksCost = ''
@@ -533,7 +559,7 @@ export function createJobActions(deps: JobActionsDeps) {
           .map((r) => String(r.id))
           .join(',')
         if (!ids && !(await ask('是否确认不选择回复列表继续完成该订单？'))) return
-        const res = await send(replyComplete({ id, replyOrderIds: ids }))
+        const res = await sent(jobWrite(() => replyComplete({ id, replyOrderIds: ids })))
         if (!okReply(res)) return
         form.value = null
         replyChoices.value = []
@@ -556,7 +582,7 @@ export function createJobActions(deps: JobActionsDeps) {
 
   async function closeConsultation(job: SerNicheInfor) {
     if (!Array.isArray(job.orderInfors)) {
-      const res = await send(replyComplete({ id: job.id as string, replyOrderIds: '' }))
+      const res = await sent(jobWrite(() => replyComplete({ id: job.id as string, replyOrderIds: '' })))
       if (okReply(res)) refresh()
       return
     }
@@ -633,7 +659,7 @@ export function createJobActions(deps: JobActionsDeps) {
       const gate = agreement.value
       agreement.value = null
       if (!gate) return
-      const res = await send(userInfoUpdateAgreement({ type: gate.type }))
+      const res = await sent(jobWrite(() => userInfoUpdateAgreement({ type: gate.type })))
       if (!succeeded(res)) return
       const again = await send(userInfoGet())
       // a refused read-back has had the request layer's toast
@@ -662,11 +688,11 @@ export function createJobActions(deps: JobActionsDeps) {
       case 'IDENTIFY':
         return host === 'detail' ? deps.identify?.() : open(detailRoute(job.id))
       case 'START':
-        return step(job, serorderinforStartExecution, '操作成功')
+        return sendAndRefresh(jobWrite(() => serorderinforStartExecution(ids(job))), '操作成功')
       case 'STARTFROM':
-        return step(job, serorderinforSetOut, '操作成功')
+        return sendAndRefresh(jobWrite(() => serorderinforSetOut(ids(job))), '操作成功')
       case 'ARRIVE':
-        return step(job, serorderinforReach, '已到达')
+        return sendAndRefresh(jobWrite(() => serorderinforReach(ids(job))), '已到达')
       case 'REFUSE':
         return refuse(job)
       case 'CONFIRM':

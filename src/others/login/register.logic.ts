@@ -53,7 +53,7 @@ export function createRegisterPage() {
   }
 
   function onCheckResult(passed: boolean) {
-    if (passed) void sms.getPhoneCode()
+    if (passed) void sms.sendCode()
   }
 
   // registered once per form: a failed login after it is the only thing the next tap tries again
@@ -102,7 +102,7 @@ export function createRegisterPage() {
     msgText: sms.msgText,
     msgTime: sms.msgTime,
     msgKey: sms.msgKey,
-    getPhoneCode: sms.getPhoneCode,
+    getPhoneCode: sms.sendCode,
     dispose: sms.stop,
     onLoad,
     showVis,

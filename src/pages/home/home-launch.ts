@@ -10,6 +10,8 @@ import * as tradingApi from '../../utils/api/trading'
 import { appRoute } from '../../domain/home/links'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../utils/refusal'
 import { $zmb } from '../../utils/zembra.core'
+import { writeAction } from '../../utils/write-action'
+import { REFUSAL_WORDS, refusedCode, sayRefusal } from '../../utils/refusal-words'
 import { parseRecord, reopens } from './launch-records'
 
 export const SHARE_DELAY = 2000
@@ -155,30 +157,22 @@ export function createHomeLaunch(deps: LaunchDeps) {
   }
 
   // the invitation's answer and the join request each go out once until their reply
-  let answering = false
-  let applying = false
-
-  async function answerInvite(accept: boolean) {
-    if (answering) return
-    answering = true
-    try {
-      const res = await enterpriseApi.invitationJoin({ enterpriseId: invite.value.enterpriseId, joinStatus: accept ? '0' : '1' })
-      if (accept) {
-        if (res.code === 0) {
-          toast('成功加入')
-          inviteShow.value = false
-        }
-      } else {
-        inviteShow.value = false
-        if (res.code === 0) toast('拒绝邀请')
-      }
-    } catch (e) {
-      onlyRefusal(e)
-      toast(accept ? '加入失败' : '拒绝失败')
-    } finally {
-      answering = false
-    }
-  }
+  const inviteAnswer = writeAction(
+    (accept: boolean) => enterpriseApi.invitationJoin({ enterpriseId: invite.value.enterpriseId, joinStatus: accept ? '0' : '1' }),
+    (_res, accept) => {
+      toast(accept ? '成功加入' : '拒绝邀请')
+      inviteShow.value = false
+    },
+    {
+      repeatable: true,
+      onRefused: (e, accept) => {
+        // a refusal that came back as a reply still closes the question
+        if (!accept && refusedCode(e) !== undefined) inviteShow.value = false
+        sayRefusal(accept ? REFUSAL_WORDS.joinInvitation : REFUSAL_WORDS.refuseInvitation, e)
+      },
+    },
+  )
+  const answerInvite = (accept: boolean) => inviteAnswer(accept)
 
   function selectRole(i: number) {
     const tags = roleTags.value
@@ -202,28 +196,37 @@ export function createHomeLaunch(deps: LaunchDeps) {
     requestData.value.roles = roles
     if (!requestData.value.userName.trim()) return toast('姓名不能为空')
     if (!roles) return toast('请选择角色!')
-    if (applying) return
-    applying = true
-    try {
-      const res = await enterpriseApi.applyJoinSubmit({ ...requestData.value } as never)
-      if (res.code === 0) {
-        await p().ui.showModal({ title: '提示', content: '申请加入成功，等待管理员同意!', showCancel: false, confirmColor: 'var(--zmb-red-50)' })
-        joinShow.value = false
-      } else toast('加入失败')
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has told the user
-    } finally {
-      applying = false
-    }
+    await apply({ ...requestData.value } as never)
   }
+
+  const apply = writeAction(
+    (body: Parameters<typeof enterpriseApi.applyJoinSubmit>[0]) => enterpriseApi.applyJoinSubmit(body),
+    async () => {
+      await p().ui.showModal({ title: '提示', content: '申请加入成功，等待管理员同意!', showCancel: false, confirmColor: 'var(--zmb-red-50)' })
+      joinShow.value = false
+    },
+    { repeatable: true, onRefused: (e) => void sayRefusal(REFUSAL_WORDS.applyJoin, e) },
+  )
+
+  // a pay link starts its payment once until the reply; another link is another payment
+  const payLinked = writeAction(
+    (orderId: string) => tradingApi.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never),
+    undefined,
+    { repeatable: true },
+  )
+  const payLinkedFee = writeAction(
+    (f: Record<string, string>) =>
+      serviceApi.serNicheUnifiedPay({ id: f.id, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '', costMoney: Number(f.costMoney), paymentType: 1, serviceOrderId: f.serviceOrderId, costType: f.costType }),
+    undefined,
+    { repeatable: true },
+  )
 
   function payOrder(orderId: string) {
     if (!user()?.id) {
       void $zmb.navigateTo(`/others/login/index?reUrl=${encodeURIComponent(`/pages/home/index?orderId=${encodeURIComponent(orderId)}`)}`)
       return
     }
-    void tradingApi.unifiedOrder({ paymentType: 5, id: orderId, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '' } as never).catch(refused())
+    void payLinked(orderId)
   }
 
   /** `extraData` is the decoded text of "id=…&costMoney=…&serviceOrderId=…&costType=…". */
@@ -239,9 +242,7 @@ export function createHomeLaunch(deps: LaunchDeps) {
       void $zmb.navigateTo(`/others/login/index?reUrl=${back}`)
       return
     }
-    void serviceApi
-      .serNicheUnifiedPay({ id: f.id, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '', costMoney: Number(f.costMoney), paymentType: 1, serviceOrderId: f.serviceOrderId, costType: f.costType })
-      .catch(refused())
+    void payLinkedFee(f)
   }
 
   /** Steps 1 and 3 of a load: enterprise links and pay links. */

@@ -21,6 +21,7 @@ import { parseRecord, reopens } from './launch-records'
 import type { HomeLaunch } from './home-launch'
 import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
 import { onlyRefusal, refused } from '../../utils/refusal'
+import { writeAction } from '../../utils/write-action'
 import { belowFold } from '../../utils/below-fold'
 import { userRecordKeeper } from '../../utils/user-record'
 import { pushOnce } from '../../utils/zembra.first'
@@ -363,16 +364,21 @@ export function createHomePage(deps: HomeDeps = {}) {
     if (!choice || !choice.provinceName) return
     region.value = [choice.provinceName, choice.cityName ?? '', choice.areaName ?? '']
     regionId.value = [choice.provinceCode, choice.cityCode, choice.areaCode]
-    try {
-      await userApi.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName })
-      const keep = userRecordKeeper()
-      const data = (await userApi.userInfoGet()).data
-      if (data) keep(data)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
-    }
+    await saveRegion(choice)
   }
+
+  // each region chosen is saved once, then the user is read back
+  const saveRegion = writeAction(
+    (choice: { provinceName?: string; cityName?: string; areaName?: string }) =>
+      userApi.userInfoUpdate({ id: userInfo.value.id, province: choice.provinceName, city: choice.cityName, country: choice.areaName }),
+    async () => {
+      const keep = userRecordKeeper()
+      // a failed read-back has had the request layer's toast; the next choice is saved anew
+      const data = (await userApi.userInfoGet().catch(refused()))?.data
+      if (data) keep(data)
+    },
+    { repeatable: true },
+  )
 
   function serviceButton() {
     return navigate(userInfo.value.id ? '/others/customer-service/customer-service-list/index' : '/others/customer-query/query-detail/index')

@@ -305,23 +305,22 @@ export function createCartPage() {
     setTimeout(() => void shoppingCartUpdate(), SAVE_DELAY_MS)
   }
 
+  // one change of a line at a time; the stepper waits for the reload before the next
+  const saveLine = writeAction((body: Parameters<typeof shoppingCartUpdatePu>[0]) => shoppingCartUpdatePu(body), undefined, { repeatable: true })
+
   async function shoppingCartUpdate() {
     const line = selectedLine()
     const quantity = Number(line.quantity)
     const spu = goodsSpu.value
-    try {
-      await shoppingCartUpdatePu({
-        id: line.id as Id,
-        quantity,
-        orderServiceList: [
-          { selectFlag: spu.urgentFlag ? 1 : 0, serviceName: '加急', quantity: 1, salesPrice: 0, paymentPrice: 0, serviceType: 'urgent' },
-          { selectFlag: spu.installFlag ? 1 : 0, serviceName: '配件安装', quantity, salesPrice: 0, paymentPrice: 0, serviceType: 'install' },
-        ],
-      })
-    } catch (e) {
-      onlyRefusal(e)
-      // the reload shows what the server kept
-    }
+    // a refused change is left to the reload, which shows what the server kept
+    await saveLine({
+      id: line.id as Id,
+      quantity,
+      orderServiceList: [
+        { selectFlag: spu.urgentFlag ? 1 : 0, serviceName: '加急', quantity: 1, salesPrice: 0, paymentPrice: 0, serviceType: 'urgent' },
+        { selectFlag: spu.installFlag ? 1 : 0, serviceName: '配件安装', quantity, salesPrice: 0, paymentPrice: 0, serviceType: 'install' },
+      ],
+    })
     countSelect()
     await shoppingCartPage()
   }

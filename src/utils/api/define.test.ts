@@ -10,6 +10,7 @@ import { callRow, isWrite, pathOf } from './define'
 import { RequestRefusal } from '../refusal'
 import { request } from '../request'
 import { nth } from '../testing/nth'
+import { writeRowNames } from '../../../build/lint/writes-through-helper.js'
 
 let p: MemoryPlatform
 
@@ -351,6 +352,10 @@ describe('refusals over the whole catalogue', () => {
     await vi.runAllTimersAsync()
     return out
   }
+
+  test('the lint rule that keeps writes inside writeAction knows exactly these writes', () => {
+    expect([...writeRowNames()].sort()).toEqual(writes.map(([n]) => n).sort())
+  })
 
   test('the GET rows that change something are marked as writes', () => {
     expect(writes.filter(([, row]) => row.method === 'GET').map(([n]) => n).sort()).toEqual(['getPhoneCode', 'lotteryId', 'technicalCollectCancel', 'technicalresourcesread'])

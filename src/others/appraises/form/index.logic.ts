@@ -9,8 +9,8 @@ import type { Id } from '../../../types/page'
 import { goodsAppraisesAdd, orderGet, upload } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
+import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal, refused } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
 import { decodeQuery, lacksQuery } from '../../../utils/query'
 
 export const MAX_PICTURES = 6
@@ -42,7 +42,6 @@ export function createAppraisalFormPage() {
   const items = ref<AppraisedItem[]>([])
   const title = computed(() => `商品${parentId.value ? '追评' : '评价'}`)
   const uploading = ref(0)
-  let submitting = false
 
   async function load() {
     try {
@@ -149,24 +148,25 @@ export function createAppraisalFormPage() {
     return parentId.value ? all.filter((e) => e.content || e.picUrls?.length) : all
   }
 
-  async function subAppraises() {
-    if (submitting) return
-    if (!items.value.length) return
-    if (uploading.value > 0) return $zmb.tips({ title: '图片上传中，请稍候' })
-    const entries = body()
-    if (parentId.value && !entries.length) return $zmb.tips({ title: '请输入追评内容' })
-    submitting = true
-    try {
-      accepted(await goodsAppraisesAdd(entries))
+  // the appraisal is sent once; a refusal frees it for another try
+  const send = writeAction(
+    (entries: ReturnType<typeof body>) => goodsAppraisesAdd(entries),
+    () => {
       // the order list shows the order as appraised on its next show
       platform().storage.set('orderSet', 1)
       $zmb.tips({ title: parentId.value ? '追评成功' : '评价成功', icon: 'success' }, () => {
         void platform().nav.navigateBack().catch(() => undefined)
       })
-    } catch (e) {
-      onlyRefusal(e)
-      submitting = false
-    }
+    },
+  )
+
+  async function subAppraises() {
+    if (send.held.value) return
+    if (!items.value.length) return
+    if (uploading.value > 0) return $zmb.tips({ title: '图片上传中，请稍候' })
+    const entries = body()
+    if (parentId.value && !entries.length) return $zmb.tips({ title: '请输入追评内容' })
+    await send(entries)
   }
 
   return {

@@ -103,21 +103,24 @@ export function createArticleReader() {
   }
 
   // ---------------------------------------------------------------- likes
+  // a like is a toggle: one at a time, each tap the next; a refused one leaves the like as it was
+  const like = writeAction(
+    (a: ArticleInfo) => updateLikeId(a.id as string),
+    (_res, a) => {
+      const isLike = !a.isLike
+      const likes = (Number(a.likes) || 0) + (isLike ? 1 : -1)
+      articleInfo.value = { ...a, isLike, likes }
+      if (isLike) likesGif.value = true
+      p().storage.set(LIKE_KEY, JSON.stringify({ id: a.id, isLike, likes }))
+      setTimeout(() => (likesGif.value = false), 1500)
+    },
+    { repeatable: true },
+  )
+
   async function likeFunc(): Promise<void> {
     const a = articleInfo.value
     if (!a.id) return
-    try {
-      await updateLikeId(a.id)
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    }
-    const isLike = !a.isLike
-    const likes = (Number(a.likes) || 0) + (isLike ? 1 : -1)
-    articleInfo.value = { ...a, isLike, likes }
-    if (isLike) likesGif.value = true
-    p().storage.set(LIKE_KEY, JSON.stringify({ id: a.id, isLike, likes }))
-    setTimeout(() => (likesGif.value = false), 1500)
+    await like(a)
   }
 
   // ---------------------------------------------------------------- auto-scroll

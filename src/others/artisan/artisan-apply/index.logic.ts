@@ -10,8 +10,8 @@ import { statusOf } from '../../../domain/technician/status'
 import type { RegionChoice } from '../../../components/select-province/select-province.logic'
 import { decodeQuery } from '../../../utils/query'
 import { onlyRefusal, refused, type RequestRefusal } from '../../../utils/refusal'
+import { REFUSAL_WORDS, sayRefusal } from '../../../utils/refusal-words'
 import { writeAction } from '../../../utils/write-action'
-import { accepted } from '../../../utils/request'
 import { $zmb } from '../../../utils/zembra.core'
 import { onHandOver } from '../../../utils/session'
 
@@ -256,13 +256,18 @@ export function createArtisanApplyPage() {
   /** Holds the sending buttons from the tap until the reply has been dealt with. */
   // one application (or change) per visit; a refusal naming a conflict opens the appeal instead
   const conflict = { onRefused: (e: RequestRefusal) => void (CONFLICTS.includes(e.message) && openAppeal(e.message)) }
+  // the user's name follows the application's at once, once per application
   const apply = writeAction(
-    (f: Form) => mechanic({ ...f }),
+    async (f: Form) => {
+      const res = await mechanic({ ...f })
+      const record = (res.data ?? {}) as Form
+      userInfoUpdate({ id: userId(), nickName: str(record.name) }).catch(refused())
+      return res
+    },
     (res) => {
       const record = (res.data ?? {}) as Form
       applyForm.value = { ...record }
       curStep.value = statusOf(record) === '0' ? 1 : 2
-      userInfoUpdate({ id: userId(), nickName: str(record.name) }).catch(refused())
       invitationCode.value = ''
       storage().set('invitationCode', '')
       doneModal('申请成功，等待审核。')
@@ -270,9 +275,12 @@ export function createArtisanApplyPage() {
     conflict,
   )
   const change = writeAction(
-    (f: Form) => updateMechanicApply({ ...f }),
-    (_res, f: Form) => {
+    async (f: Form) => {
+      const res = await updateMechanicApply({ ...f })
       userInfoUpdate({ id: userId(), nickName: str(f.name) }).catch(refused())
+      return res
+    },
+    () => {
       doneModal('申请成功，等待审核。')
     },
     conflict,
@@ -335,18 +343,16 @@ export function createArtisanApplyPage() {
     async () => {
       const choice = await platform().ui.showModal({ content: '确认撤销申请吗？', confirmColor: 'var(--zmb-red-50)' })
       if (!choice.confirm) return undefined
-      const res = await cancelApplyMechanic().catch((e: unknown) => {
-        onlyRefusal(e)
-        return undefined
-      })
-      if (res && accepted(res).data) return res
-      toast('撤销失败')
+      const res = await cancelApplyMechanic()
+      if (res.data) return res
+      toast(REFUSAL_WORDS.withdrawTechnician.words)
       return undefined
     },
     () => {
       platform().ui.showToast({ title: '撤销成功', icon: 'success', duration: 1500 })
       setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1500)
     },
+    { onRefused: (e) => void sayRefusal(REFUSAL_WORDS.withdrawTechnician, e) },
   )
   const cancelApply = () => withdraw()
 
@@ -433,7 +439,7 @@ export function createArtisanApplyPage() {
     status,
     buttons,
     msgText: sms.msgText,
-    getPhoneCode: sms.getPhoneCode,
+    getPhoneCode: sms.sendCode,
     dispose: sms.stop,
     onLoad,
     onUnload,

@@ -207,12 +207,18 @@ export function createBargainDetailPage() {
           return show(mine)
         }
       }
-      const res = await bargainUserSave({ bargainId: bargainInfo.value?.id })
-      if (res.data) {
-        helping.value = false
-        await show(res.data)
-      }
+      await startOwn()
     })
+
+  const startOwn = writeAction(
+    () => bargainUserSave({ bargainId: bargainInfo.value?.id }),
+    async (res) => {
+      if (!res.data) return
+      helping.value = false
+      await show(res.data)
+    },
+    { repeatable: true },
+  )
 
   /** The user's cut of each bargain: once; a read-back that fails is read again by the next tap alone. */
   const cutWrites = new Map<string, WriteAction<[]>>()

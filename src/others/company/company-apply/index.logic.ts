@@ -200,15 +200,20 @@ export function createCompanyApplyPage() {
 
   // one application (or change request) per visit; a conflicting name or licence offers an appeal
   const apply = writeAction(
-    (e: EnterpriseInfo) => company(e),
-    async (res) => {
+    async (e: EnterpriseInfo) => {
+      const res = await company(e)
+      // the user's name follows the administrator's at once, once per application
       const d = res.data ?? {}
-      applyRecord({ ...d, enterpriseId: d.id })
       if (userInfo.value.id) {
         userInfoUpdate({ id: userInfo.value.id, nickName: str(d.adminName) })
           .then(() => $zmb.logger('userInfoUpdate ok'))
           .catch(refused(() => $zmb.logger('userInfoUpdate failed')))
       }
+      return res
+    },
+    async (res) => {
+      const d = res.data ?? {}
+      applyRecord({ ...d, enterpriseId: d.id })
       await notice('申请成功，等待审核')
       storage().set('invitationCode', '')
       back()

@@ -120,6 +120,7 @@ describe('header form', () => {
     p.modalAnswers.push(true)
     await page.remove()
     expect(p.modals.at(-1)).toMatchObject({ content: '确认将这个发票抬头删除吗？', cancelText: '我再想想', confirmColor: 'var(--zmb-red-50)' })
-    expect(p.toasts.at(-1)).toMatchObject({ title: '删除失败', icon: 'error' })
+    // after the request layer's own toast, so the server's message does not hide it
+    await vi.waitFor(() => expect(p.toasts.at(-1)).toMatchObject({ title: '删除失败', icon: 'error' }))
   })
 })

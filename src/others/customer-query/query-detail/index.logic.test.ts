@@ -60,6 +60,13 @@ describe('sending', () => {
     expect(page.butFlag.value).toBe(false)
     await page.save()
     expect(calls.zmbinquirySave).toHaveBeenCalledTimes(1)
+    // another part typed into the form is another inquiry
+    page.setAnswer('title', '三菱曳引机')
+    expect(page.butFlag.value).toBe(true)
+    await page.save()
+    expect(calls.zmbinquirySave).toHaveBeenCalledTimes(2)
+    expect(calls.zmbinquirySave).toHaveBeenLastCalledWith(expect.objectContaining({ title: '三菱曳引机' }))
+    expect(page.butFlag.value).toBe(false)
   })
 
   test('a list page that fails to open after the save is said; the next tap opens it and posts nothing', async () => {

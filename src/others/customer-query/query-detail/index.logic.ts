@@ -285,12 +285,12 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     return data
   }
 
-  // one inquiry per form: a refusal keeps everything for another try; after the save only the
-  // way to my inquiries is tried again
+  // one inquiry per filled form: a refusal keeps everything for another try; after the save only the
+  // way to my inquiries is tried again, and other words in the form make a new inquiry
   const submit = writeAction(
     (data: ZmbInquiry) => (data.id ? calls.zmbinquirySavePu(data as ZmbInquiry & { id: Id }) : calls.zmbinquirySave(data)),
     () => pushOnce(LIST_URL),
-    { nextFailed: LIST_FAILED },
+    { nextFailed: LIST_FAILED, content: () => payload() },
   )
   const butFlag = computed(() => !submit.held.value)
 

@@ -46,7 +46,7 @@ import {
   type ParamRow,
 } from './detail-rules'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
+import { writeAction } from '../../../utils/write-action'
 import { userRecordKeeper } from '../../../utils/user-record'
 import { lacksQuery } from '../../../utils/query'
 
@@ -469,20 +469,24 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     })
   }
 
-  function toggleCollect() {
-    void once('collect', async () => {
-      const g = goodsSpu.value
+  // a collection is a toggle: one at a time, each tap the next
+  const collect = writeAction(
+    (g: GoodsSpu) => (blank(g.collectId) ? calls.userCollectAdd({ type: '1', relationIds: [id.value] }) : calls.userCollectDel(g.collectId as Id)),
+    (r, g) => {
       if (!blank(g.collectId)) {
-        accepted(await calls.userCollectDel(g.collectId as Id))
         toast('已取消收藏', 'success', 2000)
         goodsSpu.value = { ...goodsSpu.value, collectId: null }
-      } else {
-        const r = accepted(await calls.userCollectAdd({ type: '1', relationIds: [id.value] }))
-        toast('收藏成功', 'success', 2000)
-        const first = (r.data as { id?: Id }[] | undefined)?.[0]
-        goodsSpu.value = { ...goodsSpu.value, collectId: first?.id ?? null }
+        return
       }
-    })
+      toast('收藏成功', 'success', 2000)
+      const first = (r.data as { id?: Id }[] | undefined)?.[0]
+      goodsSpu.value = { ...goodsSpu.value, collectId: first?.id ?? null }
+    },
+    { repeatable: true },
+  )
+
+  function toggleCollect() {
+    void once('collect', () => collect(goodsSpu.value))
   }
 
   function copyName() {

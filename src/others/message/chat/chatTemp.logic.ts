@@ -3,6 +3,7 @@
 // pictures and voice messages, the action bubble and the input bar.
 import { sessionGeneration, sessionToken } from '../../../utils/session'
 import { refused } from '../../../utils/refusal'
+import { REFUSAL_WORDS, refusalText } from '../../../utils/refusal-words'
 import { ref } from 'vue'
 import { globalData } from '../../../app/global-data'
 import type { AudioState, ChatCardBody } from '../../../components/base-message/base-message'
@@ -254,7 +255,7 @@ export function createChatTempPage(deps: ChatTempDeps = {}) {
     try {
       reply = await jim.sendMessage({ recvID: chatUserId.value ?? '', groupID: getMessageOptions.groupID, offlinePushInfo: {}, message })
     } catch (e) {
-      toast(Number(rec(e).errCode) === 301 ? '发送消息失败，未找到客服' : '发送消息失败')
+      toast(refusalText(REFUSAL_WORDS.sendChatMessage, e) ?? REFUSAL_WORDS.sendChatMessage.words)
       return false
     }
     const list = [...chatMessageRecord.value]

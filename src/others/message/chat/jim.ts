@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { pageEvents } from '../../../lib/ws'
 import { platform, type SocketTask } from '../../../platform'
 import { request } from '../../../utils/request'
-import { refused } from '../../../utils/refusal'
+import { refused, withRefusedEnvelope } from '../../../utils/refusal'
 import { onHandOver } from '../../../utils/session'
 
 /** What every SDK operation answers: `data` as JSON text; `errCode` on failure. */
@@ -52,7 +52,8 @@ let generation = 0
 const fail = (errCode: number, data = ''): JimReply => ({ data, errCode })
 
 async function call(path: string, body: unknown): Promise<JimReply> {
-  const r = await request<unknown>(path, 'post', body, false).catch(refused(() => null))
+  // a refused reply keeps its errCode: the page names some of them (301: no service agent)
+  const r = await withRefusedEnvelope(request<unknown>(path, 'post', body, false)).catch(refused(() => null))
   if (!r) throw fail(-1)
   if (r.errCode !== undefined && r.errCode !== null) throw fail(Number(r.errCode))
   if (Number(r.code) !== 0) throw fail(Number(r.code) || -1)
@@ -77,7 +78,8 @@ function draft(fields: Record<string, unknown>): JimReply {
   }
 }
 
-const sdk: JimSdk = {
+/** The client's operations; the page reaches them through `legacyIm.JIM` once logged in. */
+export const jimSdk: JimSdk = {
   createTextMessage: async (text) => draft({ contentType: 101, content: text }),
   createCustomMessage: async ({ data }) => draft({ contentType: 110, content: JSON.stringify({ data }), customElem: { data } }),
   sendMessage: (o) => call('/mallapi/jim/send', o),
@@ -106,7 +108,7 @@ function login(): Promise<unknown> {
         task.onOpen(() => {
           if (gen !== generation) return
           open = true
-          legacyIm.JIM = sdk
+          legacyIm.JIM = jimSdk
           done(true)
           pageEvents.$emit('JIMLogin')
         })

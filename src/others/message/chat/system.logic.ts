@@ -120,8 +120,7 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     withOrigin: false,
     // a picture that cannot be shrunk goes as it is
     onCompressFailure: 'original',
-    save: deps.zmbinquirySave,
-    upload: deps.upload,
+    api: { zmbinquirySave: deps.zmbinquirySave, upload: deps.upload },
     sendCard: (card) => send({ type: CT.inquiryCard, message: JSON.stringify(card), data: card }),
   })
 

@@ -12,7 +12,7 @@ import { numberAddition } from '../../../utils/number-util'
 import { $zmb } from '../../../utils/zembra.core'
 import { ADDRESS_CHOOSER, computeCheckout, noCashArea, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
 import { chooseCoupon, couponUsable, deriveCheckout, isTicked, offerCoupons, submittedLines, tapCoupon, type ChoiceResult, type GroupMoney } from '../../../domain/order/checkout-money'
-import { onlyRefusal, refused } from '../../../utils/refusal'
+import { onlyRefusal } from '../../../utils/refusal'
 import { writeAction, type WriteAction } from '../../../utils/write-action'
 import { addressFreight, askFreightAgain, noAddressFreight } from '../../../domain/order/address-freight'
 
@@ -278,6 +278,16 @@ export function createOrderConfirmPage() {
 
   const empty = (v: unknown) => v === undefined || v === null || v === ''
 
+  const saveCoordinates = writeAction((a: Parameters<typeof userAddressSave>[0]) => userAddressSave(a), undefined, {
+    repeatable: true,
+    onRefused: () => $zmb.logger('address coordinates not saved'),
+  })
+  // the inquiry the order came from is closed once, with the order
+  const closeInquiry = writeAction(
+    (id: string) => zmbinquiryUpdateById({ status: '2', id }),
+    () => (s.queryId = undefined),
+  )
+
   /** An address without coordinates gets them from the map vendor's geocoder, saved in the background. */
   function setAddress() {
     const a = s.userAddress
@@ -290,11 +300,11 @@ export function createOrderConfirmPage() {
         const at = found.location
         if (!at || !Number.isFinite(Number(at.lat)) || !Number.isFinite(Number(at.lng))) return $zmb.logger('geocoder found nothing')
         const { id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress } = a
-        return userAddressSave({ id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress, latitude: String(at.lat), longitude: String(at.lng) }).then(() => undefined)
+        return saveCoordinates({ id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress, latitude: String(at.lat), longitude: String(at.lng) })
       })
       .catch((e: unknown) => {
         if (e instanceof MapServiceFailure) $zmb.logger('geocoder found nothing')
-        else refused(() => $zmb.logger('address coordinates not saved'))(e)
+        else throw e
       })
   }
 
@@ -303,12 +313,7 @@ export function createOrderConfirmPage() {
     s.butFunModalShow = false
     storage.set('timestamp', s.timestamp)
     setAddress()
-    if (s.queryId && s.queryId !== 'null') {
-      zmbinquiryUpdateById({ status: '2', id: s.queryId }).then(
-        () => (s.queryId = undefined),
-        refused(),
-      )
-    }
+    if (s.queryId && s.queryId !== 'null') void closeInquiry(String(s.queryId))
   }
 
   /** One order per submission: a page that fails to open is opened by the next tap, nothing sent again. */

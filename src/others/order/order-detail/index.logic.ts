@@ -6,11 +6,13 @@ import { globalData } from '../../../app/global-data'
 import { platform } from '../../../platform'
 import type { ContractFile, OrderInfo } from '../../../types/order'
 import type { RoleData, UserInfo } from '../../../types/user'
+import type { Id } from '../../../types/page'
 import { editUserMessage, getInvoiceUrlByOrderItemId, getRoleFlag, orderGet, queryOrderContract, upload, uploadContract } from '../../../utils/api'
 import { initialRoleData, sameFlag, storeRoleData } from '../../../utils/role-data'
 import { saveSharerUserCode } from '../../../utils/util'
 import { ORDER_LIST, ORDER_SET } from '../../../components/order-operate/order-record'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { writeAction } from '../../../utils/write-action'
+import { onlyRefusal, refused } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
 
 /** How long after a load the checkout's "pay now" hint stays set. */
@@ -150,22 +152,21 @@ export function createOrderDetailPage() {
       .catch(() => undefined)
   }
 
-  let savingMessage = false
-  async function submitMessage() {
-    const o = orderInfo.value
-    if (!o?.id || savingMessage) return
-    savingMessage = true
-    try {
-      await editUserMessage({ id: o.id, userMessage: String(o.userMessage ?? '') })
+  // the buyer's message: one save at a time, each a new message
+  const saveMessage = writeAction(
+    (o: OrderInfo & { id: Id }) => editUserMessage({ id: o.id, userMessage: String(o.userMessage ?? '') }),
+    async () => {
       userMessageFlag.value = false
       await loadOrder()
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has told the user
-    } finally {
-      savingMessage = false
-    }
+    },
+    { repeatable: true },
+  )
+  async function submitMessage() {
+    const o = orderInfo.value
+    if (!o?.id) return
+    await saveMessage(o as OrderInfo & { id: Id })
   }
+
 
   async function openInvoice(itemId: unknown) {
     try {
@@ -213,26 +214,26 @@ export function createOrderDetailPage() {
     if (res?.data) uploadInfo.value = { ...uploadInfo.value, fileUrl: res.data }
   }
 
-  let savingContract = false
+  // one contract file at a time; the list as sent is what the order holds once it went through
+  const sendContract = writeAction(
+    (orderId: Id, files: typeof orderContractList.value) => uploadContract({ orderId, orderFileList: files }),
+    async () => {
+      await loadOrder()
+      uploadShow.value = false
+    },
+    { repeatable: true },
+  )
   async function butFun() {
     const info = uploadInfo.value
     const ui = platform().ui
     if (!info.fileName) return ui.showToast({ title: '请输入文件名', icon: 'none' })
     if (!info.fileUrl) return ui.showToast({ title: '请上传图片', icon: 'none' })
-    if (savingContract || !orderInfo.value?.id) return
-    savingContract = true
+    if (sendContract.held.value || !orderInfo.value?.id) return
+    // the new file stays listed until the next load
     orderContractList.value = [...orderContractList.value, { fileName: info.fileName, fileSize: info.fileSize, fileType: info.fileType, fileUrl: info.fileUrl }]
-    try {
-      await uploadContract({ orderId: orderInfo.value.id, orderFileList: orderContractList.value })
-      await loadOrder()
-      uploadShow.value = false
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the new file stays listed until the next load
-    } finally {
-      savingContract = false
-    }
+    await sendContract(orderInfo.value.id, orderContractList.value)
   }
+
 
   return {
     id,

@@ -16,6 +16,7 @@ import type { PriceSort, SortKind } from '../../../utils/goods-sort'
 import { queryText, lacksQuery } from '../../../utils/query'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
+import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal } from '../../../utils/refusal'
 
 export type ShopTab = '1' | '2' | '3' | '4'
@@ -95,7 +96,6 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
   const showShare = ref(false)
   const page = ref({ searchCount: false as const, current: 1, size: PAGE_SIZE, ascs: '', descs: '' })
   let goodsLoaded = false
-  let collecting = false
 
   const closed = computed(() => String(shopInfo.value.enable) === '0')
   const collected = computed(() => !!shopInfo.value.collectId)
@@ -230,29 +230,27 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
     viewType.value = !viewType.value
   }
 
-  async function userCollect() {
-    if (collecting) return
-    collecting = true
-    const ui = platform().ui
-    const shop = shopInfo.value
-    try {
+  // a collection is a toggle: one at a time, each tap the next
+  const collect = writeAction(
+    (shop: typeof shopInfo.value) =>
+      shop.collectId ? userCollectDel(shop.collectId) : userCollectAdd({ type: SHOP_COLLECT_TYPE, relationIds: [id.value] }),
+    (res, shop) => {
+      const ui = platform().ui
       if (shop.collectId) {
-        await userCollectDel(shop.collectId)
         shopInfo.value = { ...shop, collectId: '', collectCount: Math.max(0, (Number(shop.collectCount) || 0) - 1) }
         ui.showToast({ title: '已取消收藏', icon: 'none' })
-      } else {
-        const res = await userCollectAdd({ type: SHOP_COLLECT_TYPE, relationIds: [id.value] })
-        const record = res.data as { id?: string | number } | { id?: string | number }[] | null
-        const newId = Array.isArray(record) ? record[0]?.id : record?.id
-        shopInfo.value = { ...shop, collectId: newId ?? '', collectCount: (Number(shop.collectCount) || 0) + 1 }
-        ui.showToast({ title: '收藏成功', icon: 'none' })
+        return
       }
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
-    } finally {
-      collecting = false
-    }
+      const record = res.data as { id?: string | number } | { id?: string | number }[] | null
+      const newId = Array.isArray(record) ? record[0]?.id : record?.id
+      shopInfo.value = { ...shop, collectId: newId ?? '', collectCount: (Number(shop.collectCount) || 0) + 1 }
+      ui.showToast({ title: '收藏成功', icon: 'none' })
+    },
+    { repeatable: true },
+  )
+
+  async function userCollect() {
+    await collect(shopInfo.value)
   }
 
   function callPhone(phone?: string) {

@@ -7,7 +7,14 @@ import { validateMobile } from '../../../utils/validate'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm, type ApplyUser } from './checks'
 import dayjs from 'dayjs'
 import { writeAction } from '../../../utils/write-action'
+import { REFUSAL_WORDS, sayRefusal, type RefusalWords } from '../../../utils/refusal-words'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+
+interface EndTexts {
+  ask: string
+  done: string
+  failed: RefusalWords
+}
 
 const applyApi = {
   userInfoGet: api.userInfoGet,
@@ -121,18 +128,9 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
     msgKey.value = false
   }
 
-  async function getPhoneCode() {
-    if (msgKey.value) return
-    const phone = String(applyForm.value.phone ?? '')
-    if (!validateMobile(phone)) {
-      ui().showToast({ title: '请输入正确的手机号' })
-      return
-    }
-    msgKey.value = true
-    try {
-      const res = await calls.getPhoneCode({ type: '1', phone })
-      msgKey.value = false
-      if (String(res.code) !== '0') return
+  const sendCode = writeAction(
+    (phone: string) => calls.getPhoneCode({ type: '1', phone }),
+    () => {
       ui().showToast({ title: '验证码发送成功', icon: 'none', duration: 3000 })
       msgText.value = `${msgTime.value}秒后可重发`
       msgKey.value = true
@@ -141,10 +139,20 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
         if (msgTime.value <= 0) stopCountDown()
         else msgText.value = `${msgTime.value}秒后可重发`
       }, 1000)
-    } catch (e) {
-      onlyRefusal(e)
-      msgKey.value = false
+    },
+    { repeatable: true },
+  )
+
+  async function getPhoneCode() {
+    if (msgKey.value) return
+    const phone = String(applyForm.value.phone ?? '')
+    if (!validateMobile(phone)) {
+      ui().showToast({ title: '请输入正确的手机号' })
+      return
     }
+    msgKey.value = true
+    await sendCode(phone)
+    if (timer === undefined) msgKey.value = false
   }
 
   // one application in flight at a time, checks included, whichever button sent it
@@ -191,26 +199,27 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
     await send(form)
   }
 
-  async function endRecord(id: unknown, texts: { ask: string; done: string; failed: string }) {
-    const r = await ui().showModal({ content: texts.ask, confirmColor: 'var(--zmb-red-50)' })
-    if (!r.confirm) return
-    try {
+  // a withdrawal or unbinding is sent once; a reply without its mark (or refused) frees it
+  const ending = writeAction(
+    async (id: unknown, texts: EndTexts) => {
+      const r = await ui().showModal({ content: texts.ask, confirmColor: 'var(--zmb-red-50)' })
+      if (!r.confirm) return undefined
       const res = await calls.delSupplier(String(id))
-      if (!res.data) {
-        ui().showToast({ title: texts.failed, icon: 'none', duration: 3000 })
-        return
-      }
+      if (res.data) return res
+      ui().showToast({ title: texts.failed.words, icon: 'none', duration: 3000 })
+      return undefined
+    },
+    async (_res, _id, texts) => {
       const done = ui().showModal({ title: '提示', content: texts.done, showCancel: false })
       await userInfoGet()
       await done
       await platform()
         .nav.navigateBack()
         .catch(() => undefined)
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // the request layer has shown why
-    }
-  }
+    },
+    { onRefused: (e, _id, texts) => void sayRefusal(texts.failed, e) },
+  )
+  const endRecord = (id: unknown, texts: EndTexts) => ending(id, texts)
 
   return {
     applyForm,
@@ -229,8 +238,8 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
     uploadAvatar,
     getPhoneCode,
     supplierApplySubmit,
-    cancelApplySupplier: (id: unknown) => endRecord(id, { ask: '确认撤销申请吗？', done: '撤销成功', failed: '撤销失败' }),
-    delSupplier: (id: unknown) => endRecord(id, { ask: '确认要解除供应商绑定吗？', done: '解绑成功', failed: '解绑失败' }),
+    cancelApplySupplier: (id: unknown) => endRecord(id, { ask: '确认撤销申请吗？', done: '撤销成功', failed: REFUSAL_WORDS.withdrawSupplier }),
+    delSupplier: (id: unknown) => endRecord(id, { ask: '确认要解除供应商绑定吗？', done: '解绑成功', failed: REFUSAL_WORDS.unbindSupplier }),
     copyData: (text: string) =>
       platform()
         .system.setClipboardData(text)

@@ -38,7 +38,7 @@ export function createBindPhonePage() {
     msgText: sms.msgText,
     msgTime: sms.msgTime,
     msgKey: sms.msgKey,
-    getPhoneCode: sms.getPhoneCode,
+    getPhoneCode: sms.sendCode,
     dispose: sms.stop,
     onShow,
     bind,

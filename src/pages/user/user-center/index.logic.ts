@@ -24,6 +24,8 @@ import { accepted } from '../../../utils/request'
 import { userRecordKeeper } from '../../../utils/user-record'
 import { handOver, onHandOver } from '../../../utils/session'
 import { writeAction } from '../../../utils/write-action'
+import { REFUSAL_WORDS, refusedCode, sayRefusal, type RefusalWords } from '../../../utils/refusal-words'
+import type { ReplyEnvelope } from '../../../types/envelope'
 
 // What a signed-in show asks after the launch (its counters, the tab badge) and the enterprise
 // hand-over of its taps come from files of their own, fetched together with the show: all are in
@@ -127,7 +129,6 @@ export function createUserCenterPage() {
   const version = buildVersion
   const theme = globalData.theme
   let overlay: LoadingOverlay | undefined
-  let answering = false
 
   const loggedIn = computed(() => userInfo.value.id !== undefined && userInfo.value.id !== null && userInfo.value.id !== '')
   const identity = computed<Identity | undefined>(() => (loggedIn.value ? actingIdentity(roleData.value) : undefined))
@@ -447,10 +448,7 @@ export function createUserCenterPage() {
     if (!r.confirm) return refuse(info)
     if (textIs(info.zembraAuthStatus, '0')) {
       tips({ title: '请先认证为Zembo' }, () => void go(ROUTES.artisanApply))
-      enterpriseLater
-        .zbConfirm(info.id!)
-        .then(() => tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' }))
-        .catch(refused())
+      void confirmAsZembo(info.id!)
       return
     }
     return join(info)
@@ -466,60 +464,60 @@ export function createUserCenterPage() {
     return r.confirm ? join(info) : refuse(info)
   }
 
-  /** An invitation answer runs from its tap to its reply; a later invitation may be answered again. */
-  const invitationAnswer = writeAction(
-    (body: Parameters<typeof enterpriseLater.invitationJoin>[0], _done: string, failed: string) =>
-      enterpriseLater.invitationJoin(body).catch((e: unknown) => {
-        onlyRefusal(e)
-        toast(failed)
-        return undefined
-      }),
-    (res, _body, done) => {
-      if (Number(res.code) === 0) toast(done)
-    },
+  /** Accepting before certification: the enterprise waits for the technician's application. */
+  const confirmAsZembo = writeAction(
+    (id: NonNullable<EnterpriseInfo['id']>) => enterpriseLater.zbConfirm(id),
+    () => tips({ title: '已同意企业邀请,完成Zembo认证后将会自动加入该企业' }),
     { repeatable: true },
   )
 
+  /** An invitation answer runs from its tap to its reply; a later invitation may be answered again. */
+  const invitationAnswer = writeAction(
+    (body: Parameters<typeof enterpriseLater.invitationJoin>[0], _done: string, _failed: RefusalWords) => enterpriseLater.invitationJoin(body),
+    (_res, _body, done) => toast(done),
+    { repeatable: true, onRefused: (e, _body, _done, failed) => void sayRefusal(failed, e) },
+  )
+
   function join(info: EnterpriseInfo) {
-    return invitationAnswer({ enterpriseId: info.id!, userId: info.userId as string, phone: info.phone as string, joinStatus: '0' }, '成功加入', '加入失败')
+    return invitationAnswer({ enterpriseId: info.id!, userId: info.userId as string, phone: info.phone as string, joinStatus: '0' }, '成功加入', REFUSAL_WORDS.joinInvitation)
   }
 
   function refuse(info: EnterpriseInfo) {
-    return invitationAnswer({ enterpriseId: info.id!, joinStatus: '1' }, '拒绝加入', '拒绝失败')
+    return invitationAnswer({ enterpriseId: info.id!, joinStatus: '1' }, '拒绝加入', REFUSAL_WORDS.refuseInvitation)
   }
 
-  /** One answer to the drawer at a time: a second tap while one is under way does nothing. */
-  async function answer(ask: () => Promise<{ code: unknown }>, done: string, failed: string) {
-    if (answering) return
-    answering = true
-    try {
-      const res = await ask()
+  /**
+   * One answer to the drawer at a time. A reply that came back with another code closes the drawer and
+   * says the answer failed; a failed request leaves it open.
+   */
+  const answer = writeAction(
+    (ask: () => Promise<ReplyEnvelope>, _done: string, _failed: RefusalWords) => ask(),
+    (_res, _ask, done) => {
       identityAuthConfirmedShow.value = false
-      if (Number(res.code) === 0) {
-        // the entry runs once the modal is closed, so what it opens is not hidden behind it
-        void ui()
-          .showModal({ title: '提示', content: done, showCancel: false })
-          .then(() => onEnterpriseOpen())
-      } else {
-        toast(failed)
-      }
-    } catch (e) {
-      onlyRefusal(e)
-      // the drawer stays open
-    } finally {
-      answering = false
-    }
-  }
+      // the entry runs once the modal is closed, so what it opens is not hidden behind it
+      void ui()
+        .showModal({ title: '提示', content: done, showCancel: false })
+        .then(() => onEnterpriseOpen())
+    },
+    {
+      repeatable: true,
+      onRefused: (e, _ask, _done, failed) => {
+        if (refusedCode(e) === undefined) return
+        identityAuthConfirmedShow.value = false
+        sayRefusal(failed, e)
+      },
+    },
+  )
 
   function acceptJoin(row: EnterpriseInvitation) {
-    return answer(() => enterpriseLater.acceptJoin({ enterpriseId: row.identityId!, confirmStatus: row.status! }), '恭喜你加入成功!', '加入失败')
+    return answer(() => enterpriseLater.acceptJoin({ enterpriseId: row.identityId!, confirmStatus: row.status! }), '恭喜你加入成功!', REFUSAL_WORDS.acceptInvitation)
   }
 
   async function rejectJoin(row: EnterpriseInvitation) {
-    if (answering) return
+    if (answer.held.value) return
     const r = await ui().showModal({ content: `确认拒绝【${row.authName ?? ''}】企业的邀请吗？`, confirmColor: 'var(--zmb-red-50)' })
     if (!r.confirm) return
-    return answer(() => enterpriseLater.rejectJoin(row.id!), '拒绝成功', '拒绝失败')
+    return answer(() => enterpriseLater.rejectJoin(row.id!), '拒绝成功', REFUSAL_WORDS.rejectInvitation)
   }
 
   /** From the question to the reply; a later membership may be unbound again. */

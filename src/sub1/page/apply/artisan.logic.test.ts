@@ -112,6 +112,15 @@ describe('submission', () => {
     expect(p.storage.get('third_session')).toBe('tok')
     expect(nth(http.of('mechanic/addedit'), 0).body).toMatchObject({ name: '陈国华', code: ID, url: '/cert.png', address: '杭州市西湖区', userId: '1011' })
   })
+
+  test('a sent application holds its own button, not the withdrawal that follows it', async () => {
+    const page = await filled()
+    Object.assign(page.applyForm.value, { name: '陈国华', phone: '13800000011' })
+    p.modalAnswers.push(true)
+    await page.run('提交3')
+    expect(page.buttons.value).toEqual(['撤销申请'])
+    expect(page.buttonDisabled.value).toMatchObject({ 提交3: true, 撤销申请: false })
+  })
 })
 
 describe('record actions', () => {
@@ -126,6 +135,31 @@ describe('record actions', () => {
     await vi.waitFor(() => expect(p.navigations.at(-1)).toMatchObject({ op: 'navigateBack' }))
     expect([p.storage.get('ZB_RELATION_ID'), p.storage.get('IS_ZB_RELATION')]).toEqual([undefined, undefined])
     expect(p.modals.at(-1)).toMatchObject({ title: '提示', content: '解绑成功', showCancel: false })
+  })
+
+  test.each([
+    { name: '撤销申请', status: '0', path: 'mechanic/cancelApplyMechanic', failed: '撤销失败' },
+    { name: 'Zembo解绑', status: '1', path: 'mechanic/delMechanic', failed: '解绑失败' },
+  ] as const)('$name, confirmed and tapped again while the reply is under way, sends once; a reply without its mark frees it', async ({ name, status, path, failed }) => {
+    let answer: unknown = false
+    http.on('GET', 'mechanic/getByUserId', () => ({ id: 'm1', status, name: '王建国' })).on('PUT', path, () => answer)
+    const page = await filled()
+    p.modalAnswers.push(true, true, true)
+    const held = http.hold(path)
+    const first = page.run(name)
+    await vi.waitFor(() => expect(http.of(path)).toHaveLength(1))
+    await page.run(name)
+    void held.release()
+    await vi.runAllTimersAsync()
+    await first
+    expect(http.of(path)).toHaveLength(1)
+    expect(toast()).toBe(failed)
+
+    answer = true
+    await page.run(name)
+    expect(http.of(path)).toHaveLength(2)
+    await page.run(name)
+    expect(http.of(path)).toHaveLength(2)
   })
 
   test('复制 puts the application number on the clipboard and says so', async () => {

@@ -13,6 +13,7 @@ import { uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { createPageLogin, type PageLoginApi } from '../../../domain/apply/page-login'
 import { statusOf, stepOf } from '../../../domain/technician/status'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
+import { REFUSAL_WORDS, sayRefusal } from '../../../utils/refusal-words'
 import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 
@@ -161,33 +162,48 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
       .then(() => platform().nav.navigateBack(1))
       .catch(() => undefined)
 
-  async function cancelApply(): Promise<void> {
-    const choice = await ui().showModal({ content: '确认撤销申请吗？', confirmColor: RED })
-    if (!choice.confirm) return
-    try {
-      if ((await calls.cancelApplyMechanic()).data) return void closeThenBack('撤销成功')
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // falls through to the failure toast
-    }
-    ui().showToast({ title: '撤销失败', icon: 'none', duration: 3000 })
-  }
+  const failed = (words: string) => ui().showToast({ title: words, icon: 'none', duration: 3000 })
 
-  async function unbind(): Promise<void> {
-    const choice = await ui().showModal({ content: '确认要解除企业绑定吗？', confirmColor: RED })
-    if (!choice.confirm) return
-    try {
-      if ((await calls.delMechanic()).data) {
-        storage().remove('ZB_RELATION_ID')
-        storage().remove('IS_ZB_RELATION')
-        return void closeThenBack('解绑成功')
-      }
-    } catch (e) {
-      onlyRefusalOrFailure(e)
-      // falls through to the failure toast
-    }
-    ui().showToast({ title: '解绑失败', icon: 'none', duration: 3000 })
-  }
+  // a withdrawal or unbinding is sent once; a reply without its mark (or refused) frees it for another try
+  const withdraw = writeAction(
+    async () => {
+      const choice = await ui().showModal({ content: '确认撤销申请吗？', confirmColor: RED })
+      if (!choice.confirm) return undefined
+      const res = await calls.cancelApplyMechanic()
+      if (res.data) return res
+      failed(REFUSAL_WORDS.withdrawTechnician.words)
+      return undefined
+    },
+    () => void closeThenBack('撤销成功'),
+    { onRefused: (e) => void sayRefusal(REFUSAL_WORDS.withdrawTechnician, e) },
+  )
+  const unbinding = writeAction(
+    async () => {
+      const choice = await ui().showModal({ content: '确认要解除企业绑定吗？', confirmColor: RED })
+      if (!choice.confirm) return undefined
+      const res = await calls.delMechanic()
+      if (res.data) return res
+      failed(REFUSAL_WORDS.unbindTechnician.words)
+      return undefined
+    },
+    () => {
+      storage().remove('ZB_RELATION_ID')
+      storage().remove('IS_ZB_RELATION')
+      void closeThenBack('解绑成功')
+    },
+    { onRefused: (e) => void sayRefusal(REFUSAL_WORDS.unbindTechnician, e) },
+  )
+  const cancelApply = (): Promise<void> => withdraw()
+  const unbind = (): Promise<void> => unbinding()
+  // each button is held by its own write: a sent application must not hold its withdrawal
+  const buttonDisabled = computed<Record<OlderButton, boolean>>(() => ({
+    提交1: artisanApplySubmitDisabled.value,
+    提交2: artisanApplySubmitDisabled.value,
+    提交3: artisanApplySubmitDisabled.value,
+    重新申请: artisanApplySubmitDisabled.value,
+    撤销申请: withdraw.disabled.value,
+    Zembo解绑: unbinding.disabled.value,
+  }))
 
   async function choosePicture(): Promise<void> {
     if (readOnly.value) return
@@ -219,6 +235,7 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
     invitationCode,
     userInfo,
     artisanApplySubmitDisabled,
+    buttonDisabled,
     status,
     readOnly,
     stateText,
@@ -226,7 +243,7 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
     buttons,
     login: pageLogin,
     msgText: sms.msgText,
-    getPhoneCode: sms.getPhoneCode,
+    getPhoneCode: sms.sendCode,
     dispose: sms.stop,
     onLoad,
     loadRecord,

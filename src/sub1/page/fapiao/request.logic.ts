@@ -9,6 +9,7 @@ import { FAPIAO_LIST } from '../../../components/order-operate/order-record'
 import { formAmounts, type FormAmounts, type InvoiceOrder } from '../../../domain/invoice/amounts'
 import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '../../../domain/invoice/header'
 import { FAPIAO } from '../../../domain/invoice/labels'
+import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal } from '../../../utils/refusal'
 import { $zmb } from '../../../utils/zembra.core'
 
@@ -111,18 +112,22 @@ function createForm(calls: RequestFormApi) {
     void $zmb.navigateTo(ADDRESS_FORM)
   }
 
+  // one request at a time; a refusal (the request layer has shown the server's message) stores nothing
+  const store = writeAction(
+    (section: RequestSection, businessType: number) => calls.receiptinvoiceFunc(section.request(businessType)),
+    (_res, section) => {
+      section.stored.value = true
+      storedNow = true
+    },
+    { repeatable: true },
+  )
+  let storedNow = false
+
   /** Sends one request; true when it was stored. */
   async function send(section: RequestSection, businessType: number): Promise<boolean> {
-    try {
-      const res = await calls.receiptinvoiceFunc(section.request(businessType))
-      if (Number(res.code) !== 0) return false
-      section.stored.value = true
-      return true
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown the server's message
-      return false
-    }
+    storedNow = false
+    await store(section, businessType)
+    return storedNow
   }
 
   function done() {

@@ -9,8 +9,8 @@ import { articleGet, getPointDraw, getPrizeDraw, lotteryId, userInfoGet } from '
 import { createAddressChoice } from '../../../domain/promotion/address-choice'
 import { hasPrizeType, isPrizeType, PRIZE_COUPON, PRIZE_GOODS, PRIZE_NONE, PRIZE_WIN } from '../../../domain/promotion/prize-codes'
 import type { CouponInfo, Prize } from '../../../types/promotion'
+import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal, refused } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
 import { $zmb } from '../../../utils/zembra.core'
 
 export const STOP_DELAY_MS = 3000
@@ -108,20 +108,24 @@ export function createLotteryPage() {
     else prizeIndex.value = slot
   }
 
+  // one draw at a time: the wheel turns from the tap until its reply
+  const draw = writeAction(() => lotteryId(), (res) => landOn(res.data), {
+    repeatable: true,
+    // refused (too few points among others) or failed: the request layer has shown why
+    onRefused: () => {
+      isLottery.value = true
+      stopOn(noPrizeSlot(prizes.value), 0)
+    },
+  })
+
   async function startCallBack() {
     isPrizeType.value = ''
     if (!isLottery.value) return
     isLottery.value = false
-    let data: unknown
-    try {
-      data = (await lotteryId()).data
-    } catch (e) {
-      onlyRefusal(e)
-      // refused (too few points among others) or failed: the request layer has shown why
-      isLottery.value = true
-      stopOn(noPrizeSlot(prizes.value), 0)
-      return
-    }
+    await draw()
+  }
+
+  function landOn(data: unknown) {
     let slot = -1
     if (hasPrizeType(data)) {
       slot = prizes.value.findIndex((p) => String(p.prizeId) === String(data.id))
@@ -157,23 +161,29 @@ export function createLotteryPage() {
     isPrizeSubmission.value = true
   }
 
+  // one claim per won prize: the form closes once it went through
+  const claim = writeAction(
+    () => getPrizeDraw({ id: extractData.value.id as string, addressId: address.addressId.value as string }),
+    () => {
+      later(CLAIM_TOAST_DELAY_MS, () => platform().ui.showToast({ title: '兑换成功！稍后平台客服会与您联系', icon: 'none', mask: true, duration: 2000 }))
+      isPrizeSubmission.value = false
+      void fetchPoints()
+    },
+    { repeatable: true },
+  )
+
   async function submitClaim() {
     // a tap that lands after the claim went through finds the form closed and claims nothing more
     if (submitting.value || !isPrizeSubmission.value) return
     if (!address.hasChoice()) return void toast('请选择地址', 'none', 1500)
     submitting.value = true
     try {
-      accepted(await getPrizeDraw({ id: extractData.value.id as string, addressId: address.addressId.value as string }))
-      later(CLAIM_TOAST_DELAY_MS, () => platform().ui.showToast({ title: '兑换成功！稍后平台客服会与您联系', icon: 'none', mask: true, duration: 2000 }))
-      isPrizeSubmission.value = false
-      void fetchPoints()
-    } catch (e) {
-      onlyRefusal(e)
-      // the form stays open
+      await claim()
     } finally {
       submitting.value = false
     }
   }
+
 
   /** The coupon pop-up's draw-again: closes it; the view then turns the wheel, which starts the draw. */
   const closeCouponForAnother = () => (popupShow4.value = false)

@@ -8,6 +8,7 @@ import { enterpriseInvoiceDelete, enterpriseInvoiceSave, getEnterprise, getRoleF
 import { sameFlag, storeRoleData } from '../../../../utils/role-data'
 import { HEADER_FORM_KEY, isCompany, savedHeader, validateEnterpriseInvoiceForm } from '../../../../domain/invoice/header'
 import { onlyRefusal, withRefusedEnvelope } from '../../../../utils/refusal'
+import { REFUSAL_WORDS, sayRefusal } from '../../../../utils/refusal-words'
 import { writeAction } from '../../../../utils/write-action'
 
 const formApi = { enterpriseInvoiceSave, enterpriseInvoiceDelete, getEnterprise, getRoleFlag }
@@ -59,7 +60,7 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
     async (header: EnterpriseInvoice) => {
       // a refused save says so itself
       const res = await withRefusedEnvelope(calls.enterpriseInvoiceSave(header))
-      if (Number(res.code) !== 0) ui().showToast({ title: '保存失败', icon: 'error', duration: 3000 })
+      if (Number(res.code) !== 0) sayRefusal(REFUSAL_WORDS.saveInvoiceHeader, res)
       return res
     },
     () => {
@@ -80,7 +81,7 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
       if (!answer.confirm) return undefined
       return calls.enterpriseInvoiceDelete(str(form.value.id)).catch((e: unknown) => {
         onlyRefusal(e)
-        ui().showToast({ title: '删除失败', icon: 'error', duration: 3000 })
+        sayRefusal(REFUSAL_WORDS.deleteInvoiceHeader, e)
         throw e
       })
     },

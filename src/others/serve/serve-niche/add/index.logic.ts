@@ -416,8 +416,8 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   }
 
   // one job per form: held from the tap until the pay page (or the way back after an edit)
-  const addJob = createJobAdd(a.addSerNicheInfor, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
-  const editJob = createJobEdit(a.editSerNicheInfor)
+  const addJob = createJobAdd(a, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
+  const editJob = createJobEdit(a)
   // the button: off while a save runs and once done, on again to retry a failed read-back or pay page
   const saving = computed(() => addJob.disabled.value || editJob.disabled.value)
   async function serNicheInforSave() {

@@ -156,10 +156,10 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
     await platform().ui.showModal({ content: newId ? '需求发布成功' : '失败，请联系管理员!', showCancel: false })
     await platform().nav.reLaunch(HUB_ROUTE)
   }
-  const addJob = createJobAdd(a.addSerNicheInfor, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
+  const addJob = createJobAdd(a, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
   // points carry no pay order: an add without an id says so in the modal, as before
-  const addPoints = writeAction(a.addSerNicheInfor, (res) => afterPointsAdd(blank(res.data) ? undefined : (res.data as Id)))
-  const editJob = createJobEdit(a.editSerNicheInfor)
+  const addPoints = writeAction((body: SerNicheInfor) => a.addSerNicheInfor(body), (res) => afterPointsAdd(blank(res.data) ? undefined : (res.data as Id)))
+  const editJob = createJobEdit(a)
   // the button: off while a save runs and once done, on again to retry a failed next step
   const saving = computed(() => addJob.disabled.value || addPoints.disabled.value || editJob.disabled.value)
   const held = () => addJob.held.value || addPoints.held.value || editJob.held.value

@@ -9,7 +9,6 @@ import { createSmsCode } from '../../../../utils/sms-code'
 import { validateMobile } from '../../../../utils/validate'
 import { $zmb } from '../../../../utils/zembra.core'
 import { onlyRefusal } from '../../../../utils/refusal'
-import { accepted } from '../../../../utils/request'
 import { writeAction } from '../../../../utils/write-action'
 
 /** Avatars above this are refused. */
@@ -31,8 +30,6 @@ export function createUserInfoPage() {
   const phoneModal = ref(false)
   const bindPhoneModal = ref(false)
   const form = ref<PhoneForm>({})
-  let changing = false
-  let binding = false
 
   const sms = createSmsCode({
     type: () => '2',
@@ -117,7 +114,7 @@ export function createUserInfoPage() {
   function getPhoneCode() {
     if (sms.msgKey.value) return
     if (form.value.phone && form.value.phone === userInfo.value.phone) return said('输入号码与当前绑定号码相同')
-    return sms.getPhoneCode()
+    return sms.sendCode()
   }
 
   function checked(code: string | undefined): boolean {
@@ -134,34 +131,35 @@ export function createUserInfoPage() {
 
   async function phoneSub() {
     const { phone = '', code } = form.value
-    if (!checked(code) || changing) return
-    changing = true
-    try {
-      await updateUserPhone({ phone, code: code! })
+    if (!checked(code) || changePhone.held.value) return
+    await changePhone(phone, code!)
+  }
+
+  // one change per filled dialog; a refusal keeps its input for another try
+  const changePhone = writeAction(
+    (phone: string, code: string) => updateUserPhone({ phone, code }),
+    (_res, phone) => {
       userInfo.value.phone = phone
       phoneModal.value = false
       form.value = {}
-    } catch (e) {
-      onlyRefusal(e)
-      // the dialog keeps its input
-    } finally {
-      changing = false
-    }
-  }
+    },
+    { repeatable: true },
+  )
+
+  // the phone is bound once; the home page opens after it
+  const bind = writeAction(
+    // the account is named too, for servers that do not take it from the session
+    (phone: string, sharerUserCode: string) => bindPhoneCall({ phone, sharerUserCode, mallUserId: userInfo.value.id }),
+    (res) => {
+      platform().storage.set('user_info', res.data)
+      relaunch(HOME_URL)
+    },
+  )
 
   async function bindPhone() {
     const { phone = '', sharerUserCode } = form.value
-    if (!checked(sharerUserCode) || binding) return
-    binding = true
-    try {
-      // the account is named too, for servers that do not take it from the session
-      const res = accepted(await bindPhoneCall({ phone, sharerUserCode: sharerUserCode!, mallUserId: userInfo.value.id }))
-      platform().storage.set('user_info', res.data)
-      relaunch(HOME_URL)
-    } catch (e) {
-      onlyRefusal(e)
-      binding = false
-    }
+    if (!checked(sharerUserCode) || bind.held.value) return
+    await bind(phone, sharerUserCode!)
   }
 
   return {
