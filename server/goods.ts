@@ -10,6 +10,7 @@ import type { State } from './state'
 import { demoCatalogue, demoShops, DEMO_VIDEO, seededCartGoods, STATIC } from './fixtures/goods'
 import { avatarPicture, documentPdf, partKinds, partPicture, shopPicture, type PartKind } from './fixtures/goods-pictures'
 import type { CartLine } from '../src/types/cart'
+import { cutToFamily } from '../src/types/record-families'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../src/types/goods'
 
 export interface CollectEntry {
@@ -165,7 +166,8 @@ function cartRecord(line: StoredCartLine): CartLine {
   const offer = g ? offerOf(g, line.shopId) : undefined
   const shop = demoShops.find((x) => String(x.id) === String(line.shopId))
   const { userId: _u, ...rest } = line
-  return {
+  // the line as the back-end's record gives it: what the stand-in keeps (when it was added, at what price) stays here
+  return cutToFamily('cartLine', {
     ...rest,
     goodsSpu: g
       ? {
@@ -178,7 +180,7 @@ function cartRecord(line: StoredCartLine): CartLine {
       : null,
     goodsSku: hit ? { ...hit.sku, id: hit.sku.skuId, shopId: line.shopId } : null,
     shopInfo: shop ? { ...shop, shopId: shop.id } : null,
-  }
+  }) as CartLine
 }
 
 export function cartLines(state: State, userId: string): StoredCartLine[] {
@@ -421,7 +423,8 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const lines = cartLines(state, ctx.userId)
     const old = lines.find((l) => l.id === id)
     if (!old) return fail('购物车商品不存在')
-    const c = checkLine(ctx.body)
+    // what the change leaves out (the price it was added at) stays as stored
+    const c = checkLine({ ...old, ...(ctx.body as object) })
     if (!c.ok) return fail(c.msg)
     if (lines.some((l) => l !== old && String(l.invoiceType) !== String(c.line.invoiceType))) return fail('购物车内发票类型不一致，请先清空购物车')
     setCart(state, ctx.userId, lines.map((l) => (l === old ? { ...old, ...c.line } : l)))

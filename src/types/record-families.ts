@@ -272,6 +272,24 @@ export const FAMILIES = {
     nested: { zmbInquiry: 'zmbInquiry' },
   },
 
+  // ------------------------------------------------------------ cart
+  /** A cart line, as the cart tab reads it; a line from a supplier quote names the inquiry and its answerer. */
+  cartLine: {
+    given: [
+      'id', 'spuId', 'skuId', 'shopId', 'quantity', 'specInfo', 'specs', 'invoiceType', 'inquiryId', 'answerId', 'activityId', 'orderServiceList',
+      'picUrl', 'spuName', 'goodsSpu', 'goodsSku', 'shopInfo',
+    ],
+    optional: ['specs', 'inquiryId', 'answerId', 'activityId', 'orderServiceList', 'picUrl', 'spuName', 'goodsSpu', 'goodsSku', 'shopInfo'],
+    nested: { goodsSpu: 'cartSpu', goodsSku: 'cartSku', shopInfo: 'cartShop' },
+  },
+  /** A cart line's SKU: its prices by invoice type, tiers and purchase-limit price, and what freight weighs. */
+  cartSku: {
+    given: ['id', 'enable', 'picUrl', 'salesPrice', 'salesVatsPrice', 'gradePriceList', 'quotaPrice', 'weight', 'volume', 'shopId'],
+    optional: ['picUrl', 'salesVatsPrice', 'gradePriceList', 'quotaPrice', 'weight', 'volume'],
+  },
+  /** A cart line's shop: the group's header and whether it still sells. */
+  cartShop: { given: ['id', 'name', 'imgUrl', 'enable'] },
+
   // ------------------------------------------------------------ messaging
   /** An entry of the chat list. */
   chat: {
@@ -313,4 +331,266 @@ export function shapeFaults(name: FamilyName, record: unknown, opts: { complete?
     else faults.push(...shapeFaults(inner as FamilyName, v, opts, `${at}.${k}`))
   }
   return faults
+}
+
+// ------------------------------------------------------------------ replies
+
+/**
+ * What the `data` of an operation's reply holds, keyed "METHOD path" as the catalogue writes the
+ * path: `one:`, `list:` or `page:` and the family of its records (a page is `records`, `total`,
+ * `pages`), or a value without records: a flag, an id, a number, a list of numbers, a text (a
+ * file's address), or `none` for a write whose answer no screen reads.
+ */
+export type ReplyShape = `${'one' | 'list' | 'page'}:${FamilyName}` | ReplyValue
+export type ReplyValue = 'flag' | 'id' | 'count' | 'counts' | 'text' | 'none'
+
+/** The paged reply's own members. */
+export const PAGE_FIELDS = ['records', 'total', 'pages'] as const
+
+export const REPLIES = {
+  // ------------------------------------------------------------ session and account
+  'POST wxuser/loginapp': 'one:user',
+  'POST userinfo/ma/phone/login': 'one:user',
+  'POST userinfo/phone/login': 'one:user',
+  'POST userinfo/login': 'one:user',
+  'POST userinfo/logout': 'none',
+  'POST userinfo/register': 'none',
+  'GET phone/code': 'none',
+  'POST wxuser/bindPhone': 'one:user',
+  'POST userinfo/phone': 'none',
+  'POST usermobileversions': 'none',
+  'POST file/upload2': 'text',
+
+  // ------------------------------------------------------------ the user record and identity
+  'GET userinfo': 'one:user',
+  'PUT userinfo': 'none',
+  'POST userinfo/updateAgreement': 'flag',
+  'GET userinfo/:id': 'one:otherUser',
+  'PUT userinfo/setRoleFlag/:flag': 'none',
+
+  // ------------------------------------------------------------ addresses
+  'GET useraddress/page': 'page:address',
+  'POST useraddress': 'none',
+  'DELETE useraddress/:id': 'none',
+
+  // ------------------------------------------------------------ goods and shops
+  'GET goodsspu/paging': 'page:goodsSpu',
+  'GET goodsspu/detail/:id': 'one:goodsSpu',
+  'POST usercollect': 'none',
+  'DELETE usercollect/:id': 'none',
+  'GET usercollect/page': 'page:collection',
+  'GET userfootprint/page': 'page:footprint',
+  'POST searchhistory/create': 'none',
+  'DELETE searchhistory/clear/:type': 'none',
+
+  // ------------------------------------------------------------ cart
+  'POST shoppingcart': 'none',
+  'PUT shoppingcart': 'none',
+  'POST shoppingcart/del': 'none',
+  'GET shoppingcart/count': 'count',
+  'POST shoppingcart/clearInvoice': 'none',
+  'GET shoppingcart/page': 'page:cartLine',
+
+  // ------------------------------------------------------------ orders
+  'GET orderinfo/page': 'page:order',
+  'GET orderinfo/:id': 'one:order',
+  'PUT orderinfo/cancel/:id': 'none',
+  'PUT orderinfo/receive/:id': 'none',
+  'DELETE orderinfo/:id': 'none',
+  'GET orderinfo/countAll': 'counts',
+  'POST orderinfo/editUserMessage': 'none',
+  'POST orderinfo/uploadContract': 'none',
+  'GET invoicecompany/getcompanybyshopid': 'one:transferPayee',
+  'GET receiptinvoice/getInvoiceUrlByOrderItemId': 'text',
+
+  // ------------------------------------------------------------ after-sales and appraisals
+  'POST orderrefunds': 'none',
+  'POST orderrefunds/afterSalesLogistics': 'none',
+  'POST orderrefunds/updateRefunds': 'none',
+  'POST goodsappraises': 'none',
+
+  // ------------------------------------------------------------ enterprises and join requests
+  'POST enterprise/invitationJoin': 'none',
+  'GET enterprise/count': 'count',
+  'PUT enterprise/cancelApply': 'none',
+  'PUT enterprise/delIndividualBusinessOwner': 'none',
+  'PUT enterprise/addMember': 'flag',
+  'PUT enterprise/editMember': 'flag',
+  'PUT enterprise/dleMember/:id': 'flag',
+  'PUT enterprise/cancelDelEnterprise/:id': 'none',
+  'PUT enterprise/changeAdmin': 'none',
+  'PUT enterprise/cancelChangeAdmin/:id': 'none',
+  'PUT enterprise/unbindMember/:id': 'none',
+  'PUT enterprise/rejectJoin/:id': 'none',
+  'PUT enterprise/acceptJoin': 'none',
+  'GET enterprise/isJoinEnterprise': 'flag',
+  'POST enterpriseapply/applyJoinSubmit': 'none',
+  'PUT enterpriseapply/dleApplyJoin/:id': 'none',
+  'PUT enterpriseapply/acceptApply': 'none',
+  'PUT enterpriseapply/rejectApply': 'none',
+
+  // ------------------------------------------------------------ technicians
+  'POST mechanic/updateApply': 'none',
+  'POST mechanic/mechanicAppeal': 'none',
+  'PUT mechanic/cancelApplyMechanic': 'flag',
+  'PUT mechanic/delMechanic': 'flag',
+  'GET mechanic/count': 'count',
+  'PUT mechanic/zbConfirm/:id': 'none',
+  'PUT mechanic/addEmergencyContact': 'none',
+  'DELETE mechanic/deleteContactByPhone/:phone': 'none',
+  'PUT mechanic/setFreeAndDistance': 'none',
+  'POST mechanic/setSerDateTime': 'none',
+
+  // ------------------------------------------------------------ service jobs
+  'GET sernicheinfor/getPendingOrdersList': 'page:job',
+  'GET sernicheinfor/:id': 'one:job',
+  'POST sernicheinfor/add': 'id',
+  'PUT sernicheinfor': 'flag',
+  'PUT sernicheinfor/removeById/:id': 'flag',
+  'GET sernicheinfor/getMyNicheInfoList': 'page:job',
+  'GET sernicheinfor/getRunNicheList': 'page:job',
+  'GET sernicheinfor/getDefaultFees': 'count',
+  'PUT sernicheinfor/addThanksCostById': 'id',
+  'PUT sernicheinfor/updateWorkCostById': 'flag',
+  'POST sernicheinfor/serNicheUnifiedPay': 'id',
+  'POST sernicheinfor/accept': 'flag',
+  'POST sernicheinfor/answered': 'none',
+  'PUT sernicheinfor/replace/:id': 'flag',
+  'PUT sernicheinfor/offAndOnlineDuration/:flag': 'none',
+  'POST sernicheinfor/addShopCardReward': 'none',
+  'GET sernicheinfor/getSerivceCostByGoodsId/:id': 'count',
+  'POST serorderinfor/refuse': 'flag',
+  'POST serorderinfor/mechanicCancel': 'none',
+  'POST serorderinfor/publisherCancel': 'none',
+  'POST serorderinfor/setOut': 'flag',
+  'POST serorderinfor/reach': 'flag',
+  'POST serorderinfor/startExecution': 'flag',
+  'POST serorderinfor/confirm': 'flag',
+  'POST serorderinfor/reply': 'flag',
+  'PUT serorderinfor/submitorder': 'flag',
+  'POST serorderinfor/appeal': 'flag',
+  'POST serorderinfor/evaluation': 'flag',
+  'POST serorderinfor/confirmComplete': 'flag',
+  'POST serorderinfor/replyComplete': 'none',
+  'POST sermechanicposition/positionUpload': 'none',
+  'POST axbrecord/bingdingnumber': 'text',
+
+  // ------------------------------------------------------------ parts inquiries and suppliers
+  'PUT zmbinquiry': 'none',
+  'GET zmbinquiry/page': 'page:zmbInquiry',
+  'GET /zmbinquiry/:id': 'one:zmbInquiry',
+  'DELETE zmbinquiry/:id': 'none',
+  'PUT zmbinquiry/cancel/:id': 'none',
+  'GET zmbinquiry/countAll': 'counts',
+  'GET zmbinquiry/getById': 'one:zmbInquiry',
+  'GET zmbinquirygoods/page': 'page:inquiryGoods',
+  'POST supplierinquiryquote/getInquiry': 'one:supplierQuotation',
+  'POST supplierinquiryquote': 'none',
+  'PUT supplier/delSupplier/:id': 'none',
+  'GET supplier/count': 'count',
+
+  // ------------------------------------------------------------ knowledge base and articles
+  'GET technicalresources/download/:id/FILEID-:fileid': 'text',
+  'PUT technicalresources/subIntegralByDownLoad/:id': 'none',
+  'GET technicalresourcesread/read/:id': 'none',
+  'POST technicalCollect': 'none',
+  'GET technicalCollect/cancel/:id': 'none',
+  'GET articleinfo/page': 'page:articleInfo',
+  'GET articleinfo/:id': 'one:articleInfo',
+  'GET articlecategory/page': 'page:articleCategory',
+  'PUT articleinfo/updateLike/:id': 'none',
+  'POST articleinfo/toggle': 'one:articleInfo',
+  'POST articlecomment': 'none',
+  'GET articlecomment/page': 'page:articleComment',
+  'GET userarticlefootprint/page': 'page:articleFootprint',
+
+  // ------------------------------------------------------------ home
+  'GET sysnotice/page': 'list:sysNotice',
+
+  // ------------------------------------------------------------ promotions and points
+  'PUT prize/exchangeByInviteNum': 'none',
+  'PUT prize/redeemRegisterPrize': 'none',
+  'GET lottery/draw': 'one:prize',
+  'PUT prize/getPrizeDraw': 'none',
+  'GET prizereceive/pageByType': 'page:prizeReceipt',
+  'GET prize/getExchangeGifts': 'page:prize',
+  'PUT prize/redeemPrize': 'none',
+  'GET couponuser/page': 'page:couponUser',
+  'GET couponinfo/page': 'page:couponInfo',
+
+  // ------------------------------------------------------------ invoices and wallet
+  'POST receiptinvoice': 'none',
+  'PUT EnterpriseInvoice/addEdit': 'none',
+  'DELETE EnterpriseInvoice/:id': 'none',
+  'GET distributionconfig': 'one:distributionConfig',
+  'POST userwithdrawrecord': 'one:withdrawal',
+  'GET userwithdrawrecord/page': 'page:withdrawal',
+  'GET userwithdrawrecord/:id': 'one:withdrawal',
+
+  // ------------------------------------------------------------ messaging
+  'POST im/messageNotify': 'none',
+
+  // ------------------------------------------------------------ flash sales, bargains, group buying
+  'GET seckillhall/list': 'list:seckillHall',
+  'GET seckillinfo/page': 'page:seckillOffer',
+  'GET seckillinfo/:id': 'one:seckillOffer',
+  'GET bargaininfo/page': 'page:bargainInfo',
+  'GET bargaininfo': 'one:bargainInfo',
+  'POST bargainuser': 'one:bargainUser',
+  'GET bargainuser/:id': 'one:bargainUser',
+  'GET bargainuser/page': 'page:bargainUser',
+  'GET bargaincut/page': 'page:bargainCut',
+  'POST bargaincut': 'one:bargainCut',
+  'GET grouponinfo/page': 'page:grouponInfo',
+  'GET grouponinfo/:id': 'one:grouponInfo',
+  'GET grouponuser/page/grouponing': 'page:grouponUser',
+  'GET grouponuser/page': 'page:grouponUser',
+  'GET grouponuser/:id': 'one:grouponUser',
+
+  // ------------------------------------------------------------ distribution, sign-in, points, live rooms, coupon claim
+  'GET distributionuser': 'one:distributor',
+  'GET distributionuser/page': 'page:distributor',
+  'GET distributionorder/page': 'page:distributionOrder',
+  'GET distributionorder/frozenAmount': 'count',
+  'GET userinfo/page': 'page:promotedUser',
+  'PUT userwithdrawrecord': 'none',
+  'POST signrecord/user': 'one:signStep',
+  'GET signrecord/user': 'one:signRecord',
+  'GET signconfig/page': 'page:signStep',
+  'GET pointsrecord/page': 'page:pointsRecord',
+  'GET wxmalive/roominfo/list': 'page:liveRoom',
+  'POST couponuser': 'one:couponUser',
+} as const satisfies Record<string, ReplyShape>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The record with only its family's fields, its nested records cut to theirs. */
+export function cutToFamily(name: FamilyName, record: unknown): unknown {
+  if (!isRecord(record)) return record
+  const f: Family = FAMILIES[name]
+  const nested: Readonly<Record<string, string>> = f.nested ?? {}
+  const out: Record<string, unknown> = {}
+  for (const k of fieldsOf(f)) {
+    if (!(k in record)) continue
+    const v = record[k]
+    const inner = nested[k] as FamilyName | undefined
+    out[k] = !inner ? v : Array.isArray(v) ? v.map((x) => cutToFamily(inner, x)) : cutToFamily(inner, v)
+  }
+  return out
+}
+
+/**
+ * A reply's `data` as the back-end's shape lets it be: records cut to their family, a page to its
+ * own members, and a value that came as a record (which no family describes) to nothing.
+ */
+export function cutReply(shape: ReplyShape, data: unknown): unknown {
+  const [kind, family] = shape.split(':') as [string, FamilyName | undefined]
+  if (!family) return isRecord(data) || (Array.isArray(data) && shape !== 'counts') ? null : data
+  const rows = (v: unknown) => (Array.isArray(v) ? v.map((x) => cutToFamily(family, x)) : v)
+  // a list asked with paging may come paged, and a page asked without it as a plain list
+  if (kind === 'one') return cutToFamily(family, data)
+  if (!isRecord(data)) return rows(data)
+  const page: Record<string, unknown> = {}
+  for (const k of PAGE_FIELDS) if (k in data) page[k] = k === 'records' ? rows(data[k]) : data[k]
+  return page
 }

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { catalogueRoutes, registerCatalogue, type CatalogueCtx } from '../../../server/catalogue'
 import { catalogue } from './catalogue'
 import { pathOf, type RowSpec } from './define'
+import { REPLIES, type ReplyShape } from '../../types/record-families'
 
 const routes = catalogueRoutes()
 
@@ -50,5 +51,124 @@ describe('the stand-in answers the catalogue', () => {
     registerCatalogue(router)
     expect(registered.filter((r) => r.method === 'GET' && r.pattern instanceof RegExp && r.pattern.test('/mallapi/thememobile'))).toHaveLength(1)
     expect(registered).toHaveLength(routes.length)
+  })
+})
+
+// Operations whose replies carry records the table does not describe yet; the strict stand-in
+// passes their replies as they are. The set only shrinks: a described operation must leave it.
+const NOT_YET_DESCRIBED = new Set<string>([
+  'GET userinfo/getByUserId',
+  'GET userinfo/getEnterpriseByUser',
+  'GET userinfo/getRoleFlag',
+  'GET level/getUserLevelAndConfig',
+  'GET interestsAccount/getUserInterestsAccount',
+  'GET userrecord',
+  'POST useraddress/queryAddressInfoMa',
+  'GET area/getProvince',
+  'GET area/getCity/:id',
+  'GET area/getArea/:id',
+  'GET goodsspuspec/tree',
+  'GET shopgoodskus/list',
+  'POST goodsspu/getSearchKey',
+  'GET goodskeyword/getKeywords',
+  'GET goodscategory/tree',
+  'GET goodscategoryshop/tree',
+  'GET ensuregoods/listEnsureBySpuId',
+  'GET goodsspu/getGoodsSpuSkuPage',
+  'GET shopgoodsspu/getGoodsSpuSkuPage',
+  'GET goodsspu/getSpuFromTeCFault',
+  'GET shopinfo/page',
+  'GET shopinfo/pagewithspu',
+  'GET shopinfo/:id',
+  'GET usershopapply',
+  'PUT usershopapply/addEdit',
+  'GET searchhistory/list/:type',
+  'GET searchhistory/getListTopTen/technical_resources',
+  'GET searchhistory/getListByKeyword/technical_resources',
+  'POST orderinfo',
+  'GET orderinfo/getByIdFromH5',
+  'GET orderinfo/orderlogistics/:id',
+  'GET orderitem/:id',
+  'GET orderitem/page',
+  'POST orderinfo/unifiedOrder',
+  'POST orderinfo/ailipay-unifiedOrder',
+  'POST orderinfo/ylpay-unifiedOrder',
+  'POST orderinfo/getPayWayConfig',
+  'GET orderinfo/eval',
+  'GET orderinfo/queryOrderContract/:orderId',
+  'POST freight/computeFreight',
+  'GET pointsconfig',
+  'GET orderrefunds/orderRefundsList/:id',
+  'GET goodsappraises/page',
+  'GET goodsappraises/page/user',
+  'GET enterprise/info',
+  'PUT enterprise/addedit',
+  'POST enterprise/updateApply',
+  'GET enterprise/getEnterpriseMembers',
+  'PUT enterprise/unbindApply',
+  'PUT enterprise/reDelEnterprise/:id',
+  'GET enterprise/findCompanyByName',
+  'PUT enterprise/checkInviteRecord',
+  'GET enterprise/applyRecordPage',
+  'GET enterpriseapply/getByUserId',
+  'GET mechanic/getByUserId',
+  'PUT mechanic/addedit',
+  'GET mechanic/applyRecordPage',
+  'GET mechanic/getSerDateTime',
+  'GET dic/type/:type',
+  'POST zmbinquiry',
+  'GET /zmbinquiry/getOthersInfo/:id',
+  'GET supplier/getByUserId',
+  'PUT supplier/addEdit',
+  'GET accessoryClass/tree',
+  'GET brandSystem/list',
+  'GET faultcodes/getAllTypes',
+  'GET faultcodes/getListByType',
+  'GET faultcodes/getDetail/:id',
+  'GET faultcodes/getTechnicalResourcesList/:id',
+  'GET technicalresources/getAllType',
+  'GET technicalresources/search',
+  'GET technicalresources/getByParentId/:id',
+  'GET technicalresources/getResourcesDetail/:id',
+  'GET technicalresourcesdownloadlog/getPageByUserId',
+  'GET technicalresourcesread/top',
+  'GET technicalCollect/top',
+  'GET technicalCollect/page',
+  'GET pagedevise/getTypePage',
+  'GET pagedevise',
+  'GET thememobile',
+  'GET invitationgift/getActivity',
+  'GET activitypartake/getByUser',
+  'GET prize/getByInvitationCount/:count',
+  'GET prize/userValidExchangeGifts',
+  'GET activitypartake/getRegisterFlag',
+  'GET prize/getPrizeConfig',
+  'GET receiptinvoice/toBeInvoicedPage',
+  'GET receiptinvoice/page',
+  'GET receiptinvoice/:id',
+  'GET EnterpriseInvoice/page',
+  'GET receipt/page',
+  'GET monthMember/report',
+  'GET customerservice/list/:id',
+  'GET quickcommonly/page',
+])
+
+describe('every operation has its reply shape in the record table', () => {
+  const keyOf = (name: string, row: RowSpec) => {
+    if (name === 'upload') return `${row.method} ${row.path.replace(/^\//, '')}`
+    const path = sentPath(row)
+    const route = routes.find((r) => r.method === row.method && r.pattern.test(path))
+    return route ? `${route.method} ${route.path}` : `${row.method} ${path}`
+  }
+  const keys = new Set(Object.entries(catalogue).map(([name, row]) => keyOf(name, row)))
+  const shapes: Readonly<Record<string, ReplyShape>> = REPLIES
+
+  test('each operation says what its reply holds: the family of its records, or the value it answers', () => {
+    expect([...keys].filter((k) => !shapes[k] && !NOT_YET_DESCRIBED.has(k))).toEqual([])
+  })
+
+  test('the table and the waiting set name catalogued operations only, and no operation is in both', () => {
+    expect(Object.keys(shapes).filter((k) => !keys.has(k))).toEqual([])
+    expect([...NOT_YET_DESCRIBED].filter((k) => !keys.has(k) || shapes[k])).toEqual([])
   })
 })
