@@ -349,7 +349,7 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const collect = ctx.userId ? collections(state, ctx.userId, '2').find((c) => c.relationId === String(shop.id)) : undefined
     return ok({ ...shop, collectId: collect?.id })
   })
-  router.on('GET', '/mallapi/ensuregoods/listEnsureBySpuId', (ctx) => ok(catalogue.ensures.get(String(ctx.query.spuId)) ?? []))
+  router.on('GET', '/mallapi/ensuregoods/listEnsureBySpuId', (ctx) => ok((catalogue.ensures.get(String(ctx.query.spuId)) ?? []).map((e) => cutToFamily('guarantee', e))))
   router.on('GET', '/mallapi/couponinfo/page', (ctx) => ok(paged(blank(ctx.query.spuId) ? [] : catalogue.coupons.get(String(ctx.query.spuId)) ?? [], ctx.query)))
   router.on('GET', '/mallapi/goodsappraises/page', (ctx) => {
     if (!ctx.userId) return needLogin()
@@ -378,7 +378,7 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const ids = Array.isArray(b.relationIds) ? b.relationIds.filter((x) => !blank(x)) : []
     if (!type || !ids.length) return fail('收藏参数错误')
     if (type === '1' && ids.some((x) => !findGoods(x))) return fail('商品不存在')
-    return ok(addCollections(state, ctx.userId, type, ids).map(({ userId: _u, ...c }) => c))
+    return ok(addCollections(state, ctx.userId, type, ids).map((c) => cutToFamily('newCollection', c)))
   })
   router.on('DELETE', '/mallapi/usercollect/:id', (ctx) => {
     if (!ctx.userId) return needLogin()

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import { demoLogin } from './fixtures/users'
 import { useTestStandIn } from './testing'
 import { catalogueRoutes } from './catalogue'
-import { FAMILIES, REPLIES, shapeFaults, type FamilyName, type ReplyShape, type ReplyValue } from '../src/types/record-families'
+import { FAMILIES, REPLIES, shapeFaults, shapeOf, type FamilyName, type ReplyShape, type ReplyShapes, type ReplyValue } from '../src/types/record-families'
 
 const t = useTestStandIn()
 
@@ -171,14 +171,25 @@ interface DemoIds {
   smsCode: string
   /** A payout channel of the distribution settings. */
   bank: string
+  /** A province and one of its cities. */
+  province: string
+  city: string
+  /** The name of 1001's enterprise. */
+  enterpriseName: string
+  /** The technician record of 1002. */
+  mechanic: string
 }
 
-/** A login code sent to the demo phone, as its SMS says it. */
-async function loginCode(): Promise<string> {
-  await t.call('GET', `phone/code?type=1&phone=${demoLogin.phone}`)
+/** A code of the known-phone kind sent to a phone (the demo user's when not given), as its SMS says it. */
+async function loginCode(phone = demoLogin.phone): Promise<string> {
+  await t.call('GET', `phone/code?type=1&phone=${phone}`)
   const sent = (await (await fetch(`${t.url}/__test/sms`)).json()) as { data: { phone: string; type: string; code: string }[] }
-  return sent.data.filter((c) => c.phone === demoLogin.phone && c.type === '1').at(-1)?.code ?? ''
+  return sent.data.filter((c) => c.phone === phone && c.type === '1').at(-1)?.code ?? ''
 }
+
+/** A filled enterprise application and a technician application, as their forms send them. */
+const enterpriseForm = { type: '2', name: '海口安达电梯工程有限公司', code: 'TS3146001-2031', adminName: '符海燕', phone: '13907561234', email: 'ad@example.cn', address: '滨海大道123号', provinceName: '海南省', cityName: '海口市', countyName: '龙华区', provinceId: '460000', cityId: '460100', regionId: '460106' }
+const technicianPhone = '13907561299'
 
 const today = () => {
   const d = new Date()
@@ -208,6 +219,27 @@ const ASKS: Record<string, Ask> = {
   'POST userinfo/ma/phone/login': { body: () => ({ encryptedData: Buffer.from(demoLogin.phone).toString('base64') }) },
   // the login took the first code; binding the same phone asks one of its own
   'POST wxuser/bindPhone': { body: async () => ({ mallUserId: '1001', phone: demoLogin.phone, sharerUserCode: await loginCode() }) },
+  'GET area/getCity/:id': { path: (i) => `area/getCity/${i.province}` },
+  'GET area/getArea/:id': { path: (i) => `area/getArea/${i.city}` },
+  'POST useraddress/queryAddressInfoMa': { body: () => ({ addressInfo: '符海燕 13907561234 海南省海口市龙华区滨海大道123号' }) },
+  'GET enterprise/findCompanyByName': { path: (i) => `enterprise/findCompanyByName?enterpriseName=${encodeURIComponent(i.enterpriseName)}` },
+  'GET enterpriseapply/getByUserId': { as: '1002' },
+  'PUT enterprise/addedit': { body: () => enterpriseForm, as: '1003' },
+  'PUT enterprise/unbindApply': { body: async () => ({ phone: demoLogin.phone, verificationCode: await loginCode() }) },
+  'GET mechanic/getByUserId': { as: '1002' },
+  'GET mechanic/getSerDateTime': { as: '1002' },
+  'GET mechanic/applyRecordPage': { path: (i) => `mechanic/applyRecordPage?page=${encodeURIComponent('{"current":1,"size":100}')}&mechanicId=${i.mechanic}`, as: '1002' },
+  'PUT mechanic/addedit': { body: async () => ({ name: '王师傅', code: '460100199001011234', phone: technicianPhone, verificationCode: await loginCode(technicianPhone) }), as: '1003' },
+  'GET goodsspuspec/tree': { path: () => 'goodsspuspec/tree?spuId=1001' },
+  'GET goodskeyword/getKeywords': { path: () => `goodskeyword/getKeywords?name=${encodeURIComponent('门')}` },
+  'GET goodscategoryshop/tree': { path: () => 'goodscategoryshop/tree?shopId=1' },
+  'GET ensuregoods/listEnsureBySpuId': { path: () => 'ensuregoods/listEnsureBySpuId?spuId=1001' },
+  'GET searchhistory/list/:type': { path: () => 'searchhistory/list/category' },
+  'GET searchhistory/getListByKeyword/technical_resources': { path: () => `searchhistory/getListByKeyword/technical_resources?keyword=${encodeURIComponent('门')}` },
+  'GET shopinfo/:id': { path: () => 'shopinfo/1' },
+  'POST usercollect': { body: () => ({ type: '1', relationIds: ['1003'] }) },
+  'GET usershopapply': { as: '1003' },
+  'POST goodsspu/getSearchKey': { body: () => ({ base64: 'data:image/png;base64,iVBORw0KGgo=' }) },
   'POST articleinfo/toggle': { body: () => ({ type: 1, id: 'a1' }) },
   'POST userwithdrawrecord': { body: (i) => ({ applyAmount: '1', paymentDetail: i.bank }) },
   'GET userinfo': {},
@@ -259,7 +291,8 @@ const ASKS: Record<string, Ask> = {
 /** The records of a reply of that shape: the data itself, a list, or a paged list's rows. */
 function recordsAt(data: unknown, shape: ReplyShape): unknown[] {
   const kind = shape.split(':')[0]
-  if (kind === 'one') return data === null || data === undefined ? [] : [data]
+  // the catalogue's empty record is no record
+  if (kind === 'one') return data === null || data === undefined || (typeof data === 'object' && !Object.keys(data).length) ? [] : [data]
   if (kind === 'list') return Array.isArray(data) ? data : []
   const records = (data as { records?: unknown } | null | undefined)?.records
   return Array.isArray(records) ? records : []
@@ -274,14 +307,20 @@ function valueFault(data: unknown, shape: ReplyValue): string | undefined {
   return `a record or list where the reply is ${shape === 'none' ? 'not read' : `a ${shape}`}`
 }
 
-const shapes: Readonly<Record<string, ReplyShape>> = REPLIES
+const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
 
 /**
  * Operations the stand-in answers only with the catalogue's empty reply, having no demo data for
  * them: their family stands from the back-end's record alone. Once a handler answers one with
  * records, the walk holds them and it leaves this set.
  */
-const EMPTY_AT_STAND_IN = new Set<string>([])
+const EMPTY_AT_STAND_IN = new Set<string>([
+  'GET userinfo/getByUserId',
+  'GET userrecord',
+  'PUT enterprise/reDelEnterprise/:id',
+  'PUT enterprise/checkInviteRecord',
+  'GET shopgoodskus/list',
+])
 
 describe('every catalogued operation', () => {
   const routes = catalogueRoutes()
@@ -310,7 +349,19 @@ describe('every catalogued operation', () => {
     const answered = inquiries.find((q) => q.qaList?.length)
     const smsCode = await loginCode()
     const config = (await t.call<{ withdrawBank: string }>('GET', 'distributionconfig')).data
+    const province = String((await t.call<{ id: number }[]>('GET', 'area/getProvince')).data[0]?.id)
+    const city = String((await t.call<{ id: number }[]>('GET', `area/getCity/${province}`)).data[0]?.id)
+    const enterprise = (await t.call<{ name: string }>('GET', 'enterprise/info')).data
+    const mechanic = (await t.call<{ id: string }>('GET', 'mechanic/getByUserId', undefined, await sessionOf('1002'))).data
+    // a join request of 1002's to 1001's enterprise, which 1002 then reads
+    await t.call('POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '陈工', phone: '13800000003', roles: '03' }, await sessionOf('1002'))
+    await t.call('POST', 'searchhistory/create', { type: 'category', keyword: '曳引' })
+    await t.call('PUT', 'usershopapply/addEdit', { detail: '门机配件', companyName: '海口安达电梯工程有限公司', name: '符女士', phone: '13907561234' }, await sessionOf('1003'))
     ids = {
+      province,
+      city,
+      enterpriseName: enterprise.name,
+      mechanic: mechanic.id,
       smsCode,
       bank: config.withdrawBank.split(',')[0] ?? '',
       today: today(),
@@ -347,9 +398,10 @@ describe('every catalogued operation', () => {
         faults.push(`${key(r)}: no reply envelope`)
         continue
       }
-      const shape = shapes[key(r)]
+      const described = shapes[key(r)]
       const data = (reply as { data?: unknown }).data
-      if (!shape) continue
+      if (!described) continue
+      const shape = typeof described === 'string' ? described : shapeOf(described, data)
       const family = shape.split(':')[1] as FamilyName | undefined
       if (!family) {
         const fault = valueFault(data, shape as ReplyValue)

@@ -2,9 +2,9 @@
 // names, so that a road leaning on a field only the stand-in sends fails here rather than against
 // the real back-end. `ZMB_STRICT_SHAPES=1` turns it on; the browser suite runs with it.
 import { catalogueRoutes } from './catalogue'
-import { REPLIES, cutReply, type ReplyShape } from '../src/types/record-families'
+import { REPLIES, cutReply, type ReplyShapes } from '../src/types/record-families'
 
-const shapes: Readonly<Record<string, ReplyShape>> = REPLIES
+const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
 
 /** Cuts a handler's reply to its operation's shape; replies of other paths, and refusals, pass as they are. */
 export function strictCutter(): (method: string, path: string, reply: unknown) => unknown {

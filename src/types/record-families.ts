@@ -220,6 +220,8 @@ export const FAMILIES = {
   },
   /** A footprint of "我的足迹". */
   footprint: { given: ['id', 'createTime', 'goodsSpu'], nested: { goodsSpu: 'goodsSpu' } },
+  /** A collection just made: the goods page and the shop page keep its id to undo it. */
+  newCollection: { given: ['id'] },
   /** A collected goods of "我的收藏". */
   collection: { given: ['id', 'goodsSpu'], nested: { goodsSpu: 'goodsSpu' } },
 
@@ -288,7 +290,7 @@ export const FAMILIES = {
     optional: ['picUrl', 'salesVatsPrice', 'gradePriceList', 'quotaPrice', 'weight', 'volume'],
   },
   /** A cart line's shop: the group's header and whether it still sells. */
-  cartShop: { given: ['id', 'name', 'imgUrl', 'enable'] },
+  cartShop: { given: ['id', 'name', 'imgUrl', 'enable', 'shopId'], optional: ['shopId'] },
 
   // ------------------------------------------------------------ messaging
   /** An entry of the chat list. */
@@ -301,6 +303,98 @@ export const FAMILIES = {
     ],
     optional: '*',
   },
+
+  // ------------------------------------------------------------ identity and membership
+  /** The acting identity the role switch, the finder and the user centre keep under "roleData". */
+  roleData: { given: ['roleFlag', 'isQiYe', 'isZembo'] },
+  /** The user's spending record, which a distribution model's threshold is measured by. */
+  spendingRecord: { given: ['totalAmount'] },
+  /** The membership levels page's reply: the person's and the enterprise's level and the level table. */
+  levels: { given: ['userLevel', 'enterpriseLevel', 'levelConfig'], optional: ['enterpriseLevel'], nested: { userLevel: 'level', enterpriseLevel: 'level', levelConfig: 'levelConfig' } },
+  /** A level reached: which, the amount shown and the way to the next. */
+  level: { given: ['no', 'name', 'currentUserAmount', 'upgradeRatio'] },
+  /** One level of the level table with its benefits. */
+  levelConfig: { given: ['no', 'name', 'targetAmount', 'couponAmount', 'freeExpedited', 'freeReturn', 'freeInstall'] },
+  /** What the user has left of the level's benefits. */
+  benefitsAccount: { given: ['couponAmount', 'expeditedCounts', 'returnCounts', 'installCounts'] },
+
+  // ------------------------------------------------------------ regions and pasted addresses
+  /** A province, city or district of the region picker. */
+  region: { given: ['id', 'name'] },
+  /** One reading of a pasted address, as the address form fills itself from it. */
+  addressCandidate: { given: ['province', 'city', 'area', 'provinceId', 'cityId', 'areaId', 'name', 'mobile', 'detail'], optional: '*' },
+
+  // ------------------------------------------------------------ enterprises
+  /** The enterprise record: the application page's form, the user centre's entry and every reader of its id, name and status. */
+  enterpriseInfo: {
+    given: [
+      'id', 'type', 'status', 'name', 'code', 'adminName', 'phone', 'email', 'address', 'url', 'adminAgreement', 'elevatorMaintenance', 'elevatorWorkCertificate',
+      'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'regionId', 'payment', 'invitationCode', 'enterpriseId', 'relationStatus',
+      'changeAdminStatus', 'isCredit', 'credit', 'reBalance', 'userNumber', 'tenantId', 'createTime', 'updateTime', 'applyDetail', 'isAdmin', 'isConfirm',
+      'relationRoles', 'userId', 'zbIsConfirm', 'zembraAuthStatus',
+    ],
+    optional: '*',
+  },
+  /** An invitation into an enterprise that waits for the user's answer. */
+  enterpriseInvitation: { given: ['id', 'identityId', 'authName', 'identityName', 'roles', 'status', 'createTime'], optional: ['roles'] },
+  /** The invitation behind a shared member link, as the home page answers it. */
+  inviteRecord: { given: ['id', 'identityId', 'authName', 'roles', 'status'], optional: '*' },
+  /** An application of the enterprise's or the technician's history. */
+  applyRecord: { given: ['identityStatus', 'status', 'createTime', 'applyDetail'], open: ['id'] },
+  /** A member of the personnel page; `userId` names the person an invitation goes to. */
+  enterpriseMember: { given: ['id', 'userId', 'name', 'phone', 'roles', 'status', 'isApply', 'createTime'], optional: ['userId', 'isApply'] },
+  /** The user's request to join an enterprise. */
+  joinRequest: { given: ['id', 'enterpriseId', 'enterpriseName', 'userName', 'phone', 'roles', 'remark', 'status', 'applyDetail'], optional: '*' },
+
+  // ------------------------------------------------------------ technicians
+  /** The technician record: the application page's form, the technician centre, the free fares and the contacts. */
+  zemboInfo: {
+    given: [
+      'id', 'userId', 'type', 'status', 'remark', 'createTime', 'updateTime', 'name', 'code', 'phone', 'verificationCode', 'email', 'address', 'url',
+      'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'regionId', 'knowSkill', 'knowBrand', 'invitationCode', 'mechanicId', 'payment',
+      'isWay', 'skillDesc', 'detail', 'userUsername', 'userPassword', 'userPhone', 'userEmail', 'userNickname', 'level', 'currentPerformance',
+      'targetPerformance', 'performancePercentage', 'contactsList', 'freeFareStartDaytime', 'freeFareEndDaytime', 'dayFreeDistance',
+      'freeFareStartNightTime', 'freeFareEndNightTime', 'nightFreeDistance',
+    ],
+    optional: '*',
+    nested: { contactsList: 'emergencyContact' },
+  },
+  /** An emergency contact of the technician. */
+  emergencyContact: { given: ['name', 'phone', 'relation'] },
+  /** A day of the technician's weekly service hours. */
+  serviceDay: { given: ['dayOfWeek', 'serTime'], nested: { serTime: 'serviceHour' } },
+  /** An hour of a service day and whether it is worked. */
+  serviceHour: { given: ['time', 'status'] },
+
+  // ------------------------------------------------------------ goods search, specs, categories and shops
+  /** A spec group of a goods or of a shop's offer, with its values. */
+  specGroup: { given: ['id', 'value', 'leaf'], nested: { leaf: 'specValue' } },
+  /** A value of a spec group. */
+  specValue: { given: ['id', 'value'] },
+  /** What a picture search found: the ids of the goods the result drawer lists. */
+  pictureSearch: { given: ['spuId'] },
+  /** A keyword the finder suggests for a typed name. */
+  keywordSuggestion: { given: ['searchKeyword'] },
+  /** A goods category of the finder's tree, the category drawer and a shop's categories; `children` are the second level. */
+  goodsCategory: { given: ['id', 'name', 'picUrl', 'children'], optional: ['picUrl', 'children'], nested: { children: 'goodsCategory' } },
+  /** A service guarantee of a goods, as the goods page's guarantee sheet lists it. */
+  guarantee: { given: ['name', 'detail'], optional: ['detail'] },
+  /** A goods SKU of the job form's parts picker and of a technician's answer. */
+  skuPick: {
+    // a technician's answer appends the spec values to the row's `specName`
+    given: ['spuId', 'skuId', 'name', 'shopId', 'supplierId', 'supplierName', 'picUrls', 'specs', 'specType', 'specName', 'skuSalesPrice', 'exceptionSalesPrice', 'newCategorySecondId'],
+    optional: '*',
+  },
+  /** The shop record: the shop card and page, the shop list with its goods, and the shop inside offers and orders. */
+  shopInfo: {
+    given: ['id', 'name', 'imgUrl', 'address', 'phone', 'enable', 'specialTaxPoints', 'collectId', 'collectCount', 'shopId', 'listGoodsSpu'],
+    optional: ['specialTaxPoints', 'collectId', 'collectCount', 'shopId', 'listGoodsSpu', 'address', 'phone', 'imgUrl'],
+    nested: { listGoodsSpu: 'goodsSpu' },
+  },
+  /** The user's shop application. */
+  shopApply: { given: ['id', 'detail', 'companyName', 'name', 'phone', 'status'], optional: '*' },
+  /** A word of a search history or a search board. */
+  searchWord: { given: ['keyword'] },
 } as const satisfies Record<string, Family>
 
 export type FamilyName = keyof typeof FAMILIES
@@ -342,6 +436,8 @@ export function shapeFaults(name: FamilyName, record: unknown, opts: { complete?
  * file's address), or `none` for a write whose answer no screen reads.
  */
 export type ReplyShape = `${'one' | 'list' | 'page'}:${FamilyName}` | ReplyValue
+/** A reply that comes in one of several shapes (a record, or a list of another family), told apart by its form. */
+export type ReplyShapes = ReplyShape | readonly ReplyShape[]
 export type ReplyValue = 'flag' | 'id' | 'count' | 'counts' | 'text' | 'none'
 
 /** The paged reply's own members. */
@@ -367,21 +463,49 @@ export const REPLIES = {
   'POST userinfo/updateAgreement': 'flag',
   'GET userinfo/:id': 'one:otherUser',
   'PUT userinfo/setRoleFlag/:flag': 'none',
+  'GET userinfo/getByUserId': 'one:user',
+  'GET userinfo/getEnterpriseByUser': 'one:enterpriseInfo',
+  'GET userinfo/getRoleFlag': 'one:roleData',
+  'GET level/getUserLevelAndConfig': 'one:levels',
+  'GET interestsAccount/getUserInterestsAccount': 'one:benefitsAccount',
+  'GET userrecord': 'one:spendingRecord',
 
   // ------------------------------------------------------------ addresses
   'GET useraddress/page': 'page:address',
   'POST useraddress': 'none',
   'DELETE useraddress/:id': 'none',
+  'POST useraddress/queryAddressInfoMa': 'list:addressCandidate',
+  'GET area/getProvince': 'list:region',
+  'GET area/getCity/:id': 'list:region',
+  'GET area/getArea/:id': 'list:region',
 
   // ------------------------------------------------------------ goods and shops
   'GET goodsspu/paging': 'page:goodsSpu',
   'GET goodsspu/detail/:id': 'one:goodsSpu',
-  'POST usercollect': 'none',
+  'POST usercollect': 'list:newCollection',
   'DELETE usercollect/:id': 'none',
   'GET usercollect/page': 'page:collection',
   'GET userfootprint/page': 'page:footprint',
   'POST searchhistory/create': 'none',
   'DELETE searchhistory/clear/:type': 'none',
+  'GET searchhistory/list/:type': 'list:searchWord',
+  'GET searchhistory/getListTopTen/technical_resources': 'list:searchWord',
+  'GET searchhistory/getListByKeyword/technical_resources': 'list:searchWord',
+  'GET goodsspuspec/tree': 'list:specGroup',
+  'GET shopgoodskus/list': 'list:specGroup',
+  'POST goodsspu/getSearchKey': 'one:pictureSearch',
+  'GET goodskeyword/getKeywords': 'list:keywordSuggestion',
+  'GET goodscategory/tree': 'list:goodsCategory',
+  'GET goodscategoryshop/tree': 'list:goodsCategory',
+  'GET ensuregoods/listEnsureBySpuId': 'list:guarantee',
+  'GET goodsspu/getGoodsSpuSkuPage': 'page:skuPick',
+  'GET shopgoodsspu/getGoodsSpuSkuPage': 'page:skuPick',
+  'GET goodsspu/getSpuFromTeCFault': 'page:goodsSpu',
+  'GET shopinfo/page': 'page:shopInfo',
+  'GET shopinfo/pagewithspu': 'page:shopInfo',
+  'GET shopinfo/:id': 'one:shopInfo',
+  'GET usershopapply': 'one:shopApply',
+  'PUT usershopapply/addEdit': 'none',
 
   // ------------------------------------------------------------ cart
   'POST shoppingcart': 'none',
@@ -410,7 +534,17 @@ export const REPLIES = {
   'POST goodsappraises': 'none',
 
   // ------------------------------------------------------------ enterprises and join requests
+  'GET enterprise/info': ['one:enterpriseInfo', 'list:enterpriseInvitation'],
   'POST enterprise/invitationJoin': 'none',
+  'PUT enterprise/addedit': 'one:enterpriseInfo',
+  'POST enterprise/updateApply': 'none',
+  'GET enterprise/getEnterpriseMembers': 'list:enterpriseMember',
+  'PUT enterprise/unbindApply': 'one:enterpriseInfo',
+  'PUT enterprise/reDelEnterprise/:id': 'one:enterpriseInfo',
+  'GET enterprise/findCompanyByName': 'one:enterpriseInfo',
+  'PUT enterprise/checkInviteRecord': 'one:inviteRecord',
+  'GET enterprise/applyRecordPage': 'page:applyRecord',
+  'GET enterpriseapply/getByUserId': 'one:joinRequest',
   'GET enterprise/count': 'count',
   'PUT enterprise/cancelApply': 'none',
   'PUT enterprise/delIndividualBusinessOwner': 'none',
@@ -430,6 +564,10 @@ export const REPLIES = {
   'PUT enterpriseapply/rejectApply': 'none',
 
   // ------------------------------------------------------------ technicians
+  'GET mechanic/getByUserId': 'one:zemboInfo',
+  'PUT mechanic/addedit': 'one:zemboInfo',
+  'GET mechanic/applyRecordPage': 'page:applyRecord',
+  'GET mechanic/getSerDateTime': 'list:serviceDay',
   'POST mechanic/updateApply': 'none',
   'POST mechanic/mechanicAppeal': 'none',
   'PUT mechanic/cancelApplyMechanic': 'flag',
@@ -560,9 +698,15 @@ export const REPLIES = {
   'GET pointsrecord/page': 'page:pointsRecord',
   'GET wxmalive/roominfo/list': 'page:liveRoom',
   'POST couponuser': 'one:couponUser',
-} as const satisfies Record<string, ReplyShape>
+} as const satisfies Record<string, ReplyShapes>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Of several shapes, the one the data's form fits: a list, a page or a record. */
+export function shapeOf(shapes: readonly ReplyShape[], data: unknown): ReplyShape {
+  const form = Array.isArray(data) ? 'list' : isRecord(data) && Array.isArray(data.records) ? 'page' : 'one'
+  return shapes.find((s) => s.startsWith(`${form}:`)) ?? shapes[0] ?? 'none'
+}
 
 /** The record with only its family's fields, its nested records cut to theirs. */
 export function cutToFamily(name: FamilyName, record: unknown): unknown {
@@ -583,7 +727,8 @@ export function cutToFamily(name: FamilyName, record: unknown): unknown {
  * A reply's `data` as the back-end's shape lets it be: records cut to their family, a page to its
  * own members, and a value that came as a record (which no family describes) to nothing.
  */
-export function cutReply(shape: ReplyShape, data: unknown): unknown {
+export function cutReply(shapes: ReplyShapes, data: unknown): unknown {
+  const shape = typeof shapes === 'string' ? shapes : shapeOf(shapes, data)
   const [kind, family] = shape.split(':') as [string, FamilyName | undefined]
   if (!family) return isRecord(data) || (Array.isArray(data) && shape !== 'counts') ? null : data
   const rows = (v: unknown) => (Array.isArray(v) ? v.map((x) => cutToFamily(family, x)) : v)

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { catalogueRoutes, registerCatalogue, type CatalogueCtx } from '../../../server/catalogue'
 import { catalogue } from './catalogue'
 import { pathOf, type RowSpec } from './define'
-import { REPLIES, type ReplyShape } from '../../types/record-families'
+import { REPLIES, type ReplyShapes } from '../../types/record-families'
 
 const routes = catalogueRoutes()
 
@@ -57,34 +57,6 @@ describe('the stand-in answers the catalogue', () => {
 // Operations whose replies carry records the table does not describe yet; the strict stand-in
 // passes their replies as they are. The set only shrinks: a described operation must leave it.
 const NOT_YET_DESCRIBED = new Set<string>([
-  'GET userinfo/getByUserId',
-  'GET userinfo/getEnterpriseByUser',
-  'GET userinfo/getRoleFlag',
-  'GET level/getUserLevelAndConfig',
-  'GET interestsAccount/getUserInterestsAccount',
-  'GET userrecord',
-  'POST useraddress/queryAddressInfoMa',
-  'GET area/getProvince',
-  'GET area/getCity/:id',
-  'GET area/getArea/:id',
-  'GET goodsspuspec/tree',
-  'GET shopgoodskus/list',
-  'POST goodsspu/getSearchKey',
-  'GET goodskeyword/getKeywords',
-  'GET goodscategory/tree',
-  'GET goodscategoryshop/tree',
-  'GET ensuregoods/listEnsureBySpuId',
-  'GET goodsspu/getGoodsSpuSkuPage',
-  'GET shopgoodsspu/getGoodsSpuSkuPage',
-  'GET goodsspu/getSpuFromTeCFault',
-  'GET shopinfo/page',
-  'GET shopinfo/pagewithspu',
-  'GET shopinfo/:id',
-  'GET usershopapply',
-  'PUT usershopapply/addEdit',
-  'GET searchhistory/list/:type',
-  'GET searchhistory/getListTopTen/technical_resources',
-  'GET searchhistory/getListByKeyword/technical_resources',
   'POST orderinfo',
   'GET orderinfo/getByIdFromH5',
   'GET orderinfo/orderlogistics/:id',
@@ -101,20 +73,6 @@ const NOT_YET_DESCRIBED = new Set<string>([
   'GET orderrefunds/orderRefundsList/:id',
   'GET goodsappraises/page',
   'GET goodsappraises/page/user',
-  'GET enterprise/info',
-  'PUT enterprise/addedit',
-  'POST enterprise/updateApply',
-  'GET enterprise/getEnterpriseMembers',
-  'PUT enterprise/unbindApply',
-  'PUT enterprise/reDelEnterprise/:id',
-  'GET enterprise/findCompanyByName',
-  'PUT enterprise/checkInviteRecord',
-  'GET enterprise/applyRecordPage',
-  'GET enterpriseapply/getByUserId',
-  'GET mechanic/getByUserId',
-  'PUT mechanic/addedit',
-  'GET mechanic/applyRecordPage',
-  'GET mechanic/getSerDateTime',
   'GET dic/type/:type',
   'POST zmbinquiry',
   'GET /zmbinquiry/getOthersInfo/:id',
@@ -161,7 +119,7 @@ describe('every operation has its reply shape in the record table', () => {
     return route ? `${route.method} ${route.path}` : `${row.method} ${path}`
   }
   const keys = new Set(Object.entries(catalogue).map(([name, row]) => keyOf(name, row)))
-  const shapes: Readonly<Record<string, ReplyShape>> = REPLIES
+  const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
 
   test('each operation says what its reply holds: the family of its records, or the value it answers', () => {
     expect([...keys].filter((k) => !shapes[k] && !NOT_YET_DESCRIBED.has(k))).toEqual([])
