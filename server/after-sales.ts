@@ -10,6 +10,7 @@ import { entry } from './fixtures/pick'
 import { findGoods } from './goods'
 import { ordersOfUser } from './orders'
 import { localStamp } from './time'
+import { cutToFamily } from '../src/types/record-families'
 
 type Rec = Record<string, unknown>
 
@@ -383,16 +384,17 @@ function publicParcel(p: Parcel, o?: Order): Rec {
 /** The order record as the order calls answer it. */
 export function publicOrder(o: Order): Rec {
   const { parcels, ...rest } = o
-  return { ...rest, listOrderItem: o.listOrderItem.map((i) => ({ ...i })), orderLogisticsList: parcels.map((p) => publicParcel(p, o)) }
+  return cutToFamily('order', { ...rest, listOrderItem: o.listOrderItem.map((i) => ({ ...i })), orderLogisticsList: parcels.map((p) => publicParcel(p, o)) }) as Rec
 }
 
 function publicRequest(r: Request): Rec {
   const { orderItemIds: _i, userId: _u, ...rest } = r
-  return rest
+  return cutToFamily('afterSales', rest) as Rec
 }
 
 function publicAppraisal(a: Appraisal): Rec {
-  return { ...a, listGoodsAppraises: a.listGoodsAppraises.map((f) => ({ ...f })) }
+  // the appraisal as the back-end's record gives it: what it was written for (order item, goods, scores) stays here
+  return cutToFamily('goodsAppraisal', { ...a, listGoodsAppraises: a.listGoodsAppraises.map((f) => ({ ...f })) }) as Rec
 }
 
 export function registerAfterSales({ router, state }: { router: Router; state: State }): void {
@@ -617,6 +619,6 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
     if (!ctx.userId) return needLogin()
     const spuId = String(ctx.query.spuId ?? '')
     const written = store().appraisals.filter((a) => a.spuId === spuId).map(publicAppraisal)
-    return ok(paged([...written, ...(catalogue.appraisals.get(spuId) ?? [])], ctx.query))
+    return ok(paged([...written, ...(catalogue.appraisals.get(spuId) ?? []).map((a) => cutToFamily('goodsAppraisal', a))], ctx.query))
   })
 }

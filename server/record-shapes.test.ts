@@ -171,6 +171,9 @@ interface DemoIds {
   smsCode: string
   /** A payout channel of the distribution settings. */
   bank: string
+  /** An order of one goods as checkout sends it, and two orders placed so that they wait for payment. */
+  orderBody: { skus: { skuId: string; shopId: string }[] } & Record<string, unknown>
+  unpaid: string[]
   /** A province and one of its cities. */
   province: string
   city: string
@@ -240,6 +243,19 @@ const ASKS: Record<string, Ask> = {
   'POST usercollect': { body: () => ({ type: '1', relationIds: ['1003'] }) },
   'GET usershopapply': { as: '1003' },
   'POST goodsspu/getSearchKey': { body: () => ({ base64: 'data:image/png;base64,iVBORw0KGgo=' }) },
+  'POST orderinfo': { body: (i) => i.orderBody },
+  'GET orderinfo/eval': { path: () => 'orderinfo/eval?spuId=1001' },
+  'GET orderinfo/getByIdFromH5': { path: () => 'orderinfo/getByIdFromH5?id=88010' },
+  'GET orderinfo/orderlogistics/:id': { path: () => 'orderinfo/orderlogistics/5501' },
+  'GET orderitem/:id': { path: () => 'orderitem/880101' },
+  'GET orderitem/page': { path: () => 'orderitem/page?current=1&size=10&receiptId=880031' },
+  'POST orderinfo/unifiedOrder': { body: (i) => ({ paymentType: '2', id: i.unpaid[0], tradeType: 'APP' }) },
+  'POST orderinfo/ailipay-unifiedOrder': { body: (i) => ({ paymentType: '2', id: i.unpaid[1], tradeType: 'APP' }) },
+  'POST orderinfo/ylpay-unifiedOrder': { body: (i) => ({ paymentType: '6', id: i.unpaid[1], tradeType: 'APP' }) },
+  'GET orderinfo/queryOrderContract/:orderId': { path: (i) => `orderinfo/queryOrderContract/${i.order}` },
+  'POST freight/computeFreight': { body: (i) => ({ userAddressId: '2001', spus: [{ number: 1, skuId: i.orderBody.skus[0]?.skuId, spuId: '1001', shopId: i.orderBody.skus[0]?.shopId }] }) },
+  'GET orderrefunds/orderRefundsList/:id': { path: () => 'orderrefunds/orderRefundsList/88030' },
+  'GET goodsappraises/page': { path: () => 'goodsappraises/page?current=1&size=10&spuId=1001' },
   'POST articleinfo/toggle': { body: () => ({ type: 1, id: 'a1' }) },
   'POST userwithdrawrecord': { body: (i) => ({ applyAmount: '1', paymentDetail: i.bank }) },
   'GET userinfo': {},
@@ -356,8 +372,20 @@ describe('every catalogued operation', () => {
     // a join request of 1002's to 1001's enterprise, which 1002 then reads
     await t.call('POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '陈工', phone: '13800000003', roles: '03' }, await sessionOf('1002'))
     await t.call('POST', 'searchhistory/create', { type: 'category', keyword: '曳引' })
+    const goods = (await t.call<{ shopGoodsSpuList: { shopId: string; skus: { skuId: string; salesPrice: number }[] }[] }>('GET', 'goodsspu/detail/1001')).data
+    const goodsOffer = goods.shopGoodsSpuList[0]
+    const sku = goodsOffer?.skus[0]
+    const orderBody = {
+      userAddressId: '2001', deliveryWay: '1', invoiceType: '1',
+      skus: [{ spuId: '1001', skuId: String(sku?.skuId), shopId: String(goodsOffer?.shopId), quantity: 1, salesPrice: sku?.salesPrice, freightPrice: 0, paymentPrice: sku?.salesPrice, paymentCouponPrice: 0, paymentPoints: 0, invoiceType: '1' }],
+    }
+    const unpaid: string[] = []
+    for (const _ of [1, 2]) unpaid.push(...(await t.call<{ id: string }[]>('POST', 'orderinfo', orderBody)).data.map((o) => o.id))
+    await t.call('POST', 'orderinfo/uploadContract', { orderId: String(order?.id), orderFileList: [{ fileName: '采购合同.pdf', fileSize: 1024, fileType: 'pdf', fileUrl: '/uploads/contract.pdf' }] })
     await t.call('PUT', 'usershopapply/addEdit', { detail: '门机配件', companyName: '海口安达电梯工程有限公司', name: '符女士', phone: '13907561234' }, await sessionOf('1003'))
     ids = {
+      orderBody,
+      unpaid,
       province,
       city,
       enterpriseName: enterprise.name,

@@ -239,15 +239,18 @@ export const FAMILIES = {
     // a service fee order says it is one
     open: ['orderClassify'],
     optional: '*',
-    nested: { listOrderItem: 'orderItem' },
+    nested: { listOrderItem: 'orderItem', orderLogisticsList: 'logisticsPackage' },
   },
   /** An order's line, with what it took off in coupons and points. */
   orderItem: {
     given: [
       'id', 'spuId', 'skuId', 'shopId', 'spuName', 'specInfo', 'picUrl', 'quantity', 'salesPrice', 'paymentPrice', 'paymentCouponPrice', 'paymentPoints',
       'status', 'statusDesc', 'createTime', 'isOpenInvoice', 'orderServiceList', 'goodsNo',
+      // an item read by its id names its order
+      'orderId',
     ],
-    optional: ['specInfo', 'picUrl', 'isOpenInvoice', 'orderServiceList', 'goodsNo', 'statusDesc', 'createTime', 'shopId'],
+    // an item read by its id leaves out what coupons took off it
+    optional: ['specInfo', 'picUrl', 'isOpenInvoice', 'orderServiceList', 'goodsNo', 'statusDesc', 'createTime', 'shopId', 'orderId', 'paymentCouponPrice'],
   },
   /** The bank-transfer payee of an order, as the pay page shows it. */
   transferPayee: { given: ['shopId', 'name', 'bankName', 'accountNumber'] },
@@ -395,6 +398,58 @@ export const FAMILIES = {
   shopApply: { given: ['id', 'detail', 'companyName', 'name', 'phone', 'status'], optional: '*' },
   /** A word of a search history or a search board. */
   searchWord: { given: ['keyword'] },
+
+  // ------------------------------------------------------------ payment, freight, parcels, after-sales and appraisals
+  /** A pay type the server has switched on or off. */
+  payWay: { given: ['value', 'enable'] },
+  /** A started payment: the provider's order string (Alipay in the app) or its HTML form (Alipay on the web). */
+  paymentStart: { given: ['body'] },
+  /** A payment started through the aggregator: its answer names the payment address. */
+  aggregatorPayment: { given: ['response'], nested: { response: 'aggregatorResponse' } },
+  aggregatorResponse: { given: ['msgBody'], nested: { msgBody: 'aggregatorBody' } },
+  aggregatorBody: { given: ['chnlUrl'] },
+  /** The server's freight for a goods of checkout: `type` "1" when it charges it. */
+  freightQuote: { given: ['type', 'spuId', 'freight'] },
+  /** The points settings of checkout. */
+  pointsConfig: { given: ['premiseAmount'] },
+  /** A contract file of an order. */
+  contractFile: { given: ['fileName', 'fileSize', 'fileType', 'fileUrl'], optional: ['fileSize', 'fileType'] },
+  /** A parcel of an order, with its trace and the items in it. */
+  logisticsPackage: {
+    given: ['id', 'logisticsNo', 'logisticsDesc', 'statusDesc', 'address', 'listOrderLogisticsDetail', 'orderItemList'],
+    optional: ['statusDesc', 'address', 'listOrderLogisticsDetail', 'orderItemList'],
+    nested: { listOrderLogisticsDetail: 'logisticsTrace', orderItemList: 'parcelItem' },
+  },
+  /** An item in a parcel, named on the logistics page. */
+  parcelItem: { given: ['id', 'spuName'], optional: ['id'] },
+  /** A line of an enterprise bill's statement: an order item with its discount. */
+  billLine: { given: ['id', 'createTime', 'picUrl', 'spuName', 'quantity', 'paymentPrice', 'discount'], optional: ['picUrl', 'discount'] },
+  /** One event of a parcel's trace. */
+  logisticsTrace: { given: ['logisticsTime', 'logisticsInformation'] },
+  /** An after-sales request of an order, with its goods. */
+  afterSales: {
+    given: [
+      'id', 'status', 'statusDesc', 'createTime', 'refundAmount', 'paymentPoints', 'quantity', 'isRefund', 'refuseRefundReson', 'refundReson', 'logisticsId',
+      'orderRefundsItemList',
+    ],
+    optional: ['paymentPoints', 'quantity', 'isRefund', 'refuseRefundReson', 'logisticsId', 'statusDesc'],
+    nested: { orderRefundsItemList: 'afterSalesItem' },
+  },
+  /** A goods of an after-sales request. */
+  afterSalesItem: { given: ['picUrl', 'spuName', 'specInfo', 'refundAmount', 'quantity'], optional: ['specInfo'] },
+  /** An appraisal of a goods, with its follow-ups; the user's own list also names the appraised item. */
+  goodsAppraisal: {
+    given: [
+      'id', 'userId', 'orderId', 'headimgUrl', 'nickName', 'createTime', 'specInfo', 'goodsScore', 'content', 'picUrls', 'sellerReply', 'replyTime',
+      'listGoodsAppraises', 'orderItem',
+    ],
+    // a follow-up from "我的评价" opens the form at the one item appraised
+    open: ['orderItemId'],
+    optional: ['specInfo', 'sellerReply', 'replyTime', 'listGoodsAppraises', 'orderItem', 'headimgUrl', 'nickName', 'picUrls', 'goodsScore', 'userId', 'orderId', 'orderItemId'],
+    nested: { listGoodsAppraises: 'goodsAppraisal', orderItem: 'appraisedItem' },
+  },
+  /** The item an appraisal is of, as the user's own list shows it. */
+  appraisedItem: { given: ['picUrl', 'spuName'] },
 } as const satisfies Record<string, Family>
 
 export type FamilyName = keyof typeof FAMILIES
@@ -516,7 +571,21 @@ export const REPLIES = {
   'GET shoppingcart/page': 'page:cartLine',
 
   // ------------------------------------------------------------ orders
+  'POST orderinfo': 'list:order',
   'GET orderinfo/page': 'page:order',
+  'GET orderinfo/getByIdFromH5': 'one:order',
+  'GET orderinfo/orderlogistics/:id': 'one:logisticsPackage',
+  'GET orderitem/:id': 'one:orderItem',
+  'GET orderitem/page': 'page:billLine',
+  'POST orderinfo/unifiedOrder': 'one:paymentStart',
+  'POST orderinfo/ailipay-unifiedOrder': 'one:paymentStart',
+  'POST orderinfo/ylpay-unifiedOrder': 'one:aggregatorPayment',
+  'POST orderinfo/getPayWayConfig': 'list:payWay',
+  // the order to appraise, or only its id
+  'GET orderinfo/eval': ['one:order', 'id'],
+  'GET orderinfo/queryOrderContract/:orderId': 'list:contractFile',
+  'POST freight/computeFreight': 'list:freightQuote',
+  'GET pointsconfig': 'one:pointsConfig',
   'GET orderinfo/:id': 'one:order',
   'PUT orderinfo/cancel/:id': 'none',
   'PUT orderinfo/receive/:id': 'none',
@@ -528,10 +597,13 @@ export const REPLIES = {
   'GET receiptinvoice/getInvoiceUrlByOrderItemId': 'text',
 
   // ------------------------------------------------------------ after-sales and appraisals
+  'GET orderrefunds/orderRefundsList/:id': 'list:afterSales',
   'POST orderrefunds': 'none',
   'POST orderrefunds/afterSalesLogistics': 'none',
   'POST orderrefunds/updateRefunds': 'none',
   'POST goodsappraises': 'none',
+  'GET goodsappraises/page': 'page:goodsAppraisal',
+  'GET goodsappraises/page/user': 'page:goodsAppraisal',
 
   // ------------------------------------------------------------ enterprises and join requests
   'GET enterprise/info': ['one:enterpriseInfo', 'list:enterpriseInvitation'],
@@ -704,6 +776,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** Of several shapes, the one the data's form fits: a list, a page or a record. */
 export function shapeOf(shapes: readonly ReplyShape[], data: unknown): ReplyShape {
+  if (data !== null && data !== undefined && typeof data !== 'object') return shapes.find((s) => !s.includes(':')) ?? shapes[0] ?? 'none'
   const form = Array.isArray(data) ? 'list' : isRecord(data) && Array.isArray(data.records) ? 'page' : 'one'
   return shapes.find((s) => s.startsWith(`${form}:`)) ?? shapes[0] ?? 'none'
 }

@@ -57,22 +57,6 @@ describe('the stand-in answers the catalogue', () => {
 // Operations whose replies carry records the table does not describe yet; the strict stand-in
 // passes their replies as they are. The set only shrinks: a described operation must leave it.
 const NOT_YET_DESCRIBED = new Set<string>([
-  'POST orderinfo',
-  'GET orderinfo/getByIdFromH5',
-  'GET orderinfo/orderlogistics/:id',
-  'GET orderitem/:id',
-  'GET orderitem/page',
-  'POST orderinfo/unifiedOrder',
-  'POST orderinfo/ailipay-unifiedOrder',
-  'POST orderinfo/ylpay-unifiedOrder',
-  'POST orderinfo/getPayWayConfig',
-  'GET orderinfo/eval',
-  'GET orderinfo/queryOrderContract/:orderId',
-  'POST freight/computeFreight',
-  'GET pointsconfig',
-  'GET orderrefunds/orderRefundsList/:id',
-  'GET goodsappraises/page',
-  'GET goodsappraises/page/user',
   'GET dic/type/:type',
   'POST zmbinquiry',
   'GET /zmbinquiry/getOthersInfo/:id',
