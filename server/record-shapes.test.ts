@@ -174,6 +174,8 @@ interface DemoIds {
   /** An order of one goods as checkout sends it, and two orders placed so that they wait for payment. */
   orderBody: { skus: { skuId: string; shopId: string }[] } & Record<string, unknown>
   unpaid: string[]
+  /** A node of the resource tree. */
+  resource: string
   /** A province and one of its cities. */
   province: string
   city: string
@@ -193,6 +195,7 @@ async function loginCode(phone = demoLogin.phone): Promise<string> {
 /** A filled enterprise application and a technician application, as their forms send them. */
 const enterpriseForm = { type: '2', name: '海口安达电梯工程有限公司', code: 'TS3146001-2031', adminName: '符海燕', phone: '13907561234', email: 'ad@example.cn', address: '滨海大道123号', provinceName: '海南省', cityName: '海口市', countyName: '龙华区', provinceId: '460000', cityId: '460100', regionId: '460106' }
 const technicianPhone = '13907561299'
+const supplierForm = (phone: string, verificationCode: string) => ({ supplierType: '1', name: '海口安达电梯配件有限公司', code: '91460100MA5T000001', mainProduct: '门机配件', supplyMethod: 0, payment: 0, linkman: '符女士', phone, verificationCode, bankName: '工商银行', bankBranch: '海口分行', bankNumber: '6222000000000001', foundTime: '2020-01-01' })
 
 const today = () => {
   const d = new Date()
@@ -256,6 +259,13 @@ const ASKS: Record<string, Ask> = {
   'POST freight/computeFreight': { body: (i) => ({ userAddressId: '2001', spus: [{ number: 1, skuId: i.orderBody.skus[0]?.skuId, spuId: '1001', shopId: i.orderBody.skus[0]?.shopId }] }) },
   'GET orderrefunds/orderRefundsList/:id': { path: () => 'orderrefunds/orderRefundsList/88030' },
   'GET goodsappraises/page': { path: () => 'goodsappraises/page?current=1&size=10&spuId=1001' },
+  'GET /zmbinquiry/getOthersInfo/:id': { path: () => '/zmbinquiry/getOthersInfo/1703000000000000101' },
+  'POST zmbinquiry': { body: () => ({ title: '曳引机', specName: 'YJ150', brand: '三菱', remark: '', buysum: 1, pic: '', accessoryContent: '', others: '[]', originType: 3 }) },
+  'GET supplier/getByUserId': { as: '1003' },
+  'PUT supplier/addEdit': { body: async () => supplierForm('13907561288', await loginCode('13907561288')), as: '1002' },
+  'GET faultcodes/getDetail/:id': { path: () => 'faultcodes/getDetail/f1' },
+  'GET faultcodes/getTechnicalResourcesList/:id': { path: () => 'faultcodes/getTechnicalResourcesList/f1' },
+  'GET technicalresources/getResourcesDetail/:id': { path: (i) => `technicalresources/getResourcesDetail/${i.resource}` },
   'POST articleinfo/toggle': { body: () => ({ type: 1, id: 'a1' }) },
   'POST userwithdrawrecord': { body: (i) => ({ applyAmount: '1', paymentDetail: i.bank }) },
   'GET userinfo': {},
@@ -383,7 +393,10 @@ describe('every catalogued operation', () => {
     for (const _ of [1, 2]) unpaid.push(...(await t.call<{ id: string }[]>('POST', 'orderinfo', orderBody)).data.map((o) => o.id))
     await t.call('POST', 'orderinfo/uploadContract', { orderId: String(order?.id), orderFileList: [{ fileName: '采购合同.pdf', fileSize: 1024, fileType: 'pdf', fileUrl: '/uploads/contract.pdf' }] })
     await t.call('PUT', 'usershopapply/addEdit', { detail: '门机配件', companyName: '海口安达电梯工程有限公司', name: '符女士', phone: '13907561234' }, await sessionOf('1003'))
+    await t.call('PUT', 'supplier/addEdit', supplierForm('13907561277', await loginCode('13907561277')), await sessionOf('1003'))
+    const tree = (await t.call<{ list: { id: string }[] }>('GET', 'technicalresources/getAllType')).data
     ids = {
+      resource: String(tree.list[0]?.id),
       orderBody,
       unpaid,
       province,

@@ -450,6 +450,53 @@ export const FAMILIES = {
   },
   /** The item an appraisal is of, as the user's own list shows it. */
   appraisedItem: { given: ['picUrl', 'spuName'] },
+
+  // ------------------------------------------------------------ inquiry form, categories, suppliers and job dictionaries
+  /** An accessory category of the inquiry form's picker; a child names the parameters an inquiry asks for it. */
+  accessoryClass: {
+    given: ['id', 'parentId', 'sort', 'children', 'tenantId', 'name', 'deployContent', 'deployContentList', 'picUrl', 'createTime', 'updateTime', 'delFlag', 'createId', 'updateId'],
+    optional: '*',
+    nested: { children: 'accessoryClass', deployContentList: 'inquiryColumn' },
+  },
+  /** A parameter an inquiry asks for a category. */
+  inquiryColumn: { given: ['columnName'] },
+  /** An extra input of the inquiry form for a class. */
+  inquiryParameter: { given: ['field', 'columnName', 'name', 'type', 'require', 'options'], optional: '*' },
+  /** The supplier record: the application page reads the contacts and the account back as JSON texts. */
+  supplier: {
+    given: [
+      'id', 'status', 'supplierType', 'name', 'code', 'mainProduct', 'url', 'supplyMethod', 'payment', 'address', 'registeredCapital', 'foundTime',
+      'supplierInfo', 'userId', 'tenantId', 'identificationCode', 'applyDetail', 'createTime', 'updateTime', 'linkmans', 'accountInfo',
+    ],
+    optional: '*',
+  },
+  /** A job dictionary: the reasons of a cancel, a report or an appeal. */
+  dictionary: { given: ['data'], nested: { data: 'dictEntry' } },
+  dictEntry: { given: ['label', 'value'] },
+
+  // ------------------------------------------------------------ knowledge base
+  /** A node of the technical-resource tree, a folder or a file, as the tree, the searches, a folder and the detail read it. */
+  technicalResource: {
+    given: ['id', 'name', 'icon', 'fileType', 'fileSize', 'fileInfo', 'parentNameList', 'isCollect', 'isDownload', 'integral'],
+    optional: '*',
+  },
+  /** The resource tree's top level and its hot list. */
+  resourceTree: { given: ['list', 'top'], nested: { list: 'technicalResource', top: 'technicalResource' } },
+  /** A row of the most-read board. */
+  readTop: { given: ['tid', 'name'] },
+  /** A row of the most-collected board. */
+  collectTop: { given: ['tid', 'tname'] },
+  /** A fault code of a lift; the detail adds its solutions. */
+  faultCode: {
+    given: ['id', 'faultCode', 'faultName', 'faultReason', 'brandName', 'brandSystemName', 'modelName', 'solutions'],
+    optional: ['brandSystemName', 'solutions'],
+    nested: { solutions: 'faultSolution' },
+  },
+  faultSolution: { given: ['solution'] },
+  /** A row of the brands and models the filters are drawn from. */
+  brandModel: { given: ['brandId', 'brandName', 'modelName'] },
+  /** A lift control system of the filters. */
+  controlSystem: { given: ['id', 'name'] },
 } as const satisfies Record<string, Family>
 
 export type FamilyName = keyof typeof FAMILIES
@@ -684,9 +731,15 @@ export const REPLIES = {
   'POST serorderinfor/replyComplete': 'none',
   'POST sermechanicposition/positionUpload': 'none',
   'POST axbrecord/bingdingnumber': 'text',
+  'GET dic/type/:type': 'one:dictionary',
 
   // ------------------------------------------------------------ parts inquiries and suppliers
+  'POST zmbinquiry': 'one:zmbInquiry',
   'PUT zmbinquiry': 'none',
+  'GET /zmbinquiry/getOthersInfo/:id': 'list:inquiryParameter',
+  'GET supplier/getByUserId': 'one:supplier',
+  'PUT supplier/addEdit': 'one:supplier',
+  'GET accessoryClass/tree': 'list:accessoryClass',
   'GET zmbinquiry/page': 'page:zmbInquiry',
   'GET /zmbinquiry/:id': 'one:zmbInquiry',
   'DELETE zmbinquiry/:id': 'none',
@@ -700,7 +753,20 @@ export const REPLIES = {
   'GET supplier/count': 'count',
 
   // ------------------------------------------------------------ knowledge base and articles
+  'GET brandSystem/list': 'list:controlSystem',
+  'GET faultcodes/getAllTypes': 'list:brandModel',
+  'GET faultcodes/getListByType': 'page:faultCode',
+  'GET faultcodes/getDetail/:id': 'one:faultCode',
+  'GET faultcodes/getTechnicalResourcesList/:id': 'list:technicalResource',
+  'GET technicalresources/getAllType': 'one:resourceTree',
+  'GET technicalresources/search': 'page:technicalResource',
+  'GET technicalresources/getByParentId/:id': 'list:technicalResource',
+  'GET technicalresources/getResourcesDetail/:id': 'one:technicalResource',
   'GET technicalresources/download/:id/FILEID-:fileid': 'text',
+  'GET technicalresourcesdownloadlog/getPageByUserId': 'page:technicalResource',
+  'GET technicalresourcesread/top': 'list:readTop',
+  'GET technicalCollect/top': 'list:collectTop',
+  'GET technicalCollect/page': 'page:technicalResource',
   'PUT technicalresources/subIntegralByDownLoad/:id': 'none',
   'GET technicalresourcesread/read/:id': 'none',
   'POST technicalCollect': 'none',
