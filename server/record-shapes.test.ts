@@ -174,6 +174,8 @@ interface DemoIds {
   /** An order of one goods as checkout sends it, and two orders placed so that they wait for payment. */
   orderBody: { skus: { skuId: string; shopId: string }[] } & Record<string, unknown>
   unpaid: string[]
+  /** An invoice request of 1001's. */
+  invoiceRequest: string
   /** A node of the resource tree. */
   resource: string
   /** A province and one of its cities. */
@@ -266,6 +268,10 @@ const ASKS: Record<string, Ask> = {
   'GET faultcodes/getDetail/:id': { path: () => 'faultcodes/getDetail/f1' },
   'GET faultcodes/getTechnicalResourcesList/:id': { path: () => 'faultcodes/getTechnicalResourcesList/f1' },
   'GET technicalresources/getResourcesDetail/:id': { path: (i) => `technicalresources/getResourcesDetail/${i.resource}` },
+  'GET prize/getByInvitationCount/:count': { path: () => 'prize/getByInvitationCount/3' },
+  'GET receipt/page': { path: () => 'receipt/page?current=1&size=10&auditStatus=3&enterpriseId=e01' },
+  'GET receiptinvoice/:id': { path: (i) => `receiptinvoice/${i.invoiceRequest}` },
+  'GET monthMember/report': { path: (i) => `monthMember/report?startDate=${i.today}&endDate=${i.today}` },
   'POST articleinfo/toggle': { body: () => ({ type: 1, id: 'a1' }) },
   'POST userwithdrawrecord': { body: (i) => ({ applyAmount: '1', paymentDetail: i.bank }) },
   'GET userinfo': {},
@@ -346,6 +352,9 @@ const EMPTY_AT_STAND_IN = new Set<string>([
   'PUT enterprise/reDelEnterprise/:id',
   'PUT enterprise/checkInviteRecord',
   'GET shopgoodskus/list',
+  'GET prize/userValidExchangeGifts',
+  'GET activitypartake/getRegisterFlag',
+  'GET customerservice/list/:id',
 ])
 
 describe('every catalogued operation', () => {
@@ -395,7 +404,9 @@ describe('every catalogued operation', () => {
     await t.call('PUT', 'usershopapply/addEdit', { detail: '门机配件', companyName: '海口安达电梯工程有限公司', name: '符女士', phone: '13907561234' }, await sessionOf('1003'))
     await t.call('PUT', 'supplier/addEdit', supplierForm('13907561277', await loginCode('13907561277')), await sessionOf('1003'))
     const tree = (await t.call<{ list: { id: string }[] }>('GET', 'technicalresources/getAllType')).data
+    const invoices = (await t.call<{ records: { id: string }[] }>('GET', 'receiptinvoice/page?current=1&size=1')).data
     ids = {
+      invoiceRequest: String(invoices.records[0]?.id),
       resource: String(tree.list[0]?.id),
       orderBody,
       unpaid,

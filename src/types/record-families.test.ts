@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { cutReply, type ReplyShape } from './record-families'
+import { FAMILIES, cutReply, type Family, type ReplyShape } from './record-families'
 
 // what the strict stand-in sends: each reply cut to what its family names
 describe('a reply cut to its shape', () => {
@@ -31,5 +31,25 @@ describe('a reply cut to its shape', () => {
     { name: 'a record where a flag belongs is no answer either', shape: 'flag', data: { ok: true }, cut: null },
   ])('$name', ({ shape, data, cut }) => {
     expect(cutReply(shape, data)).toEqual(cut)
+  })
+})
+
+describe('the table', () => {
+  test('names a family of its own for every nested field', () => {
+    const missing = Object.entries(FAMILIES as Record<string, Family>).flatMap(([name, f]) =>
+      Object.entries(f.nested ?? {})
+        .filter(([, inner]) => !(inner in FAMILIES))
+        .map(([field, inner]) => `${name}.${field}: ${inner}`),
+    )
+    expect(missing).toEqual([])
+  })
+
+  test('nests only fields its family carries', () => {
+    const stray = Object.entries(FAMILIES as Record<string, Family>).flatMap(([name, f]) =>
+      Object.keys(f.nested ?? {})
+        .filter((field) => ![...f.given, ...(f.open ?? [])].includes(field))
+        .map((field) => `${name}.${field}`),
+    )
+    expect(stray).toEqual([])
   })
 })

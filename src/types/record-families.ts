@@ -23,6 +23,15 @@ const SPU_FIELDS = [
   'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
 ] as const
 
+const ORDER_FIELDS = [
+  'id', 'orderNo', 'name', 'status', 'statusDesc', 'isPay', 'salesPrice', 'freightPrice', 'paymentPrice', 'createTime', 'paymentTime', 'outTime',
+  'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
+  'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
+  'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
+  // what the pay page reads of a service fee order: its amount, and the tenant of its web link
+  'expectedPrice', 'tenantId', 'appId',
+] as const
+
 export const FAMILIES = {
   // ------------------------------------------------------------ flash sales
   /** A time slot of the slot list's strip; `id` names the slot when its offers are asked for. */
@@ -228,14 +237,7 @@ export const FAMILIES = {
   // ------------------------------------------------------------ orders
   /** An order of the order list and the order detail. */
   order: {
-    given: [
-      'id', 'orderNo', 'name', 'status', 'statusDesc', 'isPay', 'salesPrice', 'freightPrice', 'paymentPrice', 'createTime', 'paymentTime', 'outTime',
-      'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
-      'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
-      'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
-      // what the pay page reads of a service fee order: its amount, and the tenant of its web link
-      'expectedPrice', 'tenantId', 'appId',
-    ],
+    given: ORDER_FIELDS,
     // a service fee order says it is one
     open: ['orderClassify'],
     optional: '*',
@@ -497,6 +499,86 @@ export const FAMILIES = {
   brandModel: { given: ['brandId', 'brandName', 'modelName'] },
   /** A lift control system of the filters. */
   controlSystem: { given: ['id', 'name'] },
+
+  // ------------------------------------------------------------ home design and theme
+  /** The mobile theme: the bars' colour class, the tab bar's colours and single-shop mode. */
+  theme: { given: ['backgroundColor', 'themeColor', 'tabbarBackgroundColor', 'tabbarColor', 'tabbarSelectedColor', 'tabbarBorderStyle', 'showType'], optional: '*' },
+  /** A page type of the home decoration; the home tab asks the design of the first. */
+  pageType: { given: ['pageType'] },
+  /** The page-decoration record of the home tab and of a shop's page. */
+  pageDivData: { given: ['pageName', 'pageImg', 'pageDesc', 'pageComponent'], optional: ['pageName', 'pageImg', 'pageDesc'], nested: { pageComponent: 'pageComponent' } },
+  /** A design's bar settings, its colours (a shop's page) and its ordered components. */
+  pageComponent: {
+    given: ['topNavComponent', 'componentsList', 'backgroundColor', 'textColor', 'tabTextColor'],
+    optional: ['topNavComponent', 'backgroundColor', 'textColor', 'tabTextColor'],
+    nested: { componentsList: 'pageDivComponent' },
+  },
+  /** A component of a design: its kind and its own settings, which its drawing component reads. */
+  pageDivComponent: { given: ['componentName', 'data'] },
+
+  // ------------------------------------------------------------ invitation gifts, settle-in gifts and the lottery wheel
+  /** The running invitation-gifts activity: each part that runs is a record with its id. */
+  activityInfo: {
+    given: ['registerEnterprise', 'registerMechanic', 'inviteEnterprise', 'inviteMechanic'],
+    optional: '*',
+    nested: { registerEnterprise: 'activityPart', registerMechanic: 'activityPart', inviteEnterprise: 'activityPart', inviteMechanic: 'activityPart' },
+  },
+  activityPart: { given: ['id'] },
+  /** The user's part in the activity: the invitees and the invitations that count for the gift tiers. */
+  activityPartake: { given: ['activityPartakeList', 'usableCount', 'awardValueCount'], nested: { activityPartakeList: 'invitee' } },
+  /** An invitee, as the invitation-gifts page and the invite list show them. */
+  invitee: { given: ['authName', 'inviteePhone', 'activityType', 'status', 'inviteeHeadImg', 'inviteeName', 'createTime'], optional: '*' },
+  /** A settle-in gift the user may still exchange. */
+  settleInGift: { given: ['id', 'type'] },
+  /** Whether the user settled in as an enterprise or a technician during the activity. */
+  registerFlag: { given: ['registerEnterprise', 'registerMechanic'], optional: '*' },
+  /** An entry of the lottery wheel; the page reads its prize id and hands the entry to the wheel. */
+  wheelEntry: {
+    given: ['prizeId'],
+    // the wheel draws each slot's name and picture, and the draw's prize type
+    open: ['text', 'src', 'type'],
+  },
+
+  // ------------------------------------------------------------ invoices, bills, member report and customer service
+  /** An order still to be invoiced: a goods order, handed to the request form as it is, or a service order with its title. */
+  toBeInvoiced: {
+    given: [...ORDER_FIELDS, 'nicheTitle'],
+    optional: '*',
+    nested: { listOrderItem: 'orderItem', orderLogisticsList: 'logisticsPackage', shopInfo: 'shopInfo' },
+  },
+  /** An invoice request as the history and the detail read it. */
+  invoiceRequest: {
+    given: [
+      'id', 'headerId', 'createTime', 'businessType', 'type', 'isVat', 'amount', 'status', 'invoiceDate', 'content', 'taxNo', 'invoiceUrl', 'qrcodeUrl',
+      'invoiceDesc', 'email', 'invoiceAddress', 'remark', 'invoiceDetailList',
+    ],
+    optional: '*',
+    nested: { invoiceDetailList: 'invoiceDetail' },
+  },
+  /** An item an invoice covers. */
+  invoiceDetail: { given: ['orderNo', 'totalAmount', 'createTime', 'contentName', 'contentSpec'] },
+  /** An invoice header. */
+  invoiceHeader: {
+    given: ['id', 'type', 'isVat', 'content', 'taxNo', 'registerPhone', 'bankName', 'bankAccount', 'email', 'registerAddress', 'isDefault'],
+    optional: ['taxNo', 'registerPhone', 'bankName', 'bankAccount', 'email', 'registerAddress'],
+  },
+  /** An enterprise bill. */
+  enterpriseBill: { given: ['id', 'receiptStatus', 'picUrl', 'receivaAmount', 'discountAmount', 'paidAmount', 'createTime'] },
+  /** The monthly member report. */
+  memberReport: {
+    given: ['listDetail', 'top', 'listType', 'coupon', 'interests'],
+    optional: ['coupon', 'interests'],
+    nested: { listDetail: 'reportRow', top: 'reportGoods', listType: 'reportCategory', coupon: 'reportCoupon', interests: 'reportUse' },
+  },
+  reportRow: { given: ['avgPrice', 'number', 'paymentPrice'] },
+  reportGoods: { given: ['spuName', 'paymentPrice'] },
+  reportCategory: { given: ['url', 'name', 'number'] },
+  reportCoupon: { given: ['money', 'number'] },
+  reportUse: { given: ['number'] },
+  /** A quick chat phrase of a shop. */
+  quickPhrase: { given: ['id', 'quickContent'] },
+  /** A customer-service account of a shop: no screen reads one, and the back-end's record names no field. */
+  serviceAccount: { given: [] },
 } as const satisfies Record<string, Family>
 
 export type FamilyName = keyof typeof FAMILIES
@@ -781,10 +863,20 @@ export const REPLIES = {
   'GET userarticlefootprint/page': 'page:articleFootprint',
 
   // ------------------------------------------------------------ home
+  'GET thememobile': 'one:theme',
+  'GET pagedevise/getTypePage': 'list:pageType',
+  'GET pagedevise': 'one:pageDivData',
   'GET sysnotice/page': 'list:sysNotice',
 
   // ------------------------------------------------------------ promotions and points
+  'GET invitationgift/getActivity': 'one:activityInfo',
+  // the invitation-gifts page reads the participation, the invite list the invitees themselves
+  'GET activitypartake/getByUser': ['one:activityPartake', 'list:invitee'],
+  'GET prize/getByInvitationCount/:count': 'list:prize',
   'PUT prize/exchangeByInviteNum': 'none',
+  'GET prize/userValidExchangeGifts': 'list:settleInGift',
+  'GET activitypartake/getRegisterFlag': 'one:registerFlag',
+  'GET prize/getPrizeConfig': 'list:wheelEntry',
   'PUT prize/redeemRegisterPrize': 'none',
   'GET lottery/draw': 'one:prize',
   'PUT prize/getPrizeDraw': 'none',
@@ -795,7 +887,13 @@ export const REPLIES = {
   'GET couponinfo/page': 'page:couponInfo',
 
   // ------------------------------------------------------------ invoices and wallet
+  'GET receiptinvoice/toBeInvoicedPage': 'page:toBeInvoiced',
   'POST receiptinvoice': 'none',
+  'GET receiptinvoice/page': 'page:invoiceRequest',
+  'GET receiptinvoice/:id': 'one:invoiceRequest',
+  'GET EnterpriseInvoice/page': 'page:invoiceHeader',
+  'GET receipt/page': 'page:enterpriseBill',
+  'GET monthMember/report': 'one:memberReport',
   'PUT EnterpriseInvoice/addEdit': 'none',
   'DELETE EnterpriseInvoice/:id': 'none',
   'GET distributionconfig': 'one:distributionConfig',
@@ -804,6 +902,8 @@ export const REPLIES = {
   'GET userwithdrawrecord/:id': 'one:withdrawal',
 
   // ------------------------------------------------------------ messaging
+  'GET customerservice/list/:id': 'list:serviceAccount',
+  'GET quickcommonly/page': 'page:quickPhrase',
   'POST im/messageNotify': 'none',
 
   // ------------------------------------------------------------ flash sales, bargains, group buying

@@ -54,28 +54,6 @@ describe('the stand-in answers the catalogue', () => {
   })
 })
 
-// Operations whose replies carry records the table does not describe yet; the strict stand-in
-// passes their replies as they are. The set only shrinks: a described operation must leave it.
-const NOT_YET_DESCRIBED = new Set<string>([
-  'GET pagedevise/getTypePage',
-  'GET pagedevise',
-  'GET thememobile',
-  'GET invitationgift/getActivity',
-  'GET activitypartake/getByUser',
-  'GET prize/getByInvitationCount/:count',
-  'GET prize/userValidExchangeGifts',
-  'GET activitypartake/getRegisterFlag',
-  'GET prize/getPrizeConfig',
-  'GET receiptinvoice/toBeInvoicedPage',
-  'GET receiptinvoice/page',
-  'GET receiptinvoice/:id',
-  'GET EnterpriseInvoice/page',
-  'GET receipt/page',
-  'GET monthMember/report',
-  'GET customerservice/list/:id',
-  'GET quickcommonly/page',
-])
-
 describe('every operation has its reply shape in the record table', () => {
   const keyOf = (name: string, row: RowSpec) => {
     if (name === 'upload') return `${row.method} ${row.path.replace(/^\//, '')}`
@@ -87,11 +65,10 @@ describe('every operation has its reply shape in the record table', () => {
   const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
 
   test('each operation says what its reply holds: the family of its records, or the value it answers', () => {
-    expect([...keys].filter((k) => !shapes[k] && !NOT_YET_DESCRIBED.has(k))).toEqual([])
+    expect([...keys].filter((k) => !shapes[k])).toEqual([])
   })
 
-  test('the table and the waiting set name catalogued operations only, and no operation is in both', () => {
+  test('the table names catalogued operations only', () => {
     expect(Object.keys(shapes).filter((k) => !keys.has(k))).toEqual([])
-    expect([...NOT_YET_DESCRIBED].filter((k) => !keys.has(k) || shapes[k])).toEqual([])
   })
 })
