@@ -7,6 +7,8 @@
 //   screen needs (kept to what the app reads; each is listed with the screen that reads it).
 // `optional`: fields a record may leave out ('*': the record's fields vary by user or state).
 // `nested`: fields that hold another family's record, or a list of them.
+//
+// `REPLIES`, below the families, says for every operation of the catalogue what its reply holds.
 
 export interface Family {
   given: readonly string[]
