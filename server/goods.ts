@@ -159,6 +159,15 @@ function recordFootprint(state: State, userId: string, g: GoodsSpu): void {
 
 // ---------------------------------------------------------------- cart
 
+/** The chosen value of each spec group, as a cart line names them. */
+function lineSpecs(groupsText: string | undefined, skuSpecs: string | undefined): { specId: string; specValueId: string; specValueName: string }[] {
+  const groups = JSON.parse(groupsText ?? '[]') as SpecGroup[]
+  const chosen = (JSON.parse(skuSpecs ?? '[]') as { specValueId?: unknown }[]).map((e) => String(e.specValueId))
+  return groups.flatMap((grp) =>
+    (grp.leaf ?? []).filter((v) => chosen.includes(String(v.id))).map((v) => ({ specId: String(grp.id), specValueId: String(v.id), specValueName: String(v.value) })),
+  )
+}
+
 /** A cart line as the cart page reads it: with its goods (carrying the offer's freight), sku and shop. */
 function cartRecord(line: StoredCartLine): CartLine {
   const g = findGoods(line.spuId)
@@ -169,6 +178,7 @@ function cartRecord(line: StoredCartLine): CartLine {
   // the line as the back-end's record gives it: what the stand-in keeps (when it was added, at what price) stays here
   return cutToFamily('cartLine', {
     ...rest,
+    specs: hit ? lineSpecs(offer?.specs, hit.sku.specs) : [],
     goodsSpu: g
       ? {
           ...goodsRecord(goodsSummary(g)),
