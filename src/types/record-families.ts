@@ -223,11 +223,34 @@ export const FAMILIES = {
   goodsSpu: {
     given: SPU_FIELDS,
     optional: '*',
+    nested: { shopGoodsSpuList: 'shopOffer', freightTemplat: 'freightTemplate' },
+  },
+  /** A shop's offer of a goods: its shop, prices, spec groups (JSON text), SKUs and freight. */
+  shopOffer: {
+    given: ['shopId', 'shopInfo', 'priceDown', 'specs', 'skus', 'freightTemplat', 'freightPrice', 'freightFreeCount', 'urgentRatio'],
+    optional: ['specs', 'freightPrice', 'freightFreeCount', 'urgentRatio'],
+    nested: { shopInfo: 'shopInfo', skus: 'goodsSku', freightTemplat: 'freightTemplate' },
+  },
+  /** A SKU of an offer, with its tiers and purchase-limit activities. */
+  goodsSku: {
+    given: ['skuId', 'specs', 'salesPrice', 'salesVatsPrice', 'skuSalesPrice', 'picUrl', 'weight', 'volume', 'enable', 'invisiblePrice', 'gradePriceList', 'quotaPricePT', 'quotaPrice'],
+    optional: ['specs', 'salesVatsPrice', 'skuSalesPrice', 'picUrl', 'weight', 'volume', 'invisiblePrice', 'gradePriceList', 'quotaPricePT', 'quotaPrice'],
+    nested: { gradePriceList: 'tierPrice', quotaPricePT: 'quotaActivity', quotaPrice: 'quotaActivity' },
+  },
+  /** A quantity tier of a SKU. */
+  tierPrice: { given: ['id', 'quantity', 'salesPrice', 'salesVatsPrice'], optional: ['id', 'salesVatsPrice'] },
+  /** A purchase-limit activity of a SKU, ordinary or package. */
+  quotaActivity: { given: ['activityId', 'quantity', 'salesPrice', 'salesVatsPrice'], optional: ['salesVatsPrice'] },
+  /** The freight template of an offer. */
+  freightTemplate: {
+    given: ['id', 'type', 'chargeType', 'firstNum', 'firstFreight', 'continueNum', 'continueFreight'],
+    optional: ['chargeType', 'firstNum', 'firstFreight', 'continueNum', 'continueFreight'],
   },
   /** A cart line's goods: the goods record with the offer's freight and urgent share. */
   cartSpu: {
     given: [...SPU_FIELDS, 'freightPrice', 'freightFreeCount', 'urgentRatio'],
     optional: '*',
+    nested: { freightTemplat: 'freightTemplate' },
   },
   /** A footprint of "我的足迹". */
   footprint: { given: ['id', 'createTime', 'goodsSpu'], nested: { goodsSpu: 'goodsSpu' } },
@@ -243,7 +266,7 @@ export const FAMILIES = {
     // a service fee order says it is one
     open: ['orderClassify'],
     optional: '*',
-    nested: { listOrderItem: 'orderItem', orderLogisticsList: 'logisticsPackage' },
+    nested: { listOrderItem: 'orderItem', orderLogisticsList: 'logisticsPackage', shopInfo: 'shopInfo' },
   },
   /** An order's line, with what it took off in coupons and points. */
   orderItem: {
@@ -295,6 +318,7 @@ export const FAMILIES = {
   cartSku: {
     given: ['id', 'enable', 'picUrl', 'salesPrice', 'salesVatsPrice', 'gradePriceList', 'quotaPrice', 'weight', 'volume', 'shopId'],
     optional: ['picUrl', 'salesVatsPrice', 'gradePriceList', 'quotaPrice', 'weight', 'volume'],
+    nested: { gradePriceList: 'tierPrice', quotaPrice: 'quotaActivity' },
   },
   /** A cart line's shop: the group's header and whether it still sells. */
   cartShop: { given: ['id', 'name', 'imgUrl', 'enable', 'shopId'], optional: ['shopId'] },
