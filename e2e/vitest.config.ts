@@ -8,6 +8,8 @@ export default defineConfig({
     hookTimeout: 60000,
     maxWorkers: 3,
     globalSetup: ['e2e/global-setup.ts'],
+    // the stand-in sends each reply cut to its record family, as the real back-end's shapes allow
+    env: { ZMB_STRICT_SHAPES: '1' },
     // a busy machine answers slower than the one-second default
     expect: { poll: { timeout: 10000 } },
   },

@@ -78,8 +78,9 @@ describe('after-sales', () => {
     expect((await call('POST', 'orderrefunds', body)).code).toBe(0)
     const [made] = await requests('88020')
     expect(made).toMatchObject({ status: '2', refundAmount: '2990.00' })
-    expect(made!.orderRefundsItemList.map((l) => l.orderItemId)).toEqual(['880201', '880202'])
-    expect((await call<Item>('GET', 'orderitem/880202')).data.status).toBe('2')
+    // the request's goods are the two items, each now in after-sales
+    expect(made!.orderRefundsItemList).toHaveLength(2)
+    for (const item of ['880201', '880202']) expect((await call<Item>('GET', `orderitem/${item}`)).data.status).toBe('2')
     expect((await call('POST', 'orderrefunds', { ...body, orderRefundsItemList: [{ orderItemId: '880202' }] })).msg).toBe('商品已在售后中')
 
     expect((await call('POST', 'orderrefunds/updateRefunds', { id: made!.id, status: 0 })).code).toBe(0)

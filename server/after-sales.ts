@@ -10,7 +10,7 @@ import { entry } from './fixtures/pick'
 import { findGoods } from './goods'
 import { ordersOfUser, orderView } from './orders'
 import { localStamp } from './time'
-import { FAMILIES } from '../src/types/record-families'
+import { cutToFamily } from '../src/types/record-families'
 
 type Rec = Record<string, unknown>
 
@@ -379,20 +379,18 @@ function publicParcel(p: Parcel, o?: Order): Rec {
 /** The order record as the order calls answer it. */
 export function publicOrder(o: Order): Rec {
   const { parcels, ...rest } = o
-  return { ...rest, listOrderItem: o.listOrderItem.map((i) => ({ ...i })), orderLogisticsList: parcels.map((p) => publicParcel(p, o)) }
+  return cutToFamily('order', { ...rest, listOrderItem: o.listOrderItem.map((i) => ({ ...i })), orderLogisticsList: parcels.map((p) => publicParcel(p, o)) }) as Rec
 }
 
 function publicRequest(r: Request): Rec {
   const { orderItemIds: _i, userId: _u, ...rest } = r
-  return rest
+  return cutToFamily('afterSales', rest) as Rec
 }
-
-const APPRAISAL_FIELDS: readonly string[] = [...FAMILIES.goodsAppraisal.given, ...FAMILIES.goodsAppraisal.open]
 
 /** An appraisal as the lists answer it: what it keeps for its goods and scores stays here. */
 function publicAppraisal(a: Appraisal): Rec {
-  const out: Rec = Object.fromEntries(Object.entries(a).filter(([k]) => APPRAISAL_FIELDS.includes(k)))
-  return { ...out, listGoodsAppraises: a.listGoodsAppraises.map(publicAppraisal) }
+  // the appraisal as the back-end's record gives it: what it was written for (order item, goods, scores) stays here
+  return cutToFamily('goodsAppraisal', { ...a, listGoodsAppraises: a.listGoodsAppraises.map((f) => ({ ...f })) }) as Rec
 }
 
 export function registerAfterSales({ router, state }: { router: Router; state: State }): void {
@@ -693,6 +691,6 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
     const spuId = String(ctx.query.spuId ?? '')
     for (const userId of state.users.keys()) appraisalsOf(userId)
     const written = store().appraisals.filter((a) => a.spuId === spuId).map(publicAppraisal)
-    return ok(paged([...written, ...(catalogue.appraisals.get(spuId) ?? [])], ctx.query))
+    return ok(paged([...written, ...(catalogue.appraisals.get(spuId) ?? []).map((a) => cutToFamily('goodsAppraisal', a))], ctx.query))
   })
 }

@@ -8,6 +8,7 @@ import { Router, type Ctx, type RawReply, ok, fail } from './router'
 import { createState, type State } from './state'
 import { registerShell } from './shell'
 import { uploadDir } from './uploads'
+import { strictCutter } from './strict-shapes'
 
 export type FaultKind =
   | 'http404'
@@ -141,6 +142,8 @@ export interface StandInOptions {
   distDir?: string
   testHooks?: boolean
   quiet?: boolean
+  /** Cuts every reply to its record family's fields (`ZMB_STRICT_SHAPES=1` when not given). */
+  strictShapes?: boolean
   /** Further handlers: catalogue, messaging, features. A plugin that holds sockets of its own
    * returns what closes them with the stand-in. */
   plugins?: ((ctx: { router: Router; state: State; server: Server }) => void | PluginHandle)[]
@@ -159,6 +162,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     for (const h of holding.splice(0)) h.go()
   }
   const distDir = resolve(opts.distDir ?? 'dist')
+  const strict = (opts.strictShapes ?? process.env.ZMB_STRICT_SHAPES === '1') ? strictCutter() : undefined
 
   const takeFault = (path: string): Fault | undefined => {
     const i = faults.findIndex((f) => path.includes(f.path))
@@ -277,7 +281,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       const r = out as RawReply
       return send(res, r.status, r.body, { ...(r.headers ?? {}), ...extra })
     }
-    sendReply(res, JSON.stringify(out), gz, extra)
+    sendReply(res, JSON.stringify(strict ? strict(method, path, out) : out), gz, extra)
   }
 
   let handles: PluginHandle[] = []

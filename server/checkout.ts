@@ -10,6 +10,7 @@ import { addressesOf } from './profile'
 import { demoShops } from './fixtures/goods'
 import type { FreightTemplat, GoodsSpu, OrderServiceLine, ShopInfo } from '../src/types/goods'
 import type { OrderInfo, OrderItem } from '../src/types/order'
+import { cutToFamily } from '../src/types/record-families'
 
 /** An order as the stand-in keeps it. */
 export interface OrderRecord extends OrderInfo {
@@ -297,7 +298,8 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
   if (user) user.pointsCurrent = (Number(user.pointsCurrent) || 0) - points
   for (const c of coupons) if (c) c.status = '1'
   deleteCartLines(skus.map((l) => text(l.shoppingCartId)).filter(Boolean))
-  return ok(created.map(({ userId: _u, ...o }) => o))
+  // the orders as the back-end's records give them: the pay deadline the stand-in counts down stays here
+  return ok(created.map((o) => cutToFamily('order', o)))
 }
 
 export function registerCheckout({ router, state }: { router: Router; state: State }): void {

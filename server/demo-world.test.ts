@@ -131,7 +131,7 @@ interface Order extends Rec {
   deliveryWay?: string
   refundFlag?: unknown
   orderLogisticsList?: Parcel[]
-  listOrderItem?: { id: string; status?: string; statusDesc?: string }[]
+  listOrderItem?: { id: string; status?: string; statusDesc?: string; spuName?: string; specInfo?: string }[]
 }
 
 /** Every demo order of every demo user, read as its owner reads it. */
@@ -167,9 +167,10 @@ describe('a demo order has the records its state implies', () => {
     const inAfterSales = (await demoOrders()).filter(({ order }) => (order.listOrderItem ?? []).some((i) => !['', '0'].includes(text(i.status))))
     expect(inAfterSales.length).toBeGreaterThan(1)
     for (const { userId, order } of inAfterSales) {
-      const requests = (await call<{ orderItemId?: string; status?: string; orderRefundsItemList?: { orderItemId?: string }[] }[]>(userId, 'GET', `orderrefunds/orderRefundsList/${order.id}`)).data
+      const requests = (await call<{ status?: string; orderRefundsItemList?: { spuName?: string; specInfo?: string }[] }[]>(userId, 'GET', `orderrefunds/orderRefundsList/${order.id}`)).data
       for (const item of (order.listOrderItem ?? []).filter((i) => !['', '0'].includes(text(i.status)))) {
-        const r = requests.find((x) => (x.orderRefundsItemList ?? []).some((l) => text(l.orderItemId) === text(item.id)))
+        // a request's goods name no order item: they are known by what they show of it
+        const r = requests.find((x) => (x.orderRefundsItemList ?? []).some((l) => text(l.spuName) === text(item.spuName) && text(l.specInfo) === text(item.specInfo)))
         expect({ item: item.id, status: r?.status }).toEqual({ item: item.id, status: item.status })
       }
     }

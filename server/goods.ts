@@ -10,6 +10,7 @@ import type { State } from './state'
 import { demoCatalogue, demoShops, DEMO_VIDEO, seededCartGoods, STATIC } from './fixtures/goods'
 import { avatarPicture, documentPdf, partKinds, partPicture, shopPicture, type PartKind } from './fixtures/goods-pictures'
 import type { CartLine } from '../src/types/cart'
+import { cutToFamily } from '../src/types/record-families'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../src/types/goods'
 
 export interface CollectEntry {
@@ -158,6 +159,15 @@ function recordFootprint(state: State, userId: string, g: GoodsSpu): void {
 
 // ---------------------------------------------------------------- cart
 
+/** The chosen value of each spec group, as a cart line names them. */
+function lineSpecs(groupsText: string | undefined, skuSpecs: string | undefined): { specId: string; specValueId: string; specValueName: string }[] {
+  const groups = JSON.parse(groupsText ?? '[]') as SpecGroup[]
+  const chosen = (JSON.parse(skuSpecs ?? '[]') as { specValueId?: unknown }[]).map((e) => String(e.specValueId))
+  return groups.flatMap((grp) =>
+    (grp.leaf ?? []).filter((v) => chosen.includes(String(v.id))).map((v) => ({ specId: String(grp.id), specValueId: String(v.id), specValueName: String(v.value) })),
+  )
+}
+
 /** A cart line as the cart page reads it: with its goods (carrying the offer's freight), sku and shop. */
 function cartRecord(line: StoredCartLine): CartLine {
   const g = findGoods(line.spuId)
@@ -165,8 +175,10 @@ function cartRecord(line: StoredCartLine): CartLine {
   const offer = g ? offerOf(g, line.shopId) : undefined
   const shop = demoShops.find((x) => String(x.id) === String(line.shopId))
   const { userId: _u, ...rest } = line
-  return {
+  // the line as the back-end's record gives it: what the stand-in keeps (when it was added, at what price) stays here
+  return cutToFamily('cartLine', {
     ...rest,
+    specs: hit ? lineSpecs(offer?.specs, hit.sku.specs) : [],
     goodsSpu: g
       ? {
           ...goodsRecord(goodsSummary(g)),
@@ -178,7 +190,7 @@ function cartRecord(line: StoredCartLine): CartLine {
       : null,
     goodsSku: hit ? { ...hit.sku, id: hit.sku.skuId, shopId: line.shopId } : null,
     shopInfo: shop ? { ...shop, shopId: shop.id } : null,
-  }
+  }) as CartLine
 }
 
 export function cartLines(state: State, userId: string): StoredCartLine[] {
@@ -347,7 +359,7 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const collect = ctx.userId ? collections(state, ctx.userId, '2').find((c) => c.relationId === String(shop.id)) : undefined
     return ok({ ...shop, collectId: collect?.id })
   })
-  router.on('GET', '/mallapi/ensuregoods/listEnsureBySpuId', (ctx) => ok(catalogue.ensures.get(String(ctx.query.spuId)) ?? []))
+  router.on('GET', '/mallapi/ensuregoods/listEnsureBySpuId', (ctx) => ok((catalogue.ensures.get(String(ctx.query.spuId)) ?? []).map((e) => cutToFamily('guarantee', e))))
   router.on('GET', '/mallapi/couponinfo/page', (ctx) => ok(paged(blank(ctx.query.spuId) ? [] : catalogue.coupons.get(String(ctx.query.spuId)) ?? [], ctx.query)))
   router.on('GET', '/mallapi/goodsappraises/page', (ctx) => {
     if (!ctx.userId) return needLogin()
@@ -376,7 +388,7 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const ids = Array.isArray(b.relationIds) ? b.relationIds.filter((x) => !blank(x)) : []
     if (!type || !ids.length) return fail('收藏参数错误')
     if (type === '1' && ids.some((x) => !findGoods(x))) return fail('商品不存在')
-    return ok(addCollections(state, ctx.userId, type, ids).map(({ userId: _u, ...c }) => c))
+    return ok(addCollections(state, ctx.userId, type, ids).map((c) => cutToFamily('newCollection', c)))
   })
   router.on('DELETE', '/mallapi/usercollect/:id', (ctx) => {
     if (!ctx.userId) return needLogin()
@@ -421,7 +433,8 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const lines = cartLines(state, ctx.userId)
     const old = lines.find((l) => l.id === id)
     if (!old) return fail('购物车商品不存在')
-    const c = checkLine(ctx.body)
+    // what the change leaves out (the price it was added at) stays as stored
+    const c = checkLine({ ...old, ...(ctx.body as object) })
     if (!c.ok) return fail(c.msg)
     if (lines.some((l) => l !== old && String(l.invoiceType) !== String(c.line.invoiceType))) return fail('购物车内发票类型不一致，请先清空购物车')
     setCart(state, ctx.userId, lines.map((l) => (l === old ? { ...old, ...c.line } : l)))

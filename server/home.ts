@@ -6,6 +6,7 @@ import { demoCatalogue, demoShops, STATIC } from './fixtures/goods'
 import { cycle, entry } from './fixtures/pick'
 import { ok, type Ctx, type RawReply, type Router } from './router'
 import type { State } from './state'
+import { cutToFamily } from '../src/types/record-families'
 
 interface Notice {
   id: string
@@ -133,9 +134,9 @@ export function registerHome({ router, state }: { router: Router; state: State }
     const body = navIcon(ctx.params.name ?? '')
     return body ? svg(body) : notFound()
   })
-  router.on('GET', '/mallapi/pagedevise/getTypePage', () => ok([{ pageType: 1, name: '首页' }]))
+  router.on('GET', '/mallapi/pagedevise/getTypePage', () => ok([{ pageType: 1 }]))
   // the shop answers come later and hand other page types back here
-  router.on('GET', '/mallapi/pagedevise', (ctx: Ctx) => ok(String(ctx.query.pageType ?? '1') === '1' ? store().design : null))
+  router.on('GET', '/mallapi/pagedevise', (ctx: Ctx) => ok(String(ctx.query.pageType ?? '1') === '1' ? cutToFamily('pageDivData', store().design) : null))
   router.on('GET', '/mallapi/sysnotice/page', () => ok(store().notices))
 
   router.on('POST', '/__test/home', (ctx) => {

@@ -22,6 +22,7 @@ import {
   type Withdrawal,
 } from './fixtures/invoices'
 import { localStamp } from './time'
+import { cutToFamily } from '../src/types/record-families'
 
 interface DetailEntry {
   orderNo: string
@@ -263,7 +264,7 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
           .services.filter((o) => o.userId === userId && !done.has(o.id))
           .filter((o) => inRange(o.createTime, q, 'beginDateTime', 'endDateTime') && (!shop || (o.shopInfo?.name ?? '').includes(shop)))
           .sort((a, b) => b.createTime.localeCompare(a.createTime))
-        return ok(paged(list, q))
+        return ok(paged(list.map((o) => cutToFamily('toBeInvoiced', o)), q))
       }
       const kind = blank(q.invoiceType) ? '1' : q.invoiceType
       const list = ordersOfUser(state, userId)
@@ -272,6 +273,7 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
         .map((o) => toBeInvoiced(o, done))
         .filter((o): o is StoredOrder => o !== undefined)
         .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+        .map((o) => cutToFamily('toBeInvoiced', o))
       return ok(paged(list, q))
     }),
   )
@@ -391,7 +393,7 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
     '/mallapi/EnterpriseInvoice/page',
     guarded((userId, ctx) => {
       const list = s().headers.filter((h) => h.userId === userId && (blank(ctx.query.isVat) || h.isVat === ctx.query.isVat))
-      return ok(paged(list.map(({ userId: _u, ...h }) => h), ctx.query))
+      return ok(paged(list.map((h) => cutToFamily('invoiceHeader', h)), ctx.query))
     }),
   )
   router.on(
@@ -504,7 +506,7 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
         .bills.filter((b) => b.enterpriseId === own && (blank(ctx.query.auditStatus) || b.auditStatus === ctx.query.auditStatus))
         .filter((b) => blank(ctx.query.receiptStatus) || same(b.receiptStatus, ctx.query.receiptStatus))
         .sort((a, b) => b.createTime.localeCompare(a.createTime))
-        .map(({ lines: _l, ...b }) => b)
+        .map((b) => cutToFamily('enterpriseBill', b))
       return ok(paged(list, ctx.query))
     }),
   )

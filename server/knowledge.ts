@@ -24,6 +24,7 @@ import {
 import { fail, ok, paged, type Ctx, type Handler, type RawReply, type Router } from './router'
 import { techCollectsOf } from './shops'
 import type { State } from './state'
+import { cutToFamily } from '../src/types/record-families'
 
 interface Footprint {
   articleId: string
@@ -120,8 +121,8 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
 
   /** A node as the app sees it: without the filter columns, with the user's marks. */
   function view(n: KbNode, userId: string | undefined): TechnicalResource {
-    const { parentId: _p, brandId: _b, reads, collects: _c, ...rest } = n
-    return { ...rest, readCount: reads, parentNameList: pathOf(n), isCollect: collected(userId).has(n.id) ? 1 : 0, isDownload: downloaded(userId).has(n.id) ? 1 : 0 }
+    // the node as the back-end's record gives it: the filters' brand, model and system and the counts it is sorted by stay here
+    return cutToFamily('technicalResource', { ...n, parentNameList: pathOf(n), isCollect: collected(userId).has(n.id) ? 1 : 0, isDownload: downloaded(userId).has(n.id) ? 1 : 0 }) as TechnicalResource
   }
 
   const matches = (n: { brandId: string; modelName: string; brandSystemName: string }, q: Record<string, string>) =>
@@ -182,7 +183,7 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
     if (n) return ok(view(n, ctx.userId))
     const g = goodsResource(ctx.params.id)
     if (!g) return fail('资料不存在')
-    return ok({ ...g, integral: 0, isCollect: collected(ctx.userId).has(String(g.id)) ? 1 : 0, isDownload: downloaded(ctx.userId).has(String(g.id)) ? 1 : 0 })
+    return ok(cutToFamily('technicalResource', { ...g, integral: 0, isCollect: collected(ctx.userId).has(String(g.id)) ? 1 : 0, isDownload: downloaded(ctx.userId).has(String(g.id)) ? 1 : 0 }))
   })
 
   router.on('GET', /^\/mallapi\/technicalresources\/download\/(?<id>[^/]+)\/FILEID-(?<fileid>[A-Za-z0-9]+)$/, (ctx) => {
@@ -265,7 +266,7 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   router.on('GET', '/mallapi/faultcodes/getAllTypes', () => ok(kbBrandModels()))
   router.on('GET', '/mallapi/brandSystem/list', () => ok(kbSystems))
 
-  const faultView = ({ resourceIds: _r, reads: _x, collects: _y, solutions: _s, ...f }: ReturnType<typeof kbFaultCodes>[number]) => f
+  const faultView = ({ solutions: _s, ...f }: ReturnType<typeof kbFaultCodes>[number]) => cutToFamily('faultCode', f) as Record<string, unknown>
   router.on('GET', '/mallapi/faultcodes/getListByType', (ctx) => {
     const q = ctx.query
     if (!blank(q.spuId)) return goodsFaults(ctx)
@@ -284,7 +285,7 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
     if (f) return ok({ ...faultView(f), solutions: f.solutions })
     for (const list of goods.faultCodes.values()) {
       const g = list.find((x) => String(x.id) === ctx.params.id)
-      if (g) return ok({ ...g, solutions: [{ solution: `<p>${String(g.faultReason ?? '')}</p>` }] })
+      if (g) return ok(cutToFamily('faultCode', { ...g, solutions: [{ solution: `<p>${String(g.faultReason ?? '')}</p>` }] }))
     }
     return fail('故障代码不存在')
   })

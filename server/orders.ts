@@ -11,6 +11,7 @@ import { findGoods } from './goods'
 import type { ContractFile, OrderInfo, OrderItem, TransferPayee } from '../src/types/order'
 import type { SpecGroup } from '../src/types/goods'
 import { localStamp } from './time'
+import { cutToFamily } from '../src/types/record-families'
 
 export type PayOutcome = 'success' | 'fail' | 'refuse'
 
@@ -240,7 +241,8 @@ function expire(o: StoredOrder): void {
 export function orderView(o: StoredOrder): OrderInfo {
   expire(o)
   const { deadline, contracts: _c, ...rest } = o
-  return { ...rest, statusDesc: statusDesc(o), outTime: deadline ? Math.max(0, Math.floor((deadline - Date.now()) / 1000)) : 0 }
+  // the order as the back-end's record gives it: the carrier code a parcel is filed under stays here
+  return cutToFamily('order', { ...rest, statusDesc: statusDesc(o), outTime: deadline ? Math.max(0, Math.floor((deadline - Date.now()) / 1000)) : 0 }) as OrderInfo
 }
 
 /** Orders placed elsewhere (checkout) join the user's list once. */

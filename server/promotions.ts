@@ -288,7 +288,7 @@ export function registerPromotions({ router, state }: { router: Router; state: S
 
   // ------------------------------------------------------------------ the invitation gifts
   router.on('GET', '/mallapi/invitationgift/getActivity', () =>
-    ok({ id: 'IG1', inviteMechanic: { id: 'IG1-m' }, inviteEnterprise: { id: 'IG1-e' }, registerMechanic: null, registerEnterprise: null }),
+    ok({ inviteMechanic: { id: 'IG1-m' }, inviteEnterprise: { id: 'IG1-e' }, registerMechanic: null, registerEnterprise: null }),
   )
   router.on('GET', '/mallapi/activitypartake/getByUser', (ctx) => {
     if (!ctx.userId) return notLoggedIn()

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import { demoLogin } from './fixtures/users'
 import { useTestStandIn } from './testing'
 import { catalogueRoutes } from './catalogue'
-import { FAMILIES, shapeFaults, type FamilyName } from '../src/types/record-families'
+import { FAMILIES, REPLIES, shapeFaults, shapeOf, type FamilyName, type ReplyShape, type ReplyShapes, type ReplyValue } from '../src/types/record-families'
 
 const t = useTestStandIn()
 
@@ -150,14 +150,10 @@ describe('chats', () => {
 
 // ------------------------------------------------------------------ every catalogued operation
 
-/** Where a reply keeps the records of a family: the data itself, a list, or a paged list, and a member of each. */
-type Where = 'data' | 'data[]' | 'data.records[]' | 'data.records[].goodsSpu' | 'data.records[].bargainInfo'
 interface Ask {
   /** The path asked, with demo ids and queries; the catalogue's path with "0" for its values when absent. */
   path?: (ids: DemoIds) => string
   body?: (ids: DemoIds) => unknown
-  /** The families its reply carries, by where they sit. */
-  holds?: Partial<Record<Where, FamilyName>>
   /** The user asking, 1001 when absent. */
   as?: string
 }
@@ -171,87 +167,195 @@ interface DemoIds {
   /** An answered inquiry of 1001's, and one of its quoters. */
   inquiry: string
   quoter: string
+  /** An SMS login code sent to the demo phone. */
+  smsCode: string
+  /** A payout channel of the distribution settings. */
+  bank: string
+  /** An order of one goods as checkout sends it, and two orders placed so that they wait for payment. */
+  orderBody: { skus: { skuId: string; shopId: string }[] } & Record<string, unknown>
+  unpaid: string[]
+  /** An invoice request of 1001's. */
+  invoiceRequest: string
+  /** A node of the resource tree. */
+  resource: string
+  /** A province and one of its cities. */
+  province: string
+  city: string
+  /** The name of 1001's enterprise. */
+  enterpriseName: string
+  /** The technician record of 1002. */
+  mechanic: string
 }
+
+/** A code of the known-phone kind sent to a phone (the demo user's when not given), as its SMS says it. */
+async function loginCode(phone = demoLogin.phone): Promise<string> {
+  await t.call('GET', `phone/code?type=1&phone=${phone}`)
+  const sent = (await (await fetch(`${t.url}/__test/sms`)).json()) as { data: { phone: string; type: string; code: string }[] }
+  return sent.data.filter((c) => c.phone === phone && c.type === '1').at(-1)?.code ?? ''
+}
+
+/** A filled enterprise application and a technician application, as their forms send them. */
+const enterpriseForm = { type: '2', name: '海口安达电梯工程有限公司', code: 'TS3146001-2031', adminName: '符海燕', phone: '13907561234', email: 'ad@example.cn', address: '滨海大道123号', provinceName: '海南省', cityName: '海口市', countyName: '龙华区', provinceId: '460000', cityId: '460100', regionId: '460106' }
+const technicianPhone = '13907561299'
+const supplierForm = (phone: string, verificationCode: string) => ({ supplierType: '1', name: '海口安达电梯配件有限公司', code: '91460100MA5T000001', mainProduct: '门机配件', supplyMethod: 0, payment: 0, linkman: '符女士', phone, verificationCode, bankName: '工商银行', bankBranch: '海口分行', bankNumber: '6222000000000001', foundTime: '2020-01-01' })
 
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-/** The operations whose records are held to a family; every other one is asked and must answer an envelope. */
+/** How the operations are asked so that their replies hold demo records; every other one is asked with the catalogue's path. */
 const ASKS: Record<string, Ask> = {
-  'GET seckillhall/list': { path: (i) => `seckillhall/list?hallDate=${i.today}`, holds: { 'data[]': 'seckillHall' } },
-  'GET seckillinfo/page': { path: () => 'seckillinfo/page?current=1&size=50', holds: { 'data.records[]': 'seckillOffer' } },
-  'GET seckillinfo/:id': { path: (i) => `seckillinfo/${i.offer}`, holds: { data: 'seckillOffer' } },
-  'GET bargaininfo/page': { path: () => 'bargaininfo/page?current=1&size=50', holds: { 'data.records[]': 'bargainInfo' } },
-  'GET bargaininfo': { path: () => 'bargaininfo?id=B1', holds: { data: 'bargainInfo' } },
-  'POST bargainuser': { body: () => ({ bargainId: 'B1' }), holds: { data: 'bargainUser' } },
-  'GET bargainuser/:id': { path: (i) => `bargainuser/${i.bargainUser}`, holds: { data: 'bargainUser' } },
-  'GET bargainuser/page': { path: () => 'bargainuser/page?current=1&size=50', holds: { 'data.records[]': 'bargainUser' } },
-  'GET bargaincut/page': { path: (i) => `bargaincut/page?current=1&size=50&bargainUserId=${i.bargainUser}`, holds: { 'data.records[]': 'bargainCut' } },
-  'POST bargaincut': { body: (i) => ({ bargainUserId: i.bargainUser }), as: '1003', holds: { data: 'bargainCut' } },
-  'GET grouponinfo/page': { path: () => 'grouponinfo/page?current=1&size=50', holds: { 'data.records[]': 'grouponInfo' } },
-  'GET grouponinfo/:id': { path: () => 'grouponinfo/G1', holds: { data: 'grouponInfo' } },
-  'GET grouponuser/:id': { path: () => 'grouponuser/GU1', holds: { data: 'grouponUser' } },
-  'GET grouponuser/page': { path: () => 'grouponuser/page?current=1&size=50', as: '1002', holds: { 'data.records[]': 'grouponUser' } },
-  'GET grouponuser/page/grouponing': { path: () => 'grouponuser/page/grouponing?current=1&size=50&grouponId=G1', holds: { 'data.records[]': 'grouponUser' } },
-  'POST userinfo/login': { body: () => demoLogin, holds: { data: 'user' } },
-  'GET userinfo': { holds: { data: 'user' } },
-  'GET userinfo/:id': { path: () => 'userinfo/1002', holds: { data: 'otherUser' } },
-  'GET goodsspu/detail/:id': { path: () => 'goodsspu/detail/1001', holds: { data: 'goodsSpu' } },
-  'GET goodsspu/paging': { path: () => 'goodsspu/paging?current=1&size=50', holds: { 'data.records[]': 'goodsSpu' } },
-  'GET shoppingcart/page': { path: () => 'shoppingcart/page?current=1&size=50', holds: { 'data.records[].goodsSpu': 'cartSpu' } },
-  'GET userfootprint/page': { path: () => 'userfootprint/page?current=1&size=50', holds: { 'data.records[]': 'footprint' } },
-  'GET usercollect/page': { path: () => 'usercollect/page?current=1&size=50&type=1', holds: { 'data.records[]': 'collection' } },
-  'GET orderinfo/page': { path: () => 'orderinfo/page?current=1&size=50', holds: { 'data.records[]': 'order' } },
-  'GET orderinfo/:id': { path: (i) => `orderinfo/${i.order}`, holds: { data: 'order' } },
-  'GET useraddress/page': { path: () => 'useraddress/page?current=1&size=100', holds: { 'data.records[]': 'address' } },
-  'GET sernicheinfor/getPendingOrdersList': { path: () => 'sernicheinfor/getPendingOrdersList?current=1&size=50', as: '1002', holds: { 'data.records[]': 'job' } },
-  'GET sernicheinfor/getMyNicheInfoList': { path: () => 'sernicheinfor/getMyNicheInfoList?current=1&size=50', holds: { 'data.records[]': 'job' } },
-  'GET sernicheinfor/getRunNicheList': { path: () => 'sernicheinfor/getRunNicheList?current=1&size=50', as: '1002', holds: { 'data.records[]': 'job' } },
-  'GET sernicheinfor/:id': { path: () => 'sernicheinfor/9008', as: '1002', holds: { data: 'job' } },
-  'GET couponinfo/page': { path: () => 'couponinfo/page?current=1&size=50', holds: { 'data.records[]': 'couponInfo' } },
-  'GET couponuser/page': { path: () => 'couponuser/page?current=1&size=50&status=0', holds: { 'data.records[]': 'couponUser' } },
-  'POST couponuser': { body: () => ({ couponId: 'CI2' }), holds: { data: 'couponUser' } },
-  'GET prizereceive/pageByType': { path: () => 'prizereceive/pageByType?current=1&size=50&type=1', holds: { 'data.records[]': 'prizeReceipt' } },
-  'GET prize/getExchangeGifts': { path: () => 'prize/getExchangeGifts?current=1&size=50', holds: { 'data.records[]': 'prize' } },
-  'GET lottery/draw': { holds: { data: 'prize' } },
-  'GET articleinfo/page': { path: () => 'articleinfo/page?current=1&size=50', holds: { 'data.records[]': 'articleInfo' } },
-  'GET articleinfo/:id': { path: () => 'articleinfo/a1', holds: { data: 'articleInfo' } },
-  'GET articlecategory/page': { path: () => 'articlecategory/page?current=1&size=10', holds: { 'data.records[]': 'articleCategory' } },
-  'GET articlecomment/page': { path: () => 'articlecomment/page?current=1&size=50&articleId=a1', holds: { 'data.records[]': 'articleComment' } },
-  'GET userarticlefootprint/page': { path: () => 'userarticlefootprint/page?current=1&size=100', holds: { 'data.records[]': 'articleFootprint' } },
-  'GET pointsrecord/page': { path: () => 'pointsrecord/page?current=1&size=50', holds: { 'data.records[]': 'pointsRecord' } },
-  'GET signrecord/user': { holds: { data: 'signRecord' } },
-  'POST signrecord/user': { as: '1002', holds: { data: 'signStep' } },
-  'GET signconfig/page': { path: () => 'signconfig/page?current=1&size=50', holds: { 'data.records[]': 'signStep' } },
-  'GET wxmalive/roominfo/list': { path: () => 'wxmalive/roominfo/list?current=1&size=20', holds: { 'data.records[]': 'liveRoom' } },
-  'GET distributionuser': { holds: { data: 'distributor' } },
-  'GET distributionuser/page': { path: () => 'distributionuser/page?current=1&size=10', holds: { 'data.records[]': 'distributor' } },
-  'GET distributionorder/page': { path: () => 'distributionorder/page?current=1&size=50&distributionLevel=1', holds: { 'data.records[]': 'distributionOrder' } },
-  'GET userinfo/page': { path: () => 'userinfo/page?current=1&size=50&distributionLevel=1', holds: { 'data.records[]': 'promotedUser' } },
-  'GET sysnotice/page': { path: () => 'sysnotice/page?current=1&size=50', holds: { 'data[]': 'sysNotice' } },
-  'GET userwithdrawrecord/page': { path: () => 'userwithdrawrecord/page?current=1&size=10&descs=create_time', holds: { 'data.records[]': 'withdrawal' } },
-  'GET userwithdrawrecord/:id': { path: () => 'userwithdrawrecord/W1', holds: { data: 'withdrawal' } },
-  'GET distributionconfig': { holds: { data: 'distributionConfig' } },
-  'GET zmbinquiry/page': { path: () => 'zmbinquiry/page?current=1&size=50', holds: { 'data.records[]': 'zmbInquiry' } },
-  'GET /zmbinquiry/:id': { path: (i) => `/zmbinquiry/${i.inquiry}`, holds: { data: 'zmbInquiry' } },
-  'GET zmbinquiry/getById': { path: (i) => `zmbinquiry/getById?inquiryId=${i.inquiry}&quotationId=${i.quoter}`, holds: { data: 'zmbInquiry' } },
-  'GET zmbinquirygoods/page': { path: (i) => `zmbinquirygoods/page?current=1&size=50&inquiryId=${i.inquiry}&quotationUserId=${i.quoter}`, holds: { 'data.records[]': 'inquiryGoods' } },
-  'POST supplierinquiryquote/getInquiry': { body: (i) => ({ supplierId: '3001', inquiryId: i.inquiry }), holds: { data: 'supplierQuotation' } },
-  'GET invoicecompany/getcompanybyshopid': { path: (i) => `invoicecompany/getcompanybyshopid?orderId=${i.order}`, holds: { data: 'transferPayee' } },
+  'GET seckillhall/list': { path: (i) => `seckillhall/list?hallDate=${i.today}` },
+  'GET seckillinfo/page': { path: () => 'seckillinfo/page?current=1&size=50' },
+  'GET seckillinfo/:id': { path: (i) => `seckillinfo/${i.offer}` },
+  'GET bargaininfo/page': { path: () => 'bargaininfo/page?current=1&size=50' },
+  'GET bargaininfo': { path: () => 'bargaininfo?id=B1' },
+  'POST bargainuser': { body: () => ({ bargainId: 'B1' }) },
+  'GET bargainuser/:id': { path: (i) => `bargainuser/${i.bargainUser}` },
+  'GET bargainuser/page': { path: () => 'bargainuser/page?current=1&size=50' },
+  'GET bargaincut/page': { path: (i) => `bargaincut/page?current=1&size=50&bargainUserId=${i.bargainUser}` },
+  'POST bargaincut': { body: (i) => ({ bargainUserId: i.bargainUser }), as: '1003' },
+  'GET grouponinfo/page': { path: () => 'grouponinfo/page?current=1&size=50' },
+  'GET grouponinfo/:id': { path: () => 'grouponinfo/G1' },
+  'GET grouponuser/:id': { path: () => 'grouponuser/GU1' },
+  'GET grouponuser/page': { path: () => 'grouponuser/page?current=1&size=50', as: '1002' },
+  'GET grouponuser/page/grouponing': { path: () => 'grouponuser/page/grouponing?current=1&size=50&grouponId=G1' },
+  'POST userinfo/login': { body: () => demoLogin },
+  'POST userinfo/phone/login': { body: (i) => ({ phone: demoLogin.phone, code: i.smsCode }) },
+  'POST wxuser/loginapp': { body: () => ({ jsCode: 'walk' }) },
+  'POST userinfo/ma/phone/login': { body: () => ({ encryptedData: Buffer.from(demoLogin.phone).toString('base64') }) },
+  // the login took the first code; binding the same phone asks one of its own
+  'POST wxuser/bindPhone': { body: async () => ({ mallUserId: '1001', phone: demoLogin.phone, sharerUserCode: await loginCode() }) },
+  'GET area/getCity/:id': { path: (i) => `area/getCity/${i.province}` },
+  'GET area/getArea/:id': { path: (i) => `area/getArea/${i.city}` },
+  'POST useraddress/queryAddressInfoMa': { body: () => ({ addressInfo: '符海燕 13907561234 海南省海口市龙华区滨海大道123号' }) },
+  'GET enterprise/findCompanyByName': { path: (i) => `enterprise/findCompanyByName?enterpriseName=${encodeURIComponent(i.enterpriseName)}` },
+  'GET enterpriseapply/getByUserId': { as: '1002' },
+  'PUT enterprise/addedit': { body: () => enterpriseForm, as: '1003' },
+  'PUT enterprise/unbindApply': { body: async () => ({ phone: demoLogin.phone, verificationCode: await loginCode() }) },
+  'GET mechanic/getByUserId': { as: '1002' },
+  'GET mechanic/getSerDateTime': { as: '1002' },
+  'GET mechanic/applyRecordPage': { path: (i) => `mechanic/applyRecordPage?page=${encodeURIComponent('{"current":1,"size":100}')}&mechanicId=${i.mechanic}`, as: '1002' },
+  'PUT mechanic/addedit': { body: async () => ({ name: '王师傅', code: '460100199001011234', phone: technicianPhone, verificationCode: await loginCode(technicianPhone) }), as: '1003' },
+  'GET goodsspuspec/tree': { path: () => 'goodsspuspec/tree?spuId=1001' },
+  'GET goodskeyword/getKeywords': { path: () => `goodskeyword/getKeywords?name=${encodeURIComponent('门')}` },
+  'GET goodscategoryshop/tree': { path: () => 'goodscategoryshop/tree?shopId=1' },
+  'GET ensuregoods/listEnsureBySpuId': { path: () => 'ensuregoods/listEnsureBySpuId?spuId=1001' },
+  'GET searchhistory/list/:type': { path: () => 'searchhistory/list/category' },
+  'GET searchhistory/getListByKeyword/technical_resources': { path: () => `searchhistory/getListByKeyword/technical_resources?keyword=${encodeURIComponent('门')}` },
+  'GET shopinfo/:id': { path: () => 'shopinfo/1' },
+  'POST usercollect': { body: () => ({ type: '1', relationIds: ['1003'] }) },
+  'GET usershopapply': { as: '1003' },
+  'POST goodsspu/getSearchKey': { body: () => ({ base64: 'data:image/png;base64,iVBORw0KGgo=' }) },
+  'POST orderinfo': { body: (i) => i.orderBody },
+  'GET orderinfo/eval': { path: () => 'orderinfo/eval?spuId=1001' },
+  'GET orderinfo/getByIdFromH5': { path: () => 'orderinfo/getByIdFromH5?id=88010' },
+  'GET orderinfo/orderlogistics/:id': { path: () => 'orderinfo/orderlogistics/5501' },
+  'GET orderitem/:id': { path: () => 'orderitem/880101' },
+  'GET orderitem/page': { path: () => 'orderitem/page?current=1&size=10&receiptId=880031' },
+  'POST orderinfo/unifiedOrder': { body: (i) => ({ paymentType: '2', id: i.unpaid[0], tradeType: 'APP' }) },
+  'POST orderinfo/ailipay-unifiedOrder': { body: (i) => ({ paymentType: '2', id: i.unpaid[1], tradeType: 'APP' }) },
+  'POST orderinfo/ylpay-unifiedOrder': { body: (i) => ({ paymentType: '6', id: i.unpaid[1], tradeType: 'APP' }) },
+  'GET orderinfo/queryOrderContract/:orderId': { path: (i) => `orderinfo/queryOrderContract/${i.order}` },
+  'POST freight/computeFreight': { body: (i) => ({ userAddressId: '2001', spus: [{ number: 1, skuId: i.orderBody.skus[0]?.skuId, spuId: '1001', shopId: i.orderBody.skus[0]?.shopId }] }) },
+  'GET orderrefunds/orderRefundsList/:id': { path: () => 'orderrefunds/orderRefundsList/88030' },
+  'GET goodsappraises/page': { path: () => 'goodsappraises/page?current=1&size=10&spuId=1001' },
+  'GET /zmbinquiry/getOthersInfo/:id': { path: () => '/zmbinquiry/getOthersInfo/1703000000000000101' },
+  'POST zmbinquiry': { body: () => ({ title: '曳引机', specName: 'YJ150', brand: '三菱', remark: '', buysum: 1, pic: '', accessoryContent: '', others: '[]', originType: 3 }) },
+  'GET supplier/getByUserId': { as: '1003' },
+  'PUT supplier/addEdit': { body: async () => supplierForm('13907561288', await loginCode('13907561288')), as: '1002' },
+  'GET faultcodes/getDetail/:id': { path: () => 'faultcodes/getDetail/f1' },
+  'GET faultcodes/getTechnicalResourcesList/:id': { path: () => 'faultcodes/getTechnicalResourcesList/f1' },
+  'GET technicalresources/getResourcesDetail/:id': { path: (i) => `technicalresources/getResourcesDetail/${i.resource}` },
+  'GET prize/getByInvitationCount/:count': { path: () => 'prize/getByInvitationCount/3' },
+  'GET receipt/page': { path: () => 'receipt/page?current=1&size=10&auditStatus=3&enterpriseId=e01' },
+  'GET receiptinvoice/:id': { path: (i) => `receiptinvoice/${i.invoiceRequest}` },
+  'GET monthMember/report': { path: (i) => `monthMember/report?startDate=${i.today}&endDate=${i.today}` },
+  'POST articleinfo/toggle': { body: () => ({ type: 1, id: 'a1' }) },
+  'POST userwithdrawrecord': { body: (i) => ({ applyAmount: '1', paymentDetail: i.bank }) },
+  'GET userinfo': {},
+  'GET userinfo/:id': { path: () => 'userinfo/1002' },
+  'GET goodsspu/detail/:id': { path: () => 'goodsspu/detail/1001' },
+  'GET goodsspu/paging': { path: () => 'goodsspu/paging?current=1&size=50' },
+  'GET shoppingcart/page': { path: () => 'shoppingcart/page?current=1&size=50' },
+  'GET userfootprint/page': { path: () => 'userfootprint/page?current=1&size=50' },
+  'GET usercollect/page': { path: () => 'usercollect/page?current=1&size=50&type=1' },
+  'GET orderinfo/page': { path: () => 'orderinfo/page?current=1&size=50' },
+  'GET orderinfo/:id': { path: (i) => `orderinfo/${i.order}` },
+  'GET useraddress/page': { path: () => 'useraddress/page?current=1&size=100' },
+  'GET sernicheinfor/getPendingOrdersList': { path: () => 'sernicheinfor/getPendingOrdersList?current=1&size=50', as: '1002' },
+  'GET sernicheinfor/getMyNicheInfoList': { path: () => 'sernicheinfor/getMyNicheInfoList?current=1&size=50' },
+  'GET sernicheinfor/getRunNicheList': { path: () => 'sernicheinfor/getRunNicheList?current=1&size=50', as: '1002' },
+  'GET sernicheinfor/:id': { path: () => 'sernicheinfor/9008', as: '1002' },
+  'GET couponinfo/page': { path: () => 'couponinfo/page?current=1&size=50' },
+  'GET couponuser/page': { path: () => 'couponuser/page?current=1&size=50&status=0' },
+  'POST couponuser': { body: () => ({ couponId: 'CI2' }) },
+  'GET prizereceive/pageByType': { path: () => 'prizereceive/pageByType?current=1&size=50&type=1' },
+  'GET prize/getExchangeGifts': { path: () => 'prize/getExchangeGifts?current=1&size=50' },
+  'GET lottery/draw': {},
+  'GET articleinfo/page': { path: () => 'articleinfo/page?current=1&size=50' },
+  'GET articleinfo/:id': { path: () => 'articleinfo/a1' },
+  'GET articlecategory/page': { path: () => 'articlecategory/page?current=1&size=10' },
+  'GET articlecomment/page': { path: () => 'articlecomment/page?current=1&size=50&articleId=a1' },
+  'GET userarticlefootprint/page': { path: () => 'userarticlefootprint/page?current=1&size=100' },
+  'GET pointsrecord/page': { path: () => 'pointsrecord/page?current=1&size=50' },
+  'GET signrecord/user': {},
+  'POST signrecord/user': { as: '1002' },
+  'GET signconfig/page': { path: () => 'signconfig/page?current=1&size=50' },
+  'GET wxmalive/roominfo/list': { path: () => 'wxmalive/roominfo/list?current=1&size=20' },
+  'GET distributionuser': {},
+  'GET distributionuser/page': { path: () => 'distributionuser/page?current=1&size=10' },
+  'GET distributionorder/page': { path: () => 'distributionorder/page?current=1&size=50&distributionLevel=1' },
+  'GET userinfo/page': { path: () => 'userinfo/page?current=1&size=50&distributionLevel=1' },
+  'GET sysnotice/page': { path: () => 'sysnotice/page?current=1&size=50' },
+  'GET userwithdrawrecord/page': { path: () => 'userwithdrawrecord/page?current=1&size=10&descs=create_time' },
+  'GET userwithdrawrecord/:id': { path: () => 'userwithdrawrecord/W1' },
+  'GET distributionconfig': {},
+  'GET zmbinquiry/page': { path: () => 'zmbinquiry/page?current=1&size=50' },
+  'GET /zmbinquiry/:id': { path: (i) => `/zmbinquiry/${i.inquiry}` },
+  'GET zmbinquiry/getById': { path: (i) => `zmbinquiry/getById?inquiryId=${i.inquiry}&quotationId=${i.quoter}` },
+  'GET zmbinquirygoods/page': { path: (i) => `zmbinquirygoods/page?current=1&size=50&inquiryId=${i.inquiry}&quotationUserId=${i.quoter}` },
+  'POST supplierinquiryquote/getInquiry': { body: (i) => ({ supplierId: '3001', inquiryId: i.inquiry }) },
+  'GET invoicecompany/getcompanybyshopid': { path: (i) => `invoicecompany/getcompanybyshopid?orderId=${i.order}` },
 }
 
-function recordsAt(reply: unknown, where: Where): unknown[] {
-  const data = (reply as { data?: unknown } | undefined)?.data
-  const list = (v: unknown) => (Array.isArray(v) ? v : [])
-  const records = list((data as { records?: unknown } | null | undefined)?.records)
-  if (where === 'data') return data === null || data === undefined ? [] : [data]
-  if (where === 'data[]') return list(data)
-  if (where === 'data.records[]') return records
-  const member = where.slice('data.records[].'.length)
-  return records.map((r) => (r as Record<string, unknown>)[member]).filter((v) => v !== undefined && v !== null)
+/** The records of a reply of that shape: the data itself, a list, or a paged list's rows. */
+function recordsAt(data: unknown, shape: ReplyShape): unknown[] {
+  const kind = shape.split(':')[0]
+  // the catalogue's empty record is no record
+  if (kind === 'one') return data === null || data === undefined || (typeof data === 'object' && !Object.keys(data).length) ? [] : [data]
+  if (kind === 'list') return Array.isArray(data) ? data : []
+  const records = (data as { records?: unknown } | null | undefined)?.records
+  return Array.isArray(records) ? records : []
 }
+
+/** What is wrong with a value reply: a record where a flag, an id, a number or a text belongs. */
+function valueFault(data: unknown, shape: ReplyValue): string | undefined {
+  if (data === null || data === undefined || typeof data !== 'object') return undefined
+  // the catalogue's empty answer carries no field to lean on
+  if (!Array.isArray(data) && !Object.keys(data).length) return undefined
+  if (shape === 'counts' && Array.isArray(data) && data.every((n) => typeof n === 'number')) return undefined
+  return `a record or list where the reply is ${shape === 'none' ? 'not read' : `a ${shape}`}`
+}
+
+const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
+
+/**
+ * Operations the stand-in answers only with the catalogue's empty reply, having no demo data for
+ * them: their family stands from the back-end's record alone. Once a handler answers one with
+ * records, the walk holds them and it leaves this set.
+ */
+const EMPTY_AT_STAND_IN = new Set<string>([
+  'GET userinfo/getByUserId',
+  'GET userrecord',
+  'PUT enterprise/reDelEnterprise/:id',
+  'PUT enterprise/checkInviteRecord',
+  'GET shopgoodskus/list',
+  'GET prize/userValidExchangeGifts',
+  'GET activitypartake/getRegisterFlag',
+  'GET customerservice/list/:id',
+])
 
 describe('every catalogued operation', () => {
   const routes = catalogueRoutes()
@@ -278,7 +382,40 @@ describe('every catalogued operation', () => {
     await t.call('POST', 'bargaincut', { bargainUserId: bargain.id }, await sessionOf('1002'))
     const inquiries = (await t.call<{ records: { id: string; qaList?: { quotationUserId: string }[] | null }[] }>('GET', 'zmbinquiry/page?current=1&size=50')).data.records
     const answered = inquiries.find((q) => q.qaList?.length)
+    const smsCode = await loginCode()
+    const config = (await t.call<{ withdrawBank: string }>('GET', 'distributionconfig')).data
+    const province = String((await t.call<{ id: number }[]>('GET', 'area/getProvince')).data[0]?.id)
+    const city = String((await t.call<{ id: number }[]>('GET', `area/getCity/${province}`)).data[0]?.id)
+    const enterprise = (await t.call<{ name: string }>('GET', 'enterprise/info')).data
+    const mechanic = (await t.call<{ id: string }>('GET', 'mechanic/getByUserId', undefined, await sessionOf('1002'))).data
+    // a join request of 1002's to 1001's enterprise, which 1002 then reads
+    await t.call('POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '陈工', phone: '13800000003', roles: '03' }, await sessionOf('1002'))
+    await t.call('POST', 'searchhistory/create', { type: 'category', keyword: '曳引' })
+    const goods = (await t.call<{ shopGoodsSpuList: { shopId: string; skus: { skuId: string; salesPrice: number }[] }[] }>('GET', 'goodsspu/detail/1001')).data
+    const goodsOffer = goods.shopGoodsSpuList[0]
+    const sku = goodsOffer?.skus[0]
+    const orderBody = {
+      userAddressId: '2001', deliveryWay: '1', invoiceType: '1',
+      skus: [{ spuId: '1001', skuId: String(sku?.skuId), shopId: String(goodsOffer?.shopId), quantity: 1, salesPrice: sku?.salesPrice, freightPrice: 0, paymentPrice: sku?.salesPrice, paymentCouponPrice: 0, paymentPoints: 0, invoiceType: '1' }],
+    }
+    const unpaid: string[] = []
+    for (const _ of [1, 2]) unpaid.push(...(await t.call<{ id: string }[]>('POST', 'orderinfo', orderBody)).data.map((o) => o.id))
+    await t.call('POST', 'orderinfo/uploadContract', { orderId: String(order?.id), orderFileList: [{ fileName: '采购合同.pdf', fileSize: 1024, fileType: 'pdf', fileUrl: '/uploads/contract.pdf' }] })
+    await t.call('PUT', 'usershopapply/addEdit', { detail: '门机配件', companyName: '海口安达电梯工程有限公司', name: '符女士', phone: '13907561234' }, await sessionOf('1003'))
+    await t.call('PUT', 'supplier/addEdit', supplierForm('13907561277', await loginCode('13907561277')), await sessionOf('1003'))
+    const tree = (await t.call<{ list: { id: string }[] }>('GET', 'technicalresources/getAllType')).data
+    const invoices = (await t.call<{ records: { id: string }[] }>('GET', 'receiptinvoice/page?current=1&size=1')).data
     ids = {
+      invoiceRequest: String(invoices.records[0]?.id),
+      resource: String(tree.list[0]?.id),
+      orderBody,
+      unpaid,
+      province,
+      city,
+      enterpriseName: enterprise.name,
+      mechanic: mechanic.id,
+      smsCode,
+      bank: config.withdrawBank.split(',')[0] ?? '',
       today: today(),
       offer: String(offer?.id),
       order: String(order?.id),
@@ -300,7 +437,7 @@ describe('every catalogued operation', () => {
       const res = await fetch(`${t.url}/mallapi/${path}`, {
         method: r.method,
         headers: { 'content-type': 'application/json', ...(headers ?? { 'third-session': t.session }) },
-        body: r.method === 'GET' ? undefined : JSON.stringify(ask.body ? ask.body(ids) : {}),
+        body: r.method === 'GET' ? undefined : JSON.stringify(ask.body ? await ask.body(ids) : {}),
       })
       const text = await res.text()
       let reply: { code?: unknown } | undefined
@@ -313,12 +450,21 @@ describe('every catalogued operation', () => {
         faults.push(`${key(r)}: no reply envelope`)
         continue
       }
-      for (const [where, family] of Object.entries(ask.holds ?? {}) as [Where, FamilyName][]) {
-        const records = recordsAt(reply, where)
-        if (!records.length) faults.push(`${key(r)}: no ${family} record to hold`)
-        held += records.length
-        for (const rec of records) faults.push(...shapeFaults(family, rec).map((f) => `${key(r)}: ${f}`))
+      const described = shapes[key(r)]
+      const data = (reply as { data?: unknown }).data
+      if (!described) continue
+      const shape = typeof described === 'string' ? described : shapeOf(described, data)
+      const family = shape.split(':')[1] as FamilyName | undefined
+      if (!family) {
+        const fault = valueFault(data, shape as ReplyValue)
+        if (fault) faults.push(`${key(r)}: ${fault}`)
+        continue
       }
+      const records = recordsAt(data, shape)
+      if (!records.length && !EMPTY_AT_STAND_IN.has(key(r))) faults.push(`${key(r)}: no ${family} record to hold`)
+      if (records.length && EMPTY_AT_STAND_IN.has(key(r))) faults.push(`${key(r)}: answers records now; hold them and take it off the empty ones`)
+      held += records.length
+      for (const rec of records) faults.push(...shapeFaults(family, rec).map((f) => `${key(r)}: ${f}`))
     }
     expect(faults).toEqual([])
     expect(held).toBeGreaterThan(100)

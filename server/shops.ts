@@ -10,6 +10,7 @@ import { collections } from './goods'
 import { publicUser } from './fixtures/users'
 import { fail, ok, paged, type Ctx, type Handler, type RawReply, type Router } from './router'
 import type { State } from './state'
+import { cutToFamily } from '../src/types/record-families'
 
 interface Apply {
   id: string
@@ -140,7 +141,7 @@ export function registerShops({ router, state }: { router: Router; state: State 
   router.on('GET', '/mallapi/pagedevise', (ctx) => {
     if (String(ctx.query.pageType) !== '2') return prevPagedevise(ctx)
     const record = store().decorations.get(String(ctx.query.shopId))
-    return ok(record ?? { pageType: '2', shopId: ctx.query.shopId, pageComponent: { componentsList: [] } })
+    return ok(cutToFamily('pageDivData', record ?? { pageComponent: { componentsList: [] } }))
   })
 
   router.on('GET', '/mallapi/goodscategoryshop/tree', (ctx) => ok(ctx.query.shopId ? shopCategoryTree(String(ctx.query.shopId)) : []))

@@ -4,6 +4,7 @@ import type { Ctx, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { takeSmsCode } from './accounts'
+import { cutToFamily } from '../src/types/record-families'
 
 type Mechanic = Record<string, unknown> & { id: string; userId: string; status: string; contactsList: Contact[] }
 interface Contact {
@@ -102,7 +103,10 @@ export function registerTechnician({ router, state }: { router: Router; state: S
     })
   const body = (ctx: Ctx) => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {})
 
-  router.on('GET', '/mallapi/mechanic/getByUserId', guarded((userId) => ok(records.get(userId) ?? null)))
+  // the record as the back-end gives it: the enterprise the stand-in files it under stays here
+  const view = (m: Mechanic | undefined) => (m ? cutToFamily('zemboInfo', m) : null)
+
+  router.on('GET', '/mallapi/mechanic/getByUserId', guarded((userId) => ok(view(records.get(userId)))))
 
   // an application or a change of a pending one; the SMS code must be the one sent to the phone
   router.on(
@@ -124,7 +128,7 @@ export function registerTechnician({ router, state }: { router: Router; state: S
       const list = applyRecords.get(id) ?? []
       list.unshift({ id: `r${nextId++}`, identityStatus: before ? '5' : '0', status: '0', createTime: now(), applyDetail: '' })
       applyRecords.set(id, list)
-      return ok(record)
+      return ok(view(record))
     }),
   )
   router.on(

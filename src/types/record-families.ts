@@ -8,6 +8,8 @@
 //   screen may need one: without it a screen draws less, never another state or another request.
 // `optional`: fields a record may leave out ('*': the record's fields vary by user or state).
 // `nested`: fields that hold another family's record, or a list of them.
+//
+// `REPLIES`, below the families, says for every operation of the catalogue what its reply holds.
 
 export interface Family {
   given: readonly string[]
@@ -22,6 +24,15 @@ const SPU_FIELDS = [
   'id', 'name', 'picUrls', 'videoUrl', 'sellPoint', 'newCategory', 'applyBrandName', 'deliveryPlace', 'unit', 'minBuyNum', 'priceDown', 'salesPrice',
   'invisiblePrice', 'hotFlag', 'attendFlag', 'returnFlag', 'shelf', 'verifyStatus', 'specType', 'description', 'nameDesc', 'pointsGiveSwitch',
   'pointsGiveNum', 'pointsDeductSwitch', 'pointsDeductAmount', 'pointsDeductScale', 'collectId', 'shopId', 'shopGoodsSpuList', 'freightTemplat',
+] as const
+
+const ORDER_FIELDS = [
+  'id', 'orderNo', 'name', 'status', 'statusDesc', 'isPay', 'salesPrice', 'freightPrice', 'paymentPrice', 'createTime', 'paymentTime', 'outTime',
+  'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
+  'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
+  'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
+  // what the pay page reads of a service fee order: its amount, and the tenant of its web link
+  'expectedPrice', 'tenantId', 'appId',
 ] as const
 
 export const FAMILIES = {
@@ -212,48 +223,61 @@ export const FAMILIES = {
   goodsSpu: {
     given: SPU_FIELDS,
     optional: '*',
+    nested: { shopGoodsSpuList: 'shopOffer', freightTemplat: 'freightTemplate' },
+  },
+  /** A shop's offer of a goods: its shop, prices, spec groups (JSON text), SKUs and freight. */
+  shopOffer: {
+    given: ['shopId', 'shopInfo', 'priceDown', 'specs', 'skus', 'freightTemplat', 'freightPrice', 'freightFreeCount', 'urgentRatio'],
+    optional: ['specs', 'freightPrice', 'freightFreeCount', 'urgentRatio'],
+    nested: { shopInfo: 'shopInfo', skus: 'goodsSku', freightTemplat: 'freightTemplate' },
+  },
+  /** A SKU of an offer, with its tiers and purchase-limit activities. */
+  goodsSku: {
+    given: ['skuId', 'specs', 'salesPrice', 'salesVatsPrice', 'skuSalesPrice', 'picUrl', 'weight', 'volume', 'enable', 'invisiblePrice', 'gradePriceList', 'quotaPricePT', 'quotaPrice'],
+    optional: ['specs', 'salesVatsPrice', 'skuSalesPrice', 'picUrl', 'weight', 'volume', 'invisiblePrice', 'gradePriceList', 'quotaPricePT', 'quotaPrice'],
+    nested: { gradePriceList: 'tierPrice', quotaPricePT: 'quotaActivity', quotaPrice: 'quotaActivity' },
+  },
+  /** A quantity tier of a SKU. */
+  tierPrice: { given: ['id', 'quantity', 'salesPrice', 'salesVatsPrice'], optional: ['id', 'salesVatsPrice'] },
+  /** A purchase-limit activity of a SKU, ordinary or package. */
+  quotaActivity: { given: ['activityId', 'quantity', 'salesPrice', 'salesVatsPrice'], optional: ['salesVatsPrice'] },
+  /** The freight template of an offer. */
+  freightTemplate: {
+    given: ['id', 'type', 'chargeType', 'firstNum', 'firstFreight', 'continueNum', 'continueFreight'],
+    optional: ['chargeType', 'firstNum', 'firstFreight', 'continueNum', 'continueFreight'],
   },
   /** A cart line's goods: the goods record with the offer's freight and urgent share. */
   cartSpu: {
     given: [...SPU_FIELDS, 'freightPrice', 'freightFreeCount', 'urgentRatio'],
     optional: '*',
+    nested: { freightTemplat: 'freightTemplate' },
   },
   /** A footprint of "我的足迹". */
   footprint: { given: ['id', 'createTime', 'goodsSpu'], nested: { goodsSpu: 'goodsSpu' } },
+  /** A collection just made: the goods page and the shop page keep its id to undo it. */
+  newCollection: { given: ['id'] },
   /** A collected goods of "我的收藏". */
   collection: { given: ['id', 'goodsSpu'], nested: { goodsSpu: 'goodsSpu' } },
 
   // ------------------------------------------------------------ orders
   /** An order of the order list and the order detail. */
   order: {
-    given: [
-      'id', 'orderNo', 'name', 'status', 'statusDesc', 'isPay', 'salesPrice', 'freightPrice', 'paymentPrice', 'createTime', 'paymentTime', 'outTime',
-      'deliveryWay', 'deliveryType', 'orderType', 'appraisesStatus', 'refundFlag', 'isOpenInvoice', 'invoiceType', 'takingOrdersFlag', 'belong', 'appType',
-      'userId', 'enterpriseId', 'enterpriseName', 'userMessage', 'shopId', 'shopInfo', 'orderLogistics', 'orderLogisticsList', 'listOrderItem',
-      'paymentCouponPrice', 'paymentPointsPrice', 'paymentPoints',
-      // what the pay page reads of a service fee order: its amount, and the tenant of its web link
-      'expectedPrice', 'tenantId', 'appId',
-    ],
+    given: ORDER_FIELDS,
     // a service fee order says it is one
     open: ['orderClassify'],
     optional: '*',
-    nested: { listOrderItem: 'orderItem' },
+    nested: { listOrderItem: 'orderItem', orderLogisticsList: 'logisticsPackage', shopInfo: 'shopInfo' },
   },
   /** An order's line, with what it took off in coupons and points. */
   orderItem: {
     given: [
       'id', 'spuId', 'skuId', 'shopId', 'spuName', 'specInfo', 'picUrl', 'quantity', 'salesPrice', 'paymentPrice', 'paymentCouponPrice', 'paymentPoints',
       'status', 'statusDesc', 'createTime', 'isOpenInvoice', 'orderServiceList', 'goodsNo',
+      // an item read by its id names its order
+      'orderId',
     ],
-    optional: ['specInfo', 'picUrl', 'isOpenInvoice', 'orderServiceList', 'goodsNo', 'statusDesc', 'createTime', 'shopId'],
-  },
-  /** An appraisal of the goods' and the user's own appraisal lists, its follow-ups nested. */
-  goodsAppraisal: {
-    given: ['id', 'userId', 'orderId', 'headimgUrl', 'nickName', 'createTime', 'specInfo', 'goodsScore', 'content', 'picUrls', 'sellerReply', 'replyTime', 'listGoodsAppraises', 'orderItem'],
-    // the follow-up form's item, which the lists would otherwise name by what they show of it
-    open: ['orderItemId'],
-    optional: '*',
-    nested: { listGoodsAppraises: 'goodsAppraisal' },
+    // an item read by its id leaves out what coupons took off it
+    optional: ['specInfo', 'picUrl', 'isOpenInvoice', 'orderServiceList', 'goodsNo', 'statusDesc', 'createTime', 'shopId', 'orderId', 'paymentCouponPrice'],
   },
   /** The bank-transfer payee of an order, as the pay page shows it. */
   transferPayee: { given: ['shopId', 'name', 'bankName', 'accountNumber'] },
@@ -280,6 +304,25 @@ export const FAMILIES = {
     nested: { zmbInquiry: 'zmbInquiry' },
   },
 
+  // ------------------------------------------------------------ cart
+  /** A cart line, as the cart tab reads it; a line from a supplier quote names the inquiry and its answerer. */
+  cartLine: {
+    given: [
+      'id', 'spuId', 'skuId', 'shopId', 'quantity', 'specInfo', 'specs', 'invoiceType', 'inquiryId', 'answerId', 'activityId', 'orderServiceList',
+      'picUrl', 'spuName', 'goodsSpu', 'goodsSku', 'shopInfo',
+    ],
+    optional: ['specs', 'inquiryId', 'answerId', 'activityId', 'orderServiceList', 'picUrl', 'spuName', 'goodsSpu', 'goodsSku', 'shopInfo'],
+    nested: { goodsSpu: 'cartSpu', goodsSku: 'cartSku', shopInfo: 'cartShop' },
+  },
+  /** A cart line's SKU: its prices by invoice type, tiers and purchase-limit price, and what freight weighs. */
+  cartSku: {
+    given: ['id', 'enable', 'picUrl', 'salesPrice', 'salesVatsPrice', 'gradePriceList', 'quotaPrice', 'weight', 'volume', 'shopId'],
+    optional: ['picUrl', 'salesVatsPrice', 'gradePriceList', 'quotaPrice', 'weight', 'volume'],
+    nested: { gradePriceList: 'tierPrice', quotaPrice: 'quotaActivity' },
+  },
+  /** A cart line's shop: the group's header and whether it still sells. */
+  cartShop: { given: ['id', 'name', 'imgUrl', 'enable', 'shopId'], optional: ['shopId'] },
+
   // ------------------------------------------------------------ messaging
   /** An entry of the chat list. */
   chat: {
@@ -291,6 +334,277 @@ export const FAMILIES = {
     ],
     optional: '*',
   },
+
+  // ------------------------------------------------------------ identity and membership
+  /** The acting identity the role switch, the finder and the user centre keep under "roleData". */
+  roleData: { given: ['roleFlag', 'isQiYe', 'isZembo'] },
+  /** The user's spending record, which a distribution model's threshold is measured by. */
+  spendingRecord: { given: ['totalAmount'] },
+  /** The membership levels page's reply: the person's and the enterprise's level and the level table. */
+  levels: { given: ['userLevel', 'enterpriseLevel', 'levelConfig'], optional: ['enterpriseLevel'], nested: { userLevel: 'level', enterpriseLevel: 'level', levelConfig: 'levelConfig' } },
+  /** A level reached: which, the amount shown and the way to the next. */
+  level: { given: ['no', 'name', 'currentUserAmount', 'upgradeRatio'] },
+  /** One level of the level table with its benefits. */
+  levelConfig: { given: ['no', 'name', 'targetAmount', 'couponAmount', 'freeExpedited', 'freeReturn', 'freeInstall'] },
+  /** What the user has left of the level's benefits. */
+  benefitsAccount: { given: ['couponAmount', 'expeditedCounts', 'returnCounts', 'installCounts'] },
+
+  // ------------------------------------------------------------ regions and pasted addresses
+  /** A province, city or district of the region picker. */
+  region: { given: ['id', 'name'] },
+  /** One reading of a pasted address, as the address form fills itself from it. */
+  addressCandidate: { given: ['province', 'city', 'area', 'provinceId', 'cityId', 'areaId', 'name', 'mobile', 'detail'], optional: '*' },
+
+  // ------------------------------------------------------------ enterprises
+  /** The enterprise record: the application page's form, the user centre's entry and every reader of its id, name and status. */
+  enterpriseInfo: {
+    given: [
+      'id', 'type', 'status', 'name', 'code', 'adminName', 'phone', 'email', 'address', 'url', 'adminAgreement', 'elevatorMaintenance', 'elevatorWorkCertificate',
+      'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'regionId', 'payment', 'invitationCode', 'enterpriseId', 'relationStatus',
+      'changeAdminStatus', 'isCredit', 'credit', 'reBalance', 'userNumber', 'tenantId', 'createTime', 'updateTime', 'applyDetail', 'isAdmin', 'isConfirm',
+      'relationRoles', 'userId', 'zbIsConfirm', 'zembraAuthStatus',
+    ],
+    optional: '*',
+  },
+  /** An invitation into an enterprise that waits for the user's answer. */
+  enterpriseInvitation: { given: ['id', 'identityId', 'authName', 'identityName', 'roles', 'status', 'createTime'], optional: ['roles'] },
+  /** The invitation behind a shared member link, as the home page answers it. */
+  inviteRecord: { given: ['id', 'identityId', 'authName', 'roles', 'status'], optional: '*' },
+  /** An application of the enterprise's or the technician's history. */
+  applyRecord: { given: ['identityStatus', 'status', 'createTime', 'applyDetail'], open: ['id'] },
+  /** A member of the personnel page; `userId` names the person an invitation goes to. */
+  enterpriseMember: { given: ['id', 'userId', 'name', 'phone', 'roles', 'status', 'isApply', 'createTime'], optional: ['userId', 'isApply'] },
+  /** The user's request to join an enterprise. */
+  joinRequest: { given: ['id', 'enterpriseId', 'enterpriseName', 'userName', 'phone', 'roles', 'remark', 'status', 'applyDetail'], optional: '*' },
+
+  // ------------------------------------------------------------ technicians
+  /** The technician record: the application page's form, the technician centre, the free fares and the contacts. */
+  zemboInfo: {
+    given: [
+      'id', 'userId', 'type', 'status', 'remark', 'createTime', 'updateTime', 'name', 'code', 'phone', 'verificationCode', 'email', 'address', 'url',
+      'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'regionId', 'knowSkill', 'knowBrand', 'invitationCode', 'mechanicId', 'payment',
+      'isWay', 'skillDesc', 'detail', 'userUsername', 'userPassword', 'userPhone', 'userEmail', 'userNickname', 'level', 'currentPerformance',
+      'targetPerformance', 'performancePercentage', 'contactsList', 'freeFareStartDaytime', 'freeFareEndDaytime', 'dayFreeDistance',
+      'freeFareStartNightTime', 'freeFareEndNightTime', 'nightFreeDistance',
+    ],
+    optional: '*',
+    nested: { contactsList: 'emergencyContact' },
+  },
+  /** An emergency contact of the technician. */
+  emergencyContact: { given: ['name', 'phone', 'relation'] },
+  /** A day of the technician's weekly service hours. */
+  serviceDay: { given: ['dayOfWeek', 'serTime'], nested: { serTime: 'serviceHour' } },
+  /** An hour of a service day and whether it is worked. */
+  serviceHour: { given: ['time', 'status'] },
+
+  // ------------------------------------------------------------ goods search, specs, categories and shops
+  /** A spec group of a goods or of a shop's offer, with its values. */
+  specGroup: { given: ['id', 'value', 'leaf'], nested: { leaf: 'specValue' } },
+  /** A value of a spec group. */
+  specValue: { given: ['id', 'value'] },
+  /** What a picture search found: the ids of the goods the result drawer lists. */
+  pictureSearch: { given: ['spuId'] },
+  /** A keyword the finder suggests for a typed name. */
+  keywordSuggestion: { given: ['searchKeyword'] },
+  /** A goods category of the finder's tree, the category drawer and a shop's categories; `children` are the second level. */
+  goodsCategory: { given: ['id', 'name', 'picUrl', 'children'], optional: ['picUrl', 'children'], nested: { children: 'goodsCategory' } },
+  /** A service guarantee of a goods, as the goods page's guarantee sheet lists it. */
+  guarantee: { given: ['name', 'detail'], optional: ['detail'] },
+  /** A goods SKU of the job form's parts picker and of a technician's answer. */
+  skuPick: {
+    // a technician's answer appends the spec values to the row's `specName`
+    given: ['spuId', 'skuId', 'name', 'shopId', 'supplierId', 'supplierName', 'picUrls', 'specs', 'specType', 'specName', 'skuSalesPrice', 'exceptionSalesPrice', 'newCategorySecondId'],
+    optional: '*',
+  },
+  /** The shop record: the shop card and page, the shop list with its goods, and the shop inside offers and orders. */
+  shopInfo: {
+    given: ['id', 'name', 'imgUrl', 'address', 'phone', 'enable', 'specialTaxPoints', 'collectId', 'collectCount', 'shopId', 'listGoodsSpu'],
+    optional: ['specialTaxPoints', 'collectId', 'collectCount', 'shopId', 'listGoodsSpu', 'address', 'phone', 'imgUrl'],
+    nested: { listGoodsSpu: 'goodsSpu' },
+  },
+  /** The user's shop application. */
+  shopApply: { given: ['id', 'detail', 'companyName', 'name', 'phone', 'status'], optional: '*' },
+  /** A word of a search history or a search board. */
+  searchWord: { given: ['keyword'] },
+
+  // ------------------------------------------------------------ payment, freight, parcels, after-sales and appraisals
+  /** A pay type the server has switched on or off. */
+  payWay: { given: ['value', 'enable'] },
+  /** A started payment: the provider's order string (Alipay in the app) or its HTML form (Alipay on the web). */
+  paymentStart: { given: ['body'] },
+  /** A payment started through the aggregator: its answer names the payment address. */
+  aggregatorPayment: { given: ['response'], nested: { response: 'aggregatorResponse' } },
+  aggregatorResponse: { given: ['msgBody'], nested: { msgBody: 'aggregatorBody' } },
+  aggregatorBody: { given: ['chnlUrl'] },
+  /** The server's freight for a goods of checkout: `type` "1" when it charges it. */
+  freightQuote: { given: ['type', 'spuId', 'freight'] },
+  /** The points settings of checkout. */
+  pointsConfig: { given: ['premiseAmount'] },
+  /** A contract file of an order. */
+  contractFile: { given: ['fileName', 'fileSize', 'fileType', 'fileUrl'], optional: ['fileSize', 'fileType'] },
+  /** A parcel of an order, with its trace and the items in it. */
+  logisticsPackage: {
+    given: ['id', 'logisticsNo', 'logisticsDesc', 'statusDesc', 'address', 'listOrderLogisticsDetail', 'orderItemList'],
+    optional: ['statusDesc', 'address', 'listOrderLogisticsDetail', 'orderItemList'],
+    nested: { listOrderLogisticsDetail: 'logisticsTrace', orderItemList: 'parcelItem' },
+  },
+  /** An item in a parcel, named on the logistics page. */
+  parcelItem: { given: ['id', 'spuName'], optional: ['id'] },
+  /** A line of an enterprise bill's statement: an order item with its discount. */
+  billLine: { given: ['id', 'createTime', 'picUrl', 'spuName', 'quantity', 'paymentPrice', 'discount'], optional: ['picUrl', 'discount'] },
+  /** One event of a parcel's trace. */
+  logisticsTrace: { given: ['logisticsTime', 'logisticsInformation'] },
+  /** An after-sales request of an order, with its goods. */
+  afterSales: {
+    given: [
+      'id', 'status', 'statusDesc', 'createTime', 'refundAmount', 'paymentPoints', 'quantity', 'isRefund', 'refuseRefundReson', 'refundReson', 'logisticsId',
+      'orderRefundsItemList',
+    ],
+    optional: ['paymentPoints', 'quantity', 'isRefund', 'refuseRefundReson', 'logisticsId', 'statusDesc'],
+    nested: { orderRefundsItemList: 'afterSalesItem' },
+  },
+  /** A goods of an after-sales request. */
+  afterSalesItem: { given: ['picUrl', 'spuName', 'specInfo', 'refundAmount', 'quantity'], optional: ['specInfo'] },
+  /** An appraisal of a goods, with its follow-ups; the user's own list also names the appraised item. */
+  goodsAppraisal: {
+    given: [
+      'id', 'userId', 'orderId', 'headimgUrl', 'nickName', 'createTime', 'specInfo', 'goodsScore', 'content', 'picUrls', 'sellerReply', 'replyTime',
+      'listGoodsAppraises', 'orderItem',
+    ],
+    // a follow-up from "我的评价" opens the form at the one item appraised
+    open: ['orderItemId'],
+    optional: ['specInfo', 'sellerReply', 'replyTime', 'listGoodsAppraises', 'orderItem', 'headimgUrl', 'nickName', 'picUrls', 'goodsScore', 'userId', 'orderId', 'orderItemId'],
+    nested: { listGoodsAppraises: 'goodsAppraisal', orderItem: 'appraisedItem' },
+  },
+  /** The item an appraisal is of, as the user's own list shows it. */
+  appraisedItem: { given: ['picUrl', 'spuName'] },
+
+  // ------------------------------------------------------------ inquiry form, categories, suppliers and job dictionaries
+  /** An accessory category of the inquiry form's picker; a child names the parameters an inquiry asks for it. */
+  accessoryClass: {
+    given: ['id', 'parentId', 'sort', 'children', 'tenantId', 'name', 'deployContent', 'deployContentList', 'picUrl', 'createTime', 'updateTime', 'delFlag', 'createId', 'updateId'],
+    optional: '*',
+    nested: { children: 'accessoryClass', deployContentList: 'inquiryColumn' },
+  },
+  /** A parameter an inquiry asks for a category. */
+  inquiryColumn: { given: ['columnName'] },
+  /** An extra input of the inquiry form for a class. */
+  inquiryParameter: { given: ['field', 'columnName', 'name', 'type', 'require', 'options'], optional: '*' },
+  /** The supplier record: the application page reads the contacts and the account back as JSON texts. */
+  supplier: {
+    given: [
+      'id', 'status', 'supplierType', 'name', 'code', 'mainProduct', 'url', 'supplyMethod', 'payment', 'address', 'registeredCapital', 'foundTime',
+      'supplierInfo', 'userId', 'tenantId', 'identificationCode', 'applyDetail', 'createTime', 'updateTime', 'linkmans', 'accountInfo',
+    ],
+    optional: '*',
+  },
+  /** A job dictionary: the reasons of a cancel, a report or an appeal. */
+  dictionary: { given: ['data'], nested: { data: 'dictEntry' } },
+  dictEntry: { given: ['label', 'value'] },
+
+  // ------------------------------------------------------------ knowledge base
+  /** A node of the technical-resource tree, a folder or a file, as the tree, the searches, a folder and the detail read it. */
+  technicalResource: {
+    given: ['id', 'name', 'icon', 'fileType', 'fileSize', 'fileInfo', 'parentNameList', 'isCollect', 'isDownload', 'integral'],
+    optional: '*',
+  },
+  /** The resource tree's top level and its hot list. */
+  resourceTree: { given: ['list', 'top'], nested: { list: 'technicalResource', top: 'technicalResource' } },
+  /** A row of the most-read board. */
+  readTop: { given: ['tid', 'name'] },
+  /** A row of the most-collected board. */
+  collectTop: { given: ['tid', 'tname'] },
+  /** A fault code of a lift; the detail adds its solutions. */
+  faultCode: {
+    given: ['id', 'faultCode', 'faultName', 'faultReason', 'brandName', 'brandSystemName', 'modelName', 'solutions'],
+    optional: ['brandSystemName', 'solutions'],
+    nested: { solutions: 'faultSolution' },
+  },
+  faultSolution: { given: ['solution'] },
+  /** A row of the brands and models the filters are drawn from. */
+  brandModel: { given: ['brandId', 'brandName', 'modelName'] },
+  /** A lift control system of the filters. */
+  controlSystem: { given: ['id', 'name'] },
+
+  // ------------------------------------------------------------ home design and theme
+  /** The mobile theme: the bars' colour class, the tab bar's colours and single-shop mode. */
+  theme: { given: ['backgroundColor', 'themeColor', 'tabbarBackgroundColor', 'tabbarColor', 'tabbarSelectedColor', 'tabbarBorderStyle', 'showType'], optional: '*' },
+  /** A page type of the home decoration; the home tab asks the design of the first. */
+  pageType: { given: ['pageType'] },
+  /** The page-decoration record of the home tab and of a shop's page. */
+  pageDivData: { given: ['pageName', 'pageImg', 'pageDesc', 'pageComponent'], optional: ['pageName', 'pageImg', 'pageDesc'], nested: { pageComponent: 'pageComponent' } },
+  /** A design's bar settings, its colours (a shop's page) and its ordered components. */
+  pageComponent: {
+    given: ['topNavComponent', 'componentsList', 'backgroundColor', 'textColor', 'tabTextColor'],
+    optional: ['topNavComponent', 'backgroundColor', 'textColor', 'tabTextColor'],
+    nested: { componentsList: 'pageDivComponent' },
+  },
+  /** A component of a design: its kind and its own settings, which its drawing component reads. */
+  pageDivComponent: { given: ['componentName', 'data'] },
+
+  // ------------------------------------------------------------ invitation gifts, settle-in gifts and the lottery wheel
+  /** The running invitation-gifts activity: each part that runs is a record with its id. */
+  activityInfo: {
+    given: ['registerEnterprise', 'registerMechanic', 'inviteEnterprise', 'inviteMechanic'],
+    optional: '*',
+    nested: { registerEnterprise: 'activityPart', registerMechanic: 'activityPart', inviteEnterprise: 'activityPart', inviteMechanic: 'activityPart' },
+  },
+  activityPart: { given: ['id'] },
+  /** The user's part in the activity: the invitees and the invitations that count for the gift tiers. */
+  activityPartake: { given: ['activityPartakeList', 'usableCount', 'awardValueCount'], nested: { activityPartakeList: 'invitee' } },
+  /** An invitee, as the invitation-gifts page and the invite list show them. */
+  invitee: { given: ['authName', 'inviteePhone', 'activityType', 'status', 'inviteeHeadImg', 'inviteeName', 'createTime'], optional: '*' },
+  /** A settle-in gift the user may still exchange. */
+  settleInGift: { given: ['id', 'type'] },
+  /** Whether the user settled in as an enterprise or a technician during the activity. */
+  registerFlag: { given: ['registerEnterprise', 'registerMechanic'], optional: '*' },
+  /** An entry of the lottery wheel; the page reads its prize id and hands the entry to the wheel. */
+  wheelEntry: {
+    given: ['prizeId'],
+    // the wheel draws each slot's name and picture, and the draw's prize type
+    open: ['text', 'src', 'type'],
+  },
+
+  // ------------------------------------------------------------ invoices, bills, member report and customer service
+  /** An order still to be invoiced: a goods order, handed to the request form as it is, or a service order with its title. */
+  toBeInvoiced: {
+    given: [...ORDER_FIELDS, 'nicheTitle'],
+    optional: '*',
+    nested: { listOrderItem: 'orderItem', orderLogisticsList: 'logisticsPackage', shopInfo: 'shopInfo' },
+  },
+  /** An invoice request as the history and the detail read it. */
+  invoiceRequest: {
+    given: [
+      'id', 'headerId', 'createTime', 'businessType', 'type', 'isVat', 'amount', 'status', 'invoiceDate', 'content', 'taxNo', 'invoiceUrl', 'qrcodeUrl',
+      'invoiceDesc', 'email', 'invoiceAddress', 'remark', 'invoiceDetailList',
+    ],
+    optional: '*',
+    nested: { invoiceDetailList: 'invoiceDetail' },
+  },
+  /** An item an invoice covers. */
+  invoiceDetail: { given: ['orderNo', 'totalAmount', 'createTime', 'contentName', 'contentSpec'] },
+  /** An invoice header. */
+  invoiceHeader: {
+    given: ['id', 'type', 'isVat', 'content', 'taxNo', 'registerPhone', 'bankName', 'bankAccount', 'email', 'registerAddress', 'isDefault'],
+    optional: ['taxNo', 'registerPhone', 'bankName', 'bankAccount', 'email', 'registerAddress'],
+  },
+  /** An enterprise bill. */
+  enterpriseBill: { given: ['id', 'receiptStatus', 'picUrl', 'receivaAmount', 'discountAmount', 'paidAmount', 'createTime'] },
+  /** The monthly member report. */
+  memberReport: {
+    given: ['listDetail', 'top', 'listType', 'coupon', 'interests'],
+    optional: ['coupon', 'interests'],
+    nested: { listDetail: 'reportRow', top: 'reportGoods', listType: 'reportCategory', coupon: 'reportCoupon', interests: 'reportUse' },
+  },
+  reportRow: { given: ['avgPrice', 'number', 'paymentPrice'] },
+  reportGoods: { given: ['spuName', 'paymentPrice'] },
+  reportCategory: { given: ['url', 'name', 'number'] },
+  reportCoupon: { given: ['money', 'number'] },
+  reportUse: { given: ['number'] },
+  /** A quick chat phrase of a shop. */
+  quickPhrase: { given: ['id', 'quickContent'] },
+  /** A customer-service account of a shop: no screen reads one, and the back-end's record names no field. */
+  serviceAccount: { given: [] },
 } as const satisfies Record<string, Family>
 
 export type FamilyName = keyof typeof FAMILIES
@@ -321,4 +635,372 @@ export function shapeFaults(name: FamilyName, record: unknown, opts: { complete?
     else faults.push(...shapeFaults(inner as FamilyName, v, opts, `${at}.${k}`))
   }
   return faults
+}
+
+// ------------------------------------------------------------------ replies
+
+/**
+ * What the `data` of an operation's reply holds, keyed "METHOD path" as the catalogue writes the
+ * path: `one:`, `list:` or `page:` and the family of its records (a page is `records`, `total`,
+ * `pages`), or a value without records: a flag, an id, a number, a list of numbers, a text (a
+ * file's address), or `none` for a write whose answer no screen reads.
+ */
+export type ReplyShape = `${'one' | 'list' | 'page'}:${FamilyName}` | ReplyValue
+/** A reply that comes in one of several shapes (a record, or a list of another family), told apart by its form. */
+export type ReplyShapes = ReplyShape | readonly ReplyShape[]
+export type ReplyValue = 'flag' | 'id' | 'count' | 'counts' | 'text' | 'none'
+
+/** The paged reply's own members. */
+export const PAGE_FIELDS = ['records', 'total', 'pages'] as const
+
+export const REPLIES = {
+  // ------------------------------------------------------------ session and account
+  'POST wxuser/loginapp': 'one:user',
+  'POST userinfo/ma/phone/login': 'one:user',
+  'POST userinfo/phone/login': 'one:user',
+  'POST userinfo/login': 'one:user',
+  'POST userinfo/logout': 'none',
+  'POST userinfo/register': 'none',
+  'GET phone/code': 'none',
+  'POST wxuser/bindPhone': 'one:user',
+  'POST userinfo/phone': 'none',
+  'POST usermobileversions': 'none',
+  'POST file/upload2': 'text',
+
+  // ------------------------------------------------------------ the user record and identity
+  'GET userinfo': 'one:user',
+  'PUT userinfo': 'none',
+  'POST userinfo/updateAgreement': 'flag',
+  'GET userinfo/:id': 'one:otherUser',
+  'PUT userinfo/setRoleFlag/:flag': 'none',
+  'GET userinfo/getByUserId': 'one:user',
+  'GET userinfo/getEnterpriseByUser': 'one:enterpriseInfo',
+  'GET userinfo/getRoleFlag': 'one:roleData',
+  'GET level/getUserLevelAndConfig': 'one:levels',
+  'GET interestsAccount/getUserInterestsAccount': 'one:benefitsAccount',
+  'GET userrecord': 'one:spendingRecord',
+
+  // ------------------------------------------------------------ addresses
+  'GET useraddress/page': 'page:address',
+  'POST useraddress': 'none',
+  'DELETE useraddress/:id': 'none',
+  'POST useraddress/queryAddressInfoMa': 'list:addressCandidate',
+  'GET area/getProvince': 'list:region',
+  'GET area/getCity/:id': 'list:region',
+  'GET area/getArea/:id': 'list:region',
+
+  // ------------------------------------------------------------ goods and shops
+  'GET goodsspu/paging': 'page:goodsSpu',
+  'GET goodsspu/detail/:id': 'one:goodsSpu',
+  'POST usercollect': 'list:newCollection',
+  'DELETE usercollect/:id': 'none',
+  'GET usercollect/page': 'page:collection',
+  'GET userfootprint/page': 'page:footprint',
+  'POST searchhistory/create': 'none',
+  'DELETE searchhistory/clear/:type': 'none',
+  'GET searchhistory/list/:type': 'list:searchWord',
+  'GET searchhistory/getListTopTen/technical_resources': 'list:searchWord',
+  'GET searchhistory/getListByKeyword/technical_resources': 'list:searchWord',
+  'GET goodsspuspec/tree': 'list:specGroup',
+  'GET shopgoodskus/list': 'list:specGroup',
+  'POST goodsspu/getSearchKey': 'one:pictureSearch',
+  'GET goodskeyword/getKeywords': 'list:keywordSuggestion',
+  'GET goodscategory/tree': 'list:goodsCategory',
+  'GET goodscategoryshop/tree': 'list:goodsCategory',
+  'GET ensuregoods/listEnsureBySpuId': 'list:guarantee',
+  'GET goodsspu/getGoodsSpuSkuPage': 'page:skuPick',
+  'GET shopgoodsspu/getGoodsSpuSkuPage': 'page:skuPick',
+  'GET goodsspu/getSpuFromTeCFault': 'page:goodsSpu',
+  'GET shopinfo/page': 'page:shopInfo',
+  'GET shopinfo/pagewithspu': 'page:shopInfo',
+  'GET shopinfo/:id': 'one:shopInfo',
+  'GET usershopapply': 'one:shopApply',
+  'PUT usershopapply/addEdit': 'none',
+
+  // ------------------------------------------------------------ cart
+  'POST shoppingcart': 'none',
+  'PUT shoppingcart': 'none',
+  'POST shoppingcart/del': 'none',
+  'GET shoppingcart/count': 'count',
+  'POST shoppingcart/clearInvoice': 'none',
+  'GET shoppingcart/page': 'page:cartLine',
+
+  // ------------------------------------------------------------ orders
+  'POST orderinfo': 'list:order',
+  'GET orderinfo/page': 'page:order',
+  'GET orderinfo/getByIdFromH5': 'one:order',
+  'GET orderinfo/orderlogistics/:id': 'one:logisticsPackage',
+  'GET orderitem/:id': 'one:orderItem',
+  'GET orderitem/page': 'page:billLine',
+  'POST orderinfo/unifiedOrder': 'one:paymentStart',
+  'POST orderinfo/ailipay-unifiedOrder': 'one:paymentStart',
+  'POST orderinfo/ylpay-unifiedOrder': 'one:aggregatorPayment',
+  'POST orderinfo/getPayWayConfig': 'list:payWay',
+  // the order to appraise, or only its id
+  'GET orderinfo/eval': ['one:order', 'id'],
+  'GET orderinfo/queryOrderContract/:orderId': 'list:contractFile',
+  'POST freight/computeFreight': 'list:freightQuote',
+  'GET pointsconfig': 'one:pointsConfig',
+  'GET orderinfo/:id': 'one:order',
+  'PUT orderinfo/cancel/:id': 'none',
+  'PUT orderinfo/receive/:id': 'none',
+  'DELETE orderinfo/:id': 'none',
+  'GET orderinfo/countAll': 'counts',
+  'POST orderinfo/editUserMessage': 'none',
+  'POST orderinfo/uploadContract': 'none',
+  'GET invoicecompany/getcompanybyshopid': 'one:transferPayee',
+  'GET receiptinvoice/getInvoiceUrlByOrderItemId': 'text',
+
+  // ------------------------------------------------------------ after-sales and appraisals
+  'GET orderrefunds/orderRefundsList/:id': 'list:afterSales',
+  'POST orderrefunds': 'none',
+  'POST orderrefunds/afterSalesLogistics': 'none',
+  'POST orderrefunds/updateRefunds': 'none',
+  'POST goodsappraises': 'none',
+  'GET goodsappraises/page': 'page:goodsAppraisal',
+  'GET goodsappraises/page/user': 'page:goodsAppraisal',
+
+  // ------------------------------------------------------------ enterprises and join requests
+  'GET enterprise/info': ['one:enterpriseInfo', 'list:enterpriseInvitation'],
+  'POST enterprise/invitationJoin': 'none',
+  'PUT enterprise/addedit': 'one:enterpriseInfo',
+  'POST enterprise/updateApply': 'none',
+  'GET enterprise/getEnterpriseMembers': 'list:enterpriseMember',
+  'PUT enterprise/unbindApply': 'one:enterpriseInfo',
+  'PUT enterprise/reDelEnterprise/:id': 'one:enterpriseInfo',
+  'GET enterprise/findCompanyByName': 'one:enterpriseInfo',
+  'PUT enterprise/checkInviteRecord': 'one:inviteRecord',
+  'GET enterprise/applyRecordPage': 'page:applyRecord',
+  'GET enterpriseapply/getByUserId': 'one:joinRequest',
+  'GET enterprise/count': 'count',
+  'PUT enterprise/cancelApply': 'none',
+  'PUT enterprise/delIndividualBusinessOwner': 'none',
+  'PUT enterprise/addMember': 'flag',
+  'PUT enterprise/editMember': 'flag',
+  'PUT enterprise/dleMember/:id': 'flag',
+  'PUT enterprise/cancelDelEnterprise/:id': 'none',
+  'PUT enterprise/changeAdmin': 'none',
+  'PUT enterprise/cancelChangeAdmin/:id': 'none',
+  'PUT enterprise/unbindMember/:id': 'none',
+  'PUT enterprise/rejectJoin/:id': 'none',
+  'PUT enterprise/acceptJoin': 'none',
+  'GET enterprise/isJoinEnterprise': 'flag',
+  'POST enterpriseapply/applyJoinSubmit': 'none',
+  'PUT enterpriseapply/dleApplyJoin/:id': 'none',
+  'PUT enterpriseapply/acceptApply': 'none',
+  'PUT enterpriseapply/rejectApply': 'none',
+
+  // ------------------------------------------------------------ technicians
+  'GET mechanic/getByUserId': 'one:zemboInfo',
+  'PUT mechanic/addedit': 'one:zemboInfo',
+  'GET mechanic/applyRecordPage': 'page:applyRecord',
+  'GET mechanic/getSerDateTime': 'list:serviceDay',
+  'POST mechanic/updateApply': 'none',
+  'POST mechanic/mechanicAppeal': 'none',
+  'PUT mechanic/cancelApplyMechanic': 'flag',
+  'PUT mechanic/delMechanic': 'flag',
+  'GET mechanic/count': 'count',
+  'PUT mechanic/zbConfirm/:id': 'none',
+  'PUT mechanic/addEmergencyContact': 'none',
+  'DELETE mechanic/deleteContactByPhone/:phone': 'none',
+  'PUT mechanic/setFreeAndDistance': 'none',
+  'POST mechanic/setSerDateTime': 'none',
+
+  // ------------------------------------------------------------ service jobs
+  'GET sernicheinfor/getPendingOrdersList': 'page:job',
+  'GET sernicheinfor/:id': 'one:job',
+  'POST sernicheinfor/add': 'id',
+  'PUT sernicheinfor': 'flag',
+  'PUT sernicheinfor/removeById/:id': 'flag',
+  'GET sernicheinfor/getMyNicheInfoList': 'page:job',
+  'GET sernicheinfor/getRunNicheList': 'page:job',
+  'GET sernicheinfor/getDefaultFees': 'count',
+  'PUT sernicheinfor/addThanksCostById': 'id',
+  'PUT sernicheinfor/updateWorkCostById': 'flag',
+  'POST sernicheinfor/serNicheUnifiedPay': 'id',
+  'POST sernicheinfor/accept': 'flag',
+  'POST sernicheinfor/answered': 'none',
+  'PUT sernicheinfor/replace/:id': 'flag',
+  'PUT sernicheinfor/offAndOnlineDuration/:flag': 'none',
+  'POST sernicheinfor/addShopCardReward': 'none',
+  'GET sernicheinfor/getSerivceCostByGoodsId/:id': 'count',
+  'POST serorderinfor/refuse': 'flag',
+  'POST serorderinfor/mechanicCancel': 'none',
+  'POST serorderinfor/publisherCancel': 'none',
+  'POST serorderinfor/setOut': 'flag',
+  'POST serorderinfor/reach': 'flag',
+  'POST serorderinfor/startExecution': 'flag',
+  'POST serorderinfor/confirm': 'flag',
+  'POST serorderinfor/reply': 'flag',
+  'PUT serorderinfor/submitorder': 'flag',
+  'POST serorderinfor/appeal': 'flag',
+  'POST serorderinfor/evaluation': 'flag',
+  'POST serorderinfor/confirmComplete': 'flag',
+  'POST serorderinfor/replyComplete': 'none',
+  'POST sermechanicposition/positionUpload': 'none',
+  'POST axbrecord/bingdingnumber': 'text',
+  'GET dic/type/:type': 'one:dictionary',
+
+  // ------------------------------------------------------------ parts inquiries and suppliers
+  'POST zmbinquiry': 'one:zmbInquiry',
+  'PUT zmbinquiry': 'none',
+  'GET /zmbinquiry/getOthersInfo/:id': 'list:inquiryParameter',
+  'GET supplier/getByUserId': 'one:supplier',
+  'PUT supplier/addEdit': 'one:supplier',
+  'GET accessoryClass/tree': 'list:accessoryClass',
+  'GET zmbinquiry/page': 'page:zmbInquiry',
+  'GET /zmbinquiry/:id': 'one:zmbInquiry',
+  'DELETE zmbinquiry/:id': 'none',
+  'PUT zmbinquiry/cancel/:id': 'none',
+  'GET zmbinquiry/countAll': 'counts',
+  'GET zmbinquiry/getById': 'one:zmbInquiry',
+  'GET zmbinquirygoods/page': 'page:inquiryGoods',
+  'POST supplierinquiryquote/getInquiry': 'one:supplierQuotation',
+  'POST supplierinquiryquote': 'none',
+  'PUT supplier/delSupplier/:id': 'none',
+  'GET supplier/count': 'count',
+
+  // ------------------------------------------------------------ knowledge base and articles
+  'GET brandSystem/list': 'list:controlSystem',
+  'GET faultcodes/getAllTypes': 'list:brandModel',
+  'GET faultcodes/getListByType': 'page:faultCode',
+  'GET faultcodes/getDetail/:id': 'one:faultCode',
+  'GET faultcodes/getTechnicalResourcesList/:id': 'list:technicalResource',
+  'GET technicalresources/getAllType': 'one:resourceTree',
+  'GET technicalresources/search': 'page:technicalResource',
+  'GET technicalresources/getByParentId/:id': 'list:technicalResource',
+  'GET technicalresources/getResourcesDetail/:id': 'one:technicalResource',
+  'GET technicalresources/download/:id/FILEID-:fileid': 'text',
+  'GET technicalresourcesdownloadlog/getPageByUserId': 'page:technicalResource',
+  'GET technicalresourcesread/top': 'list:readTop',
+  'GET technicalCollect/top': 'list:collectTop',
+  'GET technicalCollect/page': 'page:technicalResource',
+  'PUT technicalresources/subIntegralByDownLoad/:id': 'none',
+  'GET technicalresourcesread/read/:id': 'none',
+  'POST technicalCollect': 'none',
+  'GET technicalCollect/cancel/:id': 'none',
+  'GET articleinfo/page': 'page:articleInfo',
+  'GET articleinfo/:id': 'one:articleInfo',
+  'GET articlecategory/page': 'page:articleCategory',
+  'PUT articleinfo/updateLike/:id': 'none',
+  'POST articleinfo/toggle': 'one:articleInfo',
+  'POST articlecomment': 'none',
+  'GET articlecomment/page': 'page:articleComment',
+  'GET userarticlefootprint/page': 'page:articleFootprint',
+
+  // ------------------------------------------------------------ home
+  'GET thememobile': 'one:theme',
+  'GET pagedevise/getTypePage': 'list:pageType',
+  'GET pagedevise': 'one:pageDivData',
+  'GET sysnotice/page': 'list:sysNotice',
+
+  // ------------------------------------------------------------ promotions and points
+  'GET invitationgift/getActivity': 'one:activityInfo',
+  // the invitation-gifts page reads the participation, the invite list the invitees themselves
+  'GET activitypartake/getByUser': ['one:activityPartake', 'list:invitee'],
+  'GET prize/getByInvitationCount/:count': 'list:prize',
+  'PUT prize/exchangeByInviteNum': 'none',
+  'GET prize/userValidExchangeGifts': 'list:settleInGift',
+  'GET activitypartake/getRegisterFlag': 'one:registerFlag',
+  'GET prize/getPrizeConfig': 'list:wheelEntry',
+  'PUT prize/redeemRegisterPrize': 'none',
+  'GET lottery/draw': 'one:prize',
+  'PUT prize/getPrizeDraw': 'none',
+  'GET prizereceive/pageByType': 'page:prizeReceipt',
+  'GET prize/getExchangeGifts': 'page:prize',
+  'PUT prize/redeemPrize': 'none',
+  'GET couponuser/page': 'page:couponUser',
+  'GET couponinfo/page': 'page:couponInfo',
+
+  // ------------------------------------------------------------ invoices and wallet
+  'GET receiptinvoice/toBeInvoicedPage': 'page:toBeInvoiced',
+  'POST receiptinvoice': 'none',
+  'GET receiptinvoice/page': 'page:invoiceRequest',
+  'GET receiptinvoice/:id': 'one:invoiceRequest',
+  'GET EnterpriseInvoice/page': 'page:invoiceHeader',
+  'GET receipt/page': 'page:enterpriseBill',
+  'GET monthMember/report': 'one:memberReport',
+  'PUT EnterpriseInvoice/addEdit': 'none',
+  'DELETE EnterpriseInvoice/:id': 'none',
+  'GET distributionconfig': 'one:distributionConfig',
+  'POST userwithdrawrecord': 'one:withdrawal',
+  'GET userwithdrawrecord/page': 'page:withdrawal',
+  'GET userwithdrawrecord/:id': 'one:withdrawal',
+
+  // ------------------------------------------------------------ messaging
+  'GET customerservice/list/:id': 'list:serviceAccount',
+  'GET quickcommonly/page': 'page:quickPhrase',
+  'POST im/messageNotify': 'none',
+
+  // ------------------------------------------------------------ flash sales, bargains, group buying
+  'GET seckillhall/list': 'list:seckillHall',
+  'GET seckillinfo/page': 'page:seckillOffer',
+  'GET seckillinfo/:id': 'one:seckillOffer',
+  'GET bargaininfo/page': 'page:bargainInfo',
+  'GET bargaininfo': 'one:bargainInfo',
+  'POST bargainuser': 'one:bargainUser',
+  'GET bargainuser/:id': 'one:bargainUser',
+  'GET bargainuser/page': 'page:bargainUser',
+  'GET bargaincut/page': 'page:bargainCut',
+  'POST bargaincut': 'one:bargainCut',
+  'GET grouponinfo/page': 'page:grouponInfo',
+  'GET grouponinfo/:id': 'one:grouponInfo',
+  'GET grouponuser/page/grouponing': 'page:grouponUser',
+  'GET grouponuser/page': 'page:grouponUser',
+  'GET grouponuser/:id': 'one:grouponUser',
+
+  // ------------------------------------------------------------ distribution, sign-in, points, live rooms, coupon claim
+  'GET distributionuser': 'one:distributor',
+  'GET distributionuser/page': 'page:distributor',
+  'GET distributionorder/page': 'page:distributionOrder',
+  'GET distributionorder/frozenAmount': 'count',
+  'GET userinfo/page': 'page:promotedUser',
+  'PUT userwithdrawrecord': 'none',
+  'POST signrecord/user': 'one:signStep',
+  'GET signrecord/user': 'one:signRecord',
+  'GET signconfig/page': 'page:signStep',
+  'GET pointsrecord/page': 'page:pointsRecord',
+  'GET wxmalive/roominfo/list': 'page:liveRoom',
+  'POST couponuser': 'one:couponUser',
+} as const satisfies Record<string, ReplyShapes>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Of several shapes, the one the data's form fits: a list, a page or a record. */
+export function shapeOf(shapes: readonly ReplyShape[], data: unknown): ReplyShape {
+  if (data !== null && data !== undefined && typeof data !== 'object') return shapes.find((s) => !s.includes(':')) ?? shapes[0] ?? 'none'
+  const form = Array.isArray(data) ? 'list' : isRecord(data) && Array.isArray(data.records) ? 'page' : 'one'
+  return shapes.find((s) => s.startsWith(`${form}:`)) ?? shapes[0] ?? 'none'
+}
+
+/** The record with only its family's fields, its nested records cut to theirs. */
+export function cutToFamily(name: FamilyName, record: unknown): unknown {
+  if (!isRecord(record)) return record
+  const f: Family = FAMILIES[name]
+  const nested: Readonly<Record<string, string>> = f.nested ?? {}
+  const out: Record<string, unknown> = {}
+  for (const k of fieldsOf(f)) {
+    if (!(k in record)) continue
+    const v = record[k]
+    const inner = nested[k] as FamilyName | undefined
+    out[k] = !inner ? v : Array.isArray(v) ? v.map((x) => cutToFamily(inner, x)) : cutToFamily(inner, v)
+  }
+  return out
+}
+
+/**
+ * A reply's `data` as the back-end's shape lets it be: records cut to their family, a page to its
+ * own members, and a value that came as a record (which no family describes) to nothing.
+ */
+export function cutReply(shapes: ReplyShapes, data: unknown): unknown {
+  const shape = typeof shapes === 'string' ? shapes : shapeOf(shapes, data)
+  const [kind, family] = shape.split(':') as [string, FamilyName | undefined]
+  if (!family) return isRecord(data) || (Array.isArray(data) && shape !== 'counts') ? null : data
+  const rows = (v: unknown) => (Array.isArray(v) ? v.map((x) => cutToFamily(family, x)) : v)
+  // a list asked with paging may come paged, and a page asked without it as a plain list
+  if (kind === 'one') return cutToFamily(family, data)
+  if (!isRecord(data)) return rows(data)
+  const page: Record<string, unknown> = {}
+  for (const k of PAGE_FIELDS) if (k in data) page[k] = k === 'records' ? rows(data[k]) : data[k]
+  return page
 }

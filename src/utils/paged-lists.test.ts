@@ -117,7 +117,7 @@ beforeEach(() => {
       const records = recordsOf(a.path, current === 1 ? first : 0)
       return { records, total: first, pages: first ? Math.ceil(first / 10) : 0, size: 10, current }
     })
-    .on('GET', 'seckillhall/list', () => (hallsFailing ? httpStatus(500) : [{ id: 'H1', hallTime: 10, hallDate: '2027-01-02' }]))
+    .on('GET', 'seckillhall/list', () => (hallsFailing ? httpStatus(500) : [{ id: 'H1', hallTime: 10 }]))
     .on('GET', 'userinfo', () => ({ id: '1001', enterpriseId: 'E1' }))
 })
 

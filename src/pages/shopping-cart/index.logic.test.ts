@@ -8,6 +8,7 @@ import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/f
 import type { CartLine } from '../../types/cart'
 import { createCartPage } from './index.logic'
 import { nth } from '../../utils/testing/nth'
+import { pageOf } from '../../utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -29,7 +30,8 @@ const lineOf = (id: string, skuId: string, quantity: number, price: number, extr
   invoiceType: '1',
   specInfo: skuId === 's1' ? '左开' : '右开',
   goodsSpu: goods,
-  goodsSku: { id: skuId, shopId: '1', enable: '1', salesPrice: price, specs: `[{"specValueId":"${skuId === 's1' ? 'v1' : 'v2'}"}]` },
+  specs: [{ specId: 'g', specValueId: skuId === 's1' ? 'v1' : 'v2', specValueName: skuId === 's1' ? '左开' : '右开' }],
+  goodsSku: { id: skuId, shopId: '1', enable: '1', salesPrice: price },
   shopInfo: shop,
   ...extra,
 })
@@ -47,7 +49,7 @@ beforeEach(() => {
   total = 60
   http = fakeHttp(p)
     .on('GET', 'userinfo', () => ({ id: '1001', rolePermissionMap: { 'view-price': true, 'submit-order': true } }))
-    .on('GET', 'shoppingcart/page', () => ({ records: cart, total }))
+    .on('GET', 'shoppingcart/page', () => pageOf('cartLine', cart, total))
     .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: '0', isQiYe: true, isZembo: false }))
     .on('GET', 'goodsspu/paging', () => ({ records: [{ id: 'r1' }], total: 1 }))
     .on('GET', 'goodsspu/detail/g1', () => ({ ...goods, shopGoodsSpuList: [{ shopId: '1', specs: '[{"id":"g","value":"规格","leaf":[{"id":"v1","value":"左开"},{"id":"v2","value":"右开"}]}]', skus: offerSkus }] }))
@@ -285,7 +287,7 @@ test('a failed cart read ends the spinner with a retry; the retry loads the line
   http.on('GET', 'shoppingcart/page', () => refuse('服务繁忙'))
   const page = await shown()
   expect([page.loadmore.value, page.failed.value, page.shoppingCartData.value]).toEqual([false, true, []])
-  http.on('GET', 'shoppingcart/page', () => ({ records: cart, total }))
+  http.on('GET', 'shoppingcart/page', () => pageOf('cartLine', cart, total))
   await page.retry()
   expect(page.failed.value).toBe(false)
   expect(page.shoppingCartData.value.length).toBeGreaterThan(0)

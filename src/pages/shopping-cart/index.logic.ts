@@ -234,8 +234,7 @@ export function createCartPage() {
       }
     }
     if (line.goodsSku) {
-      // lines of older carts name their values only through the sku's own specs
-      const entries = line.specs?.length ? line.specs : parseJsonList<{ specValueId?: Id }>(line.goodsSku.specs)
+      const entries = line.specs ?? []
       if (sameId(selectShopId.value, shopId)) {
         for (const e of entries) for (const g of groups) for (const v of g.leaf ?? []) if (sameId(v.id, e.specValueId)) g.checked = v.id
       }

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { catalogueRoutes, registerCatalogue, type CatalogueCtx } from '../../../server/catalogue'
 import { catalogue } from './catalogue'
 import { pathOf, type RowSpec } from './define'
+import { REPLIES, type ReplyShapes } from '../../types/record-families'
 
 const routes = catalogueRoutes()
 
@@ -50,5 +51,24 @@ describe('the stand-in answers the catalogue', () => {
     registerCatalogue(router)
     expect(registered.filter((r) => r.method === 'GET' && r.pattern instanceof RegExp && r.pattern.test('/mallapi/thememobile'))).toHaveLength(1)
     expect(registered).toHaveLength(routes.length)
+  })
+})
+
+describe('every operation has its reply shape in the record table', () => {
+  const keyOf = (name: string, row: RowSpec) => {
+    if (name === 'upload') return `${row.method} ${row.path.replace(/^\//, '')}`
+    const path = sentPath(row)
+    const route = routes.find((r) => r.method === row.method && r.pattern.test(path))
+    return route ? `${route.method} ${route.path}` : `${row.method} ${path}`
+  }
+  const keys = new Set(Object.entries(catalogue).map(([name, row]) => keyOf(name, row)))
+  const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
+
+  test('each operation says what its reply holds: the family of its records, or the value it answers', () => {
+    expect([...keys].filter((k) => !shapes[k])).toEqual([])
+  })
+
+  test('the table names catalogued operations only', () => {
+    expect(Object.keys(shapes).filter((k) => !keys.has(k))).toEqual([])
   })
 })

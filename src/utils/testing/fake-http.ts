@@ -1,7 +1,11 @@
 // A small stand-in for unit tests: answers the memory platform's requests by method and path,
-// records what was asked, and can hold a reply back until the test lets it go.
+// records what was asked, and can hold a reply back until the test lets it go. A reply written for
+// one catalogued operation (a route of its own path) is held to that operation's record family.
 import type { HttpRequest } from '../../platform'
 import type { MemoryPlatform } from '../../platform/memory'
+import { catalogueRoutes } from '../../../server/catalogue'
+import { REPLIES, shapeFaults, shapeOf, type FamilyName, type ReplyShapes } from '../../types/record-families'
+import { expect } from 'vitest'
 
 export interface Asked {
   method: string
@@ -78,7 +82,24 @@ export function fakeHttp(p: MemoryPlatform): FakeHttp {
     if (data && typeof data === 'object' && '__raw' in data) return { headers: {}, ...(data as { __raw: { statusCode: number; data: unknown } }).__raw }
     if (data && typeof data === 'object' && '__envelope' in data) return { statusCode: 200, headers: {}, data: (data as { __envelope: unknown }).__envelope }
     if (data && typeof data === 'object' && '__refuse' in data) return { statusCode: 200, headers: {}, data: { code: 1, msg: (data as { __refuse: string }).__refuse, data: null } }
+    // a reply written for one operation carries its family's fields only, as the back-end sends them
+    if (typeof route.path === 'string') expect.soft(replyFaults(asked.method, path, data), `the reply of ${asked.method} ${path}`).toEqual([])
     return { statusCode: 200, headers: {}, data: { code: 0, msg: '', data } }
   }
   return fake
+}
+
+const shaped = catalogueRoutes().flatMap((r) => {
+  const shape = (REPLIES as Readonly<Record<string, ReplyShapes>>)[`${r.method} ${r.path}`]
+  return shape ? [{ method: r.method, pattern: r.pattern, shape }] : []
+})
+
+function replyFaults(method: string, path: string, data: unknown): string[] {
+  const route = shaped.find((r) => r.method === method && r.pattern.test(`/mallapi/${path}`))
+  if (!route) return []
+  const shape = typeof route.shape === 'string' ? route.shape : shapeOf(route.shape, data)
+  const [kind, family] = shape.split(':') as [string, FamilyName | undefined]
+  if (!family) return []
+  const rows = kind === 'one' ? [data] : Array.isArray(data) ? data : ((data as { records?: unknown[] } | null)?.records ?? [])
+  return rows.flatMap((r) => (r && typeof r === 'object' ? shapeFaults(family, r, { complete: false }) : []))
 }

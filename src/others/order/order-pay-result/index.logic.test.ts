@@ -16,7 +16,7 @@ beforeEach(() => {
   setApp(new AppObject())
   http = fakeHttp(p)
     .on('GET', 'orderinfo/42', () => ({ id: '42', orderNo: 'ZMB001', isPay: '1', deliveryWay: '2', createTime: '2024-12-30 09:00:00', paymentTime: '2024-12-30 09:06:00' }))
-    .on('GET', 'sernicheinfor/77', () => ({ id: '77', isPay: '1', deliveryWay: '1', createTime: '2024-12-29 10:00:00' }))
+    .on('GET', 'sernicheinfor/77', () => ({ id: '77', isPay: '1', createTime: '2024-12-29 10:00:00' }))
 })
 
 describe('pay result', () => {

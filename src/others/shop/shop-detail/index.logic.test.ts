@@ -39,7 +39,7 @@ beforeEach(() => {
     .on('GET', 'goodsspu/paging', pageOf)
     .on('GET', 'couponinfo/page', () => ({ records: [{ id: 'c1', name: '满100减10' }, { id: 'c2', name: '9折' }], total: 2 }))
     .on('GET', 'goodscategoryshop/tree', () => [{ id: 1, name: '门机系统', children: [{ id: 101, name: '门机控制器' }] }])
-    .on('POST', 'usercollect', () => [{ id: 'sc9', type: '2', relationId: '7' }])
+    .on('POST', 'usercollect', () => [{ id: 'sc9' }])
     .on('DELETE', 'usercollect/sc9', () => true)
 })
 afterEach(() => vi.useRealTimers())
@@ -290,7 +290,7 @@ describe('collect toggle and coupons', () => {
     await settle()
     expect([page.shopInfo.value.collectId, page.shopInfo.value.collectCount, page.collected.value]).toEqual([null, 4, false])
 
-    http.on('POST', 'usercollect', () => [{ id: 'sc9', type: '2', relationId: '7' }]).on('DELETE', 'usercollect/sc9', answer)
+    http.on('POST', 'usercollect', () => [{ id: 'sc9' }]).on('DELETE', 'usercollect/sc9', answer)
     await page.userCollect()
     await page.userCollect()
     await settle()

@@ -40,7 +40,7 @@ beforeEach(() => {
     .on('GET', 'goodsspu/paging', pageOf)
     .on('GET', 'goodscategory/tree', () => tree)
     .on('GET', 'goodskeyword/getKeywords', (a) => [{ searchKeyword: `${String(a.query.name)}控制柜` }])
-    .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: '0', isQiYe: true, isZembo: false, extra: 1 }))
+    .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: '0', isQiYe: true, isZembo: false }))
     .on('POST', 'goodsspu/getSearchKey', () => ({ spuId: [3, 5] }))
     .on('POST', 'searchhistory/create', () => true)
 })
@@ -329,7 +329,7 @@ describe('hand-overs of the home page, taken on each show', () => {
     const { f } = await opened()
     expect(p.badges[3]).toBe('4')
     expect(p.badges[2]).toBe('0')
-    expect(p.storage.get('roleData')).toMatchObject({ roleFlag: '0', extra: 1 })
+    expect(p.storage.get('roleData')).toEqual({ roleFlag: '0', isQiYe: true, isZembo: false })
     expect(f.roleData.value).toEqual({ roleFlag: '0', isQiYe: true, isZembo: false })
   })
 

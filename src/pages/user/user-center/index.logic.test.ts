@@ -215,7 +215,7 @@ describe('counters and levels', () => {
 
 describe('settle-in popup', () => {
   test('a register activity opens it for a user without identity; the close icon keeps it closed, the picture does not', async () => {
-    activity = { id: 'a1', registerEnterprise: { id: 'r1' } }
+    activity = { registerEnterprise: { id: 'r1' } }
     // the activity reply comes before the role reply
     const held = http.hold('userinfo/getRoleFlag')
     const page = await shown()
@@ -239,7 +239,7 @@ describe('settle-in popup', () => {
   })
 
   test('a technician never sees it; an activity without register part closes it; a failed request skips both records', async () => {
-    activity = { id: 'a1', registerMechanic: { id: 'r2' } }
+    activity = { registerMechanic: { id: 'r2' } }
     role = { roleFlag: 1, isZembo: true }
     const page = createUserCenterPage()
     page.roleData.value = role
@@ -247,7 +247,7 @@ describe('settle-in popup', () => {
     expect(page.popupShow.value).toBe(false)
 
     page.popupShow.value = true
-    activity = { id: 'a1', registerMechanic: {} }
+    activity = { inviteMechanic: { id: 'i1' }, registerMechanic: {} }
     await page.getActivity()
     expect(page.popupShow.value).toBe(false)
 
