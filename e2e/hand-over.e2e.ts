@@ -181,9 +181,18 @@ describe('what the last user left', () => {
     await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__zmbTest)
     await ask(page, 'goodsPage', {})
     await pageOf(page, LOGIN).waitFor()
+    // the next user is one of the enterprise too, by a join request its administrator accepted
+    const asUser = async (userId: string, method: string, path: string, body?: unknown) => {
+      const { thirdSession } = await demoSession(url(), userId)
+      const res = await fetch(`${url()}/mallapi/${path}`, { method, headers: { 'third-session': thirdSession, 'content-type': 'application/json', 'tenant-id': '1' }, body: body === undefined ? undefined : JSON.stringify(body) })
+      return ((await res.json()) as { code: number; data: unknown }).data
+    }
+    await asUser('1003', 'POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '赵工', phone: '13800000003', roles: '03' })
+    const request = ((await asUser('1001', 'GET', 'enterprise/getEnterpriseMembers')) as { id: string; userId?: string }[]).find((m) => String(m.userId) === '1003')
+    await asUser('1001', 'PUT', 'enterpriseapply/acceptApply', { id: request?.id })
     // the login goes back to the members' page
-    await logInAs(page, '1002')
-    expect(await invite()).toBe('U1002')
+    await logInAs(page, '1003')
+    expect(await invite()).toBe('U1003')
   })
 
   test("the next user's technician application shows nothing the last user typed", async () => {
