@@ -6,13 +6,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { setPlatform } from './platform'
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory'
 import { AppObject, setApp } from './app'
 import { createGlobalData, globalData } from './app/global-data'
 import { FAMILIES, shapeFaults, type Family, type FamilyName } from './types/record-families'
-import { fakeHttp, type FakeHttp } from './utils/testing/fake-http'
-import { pageOf } from './utils/testing/records'
+import { envelope, fakeHttp, refuse, type FakeHttp } from './utils/testing/fake-http'
+import { pageOf, recordOf } from './utils/testing/records'
 import { CONFIRM_KEY } from './domain/promotion/promotion-confirm'
 import { orderAppraise } from './domain/appraisal/appraisal'
 import { createPointsList } from './domain/promotion/points'
@@ -25,8 +26,34 @@ import { createSignInPage } from './others/signrecord/signrecord-info/index.logi
 import { createArticleReader } from './others/article/article-info/index.logic'
 import { createPayPage } from './others/pay/index.logic'
 import { createAppraisalFormPage } from './others/appraises/form/index.logic'
+import { createApplyRecordPage as createEnterpriseRecords } from './others/company/company-apply/apply-record/list/index.logic'
+import { createApplyRecordPage as createTechnicianRecords, recordView } from './others/artisan/artisan-apply/apply-record/list/index.logic'
+import { createLotteryPage, STOP_DELAY_MS } from './sub1/page/lottery/lotery.logic'
 import CouponInfoCard from './components/coupon/coupon-info.vue'
 import CouponUserCard from './components/coupon/coupon-user-info.vue'
+
+// the wheel's drawing library: what the page hands it to draw, and where it is told to stop
+interface DrawnWheel {
+  slots: { fonts: { text: string }[]; imgs: { src: string }[] }[]
+  stops: number[]
+  start: () => void
+  end: () => void
+}
+const drawnWheels: DrawnWheel[] = []
+vi.mock('lucky-canvas', () => ({
+  LuckyWheel: class {
+    drawn: DrawnWheel
+    constructor(_box: unknown, config: { prizes: DrawnWheel['slots']; start: () => void; end: () => void }) {
+      this.drawn = { slots: config.prizes, stops: [], start: config.start, end: config.end }
+      drawnWheels.push(this.drawn)
+    }
+    play() {}
+    stop(i: number) {
+      this.drawn.stops.push(i)
+    }
+  },
+}))
+const { default: PrizeWheel } = await import('./components/prize-wheel/prize-wheel.vue')
 
 type Rec = Record<string, unknown>
 
@@ -143,18 +170,83 @@ const appraisal = (): Rec => ({
   picUrls: [], sellerReply: '', replyTime: '', listGoodsAppraises: [], orderItem: { picUrl: '/s.png', spuName: '迅达 SCH-520 曳引轮' }, orderItemId: '11',
 })
 
-const listRoad = (family: FamilyName, rows: () => Rec[], run: (http: FakeHttp, records: Rec[]) => Promise<Rec>, shows: Rec, pages: string[] = ['pages/home/index']): Road => ({
+const listRoad = (
+  family: FamilyName,
+  rows: () => Rec[],
+  run: (http: FakeHttp, records: Rec[], p: MemoryPlatform) => Promise<Rec>,
+  shows: Rec,
+  pages: string[] = ['pages/home/index'],
+): Road => ({
   shows,
   record: () => rows()[0]!,
   run: async (record: Rec) => {
     const { p, http } = stage(pages)
     const records = [record, ...rows().slice(1)]
     for (const r of records) expect(shapeFaults(family, r, { complete: false })).toEqual([])
-    const facts = await run(http, records)
+    const facts = await run(http, records, p)
     await settle()
     return seen(p, http, facts)
   },
 })
+
+const applyRecords = (): Rec[] => [
+  { id: 'AR1', identityStatus: '0', status: '2', createTime: '2026-12-30 10:00:00', applyDetail: '营业执照不清晰' },
+  { id: 'AR2', identityStatus: '4', status: '1', createTime: '2026-12-31 10:00:00', applyDetail: '已核对' },
+]
+
+// the first entry is the wheel's only no-prize slot, so each of its fields is the one that counts
+const wheelEntries = (): Rec[] => [
+  { prizeId: 'P5', text: '谢谢参与', src: '/thanks.png', type: '5' },
+  { prizeId: 'P1', text: '100积分', src: '/points.png', type: '0' },
+  { prizeId: 'P3', text: '电梯模型', src: '/model.png', type: '3' },
+]
+
+async function wheelRoad(http: FakeHttp, records: Rec[]): Promise<Rec> {
+  // a win on the wheel, a refusal, and a prize the wheel does not carry
+  const draws: unknown[] = [{ id: 'P3', type: '3', text: '电梯模型', src: '/model.png' }, refuse('积分不足'), { id: 'P9', type: '0', text: '谢谢惠顾', src: '' }]
+  http
+    .on('GET', 'prize/getPrizeConfig', () => envelope({ code: 0, msg: '10', data: records }))
+    .on('GET', 'userinfo', () => ({ id: '1001', pointsCurrent: 85 }))
+    .on('GET', 'useraddress/page', () => pageOf('address', []))
+    .on('GET', /^articleinfo\//, () => ({ id: 'R1', articleContent: '<p>每次10积分</p>' }))
+    .on('GET', 'lottery/draw', () => draws.shift())
+  const page = createLotteryPage()
+  await page.onLoad({ isType: '1' })
+  page.onShow()
+  const before = drawnWheels.length
+  const host = mount(
+    defineComponent(() => () =>
+      page.prizes.value.length
+        ? h(PrizeWheel, {
+            prizeList: page.prizes.value,
+            prizeIndex: page.prizeIndex.value,
+            onDrawBefore: page.handleDrawBefore,
+            onDrawStart: () => void page.startCallBack(),
+            onDrawEnd: page.endCallBack,
+            onResetIndex: page.resetIndex,
+          })
+        : null,
+    ),
+  )
+  await settle()
+  const wheel = drawnWheels[before]
+  const slots = (wheel?.slots ?? []).map((s) => ({ name: s.fonts[0]?.text || undefined, picture: s.imgs[0]?.src }))
+  const turns: Rec[] = []
+  for (let i = 0; wheel && i < 3; i++) {
+    const told = wheel.stops.length
+    wheel.start()
+    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS + 100)
+    const at = wheel.stops[told]
+    // the library ends its turn once told where to stop
+    if (at !== undefined) wheel.end()
+    await settle()
+    const popups = { win: page.lotteryModal.value, goods: page.popupShow.value, coupon: page.popupShow4.value, none: page.popupShow1.value }
+    turns.push({ rests: at === undefined ? 'turning' : at >= 0 ? slots[at]?.name : undefined, popup: Object.keys(popups).find((k) => popups[k as keyof typeof popups]) })
+    page.lotteryModal.value = page.popupShow.value = page.popupShow4.value = page.popupShow1.value = false
+  }
+  host.unmount()
+  return { slots, turns }
+}
 
 // ------------------------------------------------------------------ roads
 const roads: Partial<Record<FamilyName, Road>> = {
@@ -282,8 +374,50 @@ const roads: Partial<Record<FamilyName, Road>> = {
     { comments: 1 },
   ),
 
+  applyRecord: listRoad(
+    'applyRecord',
+    applyRecords,
+    async (http, records, p) => {
+      http.on('GET', 'enterprise/applyRecordPage', () => pageOf('applyRecord', records)).on('GET', 'mechanic/applyRecordPage', () => pageOf('applyRecord', records))
+      const enterprise = createEnterpriseRecords()
+      enterprise.onLoad({ enterpriseId: 'E1' })
+      enterprise.onShow()
+      const technician = createTechnicianRecords()
+      technician.onLoad({ mechanicId: 'M1' })
+      await technician.onShow()
+      await settle()
+      for (const row of enterprise.rows.value) if (row.hasDetail) enterprise.showDetail(row)
+      for (const r of technician.applyRecord.value) if (recordView(r).hasDetail) technician.showDetail(r)
+      return {
+        enterprise: enterprise.rows.value.map((r) => ({ kind: r.kind, state: r.state, time: r.createTime })),
+        technician: technician.applyRecord.value.map((r) => ({ kind: recordView(r).kind, state: recordView(r).state, time: r.createTime })),
+        details: p.modals.map((m) => m.content),
+      }
+    },
+    {
+      enterprise: [{ kind: '企业入驻', state: '已驳回', time: '2026-12-30 10:00:00' }, { kind: '修改申请', state: '通过修改', time: '2026-12-31 10:00:00' }],
+      technician: [{ kind: 'Zembo入驻', state: '已驳回', time: '2026-12-30 10:00:00' }, { kind: '修改申请', state: '修改通过', time: '2026-12-31 10:00:00' }],
+      details: ['营业执照不清晰', '已核对', '营业执照不清晰', '已核对'],
+    },
+    ['others/company/company-apply/apply-record/list/index', 'others/artisan/artisan-apply/apply-record/list/index'],
+  ),
+  wheelEntry: listRoad(
+    'wheelEntry',
+    wheelEntries,
+    (http, records) => wheelRoad(http, records),
+    {
+      slots: [{ name: '谢谢参与', picture: '/thanks.png' }, { name: '100积分', picture: '/points.png' }, { name: '电梯模型', picture: '/model.png' }],
+      turns: [{ rests: '电梯模型', popup: 'goods' }, { rests: '谢谢参与' }, { rests: '谢谢参与' }],
+    },
+    ['sub1/page/lottery/lotery'],
+  ),
+
   order: {
-    record: () => ({ id: '42', orderNo: 'ZMB20241230001', name: '门机控制器', isPay: '0', status: '', outTime: 900, paymentPrice: '1881.50', shopInfo: { id: '1' }, orderClassify: '1' }),
+    record: () =>
+      recordOf('order', {
+        id: '42', orderNo: 'ZMB20241230001', name: '门机控制器', isPay: '0', status: '', outTime: 900, paymentPrice: '1881.50',
+        shopInfo: { id: '1', name: '通力配件旗舰店', enable: '1' }, orderClassify: '1',
+      }),
     run: async (order) => {
       const { p, http } = stage(['others/order/order-detail/index', 'others/pay/index'])
       http
