@@ -44,7 +44,7 @@ interface Row {
   name: string
   /** The page the try opens (its address from the stand-in's data where it needs an id). */
   url: string | (() => Promise<string>)
-  /** The scripts that fail: by default the first one the try asks for (the table of page files, on the first page after the home tab). */
+  /** The scripts that fail: by default the first one the try asks for, the table of page files (on the first page after the home tab). */
   fails?: RegExp
   /** Every script matching `fails` fails, not only the first. */
   all?: true
@@ -72,8 +72,10 @@ describe('a page whose files failed once, in an engine that keeps the failure', 
     await pageView(page, HOME).waitFor()
     await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true))
+    // the try's own scripts, not those the home tab fetches below its first screen
+    await page.waitForLoadState('networkidle')
 
-    files.fail(row.fails ?? /\.js$/, { once: !row.all })
+    files.fail(row.fails ?? /\/page-files-[\w-]+\.js/, { once: !row.all })
     expect(await navigate(page, `/${url}`)).toBe('failed')
     await saysFailed(page)
     files.stop()
