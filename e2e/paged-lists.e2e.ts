@@ -174,11 +174,13 @@ describe('the home feed', () => {
     const retry = home.getByRole('button', { name: '加载失败，点击重试' })
     await retry.waitFor()
     // the button itself, not the picture behind the top of the page, takes a tap at its centre
-    const onTop = await retry.evaluate((b) => {
-      const r = b.getBoundingClientRect()
-      return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
-    })
-    expect(onTop).toBe(true)
+    // (once the failure's toast, which may pass over it, has gone)
+    const onTop = () =>
+      retry.evaluate((b) => {
+        const r = b.getBoundingClientRect()
+        return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+      })
+    await expect.poll(onTop).toBe(true)
     await page.screenshot({ path: 'e2e/screenshots/paged-failed-home-feed.png' })
     failing = false
     await retry.click()
