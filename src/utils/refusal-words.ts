@@ -59,6 +59,26 @@ export function refusalText(w: RefusalWords, e: unknown): string | undefined {
 // the request layer's own toast comes up to 500 ms after a refusal; ours follows it
 const AFTER_REQUEST_TOAST_MS = 600
 
+/**
+ * The send of a withdrawal or an unbinding: it asks first (nothing is sent when the user declines),
+ * and a reply without its mark says the failure's words; both leave the write unanswered, so its
+ * action is free again and takes no next step.
+ */
+export function askedFirst<A extends unknown[], R extends { data?: unknown }>(
+  send: (...a: A) => Promise<R>,
+  texts: (...a: A) => { ask: string; failed: RefusalWords },
+): (...a: A) => Promise<R | undefined> {
+  return async (...a) => {
+    const { ask, failed } = texts(...a)
+    const ui = platform().ui
+    if (!(await ui.showModal({ content: ask, confirmColor: 'var(--zmb-red-50)' })).confirm) return undefined
+    const res = await send(...a)
+    if (res.data) return res
+    ui.showToast({ title: failed.words, icon: 'none', duration: 3000 })
+    return undefined
+  }
+}
+
 /** Says the refusal's words, after the request layer's toast; true when it said something. */
 export function sayRefusal(w: RefusalWords, e: unknown): boolean {
   const title = refusalText(w, e)

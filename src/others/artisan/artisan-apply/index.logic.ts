@@ -10,7 +10,7 @@ import { statusOf } from '../../../domain/technician/status'
 import type { RegionChoice } from '../../../components/select-province/select-province.logic'
 import { decodeQuery } from '../../../utils/query'
 import { onlyRefusal, refused, type RequestRefusal } from '../../../utils/refusal'
-import { REFUSAL_WORDS, sayRefusal } from '../../../utils/refusal-words'
+import { askedFirst, REFUSAL_WORDS, sayRefusal } from '../../../utils/refusal-words'
 import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 import { onHandOver } from '../../../utils/session'
@@ -340,14 +340,10 @@ export function createArtisanApplyPage() {
 
   // withdrawn once: the page is about to close
   const withdraw = writeAction(
-    async () => {
-      const choice = await platform().ui.showModal({ content: '确认撤销申请吗？', confirmColor: 'var(--zmb-red-50)' })
-      if (!choice.confirm) return undefined
-      const res = await cancelApplyMechanic()
-      if (res.data) return res
-      toast(REFUSAL_WORDS.withdrawTechnician.words)
-      return undefined
-    },
+    askedFirst(
+      () => cancelApplyMechanic(),
+      () => ({ ask: '确认撤销申请吗？', failed: REFUSAL_WORDS.withdrawTechnician }),
+    ),
     () => {
       platform().ui.showToast({ title: '撤销成功', icon: 'success', duration: 1500 })
       setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1500)

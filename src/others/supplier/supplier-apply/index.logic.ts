@@ -7,7 +7,7 @@ import { validateMobile } from '../../../utils/validate'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm, type ApplyUser } from './checks'
 import dayjs from 'dayjs'
 import { writeAction } from '../../../utils/write-action'
-import { REFUSAL_WORDS, sayRefusal, type RefusalWords } from '../../../utils/refusal-words'
+import { askedFirst, REFUSAL_WORDS, sayRefusal, type RefusalWords } from '../../../utils/refusal-words'
 import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 
 interface EndTexts {
@@ -201,14 +201,10 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
 
   // a withdrawal or unbinding is sent once; a reply without its mark (or refused) frees it
   const ending = writeAction(
-    async (id: unknown, texts: EndTexts) => {
-      const r = await ui().showModal({ content: texts.ask, confirmColor: 'var(--zmb-red-50)' })
-      if (!r.confirm) return undefined
-      const res = await calls.delSupplier(String(id))
-      if (res.data) return res
-      ui().showToast({ title: texts.failed.words, icon: 'none', duration: 3000 })
-      return undefined
-    },
+    askedFirst(
+      (id: unknown, _texts: EndTexts) => calls.delSupplier(String(id)),
+      (_id, texts) => texts,
+    ),
     async (_res, _id, texts) => {
       const done = ui().showModal({ title: '提示', content: texts.done, showCancel: false })
       await userInfoGet()

@@ -13,7 +13,7 @@ import { uploadPictureDirect } from '../../../domain/apply/direct-upload'
 import { createPageLogin, type PageLoginApi } from '../../../domain/apply/page-login'
 import { statusOf, stepOf } from '../../../domain/technician/status'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
-import { REFUSAL_WORDS, sayRefusal } from '../../../utils/refusal-words'
+import { askedFirst, REFUSAL_WORDS, sayRefusal } from '../../../utils/refusal-words'
 import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 
@@ -162,30 +162,20 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
       .then(() => platform().nav.navigateBack(1))
       .catch(() => undefined)
 
-  const failed = (words: string) => ui().showToast({ title: words, icon: 'none', duration: 3000 })
-
   // a withdrawal or unbinding is sent once; a reply without its mark (or refused) frees it for another try
   const withdraw = writeAction(
-    async () => {
-      const choice = await ui().showModal({ content: '确认撤销申请吗？', confirmColor: RED })
-      if (!choice.confirm) return undefined
-      const res = await calls.cancelApplyMechanic()
-      if (res.data) return res
-      failed(REFUSAL_WORDS.withdrawTechnician.words)
-      return undefined
-    },
+    askedFirst(
+      () => calls.cancelApplyMechanic(),
+      () => ({ ask: '确认撤销申请吗？', failed: REFUSAL_WORDS.withdrawTechnician }),
+    ),
     () => void closeThenBack('撤销成功'),
     { onRefused: (e) => void sayRefusal(REFUSAL_WORDS.withdrawTechnician, e) },
   )
   const unbinding = writeAction(
-    async () => {
-      const choice = await ui().showModal({ content: '确认要解除企业绑定吗？', confirmColor: RED })
-      if (!choice.confirm) return undefined
-      const res = await calls.delMechanic()
-      if (res.data) return res
-      failed(REFUSAL_WORDS.unbindTechnician.words)
-      return undefined
-    },
+    askedFirst(
+      () => calls.delMechanic(),
+      () => ({ ask: '确认要解除企业绑定吗？', failed: REFUSAL_WORDS.unbindTechnician }),
+    ),
     () => {
       storage().remove('ZB_RELATION_ID')
       storage().remove('IS_ZB_RELATION')
