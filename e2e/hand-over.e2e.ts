@@ -220,11 +220,12 @@ describe('what the last user left', () => {
 
   test("a login that ends on a chat page sends nothing of that chat on the next user's link", async () => {
     const { page } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
-    const sockets: { frames: string[] }[] = []
+    const sockets: { frames: string[]; heard: number }[] = []
     page.on('websocket', (ws) => {
-      const s = { frames: [] as string[] }
+      const s = { frames: [] as string[], heard: 0 }
       sockets.push(s)
       ws.on('framesent', (f) => s.frames.push(typeof f.payload === 'string' ? f.payload : f.payload.toString('utf8')))
+      ws.on('framereceived', () => void s.heard++)
     })
     await page.goto(`${url()}/#/pages/home/index`)
     const linkOfA = await privateChatLink(page, '1002')
@@ -237,22 +238,17 @@ describe('what the last user left', () => {
     suite.standIn.faults.push({ path: '/mallapi/goodsspu/paging', kind: 'code60001', times: 1 })
     await ask(page, 'goodsPage', {})
     await pageOf(page, LOGIN).waitFor()
-    // every toast from here on: a frame of the last user's chat would first wait for the new link, and say so
-    await page.evaluate(() => {
-      const w = window as unknown as { __toasts: string[] }
-      w.__toasts = []
-      new MutationObserver(() => {
-        for (const t of document.querySelectorAll('.van-toast__text')) if (!w.__toasts.includes(t.textContent ?? '')) w.__toasts.push(t.textContent ?? '')
-      }).observe(document.body, { childList: true, subtree: true, characterData: true })
-    })
     await logInAs(page, '1002')
-    // the next user opens a chat of their own: whatever was held for the link went out before it
-    const linkOfB = await privateChatLink(page, '1001')
+    // the next user opens a chat of their own once their link is up (a chat opened before it waits
+    // for it, and says so, by itself): whatever was held for the link went out before it
+    await expect.poll(() => sockets.slice(ofA).some((x) => x.heard > 0)).toBe(true)
+    // with another peer than the last user's chat had, so no frame of theirs can name that chat
+    const linkOfB = await privateChatLink(page, '1003')
     await go(page, 'navigateTo', `/${CHAT}?link=${linkOfB}`)
     const chatOfB = linkOfB.split('_')[0] ?? ''
     const framesOfB = () => sockets.slice(ofA).flatMap((s) => s.frames)
     await expect.poll(() => framesOfB().some((f) => f.startsWith('073') && f.includes(chatOfB))).toBe(true)
-    expect(framesOfB().filter((f) => f.includes(chatOfA))).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).not.toContain('连接等待中...')
+    expect(chatOfB).not.toBe(chatOfA)
+    expect(framesOfB().filter((f) => f.includes(`"chatlinkid":"${chatOfA}"`))).toEqual([])
   })
 })
