@@ -6,6 +6,7 @@ import { useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 const ME = 'pages/user/user-center/index'
+const ORDERS = 'others/order/order-list/index'
 const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('[role="alert"]:visible', { hasText: text })
 
@@ -33,6 +34,25 @@ describe('offline', () => {
     await page.locator('[data-tab="4"]').click()
     await toast(page, '无法连接到网络').waitFor()
     await page.screenshot({ path: 'e2e/screenshots/offline-show.png' })
+  })
+
+  test('started on the order list, the app says "无法连接到网络" while offline, and loads again once back', async () => {
+    // the order list draws its tabs from the home page's stored design
+    const design = { pageComponent: { componentsList: [{ componentName: 'searchComponent', data: { placeholder: '搜索订单商品' } }] } }
+    const { page, context } = await suite.open({ userId: '1001', storage: { ...quiet, home_div_page_1: design } })
+    await page.goto(`${suite.standIn.url}/#/${ORDERS}`)
+    const list = pageOf(page, ORDERS)
+    await list.locator('.order-card').first().waitFor()
+    await context.setOffline(true)
+    await list.getByRole('tab', { name: '待付款' }).click()
+    await toast(page, '无法连接到网络').waitFor()
+    const retry = list.locator('[data-test="load-retry"]')
+    await retry.waitFor()
+    await toast(page, '无法连接到网络').waitFor({ state: 'detached' })
+    await context.setOffline(false)
+    await retry.click()
+    await expect.poll(() => list.locator('.order-card__status').allInnerTexts()).toEqual(['待付款', '待付款'])
+    expect(await toast(page, '服务器出小差了～').count()).toBe(0)
   })
 
   test('"我的足迹", a page not fetched yet, says it could not open, and the user centre stays', async () => {

@@ -110,6 +110,21 @@ describe('launch', () => {
     expect(globalData.theme).toMatchObject({ backgroundColor: 'gradual-scarlet', themeColor: 'red', showType: '1' })
   })
 
+  test('the network flag follows the connection from the launch on, and its return sets the style again', async () => {
+    p.onHttp = answer({ '/mallapi/thememobile': theme })
+    new AppObject().onLaunch()
+    await flush()
+    const themeAsks = () => p.requests.filter((r) => r.url.includes('/mallapi/thememobile')).length
+    const asked = themeAsks()
+    p.emitNetwork(false)
+    expect(globalData.hasNetwork).toBe(false)
+    expect(themeAsks()).toBe(asked)
+    p.emitNetwork(true)
+    expect(globalData.hasNetwork).toBe(true)
+    await flush()
+    expect(themeAsks()).toBe(asked + 1)
+  })
+
   test('a cached theme stays when the theme request fails', async () => {
     p.storage.set('theme_mobile_1', JSON.stringify(theme))
     p.onHttp = () => Promise.reject({ errMsg: 'request:fail' })

@@ -116,6 +116,11 @@ export class AppObject {
         globalData.hasNetwork = r.networkType !== 'none'
       })
       .catch(() => undefined)
+    // heard from the start, whichever page the app opened with
+    p.system.onNetworkStatusChange((st) => {
+      globalData.hasNetwork = st.isConnected
+      if (st.isConnected) this.setGlobalStyle()
+    })
     if (user) {
       if (store.totalUnread !== 0) this.setBadge(store.totalUnread)
     } else {

@@ -271,12 +271,9 @@ export function createHomePage(deps: HomeDeps = {}) {
       ? import('./home-launch').then((m) => (launch.value = m.createHomeLaunch({ refreshUser: () => void loadUser() })))
       : undefined
     if (query.enterpriseId) void launching?.then((l) => l.beforeLoads({ enterpriseId: query.enterpriseId, phone: query.phone }))
+    // the app object keeps the network flag and the style; the page only draws itself again
     stopNetwork = p().system.onNetworkStatusChange((st) => {
-      globalData.hasNetwork = st.isConnected
-      if (st.isConnected) {
-        getApp().setGlobalStyle()
-        void refresh()
-      }
+      if (st.isConnected) void refresh()
     })
     void launching?.then((l) => l.beforeLoads({ orderId: query.orderId, extraData: query.extraData }))
     void getApp()
