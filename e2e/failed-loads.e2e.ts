@@ -18,6 +18,8 @@ interface Row {
   call: string
   /** What the page shows once it loaded. */
   content: string
+  /** What the page must not show while its load has failed (an amount without its record). */
+  absent?: string
 }
 
 async function firstOrderId(): Promise<string> {
@@ -39,6 +41,15 @@ const rows: Row[] = [
   { name: 'the collected goods', route: 'sub1/page/user/user-collect/index', call: 'usercollect/page', content: '.swipe-row, .load-more[data-status="noMore"]' },
   { name: 'the goods detail', route: 'others/goods/goods-detail/index?id=1005', call: 'goodsspu/detail/', content: '.gd-swipe' },
   { name: 'the order detail', route: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, call: 'orderinfo/', content: '.order-detail__state' },
+  {
+    name: 'the pay page',
+    route: async () => `others/pay/index?orderId=${await firstOrderId()}&orderclassify=1`,
+    call: 'orderinfo/',
+    content: '.pay-page__amount',
+    absent: '.pay-page__amount, .pay-page__types',
+  },
+  { name: 'the transfer details', route: async () => `others/order/order-detail/pay-detail-index?id=${await firstOrderId()}`, call: 'orderinfo/', content: '.pay-detail__card' },
+  { name: 'the pay result', route: async () => `others/order/order-pay-result/index?orderId=${await firstOrderId()}`, call: 'orderinfo/', content: '.pay-result__card', absent: '.pay-result__card' },
 ]
 const kinds: { kind: FaultKind; label: string }[] = [
   { kind: 'http500', label: 'an HTTP 500' },
@@ -57,7 +68,7 @@ afterEach(() => {
 })
 
 describe('a page whose load call fails', () => {
-  test.each(cases)('$name: no loading mark stays, and its retry loads it', async ({ route, call, kind, content }) => {
+  test.each(cases)('$name: no loading mark stays, and its retry loads it', async ({ route, call, kind, content, absent }) => {
     const target = typeof route === 'string' ? route : await route()
     const { context, page } = await suite.open({ userId: '1001', storage: quiet })
     suite.standIn.faults.push({ path: `/mallapi/${call}`, kind })
@@ -66,6 +77,7 @@ describe('a page whose load call fails', () => {
     const retry = view.locator('[data-test="load-retry"]').first()
     await retry.waitFor()
     await expect.poll(() => spinning(view)).toBe(0)
+    if (absent) expect(await view.locator(absent).count()).toBe(0)
     await page.screenshot({ path: `e2e/screenshots/failed-${(target.split('?')[0] ?? target).replace(/\//g, '-')}-${kind}.png` })
     suite.standIn.faults.splice(0)
     await tap(retry)

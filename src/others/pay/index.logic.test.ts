@@ -54,13 +54,29 @@ describe('opening', () => {
   })
 
   test.each([
-    { name: 'an order without time left has timed out', reply: () => ({ ...order, outTime: 0 }), timedOut: true },
-    { name: 'an order the server no longer returns has been cancelled', reply: () => null, timedOut: true },
-    { name: 'an order whose load failed is not taken for cancelled', reply: () => refuse(), timedOut: false },
-  ])('$name', async ({ reply, timedOut }) => {
+    { name: 'an order without time left has timed out', reply: () => ({ ...order, outTime: 0 }), timedOut: true, failed: false, amount: '¥1881.50' },
+    { name: 'an order the server no longer returns has been cancelled', reply: () => null, timedOut: true, failed: false, amount: '' },
+    { name: 'an order whose load failed is not taken for cancelled, and shows no amount', reply: () => refuse(), timedOut: false, failed: true, amount: '' },
+  ])('$name', async ({ reply, timedOut, failed, amount }) => {
     http.on('GET', 'orderinfo/42', reply)
     const page = await opened()
     expect(page.timedOut.value).toBe(timedOut)
+    expect(page.failed.value).toBe(failed)
+    expect(page.amount.value).toBe(amount)
+  })
+
+  test('before the order has come no amount is shown; a failed load is asked again by its retry', async () => {
+    let answer: () => unknown = () => refuse()
+    http.on('GET', 'orderinfo/42', () => answer())
+    const page = createPayPage()
+    page.onLoad({ orderId: '42', orderclassify: '1' })
+    expect(page.amount.value).toBe('')
+    await page.onShow()
+    expect([page.failed.value, page.loaded.value, page.showPayButton.value]).toEqual([true, false, false])
+    answer = () => order
+    await page.loadOrder()
+    expect([page.failed.value, page.loaded.value, page.amount.value, page.showPayButton.value]).toEqual([false, true, '¥1881.50', true])
+    expect(http.of('orderinfo/42')).toHaveLength(2)
   })
 
   test('an order with time left can be paid; the count-down ends it', async () => {

@@ -7,11 +7,12 @@ import { platform } from '../../platform'
 import type { OrderInfo, TransferPayee } from '../../types/order'
 import { getcompanybyshopid, getPayWayConfig, orderGet, unifiedOrder } from '../../utils/api'
 import { decodeQuery, lacksQuery } from '../../utils/query'
-import { saveSharerUserCode, throttle } from '../../utils/util'
+import { saveSharerUserCode, throttle, toFixedTwo } from '../../utils/util'
 import { awaitingPayment, same } from '../../components/order-operate/order-record'
 import { transferText } from '../../domain/pay/transfer'
 import { onlyRefusal, refused } from '../../utils/refusal'
 import { writeAction } from '../../utils/write-action'
+import { recordLoad } from '../../utils/record-load'
 
 export { transferText } from '../../domain/pay/transfer'
 
@@ -61,8 +62,10 @@ function safeParse(text: string): unknown {
 }
 
 export function createPayPage() {
-  const orderInfo = ref<OrderInfo>({})
   const orderId = ref('')
+  const order = recordLoad(() => orderGet(orderId.value))
+  /** The order as far as it has come: empty before its reply, so no amount is drawn for it. */
+  const orderInfo = computed<OrderInfo>(() => order.record.value ?? {})
   /** Opened without its order: nothing is asked of the server. */
   const missing = ref(false)
   const orderclassify = ref<string | number>(1)
@@ -86,10 +89,10 @@ export function createPayPage() {
   /** The count-down's milliseconds: 1000 × the order's seconds left. */
   const outTimeMs = computed(() => 1000 * (Number(orderInfo.value.outTime) || 0))
   const showPayButton = computed(() => unpaid.value && canPay.value && current.value !== '4')
-  /** The server answered for the order (with it, or with nothing: an order it no longer has). */
-  const answered = ref(false)
   /** An order without time left, or one the server no longer returns; not one whose load failed. */
-  const timedOut = computed(() => answered.value && !canPay.value)
+  const timedOut = computed(() => order.answered.value && !canPay.value)
+  /** The amount to pay, once the order has come. */
+  const amount = computed(() => (order.record.value ? `¥${toFixedTwo(order.record.value.paymentPrice ?? 0)}` : ''))
 
   const nav = () => platform().nav
 
@@ -151,22 +154,15 @@ export function createPayPage() {
 
   async function loadOrder() {
     const ways = applyPayWays()
-    try {
-      const res = await orderGet(orderId.value)
-      const o = res.data
-      answered.value = true
-      if (o) {
-        orderInfo.value = o
-        if (Number(o.outTime) > 0) canPay.value = true
-        if (same(o.isPay, '1') && !redirecting) {
-          redirecting = true
-          setTimeout(() => void nav().redirectTo(resultUrl()).catch(() => (redirecting = false)), 1000)
-        }
-        void loadPayee(o)
+    // a failed load is the page's failed state, with its retry; the request layer has told why
+    const o = await order.load()
+    if (o) {
+      if (Number(o.outTime) > 0) canPay.value = true
+      if (same(o.isPay, '1') && !redirecting) {
+        redirecting = true
+        setTimeout(() => void nav().redirectTo(resultUrl()).catch(() => (redirecting = false)), 1000)
       }
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
+      void loadPayee(o)
     }
     await ways
   }
@@ -295,6 +291,9 @@ export function createPayPage() {
     orderInfo,
     orderId,
     missing,
+    failed: order.failed,
+    loaded: computed(() => Boolean(order.record.value)),
+    amount,
     timedOut,
     orderclassify,
     costType,

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createPayDetailPage } from './pay-detail-index.logic'
 
 let p: MemoryPlatform
@@ -41,5 +41,16 @@ describe('transfer details', () => {
     page.onLoad({ id: '42' })
     await page.onShow()
     expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/order/order-list/index' }])
+  })
+
+  test('a failed load is the failed state, stays put, and its retry brings the order', async () => {
+    http.on('GET', 'orderinfo/42', () => refuse())
+    const page = createPayDetailPage(payee)
+    page.onLoad({ id: '42' })
+    await page.onShow()
+    expect([page.failed.value, page.orderInfo.value, p.navigations]).toEqual([true, undefined, []])
+    http.on('GET', 'orderinfo/42', () => ({ id: '42', paymentPrice: '3562.00' }))
+    await page.retry()
+    expect([page.failed.value, page.orderInfo.value?.paymentPrice]).toEqual([false, '3562.00'])
   })
 })

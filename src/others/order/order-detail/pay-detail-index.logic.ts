@@ -4,12 +4,11 @@ import { ref } from 'vue'
 import { getApp } from '../../../app'
 import { config } from '../../../config'
 import { platform } from '../../../platform'
-import type { OrderInfo } from '../../../types/order'
 import { orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { ORDER_LIST } from '../../../components/order-operate/order-record'
 import { transferText } from '../../../domain/pay/transfer'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 
 export const TRANSFER_REMARK = 'Zembra商城'
@@ -18,7 +17,8 @@ export function createPayDetailPage(payee = config.transferPayee) {
   const id = ref('')
   /** Opened without its order: nothing is asked of the server. */
   const missing = ref(false)
-  const orderInfo = ref<OrderInfo | undefined>()
+  const order = recordLoad(() => orderGet(id.value))
+  const orderInfo = order.record
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
@@ -29,17 +29,12 @@ export function createPayDetailPage(payee = config.transferPayee) {
   async function onShow() {
     await getApp().initPage()
     if (missing.value) return
-    try {
-      const res = await orderGet(id.value)
-      if (!res.data) {
-        await platform().nav.redirectTo(ORDER_LIST).catch(() => undefined)
-        return
-      }
-      orderInfo.value = res.data
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the card stays hidden
-    }
+    await load()
+  }
+
+  async function load() {
+    // a failed load leaves the page's failed state with its retry
+    if ((await order.load()) === null) await platform().nav.redirectTo(ORDER_LIST).catch(() => undefined)
   }
 
   function copyInfo() {
@@ -50,5 +45,5 @@ export function createPayDetailPage(payee = config.transferPayee) {
       .catch(() => undefined)
   }
 
-  return { id, missing, orderInfo, payee, onLoad, onShow, copyInfo }
+  return { id, missing, orderInfo, failed: order.failed, payee, onLoad, onShow, retry: load, copyInfo }
 }

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createPayResultPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -52,5 +52,17 @@ describe('pay result', () => {
     http.on('GET', /^(orderinfo|sernicheinfor)\/\d+$/, () => null)
     await createPayResultPage().onLoad(query as Record<string, string>)
     expect(p.navigations).toEqual([{ op: 'redirectTo', url: to }])
+  })
+
+  test('a failed load shows no card and stays; its retry brings the order', async () => {
+    const answer = http.of('orderinfo/42').length
+    http.on('GET', 'orderinfo/42', () => refuse())
+    const page = createPayResultPage()
+    await page.onLoad({ orderId: '42' })
+    expect([page.failed.value, page.loaded.value, page.number.value, p.navigations]).toEqual([true, false, '', []])
+    http.on('GET', 'orderinfo/42', () => ({ id: '42', orderNo: 'ZMB001', isPay: '1' }))
+    await page.retry()
+    expect([page.failed.value, page.loaded.value, page.number.value]).toEqual([false, true, 'ZMB001'])
+    expect(http.of('orderinfo/42')).toHaveLength(answer + 2)
   })
 })

@@ -7,7 +7,7 @@ import type { ReplyEnvelope } from '../../../types/envelope'
 import { getNicheInfoById, orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { deliveryWayText, ORDER_LIST, orderDetailUrl, same } from '../../../components/order-operate/order-record'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { $zmb } from '../../../utils/zembra.core'
 import { lacksQuery } from '../../../utils/query'
 
@@ -22,7 +22,6 @@ export interface PaidRecord {
 }
 
 export function createPayResultPage() {
-  const orderInfo = ref<PaidRecord>({})
   const orderId = ref('')
   /** Opened without the order or job it is about: nothing is asked of the server. */
   const missing = ref(false)
@@ -30,25 +29,22 @@ export function createPayResultPage() {
   const serviceOrderId = ref<string | undefined>()
 
   const isGoods = computed(() => !same(orderclassify.value, 2))
+  const paidRecord = recordLoad(
+    () => (isGoods.value ? orderGet(orderId.value) : getNicheInfoById(serviceOrderId.value ?? '')) as Promise<ReplyEnvelope<PaidRecord | null>>,
+  )
+  /** The record as far as it has come; the card waits for it. */
+  const orderInfo = computed<PaidRecord>(() => paidRecord.record.value ?? {})
   const paid = computed(() => same(orderInfo.value.isPay, '1'))
   const deliveryText = computed(() => (isGoods.value ? deliveryWayText(orderInfo.value.deliveryWay) : ''))
   const number = computed(() => orderInfo.value.orderNo || orderInfo.value.id || '')
   const nav = () => platform().nav
 
   async function load() {
-    try {
-      const res = (await (isGoods.value ? orderGet(orderId.value) : getNicheInfoById(serviceOrderId.value ?? ''))) as ReplyEnvelope<PaidRecord | null>
-      if (!res.data) {
-        await nav()
-          .redirectTo(isGoods.value ? ORDER_LIST : '/others/serve/serve-niche/serveList')
-          .catch(() => undefined)
-        return
-      }
-      orderInfo.value = res.data
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the card stays empty
-    }
+    // a failed load leaves the page's failed state with its retry
+    if ((await paidRecord.load()) !== null) return
+    await nav()
+      .redirectTo(isGoods.value ? ORDER_LIST : '/others/serve/serve-niche/serveList')
+      .catch(() => undefined)
   }
 
   function onLoad(query: Record<string, string> = {}) {
@@ -72,5 +68,5 @@ export function createPayResultPage() {
     return isGoods.value ? nav().switchTab('/pages/home/index').catch(() => undefined) : $zmb.navigateTo('/others/serve/serhome')
   }
 
-  return { orderInfo, orderId, missing, orderclassify, serviceOrderId, isGoods, paid, deliveryText, number, onLoad, viewOrder, backHome }
+  return { orderInfo, loaded: computed(() => Boolean(paidRecord.record.value)), failed: paidRecord.failed, retry: load, orderId, missing, orderclassify, serviceOrderId, isGoods, paid, deliveryText, number, onLoad, viewOrder, backHome }
 }

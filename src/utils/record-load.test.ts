@@ -1,0 +1,31 @@
+import { describe, expect, test } from 'vitest'
+import { RequestRefusal } from './refusal'
+import { recordLoad } from './record-load'
+
+const refusal = () => Promise.reject(new RequestRefusal('network', '', { path: 'orderinfo/1' }))
+
+describe('one record of a page', () => {
+  test('unset before its reply; a failure is said, a later failure keeps the record shown, a reply without one is null', async () => {
+    const answers: (() => Promise<{ code: number; msg: string; data: { id: string } | null }>)[] = [
+      refusal,
+      () => Promise.resolve({ code: 0, msg: '', data: { id: '1' } }),
+      refusal,
+      () => Promise.resolve({ code: 0, msg: '', data: null }),
+    ]
+    const r = recordLoad(() => answers.shift()!())
+    expect([r.record.value, r.answered.value, r.failed.value]).toEqual([undefined, false, false])
+    expect(await r.load()).toBeUndefined()
+    expect([r.record.value, r.answered.value, r.failed.value]).toEqual([undefined, false, true])
+    expect(await r.load()).toEqual({ id: '1' })
+    expect([r.record.value, r.failed.value]).toEqual([{ id: '1' }, false])
+    await r.load()
+    expect([r.record.value, r.failed.value]).toEqual([{ id: '1' }, true])
+    expect(await r.load()).toBeNull()
+    expect([r.answered.value, r.failed.value]).toEqual([true, false])
+  })
+
+  test('anything but a refusal is thrown on', async () => {
+    const r = recordLoad(() => Promise.reject(new TypeError('x')))
+    await expect(r.load()).rejects.toThrow(TypeError)
+  })
+})
