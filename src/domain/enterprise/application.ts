@@ -10,6 +10,9 @@ import { writeAction, type WriteAction } from '../../utils/write-action'
 import { withRefusedEnvelope } from '../../utils/refusal'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
+export const PERSONNEL_ROUTE = '/others/company/personnel/index'
+export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
+export const CHANGE_PENDING_TEXT = '企业管理员变更中,待用户确认 . . . . . .'
 const RED = 'var(--zmb-accent)'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -48,6 +51,16 @@ export function recordActions(e: EnterpriseInfo): { key: ActionKey; text: string
   if (s === '4') out.push({ key: 'reUnbind', text: '重新解绑' })
   return out
 }
+
+/** An enterprise the user has joined: its head links to the members and the invoice headers. */
+export const showsManageLinks = (e: EnterpriseInfo): boolean => str(e.type) === '2' && str(e.relationStatus) === '1'
+
+/** A change of administrator waits for the new administrator's consent. */
+export const changeAdminPending = (e: EnterpriseInfo): boolean => str(e.status) === '1' && str(e.changeAdminStatus) === '1'
+
+/** The credit rows: an enterprise with a credit account, once unbinding or approved. */
+export const showsCredit = (e: EnterpriseInfo, enterpriseStatus: number): boolean =>
+  str(e.isCredit) === '1' && (enterpriseStatus >= 3 || (Boolean(e.id) && str(e.status) === '1'))
 
 export type RecordActionKey = 'cancelApply' | 'soleUnbind' | 'cancelUnbind' | 'reUnbind' | 'cancelChange'
 

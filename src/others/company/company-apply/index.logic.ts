@@ -19,13 +19,24 @@ import { validateMobile } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
 import { createAuthTemplate } from '../../../domain/enterprise/auth-template'
 import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
-import { createApplicationStatus, RECORDS_ROUTE, runRecordAction, statusNumber, recordActions, type ActionKey } from '../../../domain/enterprise/application'
+import {
+  changeAdminPending,
+  createApplicationStatus,
+  INVOICES_ROUTE,
+  PERSONNEL_ROUTE,
+  RECORDS_ROUTE,
+  runRecordAction,
+  showsCredit,
+  showsManageLinks,
+  statusNumber,
+  recordActions,
+  type ActionKey,
+} from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
 import { refused } from '../../../utils/refusal'
 import { writeAction } from '../../../utils/write-action'
 
-export const PERSONNEL_ROUTE = '/others/company/personnel/index'
-export const INVOICES_ROUTE = '/others/company/company-invoice/list/index'
+export { INVOICES_ROUTE, PERSONNEL_ROUTE }
 export const DRAFT_KEY = 'enterpriseInfo'
 export const REGION_PLACEHOLDERS = ['选择省', '选择市', '选择区'] as const
 const DRAFT_PLACEHOLDERS = ['请选择省', '请选择市', '请选择区']
@@ -85,11 +96,9 @@ export function createCompanyApplyPage() {
   const showJoinRecord = computed(() => joinLoaded.value && str(admin.enterpriseApplyRecord.value.status) !== '1')
   const showSubmit = computed(() => !hasStatus.value && !enterpriseInfo.value.id && !joinLoaded.value)
   const actions = computed(() => recordActions(enterpriseInfo.value))
-  const changePending = computed(() => str(enterpriseInfo.value.status) === '1' && str(enterpriseInfo.value.changeAdminStatus) === '1')
-  const showManageLinks = computed(() => str(enterpriseInfo.value.type) === '2' && str(enterpriseInfo.value.relationStatus) === '1')
-  const showCredit = computed(
-    () => str(enterpriseInfo.value.isCredit) === '1' && (enterpriseStatus.value >= 3 || (Boolean(enterpriseInfo.value.id) && str(enterpriseInfo.value.status) === '1')),
-  )
+  const changePending = computed(() => changeAdminPending(enterpriseInfo.value))
+  const showManageLinks = computed(() => showsManageLinks(enterpriseInfo.value))
+  const showCredit = computed(() => showsCredit(enterpriseInfo.value, enterpriseStatus.value))
   const regionText = computed(() => region.value.join('，'))
 
   function showRegion(from: EnterpriseInfo) {

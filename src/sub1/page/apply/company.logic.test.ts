@@ -51,6 +51,35 @@ describe('older enterprise page rules', () => {
 })
 
 describe('older enterprise page', () => {
+  // what the page keeps of a loaded record: the waiting line, the settlement text, editability, the buttons
+  test.each([
+    { name: 'no record yet', e: {}, pending: false, payment: '现结', editable: true, buttons: [] as string[] },
+    { name: 'approved, change waiting', e: { id: 'e1', type: '2', status: '1', changeAdminStatus: '1', payment: '0' }, pending: true, payment: '现结', editable: false, buttons: ['撤销变更'] },
+    { name: 'approved, no change', e: { id: 'e1', type: '2', status: '1', changeAdminStatus: '2', payment: null }, pending: false, payment: '现结', editable: false, buttons: ['企业解绑', '变更管理员'] },
+    { name: 'refused', e: { id: 'e1', type: '2', status: '2', payment: '' }, pending: false, payment: '现结', editable: true, buttons: ['重新申请'] },
+    { name: 'unbinding refused', e: { id: 'e1', type: '2', status: '4' }, pending: false, payment: '现结', editable: false, buttons: ['撤销解绑', '重新解绑'] },
+  ])('a record $name', async ({ e, pending, payment, editable: canEdit, buttons }) => {
+    loggedIn()
+    routes['enterprise/info'] = () => e
+    routes.getByUserId = () => null
+    const page = createOlderCompanyPage({ initPage: () => Promise.resolve() })
+    await page.onLoad({})
+    await page.onShow()
+    expect({ pending: page.changePending.value, payment: page.paymentText.value, editable: page.isEditable.value, buttons: page.actions.value.map((a) => a.text) }).toEqual({
+      pending,
+      payment,
+      editable: canEdit,
+      buttons,
+    })
+  })
+
+  test('the settlement method is empty until chosen, and a choice is its index', async () => {
+    const page = createOlderCompanyPage()
+    expect([page.enterpriseInfo.value.payment, page.paymentText.value]).toEqual(['', '现结'])
+    page.choosePayment(0)
+    expect([page.enterpriseInfo.value.payment, page.paymentText.value]).toEqual(['0', '现结'])
+  })
+
   test('"复制" puts the customer number on the clipboard and says so', async () => {
     const page = createOlderCompanyPage({ initPage: () => Promise.resolve() })
     page.enterpriseInfo.value = { id: 'e1', status: '0', userNumber: 'ZB10086' }

@@ -14,13 +14,15 @@ import { COMPRESS_ABOVE, uploadPictureDirect } from '../../../domain/apply/direc
 import { $zmb } from '../../../utils/zembra.core'
 import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
 import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterprise/auth-template'
-import { createApplicationStatus, recordActions, RECORDS_ROUTE, runRecordAction, statusNumber, type ActionKey } from '../../../domain/enterprise/application'
+import { changeAdminPending, createApplicationStatus, recordActions, RECORDS_ROUTE, runRecordAction, statusNumber, type ActionKey } from '../../../domain/enterprise/application'
 import { decodeQuery } from '../../../utils/query'
 import { refused } from '../../../utils/refusal'
 import { writeAction } from '../../../utils/write-action'
 import { accepted } from '../../../utils/request'
 
 export const PAYMENTS = ['现结']
+/** Shown for an empty picture of a form that can no longer be edited. */
+export const UPLOAD_PLACEHOLDER = 'static/public/img/apply/upload.svg'
 export { COMPRESS_ABOVE }
 const RED = 'var(--zmb-accent)'
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -88,6 +90,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
   const showJoinRecord = computed(() => joinLoaded.value && str(admin.enterpriseApplyRecord.value.status) !== '1')
   const showSubmit = computed(() => !hasStatus.value && !enterpriseInfo.value.id && !joinLoaded.value)
   const actions = computed(() => olderActions(enterpriseInfo.value))
+  const changePending = computed(() => changeAdminPending(enterpriseInfo.value))
 
   async function loadRecord() {
     const res = await getEnterprise().catch(refused())
@@ -212,7 +215,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
 
   return {
     enterpriseInfo, enterpriseStatus, curStep, unbindCurStep, invitationCode, userInfo, TabCur, form, codeShow, code, companyApplySubmitDisabled,
-    showLogin, isEditable, steps, markedStep, statusLabel, hasStatus, showTemplate, authTemplate, paymentText, showSubmit, showJoinRecord, actions, admin, registrationSms,
+    showLogin, isEditable, steps, markedStep, statusLabel, hasStatus, showTemplate, authTemplate, paymentText, showSubmit, showJoinRecord, actions, changePending, admin, registrationSms,
     onLoad, onShow, loadRecord, nameBlur, choosePayment, choosePicture, companyApplySubmit, loginSub, submit, runAction, openRecords, shareRecord, copyUserNumber,
   }
 }
