@@ -279,13 +279,9 @@ export function createHomePage(deps: HomeDeps = {}) {
       }
     })
     void launching?.then((l) => l.beforeLoads({ orderId: query.orderId, extraData: query.extraData }))
-    void getApp()
-      .initPage()
-      .then(() => {
-        void loadNoticesThenDesign()
-        void belowFold().then(feed.getHotGoodsList)
-        void loadPageTypes()
-      })
+    void loadNoticesThenDesign()
+    void belowFold().then(feed.getHotGoodsList)
+    void loadPageTypes()
     void launching?.then((l) => l.afterLoads(query))
   }
 

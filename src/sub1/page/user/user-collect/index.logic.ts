@@ -3,7 +3,6 @@
 import { refused } from '../../../../utils/refusal'
 import { writeAction } from '../../../../utils/write-action'
 import { computed, ref, type Ref } from 'vue'
-import { getApp } from '../../../../app'
 import { platform } from '../../../../platform'
 import { showsMarkPrice } from '../../../../components/goods-mark-row/mark-price'
 import type { GoodsMark } from '../../../../types/goods'
@@ -75,9 +74,7 @@ export function createUserCollectPage() {
     saveSharerUserCode(query)
     userInfo.value = platform().storage.get<UserInfo>('user_info') ?? {}
     loadUser()
-    void getApp()
-      .initPage()
-      .then(() => loadNext())
+    void loadNext()
   }
 
   function tabSelect(index: number) {
