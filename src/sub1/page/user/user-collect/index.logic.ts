@@ -88,10 +88,6 @@ export function createUserCollectPage() {
     touchStartX = e.touches[0]?.pageX ?? 0
   }
 
-  function ListTouchMove() {
-    // the row follows only when the touch ends
-  }
-
   function ListTouchEnd(e: TouchEvent, index: number) {
     const endX = e.changedTouches[0]?.pageX ?? touchStartX
     modalName.value = endX < touchStartX ? `move-box-${index}` : ''
@@ -140,7 +136,6 @@ export function createUserCollectPage() {
     onReachBottom: loadNext,
     tabSelect,
     ListTouchStartFun,
-    ListTouchMove,
     ListTouchEnd,
     userCollectDel,
     openGoods,
