@@ -193,10 +193,6 @@ describe('foreground and background', () => {
 })
 
 describe('app methods', () => {
-  test('initPage resolves with "success" at once', async () => {
-    await expect(new AppObject().initPage()).resolves.toBe('success')
-  })
-
   test.each([
     { name: 'no record: the defaults', record: undefined, bg: 'gradual-scarlet', show: '1' },
     { name: 'a record lacking fields: empty values', record: { themeColor: 'blue' }, bg: '', show: '' },

@@ -167,10 +167,6 @@ export class AppObject {
     platform().storage.set('lastOpenUrl', JSON.stringify({ url: top.route.replace(/^\//, ''), list }))
   }
 
-  initPage(): Promise<string> {
-    return Promise.resolve('success')
-  }
-
   shoppingCartCount(): void {
     tradingApi
       .shoppingCartCount()

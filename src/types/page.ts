@@ -15,11 +15,6 @@ export interface Page {
   searchCount?: boolean
 }
 
-/** What rules below the app ask of the app object: its wait before a page's first calls. */
-export interface PageStart {
-  initPage(): Promise<unknown>
-}
-
 /** A paging query with a list's filters merged in. */
 export type PageQuery<F = Record<string, unknown>> = Page & F & Record<string, unknown>
 

@@ -15,8 +15,6 @@ import { fakeHttp, httpStatus, type Asked, type FakeHttp } from './testing/fake-
 import { createPointsList, SIGN_RECORDS } from '../domain/promotion/points'
 import { createSeckillListPage } from '../others/seckill/seckill-list/index.logic'
 import type { SeckillHall } from '../types/promotion'
-import { createArticleFeed } from '../domain/article/feed'
-import { appStart } from '../app/page-start'
 import { createSeckillUserListPage } from '../others/seckill/seckill-user-list/index.logic'
 import { createBargainListPage } from '../others/bargain/bargain-list/index.logic'
 import { createBargainUserListPage } from '../others/bargain/bargain-user-list/index.logic'
@@ -235,8 +233,6 @@ describe('every paged list is on the pager', () => {
       () => void createSpuResults(() => 'S1'),
       // the points records, which its views make with the kind of record they show
       () => void createPointsList(),
-      // the article feed, which is handed the app's page wait
-      () => void createArticleFeed(appStart),
       // the flash-sale offers, which are asked for a slot that names its id
       () => void (createSeckillListPage().seckillList.value = [{ id: 'H1', hallTime: '10' } as SeckillHall]),
     ]

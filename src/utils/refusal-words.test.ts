@@ -138,7 +138,7 @@ const drivers: Record<string, { method: string; path: string; tap: () => Promise
   'src/pages/home/home-launch.ts#joinInvitation': { method: 'POST', path: 'enterprise/invitationJoin', tap: async () => (await readyLaunch()).answerInvite(true) },
   'src/pages/home/home-launch.ts#refuseInvitation': { method: 'POST', path: 'enterprise/invitationJoin', tap: async () => (await readyLaunch()).answerInvite(false) },
   'src/pages/home/home-launch.ts#applyJoin': { method: 'POST', path: 'enterpriseapply/applyJoinSubmit', tap: async () => (await readyLaunch()).submitApply() },
-  'src/others/message/chat/chatTemp.logic.ts#sendChatMessage': {
+  'src/others/message/chat/chat-temp-sending.ts#sendChatMessage': {
     method: 'POST',
     path: 'jim/send',
     // the older chat's client hands the page the refusal it toasts

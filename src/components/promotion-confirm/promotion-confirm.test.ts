@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform } from '../../platform/memory'
 import { AppObject, setApp } from '../../app'
-import { appStart } from '../../app/page-start'
 import { createPromotionConfirmPage } from '../../domain/promotion/promotion-confirm'
 import PromotionConfirm from './promotion-confirm.vue'
 import { nth } from '../../utils/testing/nth'
@@ -17,7 +16,7 @@ beforeEach(() => {
 
 describe('the promotion confirmation view', () => {
   test('the radios show the delivery way that will be submitted; pickup hides the address row', async () => {
-    const page = createPromotionConfirmPage('bargain', appStart)
+    const page = createPromotionConfirmPage('bargain')
     const w = mount(PromotionConfirm, { props: { page, title: '砍价确认订单', addressInCard: true }, global: { stubs: { 'cu-custom': true } } })
     const checked = () => w.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))
     expect(checked()).toEqual(['true', 'false'])
@@ -34,7 +33,7 @@ describe('the promotion confirmation view', () => {
   })
 
   test('the submit is disabled while a submit runs', async () => {
-    const page = createPromotionConfirmPage('seckill', appStart)
+    const page = createPromotionConfirmPage('seckill')
     const w = mount(PromotionConfirm, { props: { page, title: '秒杀确认订单' }, global: { stubs: { 'cu-custom': true } } })
     page.state.loading = true
     await w.vm.$nextTick()
@@ -42,7 +41,7 @@ describe('the promotion confirmation view', () => {
   })
 
   test('express waits for the freight and says when it is missing; pickup needs none', async () => {
-    const page = createPromotionConfirmPage('groupon', appStart)
+    const page = createPromotionConfirmPage('groupon')
     const w = mount(PromotionConfirm, { props: { page, title: '拼团确认订单' }, global: { stubs: { 'cu-custom': true } } })
     const seen = () => [w.find('[data-test="submit"]').attributes('disabled') !== undefined, w.find('[data-test="freight-failed"]').exists() && w.find('[data-test="freight-failed"]').text()]
     page.state.freighting = true

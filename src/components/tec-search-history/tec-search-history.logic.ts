@@ -1,7 +1,6 @@
 // The keyword board of the technical search boxes: the resource keyword history and the three
 // top-ten boards. Built anew each time a host shows it.
 import { ref } from 'vue'
-import { getApp } from '../../app'
 import type { TopRow } from '../../types/knowledge'
 import { getListCollectTopTen, getListTopTen, searchhistoryAdd, technicalresourcesreadTopTen } from '../../utils/api'
 import { clearHistory, readHistory, storeHistoryList, withKeyword, type HistoryEntry } from '../../utils/search-history'
@@ -31,21 +30,17 @@ export function createTecSearchHistory(emit: { history(keyword: string): void; c
     if (!fromServer && kept.length) storeHistoryList(technicalHistory.member, kept)
   })
 
-  const boards = getApp()
-    .initPage()
-    .then(() =>
-      Promise.all([
-        getListTopTen()
-          .then((r) => (goodsList.value = listOr(r.data, undefined)))
-          .catch(refused()),
-        getListCollectTopTen()
-          .then((r) => (collectTopTenList.value = listOr<TopRow>(r.data, [])!))
-          .catch(refused()),
-        technicalresourcesreadTopTen()
-          .then((r) => (readTopTenList.value = listOr<TopRow>(r.data, [])!))
-          .catch(refused()),
-      ]),
-    )
+  const boards = Promise.all([
+    getListTopTen()
+      .then((r) => (goodsList.value = listOr(r.data, undefined)))
+      .catch(refused()),
+    getListCollectTopTen()
+      .then((r) => (collectTopTenList.value = listOr<TopRow>(r.data, [])!))
+      .catch(refused()),
+    technicalresourcesreadTopTen()
+      .then((r) => (readTopTenList.value = listOr<TopRow>(r.data, [])!))
+      .catch(refused()),
+  ])
 
   /** A history tag or a hot keyword: recorded first, then handed to the host. */
   function pick(keyword: string): void {

@@ -3,7 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { AppObject, setApp } from '../../app'
-import { appStart } from '../../app/page-start'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
 import { createArticleFeed } from './feed'
 import { articleRoute } from './records'
@@ -32,7 +31,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function opened() {
-  const feed = createArticleFeed(appStart)
+  const feed = createArticleFeed()
   feed.onLoad({})
   await vi.runAllTimersAsync()
   return feed

@@ -5,7 +5,7 @@ import { refused } from '../../utils/refusal'
 import { ref } from 'vue'
 import { platform } from '../../platform'
 import type { ArticleCategory, ArticleInfo } from '../../types/knowledge'
-import type { Id, PageStart } from '../../types/page'
+import type { Id } from '../../types/page'
 import { articleCategoryPage, articlePage, updateLikeId } from '../../utils/api'
 import { filterForm, saveSharerUserCode } from '../../utils/util'
 import { pagedBySize } from '../../utils/paged-list'
@@ -32,7 +32,7 @@ export function ownedShareRoute(record: unknown): string | undefined {
   return r.shareType === 'artical' && id ? readerRoute(id) : undefined
 }
 
-export function createArticleFeed(app: PageStart) {
+export function createArticleFeed() {
   const p = () => platform()
   const page = ref({ searchCount: false, current: 1, size: PAGE_SIZE, ascs: '', descs: '' })
   const parameter = ref<{ categoryId: Id | null; isHot: string | null }>({ categoryId: null, isHot: null })
@@ -86,21 +86,17 @@ export function createArticleFeed(app: PageStart) {
   function onLoad(q: Record<string, string> = {}): void {
     saveSharerUserCode(q)
     consumeShareRecord()
-    void app
-      .initPage()
-      .then(() => {
-        articleCategoryPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '' } as never)
-          .then((res) => {
-            const records = Array.isArray(res.data?.records) ? res.data.records : []
-            articleCategoryList.value = records
-            const [first] = records
-            if (first) tabSelect(first.id, 0)
-          })
-          .catch(refused())
-        articlePage({ searchCount: false, current: 1, size: 5, isBanner: '1', ascs: '', descs: '' } as never)
-          .then((res) => (articleListBanner.value = (Array.isArray(res.data?.records) ? res.data.records : []).map(listed)))
-          .catch(refused())
+    articleCategoryPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '' } as never)
+      .then((res) => {
+        const records = Array.isArray(res.data?.records) ? res.data.records : []
+        articleCategoryList.value = records
+        const [first] = records
+        if (first) tabSelect(first.id, 0)
       })
+      .catch(refused())
+    articlePage({ searchCount: false, current: 1, size: 5, isBanner: '1', ascs: '', descs: '' } as never)
+      .then((res) => (articleListBanner.value = (Array.isArray(res.data?.records) ? res.data.records : []).map(listed)))
+      .catch(refused())
   }
 
   function onShow(): void {

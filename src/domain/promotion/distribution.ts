@@ -3,7 +3,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { DistributionUser } from '../../types/activity'
 import type { PagedReply, ReplyEnvelope } from '../../types/envelope'
-import type { PageStart } from '../../types/page'
 import { numberAddition, numberSubtract } from '../../utils/number-util'
 import { pagedBySize } from '../../utils/paged-list'
 
@@ -56,14 +55,13 @@ export function twoLevels<T>(ask: (level: 1 | 2, current: number) => Promise<Rep
  * The two-level list page with a search box: the text typed counts only once "搜索" is tapped, and
  * the head shows both levels' totals together.
  */
-export function searchedLevels<T>(ask: (level: 1 | 2, current: number, filter: string) => Promise<ReplyEnvelope<PagedReply<T>>>, app: PageStart) {
+export function searchedLevels<T>(ask: (level: 1 | 2, current: number, filter: string) => Promise<ReplyEnvelope<PagedReply<T>>>) {
   const keyword = ref('')
   let asked = ''
   const levels = twoLevels<T>((level, current) => ask(level, current, asked))
   const total = computed(() => numberAddition(levels.total1.value, levels.total2.value))
 
   async function onLoad() {
-    await app.initPage()
     await levels.reload()
   }
   function search() {

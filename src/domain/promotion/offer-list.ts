@@ -1,14 +1,14 @@
 // The offers of one kind, ten at a time; a shop's only when opened with its `shopId`.
 import { ref, type Ref } from 'vue'
 import { platform } from '../../platform'
-import type { PageQuery, PageStart } from '../../types/page'
+import type { PageQuery } from '../../types/page'
 import { pagedBySize } from '../../utils/paged-list'
 import { queryValue } from './query'
 import { $zmb } from '../../utils/zembra.core'
 
 export const PAGE_SIZE = 10
 
-export function createOfferListPage<T>(ask: (query: PageQuery) => Promise<{ data?: { records?: T[] } | null }>, app: PageStart) {
+export function createOfferListPage<T>(ask: (query: PageQuery) => Promise<{ data?: { records?: T[] } | null }>) {
   const rows = ref([]) as Ref<T[]>
   const loadmore = ref(true)
   const page = ref({ current: 1, size: PAGE_SIZE })
@@ -23,7 +23,6 @@ export function createOfferListPage<T>(ask: (query: PageQuery) => Promise<{ data
 
   async function onLoad(query: Record<string, string> = {}) {
     shopId = queryValue(query.shopId) ?? ''
-    await app.initPage()
     await list.reload()
   }
 

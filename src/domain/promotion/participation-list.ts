@@ -1,7 +1,7 @@
 // The user's own bargains or groups by status tab, ten at a time: one logic for both lists.
 import { ref, type Ref } from 'vue'
 import { platform } from '../../platform'
-import type { PageQuery, PageStart } from '../../types/page'
+import type { PageQuery } from '../../types/page'
 import { pagedBySize } from '../../utils/paged-list'
 import { $zmb } from '../../utils/zembra.core'
 
@@ -17,7 +17,6 @@ export function createParticipationListPage<T>(opts: {
   ask: (query: PageQuery) => Promise<{ data?: { records?: T[] } | null }>
   shopPathOf: (row: T) => string
   detailPathOf: (row: T) => string
-  app: PageStart
 }) {
   const { status } = opts
   const tabCur = ref(0)
@@ -33,7 +32,6 @@ export function createParticipationListPage<T>(opts: {
   })
 
   async function onLoad() {
-    await opts.app.initPage()
     await list.reload()
   }
   function tabSelect(index: number) {

@@ -3,7 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { AppObject, setApp } from '../../app'
-import { appStart } from '../../app/page-start'
 import { createGlobalData, globalData } from '../../app/global-data'
 import { fakeHttp, httpStatus, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
 import { CONFIRM_KEY, createPromotionConfirmPage, handOver, promotionLine, type PromotionKind } from './promotion-confirm'
@@ -41,7 +40,7 @@ afterEach(() => vi.useRealTimers())
 
 async function opened(kind: PromotionKind, ids: Parameters<typeof promotionLine>[2], price = 79) {
   p.storage.set(CONFIRM_KEY, [promotionLine(offer, price, ids)])
-  const page = createPromotionConfirmPage(kind, appStart)
+  const page = createPromotionConfirmPage(kind)
   await page.onLoad()
   return page
 }
@@ -50,7 +49,7 @@ describe('the promotion confirmation', () => {
   test('an offer that names its goods only through its goods and SKU records submits them', async () => {
     const { spuId: _s, skuId: _k, ...bare } = offer
     p.storage.set(CONFIRM_KEY, [promotionLine({ ...bare, goodsSpu: { ...bare.goodsSpu, id: '1010' } }, 79, { seckillHallInfoId: 'SH1' })])
-    const page = createPromotionConfirmPage('seckill', appStart)
+    const page = createPromotionConfirmPage('seckill')
     await page.onLoad()
     await page.orderSub()
     expect((http.of('orderinfo')[0]?.body as { skus: unknown[] }).skus).toEqual([{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }])

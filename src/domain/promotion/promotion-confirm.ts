@@ -8,7 +8,7 @@ import type { UserAddress } from '../../types/address'
 import type { OrderInfo } from '../../types/order'
 import type { PromotionSku, PromotionSpu } from '../../types/activity'
 import type { Num, ShopInfo } from '../../types/goods'
-import type { Id, PageStart } from '../../types/page'
+import type { Id } from '../../types/page'
 import { orderSub as orderSubApi, userAddressPage } from '../../utils/api'
 import { numberAddition } from '../../utils/number-util'
 import { $zmb, pushOnce } from '../../utils/zembra.core'
@@ -85,7 +85,7 @@ export function handOver(kind: PromotionKind, line: PromotionLine): Promise<void
   return pushOnce(`/others/${kind}/${kind}-order-confirm/index`)
 }
 
-export function createPromotionConfirmPage(kind: PromotionKind, app: PageStart) {
+export function createPromotionConfirmPage(kind: PromotionKind) {
   const storage = platform().storage
   // express first, and the radios show exactly this value
   const orderSubParm = reactive({ deliveryWay: '1', userMessage: '' })
@@ -134,9 +134,8 @@ export function createPromotionConfirmPage(kind: PromotionKind, app: PageStart) 
   async function onLoad() {
     const stored = storage.get<PromotionLine[]>(CONFIRM_KEY)
     missing.value = !Array.isArray(stored) || !stored.length
-    if (missing.value) return void (await app.initPage())
+    if (missing.value) return
     workOut()
-    await app.initPage()
     try {
       const res = await userAddressPage({ searchCount: false, current: 1, size: 1, isDefault: '1' })
       const first = res.data?.records?.[0]

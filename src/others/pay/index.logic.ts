@@ -1,7 +1,6 @@
 // The pay page: loads the order to pay, offers the enabled pay types, counts down the time left
 // and hands the payment to the chosen provider; a paid order moves on to the pay result page.
 import { computed, ref } from 'vue'
-import { getApp } from '../../app'
 import { config } from '../../config'
 import { platform } from '../../platform'
 import type { OrderInfo, TransferPayee } from '../../types/order'
@@ -114,9 +113,7 @@ export function createPayPage() {
   }
 
   function onShow() {
-    return getApp()
-      .initPage()
-      .then(() => (missing.value ? undefined : loadOrder()))
+    return missing.value ? undefined : loadOrder()
   }
 
   function applyPayWays() {

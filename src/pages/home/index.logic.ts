@@ -276,13 +276,9 @@ export function createHomePage(deps: HomeDeps = {}) {
       if (st.isConnected) void refresh()
     })
     void launching?.then((l) => l.beforeLoads({ orderId: query.orderId, extraData: query.extraData }))
-    void getApp()
-      .initPage()
-      .then(() => {
-        void loadNoticesThenDesign()
-        void belowFold().then(feed.getHotGoodsList)
-        void loadPageTypes()
-      })
+    void loadNoticesThenDesign()
+    void belowFold().then(feed.getHotGoodsList)
+    void loadPageTypes()
     void launching?.then((l) => l.afterLoads(query))
   }
 

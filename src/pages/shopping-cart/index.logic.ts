@@ -1,7 +1,6 @@
 // The cart tab: loads the cart, sorts and groups its lines, keeps the selection and its total,
 // saves quantity changes, deletes, moves goods to the favourites and hands lines to checkout.
 import { computed, ref, shallowRef, triggerRef } from 'vue'
-import { getApp } from '../../app'
 import { globalData } from '../../app/global-data'
 import { messageBadge } from '../../lib/ws/badge'
 import { platform } from '../../platform'
@@ -148,23 +147,17 @@ export function createCartPage() {
   }
 
   function onLoad() {
-    void getApp()
-      .initPage()
-      .then(() => goodsRecom())
+    void goodsRecom()
   }
 
-  function onShow() {
+  async function onShow() {
     // the tab stays alive across logins and logouts: follow the stored session
     const stored = storage.get<UserInfo>('user_info')
     if (!stored?.id || !storage.get('third_session')) userInfo.value = {}
     else if (!signedIn.value) userInfo.value = stored
-    return getApp()
-      .initPage()
-      .then(async () => {
-        if (!signedIn.value) return
-        messageBadge()
-        await Promise.all([shoppingCartPage(), getRoleList()])
-      })
+    if (!signedIn.value) return
+    messageBadge()
+    await Promise.all([shoppingCartPage(), getRoleList()])
   }
 
   function operationFun() {

@@ -1,7 +1,6 @@
 // The appraisal form: every item of a received order with text, pictures and three scores, or a
 // follow-up (text and pictures) to an earlier appraisal.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { ShownOrder, ShownOrderItem } from '../../../types/after-sales'
 import type { GoodsAppraisal } from '../../../types/goods'
@@ -71,8 +70,7 @@ export function createAppraisalFormPage() {
     parentId.value = q.parentId ?? ''
     about = { orderItemId: q.orderItemId, spuId: q.spuId, spuName: q.spuName, specInfo: q.specInfo }
     missing.value = lacksQuery(query, 'orderId')
-    if (missing.value) return getApp().initPage()
-    return getApp().initPage().then(load)
+    return missing.value ? undefined : load()
   }
 
   /**

@@ -1,6 +1,5 @@
 // "商品评价": the appraisals of one goods item, newest first, page by page.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { ShownAppraisal } from '../../../types/after-sales'
 import type { UserInfo } from '../../../types/user'
@@ -28,9 +27,7 @@ export function createGoodsAppraisesPage() {
     userInfo.value = platform().storage.get<UserInfo>('user_info')
     missing.value = lacksQuery(query, 'spuId')
     if (missing.value) loadmore.value = false
-    return getApp()
-      .initPage()
-      .then(() => (missing.value ? undefined : list.reload()))
+    return missing.value ? undefined : list.reload()
   }
 
   const onReachBottom = () => (missing.value ? undefined : list.next())

@@ -1,7 +1,6 @@
 // The article reader: title, author, date and the sanitised body; likes, comments, the previous
 // and next article, a slow auto-scroll while the reader is left alone, and its share records.
 import { ref, watch } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { ArticleComment, ArticleInfo } from '../../../types/knowledge'
 import type { UserInfo } from '../../../types/user'
@@ -62,9 +61,7 @@ export function createArticleReader() {
     id.value = articleId
     missing.value = !articleId || lacksQuery(q, 'id')
     if (missing.value) return
-    void getApp()
-      .initPage()
-      .then(() => load())
+    void load()
   }
 
   // ---------------------------------------------------------------- comments

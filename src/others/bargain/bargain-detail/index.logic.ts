@@ -2,7 +2,6 @@
 // link names, which the visitor may help by cutting once. Lists the cuts, counts down the time
 // left, and leads the owner to the confirmation at the price reached.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { BargainCut, BargainInfo, BargainUser } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
@@ -160,7 +159,6 @@ export function createBargainDetailPage() {
 
   async function onLoad(query: Record<string, string> = {}) {
     missing.value = lacksQuery(query, ['bargainUserId', 'scene', 'id'])
-    await getApp().initPage()
     if (missing.value) return
     const sharedId = queryValue(query.bargainUserId ?? query.scene)
     if (sharedId) {

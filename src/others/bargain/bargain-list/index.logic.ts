@@ -4,10 +4,9 @@ import type { BargainInfo } from '../../../types/activity'
 import { bargainInfoPage } from '../../../utils/api'
 import { bargainDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
 import { createOfferListPage } from '../../../domain/promotion/offer-list'
-import { appStart } from '../../../app/page-start'
 
 export function createBargainListPage() {
-  const { rows, loadmore, marker, retry, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<BargainInfo>(bargainInfoPage, appStart)
+  const { rows, loadmore, marker, retry, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<BargainInfo>(bargainInfoPage)
   const showBg = ref(false)
   return {
     bargainInfoList: rows,

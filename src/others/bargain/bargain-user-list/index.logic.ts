@@ -3,7 +3,6 @@ import type { BargainUser } from '../../../types/activity'
 import { bargainUserPage } from '../../../utils/api'
 import { bargainDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
 import { createParticipationListPage } from '../../../domain/promotion/participation-list'
-import { appStart } from '../../../app/page-start'
 
 export const status = [
   { key: '', value: '全部' },
@@ -14,7 +13,6 @@ export const status = [
 
 export function createBargainUserListPage() {
   return createParticipationListPage<BargainUser>({
-    app: appStart,
     status,
     ask: bargainUserPage,
     shopPathOf: (u) => shopPath(u.bargainInfo?.shopInfo?.id),

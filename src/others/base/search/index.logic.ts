@@ -1,7 +1,6 @@
 // The search page: the goods keyword history and a ranking of best sellers; a keyword opens
 // the goods list of that keyword (inside a shop when the opener passed one).
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { GoodsSpu } from '../../../types/goods'
 import { goodsPage } from '../../../utils/api'
@@ -23,14 +22,10 @@ export function createSearchPage() {
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
     shopId.value = query.shopId && query.shopId !== 'undefined' ? query.shopId : ''
-    void getApp()
-      .initPage()
-      .then(() => {
-        void readHistory(goodsHistory).then(({ list }) => (searchHistory.value = list))
-        goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', ...(shopId.value ? { shopId: shopId.value } : {}) })
-          .then((res) => (goodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
-          .catch(refused())
-      })
+    void readHistory(goodsHistory).then(({ list }) => (searchHistory.value = list))
+    goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', ...(shopId.value ? { shopId: shopId.value } : {}) })
+      .then((res) => (goodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
+      .catch(refused())
   }
 
   /** Records the keyword and replaces this page by the goods list of it. */

@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('header list', () => {
   test('a full list offers no add; editing hands the header to the form', async () => {
-    const page = createHeaderListPage({ initPage: () => Promise.resolve() })
+    const page = createHeaderListPage()
     await page.onShow()
     expect([page.list.value.length, page.loading.value]).toEqual([100, false])
     page.edit({ id: 'h3', type: '0' })

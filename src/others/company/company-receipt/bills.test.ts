@@ -30,14 +30,14 @@ beforeEach(() => {
 describe('bill list', () => {
   test('a user without an enterprise loads no bills', async () => {
     user = { id: 1 }
-    const page = createReceiptListPage({ initPage: () => Promise.resolve() })
+    const page = createReceiptListPage()
     await page.onLoad()
     expect(http.of('receipt/page')).toEqual([])
     expect(page.loadmore.value).toBe(false)
   })
 
   test('"已结清" asks for state 2; "全部订单" asks without a state', async () => {
-    const page = createReceiptListPage({ initPage: () => Promise.resolve() })
+    const page = createReceiptListPage()
     await page.onLoad()
     expect(http.of('receipt/page')[0]?.query).toEqual({ searchCount: false, current: 1, size: 10, descs: 'create_time', ascs: '', auditStatus: '3', enterpriseId: 'e01' })
     await page.tabSelect(3)

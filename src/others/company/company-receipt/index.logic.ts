@@ -1,6 +1,5 @@
 // The enterprise's bills by settlement state, ten at a time; a user without an enterprise gets none.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import type { Receipt } from '../../../types/invoice'
 import type { UserInfo } from '../../../types/user'
 import { receiptOrderPage, userInfoGet } from '../../../utils/api'
@@ -22,7 +21,7 @@ const RECEIPT_TEXT: Record<string, string> = { '0': '未结算', '1': '部分结
 export const receiptStatusText = (s: unknown) => RECEIPT_TEXT[String(s ?? '')] ?? ''
 export const RECEIPT_DETAIL = '/others/company/receipt-detail/index'
 
-export function createReceiptListPage(deps: { api?: Partial<BillApi>; initPage?: () => Promise<unknown> } = {}) {
+export function createReceiptListPage(deps: { api?: Partial<BillApi> } = {}) {
   const calls: BillApi = { ...billApi, ...deps.api }
   const tabCur = ref(0)
   const rows = ref<Receipt[]>([])
@@ -43,7 +42,6 @@ export function createReceiptListPage(deps: { api?: Partial<BillApi>; initPage?:
   })
 
   async function onLoad(): Promise<void> {
-    await (deps.initPage ? deps.initPage() : getApp().initPage())
     loadmore.value = true
     rows.value = []
     page.value.current = 1

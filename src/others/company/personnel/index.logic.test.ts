@@ -32,7 +32,7 @@ beforeEach(() => {
 })
 
 async function loaded() {
-  const page = createPersonnelPage({ initPage: () => Promise.resolve() })
+  const page = createPersonnelPage()
   await page.onLoad()
   return page
 }

@@ -1,7 +1,6 @@
 // The enterprise's member list: invite by name, phone and roles, answer join requests, change
 // roles, remove members and hand out invitation links. The server decides who may do what.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { config } from '../../../config'
 import { platform } from '../../../platform'
@@ -62,7 +61,7 @@ export function invitationLink(e: EnterpriseInfo, phone: string): string {
   return `${config.basePath}/pages/home/index?${q.join('&')}`
 }
 
-export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } = {}) {
+export function createPersonnelPage() {
   const enterpriseMembers = ref<EnterpriseMember[]>([])
   const enterpriseInfo = ref<EnterpriseInfo>({})
   const requestData = ref<{ id?: Id; name: string; phone: string; roleList: string[] }>({ name: '', phone: '', roleList: [] })
@@ -94,8 +93,7 @@ export function createPersonnelPage(deps: { initPage?: () => Promise<unknown> } 
   }
 
   function onLoad() {
-    const ready = deps.initPage ? deps.initPage() : getApp().initPage()
-    return ready.then(() => Promise.all([loadMembers(), loadEnterprise()])).then(() => undefined)
+    return Promise.all([loadMembers(), loadEnterprise()]).then(() => undefined)
   }
 
   function openAdd() {

@@ -1,7 +1,6 @@
 // The coupon centre: the offers on hand (of one shop when asked), reloaded at every show so
 // that a coupon claimed elsewhere shows as claimed.
 import { ref } from 'vue'
-import { getApp } from '../../../app/instance'
 import { platform } from '../../../platform'
 import { couponInfoPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
@@ -38,7 +37,6 @@ export function createCouponListPage() {
   }
 
   async function onShow() {
-    await getApp().initPage()
     if (platform().storage.get<UserInfo>('user_info')?.id) return list.reload()
     loadmore.value = false
   }

@@ -1,7 +1,6 @@
 // The coupon bag: the user's coupons by state, loaded once per opening and again on a tab
 // change or a pull-down.
 import { ref } from 'vue'
-import { getApp } from '../../../app/instance'
 import { platform } from '../../../platform'
 import { couponUserPage } from '../../../utils/api'
 import { pagedBySize } from '../../../utils/paged-list'
@@ -31,7 +30,6 @@ export function createCouponUserListPage() {
   })
 
   async function onLoad() {
-    await getApp().initPage()
     return list.reload()
   }
 

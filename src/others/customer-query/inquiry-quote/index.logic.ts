@@ -1,7 +1,6 @@
 // A supplier's quote on one inquiry, opened from a quote link: the inquiry read-only, then a
 // price, a description or both, sent once.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { SupplierQuotation, ZmbInquiry } from '../../../types/inquiry'
 import * as api from '../../../utils/api'
@@ -84,9 +83,7 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
     supplierId.value = query.supplierId ?? ''
     inquiryId.value = query.inquiryId ?? ''
     missing.value = lacksQuery(query, 'supplierId', 'inquiryId')
-    void getApp()
-      .initPage()
-      .then(() => (missing.value ? undefined : inquiryGet()))
+    if (!missing.value) void inquiryGet()
   }
 
   // one quotation per form; the button then stays off

@@ -1,7 +1,6 @@
 // The customer-service groups the server offers the user (the platform's and the shops'); a
 // row opens its chat. The query openers add (shopId, type) does not narrow the list.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { EasyIM } from '../../../lib/ws/EasyIM'
 import { chatApi } from '../../../lib/ws/chatApi'
 import type { CustomerServiceGroup } from '../../../lib/ws/types'
@@ -24,7 +23,6 @@ export function createCustomerServiceListPage(deps: CustomerServiceDeps = {}) {
 
   async function getCustomerServiceList(): Promise<void> {
     try {
-      await getApp().initPage()
       const res = await list()
       customerServiceData.value = Array.isArray(res?.data) ? res.data : []
     } catch (e) {

@@ -1,7 +1,6 @@
 // The distributor's promotion card: a poster with the user's picture and the QR code of the
 // home page with the user's invitation code, drawn by the share sheet.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import type { ShareParams } from '../../../types/goods'
 import type { UserInfo } from '../../../types/user'
 import { userInfoGet } from '../../../utils/api'
@@ -15,7 +14,6 @@ export function createDistributionCardPage() {
   const showShare = ref(false)
 
   async function onLoad() {
-    await getApp().initPage()
     try {
       const res = await userInfoGet()
       if (res.data) userInfo.value = res.data

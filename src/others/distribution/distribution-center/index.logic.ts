@@ -1,7 +1,6 @@
 // The distribution centre: the notice of how rights are gained for a user without them, or the
 // distributor's commission figures and menu.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { DistributionUser } from '../../../types/activity'
 import type { DistributionConfig } from '../../../types/promotion'
@@ -47,7 +46,6 @@ export function createDistributionCenterPage() {
   }
 
   async function onLoad() {
-    await getApp().initPage()
     const [config, user, mine] = await Promise.all([quietly(distributionConfigApi()), quietly(userInfoGet()), quietly(distributionuser())])
     distributionConfig.value = config
     if (user) userInfo.value = user

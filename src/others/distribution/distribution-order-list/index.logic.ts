@@ -2,11 +2,9 @@
 import type { DistributionOrder } from '../../../types/activity'
 import { distributionorderPage } from '../../../utils/api'
 import { LEVEL_PAGE_SIZE, searchedLevels } from '../../../domain/promotion/distribution'
-import { appStart } from '../../../app/page-start'
 
 export function createDistributionOrderListPage() {
   return searchedLevels<DistributionOrder>(
     (level, current, orderNo) => distributionorderPage({ current, size: LEVEL_PAGE_SIZE, descs: 'create_time', distributionLevel: level, ...(orderNo ? { orderNo } : {}) }),
-    appStart,
   )
 }

@@ -1,6 +1,5 @@
 // The top ten distributors by commission, and the user's own place among them.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import type { DistributionUser } from '../../../types/activity'
 import type { Id } from '../../../types/page'
 import { distributionuserPage, userInfoGet } from '../../../utils/api'
@@ -15,7 +14,6 @@ export function createDistributionPromotionRankingPage() {
   const header = computed(() => rankHeader(distributionRank.value, rankIndex.value))
 
   async function onLoad() {
-    await getApp().initPage()
     const [rank, user] = await Promise.allSettled([distributionuserPage({ current: 1, size: RANK_SIZE, descs: 'commission_total' }), userInfoGet()])
     if (user.status === 'fulfilled') userId.value = user.value.data?.id
     if (rank.status === 'fulfilled') distributionRank.value = (rank.value.data?.records ?? []).slice(0, RANK_SIZE)

@@ -2,11 +2,9 @@
 import type { PromotedUser } from '../../../types/activity'
 import { distributionPromotionPage } from '../../../utils/api'
 import { LEVEL_PAGE_SIZE, searchedLevels } from '../../../domain/promotion/distribution'
-import { appStart } from '../../../app/page-start'
 
 export function createDistributionPromotionStatisticalPage() {
   return searchedLevels<PromotedUser>(
     (level, current, nickName) => distributionPromotionPage({ current, size: LEVEL_PAGE_SIZE, descs: 'create_time', distributionLevel: level, ...(nickName ? { nickName } : {}) }),
-    appStart,
   )
 }

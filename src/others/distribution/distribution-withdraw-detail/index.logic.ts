@@ -1,6 +1,5 @@
 // One commission withdrawal; while it is under review it may be changed.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
@@ -20,7 +19,6 @@ export function createDistributionWithdrawDetailPage() {
 
   async function onLoad(query: Record<string, string> = {}) {
     missing.value = lacksQuery(query, 'id')
-    await getApp().initPage()
     if (missing.value) return
     id = queryValue(query.id) ?? ''
     await load()

@@ -1,6 +1,5 @@
 // The distributor's commission withdrawals, newest first, under the withdrawn total.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import type { DistributionUser } from '../../../types/activity'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import type { UserInfo } from '../../../types/user'
@@ -26,7 +25,6 @@ export function createDistributionWithdrawListPage() {
   })
 
   async function onLoad() {
-    await getApp().initPage()
     const [mine, user] = await Promise.allSettled([distributionuser(), userInfoGet()])
     if (mine.status === 'fulfilled') distribution.value = mine.value.data ?? null
     if (user.status === 'fulfilled' && user.value.data) userInfo.value = user.value.data

@@ -1,7 +1,6 @@
 // The commission withdrawal form: a new request, or a change of one still under review. The
 // amount is checked against the commission that may be withdrawn; the server checks it again.
 import { computed, reactive, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import { distributionConfig, distributionorderFrozenAmount, distributionuser, userwithdrawRecord, userwithdrawRecordSave, userwithdrawRecordUpdate } from '../../../utils/api'
@@ -36,7 +35,6 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
   const limit = computed(() => numberAddition(money.value, held.value))
 
   async function onLoad(query: Record<string, string> = {}) {
-    await getApp().initPage()
     try {
       const [config, mine] = await Promise.all([distributionConfig(), distributionuser()])
       banks.value = String(config.data?.withdrawBank ?? '')

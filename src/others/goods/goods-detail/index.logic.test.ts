@@ -58,7 +58,7 @@ function page(goods: Partial<GoodsSpu> = {}, opts: { role?: Record<string, unkno
   const openChat = vi.fn()
   const scope = effectScope()
   const pg = scope.run(() =>
-    createGoodsDetailPage({ api: calls as unknown as DetailApi, openChat, globalData: createGlobalData(), app: { initPage: () => Promise.resolve('success') }, now: () => new Date(2024, 0, 5) }),
+    createGoodsDetailPage({ api: calls as unknown as DetailApi, openChat, globalData: createGlobalData(), now: () => new Date(2024, 0, 5) }),
   )!
   const chooser = { initSpecData: vi.fn() }
   pg.bindChooser(() => chooser)
@@ -359,7 +359,7 @@ describe('what waits for the first screen', () => {
     const paths = () => p.requests.map((r) => r.url.replace(/^.*\/mallapi\//, ''))
     const release = holdBelowFold()
     const scope = effectScope()
-    const pg = scope.run(() => createGoodsDetailPage({ globalData: createGlobalData(), app: { initPage: () => Promise.resolve('success') } }))!
+    const pg = scope.run(() => createGoodsDetailPage({ globalData: createGlobalData() }))!
     pg.onLoad({ id: 'g1' })
     pg.onShow()
     const opening = ['couponinfo/page', 'shoppingcart/count', 'ensuregoods/listEnsureBySpuId', 'userinfo/getRoleFlag']

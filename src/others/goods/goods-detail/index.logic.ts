@@ -4,7 +4,6 @@ import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import { globalData as appGlobalData, type GlobalData } from '../../../app/global-data'
 import { config } from '../../../config'
-import { getApp } from '../../../app/instance'
 import { goodsGet, goodsSpecGet, shopInfoGet, userCollectAdd, userCollectDel } from '../../../utils/api/goods'
 import { loadOnce, onFirstUse } from '../../../platform/on-first-use'
 import { $zmb } from '../../../utils/zembra.core'
@@ -80,8 +79,6 @@ export interface GoodsDetailDeps {
   /** Opens the customer-service chat with a shop (the messaging client's `EasyIM.active`). */
   openChat?: ChatOpener
   globalData?: GlobalData
-  /** The app object's start-up gate. */
-  app?: { initPage(): Promise<unknown> }
   now?: () => Date
 }
 
@@ -209,40 +206,36 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     // a scene code carries the id in its first part
     missing.value = lacksQuery({ id: q.id }, 'id')
     if (missing.value) skeletonShow.value = false
-    void (deps.app ?? getApp())
-      .initPage()
-      .then(() => {
-        if (!loggedIn.value || missing.value) return
-        calls
-          .couponInfoPage({ current: 1, size: 50, descs: 'create_time', spuId: id.value })
-          .then((r) => (couponInfoList.value = listOf(r.data?.records)))
-          .catch(refused(quiet))
-        refreshCartCount()
-        calls
-          .listEnsureBySpuId({ spuId: id.value })
-          .then((r) => (ensureList.value = listOf(r.data)))
-          .catch(refused(quiet))
-        const u = userInfo.value
-        if (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap) {
-          const keep = userRecordKeeper()
-          calls
-            .userInfoGet()
-            .then((r) => {
-              // a reply without a user would log the user out of this page
-              if (r.data && !blank(r.data.id) && keep(r.data)) userInfo.value = r.data
-            })
-            .catch(refused(quiet))
-        }
-        rolePending = calls
-          .getRoleFlag()
-          .then((r) => {
-            storeRoleData(r.data)
-            const d = r.data ?? {}
-            roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
-          })
-          .catch(refused(quiet))
-          .finally(() => (rolePending = undefined))
+    if (!loggedIn.value || missing.value) return
+    calls
+      .couponInfoPage({ current: 1, size: 50, descs: 'create_time', spuId: id.value })
+      .then((r) => (couponInfoList.value = listOf(r.data?.records)))
+      .catch(refused(quiet))
+    refreshCartCount()
+    calls
+      .listEnsureBySpuId({ spuId: id.value })
+      .then((r) => (ensureList.value = listOf(r.data)))
+      .catch(refused(quiet))
+    const u = userInfo.value
+    if (!(Array.isArray(u.rolePermissionList) && u.rolePermissionList.length) || !u.rolePermissionMap) {
+      const keep = userRecordKeeper()
+      calls
+        .userInfoGet()
+        .then((r) => {
+          // a reply without a user would log the user out of this page
+          if (r.data && !blank(r.data.id) && keep(r.data)) userInfo.value = r.data
+        })
+        .catch(refused(quiet))
+    }
+    rolePending = calls
+      .getRoleFlag()
+      .then((r) => {
+        storeRoleData(r.data)
+        const d = r.data ?? {}
+        roleData.value = { roleFlag: d.roleFlag, isQiYe: d.isQiYe, isZembo: d.isZembo }
       })
+      .catch(refused(quiet))
+      .finally(() => (rolePending = undefined))
   }
 
   function onShow() {

@@ -2,7 +2,6 @@
 // sorted by price or newness.
 import { computed, ref } from 'vue'
 import { globalData } from '../../../app/global-data'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { GoodsCategory, GoodsSpu } from '../../../types/goods'
 import type { RoleData } from '../../../types/user'
@@ -53,13 +52,10 @@ export function createGoodsListPage() {
       page.value.descs = 'sale_num'
     }
     for (const k of FILTER_KEYS) if (query[k] !== undefined && query[k] !== 'undefined') parameter.value[k] = queryText(query[k])
-    void getApp()
-      .initPage()
-      .then(async () => {
-        await reload()
-        const res = await goodsCategoryTree().catch(refused())
-        goodsCategory.value = Array.isArray(res?.data) ? res.data : []
-      })
+    void reload().then(async () => {
+      const res = await goodsCategoryTree().catch(refused())
+      goodsCategory.value = Array.isArray(res?.data) ? res.data : []
+    })
     if (hasUserRecord()) {
       getRoleFlag()
         .then((res) => {

@@ -1,7 +1,6 @@
 // A group-buying offer: its open groups to join, the rule, the description, buying alone at
 // the normal price or starting a group at the group price.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { GrouponInfo, GrouponUser } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
@@ -55,7 +54,6 @@ export function createGrouponDetailPage() {
   async function onLoad(query: Record<string, string> = {}) {
     missing.value = lacksQuery(query, ['id', 'scene'])
     const id = queryValue(query.id ?? query.scene)
-    await getApp().initPage()
     if (!id || missing.value) return
     try {
       const res = await grouponInfoGet(id)

@@ -3,10 +3,9 @@ import type { GrouponInfo } from '../../../types/activity'
 import { grouponInfoPage } from '../../../utils/api'
 import { grouponDetailPath } from '../../../domain/promotion/activity-rules'
 import { createOfferListPage } from '../../../domain/promotion/offer-list'
-import { appStart } from '../../../app/page-start'
 
 export function createGrouponListPage() {
-  const { rows, loadmore, marker, retry, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<GrouponInfo>(grouponInfoPage, appStart)
+  const { rows, loadmore, marker, retry, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<GrouponInfo>(grouponInfoPage)
   return {
     grouponInfoList: rows,
     loadmore,

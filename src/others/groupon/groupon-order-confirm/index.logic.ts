@@ -1,5 +1,4 @@
 // The groupon order confirmation: the shared promotion confirmation with the groupon order type.
 import { createPromotionConfirmPage } from '../../../domain/promotion/promotion-confirm'
-import { appStart } from '../../../app/page-start'
 
-export const createGrouponOrderConfirmPage = () => createPromotionConfirmPage('groupon', appStart)
+export const createGrouponOrderConfirmPage = () => createPromotionConfirmPage('groupon')

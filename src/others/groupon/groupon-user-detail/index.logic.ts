@@ -1,7 +1,6 @@
 // One group: its offer, its members and empty places, its count-down and the user's part in
 // it; a visitor joins it through the confirmation, a member invites others.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import type { GrouponInfo, GrouponUser } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
 import { grouponInfoGet, grouponUserGet, grouponUserPage } from '../../../utils/api'
@@ -62,7 +61,6 @@ export function createGrouponUserDetailPage() {
   async function onLoad(query: Record<string, string> = {}) {
     missing.value = lacksQuery(query, ['id', 'scene'])
     groupId = queryValue(query.id ?? query.scene) ?? ''
-    await getApp().initPage()
     if (groupId && !missing.value) await load(groupId)
   }
 

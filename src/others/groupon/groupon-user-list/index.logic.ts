@@ -3,7 +3,6 @@ import type { GrouponUser } from '../../../types/activity'
 import { grouponUserPage } from '../../../utils/api'
 import { grouponUserDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
 import { createParticipationListPage } from '../../../domain/promotion/participation-list'
-import { appStart } from '../../../app/page-start'
 
 export const status = [
   { key: '', value: '全部' },
@@ -14,7 +13,6 @@ export const status = [
 
 export function createGrouponUserListPage() {
   return createParticipationListPage<GrouponUser>({
-    app: appStart,
     status,
     ask: grouponUserPage,
     shopPathOf: (u) => shopPath(u.grouponInfo?.shopInfo?.id),

@@ -1,7 +1,6 @@
 // One quoter's answer to an inquiry: the inquiry as asked, the answer, the quoted goods with their
 // total, and the SKU chooser that puts a quoted goods into the cart and rewards the quoter.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { platform } from '../../../platform'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, ShopInfo, SpecGroup } from '../../../types/goods'
@@ -132,12 +131,10 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
     inquiryId.value = query.id ?? ''
     goodUserId.value = query.userId ?? ''
     missing.value = lacksQuery(query, 'id', 'userId')
-    if (missing.value) return void getApp().initPage()
-    void getApp()
-      .initPage()
-      .then(() => loadInquiry())
+    if (missing.value) return
     void loadGoods()
     refreshCart()
+    void loadInquiry()
   }
 
   async function myGoodsGet(g: InquiryGoods) {

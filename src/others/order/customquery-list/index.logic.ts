@@ -2,7 +2,6 @@
 // recommended goods once the whole list is in.
 import { onlyRefusal } from '../../../utils/refusal'
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { platform } from '../../../platform'
 import type { GoodsSpu } from '../../../types/goods'
@@ -106,7 +105,6 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
   }
 
   async function onShow() {
-    await getApp().initPage()
     roleData.value = platform().storage.get<RoleData>('roleData') ?? {}
     await refresh()
   }

@@ -1,7 +1,6 @@
 // Checkout: reads the lines handed over under "param-orderConfirm", works out freight, coupons
 // and points, and submits one order request; then leaves for the new order or the order list.
 import { computed, reactive, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { UserAddress } from '../../../types/address'
 import type { OrderInfo } from '../../../types/order'
@@ -176,10 +175,7 @@ export function createOrderConfirmPage() {
     s.queryId = query.queryId
     const lines = storage.get<WorkLine[]>('param-orderConfirm')
     missing.value = !Array.isArray(lines) || !lines.length
-    if (missing.value) return getApp().initPage()
-    return getApp()
-      .initPage()
-      .then(() => Promise.all([loadDefaultAddress(), loadPointsConfig(), loadUser()]))
+    return missing.value ? undefined : Promise.all([loadDefaultAddress(), loadPointsConfig(), loadUser()])
   }
 
   function setUserAddress(address: UserAddress) {

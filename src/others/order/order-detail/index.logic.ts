@@ -1,7 +1,6 @@
 // One goods order: kept current on every show and when the time to pay runs out, the buyer's
 // message to the shop, the items' invoice pictures and the order's contract files.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { platform } from '../../../platform'
 import type { ContractFile, OrderInfo } from '../../../types/order'
@@ -126,7 +125,6 @@ export function createOrderDetailPage() {
   }
 
   async function onShow() {
-    await getApp().initPage()
     if (missing.value) return
     void loadRole()
     await loadOrder()

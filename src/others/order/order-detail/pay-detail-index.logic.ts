@@ -1,7 +1,6 @@
 // Paying an order by bank transfer to the platform operator: the amount, the configured payee
 // and the fixed remark, with one button that copies them.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { config } from '../../../config'
 import { platform } from '../../../platform'
 import { orderGet } from '../../../utils/api'
@@ -27,7 +26,6 @@ export function createPayDetailPage(payee = config.transferPayee) {
   }
 
   async function onShow() {
-    await getApp().initPage()
     if (missing.value) return
     await load()
   }

@@ -1,6 +1,5 @@
 // "订单跟踪" of a whole order: every parcel as a chip, the chosen one's header and trace.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import type { LogisticsPackage } from '../../../types/order'
 import { orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
@@ -36,8 +35,7 @@ export function createOrderItemLogisticsPage() {
     saveSharerUserCode(query)
     orderId.value = query.orderId ?? ''
     missing.value = lacksQuery(query, 'orderId')
-    if (missing.value) return getApp().initPage()
-    return getApp().initPage().then(load)
+    return missing.value ? undefined : load()
   }
 
   function selectFlow(index: number) {

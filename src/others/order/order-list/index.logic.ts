@@ -2,7 +2,6 @@
 // a filter drawer (order date, shop, invoice type and state) and an invoice selection mode.
 import { onlyRefusal } from '../../../utils/refusal'
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { config } from '../../../config'
 import { platform } from '../../../platform'
 import type { OrderInfo } from '../../../types/order'
@@ -156,7 +155,6 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
   }
 
   async function onShow() {
-    await getApp().initPage()
     const stale = same(platform().storage.get<unknown>(ORDER_SET), 1)
     if (firstShow || stale) {
       firstShow = false

@@ -1,6 +1,5 @@
 // "订单跟踪" of one parcel: tracking number, carrier, state, address and the trace.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { LogisticsPackage } from '../../../types/order'
 import { orderLogisticsGet } from '../../../utils/api'
@@ -31,8 +30,7 @@ export function createOrderLogisticsPage() {
     id.value = query.id ?? ''
     type.value = query.type ?? ''
     missing.value = lacksQuery(query, 'id')
-    if (missing.value) return getApp().initPage()
-    return getApp().initPage().then(load)
+    return missing.value ? undefined : load()
   }
 
   /** A return shipment has no delivery address of ours. */

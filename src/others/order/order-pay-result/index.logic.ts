@@ -1,7 +1,6 @@
 // The pay result: the paid goods order, or the service job whose fee was paid, as the server
 // records it (never as the link says), with the ways on.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { ReplyEnvelope } from '../../../types/envelope'
 import { getNicheInfoById, orderGet } from '../../../utils/api'
@@ -53,9 +52,7 @@ export function createPayResultPage() {
     orderclassify.value = query.orderclassify || 1
     serviceOrderId.value = query.serviceOrderId || undefined
     missing.value = lacksQuery(query, isGoods.value ? 'orderId' : 'serviceOrderId')
-    return getApp()
-      .initPage()
-      .then(() => (missing.value ? undefined : load()))
+    return missing.value ? undefined : load()
   }
 
   function viewOrder() {

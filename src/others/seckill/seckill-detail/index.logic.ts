@@ -3,7 +3,6 @@
 // slot's hour comes with the link from the slot list; opened without it (a shared link), the page
 // cannot tell whether the slot runs and leaves that to the server.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { SeckillGoods } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
@@ -48,7 +47,6 @@ export function createSeckillDetailPage() {
     const hallTime = queryValue(query.hallTime)
     slot = hallTime ? { hallTime } : undefined
     day = listDay(now(), queryValue(query.curHour))
-    await getApp().initPage()
     if (!id || missing.value) return
     try {
       const res = await seckillInfoGet(id)

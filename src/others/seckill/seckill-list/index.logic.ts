@@ -1,7 +1,6 @@
 // The flash-sale time slots of today: the strip of slots, the chosen slot's state and its
 // offers, ten at a time. The slot of the current hour is chosen on opening.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { SeckillGoods, SeckillHall } from '../../../types/activity'
 import type { ShareParams } from '../../../types/goods'
@@ -87,7 +86,6 @@ export function createSeckillListPage() {
 
   async function onLoad(query: Record<string, string> = {}) {
     shopId = queryValue(query.shopId ?? query.scene) ?? ''
-    await getApp().initPage()
     await loadHalls()
   }
 

@@ -1,5 +1,4 @@
 // The seckill order confirmation: the shared promotion confirmation with the seckill order type.
 import { createPromotionConfirmPage } from '../../../domain/promotion/promotion-confirm'
-import { appStart } from '../../../app/page-start'
 
-export const createSeckillOrderConfirmPage = () => createPromotionConfirmPage('seckill', appStart)
+export const createSeckillOrderConfirmPage = () => createPromotionConfirmPage('seckill')

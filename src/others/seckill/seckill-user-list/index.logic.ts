@@ -1,6 +1,5 @@
 // "我的秒杀": the user's flash-sale orders by status tab, ten at a time, with the order actions.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import type { OrderInfo } from '../../../types/order'
 import type { RoleData } from '../../../types/user'
 import { orderGet, orderPage } from '../../../utils/api'
@@ -36,7 +35,6 @@ export function createSeckillUserListPage() {
 
   async function onLoad() {
     roleData.value = readRoleData()
-    await getApp().initPage()
     await orders.reload()
   }
 

@@ -1,6 +1,5 @@
 // "服务市场": open jobs that passed review, newest first, by who released them.
 import { ref } from 'vue'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { SerNicheInfor } from '../../../types/service'
 import type { UserInfo } from '../../../types/user'
@@ -57,10 +56,7 @@ export function createMarketPage() {
     saveSharerUserCode(query)
     loginUserId = query.loginUserId || undefined
     void askUser()
-    return getApp()
-      .initPage()
-      .then(() => list.load(1))
-      .catch(refused())
+    return list.load(1).catch(refused())
   }
 
   function onReachBottom() {

@@ -1,7 +1,6 @@
 // A shop's own home: decorated or default home tab, all goods, the shop's categories, and the
 // chat with its customer service.
 import { computed, ref, shallowRef } from 'vue'
-import { getApp } from '../../../app'
 import { loadOnce } from '../../../platform/on-first-use'
 import { platform } from '../../../platform'
 import type { GoodsCategory, GoodsSpu, PosterConfig, ShareParams, ShopInfo } from '../../../types/goods'
@@ -186,16 +185,12 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
     // a shared poster's QR code opens the page with the shop id as `scene`
     id.value = query.id ?? queryText(query.scene)
     missing.value = lacksQuery(query, ['id', 'scene'])
-    if (missing.value) return void getApp().initPage()
-    void getApp()
-      .initPage()
-      .then(() => {
-        void loadShop()
-        void loadDecoration()
-        void loadHot()
-        // the coupons fill only the coupon sheet
-        void belowFold().then(loadCoupons)
-      })
+    if (missing.value) return
+    void loadShop()
+    void loadDecoration()
+    void loadHot()
+    // the coupons fill only the coupon sheet
+    void belowFold().then(loadCoupons)
   }
 
   function onReachBottom() {

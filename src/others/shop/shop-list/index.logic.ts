@@ -1,7 +1,6 @@
 // The shop list: shops matching the keyword (all shops without one), each with its goods.
 import { computed, ref } from 'vue'
 import { globalData } from '../../../app/global-data'
-import { getApp } from '../../../app'
 import { platform } from '../../../platform'
 import type { GoodsSpu, ShopInfo } from '../../../types/goods'
 import { shopInfoPageWithSpu } from '../../../utils/api'
@@ -45,9 +44,7 @@ export function createShopListPage() {
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
     parameter.value = { name: decode(query.name), shopId: decode(query.shopId) }
-    void getApp()
-      .initPage()
-      .then(() => load())
+    void load()
   }
 
   const nav = () => platform().nav

@@ -2,7 +2,6 @@
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { computed, ref } from 'vue'
 import { globalData } from '../../../app/global-data'
-import { getApp } from '../../../app'
 import { config } from '../../../config'
 import { messageBadge } from '../../../lib/ws/badge'
 import { platform } from '../../../platform'
@@ -149,12 +148,8 @@ export function createGoodsCategoryPage() {
     for (const k of FIXED_KEYS) if (query[k] !== undefined) parameter.value[k] = queryText(query[k])
     if (query.type === '1') page.value.descs = 'create_time'
     else if (query.type === '2') page.value.descs = 'sale_num'
-    void getApp()
-      .initPage()
-      .then(() => {
-        void loadCategoryTree()
-        void reload()
-      })
+    void loadCategoryTree()
+    void reload()
   }
 
   function onShow() {

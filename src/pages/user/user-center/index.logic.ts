@@ -1,7 +1,6 @@
 // The "me" tab: who the user is and in which identity he acts, his counters, the menus of that
 // identity, the enterprise entry with its invitations, and logout.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { config } from '../../../config'
 import { platform } from '../../../platform'
@@ -328,7 +327,7 @@ export function createUserCenterPage() {
     getOnlineTime()
     void userInfoGet()
     void orderCountAllFun()
-    void Promise.all([getApp().initPage(), counters()]).then(() => {
+    void counters().then(() => {
       void customQueryCountAllFun()
       void getRoleList()
       counterCalls?.messageBadge()

@@ -81,7 +81,7 @@ describe('older enterprise page', () => {
   })
 
   test('"复制" puts the customer number on the clipboard and says so', async () => {
-    const page = createOlderCompanyPage({ initPage: () => Promise.resolve() })
+    const page = createOlderCompanyPage()
     page.enterpriseInfo.value = { id: 'e1', status: '0', userNumber: 'ZB10086' }
     page.copyUserNumber()
     await vi.waitFor(() => expect(p.clipboard).toBe('ZB10086'))
@@ -90,7 +90,7 @@ describe('older enterprise page', () => {
 
   test('a stored user fills phone and name; a visitor sees the quick login', async () => {
     loggedIn()
-    const page = createOlderCompanyPage({ initPage: () => Promise.resolve() })
+    const page = createOlderCompanyPage()
     routes['enterprise/info'] = () => null
     await page.onLoad({ invitationCode: 'ZMB1001' })
     expect(page.enterpriseInfo.value).toMatchObject({ phone: '13800000011', adminName: '陈经理' })

@@ -1,7 +1,6 @@
 // The older enterprise application page: its own login section, a settlement method, a
 // read-only form outside the editable states, the company-name check and a direct upload.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../app'
 import { globalData } from '../../../app/global-data'
 import { config } from '../../../config'
 import { platform } from '../../../platform'
@@ -52,7 +51,7 @@ export function editable(status: unknown, enterpriseStatus: number): boolean {
   return enterpriseStatus < 3 && s !== '0' && s !== '1'
 }
 
-export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown> } = {}) {
+export function createOlderCompanyPage() {
   const enterpriseInfo = ref<EnterpriseInfo>({ type: '2', adminName: '', phone: '', elevatorMaintenance: '', name: '', payment: '', code: '', url: '', adminAgreement: '', email: '', address: '' })
   const enterpriseStatus = ref(0)
   const { curStep, unbindCurStep, steps, markedStep, statusLabel, hasStatus, setSteps } = createApplicationStatus(enterpriseInfo, enterpriseStatus)
@@ -116,8 +115,7 @@ export function createOlderCompanyPage(deps: { initPage?: () => Promise<unknown>
 
   function onShow() {
     if (!userInfo.value.id) return Promise.resolve()
-    const ready = deps.initPage ? deps.initPage() : getApp().initPage()
-    return ready.then(() => Promise.all([admin.loadJoin(), loadRecord()])).then(() => undefined)
+    return Promise.all([admin.loadJoin(), loadRecord()]).then(() => undefined)
   }
 
   // the company name left: offer to join an enterprise of that name

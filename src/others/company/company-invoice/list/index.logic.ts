@@ -1,6 +1,5 @@
 // The user's invoice headers: one page of 100, each opening the header form.
 import { ref } from 'vue'
-import { getApp } from '../../../../app'
 import { platform } from '../../../../platform'
 import type { EnterpriseInvoice } from '../../../../types/invoice'
 import { getEnterpriseInvoicePage } from '../../../../utils/api'
@@ -10,13 +9,12 @@ import { $zmb } from '../../../../utils/zembra.core'
 
 export const MAX_HEADERS = 100
 
-export function createHeaderListPage(deps: { api?: { getEnterpriseInvoicePage?: typeof getEnterpriseInvoicePage }; initPage?: () => Promise<unknown> } = {}) {
+export function createHeaderListPage(deps: { api?: { getEnterpriseInvoicePage?: typeof getEnterpriseInvoicePage } } = {}) {
   const load = deps.api?.getEnterpriseInvoicePage ?? getEnterpriseInvoicePage
   const list = ref<EnterpriseInvoice[]>([])
   const loading = ref(true)
 
   async function onShow(): Promise<void> {
-    await (deps.initPage ? deps.initPage() : getApp().initPage())
     try {
       const res = await load({ searchCount: false, current: 1, size: MAX_HEADERS, ascs: '', descs: '' })
       list.value = res.data?.records ?? []

@@ -1,6 +1,5 @@
 // "订单退款": the after-sales requests of one order, their withdrawal and the return shipment.
 import { ref } from 'vue'
-import { getApp } from '../../../../app'
 import { platform } from '../../../../platform'
 import { asRequest, type AfterSalesRecord } from '../../../../types/after-sales'
 import { afterSalesLogistics, orderRefundsListGet, orderRefundsUpdate } from '../../../../utils/api'
@@ -70,8 +69,7 @@ export function createRefundsFormPage() {
     saveSharerUserCode(query)
     orderId.value = query.orderId ?? ''
     missing.value = lacksQuery(query, 'orderId')
-    if (missing.value) return getApp().initPage()
-    return getApp().initPage().then(load)
+    return missing.value ? undefined : load()
   }
 
   // a withdrawal is sent once: afterwards only the reload of this page is tried again

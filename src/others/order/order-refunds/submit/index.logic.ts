@@ -1,6 +1,5 @@
 // "订单退款" submission: one order item (or several of the same order), the kind, the reason.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../../app'
 import { platform } from '../../../../platform'
 import type { ShownOrderItem } from '../../../../types/after-sales'
 import type { Id } from '../../../../types/page'
@@ -77,8 +76,7 @@ export function createRefundsSubmitPage() {
     orderId.value = query.orderId ?? ''
     orderRefunds.value.orderItemId = orderItemId.value
     missing.value = lacksQuery(query, 'orderItemId')
-    if (missing.value) return getApp().initPage()
-    return getApp().initPage().then(load)
+    return missing.value ? undefined : load()
   }
 
   /** The goods selection hands its choice back through this page's stack entry. */

@@ -1,6 +1,5 @@
 // "我的评价": the user's own appraisals, page by page, each with the goods it appraised.
 import { ref } from 'vue'
-import { getApp } from '../../../../app'
 import type { ShownAppraisal } from '../../../../types/after-sales'
 import { userAppraisesPage } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
@@ -16,9 +15,7 @@ export function createUserAppraisesPage() {
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
-    return getApp()
-      .initPage()
-      .then(() => list.reload())
+    return list.reload()
   }
 
   /** Back from a follow-up, the list shows it. */

@@ -1,7 +1,6 @@
 // "浏览历史": the articles the user read, newest reading first, each article once.
 import { refused } from '../../../../utils/refusal'
 import { computed, ref } from 'vue'
-import { getApp } from '../../../../app'
 import type { ArticleFootprint } from '../../../../types/knowledge'
 import { userArticleFootprintPage, userInfoGet } from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
@@ -40,9 +39,7 @@ export function createHistoryPage() {
 
   function onLoad(q: Record<string, string> = {}): void {
     saveSharerUserCode(q)
-    void getApp()
-      .initPage()
-      .then(() => loadPage(true))
+    void loadPage(true)
   }
 
   const onReachBottom = () => void loadPage()

@@ -47,7 +47,6 @@ async function opened() {
 const touch = (x: number) => ({ touches: [{ pageX: x }], changedTouches: [{ pageX: x }] }) as unknown as TouchEvent
 function swipe(page: Awaited<ReturnType<typeof opened>>, index: number, from: number, to: number) {
   page.ListTouchStartFun(touch(from))
-  page.ListTouchMove()
   page.ListTouchEnd(touch(to), index)
 }
 

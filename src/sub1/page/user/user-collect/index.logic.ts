@@ -3,7 +3,6 @@
 import { refused } from '../../../../utils/refusal'
 import { writeAction } from '../../../../utils/write-action'
 import { computed, ref, type Ref } from 'vue'
-import { getApp } from '../../../../app'
 import { platform } from '../../../../platform'
 import { showsMarkPrice } from '../../../../components/goods-mark-row/mark-price'
 import type { GoodsMark } from '../../../../types/goods'
@@ -75,9 +74,7 @@ export function createUserCollectPage() {
     saveSharerUserCode(query)
     userInfo.value = platform().storage.get<UserInfo>('user_info') ?? {}
     loadUser()
-    void getApp()
-      .initPage()
-      .then(() => loadNext())
+    void loadNext()
   }
 
   function tabSelect(index: number) {
@@ -89,10 +86,6 @@ export function createUserCollectPage() {
 
   function ListTouchStartFun(e: TouchEvent) {
     touchStartX = e.touches[0]?.pageX ?? 0
-  }
-
-  function ListTouchMove() {
-    // the row follows only when the touch ends
   }
 
   function ListTouchEnd(e: TouchEvent, index: number) {
@@ -143,7 +136,6 @@ export function createUserCollectPage() {
     onReachBottom: loadNext,
     tabSelect,
     ListTouchStartFun,
-    ListTouchMove,
     ListTouchEnd,
     userCollectDel,
     openGoods,

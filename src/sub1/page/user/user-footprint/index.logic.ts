@@ -1,7 +1,6 @@
 // "我的足迹": the goods the user viewed, newest first, page by page.
 import { refused } from '../../../../utils/refusal'
 import { computed, ref } from 'vue'
-import { getApp } from '../../../../app'
 import { showsMarkPrice } from '../../../../components/goods-mark-row/mark-price'
 import type { GoodsMark } from '../../../../types/goods'
 import type { UserInfo } from '../../../../types/user'
@@ -27,10 +26,8 @@ export function createUserFootprintPage() {
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
-    void getApp()
-      .initPage()
-      .then(() => list.load(1))
     loadUser()
+    void list.load(1)
   }
 
   async function onReachBottom() {

@@ -1,6 +1,5 @@
 // A technician's past applications with their kind, review state and the reviewer's detail.
 import { ref } from 'vue'
-import { getApp } from '../../../../../app'
 import { platform } from '../../../../../platform'
 import { getMechanicApplyRecord } from '../../../../../utils/api'
 import type { ApplyRecord } from '../../../../../types/enterprise'
@@ -60,7 +59,6 @@ export function createApplyRecordPage() {
   }
 
   async function onShow(): Promise<void> {
-    await getApp().initPage()
     if (missing.value) return
     try {
       const res = await getMechanicApplyRecord({ page, mechanicId: mechanicId.value })

@@ -30,7 +30,7 @@ describe('application records page', () => {
   test('asks for the first hundred of the enterprise on every show; empty shows after loading', async () => {
     let records: unknown[] = [{ identityStatus: '0', status: '1', createTime: '2026-03-02 09:00:00', applyDetail: '通过' }]
     p.onHttp = () => ({ statusCode: 200, headers: {}, data: { code: 0, data: { records } } })
-    const page = createApplyRecordPage({ initPage: () => Promise.resolve() })
+    const page = createApplyRecordPage()
     page.onLoad({ enterpriseId: 'e01' })
     page.onShow()
     await vi.waitFor(() => expect(page.rows.value).toHaveLength(1))
@@ -44,7 +44,7 @@ describe('application records page', () => {
 
   test('a failed request keeps the loading flag, so neither rows nor the empty text show', async () => {
     p.onHttp = () => ({ statusCode: 500, headers: {}, data: '' })
-    const page = createApplyRecordPage({ initPage: () => Promise.resolve() })
+    const page = createApplyRecordPage()
     page.onShow()
     await vi.waitFor(() => expect(p.requests).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 0))

@@ -1,7 +1,6 @@
 // An enterprise's application history: settle-in, re-applications, modifications, unbinding
 // and administrator changes, each with its review state.
 import { ref } from 'vue'
-import { getApp } from '../../../../../app'
 import { platform } from '../../../../../platform'
 import type { ApplyRecord } from '../../../../../types/enterprise'
 import { getApplyRecord } from '../../../../../utils/api'
@@ -49,7 +48,7 @@ export function recordRow(r: ApplyRecord): RecordRow {
 
 export const RECORD_PAGE = { current: 1, size: 100, searchCount: false, ascs: '', descs: '' }
 
-export function createApplyRecordPage(deps: { initPage?: () => Promise<unknown> } = {}) {
+export function createApplyRecordPage() {
   const enterpriseId = ref('')
   /** Opened without its enterprise: nothing is asked of the server. */
   const missing = ref(false)
@@ -63,9 +62,7 @@ export function createApplyRecordPage(deps: { initPage?: () => Promise<unknown> 
 
   function onShow() {
     if (missing.value) return
-    const ready = deps.initPage ? deps.initPage() : getApp().initPage()
-    void ready
-      .then(() => getApplyRecord({ page: RECORD_PAGE, enterpriseId: enterpriseId.value }))
+    void getApplyRecord({ page: RECORD_PAGE, enterpriseId: enterpriseId.value })
       .then((res) => {
         rows.value = (res.data?.records ?? []).map(recordRow)
         loading.value = false

@@ -1,7 +1,6 @@
 // The address list: every address of the user, filters by city and tag once there are many,
 // the way into the form, and in choose mode the hand-back to the page that opened it.
 import { computed, ref } from 'vue'
-import { getApp } from '../../../../../app'
 import { platform } from '../../../../../platform'
 import type { UserAddress } from '../../../../../types/address'
 import { userAddressPage } from '../../../../../utils/api'
@@ -79,9 +78,7 @@ export function createUserAddressListPage() {
   }
 
   function onShow() {
-    void getApp()
-      .initPage()
-      .then(load)
+    void load()
   }
 
   const toAdd = () => openAddressForm([]).catch(() => undefined)
