@@ -1,7 +1,6 @@
 // The home tab: the operator's design (or our own default layout), the region in the bar, the
 // floating buttons, the hot strip and goods feed, the notices and pop-ups, and the launch links.
 import { computed, ref, shallowRef } from 'vue'
-import { getApp } from '../../app'
 import { globalData } from '../../app/global-data'
 import { config } from '../../config'
 import { platform } from '../../platform'

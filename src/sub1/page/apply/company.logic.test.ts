@@ -62,7 +62,7 @@ describe('older enterprise page', () => {
     loggedIn()
     routes['enterprise/info'] = () => e
     routes.getByUserId = () => null
-    const page = createOlderCompanyPage({ initPage: () => Promise.resolve() })
+    const page = createOlderCompanyPage()
     await page.onLoad({})
     await page.onShow()
     expect({ pending: page.changePending.value, payment: page.paymentText.value, editable: page.isEditable.value, buttons: page.actions.value.map((a) => a.text) }).toEqual({
