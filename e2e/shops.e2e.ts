@@ -90,6 +90,30 @@ describe('shop detail', () => {
     await context.close()
   })
 
+  test('the shop\'s search opens the finder within the shop, also when the finder was open before', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    const FINDER = 'pages/goods/goods-category/index'
+    const asked: URL[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/mallapi/goodsspu/paging')) asked.push(new URL(r.url()))
+    })
+    await page.goto(`${suite.standIn.url}/#/${FINDER}`)
+    await expect.poll(() => pageOf(page, FINDER).locator('.goods-card').count()).toBeGreaterThan(0)
+    await page.evaluate((link) => (location.hash = link), `#/${SHOP}?id=1`)
+    const f = pageOf(page, SHOP)
+    await expect.poll(() => f.locator('.cu-bar').innerText()).toContain('通力电梯配件旗舰店')
+    asked.length = 0
+    await f.locator('.shop-detail__search').click()
+    const finder = pageOf(page, FINDER)
+    await expect.poll(() => finder.isVisible()).toBe(true)
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    expect(asked.every((u) => u.searchParams.get('shopId') === '1')).toBe(true)
+    const mine = new Set(goodsOfShop('1').map((g) => String(g.name)))
+    await expect.poll(async () => (await finder.locator('.goods-card__name').allInnerTexts()).length).toBeGreaterThan(0)
+    expect((await finder.locator('.goods-card__name').allInnerTexts()).every((n) => mine.has(n))).toBe(true)
+    await context.close()
+  })
+
   test('a closed shop shows its notice over the page', async () => {
     await testHook(suite.standIn.url, 'shop', { id: '4', fields: { enable: '0' } })
     const { context, page } = await suite.open({ userId: '1001' })
