@@ -50,6 +50,28 @@ beforeEach(async () => {
 })
 
 describe('flash sales', () => {
+  test('the strip opens scrolled to the running slot, whose line is the one under it', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    const evening = new Date()
+    evening.setHours(20, 30, 0, 0)
+    await page.clock.setFixedTime(evening)
+    await page.goto(`${suite.standIn.url}/#/${SECKILL_LIST}`)
+    const f = pageOf(page, SECKILL_LIST)
+    const current = f.locator('[role="tab"][aria-selected="true"]')
+    await expect.poll(() => current.innerText()).toContain('20:00')
+    expect(await current.innerText()).toContain('正在疯抢')
+    const strip = f.locator('[role="tablist"]')
+    // in view once the strip has scrolled there, the slots before it off to the left
+    await expect.poll(async () => {
+      const [s, c] = [await strip.boundingBox(), await current.boundingBox()]
+      return !!s && !!c && c.x >= s.x && c.x + c.width <= s.x + s.width
+    }).toBe(true)
+    expect(await f.locator('[role="tab"]', { hasText: '0:00' }).first().evaluate((el) => el.getBoundingClientRect().right <= 0)).toBe(true)
+    expect((await f.locator('[data-test="slot-line"]').innerText()).replace(/\s/g, '')).toMatch(/^本场还剩:\d\d:\d\d:\d\d结束$/)
+    await page.screenshot({ path: 'e2e/screenshots/seckill-strip.png' })
+    await context.close()
+  })
+
   test('an offer of the running slot is bought at its flash price; once the slot has ended the server refuses it', async () => {
     const { context, page, f } = await open(SECKILL_LIST)
     const cards = f.locator('.seckill-card')

@@ -192,3 +192,29 @@ describe('the not-found state', () => {
     await expect.poll(() => page.locator('.zmb-page:visible').getAttribute('data-route')).toBe('sub1/page/settings/index')
   })
 })
+
+describe('without the home design stored', () => {
+  // a visitor who never opened the home tab has none; each of these pages searches with a bar of its own look
+  test.each([
+    { name: 'the parts finder', route: 'pages/goods/goods-category/index', userId: undefined, bar: '.finder__search input', more: '.finder__conditions' },
+    { name: 'the repair centre', route: 'sub1/page/repair/index', userId: undefined, bar: '.repair__head input', more: '.repair__tabs' },
+    { name: 'a resource folder', route: 'sub1/page/repair/resourceList?id=k1&name=x', userId: undefined, bar: '.folder__head input', more: '.folder__path' },
+    { name: 'the order list', route: 'others/order/order-list/index', userId: '1001', bar: '.order-list__head input', more: '.order-list__head' },
+    { name: 'the invoice order list', route: 'sub1/page/fapiao/list', userId: '1001', bar: '[data-test="invoice-search"] input', more: '[data-test="invoice-search"]' },
+    { name: 'the invoice history', route: 'sub1/page/fapiao/historyList', userId: '1001', bar: '[data-test="invoice-search"] input', more: '[data-test="invoice-search"]' },
+    // its bar is the month picker, under the report's banner
+    { name: 'the month report', route: 'sub1/page/user/user-month-report/index', userId: '1001', bar: '[data-action="pick-month"]', more: '[data-action="pick-month"]', under: false },
+  ])('$name draws its bar', async ({ route, userId, bar, more, under = true }) => {
+    const { page } = await suite.open({ userId, storage: quiet })
+    await page.goto(`${suite.standIn.url}/#/${route}`)
+    const top = page.locator(`.zmb-page[data-route="${route.split('?')[0]}"]`)
+    const field = top.locator(bar).first()
+    await expect.poll(() => field.isVisible()).toBe(true)
+    await expect.poll(() => top.locator(more).first().isVisible()).toBe(true)
+    if (!under) return
+    // right under the title bar, not behind it and not below an empty band
+    const title = await top.locator('.cu-bar').first().boundingBox()
+    const box = await field.boundingBox()
+    expect(box && title && box.y >= title.y + title.height - 1 && box.y < title.y + title.height + 40).toBe(true)
+  })
+})

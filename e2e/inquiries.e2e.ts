@@ -58,6 +58,36 @@ describe('parts inquiries', () => {
     await context.close()
   })
 
+  test('an inquiry edited with two of its picture questions answered keeps every picture', async () => {
+    const { context, page } = await suite.open({ userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/sub1/page/settings/index`)
+    const q = (field: string, name: string, type: string, value = '') => ({ name, value, field, type, require: field === 'title' })
+    const others = [q('title', '配件名称', 'input', '门机皮带'), q('frontPic', '正面', 'img', '/static/public/img/finder/shop-seckill.svg'), q('backPic', '背面', 'img'), q('sidePic', '侧面', 'img', '/static/public/img/finder/shop-groupon.svg'), q('morePic', '更多', 'img')]
+    const pic = ['seckill', 'groupon', 'bargain', 'coupon'].map((n) => `/static/public/img/finder/shop-${n}.svg`).join(',')
+    const id = await page.evaluate(async (body) => {
+      const res = await fetch('/mallapi/zmbinquiry', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'tenant-id': '1', 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""') },
+        body: JSON.stringify(body),
+      })
+      return ((await res.json()) as { data: { id: string } }).data.id
+    }, { title: '门机皮带', pic, others: JSON.stringify(others), originType: 1 })
+    const sent: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith('/mallapi/zmbinquiry')) sent.push(r.postDataJSON() as Record<string, unknown>)
+    })
+    // the way my inquiries opens an inquiry to edit it
+    await page.evaluate((link) => (location.hash = link), `#/${FORM}?id=${id}&type=1&queryStatus=1`)
+    const form = route(page, FORM)
+    // the two answered pictures and the two extra ones
+    await expect.poll(() => form.locator('.query-detail__slot img').count()).toBe(4)
+    await page.screenshot({ path: 'e2e/screenshots/inquiry-edit.png', fullPage: true })
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => sent.length).toBe(1)
+    expect(sent[0]).toMatchObject({ id, pic })
+    await context.close()
+  })
+
   test('an answered inquiry opens a quoter, and a quoted goods goes into the cart and rewards the quoter', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/${LIST}?status=1`)

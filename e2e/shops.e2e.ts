@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { testHook, thumbToEnd, useSuite } from './harness'
 import { goodsOfShop } from '../server/shops'
 
@@ -90,13 +90,63 @@ describe('shop detail', () => {
     await context.close()
   })
 
-  test('a closed shop shows its notice over the page', async () => {
-    await testHook(suite.standIn.url, 'shop', { id: '4', fields: { enable: '0' } })
+  test('the shop\'s search opens the finder within the shop, also when the finder was open before', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
-    await page.goto(`${suite.standIn.url}/#/${SHOP}?id=4`)
-    await page.getByText('抱歉，该店铺不存在或已下架').waitFor()
-    await testHook(suite.standIn.url, 'shop', { id: '4', fields: { enable: '1' } })
+    const FINDER = 'pages/goods/goods-category/index'
+    const asked: URL[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/mallapi/goodsspu/paging')) asked.push(new URL(r.url()))
+    })
+    await page.goto(`${suite.standIn.url}/#/${FINDER}`)
+    await expect.poll(() => pageOf(page, FINDER).locator('.goods-card').count()).toBeGreaterThan(0)
+    await page.evaluate((link) => (location.hash = link), `#/${SHOP}?id=1`)
+    const f = pageOf(page, SHOP)
+    await expect.poll(() => f.locator('.cu-bar').innerText()).toContain('通力电梯配件旗舰店')
+    asked.length = 0
+    await f.locator('.shop-detail__search').click()
+    const finder = pageOf(page, FINDER)
+    await expect.poll(() => finder.isVisible()).toBe(true)
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    expect(asked.every((u) => u.searchParams.get('shopId') === '1')).toBe(true)
+    const mine = new Set(goodsOfShop('1').map((g) => String(g.name)))
+    await expect.poll(async () => (await finder.locator('.goods-card__name').allInnerTexts()).length).toBeGreaterThan(0)
+    expect((await finder.locator('.goods-card__name').allInnerTexts()).every((n) => mine.has(n))).toBe(true)
     await context.close()
+  })
+
+})
+
+describe('a notice over a whole page leaves a way out', () => {
+  const SETTINGS = 'sub1/page/settings/index'
+  test.each([
+    {
+      name: 'a closed shop',
+      setUp: () => testHook(suite.standIn.url, 'shop', { id: '4', fields: { enable: '0' } }),
+      route: `${SHOP}?id=4`,
+      notice: '抱歉，该店铺不存在或已下架',
+      // no button of its own: the navigation bar's stays free
+      out: (page: Page) => pageOf(page, SHOP).locator('.cu-bar').getByRole('button', { name: '返回' }),
+      to: SETTINGS,
+    },
+    {
+      name: 'a removed inquiry',
+      setUp: async () => undefined,
+      route: 'others/customer-query/inquiry-quote/index?supplierId=1002&inquiryId=removed',
+      notice: '该询价单不存在或已删除',
+      out: (page: Page) => page.locator('.van-dialog:visible').getByRole('button'),
+      to: 'pages/home/index',
+    },
+  ])('$name', async ({ setUp, route, notice, out, to }) => {
+    await setUp()
+    const { page } = await suite.open({ userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/${SETTINGS}`)
+    await pageOf(page, SETTINGS).waitFor()
+    await page.evaluate((link) => (location.hash = link), `#/${route}`)
+    await page.getByText(notice).waitFor()
+    await page.screenshot({ path: `e2e/screenshots/notice-${route.split('?')[0]?.split('/').slice(-2).join('-')}.png` })
+    // a tap that lands on the control itself, nothing over it
+    await out(page).click({ timeout: 5000 })
+    await expect.poll(() => page.locator('.zmb-page:visible').getAttribute('data-route')).toBe(to)
   })
 })
 

@@ -58,8 +58,17 @@ export function readHomeDecoration(): DecorationRecord | undefined {
   return asDecoration(platform().storage.get<unknown>(homeDecorationKey()))
 }
 
+/**
+ * The record's search bars; one bar of the pages' own look where it names none (nothing stored yet,
+ * as for a visitor who never opened the home tab), so no page loses its search with the home design.
+ */
+export function searchEntries(record: DecorationRecord | undefined): DecorationEntry[] {
+  const bars = (record?.pageComponent.componentsList ?? []).filter((e) => e?.componentName === 'searchComponent')
+  return bars.length ? bars : [{ componentName: 'searchComponent', data: {} }]
+}
+
 export function searchBars(record: DecorationRecord | undefined): SearchBarLook[] {
-  return (record?.pageComponent.componentsList ?? []).filter((e) => e?.componentName === 'searchComponent').map((e) => (e.data ?? {}) as SearchBarLook)
+  return searchEntries(record).map((e) => (e.data ?? {}) as SearchBarLook)
 }
 
 /** rpx of the decoration in px at the phone's 375-wide screen. */

@@ -545,7 +545,7 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
       const route = check('switchTab', url)
       if (!tabRoutes.includes(route)) throw { errMsg: 'switchTab:fail can not switch to no-tabBar page' }
       p.navigations.push({ op: 'switchTab', url })
-      p.pageStack.splice(0, p.pageStack.length, entry(`/${route}`))
+      p.pageStack.splice(0, p.pageStack.length, entry(url))
     },
     async navigateBack(delta = 1) {
       p.navigations.push({ op: 'navigateBack', url: String(delta) })

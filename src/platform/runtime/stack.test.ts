@@ -78,7 +78,7 @@ describe('page stack', () => {
     const home = stack.top
     await stack.navigateTo('/others/login/index')
     mount(stack.top)
-    await stack.switchTab('/pages/shopping-cart/index?ignored=1')
+    await stack.switchTab('/pages/shopping-cart/index')
     mount(stack.top)
     expect(stack.getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/shopping-cart/index', {}]])
     expect(log).toContain('login.unload')
@@ -93,7 +93,7 @@ describe('page stack', () => {
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['others/goods/goods-detail/index'])
   })
 
-  test('a tab page opened by relaunch keeps its query for its load; a switch to it drops the query', async () => {
+  test('a tab page opened by relaunch keeps its query for its load', async () => {
     const { stack, log, tops, mount } = setup()
     await stack.reLaunch('/pages/home/index?shareType=goodsDetail&id=5&invitationCode=INV9')
     mount(stack.top)
@@ -102,10 +102,31 @@ describe('page stack', () => {
     await stack.reLaunch('/pages/home/index?orderId=o%201')
     mount(stack.top)
     expect(log).toContain('home.load{"orderId":"o%201"}')
-    await stack.switchTab('/pages/shopping-cart/index?enterpriseId=E9')
+  })
+
+  test('a switch that brings a query opens the tab afresh with it; a plain switch keeps the tab as it is', async () => {
+    const { stack, log, tops, mount } = setup()
+    await stack.switchTab('/pages/shopping-cart/index')
     mount(stack.top)
-    expect(stack.top?.options).toEqual({})
-    expect(log).toContain('shopping-cart.load{}')
+    const first = stack.top
+    await stack.switchTab('/pages/home/index')
+    mount(stack.top)
+    await stack.navigateTo('/others/goods/goods-detail/index?id=5')
+    mount(stack.top)
+    log.length = 0
+    await stack.switchTab('/pages/shopping-cart/index?shopId=7')
+    mount(stack.top)
+    expect(stack.top).not.toBe(first)
+    expect(log).toEqual(['goods.hide', 'goods.unload', 'shopping-cart.unload', 'shopping-cart.load{"shopId":"7"}', 'shopping-cart.show', 'shopping-cart.ready'])
+    expect(tops.at(-1)).toBe('replace0:#/pages/shopping-cart/index?shopId=7')
+    expect([...stack.tabPages.values()]).toContain(stack.top)
+    expect([...stack.tabPages.values()]).not.toContain(first)
+
+    const withQuery = stack.top
+    await stack.switchTab('/pages/home/index')
+    await stack.switchTab('/pages/shopping-cart/index')
+    expect(stack.top).toBe(withQuery)
+    expect(stack.top?.options).toEqual({ shopId: '7' })
   })
 
   test('back by more pages than the stack holds stops at the bottom page', async () => {

@@ -137,7 +137,7 @@ export class PageStack implements NavApi {
 
   async reLaunch(url: string): Promise<void> {
     const { route, options, loader, settings } = this.check(url, 'reLaunch')
-    // a tab page opened by relaunch keeps its query (launch links name the home tab); only a switch drops it
+    // a tab page opened by relaunch keeps its query (launch links name the home tab)
     const rec = await this.create(route, options, loader, settings)
     for (const p of [...this.pages].reverse()) this.dispose(p)
     for (const p of this.tabPages.values()) if (!this.pages.includes(p)) this.unload(p)
@@ -153,15 +153,17 @@ export class PageStack implements NavApi {
       if (pageSettings(route)) throw fail('switchTab:fail can not switch to no-tabBar page')
       throw fail(`switchTab:fail page "${route}" is not found`)
     }
-    const { loader, settings } = this.check(route, 'switchTab')
-    let rec = this.tabPages.get(route)
-    const created = !rec
-    if (!rec) rec = await this.create(route, {}, loader, settings)
+    const { options, loader, settings } = this.check(url, 'switchTab')
+    const kept = this.tabPages.get(route)
+    // a tab page reads its query once, when it loads: a switch that brings one opens the tab afresh
+    const created = !kept || Object.keys(options).length > 0
+    const rec = created ? await this.create(route, options, loader, settings) : kept
     if (rec === this.top && this.pages.length === 1) return
     this.hideTop()
     // every non-tab page is closed; the tab page becomes the only page of the stack
     for (const p of [...this.pages].reverse()) if (!p.settings.isTab) this.dispose(p)
     this.pages.splice(0, this.pages.length, rec)
+    if (kept && kept !== rec) this.unload(kept)
     this.tabPages.set(route, rec)
     if (!created) this.showTop()
     this.listener.onTop?.(rec, 'replace', 0)

@@ -100,23 +100,22 @@ describe('sending', () => {
     expect(calls.zmbinquirySave).toHaveBeenCalledTimes(2)
   })
 
-  test('editing from my inquiries sends PUT under the id with origin 1 and restores the extra pictures', async () => {
-    const saved = {
-      id: 'q7',
-      originType: 3,
-      others: JSON.stringify([{ name: '配件名称', value: '光幕', field: 'title', type: 'input', require: true }]),
-      pic: '/a.png,/b.png,/c.png,/d.png',
-      accessoryClassName: '光幕',
-      accessoryClassId: 'c5',
-      accessoryContent: '品牌/',
-    }
+  const q = (field: string, value = '', type = 'img') => ({ name: field, value, field, type, require: false })
+  test.each([
+    { answered: 'no picture question', others: [q('title', '光幕', 'input')], pic: '/d.png,/e.png', extra: ['/d.png', '/e.png'] },
+    { answered: 'one of three', others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic'), q('sidePic')], pic: '/a.png,/d.png', extra: ['/d.png'] },
+    { answered: 'two of three', others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic'), q('sidePic', '/c.png')], pic: '/a.png,/c.png,/d.png,/e.png', extra: ['/d.png', '/e.png'] },
+    { answered: 'all three', others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic', '/b.png'), q('sidePic', '/c.png'), q('morePic')], pic: '/a.png,/b.png,/c.png,/d.png', extra: ['/d.png'] },
+    { answered: 'four of a longer list', others: [q('title', '光幕', 'input'), q('p1', '/a.png'), q('p2', '/b.png'), q('p3', '/c.png'), q('p4', '/x.png')], pic: '/a.png,/b.png,/c.png,/x.png', extra: [] },
+  ])('editing with $answered answered restores the extra pictures and sends PUT with every picture', async ({ others, pic, extra }) => {
+    const saved = { id: 'q7', originType: 3, others: JSON.stringify(others), pic, accessoryClassName: '光幕', accessoryClassId: 'c5', accessoryContent: '品牌/' }
     const { page, calls } = form({ zmbinquiryDetail: vi.fn(() => ok(saved)) as unknown as FormApi['zmbinquiryDetail'] })
     page.onLoad({ id: 'q7', type: '1', queryStatus: '1' })
     await vi.advanceTimersByTimeAsync(0)
     expect(page.quickInquiry.value.title).toBe('光幕')
-    expect(page.picList.value).toEqual(['/d.png'])
+    expect(page.picList.value).toEqual(extra)
     await page.save()
-    expect(calls.zmbinquirySavePu).toHaveBeenCalledWith(expect.objectContaining({ id: 'q7', originType: 1, title: '光幕', accessoryClassId: 'c5', pic: '/d.png' }))
+    expect(calls.zmbinquirySavePu).toHaveBeenCalledWith(expect.objectContaining({ id: 'q7', originType: 1, title: '光幕', accessoryClassId: 'c5', pic }))
   })
 
   test('an inquiry without parameters keeps the default list, empty', async () => {

@@ -67,6 +67,11 @@ export function optionsOf(p: InquiryParam): string[] {
   return []
 }
 
+/** The answered picture questions' pictures, in list order: a save writes these before the extra pictures. */
+function answeredPictures(params: InquiryParam[], answers: Record<string, string>): string[] {
+  return params.filter((p) => p.type === 'img' && p.field && answers[p.field]).map((p) => answers[p.field as string] as string)
+}
+
 function parsedOthers(others: unknown): InquiryParam[] | undefined {
   if (typeof others !== 'string' || !others) return undefined
   try {
@@ -119,8 +124,7 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     accessoryClassName.value = text(q.accessoryClassName)
     accessoryClassId.value = text(q.accessoryClassId)
     accessoryContent.value = text(q.accessoryContent)
-    // the save writes the answered slots first; the default list has three of them
-    picList.value = text(q.pic).split(',').filter(Boolean).slice(3)
+    picList.value = text(q.pic).split(',').filter(Boolean).slice(answeredPictures(params, answers).length)
   }
 
   async function load(inquiryId: string, isInquiry: boolean) {
@@ -264,7 +268,7 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
   function payload(): ZmbInquiry {
     const list = quickInquiryParams.value
     const answer = (field: string) => quickInquiry.value[field] ?? ''
-    const pics = list.filter((p) => p.type === 'img' && p.field && answer(p.field)).map((p) => answer(p.field as string))
+    const pics = answeredPictures(list, quickInquiry.value)
     if (morePicShow.value) pics.push(...picList.value)
     const others = list.map((p) => ({ name: labelOf(p), value: p.field ? answer(p.field) : '', field: p.field, type: p.type, require: p.require }))
     const data: ZmbInquiry = {

@@ -78,12 +78,12 @@ describe('repair centre opening', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'switchTab', url: '/pages/home/index' })
   })
 
-  test('without a cached decoration there is no header and the spacer falls back to 102 px', async () => {
+  test('without a cached decoration the header draws one plain bar and the spacer falls back to 102 px', async () => {
     p.storage.remove('home_div_page_1')
     const page = createRepairPage({ measureHeader: () => undefined })
     page.onLoad({})
     await vi.advanceTimersByTimeAsync(4600)
-    expect(page.searchComponents.value).toHaveLength(0)
+    expect(page.searchComponents.value).toEqual([{ componentName: 'searchComponent', data: {} }])
     await vi.advanceTimersByTimeAsync(500)
     expect(page.searchViewHeight.value).toBe(102)
   })

@@ -12,7 +12,7 @@ import {
   getFaultcodesSystem,
   getListByType,
 } from '../../../utils/api'
-import { emptyDecoration, readHomeDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
+import { emptyDecoration, readHomeDecoration, searchEntries, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
 import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
 import { createCollectToggle, createTechnicalSearch, pagedSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
@@ -78,7 +78,7 @@ export function createRepairPage(deps: RepairDeps = {}) {
   const sort = createSortPanel(sortType, orderByType, () => getRequestType())
 
   /** The decoration entries that draw the header (and the drawers' search boxes). */
-  const searchComponents = computed<DecorationEntry[]>(() => pageDivData.value.pageComponent.componentsList.filter((c) => c.componentName === 'searchComponent'))
+  const searchComponents = computed<DecorationEntry[]>(() => searchEntries(pageDivData.value))
   const sortLabel = computed(() => (sortType.value === 0 && orderByType.value === 0 ? '综合推荐' : '已选择'))
 
   // ---------------------------------------------------------------- searches

@@ -7,7 +7,7 @@ import type { TechnicalResource } from '../../../types/knowledge'
 import { getByParentIdList, getSpuFromTeCFault, technicalresourcesId } from '../../../utils/api'
 import { webOrigin } from '../../../config'
 import { $zmb } from '../../../utils/zembra.core'
-import { emptyDecoration, readHomeDecoration, type DecorationRecord } from '../../../utils/home-decoration'
+import { emptyDecoration, readHomeDecoration, searchEntries, type DecorationRecord } from '../../../utils/home-decoration'
 import { checkedId, folderRoute, goodsRoute, nodeRoute, queryText } from '../../../domain/repair/records'
 import { inviteShares, landShare, ownCode, queryOf } from '../../../domain/repair/share'
 import { createCollectToggle, createTechnicalSearch } from '../../../domain/repair/technical-search'
@@ -46,7 +46,7 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   })
   const { technicalText, isSearch, technicalSearchList, technicalPage, tecHistoryShow, tecMatchingShow, tecMatchingList } = tech
 
-  const searchComponents = computed(() => pageDivData.value.pageComponent.componentsList.filter((c) => c.componentName === 'searchComponent'))
+  const searchComponents = computed(() => searchEntries(pageDivData.value))
   const title = computed(() => Array.from(name.value).slice(0, 4).join(''))
   const pathNames = computed(() => (Array.isArray(resourceMenu.value.parentNameList) ? resourceMenu.value.parentNameList : []))
 

@@ -2,7 +2,6 @@
 // checks run in a fixed order and stop at the first; a new job goes on to paying its work fee.
 import { onlyRefusal, refused } from '../../../../utils/refusal'
 import { computed, ref } from 'vue'
-import { config } from '../../../../config'
 import { platform } from '../../../../platform'
 import type { GoodsSkuRow } from '../../../../types/goods'
 import type { BrandModel } from '../../../../types/knowledge'
@@ -11,6 +10,7 @@ import type { SerNicheInfor } from '../../../../types/service'
 import type { UserInfo } from '../../../../types/user'
 import * as api from '../../../../utils/api'
 import { pagedBySize } from '../../../../utils/paged-list'
+import { asDecoration, readHomeDecoration, searchBars } from '../../../../utils/home-decoration'
 import { clearHistory, localHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../../utils/search-history'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { nicheTypeLabel, same as sameCode, workCostOf } from '../../../../domain/service/job'
@@ -153,19 +153,7 @@ interface SearchComponent {
 
 /** The search bars of the cached page decoration, one per "searchComponent" entry. */
 export function searchBarsOf(pageDivData: unknown): SearchComponent[] {
-  const list = (pageDivData as { pageComponent?: { componentsList?: { componentName?: string; data?: SearchComponent }[] } } | null)?.pageComponent
-    ?.componentsList
-  return Array.isArray(list) ? list.filter((c) => c?.componentName === 'searchComponent').map((c) => c.data ?? {}) : []
-}
-
-function readDecoration(): unknown {
-  const raw = platform().storage.get<unknown>(`home_div_page_${config.tenantId}`)
-  if (typeof raw !== 'string') return raw ?? null
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return null
-  }
+  return searchBars(asDecoration(pageDivData)) as SearchComponent[]
 }
 
 /** One of the two catalogue drawers (brands, models) with its search and history. */
@@ -367,7 +355,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     presetEnterprise(a.getEnterpriseByUser, editing, set)
     void brand.loadHistory()
     void model.loadHistory()
-    pageDivData.value = readDecoration()
+    pageDivData.value = readHomeDecoration() ?? null
   }
 
   function onShow() {

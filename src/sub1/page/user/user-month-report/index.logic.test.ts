@@ -37,7 +37,7 @@ describe('report page', () => {
     const page = createMonthReportPage()
     await page.onLoad()
     expect(http.asked[0]?.query).toEqual({ startDate: '2025-05-01', endDate: '2025-05-07' })
-    expect(page.look.value).toEqual([])
+    expect(page.look.value).toEqual([{}])
     await page.changeDate({ year: 2025, month: 6 })
     expect(p.toasts.at(-1)).toMatchObject({ title: '不可选大于当前月份', icon: 'none' })
     expect([page.startDate.value, http.asked.length]).toEqual(['2025-05-01', 1])
