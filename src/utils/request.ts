@@ -9,6 +9,7 @@ import { endSession, sessionGeneration, sessionToken, sessionUser, storeSessionU
 import { backLoginPage } from './util'
 import { networkTimeout } from '../page-table'
 import { RequestRefusal, type RefusalKind } from './refusal'
+import { sendRowsThrough } from './api/define'
 
 /** What the app tells the request layer: whether the phone has a network, and whether a login
  * page opened for a missing session is under way. The app's `globalData` reads and writes these. */
@@ -258,3 +259,6 @@ export function request<T = unknown>(
     )
     .finally(() => p.ui.hideLoading()) as Promise<ReplyEnvelope<T>>
 }
+
+// the catalogue's operations are sent through this layer from the moment it loads
+sendRowsThrough(request)
