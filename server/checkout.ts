@@ -11,6 +11,7 @@ import { demoShops } from './fixtures/goods'
 import type { FreightTemplat, GoodsSpu, OrderServiceLine, ShopInfo } from '../src/types/goods'
 import type { OrderInfo, OrderItem } from '../src/types/order'
 import { cutToFamily } from '../src/types/record-families'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 /** An order as the stand-in keeps it. */
 export interface OrderRecord extends OrderInfo {
@@ -62,7 +63,7 @@ const stores = new WeakMap<State, CheckoutStore>()
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const round2 = (n: number) => Math.round(n * 100) / 100
-const notLoggedIn = () => fail('请先登录', 60003)
+const notLoggedIn = () => fail('请先登录', REPLY_CODES.loginFirst)
 
 function seedCoupons(): CouponRecord[] {
   const valid = { status: '0', validBeginTime: '2026-12-01 00:00:00', validEndTime: '2027-03-31 23:59:59' }

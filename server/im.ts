@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import { fail, ok, type Ctx, type Router } from './router'
 import { demoUsers } from './fixtures/users'
 import { entry } from './fixtures/pick'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export interface ImUser {
   id: string
@@ -465,7 +466,7 @@ export function attachIm(httpServer: Server, router: Router, opts: ImOptions = {
   // ------------------------------------------------------------ HTTP
 
   const need = (ctx: Ctx) => ctx.userId
-  const notLogged = () => fail('请先登录', 60003)
+  const notLogged = () => fail('请先登录', REPLY_CODES.loginFirst)
 
   router.on('POST', '/mallapi/im/init', (ctx) => {
     const userId = need(ctx)

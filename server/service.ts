@@ -10,6 +10,7 @@ import { demoJobs, places, reasonDictionaries, serviceAgreements, technicianStar
 import { partKinds, partPicture } from './fixtures/goods-pictures'
 import { cycle } from './fixtures/pick'
 import { localStamp } from './time'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export type { Job }
 
@@ -286,7 +287,7 @@ const APPEAL_TYPE_TEXT = ['对Zembo不满意', '未完成情况下将服务订�
 export function registerService({ router, state }: { router: Router; state: State }): void {
   const completionNotes = new Map<string, string>()
   const store = () => serviceStore(state)
-  const needLogin = () => fail('请先登录', 60003)
+  const needLogin = () => fail('请先登录', REPLY_CODES.loginFirst)
   const body = (ctx: Ctx) => (ctx.body ?? {}) as Record<string, unknown>
   const text = (v: unknown, max = 500) => (typeof v === 'string' ? v.slice(0, max) : v === undefined || v === null ? '' : String(v).slice(0, max))
 

@@ -6,6 +6,7 @@ import { fail, ok } from './router'
 import type { State } from './state'
 import { DEMO_ENTERPRISE, type DemoUser } from './fixtures/users'
 import { ordersOfUser } from './orders'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 interface Invitation {
   id: string
@@ -167,7 +168,7 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
   /** Membership changes made here that the role summary must follow. */
   const joined = new Map<string, boolean>()
   let activity: Record<string, unknown> | null = null
-  const notLoggedIn = () => fail('请先登录商城', 60003)
+  const notLoggedIn = () => fail('请先登录商城', REPLY_CODES.loginFirst)
 
   const guarded = (answer: (c: UserCentre, userId: string, ctx: Ctx) => unknown) => (ctx: Ctx) =>
     ctx.userId ? answer(of(ctx.userId), ctx.userId, ctx) : notLoggedIn()

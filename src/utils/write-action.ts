@@ -1,7 +1,7 @@
 // One guard for every action that writes: a tap sends once, whatever the taps that follow.
 //
 // - From the tap until the reply (and its next step) the action is busy: more taps send nothing.
-// - A refusal (a rejected call, or an 80050/errCode reply that the request layer resolved) frees it:
+// - A refusal (a rejected call, or an `enterpriseNeeded`/errCode reply that the request layer resolved) frees it:
 //   nothing was written, the user may try again.
 // - After a success it stays held until the page is left (the action lives with the page) or the
 //   form is `reset()`; an action that may rightly be repeated (a toggle, one more to the cart)

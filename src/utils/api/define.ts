@@ -72,7 +72,7 @@ interface Options {
   writes?: boolean
 }
 
-/** A write resolves only on code 0; the request layer rejects its 80050 and errCode replies. */
+/** A write resolves only on code 0; the request layer rejects its `enterpriseNeeded` and errCode replies. */
 export const isWrite = (spec: RowSpec): boolean => spec.method !== 'GET' || !!spec.writes
 
 /* @__NO_SIDE_EFFECTS__ */
