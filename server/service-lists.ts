@@ -5,7 +5,7 @@ import type { Ctx, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { searchGoods } from './goods'
-import { findJob, isPoster, isTechnician, jobView, newFeeOrder, same, serviceStore, type Job } from './service'
+import { findJob, isPoster, isTechnician, jobView, newFeeOrder, same, serviceStore, type Job } from './service-store'
 import { localStamp } from './time'
 import { REPLY_CODES } from '../src/utils/reply-codes'
 
