@@ -1,8 +1,8 @@
 // The stand-in's checkout answers: freight figures from the demo catalogue's templates, the
-// user's coupons, the points configuration and the order submission, which creates one order
+// store of the coupons a user holds (the bag itself is answered by promotions.ts), the points configuration and the order submission, which creates one order
 // per shop awaiting payment. Orders live per stand-in, beside its other state.
 import type { Ctx, Handler, Router } from './router'
-import { fail, ok, paged } from './router'
+import { fail, ok } from './router'
 import type { State } from './state'
 import { findGoods } from './goods'
 import { readOrdersFrom } from './orders'
@@ -327,16 +327,6 @@ export function registerCheckout({ router, state }: { router: Router; state: Sta
 
   router.on('POST', '/mallapi/freight/computeFreight', (ctx) => (ctx.userId ? computeFreight(state, ctx) : notLoggedIn()))
   router.on('GET', '/mallapi/pointsconfig', () => ok({ premiseAmount: 100 }))
-  router.on('GET', '/mallapi/couponuser/page', (ctx) => {
-    if (!ctx.userId) return notLoggedIn()
-    const asked = text(ctx.query.spuIds).split(',').filter(Boolean)
-    const status = text(ctx.query.status) || '0'
-    const list = couponsOf(state, ctx.userId)
-      .filter((c) => c.status === status)
-      .filter((c) => !asked.length || c.suitType === 1 || (c.spuIds ?? []).some((id) => asked.includes(id)))
-      .map(({ userId: _u, ...c }) => c)
-    return ok(paged(list, ctx.query))
-  })
   router.on('POST', '/mallapi/orderinfo', (ctx) => {
     if (!ctx.userId) return notLoggedIn()
     return submitOrder(state, ctx, (ids) => {
