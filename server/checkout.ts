@@ -1,6 +1,7 @@
 // The stand-in's checkout answers: freight figures from the demo catalogue's templates, the
-// store of the coupons a user holds (the bag itself is answered by promotions.ts), the points configuration and the order submission, which creates one order
-// per shop awaiting payment. Orders live per stand-in, beside its other state.
+// store of the coupons a user holds (the bag itself is answered by promotions.ts), the points
+// configuration and the order submission, which creates one order per shop awaiting payment.
+// Orders live per stand-in, beside its other state.
 import type { Ctx, Handler, Router } from './router'
 import { fail, ok } from './router'
 import type { State } from './state'
