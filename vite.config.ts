@@ -180,6 +180,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/utils/testing/request-layer.ts'],
     // vant's per-component style imports are plain CSS files
     server: { deps: { inline: [/vant/] } },
   },

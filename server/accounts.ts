@@ -6,6 +6,7 @@ import { fail, ok } from './router'
 import { newSession, type State } from './state'
 import { publicUser, type DemoUser } from './fixtures/users'
 import { consentArticles } from './fixtures/articles'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 interface SentCode {
   phone: string
@@ -175,7 +176,7 @@ export function registerAccounts({ router, state }: { router: Router; state: Sta
   // another user's record, as a job's page reads its poster: who they are, never their session,
   // phone or account
   router.on('GET', /^\/mallapi\/userinfo\/(?<id>\d+)\/?$/, (ctx) => {
-    if (!ctx.userId) return fail('请先登录', 60003)
+    if (!ctx.userId) return fail('请先登录', REPLY_CODES.loginFirst)
     const user = state.users.get(text(ctx.params.id))
     if (!user) return ok(null)
     const shown = publicUser(user)

@@ -11,6 +11,7 @@ import { findGoods } from './goods'
 import { ordersOfUser, orderView } from './orders'
 import { localStamp } from './time'
 import { cutToFamily } from '../src/types/record-families'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 type Rec = Record<string, unknown>
 
@@ -108,7 +109,7 @@ const now = (): string => localStamp()
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const money = (cents: number) => (cents / 100).toFixed(2)
 const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
-const needLogin = () => fail('请先登录', 60003)
+const needLogin = () => fail('请先登录', REPLY_CODES.loginFirst)
 
 function item(orderId: string, n: number, spuId: string, specInfo: string, quantity: number, price: number, extra: Partial<Item> = {}): Item {
   const g = findGoods(spuId)

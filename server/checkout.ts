@@ -1,8 +1,9 @@
 // The stand-in's checkout answers: freight figures from the demo catalogue's templates, the
-// user's coupons, the points configuration and the order submission, which creates one order
-// per shop awaiting payment. Orders live per stand-in, beside its other state.
+// store of the coupons a user holds (the bag itself is answered by promotions.ts), the points
+// configuration and the order submission, which creates one order per shop awaiting payment.
+// Orders live per stand-in, beside its other state.
 import type { Ctx, Handler, Router } from './router'
-import { fail, ok, paged } from './router'
+import { fail, ok } from './router'
 import type { State } from './state'
 import { findGoods } from './goods'
 import { readOrdersFrom } from './orders'
@@ -11,6 +12,7 @@ import { demoShops } from './fixtures/goods'
 import type { FreightTemplat, GoodsSpu, OrderServiceLine, ShopInfo } from '../src/types/goods'
 import type { OrderInfo, OrderItem } from '../src/types/order'
 import { cutToFamily } from '../src/types/record-families'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 /** An order as the stand-in keeps it. */
 export interface OrderRecord extends OrderInfo {
@@ -62,7 +64,7 @@ const stores = new WeakMap<State, CheckoutStore>()
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const round2 = (n: number) => Math.round(n * 100) / 100
-const notLoggedIn = () => fail('请先登录', 60003)
+const notLoggedIn = () => fail('请先登录', REPLY_CODES.loginFirst)
 
 function seedCoupons(): CouponRecord[] {
   const valid = { status: '0', validBeginTime: '2026-12-01 00:00:00', validEndTime: '2027-03-31 23:59:59' }
@@ -326,16 +328,6 @@ export function registerCheckout({ router, state }: { router: Router; state: Sta
 
   router.on('POST', '/mallapi/freight/computeFreight', (ctx) => (ctx.userId ? computeFreight(state, ctx) : notLoggedIn()))
   router.on('GET', '/mallapi/pointsconfig', () => ok({ premiseAmount: 100 }))
-  router.on('GET', '/mallapi/couponuser/page', (ctx) => {
-    if (!ctx.userId) return notLoggedIn()
-    const asked = text(ctx.query.spuIds).split(',').filter(Boolean)
-    const status = text(ctx.query.status) || '0'
-    const list = couponsOf(state, ctx.userId)
-      .filter((c) => c.status === status)
-      .filter((c) => !asked.length || c.suitType === 1 || (c.spuIds ?? []).some((id) => asked.includes(id)))
-      .map(({ userId: _u, ...c }) => c)
-    return ok(paged(list, ctx.query))
-  })
   router.on('POST', '/mallapi/orderinfo', (ctx) => {
     if (!ctx.userId) return notLoggedIn()
     return submitOrder(state, ctx, (ids) => {

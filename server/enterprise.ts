@@ -5,6 +5,7 @@ import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { takeSmsCode } from './accounts'
 import { joinEnterprise, membershipOf } from './user-centre'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 type Rec = Record<string, unknown>
 
@@ -88,7 +89,7 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
   }
   reset()
 
-  const notLoggedIn = () => fail('请先登录商城', 60003)
+  const notLoggedIn = () => fail('请先登录商城', REPLY_CODES.loginFirst)
   /** The enterprise the user applied for here, or the one the user is a member of (as the "me" tab's membership says). */
   const enterpriseOf = (userId: string): Enterprise | undefined => {
     const own = applied.get(userId)

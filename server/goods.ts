@@ -12,6 +12,7 @@ import { avatarPicture, documentPdf, partKinds, partPicture, shopPicture, type P
 import type { CartLine } from '../src/types/cart'
 import { cutToFamily } from '../src/types/record-families'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../src/types/goods'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export interface CollectEntry {
   id: string
@@ -265,7 +266,7 @@ function checkLine(body: unknown): LineCheck {
 
 // ---------------------------------------------------------------- handlers
 
-const needLogin = () => fail('请先登录', 60003)
+const needLogin = () => fail('请先登录', REPLY_CODES.loginFirst)
 const svg = (body: string): RawReply => ({ raw: true, status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body })
 const notFound = (): RawReply => ({ raw: true, status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' })
 

@@ -6,6 +6,7 @@ import type { State } from './state'
 import { demoCatalogue } from './fixtures/goods'
 import { cycle } from './fixtures/pick'
 import { takeSmsCode } from './accounts'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export interface Inquiry {
   id: string
@@ -319,7 +320,7 @@ function written(body: Record<string, unknown>): Partial<Inquiry> {
 }
 
 export function registerInquiries({ router, state }: { router: Router; state: State }): void {
-  const login = () => fail('请先登录商城', 60003)
+  const login = () => fail('请先登录商城', REPLY_CODES.loginFirst)
   const own = (ctx: Ctx, id: string | undefined) => storeOf(state).inquiries.find((q) => q.id === id && q.createId === ctx.userId)
 
   router.on('GET', '/mallapi/accessoryClass/tree', () => ok(categories))

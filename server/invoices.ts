@@ -23,6 +23,7 @@ import {
 } from './fixtures/invoices'
 import { localStamp } from './time'
 import { cutToFamily } from '../src/types/record-families'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 interface DetailEntry {
   orderNo: string
@@ -75,7 +76,7 @@ const cents = (v: unknown) => Math.round(Number(v) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 const stamp = (ms: number) => localStamp(ms)
 const ago = (ageMin: number) => stamp(Date.now() - ageMin * 60_000)
-const notLoggedIn = () => fail('请先登录商城', 60003)
+const notLoggedIn = () => fail('请先登录商城', REPLY_CODES.loginFirst)
 // the unified social credit code, the whole value
 // a unified credit code anywhere in a number of at most 20 characters
 const TAX_NO = /^(?=.{18,20}$).*[0-9A-HJ-NPQRTUWXY]{2}[0-9]{6}[0-9A-HJ-NPQRTUWXY]{10}/

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { fail, ok, type Ctx, type Router } from './router'
 import { demoUsers } from './fixtures/users'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export interface JimMessage {
   clientMsgID: string
@@ -76,7 +77,7 @@ export function attachJim(httpServer: Server, router: Router): { close(): Promis
 
   router.on('POST', '/mallapi/jim/login', (ctx) => {
     const id = who(ctx)
-    if (!id) return fail('请先登录', 60003)
+    if (!id) return fail('请先登录', REPLY_CODES.loginFirst)
     const token = randomBytes(12).toString('hex')
     tokens.set(token, id)
     const host = String(ctx.headers['x-forwarded-host'] ?? ctx.headers.host ?? 'localhost')
@@ -85,17 +86,17 @@ export function attachJim(httpServer: Server, router: Router): { close(): Promis
   })
   router.on('POST', '/mallapi/jim/history', (ctx) => {
     const id = who(ctx)
-    if (!id) return fail('请先登录', 60003)
+    if (!id) return fail('请先登录', REPLY_CODES.loginFirst)
     const b = body(ctx)
     const count = Math.min(Number(b.count) || 999, 999)
     return ok(JSON.stringify(conv(id, String(b.userID ?? '')).slice(-count)))
   })
   router.on('POST', '/mallapi/jim/send', (ctx) => {
     const id = who(ctx)
-    if (!id) return fail('请先登录', 60003)
+    if (!id) return fail('请先登录', REPLY_CODES.loginFirst)
     const b = body(ctx)
     const to = String(b.recvID ?? '')
-    if (!people.has(to) || to === id) return { ...fail('未找到客服', 301), errCode: 301 }
+    if (!people.has(to) || to === id) return { ...fail('未找到客服', REPLY_CODES.noServiceAgent), errCode: REPLY_CODES.noServiceAgent }
     let m: Partial<JimMessage>
     try {
       m = JSON.parse(String(b.message ?? '')) as Partial<JimMessage>
@@ -107,7 +108,7 @@ export function attachJim(httpServer: Server, router: Router): { close(): Promis
   })
   router.on('POST', '/mallapi/jim/read', (ctx) => {
     const id = who(ctx)
-    if (!id) return fail('请先登录', 60003)
+    if (!id) return fail('请先登录', REPLY_CODES.loginFirst)
     const b = body(ctx)
     const ids = new Set(Array.isArray(b.msgIDList) ? b.msgIDList.map(String) : [])
     for (const m of conv(id, String(b.userID ?? ''))) if (m.recvID === id && ids.has(m.clientMsgID)) m.isRead = true

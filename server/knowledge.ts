@@ -25,6 +25,7 @@ import { fail, ok, paged, type Ctx, type Handler, type RawReply, type Router } f
 import { techCollectsOf } from './shops'
 import type { State } from './state'
 import { cutToFamily } from '../src/types/record-families'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 interface Footprint {
   articleId: string
@@ -83,7 +84,7 @@ function storeOf(state: State): Store {
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
-const needLogin = () => fail('请先登录', 60003)
+const needLogin = () => fail('请先登录', REPLY_CODES.loginFirst)
 const listOf = <T>(map: Map<string, T[]>, key: string): T[] => {
   let l = map.get(key)
   if (!l) map.set(key, (l = []))

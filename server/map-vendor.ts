@@ -2,7 +2,7 @@
 // the driving route, in the vendor's reply shape {status, message, result}, as JSON or, given a
 // `callback`, as JSONP. Places and routes come from the demo data.
 import type { Ctx, RawReply, Router } from './router'
-import { drivingPolyline, geocode, parseCoord } from './service'
+import { drivingPolyline, geocode, parseCoord } from './service-places'
 
 /** Centres (GCJ-02) of the districts and cities of the demo addresses, the finer first. */
 const centres: [string, number, number][] = [

@@ -12,6 +12,7 @@ import type { ContractFile, OrderInfo, OrderItem, TransferPayee } from '../src/t
 import type { SpecGroup } from '../src/types/goods'
 import { localStamp } from './time'
 import { cutToFamily } from '../src/types/record-families'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export type PayOutcome = 'success' | 'fail' | 'refuse'
 
@@ -310,7 +311,7 @@ function markPaid(o: StoredOrder, paymentType: string): void {
   o.paymentTime = stamp(Date.now())
 }
 
-const needLogin = () => fail('请先登录商城', 60003)
+const needLogin = () => fail('请先登录商城', REPLY_CODES.loginFirst)
 
 function invoicePicture(itemId: string): RawReply {
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="380" viewBox="0 0 600 380"><rect width="600" height="380" fill="#fdf8ee" stroke="#b8860b" stroke-width="4"/><text x="300" y="60" font-size="30" text-anchor="middle" fill="#8b0000">电子发票（普通发票）</text><text x="40" y="130" font-size="20" fill="#333">购买方：上海梯联电梯工程有限公司</text><text x="40" y="180" font-size="20" fill="#333">项目：电梯配件</text><text x="40" y="230" font-size="20" fill="#333">发票号码：2431${itemId.padStart(8, '0')}</text><text x="40" y="280" font-size="20" fill="#333">销售方：通力电梯配件贸易有限公司</text></svg>`

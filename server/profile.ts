@@ -6,6 +6,7 @@ import type { State } from './state'
 import { takeSmsCode } from './accounts'
 import { regionCodes, regionTable, type RegionRow, type RegionTable } from './fixtures/regions'
 import type { UserAddress } from '../src/types/address'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export interface StoredAddress extends UserAddress {
   id: string
@@ -21,7 +22,7 @@ interface ProfileStore {
 const stores = new WeakMap<State, ProfileStore>()
 const mobile = /^1[3-9]\d{9}$/
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const notLoggedIn = () => fail('请先登录', 60003)
+const notLoggedIn = () => fail('请先登录', REPLY_CODES.loginFirst)
 let regions: RegionTable | undefined
 const table = () => (regions ??= regionTable())
 

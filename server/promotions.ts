@@ -29,6 +29,7 @@ import {
   type PrizeFixture,
 } from './fixtures/promotions'
 import { localDay, localStamp } from './time'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export const LOTTERY_RULE_ID = '1707007445937782786'
 export const INVITE_RULE_ID = '1710585183248318466'
@@ -81,7 +82,7 @@ const stores = new WeakMap<State, PromoStore>()
 const dayOf = (d: Date) => localDay(d)
 const stamp = (d = new Date()) => localStamp(d)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const notLoggedIn = () => fail('请先登录', 60003)
+const notLoggedIn = () => fail('请先登录', REPLY_CODES.loginFirst)
 const pictureUrl = (p: PrizeFixture) => `/mallapi/static/promo/${p.picture}-${p.id}.svg`
 const allPrizes = [...wheelPrizes, ...exchangeGifts, ...tierGifts]
 

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest'
 import { demoLogin } from './fixtures/users'
 import { useTestStandIn } from './testing'
 import { catalogueRoutes } from './catalogue'
-import { FAMILIES, REPLIES, shapeFaults, shapeOf, type FamilyName, type ReplyShape, type ReplyShapes, type ReplyValue } from '../src/types/record-families'
+import { FAMILIES, shapeFaults, shapeOf, type FamilyName, type ReplyShape, type ReplyValue } from '../src/types/record-families'
 
 const t = useTestStandIn()
 
@@ -222,7 +222,8 @@ const ASKS: Record<string, Ask> = {
   'GET grouponuser/page': { path: () => 'grouponuser/page?current=1&size=50', as: '1002' },
   'GET grouponuser/page/grouponing': { path: () => 'grouponuser/page/grouponing?current=1&size=50&grouponId=G1' },
   'POST userinfo/login': { body: () => demoLogin },
-  'POST userinfo/phone/login': { body: (i) => ({ phone: demoLogin.phone, code: i.smsCode }) },
+  // a code of its own: another ask may have sent the phone a newer one
+  'POST userinfo/phone/login': { body: async () => ({ phone: demoLogin.phone, code: await loginCode() }) },
   'POST wxuser/loginapp': { body: () => ({ jsCode: 'walk' }) },
   'POST userinfo/ma/phone/login': { body: () => ({ encryptedData: Buffer.from(demoLogin.phone).toString('base64') }) },
   // the login took the first code; binding the same phone asks one of its own
@@ -339,8 +340,6 @@ function valueFault(data: unknown, shape: ReplyValue): string | undefined {
   return `a record or list where the reply is ${shape === 'none' ? 'not read' : `a ${shape}`}`
 }
 
-const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
-
 /**
  * Operations the stand-in answers only with the catalogue's empty reply, having no demo data for
  * them: their family stands from the back-end's record alone. Once a handler answers one with
@@ -450,9 +449,8 @@ describe('every catalogued operation', () => {
         faults.push(`${key(r)}: no reply envelope`)
         continue
       }
-      const described = shapes[key(r)]
+      const described = r.reply
       const data = (reply as { data?: unknown }).data
-      if (!described) continue
       const shape = typeof described === 'string' ? described : shapeOf(described, data)
       const family = shape.split(':')[1] as FamilyName | undefined
       if (!family) {

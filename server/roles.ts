@@ -2,6 +2,7 @@
 import type { Router } from './router'
 import { fail, ok } from './router'
 import type { State } from './state'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export interface RoleRecord {
   roleFlag: string
@@ -22,9 +23,9 @@ export function registerRoles({ router, state }: { router: Router; state: State 
   const roles = new Map<string, RoleRecord>(Object.entries(demoRoles).map(([k, v]) => [k, { ...v }]))
   const roleOf = (id: string) => roles.get(id) ?? { roleFlag: '1', isQiYe: false, isZembo: false }
 
-  router.on('GET', '/mallapi/userinfo/getRoleFlag', (ctx) => (ctx.userId ? ok(roleOf(ctx.userId)) : fail('请先登录', 60003)))
+  router.on('GET', '/mallapi/userinfo/getRoleFlag', (ctx) => (ctx.userId ? ok(roleOf(ctx.userId)) : fail('请先登录', REPLY_CODES.loginFirst)))
   router.on('PUT', '/mallapi/userinfo/setRoleFlag/:flag', (ctx) => {
-    if (!ctx.userId) return fail('请先登录', 60003)
+    if (!ctx.userId) return fail('请先登录', REPLY_CODES.loginFirst)
     const r = { ...roleOf(ctx.userId) }
     const flag = ctx.params.flag
     if (flag !== '0' && flag !== '1') return fail('角色参数错误')
@@ -34,7 +35,7 @@ export function registerRoles({ router, state }: { router: Router; state: State 
     return ok(true)
   })
   router.on('PUT', '/mallapi/userinfo', (ctx) => {
-    if (!ctx.userId) return fail('请先登录', 60003)
+    if (!ctx.userId) return fail('请先登录', REPLY_CODES.loginFirst)
     const user = state.users.get(ctx.userId)
     const body = (ctx.body ?? {}) as Record<string, unknown>
     if (!user) return fail('用户不存在')

@@ -5,8 +5,9 @@ import type { Ctx, Router } from './router'
 import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { searchGoods } from './goods'
-import { findJob, isPoster, isTechnician, jobView, newFeeOrder, same, serviceStore, type Job } from './service'
+import { findJob, isPoster, isTechnician, jobView, newFeeOrder, same, serviceStore, type Job } from './service-store'
 import { localStamp } from './time'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 /** States in which a taken job is under way. */
 const RUNNING = [1, 2, 4, 5, 6, 7]
@@ -89,7 +90,7 @@ function formFields(body: Record<string, unknown>): Record<string, unknown> {
 
 export function registerServiceLists({ router, state }: { router: Router; state: State }): void {
   const store = () => serviceStore(state)
-  const needLogin = () => fail('请先登录', 60003)
+  const needLogin = () => fail('请先登录', REPLY_CODES.loginFirst)
   const body = (ctx: Ctx) => (ctx.body ?? {}) as Record<string, unknown>
 
   for (const [id, perms] of Object.entries(demoPermissions)) {

@@ -11,6 +11,7 @@ import { publicUser } from './fixtures/users'
 import { fail, ok, paged, type Ctx, type Handler, type RawReply, type Router } from './router'
 import type { State } from './state'
 import { cutToFamily } from '../src/types/record-families'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 interface Apply {
   id: string
@@ -111,7 +112,7 @@ export function shopsWithGoods(shops: ShopInfo[], name: string | undefined) {
 export function registerShops({ router, state }: { router: Router; state: State }): void {
   const store = () => storeOf(state)
   const login = (ctx: Ctx) => ctx.userId
-  const notLoggedIn = () => fail('请先登录', 60003)
+  const notLoggedIn = () => fail('请先登录', REPLY_CODES.loginFirst)
   // operations this file shares with the goods and home answers: keep whatever answered them before
   const before = (method: string, path: string): Handler => router.find(method, path)?.handler ?? (() => ok(null))
   const prevCouponPage = before('GET', '/mallapi/couponinfo/page')

@@ -2,16 +2,11 @@
 // names, so that a road leaning on a field only the stand-in sends fails here rather than against
 // the real back-end. `ZMB_STRICT_SHAPES=1` turns it on; the browser suite runs with it.
 import { catalogueRoutes } from './catalogue'
-import { REPLIES, cutReply, type ReplyShapes } from '../src/types/record-families'
-
-const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
+import { cutReply } from '../src/types/record-families'
 
 /** Cuts a handler's reply to its operation's shape; replies of other paths, and refusals, pass as they are. */
 export function strictCutter(): (method: string, path: string, reply: unknown) => unknown {
-  const routes = catalogueRoutes().flatMap((r) => {
-    const shape = shapes[`${r.method} ${r.path}`]
-    return shape ? [{ method: r.method, pattern: r.pattern, shape }] : []
-  })
+  const routes = catalogueRoutes().map((r) => ({ method: r.method, pattern: r.pattern, shape: r.reply }))
   return (method, path, reply) => {
     if (typeof reply !== 'object' || reply === null || !('data' in reply)) return reply
     const envelope = reply as { code?: unknown; data: unknown }

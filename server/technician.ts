@@ -5,6 +5,7 @@ import { fail, ok, paged } from './router'
 import type { State } from './state'
 import { takeSmsCode } from './accounts'
 import { cutToFamily } from '../src/types/record-families'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 type Mechanic = Record<string, unknown> & { id: string; userId: string; status: string; contactsList: Contact[] }
 interface Contact {
@@ -95,7 +96,7 @@ export function registerTechnician({ router, state }: { router: Router; state: S
   const weeks = new Map<string, Day[]>()
   let nextId = 5001
 
-  const guarded = (answer: (userId: string, ctx: Ctx) => unknown) => (ctx: Ctx) => (ctx.userId ? answer(ctx.userId, ctx) : fail('请先登录商城', 60003))
+  const guarded = (answer: (userId: string, ctx: Ctx) => unknown) => (ctx: Ctx) => (ctx.userId ? answer(ctx.userId, ctx) : fail('请先登录商城', REPLY_CODES.loginFirst))
   const certified = (answer: (m: Mechanic, ctx: Ctx) => unknown) =>
     guarded((userId, ctx) => {
       const m = records.get(userId)

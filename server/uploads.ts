@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { extname, join } from 'node:path'
 import type { Router } from './router'
 import { fail, ok } from './router'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export const uploadDir = join(tmpdir(), `zembra-uploads-${process.pid}`)
 
@@ -28,7 +29,7 @@ function storedName(original: string): string {
 export function registerUploads({ router }: { router: Router }): void {
   mkdirSync(uploadDir, { recursive: true })
   const handle = (withLink: boolean) => async (ctx: Parameters<Parameters<Router['on']>[2]>[0]) => {
-    if (!ctx.userId) return fail('请先登录', 60003)
+    if (!ctx.userId) return fail('请先登录', REPLY_CODES.loginFirst)
     const form = await readForm(ctx.body, String(ctx.headers['content-type'] ?? ''))
     const file = form?.get('file')
     if (!file || typeof file === 'string') return fail('没有收到文件')

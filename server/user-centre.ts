@@ -1,4 +1,4 @@
-// The "me" tab's stand-in answers: counters of orders and inquiries, the user's coupons, level,
+// The "me" tab's stand-in answers: counters of orders and inquiries, the number of coupons, level,
 // monthly report and technician record, the enterprise reply with its invitations, and the
 // user-record fields the tab shows. A third demo user, a private person, waits for invitations.
 import type { Ctx, Router } from './router'
@@ -6,6 +6,7 @@ import { fail, ok } from './router'
 import type { State } from './state'
 import { DEMO_ENTERPRISE, type DemoUser } from './fixtures/users'
 import { ordersOfUser } from './orders'
+import { REPLY_CODES } from '../src/utils/reply-codes'
 
 interface Invitation {
   id: string
@@ -51,7 +52,6 @@ const enterprises = {
 type EnterpriseId = keyof typeof enterprises
 const isEnterprise = (id: string): id is EnterpriseId => Object.hasOwn(enterprises, id)
 
-const couponNames = ['满500减50', '门机配件9折券', '满2000减150', '安装服务抵扣券', '光幕专享券', '满1000减80']
 
 const levels = [
   { id: 'l1', name: '大众会员', minAmount: 0 },
@@ -167,22 +167,12 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
   /** Membership changes made here that the role summary must follow. */
   const joined = new Map<string, boolean>()
   let activity: Record<string, unknown> | null = null
-  const notLoggedIn = () => fail('请先登录商城', 60003)
+  const notLoggedIn = () => fail('请先登录商城', REPLY_CODES.loginFirst)
 
   const guarded = (answer: (c: UserCentre, userId: string, ctx: Ctx) => unknown) => (ctx: Ctx) =>
     ctx.userId ? answer(of(ctx.userId), ctx.userId, ctx) : notLoggedIn()
 
   router.on('GET', '/mallapi/zmbinquiry/countAll', guarded((c) => ok(c.inquiries)))
-  router.on(
-    'GET',
-    '/mallapi/couponuser/page',
-    guarded((c, _id, ctx) => {
-      const all = Array.from({ length: c.coupons }, (_, i) => ({ id: `cu${i + 1}`, name: couponNames[i % couponNames.length], status: '0', createTime: `2026-03-0${(i % 9) + 1} 10:00:00` }))
-      const size = Math.max(1, Number(ctx.query.size) || 10)
-      const current = Math.max(1, Number(ctx.query.current) || 1)
-      return ok({ records: all.slice((current - 1) * size, current * size), total: all.length })
-    }),
-  )
   router.on(
     'GET',
     '/mallapi/monthMember/report',

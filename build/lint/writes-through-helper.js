@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-const rowStart = /^\s+(\w+): (?:none|withData|withHandler|prepared|byId|inPath|byQuery)\b/gm
+const rowStart = /^export const (\w+) = (?:none|withData|withHandler|prepared|byId|inPath|byQuery)\b/gm
 
 /**
  * The names of the catalogue's write rows, read from its domain files: a row whose method is not
@@ -40,7 +40,7 @@ export const outsideTheGuard = {
   goodsSearchKey: asksOnly,
   inquiryGet: asksOnly,
   articleAoggle: `${asksOnly} (the article before or after one)`,
-  upload: 'a file\'s transfer: it answers a link and makes no record; the form that sends the link is the write',
+  sendFile: 'a file\'s transfer: it answers a link and makes no record; the form that sends the link is the write',
   // sign-ins hold their own button from the tap to the reply, and their reply goes to the session
   // module, which keeps one session whatever the taps
   login: 'a sign-in',

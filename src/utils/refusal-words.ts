@@ -1,8 +1,9 @@
 // The words a page says when one of its writes is refused, in one table, read by the pages that
 // say them. The request layer shows the server's message for most refusals; these come after it,
-// and alone where it shows none (a reply carrying errCode, the 80050 reply).
+// and alone where it shows none (a reply carrying errCode, the reply that asks for an enterprise).
 import { platform } from '../platform'
 import { isRefusal } from './refusal'
+import { REPLY_CODES, isCode } from './reply-codes'
 
 export interface RefusalWords {
   /** The call refused. */
@@ -30,7 +31,7 @@ export const REFUSAL_WORDS = {
   saveInvoiceHeader: { write: 'enterpriseInvoiceSave', words: '保存失败', only: 'answered', icon: 'error' },
   deleteInvoiceHeader: { write: 'enterpriseInvoiceDelete', words: '删除失败', icon: 'error' },
   // the older chat's own client, not a catalogue row
-  sendChatMessage: { write: 'jim/send', words: '发送消息失败', codes: { 301: '发送消息失败，未找到客服' } },
+  sendChatMessage: { write: 'jim/send', words: '发送消息失败', codes: { [REPLY_CODES.noServiceAgent]: '发送消息失败，未找到客服' } },
 } as const satisfies Record<string, RefusalWords>
 
 export type RefusalWordsKey = keyof typeof REFUSAL_WORDS
@@ -38,14 +39,14 @@ export type RefusalWordsKey = keyof typeof REFUSAL_WORDS
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
- * The code of a reply that came back refused to the page: its errCode, or the 80050 reply's code (the
+ * The code of a reply that came back refused to the page: its errCode, or `enterpriseNeeded` (the
  * request layer toasts every other code itself). Undefined for any other refusal.
  */
 export function refusedCode(e: unknown): number | undefined {
   const body: { errCode?: unknown; code?: unknown } | undefined = isRefusal(e) ? e.envelope : e && typeof e === 'object' ? e : undefined
   if (!body) return undefined
   if (present(body.errCode)) return Number(body.errCode)
-  return Number(body.code) === 80050 ? 80050 : undefined
+  return isCode(body.code, 'enterpriseNeeded') ? REPLY_CODES.enterpriseNeeded : undefined
 }
 
 /** What the page says for this refusal, if anything. */

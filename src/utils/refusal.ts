@@ -2,6 +2,7 @@
 // layer (store, messaging, domain) can catch a refusal without an import cycle through the request layer.
 import type { Failure } from '../platform/types'
 import type { ReplyEnvelope } from '../types/envelope'
+import { isCode } from './reply-codes'
 
 /** What went wrong: a refusing reply code, an ended session, an HTTP error status, no reply at all,
  * or a reply to a call that left under the user before the last hand-over (`stale`: never shown). */
@@ -61,14 +62,14 @@ export function refused<R>(handler?: (r: RequestRefusal) => R): (e: unknown) => 
 }
 
 /**
- * For the rare caller that must read a refused write's envelope: the call's 80050 or errCode refusal
- * resolves with its envelope (the modal of 80050 is still shown). Every other refusal still rejects.
+ * For the rare caller that must read a refused write's envelope: the call's `enterpriseNeeded` or errCode refusal
+ * resolves with its envelope (the modal of `enterpriseNeeded` is still shown). Every other refusal still rejects.
  */
 export function withRefusedEnvelope<T>(call: PromiseLike<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T>> {
   return Promise.resolve(call).catch((e: unknown) => {
     const body = isRefusal(e) && e.kind === 'code' ? e.envelope : undefined
     // the request layer hands these two over only as refusals of kind "code"
-    if (body && (Number(body.code) === 80050 || (body.errCode !== undefined && body.errCode !== null))) return body as ReplyEnvelope<T>
+    if (body && (isCode(body.code, 'enterpriseNeeded') || (body.errCode !== undefined && body.errCode !== null))) return body as ReplyEnvelope<T>
     throw e
   })
 }

@@ -9,6 +9,8 @@ import { endSession, sessionGeneration, sessionToken, sessionUser, storeSessionU
 import { backLoginPage } from './util'
 import { networkTimeout } from '../page-table'
 import { RequestRefusal, type RefusalKind } from './refusal'
+import { sendRowsThrough } from './api/define'
+import { REPLY_TEXTS, isCode, sessionEndedBy } from './reply-codes'
 
 /** What the app tells the request layer: whether the phone has a network, and whether a login
  * page opened for a missing session is under way. The app's `globalData` reads and writes these. */
@@ -21,7 +23,7 @@ export type OnError = ErrorHandler | '2' | 2 | number | string | undefined | nul
 
 /**
  * `write`: whether the call changes something on the server. A write resolves only on code 0: the
- * 80050 reply and a reply carrying `errCode` reject like every other refusal. Without it, a call
+ * `enterpriseNeeded` reply and a reply carrying `errCode` reject like every other refusal. Without it, a call
  * counts as a write unless its method is GET; the catalogue marks the GET rows that write.
  */
 export interface RequestOptions {
@@ -94,8 +96,6 @@ function toast(title: string, delay: number): void {
   setTimeout(() => platform().ui.showToast({ title, icon: 'none', mask: true, duration: 2000 }), delay)
 }
 
-const SESSION_EXPIRED = 'session过期重新登录'
-const LOGIN_FIRST = '请先登录商城'
 
 function sessionEnded(): void {
   endSession()
@@ -122,13 +122,16 @@ function askForEnterprise(msg: string): void {
     })
 }
 
+// both upload endpoints take a multipart body of the part "file", and may answer the envelope as text
+const isUpload = (path: string): boolean => /\/file\/upload2?$/.test(path)
+
 const isEnvelope = (v: unknown): v is ReplyEnvelope => !!v && typeof v === 'object' && !Array.isArray(v)
 // codes are compared loosely: 0 and "0" both mean success
 const isSuccessCode = (code: unknown): boolean => code !== undefined && code !== null && code !== '' && Number(code) === 0
 const carriesErrCode = (body: ReplyEnvelope): boolean => body.errCode !== undefined && body.errCode !== null
 
 function settle(path: string, res: HttpResponse, onError: OnError, write: boolean): Promise<ReplyEnvelope> {
-  if (path.includes('/file/upload2') && typeof res.data === 'string') {
+  if (isUpload(path) && typeof res.data === 'string') {
     try {
       res.data = JSON.parse(res.data)
     } catch {
@@ -142,12 +145,11 @@ function settle(path: string, res: HttpResponse, onError: OnError, write: boolea
   if (res.statusCode === 200) {
     const code = body?.code
     if (isSuccessCode(code)) return Promise.resolve(body as ReplyEnvelope)
-    const n = Number(code)
-    if (body && (n === 60001 || n === 60002)) {
+    if (body && (isCode(code, 'sessionExpired') || isCode(code, 'sessionUnknown'))) {
       sessionEnded()
-      return refuse('session', SESSION_EXPIRED)
+      return refuse('session', REPLY_TEXTS.sessionExpired)
     }
-    if (body && n === 60003) {
+    if (body && isCode(code, 'loginFirst')) {
       if (!requestState.logining2) {
         requestState.logining2 = true
         sessionEnded()
@@ -155,10 +157,10 @@ function settle(path: string, res: HttpResponse, onError: OnError, write: boolea
           requestState.logining2 = false
         }, 2000)
       }
-      return refuse('session', LOGIN_FIRST)
+      return refuse('session', REPLY_TEXTS.loginFirst)
     }
     // both are refusals: a write rejects on them, a read is handed the envelope; neither is toasted
-    if (body && n === 80050) {
+    if (body && isCode(code, 'enterpriseNeeded')) {
       askForEnterprise(msg)
       return write ? refuse('code', msg) : Promise.resolve(body)
     }
@@ -190,7 +192,7 @@ function settle(path: string, res: HttpResponse, onError: OnError, write: boolea
 const isSuccess = (res: unknown): boolean => isEnvelope(res) && isSuccessCode(res.code)
 
 /**
- * A read's reply passed on only when it is a success. A read resolves with two refusals: the 80050
+ * A read's reply passed on only when it is a success. A read resolves with two refusals: the `enterpriseNeeded`
  * envelope (its modal is already open) and any reply carrying `errCode` (shown nowhere). Both become
  * a `RequestRefusal` of kind "code", as a write's refusal already is. On a write's reply it changes nothing.
  */
@@ -216,9 +218,8 @@ function failed(path: string, failure: Failure): Promise<never> {
  * written. One that says its session ended is a session refusal still (that session did end), but
  * it ends nothing of the session now. */
 function overtaken(path: string, res?: HttpResponse): Promise<never> {
-  const code = isEnvelope(res?.data) && res?.statusCode === 200 ? Number(res.data.code) : NaN
-  if (code === 60001 || code === 60002) return Promise.reject(new RequestRefusal('session', SESSION_EXPIRED, { path }))
-  if (code === 60003) return Promise.reject(new RequestRefusal('session', LOGIN_FIRST, { path }))
+  const ended = isEnvelope(res?.data) && res?.statusCode === 200 ? sessionEndedBy(res.data.code) : undefined
+  if (ended) return Promise.reject(new RequestRefusal('session', ended, { path }))
   return Promise.reject(new RequestRefusal('stale', '', { path }))
 }
 
@@ -237,7 +238,7 @@ export function request<T = unknown>(
   // the session the call leaves under: a reply that lands after a hand-over is nobody's now
   const asOf = sessionGeneration()
   const headers = buildHeaders(sessionUser())
-  const exchange = path.includes('/file/upload2')
+  const exchange = isUpload(path)
     ? p.http.upload({
         url,
         filePath: (data as UploadOptions).filePath,
@@ -258,3 +259,6 @@ export function request<T = unknown>(
     )
     .finally(() => p.ui.hideLoading()) as Promise<ReplyEnvelope<T>>
 }
+
+// the catalogue's operations are sent through this layer from the moment it loads
+sendRowsThrough(request)

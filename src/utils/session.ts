@@ -160,7 +160,7 @@ export const askCartCount = (): void => tell('cart')
 /** The user signed out: the messaging connection stops. */
 export const signOut = (): void => tell('logout')
 
-/** The server ended the session (60001, 60002, 60003): the session goes and the user is handed over. */
+/** The server ended the session (`sessionEndedBy` of reply-codes.ts): the session goes and the user is handed over. */
 export function endSession(): void {
   const s = platform().storage
   const someone = owner !== '' || sessionToken() !== '' || sessionUserId() !== ''

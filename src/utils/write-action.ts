@@ -2,7 +2,7 @@
 //
 // - From the tap until the reply (and its next step) the action is busy: more taps send nothing.
 // - A refusal frees it: nothing was written, the user may try again. The request layer rejects a
-//   write's 80050 or errCode reply like any other refusal; a reply `send` hands back still passes
+//   write's `enterpriseNeeded` or errCode reply like any other refusal; a reply `send` hands back still passes
 //   `accepted`, so an envelope carrying those codes never counts as a success.
 // - After a success it stays held until the page is left (the action lives with the page) or the
 //   form is `reset()`; an action that may rightly be repeated (a toggle, one more to the cart)

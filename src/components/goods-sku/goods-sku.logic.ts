@@ -340,7 +340,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   const cartChange = writeAction(
     async (kind: 'add' | 'edit', p: PurchaseParts) => {
       const page: Page = { current: 1, size: 50, ascs: '', descs: 'create_time' }
-      // a refused read (80050 among them) stops here, so the add does not ask the same question again
+      // a refused read (`enterpriseNeeded` among them) stops here, so the add does not ask the same question again
       const res: ReplyEnvelope<PagedReply<CartLine>> = accepted(await calls.shoppingCartPage(page))
       const text = String(res.data?.total ?? 0)
       globalData.shoppingCartCount = text

@@ -227,7 +227,7 @@ describe('pictures go straight to the upload endpoint', () => {
     p.media.chooseImage = () => Promise.resolve([{ path: '/tmp/a.jpg', size }])
     const compress = vi.fn(() => Promise.resolve({ tempFilePath: '/tmp/a-small.jpg' }))
     p.media.compressImage = compress
-    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ link: '/uploads/headimg-a.jpg' }) })
+    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ code: 0, msg: '', data: { link: '/uploads/headimg-a.jpg', name: 'a.jpg' }, link: '/uploads/headimg-a.jpg' }) })
     const { a } = centre()
     await a.run('REPORTE', job)
     await a.choosePictures('baobei')

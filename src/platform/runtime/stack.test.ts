@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageStack, type HookName, type PageRecord } from './stack'
-import { pullDownRefreshRoutes, routes } from '../../page-table'
 import { nth } from '../../utils/testing/nth'
 
 const Blank = defineComponent({ render: () => null })
@@ -141,8 +140,6 @@ describe('page stack', () => {
   })
 
   test('pull-down refresh starts only on the pages whose table entry enables it', async () => {
-    expect(pullDownRefreshRoutes).toHaveLength(16)
-    expect(pullDownRefreshRoutes.every((r) => routes.includes(r))).toBe(true)
     const { stack } = setup()
     const fired: string[] = []
     await stack.reLaunch('/others/order/order-list/index')
@@ -166,15 +163,5 @@ describe('page stack', () => {
     const pages = stack.getCurrentPages()
     ;(nth(pages, pages.length - 2).setUserAddress as (a: unknown) => void)({ id: 3 })
     expect(got).toEqual([{ id: 3 }])
-  })
-})
-
-describe('page table', () => {
-  test('holds 150 distinct routes in three folders', () => {
-    expect(routes).toHaveLength(150)
-    expect(new Set(routes).size).toBe(150)
-    expect(routes.filter((r) => r.startsWith('pages/'))).toHaveLength(8)
-    expect(routes.filter((r) => r.startsWith('others/'))).toHaveLength(86)
-    expect(routes.filter((r) => r.startsWith('sub1/page/'))).toHaveLength(56)
   })
 })

@@ -1,50 +1,38 @@
-// All rows of the catalogue under their operation names.
-import { enterpriseRows, joinRows, mechanicRows } from './enterprise'
-import { articleRows, faultCodeRows, resourceRows } from './knowledge'
-import { bargainRows, distributionRows, grouponRows, seckillRows, signInRows } from './activity'
-import { cartRows, afterSalesRows, orderRows } from './trading'
-import { goodsRows, shopRows } from './goods'
-import { homeRows } from './home'
-import { inquiryRows, supplierRows } from './inquiry'
-import { invoiceRows } from './invoice'
-import { messagingRows } from './messaging'
-import { nicheRows, serviceOrderRows, serviceSupportRows } from './service'
-import { promotionRows } from './promotion'
-import { addressRows, sessionRows, userRows } from './session-user'
-import { uploadRows } from './upload'
-import type { RowSpec } from './define'
+// All operations of the catalogue under their names: every exported row of the domain files. A new
+// operation is one export there; this table, the stand-in's routes and the shape checks follow.
+import * as activity from './activity'
+import * as enterprise from './enterprise'
+import * as file from './file'
+import * as goods from './goods'
+import * as home from './home'
+import * as inquiry from './inquiry'
+import * as invoice from './invoice'
+import * as knowledge from './knowledge'
+import * as messaging from './messaging'
+import * as promotion from './promotion'
+import * as service from './service'
+import * as sessionUser from './session-user'
+import * as trading from './trading'
+import { isOp, rowOf, type RowSpec } from './define'
 
-/** The row tables by domain, in catalogue order. */
-export const rowTables = [
-  sessionRows,
-  uploadRows,
-  userRows,
-  addressRows,
-  goodsRows,
-  shopRows,
-  cartRows,
-  orderRows,
-  afterSalesRows,
-  enterpriseRows,
-  joinRows,
-  mechanicRows,
-  nicheRows,
-  serviceOrderRows,
-  serviceSupportRows,
-  inquiryRows,
-  supplierRows,
-  faultCodeRows,
-  resourceRows,
-  articleRows,
-  homeRows,
-  promotionRows,
-  invoiceRows,
-  messagingRows,
-  seckillRows,
-  bargainRows,
-  grouponRows,
-  distributionRows,
-  signInRows,
-] as const
+/** The domain files, each a module of operations. */
+export const domains: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  activity,
+  enterprise,
+  file,
+  goods,
+  home,
+  inquiry,
+  invoice,
+  knowledge,
+  messaging,
+  promotion,
+  service,
+  sessionUser,
+  trading,
+}
 
-export const catalogue: Readonly<Record<string, RowSpec>> = Object.assign({}, ...rowTables)
+/** Every operation's row under its name. */
+export const catalogue: Readonly<Record<string, RowSpec>> = Object.fromEntries(
+  Object.values(domains).flatMap((m) => Object.entries(m).flatMap(([name, v]) => (isOp(v) ? [[name, rowOf(v)] as const] : []))),
+)

@@ -5,8 +5,8 @@ import { setPlatform, type HttpRequest, type HttpResponse } from '../../platform
 import { createWebHttp } from '../../platform/web/http'
 import { globalData } from '../../app/global-data'
 import * as api from './index'
-import { catalogue, rowTables } from './catalogue'
-import { callRow, isWrite, pathOf } from './define'
+import { catalogue, domains } from './catalogue'
+import { callRow, isOp, isWrite, pathOf } from './define'
 import { RequestRefusal } from '../refusal'
 import { request } from '../request'
 import { nth } from '../testing/nth'
@@ -305,13 +305,18 @@ describe('loading flag and error handling', () => {
 })
 
 describe('the table', () => {
-  test('operation names are unique across the domain tables, and each is exported by name as a function', () => {
-    const names = rowTables.flatMap((t) => Object.keys(t))
-    expect(new Set(names).size).toBe(names.length)
-    // 269 shared operations and upload, plus three that only the technician and wallet pages call
-    expect(names).toHaveLength(273)
+  test('operation names are unique across the domain files, and the index hands each out by name (the raw file send is only for upload)', () => {
+    const names = Object.values(domains).flatMap((m) => Object.keys(m).filter((k) => isOp(m[k])))
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
     const exported = api as unknown as Record<string, unknown>
-    expect(names.filter((n) => typeof exported[n] !== 'function')).toEqual([])
+    expect(names.filter((n) => exported[n] !== (catalogue[n] && Object.values(domains).find((m) => n in m)?.[n]) && n !== 'sendFile')).toEqual([])
+  })
+
+  test('every operation the folder exports is one of the catalogue (its file a domain of it)', () => {
+    const files = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
+    const known = new Set(Object.values(domains).flatMap((m) => Object.values(m).filter(isOp)))
+    const unlisted = Object.entries(files).filter(([, m]) => Object.values(m).some((v) => isOp(v) && !known.has(v)))
+    expect(unlisted.map(([f]) => f)).toEqual([])
   })
 
   test('id rows end with "/" and field rows name their members', () => {

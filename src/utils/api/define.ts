@@ -1,9 +1,14 @@
-// Every catalogue function is derived from one row: method, path, argument kind, loading
-// flag and error handling. The rows live in the domain files beside this one.
-import { request, type ErrorHandler, type OnError } from '../request'
+// Every catalogue function is one row: method, path, argument kind, what its reply holds, loading
+// flag and error handling. Each domain file beside this one exports its rows under their operation
+// names; each exported function is made from its row and known by it (`rowOf`), so there is
+// nothing else to keep.
+// The stand-in reads the same rows for its routes and shapes, which is why this file reaches the
+// request layer only through `sendRowsThrough`, which the request layer calls when it loads.
+import type { ErrorHandler, OnError, RequestOptions } from '../request'
 import { API_PREFIX } from '../../config-base'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { Id } from '../../types/page'
+import type { ReplyShapes } from '../../types/record-families'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Reply<R> = Promise<ReplyEnvelope<R>>
@@ -23,6 +28,8 @@ export interface RowSpec {
   /** The resource path after the prefix; a field path names its members as {member}. */
   readonly path: string
   readonly kind: ArgKind
+  /** What the reply's `data` holds: `one:`, `list:` or `page:` and the family of its records, or a value. */
+  readonly reply: ReplyShapes
   readonly loading: boolean
   /** "handler": the second argument goes to the request layer as its error handler; "2": the error mode without the HTTP 500 toast. */
   readonly onError?: 'handler' | '2'
@@ -38,14 +45,26 @@ export interface RowSpec {
   readonly writes?: boolean
 }
 
-/** A table row; `fn` only carries the type of the function derived from it. */
-export interface Row<F> extends RowSpec {
-  readonly fn?: F
+// the row each operation sends by, kept beside it so that its type stays the plain function
+const rows = new WeakMap<object, RowSpec>()
+
+/** Whether a module member is an operation of the catalogue. */
+export const isOp = (v: unknown): boolean => typeof v === 'function' && rows.has(v)
+
+/** The row an operation sends by. */
+export function rowOf(v: unknown): RowSpec {
+  const row = typeof v === 'function' ? rows.get(v) : undefined
+  if (!row) throw new Error('not an operation of the catalogue')
+  return row
 }
 
-type AnyFn = (...args: never[]) => unknown
-export type Table = Record<string, Row<AnyFn>>
-export type Derived<T extends Table> = { [K in keyof T]: NonNullable<T[K]['fn']> }
+type Send = (url: string, method: Method, data: unknown, loading: boolean, onError: OnError, options: RequestOptions) => Promise<ReplyEnvelope>
+let layer: Send | undefined
+
+/** The request layer hands itself in here as it loads; before that no operation can be sent. */
+export function sendRowsThrough(send: Send): void {
+  layer = send
+}
 
 interface Options {
   loading?: boolean
@@ -53,48 +72,55 @@ interface Options {
   writes?: boolean
 }
 
-/** A write resolves only on code 0; the request layer rejects its 80050 and errCode replies. */
+/** A write resolves only on code 0; the request layer rejects its `enterpriseNeeded` and errCode replies. */
 export const isWrite = (spec: RowSpec): boolean => spec.method !== 'GET' || !!spec.writes
 
-const row = <F>(spec: RowSpec): Row<F> => spec
+/* @__NO_SIDE_EFFECTS__ */
+function op<F>(spec: RowSpec): F {
+  const call = (...args: unknown[]) => callRow(spec, args)
+  rows.set(call, spec)
+  return call as unknown as F
+}
 // only a marked row carries the member
 const marks = (o: Options) => (o.writes ? { writes: true } : {})
 
 /** No argument; one given by a caller is ignored. */
-export const none = <R = unknown>(method: Method, path: string, o: Options & { after?: (res: ReplyEnvelope) => void } = {}) =>
-  row<(ignored?: unknown) => Reply<R>>({ method, path, kind: 'none', loading: !!o.loading, after: o.after, ...marks(o) })
+export const none = /* @__NO_SIDE_EFFECTS__ */ <R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options & { after?: (res: ReplyEnvelope) => void } = {}) =>
+  op<(ignored?: unknown) => Reply<R>>({ method, path, reply, kind: 'none', loading: !!o.loading, after: o.after, ...marks(o) })
 
 /** The argument as data: GET query parameters, or the JSON body. */
-export const withData = <A = Record<string, unknown>, R = unknown>(method: Method, path: string, o: Options & { errorMode?: '2' } = {}) =>
-  row<(data?: A) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, onError: o.errorMode, ...marks(o) })
+export const withData = /* @__NO_SIDE_EFFECTS__ */ <A = Record<string, unknown>, R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options & { errorMode?: '2' } = {}) =>
+  op<(data?: A) => Reply<R>>({ method, path, reply, kind: 'data', loading: !!o.loading, onError: o.errorMode, ...marks(o) })
 
 /** The argument as data, with a second argument that the request layer calls on a refused reply. */
-export const withHandler = <A = Record<string, unknown>, R = unknown>(method: Method, path: string, o: Options = {}) =>
-  row<(data: A, onError?: ErrorHandler) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, onError: 'handler', ...marks(o) })
+export const withHandler = /* @__NO_SIDE_EFFECTS__ */ <A = Record<string, unknown>, R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options = {}) =>
+  op<(data: A, onError?: ErrorHandler) => Reply<R>>({ method, path, reply, kind: 'data', loading: !!o.loading, onError: 'handler', ...marks(o) })
 
 /** The argument turned into data by the row before it is sent. */
-export const prepared = <A, R = unknown>(
+export const prepared = /* @__NO_SIDE_EFFECTS__ */ <A, R = unknown>(
   method: Method,
   path: string,
+  reply: ReplyShapes,
   prepare: (arg: A) => unknown,
   o: Options & { after?: (res: ReplyEnvelope) => void } = {},
-) => row<(data: A) => Reply<R>>({ method, path, kind: 'data', loading: !!o.loading, prepare: prepare as (arg: unknown) => unknown, after: o.after, ...marks(o) })
+) => op<(data: A) => Reply<R>>({ method, path, reply, kind: 'data', loading: !!o.loading, prepare: prepare as (arg: unknown) => unknown, after: o.after, ...marks(o) })
 
 /** The argument itself appended to the path. */
-export const byId = <R = unknown>(method: Method, path: string, o: Options = {}) =>
-  row<(id: Id) => Reply<R>>({ method, path, kind: 'id', loading: !!o.loading, ...marks(o) })
+export const byId = /* @__NO_SIDE_EFFECTS__ */ <R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options = {}) =>
+  op<(id: Id) => Reply<R>>({ method, path, reply, kind: 'id', loading: !!o.loading, ...marks(o) })
 
 /** Members of the argument written into the path where it names them as {member}. */
-export const inPath = <A = Record<string, Id>, R = unknown>(method: Method, path: string, o: Options = {}) =>
-  row<(arg: A) => Reply<R>>({ method, path, kind: 'field', loading: !!o.loading, ...marks(o) })
+export const inPath = /* @__NO_SIDE_EFFECTS__ */ <A = Record<string, Id>, R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options = {}) =>
+  op<(arg: A) => Reply<R>>({ method, path, reply, kind: 'field', loading: !!o.loading, ...marks(o) })
 
 /** A query string built into the path from the keys, in their order. */
-export const byQuery = <A = Record<string, unknown>, R = unknown>(
+export const byQuery = /* @__NO_SIDE_EFFECTS__ */ <A = Record<string, unknown>, R = unknown>(
   method: Method,
   path: string,
+  reply: ReplyShapes,
   keys: readonly QueryKey[],
   o: Options & { sendsData?: boolean } = {},
-) => row<(arg: A) => Reply<R>>({ method, path, kind: 'query', loading: !!o.loading, keys, sendsData: !!o.sendsData, ...marks(o) })
+) => op<(arg: A) => Reply<R>>({ method, path, reply, kind: 'query', loading: !!o.loading, keys, sendsData: !!o.sendsData, ...marks(o) })
 
 export const itself = (key: string): QueryKey => ({ key, self: true })
 export const fixed = (key: string, value: string | number): QueryKey => ({ key, value })
@@ -133,7 +159,8 @@ export function pathOf(spec: RowSpec, arg: unknown): string {
 function send(spec: RowSpec, args: unknown[], sent: unknown): Promise<ReplyEnvelope> {
   const data = spec.kind === 'data' || spec.sendsData ? sent : undefined
   const onError: OnError = spec.onError === 'handler' ? (args[1] as ErrorHandler | undefined) : spec.onError
-  const res = request(pathOf(spec, args[0]), spec.method, data, spec.loading, onError, { write: isWrite(spec) })
+  if (!layer) throw new Error('the request layer is not loaded')
+  const res = layer(pathOf(spec, args[0]), spec.method, data, spec.loading, onError, { write: isWrite(spec) })
   const after = spec.after
   return after ? res.then((r) => (after(r), r)) : res
 }
@@ -143,11 +170,4 @@ export function callRow(spec: RowSpec, args: unknown[]): Promise<ReplyEnvelope> 
   if (!spec.prepare) return send(spec, args, args[0])
   const sent = spec.prepare(args[0])
   return sent instanceof Promise ? sent.then((d) => send(spec, args, d)) : send(spec, args, sent)
-}
-
-/** One function per row, under the row's name. */
-export function derive<T extends Table>(table: T): Derived<T> {
-  const out: Record<string, (...args: unknown[]) => Promise<ReplyEnvelope>> = {}
-  for (const [name, spec] of Object.entries(table)) out[name] = (...args) => callRow(spec, args)
-  return out as Derived<T>
 }

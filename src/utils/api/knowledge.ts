@@ -13,7 +13,7 @@ import type {
   TopRow,
 } from '../../types/knowledge'
 import type { Id, Page, PageQuery } from '../../types/page'
-import { byId, byQuery, derive, inPath, none, withData } from './define'
+import { byId, byQuery, inPath, none, withData } from './define'
 
 type Text = string | number
 
@@ -44,96 +44,61 @@ export interface ResourceSearch {
   orderByType?: Text
 }
 
-export const faultCodeRows = {
-  getFaultcodesSystem: none<BrandSystem[]>('GET', 'brandSystem/list'),
-  getAllTypes: none<BrandModel[]>('GET', 'faultcodes/getAllTypes'),
-  getListByType: byQuery<FaultCodeSearch, PagedReply<FaultCode>>('GET', 'faultcodes/getListByType', [
-    'brandId',
-    'modelName',
-    'keyword',
-    'brandSystemId',
-    'current',
-    'size',
-    'spuId',
-    'sortType',
-    'orderByType',
-  ]),
-  getFaultcodesDetail: byId<FaultCode>('GET', 'faultcodes/getDetail/'),
-  getTechnicalResourcesList: inPath<{ id: Id }, TechnicalResource[]>('GET', 'faultcodes/getTechnicalResourcesList/{id}'),
-} as const
+export const getFaultcodesSystem = none<BrandSystem[]>('GET', 'brandSystem/list', 'list:controlSystem')
+export const getAllTypes = none<BrandModel[]>('GET', 'faultcodes/getAllTypes', 'list:brandModel')
+export const getListByType = byQuery<FaultCodeSearch, PagedReply<FaultCode>>('GET', 'faultcodes/getListByType', 'page:faultCode', [
+  'brandId',
+  'modelName',
+  'keyword',
+  'brandSystemId',
+  'current',
+  'size',
+  'spuId',
+  'sortType',
+  'orderByType',
+])
+export const getFaultcodesDetail = byId<FaultCode>('GET', 'faultcodes/getDetail/', 'one:faultCode')
+export const getTechnicalResourcesList = inPath<{ id: Id }, TechnicalResource[]>('GET', 'faultcodes/getTechnicalResourcesList/{id}', 'list:technicalResource')
 
-export const resourceRows = {
-  getAllTypeResources: byQuery<ResourceSearch, ResourceTree>('GET', 'technicalresources/getAllType', [
-    'brandId',
-    'modelName',
-    'brandSystemName',
-    'sortType',
-    'orderByType',
-  ]),
-  getTechnicalresourcesSearch: byQuery<ResourceSearch, PagedReply<TechnicalResource>>('GET', 'technicalresources/search', [
-    'name',
-    'current',
-    'size',
-    'spuId',
-    'parentId',
-    'brandId',
-    'modelName',
-    'brandSystemName',
-    'sortType',
-    'orderByType',
-  ]),
-  getByParentIdList: byId<TechnicalResource[]>('GET', 'technicalresources/getByParentId/'),
-  technicalresourcesId: inPath<{ id: Id }, TechnicalResource>('GET', 'technicalresources/getResourcesDetail/{id}'),
-  downloadFile: inPath<{ id: Id; fileid: Id }, string>('GET', 'technicalresources/download/{id}/FILEID-{fileid}'),
-  subIntegralByDownLoad: inPath<{ id: Id }>('PUT', 'technicalresources/subIntegralByDownLoad/{id}'),
-  downloadList: byQuery<{ current: number; size: number }, PagedReply<TechnicalResource>>('GET', 'technicalresourcesdownloadlog/getPageByUserId', [
-    'current',
-    'size',
-  ]),
-  technicalresourcesread: inPath<{ id: Id }>('GET', 'technicalresourcesread/read/{id}', { writes: true }),
-  technicalresourcesreadTopTen: none<TopRow[]>('GET', 'technicalresourcesread/top'),
-  getListCollectTopTen: none<TopRow[]>('GET', 'technicalCollect/top'),
-  technicalCollect: byQuery<{ tId: Id }>('POST', 'technicalCollect', ['tId'], { sendsData: true }),
-  technicalCollectCancel: inPath<{ id: Id }>('GET', 'technicalCollect/cancel/{id}', { writes: true }),
-  technicalCollectPage: byQuery<{ current: number; size: number }, PagedReply<TechnicalResource>>('GET', 'technicalCollect/page', ['current', 'size']),
-} as const
+export const getAllTypeResources = byQuery<ResourceSearch, ResourceTree>('GET', 'technicalresources/getAllType', 'one:resourceTree', [
+  'brandId',
+  'modelName',
+  'brandSystemName',
+  'sortType',
+  'orderByType',
+])
+export const getTechnicalresourcesSearch = byQuery<ResourceSearch, PagedReply<TechnicalResource>>('GET', 'technicalresources/search', 'page:technicalResource', [
+  'name',
+  'current',
+  'size',
+  'spuId',
+  'parentId',
+  'brandId',
+  'modelName',
+  'brandSystemName',
+  'sortType',
+  'orderByType',
+])
+export const getByParentIdList = byId<TechnicalResource[]>('GET', 'technicalresources/getByParentId/', 'list:technicalResource')
+export const technicalresourcesId = inPath<{ id: Id }, TechnicalResource>('GET', 'technicalresources/getResourcesDetail/{id}', 'one:technicalResource')
+export const downloadFile = inPath<{ id: Id; fileid: Id }, string>('GET', 'technicalresources/download/{id}/FILEID-{fileid}', 'text')
+export const subIntegralByDownLoad = inPath<{ id: Id }>('PUT', 'technicalresources/subIntegralByDownLoad/{id}', 'none')
+export const downloadList = byQuery<{ current: number; size: number }, PagedReply<TechnicalResource>>('GET', 'technicalresourcesdownloadlog/getPageByUserId', 'page:technicalResource', [
+  'current',
+  'size',
+])
+export const technicalresourcesread = inPath<{ id: Id }>('GET', 'technicalresourcesread/read/{id}', 'none', { writes: true })
+export const technicalresourcesreadTopTen = none<TopRow[]>('GET', 'technicalresourcesread/top', 'list:readTop')
+export const getListCollectTopTen = none<TopRow[]>('GET', 'technicalCollect/top', 'list:collectTop')
+export const technicalCollect = byQuery<{ tId: Id }>('POST', 'technicalCollect', 'none', ['tId'], { sendsData: true })
+export const technicalCollectCancel = inPath<{ id: Id }>('GET', 'technicalCollect/cancel/{id}', 'none', { writes: true })
+export const technicalCollectPage = byQuery<{ current: number; size: number }, PagedReply<TechnicalResource>>('GET', 'technicalCollect/page', 'page:technicalResource', ['current', 'size'])
 
-export const articleRows = {
-  articlePage: withData<PageQuery<{ categoryId?: Id; isHot?: string; isBanner?: string }>, PagedReply<ArticleInfo>>('GET', 'articleinfo/page'),
-  articleGet: byId<ArticleInfo>('GET', 'articleinfo/'),
-  articleCategoryPage: withData<Page, PagedReply<ArticleCategory>>('GET', 'articlecategory/page'),
-  updateLikeId: byId('PUT', 'articleinfo/updateLike/'),
-  articleAoggle: withData<{ type: 0 | 1; id: Id; categoryId?: Id; createTime?: string }, ArticleInfo>('POST', 'articleinfo/toggle'),
-  articlecommentSave: withData<ArticleComment>('POST', 'articlecomment'),
-  articlecommentPage: withData<PageQuery<{ articleId: Id }>, PagedReply<ArticleComment>>('GET', 'articlecomment/page'),
-  userArticleFootprintPage: withData<Page, PagedReply<ArticleFootprint>>('GET', 'userarticlefootprint/page'),
-} as const
-
-export const { getFaultcodesSystem, getAllTypes, getListByType, getFaultcodesDetail, getTechnicalResourcesList } = derive(faultCodeRows)
-
-export const {
-  getAllTypeResources,
-  getTechnicalresourcesSearch,
-  getByParentIdList,
-  technicalresourcesId,
-  downloadFile,
-  subIntegralByDownLoad,
-  downloadList,
-  technicalresourcesread,
-  technicalresourcesreadTopTen,
-  getListCollectTopTen,
-  technicalCollect,
-  technicalCollectCancel,
-  technicalCollectPage,
-} = derive(resourceRows)
-
-export const {
-  articlePage,
-  articleGet,
-  articleCategoryPage,
-  updateLikeId,
-  articleAoggle,
-  articlecommentSave,
-  articlecommentPage,
-  userArticleFootprintPage,
-} = derive(articleRows)
+export const articlePage = withData<PageQuery<{ categoryId?: Id; isHot?: string; isBanner?: string }>, PagedReply<ArticleInfo>>('GET', 'articleinfo/page', 'page:articleInfo')
+export const articleGet = byId<ArticleInfo>('GET', 'articleinfo/', 'one:articleInfo')
+export const articleCategoryPage = withData<Page, PagedReply<ArticleCategory>>('GET', 'articlecategory/page', 'page:articleCategory')
+export const updateLikeId = byId('PUT', 'articleinfo/updateLike/', 'none')
+export const articleAoggle = withData<{ type: 0 | 1; id: Id; categoryId?: Id; createTime?: string }, ArticleInfo>('POST', 'articleinfo/toggle', 'one:articleInfo')
+export const articlecommentSave = withData<ArticleComment>('POST', 'articlecomment', 'none')
+export const articlecommentPage = withData<PageQuery<{ articleId: Id }>, PagedReply<ArticleComment>>('GET', 'articlecomment/page', 'page:articleComment')
+export const userArticleFootprintPage = withData<Page, PagedReply<ArticleFootprint>>('GET', 'userarticlefootprint/page', 'page:articleFootprint')

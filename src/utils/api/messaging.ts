@@ -2,13 +2,9 @@
 import type { PagedReply } from '../../types/envelope'
 import type { CustomerService, QuickPhrase } from '../../types/messaging'
 import type { Id } from '../../types/page'
-import { byId, derive, withData } from './define'
+import { byId, withData } from './define'
 
-export const messagingRows = {
-  customerServiceList: byId<CustomerService[]>('GET', 'customerservice/list/'),
-  quickCommonlyPage: withData<{ current: number; size: number; shopId?: Id }, PagedReply<QuickPhrase>>('GET', 'quickcommonly/page'),
-  /** The chat page tells its message and type; the older chat page the sent content alone. */
-  sendMessageToCustomer: withData<{ message: string; type: Id; [key: string]: unknown } | string>('POST', 'im/messageNotify'),
-} as const
-
-export const { customerServiceList, quickCommonlyPage, sendMessageToCustomer } = derive(messagingRows)
+export const customerServiceList = byId<CustomerService[]>('GET', 'customerservice/list/', 'list:serviceAccount')
+export const quickCommonlyPage = withData<{ current: number; size: number; shopId?: Id }, PagedReply<QuickPhrase>>('GET', 'quickcommonly/page', 'page:quickPhrase')
+/** The chat page tells its message and type; the older chat page the sent content alone. */
+export const sendMessageToCustomer = withData<{ message: string; type: Id; [key: string]: unknown } | string>('POST', 'im/messageNotify', 'none')

@@ -7,7 +7,7 @@ import type { InterestsAccount, MobileVersion, RoleData, UserInfo, UserLevelAndC
 import type { EnterpriseInfo } from '../../types/enterprise'
 import { sessionUser, signOut } from '../session'
 import { dataAddSharerUserCode } from '../util'
-import { byId, derive, none, prepared, withData } from './define'
+import { byId, none, prepared, withData } from './define'
 
 /** A login reply's user record carries the session. */
 export type LoginReply = UserInfo & { thirdSession?: string; openId?: string }
@@ -33,74 +33,39 @@ async function phoneModel(): Promise<MobileVersion> {
   return out
 }
 
-export const sessionRows = {
-  // The login wrapper hands back exactly what the request layer gives; callers store the session.
-  loginWxApp: prepared<{ jsCode: string; cid: string }, LoginReply>('POST', 'wxuser/loginapp', dataAddSharerUserCode),
-  loginByPhoneMa: prepared<PhoneGrant, LoginReply>('POST', 'userinfo/ma/phone/login', dataAddSharerUserCode, { loading: true }),
-  loginByPhone: prepared<{ phone: string; code: string }, LoginReply>('POST', 'userinfo/phone/login', dataAddSharerUserCode, { loading: true }),
-  login: prepared<{ phone: string; password: string }, LoginReply>('POST', 'userinfo/login', dataAddSharerUserCode, { loading: true }),
-  // a failed logout leaves the store as it is; a success stops the messaging connection
-  logout: none('POST', 'userinfo/logout', { loading: true, after: () => signOut() }),
-  register: prepared<{ phone: string; code: string; password: string; cid?: string }, LoginReply>('POST', 'userinfo/register', dataAddSharerUserCode, {
-    loading: true,
-  }),
-  getPhoneCode: withData<{ type: string | number; phone: string }>('GET', 'phone/code', { loading: true, writes: true }),
-  bindPhone: withData<{ phone: string; sharerUserCode: string; mallUserId?: Id }, UserInfo>('POST', 'wxuser/bindPhone'),
-  updateUserPhone: withData<{ phone: string; code: string }>('POST', 'userinfo/phone', { loading: true }),
-  mobileVersions: prepared<void, unknown>('POST', 'usermobileversions', phoneModel),
-} as const
+// The login wrapper hands back exactly what the request layer gives; callers store the session.
+export const loginWxApp = prepared<{ jsCode: string; cid: string }, LoginReply>('POST', 'wxuser/loginapp', 'one:user', dataAddSharerUserCode)
+export const loginByPhoneMa = prepared<PhoneGrant, LoginReply>('POST', 'userinfo/ma/phone/login', 'one:user', dataAddSharerUserCode, { loading: true })
+export const loginByPhone = prepared<{ phone: string; code: string }, LoginReply>('POST', 'userinfo/phone/login', 'one:user', dataAddSharerUserCode, { loading: true })
+export const login = prepared<{ phone: string; password: string }, LoginReply>('POST', 'userinfo/login', 'one:user', dataAddSharerUserCode, { loading: true })
+// a failed logout leaves the store as it is; a success stops the messaging connection
+export const logout = none('POST', 'userinfo/logout', 'none', { loading: true, after: () => signOut() })
+export const register = prepared<{ phone: string; code: string; password: string; cid?: string }, LoginReply>('POST', 'userinfo/register', 'none', dataAddSharerUserCode, {
+  loading: true,
+})
+export const getPhoneCode = withData<{ type: string | number; phone: string }>('GET', 'phone/code', 'none', { loading: true, writes: true })
+export const bindPhone = withData<{ phone: string; sharerUserCode: string; mallUserId?: Id }, UserInfo>('POST', 'wxuser/bindPhone', 'one:user')
+export const updateUserPhone = withData<{ phone: string; code: string }>('POST', 'userinfo/phone', 'none', { loading: true })
+export const mobileVersions = prepared<void, unknown>('POST', 'usermobileversions', 'none', phoneModel)
 
-export const userRows = {
-  userInfoGet: none<UserInfo>('GET', 'userinfo'),
-  userInfoUpdate: withData<Partial<UserInfo> & { id?: Id }>('PUT', 'userinfo', { loading: true }),
-  userInfoUpdateAgreement: withData<{ type: number | string }>('POST', 'userinfo/updateAgreement', { loading: true }),
-  getUserInfoById: byId<UserInfo>('GET', 'userinfo/'),
-  getByUserId: none<UserInfo>('GET', 'userinfo/getByUserId'),
-  getEnterpriseByUser: none<EnterpriseInfo | null>('GET', 'userinfo/getEnterpriseByUser'),
-  getRoleFlag: none<RoleData>('GET', 'userinfo/getRoleFlag'),
-  setRoleFlag: byId('PUT', 'userinfo/setRoleFlag/'),
-  getUserLevelAndConfig: none<UserLevelAndConfig>('GET', 'level/getUserLevelAndConfig'),
-  getUserInterestsAccount: none<InterestsAccount>('GET', 'interestsAccount/getUserInterestsAccount'),
-  // called only by the wallet pages
-  userRecord: none<UserRecord>('GET', 'userrecord'),
-} as const
+export const userInfoGet = none<UserInfo>('GET', 'userinfo', 'one:user')
+export const userInfoUpdate = withData<Partial<UserInfo> & { id?: Id }>('PUT', 'userinfo', 'none', { loading: true })
+export const userInfoUpdateAgreement = withData<{ type: number | string }>('POST', 'userinfo/updateAgreement', 'flag', { loading: true })
+export const getUserInfoById = byId<UserInfo>('GET', 'userinfo/', 'one:otherUser')
+export const getByUserId = none<UserInfo>('GET', 'userinfo/getByUserId', 'one:user')
+export const getEnterpriseByUser = none<EnterpriseInfo | null>('GET', 'userinfo/getEnterpriseByUser', 'one:enterpriseInfo')
+export const getRoleFlag = none<RoleData>('GET', 'userinfo/getRoleFlag', 'one:roleData')
+export const setRoleFlag = byId('PUT', 'userinfo/setRoleFlag/', 'none')
+export const getUserLevelAndConfig = none<UserLevelAndConfig>('GET', 'level/getUserLevelAndConfig', 'one:levels')
+export const getUserInterestsAccount = none<InterestsAccount>('GET', 'interestsAccount/getUserInterestsAccount', 'one:benefitsAccount')
+// called only by the wallet pages
+export const userRecord = none<UserRecord>('GET', 'userrecord', 'one:spendingRecord')
 
-export const addressRows = {
-  userAddressPage: withData<PageQuery<{ isDefault?: string }>, PagedReply<UserAddress>>('GET', 'useraddress/page'),
-  userAddressSave: withData<UserAddress>('POST', 'useraddress', { loading: true }),
-  userAddressDel: byId('DELETE', 'useraddress/'),
-  queryAddressInfo: withData<{ addressInfo: string }, AddressCandidate[]>('POST', 'useraddress/queryAddressInfoMa'),
-  /** The coordinates (GCJ-02) of an address text; null when the back-end's map service finds none. */
-  getProvince: none<Region[]>('GET', 'area/getProvince'),
-  getCity: byId<Region[]>('GET', 'area/getCity/'),
-  getArea: byId<Region[]>('GET', 'area/getArea/'),
-} as const
-
-export const {
-  loginWxApp,
-  loginByPhoneMa,
-  loginByPhone,
-  login,
-  logout,
-  register,
-  getPhoneCode,
-  bindPhone,
-  updateUserPhone,
-  mobileVersions,
-} = derive(sessionRows)
-
-export const {
-  userInfoGet,
-  userInfoUpdate,
-  userInfoUpdateAgreement,
-  getUserInfoById,
-  getByUserId,
-  getEnterpriseByUser,
-  getRoleFlag,
-  setRoleFlag,
-  getUserLevelAndConfig,
-  getUserInterestsAccount,
-  userRecord,
-} = derive(userRows)
-
-export const { userAddressPage, userAddressSave, userAddressDel, queryAddressInfo, getProvince, getCity, getArea } = derive(addressRows)
+export const userAddressPage = withData<PageQuery<{ isDefault?: string }>, PagedReply<UserAddress>>('GET', 'useraddress/page', 'page:address')
+export const userAddressSave = withData<UserAddress>('POST', 'useraddress', 'none', { loading: true })
+export const userAddressDel = byId('DELETE', 'useraddress/', 'none')
+export const queryAddressInfo = withData<{ addressInfo: string }, AddressCandidate[]>('POST', 'useraddress/queryAddressInfoMa', 'list:addressCandidate')
+/** The coordinates (GCJ-02) of an address text; null when the back-end's map service finds none. */
+export const getProvince = none<Region[]>('GET', 'area/getProvince', 'list:region')
+export const getCity = byId<Region[]>('GET', 'area/getCity/', 'list:region')
+export const getArea = byId<Region[]>('GET', 'area/getArea/', 'list:region')

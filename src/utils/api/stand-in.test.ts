@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { catalogueRoutes, registerCatalogue, type CatalogueCtx } from '../../../server/catalogue'
+import { catalogueRoutes, registerCatalogue, routePath, type CatalogueCtx } from '../../../server/catalogue'
 import { catalogue } from './catalogue'
 import { pathOf, type RowSpec } from './define'
-import { REPLIES, type ReplyShapes } from '../../types/record-families'
+import { FAMILIES, type ReplyShape } from '../../types/record-families'
 
 const routes = catalogueRoutes()
 
@@ -12,13 +12,13 @@ const sentPath = (row: RowSpec) => pathOf(row, row.kind === 'id' ? 7 : row.kind 
 const ctx = (query: Record<string, string> = {}): CatalogueCtx => ({ method: 'GET', path: '', query, body: undefined })
 
 describe('the stand-in answers the catalogue', () => {
-  test('every operation reaches exactly one stand-in route (uploads are answered elsewhere)', () => {
+  test('every operation reaches exactly one stand-in route, its own (uploads are answered elsewhere)', () => {
     const unanswered: string[] = []
     for (const [name, row] of Object.entries(catalogue)) {
-      if (name === 'upload') continue
+      if (row.path === 'file/upload2') continue
       const path = sentPath(row)
       const hits = routes.filter((r) => r.method === row.method && r.pattern.test(path))
-      if (hits.length !== 1) unanswered.push(`${name} ${row.method} ${path}: ${hits.length}`)
+      if (hits.length !== 1 || !hits[0]?.names.includes(name) || hits[0].path !== routePath(row)) unanswered.push(`${name} ${row.method} ${path}: ${hits.map((h) => h.path).join(', ')}`)
     }
     expect(unanswered).toEqual([])
   })
@@ -31,12 +31,12 @@ describe('the stand-in answers the catalogue', () => {
   })
 
   test.each([
-    { name: 'a list operation: an empty paged reply with the asked paging', path: 'goodsspu/paging', query: { current: '2', size: '20' }, data: { records: [], total: 0, pages: 0, size: 20, current: 2 } },
+    { name: 'a page: an empty paged reply with the asked paging', path: 'goodsspu/paging', query: { current: '2', size: '20' }, data: { records: [], total: 0, pages: 0, size: 20, current: 2 } },
     { name: 'paging sent as one member', path: 'enterprise/applyRecordPage', query: { page: '{"current":3,"size":5}' }, data: { records: [], total: 0, pages: 0, size: 5, current: 3 } },
     { name: 'a plain list', path: 'area/getProvince', query: {}, data: [] },
     { name: 'a record', path: 'goodsspu/detail/:id', query: {}, data: {} },
-    { name: 'the pending jobs without paging: a list', path: 'sernicheinfor/getPendingOrdersList', query: { nicheType: '0' }, data: [] },
-    { name: 'the pending jobs with paging: a paged reply', path: 'sernicheinfor/getPendingOrdersList', query: { current: '1', size: '10' }, data: { records: [], total: 0, pages: 0, size: 10, current: 1 } },
+    { name: 'a count', path: 'shoppingcart/count', query: {}, data: 0 },
+    { name: 'a text', path: 'receiptinvoice/getInvoiceUrlByOrderItemId', query: {}, data: '' },
   ])('$name', ({ path, query, data }) => {
     const route = routes.find((r) => r.method === 'GET' && r.path === path)
     expect(route?.answer(ctx(query as Record<string, string>))).toEqual({ code: 0, msg: '', data, ok: true })
@@ -54,21 +54,25 @@ describe('the stand-in answers the catalogue', () => {
   })
 })
 
-describe('every operation has its reply shape in the record table', () => {
-  const keyOf = (name: string, row: RowSpec) => {
-    if (name === 'upload') return `${row.method} ${row.path.replace(/^\//, '')}`
-    const path = sentPath(row)
-    const route = routes.find((r) => r.method === row.method && r.pattern.test(path))
-    return route ? `${route.method} ${route.path}` : `${row.method} ${path}`
-  }
-  const keys = new Set(Object.entries(catalogue).map(([name, row]) => keyOf(name, row)))
-  const shapes: Readonly<Record<string, ReplyShapes>> = REPLIES
+describe('every operation says what its reply holds', () => {
+  const shapesOf = (row: RowSpec): readonly ReplyShape[] => (typeof row.reply === 'string' ? [row.reply] : row.reply)
 
-  test('each operation says what its reply holds: the family of its records, or the value it answers', () => {
-    expect([...keys].filter((k) => !shapes[k])).toEqual([])
+  test('a reply of records names a family of the table', () => {
+    const unknown = Object.entries(catalogue).flatMap(([name, row]) =>
+      shapesOf(row).flatMap((s) => {
+        const family = s.split(':')[1]
+        return family !== undefined && !(family in FAMILIES) ? [`${name}: ${s}`] : []
+      }),
+    )
+    expect(unknown).toEqual([])
   })
 
-  test('the table names catalogued operations only', () => {
-    expect(Object.keys(shapes).filter((k) => !keys.has(k))).toEqual([])
+  test('a reply of several shapes tells them apart by their form: no two of one form', () => {
+    const form = (s: ReplyShape) => (s.includes(':') ? s.split(':')[0] : 'value')
+    const mixed = Object.entries(catalogue).filter(([, row]) => {
+      const forms = shapesOf(row).map(form)
+      return new Set(forms).size !== forms.length
+    })
+    expect(mixed.map(([n]) => n)).toEqual([])
   })
 })

@@ -17,92 +17,48 @@ import type {
   UnifiedOrderData,
 } from '../../types/order'
 import type { Id, Page, PageQuery } from '../../types/page'
-import { byId, byQuery, derive, from, inPath, itself, none, withData, withHandler } from './define'
+import { byId, byQuery, from, inPath, itself, none, withData, withHandler } from './define'
 
-export const cartRows = {
-  shoppingCartPage: withData<Page, PagedReply<CartLine>>('GET', 'shoppingcart/page'),
-  shoppingCartAdd: withData<CartLine>('POST', 'shoppingcart', { loading: true }),
-  shoppingCartUpdatePu: withData<CartLine & { id: Id }>('PUT', 'shoppingcart', { loading: true }),
-  // the body is the bare list of line ids
-  shoppingCartDel: withData<Id[]>('POST', 'shoppingcart/del'),
-  shoppingCartCount: none<number | string>('GET', 'shoppingcart/count'),
-  clearInvoice: none('POST', 'shoppingcart/clearInvoice'),
-} as const
+export const shoppingCartPage = withData<Page, PagedReply<CartLine>>('GET', 'shoppingcart/page', 'page:cartLine')
+export const shoppingCartAdd = withData<CartLine>('POST', 'shoppingcart', 'none', { loading: true })
+export const shoppingCartUpdatePu = withData<CartLine & { id: Id }>('PUT', 'shoppingcart', 'none', { loading: true })
+// the body is the bare list of line ids
+export const shoppingCartDel = withData<Id[]>('POST', 'shoppingcart/del', 'none')
+export const shoppingCartCount = none<number | string>('GET', 'shoppingcart/count', 'count')
+export const clearInvoice = none('POST', 'shoppingcart/clearInvoice', 'none')
 
-export const orderRows = {
-  orderSub: withData<Record<string, unknown>, OrderInfo[]>('POST', 'orderinfo', { loading: true }),
-  orderPage: withData<PageQuery<OrderFilters>, PagedReply<OrderInfo>>('GET', 'orderinfo/page'),
-  orderGet: byId<OrderInfo | null>('GET', 'orderinfo/'),
-  getByIdFromH5: withData<{ id: Id }, OrderInfo>('GET', 'orderinfo/getByIdFromH5'),
-  orderCancel: byId('PUT', 'orderinfo/cancel/', { loading: true }),
-  orderReceive: byId('PUT', 'orderinfo/receive/', { loading: true }),
-  orderDel: byId('DELETE', 'orderinfo/'),
-  orderCountAll: none<number[]>('GET', 'orderinfo/countAll'),
-  orderLogisticsGet: byId<LogisticsPackage>('GET', 'orderinfo/orderlogistics/'),
-  orderItemGet: byId<OrderItem>('GET', 'orderitem/'),
-  orderPageByReceiptId: withData<PageQuery<{ receiptId: Id }>, PagedReply<OrderItem>>('GET', 'orderitem/page'),
-  unifiedOrder: withHandler<UnifiedOrderData>('POST', 'orderinfo/unifiedOrder', { loading: true }),
-  ailipayUnifiedOrder: withHandler<UnifiedOrderData>('POST', 'orderinfo/ailipay-unifiedOrder', { loading: true }),
-  ylpayUnifiedOrder: withHandler<UnifiedOrderData>('POST', 'orderinfo/ylpay-unifiedOrder', { loading: true }),
-  getPayWayConfig: none<PayWay[]>('POST', 'orderinfo/getPayWayConfig'),
-  orderEval: byQuery<{ id: Id }, OrderInfo>('GET', 'orderinfo/eval', [from('spuId', 'id')]),
-  editUserMessage: withData<{ id: Id; userMessage: string }>('POST', 'orderinfo/editUserMessage'),
-  queryOrderContract: inPath<{ orderId: Id }, ContractFile[]>('GET', 'orderinfo/queryOrderContract/{orderId}'),
-  uploadContract: withData<{ orderId: Id; orderFileList: ContractFile[] }>('POST', 'orderinfo/uploadContract'),
-  // error mode "2": an HTTP 500 reply shows no toast
-  computeFreight: withData<FreightRequest, FreightLine[]>('POST', 'freight/computeFreight', { errorMode: '2' }),
-  pointsConfigGet: none<PointsConfig>('GET', 'pointsconfig'),
-  getcompanybyshopid: byQuery<Id, TransferPayee>('GET', 'invoicecompany/getcompanybyshopid', [itself('orderId')]),
-  getInvoiceUrlByOrderItemId: byQuery<{ businessType: Id; businessId: Id }, string>('GET', 'receiptinvoice/getInvoiceUrlByOrderItemId', [
-    'businessType',
-    'businessId',
-  ]),
-} as const
+export const orderSub = withData<Record<string, unknown>, OrderInfo[]>('POST', 'orderinfo', 'list:order', { loading: true })
+export const orderPage = withData<PageQuery<OrderFilters>, PagedReply<OrderInfo>>('GET', 'orderinfo/page', 'page:order')
+export const orderGet = byId<OrderInfo | null>('GET', 'orderinfo/', 'one:order')
+export const getByIdFromH5 = withData<{ id: Id }, OrderInfo>('GET', 'orderinfo/getByIdFromH5', 'one:order')
+export const orderCancel = byId('PUT', 'orderinfo/cancel/', 'none', { loading: true })
+export const orderReceive = byId('PUT', 'orderinfo/receive/', 'none', { loading: true })
+export const orderDel = byId('DELETE', 'orderinfo/', 'none')
+export const orderCountAll = none<number[]>('GET', 'orderinfo/countAll', 'counts')
+export const orderLogisticsGet = byId<LogisticsPackage>('GET', 'orderinfo/orderlogistics/', 'one:logisticsPackage')
+export const orderItemGet = byId<OrderItem>('GET', 'orderitem/', 'one:orderItem')
+export const orderPageByReceiptId = withData<PageQuery<{ receiptId: Id }>, PagedReply<OrderItem>>('GET', 'orderitem/page', 'page:billLine')
+export const unifiedOrder = withHandler<UnifiedOrderData>('POST', 'orderinfo/unifiedOrder', 'one:paymentStart', { loading: true })
+export const ailipayUnifiedOrder = withHandler<UnifiedOrderData>('POST', 'orderinfo/ailipay-unifiedOrder', 'one:paymentStart', { loading: true })
+export const ylpayUnifiedOrder = withHandler<UnifiedOrderData>('POST', 'orderinfo/ylpay-unifiedOrder', 'one:aggregatorPayment', { loading: true })
+export const getPayWayConfig = none<PayWay[]>('POST', 'orderinfo/getPayWayConfig', 'list:payWay')
+export const orderEval = byQuery<{ id: Id }, OrderInfo>('GET', 'orderinfo/eval', ['one:order', 'id'], [from('spuId', 'id')])
+export const editUserMessage = withData<{ id: Id; userMessage: string }>('POST', 'orderinfo/editUserMessage', 'none')
+export const queryOrderContract = inPath<{ orderId: Id }, ContractFile[]>('GET', 'orderinfo/queryOrderContract/{orderId}', 'list:contractFile')
+export const uploadContract = withData<{ orderId: Id; orderFileList: ContractFile[] }>('POST', 'orderinfo/uploadContract', 'none')
+// error mode "2": an HTTP 500 reply shows no toast
+export const computeFreight = withData<FreightRequest, FreightLine[]>('POST', 'freight/computeFreight', 'list:freightQuote', { errorMode: '2' })
+export const pointsConfigGet = none<PointsConfig>('GET', 'pointsconfig', 'one:pointsConfig')
+export const getcompanybyshopid = byQuery<Id, TransferPayee>('GET', 'invoicecompany/getcompanybyshopid', 'one:transferPayee', [itself('orderId')])
+export const getInvoiceUrlByOrderItemId = byQuery<{ businessType: Id; businessId: Id }, string>('GET', 'receiptinvoice/getInvoiceUrlByOrderItemId', 'text', [
+  'businessType',
+  'businessId',
+])
 
-export const afterSalesRows = {
-  orderRefundsListGet: byId<AfterSalesRequest[]>('GET', 'orderrefunds/orderRefundsList/'),
-  orderRefundsSave: withData<AfterSalesRequest>('POST', 'orderrefunds', { loading: true }),
-  afterSalesLogistics: withData<AfterSalesRequest>('POST', 'orderrefunds/afterSalesLogistics', { loading: true }),
-  orderRefundsUpdate: withData<{ id: Id; status: Id }>('POST', 'orderrefunds/updateRefunds', { loading: true }),
-  goodsAppraisesPage: withData<PageQuery<{ spuId: Id }>, PagedReply<GoodsAppraisal>>('GET', 'goodsappraises/page'),
-  goodsAppraisesAdd: withData<GoodsAppraisal | GoodsAppraisal[]>('POST', 'goodsappraises', { loading: true }),
-  userAppraisesPage: withData<PageQuery, PagedReply<GoodsAppraisal>>('GET', 'goodsappraises/page/user'),
-} as const
-
-export const { shoppingCartPage, shoppingCartAdd, shoppingCartUpdatePu, shoppingCartDel, shoppingCartCount, clearInvoice } = derive(cartRows)
-
-export const {
-  orderSub,
-  orderPage,
-  orderGet,
-  getByIdFromH5,
-  orderCancel,
-  orderReceive,
-  orderDel,
-  orderCountAll,
-  orderLogisticsGet,
-  orderItemGet,
-  orderPageByReceiptId,
-  unifiedOrder,
-  ailipayUnifiedOrder,
-  ylpayUnifiedOrder,
-  getPayWayConfig,
-  orderEval,
-  editUserMessage,
-  queryOrderContract,
-  uploadContract,
-  computeFreight,
-  pointsConfigGet,
-  getcompanybyshopid,
-  getInvoiceUrlByOrderItemId,
-} = derive(orderRows)
-
-export const {
-  orderRefundsListGet,
-  orderRefundsSave,
-  afterSalesLogistics,
-  orderRefundsUpdate,
-  goodsAppraisesPage,
-  goodsAppraisesAdd,
-  userAppraisesPage,
-} = derive(afterSalesRows)
+export const orderRefundsListGet = byId<AfterSalesRequest[]>('GET', 'orderrefunds/orderRefundsList/', 'list:afterSales')
+export const orderRefundsSave = withData<AfterSalesRequest>('POST', 'orderrefunds', 'none', { loading: true })
+export const afterSalesLogistics = withData<AfterSalesRequest>('POST', 'orderrefunds/afterSalesLogistics', 'none', { loading: true })
+export const orderRefundsUpdate = withData<{ id: Id; status: Id }>('POST', 'orderrefunds/updateRefunds', 'none', { loading: true })
+export const goodsAppraisesPage = withData<PageQuery<{ spuId: Id }>, PagedReply<GoodsAppraisal>>('GET', 'goodsappraises/page', 'page:goodsAppraisal')
+export const goodsAppraisesAdd = withData<GoodsAppraisal | GoodsAppraisal[]>('POST', 'goodsappraises', 'none', { loading: true })
+export const userAppraisesPage = withData<PageQuery, PagedReply<GoodsAppraisal>>('GET', 'goodsappraises/page/user', 'page:goodsAppraisal')

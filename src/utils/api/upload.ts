@@ -4,7 +4,7 @@ import { platform } from '../../platform'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { UploadOptions } from '../request'
 import { $zmb } from '../zembra.core'
-import { derive, withData } from './define'
+import { sendFile } from './file'
 
 export type { UploadOptions }
 
@@ -15,12 +15,6 @@ export const REFUSE_ABOVE = 10485760
 
 const UNREADABLE = '获取文件失败'
 
-export const uploadRows = {
-  // the request layer sends this path as a multipart upload of the part "file"
-  upload: withData<UploadOptions, string>('POST', 'file/upload2'),
-} as const
-
-const send = derive(uploadRows).upload
 
 function unreadable(): undefined {
   $zmb.tips({ title: UNREADABLE })
@@ -75,5 +69,5 @@ export async function upload(options: UploadOptions): Promise<ReplyEnvelope<stri
     }
   }
   if (size > REFUSE_ABOVE) return tooLarge()
-  return send({ ...options, filePath })
+  return sendFile({ ...options, filePath })
 }

@@ -4,7 +4,7 @@
 import type { HttpRequest } from '../../platform'
 import type { MemoryPlatform } from '../../platform/memory'
 import { catalogueRoutes } from '../../../server/catalogue'
-import { REPLIES, shapeFaults, shapeOf, type FamilyName, type ReplyShapes } from '../../types/record-families'
+import { shapeFaults, shapeOf, type FamilyName } from '../../types/record-families'
 import { expect } from 'vitest'
 
 export interface Asked {
@@ -89,10 +89,7 @@ export function fakeHttp(p: MemoryPlatform): FakeHttp {
   return fake
 }
 
-const shaped = catalogueRoutes().flatMap((r) => {
-  const shape = (REPLIES as Readonly<Record<string, ReplyShapes>>)[`${r.method} ${r.path}`]
-  return shape ? [{ method: r.method, pattern: r.pattern, shape }] : []
-})
+const shaped = catalogueRoutes().map((r) => ({ method: r.method, pattern: r.pattern, shape: r.reply }))
 
 function replyFaults(method: string, path: string, data: unknown): string[] {
   const route = shaped.find((r) => r.method === method && r.pattern.test(`/mallapi/${path}`))

@@ -79,7 +79,7 @@ export function createCashPage() {
     windowOpen.value = false
   }
 
-  // a settings save: one at a time, and again after its reply; an 80050 or errCode reply is no "设置成功"
+  // a settings save: one at a time, and again after its reply; an `enterpriseNeeded` or errCode reply is no "设置成功"
   const save = writeAction(
     () =>
       setFreeAndDistance({

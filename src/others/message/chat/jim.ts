@@ -52,7 +52,7 @@ let generation = 0
 const fail = (errCode: number, data = ''): JimReply => ({ data, errCode })
 
 async function call(path: string, body: unknown): Promise<JimReply> {
-  // a refused reply keeps its errCode: the page names some of them (301: no service agent)
+  // a refused reply keeps its errCode: the page names some of them (`REPLY_CODES.noServiceAgent`)
   const r = await withRefusedEnvelope(request<unknown>(path, 'post', body, false)).catch(refused(() => null))
   if (!r) throw fail(-1)
   if (r.errCode !== undefined && r.errCode !== null) throw fail(Number(r.errCode))

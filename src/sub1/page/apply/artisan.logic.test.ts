@@ -179,7 +179,7 @@ describe('direct upload', () => {
     p.media.chooseImage = () => Promise.resolve([{ path: '/tmp/a.jpg', size }])
     const compress = vi.fn(() => Promise.resolve({ tempFilePath: '/tmp/a2222.jpg' }))
     p.media.compressImage = compress
-    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ link: 'https://img/a.jpg' }) })
+    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ code: 0, msg: '', data: { link: 'https://img/a.jpg', name: 'a.jpg' }, link: 'https://img/a.jpg' }) })
     expect(await uploadPictureDirect()).toBe('https://img/a.jpg')
     expect(compress).toHaveBeenCalledTimes(compressed ? 1 : 0)
   })

@@ -98,7 +98,7 @@ export function createOlderArtisanPage(deps: { api?: Partial<OlderArtisanApi>; l
     return str(stored?.tenantId ?? (userInfo.value ? userInfo.value.tenantId : ''))
   }
 
-  // one application per visit: a refusal (80050 and errCode too) keeps the form for another try
+  // one application per visit: a refusal (`enterpriseNeeded` and errCode too) keeps the form for another try
   const apply = writeAction(
     (values: Form) => calls.mechanic(values),
     (res) => {

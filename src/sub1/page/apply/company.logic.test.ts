@@ -219,7 +219,7 @@ describe('older enterprise page', () => {
     p.media.chooseImage = () => Promise.resolve([{ path: '/tmp/a.jpg', size }])
     const compress = vi.fn(() => Promise.resolve({ tempFilePath: '/tmp/a-small.jpg' }))
     p.media.compressImage = compress
-    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ link: 'https://img.zembra.cn/headimg/a.jpg' }) })
+    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ code: 0, msg: '', data: { link: 'https://img.zembra.cn/headimg/a.jpg', name: 'a.jpg' }, link: 'https://img.zembra.cn/headimg/a.jpg' }) })
     const page = createOlderCompanyPage()
     await page.choosePicture('url')
     expect(compress).toHaveBeenCalledTimes(compressed ? 1 : 0)

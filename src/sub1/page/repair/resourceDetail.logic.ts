@@ -68,7 +68,7 @@ export function createResourceDetailPage() {
   const fetchCopy = () => fetcher.fetchCopy(resourceInfo.value)
   const show = (path: string) => fetcher.show(path)
 
-  // the charge is made once per visit; a refused one (an 80050 or errCode reply too) opens nothing
+  // the charge is made once per visit; a refused one (an `enterpriseNeeded` or errCode reply too) opens nothing
   const charge = writeAction(
     (_path: string) => subIntegralByDownLoad({ id: id.value }),
     async (_res, path) => {
