@@ -19,7 +19,7 @@ import {
 } from '../../utils/api/trading'
 import { parseJsonList, sameId } from '../../domain/goods/server-values'
 import { backLoginPage } from '../../utils/util'
-import { applySelection, arrangeCart, checkoutLines, selectionTotal, type CartRow, type CartShopGroup } from './cart-rules'
+import { applySelection, arrangeCart, checkoutLines, selectionTotal, setLineQuantity, type CartRow, type CartShopGroup } from './cart-rules'
 import { onlyRefusal } from '../../utils/refusal'
 import { writeAction } from '../../utils/write-action'
 import { $zmb } from '../../utils/zembra.core'
@@ -328,7 +328,9 @@ export function createCartPage() {
     const n = Number(value)
     if (value === '' || value === null || Number.isNaN(n) || n < 0 || !isClick) return
     isClick = false
-    line.quantity = n
+    setLineQuantity(line, n, shoppingCartData.value)
+    countSelect()
+    redraw()
     goodsSpu.value = {}
     goodsSpecData.value = []
     shoppingCartSelect.value = line
