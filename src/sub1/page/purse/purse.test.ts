@@ -9,6 +9,7 @@ import { withdrawStatusText } from '../../../domain/wallet/withdrawal'
 import { createWithdrawPage } from './withdraw.logic'
 import { createWithdrawListPage } from './withdrawList.logic'
 import { holdNextPush } from '../../../utils/testing/held-push'
+import { createDistributionWithdrawPage } from '../../../others/distribution/distribution-withdraw/index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -90,6 +91,40 @@ describe('withdrawal form', () => {
     expect(http.of('userwithdrawrecord')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(p.navigations).toEqual([])
+  })
+})
+
+describe('the amount fields that post money', () => {
+  /** Each form with a channel picked and the amount typed; its submit. */
+  const forms = {
+    wallet: async (amount: string) => {
+      const page = await form()
+      page.form.value.applyAmount = amount
+      page.bankPickerChange(0)
+      return () => page.submit()
+    },
+    commission: async (amount: string) => {
+      http.on('GET', 'distributionuser', () => ({ userId: '1001', commissionTotal: 500, commissionWithdrawal: 0 })).on('GET', 'distributionorder/frozenAmount', () => 0)
+      const page = createDistributionWithdrawPage({ later: () => undefined })
+      await page.onLoad({})
+      page.form.applyAmount = amount
+      page.pickBank(0)
+      return () => page.submit()
+    },
+  }
+  test.each([
+    { form: 'wallet', typed: '99.999', sent: undefined },
+    { form: 'commission', typed: '99.999', sent: undefined },
+    { form: 'wallet', typed: '99.99', sent: 99.99 },
+    { form: 'commission', typed: '99.99', sent: 99.99 },
+    { form: 'wallet', typed: '99.9', sent: 99.9 },
+  ] as const)('the $form form given $typed sends $sent', async ({ form: which, typed, sent }) => {
+    const submit = await forms[which](typed)
+    void submit()
+    await vi.advanceTimersByTimeAsync(0)
+    const posted = http.of('userwithdrawrecord').map((a) => (a.body as { applyAmount: unknown }).applyAmount)
+    expect(posted).toEqual(sent === undefined ? [] : [sent])
+    if (sent === undefined) expect(p.toasts.at(-1)?.title).toBe('请输入正确的提现金额')
   })
 })
 
