@@ -8,7 +8,7 @@ import GoodsSku from './goods-sku.vue'
 
 beforeEach(() => setPlatform(createMemoryPlatform({ pages: ['/others/goods/goods-detail/index?id=1'] })))
 
-const shown = () => [...document.body.querySelectorAll<HTMLElement>('.goods-sku')].some((el) => el.style.display !== 'none')
+const shown = () => [...globalThis.document.body.querySelectorAll<HTMLElement>('.goods-sku')].some((el) => el.style.display !== 'none')
 
 test('the open sheet hides while another page is over its own and is there again on the way back', async () => {
   const onTop = ref(true)
@@ -18,7 +18,7 @@ test('the open sheet hides while another page is over its own and is there again
       return () => h(GoodsSku, { modalSku: true, goodsSpu: { id: 'g1', name: '门机控制器' }, shopGoodsSpuList: [] })
     },
   })
-  const w = mount(host, { attachTo: document.body })
+  const w = mount(host, { attachTo: globalThis.document.body })
   await nextTick()
   expect(shown()).toBe(true)
   onTop.value = false

@@ -1,17 +1,16 @@
 import { beforeEach, expect, test } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, httpStatus, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { fakeHttp, httpStatus, refuse } from '../../utils/testing/fake-http'
 import { addressFreight, noAddressFreight, FREIGHT_FAILED } from './address-freight'
 
 let p: MemoryPlatform
-let http: FakeHttp
 let answers: Record<string, unknown>
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/order/order-confirm/index'] })
   setPlatform(p)
   answers = {}
-  http = fakeHttp(p).on('POST', 'freight/computeFreight', (a) => answers[(a.body as { userAddressId: string }).userAddressId] ?? [])
+  fakeHttp(p).on('POST', 'freight/computeFreight', (a) => answers[(a.body as { userAddressId: string }).userAddressId] ?? [])
 })
 
 const figure = [{ type: '1', spuId: '1005', freight: 50 }]

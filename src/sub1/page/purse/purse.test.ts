@@ -4,12 +4,14 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, httpStatus, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { withdrawStatusText } from '../../../domain/wallet/withdrawal'
 import { createWithdrawPage } from './withdraw.logic'
 import { createWithdrawListPage } from './withdrawList.logic'
 import { holdNextPush } from '../../../utils/testing/held-push'
 import { createDistributionWithdrawPage } from '../../../others/distribution/distribution-withdraw/index.logic'
+import { createDistributionWithdrawDetailPage } from '../../../others/distribution/distribution-withdraw-detail/index.logic'
+import { createWithdrawDetailPage } from './withdrawDetail.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -162,4 +164,33 @@ describe('withdrawal records', () => {
     { case: 'approved as text', s: '1', text: '审核通过' },
     { case: 'rejected', s: 2, text: '审核不通过' },
   ])('state $case', ({ s, text }) => expect(withdrawStatusText(s)).toBe(text))
+})
+
+describe('one withdrawal request', () => {
+  const pages = {
+    wallet: () => {
+      const page = createWithdrawDetailPage()
+      return { load: () => page.onLoad({ id: 'w1' }), record: () => page.record.value, failure: () => page.failure.value, retry: () => page.retry() }
+    },
+    commission: () => {
+      const page = createDistributionWithdrawDetailPage()
+      return { load: () => page.onLoad({ id: 'w1' }), record: () => page.userwithdrawRecord.value, failure: () => page.failure.value, retry: () => page.retry() }
+    },
+  }
+  test.each([
+    { page: 'wallet', reply: refuse('提现申请不存在'), failure: 'gone' },
+    { page: 'commission', reply: refuse('提现申请不存在'), failure: 'gone' },
+    { page: 'wallet', reply: null, failure: 'gone' },
+    { page: 'wallet', reply: httpStatus(500), failure: 'failed' },
+    { page: 'commission', reply: httpStatus(500), failure: 'failed' },
+  ] as const)('the $page page shows no record for a read answered so, but $failure', async ({ page: which, reply, failure }) => {
+    let answer: unknown = reply
+    http.on('GET', 'userwithdrawrecord/w1', () => answer)
+    const page = pages[which]()
+    await page.load()
+    expect([page.record(), page.failure()]).toEqual([undefined, failure])
+    answer = { id: 'w1', applyAmount: 9.5, paymentMethod: '1', paymentDetail: '支付宝', withdrawType: '2', status: 0, createTime: '2027-01-02 10:00:00' }
+    await page.retry()
+    expect([page.record()?.applyAmount, page.failure()]).toEqual([9.5, undefined])
+  })
 })
