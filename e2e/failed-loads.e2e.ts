@@ -39,6 +39,8 @@ const rows: Row[] = [
   { name: 'the collected goods', route: 'sub1/page/user/user-collect/index', call: 'usercollect/page', content: '.swipe-row, .load-more[data-status="noMore"]' },
   { name: 'the goods detail', route: 'others/goods/goods-detail/index?id=1005', call: 'goodsspu/detail/', content: '.gd-swipe' },
   { name: 'the order detail', route: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, call: 'orderinfo/', content: '.order-detail__state' },
+  { name: 'a wallet withdrawal', route: 'sub1/page/purse/withdrawDetail?id=w1', call: 'userwithdrawrecord/w1', content: '[data-test="state"]' },
+  { name: 'a commission withdrawal', route: 'others/distribution/distribution-withdraw-detail/index?id=w1', call: 'userwithdrawrecord/w1', content: '[data-test="state"]' },
 ]
 const kinds: { kind: FaultKind; label: string }[] = [
   { kind: 'http500', label: 'an HTTP 500' },
