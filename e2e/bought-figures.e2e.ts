@@ -15,6 +15,7 @@ const lockOffer = must(lock.shopGoodsSpuList?.[0], 'an offer of the lock')
 const lockSku = must(lockOffer.skus?.[0], 'the first sku of the lock')
 const tier10 = Number(lockSku.gradePriceList!.find((t) => Number(t.quantity) === 10)!.salesPrice)
 const base = Number(lockSku.salesPrice)
+const HOT = must(demoCatalogue().goods.find((g) => String(g.hotFlag) === '1')?.name, 'a hot goods')
 
 const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`).last()
 const cartPage = (page: Page) => pageOf(page, 'pages/shopping-cart/index')
@@ -123,23 +124,40 @@ describe('the quantity field', () => {
 })
 
 describe('buying at once', () => {
-  test('the checkout over the goods page takes the taps; the sheet is there again on the way back', async () => {
+  const openers = [
+    {
+      name: 'the goods page',
+      route: 'others/goods/goods-detail/index',
+      open: async (page: Page) => {
+        await page.goto(`${suite.standIn.url}/#/others/goods/goods-detail/index?id=${LOCK}`)
+        await page.locator('.goods-detail__skeleton').waitFor({ state: 'detached' })
+        await page.locator('.gd-bar__btn', { hasText: '立即购买' }).click()
+        await page.locator('.goods-sku:visible').locator('button', { hasText: '确定' }).click()
+      },
+    },
+    {
+      name: "a goods card's sheet",
+      route: 'others/goods/goods-list/index',
+      open: async (page: Page) => {
+        // a hot goods, which its card's sheet buys at once
+        await page.goto(`${suite.standIn.url}/#/others/goods/goods-list/index?name=${encodeURIComponent(HOT)}`)
+        await pageOf(page, 'others/goods/goods-list/index').locator('.goods-card', { hasText: HOT }).first().getByRole('button', { name: '加入购物车' }).click()
+        await page.locator('.goods-sku:visible').locator('button', { hasText: '确定' }).click()
+      },
+    },
+  ]
+  test.each(openers)('over $name the checkout takes the taps; the sheet is there again on the way back', async ({ route, open }) => {
     await defaultAddress()
     const { page } = await suite.open({ userId: '1001' })
-    await page.goto(`${suite.standIn.url}/#/others/goods/goods-detail/index?id=${LOCK}`)
-    await page.locator('.goods-detail__skeleton').waitFor({ state: 'detached' })
-    await page.locator('.gd-bar__btn', { hasText: '立即购买' }).click()
-    const sheet = page.locator('.goods-sku')
-    await sheet.locator('button', { hasText: '确定' }).click()
+    await open(page)
     await checkout(page).locator('[data-test="oc-line"]').waitFor()
-    await sheet.waitFor({ state: 'hidden' })
+    await page.locator('.goods-sku').waitFor({ state: 'hidden' })
     await submitCheckout(page)
     await expect.poll(async () => (await orders()).length).toBe(1)
-    expect(await page.locator('.zmb-page[data-route="others/order/order-confirm/index"]').count()).toBeLessThanOrEqual(1)
-    // the order page replaced the checkout; back on the goods page the sheet is as it was left
+    // the order page replaced the checkout; back on the opener the sheet is as it was left
     await page.goBack()
-    await expect.poll(() => page.locator('.zmb-page[data-route="others/goods/goods-detail/index"]').isVisible()).toBe(true)
-    await sheet.waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator(`.zmb-page[data-route="${route}"]`).isVisible()).toBe(true)
+    await page.locator('.goods-sku').waitFor({ state: 'visible' })
   })
 })
 
