@@ -225,6 +225,19 @@ describe('quantity change', () => {
     expect(page.goodsSku.value).toMatchObject({ skuId: 's2' })
     expect(http.of('shoppingcart').filter((x) => x.method === 'PUT')).toHaveLength(0)
   })
+
+  test('a quantity chosen in the options sheet and closed unsaved leaves the line as it shows', async () => {
+    const page = await shown()
+    const line = nth(page.shoppingCartData.value, 0)
+    page.checkboxChange(line)
+    void page.changeSpecs(line)
+    await vi.runAllTimersAsync()
+    page.chooserEvents.numChange(10)
+    page.chooserEvents.changeModalSku(false)
+    await page.orderConfirm()
+    expect((p.storage.get<{ quantity: number; salesPrice: unknown }[]>('param-orderConfirm') ?? []).map((l) => [l.quantity, l.salesPrice])).toEqual([[2, 98]])
+    expect([line.quantity, page.settlePrice.value]).toEqual([2, '196.00'])
+  })
 })
 
 describe('delete, favourites, checkout', () => {

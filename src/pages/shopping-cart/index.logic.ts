@@ -341,7 +341,9 @@ export function createCartPage() {
   function changeSpecs(line: CartRow) {
     goodsSpu.value = {}
     goodsSpecData.value = []
-    shoppingCartSelect.value = line
+    // the sheet's quantity is the line's only once the sheet has saved it: closed unsaved, the line
+    // goes to checkout with the quantity it shows
+    shoppingCartSelect.value = { ...line }
     modalSku.value = true
     selectShopId.value = line.shopId as Id
     return goodsGetFunc(line.spuId as Id, line.shopId as Id)
