@@ -123,23 +123,16 @@ describe('flash sales', () => {
 })
 
 describe('the freight of a promotion order', () => {
-  test('a failed freight call is said; the first tap fetches it, the next buys, and the order asks what the page showed', async () => {
+  test("a failed freight call for the first address goes on silently with the template's figure; the first tap buys, and the order asks what the page showed", async () => {
     await testHook(suite.standIn.url, 'fault', { path: 'freight/computeFreight', kind: 'http500', times: 1 })
     const { context, page, f } = await open(`${GROUPON_DETAIL}?id=G1`)
     await f.locator('[data-test="open-groups"]').getByRole('button', { name: '去拼单' }).click()
     await pageOf(page, GROUP_PAGE).getByRole('button', { name: '参与拼团' }).click()
     const confirm = pageOf(page, GROUPON_CONFIRM)
-    await expect.poll(() => toast(page).innerText()).toBe('运费计算失败，请稍后重试')
-    await confirm.locator('[data-test="freight-failed"]').waitFor()
-    await page.screenshot({ path: 'e2e/screenshots/groupon-confirm-freight-failed.png' })
-
-    await confirm.locator('[data-test="submit"]').click()
-    await expect.poll(() => toast(page).innerText()).toBe('运费已更新，请确认后提交')
-    await confirm.locator('[data-test="freight-failed"]').waitFor({ state: 'detached' })
-    expect((await placed()).orders).toHaveLength(0)
     // the group price and the template's freight
+    await expect.poll(() => confirm.locator('.promotion-confirm__total').innerText()).toBe('¥1711.00')
     const shown = await confirm.locator('.promotion-confirm__total').innerText()
-    expect(shown).toBe('¥1711.00')
+    expect(await confirm.locator('[data-test="freight-failed"]').count()).toBe(0)
 
     await confirm.locator('[data-test="submit"]').click()
     await pageOf(page, ORDER_DETAIL).waitFor()

@@ -287,15 +287,28 @@ describe('checkout', () => {
     await context.close()
   })
 
-  test('a failed freight call is said, and the order waits until the freight has come', async () => {
+  test("a failed freight call for an address chosen after another's figures is said, and the order waits until the freight has come", async () => {
     const url = suite.standIn.url
     await seedCart([ordinaryLine(KNIFE, 0, 2)])
-    await testHook(url, 'fault', { path: 'freight/computeFreight', kind: 'http500', times: 1 })
+    // a remote default address, whose freight the server charges, and one elsewhere
+    const { thirdSession } = await demoSession(url)
+    for (const a of [
+      { userName: '陈晓峰', telNum: '13800000002', provinceName: '海南省', cityName: '海口市', countyName: '美兰区', detailInfo: '海甸五西路9号', isDefault: '1' },
+      { userName: '王建华', telNum: '13812345678', provinceName: '江苏省', cityName: '南京市', countyName: '江宁区', detailInfo: '秣陵街道胜太路88号', isDefault: '0' },
+    ]) {
+      const saved = await fetch(`${url}/mallapi/useraddress`, { method: 'POST', headers: { 'content-type': 'application/json', 'third-session': thirdSession }, body: JSON.stringify(a) })
+      expect(((await saved.json()) as { code: number }).code).toBe(0)
+    }
     const { context, page } = await suite.open({ userId: '1001' })
     await openCart(page)
     await cartPage(page).getByText('全选', { exact: true }).click()
     await cartPage(page).locator('[data-test="cart-settle"]').click()
     const oc = checkout(page)
+    await expect.poll(() => oc.locator('[data-test="oc-address"]').innerText()).toContain('陈晓峰')
+    await testHook(url, 'fault', { path: 'freight/computeFreight', kind: 'http500', times: 1 })
+    await oc.locator('[data-test="oc-address"]').click()
+    await page.locator('.zmb-page[data-route="sub1/page/user/user-address/list/index"] .address-row', { hasText: '王建华' }).locator('.address-row__main').click()
+    await expect.poll(() => oc.locator('[data-test="oc-address"]').innerText()).toContain('王建华')
     const toast = page.locator('.van-toast:visible .van-toast__text')
     await expect.poll(() => toast.innerText()).toBe('运费计算失败，请稍后重试')
     await oc.locator('[data-test="oc-freight-failed"]').waitFor()

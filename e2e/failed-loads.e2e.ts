@@ -50,6 +50,8 @@ const rows: Row[] = [
   },
   { name: 'the transfer details', route: async () => `others/order/order-detail/pay-detail-index?id=${await firstOrderId()}`, call: 'orderinfo/', content: '.pay-detail__card' },
   { name: 'the pay result', route: async () => `others/order/order-pay-result/index?orderId=${await firstOrderId()}`, call: 'orderinfo/', content: '.pay-result__card', absent: '.pay-result__card' },
+  { name: 'a wallet withdrawal', route: 'sub1/page/purse/withdrawDetail?id=w1', call: 'userwithdrawrecord/w1', content: '[data-test="state"]' },
+  { name: 'a commission withdrawal', route: 'others/distribution/distribution-withdraw-detail/index?id=w1', call: 'userwithdrawrecord/w1', content: '[data-test="state"]' },
 ]
 const kinds: { kind: FaultKind; label: string }[] = [
   { kind: 'http500', label: 'an HTTP 500' },

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { $utils, $Validator, Validator, validateIdentity18, validateInvoiceTaxNumber, validateMobile, validateNumber1 } from './validate'
+import { $utils, $Validator, Validator, moneyAmount, validateIdentity18, validateInvoiceTaxNumber, validateMobile, validateNumber1 } from './validate'
 
 describe.each([
   { case: 'validateMobile', check: validateMobile },
@@ -26,6 +26,17 @@ describe.each([
     expect(check(text)).toBe(ok)
   })
 })
+
+test.each([
+  { typed: '99.99', amount: 99.99 },
+  { typed: ' 100 ', amount: 100 },
+  { typed: 7.5, amount: 7.5 },
+  { typed: '99.999', amount: undefined },
+  { typed: 0.001, amount: undefined },
+  { typed: '0', amount: undefined },
+  { typed: '', amount: undefined },
+  { typed: undefined, amount: undefined },
+])('a money amount typed as $typed is $amount', ({ typed, amount }) => expect(moneyAmount(typed)).toBe(amount))
 
 describe('validateNumber1', () => {
   test.each([

@@ -16,6 +16,15 @@ export function validateNumber1(value: Input): boolean {
   return /^(0|[1-9][0-9]*)(\.[0-9]{1,2})?$/.test(s) && !/^0(\.0{1,2})?$/.test(s)
 }
 
+/**
+ * The amount a form posts as money, or undefined: positive, with at most two places, as
+ * `validateNumber1` reads it (surrounding spaces aside). Every field that posts money asks this.
+ */
+export function moneyAmount(value: Input): number | undefined {
+  const s = text(value).trim()
+  return validateNumber1(s) ? Number(s) : undefined
+}
+
 /** The code set of a taxpayer identification number: digits and upper-case letters but I, O, S, V, Z. */
 const taxCode = '[0-9A-HJ-NPQRTUWXY]'
 const taxNumber = new RegExp(`${taxCode}{2}[0-9]{6}${taxCode}{10}`)

@@ -70,4 +70,27 @@ describe('baseStepper', () => {
     await w.setProps({ stNum: 5 })
     expect((buttons(w).field.element as HTMLInputElement).value).toBe('5')
   })
+
+  test.each([
+    { name: 'a fraction left in the cart field reads as the whole number reported', props: { stNum: 2, isblur: 1 }, keys: ['2.5'], host: (n: unknown) => Math.trunc(Number(n)), shows: '2' },
+    { name: 'a fraction typed in the sheet reads as the quantity the host took', props: { stNum: 3, isblur: 0 }, keys: ['2.5'], host: (n: unknown) => Math.trunc(Number(n)), shows: '2' },
+    { name: 'a cleared field is not rewritten under the keys that follow', props: { stNum: 3, isblur: 0 }, keys: ['', '2.9'], host: (n: unknown) => Math.trunc(Number(n)), shows: '2' },
+  ])('$name', async ({ props, keys, host, shows }) => {
+    const w = mount(BaseStepper, { props: { min: 1, max: 999999, ...props } })
+    const report = async (n: unknown) => w.setProps({ stNum: host(n) })
+    const { field } = buttons(w)
+    await field.trigger('focus')
+    for (const k of keys) {
+      await field.setValue(k)
+      const last = w.emitted('numChange')?.at(-1)
+      if (last) await report(last[0])
+      // what is typed stays under the cursor
+      expect((field.element as HTMLInputElement).value).toBe(k)
+    }
+    await field.trigger('blur')
+    const blurred = w.emitted('numBlurFunc')?.at(-1)
+    if (blurred) await report(blurred[0])
+    await w.vm.$nextTick()
+    expect((field.element as HTMLInputElement).value).toBe(shows)
+  })
 })

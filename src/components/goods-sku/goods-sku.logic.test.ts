@@ -410,6 +410,19 @@ describe('purchase', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/order/order-confirm/index?queryId=null' })
   })
 
+  // 104 a piece, 96 from 10
+  const tiered: GoodsSku[] = [{ skuId: 'k1', salesPrice: 104, enable: '1', gradePriceList: [{ id: 't10', quantity: 10, salesPrice: 96 }] }]
+  test.each([
+    { name: 'a quantity the host set without the sheet', act: (h: ReturnType<typeof host>) => void (h.props.cartNum = 10), quantity: 10, price: 96 },
+    { name: 'a quantity the host reset on reopening', act: (h: ReturnType<typeof host>) => (h.sheet.numChange(10), void (h.props.cartNum = 1)), quantity: 1, price: 104 },
+  ])('buying at once sends $name at its own price', async ({ act, quantity, price }) => {
+    const h = host({ skus: tiered })
+    act(h)
+    await h.sheet.toDo('2')
+    const [line] = p.storage.get<Record<string, unknown>[]>('param-orderConfirm') ?? []
+    expect([line?.quantity, line?.salesPrice, h.sheet.headPrice.value]).toEqual([quantity, price, price.toFixed(2)])
+  })
+
   test('"加入购物车" for a sku with an activity buys at once, without hotFlag, with the activity', async () => {
     const { sheet, calls } = host({ skus: [{ skuId: 'k', salesPrice: 10, quotaPricePT: { activityId: 'pt', quantity: 5, salesPrice: 6 } }] })
     await sheet.toDo('1')

@@ -151,9 +151,13 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     return q
   }
 
+  /** The quantity `salesPriceTemp` was worked out for; undefined when it was set without one. */
+  let pricedFor: number | undefined
+
   function getGradePriceFunc(n: number) {
     const s = sku.value ?? {}
     const r = evaluate(s, n, invoiceType.value, quotaActivityIndex.value)
+    pricedFor = n
     salesPriceTemp.value = r.salesPriceTemp
     gradePriceId.value = r.gradePriceId
     if (r.tiered && sku.value) emit('changeGoodsSku', sku.value)
@@ -192,6 +196,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     if (sku.value) emit('changeGoodsSku', sku.value)
     gradePriceId.value = tier.id
     temp = activityStep(s, quotaActivityIndex.value, n, invoiceType.value, temp)
+    pricedFor = n
     salesPriceTemp.value = temp
   }
 
@@ -220,6 +225,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     if (invoiceType.value !== '2' || invoiceChoice.value || (!offerPicked && vatPriced())) return
     invoiceType.value = '1'
     salesPriceTemp.value = startPrice(sku.value, '1')
+    pricedFor = undefined
   }
 
   // ---------------------------------------------------------------- initialisation
@@ -230,6 +236,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2' && invoiceEditType.value !== 1) invoiceType.value = '2'
     keepInvoiceAllowed()
     salesPriceTemp.value = startPrice(sku.value, invoiceType.value)
+    pricedFor = undefined
     if (!props.shopGoodsSpuList?.length) {
       if (!props.shopGoodsSpuList) initFirst.value = false
       return
@@ -245,6 +252,7 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     if (!blank(props.shoppingCartId) && String(props.invoiceTypes) === '2' && (invoiceChoice.value || (!offerPicked && vatPriced()))) {
       invoiceType.value = '2'
       salesPriceTemp.value = num(sku.value?.salesVatsPrice)
+      pricedFor = undefined
     } else keepInvoiceAllowed()
   }
 
@@ -302,6 +310,9 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
   function parts(): PurchaseParts | undefined {
     const s = sku.value
     if (!s) return undefined
+    // the host's quantity may have moved without the sheet (a reset on opening, a late answer):
+    // what goes out is priced for the quantity that goes with it
+    if (pricedFor !== quantity.value) getGradePriceFunc(quantity.value)
     const p = price.value
     return {
       goods: goods.value,

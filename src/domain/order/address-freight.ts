@@ -1,6 +1,7 @@
 // The server's freight belongs to the address it was asked for. Every checkout keeps it so: a
-// failed or empty reply for a new address drops the old address's figures, a failure says so, a
-// reply overtaken by a later address is dropped, and no order goes out while the figure is missing.
+// failed or empty reply goes on with the local freight and the address's own earlier figures, but
+// drops another address's figures; only then is a failure said, and no order goes out until the
+// freight of the new address has come. A reply overtaken by a later address is dropped.
 import type { FreightLine } from '../../types/order'
 import type { Id } from '../../types/page'
 import { computeFreight } from '../../utils/api'
@@ -23,7 +24,7 @@ export interface AddressFreight {
   freightFor: Id | undefined
   /** The freight is being asked for the address just chosen. */
   freighting: boolean
-  /** The server's freight for the current address is missing: no order goes out until it comes. */
+  /** The current address's freight failed where another address's figures were held: no order goes out until it comes. */
   freightFailed: boolean
 }
 
@@ -38,6 +39,8 @@ const known = (id: Id | null | undefined): id is Id => id !== undefined && id !=
  */
 export function addressFreight(s: AddressFreight) {
   let asked = 0
+  // the address whose freight is owed since another address's figures were dropped for it
+  let owedFor: Id | undefined
   return async function ask(id: Id | null | undefined, lines: WorkLine[]): Promise<boolean> {
     const mine = ++asked
     if (!known(id)) {
@@ -59,14 +62,16 @@ export function addressFreight(s: AddressFreight) {
     } catch (e) {
       onlyRefusal(e)
       if (mine !== asked) return false
-      // another address's figures are no freight for this one
-      if (!sameId(s.freightFor, id)) {
+      // the local freight and the figures this address already has are used, without a word;
+      // only figures of another address must not go out with this one
+      if ((!sameId(s.freightFor, id) && s.freightList.length) || (s.freightFailed && sameId(owedFor, id))) {
         s.freightList = []
         s.freightFor = undefined
         s.freightFailed = true
-      }
-      // an error status passes the request layer without a word
-      if (e.kind === 'status') $zmb.tips({ title: FREIGHT_FAILED, duration: 2000 })
+        owedFor = id
+        // an error status passes the request layer without a word
+        if (e.kind === 'status') $zmb.tips({ title: FREIGHT_FAILED, duration: 2000 })
+      } else s.freightFailed = false
     } finally {
       if (mine === asked) s.freighting = false
     }

@@ -188,6 +188,15 @@ describe('the freight a promotion order goes out with', () => {
     expect(charged(sent())).toBe(Number(page.total()))
   })
 
+  test('a failed call for the first address goes on with the template\'s figure at once, without a word', async () => {
+    failing = 1
+    const page = await opened('seckill', { seckillHallInfoId: 'SH10-1' })
+    expect([page.state.freightPrice, page.state.freightFailed, page.total()]).toEqual(['12.00', false, '91.00'])
+    await page.orderSub()
+    expect([sent().userAddressId, http.of('freight/computeFreight')]).toEqual(['A1', [expect.anything()]])
+    expect(p.toasts.map((t) => t.title)).not.toContain('运费计算失败，请稍后重试')
+  })
+
   test('a reply for an address since replaced is dropped, and no order goes out while the freight is asked for', async () => {
     const page = await opened('bargain', { bargainUserId: 'BU1' })
     const held = http.hold('freight/computeFreight')
@@ -204,12 +213,15 @@ describe('the freight a promotion order goes out with', () => {
   })
 
   test('pickup is not held back by a missing freight and charges the goods alone', async () => {
-    failing = 1
+    const shanghai = address
+    address = hainan
     const page = await opened('groupon', { grouponId: 'G1' })
+    failing = 1
+    await page.setUserAddress(shanghai as typeof hainan)
     expect(page.state.freightFailed).toBe(true)
     page.deliveryWayChange('2')
     await page.orderSub()
-    expect([sent().deliveryWay, http.of('freight/computeFreight')]).toEqual(['2', [expect.anything()]])
+    expect([sent().deliveryWay, http.of('freight/computeFreight')]).toEqual(['2', [expect.anything(), expect.anything()]])
     expect(charged(sent())).toBe(Number(page.total()))
   })
 })

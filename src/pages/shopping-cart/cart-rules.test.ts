@@ -71,3 +71,9 @@ describe('arranging the cart', () => {
     expect(out[0]).toMatchObject({ shoppingCartId: 'a', spuId: 'g1', skuId: 's1', quantity: 2, salesPrice: 10, spuName: '配件g1', picUrl: 'p.svg', freight: 20, weight: 0.8, answerId: '', pointsDeductSwitch: '1', invoiceType: '1' })
   })
 })
+
+test('a checkout line is priced for its own quantity, whatever price the line last showed', () => {
+  const tiered = sku({ salesPrice: 104, gradePriceList: [{ id: 't10', quantity: 10, salesPrice: 96 }] })
+  const row = (quantity: number, priceNew: number) => ({ ...arrangeCart([{ id: 'a', spuId: 'g', quantity, goodsSpu: { id: 'g', shelf: '1' }, goodsSku: tiered, shopInfo: { id: '1', enable: '1' } }]).valid[0]!, checked: true, priceNew })
+  expect(checkoutLines([row(10, 104), row(3, 96)]).map((l) => [l.quantity, l.salesPrice])).toEqual([[10, 96], [3, 104]])
+})

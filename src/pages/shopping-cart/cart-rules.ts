@@ -137,15 +137,29 @@ export function applySelection(ids: readonly Id[], valid: CartRow[], groups: Car
   return { ids: kept, allSelected }
 }
 
+/**
+ * A line takes a new quantity: its unit price and its card's sum follow at once, not with the next
+ * reload, so nothing shown or handed on pairs a quantity with another quantity's price.
+ */
+export function setLineQuantity(line: CartRow, quantity: number, valid: readonly CartRow[]): void {
+  line.quantity = quantity
+  line.priceNew = cartUnitPrice(line)
+  const card = line.skuFlag ? line : valid.find((l) => l.skuFlag && l.skuFlagList.includes(line))
+  if (card) card.priceNewAll = card.skuFlagList.reduce<Num>((sum, l) => numberAddition(sum, num(l.priceNew)), card.priceNew ?? 0)
+}
+
 /** The total of the selected lines with a sku, as text with two places; 0 for nothing selected. */
 export function selectionTotal(ids: readonly Id[], valid: CartRow[]): 0 | string {
   if (!ids.length) return 0
   let sum = 0
-  for (const l of valid) if (l.goodsSku && ids.some((id) => sameId(id, l.id))) sum = numberAddition(sum, times(num(l.priceNew), num(l.quantity)))
+  for (const l of valid) if (l.goodsSku && ids.some((id) => sameId(id, l.id))) sum = numberAddition(sum, times(num(cartUnitPrice(l)), num(l.quantity)))
   return two(sum)
 }
 
-/** The checked lines of a sku on sale and goods on the shelf, as checkout lines in list order. */
+/**
+ * The checked lines of a sku on sale and goods on the shelf, as checkout lines in list order, each
+ * priced for the quantity it carries.
+ */
 export function checkoutLines(valid: CartRow[]): CheckoutLine[] {
   const out: CheckoutLine[] = []
   for (const l of valid) {
@@ -164,7 +178,7 @@ export function checkoutLines(valid: CartRow[]): CheckoutLine[] {
       invoiceType: String(l.invoiceType ?? '1') as CheckoutLine['invoiceType'],
       inquiryId: l.inquiryId,
       answerId: l.answerId ?? '',
-      salesPrice: l.priceNew ?? 0,
+      salesPrice: cartUnitPrice(l),
       spuName: spu.name,
       picUrl: sku.picUrl || spu.picUrls?.[0],
       freightTemplat: spu.freightTemplat,

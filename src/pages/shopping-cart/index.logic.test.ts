@@ -196,6 +196,26 @@ describe('quantity change', () => {
     expect(http.of('shoppingcart/page').length).toBe(before + 1)
   })
 
+  // 104 a piece, 96 from 10: what is shown and handed on follows the quantity before the reload does
+  const tiered = { id: 's1', shopId: '1', enable: '1', salesPrice: 104, gradePriceList: [{ id: 't10', quantity: 10, salesPrice: 96 }] }
+  test.each([
+    { name: 'a typed quantity that reaches the tier', from: 3, to: 10, price: 96, card: 204, total: '960.00' },
+    { name: 'one more that reaches the tier', from: 9, to: 10, price: 96, card: 204, total: '960.00' },
+    { name: 'a typed quantity back below the tier', from: 10, to: 3, price: 104, card: 212, total: '312.00' },
+  ])('$name is priced at once and settled at its own price while the reload waits', async ({ from, to, price, card, total }) => {
+    cart = [lineOf('a', 's1', from, 104, { goodsSku: tiered }), lineOf('b', 's2', 1, 108)]
+    const page = await shown()
+    const held = http.hold('shoppingcart/page')
+    const line = nth(page.shoppingCartData.value, 0)
+    page.checkboxChange(line)
+    void page.cartNumChang(to, line)
+    expect([line.priceNew, line.priceNewAll, page.settlePrice.value]).toEqual([price, card, total])
+    await page.orderConfirm()
+    expect((p.storage.get<{ quantity: number; salesPrice: unknown }[]>('param-orderConfirm') ?? []).map((l) => [l.quantity, l.salesPrice])).toEqual([[to, price]])
+    void held.release()
+    await vi.runAllTimersAsync()
+  })
+
   test('changing the options opens the chooser on the line shop offer and its sku, saving nothing', async () => {
     const page = await shown()
     void page.changeSpecs(nth(page.shoppingCartData.value, 1))
@@ -204,6 +224,19 @@ describe('quantity change', () => {
     expect(page.goodsSpecData.value[0]?.checked).toBe('v2')
     expect(page.goodsSku.value).toMatchObject({ skuId: 's2' })
     expect(http.of('shoppingcart').filter((x) => x.method === 'PUT')).toHaveLength(0)
+  })
+
+  test('a quantity chosen in the options sheet and closed unsaved leaves the line as it shows', async () => {
+    const page = await shown()
+    const line = nth(page.shoppingCartData.value, 0)
+    page.checkboxChange(line)
+    void page.changeSpecs(line)
+    await vi.runAllTimersAsync()
+    page.chooserEvents.numChange(10)
+    page.chooserEvents.changeModalSku(false)
+    await page.orderConfirm()
+    expect((p.storage.get<{ quantity: number; salesPrice: unknown }[]>('param-orderConfirm') ?? []).map((l) => [l.quantity, l.salesPrice])).toEqual([[2, 98]])
+    expect([line.quantity, page.settlePrice.value]).toEqual([2, '196.00'])
   })
 })
 

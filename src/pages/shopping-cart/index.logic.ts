@@ -18,7 +18,7 @@ import {
 } from '../../utils/api/trading'
 import { parseJsonList, sameId } from '../../domain/goods/server-values'
 import { backLoginPage } from '../../utils/util'
-import { applySelection, arrangeCart, checkoutLines, selectionTotal, type CartRow, type CartShopGroup } from './cart-rules'
+import { applySelection, arrangeCart, checkoutLines, selectionTotal, setLineQuantity, type CartRow, type CartShopGroup } from './cart-rules'
 import { onlyRefusal } from '../../utils/refusal'
 import { writeAction } from '../../utils/write-action'
 import { $zmb } from '../../utils/zembra.core'
@@ -321,7 +321,9 @@ export function createCartPage() {
     const n = Number(value)
     if (value === '' || value === null || Number.isNaN(n) || n < 0 || !isClick) return
     isClick = false
-    line.quantity = n
+    setLineQuantity(line, n, shoppingCartData.value)
+    countSelect()
+    redraw()
     goodsSpu.value = {}
     goodsSpecData.value = []
     shoppingCartSelect.value = line
@@ -332,7 +334,9 @@ export function createCartPage() {
   function changeSpecs(line: CartRow) {
     goodsSpu.value = {}
     goodsSpecData.value = []
-    shoppingCartSelect.value = line
+    // the sheet's quantity is the line's only once the sheet has saved it: closed unsaved, the line
+    // goes to checkout with the quantity it shows
+    shoppingCartSelect.value = { ...line }
     modalSku.value = true
     selectShopId.value = line.shopId as Id
     return goodsGetFunc(line.spuId as Id, line.shopId as Id)

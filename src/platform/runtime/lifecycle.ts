@@ -1,6 +1,6 @@
 // Page lifecycle composables. A page (or any component inside it) registers its handlers
 // on the page record that its page host provides.
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
 import type { HookName, PageRecord } from './stack'
 
 export const pageKey: InjectionKey<PageRecord> = Symbol('zmb-page')
@@ -10,6 +10,19 @@ export const pageScrollerKey: InjectionKey<Ref<HTMLElement | undefined>> = Symbo
 
 export function usePageScroller(): Ref<HTMLElement | undefined> | undefined {
   return getCurrentInstance() ? inject(pageScrollerKey, undefined) : undefined
+}
+
+/** Whether the page is the one on top. */
+export const pageOnTopKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('zmb-page-on-top')
+
+/**
+ * Whether the component's page is on top: what a page teleports out of itself (a sheet over the
+ * whole screen) hides while another page is opened over it, and is back with the page.
+ * Outside a page it is always on top.
+ */
+export function usePageOnTop(): Readonly<Ref<boolean>> {
+  const on = getCurrentInstance() ? inject(pageOnTopKey, undefined) : undefined
+  return on ?? computed(() => true)
 }
 
 export function usePageRecord(): PageRecord | undefined {

@@ -4,7 +4,7 @@ import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
 import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal } from '../../../utils/refusal'
+import { detailFailure, type DetailFailure } from '../../../utils/detail-load'
 import { lacksQuery } from '../../../utils/query'
 import { $zmb } from '../../../utils/zembra.core'
 
@@ -13,6 +13,7 @@ export function createDistributionWithdrawDetailPage() {
   const changeable = computed(() => String(userwithdrawRecord_.value?.status ?? '') === '0')
   /** Opened without its request: nothing is asked of the server. */
   const missing = ref(false)
+  const failure = ref<DetailFailure>()
 
   let id = ''
   let shown = false
@@ -26,12 +27,14 @@ export function createDistributionWithdrawDetailPage() {
 
   async function load() {
     if (!id) return
+    failure.value = undefined
     try {
       const res = await userwithdrawRecord(id)
       if (res.data) userwithdrawRecord_.value = res.data
+      else failure.value = 'gone'
     } catch (e) {
-      onlyRefusal(e)
-      // nothing to show
+      // the request layer has told the user why
+      failure.value = detailFailure(e)
     }
   }
 
@@ -45,6 +48,8 @@ export function createDistributionWithdrawDetailPage() {
     userwithdrawRecord: userwithdrawRecord_,
     changeable,
     missing,
+    failure,
+    retry: load,
     onLoad,
     onShow,
     change: () => $zmb.navigateTo(withdrawPath(userwithdrawRecord_.value?.id)),

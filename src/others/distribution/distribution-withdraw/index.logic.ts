@@ -5,6 +5,7 @@ import { platform } from '../../../platform'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import { distributionConfig, distributionorderFrozenAmount, distributionuser, userwithdrawRecord, userwithdrawRecordSave, userwithdrawRecordUpdate } from '../../../utils/api'
 import { numberAddition } from '../../../utils/number-util'
+import { moneyAmount } from '../../../utils/validate'
 import { $zmb } from '../../../utils/zembra.core'
 import { COMMISSION_WITHDRAWAL } from '../../../domain/promotion/activity-rules'
 import { withdrawable } from '../../../domain/promotion/distribution'
@@ -17,9 +18,8 @@ export const BACK_DELAY_MS = 1000
 
 /** The form's refusal, or undefined when it may be sent. */
 export function withdrawRefusal(form: { applyAmount?: unknown; paymentDetail?: unknown }, limit: number): string | undefined {
-  const text = String(form.applyAmount ?? '').trim()
-  const amount = Number(text)
-  if (!/^\d+(\.\d{1,2})?$/.test(text) || !(amount > 0)) return '请输入正确的提现金额'
+  const amount = moneyAmount(form.applyAmount as string | number | undefined)
+  if (amount === undefined) return '请输入正确的提现金额'
   if (amount > limit) return '申请金额不能超过可提现金额'
   if (!String(form.paymentDetail ?? '')) return '提现明细必须填写'
   return undefined

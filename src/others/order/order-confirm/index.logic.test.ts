@@ -4,7 +4,7 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, mapReply, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, httpStatus, mapReply, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { config } from '../../../config'
 import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
 import { createOrderConfirmPage } from './index.logic'
@@ -101,6 +101,22 @@ describe('the freight an order goes out with', () => {
       return req.url.includes('freight/computeFreight') && left-- > 0 ? { statusCode: 500, headers: {}, data: '' } : reply
     }
   }
+
+  test.each([
+    { name: 'fails', answer: () => httpStatus(500) },
+    { name: 'is refused', answer: () => refuse('运费计算异常') },
+  ])('where the first address\'s freight call $name, the first tap submits with the local freight, nothing said of it', async ({ answer }) => {
+    http.on('POST', 'freight/computeFreight', answer)
+    const page = await opened()
+    expect([freightOf(page), page.state.freightFailed]).toEqual([['18.00'], false])
+    page.orderSub()
+    expect(page.state.butFunModalShow).toBe(true)
+    await page.completeShowFunc()
+    const body = http.of('orderinfo')[0]?.body as { skus: { freightPrice: unknown; paymentPrice: string }[] }
+    expect(body.skus.map((l) => [l.freightPrice, l.paymentPrice])).toEqual([['18.00', '196.00']])
+    expect(http.of('freight/computeFreight')).toHaveLength(1)
+    expect(p.toasts.map((t) => t.title)).not.toContain('运费计算失败，请稍后重试')
+  })
 
   test('after a failed call for a new address the old figure is dropped, said so, and the order waits for the freight', async () => {
     address = hainan

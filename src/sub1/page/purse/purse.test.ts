@@ -4,11 +4,14 @@ import { setPlatform } from '../../../platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
 import { AppObject, setApp } from '../../../app'
 import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { fakeHttp, httpStatus, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
 import { withdrawStatusText } from '../../../domain/wallet/withdrawal'
 import { createWithdrawPage } from './withdraw.logic'
 import { createWithdrawListPage } from './withdrawList.logic'
 import { holdNextPush } from '../../../utils/testing/held-push'
+import { createDistributionWithdrawPage } from '../../../others/distribution/distribution-withdraw/index.logic'
+import { createDistributionWithdrawDetailPage } from '../../../others/distribution/distribution-withdraw-detail/index.logic'
+import { createWithdrawDetailPage } from './withdrawDetail.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -93,6 +96,40 @@ describe('withdrawal form', () => {
   })
 })
 
+describe('the amount fields that post money', () => {
+  /** Each form with a channel picked and the amount typed; its submit. */
+  const forms = {
+    wallet: async (amount: string) => {
+      const page = await form()
+      page.form.value.applyAmount = amount
+      page.bankPickerChange(0)
+      return () => page.submit()
+    },
+    commission: async (amount: string) => {
+      http.on('GET', 'distributionuser', () => ({ userId: '1001', commissionTotal: 500, commissionWithdrawal: 0 })).on('GET', 'distributionorder/frozenAmount', () => 0)
+      const page = createDistributionWithdrawPage({ later: () => undefined })
+      await page.onLoad({})
+      page.form.applyAmount = amount
+      page.pickBank(0)
+      return () => page.submit()
+    },
+  }
+  test.each([
+    { form: 'wallet', typed: '99.999', sent: undefined },
+    { form: 'commission', typed: '99.999', sent: undefined },
+    { form: 'wallet', typed: '99.99', sent: 99.99 },
+    { form: 'commission', typed: '99.99', sent: 99.99 },
+    { form: 'wallet', typed: '99.9', sent: 99.9 },
+  ] as const)('the $form form given $typed sends $sent', async ({ form: which, typed, sent }) => {
+    const submit = await forms[which](typed)
+    void submit()
+    await vi.advanceTimersByTimeAsync(0)
+    const posted = http.of('userwithdrawrecord').map((a) => (a.body as { applyAmount: unknown }).applyAmount)
+    expect(posted).toEqual(sent === undefined ? [] : [sent])
+    if (sent === undefined) expect(p.toasts.at(-1)?.title).toBe('请输入正确的提现金额')
+  })
+})
+
 describe('withdrawal records', () => {
   test('a show starts from the first page again', async () => {
     const all = Array.from({ length: 25 }, (_, i) => ({ id: `w${i}`, status: 0 }))
@@ -127,4 +164,33 @@ describe('withdrawal records', () => {
     { case: 'approved as text', s: '1', text: '审核通过' },
     { case: 'rejected', s: 2, text: '审核不通过' },
   ])('state $case', ({ s, text }) => expect(withdrawStatusText(s)).toBe(text))
+})
+
+describe('one withdrawal request', () => {
+  const pages = {
+    wallet: () => {
+      const page = createWithdrawDetailPage()
+      return { load: () => page.onLoad({ id: 'w1' }), record: () => page.record.value, failure: () => page.failure.value, retry: () => page.retry() }
+    },
+    commission: () => {
+      const page = createDistributionWithdrawDetailPage()
+      return { load: () => page.onLoad({ id: 'w1' }), record: () => page.userwithdrawRecord.value, failure: () => page.failure.value, retry: () => page.retry() }
+    },
+  }
+  test.each([
+    { page: 'wallet', reply: refuse('提现申请不存在'), failure: 'gone' },
+    { page: 'commission', reply: refuse('提现申请不存在'), failure: 'gone' },
+    { page: 'wallet', reply: null, failure: 'gone' },
+    { page: 'wallet', reply: httpStatus(500), failure: 'failed' },
+    { page: 'commission', reply: httpStatus(500), failure: 'failed' },
+  ] as const)('the $page page shows no record for a read answered so, but $failure', async ({ page: which, reply, failure }) => {
+    let answer: unknown = reply
+    http.on('GET', 'userwithdrawrecord/w1', () => answer)
+    const page = pages[which]()
+    await page.load()
+    expect([page.record(), page.failure()]).toEqual([undefined, failure])
+    answer = { id: 'w1', applyAmount: 9.5, paymentMethod: '1', paymentDetail: '支付宝', withdrawType: '2', status: 0, createTime: '2027-01-02 10:00:00' }
+    await page.retry()
+    expect([page.record()?.applyAmount, page.failure()]).toEqual([9.5, undefined])
+  })
 })

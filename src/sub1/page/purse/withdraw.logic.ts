@@ -4,6 +4,7 @@ import { platform } from '../../../platform'
 import type { WithdrawalRequest } from '../../../types/invoice'
 import { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave } from '../../../utils/api'
 import { numberSubtract } from '../../../utils/number-util'
+import { moneyAmount } from '../../../utils/validate'
 import { newWithdrawal } from '../../../domain/wallet/withdrawal'
 import { refused } from '../../../utils/refusal'
 import { writeAction } from '../../../utils/write-action'
@@ -54,8 +55,10 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
 
   async function submit(): Promise<void> {
     if (save.held.value) return save(form.value)
-    const amount = Number(form.value.applyAmount)
-    if (!(amount > 0)) return toast('申请金额必须大于0')
+    if (!(Number(form.value.applyAmount) > 0)) return toast('申请金额必须大于0')
+    // money has two places: 99.999 is no amount to ask for
+    const amount = moneyAmount(form.value.applyAmount)
+    if (amount === undefined) return toast('请输入正确的提现金额')
     // compared as amounts: 100.01 above 100.00 by one cent
     if (balance.value === '' || numberSubtract(amount, balance.value) > 0) return toast('申请金额不能超过可提现金额')
     if (!form.value.paymentDetail) return toast('提现明细必须填写')
