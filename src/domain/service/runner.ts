@@ -4,8 +4,10 @@
 // at once, cancels after a plain question, dials the job's privacy number, completes with one
 // picture list, reports without a reason, appeals with its own fixed types, wants a picture for
 // a rating and sends its pictures straight to the upload endpoint.
-// Every run and every form submit holds `busy` until its reply, so a second tap sends nothing.
-import { reactive, ref, type Ref } from 'vue'
+// Every run and every form submit holds `busy` until its reply and the reload after it have
+// settled, so a second tap sends nothing. Each write is its own action per job: one that went
+// through and whose next step failed runs only that step on the next tap.
+import { computed, reactive, ref, type Ref } from 'vue'
 import { config } from '../../config'
 import { EasyIM } from '../../lib/ws'
 import { platform } from '../../platform'
@@ -41,8 +43,9 @@ import { detailRoute, isActionCode, modifyRoute, thanksFeePayRoute, workFeePayRo
 import { chatPartner, isPublisher, joinList, same, workCostOf } from './job'
 import { onlyRefusal, refused, refusedOrFailed } from '../../utils/refusal'
 import { uploadFileDirect } from '../../utils/direct-upload'
-import { $zmb } from '../../utils/zembra.core'
-import { writeAction, type WriteAction } from '../../utils/write-action'
+import { sessionUser } from '../../utils/session'
+import { $zmb, pushOnce } from '../../utils/zembra.core'
+import { NextStepFailed, writeAction, type WriteAction } from '../../utils/write-action'
 
 export type { JobHost }
 
@@ -72,7 +75,7 @@ export interface JobActionsDeps {
   host: JobHost
   /** The user record as the page last loaded it; the agreement gate replaces it after agreeing. */
   userInfo: Ref<UserInfo | null | undefined>
-  /** Reloads what the page shows after a success. */
+  /** Reloads what the page shows after a success; resolves false (or rejects) when the job could not be read again. */
   refresh: () => unknown
   /** The hub opens its login overlay for any step without a user. */
   showLogin?: () => void
@@ -123,14 +126,30 @@ const FORM_OF_CODE: Partial<Record<string, FormKind>> = {
 }
 
 type JobCall = () => Promise<ReplyEnvelope<unknown>>
-/** One of the centre's writes without a form, tapped with the call it sends. */
-type OnceWrite = WriteAction<[JobCall]>
+/** What follows an accepted reply: its toast, the form closed, the reload, a page opened. */
+type After = (res: ReplyEnvelope<unknown>) => unknown
+/**
+ * The write a call is sent as: `key` names the action and the job. A write that may rightly be
+ * done again is free once `after` is over; any other stays held until its form is opened afresh.
+ */
+interface WriteOn {
+  key: string
+  mark: Mark
+  repeatable: boolean
+  after: After
+}
+
+/** Which reply counts as written: its `data`, its `ok`, or any accepted reply. */
+type Mark = 'data' | 'ok' | 'any'
+const marked = (mark: Mark, res: ReplyEnvelope<unknown>) => (mark === 'ok' ? okReply(res) : mark === 'data' ? succeeded(res) : true)
+
+export const RELOAD_FAILED_TEXT = '操作已成功，刷新未完成，请再点一次'
 
 export function createJobActions(deps: JobActionsDeps) {
   const { host } = deps
   const centre = host === 'centre'
-  /** The centre's writes without a form (take, cancel), one per code and job. */
-  const onceWrites = new Map<string, OnceWrite>()
+  /** Every write, one per action and job. */
+  const writes = new Map<string, WriteAction<[WriteOn, JobCall]>>()
   /** The job the open form acts on (`selectInfo`). */
   const selected = ref<SerNicheInfor | null>(null)
   const form = ref<FormKind | null>(null)
@@ -168,7 +187,8 @@ export function createJobActions(deps: JobActionsDeps) {
   const reasons = reactive<Record<ReasonKey, ReasonEntry[]>>({ ser_cancel: [], ser_reporte: [], ser_appeal: [] })
   const replyChoices = ref<ReplyChoice[]>([])
 
-  const userId = () => deps.userInfo.value?.id
+  // the page's own read of the user may fail or not have come yet: the signed-in user stands for it
+  const userId = () => deps.userInfo.value?.id ?? sessionUser().id
 
   async function guarded(fn: () => Promise<unknown> | unknown): Promise<void> {
     if (busy.value) return
@@ -180,32 +200,61 @@ export function createJobActions(deps: JobActionsDeps) {
     }
   }
 
-  const refresh = () => void Promise.resolve(deps.refresh()).catch(() => undefined)
-
-  // Every job write goes out through this one action, inside the guarded run: held from the tap
-  // until its reply. `sent` hands back what it answered; a refusal (the request layer has shown
-  // it) reads as undefined.
-  let answered: ReplyEnvelope<unknown> | undefined
-  const jobWrite = writeAction(
-    (call: JobCall) => call(),
-    (res) => void (answered = res),
-    { repeatable: true },
-  )
-  async function sent<T = unknown>(tap: Promise<void>): Promise<ReplyEnvelope<T> | undefined> {
-    answered = undefined
-    await tap
-    return answered as ReplyEnvelope<T> | undefined
+  /** The reload after a success; false when the job could not be read again. */
+  async function reload(): Promise<boolean> {
+    try {
+      return (await deps.refresh()) !== false
+    } catch {
+      return false
+    }
   }
+
+  function writeFor(on: WriteOn): WriteAction<[WriteOn, JobCall]> {
+    let write = writes.get(on.key)
+    if (!write) {
+      write = writeAction(
+        async (_on: WriteOn, call: JobCall) => {
+          const res = await call()
+          // a reply without its mark wrote nothing: free for another try
+          return marked(on.mark, res) ? res : undefined
+        },
+        // the `after` of the tap that wrote, also when only it runs again
+        (res, sentOn) => sentOn.after(res),
+        { repeatable: on.repeatable },
+      )
+      writes.set(on.key, write)
+    }
+    return write
+  }
+  const all = (pick: (w: WriteAction<[WriteOn, JobCall]>) => boolean) => computed(() => [...writes.values()].some(pick))
+  /** Every job write goes out here, as the write its `on` names: each action and job its own. */
+  const jobWrite: WriteAction<[WriteOn, JobCall]> = Object.assign((on: WriteOn, call: JobCall) => writeFor(on)(on, call), {
+    busy: all((w) => w.busy.value),
+    held: all((w) => w.held.value),
+    pending: all((w) => w.pending.value),
+    disabled: all((w) => w.disabled.value),
+    reset: () => writes.forEach((w) => w.reset()),
+  })
+  const keyOf = (action: string, job: SerNicheInfor) => `${action}:${String(job.id)}`
 
   // ---- actions without a form ----
 
-  /** One call whose data marks success: its toast, then the page reloads. */
-  async function sendAndRefresh(tap: Promise<void>, done: string): Promise<boolean> {
-    const res = await sent(tap)
-    if (!succeeded(res)) return false
-    toast(done)
-    refresh()
-    return true
+  /**
+   * One tap, one write: its toast, then the reload, the tap held until that is in. A reload that
+   * failed leaves the old buttons up: the next tap reloads, it does not write again. The centre's
+   * take and cancel stay written for the page's life.
+   */
+  function tapOn(code: string, job: SerNicheInfor, done?: string, opts: { mark?: Mark; after?: () => void } = {}): WriteOn {
+    return {
+      key: keyOf(code, job),
+      mark: opts.mark ?? 'data',
+      repeatable: !centre,
+      after: async () => {
+        if (done) toast(done)
+        if (!(await reload())) throw new NextStepFailed(RELOAD_FAILED_TEXT)
+        opts.after?.()
+      },
+    }
   }
 
   const ids = (job: SerNicheInfor) => ({ id: job.id as string, orderId: job.orderId as string })
@@ -215,39 +264,17 @@ export function createJobActions(deps: JobActionsDeps) {
       .ui.showModal({ title: '提示', content: '确定拒绝该订单？', cancelText: '取消', confirmText: '确认', cancelColor: 'var(--zmb-text-3)', confirmColor: 'var(--zmb-blue)' })
       .catch(() => ({ confirm: false }))
     if (!answer.confirm) return
-    await sendAndRefresh(jobWrite(() => serorderinforRefuse({ id: job.id as string })), '拒绝成功')
-  }
-
-  /** The centre's writes without a form: once one succeeded, the same code on the same job sends nothing. */
-  function onceWrite(code: string, job: SerNicheInfor, done: string, byOk = false): OnceWrite {
-    const key = `${code}:${String(job.id)}`
-    let write = onceWrites.get(key)
-    if (!write) {
-      write = writeAction(
-        async (call: JobCall) => {
-          const res = await call()
-          // a reply without its success mark wrote nothing: free for another try
-          return (byOk ? okReply(res) : succeeded(res)) ? res : undefined
-        },
-        () => {
-          toast(done)
-          refresh()
-        },
-      )
-      onceWrites.set(key, write)
-    }
-    return write
+    await jobWrite(tapOn('REFUSE', job, '拒绝成功'), () => serorderinforRefuse({ id: job.id as string }))
   }
 
   async function cancelAsked(job: SerNicheInfor) {
-    if (onceWrites.get(`CANCEL:${String(job.id)}`)?.held.value) return
+    if (writes.get(keyOf('CANCEL', job))?.disabled.value) return
     const answer = await platform()
       .ui.showModal({ title: '提示', content: '确定取消该订单？', cancelText: '取消', confirmText: '确认' })
       .catch(() => ({ confirm: false }))
     if (!answer.confirm) return
     const body = { id: job.id as string }
-    const cancel: WriteAction<[JobCall]> = onceWrite('CANCEL', job, '取消成功', true)
-    await cancel(() => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)))
+    await jobWrite(tapOn('CANCEL', job, '取消成功', { mark: 'ok' }), () => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)))
   }
 
   async function dialPrivacyNumber(job: SerNicheInfor) {
@@ -259,14 +286,15 @@ export function createJobActions(deps: JobActionsDeps) {
   async function call(job: SerNicheInfor | null | undefined) {
     if (!job) return toast('暂时不可用')
     if (centre) return dialPrivacyNumber(job)
-    const res = await sent(
-      jobWrite(() => bingdingnumber({ callNumber: String(job.contactsTelephone ?? ''), calledNumber: String(job.acceptTelephone ?? ''), taskType: 1, serNicheId: job.id as string })),
-    )
     // a refusal has had the request layer's toast; only an accepted empty reply means no number is free
-    if (!res) return
-    const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data) : ''
-    if (!number) return toast('暂无号码可用')
-    await platform().system.makePhoneCall(number).catch(() => undefined)
+    const dial = async (res: ReplyEnvelope<unknown>) => {
+      const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data) : ''
+      if (!number) return toast('暂无号码可用')
+      await platform().system.makePhoneCall(number).catch(() => undefined)
+    }
+    await jobWrite({ key: keyOf('CALL', job), mark: 'any', repeatable: true, after: dial }, () =>
+      bingdingnumber({ callNumber: String(job.contactsTelephone ?? ''), calledNumber: String(job.acceptTelephone ?? ''), taskType: 1, serNicheId: job.id as string }),
+    )
   }
 
   function chat(job: SerNicheInfor) {
@@ -290,33 +318,38 @@ export function createJobActions(deps: JobActionsDeps) {
   }
 
   async function accept(job: SerNicheInfor) {
-    if (centre) {
-      const take: WriteAction<[JobCall]> = onceWrite('RECEPT', job, '接单成功')
-      return take(() => sernicheinforAccept({ id: job.id as string }))
-    }
+    if (centre) return jobWrite(tapOn('RECEPT', job, '接单成功'), () => sernicheinforAccept({ id: job.id as string }))
     if (!same(deps.userInfo.value?.isAccept, 1)) {
       waitingAccept = job
       agreement.value = { type: 2, articleId: config.acceptAgreementId }
       return
     }
     if (!(await ask('是否确认接单？'))) return
-    if (!(await sendAndRefresh(jobWrite(() => sernicheinforAccept({ id: job.id as string })), '接单成功'))) return
-    if (host === 'list') setTimeout(() => open(detailRoute(job.id)), 1000)
+    const opensDetail = () => void (host === 'list' && setTimeout(() => open(detailRoute(job.id)), 1000))
+    await jobWrite(tapOn('RECEPT', job, '接单成功', { after: opensDetail }), () => sernicheinforAccept({ id: job.id as string }))
   }
 
   async function replace(job: SerNicheInfor) {
     deps.closeMenu?.()
-    await sendAndRefresh(jobWrite(() => serorderinforReplace(job.id as string)), '已更换')
+    await jobWrite(tapOn('REPLACE', job, '已更换'), () => serorderinforReplace(job.id as string))
   }
 
   async function confirm(job: SerNicheInfor) {
-    await sendAndRefresh(jobWrite(() => confirmComplete({ id: job.id as string })), '已确认完成')
+    await jobWrite(tapOn('CONFIRM', job, '已确认完成'), () => confirmComplete({ id: job.id as string }))
   }
 
   // ---- forms ----
 
   function openForm(kind: FormKind, job: SerNicheInfor) {
     selected.value = job
+    // a form whose write went through shows again as it was sent, for its next step
+    if (pendingForm(kind, job)) {
+      form.value = kind
+      return
+    }
+    // a form opened afresh is a new write
+    const write = writes.get(keyOf(`form-${kind}`, job))
+    if (write?.held.value && !write.busy.value) write.reset()
     switch (kind) {
       case 'cancel':
         fields.cancelReasonText = ''
@@ -359,6 +392,12 @@ export function createJobActions(deps: JobActionsDeps) {
 
   /** Closes the open form by its "取消" or close mark, clearing what that form clears. */
   function closeForm() {
+    const job = selected.value
+    // what went through stays for its next step
+    if (form.value && job && pendingForm(form.value, job)) {
+      form.value = null
+      return
+    }
     switch (form.value) {
       case 'cancel':
         fields.cancelReasonText = ''
@@ -433,10 +472,8 @@ export function createJobActions(deps: JobActionsDeps) {
 
   /** A form whose submit is one call, a toast and clearing what it sent. */
   interface PlainForm {
-    /** Sends the form's write through the job write; resolves once it is over. */
-    request: (id: string, orderId: string, job: SerNicheInfor) => Promise<void>
-    /** The reply's `ok` marks success rather than its `data`. */
-    byOk?: boolean
+    /** Sends the form's write as `on`; resolves once it is over. */
+    request: (on: WriteOn, id: string, orderId: string, job: SerNicheInfor) => Promise<void>
     done: (res: ReplyEnvelope<unknown>) => string | undefined
     clearFields?: TextField[]
     clearPictures?: PictureKind[]
@@ -448,23 +485,22 @@ export function createJobActions(deps: JobActionsDeps) {
 
   const plainForms: Partial<Record<FormKind, PlainForm>> = {
     cancel: {
-      request: (id, _orderId, job) => {
+      request: (on, id, _orderId, job) => {
         const body = { id, remark: fields.cancelReasonText }
-        return jobWrite(() => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)))
+        return jobWrite(on, () => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)))
       },
-      byOk: true,
       done: () => '取消成功',
       clearFields: ['cancelReasonText'],
     },
     complete: centre
       ? {
-          request: (_id, orderId) => jobWrite(() => serorderinforSubmitorder({ orderId, completePictureUrl: joinList(pictures.complete), processDescription: fields.processDescription })),
+          request: (on, _id, orderId) => jobWrite(on, () => serorderinforSubmitorder({ orderId, completePictureUrl: joinList(pictures.complete), processDescription: fields.processDescription })),
           done: (res) => res.msg || undefined,
           clearPictures: ['complete'],
         }
       : {
-          request: (_id, orderId) =>
-            jobWrite(() =>
+          request: (on, _id, orderId) =>
+            jobWrite(on, () =>
               serorderinforSubmitorder({
                 orderId,
                 processDescription: fields.processDescription,
@@ -476,18 +512,18 @@ export function createJobActions(deps: JobActionsDeps) {
           done: (res) => res.msg || undefined,
         },
     report: {
-      request: (_id, orderId) => {
+      request: (on, _id, orderId) => {
         const body = { orderId, picUrl: joinList(pictures.baobei), detailContent: fields.detailContent }
-        return jobWrite(() => serorderinforConfirm(centre ? body : { ...body, remark: fields.baobeiReasonText }))
+        return jobWrite(on, () => serorderinforConfirm(centre ? body : { ...body, remark: fields.baobeiReasonText }))
       },
       done: () => '报备成功',
       clearPictures: ['baobei'],
       clearFields: ['detailContent', 'baobeiReasonText'],
     },
     appeal: {
-      request: (id) => {
+      request: (on, id) => {
         const body = { id, appealPicUrl: joinList(pictures.shensu), appealContent: fields.appealContent }
-        return jobWrite(() => serorderinforAppeal(centre ? { ...body, appealType: appealType.value as number } : { ...body, remark: fields.shensuReasonText }))
+        return jobWrite(on, () => serorderinforAppeal(centre ? { ...body, appealType: appealType.value as number } : { ...body, remark: fields.shensuReasonText }))
       },
       done: () => '申诉成功',
       clearPictures: ['shensu'],
@@ -495,8 +531,8 @@ export function createJobActions(deps: JobActionsDeps) {
       after: () => (appealType.value = null),
     },
     evaluate: {
-      request: (id, orderId) =>
-        jobWrite(() =>
+      request: (on, id, orderId) =>
+        jobWrite(on, () =>
           serorderinforEvaluation({
             orderId,
             objectId: id,
@@ -510,35 +546,49 @@ export function createJobActions(deps: JobActionsDeps) {
       clearFields: ['evaluationDescription'],
     },
     workFee: {
-      request: (id) => jobWrite(() => updateWorkCostById({ serviceOrderId: id, costMoney: String(fields.modifyCost).trim() })),
+      request: (on, id) => jobWrite(on, () => updateWorkCostById({ serviceOrderId: id, costMoney: String(fields.modifyCost).trim() })),
       done: () => '修改施工费成功',
       clearFields: ['modifyCost'],
     },
     reply: {
       before: () => deps.closeMenu?.(),
-      request: (id) => jobWrite(() => serorderinforReply({ id, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) })),
+      request: (on, id) => jobWrite(on, () => serorderinforReply({ id, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) })),
       done: () => '回复成功',
       clearPictures: ['reply'],
       clearFields: ['replyText'],
     },
   }
 
-  async function sendPlainForm(spec: PlainForm, job: SerNicheInfor) {
+  /**
+   * The write of a form on a job: held from "确定" until what follows it is over, and after a
+   * success until the form is opened afresh. One that went through and whose next step failed
+   * (the pay page) keeps the form as it was sent: "确定" then runs only that step.
+   */
+  const formOn = (kind: FormKind, job: SerNicheInfor, after: After): WriteOn => ({
+    key: keyOf(`form-${kind}`, job),
+    mark: kind === 'cancel' || kind === 'replyComplete' ? 'ok' : 'data',
+    repeatable: false,
+    after,
+  })
+  const pendingForm = (kind: FormKind, job: SerNicheInfor) => !!writes.get(keyOf(`form-${kind}`, job))?.pending.value
+
+  function sendPlainForm(kind: FormKind, spec: PlainForm, job: SerNicheInfor) {
     spec.before?.()
-    const res = await sent(spec.request(job.id as string, job.orderId as string, job))
-    if (!(spec.byOk ? okReply(res) : succeeded(res)) || !res) return
-    const done = spec.done(res)
-    if (done) toast(done)
-    for (const k of spec.clearPictures ?? []) pictures[k] = []
-    for (const k of spec.clearFields ?? []) fields[k] = ''
-    spec.after?.()
-    form.value = null
-    return refresh()
+    const sent = async (res: ReplyEnvelope<unknown>) => {
+      const done = spec.done(res)
+      if (done) toast(done)
+      for (const k of spec.clearPictures ?? []) pictures[k] = []
+      for (const k of spec.clearFields ?? []) fields[k] = ''
+      spec.after?.()
+      form.value = null
+      await reload()
+    }
+    return spec.request(formOn(kind, job, sent), job.id as string, job.orderId as string, job)
   }
 
   async function sendForm(kind: FormKind, job: SerNicheInfor) {
     const plain = plainForms[kind]
-    if (plain) return sendPlainForm(plain, job)
+    if (plain) return sendPlainForm(kind, plain, job)
     const id = job.id as string
     switch (kind) {
       case 'thanks': {
@@ -546,24 +596,27 @@ export function createJobActions(deps: JobActionsDeps) {
         const remark = fields.thanksCostReason
         // the detail keeps the form open until the fee order exists
         if (host !== 'detail') form.value = null
-        const res = await sent(jobWrite(() => addThanksCostById({ serviceOrderId: id, costMoney: money, remark })))
-        if (!succeeded(res)) return
-        form.value = null
-        fields.thanksCost = ''
-        fields.thanksCostReason = ''
-        return open(thanksFeePayRoute(res?.data, id, money, remark))
+        // the fee order exists once the reply is in: a pay page that failed to open is opened again, never a second fee
+        const toPay = async (res: ReplyEnvelope<unknown>) => {
+          await pushOnce(thanksFeePayRoute(res.data, id, money, remark))
+          form.value = null
+          fields.thanksCost = ''
+          fields.thanksCostReason = ''
+        }
+        return jobWrite(formOn(kind, job, toPay), () => addThanksCostById({ serviceOrderId: id, costMoney: money, remark }))
       }
       case 'replyComplete': {
         const ids = replyChoices.value
           .filter((r) => r.checked)
           .map((r) => String(r.id))
           .join(',')
-        if (!ids && !(await ask('是否确认不选择回复列表继续完成该订单？'))) return
-        const res = await sent(jobWrite(() => replyComplete({ id, replyOrderIds: ids })))
-        if (!okReply(res)) return
-        form.value = null
-        replyChoices.value = []
-        return refresh()
+        if (!ids && !pendingForm(kind, job) && !(await ask('是否确认不选择回复列表继续完成该订单？'))) return
+        const closed = async () => {
+          form.value = null
+          replyChoices.value = []
+          await reload()
+        }
+        return jobWrite(formOn(kind, job, closed), () => replyComplete({ id, replyOrderIds: ids }))
       }
     }
   }
@@ -574,18 +627,15 @@ export function createJobActions(deps: JobActionsDeps) {
       const kind = form.value
       const job = selected.value
       if (!kind || !job) return
-      const failure = formCheck(kind)
+      // what went through is not checked again: only its next step runs
+      const failure = pendingForm(kind, job) ? '' : formCheck(kind)
       if (failure) return toast(failure)
       await sendForm(kind, job)
     })
   }
 
   async function closeConsultation(job: SerNicheInfor) {
-    if (!Array.isArray(job.orderInfors)) {
-      const res = await sent(jobWrite(() => replyComplete({ id: job.id as string, replyOrderIds: '' })))
-      if (okReply(res)) refresh()
-      return
-    }
+    if (!Array.isArray(job.orderInfors)) return jobWrite(tapOn('REPLYCOMPLETE', job, undefined, { mark: 'ok' }), () => replyComplete({ id: job.id as string, replyOrderIds: '' }))
     openForm('replyComplete', job)
   }
 
@@ -659,16 +709,17 @@ export function createJobActions(deps: JobActionsDeps) {
       const gate = agreement.value
       agreement.value = null
       if (!gate) return
-      const res = await sent(jobWrite(() => userInfoUpdateAgreement({ type: gate.type })))
-      if (!succeeded(res)) return
-      const again = await send(userInfoGet())
-      // a refused read-back has had the request layer's toast
-      if (!again) return
-      if (again.data) deps.userInfo.value = again.data
-      const user = deps.userInfo.value
-      if (gate.type === 1 && same(user?.isPublish, 1)) return whenPublishAllowed?.()
-      if (gate.type === 2 && same(user?.isAccept, 1) && waitingAccept) return accept(waitingAccept)
-      toast('系统繁忙，请先联系客服')
+      const recorded = async () => {
+          const again = await send(userInfoGet())
+          // a refused read-back has had the request layer's toast
+          if (!again) return
+          if (again.data) deps.userInfo.value = again.data
+          const user = deps.userInfo.value
+          if (gate.type === 1 && same(user?.isPublish, 1)) return whenPublishAllowed?.()
+          if (gate.type === 2 && same(user?.isAccept, 1) && waitingAccept) return accept(waitingAccept)
+          toast('系统繁忙，请先联系客服')
+      }
+      await jobWrite({ key: `agreement:${gate.type}`, mark: 'data', repeatable: true, after: recorded }, () => userInfoUpdateAgreement({ type: gate.type }))
     })
   }
 
@@ -688,11 +739,11 @@ export function createJobActions(deps: JobActionsDeps) {
       case 'IDENTIFY':
         return host === 'detail' ? deps.identify?.() : open(detailRoute(job.id))
       case 'START':
-        return sendAndRefresh(jobWrite(() => serorderinforStartExecution(ids(job))), '操作成功')
+        return jobWrite(tapOn(code, job, '操作成功'), () => serorderinforStartExecution(ids(job)))
       case 'STARTFROM':
-        return sendAndRefresh(jobWrite(() => serorderinforSetOut(ids(job))), '操作成功')
+        return jobWrite(tapOn(code, job, '操作成功'), () => serorderinforSetOut(ids(job)))
       case 'ARRIVE':
-        return sendAndRefresh(jobWrite(() => serorderinforReach(ids(job))), '已到达')
+        return jobWrite(tapOn(code, job, '已到达'), () => serorderinforReach(ids(job)))
       case 'REFUSE':
         return refuse(job)
       case 'CONFIRM':
