@@ -1,7 +1,7 @@
 // Every write of the job screens, one per action and job. A tap is held from the write until what
 // follows it (its toast, the form closed, the reload, a page opened) is over; a write that went
 // through and whose next step failed runs only that step on the next tap.
-import { computed } from 'vue'
+import { computed, shallowReactive } from 'vue'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { SerNicheInfor } from '../../types/service'
 import { NextStepFailed, writeAction, type WriteAction } from '../../utils/write-action'
@@ -34,7 +34,8 @@ export const keyOf = (action: string, job: SerNicheInfor) => `${action}:${String
 
 /** `refresh` reloads what the page shows; it resolves false (or rejects) when the job could not be read again. */
 export function createJobWrites(opts: { refresh: () => unknown; centre: boolean }) {
-  const writes = new Map<string, JobWrite>()
+  // reactive, so the sums below hear of writes made after them
+  const writes = shallowReactive(new Map<string, JobWrite>())
 
   /** The reload after a success; false when the job could not be read again. */
   async function reload(): Promise<boolean> {
