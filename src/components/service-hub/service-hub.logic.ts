@@ -248,16 +248,18 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
 
   // ---- lists ----
 
-  async function getNicheList() {
+  /** False when the list could not be read (it keeps its last content). */
+  async function getNicheList(): Promise<boolean> {
     const nicheType = TYPE_TABS[tabIndex.value]?.nicheType ?? 0
     try {
       const res = await a.nicheListPage({ nicheType })
       const d = res.data
       const list = Array.isArray(d) ? d : Array.isArray(d?.records) ? d.records : undefined
       if (list) nicheList.value = list.map(prepareCard)
+      return true
     } catch (e) {
       onlyRefusal(e)
-      // the list keeps its last content
+      return false
     }
   }
 
@@ -297,8 +299,9 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
     getmechanicGet()
     void getEnterprise()
     getRoleList()
-    void getNicheList()
     setTimeout(() => void getNewServe(), RUNNING_DELAY_MS)
+    // the cards' buttons come with the list: an action waits for it
+    return getNicheList()
   }
 
   const getOnlineTime = () => void a.offAndOnlineDuration(0).catch(refused())

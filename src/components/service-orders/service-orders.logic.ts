@@ -84,7 +84,7 @@ export function createServiceOrdersPage(opts: { api?: OrdersApi } = {}) {
   const getList = () => list.load(page.value.current)
   const reload = () => list.load(1)
 
-  const actions = createJobActions({ host: 'list', userInfo, refresh: reload })
+  const actions = createJobActions({ host: 'list', userInfo, refresh: () => reload().then(() => !list.failed.value) })
 
   /** Which tab row shows: the technician's, the enterprise's, or none. */
   const tabs = computed<Tab[]>(() => {

@@ -1,7 +1,7 @@
 // What the two job posting forms (a job of any type, and the technical consultation) share:
 // the record's common fields, the work-time pickers, the picture list, the contact prefill
 // and the two ends of a save (an edit goes back; a new job with a fee goes to its pay page).
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { platform } from '../../platform'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { Id } from '../../types/page'
@@ -131,7 +131,7 @@ export function fillContacts(r: SerNicheInfor, user: UserInfo | null | undefined
 }
 
 /** A new job is posted for the user's enterprise; an edited one keeps the one it has. */
-export function presetEnterprise(lookup: () => Promise<ReplyEnvelope<{ id?: unknown } | null>>, editing: Ref<boolean>, set: Setter): void {
+export function presetEnterprise(lookup: () => Promise<ReplyEnvelope<{ id?: unknown } | null>>, editing: Readonly<Ref<boolean>>, set: Setter): void {
   lookup()
     .then((res) => {
       if (res.data && !editing.value) set('enterpriseId', res.data.id)
@@ -182,4 +182,17 @@ export async function openWorkFeePay(getById: (id: Id) => Promise<ReplyEnvelope<
   if (!job || blank(job.goodsOrderInfoId)) throw new NextStepFailed(PAY_READ_FAILED_TEXT)
   await new Promise((resolve) => setTimeout(resolve, PAY_DELAY_MS))
   await platform().nav.redirectTo(workFeePayRoute({ ...job, id: blank(job.id) ? newId : job.id }))
+}
+
+/**
+ * The writes of one posting form. A tap goes to the one that is held (busy, or through with its
+ * next step failed), whatever the form would choose now: a job that went through is never posted
+ * again by another of them.
+ */
+export function formWrites(writes: WriteAction<[SerNicheInfor]>[]) {
+  return {
+    held: (): WriteAction<[SerNicheInfor]> | undefined => writes.find((w) => w.held.value),
+    /** The button: off while a save runs and once done, on again to retry a failed next step. */
+    saving: computed(() => writes.some((w) => w.disabled.value)),
+  }
 }

@@ -6,7 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import type { SerNicheInfor } from '../../types/service'
 import type { UserInfo } from '../../types/user'
 import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
-import { createJobActions, type JobHost } from './runner'
+import { createJobActions, type JobActions, type JobHost } from './runner'
 import { nth } from '../../utils/testing/nth'
 
 const active = vi.hoisted(() => vi.fn(async () => true))
@@ -313,4 +313,140 @@ test('reason lists: the hub loads and caches them, the other screens read the ca
   detail.readReasons()
   expect(detail.reasons.ser_cancel).toEqual([{ text: '临时有事', value: '1' }])
   expect(detail.reasons.ser_appeal).toEqual([])
+})
+
+describe('a write is not sent again before or after what follows it', () => {
+  /** A reload the test answers: true (read) or false (failed). */
+  function heldReload() {
+    const answers: ((read: boolean) => void)[] = []
+    const refresh = vi.fn(() => new Promise<boolean>((r) => answers.push(r)))
+    const answer = async (read: boolean) => {
+      await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0))
+      answers.shift()?.(read)
+    }
+    return { refresh, answer }
+  }
+  const consultation = { ...job, nicheType: 7 }
+  // every one-tap action of the screens, with the question it asks first
+  test.each([
+    { code: 'START', path: 'serorderinfor/startExecution', host: 'detail' as const },
+    { code: 'STARTFROM', path: 'serorderinfor/setOut', host: 'detail' as const },
+    { code: 'ARRIVE', path: 'serorderinfor/reach', host: 'list' as const },
+    { code: 'CONFIRM', path: 'serorderinfor/confirmComplete', host: 'detail' as const, user: poster },
+    { code: 'REPLACE', path: 'sernicheinfor/replace/j1', host: 'detail' as const, user: poster },
+    { code: 'REFUSE', path: 'serorderinfor/refuse', host: 'list' as const, asks: true },
+    { code: 'RECEPT', path: 'sernicheinfor/accept', host: 'detail' as const, asks: true },
+    { code: 'RECEPT', path: 'sernicheinfor/accept', host: 'centre' as const },
+    { code: 'CANCEL', path: 'serorderinfor/mechanicCancel', host: 'centre' as const, asks: true },
+    { code: 'REPLYCOMPLETE', path: 'serorderinfor/replyComplete', host: 'detail' as const, user: poster, of: consultation },
+  ])('$code on the $host: held until the reload is in; after a failed reload a tap only reloads', async ({ code, path, host, user, asks, of }) => {
+    vi.useRealTimers()
+    for (const method of ['POST', 'PUT']) http.on(method, path, () => envelope({ code: 0, data: true, ok: true }))
+    const { refresh, answer } = heldReload()
+    const a = createJobActions({ host, userInfo: ref(user ?? tech), refresh })
+    if (asks) p.modalAnswers.push(true, true, true)
+    const first = a.run(code, of ?? job)
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1))
+    // the reply is in, the reload is not: a tap now sends nothing
+    await a.run(code, of ?? job)
+    await answer(false)
+    await first
+    expect(toasts()).toContain('操作已成功，刷新未完成，请再点一次')
+    // the old buttons are still up: a tap reloads and writes nothing
+    const second = a.run(code, of ?? job)
+    await answer(true)
+    await second
+    expect(refresh).toHaveBeenCalledTimes(2)
+    expect(http.asked.filter((r) => r.path === path)).toHaveLength(1)
+  })
+
+  test('a thanks fee whose pay page failed to open opens it again with the same fee order, never a second fee', async () => {
+    http.on('PUT', 'sernicheinfor/addThanksCostById', () => 'f7')
+    const nav = vi.spyOn(p.nav, 'navigateTo').mockRejectedValueOnce(new Error('chunk failed'))
+    const { a } = actions('detail', poster)
+    await a.run('URGENT', job)
+    Object.assign(a.fields, { thanksCost: '20', thanksCostReason: '辛苦' })
+    await a.submitForm()
+    // the form stays as it was sent
+    expect(a.form.value).toBe('thanks')
+    expect(a.fields.thanksCost).toBe('20')
+    // closed and opened again from the bar, it still holds the sent fee
+    a.closeForm()
+    await a.run('URGENT', job)
+    expect(a.fields.thanksCost).toBe('20')
+    await a.submitForm()
+    expect(http.of('sernicheinfor/addThanksCostById')).toHaveLength(1)
+    expect(nav.mock.calls.map((c) => c[0])).toEqual(['/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20&remark=%E8%BE%9B%E8%8B%A6', '/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20&remark=%E8%BE%9B%E8%8B%A6'])
+    expect(a.form.value).toBeNull()
+    // a new fee is a new form
+    await a.run('URGENT', job)
+    expect(a.fields.thanksCost).toBe('')
+    a.fields.thanksCost = '5'
+    await a.submitForm()
+    expect(http.of('sernicheinfor/addThanksCostById')).toHaveLength(2)
+  })
+
+  // every form: a second "确定" while its reload runs sends nothing; opened afresh it writes again
+  test.each([
+    { kind: 'cancel', code: 'CANCEL', path: 'serorderinfor/mechanicCancel', fill: (a: JobActions) => (a.fields.cancelReasonText = '临时有事') },
+    {
+      kind: 'complete',
+      code: 'COMPLETE',
+      path: 'serorderinfor/submitorder',
+      fill: (a: JobActions) => Object.assign(a.pictures, { completeBeforeList: ['b.png'], completeAfterList: ['r.png'], complete: ['c.png'] }),
+    },
+    { kind: 'report', code: 'REPORTE', path: 'serorderinfor/confirm', fill: (a: JobActions) => (Object.assign(a.fields, { baobeiReasonText: '缺件', detailContent: '等配件' }), a.pictures.baobei.push('a.png')) },
+    { kind: 'appeal', code: 'APPEAL', path: 'serorderinfor/appeal', fill: (a: JobActions) => (Object.assign(a.fields, { shensuReasonText: '质量', appealContent: '没修好' }), a.pictures.shensu.push('s.png')) },
+    { kind: 'evaluate', code: 'EVALUATE', path: 'serorderinfor/evaluation', fill: (a: JobActions) => (a.fields.evaluationDescription = '很专业') },
+    { kind: 'workFee', code: 'MODIFYCOSTS', path: 'sernicheinfor/updateWorkCostById', fill: (a: JobActions) => (a.fields.modifyCost = '320') },
+    { kind: 'reply', code: 'REPLY', path: 'serorderinfor/reply', fill: (a: JobActions) => (a.fields.replyText = '检查门锁') },
+    {
+      kind: 'replyComplete',
+      code: 'REPLYCOMPLETE',
+      path: 'serorderinfor/replyComplete',
+      of: { ...job, nicheType: 7, orderInfors: [{ id: 'r1', processDescription: '查回路' }] },
+      fill: (a: JobActions) => (nth(a.replyChoices.value, 0).checked = true),
+    },
+  ])('the $kind form', async ({ code, path, fill, of }) => {
+    vi.useRealTimers()
+    for (const method of ['POST', 'PUT']) http.on(method, path, () => envelope({ code: 0, data: true, ok: true, msg: '已提交' }))
+    const { refresh, answer } = heldReload()
+    const a = createJobActions({ host: 'detail', userInfo: ref(tech), refresh })
+    await a.run(code, of ?? job)
+    fill(a)
+    const first = a.submitForm()
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1))
+    await a.submitForm()
+    await answer(true)
+    await first
+    expect(a.form.value).toBeNull()
+    expect(http.asked.filter((r) => r.path === path)).toHaveLength(1)
+    await a.run(code, of ?? job)
+    fill(a)
+    const again = a.submitForm()
+    await answer(true)
+    await again
+    expect(http.asked.filter((r) => r.path === path)).toHaveLength(2)
+  })
+})
+
+describe('the acting user when the page has not read him', () => {
+  test('the publisher cancels as the publisher, known from the signed-in user', async () => {
+    http.on('POST', 'serorderinfor/publisherCancel', () => envelope({ code: 0, data: null, ok: true }))
+    p.storage.set('user_info', poster)
+    const { a } = actions('detail', null)
+    await a.run('CANCEL', job)
+    a.fields.cancelReasonText = '不需要了'
+    await a.submitForm()
+    expect(http.of('serorderinfor/publisherCancel')).toHaveLength(1)
+    expect(http.of('serorderinfor/mechanicCancel')).toEqual([])
+  })
+
+  test('the publisher gets the tip, not a chat with himself', async () => {
+    p.storage.set('user_info', poster)
+    const { a } = actions('detail', null)
+    await a.run('SEND', job)
+    expect(active).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['你不能给自己发消息'])
+  })
 })

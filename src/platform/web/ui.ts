@@ -1,6 +1,7 @@
 import type { ModalOptions, ModalResult, UiApi } from '../types'
 import { uiState } from '../runtime/ui-state'
 import { loadOnce } from '../on-first-use'
+import { aboveOpenLayers } from './layers'
 
 // loaded on first use; every call goes through the one promise, so they keep their order (and a
 // fetch that failed is made again by the next call)
@@ -50,6 +51,7 @@ export function createWebUi(badges: Record<number, string>): UiApi {
             duration: opts.duration ?? 1500,
             forbidClick: !!opts.mask,
             className: 'zmb-toast',
+            zIndex: aboveOpenLayers(),
           }),
         () => plainToast(opts.title, opts.duration ?? 1500, !!opts.mask),
       )
@@ -68,7 +70,10 @@ export function createWebUi(badges: Record<number, string>): UiApi {
       } catch {
         return plainModal(opts)
       }
+      // the kit's dialog takes the pop-up layer it is given, though its options do not name it
+      const layer = { zIndex: aboveOpenLayers() } as object
       return showDialog({
+        ...layer,
         title: opts.title || undefined,
         message: opts.content ?? '',
         showCancelButton: opts.showCancel !== false,

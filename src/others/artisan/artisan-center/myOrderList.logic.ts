@@ -99,7 +99,7 @@ export function createMyOrderListPage(deps: { api?: MyOrderListApi } = {}) {
   })
   const reload = () => list.load(1)
 
-  const actions = createJobActions({ host: 'centre', userInfo, refresh: reload })
+  const actions = createJobActions({ host: 'centre', userInfo, refresh: () => reload().then(() => !list.failed.value) })
 
   const tabs = computed<Tab[]>(() => {
     if (isTechnician(roleData.value)) return TECHNICIAN_TABS

@@ -9,6 +9,8 @@ import { saveSharerUserCode, throttle } from '../../../utils/util'
 import { $zmb, pushOnce } from '../../../utils/zembra.core'
 import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { editRecord } from '../../../utils/edit-record'
+import type { ReplyEnvelope } from '../../../types/envelope'
 
 const formApi = {
   zmbinquiryDetail: api.zmbinquiryDetail,
@@ -127,15 +129,16 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     picList.value = text(q.pic).split(',').filter(Boolean).slice(answeredPictures(params, answers).length)
   }
 
-  async function load(inquiryId: string, isInquiry: boolean) {
-    try {
-      if (isInquiry) takeInquiry((await calls.zmbinquiryDetail(inquiryId)).data)
-      else takeInquiry((await calls.getNicheInfoById(inquiryId)).data?.zmbInquiry as ZmbInquiry | undefined)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why; the form stays as it is
-    }
-  }
+  // an edit (of an inquiry, or of a job's nested one) shows its form once the inquiry has come
+  let readsInquiry = false
+  const edit = editRecord(
+    async (rid: string): Promise<ReplyEnvelope<ZmbInquiry | null | undefined>> => {
+      if (readsInquiry) return calls.zmbinquiryDetail(rid)
+      const res = await calls.getNicheInfoById(rid)
+      return { ...res, data: res.data?.zmbInquiry as ZmbInquiry | undefined }
+    },
+    (q) => takeInquiry(q),
+  )
 
   async function getInfo() {
     try {
@@ -175,7 +178,8 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     if (query.type) type.value = query.type
     if (query.id) {
       id.value = query.id
-      void load(query.id, !!query.queryStatus)
+      readsInquiry = !!query.queryStatus
+      void edit.open(query.id)
     }
     if (query.quickInquiryImg) quickInquiry.value = { ...quickInquiry.value, backPic: query.quickInquiryImg }
     const stored = platform().storage.get<string>('setaccessory')
@@ -300,6 +304,7 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
 
   async function save() {
     if (submit.held.value) return submit(payload())
+    if (!edit.ready.value) return
     for (const p of quickInquiryParams.value) {
       if (isRequired(p) && !(p.field && quickInquiry.value[p.field])) {
         $zmb.tips({ title: `【${labelOf(p)}】为必填项，请完善后再提交` })
@@ -328,6 +333,9 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     isImgShow,
     morePicShow,
     butFlag,
+    loadState: edit.state,
+    ready: edit.ready,
+    retryLoad: edit.retry,
     selectItems,
     selectShow,
     rows,

@@ -32,10 +32,12 @@ import {
   createJobAdd,
   presetEnterprise,
   createJobEdit,
+  formWrites,
   text,
   type DateKey,
 } from '../../../../domain/service/post-form'
 import { lacksQuery } from '../../../../utils/query'
+import { editRecord } from '../../../../utils/edit-record'
 
 const formApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -242,8 +244,6 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   const a = deps.api ?? formApi
   const serNicheInfor = ref<SerNicheInfor>(newJob())
   const videoPathList = ref<string[]>([])
-  const id = ref<Id | ''>('')
-  const editing = ref(false)
   /** Opened with neither a type to post nor a job to edit: nothing is asked of the server. */
   const missing = ref(false)
   const tabActive1 = ref(true)
@@ -319,25 +319,18 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     }
   }
 
-  async function loadJob(jobId: string) {
-    try {
-      const res = await a.getNicheInfoById(jobId)
-      const job = res.data
-      if (!job) return
-      serNicheInfor.value = {
-        ...newJob(),
-        ...job,
-        workCosts: workCostOf(job) || text(job.workCosts),
-        isImmediateNeed: job.isImmediateNeed ?? immediateNeedOf(job.nicheType),
-      }
-      picList.value = splitUrls(job.picturePath)
-      videoPathList.value = splitUrls(job.videoPath)
-      id.value = jobId
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
+  // an edit shows its form once the job has come
+  const edit = editRecord(a.getNicheInfoById, (job: SerNicheInfor) => {
+    serNicheInfor.value = {
+      ...newJob(),
+      ...job,
+      workCosts: workCostOf(job) || text(job.workCosts),
+      isImmediateNeed: job.isImmediateNeed ?? immediateNeedOf(job.nicheType),
     }
-  }
+    picList.value = splitUrls(job.picturePath)
+    videoPathList.value = splitUrls(job.videoPath)
+  })
+  const { id, editing } = edit
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
@@ -346,8 +339,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     void getSystem()
     if (query.nicheType !== undefined) set('nicheType', query.nicheType)
     if (query.id) {
-      editing.value = true
-      void loadJob(query.id)
+      void edit.open(query.id)
     } else {
       askDefaultFees()
     }
@@ -407,10 +399,13 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   const addJob = createJobAdd(a, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
   const editJob = createJobEdit(a)
   // the button: off while a save runs and once done, on again to retry a failed read-back or pay page
-  const saving = computed(() => addJob.disabled.value || editJob.disabled.value)
+  const writes = formWrites([addJob, editJob])
+  const saving = writes.saving
   async function serNicheInforSave() {
-    const action = id.value !== '' ? editJob : addJob
-    if (action.held.value) return action(serNicheInfor.value)
+    const held = writes.held()
+    if (held) return held(serNicheInfor.value)
+    if (!edit.ready.value) return
+    const action = editing.value ? editJob : addJob
     const r = serNicheInfor.value
     const failure = firstFailure(r)
     if (failure) {
@@ -423,7 +418,7 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
   const nicheType = computed(() => field('nicheType'))
   const title = computed(() => {
     const kind = nicheTypeLabel(nicheType.value)
-    return `${editing.value && id.value !== '' ? '编辑' : '发布'}项目${kind ? `(${kind})` : ''}`
+    return `${editing.value ? '编辑' : '发布'}项目${kind ? `(${kind})` : ''}`
   })
 
   return {
@@ -434,6 +429,9 @@ export function createPostFormPage(deps: PostFormDeps = {}) {
     videoPathList,
     id,
     editing,
+    loadState: edit.state,
+    ready: edit.ready,
+    retryLoad: edit.retry,
     tabActive1,
     dateInfo: dates.dateInfo,
     dateShow: dates.dateShow,

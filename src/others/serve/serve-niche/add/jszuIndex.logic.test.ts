@@ -122,6 +122,48 @@ describe('posting', () => {
     expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/pay/index?orderId=p1&serviceOrderId=j7&orderclassify=2&costType=2' }])
   })
 
+  test('the pay kind waits for the role: a save before it is known sends nothing until it comes, then points', async () => {
+    let roleRead = refusing('系统繁忙') as Promise<unknown>
+    const { page, calls } = form(person, { getRoleFlag: vi.fn(() => roleRead) })
+    page.onLoad({ nicheType: '7' })
+    page.onShow()
+    await vi.advanceTimersByTimeAsync(0)
+    page.set('note', '门机异响')
+    page.set('workCosts', '30')
+    // the role read failed: the save asks it again, and sends nothing while it fails
+    await page.serNicheInforSave()
+    expect(calls.getRoleFlag).toHaveBeenCalledTimes(2)
+    expect(calls.addSerNicheInfor).not.toHaveBeenCalled()
+    let answer: (v: unknown) => void = () => undefined
+    roleRead = new Promise((r) => (answer = r))
+    p.modalAnswers.push(true)
+    const saving = page.serNicheInforSave()
+    void page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls.addSerNicheInfor).not.toHaveBeenCalled()
+    answer({ code: 0, msg: '', data: person })
+    await saving
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledWith(expect.objectContaining({ payType: 2, workCosts: '30' }))
+  })
+
+  test('an add that went through with money is the one a later tap goes to, whatever the role says then', async () => {
+    let readBackFails = true
+    const { page, calls } = form(enterprise, { getNicheInfoById: vi.fn((id: string) => (readBackFails ? refusing() : ok({ id, goodsOrderInfoId: 'p1' }))) })
+    page.onLoad({ nicheType: '7' })
+    await vi.advanceTimersByTimeAsync(0)
+    page.set('note', 'q')
+    page.set('workCosts', '20')
+    await page.serNicheInforSave()
+    page.roleData.value = person
+    readBackFails = false
+    void page.serNicheInforSave()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.addSerNicheInfor).toHaveBeenCalledTimes(1)
+    expect(p.navigations).toEqual([{ op: 'redirectTo', url: '/others/pay/index?orderId=p1&serviceOrderId=j7&orderclassify=2&costType=2' }])
+  })
+
   test('one video, which then cannot be replaced', async () => {
     const { page, calls } = form(person)
     page.onLoad({ nicheType: '7' })

@@ -24,9 +24,11 @@ import {
   createJobAdd,
   presetEnterprise,
   createJobEdit,
+  formWrites,
   text,
 } from '../../../../domain/service/post-form'
-import { refused } from '../../../../utils/refusal'
+import { onlyRefusal } from '../../../../utils/refusal'
+import { editRecord } from '../../../../utils/edit-record'
 import { writeAction } from '../../../../utils/write-action'
 
 const consultApi = {
@@ -99,9 +101,6 @@ export function consultationBody(r: SerNicheInfor, pictures: string[], roleData:
 export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
   const a = deps.api ?? consultApi
   const serNicheInfor = ref<SerNicheInfor>(newConsultation())
-  const id = ref<Id | ''>('')
-  const editing = ref(false)
-  const loaded = ref(true)
   const userInfo = ref<UserInfo>({} as UserInfo)
   const roleData = ref<RoleData>({})
   let contactsFilled = false
@@ -111,29 +110,35 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
   const { picList } = pictures
   const dates = createDatePick(set)
 
+  // an edit shows its form once the job has come
+  const edit = editRecord(a.getNicheInfoById, (job: SerNicheInfor) => {
+    serNicheInfor.value = { ...newConsultation(), ...job, workCosts: workCostOf(job) || text(job.workCosts) }
+    picList.value = splitList(job.picturePath)
+  })
+  const { id, editing } = edit
+
+  // the acting identity decides how the fee is paid: no save goes out before it is known
+  let roles: Promise<boolean> = Promise.resolve(false)
+  const loadRoles = () =>
+    (roles = a
+      .getRoleFlag()
+      .then((res) => {
+        roleData.value = res.data ?? {}
+        return true
+      })
+      .catch((e: unknown) => {
+        onlyRefusal(e)
+        return false
+      }))
+  const rolesKnown = async () => (await roles) || loadRoles()
+
   function onLoad(query: Record<string, string> = {}) {
     if (query.nicheType !== undefined) set('nicheType', query.nicheType)
     saveSharerUserCode(query)
-    const nicheId = query.id
-    if (nicheId) {
-      editing.value = true
-      loaded.value = false
-      a.getNicheInfoById(nicheId)
-        .then((res) => {
-          const job = res.data
-          if (!job) return
-          serNicheInfor.value = { ...newConsultation(), ...job, workCosts: workCostOf(job) || text(job.workCosts) }
-          picList.value = splitList(job.picturePath)
-          id.value = nicheId
-          loaded.value = true
-        })
-        .catch(refused())
-    }
+    if (query.id) void edit.open(query.id)
     set('isImmediateNeed', immediateNeedOf(serNicheInfor.value.nicheType))
     presetEnterprise(a.getEnterpriseByUser, editing, set)
-    a.getRoleFlag()
-      .then((res) => (roleData.value = res.data ?? {}))
-      .catch(refused())
+    void loadRoles()
   }
 
   function onShow() {
@@ -161,18 +166,21 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
   const addPoints = writeAction((body: SerNicheInfor) => a.addSerNicheInfor(body), (res) => afterPointsAdd(blank(res.data) ? undefined : (res.data as Id)))
   const editJob = createJobEdit(a)
   // the button: off while a save runs and once done, on again to retry a failed next step
-  const saving = computed(() => addJob.disabled.value || addPoints.disabled.value || editJob.disabled.value)
-  const held = () => addJob.held.value || addPoints.held.value || editJob.held.value
+  const writes = formWrites([addJob, addPoints, editJob])
 
   async function serNicheInforSave() {
-    const action = id.value !== '' ? editJob : paysWithPoints(roleData.value) ? addPoints : addJob
-    if (held()) return action(serNicheInfor.value)
+    const held = writes.held()
+    if (held) return held(serNicheInfor.value)
+    if (!edit.ready.value || !(await rolesKnown())) return
+    // a save that went out while this one waited for the roles has the form
+    if (writes.held()) return
+    const action = editing.value ? editJob : paysWithPoints(roleData.value) ? addPoints : addJob
     const failure = consultationFailure(serNicheInfor.value, roleData.value, userInfo.value.pointsCurrent)
     if (failure) {
       platform().ui.showToast({ title: failure, icon: 'none', duration: CHECK_TOAST_MS })
       return
     }
-    await action(consultationBody(serNicheInfor.value, picList.value, roleData.value, id.value))
+    await action(consultationBody(serNicheInfor.value, picList.value, roleData.value, editing.value ? id.value : ''))
   }
 
   return {
@@ -180,15 +188,17 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
     set,
     id,
     editing,
-    loaded,
+    loadState: edit.state,
+    ready: edit.ready,
+    retryLoad: edit.retry,
     picList,
     userInfo,
     roleData,
     dateInfo: dates.dateInfo,
     dateShow: dates.dateShow,
-    saving,
+    saving: writes.saving,
     points: computed(() => paysWithPoints(roleData.value)),
-    title: computed(() => `${editing.value && id.value !== '' ? '编辑' : '发布'}项目(${nicheTypeLabel(serNicheInfor.value.nicheType)})`),
+    title: computed(() => `${editing.value ? '编辑' : '发布'}项目(${nicheTypeLabel(serNicheInfor.value.nicheType)})`),
     onLoad,
     onShow,
     chooseImage: pictures.chooseImage,

@@ -239,3 +239,18 @@ describe('identification answer', () => {
     expect(http.of('sernicheinfor/answered')).toEqual([])
   })
 })
+
+describe('a failed read of the user leaves the signed-in user acting', () => {
+  test.each([
+    { name: 'refused', answer: () => refuse('系统繁忙') },
+    { name: 'answered empty', answer: () => null },
+  ])('$name: the answer carries his id and name, and he is the publisher of his own job', async ({ answer }) => {
+    p.storage.set('user_info', tech)
+    http.on('GET', 'userinfo', answer).on('POST', 'sernicheinfor/answered', () => true)
+    const page = await shown({ ...running, id: '9010', nicheType: 7, createId: '1002', buttons: ['IDENTIFY'] })
+    expect(page.isPublisher.value).toBe(true)
+    page.setResolveContent('检查安全回路')
+    await page.buttonFunc('IDENTIFY')
+    expect(http.of('sernicheinfor/answered')[0]?.body).toMatchObject({ answerContent: '检查安全回路', quotationUserId: '1002', quotationUserName: '王师傅' })
+  })
+})

@@ -31,6 +31,7 @@ import { pagedBySize } from '../../../../utils/paged-list'
 import { serviceAssets } from '../../../../components/service-assets'
 import { $zmb } from '../../../../utils/zembra.core'
 import { lacksQuery } from '../../../../utils/query'
+import { sessionUser } from '../../../../utils/session'
 
 /** States in which the technician is on the way or on site: the map shows. */
 const MAP_STATES = [1, 2, 4, 5, 6]
@@ -64,6 +65,12 @@ export interface Inquiry {
 }
 
 export type GoodsRow = GoodsSkuRow & { selectedGoodsCount: number; pic0?: string }
+
+/** The stored record of the signed-in user, when there is one. */
+const signedIn = (): UserInfo | null => {
+  const user = sessionUser()
+  return user.id === undefined || user.id === null || user.id === '' ? null : user
+}
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -192,7 +199,8 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     prefillAnswer()
   }
 
-  async function nicheGet(id: string) {
+  /** False when the job could not be read. */
+  async function nicheGet(id: string): Promise<boolean> {
     let record: SerNicheInfor | null
     try {
       record = (await getNicheInfoById(id)).data
@@ -200,12 +208,12 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
       onlyRefusal(e)
       // the request layer has told the user; the screen keeps what it shows, without the skeleton
       if (!loadedOnce) skeletonShow.value = false
-      return
+      return false
     }
     if (!record) {
       if (!loadedOnce) skeletonShow.value = false
       missing.value = nicheInfor.value.id === undefined
-      return
+      return false
     }
     missing.value = false
     if (!loadedOnce) {
@@ -214,6 +222,7 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     }
     prepare(record)
     void getMapOnline()
+    return true
   }
 
   async function getMapOnline() {
@@ -247,10 +256,11 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
 
   async function loadUser() {
     try {
-      userInfo.value = (await userInfoGet()).data ?? null
+      userInfo.value = (await userInfoGet()).data ?? userInfo.value ?? signedIn()
     } catch (e) {
       onlyRefusal(e)
-      // keeps the last record
+      // keeps the last record; before any, the signed-in user's stored one
+      userInfo.value ??= signedIn()
     }
   }
 
@@ -270,10 +280,11 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     }
   }
 
+  /** Resolves false when the job could not be read again. */
   function refresh() {
     const loads = Promise.all([loadUser(), nicheGet(nicheId.value)])
     void getLocation(loads)
-    return loads
+    return loads.then(([, read]) => read)
   }
 
   let rolesLoaded: Promise<unknown> = Promise.resolve()
