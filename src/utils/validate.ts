@@ -25,6 +25,16 @@ export function moneyAmount(value: Input): number | undefined {
   return validateNumber1(s) ? Number(s) : undefined
 }
 
+/**
+ * The check of a money field: `empty` for a blank one, "请输入正确的金额" for one `moneyAmount`
+ * does not take (three places, a sign, zero), '' when it may be sent.
+ */
+export function moneyCheck(value: Input, empty: string): string {
+  const s = text(value).trim()
+  if (!s) return empty
+  return moneyAmount(s) === undefined ? '请输入正确的金额' : ''
+}
+
 /** The code set of a taxpayer identification number: digits and upper-case letters but I, O, S, V, Z. */
 const taxCode = '[0-9A-HJ-NPQRTUWXY]'
 const taxNumber = new RegExp(`${taxCode}{2}[0-9]{6}${taxCode}{10}`)

@@ -7,6 +7,7 @@ import { thanksFeePayRoute } from './actions'
 import type { FormContext, JobForm } from './form-state'
 import type { JobCall, WriteOn } from './job-writes'
 import type { WriteAction } from '../../utils/write-action'
+import { moneyCheck } from '../../utils/validate'
 
 export function thanksForm(ctx: FormContext): JobForm {
   const { fields } = ctx
@@ -18,7 +19,7 @@ export function thanksForm(ctx: FormContext): JobForm {
   return {
     open: empty,
     close: empty,
-    check: () => (String(fields.thanksCost).trim() ? '' : '请输入感谢费'),
+    check: () => moneyCheck(fields.thanksCost, '请输入感谢费'),
     send: (job, on) => {
       const id = job.id as string
       const money = String(fields.thanksCost).trim()

@@ -5,6 +5,7 @@ import { workCostOf } from './job'
 import type { JobCall, WriteOn } from './job-writes'
 import type { WriteAction } from '../../utils/write-action'
 import { toast } from './job-ui'
+import { moneyCheck } from '../../utils/validate'
 
 export function workFeeForm(ctx: FormContext): JobForm {
   const { fields } = ctx
@@ -12,7 +13,7 @@ export function workFeeForm(ctx: FormContext): JobForm {
   return {
     open: (job) => void (fields.modifyCost = workCostOf(job) || fields.modifyCost),
     close: () => void (fields.modifyCost = ''),
-    check: () => (String(fields.modifyCost).trim() ? '' : '请输入施工费'),
+    check: () => moneyCheck(fields.modifyCost, '请输入施工费'),
     send: (job, on) => {
       const done = () => {
         toast('修改施工费成功')

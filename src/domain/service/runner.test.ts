@@ -210,6 +210,9 @@ describe('forms', () => {
     { name: 'an appeal without content', code: 'APPEAL', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.shensuReasonText = '服务质量'), msg: '请填写申诉内容' },
     { name: 'a rating without text', code: 'EVALUATE', fill: () => undefined, msg: '请填写评价' },
     { name: 'a thanks fee without an amount', code: 'URGENT', fill: () => undefined, msg: '请输入感谢费' },
+    { name: 'a thanks fee of three places', code: 'URGENT', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.thanksCost = '20.005'), msg: '请输入正确的金额' },
+    { name: 'a work fee of three places', code: 'MODIFYCOSTS', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.modifyCost = '300.125'), msg: '请输入正确的金额' },
+    { name: 'a work fee emptied', code: 'MODIFYCOSTS', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.modifyCost = ' '), msg: '请输入施工费' },
     { name: 'a reply without text', code: 'REPLY', fill: () => undefined, msg: '请输入回复内容' },
   ])('$name: "$msg" and nothing sent', async ({ code, fill, msg }) => {
     const { a } = actions('detail')
@@ -249,13 +252,13 @@ describe('forms', () => {
     http.on('PUT', 'sernicheinfor/addThanksCostById', () => refuse('金额有误'))
     const { a } = actions('detail')
     await a.run('URGENT', job)
-    Object.assign(a.fields, { thanksCost: '0', thanksCostReason: '辛苦 & 谢谢' })
+    Object.assign(a.fields, { thanksCost: '20.5', thanksCostReason: '辛苦 & 谢谢' })
     await a.submitForm()
     expect(a.form.value).toBe('thanks')
     http.on('PUT', 'sernicheinfor/addThanksCostById', () => 'f7')
     await a.submitForm()
-    expect(http.of('sernicheinfor/addThanksCostById')[1]?.body).toEqual({ serviceOrderId: 'j1', costMoney: '0', remark: '辛苦 & 谢谢' })
-    expect(p.navigations[0]?.url).toBe('/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=0&remark=%E8%BE%9B%E8%8B%A6%20%26%20%E8%B0%A2%E8%B0%A2')
+    expect(http.of('sernicheinfor/addThanksCostById')[1]?.body).toEqual({ serviceOrderId: 'j1', costMoney: '20.5', remark: '辛苦 & 谢谢' })
+    expect(p.navigations[0]?.url).toBe('/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20.5&remark=%E8%BE%9B%E8%8B%A6%20%26%20%E8%B0%A2%E8%B0%A2')
     expect(a.form.value).toBeNull()
   })
 

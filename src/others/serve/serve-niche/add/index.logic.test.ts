@@ -91,6 +91,7 @@ describe('checks', () => {
     { name: 'type 7 needs no address but its question', r: full({ nicheType: 7, workAddress: '', note: '' }), msg: '请输入问题描述' },
     { name: 'a planned job needs its start time', r: full({ nicheType: 4, isImmediateNeed: 1 }), msg: '请选择开工时间' },
     { name: 'a fee that is not a number fails', r: full({ workCosts: 'abc' }), msg: '配件安装费需大于0' },
+    { name: 'a fee of three places is no amount', r: full({ workCosts: '99.999' }), msg: '请输入正确的金额' },
     { name: 'an empty 型号 does not stop the save', r: full({ spec: '' }), msg: undefined },
   ])('$name', ({ r, msg }) => expect(firstFailure(r)).toBe(msg))
 })

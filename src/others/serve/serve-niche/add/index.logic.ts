@@ -13,6 +13,7 @@ import { pagedBySize } from '../../../../utils/paged-list'
 import { asDecoration, readHomeDecoration, searchBars } from '../../../../utils/home-decoration'
 import { clearHistory, localHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../../utils/search-history'
 import { saveSharerUserCode } from '../../../../utils/util'
+import { moneyAmount } from '../../../../utils/validate'
 import { nicheTypeLabel, same as sameCode, workCostOf } from '../../../../domain/service/job'
 import { chooseWorkPlace } from '../../../../domain/service/position'
 import {
@@ -124,6 +125,7 @@ export function firstFailure(r: SerNicheInfor): string | undefined {
     [!sameCode(t, 7) && blank(r.workAddress), '请选择详细地址'],
     [sameCode(t, 7) && blank(r.note), '请输入问题描述'],
     [!(Number(r.workCosts) > 0), sameCode(t, 1) ? '配件安装费需大于0' : '技术支持费需大于0'],
+    [moneyAmount(String(r.workCosts ?? '')) === undefined, '请输入正确的金额'],
   ]
   return checks.find(([failing]) => failing)?.[1]
 }

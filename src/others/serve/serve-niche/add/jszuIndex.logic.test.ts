@@ -38,6 +38,7 @@ describe('checks', () => {
     { name: 'no points', rec: r({ workCosts: '' }), role: person, msg: '消耗积分需大于0' },
     { name: 'an enterprise without a fee', rec: r({ workCosts: '0' }), role: enterprise, msg: '技术支持费需大于0' },
     { name: 'an enterprise is not held to the balance', rec: r({ workCosts: '80' }), role: enterprise, msg: undefined },
+    { name: 'an enterprise fee of three places', rec: r({ workCosts: '80.001' }), role: enterprise, msg: '请输入正确的金额' },
     { name: 'points within the balance', rec: r({ workCosts: '30' }), role: person, msg: undefined },
   ])('$name', ({ rec, role, msg }) => expect(consultationFailure(rec, role, 50)).toBe(msg))
 

@@ -7,6 +7,7 @@ import type { SerNicheInfor } from '../../../../types/service'
 import type { RoleData, UserInfo } from '../../../../types/user'
 import * as api from '../../../../utils/api'
 import { saveSharerUserCode } from '../../../../utils/util'
+import { moneyAmount } from '../../../../utils/validate'
 import { HUB_ROUTE } from '../../../../domain/service/actions'
 import { nicheTypeLabel, same, splitList, workCostOf } from '../../../../domain/service/job'
 import {
@@ -81,6 +82,7 @@ export function consultationFailure(r: SerNicheInfor, roleData: RoleData, points
     [blank(r.note), '请输入问题描述'],
     [points && Number(pointsCurrent ?? 0) < amount, '当前积分不足'],
     [!(amount > 0), points ? '消耗积分需大于0' : '技术支持费需大于0'],
+    [!points && moneyAmount(String(r.workCosts ?? '')) === undefined, '请输入正确的金额'],
   ]
   return checks.find(([failing]) => failing)?.[1]
 }
