@@ -82,10 +82,14 @@ describe('a cart line goes to checkout at the price of its own quantity', () => 
     const price = to >= 10 ? tier10 : base
     await expect.poll(() => line.locator('[data-test="cart-price"]').innerText()).toBe(`¥${price.toFixed(2)}`)
     expect(await cart.locator('[data-test="cart-total"]').innerText()).toBe(`¥${(price * to).toFixed(2)}`)
+    // the checkout picks a coupon of its own once the user's coupons are in
+    const coupons = page.waitForResponse((r) => r.url().includes('/mallapi/couponuser/page'))
     await cart.locator('[data-test="cart-settle"]').click()
     const unit = checkout(page).locator('.oc__unit')
     await expect.poll(() => unit.innerText()).toBe(`¥${price.toFixed(2)}\nx${to}`)
     suite.standIn.release()
+    await (await coupons).finished()
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))))
     // what is shown to pay, coupons the checkout chose by itself included, is what the order asks
     const shown = Number((await checkout(page).locator('[data-test="oc-payable"]').innerText()).replace('¥', ''))
     await submitCheckout(page)
