@@ -1,6 +1,6 @@
 // One record a page is about, asked by its id: nothing of it (no amount, no number) is there
 // before its reply, and a failed ask leaves a state the page offers to ask again from.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ReplyEnvelope } from '../types/envelope'
 import { onlyRefusal } from './refusal'
 
@@ -11,6 +11,8 @@ export interface RecordLoad<T> {
   failed: Ref<boolean>
   /** A reply has come, with the record or without one. */
   answered: Ref<boolean>
+  /** Nothing to draw: no record is held and the last ask failed or was answered without one. */
+  unavailable: ComputedRef<boolean>
   /** Asks again: the reply's record, null for a reply without one, undefined for a failed ask. */
   load(): Promise<T | null | undefined>
 }
@@ -33,5 +35,6 @@ export function recordLoad<T>(ask: () => Promise<ReplyEnvelope<T | null | undefi
     if (data) record.value = data
     return data ?? null
   }
-  return { record, failed, answered, load }
+  const unavailable = computed(() => !record.value && (failed.value || answered.value))
+  return { record, failed, answered, unavailable, load }
 }
