@@ -4,17 +4,18 @@ import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
 import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 import { $zmb } from '../../../utils/zembra.core'
 
 export function createDistributionWithdrawDetailPage() {
-  const userwithdrawRecord_ = ref<WithdrawalRequest>()
+  let id = ''
+  const request = recordLoad<WithdrawalRequest>(() => userwithdrawRecord(id))
+  const userwithdrawRecord_ = request.record
   const changeable = computed(() => String(userwithdrawRecord_.value?.status ?? '') === '0')
   /** Opened without its request: nothing is asked of the server. */
   const missing = ref(false)
 
-  let id = ''
   let shown = false
 
   async function onLoad(query: Record<string, string> = {}) {
@@ -26,13 +27,8 @@ export function createDistributionWithdrawDetailPage() {
 
   async function load() {
     if (!id) return
-    try {
-      const res = await userwithdrawRecord(id)
-      if (res.data) userwithdrawRecord_.value = res.data
-    } catch (e) {
-      onlyRefusal(e)
-      // nothing to show
-    }
+    // a failed or empty first reply leaves the page's failed state with its retry
+    await request.load()
   }
 
   /** Back from "修改": the request is read again, so the page shows what was saved. */
@@ -45,6 +41,8 @@ export function createDistributionWithdrawDetailPage() {
     userwithdrawRecord: userwithdrawRecord_,
     changeable,
     missing,
+    unavailable: request.unavailable,
+    retry: load,
     onLoad,
     onShow,
     change: () => $zmb.navigateTo(withdrawPath(userwithdrawRecord_.value?.id)),
