@@ -9,6 +9,7 @@ import { saveSharerUserCode, throttle } from '../../../utils/util'
 import { $zmb, pushOnce } from '../../../utils/zembra.core'
 import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 
 const formApi = {
   zmbinquiryDetail: api.zmbinquiryDetail,
@@ -127,14 +128,18 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
     picList.value = text(q.pic).split(',').filter(Boolean).slice(answeredPictures(params, answers).length)
   }
 
+  /** The inquiry a link opens for a change: its own record, or the one a job carries. */
+  let edited = { id: '', isInquiry: false }
+  const editedInquiry = recordLoad<ZmbInquiry>(async () => {
+    if (edited.isInquiry) return calls.zmbinquiryDetail(edited.id)
+    const res = await calls.getNicheInfoById(edited.id)
+    return { ...res, data: (res.data?.zmbInquiry as ZmbInquiry | undefined) ?? null }
+  })
+
+  // a change is never offered on an empty form: a failed or empty reply leaves the failed state
   async function load(inquiryId: string, isInquiry: boolean) {
-    try {
-      if (isInquiry) takeInquiry((await calls.zmbinquiryDetail(inquiryId)).data)
-      else takeInquiry((await calls.getNicheInfoById(inquiryId)).data?.zmbInquiry as ZmbInquiry | undefined)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has shown why; the form stays as it is
-    }
+    edited = { id: inquiryId, isInquiry }
+    takeInquiry(await editedInquiry.load())
   }
 
   async function getInfo() {
@@ -312,6 +317,8 @@ export function createQueryDetailPage(deps: { api?: Partial<FormApi> } = {}) {
   const customQuerySave = throttle(() => void save())
 
   return {
+    unavailable: editedInquiry.unavailable,
+    retryInquiry: () => load(edited.id, edited.isInquiry),
     quickInquiryParams,
     quickInquiry,
     picList,
