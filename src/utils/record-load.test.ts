@@ -24,6 +24,26 @@ describe('one record of a page', () => {
     expect([r.answered.value, r.failed.value]).toEqual([true, false])
   })
 
+  type Answer = 'record' | 'none' | 'refused'
+  const answer = (a: Answer) =>
+    a === 'refused' ? refusal() : Promise.resolve({ code: 0, msg: '', data: a === 'record' ? { id: '1' } : null })
+  test.each<{ name: string; answers: Answer[]; unavailable: boolean[] }>([
+    { name: 'a refused first ask, then its retry brings the record', answers: ['refused', 'record'], unavailable: [true, false] },
+    { name: 'a reply without the record, then one with it', answers: ['none', 'record'], unavailable: [true, false] },
+    { name: 'the record shown stays through a refused or empty reload', answers: ['record', 'refused', 'none'], unavailable: [false, false, false] },
+  ])('nothing to draw: $name', async ({ answers, unavailable }) => {
+    const queue = [...answers]
+    const r = recordLoad(() => answer(queue.shift()!))
+    // before any reply the page is loading, not failed
+    expect(r.unavailable.value).toBe(false)
+    const seen: boolean[] = []
+    for (const _ of answers) {
+      await r.load()
+      seen.push(r.unavailable.value)
+    }
+    expect(seen).toEqual(unavailable)
+  })
+
   test('anything but a refusal is thrown on', async () => {
     const r = recordLoad(() => Promise.reject(new TypeError('x')))
     await expect(r.load()).rejects.toThrow(TypeError)
