@@ -92,6 +92,14 @@ const records: Row[] = [
   { name: 'the handed-on order', route: `sub1/page/share/order-info?orderId=${SHIPPED}`, call: 'orderinfo/getByIdFromH5', content: '.share-order__status', absent: '.share-order__status, .share-order__card' },
   { name: 'the refund application', route: 'others/order/order-refunds/submit/index?orderItemId=880201&orderId=88020', call: 'orderitem/880201', content: '.refunds-submit__card', absent: '.refunds-submit__card, .refunds-submit__bottom' },
   {
+    name: 'the appraisal form',
+    route: 'others/appraises/form/index?orderId=88020',
+    call: 'orderinfo/88020',
+    content: '.appraise-form__item',
+    absent: '.appraise-form__item, .appraise-form__bottom',
+    record: { gone: '[data-test="not-found"]' },
+  },
+  {
     name: "the order's after-sales",
     route: 'others/order/order-refunds/form/index?orderId=88030',
     call: 'orderrefunds/orderRefundsList/',
