@@ -59,15 +59,22 @@ describe('articles', () => {
     await feed.locator('[data-entry="history"]').click()
     const history = pageOf(page, HISTORY)
     await expect.poll(() => history.locator('.wall__title').first().innerText()).toBe(title)
+    // the history draws each entry's like state; it offers no like to tap
+    await history.locator('[data-test="like-state"]').first().waitFor()
+    expect(await history.locator('.wall__tile button, .wall__tile [data-action="like"]').count()).toBe(0)
   })
 
   test('a draft is kept and shows again on the next opening', async () => {
-    const drafts = [{ articleTitle: '曳引机保养记录草稿', authorName: '王师傅', isLike: false, likes: 0, views: 0 }]
+    const drafts = [{ articleTitle: '曳引机保养记录草稿', authorName: '王师傅', isLike: true, likes: 3, views: 0 }]
     const { page } = await suite.open({ userId: '1002', storage: { formDataArray: JSON.stringify(drafts) } })
     await page.goto(`${suite.standIn.url}/#/${DRAFT}`)
     const draft = pageOf(page, DRAFT)
     await expect.poll(() => draft.locator('.wall__title').allInnerTexts()).toEqual(['曳引机保养记录草稿'])
     expect(await draft.locator('.wall__pic').getAttribute('src')).toContain('icon-1/1-001.png')
+    // the draft's like is its state only: drawn liked with its count, no control to tap
+    const like = draft.locator('[data-test="like-state"]')
+    expect([await like.innerText(), await like.getAttribute('class')]).toEqual(['3', 'wall__like is-liked'])
+    expect(await draft.locator('.wall__tile button, .wall__tile [data-action="like"]').count()).toBe(0)
     await page.reload()
     await expect.poll(() => pageOf(page, DRAFT).locator('.wall__title').allInnerTexts()).toEqual(['曳引机保养记录草稿'])
   })

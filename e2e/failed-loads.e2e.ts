@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import type { FaultKind } from '../server/app'
 import { testHook, thumbToEnd, useSuite } from './harness'
 import { must } from '../server/must'
+import { kbTree } from '../server/fixtures/knowledge'
 
 const suite = useSuite({ beforeAll, afterAll })
 const url = () => suite.standIn.url
@@ -20,7 +21,23 @@ interface Row {
   content: string
   /** What the page must not show while its load has failed (an amount without its record). */
   absent?: string
+  /** A reply without the record (data null) is said too, by `gone` where the page has its own words; `list`: such a reply is an empty list. */
+  record?: { gone?: string; list?: true }
 }
+
+const SHIPPED = '1735200009'
+async function parcelId(): Promise<string> {
+  const { orders } = await testHook<{ orders: { id: string; orderLogisticsList: { id: string }[] }[] }>(url(), 'orders/state', {})
+  return must(orders.find((o) => o.id === SHIPPED)?.orderLogisticsList[0]).id
+}
+async function flashOffer(): Promise<string> {
+  const { offers } = await testHook<{ offers: { id: string }[] }>(url(), 'activities/state')
+  return must(offers[0]).id
+}
+const paidFile = () => must(kbTree().find((n) => n.integral > 0 && String(n.fileInfo).includes('fileid')))
+// an own inquiry the form changes, and an answered one with its quoter
+const OWN_INQUIRY = '1820000000000000100'
+const ANSWERED_INQUIRY = '1820000000000000103'
 
 async function firstOrderId(): Promise<string> {
   const { orders } = await testHook<{ orders: { id: string }[] }>(url(), 'orders/state', {})
@@ -53,11 +70,60 @@ const rows: Row[] = [
   { name: 'a wallet withdrawal', route: 'sub1/page/purse/withdrawDetail?id=w1', call: 'userwithdrawrecord/w1', content: '[data-test="state"]' },
   { name: 'a commission withdrawal', route: 'others/distribution/distribution-withdraw-detail/index?id=w1', call: 'userwithdrawrecord/w1', content: '[data-test="state"]' },
 ]
+
+/** Pages about one record asked by the id of their link. */
+const records: Row[] = [
+  { name: 'the article', route: 'others/article/article-info/index?id=a1', call: 'articleinfo/a1', content: '.reader__head', absent: '.reader__head, .reader__bar' },
+  { name: 'the fault code', route: 'sub1/page/repair/faultCode?id=f1', call: 'faultcodes/getDetail/', content: '[data-block="record"]', absent: '[data-block="record"]' },
+  { name: 'the resource file', route: () => Promise.resolve(`sub1/page/repair/resourceDetail?id=${paidFile().id}`), call: 'technicalresources/getResourcesDetail/', content: '.res-detail__card', absent: '.res-detail__card, .res-detail__bar' },
+  { name: 'the invoice request', route: 'sub1/page/fapiao/fapiaoDetail?id=RI9001', call: 'receiptinvoice/RI9001', content: '[data-test="state"]', absent: '.section-card' },
+  { name: 'the groupon offer', route: 'others/groupon/groupon-detail/index?id=G1', call: 'grouponinfo/G1', content: '.groupon-offer', absent: '.groupon-offer, .groupon-detail__bar' },
+  { name: 'the groupon group', route: 'others/groupon/groupon-user-detail/index?id=GU2', call: 'grouponuser/GU2', content: '.groupon-offer', absent: '.groupon-offer, [data-test="group-actions"]' },
+  { name: 'the bargain offer', route: 'others/bargain/bargain-detail/index?id=B2', call: 'bargaininfo', content: '.bargain-detail__goods', absent: '.bargain-detail__card' },
+  { name: 'the flash-sale offer', route: async () => `others/seckill/seckill-detail/index?seckillHallInfoId=${await flashOffer()}`, call: 'seckillinfo/', content: '.seckill-detail__pic', absent: '.seckill-detail__pic, .seckill-detail__bar' },
+  {
+    name: 'the shop',
+    route: 'others/shop/shop-detail/index?id=1',
+    call: 'shopinfo/1',
+    content: '.shop-detail__pic',
+    absent: '.shop-detail__card, .shop-detail__bar',
+    record: { gone: 'text=抱歉，该店铺不存在或已下架' },
+  },
+  { name: 'the parcel', route: async () => `others/order/order-logistics/index?id=${await parcelId()}`, call: 'orderinfo/orderlogistics/', content: '.order-logistics__head', absent: '.order-logistics__head' },
+  { name: "the order's parcels", route: `others/order/order-item-logistics/index?orderId=${SHIPPED}`, call: `orderinfo/${SHIPPED}`, content: '.item-logistics__head', absent: '.item-logistics__head, .item-logistics__none' },
+  { name: 'the handed-on order', route: `sub1/page/share/order-info?orderId=${SHIPPED}`, call: 'orderinfo/getByIdFromH5', content: '.share-order__status', absent: '.share-order__status, .share-order__card' },
+  { name: 'the refund application', route: 'others/order/order-refunds/submit/index?orderItemId=880201&orderId=88020', call: 'orderitem/880201', content: '.refunds-submit__card', absent: '.refunds-submit__card, .refunds-submit__bottom' },
+  {
+    name: 'the appraisal form',
+    route: 'others/appraises/form/index?orderId=88020',
+    call: 'orderinfo/88020',
+    content: '.appraise-form__item',
+    absent: '.appraise-form__item, .appraise-form__bottom',
+    record: { gone: '[data-test="not-found"]' },
+  },
+  {
+    name: "the order's after-sales",
+    route: 'others/order/order-refunds/form/index?orderId=88030',
+    call: 'orderrefunds/orderRefundsList/',
+    content: '.refunds-form__card',
+    record: { list: true },
+  },
+  { name: 'the commission withdrawal', route: 'others/distribution/distribution-withdraw-detail/index?id=W2', call: 'userwithdrawrecord/W2', content: '.withdrawal-detail__top', absent: '.withdrawal-detail__top' },
+  { name: 'the withdrawal change form', route: 'others/distribution/distribution-withdraw/index?id=W2', call: 'userwithdrawrecord/W2', content: '[data-test="submit"]', absent: '[data-test="submit"], .distribution-withdraw__limit' },
+  { name: 'the inquiry change form', route: `others/customer-query/query-detail/index?id=${OWN_INQUIRY}&type=1&queryStatus=1`, call: `/zmbinquiry/${OWN_INQUIRY}`, content: '.query-detail__submit', absent: '.query-detail__submit' },
+  {
+    name: "the inquiry's quote",
+    route: `others/order/customquery-list/detail?id=${ANSWERED_INQUIRY}&userId=1002`,
+    call: 'zmbinquiry/getById',
+    content: '.quote-detail__block',
+    absent: '.quote-detail__block, .quote-detail__bar',
+  },
+]
 const kinds: { kind: FaultKind; label: string }[] = [
   { kind: 'http500', label: 'an HTTP 500' },
   { kind: 'badJson', label: 'a reply that is not JSON' },
 ]
-const cases = rows.flatMap((r) => kinds.map((k) => ({ ...r, ...k, name: `${r.name} after ${k.label}` })))
+const cases = [...rows, ...records].flatMap((r) => kinds.map((k) => ({ ...r, ...k, name: `${r.name} after ${k.label}` })))
 
 /** Loading marks a page may show: the end-of-list spinner, van-loading spinners, the skeleton. */
 const spinning = (view: Locator) => view.locator('.load-more[data-status="loading"]:visible, .van-loading:visible, [aria-busy="true"]:visible').count()
@@ -83,6 +149,26 @@ describe('a page whose load call fails', () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${(target.split('?')[0] ?? target).replace(/\//g, '-')}-${kind}.png` })
     suite.standIn.faults.splice(0)
     await tap(retry)
+    await view.locator(content).first().waitFor()
+    expect(await view.locator('[data-test="load-retry"]').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('a page whose record comes back empty', () => {
+  test.each(records.filter((r) => !r.record?.list))('$name after data null: no empty record, and its retry loads it', async ({ route, call, content, absent, record }) => {
+    const target = typeof route === 'string' ? route : await route()
+    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+    suite.standIn.faults.push({ path: `/mallapi/${call}`, kind: 'data', data: null })
+    await page.goto(`${url()}/#/${target}`)
+    const view = page.locator(`.zmb-page[data-route="${target.split('?')[0]}"]`)
+    const said = view.locator(record?.gone ?? '[data-test="load-retry"]').first()
+    await said.waitFor()
+    await expect.poll(() => spinning(view)).toBe(0)
+    if (absent) expect(await view.locator(absent).count()).toBe(0)
+    suite.standIn.faults.splice(0)
+    if (record?.gone) return void (await context.close())
+    await tap(said)
     await view.locator(content).first().waitFor()
     expect(await view.locator('[data-test="load-retry"]').count()).toBe(0)
     await context.close()

@@ -3,7 +3,7 @@
 // asked again on the user's retry.
 import { computed, ref } from 'vue'
 import type { ReplyEnvelope } from '../types/envelope'
-import { onlyRefusal } from './refusal'
+import { recordLoad } from './record-load'
 
 /** `new`: no record to edit; `failed`: refused, or answered without the record. */
 export type EditState = 'new' | 'loading' | 'ready' | 'failed'
@@ -11,26 +11,22 @@ export type EditState = 'new' | 'loading' | 'ready' | 'failed'
 export function editRecord<T>(read: (id: string) => Promise<ReplyEnvelope<T | null | undefined>>, take: (record: T, id: string) => void) {
   /** The id of the record edited; empty for a new one. */
   const id = ref('')
-  const state = ref<EditState>('new')
+  const opened = ref(false)
+  const loaded = recordLoad<T>(() => read(id.value))
+  const state = computed<EditState>(() => {
+    if (!opened.value) return 'new'
+    if (loaded.unavailable.value) return 'failed'
+    return loaded.record.value ? 'ready' : 'loading'
+  })
 
   async function open(recordId: string): Promise<boolean> {
     id.value = recordId
-    state.value = 'loading'
-    try {
-      const record = (await read(recordId)).data
-      if (record === null || record === undefined) {
-        state.value = 'failed'
-        return false
-      }
-      take(record, recordId)
-      state.value = 'ready'
-      return true
-    } catch (e) {
-      // the request layer has said why
-      onlyRefusal(e)
-      state.value = 'failed'
-      return false
-    }
+    opened.value = true
+    // the request layer has said why a read failed
+    const record = await loaded.load()
+    if (!record) return false
+    take(record, recordId)
+    return true
   }
 
   return {

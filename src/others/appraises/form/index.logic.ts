@@ -9,7 +9,9 @@ import { goodsAppraisesAdd, orderGet, upload } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { writeAction } from '../../../utils/write-action'
-import { onlyRefusal, refused } from '../../../utils/refusal'
+import { refused } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
+import type { ReplyEnvelope } from '../../../types/envelope'
 import { decodeQuery, lacksQuery } from '../../../utils/query'
 
 export const MAX_PICTURES = 6
@@ -42,25 +44,26 @@ export function createAppraisalFormPage() {
   const title = computed(() => `商品${parentId.value ? '追评' : '评价'}`)
   const uploading = ref(0)
 
+  const asked = recordLoad<ShownOrder>(() => orderGet(orderId.value) as Promise<ReplyEnvelope<ShownOrder | null>>)
+  /** The order did not load: nothing to appraise is offered until its retry brings it. */
+  const failed = computed(() => asked.failed.value && !items.value.length)
+
   async function load() {
-    try {
-      const res = await orderGet(orderId.value)
-      const order = (res.data ?? {}) as ShownOrder
-      let list = Array.isArray(order.listOrderItem) ? order.listOrderItem : []
-      if (parentId.value) list = aboutItem(list)
-      // an order the server no longer has, or one without lines, leaves nothing to appraise
-      if (!res.data || !list.length) {
-        missing.value = true
-        return
-      }
-      const appraised = list.map((i): AppraisedItem => ({ ...i, goodsScore: FULL_SCORE, serviceScore: FULL_SCORE, logisticsScore: FULL_SCORE }))
-      orderInfo.value = order
-      items.value = appraised
-      goodsAppraises.value = appraised.map(() => ({ content: '', picUrls: [] }))
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
+    const got = await asked.load()
+    // a failed ask leaves the failed state with its retry
+    if (got === undefined) return
+    const order = got ?? {}
+    let list = Array.isArray(order.listOrderItem) ? order.listOrderItem : []
+    if (parentId.value) list = aboutItem(list)
+    // an order the server no longer has, or one without lines, leaves nothing to appraise
+    if (!got || !list.length) {
+      missing.value = true
+      return
     }
+    const appraised = list.map((i): AppraisedItem => ({ ...i, goodsScore: FULL_SCORE, serviceScore: FULL_SCORE, logisticsScore: FULL_SCORE }))
+    orderInfo.value = order
+    items.value = appraised
+    goodsAppraises.value = appraised.map(() => ({ content: '', picUrls: [] }))
   }
 
   function onLoad(query: Record<string, string> = {}) {
@@ -170,6 +173,8 @@ export function createAppraisalFormPage() {
   return {
     orderId,
     missing,
+    failed,
+    retry: load,
     parentId,
     orderInfo,
     goodsAppraises,

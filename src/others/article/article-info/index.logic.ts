@@ -1,6 +1,6 @@
 // The article reader: title, author, date and the sanitised body; likes, comments, the previous
 // and next article, a slow auto-scroll while the reader is left alone, and its share records.
-import { ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { platform } from '../../../platform'
 import type { ArticleComment, ArticleInfo } from '../../../types/knowledge'
 import type { UserInfo } from '../../../types/user'
@@ -11,6 +11,7 @@ import { landShare } from '../../../domain/repair/share'
 import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/records'
 import { myWebviewUrl } from '../../../utils/legacy-escape'
 import { onlyRefusal, refused } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { writeAction } from '../../../utils/write-action'
 import { $zmb } from '../../../utils/zembra.core'
 import { lacksQuery } from '../../../utils/query'
@@ -25,7 +26,10 @@ export function createArticleReader() {
   const id = ref('')
   /** Opened without an article: nothing is asked of the server. */
   const missing = ref(false)
-  const articleInfo = ref<ArticleInfo & { isLike?: boolean; likes?: number; views?: number }>({})
+  type Shown = ArticleInfo & { isLike?: boolean; likes?: number; views?: number }
+  const article = recordLoad<Shown>(() => articleGet(id.value))
+  /** The article as far as it has come; a like changes the one shown. */
+  const articleInfo = computed<Shown>({ get: () => article.record.value ?? {}, set: (v) => (article.record.value = v) })
   const article_description = ref('')
   const likesGif = ref(false)
   const articleComment = ref('')
@@ -38,14 +42,10 @@ export function createArticleReader() {
 
   // ---------------------------------------------------------------- loading
   async function load(): Promise<void> {
-    try {
-      const res = await articleGet(id.value)
-      articleInfo.value = res.data ?? {}
+    // a failed or empty reply leaves the page's failed state with its retry
+    if (await article.load()) {
       likesGif.value = false
       setTimeout(() => (article_description.value = String(articleInfo.value.articleContent ?? '')), 300)
-    } catch (e) {
-      onlyRefusal(e)
-      // an empty page
     }
     const u = user()
     const query = filterForm({ searchCount: false, current: 1, size: 10, descs: 'create_time', ascs: '', articleId: id.value, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl })
@@ -225,6 +225,8 @@ export function createArticleReader() {
   return {
     id,
     missing,
+    unavailable: article.unavailable,
+    retry: load,
     articleInfo,
     article_description,
     likesGif,

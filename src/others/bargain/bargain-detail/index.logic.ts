@@ -16,6 +16,7 @@ import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
 import { lacksQuery } from '../../../utils/query'
+import { recordLoad } from '../../../utils/record-load'
 
 export const CUT_PAGE_SIZE = 10
 /** The caller's bargains are looked through this many at a time for the one on the offer. */
@@ -62,7 +63,14 @@ export function cutProgress(figures: { original: number; cut: number }, floor: u
 }
 
 export function createBargainDetailPage() {
-  const bargainInfo = ref<BargainInfo>()
+  let offerId = ''
+  let sharedId = ''
+  const offer = recordLoad<BargainInfo>(() => bargainInfoGet({ id: offerId }))
+  const bargainInfo = offer.record
+  /** The bargain a shared link names. */
+  const sharedBargain = recordLoad<BargainUser>(() => bargainUserGet(sharedId))
+  /** The offer, or the shared bargain it is read by, failed or did not come: nothing to draw. */
+  const unavailable = computed(() => sharedBargain.unavailable.value || offer.unavailable.value)
   /** The bargain shown: the user's own, or the one a shared link names. */
   const bargainUser = ref<BargainUser | null>(null)
   /** Set when the bargain shown is someone else's. */
@@ -112,15 +120,8 @@ export function createBargainDetailPage() {
   }
 
   async function loadOffer(id: string): Promise<boolean> {
-    try {
-      const res = await bargainInfoGet({ id })
-      if (!res.data) return false
-      bargainInfo.value = res.data
-      return true
-    } catch (e) {
-      onlyRefusal(e)
-      return false
-    }
+    offerId = id
+    return Boolean(await offer.load())
   }
 
   /**
@@ -157,18 +158,16 @@ export function createBargainDetailPage() {
   /** Opened without what it shows: nothing is asked of the server. */
   const missing = ref(false)
 
+  let opened: Record<string, string> = {}
   async function onLoad(query: Record<string, string> = {}) {
+    opened = query
     missing.value = lacksQuery(query, ['bargainUserId', 'scene', 'id'])
     if (missing.value) return
-    const sharedId = queryValue(query.bargainUserId ?? query.scene)
+    sharedId = queryValue(query.bargainUserId ?? query.scene) ?? ''
     if (sharedId) {
-      let shared: BargainUser | null
-      try {
-        shared = (await bargainUserGet(sharedId)).data ?? null
-      } catch (e) {
-        onlyRefusal(e)
-        return
-      }
+      // a failed or empty reply leaves the page's failed state with its retry
+      const shared = await sharedBargain.load()
+      if (!shared) return
       const offerId = String(shared?.bargainId ?? shared?.bargainInfo?.id ?? '')
       if (!shared || !(await loadOffer(offerId))) return
       const mine = (await ownOrNone(offerId)) ?? null
@@ -271,6 +270,8 @@ export function createBargainDetailPage() {
 
   return {
     missing,
+    unavailable,
+    reload: () => onLoad(opened),
     bargainInfo,
     bargainUser,
     helping,

@@ -4,18 +4,18 @@ import type { WithdrawalRequest } from '../../../types/invoice'
 import { userwithdrawRecord } from '../../../utils/api'
 import { withdrawPath } from '../../../domain/promotion/activity-rules'
 import { queryValue } from '../../../domain/promotion/query'
-import { detailFailure, type DetailFailure } from '../../../utils/detail-load'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 import { $zmb } from '../../../utils/zembra.core'
 
 export function createDistributionWithdrawDetailPage() {
-  const userwithdrawRecord_ = ref<WithdrawalRequest>()
+  let id = ''
+  const request = recordLoad<WithdrawalRequest>(() => userwithdrawRecord(id))
+  const userwithdrawRecord_ = request.record
   const changeable = computed(() => String(userwithdrawRecord_.value?.status ?? '') === '0')
   /** Opened without its request: nothing is asked of the server. */
   const missing = ref(false)
-  const failure = ref<DetailFailure>()
 
-  let id = ''
   let shown = false
 
   async function onLoad(query: Record<string, string> = {}) {
@@ -27,15 +27,8 @@ export function createDistributionWithdrawDetailPage() {
 
   async function load() {
     if (!id) return
-    failure.value = undefined
-    try {
-      const res = await userwithdrawRecord(id)
-      if (res.data) userwithdrawRecord_.value = res.data
-      else failure.value = 'gone'
-    } catch (e) {
-      // the request layer has told the user why
-      failure.value = detailFailure(e)
-    }
+    // a refused or empty reply shows the not-found state, a failed one offers to ask again
+    await request.load()
   }
 
   /** Back from "修改": the request is read again, so the page shows what was saved. */
@@ -48,7 +41,7 @@ export function createDistributionWithdrawDetailPage() {
     userwithdrawRecord: userwithdrawRecord_,
     changeable,
     missing,
-    failure,
+    failure: request.failure,
     retry: load,
     onLoad,
     onShow,

@@ -11,6 +11,7 @@ import { COMMISSION_WITHDRAWAL } from '../../../domain/promotion/activity-rules'
 import { withdrawable } from '../../../domain/promotion/distribution'
 import { queryValue } from '../../../domain/promotion/query'
 import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { writeAction } from '../../../utils/write-action'
 
 export const SAVED = '申请成功，可在提现记录中查看进度哦~'
@@ -34,7 +35,18 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
   const held = ref(0)
   const limit = computed(() => numberAddition(money.value, held.value))
 
+  /** The request a link names for a change; the form is never offered without it. */
+  const changedId = ref('')
+  const changed = recordLoad<WithdrawalRequest>(() => userwithdrawRecord(changedId.value))
+  /** The loads before it failed, so the request was not asked. */
+  const before = ref(false)
+  const unavailable = computed(() => changedId.value !== '' && !changed.record.value && (before.value || changed.unavailable.value))
+  let opened: Record<string, string> = {}
+
   async function onLoad(query: Record<string, string> = {}) {
+    opened = query
+    changedId.value = queryValue(query.id) ?? ''
+    before.value = false
     try {
       const [config, mine] = await Promise.all([distributionConfig(), distributionuser()])
       banks.value = String(config.data?.withdrawBank ?? '')
@@ -43,17 +55,17 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
         .filter(Boolean)
       const frozen = mine.data ? (await distributionorderFrozenAmount({})).data : 0
       money.value = withdrawable(mine.data, frozen)
-      const id = queryValue(query.id)
-      if (id) {
-        const res = await userwithdrawRecord(id)
-        if (res.data) {
-          Object.assign(form, res.data)
-          held.value = Number(res.data.applyAmount) || 0
-        }
-      }
     } catch (e) {
       onlyRefusal(e)
-      // the form stays empty; a submit is checked by the server
+      // a new request's form stays empty, and a submit is checked by the server; a change waits for a retry
+      before.value = true
+      return
+    }
+    if (!changedId.value) return
+    const record = await changed.load()
+    if (record) {
+      Object.assign(form, record)
+      held.value = Number(record.applyAmount) || 0
     }
   }
 
@@ -84,5 +96,5 @@ export function createDistributionWithdrawPage(deps: { later?: (fn: () => void, 
     await send({ ...form, applyAmount: Number(form.applyAmount), withdrawType: COMMISSION_WITHDRAWAL })
   }
 
-  return { form, banks, money, limit, submitting, onLoad, pickBank, submit }
+  return { form, banks, money, limit, submitting, unavailable, retry: () => onLoad(opened), onLoad, pickBank, submit }
 }

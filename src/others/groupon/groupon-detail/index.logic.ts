@@ -11,7 +11,7 @@ import { customerServicePath, grouponBlockText, grouponOpen, grouponUserDetailPa
 import { CONFIRM_KEY, handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 
 export const GROUP_PAGE_SIZE = 5
@@ -21,7 +21,9 @@ export const CHECKOUT = '/others/order/order-confirm/index'
 export const offShelf = (g: GrouponInfo): boolean => !g.goodsSku || String(g.goodsSpu?.shelf ?? '') === '0'
 
 export function createGrouponDetailPage() {
-  const grouponInfo = ref<GrouponInfo>()
+  let offerId = ''
+  const offer = recordLoad<GrouponInfo>(() => grouponInfoGet(offerId))
+  const grouponInfo = offer.record
   const grouponUserList = ref<GrouponUser[]>([])
   const grouponUserTotal = ref(0)
   const loadmore = ref(false)
@@ -55,15 +57,15 @@ export function createGrouponDetailPage() {
     missing.value = lacksQuery(query, ['id', 'scene'])
     const id = queryValue(query.id ?? query.scene)
     if (!id || missing.value) return
-    try {
-      const res = await grouponInfoGet(id)
-      if (!res.data) return
-      grouponInfo.value = res.data
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    }
-    offShelfShow.value = offShelf(grouponInfo.value)
+    offerId = id
+    await loadOffer()
+  }
+
+  // a failed or empty reply leaves the page's failed state with its retry
+  async function loadOffer() {
+    const info = await offer.load()
+    if (!info) return
+    offShelfShow.value = offShelf(info)
     await groups.reload()
   }
 
@@ -111,6 +113,8 @@ export function createGrouponDetailPage() {
 
   return {
     missing,
+    unavailable: offer.unavailable,
+    reload: loadOffer,
     grouponInfo,
     specInfo,
     grouponUserList,

@@ -10,15 +10,21 @@ import { getOutTime } from '../../../domain/promotion/date-util'
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal } from '../../../utils/refusal'
+import { refused } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 
 export const MEMBER_PAGE_SIZE = 50
 
 export function createGrouponUserDetailPage() {
-  const grouponInfo = ref<GrouponInfo>()
+  let groupId = ''
   /** The group: its leader's participation, with the user's own under `grouponUser`. */
-  const grouponUser = ref<GrouponUser>()
+  const group = recordLoad<GrouponUser>(() => grouponUserGet(groupId))
+  const grouponUser = group.record
+  const offer = recordLoad<GrouponInfo>(() => grouponInfoGet(String(grouponUser.value?.grouponInfo?.id ?? '')))
+  const grouponInfo = offer.record
+  /** The page draws the group with its offer: either missing leaves the failed state. */
+  const unavailable = computed(() => group.unavailable.value || (!!grouponUser.value && offer.unavailable.value))
   const grouponUserList = ref<GrouponUser[]>([])
   const modalRule = ref('')
   const showShare = ref(false)
@@ -33,35 +39,26 @@ export function createGrouponUserDetailPage() {
   const placeholders = computed(() => placeholderCount(grouponInfo.value?.grouponNum, grouponUserList.value.length))
   const isMember = computed(() => !!grouponUser.value?.grouponUser)
 
-  async function load(id: string) {
-    let group: GrouponUser | null | undefined
-    try {
-      group = (await grouponUserGet(id)).data
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    }
-    if (!group) return
-    grouponUser.value = group
-    outTime.value = getOutTime(group.validEndTime)
-    try {
-      const [info, list] = await Promise.all([grouponInfoGet(String(group.grouponInfo?.id ?? '')), grouponUserPage({ current: 1, size: MEMBER_PAGE_SIZE, groupId: group.groupId ?? group.id })])
-      if (info.data) grouponInfo.value = info.data
-      grouponUserList.value = Array.isArray(list.data?.records) ? list.data.records : []
-    } catch (e) {
-      onlyRefusal(e)
-      // what arrived stays
-    }
+  async function load() {
+    const g = await group.load()
+    if (!g) return
+    outTime.value = getOutTime(g.validEndTime)
+    // the members failing leave the group and its offer shown
+    await Promise.all([
+      offer.load(),
+      grouponUserPage({ current: 1, size: MEMBER_PAGE_SIZE, groupId: g.groupId ?? g.id })
+        .then((list) => (grouponUserList.value = Array.isArray(list.data?.records) ? list.data.records : []))
+        .catch(refused()),
+    ])
   }
 
-  let groupId = ''
   /** Opened without what it shows: nothing is asked of the server. */
   const missing = ref(false)
 
   async function onLoad(query: Record<string, string> = {}) {
     missing.value = lacksQuery(query, ['id', 'scene'])
     groupId = queryValue(query.id ?? query.scene) ?? ''
-    if (groupId && !missing.value) await load(groupId)
+    if (groupId && !missing.value) await load()
   }
 
   /** Joins this group through the confirmation. */
@@ -98,6 +95,8 @@ export function createGrouponUserDetailPage() {
   const go = (url: string) => $zmb.navigateTo(url)
   return {
     missing,
+    unavailable,
+    reload: load,
     grouponInfo,
     specInfo,
     grouponUser,
@@ -118,7 +117,7 @@ export function createGrouponUserDetailPage() {
     ruleShow: () => (modalRule.value = 'show'),
     ruleHide: () => (modalRule.value = ''),
     /** The group's time ran out: read it again for its state. */
-    countDownDone: () => (groupId ? load(groupId) : undefined),
+    countDownDone: () => (groupId ? load() : undefined),
     openShop: () => go(shopPath(grouponInfo.value?.shopInfo?.id)),
     openOrder: () => go(orderDetailPath(grouponUser.value?.grouponUser?.orderId)),
   }

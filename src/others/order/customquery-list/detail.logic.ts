@@ -1,6 +1,6 @@
 // One quoter's answer to an inquiry: the inquiry as asked, the answer, the quoted goods with their
 // total, and the SKU chooser that puts a quoted goods into the cart and rewards the quoter.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { globalData } from '../../../app/global-data'
 import { platform } from '../../../platform'
 import type { GoodsSku, GoodsSpu, ShopGoodsSpu, ShopInfo, SpecGroup } from '../../../types/goods'
@@ -13,6 +13,7 @@ import { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
 import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
 import { onlyRefusal, refused } from '../../../utils/refusal'
 import { $zmb } from '../../../utils/zembra.core'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 
 const detailApi = {
@@ -69,7 +70,19 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
   const missing = ref(false)
   const goodUserId = ref('')
   const quotationUserName = ref('')
-  const inquiryOfferCurrent = ref<QuotedInquiry>({})
+  const inquiry = recordLoad<QuotedInquiry>(async () => {
+    const res = await calls.getInquiryObject({ inquiryId: inquiryId.value, quotationId: goodUserId.value })
+    return { ...res, data: isZero(res.code) && res.data ? { ...(res.data as QuotedInquiry), others: parsedOthers(res.data.others) } : null }
+  })
+  const inquiryOfferCurrent = computed<QuotedInquiry>(() => inquiry.record.value ?? {})
+  const quotedGoods = recordLoad<InquiryGoods[]>(async () => {
+    const res = await calls.getInquiryGoodsPage({ current: 1, size: 10000, inquiryId: inquiryId.value, quotationUserId: goodUserId.value })
+    return { ...res, data: isZero(res.code) ? (res.data?.records ?? []) : null }
+  })
+  /** The quote's goods have come: their total is drawn from then on. */
+  const goodsCame = computed(() => !!quotedGoods.record.value)
+  /** The inquiry or its quoted goods did not come: neither empty rows nor a total are drawn. */
+  const unavailable = computed(() => inquiry.unavailable.value || quotedGoods.unavailable.value)
   const inquiryGoodsList = ref<InquiryGoods[]>([])
   const inquiryTotalCostText = ref('￥0')
   const goodsSpu = ref<GoodsSpu>({ picUrls: [] })
@@ -103,28 +116,15 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
       .catch(refused())
   }
 
-  async function loadInquiry() {
-    try {
-      const res = await calls.getInquiryObject({ inquiryId: inquiryId.value, quotationId: goodUserId.value })
-      if (!isZero(res.code) || !res.data) return
-      inquiryOfferCurrent.value = { ...(res.data as QuotedInquiry), others: parsedOthers(res.data.others) }
-    } catch (e) {
-      onlyRefusal(e)
-      // the block keeps its labels
-    }
-  }
+  // a failed or empty reply of either leaves the page's failed state with its retry
+  const loadInquiry = () => inquiry.load()
 
   async function loadGoods() {
-    try {
-      const res = await calls.getInquiryGoodsPage({ current: 1, size: 10000, inquiryId: inquiryId.value, quotationUserId: goodUserId.value })
-      if (!isZero(res.code)) return
-      quotationUserName.value = goodUserId.value
-      inquiryGoodsList.value = res.data?.records ?? []
-      inquiryTotalCostText.value = `￥${totalOf(inquiryGoodsList.value)}`
-    } catch (e) {
-      onlyRefusal(e)
-      // "暂无数据" stays
-    }
+    const list = await quotedGoods.load()
+    if (!list) return
+    quotationUserName.value = goodUserId.value
+    inquiryGoodsList.value = list
+    inquiryTotalCostText.value = `￥${totalOf(inquiryGoodsList.value)}`
   }
 
   function onLoad(query: Record<string, string>) {
@@ -194,6 +194,9 @@ export function createInquiryQuoteDetail(deps: { api?: Partial<DetailApi> } = {}
     inquiryOfferCurrent,
     inquiryGoodsList,
     inquiryTotalCostText,
+    goodsCame,
+    unavailable,
+    retry: () => Promise.all([loadGoods(), loadInquiry()]),
     goodsSpu,
     shopGoodsSpuList,
     shopInfo,

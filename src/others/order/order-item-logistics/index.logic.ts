@@ -1,17 +1,18 @@
 // "订单跟踪" of a whole order: every parcel as a chip, the chosen one's header and trace.
 import { computed, ref } from 'vue'
-import type { LogisticsPackage } from '../../../types/order'
+import type { LogisticsPackage, OrderInfo } from '../../../types/order'
 import { orderGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { withSplitTrace } from '../../../domain/order/trace'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 
 export function createOrderItemLogisticsPage() {
   const orderId = ref('')
   /** Opened without its order: nothing is asked of the server. */
   const missing = ref(false)
+  const order = recordLoad<OrderInfo>(() => orderGet(orderId.value))
   const orderLogisticsList = ref<LogisticsPackage[]>([])
   const currentLogisticsInfo = ref<LogisticsPackage>({})
   const selectedIndex = ref(0)
@@ -19,16 +20,13 @@ export function createOrderItemLogisticsPage() {
   const trace = computed(() => currentLogisticsInfo.value.listOrderLogisticsDetail ?? [])
 
   async function load() {
-    try {
-      const res = await orderGet(orderId.value)
-      const list = Array.isArray(res.data?.orderLogisticsList) ? (res.data.orderLogisticsList as LogisticsPackage[]) : []
-      orderLogisticsList.value = list.map(withSplitTrace)
-      selectedIndex.value = 0
-      currentLogisticsInfo.value = orderLogisticsList.value[0] ?? {}
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the empty header stays
-    }
+    // a failed or empty reply leaves the page's failed state with its retry
+    const o = await order.load()
+    if (!o) return
+    const list = Array.isArray(o.orderLogisticsList) ? (o.orderLogisticsList as LogisticsPackage[]) : []
+    orderLogisticsList.value = list.map(withSplitTrace)
+    selectedIndex.value = 0
+    currentLogisticsInfo.value = orderLogisticsList.value[0] ?? {}
   }
 
   function onLoad(query: Record<string, string> = {}) {
@@ -48,5 +46,5 @@ export function createOrderItemLogisticsPage() {
 
   const copyNo = () => $zmb.copy(currentLogisticsInfo.value.logisticsNo ?? '', '内容已复制')
 
-  return { orderId, missing, orderLogisticsList, currentLogisticsInfo, selectedIndex, several, trace, onLoad, selectFlow, copyNo }
+  return { orderId, missing, unavailable: order.unavailable, retry: load, orderLogisticsList, currentLogisticsInfo, selectedIndex, several, trace, onLoad, selectFlow, copyNo }
 }

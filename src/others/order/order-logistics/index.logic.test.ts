@@ -55,11 +55,11 @@ describe('the parcel page', () => {
     expect(page.orderLogistics.value?.listOrderLogisticsDetail).toEqual([])
   })
 
-  test('a failed load leaves the page empty', async () => {
+  test('a failed load draws no parcel and leaves the failed state', async () => {
     http.on('GET', 'orderinfo/orderlogistics/9', () => refuse('物流信息不存在'))
     const page = createOrderLogisticsPage()
     await page.onLoad({ id: '9' })
-    expect(page.orderLogistics.value).toBeNull()
+    expect([page.orderLogistics.value, page.unavailable.value]).toEqual([undefined, true])
   })
 })
 

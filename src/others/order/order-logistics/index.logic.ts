@@ -5,7 +5,7 @@ import type { LogisticsPackage } from '../../../types/order'
 import { orderLogisticsGet } from '../../../utils/api'
 import { saveSharerUserCode } from '../../../utils/util'
 import { withSplitTrace } from '../../../domain/order/trace'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 
 export function createOrderLogisticsPage() {
@@ -13,17 +13,14 @@ export function createOrderLogisticsPage() {
   /** Opened without its parcel: nothing is asked of the server. */
   const missing = ref(false)
   const type = ref('')
-  const orderLogistics = ref<LogisticsPackage | null>(null)
+  const parcel = recordLoad<LogisticsPackage>(async () => {
+    const res = await orderLogisticsGet(id.value)
+    return { ...res, data: res.data ? withSplitTrace(res.data) : null }
+  })
+  const orderLogistics = parcel.record
 
-  async function load() {
-    try {
-      const res = await orderLogisticsGet(id.value)
-      if (res.data) orderLogistics.value = withSplitTrace(res.data)
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the page stays empty
-    }
-  }
+  // a failed or empty reply leaves the page's failed state with its retry
+  const load = () => parcel.load().then(() => undefined)
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)
@@ -44,5 +41,5 @@ export function createOrderLogisticsPage() {
       .catch(() => undefined)
   }
 
-  return { id, missing, type, orderLogistics, showsAddress, onLoad, copyNo }
+  return { id, missing, unavailable: parcel.unavailable, retry: load, type, orderLogistics, showsAddress, onLoad, copyNo }
 }

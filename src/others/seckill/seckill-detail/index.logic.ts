@@ -11,12 +11,14 @@ import { hallOutTime, listDay, slotLine } from '../../../domain/promotion/activi
 import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
 import { promotionShareParams } from '../../../domain/promotion/promotion-share'
 import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 
 export function createSeckillDetailPage() {
   const now = () => platform().system.now()
-  const seckillInfo = ref<SeckillGoods>()
+  let offerId = ''
+  const offer = recordLoad<SeckillGoods>(() => seckillInfoGet(offerId))
+  const seckillInfo = offer.record
   const outTime = ref<number>()
   const showShare = ref(false)
   const shareParams = ref<ShareParams>()
@@ -48,15 +50,13 @@ export function createSeckillDetailPage() {
     slot = hallTime ? { hallTime } : undefined
     day = listDay(now(), queryValue(query.curHour))
     if (!id || missing.value) return
-    try {
-      const res = await seckillInfoGet(id)
-      if (!res.data) return
-      seckillInfo.value = res.data
-    } catch (e) {
-      onlyRefusal(e)
-      return
-    }
-    outTime.value = hallOutTime(slot, day, now())
+    offerId = id
+    await loadOffer()
+  }
+
+  // a failed or empty reply leaves the page's failed state with its retry
+  async function loadOffer() {
+    if (await offer.load()) outTime.value = hallOutTime(slot, day, now())
   }
 
   const countDownDone = () => (outTime.value = hallOutTime(slot, day, now()))
@@ -83,5 +83,5 @@ export function createSeckillDetailPage() {
 
   const hallTime = () => slot?.hallTime
 
-  return { missing, seckillInfo, outTime, hallTime, line, canBuy, buyText, limitText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
+  return { missing, unavailable: offer.unavailable, reload: loadOffer, seckillInfo, outTime, hallTime, line, canBuy, buyText, limitText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
 }

@@ -17,6 +17,8 @@ import { saveSharerUserCode } from '../../../utils/util'
 import { $zmb } from '../../../utils/zembra.core'
 import { writeAction } from '../../../utils/write-action'
 import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
+import type { ReplyEnvelope } from '../../../types/envelope'
 
 export type ShopTab = '1' | '2' | '3' | '4'
 
@@ -76,7 +78,13 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
   const id = ref('')
   /** Opened without its shop: nothing is asked of the server. */
   const missing = ref(false)
-  const shopInfo = ref<ShopRecord>({})
+  const shop = recordLoad<ShopRecord>(() => shopInfoGet(id.value) as Promise<ReplyEnvelope<ShopRecord | null>>)
+  /** The shop as far as it has come; a collection changes the one shown. */
+  const shopInfo = computed<ShopRecord>({ get: () => shop.record.value ?? {}, set: (v) => (shop.record.value = v) })
+  /** The shop's ask failed and no shop is shown. */
+  const shopFailed = computed(() => shop.failed.value && !shop.record.value)
+  /** The server answered without the shop. */
+  const shopGone = computed(() => shop.answered.value && !shop.record.value)
   const pageDivData = ref<DecorationRecord>(emptyDecoration())
   const PageCur = ref<ShopTab>('1')
   const showDefaultPage = ref(true)
@@ -108,13 +116,7 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
   }))
 
   async function loadShop() {
-    try {
-      const res = await shopInfoGet(id.value)
-      if (res.data) shopInfo.value = res.data as ShopRecord
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
-    }
+    await shop.load()
   }
 
   async function loadDecoration() {
@@ -282,6 +284,9 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
   return {
     id,
     missing,
+    shopFailed,
+    shopGone,
+    retryShop: loadShop,
     shopInfo,
     pageDivData,
     PageCur,

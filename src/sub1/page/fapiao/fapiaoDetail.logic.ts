@@ -1,28 +1,26 @@
 // One invoice request: header, amount, dates, the issued invoice's pictures and what it covers.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '../../../platform'
 import type { InvoiceRequest } from '../../../types/invoice'
 import { receiptinvoiceId } from '../../../utils/api'
 import { FAPIAO, INVOICE_ORDER_LIST, issued } from '../../../domain/invoice/labels'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 import { $zmb } from '../../../utils/zembra.core'
 
 export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof receiptinvoiceId } } = {}) {
   const load = deps.api?.receiptinvoiceId ?? receiptinvoiceId
-  const detail = ref<InvoiceRequest>({})
+  let id = ''
+  const request = recordLoad<InvoiceRequest>(() => load(id))
+  const detail = computed<InvoiceRequest>(() => request.record.value ?? {})
   /** Opened without its request: nothing is asked of the server. */
   const missing = ref(false)
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
     missing.value = lacksQuery(query, 'id')
     if (missing.value || !query.id) return
-    try {
-      detail.value = (await load(query.id)).data ?? {}
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the page stays empty
-    }
+    id = query.id
+    await request.load()
   }
 
   /** The issued invoice's file or code, only once it is issued. */
@@ -37,5 +35,5 @@ export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof
     void $zmb.navigateTo(`${FAPIAO.listDetail}?businessType=${encodeURIComponent(String(detail.value.businessType ?? ''))}`)
   }
 
-  return { detail, missing, onLoad, preview, jumpDetail }
+  return { detail, missing, unavailable: request.unavailable, retry: () => request.load(), onLoad, preview, jumpDetail }
 }

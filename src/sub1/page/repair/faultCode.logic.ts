@@ -1,6 +1,6 @@
 // One fault code: its card, numbered solutions, linked resources (files open without a points
 // charge) and recommended goods.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { GoodsSpu } from '../../../types/goods'
 import type { FaultCode, TechnicalResource } from '../../../types/knowledge'
 import { getFaultcodesDetail, getSpuFromTeCFault, getTechnicalResourcesList } from '../../../utils/api'
@@ -11,6 +11,7 @@ import { inviteShares, landShare, ownCode } from '../../../domain/repair/share'
 import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
 import { $zmb } from '../../../utils/zembra.core'
 import { lacksQuery } from '../../../utils/query'
+import { recordLoad } from '../../../utils/record-load'
 import { globalData } from '../../../app/global-data'
 
 export function createFaultCodePage() {
@@ -18,8 +19,9 @@ export function createFaultCodePage() {
   const id = ref('')
   /** Opened without its fault code: nothing is asked of the server. */
   const missing = ref(false)
-  const item = ref<FaultCode>({})
-  const solutions = ref<{ solution: string }[]>([])
+  const code = recordLoad<FaultCode>(() => getFaultcodesDetail(id.value))
+  const item = computed<FaultCode>(() => code.record.value ?? {})
+  const solutions = computed<{ solution: string }[]>(() => (Array.isArray(item.value.solutions) ? item.value.solutions : []))
   const technicalList = ref<TechnicalResource[]>([])
   const technicalTotal = ref(0)
   const applyGoodsList = ref<GoodsSpu[]>([])
@@ -31,12 +33,8 @@ export function createFaultCodePage() {
     if (q.shareType) landShare({ invitationCode: ownCode(), shareType: 'faultCodeDetail', id: id.value })
     missing.value = !id.value || lacksQuery(q, 'id')
     if (missing.value) return
-    getFaultcodesDetail(id.value)
-      .then((res) => {
-        item.value = res.data ?? {}
-        solutions.value = Array.isArray(res.data?.solutions) ? res.data.solutions : []
-      })
-      .catch(refused())
+    // a failed or empty reply leaves the page's failed state with its retry
+    void code.load()
     getTechnicalResourcesList({ id: id.value })
       .then((res) => {
         technicalList.value = Array.isArray(res.data) ? res.data : []
@@ -70,6 +68,8 @@ export function createFaultCodePage() {
   return {
     id,
     missing,
+    unavailable: code.unavailable,
+    retry: () => code.load(),
     item,
     solutions,
     technicalList,

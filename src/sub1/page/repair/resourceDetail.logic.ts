@@ -9,7 +9,8 @@ import { createFileFetcher } from '../../../domain/repair/download'
 import { checkedId, queryText } from '../../../domain/repair/records'
 import { createRolePopup } from '../../../domain/repair/role-popup'
 import { inviteShares, landShare } from '../../../domain/repair/share'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 import { writeAction } from '../../../utils/write-action'
 import { globalData } from '../../../app/global-data'
@@ -23,7 +24,8 @@ export function createResourceDetailPage() {
   const id = ref('')
   /** Opened without its file: nothing is asked of the server. */
   const missing = ref(false)
-  const resourceInfo = ref<TechnicalResource>({})
+  const resource = recordLoad<TechnicalResource>(() => technicalresourcesId({ id: id.value }))
+  const resourceInfo = computed<TechnicalResource>(() => resource.record.value ?? {})
   /** The copy downloaded while the page is open. */
   const dataFile = ref('')
   const fetcher = createFileFetcher()
@@ -34,14 +36,8 @@ export function createResourceDetailPage() {
   const buttonLabel = computed(() => `${held.value ? '打开' : '下载'}文件`)
 
   async function loadDetail(): Promise<void> {
-    try {
-      const res = await technicalresourcesId({ id: id.value })
-      resourceInfo.value = res.data ?? {}
-      technicalresourcesread({ id: id.value }).catch(refused())
-    } catch (e) {
-      onlyRefusal(e)
-      // the page stays as it was
-    }
+    // a failed reload keeps the file shown; a first one leaves the failed state with its retry
+    if ((await resource.load()) !== undefined) technicalresourcesread({ id: id.value }).catch(refused())
   }
 
   function onLoad(q: Record<string, string> = {}): void {
@@ -110,6 +106,8 @@ export function createResourceDetailPage() {
   return {
     id,
     missing,
+    unavailable: resource.unavailable,
+    retry: loadDetail,
     resourceInfo,
     dataFile,
     downloadFlag: fetcher.downloadFlag,

@@ -1,9 +1,10 @@
 // The read-only summary of a goods order opened from a handed-on link.
 import { computed, ref } from 'vue'
 import type { ShownOrder } from '../../../types/after-sales'
+import type { ReplyEnvelope } from '../../../types/envelope'
 import { getByIdFromH5 } from '../../../utils/api'
 import { $zmb } from '../../../utils/zembra.core'
-import { onlyRefusal } from '../../../utils/refusal'
+import { recordLoad } from '../../../utils/record-load'
 import { lacksQuery } from '../../../utils/query'
 
 const APP_TYPES: Record<string, string> = {
@@ -25,20 +26,16 @@ export function createShareOrderPage() {
   const orderId = ref('')
   /** Opened without its order: nothing is asked of the server. */
   const missing = ref(false)
-  const orderInfo = ref<ShownOrder>({})
+  const order = recordLoad<ShownOrder>(() => getByIdFromH5({ id: orderId.value }) as Promise<ReplyEnvelope<ShownOrder | null>>)
+  const orderInfo = computed<ShownOrder>(() => order.record.value ?? {})
   const awaitingPayment = computed(() => blank(orderInfo.value.status) || String(orderInfo.value.status) === '0')
   const express = computed(() => String(orderInfo.value.deliveryWay ?? '') === '1' && !!orderInfo.value.orderLogistics)
   const pickup = computed(() => String(orderInfo.value.deliveryWay ?? '') === '2')
 
   async function load() {
     if (!orderId.value || missing.value) return
-    try {
-      const res = await getByIdFromH5({ id: orderId.value })
-      if (res.data) orderInfo.value = res.data as ShownOrder
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user; the frame stays empty
-    }
+    // a failed or empty reply leaves the failed state with its retry; a later one keeps the order shown
+    await order.load()
   }
 
   function onLoad(query: Record<string, string> = {}) {
@@ -48,5 +45,5 @@ export function createShareOrderPage() {
 
   const copyNo = () => $zmb.copy(orderInfo.value.orderNo ?? '', '复制成功')
 
-  return { orderId, missing, orderInfo, awaitingPayment, express, pickup, onLoad, onShow: load, copyNo }
+  return { orderId, missing, unavailable: order.unavailable, orderInfo, awaitingPayment, express, pickup, onLoad, onShow: load, copyNo }
 }

@@ -1,12 +1,12 @@
 // "订单退款": the after-sales requests of one order, their withdrawal and the return shipment.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '../../../../platform'
 import { asRequest, type AfterSalesRecord } from '../../../../types/after-sales'
 import { afterSalesLogistics, orderRefundsListGet, orderRefundsUpdate } from '../../../../utils/api'
 import { saveSharerUserCode } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
 import { writeAction } from '../../../../utils/write-action'
-import { onlyRefusal } from '../../../../utils/refusal'
+import { recordLoad } from '../../../../utils/record-load'
 import type { Id } from '../../../../types/page'
 import { lacksQuery } from '../../../../utils/query'
 
@@ -49,20 +49,20 @@ export function createRefundsFormPage() {
   const orderId = ref('')
   /** Opened without its order: nothing is asked of the server. */
   const missing = ref(false)
-  const orderItem = ref<AfterSalesRecord[]>([])
+  // the order's after-sales requests come as one reply
+  const requests = recordLoad<AfterSalesRecord[]>(async () => {
+    const res = await orderRefundsListGet(orderId.value)
+    return { ...res, data: Array.isArray(res.data) ? (res.data as AfterSalesRecord[]) : [] }
+  })
+  const orderItem = computed<AfterSalesRecord[]>(() => requests.record.value ?? [])
   const orderRefundsItem = ref<AfterSalesRecord | null>(null)
   const dialogVisible = ref(false)
   const logisticsNo = ref('')
   const expressMobile = ref('')
 
   async function load() {
-    try {
-      const res = await orderRefundsListGet(orderId.value)
-      orderItem.value = Array.isArray(res.data) ? (res.data as AfterSalesRecord[]) : []
-    } catch (e) {
-      onlyRefusal(e)
-      // the request layer has told the user
-    }
+    // a failed reply leaves the page's failed state with its retry
+    await requests.load()
   }
 
   function onLoad(query: Record<string, string> = {}) {
@@ -138,6 +138,8 @@ export function createRefundsFormPage() {
   return {
     orderId,
     missing,
+    unavailable: requests.unavailable,
+    retry: load,
     orderItem,
     orderRefundsItem,
     dialogVisible,

@@ -7,7 +7,8 @@ import { orderItemGet, orderRefundsSave } from '../../../../utils/api'
 import { numberAddition } from '../../../../utils/number-util'
 import { saveSharerUserCode, toFixedTwo } from '../../../../utils/util'
 import { $zmb } from '../../../../utils/zembra.core'
-import { onlyRefusal } from '../../../../utils/refusal'
+import { recordLoad } from '../../../../utils/record-load'
+import type { ReplyEnvelope } from '../../../../types/envelope'
 import { writeAction } from '../../../../utils/write-action'
 import { lacksQuery } from '../../../../utils/query'
 
@@ -56,18 +57,16 @@ export function createRefundsSubmitPage() {
   /** Opened without the goods line to return: nothing is asked of the server. */
   const missing = ref(false)
   const orderItemList = ref<ShownOrderItem[]>([])
+  const line = recordLoad<ShownOrderItem>(() => orderItemGet(orderItemId.value) as Promise<ReplyEnvelope<ShownOrderItem | null>>)
+  /** The goods line did not come: there is nothing to return, and no totals to draw. */
+  const unavailable = computed(() => line.unavailable.value && !orderItemList.value.length)
   const orderRefunds = ref<{ status: '' | RefundKind; orderItemId: Id; refundReson: string }>({ status: '', orderItemId: '', refundReson: '' })
   const orderItemAll = computed(() => refundTotals(orderItemList.value))
   const word = computed(() => kindWord(orderRefunds.value.status))
 
   async function load() {
-    try {
-      const res = await orderItemGet(orderItemId.value)
-      if (res.data) orderItemList.value = [...orderItemList.value, res.data as ShownOrderItem]
-    } catch (e) {
-      onlyRefusal(e)
-      // no goods and zero totals
-    }
+    const item = await line.load()
+    if (item) orderItemList.value = [...orderItemList.value, item]
   }
 
   function onLoad(query: Record<string, string> = {}) {
@@ -119,6 +118,8 @@ export function createRefundsSubmitPage() {
     orderItemId,
     orderId,
     missing,
+    unavailable,
+    retry: load,
     orderItemList,
     orderRefunds,
     orderItemAll,
