@@ -108,7 +108,15 @@ const records: Row[] = [
     content: '.refunds-form__card',
     record: { list: true },
   },
-  { name: 'the commission withdrawal', route: 'others/distribution/distribution-withdraw-detail/index?id=W2', call: 'userwithdrawrecord/W2', content: '.withdrawal-detail__top', absent: '.withdrawal-detail__top' },
+  {
+    name: 'the commission withdrawal',
+    route: 'others/distribution/distribution-withdraw-detail/index?id=W2',
+    call: 'userwithdrawrecord/W2',
+    content: '.withdrawal-detail__top',
+    absent: '.withdrawal-detail__top',
+    // no such request of this user's: said as not found, as a refusal is
+    record: { gone: '[data-test="not-found"]' },
+  },
   { name: 'the withdrawal change form', route: 'others/distribution/distribution-withdraw/index?id=W2', call: 'userwithdrawrecord/W2', content: '[data-test="submit"]', absent: '[data-test="submit"], .distribution-withdraw__limit' },
   { name: 'the inquiry change form', route: `others/customer-query/query-detail/index?id=${OWN_INQUIRY}&type=1&queryStatus=1`, call: `/zmbinquiry/${OWN_INQUIRY}`, content: '.query-detail__submit', absent: '.query-detail__submit' },
   {
