@@ -149,6 +149,8 @@ describe('the decoration', () => {
 
   test.each([
     { name: 'the page type last told is asked once when the reply tells it again', stored: 3, told: 3, asked: ['3'] },
+    { name: 'a page type kept as text is asked once when the reply tells it as a number', stored: '7', told: 7, asked: ['7'] },
+    { name: 'a page type kept as a number is asked once when the reply tells it as text', stored: 7, told: '7', asked: ['7'] },
     { name: 'a page type told anew is asked again, and kept for the next start', stored: 3, told: 5, asked: ['3', '5'] },
     { name: 'the first start asks page type 1 and keeps the one told', stored: undefined, told: 4, asked: ['1', '4'] },
   ])('$name', async ({ stored, told, asked }) => {

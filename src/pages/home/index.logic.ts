@@ -181,8 +181,9 @@ export function createHomePage(deps: HomeDeps = {}) {
     if (!globalData.hasNetwork) return
     feed.loadmore3.value = true
     pgdflag.value = true
-    // a request sent for another page type than the one now held is asked again
-    const reply = await (early && earlyType === pageType.value ? early : askDesign(pageType.value))
+    // a request sent for another page type than the one now held is asked again; a type told as a
+    // number where the stored one was text (or the other way) is the same address
+    const reply = await (early && earlyType !== undefined && String(earlyType) === String(pageType.value) ? early : askDesign(pageType.value))
     if ('error' in reply) {
       onlyRefusal(reply.error)
       const cached = asDecoration(s().get(homeDecorationKey()))
