@@ -8,13 +8,18 @@
 // - a route's own: what no other linked route holds;
 // - one of what two or more of the other linked routes share, and what every page after the home
 //   tab waits for (all of them hold most of it).
-// The entry keeps what it held; each page goes in its own chunk. The app's other pages load these
-// chunks where they import from them.
+// The entry keeps what it held; each page goes in its own chunk. The app's other routes, which
+// fewer links open, share with their neighbours: a route's own first-screen modules go with its
+// page, what routes of one subsystem share in that subsystem's chunk, and what several subsystems
+// share in one chunk of its own; each such route then fetches a few files, all of them preloaded
+// from the address.
 import { build, type Plugin } from 'vite'
 
 export interface ChunkPlan {
-  /** The entry's route, then the routes links open (their pages are `src/<route>.vue`). */
+  /** The entry's route, then the routes links open most (their pages are `src/<route>.vue`). */
   routes: string[]
+  /** The app's other routes. */
+  others?: string[]
   /** Modules (path ends) that every page after the entry's route waits for. */
   pagesNeed: string[]
   /** The config file the first build is made with. */
@@ -43,7 +48,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   const entry = chunks.find((c) => c.isEntry)
   const out = new Map<string, string>((entry?.moduleIds ?? []).map((id) => [id, INDEX]))
   const holding = (end: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end)))
-  const modulesFrom = (start: (FirstChunk | undefined)[], later = false) => {
+  const modulesFrom = (start: (FirstChunk | undefined)[], later = false, all = false) => {
     const seen = new Set<FirstChunk>()
     const walk = (c: FirstChunk | undefined) => {
       if (!c || c === entry || seen.has(c)) return
@@ -52,7 +57,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
       if (later) c.dynamicImports.forEach((f) => walk(byFile.get(f)))
     }
     start.forEach(walk)
-    return new Set([...seen].flatMap((c) => c.moduleIds).filter((id) => !out.has(id)))
+    return new Set([...seen].flatMap((c) => c.moduleIds).filter((id) => all || !out.has(id)))
   }
   const [home, ...linked] = plan.routes
   const nameOf = (route: string) => (route === home ? HOME : (route.split('/').at(-2) ?? route))
@@ -99,7 +104,67 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
     if (lent.reduce((sum, id) => sum + (size.get(id) ?? 0), 0) >= SHARE_BYTES / 2) lent.forEach((id) => out.set(id, `${key}-shared`))
   }
   for (const [id, name] of pages) out.set(id, name)
+  // what the other routes' first screens take from a linked route's own chunk goes where they
+  // fetch it anyway: the home tab's with the entry, another's with what every page waits for
+  const others = plan.others ?? []
+  for (const route of others)
+    for (const id of modulesFrom([holding(`/src/${route}.vue`)], false, true)) {
+      const at = out.get(id)
+      if (at === undefined || at === INDEX || at === LINKED || pages.has(id)) continue
+      const to = at === HOME || at.startsWith(`${HOME}-`) ? INDEX : LINKED
+      out.set(id, to)
+    }
+  assignOthers(others, modulesFrom, holding, out)
   return out
+}
+
+/** The subsystem a route belongs to: `others/<name>`, `pages/<name>`, `sub1/page/<name>`. */
+export const subsystemOf = (route: string) => {
+  const parts = route.split('/')
+  return parts.slice(0, parts[0] === 'sub1' ? 3 : 2).join('/')
+}
+
+const SHARED = 'shared'
+/** A module the first screens of this many subsystems hold goes in the one chunk they all share. */
+const WIDELY_SHARED = 6
+
+function assignOthers(routes: string[], modulesFrom: (start: (FirstChunk | undefined)[]) => Set<string>, holding: (end: string) => FirstChunk | undefined, out: Map<string, string>) {
+  const taken = new Set(out.values())
+  // a page's chunk is named after its folder, and its file where the folder holds several routes
+  const names = new Map<string, string>()
+  for (const route of routes) {
+    const parts = route.split('/').filter((p) => p !== 'index')
+    let name = ''
+    for (let n = 1; n <= parts.length && (!name || taken.has(name)); n++) name = parts.slice(-n).join('-')
+    taken.add(name)
+    names.set(route, name)
+  }
+  const users = new Map<string, Set<string>>()
+  for (const route of routes)
+    for (const id of modulesFrom([holding(`/src/${route}.vue`)])) {
+      const set = users.get(id) ?? new Set<string>()
+      set.add(route)
+      users.set(id, set)
+    }
+  // what several subsystems share, by the subsystems that share it
+  const bySets = new Map<string, string[]>()
+  for (const [id, set] of users) {
+    const [first] = set
+    if (!first) continue
+    const page = [...set].find((r) => id.endsWith(`/src/${r}.vue`))
+    const subsystems = [...new Set([...set].map(subsystemOf))].sort()
+    if (page || set.size === 1) out.set(id, names.get(page ?? first) ?? first)
+    else if (subsystems.length === 1) out.set(id, `${subsystemOf(first).replace(/\//g, '-')}-shared`)
+    else bySets.set(subsystems.join('~'), [...(bySets.get(subsystems.join('~')) ?? []), id])
+  }
+  // what many subsystems share makes one chunk, so that no route waits on many small files; what a
+  // few share is a chunk for each set of them, which only those fetch. A module's imports are shared
+  // by at least the subsystems that share it, so no chunk makes a route fetch one it does not need
+  let n = 0
+  for (const [key, ids] of [...bySets].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    const name = key.split('~').length >= WIDELY_SHARED ? SHARED : `shared-${++n}`
+    ids.forEach((id) => out.set(id, name))
+  }
 }
 
 const FIRST_BUILD = 'ZMB_FIRST_BUILD'

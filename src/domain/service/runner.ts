@@ -7,7 +7,7 @@
 // Every run and every form submit holds `busy` until its reply, so a second tap sends nothing.
 import { reactive, ref, type Ref } from 'vue'
 import { config } from '../../config'
-import { EasyIM } from '../../lib/ws'
+import { imLater } from '../../lib/ws/later'
 import { platform } from '../../platform'
 import type { ChosenFile } from '../../platform/types'
 import type { ReplyEnvelope } from '../../types/envelope'
@@ -272,7 +272,7 @@ export function createJobActions(deps: JobActionsDeps) {
   function chat(job: SerNicheInfor) {
     const partner = chatPartner(job, userId())
     if (partner === undefined || partner === null || partner === '') return
-    void EasyIM.active({ userId: partner as string }).catch(refusedOrFailed())
+    void imLater.active({ userId: partner as string }).catch(refusedOrFailed())
   }
 
   function message(job: SerNicheInfor) {
@@ -282,10 +282,10 @@ export function createJobActions(deps: JobActionsDeps) {
       const site = job.siteLatest as { createId?: unknown } | undefined
       const partner = site?.createId ?? job.acceptUserId
       if (partner === undefined || partner === null || partner === '') return
-      return void EasyIM.active({ userId: partner as string }).catch(refusedOrFailed())
+      return void imLater.active({ userId: partner as string }).catch(refusedOrFailed())
     }
     // on the detail anyone but the publisher chats with the publisher
-    if (host === 'detail') return void EasyIM.active({ userId: job.createId as string }).catch(refusedOrFailed())
+    if (host === 'detail') return void imLater.active({ userId: job.createId as string }).catch(refusedOrFailed())
     chat(job)
   }
 
