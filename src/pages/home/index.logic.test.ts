@@ -64,6 +64,16 @@ describe('the decoration', () => {
     expect(page.feed.goodsList3.value).toHaveLength(1)
   })
 
+  test('the notices are asked before the design, at the first load and at a refresh', async () => {
+    const page = await loaded()
+    const order = () => http.asked.map((a) => a.path).filter((path) => path === 'sysnotice/page' || path === 'pagedevise')
+    expect(order()).toEqual(['sysnotice/page', 'pagedevise'])
+    http.asked.length = 0
+    void page.refresh()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(order()).toEqual(['sysnotice/page', 'pagedevise'])
+  })
+
   test('a design without components draws the default layout and drops the cache; a later design comes back', async () => {
     p.storage.set(KEY, JSON.stringify(designWith('searchComponent')))
     design = { pageComponent: { componentsList: [] } }

@@ -214,12 +214,13 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   async function loadNoticesThenDesign() {
-    // the design is asked beside the notices, for the page type held now, and applied only once
-    // the notices are handled; a failed notice request still draws the design, without notices
+    // the design is asked beside the notices, after them, for the page type held now, and applied
+    // only once the notices are handled; a failed notice request still draws the design, without notices
     const type = pageType.value
+    const listed = notices.getNoticeList()
     const early = globalData.hasNetwork ? askDesign(type) : undefined
     try {
-      await notices.getNoticeList()
+      await listed
       await loadData(early, type)
     } finally {
       designSettled.value = true
