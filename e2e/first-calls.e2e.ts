@@ -1,9 +1,10 @@
 // Every first-calls declaration beside a page holds what that page sends: the early start sends the
 // declared calls, and the page takes each of them over, in the order declared, asking none of
 // them again, for a visitor and for a signed-in user.
+import { existsSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { declaredFirstCalls } from '../src/main/first-calls'
+import { declaredFirstCalls, routes } from '../src/main/first-calls'
 import { linkedRoutes, sampleRoutes } from '../bench/lighthouse'
 import { useSuite } from './harness'
 
@@ -72,4 +73,10 @@ describe('the first calls each page declares', () => {
       for (const call of sent) expect(asked.filter((a) => a === call), call).toHaveLength(1)
     },
   )
+})
+
+test('the built page preloads the files of every route from the address', () => {
+  const table = /"preload":(\{"files".*?\})\},window\)/.exec(readFileSync('dist/index.html', 'utf8'))?.[1]
+  const listed = Object.keys((JSON.parse(table ?? '{}') as { routes?: Record<string, number[]> }).routes ?? {})
+  expect(routes.filter((r) => existsSync(`src/${r}.vue`)).filter((r) => !listed.includes(r))).toEqual([])
 })
