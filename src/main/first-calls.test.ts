@@ -1,22 +1,21 @@
-// @vitest-environment node
 // Every route of the page table either declares its first calls beside its view, well formed, or
 // takes the default: nothing sent early, its calls waiting for the page.
-import { existsSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { declaredFirstCalls, routes } from './first-calls'
 import { earlyPlan } from '../app/early-calls'
 
-const viewOf = (route: string) => new URL(`../${route}.vue`, import.meta.url)
+const views = new Set(Object.keys(import.meta.glob(['../pages/**/*.vue', '../others/**/*.vue', '../sub1/**/*.vue'])).map((path) => path.slice(3, -'.vue'.length)))
+const hasView = (route: string) => views.has(route)
 
 describe('the first calls of every route', () => {
   test('each declaration stands beside the view of a route of the page table', () => {
     for (const route of Object.keys(declaredFirstCalls)) {
       expect(routes, route).toContain(route)
-      expect(existsSync(viewOf(route)), route).toBe(true)
+      expect(hasView(route), route).toBe(true)
     }
   })
 
-  test.each(routes.filter((r) => existsSync(viewOf(r))).map((route) => ({ route, declared: route in declaredFirstCalls ? 'declares its own' : 'takes the default' })))('$route $declared', ({ route }) => {
+  test.each(routes.filter(hasView).map((route) => ({ route, declared: route in declaredFirstCalls ? 'declares its own' : 'takes the default' })))('$route $declared', ({ route }) => {
     const own = declaredFirstCalls[route]
     const plan = earlyPlan({}, 'pages/home/index', declaredFirstCalls)
     if (!own?.calls.length) {
