@@ -45,7 +45,10 @@ function staticFolder(): Plugin {
 // comes without the table of page files
 const pagesNeed = ['node_modules/vant/es/icon/index.mjs']
 // the page table and the first calls each page declares beside its view
-const { module: pages } = await runnerImport<typeof import('./src/main/first-calls.ts')>('./src/main/first-calls.ts', { configFile: false, logLevel: 'silent' })
+const { module: pages } = await runnerImport<typeof import('./src/main/first-calls.ts')>(fileURLToPath(new URL('./src/main/first-calls.ts', import.meta.url)), {
+  configFile: false,
+  logLevel: 'silent',
+})
 const declared = pages.declaredFirstCalls
 const routesWithPages = pages.routes.filter((route) => existsSync(fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))))
 // the home tab, then the routes opened by links most, whose first screens get chunks of their own

@@ -76,7 +76,8 @@ test('the other routes share with their neighbours: own modules with the page, a
     '/src/others/a/two/index.vue': 'two',
     '/src/a-shared.ts': 'others-a-shared',
     '/src/others/b/one/index.vue': 'b-one',
-    '/src/a-and-b.ts': 'shared-1',
+    // named after the first build's chunk that held it
+    '/src/a-and-b.ts': 'ab',
     ...Object.fromEntries(['c', 'd', 'e', 'f', 'g'].map((s) => [`/src/others/${s}/x/index.vue`, s === 'c' ? 'x' : `${s}-x`])),
     '/src/wide.ts': 'shared',
   })

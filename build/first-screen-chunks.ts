@@ -30,6 +30,8 @@ export interface ChunkPlan {
 export interface FirstChunk {
   fileName: string
   isEntry: boolean
+  /** The module the chunk stands for, where it is one's own. */
+  facadeModuleId?: string
   moduleIds: string[]
   imports: string[]
   /** The chunks it imports on demand. */
@@ -114,7 +116,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
       const to = at === HOME || at.startsWith(`${HOME}-`) ? INDEX : LINKED
       out.set(id, to)
     }
-  assignOthers(others, modulesFrom, holding, out)
+  assignOthers(others, chunks, modulesFrom, holding, out, size)
   return out
 }
 
@@ -128,8 +130,19 @@ const SHARED = 'shared'
 /** A module the first screens of this many subsystems hold goes in the one chunk they all share. */
 const WIDELY_SHARED = 6
 
-function assignOthers(routes: string[], modulesFrom: (start: (FirstChunk | undefined)[]) => Set<string>, holding: (end: string) => FirstChunk | undefined, out: Map<string, string>) {
+function assignOthers(
+  routes: string[],
+  chunks: FirstChunk[],
+  modulesFrom: (start: (FirstChunk | undefined)[]) => Set<string>,
+  holding: (end: string) => FirstChunk | undefined,
+  out: Map<string, string>,
+  size: Map<string, number>,
+) {
   const taken = new Set(out.values())
+  // a part that pages fetch on first use (a sheet, the chat client) stays the files it was, which
+  // a first screen holding it fetches too; the table of page files fetches the pages themselves
+  const pageTable = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main/page-files.ts'))
+  const lazy = new Set(chunks.filter((c) => c !== pageTable).flatMap((c) => c.dynamicImports).flatMap((f) => chunks.find((c) => c.fileName === f)?.moduleIds ?? []))
   // a page's chunk is named after its folder, and its file where the folder holds several routes
   const names = new Map<string, string>()
   for (const route of routes) {
@@ -142,6 +155,7 @@ function assignOthers(routes: string[], modulesFrom: (start: (FirstChunk | undef
   const users = new Map<string, Set<string>>()
   for (const route of routes)
     for (const id of modulesFrom([holding(`/src/${route}.vue`)])) {
+      if (lazy.has(id) && !id.endsWith(`/src/${route}.vue`)) continue
       const set = users.get(id) ?? new Set<string>()
       set.add(route)
       users.set(id, set)
@@ -160,9 +174,18 @@ function assignOthers(routes: string[], modulesFrom: (start: (FirstChunk | undef
   // what many subsystems share makes one chunk, so that no route waits on many small files; what a
   // few share is a chunk for each set of them, which only those fetch. A module's imports are shared
   // by at least the subsystems that share it, so no chunk makes a route fetch one it does not need
-  let n = 0
+  // a chunk of a few is named after the first build's chunk that gave it most
+  const firstOf = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c.fileName.replace(/^.*\//, '').replace(/(-[^-]*)?\.js$/, '')] as const)))
   for (const [key, ids] of [...bySets].sort(([a], [b]) => (a < b ? -1 : 1))) {
-    const name = key.split('~').length >= WIDELY_SHARED ? SHARED : `shared-${++n}`
+    let name = SHARED
+    if (key.split('~').length < WIDELY_SHARED) {
+      const gave = new Map<string, number>()
+      for (const id of ids) gave.set(firstOf.get(id) ?? SHARED, (gave.get(firstOf.get(id) ?? SHARED) ?? 0) + (size.get(id) ?? 0))
+      const base = [...gave].sort((a, b) => b[1] - a[1])[0]?.[0] ?? SHARED
+      name = base
+      for (let n = 2; taken.has(name); n++) name = `${base}-${n}`
+      taken.add(name)
+    }
     ids.forEach((id) => out.set(id, name))
   }
 }
@@ -208,6 +231,7 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
       globalThis.__zmbFirstChunks?.push({
         fileName: chunk.fileName,
         isEntry: chunk.isEntry,
+        facadeModuleId: chunk.facadeModuleId ?? undefined,
         moduleIds: chunk.moduleIds,
         imports: chunk.imports,
         dynamicImports: chunk.dynamicImports,
