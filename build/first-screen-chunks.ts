@@ -139,10 +139,12 @@ function assignOthers(
   size: Map<string, number>,
 ) {
   const taken = new Set(out.values())
-  // a part that pages fetch on first use (a sheet, the chat client) stays the files it was, which
-  // a first screen holding it fetches too; the table of page files fetches the pages themselves
+  // a part that pages fetch on first use (a sheet, the chat client) names the chunk of a few it
+  // goes to, as it would name its own file (the table of page files fetches the pages themselves)
   const pageTable = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main/page-files.ts'))
-  const lazy = new Set(chunks.filter((c) => c !== pageTable).flatMap((c) => c.dynamicImports).flatMap((f) => chunks.find((c) => c.fileName === f)?.moduleIds ?? []))
+  const lazyTargets = new Set(chunks.filter((c) => c !== pageTable).flatMap((c) => c.dynamicImports))
+  const baseName = (c: FirstChunk) => c.fileName.replace(/^.*\//, '').replace(/(-[^-]*)?\.js$/, '')
+  const lazy = new Map(chunks.filter((c) => lazyTargets.has(c.fileName)).flatMap((c) => c.moduleIds.map((id) => [id, baseName(c)] as const)))
   // a page's chunk is named after its folder, and its file where the folder holds several routes
   const names = new Map<string, string>()
   for (const route of routes) {
@@ -155,38 +157,49 @@ function assignOthers(
   const users = new Map<string, Set<string>>()
   for (const route of routes)
     for (const id of modulesFrom([holding(`/src/${route}.vue`)])) {
-      if (lazy.has(id) && !id.endsWith(`/src/${route}.vue`)) continue
       const set = users.get(id) ?? new Set<string>()
       set.add(route)
       users.set(id, set)
     }
   // what several subsystems share, by the subsystems that share it
   const bySets = new Map<string, string[]>()
+  const parts = new Map<string, string[]>()
   for (const [id, set] of users) {
     const [first] = set
     if (!first) continue
     const page = [...set].find((r) => id.endsWith(`/src/${r}.vue`))
     const subsystems = [...new Set([...set].map(subsystemOf))].sort()
     if (page || set.size === 1) out.set(id, names.get(page ?? first) ?? first)
-    else if (subsystems.length === 1) out.set(id, `${subsystemOf(first).replace(/\//g, '-')}-shared`)
-    else bySets.set(subsystems.join('~'), [...(bySets.get(subsystems.join('~')) ?? []), id])
+    else if (subsystems.length === 1) {
+      const name = `${subsystemOf(first).replace(/\//g, '-')}-shared`
+      out.set(id, name)
+      if (lazy.has(id)) parts.set(name, [...(parts.get(name) ?? []), id])
+    } else bySets.set(subsystems.join('~'), [...(bySets.get(subsystems.join('~')) ?? []), id])
   }
   // what many subsystems share makes one chunk, so that no route waits on many small files; what a
   // few share is a chunk for each set of them, which only those fetch. A module's imports are shared
   // by at least the subsystems that share it, so no chunk makes a route fetch one it does not need
   // a chunk of a few is named after the first build's chunk that gave it most
-  const firstOf = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c.fileName.replace(/^.*\//, '').replace(/(-[^-]*)?\.js$/, '')] as const)))
+  const firstOf = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, baseName(c)] as const)))
   for (const [key, ids] of [...bySets].sort(([a], [b]) => (a < b ? -1 : 1))) {
     let name = SHARED
     if (key.split('~').length < WIDELY_SHARED) {
       const gave = new Map<string, number>()
       for (const id of ids) gave.set(firstOf.get(id) ?? SHARED, (gave.get(firstOf.get(id) ?? SHARED) ?? 0) + (size.get(id) ?? 0))
-      const base = [...gave].sort((a, b) => b[1] - a[1])[0]?.[0] ?? SHARED
+      const part = ids.filter((id) => lazy.has(id)).sort((a, b) => (size.get(b) ?? 0) - (size.get(a) ?? 0))[0]
+      const base = (part && lazy.get(part)) ?? [...gave].sort((a, b) => b[1] - a[1])[0]?.[0] ?? SHARED
       name = base
       for (let n = 2; taken.has(name); n++) name = `${base}-${n}`
       taken.add(name)
     }
     ids.forEach((id) => out.set(id, name))
+  }
+  for (const [name, held] of parts) {
+    const part = held.sort((a, b) => (size.get(b) ?? 0) - (size.get(a) ?? 0))[0]
+    const base = part && lazy.get(part)
+    if (!base || taken.has(base)) continue
+    taken.add(base)
+    for (const [id, at] of out) if (at === name) out.set(id, base)
   }
 }
 
