@@ -1,10 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { runnerImport } from 'vite'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { iconFontFile } from './build/icon-font.ts'
-import { earlyPlan, firstCalls } from './src/app/early-calls.ts'
+import { earlyPlan } from './src/app/early-calls.ts'
 import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
 import { h5PathScript } from './src/platform/web/h5-path.ts'
 import { firstScreenChunks } from './build/first-screen-chunks.ts'
@@ -43,7 +44,17 @@ function staticFolder(): Plugin {
 // what the page a link opens waits for (beforePages in main.ts); the linked page itself
 // comes without the table of page files
 const pagesNeed = ['node_modules/vant/es/icon/index.mjs']
-const linkedRoutes = (env: Record<string, string | boolean | undefined>) => [earlyPlan(env).entry, ...Object.keys(firstCalls)]
+// the page table and the first calls each page declares beside its view
+const { module: pages } = await runnerImport<typeof import('./src/main/first-calls.ts')>(fileURLToPath(new URL('./src/main/first-calls.ts', import.meta.url)), {
+  configFile: false,
+  logLevel: 'silent',
+})
+const declared = pages.declaredFirstCalls
+const routesWithPages = pages.routes.filter((route) => existsSync(fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))))
+// the home tab, then the routes opened by links most, whose first screens get chunks of their own
+const oftenRoutes = [pages.entryPage, ...routesWithPages.filter((r) => r !== pages.entryPage && declared[r]?.often)]
+const otherRoutes = routesWithPages.filter((r) => !oftenRoutes.includes(r))
+const planOf = (env: Record<string, string | boolean | undefined>) => earlyPlan(env, pages.entryPage, declared)
 
 // A linked page's first calls are sent by the page while its entry script is on the way, and the
 // route's code is preloaded from the address: the build writes each route's files into a small
@@ -55,7 +66,7 @@ function earlyCalls(): Plugin {
     configResolved(c) {
       env = c.env
     },
-    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(earlyPlan(env)), injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(planOf(env)), injectTo: 'head-prepend' }],
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -87,11 +98,11 @@ function earlyCalls(): Plugin {
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
         const table: PreloadTable = { files, routes: {} }
         table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
-        // the routes links open (those with first calls) and the home tab. A page shares its chunk
-        // with its first screen's code, under the name the table of page files imports it by
+        // every route: a page may share its chunk with its first screen's code, under the name the
+        // table of page files imports it by
         const pageFiles = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main/page-files.ts'))?.code ?? ''
-        const entryRoute = earlyPlan(env).entry
-        for (const route of linkedRoutes(env)) {
+        const entryRoute = planOf(env).entry
+        for (const route of [...oftenRoutes, ...otherRoutes]) {
           const file = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/src/${route}.vue`)))?.fileName
           if (!file) continue
           table.routes[route] = closure([file])
@@ -169,7 +180,7 @@ function inlineEntryStyles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFolder(), iconFontFile(), pureCatalogue(), earlyCalls(), h5Paths(), freshImportLines(), inlineEntryStyles(), freshImports(), precompress(), firstScreenChunks({ routes: linkedRoutes(process.env), pagesNeed, configFile: fileURLToPath(import.meta.url) })],
+  plugins: [vue(), staticFolder(), iconFontFile(), pureCatalogue(), earlyCalls(), h5Paths(), freshImportLines(), inlineEntryStyles(), freshImports(), precompress(), firstScreenChunks({ routes: oftenRoutes, others: otherRoutes, pagesNeed, configFile: fileURLToPath(import.meta.url) })],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },

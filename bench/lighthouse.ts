@@ -1,4 +1,4 @@
-// Lighthouse on the home tab and the routes most often opened by a link, beside a plain Vue 3 +
+// Lighthouse on the home tab, the routes most often opened by a link and a sample of the rest, beside a plain Vue 3 +
 // Vant mall page, all served gzipped from loopback, in one run: mobile defaults (simulated slow 4G,
 // 4x CPU), median of three each.
 import { createServer, type Server } from 'node:http'
@@ -89,7 +89,7 @@ function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
 }
 
 /** The home tab first, then the routes a shared link or a bookmark opens most. */
-export const benchRoutes = [
+export const linkedRoutes = [
   'pages/home/index',
   'pages/goods/goods-category/index',
   'pages/shopping-cart/index',
@@ -100,12 +100,45 @@ export const benchRoutes = [
   'others/goods/goods-list/index?name=门机',
 ]
 
+/** A fixed sample of the other routes, from every subsystem, with the stand-in's demo ids. */
+export const sampleRoutes = [
+  'others/article/article-info/index?id=1674361870335627265',
+  'others/article/article-list/index',
+  'sub1/page/repair/index',
+  'others/groupon/groupon-list/index',
+  'others/seckill/seckill-list/index',
+  'others/bargain/bargain-list/index',
+  'others/coupon/coupon-list/index',
+  'others/shop/shop-list/index',
+  'others/serve/serhome',
+  'others/base/search/index',
+  'others/live/room-list/index',
+  'others/businessActivity/index',
+  'others/login/index',
+  'others/about/index/index',
+  'sub1/page/lottery/index',
+  'sub1/page/hotGoods/index',
+  'sub1/page/notice/index',
+]
+
+/** The routes measured: all of the above, or those ROUTES names (comma-separated indexes into them, or routes with their query). */
+export function benchRoutes(picked = process.env.ROUTES): string[] {
+  const all = [...linkedRoutes, ...sampleRoutes]
+  if (!picked) return all
+  return picked.split(',').map((n) => {
+    if (!/^\d+$/.test(n)) return n.replace(/^#?\//, '')
+    const route = all[Number(n)]
+    if (!route) throw new Error(`ROUTES: no bench route ${n}`)
+    return route
+  })
+}
+
 export interface LighthouseRun {
   routes: { route: string; figures: LighthouseFigures }[]
   plain: LighthouseFigures
 }
 
-export async function runLighthouse(runs = 3, routes = benchRoutes): Promise<LighthouseRun> {
+export async function runLighthouse(runs = 3, routes = benchRoutes()): Promise<LighthouseRun> {
   const baseline = await serveGzipped(await buildBaseline())
   // ZMB_DIST: a build elsewhere, so the browser tests' demo build in dist/ can stay
   const standIn = await startStandIn({ port: 0, distDir: process.env.ZMB_DIST ?? 'dist', plugins, quiet: true })

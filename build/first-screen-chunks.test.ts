@@ -45,3 +45,40 @@ test('each first screen\'s modules go to a few chunks, the entry keeping its own
     '/src/core.ts': 'linked',
   })
 })
+
+test('the other routes share with their neighbours: own modules with the page, a subsystem\'s share in its chunk, a share of many subsystems in one chunk', () => {
+  const others = ['others/a/one/index', 'others/a/two/index', 'others/b/one/index', ...['c', 'd', 'e', 'f', 'g'].map((s) => `others/${s}/x/index`)]
+  const first = [
+    chunk('index.js', ['/src/main.ts'], [], true),
+    chunk('home.js', ['/src/pages/home/index.vue', '/src/home-only.ts'], ['index.js', 'home-a.js']),
+    chunk('home-a.js', ['/src/home-and-a.ts']),
+    chunk('goods.js', ['/src/others/goods/goods-detail/index.vue', '/src/goods-only.ts'], ['index.js', 'goods-b.js']),
+    chunk('goods-b.js', ['/src/goods-and-b.ts']),
+    chunk('a1.js', ['/src/others/a/one/index.vue', '/src/a1-only.ts'], ['a.js', 'ab.js', 'wide.js', 'home-a.js']),
+    chunk('a2.js', ['/src/others/a/two/index.vue'], ['a.js', 'wide.js']),
+    chunk('a.js', ['/src/a-shared.ts']),
+    chunk('ab.js', ['/src/a-and-b.ts']),
+    chunk('b1.js', ['/src/others/b/one/index.vue'], ['ab.js', 'wide.js', 'goods-b.js']),
+    ...['c', 'd', 'e', 'f', 'g'].map((s) => chunk(`${s}.js`, [`/src/others/${s}/x/index.vue`], ['wide.js'])),
+    chunk('wide.js', ['/src/wide.ts']),
+  ]
+  const out = assignChunks(first, { routes: ['pages/home/index', 'others/goods/goods-detail/index'], others, pagesNeed: [] })
+  expect(Object.fromEntries([...out].filter(([id]) => !['/src/main.ts'].includes(id)))).toEqual({
+    '/src/pages/home/index.vue': 'home',
+    '/src/home-only.ts': 'home',
+    // a linked route's own module that another route's first screen holds goes where that route looks anyway
+    '/src/home-and-a.ts': 'index',
+    '/src/others/goods/goods-detail/index.vue': 'goods-detail',
+    '/src/goods-only.ts': 'goods-detail',
+    '/src/goods-and-b.ts': 'linked',
+    '/src/others/a/one/index.vue': 'one',
+    '/src/a1-only.ts': 'one',
+    '/src/others/a/two/index.vue': 'two',
+    '/src/a-shared.ts': 'others-a-shared',
+    '/src/others/b/one/index.vue': 'b-one',
+    // named after the first build's chunk that held it
+    '/src/a-and-b.ts': 'ab',
+    ...Object.fromEntries(['c', 'd', 'e', 'f', 'g'].map((s) => [`/src/others/${s}/x/index.vue`, s === 'c' ? 'x' : `${s}-x`])),
+    '/src/wide.ts': 'shared',
+  })
+})

@@ -8,13 +8,18 @@
 // - a route's own: what no other linked route holds;
 // - one of what two or more of the other linked routes share, and what every page after the home
 //   tab waits for (all of them hold most of it).
-// The entry keeps what it held; each page goes in its own chunk. The app's other pages load these
-// chunks where they import from them.
+// The entry keeps what it held; each page goes in its own chunk. The app's other routes, which
+// fewer links open, share with their neighbours: a route's own first-screen modules go with its
+// page, what routes of one subsystem share in that subsystem's chunk, and what several subsystems
+// share in one chunk of its own; each such route then fetches a few files, all of them preloaded
+// from the address.
 import { build, type Plugin } from 'vite'
 
 export interface ChunkPlan {
-  /** The entry's route, then the routes links open (their pages are `src/<route>.vue`). */
+  /** The entry's route, then the routes links open most (their pages are `src/<route>.vue`). */
   routes: string[]
+  /** The app's other routes. */
+  others?: string[]
   /** Modules (path ends) that every page after the entry's route waits for. */
   pagesNeed: string[]
   /** The config file the first build is made with. */
@@ -25,6 +30,8 @@ export interface ChunkPlan {
 export interface FirstChunk {
   fileName: string
   isEntry: boolean
+  /** The module the chunk stands for, where it is one's own. */
+  facadeModuleId?: string
   moduleIds: string[]
   imports: string[]
   /** The chunks it imports on demand. */
@@ -43,7 +50,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   const entry = chunks.find((c) => c.isEntry)
   const out = new Map<string, string>((entry?.moduleIds ?? []).map((id) => [id, INDEX]))
   const holding = (end: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end)))
-  const modulesFrom = (start: (FirstChunk | undefined)[], later = false) => {
+  const modulesFrom = (start: (FirstChunk | undefined)[], later = false, all = false) => {
     const seen = new Set<FirstChunk>()
     const walk = (c: FirstChunk | undefined) => {
       if (!c || c === entry || seen.has(c)) return
@@ -52,7 +59,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
       if (later) c.dynamicImports.forEach((f) => walk(byFile.get(f)))
     }
     start.forEach(walk)
-    return new Set([...seen].flatMap((c) => c.moduleIds).filter((id) => !out.has(id)))
+    return new Set([...seen].flatMap((c) => c.moduleIds).filter((id) => all || !out.has(id)))
   }
   const [home, ...linked] = plan.routes
   const nameOf = (route: string) => (route === home ? HOME : (route.split('/').at(-2) ?? route))
@@ -99,7 +106,101 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
     if (lent.reduce((sum, id) => sum + (size.get(id) ?? 0), 0) >= SHARE_BYTES / 2) lent.forEach((id) => out.set(id, `${key}-shared`))
   }
   for (const [id, name] of pages) out.set(id, name)
+  // what the other routes' first screens take from a linked route's own chunk goes where they
+  // fetch it anyway: the home tab's with the entry, another's with what every page waits for
+  const others = plan.others ?? []
+  for (const route of others)
+    for (const id of modulesFrom([holding(`/src/${route}.vue`)], false, true)) {
+      const at = out.get(id)
+      if (at === undefined || at === INDEX || at === LINKED || pages.has(id)) continue
+      const to = at === HOME || at.startsWith(`${HOME}-`) ? INDEX : LINKED
+      out.set(id, to)
+    }
+  assignOthers(others, chunks, modulesFrom, holding, out, size)
   return out
+}
+
+/** The subsystem a route belongs to: `others/<name>`, `pages/<name>`, `sub1/page/<name>`. */
+export const subsystemOf = (route: string) => {
+  const parts = route.split('/')
+  return parts.slice(0, parts[0] === 'sub1' ? 3 : 2).join('/')
+}
+
+const SHARED = 'shared'
+/** A module the first screens of this many subsystems hold goes in the one chunk they all share. */
+const WIDELY_SHARED = 6
+
+function assignOthers(
+  routes: string[],
+  chunks: FirstChunk[],
+  modulesFrom: (start: (FirstChunk | undefined)[]) => Set<string>,
+  holding: (end: string) => FirstChunk | undefined,
+  out: Map<string, string>,
+  size: Map<string, number>,
+) {
+  const taken = new Set(out.values())
+  // a part that pages fetch on first use (a sheet, the chat client) names the chunk of a few it
+  // goes to, as it would name its own file (the table of page files fetches the pages themselves)
+  const pageTable = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main/page-files.ts'))
+  const lazyTargets = new Set(chunks.filter((c) => c !== pageTable).flatMap((c) => c.dynamicImports))
+  const baseName = (c: FirstChunk) => c.fileName.replace(/^.*\//, '').replace(/(-[^-]*)?\.js$/, '')
+  const lazy = new Map(chunks.filter((c) => lazyTargets.has(c.fileName)).flatMap((c) => c.moduleIds.map((id) => [id, baseName(c)] as const)))
+  // a page's chunk is named after its folder, and its file where the folder holds several routes
+  const names = new Map<string, string>()
+  for (const route of routes) {
+    const parts = route.split('/').filter((p) => p !== 'index')
+    let name = ''
+    for (let n = 1; n <= parts.length && (!name || taken.has(name)); n++) name = parts.slice(-n).join('-')
+    taken.add(name)
+    names.set(route, name)
+  }
+  const users = new Map<string, Set<string>>()
+  for (const route of routes)
+    for (const id of modulesFrom([holding(`/src/${route}.vue`)])) {
+      const set = users.get(id) ?? new Set<string>()
+      set.add(route)
+      users.set(id, set)
+    }
+  // what several subsystems share, by the subsystems that share it
+  const bySets = new Map<string, string[]>()
+  const parts = new Map<string, string[]>()
+  for (const [id, set] of users) {
+    const [first] = set
+    if (!first) continue
+    const page = [...set].find((r) => id.endsWith(`/src/${r}.vue`))
+    const subsystems = [...new Set([...set].map(subsystemOf))].sort()
+    if (page || set.size === 1) out.set(id, names.get(page ?? first) ?? first)
+    else if (subsystems.length === 1) {
+      const name = `${subsystemOf(first).replace(/\//g, '-')}-shared`
+      out.set(id, name)
+      if (lazy.has(id)) parts.set(name, [...(parts.get(name) ?? []), id])
+    } else bySets.set(subsystems.join('~'), [...(bySets.get(subsystems.join('~')) ?? []), id])
+  }
+  // what many subsystems share makes one chunk, so that no route waits on many small files; what a
+  // few share is a chunk for each set of them, which only those fetch. A module's imports are shared
+  // by at least the subsystems that share it, so no chunk makes a route fetch one it does not need
+  // a chunk of a few is named after the first build's chunk that gave it most
+  const firstOf = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, baseName(c)] as const)))
+  for (const [key, ids] of [...bySets].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    let name = SHARED
+    if (key.split('~').length < WIDELY_SHARED) {
+      const gave = new Map<string, number>()
+      for (const id of ids) gave.set(firstOf.get(id) ?? SHARED, (gave.get(firstOf.get(id) ?? SHARED) ?? 0) + (size.get(id) ?? 0))
+      const part = ids.filter((id) => lazy.has(id)).sort((a, b) => (size.get(b) ?? 0) - (size.get(a) ?? 0))[0]
+      const base = (part && lazy.get(part)) ?? [...gave].sort((a, b) => b[1] - a[1])[0]?.[0] ?? SHARED
+      name = base
+      for (let n = 2; taken.has(name); n++) name = `${base}-${n}`
+      taken.add(name)
+    }
+    ids.forEach((id) => out.set(id, name))
+  }
+  for (const [name, held] of parts) {
+    const part = held.sort((a, b) => (size.get(b) ?? 0) - (size.get(a) ?? 0))[0]
+    const base = part && lazy.get(part)
+    if (!base || taken.has(base)) continue
+    taken.add(base)
+    for (const [id, at] of out) if (at === name) out.set(id, base)
+  }
 }
 
 const FIRST_BUILD = 'ZMB_FIRST_BUILD'
@@ -143,6 +244,7 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
       globalThis.__zmbFirstChunks?.push({
         fileName: chunk.fileName,
         isEntry: chunk.isEntry,
+        facadeModuleId: chunk.facadeModuleId ?? undefined,
         moduleIds: chunk.moduleIds,
         imports: chunk.imports,
         dynamicImports: chunk.dynamicImports,

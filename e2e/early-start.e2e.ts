@@ -75,3 +75,31 @@ describe('a route opened by a link', () => {
     await page.locator(`.zmb-page[data-route="${route}"] .goods-card`).first().waitFor()
   })
 })
+
+describe('a return visit to the home tab', () => {
+  test('asks the design of the kept page type once when the page types answer before the notices, told as a number where it was kept as text', async () => {
+    const { page } = await suite.open({ storage: { ...quiet, home_page_type: '7' } })
+    const designs: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname === '/mallapi/pagedevise') designs.push(u.search)
+    })
+    let typesTold = () => undefined as void
+    const told = new Promise<void>((r) => (typesTold = r))
+    await page.route('**/mallapi/pagedevise/getTypePage', async (r) => {
+      const reply = await r.fetch()
+      await r.fulfill({ response: reply, json: { ...((await reply.json()) as object), data: [{ pageType: 7 }] } })
+      typesTold()
+    })
+    // the notices answer once the page types have
+    await page.route('**/mallapi/sysnotice/page**', async (r) => {
+      await told
+      await r.continue()
+    })
+    await page.goto(`${suite.standIn.url}/#/pages/home/index`)
+    await page.locator('.zmb-tabbar').waitFor()
+    await page.waitForLoadState('networkidle')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('home_page_type'))).toBe('7')
+    expect(designs).toEqual(['?pageType=7'])
+  })
+})

@@ -3,7 +3,7 @@
 // fetches the other and draws from it.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { benchRoutes } from '../bench/lighthouse'
+import { linkedRoutes } from '../bench/lighthouse'
 import { useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
@@ -62,7 +62,7 @@ const readFaces = (page: Page) =>
   })
 
 describe("Vant's icon font", () => {
-  test.each(benchRoutes.filter((r) => r !== 'pages/home/index').flatMap((route) => [{ route, who: 'a visitor' }, { route, who: 'a signed-in user' }]))(
+  test.each(linkedRoutes.filter((r) => r !== 'pages/home/index').flatMap((route) => [{ route, who: 'a visitor' }, { route, who: 'a signed-in user' }]))(
     '$route opened by $who draws its icons from the small face and never fetches the other',
     async ({ route, who }) => {
       const { page } = await suite.open(who === 'a visitor' ? {} : { userId: '1001' })

@@ -35,6 +35,11 @@ const navigate = (page: Page, url: string) =>
     )
     .catch(() => 'restarted')
 
+async function firstGrouponId(): Promise<string> {
+  const reply = (await (await fetch(`${suite.standIn.url}/mallapi/grouponinfo/page?current=1&size=1`)).json()) as { data: { records: { id: string }[] } }
+  return must(reply.data.records[0]).id
+}
+
 async function firstOrderId(): Promise<string> {
   const { orders } = await testHook<{ orders: { id: string }[] }>(suite.standIn.url, 'orders/state', {})
   return must(orders[0]).id
@@ -59,7 +64,8 @@ const rows: Row[] = [
   { name: 'the service hub', url: 'others/serve/serhome' },
   { name: "the order detail's own file", url: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, fails: /\/order-detail-[\w-]+\.js/ },
   { name: "a file of the service hub's that its page file imports", url: 'others/serve/serhome', fails: /\/service-hub-page-[\w-]+\.js/, restarts: true },
-  { name: 'every file of the try, the shared ones too', url: 'others/order/order-list/index', fails: /\.js$/, all: true, restarts: true },
+  // a page that imports the files the failure toast imports, which failed with it
+  { name: 'every file of the try, the shared ones too', url: async () => `others/groupon/groupon-detail/index?id=${await firstGrouponId()}`, fails: /\.js$/, all: true, restarts: true },
 ]
 
 describe('a page whose files failed once, in an engine that keeps the failure', () => {
@@ -133,10 +139,16 @@ interface PartRow {
   next: (page: Page) => Promise<void>
 }
 
+/** The build's script that holds `text`: a part goes to whichever chunk the build gave it. */
+const holding = (text: string): RegExp => {
+  const file = readdirSync('dist/assets').find((f) => f.endsWith('.js') && readFileSync(join('dist/assets', f), 'utf8').includes(text))
+  return new RegExp(`/${(file ?? 'no-such-file').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)
+}
+
 const partRows: PartRow[] = [
   {
     name: 'the SKU sheet',
-    fails: /\/goods-sku-[\w-]+\.js/,
+    fails: holding('goods-sku__head'),
     at: GOODS_PAGE,
     // drawn ahead of the tap, once the first screen is out
     first: (page) => saysFailed(page),

@@ -45,7 +45,7 @@ const rows: Row[] = [
     confirm: answerYes,
     write: { method: 'POST', path: '/mallapi/orderrefunds' },
     // the records page's chunk (the only form page not yet loaded)
-    failNext: { chunk: /\/assets\/form-[^/]*\.js$/ },
+    failNext: { chunk: /\/assets\/[\w-]*form-[^/]*\.js$/ },
     nextFailed: (page) => toastIs(page, NEXT_FAILED),
     done: (page) => pageOf(page, RECORDS).locator('.refunds-form__card').first().waitFor(),
   },

@@ -1,7 +1,7 @@
 // The action buttons under an order: which ones the order, the user's permission keys and the
 // acting identity allow, and what each does.
 import { computed, ref, type Ref } from 'vue'
-import { EasyIM } from '../../lib/ws'
+import { imLater } from '../../lib/ws/later'
 import { platform } from '../../platform'
 import type { OrderInfo } from '../../types/order'
 import type { RoleData, UserInfo } from '../../types/user'
@@ -213,7 +213,7 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
 
   function goChat() {
     const shopId = opts.order()?.shopId
-    void EasyIM.active({ storeId: shopId, target: 'CURRENT_USER_STORE', paras: `&shopId=${shopId ?? ''}` })
+    void imLater.active({ storeId: shopId, target: 'CURRENT_USER_STORE', paras: `&shopId=${shopId ?? ''}` })
   }
 
   function run(action: OrderAction) {

@@ -8,7 +8,7 @@ import { createJobActions } from '../../domain/service'
 import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
 import JobActionDialogs from './job-action-dialogs.vue'
 
-vi.mock('../../lib/ws', () => ({ EasyIM: { active: vi.fn() } }))
+vi.mock('../../lib/ws/later', () => ({ imLater: { active: vi.fn() } }))
 
 let p: MemoryPlatform
 let http: FakeHttp

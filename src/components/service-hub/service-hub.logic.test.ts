@@ -6,7 +6,7 @@ import { envelope, fakeHttp, mapReply, type FakeHttp } from '../../utils/testing
 import { createServiceHubPage, roleLine } from './service-hub.logic'
 import { nth } from '../../utils/testing/nth'
 
-vi.mock('../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
+vi.mock('../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp

@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
 import { createServiceOrdersPage, prepareJob } from './service-orders.logic'
 
-vi.mock('../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
+vi.mock('../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp

@@ -2,7 +2,7 @@
 // centre, calling, messaging, taking, replacing the technician, confirming and closing a
 // consultation. Each is one write per job, held until the reload after it is in.
 import type { Ref } from 'vue'
-import { EasyIM } from '../../lib/ws'
+import { imLater } from '../../lib/ws/later'
 import { platform } from '../../platform'
 import type { ReplyEnvelope } from '../../types/envelope'
 import type { Id } from '../../types/page'
@@ -97,7 +97,7 @@ export function createJobTaps(given: Given) {
   function chat(job: SerNicheInfor) {
     const partner = chatPartner(job, userId())
     if (partner === undefined || partner === null || partner === '') return
-    void EasyIM.active({ userId: partner as string }).catch(refusedOrFailed())
+    void imLater.active({ userId: partner as string }).catch(refusedOrFailed())
   }
 
   function message(job: SerNicheInfor) {
@@ -107,10 +107,10 @@ export function createJobTaps(given: Given) {
       const site = job.siteLatest as { createId?: unknown } | undefined
       const partner = site?.createId ?? job.acceptUserId
       if (partner === undefined || partner === null || partner === '') return
-      return void EasyIM.active({ userId: partner as string }).catch(refusedOrFailed())
+      return void imLater.active({ userId: partner as string }).catch(refusedOrFailed())
     }
     // on the detail anyone but the publisher chats with the publisher
-    if (host === 'detail') return void EasyIM.active({ userId: job.createId as string }).catch(refusedOrFailed())
+    if (host === 'detail') return void imLater.active({ userId: job.createId as string }).catch(refusedOrFailed())
     chat(job)
   }
 

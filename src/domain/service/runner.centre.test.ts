@@ -10,7 +10,7 @@ import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/f
 import { APPEAL_TYPES, createJobActions, type JobActions } from './runner'
 
 const active = vi.hoisted(() => vi.fn(async () => true))
-vi.mock('../../lib/ws', () => ({ EasyIM: { active } }))
+vi.mock('../../lib/ws/later', () => ({ imLater: { active } }))
 
 let p: MemoryPlatform
 let http: FakeHttp

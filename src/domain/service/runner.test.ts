@@ -10,7 +10,7 @@ import { createJobActions, type JobActions, type JobHost } from './runner'
 import { nth } from '../../utils/testing/nth'
 
 const active = vi.hoisted(() => vi.fn(async () => true))
-vi.mock('../../lib/ws', () => ({ EasyIM: { active } }))
+vi.mock('../../lib/ws/later', () => ({ imLater: { active } }))
 
 let p: MemoryPlatform
 let http: FakeHttp

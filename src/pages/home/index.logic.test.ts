@@ -64,6 +64,16 @@ describe('the decoration', () => {
     expect(page.feed.goodsList3.value).toHaveLength(1)
   })
 
+  test('the notices are asked before the design, at the first load and at a refresh', async () => {
+    const page = await loaded()
+    const order = () => http.asked.map((a) => a.path).filter((path) => path === 'sysnotice/page' || path === 'pagedevise')
+    expect(order()).toEqual(['sysnotice/page', 'pagedevise'])
+    http.asked.length = 0
+    void page.refresh()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(order()).toEqual(['sysnotice/page', 'pagedevise'])
+  })
+
   test('a design without components draws the default layout and drops the cache; a later design comes back', async () => {
     p.storage.set(KEY, JSON.stringify(designWith('searchComponent')))
     design = { pageComponent: { componentsList: [] } }
@@ -149,6 +159,8 @@ describe('the decoration', () => {
 
   test.each([
     { name: 'the page type last told is asked once when the reply tells it again', stored: 3, told: 3, asked: ['3'] },
+    { name: 'a page type kept as text is asked once when the reply tells it as a number', stored: '7', told: 7, asked: ['7'] },
+    { name: 'a page type kept as a number is asked once when the reply tells it as text', stored: 7, told: '7', asked: ['7'] },
     { name: 'a page type told anew is asked again, and kept for the next start', stored: 3, told: 5, asked: ['3', '5'] },
     { name: 'the first start asks page type 1 and keeps the one told', stored: undefined, told: 4, asked: ['1', '4'] },
   ])('$name', async ({ stored, told, asked }) => {

@@ -180,8 +180,9 @@ export function createHomePage(deps: HomeDeps = {}) {
     if (!globalData.hasNetwork) return
     feed.loadmore3.value = true
     pgdflag.value = true
-    // a request sent for another page type than the one now held is asked again
-    const reply = await (early && earlyType === pageType.value ? early : askDesign(pageType.value))
+    // a request sent for another page type than the one now held is asked again; a type told as a
+    // number where the stored one was text (or the other way) is the same address
+    const reply = await (early && earlyType !== undefined && String(earlyType) === String(pageType.value) ? early : askDesign(pageType.value))
     if ('error' in reply) {
       onlyRefusal(reply.error)
       const cached = asDecoration(s().get(homeDecorationKey()))
@@ -212,12 +213,13 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   async function loadNoticesThenDesign() {
-    // the design is asked beside the notices, for the page type held now, and applied only once
-    // the notices are handled; a failed notice request still draws the design, without notices
+    // the design is asked beside the notices, after them, for the page type held now, and applied
+    // only once the notices are handled; a failed notice request still draws the design, without notices
     const type = pageType.value
+    const listed = notices.getNoticeList()
     const early = globalData.hasNetwork ? askDesign(type) : undefined
     try {
-      await notices.getNoticeList()
+      await listed
       await loadData(early, type)
     } finally {
       designSettled.value = true

@@ -4,6 +4,7 @@ import { createMemoryPlatform } from '../memory'
 import { setPlatform } from '..'
 import { globalData } from '../../app/global-data'
 import { earlyPlan } from '../../app/early-calls'
+import { declaredFirstCalls, entryPage } from '../../main/first-calls'
 import { config } from '../../config'
 import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } from '../../utils/api/home'
 import { goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '../../utils/api'
@@ -44,7 +45,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const plan = () => earlyPlan(import.meta.env)
+const plan = () => earlyPlan(import.meta.env, entryPage, declaredFirstCalls)
 const homeCalls = () => Promise.all([themeMobileGet(), sysnoticePage(), pagedevise(1), getTypePage()])
 const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 

@@ -6,12 +6,14 @@
 export interface RouteCalls {
   /** The link's query keys the calls may be sent with ('*': any); another key leaves them to the page. */
   reads?: string[] | '*'
-  /** Addresses after the prefix, with {key} and {~key} filled from the link (see app/early-calls). */
+  /** Addresses after the prefix, with {key} and {~key} filled from the link (see main/first-calls). */
   calls: string[]
   /** The first screen's picture, where a reply names it: the call (index into `calls`) and the path to its address. */
   picture?: { call: number; path: (string | number)[] }
   /** Marks {@name} in `calls` that take a stored value (as the app stores it, JSON text), else the fallback. */
   stored?: Record<string, { key: string; fallback: string }>
+  /** Opened by links often enough that its first screen gets chunks of its own (read by the build only); other routes share theirs with their neighbours. */
+  often?: boolean
 }
 
 /** The files a route's first screen needs (addresses from the page's folder), as indexes into `files`, its own chunk first; '' is what every page but the entry's needs. */

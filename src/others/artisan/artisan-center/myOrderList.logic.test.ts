@@ -6,7 +6,7 @@ import type { SerNicheInfor } from '../../../types/service'
 import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
 import { createMyOrderListPage, prepareCentreJob, rowText } from './myOrderList.logic'
 
-vi.mock('../../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
+vi.mock('../../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp

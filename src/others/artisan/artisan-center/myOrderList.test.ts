@@ -7,7 +7,7 @@ import { pageKey } from '../../../platform/runtime/lifecycle'
 import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
 import MyOrderList from './myOrderList.vue'
 
-vi.mock('../../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
+vi.mock('../../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp

@@ -89,6 +89,8 @@ describe('the customer-service list', () => {
     expect(useStore().isLogined).toBe(false)
     p.storage.set('third_session', 'tok')
     page.reconnect()
+    // the client comes with the first use
+    await vi.advanceTimersByTimeAsync(0)
     expect(useStore().isLogined).toBe(true)
     useStore().setLogined(false)
   })

@@ -1,7 +1,8 @@
 // The customer-service groups the server offers the user (the platform's and the shops'); a
 // row opens its chat. The query openers add (shopId, type) does not narrow the list.
 import { ref } from 'vue'
-import { EasyIM } from '../../../lib/ws/EasyIM'
+import type { EasyIM } from '../../../lib/ws/EasyIM'
+import { imLater } from '../../../lib/ws/later'
 import { chatApi } from '../../../lib/ws/chatApi'
 import type { CustomerServiceGroup } from '../../../lib/ws/types'
 import { goSwitchTab, saveSharerUserCode } from '../../../utils/util'
@@ -15,8 +16,8 @@ export interface CustomerServiceDeps {
 
 export function createCustomerServiceListPage(deps: CustomerServiceDeps = {}) {
   const list = deps.getGroupListByCustomerId ?? (() => chatApi.getGroupListByCustomerId())
-  const active = deps.active ?? ((o) => EasyIM.active(o))
-  const reconnectIm = deps.reconnect ?? (() => EasyIM.reconnect())
+  const active = deps.active ?? ((o) => imLater.active(o))
+  const reconnectIm = deps.reconnect ?? (() => void imLater.reconnect().catch(() => undefined))
 
   const customerServiceData = ref<CustomerServiceGroup[]>([])
   const loadmore = ref(false)

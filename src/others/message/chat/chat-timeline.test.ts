@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '../../../platform'
@@ -108,7 +108,7 @@ describe('a message meant for one user', () => {
   test.each([
     { name: 'is not drawn for another user', sigleuid: '9999', bubbles: 0, lines: [] },
     { name: 'is drawn for that user', sigleuid: 'me', bubbles: 1, lines: ['对方拒收了你的消息'] },
-  ])('$name', ({ sigleuid, bubbles, lines }) => {
+  ])('$name', async ({ sigleuid, bubbles, lines }) => {
     const store = useStore()
     store.setCurrentUserInfo({ id: 'me' })
     store.setCurrentPage('chatDetail')
@@ -118,6 +118,7 @@ describe('a message meant for one user', () => {
     nxError(undefined, undefined, null, { code: errorCode.SYS_ERROR, msg: '对方拒收了你的消息', ct: 1, sigleflag: 1, sigleuid })
     const w = mount(ChatTimeline, { props: { page: createChatPage() } })
     expect(w.findAll('[data-test="bubble-row"]')).toHaveLength(bubbles)
-    expect(w.findAll('.chat-sys__text').map((r) => r.text())).toEqual(lines)
+    // the rich text's sanitiser comes with the first one drawn
+    await vi.waitFor(() => expect(w.findAll('.chat-sys__text').map((r) => r.text())).toEqual(lines))
   })
 })

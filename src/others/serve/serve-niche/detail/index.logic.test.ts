@@ -7,7 +7,7 @@ import { createJobDetailPage, getTime } from './index.logic'
 import { nth } from '../../../../utils/testing/nth'
 import { recordOf } from '../../../../utils/testing/records'
 
-vi.mock('../../../../lib/ws', () => ({ EasyIM: { active: vi.fn(async () => true) } }))
+vi.mock('../../../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
