@@ -5,6 +5,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import globals from 'globals'
 import { upwardImports } from './build/floors.js'
 import { writesThroughHelper } from './build/lint/writes-through-helper.js'
+import { featureImports } from './build/lint/feature-imports.js'
 import { readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative, resolve } from 'node:path'
 
@@ -34,8 +35,8 @@ const ownWords = {
         return {
           ImportDeclaration(node) {
             const spec = String(node.source.value)
-            if (!spec.startsWith('.')) return
-            const target = normalize(relative(process.cwd(), resolve(dirname(file), spec)))
+            if (!spec.startsWith('.') && !spec.startsWith('@/')) return
+            const target = spec.startsWith('@/') ? join('src', spec.slice(2)) : normalize(relative(process.cwd(), resolve(dirname(file), spec)))
             if (inRouteTree(target) && routeOf(target) !== own) context.report({ node, message: `Shared with another route: move it out of ${routeOf(target) || dirname(target)} into src/domain or src/components.` })
           },
         }
@@ -125,7 +126,7 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/ignore': ['\\.vue$', 'node_modules'],
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.vue', '.mjs'] })],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.vue', '.mjs'], alias: { '@': [resolve('src')] } })],
     },
   },
   // a catalogue write is sent only through writeAction: the catalogue itself, the helper and tests aside
@@ -149,6 +150,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use laterComponent (platform/later-component), which fetches a failed part again.' }] }],
     },
+  },
+  // a file of its own feature folder by a relative path, any other file of src/ from src/ (build/lint/feature-imports.js)
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { features: { rules: { imports: featureImports } } },
+    rules: { 'features/imports': 'error' },
   },
   // The floors of src/ point one way: no file imports from a floor above its own (build/floors.js).
   {

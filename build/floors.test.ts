@@ -20,6 +20,7 @@ tester.run('no-upward-imports', upwardImports, {
     at('src/platform/web/nav.ts', "import { entryPage } from '../../page-table'"),
     at('src/lib/ws/handlers.ts', "import type { ChatMessage } from './types'\nimport { toRaw } from 'vue'"),
     at('src/components/x/x.ts', "import { globalData } from '../../app/global-data'"),
+    at('src/components/x/x.ts', "import { globalData } from '@/app/global-data'\nconst store = () => import('@/store')"),
     at('src/app/index.ts', "export { getApp } from './instance'"),
     // the entry reaches every floor, its page table included
     at('src/main.ts', "const home = () => import('./pages/home/index.vue')"),
@@ -40,7 +41,8 @@ tester.run('no-upward-imports', upwardImports, {
     { ...at('src/platform/web/page-files.ts', "export const pageFiles = import.meta.glob(['../../pages/**/*.vue', '!../../pages/home/**'])"), errors: 1 },
     { ...at('src/domain/home/notices.ts', "export { homeAssets } from '../../components/home-assets'"), errors: 1 },
     { ...at('src/domain/chat/media.ts', "export * from '../../app/global-data'"), errors: 1 },
-    { ...at('src/store/index.ts', "import { x } from '@/pages/home/x'"), errors: 1 },
+    { ...at('src/store/index.ts', "import { x } from '@/pages/home/x'\nexport * from '@/app/global-data'\ntype P = import('@/components/x').P"), errors: 3 },
+    { ...at('src/platform/web/nav.ts', "const home = () => import('@/pages/home/index.vue')"), errors: 1 },
     { ...at('src/types/home.ts', "import { config } from '../config'"), errors: [{ message: 'src/static/, src/types/ sits below the files directly in src/: take a callback or an event from above instead of importing it.' }] },
     { ...at('src/components/x/x.ts', "import { createApp } from '../../main'"), errors: [{ message: 'src/components/ sits below src/main.ts and src/main/: take a callback or an event from above instead of importing it.' }] },
     { ...at('src/newfolder/x.ts', 'export const x = 1'), errors: [{ message: 'The folder of src/newfolder/x.ts has no floor: give it one in build/floors.js and docs/architecture.md.' }] },
