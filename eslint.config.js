@@ -37,7 +37,11 @@ const ownWords = {
             const spec = String(node.source.value)
             if (!spec.startsWith('.') && !spec.startsWith('@/')) return
             const target = spec.startsWith('@/') ? join('src', spec.slice(2)) : normalize(relative(process.cwd(), resolve(dirname(file), spec)))
-            if (inRouteTree(target) && routeOf(target) !== own) context.report({ node, message: `Shared with another route: move it out of ${routeOf(target) || dirname(target)} into src/domain or src/components.` })
+            if (inRouteTree(target) && routeOf(target) !== own)
+              context.report({
+                node,
+                message: `Shared with another route: move it out of ${routeOf(target) || dirname(target)} into src/domain or src/components.`,
+              })
           },
         }
       },
@@ -70,7 +74,7 @@ const ownWords = {
       meta: { type: 'suggestion', schema: [] },
       create(context) {
         const check = (node, text) => {
-          if (sourceWords.test(text)) context.report({ node, message: 'Say it in this system\'s own words.' })
+          if (sourceWords.test(text)) context.report({ node, message: "Say it in this system's own words." })
         }
         return {
           Program() {
@@ -148,7 +152,18 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/later-component.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use laterComponent (platform/later-component), which fetches a failed part again.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vue',
+              importNames: ['defineAsyncComponent'],
+              message: 'Use laterComponent (platform/later-component), which fetches a failed part again.',
+            },
+          ],
+        },
+      ],
     },
   },
   // a file of its own feature folder by a relative path, any other file of src/ from src/ (build/lint/feature-imports.js)

@@ -118,7 +118,10 @@ function earlyCalls(): Plugin {
         const home = table.routes[entryRoute] ?? []
         const homeCss = home.map((n) => files[n] ?? '').filter((f) => f.endsWith('.css'))
         table.routes[entryRoute] = home.filter((n) => !files[n]?.endsWith('.css'))
-        html.source = html.source.replace(/(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/, (last) => last + homeCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join(''))
+        html.source = html.source.replace(
+          /(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/,
+          (last) => last + homeCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join(''),
+        )
         // in the page itself: the route's files are asked for with the page, not after a table
         html.source = html.source.replace(PRELOAD_MARK, JSON.stringify(table).replace(/</g, '\\u003c'))
       },
@@ -180,7 +183,19 @@ function inlineEntryStyles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFolder(), iconFontFile(), pureCatalogue(), earlyCalls(), h5Paths(), freshImportLines(), inlineEntryStyles(), freshImports(), precompress(), firstScreenChunks({ routes: oftenRoutes, others: otherRoutes, pagesNeed, configFile: fileURLToPath(import.meta.url) })],
+  plugins: [
+    vue(),
+    staticFolder(),
+    iconFontFile(),
+    pureCatalogue(),
+    earlyCalls(),
+    h5Paths(),
+    freshImportLines(),
+    inlineEntryStyles(),
+    freshImports(),
+    precompress(),
+    firstScreenChunks({ routes: oftenRoutes, others: otherRoutes, pagesNeed, configFile: fileURLToPath(import.meta.url) }),
+  ],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },

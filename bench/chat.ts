@@ -56,7 +56,10 @@ export async function runChatBench(): Promise<ChatFigures[]> {
     await browser.close()
   }
   const [small, large] = out
-  for (const f of out) console.log(`chat of ${f.messages} messages: first rows on screen ${f.openMs.toFixed(0)} ms after opening, JavaScript heap ${f.heapMb.toFixed(1)} MB (median of ${RUNS})`)
+  for (const f of out)
+    console.log(
+      `chat of ${f.messages} messages: first rows on screen ${f.openMs.toFixed(0)} ms after opening, JavaScript heap ${f.heapMb.toFixed(1)} MB (median of ${RUNS})`,
+    )
   if (small && large) {
     const t = large.openMs / small.openMs
     const h = large.heapMb / small.heapMb

@@ -75,7 +75,16 @@ export function setupWorkload(): Workload {
     run(frames) {
       store.setCurrentPage('chatList')
       const list: ChatListItem[] = []
-      for (let i = 0; i < CHATS; i++) list.push({ id: `c${i}`, bizid: i % 5 < 2 ? `g${i}` : `u${i}`, chatmode: i % 5 < 2 ? 2 : 1, name: `会话${i}`, notreadcount: i % 3, topflag: i < 3 ? 1 : 2, msgresume: '' })
+      for (let i = 0; i < CHATS; i++)
+        list.push({
+          id: `c${i}`,
+          bizid: i % 5 < 2 ? `g${i}` : `u${i}`,
+          chatmode: i % 5 < 2 ? 2 : 1,
+          name: `会话${i}`,
+          notreadcount: i % 3,
+          topflag: i < 3 ? 1 : 2,
+          msgresume: '',
+        })
       store.setChatList(list)
       store.setTotalUnread(0)
       const socket = p.sockets.at(-1)

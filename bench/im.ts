@@ -51,7 +51,9 @@ export async function runImBench(): Promise<ImBenchResult> {
 
 function printImBench(r: ImBenchResult, rates: number[]): void {
   const runs = rates.map((x) => Math.round(x).toLocaleString('en')).join(', ')
-  console.log(`IM inbound frames per second (decode, dispatch, store; 200 chats, a quarter gzip-marked), median of ${RUNS}: ${r.framesPerSecond.toLocaleString('en')} (budget ${r.budget.toLocaleString('en')})${r.ok ? '' : '  OVER BUDGET'} (runs: ${runs})`)
+  console.log(
+    `IM inbound frames per second (decode, dispatch, store; 200 chats, a quarter gzip-marked), median of ${RUNS}: ${r.framesPerSecond.toLocaleString('en')} (budget ${r.budget.toLocaleString('en')})${r.ok ? '' : '  OVER BUDGET'} (runs: ${runs})`,
+  )
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

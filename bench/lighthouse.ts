@@ -58,7 +58,10 @@ async function audit(url: string, port: number): Promise<LighthouseFigures> {
   const items = (id: string) => ((lhr.audits[id]?.details as { items?: unknown[] } | undefined)?.items ?? []) as Record<string, unknown>[]
   const simulated = (items('largest-contentful-paint-element')[1]?.items ?? []) as { phase: string; timing: number }[]
   // without a named element, the insight's split of the unthrottled load
-  const observed = ((items('lcp-breakdown-insight')[0]?.items ?? []) as { label: string; duration: number }[]).map((p) => ({ phase: `${p.label} (unthrottled)`, timing: p.duration }))
+  const observed = ((items('lcp-breakdown-insight')[0]?.items ?? []) as { label: string; duration: number }[]).map((p) => ({
+    phase: `${p.label} (unthrottled)`,
+    timing: p.duration,
+  }))
   const phases = simulated.length ? simulated : observed
   const observedLcp = Number(items('metrics')[0]?.observedLargestContentfulPaint ?? Infinity)
   const before = items('network-requests')
@@ -148,7 +151,15 @@ export async function runLighthouse(runs = 3, routes = benchRoutes()): Promise<L
   const fresh = async (url: string) => {
     const chrome = await chromeLauncher.launch({
       chromePath,
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
     })
     try {
       return await audit(url, chrome.port)
@@ -177,7 +188,9 @@ export function printLighthouse({ routes, plain }: LighthouseRun): void {
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
   const row = (name: string, f: LighthouseFigures) =>
     `  ${name.padEnd(42)} performance ${String(f.score).padStart(3)}  FCP ${s(f.fcp)}  LCP ${s(f.lcp)}  ${(f.lcp / plain.lcp).toFixed(2)}x  TBT ${f.tbt.toFixed(0)} ms`
-  console.log(`Lighthouse, mobile defaults, median of 3 (LCP vs the plain page's; targets: performance ${targets.score} or more, LCP ${targets.lcpRatio}x or less, TBT under ${targets.tbtMs} ms):`)
+  console.log(
+    `Lighthouse, mobile defaults, median of 3 (LCP vs the plain page's; targets: performance ${targets.score} or more, LCP ${targets.lcpRatio}x or less, TBT under ${targets.tbtMs} ms):`,
+  )
   for (const { route, figures } of routes) {
     const met = figures.score >= targets.score && figures.lcp / plain.lcp <= targets.lcpRatio && figures.tbt < targets.tbtMs
     console.log(row(route, figures) + (met ? '' : '  TARGET NOT MET'))

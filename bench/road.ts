@@ -54,5 +54,7 @@ export async function runRoadBench(): Promise<void> {
     await browser.close()
     await standIn.close()
   }
-  console.log(`home tab, tap on a goods card to the goods page's first picture, 4x CPU throttling, median of ${RUNS}: ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)
+  console.log(
+    `home tab, tap on a goods card to the goods page's first picture, 4x CPU throttling, median of ${RUNS}: ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+  )
 }

@@ -57,8 +57,12 @@ const jsBytes = [...js].reduce((n, p) => n + gz(join('dist', p)), 0)
 const inlineCss = [...readFileSync('dist/index.html', 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] ?? '').join('')
 const cssBytes = [...css].reduce((n, p) => n + gz(join('dist', p)), 0) + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0)
 console.log(`home tab JavaScript before render: ${kb(jsBytes)} gzip in ${js.size} files (budget ${kb(budgetJs)})${jsBytes > budgetJs ? '  OVER BUDGET' : ''}`)
-console.log(`home tab CSS before render: ${kb(cssBytes)} gzip in ${css.size} files${inlineCss ? ' and the page' : ''} (budget ${kb(budgetCss)})${cssBytes > budgetCss ? '  OVER BUDGET' : ''}`)
-console.log(`navigation to visible tab bar, 4x CPU throttling, median of ${runs}: ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`)
+console.log(
+  `home tab CSS before render: ${kb(cssBytes)} gzip in ${css.size} files${inlineCss ? ' and the page' : ''} (budget ${kb(budgetCss)})${cssBytes > budgetCss ? '  OVER BUDGET' : ''}`,
+)
+console.log(
+  `navigation to visible tab bar, 4x CPU throttling, median of ${runs}: ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+)
 
 // the messaging client's decode-and-apply rate
 const imBench = new URL('./im.ts', import.meta.url)

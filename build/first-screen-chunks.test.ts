@@ -11,7 +11,7 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], is
   sizes: Object.fromEntries(moduleIds.map((id) => [id, id.includes('big') || id.includes('sheet') ? 20_000 : 100])),
 })
 
-test('each first screen\'s modules go to a few chunks, the entry keeping its own and each page going with its own', () => {
+test("each first screen's modules go to a few chunks, the entry keeping its own and each page going with its own", () => {
   const first = [
     chunk('index.js', ['/src/main.ts', 'vue'], [], true),
     chunk('home.js', ['/src/pages/home/index.vue', '/src/home-only.ts'], ['index.js', 'deco.js', 'tiny.js']),
@@ -25,7 +25,10 @@ test('each first screen\'s modules go to a few chunks, the entry keeping its own
     // a sheet the shop page draws on its first screen and the goods page only later
     chunk('sheet.js', ['/src/sheet.ts'], ['index.js']),
   ]
-  const out = assignChunks(first, { routes: ['pages/home/index', 'others/shop/shop-detail/index', 'others/goods/goods-detail/index'], pagesNeed: ['/src/core.ts'] })
+  const out = assignChunks(first, {
+    routes: ['pages/home/index', 'others/shop/shop-detail/index', 'others/goods/goods-detail/index'],
+    pagesNeed: ['/src/core.ts'],
+  })
   expect(Object.fromEntries(out)).toEqual({
     '/src/main.ts': 'index',
     vue: 'index',
@@ -46,7 +49,7 @@ test('each first screen\'s modules go to a few chunks, the entry keeping its own
   })
 })
 
-test('the other routes share with their neighbours: own modules with the page, a subsystem\'s share in its chunk, a share of many subsystems in one chunk', () => {
+test("the other routes share with their neighbours: own modules with the page, a subsystem's share in its chunk, a share of many subsystems in one chunk", () => {
   const others = ['others/a/one/index', 'others/a/two/index', 'others/b/one/index', ...['c', 'd', 'e', 'f', 'g'].map((s) => `others/${s}/x/index`)]
   const first = [
     chunk('index.js', ['/src/main.ts'], [], true),

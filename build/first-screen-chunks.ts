@@ -86,7 +86,10 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   for (const set of screens.values())
     for (const id of set) {
       if (out.has(id) || pages.has(id)) continue
-      const key = [...screens].filter(([, s]) => s.has(id)).map(([name]) => name).join('~')
+      const key = [...screens]
+        .filter(([, s]) => s.has(id))
+        .map(([name]) => name)
+        .join('~')
       out.set(id, key)
       shares.set(key, [...(shares.get(key) ?? []), id])
     }
@@ -230,7 +233,14 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: [{ name: (id: string) => chunks.get(id) ?? null, debugName: 'first screens', test: (id: string) => chunks.has(id), includeDependenciesRecursively: false }],
+                groups: [
+                  {
+                    name: (id: string) => chunks.get(id) ?? null,
+                    debugName: 'first screens',
+                    test: (id: string) => chunks.has(id),
+                    includeDependenciesRecursively: false,
+                  },
+                ],
               },
             },
           },

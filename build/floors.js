@@ -7,18 +7,7 @@
 import { dirname, isAbsolute, normalize, relative, resolve } from 'node:path'
 
 /** Each floor's folders under src/, lowest first; '' is the files directly in src/. */
-export const floors = [
-  ['static', 'types'],
-  [''],
-  ['platform'],
-  ['utils'],
-  ['lib'],
-  ['store'],
-  ['domain'],
-  ['app'],
-  ['components'],
-  ['pages', 'others', 'sub1'],
-]
+export const floors = [['static', 'types'], [''], ['platform'], ['utils'], ['lib'], ['store'], ['domain'], ['app'], ['components'], ['pages', 'others', 'sub1']]
 const ENTRY = 'main'
 const top = floors.length
 
@@ -71,7 +60,12 @@ export const upwardImports = {
     const fromSource = (node) => node.source && check(node.source, node.source.value)
     return {
       Program(node) {
-        if (own === undefined) context.report({ node, loc: { line: 1, column: 0 }, message: `The folder of ${rel.split('\\').join('/')} has no floor: give it one in build/floors.js and docs/architecture.md.` })
+        if (own === undefined)
+          context.report({
+            node,
+            loc: { line: 1, column: 0 },
+            message: `The folder of ${rel.split('\\').join('/')} has no floor: give it one in build/floors.js and docs/architecture.md.`,
+          })
       },
       ImportDeclaration: fromSource,
       ExportNamedDeclaration: fromSource,

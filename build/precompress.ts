@@ -24,7 +24,9 @@ export function precompress(): Plugin {
           .filter((name) => text.test(name))
           .map(async (name) => {
             const file = join(outDir, name)
-            const body = await compress(await readFile(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } })
+            const body = await compress(await readFile(file), {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
+            })
             await writeFile(`${file}.br`, body)
           }),
       )

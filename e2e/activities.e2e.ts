@@ -62,11 +62,18 @@ describe('flash sales', () => {
     expect(await current.innerText()).toContain('正在疯抢')
     const strip = f.locator('[role="tablist"]')
     // in view once the strip has scrolled there, the slots before it off to the left
-    await expect.poll(async () => {
-      const [s, c] = [await strip.boundingBox(), await current.boundingBox()]
-      return !!s && !!c && c.x >= s.x && c.x + c.width <= s.x + s.width
-    }).toBe(true)
-    expect(await f.locator('[role="tab"]', { hasText: '0:00' }).first().evaluate((el) => el.getBoundingClientRect().right <= 0)).toBe(true)
+    await expect
+      .poll(async () => {
+        const [s, c] = [await strip.boundingBox(), await current.boundingBox()]
+        return !!s && !!c && c.x >= s.x && c.x + c.width <= s.x + s.width
+      })
+      .toBe(true)
+    expect(
+      await f
+        .locator('[role="tab"]', { hasText: '0:00' })
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().right <= 0),
+    ).toBe(true)
     expect((await f.locator('[data-test="slot-line"]').innerText()).replace(/\s/g, '')).toMatch(/^本场还剩:\d\d:\d\d:\d\d结束$/)
     await page.screenshot({ path: 'e2e/screenshots/seckill-strip.png' })
     await context.close()
@@ -115,7 +122,9 @@ describe('flash sales', () => {
     await page.goto(`${suite.standIn.url}/#/others/seckill/seckill-user-list/index`)
     const mine = pageOf(page, 'others/seckill/seckill-user-list/index').locator('.activity-order')
     await mine.first().waitFor()
-    expect(await mine.locator('.activity-order__name i').allInnerTexts()).toEqual((await mine.locator('.activity-order__name i').allInnerTexts()).map(() => '秒杀'))
+    expect(await mine.locator('.activity-order__name i').allInnerTexts()).toEqual(
+      (await mine.locator('.activity-order__name i').allInnerTexts()).map(() => '秒杀'),
+    )
     expect(await mine.first().innerText()).toContain('待付款')
     await page.screenshot({ path: 'e2e/screenshots/seckill-user-list.png' })
     await context.close()

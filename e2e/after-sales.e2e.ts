@@ -23,7 +23,6 @@ const RECORDS = 'others/order/order-refunds/form/index'
 const FORM = 'others/appraises/form/index'
 const MINE = 'sub1/page/user/user-appraises/index'
 
-
 async function confirmModal(page: Page, text: string) {
   await expect.poll(() => dialog(page).locator('.van-dialog__message').innerText()).toBe(text)
   await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -35,7 +34,7 @@ async function whenToastGone(page: Page) {
 }
 
 describe('logistics', () => {
-  test('a shipped order\'s parcel shows its trace; an order of two parcels switches between them', async () => {
+  test("a shipped order's parcel shows its trace; an order of two parcels switches between them", async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     await open(page, `${PARCEL}?id=5501`)
     const f = at(page, PARCEL)
@@ -67,7 +66,7 @@ describe('logistics', () => {
 })
 
 describe('shared order', () => {
-  test('a handed-on link shows the order without a login, the receiver\'s phone masked', async () => {
+  test("a handed-on link shows the order without a login, the receiver's phone masked", async () => {
     const { context, page } = await suite.open()
     await open(page, `${SHARE}?orderId=88010`)
     const f = at(page, SHARE)

@@ -14,7 +14,11 @@ const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route
 describe('articles', () => {
   test('like an article in the feed, read it, comment, and find it in the history', async () => {
     // the reader strips what a hostile article carries
-    await fetch(`${suite.standIn.url}/__test/knowledge/articles`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ append: HOSTILE }) })
+    await fetch(`${suite.standIn.url}/__test/knowledge/articles`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ append: HOSTILE }),
+    })
     const { page } = await suite.open({ userId: '1002' })
     await page.goto(`${suite.standIn.url}/#/${FEED}`)
     const feed = pageOf(page, FEED)
@@ -88,12 +92,17 @@ describe('the reader', () => {
     await reader.locator('.reader__body p').first().waitFor()
     const arrows = await reader.locator('.reader__arrows').evaluate((el) => el.getBoundingClientRect().left)
     // the right end of every text box as drawn: lines, list items, headings, comments
-    const rights = await reader
-      .locator('.reader__head, .reader__body, .reader__comments')
-      .evaluateAll((els) => els.flatMap((el) => [...el.querySelectorAll('p, li, h1, h4, span')].map((t) => { const r = document.createRange(); r.selectNodeContents(t); return r.getBoundingClientRect().right })))
+    const rights = await reader.locator('.reader__head, .reader__body, .reader__comments').evaluateAll((els) =>
+      els.flatMap((el) =>
+        [...el.querySelectorAll('p, li, h1, h4, span')].map((t) => {
+          const r = document.createRange()
+          r.selectNodeContents(t)
+          return r.getBoundingClientRect().right
+        }),
+      ),
+    )
     expect(rights.length).toBeGreaterThan(3)
     expect(Math.max(...rights)).toBeLessThanOrEqual(arrows)
     await context.close()
   })
 })
-

@@ -200,10 +200,29 @@ describe('without the home design stored', () => {
     { name: 'the repair centre', route: 'sub1/page/repair/index', userId: undefined, bar: '.repair__head input', more: '.repair__tabs' },
     { name: 'a resource folder', route: 'sub1/page/repair/resourceList?id=k1&name=x', userId: undefined, bar: '.folder__head input', more: '.folder__path' },
     { name: 'the order list', route: 'others/order/order-list/index', userId: '1001', bar: '.order-list__head input', more: '.order-list__head' },
-    { name: 'the invoice order list', route: 'sub1/page/fapiao/list', userId: '1001', bar: '[data-test="invoice-search"] input', more: '[data-test="invoice-search"]' },
-    { name: 'the invoice history', route: 'sub1/page/fapiao/historyList', userId: '1001', bar: '[data-test="invoice-search"] input', more: '[data-test="invoice-search"]' },
+    {
+      name: 'the invoice order list',
+      route: 'sub1/page/fapiao/list',
+      userId: '1001',
+      bar: '[data-test="invoice-search"] input',
+      more: '[data-test="invoice-search"]',
+    },
+    {
+      name: 'the invoice history',
+      route: 'sub1/page/fapiao/historyList',
+      userId: '1001',
+      bar: '[data-test="invoice-search"] input',
+      more: '[data-test="invoice-search"]',
+    },
     // its bar is the month picker, under the report's banner
-    { name: 'the month report', route: 'sub1/page/user/user-month-report/index', userId: '1001', bar: '[data-action="pick-month"]', more: '[data-action="pick-month"]', under: false },
+    {
+      name: 'the month report',
+      route: 'sub1/page/user/user-month-report/index',
+      userId: '1001',
+      bar: '[data-action="pick-month"]',
+      more: '[data-action="pick-month"]',
+      under: false,
+    },
   ])('$name draws its bar', async ({ route, userId, bar, more, under = true }) => {
     const { page } = await suite.open({ userId, storage: quiet })
     await page.goto(`${suite.standIn.url}/#/${route}`)

@@ -40,7 +40,15 @@ async function defaultAddress() {
   const res = await fetch(`${suite.standIn.url}/mallapi/useraddress`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'third-session': thirdSession },
-    body: JSON.stringify({ userName: '王建华', telNum: '13812345678', provinceName: '江苏省', cityName: '南京市', countyName: '江宁区', detailInfo: '秣陵街道胜太路88号', isDefault: '1' }),
+    body: JSON.stringify({
+      userName: '王建华',
+      telNum: '13812345678',
+      provinceName: '江苏省',
+      cityName: '南京市',
+      countyName: '江宁区',
+      detailInfo: '秣陵街道胜太路88号',
+      isDefault: '1',
+    }),
   })
   expect(((await res.json()) as { code: number }).code).toBe(0)
 }

@@ -29,7 +29,15 @@ interface CartState {
   cart: { id: string; skuId: string; quantity: number }[]
 }
 interface CheckoutState {
-  orders: { id: string; shopId: string; paymentPrice: number; freightPrice: number; invoiceType: string; paymentPoints: number; listOrderItem: { skuId: string; quantity: number }[] }[]
+  orders: {
+    id: string
+    shopId: string
+    paymentPrice: number
+    freightPrice: number
+    invoiceType: string
+    paymentPoints: number
+    listOrderItem: { skuId: string; quantity: number }[]
+  }[]
   coupons: { id: string; status: string }[]
   pointsCurrent: number
 }
@@ -101,7 +109,11 @@ describe('cart', () => {
     // manage mode: two other lines deleted after asking
     await cart.locator('[data-test="cart-manage"]').click()
     await lockCard.getByRole('button', { name: '选择商品' }).click()
-    for (const id of ['1013', '1030']) await cart.locator('[data-test="cart-card"]', { hasText: goods(id).name! }).getByRole('button', { name: '选择商品' }).click()
+    for (const id of ['1013', '1030'])
+      await cart
+        .locator('[data-test="cart-card"]', { hasText: goods(id).name! })
+        .getByRole('button', { name: '选择商品' })
+        .click()
     await cart.getByRole('button', { name: '删除' }).click()
     await dialog(page).waitFor()
     expect(await dialog(page).locator('.van-dialog__message').innerText()).toBe('确认将这2个宝贝删除')
@@ -139,7 +151,15 @@ describe('checkout', () => {
     const saved = await fetch(`${url}/mallapi/useraddress`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'third-session': thirdSession },
-      body: JSON.stringify({ userName: '王建华', telNum: '13812345678', provinceName: '江苏省', cityName: '南京市', countyName: '江宁区', detailInfo: '秣陵街道胜太路88号', isDefault: '1' }),
+      body: JSON.stringify({
+        userName: '王建华',
+        telNum: '13812345678',
+        provinceName: '江苏省',
+        cityName: '南京市',
+        countyName: '江宁区',
+        detailInfo: '秣陵街道胜太路88号',
+        isDefault: '1',
+      }),
     })
     expect(((await saved.json()) as { code: number }).code).toBe(0)
 
@@ -251,7 +271,13 @@ describe('checkout', () => {
     await expect.poll(async () => (await checkoutState()).orders.length).toBe(before + 2)
     const state = await checkoutState()
     const placed = state.orders.slice(0, 2)
-    const asked = [ROPE, DOOR_LOCK].map((id) => `¥${must(placed.find((o) => o.shopId === String(offer(id).shopId)), `the order of ${id}`).paymentPrice.toFixed(2)}`)
+    const asked = [ROPE, DOOR_LOCK].map(
+      (id) =>
+        `¥${must(
+          placed.find((o) => o.shopId === String(offer(id).shopId)),
+          `the order of ${id}`,
+        ).paymentPrice.toFixed(2)}`,
+    )
     expect(asked).toEqual(subtotals)
     expect(subtotals).toEqual(['¥47.00', '¥100.00'])
     expect([state.pointsCurrent, state.coupons.find((c) => c.id === 'CU4')?.status]).toEqual([5000, '1'])
@@ -293,10 +319,30 @@ describe('checkout', () => {
     // a remote default address, whose freight the server charges, and one elsewhere
     const { thirdSession } = await demoSession(url)
     for (const a of [
-      { userName: '陈晓峰', telNum: '13800000002', provinceName: '海南省', cityName: '海口市', countyName: '美兰区', detailInfo: '海甸五西路9号', isDefault: '1' },
-      { userName: '王建华', telNum: '13812345678', provinceName: '江苏省', cityName: '南京市', countyName: '江宁区', detailInfo: '秣陵街道胜太路88号', isDefault: '0' },
+      {
+        userName: '陈晓峰',
+        telNum: '13800000002',
+        provinceName: '海南省',
+        cityName: '海口市',
+        countyName: '美兰区',
+        detailInfo: '海甸五西路9号',
+        isDefault: '1',
+      },
+      {
+        userName: '王建华',
+        telNum: '13812345678',
+        provinceName: '江苏省',
+        cityName: '南京市',
+        countyName: '江宁区',
+        detailInfo: '秣陵街道胜太路88号',
+        isDefault: '0',
+      },
     ]) {
-      const saved = await fetch(`${url}/mallapi/useraddress`, { method: 'POST', headers: { 'content-type': 'application/json', 'third-session': thirdSession }, body: JSON.stringify(a) })
+      const saved = await fetch(`${url}/mallapi/useraddress`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'third-session': thirdSession },
+        body: JSON.stringify(a),
+      })
       expect(((await saved.json()) as { code: number }).code).toBe(0)
     }
     const { context, page } = await suite.open({ userId: '1001' })
@@ -307,7 +353,10 @@ describe('checkout', () => {
     await expect.poll(() => oc.locator('[data-test="oc-address"]').innerText()).toContain('陈晓峰')
     await testHook(url, 'fault', { path: 'freight/computeFreight', kind: 'http500', times: 1 })
     await oc.locator('[data-test="oc-address"]').click()
-    await page.locator('.zmb-page[data-route="sub1/page/user/user-address/list/index"] .address-row', { hasText: '王建华' }).locator('.address-row__main').click()
+    await page
+      .locator('.zmb-page[data-route="sub1/page/user/user-address/list/index"] .address-row', { hasText: '王建华' })
+      .locator('.address-row__main')
+      .click()
     await expect.poll(() => oc.locator('[data-test="oc-address"]').innerText()).toContain('王建华')
     const toast = page.locator('.van-toast:visible .van-toast__text')
     await expect.poll(() => toast.innerText()).toBe('运费计算失败，请稍后重试')

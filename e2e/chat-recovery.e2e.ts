@@ -39,7 +39,9 @@ describe('the chat after a dropped socket', () => {
     await send('重连后')
     await page.locator('.chat-row', { hasText: '重连后' }).waitFor()
 
-    await expect.poll(async () => (await texts(page)).filter((t) => /断线|重连/.test(t))).toEqual(['断线前 1', ...Array.from({ length: 30 }, (_, i) => `断线中 ${i + 1}`), '重连后'])
+    await expect
+      .poll(async () => (await texts(page)).filter((t) => /断线|重连/.test(t)))
+      .toEqual(['断线前 1', ...Array.from({ length: 30 }, (_, i) => `断线中 ${i + 1}`), '重连后'])
     // the page rests at the newest message
     const newest = page.locator('.chat-row', { hasText: '重连后' })
     await expect.poll(() => newest.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
@@ -53,7 +55,11 @@ describe('the chat after a dropped socket', () => {
     // the history is in: the chat is set up
     await page.locator('.chat-row').first().waitFor()
     const chatlinkid = new URL(page.url().replace('#/', '')).searchParams.get('link')?.split('_')[0]
-    await testHook(suite.standIn.url, 'im/push', { userId: '1001', code: 61, payload: { mid: 99_000_000, ct: 1, c: '编号很大的消息', t: Date.now(), uid: '1002', nick: '王师傅', chatlinkid, sendbysys: 2 } })
+    await testHook(suite.standIn.url, 'im/push', {
+      userId: '1001',
+      code: 61,
+      payload: { mid: 99_000_000, ct: 1, c: '编号很大的消息', t: Date.now(), uid: '1002', nick: '王师傅', chatlinkid, sendbysys: 2 },
+    })
     await page.locator('.chat-row', { hasText: '编号很大的消息' }).waitFor()
     await send('之后的消息')
     await page.locator('.chat-row', { hasText: '之后的消息' }).waitFor()

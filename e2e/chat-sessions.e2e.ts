@@ -122,7 +122,7 @@ describe('stacked chat pages', () => {
     await context.close()
   })
 
-  test("a chat opened from a card in another chat shows only its own messages, and pages on from its own oldest one", async () => {
+  test('a chat opened from a card in another chat shows only its own messages, and pages on from its own oldest one', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     const sentFrames: ReturnType<typeof frameOf>[] = []
     const received: ReturnType<typeof frameOf>[] = []
@@ -141,7 +141,19 @@ describe('stacked chat pages', () => {
     await testHook(suite.standIn.url, 'im/push', {
       userId: '1001',
       code: 61,
-      payload: { mid: 990501, ct: 15, c: JSON.stringify(card), data: card, t: Date.now(), uid: '1002', nick: '王师傅', chatlinkid: privateChat, readflag: 2, sendbysys: 2, sigleflag: 2 },
+      payload: {
+        mid: 990501,
+        ct: 15,
+        c: JSON.stringify(card),
+        data: card,
+        t: Date.now(),
+        uid: '1002',
+        nick: '王师傅',
+        chatlinkid: privateChat,
+        readflag: 2,
+        sendbysys: 2,
+        sigleflag: 2,
+      },
     })
     await top(page).locator('[data-test="bubble-row"]', { hasText: '王师傅私下说的话' }).waitFor()
 
@@ -161,7 +173,13 @@ describe('stacked chat pages', () => {
 
     await shopChat.locator('[data-test="load-more"]').click()
     const shopMids = received
-      .flatMap((f) => (f.code === '063' && f.payload.chatlinkid === shopLink ? (f.payload.data as { mid: number }[]) : f.code === '061' && f.payload.chatlinkid === shopLink ? [f.payload as { mid: number }] : []))
+      .flatMap((f) =>
+        f.code === '063' && f.payload.chatlinkid === shopLink
+          ? (f.payload.data as { mid: number }[])
+          : f.code === '061' && f.payload.chatlinkid === shopLink
+            ? [f.payload as { mid: number }]
+            : [],
+      )
       .map((m) => Number(m.mid))
     await expect.poll(() => sentFrames.filter((f) => f.code === '062').at(-1)?.payload).toEqual({ chatlinkid: shopLink, startId: Math.min(...shopMids) })
     await context.close()

@@ -31,7 +31,11 @@ describe('the chat page', () => {
     // enough history for an older page: the stand-in sends 20 messages a page
     for (let i = 1; i <= 22; i++) {
       const from = i % 2 ? '1002' : '1001'
-      await testHook(suite.standIn.url, 'im/send', { from, to: from === '1001' ? '1002' : '1001', c: i % 2 ? `第${i}条：曳引机编码器的型号能发一下吗？` : `第${i}条：好的，ERN1387，我查一下库存` })
+      await testHook(suite.standIn.url, 'im/send', {
+        from,
+        to: from === '1001' ? '1002' : '1001',
+        c: i % 2 ? `第${i}条：曳引机编码器的型号能发一下吗？` : `第${i}条：好的，ERN1387，我查一下库存`,
+      })
     }
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(suite.standIn.url)
@@ -198,8 +202,19 @@ describe('the chat page', () => {
 
     // the service's quick-inquiry form opens its dialog
     const chatlinkid = new URL(page.url().replace('#/', '')).searchParams.get('link')?.split('_')[0]
-    const form = { title: '门机配件', params: [{ field: 'title', title: '配件名称', type: 'input', require: true }, { field: 'brand', title: '品牌', type: 'select', options: ['通力', '迅达', '三菱'] }, { field: 'pic', title: '铭牌照片', type: 'img' }] }
-    await testHook(suite.standIn.url, 'im/push', { userId: '1001', code: 61, payload: { mid: 99001, ct: 32, c: JSON.stringify(form), t: Date.now(), uid: '9000', nick: '客服', chatlinkid, sendbysys: 2, sigleflag: 2 } })
+    const form = {
+      title: '门机配件',
+      params: [
+        { field: 'title', title: '配件名称', type: 'input', require: true },
+        { field: 'brand', title: '品牌', type: 'select', options: ['通力', '迅达', '三菱'] },
+        { field: 'pic', title: '铭牌照片', type: 'img' },
+      ],
+    }
+    await testHook(suite.standIn.url, 'im/push', {
+      userId: '1001',
+      code: 61,
+      payload: { mid: 99001, ct: 32, c: JSON.stringify(form), t: Date.now(), uid: '9000', nick: '客服', chatlinkid, sendbysys: 2, sigleflag: 2 },
+    })
     const dialog = page.locator('.chat-quick')
     await dialog.getByText('您选择的是：').waitFor()
     await expect.poll(() => stillMoving(page)).toBe(0)

@@ -51,7 +51,12 @@ describe('a link into the home tab', () => {
 
   test.each([
     { name: 'an enterprise id asks whether the user joined one', query: 'enterpriseId=E9', call: 'enterprise/isJoinEnterprise', body: undefined },
-    { name: 'an enterprise id with a phone checks the invitation', query: `enterpriseId=E9&phone=${demoLogin.phone}`, call: 'enterprise/checkInviteRecord', body: { identityId: 'E9', phone: demoLogin.phone } },
+    {
+      name: 'an enterprise id with a phone checks the invitation',
+      query: `enterpriseId=E9&phone=${demoLogin.phone}`,
+      call: 'enterprise/checkInviteRecord',
+      body: { identityId: 'E9', phone: demoLogin.phone },
+    },
   ])('with $name', async ({ query, call, body }) => {
     const { context, page } = await suite.open({ userId: '1001', storage: quiet })
     const seen = calls(page, call)
@@ -88,7 +93,9 @@ describe('query values with Chinese text, blanks and "&"', () => {
     if (!unpaid) throw new Error('no unpaid order in the demo data')
     const { context, page } = await suite.open({ userId: '1001' })
     const sent = calls(page, 'orderinfo/unifiedOrder')
-    await page.goto(`${url()}/#/others/pay/index?orderId=${unpaid.id}&orderclassify=2&serviceOrderId=sv-1&costType=3&money=50&remark=${encodeURIComponent(remark)}`)
+    await page.goto(
+      `${url()}/#/others/pay/index?orderId=${unpaid.id}&orderclassify=2&serviceOrderId=sv-1&costType=3&money=50&remark=${encodeURIComponent(remark)}`,
+    )
     const pay = page.locator('.zmb-page[data-route="others/pay/index"]')
     await pay.locator('[role="radio"][data-value="2"]').click()
     await pay.getByRole('button', { name: /立即付款¥/ }).click()
@@ -99,7 +106,9 @@ describe('query values with Chinese text, blanks and "&"', () => {
 
   test('the finder\'s "人工询价" opens the picker searching the keyword; both keep the other\'s history', async () => {
     // the finder draws its search bar from the home page's cached decoration
-    const decoration = JSON.stringify({ pageComponent: { componentsList: [{ componentName: 'searchComponent', data: { placeholder: '请输入配件名称/品牌/型号' } }] } })
+    const decoration = JSON.stringify({
+      pageComponent: { componentsList: [{ componentName: 'searchComponent', data: { placeholder: '请输入配件名称/品牌/型号' } }] },
+    })
     const { context, page } = await suite.open({ userId: '1001', storage: { home_div_page_1: decoration } })
     const adds = calls(page, 'searchhistory/create')
     await page.goto(`${url()}/#/pages/goods/goods-category/index`)
@@ -114,7 +123,8 @@ describe('query values with Chinese text, blanks and "&"', () => {
     await expect.poll(() => picker.locator('input[type="search"]').inputValue()).toBe('光幕')
     await picker.locator('.parts-inquiry__result').first().waitFor()
     await page.screenshot({ path: 'e2e/screenshots/deep-links-picker-keyword.png' })
-    const record = () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('searchHistoryInfo') ?? '"{}"') as string) as Record<string, { name: string }[]>)
+    const record = () =>
+      page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('searchHistoryInfo') ?? '"{}"') as string) as Record<string, { name: string }[]>)
     await expect.poll(async () => (await record()).categoryList?.[0]).toEqual({ name: '光幕' })
     expect((await record()).goodsList).toEqual([{ name: '光幕' }])
     const keywords = adds.map((r) => (r.postDataJSON() as { keyword: string }).keyword)

@@ -22,7 +22,11 @@ const requiredRows = (f: Locator) =>
         const label = (r.querySelector('.apply-row__label')?.textContent ?? '').replace('*', '').trim()
         const input = r.querySelector('input')
         const tile = r.querySelector<HTMLElement>('.apply-tile')
-        const value = input ? input.value : tile ? getComputedStyle(tile).backgroundImage.replace('none', '') : (r.querySelector('.apply-row__value')?.textContent ?? '')
+        const value = input
+          ? input.value
+          : tile
+            ? getComputedStyle(tile).backgroundImage.replace('none', '')
+            : (r.querySelector('.apply-row__value')?.textContent ?? '')
         return { label, shown: value.trim() !== '' }
       }),
   )

@@ -11,11 +11,27 @@ const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(rea
 describe('a route opened by a link', () => {
   test.each([
     ['pages/home/index', '', ['thememobile', 'sysnotice/page?current=1&size=50', 'pagedevise?pageType=1', 'pagedevise/getTypePage']],
-    ['pages/goods/goods-category/index', '', ['thememobile', 'goodscategory/tree', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType=']],
+    [
+      'pages/goods/goods-category/index',
+      '',
+      [
+        'thememobile',
+        'goodscategory/tree',
+        'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType=',
+      ],
+    ],
     ['pages/shopping-cart/index', '', ['thememobile', 'goodsspu/paging?searchCount=false&current=1&size=4&descs=create_time']],
     ['others/goods/goods-detail/index', '?id=1001', ['thememobile', 'goodsspu/detail/1001']],
-    ['others/shop/shop-detail/index', '?id=1', ['thememobile', 'shopinfo/1', 'pagedevise?pageType=2&shopId=1', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=sale_num&shopId=1']],
-    ['others/goods/goods-list/index', '?name=%E9%97%A8%E6%9C%BA', ['thememobile', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA', 'goodscategory/tree']],
+    [
+      'others/shop/shop-detail/index',
+      '?id=1',
+      ['thememobile', 'shopinfo/1', 'pagedevise?pageType=2&shopId=1', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=sale_num&shopId=1'],
+    ],
+    [
+      'others/goods/goods-list/index',
+      '?name=%E9%97%A8%E6%9C%BA',
+      ['thememobile', 'goodsspu/paging?searchCount=false&current=1&size=10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA', 'goodscategory/tree'],
+    ],
   ])('%s%s sends its first calls once, before the entry script, and the page draws from them', async (route, query, first) => {
     expect(entry).not.toBe('')
     const { page } = await suite.open({ storage: quiet })
@@ -42,7 +58,11 @@ describe('a route opened by a link', () => {
     await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => (window.__zmbEarly ?? []).filter((c) => !c.taken).map((c) => c.url))).toEqual([])
-    for (const call of first) expect(asked.filter((a) => a === call), call).toHaveLength(1)
+    for (const call of first)
+      expect(
+        asked.filter((a) => a === call),
+        call,
+      ).toHaveLength(1)
     // the linked page came from its preloaded files, without the table of page files
     expect(await page.evaluate(() => window.__zmbPage)).toBeUndefined()
     expect(files.filter((f) => f.includes('/page-files-'))).toEqual([])

@@ -63,7 +63,11 @@ describe('enterprises', () => {
     await page.goto(`${suite.standIn.url}/#/${RECORDS}?enterpriseId=e01`)
     const f = pageOf(page, RECORDS)
     await expect.poll(() => f.locator('.apply-record__kind').allInnerTexts()).toEqual(['企业入驻', '修改申请', '企业变更管理员'])
-    await f.locator('.apply-record').nth(1).getByRole('button', { name: /审核明细/ }).click()
+    await f
+      .locator('.apply-record')
+      .nth(1)
+      .getByRole('button', { name: /审核明细/ })
+      .click()
     await confirmDialog(page, '营业执照照片模糊，请重新上传')
     await page.screenshot({ path: 'e2e/screenshots/company-apply-records.png' })
     await context.close()
@@ -109,7 +113,11 @@ describe('enterprises', () => {
       ['head links', () => f.locator('.older-card__head--links button').allInnerTexts(), ['人员管理', '企业发票']],
       ['credit rows', () => f.locator('[data-credit]').allInnerTexts(), ['预付额度\n50000.00', '可用额度(含结余)\n38620.50']],
       ['settlement method', () => f.locator('[data-field="payment"]').innerText(), '现结'],
-      ['pictures without upload tiles', () => f.locator('img[data-picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-picture'))), ['elevatorMaintenance', 'url', 'adminAgreement']],
+      [
+        'pictures without upload tiles',
+        () => f.locator('img[data-picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-picture'))),
+        ['elevatorMaintenance', 'url', 'adminAgreement'],
+      ],
       ['upload tiles', () => f.locator('.older-tile').count(), 0],
       ['editable inputs', () => f.locator('.older-card input:not([disabled])').count(), 0],
       ['template actions', () => f.getByRole('button', { name: '下载模版' }).count(), 0],

@@ -53,11 +53,31 @@ const rows: Row[] = [
   { name: 'the inquiry list', route: 'others/order/customquery-list/index', call: 'zmbinquiry/page', content: '[data-test="inquiry-card"]' },
   { name: 'the cart', route: 'pages/shopping-cart/index', call: 'shoppingcart/page', content: '[data-test="cart-shop"], [data-test="cart-empty"]' },
   { name: 'the shop list', route: 'others/shop/shop-list/index', call: 'shopinfo/pagewithspu', content: '.shop-list__shop' },
-  { name: 'the footprints', route: 'sub1/page/user/user-footprint/index', call: 'userfootprint/page', content: '.user-footprint__row, .load-more[data-status="noMore"]' },
-  { name: 'the goods appraisals', route: 'others/appraises/list/index?spuId=1005', call: 'goodsappraises/page', content: '.load-more[data-status="noMore"], .load-more[data-status="loading"]' },
-  { name: 'the collected goods', route: 'sub1/page/user/user-collect/index', call: 'usercollect/page', content: '.swipe-row, .load-more[data-status="noMore"]' },
+  {
+    name: 'the footprints',
+    route: 'sub1/page/user/user-footprint/index',
+    call: 'userfootprint/page',
+    content: '.user-footprint__row, .load-more[data-status="noMore"]',
+  },
+  {
+    name: 'the goods appraisals',
+    route: 'others/appraises/list/index?spuId=1005',
+    call: 'goodsappraises/page',
+    content: '.load-more[data-status="noMore"], .load-more[data-status="loading"]',
+  },
+  {
+    name: 'the collected goods',
+    route: 'sub1/page/user/user-collect/index',
+    call: 'usercollect/page',
+    content: '.swipe-row, .load-more[data-status="noMore"]',
+  },
   { name: 'the goods detail', route: 'others/goods/goods-detail/index?id=1005', call: 'goodsspu/detail/', content: '.gd-swipe' },
-  { name: 'the order detail', route: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, call: 'orderinfo/', content: '.order-detail__state' },
+  {
+    name: 'the order detail',
+    route: async () => `others/order/order-detail/index?id=${await firstOrderId()}`,
+    call: 'orderinfo/',
+    content: '.order-detail__state',
+  },
   {
     name: 'the pay page',
     route: async () => `others/pay/index?orderId=${await firstOrderId()}&orderclassify=1`,
@@ -65,22 +85,86 @@ const rows: Row[] = [
     content: '.pay-page__amount',
     absent: '.pay-page__amount, .pay-page__types',
   },
-  { name: 'the transfer details', route: async () => `others/order/order-detail/pay-detail-index?id=${await firstOrderId()}`, call: 'orderinfo/', content: '.pay-detail__card' },
-  { name: 'the pay result', route: async () => `others/order/order-pay-result/index?orderId=${await firstOrderId()}`, call: 'orderinfo/', content: '.pay-result__card', absent: '.pay-result__card' },
+  {
+    name: 'the transfer details',
+    route: async () => `others/order/order-detail/pay-detail-index?id=${await firstOrderId()}`,
+    call: 'orderinfo/',
+    content: '.pay-detail__card',
+  },
+  {
+    name: 'the pay result',
+    route: async () => `others/order/order-pay-result/index?orderId=${await firstOrderId()}`,
+    call: 'orderinfo/',
+    content: '.pay-result__card',
+    absent: '.pay-result__card',
+  },
   { name: 'a wallet withdrawal', route: 'sub1/page/purse/withdrawDetail?id=w1', call: 'userwithdrawrecord/w1', content: '[data-test="state"]' },
-  { name: 'a commission withdrawal', route: 'others/distribution/distribution-withdraw-detail/index?id=w1', call: 'userwithdrawrecord/w1', content: '[data-test="state"]' },
+  {
+    name: 'a commission withdrawal',
+    route: 'others/distribution/distribution-withdraw-detail/index?id=w1',
+    call: 'userwithdrawrecord/w1',
+    content: '[data-test="state"]',
+  },
 ]
 
 /** Pages about one record asked by the id of their link. */
 const records: Row[] = [
-  { name: 'the article', route: 'others/article/article-info/index?id=a1', call: 'articleinfo/a1', content: '.reader__head', absent: '.reader__head, .reader__bar' },
-  { name: 'the fault code', route: 'sub1/page/repair/faultCode?id=f1', call: 'faultcodes/getDetail/', content: '[data-block="record"]', absent: '[data-block="record"]' },
-  { name: 'the resource file', route: () => Promise.resolve(`sub1/page/repair/resourceDetail?id=${paidFile().id}`), call: 'technicalresources/getResourcesDetail/', content: '.res-detail__card', absent: '.res-detail__card, .res-detail__bar' },
-  { name: 'the invoice request', route: 'sub1/page/fapiao/fapiaoDetail?id=RI9001', call: 'receiptinvoice/RI9001', content: '[data-test="state"]', absent: '.section-card' },
-  { name: 'the groupon offer', route: 'others/groupon/groupon-detail/index?id=G1', call: 'grouponinfo/G1', content: '.groupon-offer', absent: '.groupon-offer, .groupon-detail__bar' },
-  { name: 'the groupon group', route: 'others/groupon/groupon-user-detail/index?id=GU2', call: 'grouponuser/GU2', content: '.groupon-offer', absent: '.groupon-offer, [data-test="group-actions"]' },
-  { name: 'the bargain offer', route: 'others/bargain/bargain-detail/index?id=B2', call: 'bargaininfo', content: '.bargain-detail__goods', absent: '.bargain-detail__card' },
-  { name: 'the flash-sale offer', route: async () => `others/seckill/seckill-detail/index?seckillHallInfoId=${await flashOffer()}`, call: 'seckillinfo/', content: '.seckill-detail__pic', absent: '.seckill-detail__pic, .seckill-detail__bar' },
+  {
+    name: 'the article',
+    route: 'others/article/article-info/index?id=a1',
+    call: 'articleinfo/a1',
+    content: '.reader__head',
+    absent: '.reader__head, .reader__bar',
+  },
+  {
+    name: 'the fault code',
+    route: 'sub1/page/repair/faultCode?id=f1',
+    call: 'faultcodes/getDetail/',
+    content: '[data-block="record"]',
+    absent: '[data-block="record"]',
+  },
+  {
+    name: 'the resource file',
+    route: () => Promise.resolve(`sub1/page/repair/resourceDetail?id=${paidFile().id}`),
+    call: 'technicalresources/getResourcesDetail/',
+    content: '.res-detail__card',
+    absent: '.res-detail__card, .res-detail__bar',
+  },
+  {
+    name: 'the invoice request',
+    route: 'sub1/page/fapiao/fapiaoDetail?id=RI9001',
+    call: 'receiptinvoice/RI9001',
+    content: '[data-test="state"]',
+    absent: '.section-card',
+  },
+  {
+    name: 'the groupon offer',
+    route: 'others/groupon/groupon-detail/index?id=G1',
+    call: 'grouponinfo/G1',
+    content: '.groupon-offer',
+    absent: '.groupon-offer, .groupon-detail__bar',
+  },
+  {
+    name: 'the groupon group',
+    route: 'others/groupon/groupon-user-detail/index?id=GU2',
+    call: 'grouponuser/GU2',
+    content: '.groupon-offer',
+    absent: '.groupon-offer, [data-test="group-actions"]',
+  },
+  {
+    name: 'the bargain offer',
+    route: 'others/bargain/bargain-detail/index?id=B2',
+    call: 'bargaininfo',
+    content: '.bargain-detail__goods',
+    absent: '.bargain-detail__card',
+  },
+  {
+    name: 'the flash-sale offer',
+    route: async () => `others/seckill/seckill-detail/index?seckillHallInfoId=${await flashOffer()}`,
+    call: 'seckillinfo/',
+    content: '.seckill-detail__pic',
+    absent: '.seckill-detail__pic, .seckill-detail__bar',
+  },
   {
     name: 'the shop',
     route: 'others/shop/shop-detail/index?id=1',
@@ -89,10 +173,34 @@ const records: Row[] = [
     absent: '.shop-detail__card, .shop-detail__bar',
     record: { gone: 'text=抱歉，该店铺不存在或已下架' },
   },
-  { name: 'the parcel', route: async () => `others/order/order-logistics/index?id=${await parcelId()}`, call: 'orderinfo/orderlogistics/', content: '.order-logistics__head', absent: '.order-logistics__head' },
-  { name: "the order's parcels", route: `others/order/order-item-logistics/index?orderId=${SHIPPED}`, call: `orderinfo/${SHIPPED}`, content: '.item-logistics__head', absent: '.item-logistics__head, .item-logistics__none' },
-  { name: 'the handed-on order', route: `sub1/page/share/order-info?orderId=${SHIPPED}`, call: 'orderinfo/getByIdFromH5', content: '.share-order__status', absent: '.share-order__status, .share-order__card' },
-  { name: 'the refund application', route: 'others/order/order-refunds/submit/index?orderItemId=880201&orderId=88020', call: 'orderitem/880201', content: '.refunds-submit__card', absent: '.refunds-submit__card, .refunds-submit__bottom' },
+  {
+    name: 'the parcel',
+    route: async () => `others/order/order-logistics/index?id=${await parcelId()}`,
+    call: 'orderinfo/orderlogistics/',
+    content: '.order-logistics__head',
+    absent: '.order-logistics__head',
+  },
+  {
+    name: "the order's parcels",
+    route: `others/order/order-item-logistics/index?orderId=${SHIPPED}`,
+    call: `orderinfo/${SHIPPED}`,
+    content: '.item-logistics__head',
+    absent: '.item-logistics__head, .item-logistics__none',
+  },
+  {
+    name: 'the handed-on order',
+    route: `sub1/page/share/order-info?orderId=${SHIPPED}`,
+    call: 'orderinfo/getByIdFromH5',
+    content: '.share-order__status',
+    absent: '.share-order__status, .share-order__card',
+  },
+  {
+    name: 'the refund application',
+    route: 'others/order/order-refunds/submit/index?orderItemId=880201&orderId=88020',
+    call: 'orderitem/880201',
+    content: '.refunds-submit__card',
+    absent: '.refunds-submit__card, .refunds-submit__bottom',
+  },
   {
     name: 'the appraisal form',
     route: 'others/appraises/form/index?orderId=88020',
@@ -117,8 +225,20 @@ const records: Row[] = [
     // no such request of this user's: said as not found, as a refusal is
     record: { gone: '[data-test="not-found"]' },
   },
-  { name: 'the withdrawal change form', route: 'others/distribution/distribution-withdraw/index?id=W2', call: 'userwithdrawrecord/W2', content: '[data-test="submit"]', absent: '[data-test="submit"], .distribution-withdraw__limit' },
-  { name: 'the inquiry change form', route: `others/customer-query/query-detail/index?id=${OWN_INQUIRY}&type=1&queryStatus=1`, call: `/zmbinquiry/${OWN_INQUIRY}`, content: '.query-detail__submit', absent: '.query-detail__submit' },
+  {
+    name: 'the withdrawal change form',
+    route: 'others/distribution/distribution-withdraw/index?id=W2',
+    call: 'userwithdrawrecord/W2',
+    content: '[data-test="submit"]',
+    absent: '[data-test="submit"], .distribution-withdraw__limit',
+  },
+  {
+    name: 'the inquiry change form',
+    route: `others/customer-query/query-detail/index?id=${OWN_INQUIRY}&type=1&queryStatus=1`,
+    call: `/zmbinquiry/${OWN_INQUIRY}`,
+    content: '.query-detail__submit',
+    absent: '.query-detail__submit',
+  },
   {
     name: "the inquiry's quote",
     route: `others/order/customquery-list/detail?id=${ANSWERED_INQUIRY}&userId=1002`,
@@ -164,23 +284,26 @@ describe('a page whose load call fails', () => {
 })
 
 describe('a page whose record comes back empty', () => {
-  test.each(records.filter((r) => !r.record?.list))('$name after data null: no empty record, and its retry loads it', async ({ route, call, content, absent, record }) => {
-    const target = typeof route === 'string' ? route : await route()
-    const { context, page } = await suite.open({ userId: '1001', storage: quiet })
-    suite.standIn.faults.push({ path: `/mallapi/${call}`, kind: 'data', data: null })
-    await page.goto(`${url()}/#/${target}`)
-    const view = page.locator(`.zmb-page[data-route="${target.split('?')[0]}"]`)
-    const said = view.locator(record?.gone ?? '[data-test="load-retry"]').first()
-    await said.waitFor()
-    await expect.poll(() => spinning(view)).toBe(0)
-    if (absent) expect(await view.locator(absent).count()).toBe(0)
-    suite.standIn.faults.splice(0)
-    if (record?.gone) return void (await context.close())
-    await tap(said)
-    await view.locator(content).first().waitFor()
-    expect(await view.locator('[data-test="load-retry"]').count()).toBe(0)
-    await context.close()
-  })
+  test.each(records.filter((r) => !r.record?.list))(
+    '$name after data null: no empty record, and its retry loads it',
+    async ({ route, call, content, absent, record }) => {
+      const target = typeof route === 'string' ? route : await route()
+      const { context, page } = await suite.open({ userId: '1001', storage: quiet })
+      suite.standIn.faults.push({ path: `/mallapi/${call}`, kind: 'data', data: null })
+      await page.goto(`${url()}/#/${target}`)
+      const view = page.locator(`.zmb-page[data-route="${target.split('?')[0]}"]`)
+      const said = view.locator(record?.gone ?? '[data-test="load-retry"]').first()
+      await said.waitFor()
+      await expect.poll(() => spinning(view)).toBe(0)
+      if (absent) expect(await view.locator(absent).count()).toBe(0)
+      suite.standIn.faults.splice(0)
+      if (record?.gone) return void (await context.close())
+      await tap(said)
+      await view.locator(content).first().waitFor()
+      expect(await view.locator('[data-test="load-retry"]').count()).toBe(0)
+      await context.close()
+    },
+  )
 })
 
 describe('the home tab without a design', () => {

@@ -10,7 +10,12 @@ const FINDER = '#/pages/goods/goods-category/index'
 /** The home page's cached decoration record, from which the finder draws its search bar. */
 const decoration = JSON.stringify({
   pageComponent: {
-    componentsList: [{ componentName: 'searchComponent', data: { placeholder: '请输入配件名称/品牌/型号', color: '#f3f4f6', radius: 34, textColor: '#333333', rightImageShow: 0 } }],
+    componentsList: [
+      {
+        componentName: 'searchComponent',
+        data: { placeholder: '请输入配件名称/品牌/型号', color: '#f3f4f6', radius: 34, textColor: '#333333', rightImageShow: 0 },
+      },
+    ],
   },
 })
 // a 1×1 picture, as a phone would hand over a photo of the part
@@ -86,7 +91,9 @@ describe('the parts finder', () => {
     // the slider's bar has come to rest at 100~2000 of 0~20000
     const bar = drawer.locator('.van-slider__bar')
     await slidIn(drawer)
-    await expect.poll(() => bar.evaluate((el) => Math.round((el.getBoundingClientRect().width / (el.parentElement?.getBoundingClientRect().width ?? 1)) * 1000))).toBe(95)
+    await expect
+      .poll(() => bar.evaluate((el) => Math.round((el.getBoundingClientRect().width / (el.parentElement?.getBoundingClientRect().width ?? 1)) * 1000)))
+      .toBe(95)
     await page.screenshot({ path: 'e2e/screenshots/finder-filter.png' })
     await drawer.locator('.category-screen__confirm').click()
     await drawer.waitFor({ state: 'hidden' })
@@ -226,7 +233,9 @@ describe('the search page, the goods list and the hot goods', () => {
     while ((await l.locator('.load-more').getAttribute('data-status')) === 'loading') {
       const before = await l.locator('.goods-card').count()
       await thumbToEnd(l)
-      await expect.poll(async () => (await l.locator('.goods-card').count()) > before || (await l.locator('.load-more').getAttribute('data-status')) === 'noMore').toBe(true)
+      await expect
+        .poll(async () => (await l.locator('.goods-card').count()) > before || (await l.locator('.load-more').getAttribute('data-status')) === 'noMore')
+        .toBe(true)
     }
     expect(await l.locator('.goods-card').count()).toBe(want.length)
     // the keyword went into the goods history the search page shows next time
@@ -236,7 +245,7 @@ describe('the search page, the goods list and the hot goods', () => {
     await context.close()
   })
 
-  test('the goods list\'s category drawer, first opened after the list, narrows it to a second-level category and opens again as it was', async () => {
+  test("the goods list's category drawer, first opened after the list, narrows it to a second-level category and opens again as it was", async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/others/goods/goods-list/index`)
     const l = page.locator('.zmb-page[data-route="others/goods/goods-list/index"]')
@@ -263,7 +272,9 @@ describe('the search page, the goods list and the hot goods', () => {
   test('the hot goods page shows the hot goods, best sellers first', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/sub1/page/hotGoods/index`)
-    const want = searchGoods(data, { hotFlag: '1', desc: 'sale_num' }).slice(0, 20).map((g) => String(g.name))
+    const want = searchGoods(data, { hotFlag: '1', desc: 'sale_num' })
+      .slice(0, 20)
+      .map((g) => String(g.name))
     expect(want.length).toBeGreaterThan(0)
     await expect.poll(() => page.locator('.hot-goods__name').allInnerTexts()).toEqual(want)
     await page.screenshot({ path: 'e2e/screenshots/hot-goods.png' })

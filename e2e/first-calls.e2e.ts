@@ -70,7 +70,11 @@ describe('the first calls each page declares', () => {
       await expect.poll(async () => [...(await taken())].sort()).toEqual([...sent].sort())
       // in the order the page sends them: the early start's order
       expect((await taken()).filter((u) => sent.slice(1).includes(u))).toEqual(sent.slice(1))
-      for (const call of sent) expect(asked.filter((a) => a === call), call).toHaveLength(1)
+      for (const call of sent)
+        expect(
+          asked.filter((a) => a === call),
+          call,
+        ).toHaveLength(1)
     },
   )
 })

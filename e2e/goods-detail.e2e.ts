@@ -77,7 +77,9 @@ describe('goods detail', () => {
 
   test('the parts drawn after the first screen still come: the other slides, the shop card, the stars, the service and shop sheets', async () => {
     const appraised = must(
-      demoCatalogue().goods.find((g) => (demoCatalogue().appraisals.get(String(g.id)) ?? []).length && (g.picUrls?.length ?? 0) > 1 && (g.shopGoodsSpuList?.length ?? 0) > 1),
+      demoCatalogue().goods.find(
+        (g) => (demoCatalogue().appraisals.get(String(g.id)) ?? []).length && (g.picUrls?.length ?? 0) > 1 && (g.shopGoodsSpuList?.length ?? 0) > 1,
+      ),
       'goods with appraisals, pictures and two shops',
     )
     const { context, page } = await suite.open({ userId: '1001' })
@@ -104,8 +106,13 @@ describe('goods detail', () => {
     const { context, page } = await suite.open({ userId: '1001' })
     // the goods as a hostile server would describe it
     const record = (await (await fetch(`${suite.standIn.url}/mallapi/goodsspu/detail/${GOODS.id}`)).json()) as { data: { description?: string } }
-    const hostile = '<p>更多资料见<a href="javascript:window.__zmbXss=1">此处</a><img src="x" onerror="window.__zmbXss=2"></p><script>window.__zmbXss=3</script>'
-    suite.standIn.faults.push({ path: `/mallapi/goodsspu/detail/${GOODS.id}`, kind: 'data', data: { ...record.data, description: `${record.data.description ?? ''}${hostile}` } })
+    const hostile =
+      '<p>更多资料见<a href="javascript:window.__zmbXss=1">此处</a><img src="x" onerror="window.__zmbXss=2"></p><script>window.__zmbXss=3</script>'
+    suite.standIn.faults.push({
+      path: `/mallapi/goodsspu/detail/${GOODS.id}`,
+      kind: 'data',
+      data: { ...record.data, description: `${record.data.description ?? ''}${hostile}` },
+    })
     await openDetail(page)
     await page.getByRole('tab', { name: '商品信息' }).click()
     await page.locator('.gd-desc .rich-text', { hasText: '此处' }).waitFor({ state: 'attached' })
@@ -117,7 +124,15 @@ describe('goods detail', () => {
   test('an option combination at its tier price goes into the cart; a cart of the other invoice type asks to clear it', async () => {
     await testHook(suite.standIn.url, 'goods-cart', {
       userId: '1001',
-      lines: [{ spuId: '1002', skuId: must(demoCatalogue().goods[1]?.shopGoodsSpuList?.[0]?.skus?.[0], 'a sku of goods 1002').skuId, quantity: 1, addPrice: 100, invoiceType: '1' }],
+      lines: [
+        {
+          spuId: '1002',
+          skuId: must(demoCatalogue().goods[1]?.shopGoodsSpuList?.[0]?.skus?.[0], 'a sku of goods 1002').skuId,
+          quantity: 1,
+          addPrice: 100,
+          invoiceType: '1',
+        },
+      ],
     })
     const { context, page } = await suite.open({ userId: '1001' })
     await openDetail(page)
@@ -167,7 +182,13 @@ describe('goods detail', () => {
     await field.fill('')
     await field.pressSequentially(typed)
     await field.blur()
-    await expect.poll(() => sheet(page).getByRole('button', { name: /^配件安装服务x/ }).innerText()).toBe(`配件安装服务x${kept}`)
+    await expect
+      .poll(() =>
+        sheet(page)
+          .getByRole('button', { name: /^配件安装服务x/ })
+          .innerText(),
+      )
+      .toBe(`配件安装服务x${kept}`)
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page).innerText()).toBe('添加成功')
     expect((await goodsState()).cart.map((l) => l.quantity)).toEqual([kept])
@@ -208,10 +229,24 @@ describe('goods detail', () => {
     await chooseSpecs(page)
     await sheet(page).getByRole('button', { name: '确定' }).click()
     // the runtime logs the route until the checkout page is there, then opens it
-    await expect.poll(async () => asked.some((t) => t.includes('others/order/order-confirm/index')) || (await page.locator('.zmb-page[data-route="others/order/order-confirm/index"]').count()) > 0).toBe(true)
+    await expect
+      .poll(
+        async () =>
+          asked.some((t) => t.includes('others/order/order-confirm/index')) ||
+          (await page.locator('.zmb-page[data-route="others/order/order-confirm/index"]').count()) > 0,
+      )
+      .toBe(true)
     const lines = await page.evaluate(() => JSON.parse(localStorage.getItem('param-orderConfirm') ?? 'null') as Record<string, unknown>[])
     expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatchObject({ spuId: GOODS.id, skuId: wanted.skuId, quantity: 1, salesPrice: Number(wanted.salesPrice), specInfo: 'DC110V;加强型', invoiceType: '1', hotFlag: 0 })
+    expect(lines[0]).toMatchObject({
+      spuId: GOODS.id,
+      skuId: wanted.skuId,
+      quantity: 1,
+      salesPrice: Number(wanted.salesPrice),
+      specInfo: 'DC110V;加强型',
+      invoiceType: '1',
+      hotFlag: 0,
+    })
     expect(must(lines[0]).shopInfo).toMatchObject({ id: offer.shopId })
     await context.close()
   })

@@ -42,7 +42,8 @@ const ask = (page: Page, name: string, arg?: unknown) =>
 
 /** Storage as the app keeps it: key to JSON text. */
 const storage = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
-const storedUser = async (page: Page) => JSON.parse((await storage(page)).user_info ?? 'null') as { id?: unknown; nonceCode?: unknown; rolePermissionMap?: unknown } | null
+const storedUser = async (page: Page) =>
+  JSON.parse((await storage(page)).user_info ?? 'null') as { id?: unknown; nonceCode?: unknown; rolePermissionMap?: unknown } | null
 
 /** Signs a demo user in on the phone as is, with the password form of the login page. */
 async function logInAs(page: Page, userId: string): Promise<void> {
@@ -60,7 +61,11 @@ async function logInAs(page: Page, userId: string): Promise<void> {
 
 /** A reply of the back-end for a demo session, asked outside the app. */
 async function serverData<T>(token: string, method: string, path: string): Promise<T> {
-  const res = await fetch(`${url()}/mallapi/${path}`, { method, headers: { 'third-session': token, 'tenant-id': '1', 'content-type': 'application/json' }, ...(method === 'GET' ? {} : { body: '{}' }) })
+  const res = await fetch(`${url()}/mallapi/${path}`, {
+    method,
+    headers: { 'third-session': token, 'tenant-id': '1', 'content-type': 'application/json' },
+    ...(method === 'GET' ? {} : { body: '{}' }),
+  })
   return ((await res.json()) as { data: T }).data
 }
 
@@ -69,7 +74,8 @@ const tokenOf = async (page: Page) => JSON.parse((await storage(page)).third_ses
 /** Waits until the app has had its turn at the replies that just finished. */
 const twoFrames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
-const orderBadges = (f: Locator) => f.locator('.uc-orders__scroll .uc-cell').evaluateAll((cells) => cells.map((c) => c.querySelector('.uc-badge')?.textContent ?? ''))
+const orderBadges = (f: Locator) =>
+  f.locator('.uc-orders__scroll .uc-cell').evaluateAll((cells) => cells.map((c) => c.querySelector('.uc-badge')?.textContent ?? ''))
 const expectedBadges = (counts: number[]) => [...counts.map((n) => (n > 0 ? String(n) : '')), ''].slice(0, 6)
 
 // the last user's permission update, as a header on one of their replies
@@ -121,7 +127,9 @@ describe.each(ways)('after $name', ({ leave, visitor }) => {
     expect(ofA.unread).not.toBe('0')
     await expect.poll(async () => (await storage(page)).messageNum).toBe(JSON.stringify(ofA.unread))
     const landed = Promise.all(
-      HELD.map((path) => page.waitForResponse((r) => r.url().includes(path) && r.request().headers()['third-session'] === tokenA, { timeout: 60000 }).then((r) => r.finished())),
+      HELD.map((path) =>
+        page.waitForResponse((r) => r.url().includes(path) && r.request().headers()['third-session'] === tokenA, { timeout: 60000 }).then((r) => r.finished()),
+      ),
     )
     const before = await storage(page)
 
@@ -184,11 +192,17 @@ describe('what the last user left', () => {
     // the next user is one of the enterprise too, by a join request its administrator accepted
     const asUser = async (userId: string, method: string, path: string, body?: unknown) => {
       const { thirdSession } = await demoSession(url(), userId)
-      const res = await fetch(`${url()}/mallapi/${path}`, { method, headers: { 'third-session': thirdSession, 'content-type': 'application/json', 'tenant-id': '1' }, body: body === undefined ? undefined : JSON.stringify(body) })
+      const res = await fetch(`${url()}/mallapi/${path}`, {
+        method,
+        headers: { 'third-session': thirdSession, 'content-type': 'application/json', 'tenant-id': '1' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
       return ((await res.json()) as { code: number; data: unknown }).data
     }
     await asUser('1003', 'POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '赵工', phone: '13800000003', roles: '03' })
-    const request = ((await asUser('1001', 'GET', 'enterprise/getEnterpriseMembers')) as { id: string; userId?: string }[]).find((m) => String(m.userId) === '1003')
+    const request = ((await asUser('1001', 'GET', 'enterprise/getEnterpriseMembers')) as { id: string; userId?: string }[]).find(
+      (m) => String(m.userId) === '1003',
+    )
     await asUser('1001', 'PUT', 'enterpriseapply/acceptApply', { id: request?.id })
     // the login goes back to the members' page
     await logInAs(page, '1003')
@@ -198,7 +212,11 @@ describe('what the last user left', () => {
   test("the next user's technician application shows nothing the last user typed", async () => {
     const typed = { name: '陈国华', code: '330106198804125231', address: '杭州市西湖区文三路 90 号' }
     // the copy a submit of the last user's left
-    const { page } = await suite.open({ userId: PERSON_ID, standIns: { exposeForTests: true }, storage: { artisanApplyInfo: { ...typed, phone: PHONE_OF[PERSON_ID] } } })
+    const { page } = await suite.open({
+      userId: PERSON_ID,
+      standIns: { exposeForTests: true },
+      storage: { artisanApplyInfo: { ...typed, phone: PHONE_OF[PERSON_ID] } },
+    })
     await page.goto(`${url()}/#/pages/home/index`)
     await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__zmbTest)
     await go(page, 'navigateTo', `/${ARTISAN}`)

@@ -21,7 +21,15 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({
     executablePath: await findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   })
 }
 
@@ -84,7 +92,12 @@ export interface Suite {
   readonly standIn: StandIn
   readonly browser: Browser
   /** A fresh phone page; with a user id, logged in as that demo user. */
-  open(init?: { userId?: string; user?: Record<string, unknown>; storage?: Record<string, unknown>; standIns?: Record<string, unknown> }): Promise<{ context: BrowserContext; page: Page }>
+  open(init?: {
+    userId?: string
+    user?: Record<string, unknown>
+    storage?: Record<string, unknown>
+    standIns?: Record<string, unknown>
+  }): Promise<{ context: BrowserContext; page: Page }>
 }
 
 /**
@@ -157,7 +170,9 @@ export const png = (w = 16, h = 16): Buffer => encodePng(w, h, (x, y) => [(x * 2
  * failed fails every time after, until a new document is loaded; only a new address is fetched.
  * `fail(match)` fails the scripts it matches from then on (`once`: only the first of them).
  */
-export async function keptFailures(page: Page): Promise<{ fail: (match: RegExp, opts?: { once?: boolean }) => void; stop: () => void; failed: () => string[] }> {
+export async function keptFailures(
+  page: Page,
+): Promise<{ fail: (match: RegExp, opts?: { once?: boolean }) => void; stop: () => void; failed: () => string[] }> {
   let failing: { match: RegExp; once: boolean } | undefined
   const failed = new Set<string>()
   await page.route(

@@ -26,7 +26,9 @@ describe('the home tab', () => {
     await home.locator('[data-test="div-search"]').waitFor()
     await expect.poll(() => home.locator('[data-test="div-swiper"] .van-swipe-item').count()).toBe(3)
     // the operator's notices, then the server's notice-bar notice
-    await expect.poll(() => home.locator('.div-notice__text').allInnerTexts()).toEqual(['通力KM系列门机控制器到货，现货当天发出', '企业认证用户下单即享对公结算与增值税专票', 'Zembo技师入驻开放申请'])
+    await expect
+      .poll(() => home.locator('.div-notice__text').allInnerTexts())
+      .toEqual(['通力KM系列门机控制器到货，现货当天发出', '企业认证用户下单即享对公结算与增值税专票', 'Zembo技师入驻开放申请'])
     expect(await home.locator('.div-nav-button__item span').allInnerTexts()).toEqual(['找配件', '发布询价', '热销爆款', '维保服务', '企业入驻'])
     await home.locator('[data-test="div-goods-row"] .div-goods-strip__card').first().waitFor()
     await home.locator('[data-test="div-shop"] .div-shop__item').first().waitFor()
@@ -70,7 +72,12 @@ describe('the home tab', () => {
     await page.locator(`${HOME} [data-test="div-swiper"] .van-swipe-item`).first().waitFor()
     await expect.poll(() => page.locator(`${HOME} .div-notice__text`).count()).toBeGreaterThan(0)
     expect(askedBeforeScript).toBe(4)
-    expect(asked.sort()).toEqual(['/mallapi/pagedevise/getTypePage', '/mallapi/pagedevise?pageType=1', '/mallapi/sysnotice/page?current=1&size=50', '/mallapi/thememobile'])
+    expect(asked.sort()).toEqual([
+      '/mallapi/pagedevise/getTypePage',
+      '/mallapi/pagedevise?pageType=1',
+      '/mallapi/sysnotice/page?current=1&size=50',
+      '/mallapi/thememobile',
+    ])
     await context.close()
   })
 
@@ -165,7 +172,12 @@ describe('the home tab', () => {
     for (let level = 0; level < 3; level++) {
       await picker.locator('.select-province__list button').first().click()
       // the next level's list opens after a province and a city
-      if (level < 2) await picker.locator('.select-province__tab.is-current').nth(0).filter({ hasText: level === 0 ? '请选择市' : '请选择区' }).waitFor()
+      if (level < 2)
+        await picker
+          .locator('.select-province__tab.is-current')
+          .nth(0)
+          .filter({ hasText: level === 0 ? '请选择市' : '请选择区' })
+          .waitFor()
     }
     await picker.locator('.select-province__ok').click()
     await picker.waitFor({ state: 'detached' })
@@ -204,7 +216,15 @@ describe('drawers of the home tab', () => {
   // the notice window of a first visit holds the page still under the drawer
   const noticeShown = { showHomeActivity: 1, showCustomerTime: 4_000_000_000 }
   const drawers = [
-    { name: 'the join drawer of an enterprise link', userId: '1003', storage: noticeShown, query: '?enterpriseId=e01', open: undefined, drawer: '.home-join__drawer', buttons: ['提交'] },
+    {
+      name: 'the join drawer of an enterprise link',
+      userId: '1003',
+      storage: noticeShown,
+      query: '?enterpriseId=e01',
+      open: undefined,
+      drawer: '.home-join__drawer',
+      buttons: ['提交'],
+    },
     { name: 'the invitation drawer', userId: '1011', storage: quiet, query: '', open: '企业入驻', drawer: '.van-popup', buttons: ['拒绝', '同意'] },
     { name: 'the member sheet', userId: '1001', storage: quiet, query: '', open: '企业入驻', drawer: '.van-popup', buttons: ['发票管理', '企业解绑'] },
     { name: 'the region drawer', userId: '1001', storage: quiet, query: '', open: '请选择', drawer: '.van-popup', buttons: ['重置', '确认'] },
@@ -236,4 +256,3 @@ describe('drawers of the home tab', () => {
     },
   )
 })
-

@@ -62,21 +62,25 @@ const readFaces = (page: Page) =>
   })
 
 describe("Vant's icon font", () => {
-  test.each(linkedRoutes.filter((r) => r !== 'pages/home/index').flatMap((route) => [{ route, who: 'a visitor' }, { route, who: 'a signed-in user' }]))(
-    '$route opened by $who draws its icons from the small face and never fetches the other',
-    async ({ route, who }) => {
-      const { page } = await suite.open(who === 'a visitor' ? {} : { userId: '1001' })
-      await page.goto(`${suite.standIn.url}/#/${encodeURI(route)}`)
-      await page.locator(`.zmb-page[data-route="${route.split('?')[0]}"]`).waitFor()
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(() => document.fonts.ready)
-      const faces = await readFaces(page)
-      expect(faces.outsideSmall).toEqual([])
-      expect(faces.large).toBe('unloaded')
-      if (faces.drawn) expect(faces.small).toBe('loaded')
-      expect(faces.blank).toEqual([])
-    },
-  )
+  test.each(
+    linkedRoutes
+      .filter((r) => r !== 'pages/home/index')
+      .flatMap((route) => [
+        { route, who: 'a visitor' },
+        { route, who: 'a signed-in user' },
+      ]),
+  )('$route opened by $who draws its icons from the small face and never fetches the other', async ({ route, who }) => {
+    const { page } = await suite.open(who === 'a visitor' ? {} : { userId: '1001' })
+    await page.goto(`${suite.standIn.url}/#/${encodeURI(route)}`)
+    await page.locator(`.zmb-page[data-route="${route.split('?')[0]}"]`).waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => document.fonts.ready)
+    const faces = await readFaces(page)
+    expect(faces.outsideSmall).toEqual([])
+    expect(faces.large).toBe('unloaded')
+    if (faces.drawn) expect(faces.small).toBe('loaded')
+    expect(faces.blank).toEqual([])
+  })
 
   test('a page drawing an icon outside the small face fetches the other face and draws the icon from it', async () => {
     const { page } = await suite.open()

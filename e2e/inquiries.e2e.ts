@@ -4,7 +4,6 @@ import { png, testHook, useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 
-
 const route = (page: Page, r: string) => page.locator(`.zmb-page[data-route="${r}"]`)
 const FORM = 'others/customer-query/query-detail/index'
 const PICKER = 'others/customer-query/parts-inquiry/index'
@@ -62,16 +61,25 @@ describe('parts inquiries', () => {
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/sub1/page/settings/index`)
     const q = (field: string, name: string, type: string, value = '') => ({ name, value, field, type, require: field === 'title' })
-    const others = [q('title', '配件名称', 'input', '门机皮带'), q('frontPic', '正面', 'img', '/static/public/img/finder/shop-seckill.svg'), q('backPic', '背面', 'img'), q('sidePic', '侧面', 'img', '/static/public/img/finder/shop-groupon.svg'), q('morePic', '更多', 'img')]
+    const others = [
+      q('title', '配件名称', 'input', '门机皮带'),
+      q('frontPic', '正面', 'img', '/static/public/img/finder/shop-seckill.svg'),
+      q('backPic', '背面', 'img'),
+      q('sidePic', '侧面', 'img', '/static/public/img/finder/shop-groupon.svg'),
+      q('morePic', '更多', 'img'),
+    ]
     const pic = ['seckill', 'groupon', 'bargain', 'coupon'].map((n) => `/static/public/img/finder/shop-${n}.svg`).join(',')
-    const id = await page.evaluate(async (body) => {
-      const res = await fetch('/mallapi/zmbinquiry', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'tenant-id': '1', 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""') },
-        body: JSON.stringify(body),
-      })
-      return ((await res.json()) as { data: { id: string } }).data.id
-    }, { title: '门机皮带', pic, others: JSON.stringify(others), originType: 1 })
+    const id = await page.evaluate(
+      async (body) => {
+        const res = await fetch('/mallapi/zmbinquiry', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'tenant-id': '1', 'third-session': JSON.parse(localStorage.getItem('third_session') ?? '""') },
+          body: JSON.stringify(body),
+        })
+        return ((await res.json()) as { data: { id: string } }).data.id
+      },
+      { title: '门机皮带', pic, others: JSON.stringify(others), originType: 1 },
+    )
     const sent: Record<string, unknown>[] = []
     page.on('request', (r) => {
       if (r.method() === 'PUT' && r.url().endsWith('/mallapi/zmbinquiry')) sent.push(r.postDataJSON() as Record<string, unknown>)
@@ -111,7 +119,9 @@ describe('parts inquiries', () => {
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })).cart.length).toBe(before + 1)
     // the reward is sent once the cart has taken the line
-    await expect.poll(async () => (await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })).rewards.at(-1)).toMatchObject({ answerId: '1002' })
+    await expect
+      .poll(async () => (await testHook<GoodsState>(suite.standIn.url, 'goods-state', { userId: '1001' })).rewards.at(-1))
+      .toMatchObject({ answerId: '1002' })
     await context.close()
   })
 
@@ -130,7 +140,11 @@ describe('parts inquiries', () => {
     await quote.getByPlaceholder('补充描述,有助于更好的处理').fill('原厂现货，含13%增值税，三天到货')
     await quote.getByRole('button', { name: '提交' }).click()
     await page.locator('.van-dialog:visible', { hasText: '提交成功' }).waitFor()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })).click()
+    await page
+      .locator('.van-dialog:visible')
+      .getByRole('button', { name: '确认' })
+      .or(page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }))
+      .click()
     await expect.poll(() => quote.getByRole('button', { name: '提交' }).count()).toBe(0)
     await page.locator('.van-dialog').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/screenshots/inquiry-supplier-quote.png' })
@@ -161,7 +175,7 @@ describe('parts inquiries', () => {
     await apply.getByPlaceholder('请输入电话号').fill('13912345678')
     await apply.getByRole('button', { name: '发送验证码' }).click()
     await apply.getByRole('button', { name: /秒后可重发/ }).waitFor()
-    const sms = await (await fetch(`${suite.standIn.url}/__test/sms`)).json() as { data: { phone: string; code: string }[] }
+    const sms = (await (await fetch(`${suite.standIn.url}/__test/sms`)).json()) as { data: { phone: string; code: string }[] }
     await apply.getByLabel('验证码').fill(sms.data.filter((c) => c.phone === '13912345678').at(-1)!.code)
     await apply.getByPlaceholder('请输入银行名称').fill('中国工商银行')
     await apply.getByPlaceholder('请输入开户行分行名称').fill('上海闵行支行')

@@ -86,7 +86,9 @@ describe('invoices', () => {
     await expect.poll(() => vat.locator('.request-section__option').innerText()).toBe('专用发票')
     await vat.locator('[data-action="headers"]').click()
     // a VAT request offers VAT headers only
-    await expect.poll(() => page.locator('[data-test="header-drawer"] [data-test="header-choice"]').allInnerTexts()).toEqual([expect.stringContaining('上海梯联电梯工程有限公司')])
+    await expect
+      .poll(() => page.locator('[data-test="header-drawer"] [data-test="header-choice"]').allInnerTexts())
+      .toEqual([expect.stringContaining('上海梯联电梯工程有限公司')])
     await page.locator('[data-test="header-drawer"] [data-test="header-choice"]').first().click()
     await vat.locator('[data-action="submit"]').click()
     await pageOf(page, SUCCESS).locator('[data-action="history"]').click()
@@ -117,7 +119,9 @@ describe('invoices', () => {
   test('goods orders of both kinds go out as a VAT and an ordinary request from one form', async () => {
     const { thirdSession } = await demoSession(suite.standIn.url, '1001')
     const pick = async (kind: number) => {
-      const res = await fetch(`${suite.standIn.url}/mallapi/receiptinvoice/toBeInvoicedPage?type=1&current=1&size=10&invoiceType=${kind}`, { headers: { 'third-session': thirdSession } })
+      const res = await fetch(`${suite.standIn.url}/mallapi/receiptinvoice/toBeInvoicedPage?type=1&current=1&size=10&invoiceType=${kind}`, {
+        headers: { 'third-session': thirdSession },
+      })
       const [first] = ((await res.json()) as { data: { records: Record<string, unknown>[] } }).data.records
       return { ...first, checked: true, invoiceType: String(kind) }
     }
@@ -266,7 +270,12 @@ describe('invoices', () => {
     const months = picker.locator('.van-picker-column').nth(1)
     // one month back: a drag of one row up the month column
     const prev = now.getMonth() === 0 ? 12 : now.getMonth()
-    if (now.getMonth() === 0) await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(now.getFullYear() - 1) }).click()
+    if (now.getMonth() === 0)
+      await picker
+        .locator('.van-picker-column')
+        .first()
+        .locator('.van-picker-column__item', { hasText: String(now.getFullYear() - 1) })
+        .click()
     await months.locator('.van-picker-column__item', { hasText: String(prev).padStart(2, '0') }).click()
     await picker.locator('.van-picker__confirm').click()
     const pym = now.getMonth() === 0 ? `${now.getFullYear() - 1}-12` : `${now.getFullYear()}-${String(prev).padStart(2, '0')}`

@@ -11,7 +11,15 @@ const CONSULT = 'others/serve/serve-niche/add/jszuIndex'
 const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`).last()
 const bar = (page: Page) => pageOf(page, DETAIL).locator('.detail__bar')
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
-const toastIs = (page: Page, text: string) => expect.poll(() => toast(page).last().innerText({ timeout: 500 }).catch(() => '(no toast)')).toBe(text)
+const toastIs = (page: Page, text: string) =>
+  expect
+    .poll(() =>
+      toast(page)
+        .last()
+        .innerText({ timeout: 500 })
+        .catch(() => '(no toast)'),
+    )
+    .toBe(text)
 /** A tap that lands whatever the button's state, as a quick thumb's would. */
 const tapNow = (button: Locator) => button.evaluate((el: HTMLElement) => el.click())
 
@@ -34,8 +42,20 @@ beforeEach(async () => {
 
 describe('one-tap job actions', () => {
   test.each([
-    { name: '"出发"', job: '9014', userId: '1002', write: '/mallapi/serorderinfor/setOut', button: (page: Page) => bar(page).getByRole('button', { name: '出发', exact: true }) },
-    { name: '"确认"', job: '9003', userId: '1001', write: '/mallapi/serorderinfor/confirmComplete', button: (page: Page) => bar(page).getByRole('button', { name: '确认', exact: true }) },
+    {
+      name: '"出发"',
+      job: '9014',
+      userId: '1002',
+      write: '/mallapi/serorderinfor/setOut',
+      button: (page: Page) => bar(page).getByRole('button', { name: '出发', exact: true }),
+    },
+    {
+      name: '"确认"',
+      job: '9003',
+      userId: '1001',
+      write: '/mallapi/serorderinfor/confirmComplete',
+      button: (page: Page) => bar(page).getByRole('button', { name: '确认', exact: true }),
+    },
     {
       name: '"换Zembo"',
       job: '9014',
@@ -90,7 +110,10 @@ describe('a thanks fee', () => {
 describe('the detail when the user read fails', () => {
   test('the publisher is known from the signed-in user: he cancels as the publisher and gets no chat with himself', async () => {
     const { page } = await suite.open({ userId: '1001', storage: { ser_cancel: [{ text: '不需要了', value: '1' }] } })
-    await page.route((u) => u.pathname === '/mallapi/userinfo', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500}' }))
+    await page.route(
+      (u) => u.pathname === '/mallapi/userinfo',
+      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500}' }),
+    )
     const publisher = counted(page, 'POST', '/mallapi/serorderinfor/publisherCancel')
     const technician = counted(page, 'POST', '/mallapi/serorderinfor/mechanicCancel')
     await page.goto(`${suite.standIn.url}/#/${DETAIL}?id=9002`)
@@ -148,7 +171,11 @@ describe('a consultation', () => {
   test('posted before the role is known waits for it, and goes out once with the pay kind of the role', async () => {
     const { page } = await suite.open({ userId: '1002' })
     const adds: Record<string, unknown>[] = []
-    page.on('request', (r) => void (r.method() === 'POST' && new URL(r.url()).pathname === '/mallapi/sernicheinfor/add' && adds.push(r.postDataJSON() as Record<string, unknown>)))
+    page.on(
+      'request',
+      (r) =>
+        void (r.method() === 'POST' && new URL(r.url()).pathname === '/mallapi/sernicheinfor/add' && adds.push(r.postDataJSON() as Record<string, unknown>)),
+    )
     await testHook(suite.standIn.url, 'fault', { path: 'userinfo/getRoleFlag', kind: 'slow', delayMs: 2500, times: 1 })
     await page.goto(`${suite.standIn.url}/#/${CONSULT}?nicheType=7`)
     const form = pageOf(page, CONSULT)
@@ -173,7 +200,11 @@ describe('a question asked from a drawer', () => {
     // the drawer has a history to clear
     const { thirdSession } = await demoSession(suite.standIn.url, '1001')
     const type = drawer === 'brand-drawer' ? 'technicalPinpaiList' : 'technicalXinghaoList'
-    await fetch(`${suite.standIn.url}/mallapi/searchhistory/create`, { method: 'POST', headers: { 'third-session': thirdSession, 'content-type': 'application/json', 'tenant-id': '1' }, body: JSON.stringify({ type, keyword: '奥的斯' }) })
+    await fetch(`${suite.standIn.url}/mallapi/searchhistory/create`, {
+      method: 'POST',
+      headers: { 'third-session': thirdSession, 'content-type': 'application/json', 'tenant-id': '1' },
+      body: JSON.stringify({ type, keyword: '奥的斯' }),
+    })
     const page = await open(`${POST}?nicheType=1`, '1001')
     await pageOf(page, POST).locator(`[data-action="${drawer}"]`).click()
     const sheet = page.locator('.cat-drawer', { hasText: title })

@@ -15,7 +15,15 @@ const FAILED = '页面加载失败，请检查网络后重试'
 
 /** The failure said: in Vant's toast, or in the plain one drawn where the toast's own file failed too. */
 const saysFailed = (page: Page) =>
-  expect.poll(() => page.locator('.van-toast:visible .van-toast__text, .zmb-plain-toast__box:visible').last().innerText({ timeout: 500 }).catch(() => '(no toast)')).toBe(FAILED)
+  expect
+    .poll(() =>
+      page
+        .locator('.van-toast:visible .van-toast__text, .zmb-plain-toast__box:visible')
+        .last()
+        .innerText({ timeout: 500 })
+        .catch(() => '(no toast)'),
+    )
+    .toBe(FAILED)
 
 const pageView = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`).last()
 
@@ -65,7 +73,13 @@ const rows: Row[] = [
   { name: "the order detail's own file", url: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, fails: /\/order-detail-[\w-]+\.js/ },
   { name: "a file of the service hub's that its page file imports", url: 'others/serve/serhome', fails: /\/service-hub-page-[\w-]+\.js/, restarts: true },
   // a page that imports the files the failure toast imports, which failed with it
-  { name: 'every file of the try, the shared ones too', url: async () => `others/groupon/groupon-detail/index?id=${await firstGrouponId()}`, fails: /\.js$/, all: true, restarts: true },
+  {
+    name: 'every file of the try, the shared ones too',
+    url: async () => `others/groupon/groupon-detail/index?id=${await firstGrouponId()}`,
+    fails: /\.js$/,
+    all: true,
+    restarts: true,
+  },
 ]
 
 describe('a page whose files failed once, in an engine that keeps the failure', () => {
@@ -125,7 +139,11 @@ describe('a page whose files failed once, in an engine that keeps the failure', 
 
 const GOODS_PAGE = 'others/goods/goods-detail/index?id=1001'
 const toastNow = (page: Page, title: string) =>
-  page.evaluate((t) => (window as unknown as { __zmbTest: { platform(): { ui: { showToast(o: { title: string }): void } } } }).__zmbTest.platform().ui.showToast({ title: t }), title)
+  page.evaluate(
+    (t) =>
+      (window as unknown as { __zmbTest: { platform(): { ui: { showToast(o: { title: string }): void } } } }).__zmbTest.platform().ui.showToast({ title: t }),
+    title,
+  )
 
 interface PartRow {
   name: string
@@ -205,7 +223,7 @@ describe('a part fetched on first use whose file failed, in an engine that keeps
   })
 })
 
-test("every chunk of the build imports the others through the fresh import, which the page defines first", () => {
+test('every chunk of the build imports the others through the fresh import, which the page defines first', () => {
   const dir = 'dist/assets'
   const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'))
   const plain = chunks.filter((f) => /\bimport\(\s*[`'"]\.\//.test(readFileSync(join(dir, f), 'utf8')))

@@ -33,7 +33,9 @@ describe('a long chat', () => {
     // scrolled to the top, the older page comes in above without moving the rows being read
     await scroller(page).evaluate((el) => el.scrollTo(0, 0))
     await page.locator('[data-test="load-more"]').click()
-    await expect.poll(() => page.evaluate(() => document.querySelector('.chat-timeline__window')?.getBoundingClientRect().height ?? 0)).toBeGreaterThan(600 * 40)
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('.chat-timeline__window')?.getBoundingClientRect().height ?? 0))
+      .toBeGreaterThan(600 * 40)
     const before = await middleRow(page)
     expect(before?.text).toMatch(/第30[0-9]条/)
     await expect.poll(async () => (await middleRow(page))?.text).toBe(before?.text)
@@ -46,7 +48,9 @@ describe('a long chat', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(120)
     await testHook(suite.standIn.url, 'im/send', { from: '1002', to: '1001', c: '最新一条：配件已发出' })
     await page.locator('.chat-row', { hasText: '最新一条' }).waitFor()
-    await expect.poll(() => page.locator('.chat-row', { hasText: '最新一条' }).evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
+    await expect
+      .poll(() => page.locator('.chat-row', { hasText: '最新一条' }).evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight))
+      .toBe(true)
   })
 })
 

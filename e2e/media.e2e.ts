@@ -33,7 +33,15 @@ async function openPrivateChat(page: Page): Promise<void> {
 /** A finger on the talk button, as touch events carrying its page coordinates. */
 async function finger(talk: Locator) {
   const box = (await talk.boundingBox())!
-  const at = (dx: number, dy: number) => [{ identifier: 1, clientX: box.x + box.width / 2 + dx, clientY: box.y + box.height / 2 + dy, pageX: box.x + box.width / 2 + dx, pageY: box.y + box.height / 2 + dy }]
+  const at = (dx: number, dy: number) => [
+    {
+      identifier: 1,
+      clientX: box.x + box.width / 2 + dx,
+      clientY: box.y + box.height / 2 + dy,
+      pageX: box.x + box.width / 2 + dx,
+      pageY: box.y + box.height / 2 + dy,
+    },
+  ]
   return {
     down: () => talk.dispatchEvent('touchstart', { touches: at(0, 0), changedTouches: at(0, 0) }),
     move: (dx: number, dy: number) => talk.dispatchEvent('touchmove', { touches: at(dx, dy), changedTouches: at(dx, dy) }),

@@ -49,9 +49,9 @@ describe('messages tab', () => {
   test("lists the user's chats with their unread counts, summaries and marks", async () => {
     const { context, page } = await openTab()
     const tab = pageOf(page, TAB)
-    await expect.poll(() => tab.locator('.message-list__name').allInnerTexts()).toEqual(
-      expect.arrayContaining(['系统通知', '电梯配件交流群', '王师傅', '广州日立电梯配件城', '杭州西奥维保中心·陈师傅']),
-    )
+    await expect
+      .poll(() => tab.locator('.message-list__name').allInnerTexts())
+      .toEqual(expect.arrayContaining(['系统通知', '电梯配件交流群', '王师傅', '广州日立电梯配件城', '杭州西奥维保中心·陈师傅']))
     expect(await unread(page, '系统通知')).toBe('1')
     expect(await unread(page, '电梯配件交流群')).toBe('1')
     expect(await unread(page, '王师傅')).toBe('')
@@ -100,7 +100,19 @@ describe('messages tab', () => {
       testHook(suite.standIn.url, 'im/push', {
         userId: '1001',
         code: 61,
-        payload: { mid, ct: 1, c, t: Date.now(), uid: '1002', nick: '王师傅', avatar: '/static/public/img/avatar.png', chatlinkid, sendbysys: 2, readflag: 2, ...marks },
+        payload: {
+          mid,
+          ct: 1,
+          c,
+          t: Date.now(),
+          uid: '1002',
+          nick: '王师傅',
+          avatar: '/static/public/img/avatar.png',
+          chatlinkid,
+          sendbysys: 2,
+          readflag: 2,
+          ...marks,
+        },
       })
     await frame(990101, '只给9999的私聊', { sigleflag: 1, sigleuid: '9999' })
     await frame(990102, '李工已删的消息', { whereflag: 1, whereuid: ',1001,' })
@@ -127,7 +139,11 @@ describe('messages tab', () => {
     await page.waitForFunction(() => !!(window as unknown as { __zmbTest?: unknown }).__zmbTest)
     // the app's own navigation, so that what the last user left in memory is still there
     const go = (op: 'navigateTo' | 'switchTab', url: string) =>
-      page.evaluate(([o, u]) => (window as unknown as { __zmbTest: { platform(): { nav: Record<string, (url: string) => Promise<void>> } } }).__zmbTest.platform().nav[o]?.(u), [op, url] as const)
+      page.evaluate(
+        ([o, u]) =>
+          (window as unknown as { __zmbTest: { platform(): { nav: Record<string, (url: string) => Promise<void>> } } }).__zmbTest.platform().nav[o]?.(u),
+        [op, url] as const,
+      )
     const OLDER = `/others/message/chat/chatTemp?chatUserId=1002&showName=${encodeURIComponent('王师傅')}`
     const title = () => page.locator('.zmb-page:visible .chat-temp__title').innerText()
     await go('navigateTo', OLDER)

@@ -11,7 +11,9 @@ const DETAIL = 'others/order/order-detail/index'
 const pageOf = (page: Page, route: string) => page.locator(`.zmb-page[data-route="${route}"]`)
 // the home page caches its decoration; the order list draws its search bar and tabs from it
 const decoration = {
-  pageComponent: { componentsList: [{ componentName: 'searchComponent', data: { placeholder: '搜索订单商品', color: '#f2f2f2', radius: 32, textColor: '#999' } }] },
+  pageComponent: {
+    componentsList: [{ componentName: 'searchComponent', data: { placeholder: '搜索订单商品', color: '#f2f2f2', radius: 32, textColor: '#999' } }],
+  },
 }
 
 interface Order {
@@ -57,12 +59,9 @@ describe('order list', () => {
     await expect.poll(() => statuses(f)).toEqual(['待付款', '待付款'])
     await f.getByRole('tab', { name: '待收货' }).click()
     await expect.poll(() => statuses(f)).toEqual(['待收货'])
-    await expect.poll(() => f.locator('.order-card [data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).toEqual([
-      'chat',
-      'logistics',
-      'receive',
-      'again',
-    ])
+    await expect
+      .poll(() => f.locator('.order-card [data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action'))))
+      .toEqual(['chat', 'logistics', 'receive', 'again'])
     await f.getByRole('tab', { name: '退款/售后' }).click()
     await expect.poll(() => f.locator('.order-item.is-after-sales .order-item__refund').allInnerTexts()).toEqual(['退款中'])
     await context.close()
@@ -98,7 +97,9 @@ describe('order list', () => {
     await expect.poll(() => page.locator('.zmb-modal').innerText()).toContain('确认取消该订单吗？')
     await confirmModal(page)
     await expect.poll(() => first.locator('.order-card__status').innerText()).toBe('已取消')
-    await expect.poll(() => first.locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).toEqual(['chat', 'del', 'again'])
+    await expect
+      .poll(() => first.locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action'))))
+      .toEqual(['chat', 'del', 'again'])
 
     await f.getByRole('tab', { name: '待收货' }).click()
     await expect.poll(() => statuses(f)).toEqual(['待收货'])
@@ -141,7 +142,10 @@ describe('paying', () => {
   test('a failed Alipay payment stays on the pay page and leaves the order unpaid; a refused start is told', async () => {
     await testHook(suite.standIn.url, 'orders/pay-outcome', { outcome: 'fail' })
     const { context, page } = await suite.open({ userId: '1001', standIns: { alipay: 'fail' } })
-    const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
+    const unpaid = must(
+      (await ordersNow()).find((o) => o.statusDesc === '待付款'),
+      'an unpaid order',
+    )
     await page.goto(`${suite.standIn.url}/#/${PAY}?orderId=${unpaid.id}&orderclassify=1`)
     const pay = pageOf(page, PAY)
     await pay.locator('.count-down').waitFor()
@@ -162,7 +166,10 @@ describe('paying', () => {
   })
 
   test('at the end of the count-down the pay button goes and the timeout shows', async () => {
-    const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
+    const unpaid = must(
+      (await ordersNow()).find((o) => o.statusDesc === '待付款'),
+      'an unpaid order',
+    )
     await testHook(suite.standIn.url, 'orders/out-time', { id: unpaid.id, seconds: 3 })
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/${PAY}?orderId=${unpaid.id}&orderclassify=1`)
@@ -176,7 +183,10 @@ describe('paying', () => {
   })
 
   test('bank transfer: the tip, the payee of the shop and the copied details; the transfer page of the order', async () => {
-    const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
+    const unpaid = must(
+      (await ordersNow()).find((o) => o.statusDesc === '待付款'),
+      'an unpaid order',
+    )
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/${PAY}?orderId=${unpaid.id}&orderclassify=1`)
     const pay = pageOf(page, PAY)
@@ -207,12 +217,17 @@ describe('paying', () => {
 
 describe('order detail', () => {
   test('an unpaid order shows its count-down and its actions', async () => {
-    const unpaid = must((await ordersNow()).find((o) => o.statusDesc === '待付款'), 'an unpaid order')
+    const unpaid = must(
+      (await ordersNow()).find((o) => o.statusDesc === '待付款'),
+      'an unpaid order',
+    )
     const { context, page } = await suite.open({ userId: '1001' })
     await page.goto(`${suite.standIn.url}/#/${DETAIL}?id=${unpaid.id}`)
     const f = pageOf(page, DETAIL)
     await f.locator('.order-detail__state .count-down').waitFor()
-    await expect.poll(() => f.locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).toEqual(['chat', 'cancel', 'pay', 'again'])
+    await expect
+      .poll(() => f.locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action'))))
+      .toEqual(['chat', 'cancel', 'pay', 'again'])
     await page.screenshot({ path: 'e2e/screenshots/order-detail.png' })
     await context.close()
   })
@@ -225,13 +240,9 @@ describe('order detail', () => {
     await f.locator('.order-detail__state h2').getByText('待收货').waitFor()
     await f.getByRole('button', { name: /合同文件/ }).click()
     await f.getByRole('button', { name: '添加合同文件' }).waitFor()
-    await expect.poll(() => f.locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).toEqual([
-      'chat',
-      'logistics',
-      'fapiao',
-      'receive',
-      'again',
-    ])
+    await expect
+      .poll(() => f.locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action'))))
+      .toEqual(['chat', 'logistics', 'fapiao', 'receive', 'again'])
     await page.screenshot({ path: 'e2e/screenshots/order-detail-shipped.png' })
     await context.close()
   })

@@ -46,7 +46,12 @@ describe('text over a page painted in the theme colour', () => {
     const page = await open(route)
     const marker = top(page, route).locator('.load-more[data-status="noMore"]')
     await marker.waitFor()
-    const [text, page_] = await Promise.all([marker.evaluate((e) => getComputedStyle(e).color), top(page, route).locator(root).evaluate((e) => getComputedStyle(e).color)])
+    const [text, page_] = await Promise.all([
+      marker.evaluate((e) => getComputedStyle(e).color),
+      top(page, route)
+        .locator(root)
+        .evaluate((e) => getComputedStyle(e).color),
+    ])
     expect(page_).toBe('rgb(255, 255, 255)')
     expect(text).toBe(page_)
   })

@@ -7,7 +7,7 @@ const suite = useSuite({ beforeAll, afterAll })
 const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
 
 describe('the document title', () => {
-  test('is the agreement viewer\'s title while it is shown, and the app\'s again after it', async () => {
+  test("is the agreement viewer's title while it is shown, and the app's again after it", async () => {
     const { page } = await suite.open({ storage: quiet })
     await page.goto(`${suite.standIn.url}/#/pages/home/index`)
     await page.locator('.zmb-page[data-route="pages/home/index"]').waitFor()

@@ -35,7 +35,12 @@ describe('a full first page that does not overflow the screen', () => {
     { name: 'the points records', route: 'sub1/page/user/user-points-record/index', call: 'pointsrecord/page', record: signRecord },
   ])('$name ask page 2 without a scroll', async ({ route, call, record }) => {
     const { page } = await suite.open({ userId: '1001', storage: quiet })
-    suite.standIn.faults.push({ path: `/mallapi/${call}`, kind: 'data', times: 1, data: { records: Array.from({ length: 10 }, (_, i) => record(i)), total: 12, size: 10, current: 1, pages: 2 } })
+    suite.standIn.faults.push({
+      path: `/mallapi/${call}`,
+      kind: 'data',
+      times: 1,
+      data: { records: Array.from({ length: 10 }, (_, i) => record(i)), total: 12, size: 10, current: 1, pages: 2 },
+    })
     const asked = pagesAsked(page, call)
     // page 2 is held back until page 1 has been measured
     let sendPage2 = () => undefined as unknown

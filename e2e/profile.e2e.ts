@@ -117,7 +117,18 @@ describe('delivery addresses', () => {
     await list.locator('.address-row__main').first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(INFO)
     const chosen = must(((await received(page)) as Record<string, unknown>[])[0], 'the chosen address')
-    expect(chosen).toMatchObject({ userName: '王建华', telNum: '13700001234', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', provinceId: 440000, cityId: 440300, choiceAddress: '深圳湾创新科技中心2栋', tag: '公司', isDefault: '1' })
+    expect(chosen).toMatchObject({
+      userName: '王建华',
+      telNum: '13700001234',
+      provinceName: '广东省',
+      cityName: '深圳市',
+      countyName: '南山区',
+      provinceId: 440000,
+      cityId: 440300,
+      choiceAddress: '深圳湾创新科技中心2栋',
+      tag: '公司',
+      isDefault: '1',
+    })
     expect(chosen.id).toBeTruthy()
 
     // delete it
@@ -239,13 +250,16 @@ describe('cropper and web view', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(VIP)
     const got = (await received(page)) as string[]
     expect(got).toHaveLength(1)
-    const size = await page.evaluate(async (p) => {
-      const url = await (window as unknown as { __zmbTest: TestHooks }).__zmbTest.platform().media.readAsDataUrl(p)
-      const img = new Image()
-      img.src = url
-      await img.decode()
-      return [img.naturalWidth, img.naturalHeight]
-    }, must(got[0], 'the cropped picture'))
+    const size = await page.evaluate(
+      async (p) => {
+        const url = await (window as unknown as { __zmbTest: TestHooks }).__zmbTest.platform().media.readAsDataUrl(p)
+        const img = new Image()
+        img.src = url
+        await img.decode()
+        return [img.naturalWidth, img.naturalHeight]
+      },
+      must(got[0], 'the cropped picture'),
+    )
     // 80 % of 800 x 600 less 100 x 50 screen px (800 / 375 picture px each)
     expect(size[0]).toBeGreaterThan(400)
     expect(size[0]).toBeLessThan(640)
@@ -255,7 +269,9 @@ describe('cropper and web view', () => {
 
   test('the web view shows an allowed address and refuses a script address', async () => {
     const { context, page } = await suite.open({ userId: '1001' })
-    const other = suite.standIn.url.includes('127.0.0.1') ? suite.standIn.url.replace('127.0.0.1', 'localhost') : suite.standIn.url.replace('localhost', '127.0.0.1')
+    const other = suite.standIn.url.includes('127.0.0.1')
+      ? suite.standIn.url.replace('127.0.0.1', 'localhost')
+      : suite.standIn.url.replace('localhost', '127.0.0.1')
     const address = `${other}/static/public/img/avatar.png?来源=文章`
     await page.goto(`${suite.standIn.url}/#/pages/common/my-webview/index?url=${legacyEscape(address)}`)
     const frame = page.locator('.web-view__frame')

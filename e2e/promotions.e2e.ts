@@ -108,7 +108,11 @@ describe('points lottery failures', () => {
     const { context, page } = await suite.open({ userId: '1001' })
     // rules as a hostile server would send them
     const hostile = `${ruleArticles.lottery}<img src="x" onerror="window.__ruleXss=1"><script>window.__ruleXss=2</script>`
-    suite.standIn.faults.push({ path: `/mallapi/articleinfo/${LOTTERY_RULE_ID}`, kind: 'data', data: { id: LOTTERY_RULE_ID, articleTitle: '抽奖规则', articleContent: hostile } })
+    suite.standIn.faults.push({
+      path: `/mallapi/articleinfo/${LOTTERY_RULE_ID}`,
+      kind: 'data',
+      data: { id: LOTTERY_RULE_ID, articleTitle: '抽奖规则', articleContent: hostile },
+    })
     await openWheel(page)
     await route(page, WHEEL).locator('[data-test="lottery-rules"]').click()
     const overlay = route(page, WHEEL).locator('[data-test="lottery-rules-overlay"]')
@@ -192,7 +196,10 @@ describe('coupons', () => {
     // checkout chooses it for the sensor, and the payable falls by its 10.00
     const o = sensorOffer()
     const sku = must(o.skus?.[0], 'a sku of the sensor')
-    await testHook(url, 'goods-cart', { userId: '1001', lines: [{ spuId: SENSOR, skuId: sku.skuId, shopId: o.shopId, quantity: 1, addPrice: sku.salesPrice, specInfo: '', invoiceType: '1' }] })
+    await testHook(url, 'goods-cart', {
+      userId: '1001',
+      lines: [{ spuId: SENSOR, skuId: sku.skuId, shopId: o.shopId, quantity: 1, addPrice: sku.salesPrice, specInfo: '', invoiceType: '1' }],
+    })
     await page.goto(`${url}/#/pages/shopping-cart/index`)
     const cart = route(page, 'pages/shopping-cart/index')
     await cart.locator('[data-test="cart-shop"]').first().waitFor()
@@ -313,11 +320,10 @@ describe('the invitation share buttons', () => {
     })
     await openActivity(page)
     await route(page, ACTIVITY).getByRole('button', { name: '邀请企业', exact: true }).click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __sheet: ShareData[] }).__sheet)).toEqual([
-      { title: '邀请企业入驻', url: expect.stringMatching(/others\/businessActivity\/index$/) as unknown as string },
-    ])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __sheet: ShareData[] }).__sheet))
+      .toEqual([{ title: '邀请企业入驻', url: expect.stringMatching(/others\/businessActivity\/index$/) as unknown as string }])
     expect(await page.locator('.van-toast:visible', { hasText: '分享链接已复制' }).count()).toBe(0)
     await context.close()
   })
 })
-

@@ -73,7 +73,9 @@ describe('repair centre', () => {
     const fault = pageOf(page, FAULT)
     await expect.poll(() => fault.locator('[data-block="solutions"] h4').count()).toBe(3)
     expect(await fault.locator('[data-block="solutions"]').innerText()).toContain('解决方案1：')
-    expect(await fault.locator('[data-block="solutions"] script, [data-block="solutions"] [onerror], [data-block="solutions"] a[href^="javascript"]').count()).toBe(0)
+    expect(
+      await fault.locator('[data-block="solutions"] script, [data-block="solutions"] [onerror], [data-block="solutions"] a[href^="javascript"]').count(),
+    ).toBe(0)
     await fault.getByRole('dialog', { name: '入驻邀请' }).getByRole('button', { name: '关闭' }).click()
     await page.screenshot({ path: 'e2e/screenshots/repair-fault-code.png' })
     // a link of the solution opens a page of the app; a script link goes nowhere

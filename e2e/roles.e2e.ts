@@ -19,7 +19,10 @@ describe('acting identity', () => {
     await page.reload()
     await expect.poll(() => person.innerText()).toBe('个人当前')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('roleData') ?? '{}').roleFlag)).toBe('1')
-    await person.getByRole('button').count().then((n) => expect(n).toBe(0))
+    await person
+      .getByRole('button')
+      .count()
+      .then((n) => expect(n).toBe(0))
     await enterprise.getByRole('button', { name: '切换' }).click()
     await expect.poll(() => page.locator('.van-toast__text').first().innerText()).toBe('切换成功')
     await page.reload()

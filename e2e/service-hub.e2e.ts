@@ -126,7 +126,10 @@ describe('service hub', () => {
             return [Math.round(r.left + r.width / 2), Math.round(i === 0 ? r.top + r.height / 2 : r.bottom)]
           }),
         )
-        const box = await tech.hub.locator('.hub__map path').first().evaluate((e) => e.getBoundingClientRect())
+        const box = await tech.hub
+          .locator('.hub__map path')
+          .first()
+          .evaluate((e) => e.getBoundingClientRect())
         const near = (a: number, b: number) => Math.abs(a - b) <= 4
         return tips.every(([x, y]) => (near(x, box.left) || near(x, box.right)) && (near(y, box.top) || near(y, box.bottom)))
       })
@@ -172,10 +175,14 @@ describe('service hub', () => {
       await testHook(suite.standIn.url, 'reset', {})
     }
     // with the service back, a technician's every show reports his position, held job or not
-    const positions = async () => (await testHook<{ positions: Record<string, { latitude: string; longitude: string; fullAddress: string }> }>(suite.standIn.url, 'service/positions', {})).positions
+    const positions = async () =>
+      (await testHook<{ positions: Record<string, { latitude: string; longitude: string; fullAddress: string }> }>(suite.standIn.url, 'service/positions', {}))
+        .positions
     await testHook(suite.standIn.url, 'service/positions', { clear: true })
     const tech = await openHub('1002')
-    await expect.poll(async () => (await positions())['1002']).toMatchObject({ latitude: expect.stringMatching(/^28\.1/), fullAddress: '岳麓街道麓山南路湖南大学' })
+    await expect
+      .poll(async () => (await positions())['1002'])
+      .toMatchObject({ latitude: expect.stringMatching(/^28\.1/), fullAddress: '岳麓街道麓山南路湖南大学' })
     await tech.context.close()
   })
 
@@ -213,7 +220,11 @@ describe('service hub', () => {
     expect(await hub.locator('.hub__empty').innerText()).toContain('暂无数据哦～')
     expect(await hub.locator('.hub__role').count()).toBe(0)
     await page.screenshot({ path: 'e2e/screenshots/service-hub-visitor.png' })
-    for (const step of [() => card.locator('[data-code="recept"]').click(), () => hub.locator('[data-action="my-orders"]').click(), () => hub.locator('[data-action="publish"]').click()]) {
+    for (const step of [
+      () => card.locator('[data-code="recept"]').click(),
+      () => hub.locator('[data-action="my-orders"]').click(),
+      () => hub.locator('[data-action="publish"]').click(),
+    ]) {
       await page.reload()
       await pageOf(page, HUB).locator('.hub-card[data-kind="open"]').first().waitFor()
       await step()

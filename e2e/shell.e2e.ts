@@ -24,7 +24,8 @@ describe('app shell', () => {
     // the cart badge shows the stand-in's count
     await expect.poll(() => page.locator('[data-tab="3"] .zmb-tabbar__badge').innerText()).toBe('3')
     // every tab's picture has loaded
-    const drawn = () => page.locator('.zmb-tabbar img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+    const drawn = () =>
+      page.locator('.zmb-tabbar img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
     await expect.poll(drawn).toEqual([true, true, true, true, true])
     await page.screenshot({ path: 'e2e/screenshots/tab-home.png' })
     const names = ['goods-category', 'message', 'shopping-cart', 'user-center']

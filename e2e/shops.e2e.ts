@@ -35,10 +35,12 @@ describe('shop detail', () => {
     const sheet = page.locator('.coupon-sheet')
     await sheet.getByText('通力旗舰店9折券').waitFor()
     // slid fully in
-    await expect.poll(async () => {
-      const b = await sheet.boundingBox()
-      return b ? Math.round(b.y + b.height) : 0
-    }).toBe(812)
+    await expect
+      .poll(async () => {
+        const b = await sheet.boundingBox()
+        return b ? Math.round(b.y + b.height) : 0
+      })
+      .toBe(812)
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/screenshots/shop-coupons.png' })
     await sheet.locator('.van-popup__close-icon').click()
@@ -46,7 +48,10 @@ describe('shop detail', () => {
 
     await f.getByRole('button', { name: '分享店铺' }).click()
     await page.locator('.share-sheet').waitFor()
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await page.locator('.share-sheet').waitFor({ state: 'hidden' })
 
     await f.locator('.shop-detail__tabbar').getByText('全部商品').click()
@@ -90,7 +95,7 @@ describe('shop detail', () => {
     await context.close()
   })
 
-  test('the shop\'s search opens the finder within the shop, also when the finder was open before', async () => {
+  test("the shop's search opens the finder within the shop, also when the finder was open before", async () => {
     const { context, page } = await suite.open({ userId: '1001' })
     const FINDER = 'pages/goods/goods-category/index'
     const asked: URL[] = []
@@ -113,7 +118,6 @@ describe('shop detail', () => {
     expect((await finder.locator('.goods-card__name').allInnerTexts()).every((n) => mine.has(n))).toBe(true)
     await context.close()
   })
-
 })
 
 describe('a notice over a whole page leaves a way out', () => {

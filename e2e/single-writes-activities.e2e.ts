@@ -54,14 +54,19 @@ const rows: Row[] = [
     route: `${RECORDS}?orderId=88030`,
     userId: '1001',
     prepare: async (page) => {
-      const card = pageOf(page, RECORDS).locator('.refunds-form__card', { has: page.getByRole('button', { name: '撤销申请' }) }).first()
+      const card = pageOf(page, RECORDS)
+        .locator('.refunds-form__card', { has: page.getByRole('button', { name: '撤销申请' }) })
+        .first()
       await card.waitFor()
       return card.getByRole('button', { name: '撤销申请' })
     },
     confirm: answerYes,
     write: { method: 'POST', path: '/mallapi/orderrefunds/updateRefunds' },
     failNext: undefined,
-    nextFailed: (page) => expect.poll(() => pageOf(page, RECORDS).locator('.refunds-form__card').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('已撤销')])),
+    nextFailed: (page) =>
+      expect
+        .poll(() => pageOf(page, RECORDS).locator('.refunds-form__card').allInnerTexts())
+        .toEqual(expect.arrayContaining([expect.stringContaining('已撤销')])),
     done: async () => undefined,
   },
   {
@@ -144,7 +149,9 @@ const rows: Row[] = [
     write: { method: 'POST', path: '/mallapi/couponuser' },
     failNext: undefined,
     nextFailed: (page) =>
-      expect.poll(() => pageOf(page, 'others/coupon/coupon-list/index').locator('[data-coupon="CI1"] [data-test="coupon-use"]').innerText()).toBe('已领取,去使用'),
+      expect
+        .poll(() => pageOf(page, 'others/coupon/coupon-list/index').locator('[data-coupon="CI1"] [data-test="coupon-use"]').innerText())
+        .toBe('已领取,去使用'),
     done: async () => undefined,
   },
   {

@@ -11,7 +11,9 @@ const JOB = 'others/serve/serve-niche/detail/index'
 /** The first order waiting for an ordinary invoice, chosen as the order list hands it over. */
 async function orderToInvoice(url: string): Promise<Record<string, unknown>> {
   const { thirdSession } = await demoSession(url, '1001')
-  const res = await fetch(`${url}/mallapi/receiptinvoice/toBeInvoicedPage?type=1&current=1&size=10&invoiceType=1`, { headers: { 'third-session': thirdSession } })
+  const res = await fetch(`${url}/mallapi/receiptinvoice/toBeInvoicedPage?type=1&current=1&size=10&invoiceType=1`, {
+    headers: { 'third-session': thirdSession },
+  })
   const [first] = ((await res.json()) as { data: { records: Record<string, unknown>[] } }).data.records
   return { fapiaoList: [{ ...first, checked: true, invoiceType: '1' }] }
 }

@@ -7,7 +7,11 @@ import { demoCatalogue } from '../server/fixtures/goods'
 import { must } from '../server/must'
 import { pageOf, runRows, toastIs, type Row } from './single-writes.table'
 
-const goods = (id: string) => must(demoCatalogue().goods.find((g) => g.id === id), `goods ${id}`)
+const goods = (id: string) =>
+  must(
+    demoCatalogue().goods.find((g) => g.id === id),
+    `goods ${id}`,
+  )
 const offer = (id: string) => must(goods(id).shopGoodsSpuList?.[0], `an offer of ${id}`)
 const cartLine = (id: string, quantity = 1) => {
   const sku = must(offer(id).skus?.[0], `a sku of ${id}`)
@@ -20,7 +24,10 @@ const CART = 'pages/shopping-cart/index'
 const LIST = 'others/order/order-list/index'
 const modalConfirm = (page: Page) => page.locator('.zmb-modal:visible .van-dialog__confirm, .van-dialog:visible .van-dialog__confirm').last().click()
 const sheet = (page: Page) => page.locator('.goods-sku:visible')
-const card = (page: Page, action: string) => pageOf(page, LIST).locator('.order-card', { has: page.locator(`[data-action="${action}"]`) }).first()
+const card = (page: Page, action: string) =>
+  pageOf(page, LIST)
+    .locator('.order-card', { has: page.locator(`[data-action="${action}"]`) })
+    .first()
 
 /** The order list with its orders fresh; the home decoration draws its tabs. */
 const orderList = async (url: string, status = '') => {
@@ -87,7 +94,10 @@ const rows: Row[] = [
       const cart = pageOf(page, CART)
       await cart.locator('[data-test="cart-shop"]').first().waitFor()
       await cart.locator('[data-test="cart-manage"]').click()
-      await cart.locator('[data-test="cart-card"]', { hasText: goods(KNIFE).name! }).getByRole('button', { name: '选择商品' }).click()
+      await cart
+        .locator('[data-test="cart-card"]', { hasText: goods(KNIFE).name! })
+        .getByRole('button', { name: '选择商品' })
+        .click()
       return cart.getByRole('button', { name: '删除' })
     },
     confirm: modalConfirm,

@@ -11,7 +11,15 @@ export const modal = (page: Page) => page.locator('.zmb-modal:visible, .van-dial
 export const closeModal = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text }).locator('.van-dialog__confirm').click()
 /** Shows the toast with this text (polled: a toast may replace another). */
 // a short wait per look, so a toast that never comes fails the poll instead of the test's time
-export const toastIs = (page: Page, text: string) => expect.poll(() => toast(page).last().innerText({ timeout: 500 }).catch(() => '(no toast)')).toBe(text)
+export const toastIs = (page: Page, text: string) =>
+  expect
+    .poll(() =>
+      toast(page)
+        .last()
+        .innerText({ timeout: 500 })
+        .catch(() => '(no toast)'),
+    )
+    .toBe(text)
 /** Two clicks in one task: the second lands before any re-render could disable the button. */
 const doubleTap = (button: Locator) => button.evaluate((el: HTMLElement) => (el.click(), el.click()), undefined, { timeout: 10000 })
 const tapAgain = (button: Locator) => button.evaluate((el: HTMLElement) => el.click(), undefined, { timeout: 10000 })

@@ -77,7 +77,7 @@ describe('technician', () => {
     await context.close()
   })
 
-  test('the records page shows each application\'s kind, state and review detail', async () => {
+  test("the records page shows each application's kind, state and review detail", async () => {
     const { context, page } = await openAt(RECORDS, '?mechanicId=m1002')
     const f = pageOf(page, RECORDS)
     await f.locator('.zb-records__row').first().waitFor()
@@ -220,7 +220,11 @@ describe('technician', () => {
     await drawer.locator('.picture-group__img').waitFor()
     const report = page.waitForRequest((r) => r.url().includes('/mallapi/serorderinfor/confirm'))
     await drawer.getByRole('button', { name: '确定' }).click()
-    expect((await report).postDataJSON()).toEqual({ orderId: 'SO9002', picUrl: expect.stringMatching(/^\/uploads\/headimg-\w+\.png$/), detailContent: '门机控制器烧毁，等配件到场' })
+    expect((await report).postDataJSON()).toEqual({
+      orderId: 'SO9002',
+      picUrl: expect.stringMatching(/^\/uploads\/headimg-\w+\.png$/),
+      detailContent: '门机控制器烧毁，等配件到场',
+    })
     await expect.poll(() => toast(page).innerText()).toBe('报备成功')
     // reported, the job leaves the tab of jobs under way
     await expect.poll(() => setOut.count()).toBe(0)

@@ -3,7 +3,6 @@ import { png, useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 
-
 test('a chosen picture goes up through upload and comes back from its URL', async () => {
   const { context, page } = await suite.open({ userId: '1001', standIns: { exposeForTests: true } })
   await page.goto(suite.standIn.url)
@@ -21,7 +20,9 @@ test('a chosen picture goes up through upload and comes back from its URL', asyn
   const url = await page.evaluate(async () => {
     const [file] = await (window as unknown as { chosen: Promise<{ path: string }[]> }).chosen
     if (!file) throw new Error('no picture chosen')
-    const t = (window as unknown as { __zmbTest: unknown }).__zmbTest as { api: () => Promise<{ upload: (o: { filePath: string }) => Promise<{ data: string } | undefined> }> }
+    const t = (window as unknown as { __zmbTest: unknown }).__zmbTest as {
+      api: () => Promise<{ upload: (o: { filePath: string }) => Promise<{ data: string } | undefined> }>
+    }
     const reply = await (await t.api()).upload({ filePath: file.path })
     return reply?.data
   })

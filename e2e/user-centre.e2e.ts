@@ -68,7 +68,10 @@ describe('user centre', () => {
     expect(await sheet.locator('input').inputValue()).toBe('上海梯联电梯工程有限公司')
     await expect.poll(async () => Math.round(((await sheet.boundingBox())?.height ?? 0) / 10)).toBe(Math.round((812 * 0.8) / 10))
     await page.screenshot({ path: 'e2e/screenshots/user-centre-member-popup.png' })
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await sheet.waitFor({ state: 'hidden' })
     await context.close()
   })
@@ -239,10 +242,11 @@ describe('the order row', () => {
     const { context, page, f } = await openMe('1001')
     await page.setViewportSize(size)
     const all = must(await f.locator('.uc-orders__all').boundingBox(), 'the 全部订单 cell')
-    const cells = await f.locator('.uc-orders__scroll .uc-cell').evaluateAll((els) => els.map((e) => [e.textContent?.trim() ?? '', e.getBoundingClientRect().right] as const))
+    const cells = await f
+      .locator('.uc-orders__scroll .uc-cell')
+      .evaluateAll((els) => els.map((e) => [e.textContent?.trim() ?? '', e.getBoundingClientRect().right] as const))
     const whole = cells.filter(([, right]) => right <= all.x + 0.5).map(([name]) => name.replace(/^\d+/, ''))
     expect(whole).toEqual(['待付款', '待发货', '待收货', '退款/售后'])
     await context.close()
   })
 })
-

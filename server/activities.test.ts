@@ -18,7 +18,11 @@ interface Order {
   listOrderItem: { salesPrice: number; quantity: number }[]
 }
 const hook = async <T = unknown>(path: string, body: unknown = {}) =>
-  ((await (await fetch(`${t.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { data: T }).data
+  (
+    (await (
+      await fetch(`${t.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    ).json()) as { data: T }
+  ).data
 const sessionOf = async (userId: string) => ({ 'third-session': (await hook<{ thirdSession: string }>('session', { userId })).thirdSession })
 const addressId = async () => must((await call<Paged<{ id: string }>>('GET', 'useraddress/page?current=1&size=1')).data.records[0], 'an address').id
 
@@ -40,7 +44,7 @@ describe('flash sales', () => {
     expect((await runningOffer()) as unknown as Record<string, unknown>).not.toHaveProperty('seckillHallInfo.hallDate')
   })
 
-  test('the slots run across the whole day, so after midnight the new day has them and last night\'s offer is over', async () => {
+  test("the slots run across the whole day, so after midnight the new day has them and last night's offer is over", async () => {
     const { halls } = await hook<{ halls: { day: string; hallTime: number }[] }>('activities/state')
     expect(halls.map((h) => h.hallTime)).toEqual(Array.from({ length: 24 }, (_, h) => h))
     const offer = await runningOffer()
@@ -91,7 +95,10 @@ describe('bargains', () => {
     expect(cuts).toHaveLength(1)
 
     expect((await call('POST', 'orderinfo', { orderType: '1', bargainUserId: mine.id, deliveryWay: '2' }, helper)).msg).toBe('砍价记录不存在')
-    const order = must((await call<Order[]>('POST', 'orderinfo', { orderType: '1', bargainUserId: mine.id, deliveryWay: '1', userAddressId: await addressId() })).data[0], 'the order')
+    const order = must(
+      (await call<Order[]>('POST', 'orderinfo', { orderType: '1', bargainUserId: mine.id, deliveryWay: '1', userAddressId: await addressId() })).data[0],
+      'the order',
+    )
     expect(must(order.listOrderItem[0]).salesPrice).toBeCloseTo(mine.currentPrice - cut.data.cutPrice, 2)
     expect((await call('POST', 'orderinfo', { orderType: '1', bargainUserId: mine.id, deliveryWay: '2' })).msg).toBe('该砍价商品已购买')
   })
@@ -108,7 +115,8 @@ describe('group buying', () => {
     expect(group.grouponUser?.orderId).toBe(must(joined.data[0]).id)
     expect((await call('POST', 'orderinfo', { orderType: '2', grouponId: 'G1', groupId: 'GU1', deliveryWay: '2' })).msg).toBe('您已参与该拼团')
     // the leader sees the members, but not the new member's order
-    const members = (await call<Paged<{ orderId?: string }>>('GET', 'grouponuser/page?current=1&size=10&groupId=GU1', undefined, await sessionOf('1002'))).data.records
+    const members = (await call<Paged<{ orderId?: string }>>('GET', 'grouponuser/page?current=1&size=10&groupId=GU1', undefined, await sessionOf('1002'))).data
+      .records
     expect([members.length, members.some((m) => m.orderId === must(joined.data[0]).id)]).toEqual([2, false])
     expect((await call('POST', 'orderinfo', { orderType: '2', grouponId: 'G3', deliveryWay: '2' })).msg).toBe('拼团已关闭')
   })

@@ -30,6 +30,13 @@ export function registerActivities({ router, state }: { router: Router; state: S
     return ok(true)
   })
   router.on('POST', '/__test/activities/state', () =>
-    ok({ halls: s().halls, offers: s().offers, bargainUsers: s().bargainUsers, participations: s().participations, withdrawals: s().withdrawals, available: available(s(), DISTRIBUTOR) }),
+    ok({
+      halls: s().halls,
+      offers: s().offers,
+      bargainUsers: s().bargainUsers,
+      participations: s().participations,
+      withdrawals: s().withdrawals,
+      available: available(s(), DISTRIBUTOR),
+    }),
   )
 }

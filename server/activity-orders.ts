@@ -121,14 +121,18 @@ export function registerActivityOrders({ router, state }: { router: Router; stat
     const orderType = text(b.orderType)
     if (!['1', '2', '3'].includes(orderType)) return submit ? submit(ctx) : fail('下单失败')
     if (!ctx.userId || !submit) return needLogin()
-    const placed = orderType === '3' ? placeSeckill(s(), ctx.userId, b) : orderType === '1' ? placeBargain(s(), ctx.userId, b) : placeGroupon(state, s(), ctx.userId, b)
+    const placed =
+      orderType === '3' ? placeSeckill(s(), ctx.userId, b) : orderType === '1' ? placeBargain(s(), ctx.userId, b) : placeGroupon(state, s(), ctx.userId, b)
     if (typeof placed === 'string') return fail(placed)
     const { spu, sku, shopId } = goodsOf(placed.spuId)
     const k = sku
     const deliveryWay = text(b.deliveryWay) === '2' ? '2' : '1'
     let freightPrice = 0
     if (deliveryWay === '1' && freight) {
-      const r = (await freight({ ...ctx, body: { userAddressId: b.userAddressId, spus: [{ number: placed.quantity, skuId: k.skuId, spuId: placed.spuId, shopId }] } })) as { data?: { freight?: unknown }[] | null }
+      const r = (await freight({
+        ...ctx,
+        body: { userAddressId: b.userAddressId, spus: [{ number: placed.quantity, skuId: k.skuId, spuId: placed.spuId, shopId }] },
+      })) as { data?: { freight?: unknown }[] | null }
       freightPrice = Number(r.data?.[0]?.freight) || 0
     }
     const amount = round2(placed.unitPrice * placed.quantity)
@@ -146,7 +150,10 @@ export function registerActivityOrders({ router, state }: { router: Router; stat
       specInfo: '',
       picUrl: spu.picUrls?.[0],
     }
-    const reply = (await submit({ ...ctx, body: { deliveryWay, userAddressId: b.userAddressId, userMessage: b.userMessage, invoiceType: '1', skus: [line] } })) as { code: number; data?: { id?: unknown }[] | null }
+    const reply = (await submit({
+      ...ctx,
+      body: { deliveryWay, userAddressId: b.userAddressId, userMessage: b.userMessage, invoiceType: '1', skus: [line] },
+    })) as { code: number; data?: { id?: unknown }[] | null }
     const created = Array.isArray(reply.data) ? reply.data : []
     const first = created[0]
     if (reply.code !== 0 || !first) return reply
@@ -163,9 +170,16 @@ export function registerActivityOrders({ router, state }: { router: Router; stat
   router.on('GET', '/mallapi/orderinfo/page', async (ctx) => {
     const orderType = text(ctx.query.orderType)
     if (!orderType || !orderPage) return orderPage ? orderPage(ctx) : ok(paged([], ctx.query))
-    const all = (await orderPage({ ...ctx, query: { ...ctx.query, current: '1', size: '100000' } })) as { code: number; data?: { records?: { orderType?: unknown }[] } | null }
+    const all = (await orderPage({ ...ctx, query: { ...ctx.query, current: '1', size: '100000' } })) as {
+      code: number
+      data?: { records?: { orderType?: unknown }[] } | null
+    }
     if (all.code !== 0) return all
-    return ok(paged((all.data?.records ?? []).filter((o) => text(o.orderType) === orderType), ctx.query))
+    return ok(
+      paged(
+        (all.data?.records ?? []).filter((o) => text(o.orderType) === orderType),
+        ctx.query,
+      ),
+    )
   })
-
 }

@@ -129,12 +129,56 @@ export function seed(): Store {
   hallsOn({ halls, offers }, today)
   const groupons = grouponSeeds.map((g) => ({ ...g, begin: midnight + g.days[0] * DAY, end: midnight + g.days[1] * DAY }))
   const participations: Participation[] = [
-    { id: 'GU1', groupId: 'GU1', grouponId: 'G1', userId: '1002', nickName: '王师傅', headimgUrl: '/mallapi/static/shop/2.svg', isLeader: '1', createTime: stamp(at - 2 * HOUR), validBegin: at - 2 * HOUR, validEnd: at + 22 * HOUR },
-    { id: 'GU2', groupId: 'GU2', grouponId: 'G2', userId: '2001', nickName: '张工', headimgUrl: '/mallapi/static/shop/1.svg', isLeader: '1', createTime: stamp(at - HOUR), validBegin: at - HOUR, validEnd: at + 23 * HOUR },
+    {
+      id: 'GU1',
+      groupId: 'GU1',
+      grouponId: 'G1',
+      userId: '1002',
+      nickName: '王师傅',
+      headimgUrl: '/mallapi/static/shop/2.svg',
+      isLeader: '1',
+      createTime: stamp(at - 2 * HOUR),
+      validBegin: at - 2 * HOUR,
+      validEnd: at + 22 * HOUR,
+    },
+    {
+      id: 'GU2',
+      groupId: 'GU2',
+      grouponId: 'G2',
+      userId: '2001',
+      nickName: '张工',
+      headimgUrl: '/mallapi/static/shop/1.svg',
+      isLeader: '1',
+      createTime: stamp(at - HOUR),
+      validBegin: at - HOUR,
+      validEnd: at + 23 * HOUR,
+    },
   ]
   const withdrawals: Withdrawal[] = [
-    { id: 'W1', userId: '1001', applyAmount: 500, paymentMethod: '1', paymentDetail: '中国工商银行', withdrawType: '1', remarks: '', status: 1, verifyDetail: '已打款', createTime: '2026-12-20 10:12:00' },
-    { id: 'W2', userId: '1001', applyAmount: 200, paymentMethod: '1', paymentDetail: '中国建设银行', withdrawType: '1', remarks: '年底结算', status: 2, verifyDetail: '账户信息有误', createTime: '2026-12-26 16:40:00' },
+    {
+      id: 'W1',
+      userId: '1001',
+      applyAmount: 500,
+      paymentMethod: '1',
+      paymentDetail: '中国工商银行',
+      withdrawType: '1',
+      remarks: '',
+      status: 1,
+      verifyDetail: '已打款',
+      createTime: '2026-12-20 10:12:00',
+    },
+    {
+      id: 'W2',
+      userId: '1001',
+      applyAmount: 200,
+      paymentMethod: '1',
+      paymentDetail: '中国建设银行',
+      withdrawType: '1',
+      remarks: '年底结算',
+      status: 2,
+      verifyDetail: '账户信息有误',
+      createTime: '2026-12-26 16:40:00',
+    },
   ]
   return {
     offsetMs: 0,

@@ -58,7 +58,7 @@ describe('parcels', () => {
     expect(parcel.address).not.toBe('')
   })
 
-  test('the shared order reads without a session, with the receiver\'s phone masked', async () => {
+  test("the shared order reads without a session, with the receiver's phone masked", async () => {
     const res = await call<Order>('GET', 'orderinfo/getByIdFromH5?id=88010', undefined, {})
     expect(res.data.orderLogistics?.telNum).toBe('138****0001')
     expect((await call<Order>('GET', 'orderinfo/getByIdFromH5?id=88010')).data.orderLogistics?.telNum).toBe('13800000001')
@@ -74,7 +74,12 @@ describe('after-sales', () => {
   })
 
   test('a request for two items lists first, puts both in after-sales, and a withdrawal frees them again', async () => {
-    const body = { status: '2', orderItemId: '880201', refundReson: '曳引轮绳槽尺寸不符', orderRefundsItemList: [{ orderItemId: '880201' }, { orderItemId: '880202' }] }
+    const body = {
+      status: '2',
+      orderItemId: '880201',
+      refundReson: '曳引轮绳槽尺寸不符',
+      orderRefundsItemList: [{ orderItemId: '880201' }, { orderItemId: '880202' }],
+    }
     expect((await call('POST', 'orderrefunds', body)).code).toBe(0)
     const [made] = await requests('88020')
     expect(made).toMatchObject({ status: '2', refundAmount: '2990.00' })
@@ -91,7 +96,11 @@ describe('after-sales', () => {
   test.each([
     { case: 'no kind', body: { status: '', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '880203' }] }, msg: '请选择退款类型' },
     { case: 'no reason', body: { status: '1', refundReson: ' ', orderRefundsItemList: [{ orderItemId: '880203' }] }, msg: '请输入原因' },
-    { case: 'items of another order', body: { status: '1', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '880203' }, { orderItemId: '880101' }] }, msg: '只能申请同一订单的商品' },
+    {
+      case: 'items of another order',
+      body: { status: '1', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '880203' }, { orderItemId: '880101' }] },
+      msg: '只能申请同一订单的商品',
+    },
     { case: 'an unknown item', body: { status: '1', refundReson: '坏了', orderRefundsItemList: [{ orderItemId: '999' }] }, msg: '订单商品不存在' },
   ])('a submission with $case is refused', async ({ body, msg }) => {
     const res = await call('POST', 'orderrefunds', body)
@@ -109,7 +118,9 @@ describe('after-sales', () => {
   test('a return shipment needs number and phone, then gives the request its parcel', async () => {
     const waiting = (await requests('88030')).find((r) => r.status === '21')!
     expect((await call('POST', 'orderrefunds/afterSalesLogistics', { ...waiting, logisticsNo: '', expressMobile: '13800000001' })).msg).toBe('请填写物流单号')
-    expect((await call('POST', 'orderrefunds/afterSalesLogistics', { ...waiting, logisticsNo: 'SF1300000001', expressMobile: '' })).msg).toBe('请填写联系人电话')
+    expect((await call('POST', 'orderrefunds/afterSalesLogistics', { ...waiting, logisticsNo: 'SF1300000001', expressMobile: '' })).msg).toBe(
+      '请填写联系人电话',
+    )
     expect((await call('POST', 'orderrefunds/afterSalesLogistics', { ...waiting, logisticsNo: 'SF1300000001', expressMobile: '13800000001' })).code).toBe(0)
     const after = (await requests('88030')).find((r) => r.id === waiting.id)!
     expect(after.logisticsId).toBeTruthy()
@@ -129,7 +140,15 @@ describe('appraisals', () => {
   const mine = async () => (await call<{ records: Appraisal[] }>('GET', 'goodsappraises/page/user?current=1&size=10')).data.records
 
   test('an appraisal of a received order lists first with its pictures and marks the order; one follow-up attaches to it', async () => {
-    const entry = { orderId: '88020', orderItemId: '880203', content: '限速器动作灵敏，带检测报告', picUrls: ['/uploads/appraises-x.png', 'https://evil.example/x.png'], goodsScore: 4, serviceScore: 5, logisticsScore: 5 }
+    const entry = {
+      orderId: '88020',
+      orderItemId: '880203',
+      content: '限速器动作灵敏，带检测报告',
+      picUrls: ['/uploads/appraises-x.png', 'https://evil.example/x.png'],
+      goodsScore: 4,
+      serviceScore: 5,
+      logisticsScore: 5,
+    }
     expect((await call('POST', 'goodsappraises', [entry])).code).toBe(0)
     const [first] = await mine()
     expect(first).toMatchObject({ content: entry.content, goodsScore: 4, picUrls: ['/uploads/appraises-x.png'] })

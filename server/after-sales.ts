@@ -184,7 +184,10 @@ function seed(): Store {
         address: RECEIVER.address,
         itemIds: ['880101', '880102'],
         listOrderLogisticsDetail: [
-          { logisticsTime: '2024-12-20 09:12:33', logisticsInformation: '【杭州市】快件已到达【杭州西湖文三路营业点】，快递员周师傅正在为您派件，联系电话 0571-88203316' },
+          {
+            logisticsTime: '2024-12-20 09:12:33',
+            logisticsInformation: '【杭州市】快件已到达【杭州西湖文三路营业点】，快递员周师傅正在为您派件，联系电话 0571-88203316',
+          },
           { logisticsTime: '2024-12-20 05:48:10', logisticsInformation: '【杭州市】快件已到达【杭州萧山中转场】' },
           { logisticsTime: '2024-12-19 22:05:47', logisticsInformation: '【上海市】快件已从【上海闵行集散中心】发出，下一站【杭州萧山中转场】' },
           { logisticsTime: '2024-12-19 18:31:02', logisticsInformation: '【上海市】顺丰速运已收取快件，揽收网点【上海闵行申富路营业点】' },
@@ -196,7 +199,11 @@ function seed(): Store {
   const received = order(
     '88020',
     { status: '3', statusDesc: '已完成', createTime: '2024-12-02 14:08:26', paymentTime: '2024-12-02 14:10:03', freightPrice: '0', appType: 'MA' },
-    [item('88020', 1, '1019', '400mm', 1, 2650), item('88020', 2, '1029', '单按钮;发纹不锈钢', 4, 85, { paymentPoints: 200 }), item('88020', 3, '1037', '1.0m/s', 1, 1980)],
+    [
+      item('88020', 1, '1019', '400mm', 1, 2650),
+      item('88020', 2, '1029', '单按钮;发纹不锈钢', 4, 85, { paymentPoints: 200 }),
+      item('88020', 3, '1037', '1.0m/s', 1, 1980),
+    ],
     [
       {
         id: '5502',
@@ -229,7 +236,15 @@ function seed(): Store {
   )
   const afterSales = order(
     '88030',
-    { status: '3', statusDesc: '已完成', appraisesStatus: '1', createTime: '2024-11-12 10:20:45', paymentTime: '2024-11-12 10:22:31', freightPrice: '35', refundFlag: 1 },
+    {
+      status: '3',
+      statusDesc: '已完成',
+      appraisesStatus: '1',
+      createTime: '2024-11-12 10:20:45',
+      paymentTime: '2024-11-12 10:22:31',
+      freightPrice: '35',
+      refundFlag: 1,
+    },
     [
       item('88030', 1, '1033', '12层', 1, 1350, { status: '1', statusDesc: '退款申请中' }),
       item('88030', 2, '1025', '7.5kW', 1, 4280, { status: '21', statusDesc: '待寄回' }),
@@ -258,16 +273,30 @@ function seed(): Store {
   )
   const pickup = order(
     '88040',
-    { status: '1', statusDesc: '待发货', deliveryWay: '2', deliveryType: '', orderLogistics: null, createTime: '2024-12-21 16:45:09', paymentTime: '2024-12-21 16:47:30', appType: 'H5-WX' },
+    {
+      status: '1',
+      statusDesc: '待发货',
+      deliveryWay: '2',
+      deliveryType: '',
+      orderLogistics: null,
+      createTime: '2024-12-21 16:45:09',
+      paymentTime: '2024-12-21 16:47:30',
+      appType: 'H5-WX',
+    },
     [item('88040', 1, '1021', '480mm', 1, 2650)],
   )
-  const unpaid = order(
-    '88050',
-    { status: '', statusDesc: '待付款', isPay: '0', createTime: '2024-12-22 08:15:37', freightPrice: '15', outTime: 1800 },
-    [item('88050', 1, '1017', '1000kg;1.75m/s', 1, 23800)],
-  )
+  const unpaid = order('88050', { status: '', statusDesc: '待付款', isPay: '0', createTime: '2024-12-22 08:15:37', freightPrice: '15', outTime: 1800 }, [
+    item('88050', 1, '1017', '1000kg;1.75m/s', 1, 23800),
+  ])
 
-  const line = (i: Item) => ({ orderItemId: i.id, picUrl: i.picUrl, spuName: i.spuName, specInfo: i.specInfo, refundAmount: i.paymentPrice, quantity: i.quantity })
+  const line = (i: Item) => ({
+    orderItemId: i.id,
+    picUrl: i.picUrl,
+    spuName: i.spuName,
+    specInfo: i.specInfo,
+    refundAmount: i.paymentPrice,
+    quantity: i.quantity,
+  })
   const it = afterSales.listOrderItem
   const req = (n: number, i: Item, fields: Rec): Request => ({
     id: `R${8803}${n}`,
@@ -289,11 +318,22 @@ function seed(): Store {
   const requests = [
     req(1, entry(it, 0), { createTime: '2024-12-16 10:05:12', statusDesc: '退款申请中', refundReson: '操纵盘层站数下错了，尚未拆封' }),
     req(2, entry(it, 1), { createTime: '2024-12-12 15:40:33', statusDesc: '商家已同意，请寄回商品', refundReson: '变频器功率与现场电机不匹配' }),
-    req(3, entry(it, 2), { createTime: '2024-12-08 09:18:50', statusDesc: '买家已寄回，待商家收货', logisticsId: '5601', logisticsNo: 'YT7520314896652', refundReson: '安全钳导轨宽度不符，需退货' }),
+    req(3, entry(it, 2), {
+      createTime: '2024-12-08 09:18:50',
+      statusDesc: '买家已寄回，待商家收货',
+      logisticsId: '5601',
+      logisticsNo: 'YT7520314896652',
+      refundReson: '安全钳导轨宽度不符，需退货',
+    }),
     req(4, entry(it, 3), { createTime: '2024-11-28 11:02:44', statusDesc: '退款成功', isRefund: '1', refundReson: '光幕到货外壳破损', paymentPoints: 60 }),
     req(5, entry(it, 4), { createTime: '2024-11-25 16:30:07', statusDesc: '商家已同意返修，请寄回', refundReson: '限速器电气开关动作不灵敏' }),
     req(6, entry(it, 5), { createTime: '2024-11-20 13:12:58', statusDesc: '换货完成', refundReson: '外呼盒面板发成发纹款，需换镜面' }),
-    req(7, entry(it, 6), { createTime: '2024-11-18 08:47:21', statusDesc: '商家拒绝退款', refuseRefundReson: '感应器已安装使用，影响二次销售', refundReson: '现场用不上了' }),
+    req(7, entry(it, 6), {
+      createTime: '2024-11-18 08:47:21',
+      statusDesc: '商家拒绝退款',
+      refuseRefundReson: '感应器已安装使用，影响二次销售',
+      refundReson: '现场用不上了',
+    }),
   ]
   const returnParcels: Parcel[] = [
     {
@@ -380,7 +420,11 @@ function publicParcel(p: Parcel, o?: Order): Rec {
 /** The order record as the order calls answer it. */
 export function publicOrder(o: Order): Rec {
   const { parcels, ...rest } = o
-  return cutToFamily('order', { ...rest, listOrderItem: o.listOrderItem.map((i) => ({ ...i })), orderLogisticsList: parcels.map((p) => publicParcel(p, o)) }) as Rec
+  return cutToFamily('order', {
+    ...rest,
+    listOrderItem: o.listOrderItem.map((i) => ({ ...i })),
+    orderLogisticsList: parcels.map((p) => publicParcel(p, o)),
+  }) as Rec
 }
 
 function publicRequest(r: Request): Rec {
@@ -477,7 +521,9 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
           userId,
           orderItemId: id,
           orderItemIds: [id],
-          orderRefundsItemList: [{ orderItemId: i.id, picUrl: i.picUrl, spuName: i.spuName, specInfo: i.specInfo, refundAmount: i.paymentPrice, quantity: i.quantity }],
+          orderRefundsItemList: [
+            { orderItemId: i.id, picUrl: i.picUrl, spuName: i.spuName, specInfo: i.specInfo, refundAmount: i.paymentPrice, quantity: i.quantity },
+          ],
           refundAmount: String(i.paymentPrice ?? '0.00'),
           paymentPoints: Number(i.paymentPoints) || 0,
           quantity: Number(i.quantity) || 0,
@@ -497,7 +543,11 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
   // after-sales
   router.on('GET', /^\/mallapi\/orderrefunds\/orderRefundsList\/(?<id>[^/]+)\/?$/, (ctx) => {
     if (!ctx.userId) return needLogin()
-    return ok(requestsOf(ctx.userId).filter((r) => r.orderId === ctx.params.id).map(publicRequest))
+    return ok(
+      requestsOf(ctx.userId)
+        .filter((r) => r.orderId === ctx.params.id)
+        .map(publicRequest),
+    )
   })
   router.on('POST', '/mallapi/orderrefunds', (ctx) => {
     if (!ctx.userId) return needLogin()
@@ -530,7 +580,14 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
       userId: ctx.userId,
       orderItemId: String(b.orderItemId ?? first.item.id),
       orderItemIds: items.map((i) => String(i.id)),
-      orderRefundsItemList: items.map((i) => ({ orderItemId: i.id, picUrl: i.picUrl, spuName: i.spuName, specInfo: i.specInfo, refundAmount: i.paymentPrice, quantity: i.quantity })),
+      orderRefundsItemList: items.map((i) => ({
+        orderItemId: i.id,
+        picUrl: i.picUrl,
+        spuName: i.spuName,
+        specInfo: i.specInfo,
+        refundAmount: i.paymentPrice,
+        quantity: i.quantity,
+      })),
       refundAmount: money(items.reduce((s, i) => s + cents(i.paymentPrice), 0)),
       paymentPoints: items.reduce((s, i) => s + (Number(i.paymentPoints) || 0), 0),
       quantity: items.reduce((s, i) => s + (Number(i.quantity) || 0), 0),
@@ -691,7 +748,9 @@ export function registerAfterSales({ router, state }: { router: Router; state: S
     if (!ctx.userId) return needLogin()
     const spuId = String(ctx.query.spuId ?? '')
     for (const userId of state.users.keys()) appraisalsOf(userId)
-    const written = store().appraisals.filter((a) => a.spuId === spuId).map(publicAppraisal)
+    const written = store()
+      .appraisals.filter((a) => a.spuId === spuId)
+      .map(publicAppraisal)
     return ok(paged([...written, ...(catalogue.appraisals.get(spuId) ?? []).map((a) => cutToFamily('goodsAppraisal', a))], ctx.query))
   })
 }

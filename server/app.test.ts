@@ -10,11 +10,17 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 const post = async <T>(path: string, body: unknown, session = '') =>
-  ((await (await fetch(`${s.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'third-session': session }, body: JSON.stringify(body) })).json()) as { code: number; data: T })
+  (await (
+    await fetch(`${s.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'third-session': session }, body: JSON.stringify(body) })
+  ).json()) as { code: number; data: T }
 
 test('a reset brings back the demo data of a fresh start and forgets sessions and faults', async () => {
   const { thirdSession } = (await post<{ thirdSession: string }>('/__test/session', { userId: '1001' })).data
-  const cart = async () => (await (await fetch(`${s.url}/mallapi/shoppingcart/page?current=1&size=50`, { headers: { 'third-session': thirdSession } })).json()) as { code: number; data: { records: { id: string }[] } }
+  const cart = async () =>
+    (await (await fetch(`${s.url}/mallapi/shoppingcart/page?current=1&size=50`, { headers: { 'third-session': thirdSession } })).json()) as {
+      code: number
+      data: { records: { id: string }[] }
+    }
   const before = (await cart()).data.records.map((r) => r.id)
   expect(before.length).toBeGreaterThan(0)
   await post('/mallapi/shoppingcart/del', before.slice(0, 1), thirdSession)
@@ -25,7 +31,9 @@ test('a reset brings back the demo data of a fresh start and forgets sessions an
 
   expect((await cart()).code).not.toBe(0)
   const again = (await post<{ thirdSession: string }>('/__test/session', { userId: '1001' })).data.thirdSession
-  const fresh = (await (await fetch(`${s.url}/mallapi/shoppingcart/page?current=1&size=50`, { headers: { 'third-session': again } })).json()) as { data: { records: { id: string }[] } }
+  const fresh = (await (await fetch(`${s.url}/mallapi/shoppingcart/page?current=1&size=50`, { headers: { 'third-session': again } })).json()) as {
+    data: { records: { id: string }[] }
+  }
   expect(fresh.data.records.map((r) => r.id)).toEqual(before)
   expect((await fetch(`${s.url}/mallapi/thememobile`)).status).toBe(200)
 })

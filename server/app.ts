@@ -305,7 +305,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, () => r()))
   const addr = server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : opts.port ?? 0
+  const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 0)
   return {
     server,
     get router() {
@@ -330,5 +330,3 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     },
   }
 }
-
-

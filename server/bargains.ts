@@ -74,11 +74,23 @@ export function registerBargains({ router, state }: { router: Router; state: Sta
     const bargainId = text((ctx.body as { bargainId?: unknown } | undefined)?.bargainId)
     const b = s().bargains.find((x) => x.id === bargainId)
     if (!b) return fail('砍价活动不存在')
-    const running = s().bargainUsers.find((u) => u.bargainId === b.id && u.userId === ctx.userId && (expireBargain(s(), u), u.status !== '2') && u.isBuy !== '1')
+    const running = s().bargainUsers.find(
+      (u) => u.bargainId === b.id && u.userId === ctx.userId && (expireBargain(s(), u), u.status !== '2') && u.isBuy !== '1',
+    )
     if (running) return ok(bargainUserView(s(), running, ctx.userId))
     const now = Date.now() + s().offsetMs
     const price = Number(goodsFields(b.spuId).goodsSku.salesPrice)
-    const u: StoredBargainUser = { id: `BU${++s().seq}`, userId: ctx.userId, bargainId: b.id, status: '0', originalPrice: price, currentPrice: price, validEnd: now + DAY, createTime: stamp(now), isBuy: '0' }
+    const u: StoredBargainUser = {
+      id: `BU${++s().seq}`,
+      userId: ctx.userId,
+      bargainId: b.id,
+      status: '0',
+      originalPrice: price,
+      currentPrice: price,
+      validEnd: now + DAY,
+      createTime: stamp(now),
+      isBuy: '0',
+    }
     s().bargainUsers.push(u)
     b.launchNum += 1
     return ok(bargainUserView(s(), u, ctx.userId))
@@ -121,10 +133,17 @@ export function registerBargains({ router, state }: { router: Router; state: Sta
     u.currentPrice = round2(u.currentPrice - cutPrice)
     if (u.currentPrice <= b.bargainPrice) u.status = '1'
     const helper = state.users.get(ctx.userId)
-    const cut: StoredCut = { id: `BC${++s().seq}`, bargainUserId: u.id, userId: ctx.userId, nickName: helper?.nickName ?? '', headimgUrl: helper?.headimgUrl ?? '', cutPrice, createTime: stamp(Date.now() + s().offsetMs) }
+    const cut: StoredCut = {
+      id: `BC${++s().seq}`,
+      bargainUserId: u.id,
+      userId: ctx.userId,
+      nickName: helper?.nickName ?? '',
+      headimgUrl: helper?.headimgUrl ?? '',
+      cutPrice,
+      createTime: stamp(Date.now() + s().offsetMs),
+    }
     s().cuts.push(cut)
     const { userId: _u, ...shown } = cut
     return ok(shown)
   })
-
 }

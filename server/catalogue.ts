@@ -94,7 +94,8 @@ export function catalogueRoutes(): CatalogueRoute[] {
     const key = `${row.method} ${path}`
     const known = byKey.get(key)
     if (!known) byKey.set(key, { method: row.method, path, reply: row.reply, names: [name] })
-    else if (JSON.stringify(known.reply) !== JSON.stringify(row.reply)) throw new Error(`${name} and ${known.names.join(', ')} send to ${key} but name other replies`)
+    else if (JSON.stringify(known.reply) !== JSON.stringify(row.reply))
+      throw new Error(`${name} and ${known.names.join(', ')} send to ${key} but name other replies`)
     else known.names.push(name)
   }
   const all = [...byKey.values()]

@@ -72,7 +72,18 @@ function seedCoupons(): CouponRecord[] {
     { id: 'CU1', userId: '1001', name: '平台通用满500减30', shopId: '', type: '1', reduceAmount: 30, premiseAmount: 500, suitType: 1, ...valid },
     { id: 'CU2', userId: '1001', name: '通力旗舰店满2000减150', shopId: '1', type: '1', reduceAmount: 150, premiseAmount: 2000, suitType: 1, ...valid },
     { id: 'CU3', userId: '1001', name: '沪上配件城9.5折券', shopId: '2', type: '2', discount: 9.5, premiseAmount: 300, suitType: 1, ...valid },
-    { id: 'CU4', userId: '1001', name: '层门门锁专享立减20', shopId: '', type: '1', reduceAmount: 20, premiseAmount: 100, suitType: 2, spuIds: ['1010', '1011', '1012', '1013', '1014'], ...valid },
+    {
+      id: 'CU4',
+      userId: '1001',
+      name: '层门门锁专享立减20',
+      shopId: '',
+      type: '1',
+      reduceAmount: 20,
+      premiseAmount: 100,
+      suitType: 2,
+      spuIds: ['1010', '1011', '1012', '1013', '1014'],
+      ...valid,
+    },
   ]
 }
 
@@ -148,7 +159,14 @@ function computeFreight(state: State, ctx: Ctx) {
   return ok(
     [...bySpu].map(([spuId, a]) => {
       const offer = offerOf(findGoods(spuId) as GoodsSpu, a.shopId)
-      const base = templateFreight(offer?.freightTemplat, Number(offer?.freightPrice) || 0, Number(offer?.freightFreeCount) || 0, a.quantity, a.weight, a.volume)
+      const base = templateFreight(
+        offer?.freightTemplat,
+        Number(offer?.freightPrice) || 0,
+        Number(offer?.freightFreeCount) || 0,
+        a.quantity,
+        a.weight,
+        a.volume,
+      )
       return remote ? { type: '1', spuId, freight: round2(base + REMOTE_SURCHARGE) } : { type: '0', spuId, freight: base }
     }),
   )
@@ -289,7 +307,11 @@ function submitOrder(state: State, ctx: Ctx, deleteCartLines: (ids: string[]) =>
       paymentPoints: mine.reduce((n, i) => n + i.points, 0),
       paymentPrice: round2(sum('paymentPrice') + sum('freightPrice')),
       orderLogistics: address
-        ? { userName: address.userName, telNum: address.telNum, address: `${text(address.provinceName)}${text(address.cityName)}${text(address.countyName)}${text(address.detailInfo)}${text(address.choiceAddress)}` }
+        ? {
+            userName: address.userName,
+            telNum: address.telNum,
+            address: `${text(address.provinceName)}${text(address.cityName)}${text(address.countyName)}${text(address.detailInfo)}${text(address.choiceAddress)}`,
+          }
         : undefined,
       // a line's freight and points money are the order's; the order's items carry neither
       listOrderItem: mine.map(({ points: _p, freightPrice: _f, paymentPointsPrice: _pp, ...item }) => item),

@@ -83,7 +83,10 @@ describe('a member is a member wherever it is asked', () => {
       name: 'a join request the administrator accepts, and leaving again',
       userId: '1003',
       join: async () => {
-        expect((await call<unknown>('1003', 'POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '赵工', phone: '13800000003', roles: '03' })).code).toBe(0)
+        expect(
+          (await call<unknown>('1003', 'POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '赵工', phone: '13800000003', roles: '03' }))
+            .code,
+        ).toBe(0)
         const request = (await call<Rec[]>('1001', 'GET', 'enterprise/getEnterpriseMembers')).data.find((m) => text(m.userId) === '1003')
         expect((await call<unknown>('1001', 'PUT', 'enterpriseapply/acceptApply', { id: request?.id })).code).toBe(0)
       },
@@ -110,7 +113,8 @@ describe("the user centre's counters count what the lists show", () => {
     for (const userId of demoUsers()) {
       const counts = (await call<number[]>(userId, 'GET', 'orderinfo/countAll')).data
       const listed = []
-      for (const status of TABS) listed.push(((await call<{ records: unknown[] }>(userId, 'GET', `orderinfo/page?current=1&size=500&status=${status}`)).data?.records ?? []).length)
+      for (const status of TABS)
+        listed.push(((await call<{ records: unknown[] }>(userId, 'GET', `orderinfo/page?current=1&size=500&status=${status}`)).data?.records ?? []).length)
       const user = (await call<Rec>(userId, 'GET', 'userinfo')).data
       const bag = (await call<{ total?: number }>(userId, 'GET', 'couponuser/page?current=1&size=1')).data
       expect({ userId, counts, coupons: Number(user?.couponNum ?? 0) }).toEqual({ userId, counts: listed, coupons: Number(bag?.total ?? 0) })
@@ -156,7 +160,12 @@ describe('a demo order has the records its state implies', () => {
       const parcels = order.orderLogisticsList ?? []
       expect(parcels.length, `order ${order.id} has a parcel`).toBeGreaterThan(0)
       for (const p of parcels) {
-        expect({ order: order.id, statusDesc: !!p.statusDesc, address: !!p.address, trace: (p.listOrderLogisticsDetail ?? []).length > 0 }).toEqual({ order: order.id, statusDesc: true, address: true, trace: true })
+        expect({ order: order.id, statusDesc: !!p.statusDesc, address: !!p.address, trace: (p.listOrderLogisticsDetail ?? []).length > 0 }).toEqual({
+          order: order.id,
+          statusDesc: true,
+          address: true,
+          trace: true,
+        })
         const alone = (await call<Parcel>(userId, 'GET', `orderinfo/orderlogistics/${text(p.id)}`)).data
         expect(alone).toMatchObject({ statusDesc: p.statusDesc, address: p.address, listOrderLogisticsDetail: p.listOrderLogisticsDetail })
       }
@@ -167,10 +176,18 @@ describe('a demo order has the records its state implies', () => {
     const inAfterSales = (await demoOrders()).filter(({ order }) => (order.listOrderItem ?? []).some((i) => !['', '0'].includes(text(i.status))))
     expect(inAfterSales.length).toBeGreaterThan(1)
     for (const { userId, order } of inAfterSales) {
-      const requests = (await call<{ status?: string; orderRefundsItemList?: { spuName?: string; specInfo?: string }[] }[]>(userId, 'GET', `orderrefunds/orderRefundsList/${order.id}`)).data
+      const requests = (
+        await call<{ status?: string; orderRefundsItemList?: { spuName?: string; specInfo?: string }[] }[]>(
+          userId,
+          'GET',
+          `orderrefunds/orderRefundsList/${order.id}`,
+        )
+      ).data
       for (const item of (order.listOrderItem ?? []).filter((i) => !['', '0'].includes(text(i.status)))) {
         // a request's goods name no order item: they are known by what they show of it
-        const r = requests.find((x) => (x.orderRefundsItemList ?? []).some((l) => text(l.spuName) === text(item.spuName) && text(l.specInfo) === text(item.specInfo)))
+        const r = requests.find((x) =>
+          (x.orderRefundsItemList ?? []).some((l) => text(l.spuName) === text(item.spuName) && text(l.specInfo) === text(item.specInfo)),
+        )
         expect({ item: item.id, status: r?.status }).toEqual({ item: item.id, status: item.status })
       }
     }
@@ -179,7 +196,11 @@ describe('a demo order has the records its state implies', () => {
   test('the shared order page reads the state the owner reads', async () => {
     for (const { order } of await demoOrders()) {
       const shared = (await call<Order>(undefined, 'GET', `orderinfo/getByIdFromH5?id=${order.id}`)).data
-      expect({ id: order.id, statusDesc: shared?.statusDesc, status: shared?.status }).toEqual({ id: order.id, statusDesc: order.statusDesc, status: order.status })
+      expect({ id: order.id, statusDesc: shared?.statusDesc, status: shared?.status }).toEqual({
+        id: order.id,
+        statusDesc: order.statusDesc,
+        status: order.status,
+      })
     }
   })
 
@@ -189,7 +210,8 @@ describe('a demo order has the records its state implies', () => {
       const appraised = orders.filter((o) => o.userId === userId && ['1', '2'].includes(text(o.order.appraisesStatus)))
       if (!appraised.length) continue
       const mine = (await call<{ records: { orderId?: string }[] }>(userId, 'GET', 'goodsappraises/page/user?current=1&size=500')).data.records
-      for (const { order } of appraised) expect({ order: order.id, appraised: mine.some((a) => text(a.orderId) === order.id) }).toEqual({ order: order.id, appraised: true })
+      for (const { order } of appraised)
+        expect({ order: order.id, appraised: mine.some((a) => text(a.orderId) === order.id) }).toEqual({ order: order.id, appraised: true })
     }
   })
 })

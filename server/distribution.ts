@@ -42,7 +42,9 @@ export function registerDistribution({ router, state }: { router: Router; state:
   const s = () => storeOf(state)
   const before = (method: string, path: string): Handler | undefined => router.find(method, path)?.handler
   // ---------------------------------------------------------------- distribution
-  router.on('GET', '/mallapi/distributionconfig', () => ok({ distributionModel: '2', fullAmount: 1000, withdrawBank: '中国工商银行,中国建设银行,中国农业银行' }))
+  router.on('GET', '/mallapi/distributionconfig', () =>
+    ok({ distributionModel: '2', fullAmount: 1000, withdrawBank: '中国工商银行,中国建设银行,中国农业银行' }),
+  )
   router.on('GET', '/mallapi/distributionuser', (ctx) => {
     if (!ctx.userId) return needLogin()
     return ok(ctx.userId === DISTRIBUTOR ? distributorRecord(state, s(), ctx.userId) : null)
@@ -150,5 +152,4 @@ export function registerDistribution({ router, state }: { router: Router; state:
       .map(withdrawalView)
     return ok(paged(list, ctx.query))
   })
-
 }

@@ -44,8 +44,25 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The fields an application may set; status, ids and credit stay the server's. */
 const FORM_FIELDS = [
-  'type', 'name', 'code', 'adminName', 'phone', 'email', 'address', 'url', 'adminAgreement', 'elevatorMaintenance',
-  'elevatorWorkCertificate', 'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'regionId', 'payment', 'invitationCode',
+  'type',
+  'name',
+  'code',
+  'adminName',
+  'phone',
+  'email',
+  'address',
+  'url',
+  'adminAgreement',
+  'elevatorMaintenance',
+  'elevatorWorkCertificate',
+  'provinceName',
+  'cityName',
+  'countyName',
+  'provinceId',
+  'cityId',
+  'regionId',
+  'payment',
+  'invitationCode',
 ]
 const LIMITS: Record<string, number> = { name: 100, code: 64, adminName: 100, phone: 11, email: 100, address: 100 }
 
@@ -53,13 +70,35 @@ function demoEnterprise(): Enterprise {
   return {
     ownerId: '1001',
     record: {
-      id: 'e01', type: '2', status: '1', name: '上海梯联电梯工程有限公司', code: 'TS3331088-2027', adminName: '李工', phone: '13800000001',
-      email: 'service@tilian-lift.cn', address: '闵行区莘庄工业区申富路 568 号', url: '/static/public/img/license-demo.svg',
+      id: 'e01',
+      type: '2',
+      status: '1',
+      name: '上海梯联电梯工程有限公司',
+      code: 'TS3331088-2027',
+      adminName: '李工',
+      phone: '13800000001',
+      email: 'service@tilian-lift.cn',
+      address: '闵行区莘庄工业区申富路 568 号',
+      url: '/static/public/img/license-demo.svg',
       // an approved application has every picture its review passed
-      elevatorMaintenance: '/static/public/img/license-demo.svg', elevatorWorkCertificate: '/static/public/img/license-demo.svg', adminAgreement: '/static/public/img/license-demo.svg',
-      provinceName: '上海市', cityName: '上海市', countyName: '闵行区', provinceId: '310000', cityId: '310100', regionId: '310112',
-      isCredit: '1', credit: '50000.00', reBalance: '38620.50', userNumber: 'ZMB-QY-0001', tenantId: '1', changeAdminStatus: '0',
-      createTime: '2025-11-03 09:12:40', updateTime: '2025-11-05 14:30:02', applyDetail: '资料齐全，审核通过',
+      elevatorMaintenance: '/static/public/img/license-demo.svg',
+      elevatorWorkCertificate: '/static/public/img/license-demo.svg',
+      adminAgreement: '/static/public/img/license-demo.svg',
+      provinceName: '上海市',
+      cityName: '上海市',
+      countyName: '闵行区',
+      provinceId: '310000',
+      cityId: '310100',
+      regionId: '310112',
+      isCredit: '1',
+      credit: '50000.00',
+      reBalance: '38620.50',
+      userNumber: 'ZMB-QY-0001',
+      tenantId: '1',
+      changeAdminStatus: '0',
+      createTime: '2025-11-03 09:12:40',
+      updateTime: '2025-11-05 14:30:02',
+      applyDetail: '资料齐全，审核通过',
     },
     history: [
       { id: 'h1', identityStatus: '0', status: '1', createTime: '2025-11-03 09:12:40', applyDetail: '资料齐全，审核通过' },
@@ -132,7 +171,10 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
   router.on('GET', '/mallapi/static/templates/admin-authorisation.doc', () => ({
     raw: true,
     status: 200,
-    headers: { 'content-type': 'application/msword', 'content-disposition': "attachment; filename*=UTF-8''%E4%BC%81%E4%B8%9A%E7%AE%A1%E7%90%86%E5%91%98%E6%8E%88%E6%9D%83%E4%B9%A6.doc" },
+    headers: {
+      'content-type': 'application/msword',
+      'content-disposition': "attachment; filename*=UTF-8''%E4%BC%81%E4%B8%9A%E7%AE%A1%E7%90%86%E5%91%98%E6%8E%88%E6%9D%83%E4%B9%A6.doc",
+    },
     body: authorisationTemplate(),
   }))
 
@@ -170,12 +212,30 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
     const again = Boolean(existing)
     const id = text(e.record.id) || `e${100 + nextId++}`
     e.record = {
-      ...e.record, ...fields, id, status: '0', tenantId: '1', changeAdminStatus: '0', isCredit: '0',
+      ...e.record,
+      ...fields,
+      id,
+      status: '0',
+      tenantId: '1',
+      changeAdminStatus: '0',
+      isCredit: '0',
       userNumber: text(e.record.userNumber) || `ZMB-QY-${String(100 + nextId).padStart(4, '0')}`,
-      createTime: text(e.record.createTime) || now(), updateTime: now(), applyDetail: '',
+      createTime: text(e.record.createTime) || now(),
+      updateTime: now(),
+      applyDetail: '',
     }
     e.history.unshift({ id: `h${nextId++}`, identityStatus: again ? '5' : '0', status: '0', createTime: now(), applyDetail: '' })
-    if (!e.members.length) e.members.push({ id: `m${nextId++}`, userId: ctx.userId, name: text(b.adminName), phone: text(b.phone), roles: '00', status: '1', isApply: '0', createTime: now() })
+    if (!e.members.length)
+      e.members.push({
+        id: `m${nextId++}`,
+        userId: ctx.userId,
+        name: text(b.adminName),
+        phone: text(b.phone),
+        roles: '00',
+        status: '1',
+        isApply: '0',
+        createTime: now(),
+      })
     enterprises.set(id, e)
     applied.set(ctx.userId, id)
     return ok({ ...e.record })
@@ -220,49 +280,62 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
     const list = Array.isArray(b.roleList) ? b.roleList.map(text) : undefined
     return list && list.every((r) => /^0[0-7]$/.test(r)) ? list : undefined
   }
-  router.on('PUT', '/mallapi/enterprise/addMember', onlyAdmin((e, ctx) => {
-    const b = body(ctx)
-    const name = text(b.name).trim()
-    const phone = text(b.phone)
-    const roles = roleList(b)
-    if (!name || name.length > 20) return fail('姓名不能为空')
-    if (!mobile.test(phone)) return fail('手机号格式不正确')
-    if (!roles?.length || roles.includes('00')) return fail('请选择角色')
-    if (e.members.some((m) => m.phone === phone && m.status !== '2')) return fail('该手机号已是企业人员')
-    const user = [...state.users.values()].find((u) => u.phone === phone)
-    e.members.push({ id: `m${nextId++}`, userId: user?.id, name, phone, roles: roles.join(','), status: '0', isApply: '0', createTime: now() })
-    return ok(true)
-  }))
-  router.on('PUT', '/mallapi/enterprise/editMember', onlyAdmin((e, ctx) => {
-    const b = body(ctx)
-    const m = e.members.find((x) => x.id === text(b.id))
-    const roles = roleList(b)
-    if (!m || !roles) return fail('人员不存在')
-    // the administrator keeps the role that makes them one
-    const keepAdmin = text(m.roles).split(',').includes('00')
-    m.roles = [...(keepAdmin ? ['00'] : []), ...roles.filter((r) => r !== '00')].join(',')
-    if (text(b.name).trim()) m.name = text(b.name).trim().slice(0, 20)
-    return ok(true)
-  }))
-  router.on('PUT', '/mallapi/enterprise/dleMember/:id', onlyAdmin((e, ctx) => {
-    const m = e.members.find((x) => x.id === ctx.params.id)
-    if (!m) return fail('人员不存在')
-    if (text(m.roles).split(',').includes('00')) return fail('不能移除企业管理员')
-    e.members = e.members.filter((x) => x !== m)
-    return ok(true)
-  }))
-  const answerApply = (status: string) => onlyAdmin((e, ctx) => {
-    const m = e.members.find((x) => x.id === text(body(ctx).id) && x.isApply === '1')
-    if (!m) return fail('申请不存在或已处理')
-    if (status === '2') e.members = e.members.filter((x) => x !== m)
-    else {
-      Object.assign(m, { isApply: '0', status })
-      // the applicant is a member now, for every call that asks
-      if (m.userId) joinEnterprise(state, text(m.userId), text(e.record.id), text(m.roles))
-    }
-    for (const j of joins.values()) if (j.id === m.id) j.status = status
-    return ok(true)
-  })
+  router.on(
+    'PUT',
+    '/mallapi/enterprise/addMember',
+    onlyAdmin((e, ctx) => {
+      const b = body(ctx)
+      const name = text(b.name).trim()
+      const phone = text(b.phone)
+      const roles = roleList(b)
+      if (!name || name.length > 20) return fail('姓名不能为空')
+      if (!mobile.test(phone)) return fail('手机号格式不正确')
+      if (!roles?.length || roles.includes('00')) return fail('请选择角色')
+      if (e.members.some((m) => m.phone === phone && m.status !== '2')) return fail('该手机号已是企业人员')
+      const user = [...state.users.values()].find((u) => u.phone === phone)
+      e.members.push({ id: `m${nextId++}`, userId: user?.id, name, phone, roles: roles.join(','), status: '0', isApply: '0', createTime: now() })
+      return ok(true)
+    }),
+  )
+  router.on(
+    'PUT',
+    '/mallapi/enterprise/editMember',
+    onlyAdmin((e, ctx) => {
+      const b = body(ctx)
+      const m = e.members.find((x) => x.id === text(b.id))
+      const roles = roleList(b)
+      if (!m || !roles) return fail('人员不存在')
+      // the administrator keeps the role that makes them one
+      const keepAdmin = text(m.roles).split(',').includes('00')
+      m.roles = [...(keepAdmin ? ['00'] : []), ...roles.filter((r) => r !== '00')].join(',')
+      if (text(b.name).trim()) m.name = text(b.name).trim().slice(0, 20)
+      return ok(true)
+    }),
+  )
+  router.on(
+    'PUT',
+    '/mallapi/enterprise/dleMember/:id',
+    onlyAdmin((e, ctx) => {
+      const m = e.members.find((x) => x.id === ctx.params.id)
+      if (!m) return fail('人员不存在')
+      if (text(m.roles).split(',').includes('00')) return fail('不能移除企业管理员')
+      e.members = e.members.filter((x) => x !== m)
+      return ok(true)
+    }),
+  )
+  const answerApply = (status: string) =>
+    onlyAdmin((e, ctx) => {
+      const m = e.members.find((x) => x.id === text(body(ctx).id) && x.isApply === '1')
+      if (!m) return fail('申请不存在或已处理')
+      if (status === '2') e.members = e.members.filter((x) => x !== m)
+      else {
+        Object.assign(m, { isApply: '0', status })
+        // the applicant is a member now, for every call that asks
+        if (m.userId) joinEnterprise(state, text(m.userId), text(e.record.id), text(m.roles))
+      }
+      for (const j of joins.values()) if (j.id === m.id) j.status = status
+      return ok(true)
+    })
   router.on('PUT', '/mallapi/enterpriseapply/acceptApply', answerApply('1'))
   router.on('PUT', '/mallapi/enterpriseapply/rejectApply', answerApply('2'))
 
@@ -277,27 +350,39 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
     e.history.unshift({ id: `h${nextId++}`, identityStatus: '1', status: '3', createTime: now(), applyDetail: '' })
     return ok({ ...e.record })
   })
-  router.on('PUT', '/mallapi/enterprise/cancelDelEnterprise/:id', onlyAdmin((e) => {
-    if (!['3', '4', '5'].includes(text(e.record.status))) return fail('没有解绑申请')
-    e.record.status = '1'
-    return ok(true)
-  }))
+  router.on(
+    'PUT',
+    '/mallapi/enterprise/cancelDelEnterprise/:id',
+    onlyAdmin((e) => {
+      if (!['3', '4', '5'].includes(text(e.record.status))) return fail('没有解绑申请')
+      e.record.status = '1'
+      return ok(true)
+    }),
+  )
 
-  router.on('PUT', '/mallapi/enterprise/changeAdmin', onlyAdmin((e, ctx) => {
-    const b = body(ctx)
-    if (!mobile.test(text(b.phone))) return fail('手机号格式不正确')
-    if (!takeSmsCode(state, text(e.record.phone), ['1'], text(b.verificationCode))) return fail('验证码错误或已过期')
-    e.record.changeAdminStatus = '1'
-    e.history.unshift({ id: `h${nextId++}`, identityStatus: '2', status: '0', createTime: now(), applyDetail: '' })
-    return ok(true)
-  }))
-  router.on('PUT', '/mallapi/enterprise/cancelChangeAdmin/:id', onlyAdmin((e) => {
-    if (text(e.record.changeAdminStatus) !== '1') return fail('没有待确认的变更')
-    e.record.changeAdminStatus = '0'
-    const pending = e.history.find((h) => h.identityStatus === '2' && h.status === '0')
-    if (pending) pending.status = '4'
-    return ok(true)
-  }))
+  router.on(
+    'PUT',
+    '/mallapi/enterprise/changeAdmin',
+    onlyAdmin((e, ctx) => {
+      const b = body(ctx)
+      if (!mobile.test(text(b.phone))) return fail('手机号格式不正确')
+      if (!takeSmsCode(state, text(e.record.phone), ['1'], text(b.verificationCode))) return fail('验证码错误或已过期')
+      e.record.changeAdminStatus = '1'
+      e.history.unshift({ id: `h${nextId++}`, identityStatus: '2', status: '0', createTime: now(), applyDetail: '' })
+      return ok(true)
+    }),
+  )
+  router.on(
+    'PUT',
+    '/mallapi/enterprise/cancelChangeAdmin/:id',
+    onlyAdmin((e) => {
+      if (text(e.record.changeAdminStatus) !== '1') return fail('没有待确认的变更')
+      e.record.changeAdminStatus = '0'
+      const pending = e.history.find((h) => h.identityStatus === '2' && h.status === '0')
+      if (pending) pending.status = '4'
+      return ok(true)
+    }),
+  )
 
   // join requests: one per user, listed among the enterprise's members until answered
   router.on('GET', '/mallapi/enterpriseapply/getByUserId', (ctx) => (ctx.userId ? ok(joins.get(ctx.userId) ?? null) : notLoggedIn()))
@@ -307,11 +392,31 @@ export function registerEnterprise({ router, state }: { router: Router; state: S
     const e = enterprises.get(text(b.enterpriseId))
     if (!e || !['1', '6'].includes(text(e.record.status))) return fail('该企业认证异常,无法加入')
     if (!mobile.test(text(b.phone))) return fail('手机号格式不正确')
-    const roles = text(b.roles).split(',').filter((r) => /^0[0-7]$/.test(r))
+    const roles = text(b.roles)
+      .split(',')
+      .filter((r) => /^0[0-7]$/.test(r))
     if (!roles.length) return fail('请选择角色')
     const id = `j${nextId++}`
-    joins.set(ctx.userId, { id, enterpriseId: e.record.id, enterpriseName: e.record.name, userName: text(b.userName).slice(0, 100), phone: text(b.phone), roles: roles.join(','), remark: text(b.remark).slice(0, 225), status: '0' })
-    e.members.push({ id, userId: ctx.userId, name: text(b.userName).slice(0, 20), phone: text(b.phone), roles: roles.join(','), status: '1', isApply: '1', createTime: now() })
+    joins.set(ctx.userId, {
+      id,
+      enterpriseId: e.record.id,
+      enterpriseName: e.record.name,
+      userName: text(b.userName).slice(0, 100),
+      phone: text(b.phone),
+      roles: roles.join(','),
+      remark: text(b.remark).slice(0, 225),
+      status: '0',
+    })
+    e.members.push({
+      id,
+      userId: ctx.userId,
+      name: text(b.userName).slice(0, 20),
+      phone: text(b.phone),
+      roles: roles.join(','),
+      status: '1',
+      isApply: '1',
+      createTime: now(),
+    })
     return ok(true)
   })
   router.on('PUT', '/mallapi/enterpriseapply/dleApplyJoin/:id', (ctx) => {

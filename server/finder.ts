@@ -57,7 +57,9 @@ export function buildFinderData(): FinderData {
     const tags = [cycle(controlSystems, n), ...(n % 4 === 1 ? ['扶梯'] : n % 4 === 3 ? ['扶梯', '垂直梯'] : ['垂直梯'])]
     const offers = record.shopGoodsSpuList ?? []
     const hasVat = offers.some((o) => (o.skus ?? []).some((s) => s.salesVatsPrice !== undefined && s.salesVatsPrice !== null))
-    const haystack = [record.name, record.brandName, record.applyBrandName, record.newCategory, record.categoryName, record.sellPoint, ...tags].join(' ').toLowerCase()
+    const haystack = [record.name, record.brandName, record.applyBrandName, record.newCategory, record.categoryName, record.sellPoint, ...tags]
+      .join(' ')
+      .toLowerCase()
     return { record, kind, firstId: String(first.id), secondId: String(second.id), tags, hasVat, haystack, hasCoupon: built.coupons.has(String(record.id)) }
   })
   return { goods, tree }
@@ -245,7 +247,12 @@ export function registerFinder({ router }: { router: Router }): void {
     router.on('GET', /^\/mallapi\/static\/goods\/(?<kind>[a-z]+)-(?<brand>\d)-(?<view>\d)\.svg$/, (ctx) => {
       const kind = ctx.params.kind as PartKind
       if (!partKinds.includes(kind)) return { raw: true, status: 404, body: 'not found', headers: { 'content-type': 'text/plain' } }
-      return { raw: true, status: 200, body: partPicture(kind, Number(ctx.params.brand), Number(ctx.params.view)), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } }
+      return {
+        raw: true,
+        status: 200,
+        body: partPicture(kind, Number(ctx.params.brand), Number(ctx.params.view)),
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+      }
     })
   }
 }

@@ -48,5 +48,4 @@ export function registerFlashSales({ router, state }: { router: Router; state: S
       .map((o) => offerView(o))
     return ok(paged(list, ctx.query))
   })
-
 }

@@ -22,7 +22,15 @@ function standIn() {
 const goods = demoCatalogue().goods.find((g) => g.shopGoodsSpuList?.[0]?.skus?.[0]?.gradePriceList)!
 const offer = must(goods.shopGoodsSpuList?.[0])
 const sku = must(offer.skus?.[0])
-const line = (over: Record<string, unknown> = {}) => ({ spuId: goods.id, skuId: sku.skuId, shopId: offer.shopId, quantity: 2, addPrice: sku.salesPrice, invoiceType: '1', ...over })
+const line = (over: Record<string, unknown> = {}) => ({
+  spuId: goods.id,
+  skuId: sku.skuId,
+  shopId: offer.shopId,
+  quantity: 2,
+  addPrice: sku.salesPrice,
+  invoiceType: '1',
+  ...over,
+})
 
 describe('the demo catalogue', () => {
   test('about sixty goods, every offer with skus whose specs name values of its groups', () => {
@@ -45,7 +53,10 @@ describe('cart', () => {
     call('POST', '/mallapi/shoppingcart/clearInvoice', { userId: '1001' })
     expect(call('POST', '/mallapi/shoppingcart', { userId: '1001', body: line() }).code).toBe(0)
     expect(call('POST', '/mallapi/shoppingcart', { userId: '1001', body: line({ quantity: 3 }) }).code).toBe(0)
-    const page = call('GET', '/mallapi/shoppingcart/page', { userId: '1001', query: { current: '1', size: '50' } }).data as { total: number; records: { quantity: number; goodsSku: unknown; shopInfo: unknown }[] }
+    const page = call('GET', '/mallapi/shoppingcart/page', { userId: '1001', query: { current: '1', size: '50' } }).data as {
+      total: number
+      records: { quantity: number; goodsSku: unknown; shopInfo: unknown }[]
+    }
     expect(page.total).toBe(1)
     expect(page.records[0]).toMatchObject({ quantity: 5 })
     expect(must(page.records[0]).goodsSku).toBeTruthy()

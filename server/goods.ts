@@ -165,7 +165,9 @@ function lineSpecs(groupsText: string | undefined, skuSpecs: string | undefined)
   const groups = JSON.parse(groupsText ?? '[]') as SpecGroup[]
   const chosen = (JSON.parse(skuSpecs ?? '[]') as { specValueId?: unknown }[]).map((e) => String(e.specValueId))
   return groups.flatMap((grp) =>
-    (grp.leaf ?? []).filter((v) => chosen.includes(String(v.id))).map((v) => ({ specId: String(grp.id), specValueId: String(v.id), specValueName: String(v.value) })),
+    (grp.leaf ?? [])
+      .filter((v) => chosen.includes(String(v.id)))
+      .map((v) => ({ specId: String(grp.id), specValueId: String(v.id), specValueName: String(v.value) })),
   )
 }
 
@@ -280,9 +282,15 @@ export function searchGoods(query: Record<string, string>): GoodsSpu[] {
   const words = String(query.name ?? '')
     .split(/\s+/)
     .filter(Boolean)
-  const brands = String(query.brandList ?? '').split(',').filter(Boolean)
-  const tags = String(query.tagIds ?? '').split(',').filter(Boolean)
-  const ids = String(query.spuId ?? '').split(',').filter(Boolean)
+  const brands = String(query.brandList ?? '')
+    .split(',')
+    .filter(Boolean)
+  const tags = String(query.tagIds ?? '')
+    .split(',')
+    .filter(Boolean)
+  const ids = String(query.spuId ?? '')
+    .split(',')
+    .filter(Boolean)
   const low = num(query.priceDown)
   const high = num(query.priceUp)
   let list = demoCatalogue().goods.filter((g) => {
@@ -338,8 +346,15 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const shop = demoShops[Number(ctx.params.n) - 1]
     return shop ? svg(shopPicture(Number(ctx.params.n) - 1, String(shop.name))) : notFound()
   })
-  router.on('GET', /^\/mallapi\/static\/avatar\/(?<n>\d+)\.svg$/, (ctx) => svg(avatarPicture(Number(ctx.params.n), ['张', '陈', '刘', '匿', '周', '吴'][Number(ctx.params.n) % 6] ?? '匿')))
-  router.on('GET', DEMO_VIDEO, (): RawReply => ({ raw: true, status: 200, headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' }, body: readFileSync(videoFile()) }))
+  router.on('GET', /^\/mallapi\/static\/avatar\/(?<n>\d+)\.svg$/, (ctx) =>
+    svg(avatarPicture(Number(ctx.params.n), ['张', '陈', '刘', '匿', '周', '吴'][Number(ctx.params.n) % 6] ?? '匿')),
+  )
+  router.on('GET', DEMO_VIDEO, (): RawReply => ({
+    raw: true,
+    status: 200,
+    headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' },
+    body: readFileSync(videoFile()),
+  }))
   router.on('GET', /^\/mallapi\/static\/files\/(?<name>[A-Za-z0-9]+)\.pdf$/, (ctx): RawReply => {
     const title = catalogue.files.get(ctx.params.name ?? '')
     if (!title) return notFound()
@@ -360,8 +375,12 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const collect = ctx.userId ? collections(state, ctx.userId, '2').find((c) => c.relationId === String(shop.id)) : undefined
     return ok({ ...shop, collectId: collect?.id })
   })
-  router.on('GET', '/mallapi/ensuregoods/listEnsureBySpuId', (ctx) => ok((catalogue.ensures.get(String(ctx.query.spuId)) ?? []).map((e) => cutToFamily('guarantee', e))))
-  router.on('GET', '/mallapi/couponinfo/page', (ctx) => ok(paged(blank(ctx.query.spuId) ? [] : catalogue.coupons.get(String(ctx.query.spuId)) ?? [], ctx.query)))
+  router.on('GET', '/mallapi/ensuregoods/listEnsureBySpuId', (ctx) =>
+    ok((catalogue.ensures.get(String(ctx.query.spuId)) ?? []).map((e) => cutToFamily('guarantee', e))),
+  )
+  router.on('GET', '/mallapi/couponinfo/page', (ctx) =>
+    ok(paged(blank(ctx.query.spuId) ? [] : (catalogue.coupons.get(String(ctx.query.spuId)) ?? []), ctx.query)),
+  )
   router.on('GET', '/mallapi/goodsappraises/page', (ctx) => {
     if (!ctx.userId) return needLogin()
     return ok(paged(catalogue.appraisals.get(String(ctx.query.spuId)) ?? [], ctx.query))
@@ -373,13 +392,17 @@ export function registerGoods({ router, state }: { router: Router; state: State 
   })
 
   // knowledge base records of a goods
-  router.on('GET', '/mallapi/technicalresources/search', (ctx) => ok(paged(blank(ctx.query.spuId) ? [] : catalogue.resources.get(String(ctx.query.spuId)) ?? [], ctx.query)))
+  router.on('GET', '/mallapi/technicalresources/search', (ctx) =>
+    ok(paged(blank(ctx.query.spuId) ? [] : (catalogue.resources.get(String(ctx.query.spuId)) ?? []), ctx.query)),
+  )
   router.on('GET', /^\/mallapi\/technicalresources\/download\/(?<id>[^/]+)\/FILEID-(?<fileid>[A-Za-z0-9]+)$/, (ctx) => {
     if (!ctx.userId) return needLogin()
     if (!ctx.params.fileid || !catalogue.files.has(ctx.params.fileid)) return fail('文件不存在')
     return ok(`${STATIC}/files/${ctx.params.fileid}.pdf`)
   })
-  router.on('GET', '/mallapi/faultcodes/getListByType', (ctx) => ok(paged(blank(ctx.query.spuId) ? [] : catalogue.faultCodes.get(String(ctx.query.spuId)) ?? [], ctx.query)))
+  router.on('GET', '/mallapi/faultcodes/getListByType', (ctx) =>
+    ok(paged(blank(ctx.query.spuId) ? [] : (catalogue.faultCodes.get(String(ctx.query.spuId)) ?? []), ctx.query)),
+  )
 
   // collections and footprints
   router.on('POST', '/mallapi/usercollect', (ctx) => {
@@ -403,7 +426,12 @@ export function registerGoods({ router, state }: { router: Router; state: State 
   })
   router.on('GET', '/mallapi/userfootprint/page', (ctx) => {
     if (!ctx.userId) return needLogin()
-    return ok(paged(goodsFootprints(state, ctx.userId).map(({ userId: _u, relationId: _r, ...f }) => f), ctx.query))
+    return ok(
+      paged(
+        goodsFootprints(state, ctx.userId).map(({ userId: _u, relationId: _r, ...f }) => f),
+        ctx.query,
+      ),
+    )
   })
 
   // cart
@@ -421,7 +449,11 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     if (lines.some((l) => String(l.invoiceType) !== String(c.line.invoiceType))) return fail('购物车内发票类型不一致，请先清空购物车')
     const same = lines.find((l) => String(l.skuId) === String(c.line.skuId) && String(l.activityId ?? '') === String(c.line.activityId ?? ''))
     if (same) {
-      setCart(state, ctx.userId, lines.map((l) => (l === same ? { ...l, ...c.line, quantity: Math.min(999999, Number(l.quantity) + Number(c.line.quantity)) } : l)))
+      setCart(
+        state,
+        ctx.userId,
+        lines.map((l) => (l === same ? { ...l, ...c.line, quantity: Math.min(999999, Number(l.quantity) + Number(c.line.quantity)) } : l)),
+      )
       return ok(cartRecord({ ...same }))
     }
     const line: StoredCartLine = { ...c.line, id: nextId(storeOf(state), 'L'), userId: ctx.userId, createTime: now() }
@@ -438,13 +470,21 @@ export function registerGoods({ router, state }: { router: Router; state: State 
     const c = checkLine({ ...old, ...(ctx.body as object) })
     if (!c.ok) return fail(c.msg)
     if (lines.some((l) => l !== old && String(l.invoiceType) !== String(c.line.invoiceType))) return fail('购物车内发票类型不一致，请先清空购物车')
-    setCart(state, ctx.userId, lines.map((l) => (l === old ? { ...old, ...c.line } : l)))
+    setCart(
+      state,
+      ctx.userId,
+      lines.map((l) => (l === old ? { ...old, ...c.line } : l)),
+    )
     return ok(true)
   })
   router.on('POST', '/mallapi/shoppingcart/del', (ctx) => {
     if (!ctx.userId) return needLogin()
     const ids = Array.isArray(ctx.body) ? ctx.body.map(String) : []
-    setCart(state, ctx.userId, cartLines(state, ctx.userId).filter((l) => !ids.includes(l.id)))
+    setCart(
+      state,
+      ctx.userId,
+      cartLines(state, ctx.userId).filter((l) => !ids.includes(l.id)),
+    )
     return ok(true)
   })
   router.on('POST', '/mallapi/shoppingcart/clearInvoice', (ctx) => {

@@ -90,7 +90,13 @@ export function registerGroupBuys({ router, state }: { router: Router; state: St
   })
   router.on('GET', '/mallapi/grouponuser/page', (ctx) => {
     const groupId = text(ctx.query.groupId)
-    if (groupId) return ok(paged(membersOf(s(), groupId).map((p) => participationView(s(), p, ctx.userId)), ctx.query))
+    if (groupId)
+      return ok(
+        paged(
+          membersOf(s(), groupId).map((p) => participationView(s(), p, ctx.userId)),
+          ctx.query,
+        ),
+      )
     if (!ctx.userId) return needLogin()
     const status = text(ctx.query.status)
     const list = [...s().participations]
@@ -100,5 +106,4 @@ export function registerGroupBuys({ router, state }: { router: Router; state: St
       .filter((p) => !status || p.status === status)
     return ok(paged(list, ctx.query))
   })
-
 }

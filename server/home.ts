@@ -43,10 +43,19 @@ export function bannerPicture(i: number): string {
 }
 
 const navIcons: Record<string, [string, string]> = {
-  finder: ['#3894ff', '<circle cx="22" cy="22" r="9" fill="none" stroke="#fff" stroke-width="4"/><path d="M29 29l8 8" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'],
+  finder: [
+    '#3894ff',
+    '<circle cx="22" cy="22" r="9" fill="none" stroke="#fff" stroke-width="4"/><path d="M29 29l8 8" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  ],
   inquiry: ['#ff7a00', '<path d="M14 14h22M14 22h22M14 30h14" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'],
-  service: ['#13c2c2', '<path d="M13 34l8-8 4 4 10-12" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><circle cx="35" cy="16" r="3" fill="#fff"/>'],
-  company: ['#722ed1', '<rect x="13" y="14" width="24" height="24" rx="2" fill="none" stroke="#fff" stroke-width="4"/><path d="M19 22h4M27 22h4M19 30h4M27 30h4" stroke="#fff" stroke-width="3"/>'],
+  service: [
+    '#13c2c2',
+    '<path d="M13 34l8-8 4 4 10-12" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><circle cx="35" cy="16" r="3" fill="#fff"/>',
+  ],
+  company: [
+    '#722ed1',
+    '<rect x="13" y="14" width="24" height="24" rx="2" fill="none" stroke="#fff" stroke-width="4"/><path d="M19 22h4M27 22h4M19 30h4M27 30h4" stroke="#fff" stroke-width="3"/>',
+  ],
   hot: ['#f5222d', '<path d="M25 10c4 8 12 11 12 20a12 12 0 01-24 0c0-5 3-8 5-10 0 4 2 6 4 7-2-6 0-12 3-17z" fill="#fff"/>'],
 }
 
@@ -59,8 +68,14 @@ export function navIcon(name: string): string | undefined {
 /** The operator's design of the home page of a lift-parts mall. */
 export function homeDesign(): Record<string, unknown> {
   const goods = catalogue.goods
-  const row = goods.filter((_, i) => i % 5 === 0).slice(0, 8).map(pick)
-  const fresh = [...goods].sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? ''))).slice(0, 6).map(pick)
+  const row = goods
+    .filter((_, i) => i % 5 === 0)
+    .slice(0, 8)
+    .map(pick)
+  const fresh = [...goods]
+    .sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
+    .slice(0, 6)
+    .map(pick)
   return {
     id: 'home-1',
     pageType: 1,
@@ -70,8 +85,36 @@ export function homeDesign(): Record<string, unknown> {
     pageComponent: {
       topNavComponent: { title: '电梯配件商城', titleColor: '#ffffff', leftImageShow: 0 },
       componentsList: [
-        { componentName: 'searchComponent', data: { color: '#ffffff', radius: 38, textColor: '#6e6e6e', placeholder: '搜索配件名称、型号、品牌', textPosition: 'left', background: '#006be8', rightImageShow: 0 } },
-        { componentName: 'swiperComponent', data: { height: 140, interval: 3000, dotStyle: 'round-dot', swiperType: 'screen-swiper', swiperList: banners.map((_, i) => ({ imageUrl: `${HOME}/banner-${i + 1}.svg`, pageUrl: i === 0 ? '/others/shop/shop-detail/index?id=1' : i === 1 ? `/others/goods/goods-detail/index?id=${String(entry(goods, 0).id)}` : '/others/company/company-apply/index' })) } },
+        {
+          componentName: 'searchComponent',
+          data: {
+            color: '#ffffff',
+            radius: 38,
+            textColor: '#6e6e6e',
+            placeholder: '搜索配件名称、型号、品牌',
+            textPosition: 'left',
+            background: '#006be8',
+            rightImageShow: 0,
+          },
+        },
+        {
+          componentName: 'swiperComponent',
+          data: {
+            height: 140,
+            interval: 3000,
+            dotStyle: 'round-dot',
+            swiperType: 'screen-swiper',
+            swiperList: banners.map((_, i) => ({
+              imageUrl: `${HOME}/banner-${i + 1}.svg`,
+              pageUrl:
+                i === 0
+                  ? '/others/shop/shop-detail/index?id=1'
+                  : i === 1
+                    ? `/others/goods/goods-detail/index?id=${String(entry(goods, 0).id)}`
+                    : '/others/company/company-apply/index',
+            })),
+          },
+        },
         {
           componentName: 'navButtonComponent',
           data: {
@@ -101,7 +144,10 @@ export function homeDesign(): Record<string, unknown> {
           },
         },
         { componentName: 'goodsRowComponent', data: { title: '精选配件', titleColor: '#333333', goodsList: row } },
-        { componentName: 'shopComponent', data: { title: '品牌旗舰店', titleColor: '#333333', shopInfoData: demoShops.map((s) => ({ id: s.id, name: s.name, imgUrl: s.imgUrl })) } },
+        {
+          componentName: 'shopComponent',
+          data: { title: '品牌旗舰店', titleColor: '#333333', shopInfoData: demoShops.map((s) => ({ id: s.id, name: s.name, imgUrl: s.imgUrl })) },
+        },
         { componentName: 'couponComponent', data: { title: '领券中心' } },
         { componentName: 'seckillComponent', data: { subtitle: '整点开抢，限量特价', subtitleColor: '#6e6e6e', pageSpacing: 10 } },
         { componentName: 'goodsNewComponent', data: { title: '新品首发', titleColor: '#333333', goodsList: fresh } },
@@ -113,7 +159,14 @@ export function homeDesign(): Record<string, unknown> {
 }
 
 export const demoNotices = (): Notice[] => [
-  { id: 'n1', title: '春节期间发货安排', content: '1月20日至2月5日期间下单的配件将于2月6日起按顺序发出，急需配件请联系在线客服。', type: 1, url: '/sub1/page/notice/index', createTime: '2027-01-01 08:00:00' },
+  {
+    id: 'n1',
+    title: '春节期间发货安排',
+    content: '1月20日至2月5日期间下单的配件将于2月6日起按顺序发出，急需配件请联系在线客服。',
+    type: 1,
+    url: '/sub1/page/notice/index',
+    createTime: '2027-01-01 08:00:00',
+  },
   { id: 'n2', title: 'Zembo技师入驻开放申请', content: '', type: 0, url: '', ntype: '1', linkId: '', createTime: '2026-12-28 10:00:00' },
 ]
 

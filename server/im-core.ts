@@ -9,7 +9,17 @@ import type { Client, Group, ImMessage, ImOptions, ImStandIn, ImUser, Link, Shop
 export const SYSTEM: ImUser = { id: '1', nick: '系统通知', avatar: '/static/public/img/avatar.png' }
 const PAGE = 20
 const cardTypes = new Set([15, 16, 17, 19, 33])
-const summaries: Record<number, string> = { 3: '分享一个文件', 4: '[语音消息]', 5: '分享一个视频', 6: '分享一个图片', 15: '[商品]', 16: '[订单]', 17: '[询价单]', 19: '[报价]', 30: '[自动回复]' }
+const summaries: Record<number, string> = {
+  3: '分享一个文件',
+  4: '[语音消息]',
+  5: '分享一个视频',
+  6: '分享一个图片',
+  15: '[商品]',
+  16: '[订单]',
+  17: '[询价单]',
+  19: '[报价]',
+  30: '[自动回复]',
+}
 
 /** A server's chats, and the rules its HTTP operations and socket share. */
 export function createImCore(opts: ImOptions) {
@@ -22,7 +32,12 @@ export function createImCore(opts: ImOptions) {
   const shops: Shop[] = [
     { storeId: '0', name: 'Zembra平台客服', cs: { id: '9000', nick: 'Zembra平台客服', avatar: '/static/public/img/avatar.png' }, groupId: 'g-cs-0' },
     { storeId: '7', name: 'Zembra官方配件店', cs: { id: '9007', nick: 'Zembra官方配件店客服', avatar: '/static/public/img/avatar.png' }, groupId: 'g-cs-7' },
-    { storeId: '1', name: '通力电梯配件旗舰店', cs: { id: '9001', nick: '通力电梯配件旗舰店客服', avatar: '/static/public/img/avatar.png' }, groupId: 'g-cs-1' },
+    {
+      storeId: '1',
+      name: '通力电梯配件旗舰店',
+      cs: { id: '9001', nick: '通力电梯配件旗舰店客服', avatar: '/static/public/img/avatar.png' },
+      groupId: 'g-cs-1',
+    },
   ]
   for (const s of shops) users.set(s.cs.id, s.cs)
 
@@ -84,7 +99,7 @@ export function createImCore(opts: ImOptions) {
       linkflag: 1,
       sysflag: last?.sendbysys ?? 2,
       msgtype: 1,
-      msgresume: last ? (last.ct === 1 ? last.c : summaries[last.ct] ?? '') : '',
+      msgresume: last ? (last.ct === 1 ? last.c : (summaries[last.ct] ?? '')) : '',
       lastmsgid: last?.mid ?? '',
       lastmsguid: last?.uid ?? '',
       fromnick: last?.nick ?? '',
@@ -159,7 +174,18 @@ export function createImCore(opts: ImOptions) {
     const fromFresh = reveal(fromLink)
     const toFresh = reveal(toLink)
     const read = viewing(toId, toLink.id)
-    const m: ImMessage = { mid: ++mid, ct, c, t: Date.now(), uid: fromId, nick: from.nick, avatar: from.avatar, sendbysys: fromId === SYSTEM.id ? 1 : 2, sigleflag: 2, readflag: read ? 1 : 2 }
+    const m: ImMessage = {
+      mid: ++mid,
+      ct,
+      c,
+      t: Date.now(),
+      uid: fromId,
+      nick: from.nick,
+      avatar: from.avatar,
+      sendbysys: fromId === SYSTEM.id ? 1 : 2,
+      sigleflag: 2,
+      readflag: read ? 1 : 2,
+    }
     conv(convKey(toLink)).push(m)
     if (!read) toLink.notreadcount++
     sendTo(fromId, 61, livePayload(m, fromLink, fromFresh))
@@ -173,7 +199,20 @@ export function createImCore(opts: ImOptions) {
     const g = groups.get(groupId)
     if (!g || !g.members.has(fromId)) return undefined
     const from = users.get(fromId) ?? SYSTEM
-    const m: ImMessage = { mid: ++mid, ct, c, t: Date.now(), uid: fromId, g: groupId, nick: from.nick, avatar: from.avatar, sendbysys: 2, sigleflag: 2, readflag: 1, ...(at ? { at } : {}) }
+    const m: ImMessage = {
+      mid: ++mid,
+      ct,
+      c,
+      t: Date.now(),
+      uid: fromId,
+      g: groupId,
+      nick: from.nick,
+      avatar: from.avatar,
+      sendbysys: 2,
+      sigleflag: 2,
+      readflag: 1,
+      ...(at ? { at } : {}),
+    }
     const fresh = new Map([...g.members].map((member) => [member, reveal(linkOf(member, 2, groupId) as Link)]))
     conv(`g:${groupId}`).push(m)
     for (const member of g.members) {
@@ -283,7 +322,8 @@ export function createImCore(opts: ImOptions) {
         client.viewing = entering ? l.id : null
         if (entering) markRead(uid, l)
         for (const other of socketsOf(uid)) {
-          if (other !== client && other.socket.readyState === WebSocket.OPEN) other.socket.send(frameBytes(80, { focusMap: { [l.id]: entering ? 1 : 0 } }, gzipOver))
+          if (other !== client && other.socket.readyState === WebSocket.OPEN)
+            other.socket.send(frameBytes(80, { focusMap: { [l.id]: entering ? 1 : 0 } }, gzipOver))
         }
         return
       }
@@ -306,7 +346,6 @@ export function createImCore(opts: ImOptions) {
         return
     }
   }
-
 
   return {
     opts,

@@ -7,7 +7,28 @@ import { SYSTEM, type ImCore } from './im-core'
 import type { ImStandIn, Link } from './im-records'
 
 export function registerImHttp(router: Router, im: ImCore, hooks: ImStandIn): void {
-  const { opts, wsPath, users, shops, groups, links, sessions, clients, convKey, conv, linkOf, ownLink, item, chatListOf, sendTo, later, sendPrivate, sendGroup, menu, markRead } = im
+  const {
+    opts,
+    wsPath,
+    users,
+    shops,
+    groups,
+    links,
+    sessions,
+    clients,
+    convKey,
+    conv,
+    linkOf,
+    ownLink,
+    item,
+    chatListOf,
+    sendTo,
+    later,
+    sendPrivate,
+    sendGroup,
+    menu,
+    markRead,
+  } = im
   const need = (ctx: Ctx) => ctx.userId
   const notLogged = () => fail('请先登录', REPLY_CODES.loginFirst)
 
@@ -60,7 +81,9 @@ export function registerImHttp(router: Router, im: ImCore, hooks: ImStandIn): vo
     const l = ownLink(uid, ctx.query.chatlinkid)
     const oper = Number(ctx.query.oper)
     if (!l) return fail('会话不存在')
-    const ids = String(ctx.query.mids ?? '').split(',').map(Number)
+    const ids = String(ctx.query.mids ?? '')
+      .split(',')
+      .map(Number)
     const list = conv(convKey(l))
     for (const id of ids) {
       const i = list.findIndex((m) => m.mid === id)
@@ -93,7 +116,9 @@ export function registerImHttp(router: Router, im: ImCore, hooks: ImStandIn): vo
     const ct = Number(q.contentType)
     if (!l) return fail('会话不存在')
     if ((ct !== 4 && ct !== 6) || !q.path) return fail('不支持的消息')
-    const c = JSON.stringify(ct === 4 ? { url: q.path, seconds: Number(q.seconds) || 1, id: im.mid + 1 } : { url: q.path, coverurl: q.path, coverwidth: 320, coverheight: 240 })
+    const c = JSON.stringify(
+      ct === 4 ? { url: q.path, seconds: Number(q.seconds) || 1, id: im.mid + 1 } : { url: q.path, coverurl: q.path, coverwidth: 320, coverheight: 240 },
+    )
     const m = l.chatmode === 1 ? sendPrivate(uid, l.bizid, ct, c) : sendGroup(uid, l.bizid, ct, c)
     return ok(m?.mid ?? null)
   })
@@ -173,7 +198,18 @@ export function registerImHttp(router: Router, im: ImCore, hooks: ImStandIn): vo
     const list = conv(convKey(linkOf(to, 1, from) as Link))
     const t0 = Date.now() - count * 60000
     for (let i = 0; i < count; i++) {
-      list.push({ mid: ++im.mid, ct: 1, c: `第${i + 1}条：曳引机编码器的接线图请再发一次`, t: t0 + i * 60000, uid: from, nick: fromUser.nick, avatar: fromUser.avatar, sendbysys: 2, sigleflag: 2, readflag: 1 })
+      list.push({
+        mid: ++im.mid,
+        ct: 1,
+        c: `第${i + 1}条：曳引机编码器的接线图请再发一次`,
+        t: t0 + i * 60000,
+        uid: from,
+        nick: fromUser.nick,
+        avatar: fromUser.avatar,
+        sendbysys: 2,
+        sigleflag: 2,
+        readflag: 1,
+      })
     }
     if (b.pageSize) im.pageSize = Math.max(1, Number(b.pageSize))
     return ok(list.length)

@@ -94,7 +94,7 @@ describe('the stand-in IM over a real socket', () => {
     expect((await post('/mallapi/im/init')).code).toBe(60003)
   })
 
-  test('a private message goes to both users, each under their own chat; the sender is the socket\'s user', async () => {
+  test("a private message goes to both users, each under their own chat; the sender is the socket's user", async () => {
     const a = await rawClient('1001')
     const b = await rawClient('1002')
     const list = (await post<{ id: string; bizid: string; chatmode: number }[]>('/mallapi/im/chatList', {}, a.session)).data
@@ -164,9 +164,15 @@ describe('the stand-in IM over a real socket', () => {
     a.ws.close()
   })
 
-  test('the shop\'s customer service greets with a menu and answers by itself', async () => {
+  test("the shop's customer service greets with a menu and answers by itself", async () => {
     const a = await rawClient('1001')
-    const chat = (await post<{ chat: { chatlinkid: string; bizid: string; chatmode: number } }>('/mallapi/im/activeChat?check=N&storeId=7&target=CURRENT_USER_STORE', { check: 'Y' }, a.session)).data.chat
+    const chat = (
+      await post<{ chat: { chatlinkid: string; bizid: string; chatmode: number } }>(
+        '/mallapi/im/activeChat?check=N&storeId=7&target=CURRENT_USER_STORE',
+        { check: 'Y' },
+        a.session,
+      )
+    ).data.chat
     expect(chat).toMatchObject({ bizid: '9007', chatmode: 1 })
     const menu = await a.next('061', (p) => p.ct === 30)
     expect(JSON.parse(String(menu.payload.c)).list).toHaveLength(3)
@@ -177,11 +183,13 @@ describe('the stand-in IM over a real socket', () => {
     a.ws.close()
   })
 
-  test('a group\'s record names its shop when it is a shop\'s customer service, beside the own membership', async () => {
+  test("a group's record names its shop when it is a shop's customer service, beside the own membership", async () => {
     const session = await login('1001')
     // a shop's group is joined by opening it from the shop list
     await post('/mallapi/im/activeChat?check=N&groupId=g-cs-7&storeId=7', { check: 'Y' }, session)
-    const shop = (await post<{ group: Record<string, unknown>; groupuser: Record<string, unknown> }>('/mallapi/im/groupInfo?groupid=g-cs-7&userflag=1', {}, session)).data
+    const shop = (
+      await post<{ group: Record<string, unknown>; groupuser: Record<string, unknown> }>('/mallapi/im/groupInfo?groupid=g-cs-7&userflag=1', {}, session)
+    ).data
     expect(shop).toMatchObject({ group: { id: 'g-cs-7', storeId: '7' }, groupuser: { uid: '1001', grouprole: 3 } })
     const plain = (await post<{ group: Record<string, unknown> }>('/mallapi/im/groupInfo?groupid=g100&userflag=1', {}, session)).data
     expect(plain.group).toMatchObject({ id: 'g100', name: '电梯配件交流群', joinnum: 2 })

@@ -25,13 +25,14 @@ describe('inquiries stand-in', () => {
   test('the seeded list matches the "me" tab counters, and another user sees none of it', async () => {
     const h = await sessionOf('1001')
     const counts = await t.call<number[]>('GET', 'zmbinquiry/countAll', undefined, h)
-    const page = async (status: string) => (await t.call<{ total: number }>('GET', `zmbinquiry/page?size=100${status ? `&status=${status}` : ''}`, undefined, h)).data.total
+    const page = async (status: string) =>
+      (await t.call<{ total: number }>('GET', `zmbinquiry/page?size=100${status ? `&status=${status}` : ''}`, undefined, h)).data.total
     expect([await page('0,-1'), await page('1'), await page('2')]).toEqual(counts.data)
     const other = await sessionOf('1002')
     expect((await t.call<{ total: number }>('GET', 'zmbinquiry/page', undefined, other)).data.total).toBe(0)
   })
 
-  test('a new inquiry is the buyer\'s own: saved, edited whole, read, and deleted only by its creator', async () => {
+  test("a new inquiry is the buyer's own: saved, edited whole, read, and deleted only by its creator", async () => {
     const h = await sessionOf('1001')
     const saved = await t.call<Row>('POST', 'zmbinquiry', { title: '迅达光幕', status: '1', others: '[]', originType: 1 }, h)
     expect(saved.data).toMatchObject({ title: '迅达光幕', status: '0', qaList: null })
@@ -43,13 +44,23 @@ describe('inquiries stand-in', () => {
     expect((await t.call('DELETE', `zmbinquiry/${saved.data.id}`, undefined, h)).code).toBe(0)
   })
 
-  test('a quoter\'s goods come by inquiry and quoter; an answered inquiry carries that quoter\'s answer', async () => {
+  test("a quoter's goods come by inquiry and quoter; an answered inquiry carries that quoter's answer", async () => {
     const h = await sessionOf('1001')
     const answered = must((await t.call<{ records: Row[] }>('GET', 'zmbinquiry/page?status=1', undefined, h)).data.records[0], 'an answered inquiry')
     const quoter = must(answered.qaList?.[0], 'a quotation').quotationUserId
-    const one = await t.call<{ myInquiryQuotation: { answerContent: string } }>('GET', `zmbinquiry/getById?inquiryId=${answered.id}&quotationId=${quoter}`, undefined, h)
+    const one = await t.call<{ myInquiryQuotation: { answerContent: string } }>(
+      'GET',
+      `zmbinquiry/getById?inquiryId=${answered.id}&quotationId=${quoter}`,
+      undefined,
+      h,
+    )
     expect(one.data.myInquiryQuotation.answerContent).toContain('已核对铭牌')
-    const goods = await t.call<{ records: { spuId: string; skuId: string }[] }>('GET', `zmbinquirygoods/page?current=1&size=10000&inquiryId=${answered.id}&quotationUserId=${quoter}`, undefined, h)
+    const goods = await t.call<{ records: { spuId: string; skuId: string }[] }>(
+      'GET',
+      `zmbinquirygoods/page?current=1&size=10000&inquiryId=${answered.id}&quotationUserId=${quoter}`,
+      undefined,
+      h,
+    )
     expect(goods.data.records.length).toBeGreaterThan(0)
     expect(goods.data.records.every((g) => g.spuId && g.skuId)).toBe(true)
   })

@@ -119,11 +119,35 @@ const tree: [string, [string, string[], string[]?][]][] = [
       ['曳引轮', ['轮直径', '槽数', '钢丝绳直径']],
     ],
   ],
-  ['安全部件', [['限速器', ['铭牌照片', '绳直径', '速度']], ['安全钳', ['型号', '导轨宽度']]]],
+  [
+    '安全部件',
+    [
+      ['限速器', ['铭牌照片', '绳直径', '速度']],
+      ['安全钳', ['型号', '导轨宽度']],
+    ],
+  ],
   ['光幕', [['光幕|电动车光幕', ['品牌', '型号', '光幕条上的二维码']]]],
-  ['按钮', [['按钮', ['正反面照片', '型号', '光色']], ['迅达按钮', ['芯片', '字片需要分开报价']]]],
-  ['控制柜', [['主板', ['电梯品牌', '主板照片', '板子型号']], ['变频器', ['型号', '功率(kW)']]]],
-  ['导向系统', [['导靴衬', ['工作面直径(10mm |16mm)', '长度']], ['导靴轮', ['轮直径', '厚度', '轴承型号']]]],
+  [
+    '按钮',
+    [
+      ['按钮', ['正反面照片', '型号', '光色']],
+      ['迅达按钮', ['芯片', '字片需要分开报价']],
+    ],
+  ],
+  [
+    '控制柜',
+    [
+      ['主板', ['电梯品牌', '主板照片', '板子型号']],
+      ['变频器', ['型号', '功率(kW)']],
+    ],
+  ],
+  [
+    '导向系统',
+    [
+      ['导靴衬', ['工作面直径(10mm |16mm)', '长度']],
+      ['导靴轮', ['轮直径', '厚度', '轴承型号']],
+    ],
+  ],
   ['钢丝绳', []],
 ]
 
@@ -178,7 +202,9 @@ export function questionsOf(id: string): Record<string, unknown>[] | undefined {
   const child = childById(id)
   if (!child) return undefined
   const columns = (child.deployContentList ?? []).map((c, i) =>
-    /照片|图/.test(c.columnName) ? { field: `pic${i + 1}`, name: c.columnName, type: 'img', require: false } : { field: `col${i + 1}`, name: c.columnName, type: 'input', require: false },
+    /照片|图/.test(c.columnName)
+      ? { field: `pic${i + 1}`, name: c.columnName, type: 'img', require: false }
+      : { field: `col${i + 1}`, name: c.columnName, type: 'input', require: false },
   )
   return [
     { field: 'title', name: '配件名称', type: 'input', require: true },
@@ -196,7 +222,6 @@ export function questionsOf(id: string): Record<string, unknown>[] | undefined {
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
-
 
 const parts: [string, string, string, string][] = [
   ['门机控制器', 'KM-120', '通力', '门机系统'],
@@ -248,7 +273,11 @@ function seed(store: InquiryStore): void {
     }
     if (answered) {
       const quoters = [
-        { quotationUserId: '1002', quotationUserName: '王师傅', answerContent: `已核对铭牌，${brand}原厂${title}，型号${spec}，下方两款都能直接替换，建议选原厂件。` },
+        {
+          quotationUserId: '1002',
+          quotationUserName: '王师傅',
+          answerContent: `已核对铭牌，${brand}原厂${title}，型号${spec}，下方两款都能直接替换，建议选原厂件。`,
+        },
         ...(i % 2 === 0 ? [{ quotationUserId: '2001', quotationUserName: '沪上电梯配件城', answerContent: '现货，当天可发，含税价。' }] : []),
       ]
       inquiry.qaList = quoters.map((q) => ({ ...q, quotationDate: `2026-12-${day} 15:30:00`, inquiryGoodsId: id }))
@@ -414,7 +443,12 @@ export function registerInquiries({ router, state }: { router: Router; state: St
     const { inquiryId, quotationUserId } = ctx.query
     const found = storeOf(state).inquiries.find((q) => q.id === inquiryId)
     if (!found || (found.createId !== ctx.userId && quotationUserId !== ctx.userId)) return ok(paged([], ctx.query))
-    return ok(paged(storeOf(state).goods.filter((g) => g.inquiryId === inquiryId && g.quotationUserId === quotationUserId), ctx.query))
+    return ok(
+      paged(
+        storeOf(state).goods.filter((g) => g.inquiryId === inquiryId && g.quotationUserId === quotationUserId),
+        ctx.query,
+      ),
+    )
   })
 
   // a supplier's quote link names the supplier and the inquiry

@@ -45,7 +45,10 @@ describe('invoice requests', () => {
   test('the end day of a date range counts whole', async () => {
     const all = await t.call<Paged<{ createTime: string }>>('GET', 'receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10')
     const day = must(all.data.records[0]).createTime.slice(0, 10)
-    const one = await t.call<Paged<unknown>>('GET', `receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10&beginDateTime=${day}%2000:00:00&endDateTime=${day}%2000:00:00`)
+    const one = await t.call<Paged<unknown>>(
+      'GET',
+      `receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10&beginDateTime=${day}%2000:00:00&endDateTime=${day}%2000:00:00`,
+    )
     expect(one.data.total).toBe(1)
   })
 })
@@ -56,7 +59,13 @@ describe('headers', () => {
     expect(bad.msg).toBe('请填写正确的纳税人识别号')
     const long = await t.call('PUT', 'EnterpriseInvoice/addEdit', { type: '1', isVat: '0', content: '某公司', taxNo: '91310115MA1K3YJ25X01' })
     expect(long.code).toBe(0)
-    const saved = await t.call<string>('PUT', 'EnterpriseInvoice/addEdit', { type: '0', isVat: '0', content: '张三', taxNo: '91310115MA1K3YJ25X', bankName: '某银行' })
+    const saved = await t.call<string>('PUT', 'EnterpriseInvoice/addEdit', {
+      type: '0',
+      isVat: '0',
+      content: '张三',
+      taxNo: '91310115MA1K3YJ25X',
+      bankName: '某银行',
+    })
     const page = await t.call<Paged<Record<string, unknown>>>('GET', 'EnterpriseInvoice/page?current=1&size=100')
     const h = page.data.records.find((x) => x.id === saved.data)
     expect(h).toMatchObject({ type: '0', content: '张三' })
@@ -68,7 +77,8 @@ describe('headers', () => {
 test('an issued invoice picture carries the header title as text, not as markup', async () => {
   const saved = await t.call<string>('PUT', 'EnterpriseInvoice/addEdit', { type: '0', isVat: '0', content: '<script>x</script>' })
   const orders = await t.call<Paged<{ id: string }>>('GET', 'receiptinvoice/toBeInvoicedPage?type=2&current=1&size=10')
-  const id = (await t.call<string>('POST', 'receiptinvoice', { headerId: saved.data, orderIds: [must(orders.data.records[0]).id], businessType: 2, isVat: 0 })).data
+  const id = (await t.call<string>('POST', 'receiptinvoice', { headerId: saved.data, orderIds: [must(orders.data.records[0]).id], businessType: 2, isVat: 0 }))
+    .data
   await fetch(`${t.url}/__test/invoice-state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) })
   const svg = await (await fetch(`${t.url}/mallapi/static/receiptinvoice/${id}.svg`)).text()
   expect(svg).not.toContain('<script>')
@@ -80,7 +90,12 @@ describe('wallet', () => {
     const before = (await t.call<{ userAccount: { balance: number } }>('GET', 'userinfo')).data.userAccount.balance
     const over = await t.call('POST', 'userwithdrawrecord', { applyAmount: before + 0.01, paymentDetail: '支付宝', paymentMethod: '1', withdrawType: '2' })
     expect(over.msg).toBe('申请金额不能超过可提现金额')
-    const okay = await t.call<{ status: number }>('POST', 'userwithdrawrecord', { applyAmount: 100, paymentDetail: '支付宝', paymentMethod: '1', withdrawType: '2' })
+    const okay = await t.call<{ status: number }>('POST', 'userwithdrawrecord', {
+      applyAmount: 100,
+      paymentDetail: '支付宝',
+      paymentMethod: '1',
+      withdrawType: '2',
+    })
     expect(okay.data.status).toBe(0)
     expect((await t.call<{ userAccount: { balance: number } }>('GET', 'userinfo')).data.userAccount.balance).toBeCloseTo(before - 100)
     const list = await t.call<Paged<{ status: number; applyAmount: string }>>('GET', 'userwithdrawrecord/page?current=1&size=10&withdrawType=2')

@@ -82,8 +82,21 @@ const notLoggedIn = () => fail('请先登录商城', REPLY_CODES.loginFirst)
 const TAX_NO = /^(?=.{18,20}$).*[0-9A-HJ-NPQRTUWXY]{2}[0-9]{6}[0-9A-HJ-NPQRTUWXY]{10}/
 
 function seedRequests(s: InvoiceStore): void {
-  const base = { userId: '1001', type: 0, email: 'finance@tilian-lift.cn', invoiceAddress: '上海市闵行区莘庄工业区申富路568号', remark: '', orderIds: [] as string[] }
-  const entry = (orderNo: string, totalAmount: string, contentName: string, contentSpec: string, createTime: string): DetailEntry => ({ orderNo, totalAmount, createTime, contentName, contentSpec })
+  const base = {
+    userId: '1001',
+    type: 0,
+    email: 'finance@tilian-lift.cn',
+    invoiceAddress: '上海市闵行区莘庄工业区申富路568号',
+    remark: '',
+    orderIds: [] as string[],
+  }
+  const entry = (orderNo: string, totalAmount: string, contentName: string, contentSpec: string, createTime: string): DetailEntry => ({
+    orderNo,
+    totalAmount,
+    createTime,
+    contentName,
+    contentSpec,
+  })
   s.requests.push(
     {
       ...base,
@@ -135,7 +148,15 @@ function storeOf(state: State): InvoiceStore {
       .filter((g) => g !== undefined)
       .map((g) => ({ name: String(g.name ?? ''), pic: String(g.picUrls?.[0] ?? '') }))
     // new records number after the demo ones (h1, h2, w1 ...), so an id never names two records
-    s = { services: demoServiceOrders(ago), invoiced: new Map(), requests: [], headers: demoHeaders(), withdrawals: demoWithdrawals(), bills: demoBills(goods), seq: 100 }
+    s = {
+      services: demoServiceOrders(ago),
+      invoiced: new Map(),
+      requests: [],
+      headers: demoHeaders(),
+      withdrawals: demoWithdrawals(),
+      bills: demoBills(goods),
+      seq: 100,
+    }
     seedRequests(s)
     stores.set(state, s)
   }
@@ -176,7 +197,12 @@ const xml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 function invoicePicture(r: StoredRequest): RawReply {
   const kind = r.isVat ? '增值税专用发票' : '电子普通发票'
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400"><rect width="640" height="400" fill="#fdf8ee" stroke="#b8860b" stroke-width="4"/><text x="320" y="60" font-size="30" text-anchor="middle" fill="#8b0000">${kind}</text><text x="40" y="130" font-size="20" fill="#333">购买方：${xml(r.content)}</text><text x="40" y="175" font-size="20" fill="#333">纳税人识别号：${xml(r.taxNo) || '—'}</text><text x="40" y="220" font-size="20" fill="#333">价税合计：¥${r.amount}</text><text x="40" y="265" font-size="20" fill="#333">开票日期：${r.invoiceDate}</text><text x="40" y="310" font-size="20" fill="#333">发票号码：${r.id.replace(/\D/g, '').padStart(8, '0')}</text></svg>`
-  return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" }, body }
+  return {
+    raw: true,
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" },
+    body,
+  }
 }
 
 function qrPicture(seed: string): RawReply {
@@ -188,7 +214,8 @@ function qrPicture(seed: string): RawReply {
     for (let x = 0; x < 21; x++) {
       const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
       h = (h * 1103515245 + 12345) >>> 0
-      if (finder ? !(x % 6 && y % 6) || (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) : h & 0x10000) cells.push(`<rect x="${x * 10 + 20}" y="${y * 10 + 20}" width="10" height="10"/>`)
+      if (finder ? !(x % 6 && y % 6) || (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) : h & 0x10000)
+        cells.push(`<rect x="${x * 10 + 20}" y="${y * 10 + 20}" width="10" height="10"/>`)
     }
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="250" viewBox="0 0 250 250"><rect width="250" height="250" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`
   return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml' }, body }
@@ -217,7 +244,11 @@ function monthReport(userId: string, startDate: string, today: string): Record<s
     const g = pick(i)
     return { spuName: String(g?.name ?? '电梯配件'), paymentPrice: yuan(((h >> i) % 900) * 100 + 8800) }
   })
-  const listType = Array.from({ length: typeCount }, (_, i) => ({ url: String(pick(i + 5)?.picUrls?.[0] ?? ''), name: reportCategories[(h + i) % reportCategories.length], number: 1 + ((h >> (i + 2)) % 6) }))
+  const listType = Array.from({ length: typeCount }, (_, i) => ({
+    url: String(pick(i + 5)?.picUrls?.[0] ?? ''),
+    name: reportCategories[(h + i) % reportCategories.length],
+    number: 1 + ((h >> (i + 2)) % 6),
+  }))
   const turnover = top.reduce((t, x) => t + cents(x.paymentPrice), 0)
   const row = (factor: number) => {
     const pay = Math.round((turnover * factor) / 100) * 100
@@ -225,7 +256,11 @@ function monthReport(userId: string, startDate: string, today: string): Record<s
     return { avgPrice: yuan(Math.round(pay / number)), number, paymentPrice: yuan(pay) }
   }
   return {
-    listDetail: [row(1), row(0.6 + (h % 5) / 10), row(0.8 + (h % 3) / 10)].map((r) => ({ ...r, avgPrice: yuan(Math.min(cents(r.avgPrice), 500000)), paymentPrice: yuan(Math.min(cents(r.paymentPrice), 500000)) })),
+    listDetail: [row(1), row(0.6 + (h % 5) / 10), row(0.8 + (h % 3) / 10)].map((r) => ({
+      ...r,
+      avgPrice: yuan(Math.min(cents(r.avgPrice), 500000)),
+      paymentPrice: yuan(Math.min(cents(r.paymentPrice), 500000)),
+    })),
     top,
     listType,
     coupon: current ? { money: '0.00', number: 0 } : { money: yuan(((h % 12) + 1) * 500), number: (h % 3) + 1 },
@@ -265,7 +300,12 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
           .services.filter((o) => o.userId === userId && !done.has(o.id))
           .filter((o) => inRange(o.createTime, q, 'beginDateTime', 'endDateTime') && (!shop || (o.shopInfo?.name ?? '').includes(shop)))
           .sort((a, b) => b.createTime.localeCompare(a.createTime))
-        return ok(paged(list.map((o) => cutToFamily('toBeInvoiced', o)), q))
+        return ok(
+          paged(
+            list.map((o) => cutToFamily('toBeInvoiced', o)),
+            q,
+          ),
+        )
       }
       const kind = blank(q.invoiceType) ? '1' : q.invoiceType
       const list = ordersOfUser(state, userId)
@@ -313,7 +353,13 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
           if (!itemInvoiceable(o, id, done)) return fail('该订单暂无法开发票')
           const it = (o.listOrderItem ?? []).find((i) => text(i.id) === id)
           total += cents(it?.paymentPrice)
-          details.push({ orderNo: text(o.orderNo), totalAmount: yuan(cents(it?.paymentPrice)), createTime: text(o.createTime), contentName: text(it?.spuName), contentSpec: text(it?.specInfo) })
+          details.push({
+            orderNo: text(o.orderNo),
+            totalAmount: yuan(cents(it?.paymentPrice)),
+            createTime: text(o.createTime),
+            contentName: text(it?.spuName),
+            contentSpec: text(it?.specInfo),
+          })
         }
       }
       for (const id of ids) done.add(id)
@@ -394,7 +440,12 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
     '/mallapi/EnterpriseInvoice/page',
     guarded((userId, ctx) => {
       const list = s().headers.filter((h) => h.userId === userId && (blank(ctx.query.isVat) || h.isVat === ctx.query.isVat))
-      return ok(paged(list.map((h) => cutToFamily('invoiceHeader', h)), ctx.query))
+      return ok(
+        paged(
+          list.map((h) => cutToFamily('invoiceHeader', h)),
+          ctx.query,
+        ),
+      )
     }),
   )
   router.on(
@@ -417,10 +468,29 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
       if (!old && mine.length >= 100) return fail('发票抬头已达上限')
       const cut = (k: string, n: number) => text(b[k]).slice(0, n)
       // a person's header carries no company data
-      const company = type === '1' ? { taxNo: cut('taxNo', 20), registerPhone: cut('registerPhone', 20), bankName: cut('bankName', 50), bankAccount: cut('bankAccount', 20), email: cut('email', 20), registerAddress: cut('registerAddress', 100) } : { email: '' }
+      const company =
+        type === '1'
+          ? {
+              taxNo: cut('taxNo', 20),
+              registerPhone: cut('registerPhone', 20),
+              bankName: cut('bankName', 50),
+              bankAccount: cut('bankAccount', 20),
+              email: cut('email', 20),
+              registerAddress: cut('registerAddress', 100),
+            }
+          : { email: '' }
       const isDefault = same(b.isDefault, 1) ? '1' : '0'
       if (isDefault === '1') for (const h of mine) h.isDefault = '0'
-      const record: Header = { id: old?.id ?? `h${++s().seq}`, userId, type, isVat, content, isDefault, createTime: old?.createTime ?? stamp(Date.now()), ...company }
+      const record: Header = {
+        id: old?.id ?? `h${++s().seq}`,
+        userId,
+        type,
+        isVat,
+        content,
+        isDefault,
+        createTime: old?.createTime ?? stamp(Date.now()),
+        ...company,
+      }
       if (old) s().headers.splice(s().headers.indexOf(old), 1, record)
       else s().headers.push(record)
       return ok(record.id)
@@ -517,7 +587,12 @@ export function registerInvoices({ router, state }: { router: Router; state: Sta
     if (!ctx.userId) return notLoggedIn()
     const bill = s().bills.find((b) => b.id === ctx.query.receiptId)
     if (!bill || bill.enterpriseId !== enterpriseOf(ctx) || bill.auditStatus !== '3') return fail('账单不存在')
-    return ok(paged([...bill.lines].sort((a, b) => b.createTime.localeCompare(a.createTime)), ctx.query))
+    return ok(
+      paged(
+        [...bill.lines].sort((a, b) => b.createTime.localeCompare(a.createTime)),
+        ctx.query,
+      ),
+    )
   })
   router.on('GET', '/mallapi/static/receipt/:file', (ctx) => billPicture(ctx.params.file.replace(/\D/g, '')))
 

@@ -28,7 +28,7 @@ describe('the legacy IM stand-in', () => {
     expect((await post('/mallapi/jim/history', { userID: '1002' })).code).toBe(60003)
   })
 
-  test('a sent message joins both sides\' history and reaches the receiver\'s socket', async () => {
+  test("a sent message joins both sides' history and reaches the receiver's socket", async () => {
     const a = await login('1001')
     const b = await login('1002')
     const info = (await post<{ url: string }>('/mallapi/jim/login', {}, b)).data

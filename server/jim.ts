@@ -66,7 +66,15 @@ export function attachJim(httpServer: Server, router: Router): { close(): Promis
     record(
       '1002',
       '1001',
-      card({ type: '商品', markType: 'type-goods', id: '1001', name: '通力 KM-120 门机控制器', desc: '¥1881.5', imgUrl: '/mallapi/static/goods/door-0-1.svg', url: '/others/goods/goods-detail/index?id=1001' }),
+      card({
+        type: '商品',
+        markType: 'type-goods',
+        id: '1001',
+        name: '通力 KM-120 门机控制器',
+        desc: '¥1881.5',
+        imgUrl: '/mallapi/static/goods/door-0-1.svg',
+        url: '/others/goods/goods-detail/index?id=1001',
+      }),
       day + 120_000,
     ),
     record('1002', '1001', card({ type: '语音', markType: 'type-voice', voiceUrl: 'static/public/message.mp3', length: 4 }), day + 180_000),
@@ -103,7 +111,13 @@ export function attachJim(httpServer: Server, router: Router): { close(): Promis
     } catch {
       return fail('消息格式错误')
     }
-    const sent = deliver(record(id, to, { contentType: Number(m.contentType) || 101, content: String(m.content ?? ''), ...(m.customElem ? { customElem: { data: String(m.customElem.data ?? '') } } : {}) }))
+    const sent = deliver(
+      record(id, to, {
+        contentType: Number(m.contentType) || 101,
+        content: String(m.content ?? ''),
+        ...(m.customElem ? { customElem: { data: String(m.customElem.data ?? '') } } : {}),
+      }),
+    )
     return ok(JSON.stringify(sent))
   })
   router.on('POST', '/mallapi/jim/read', (ctx) => {
@@ -115,7 +129,9 @@ export function attachJim(httpServer: Server, router: Router): { close(): Promis
     return ok(true)
   })
   // the prepared phrases of the chat pages
-  const phrases = ['您好，请问这款配件有现货吗？', '麻烦发一下这个配件的详细参数。', '请问今天下单什么时候能发货？', '可以开增值税专用发票吗？'].map((quickContent, i) => ({ id: String(i + 1), quickContent }))
+  const phrases = ['您好，请问这款配件有现货吗？', '麻烦发一下这个配件的详细参数。', '请问今天下单什么时候能发货？', '可以开增值税专用发票吗？'].map(
+    (quickContent, i) => ({ id: String(i + 1), quickContent }),
+  )
   router.on('GET', '/mallapi/quickcommonly/page', (ctx) => {
     const q = ctx.query as Record<string, string | undefined>
     const list = phrases.filter((p) => (!q.id || p.id === q.id) && (!q.quickContent || p.quickContent.includes(q.quickContent)))

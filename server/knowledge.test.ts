@@ -20,7 +20,7 @@ interface Node {
 }
 
 describe('knowledge stand-in', () => {
-  test('the demo articles carry no script, handler or address of another kind: hostile input is the tests\' own', () => {
+  test("the demo articles carry no script, handler or address of another kind: hostile input is the tests' own", () => {
     for (const a of [...kbArticles(), ...kbHelpArticles()]) {
       expect(String(a.articleContent)).not.toMatch(/<script|\son\w+=|javascript:/i)
       expect(String(a.originalUrl ?? '')).toMatch(/^(https:\/\/.+)?$/)
@@ -36,7 +36,12 @@ describe('knowledge stand-in', () => {
 
   test('a download is charged once; a refused charge records nothing', async () => {
     const me = await as('1002')
-    const found = await s.call<{ records: Node[] }>('GET', `technicalresources/search?name=${encodeURIComponent('安装调试手册')}&current=1&size=50`, undefined, me)
+    const found = await s.call<{ records: Node[] }>(
+      'GET',
+      `technicalresources/search?name=${encodeURIComponent('安装调试手册')}&current=1&size=50`,
+      undefined,
+      me,
+    )
     const paid = found.data.records.find((r) => r.integral > 0)!
     const before = (await s.call<{ pointsCurrent: number }>('GET', 'userinfo', undefined, me)).data.pointsCurrent
     expect((await s.call('PUT', `technicalresources/subIntegralByDownLoad/${paid.id}`, undefined, me)).code).toBe(0)
@@ -48,13 +53,21 @@ describe('knowledge stand-in', () => {
 
   test('a comment is written by the session user whatever the body says, and needs a login', async () => {
     const me = await as('1001')
-    const saved = await s.call<{ userNick: string }>('POST', 'articlecomment', { articleId: 'a2', commentContent: '好文', userId: '1002', userNick: '冒名', enable: 1 }, me)
+    const saved = await s.call<{ userNick: string }>(
+      'POST',
+      'articlecomment',
+      { articleId: 'a2', commentContent: '好文', userId: '1002', userNick: '冒名', enable: 1 },
+      me,
+    )
     expect(saved.data.userNick).toBe('李工')
     expect((await s.call('POST', 'articlecomment', { articleId: 'a2', commentContent: '匿名' }, {})).code).toBe(60003)
   })
 
   test('a fault-code search filters by brand, system and keyword', async () => {
-    const r = await s.call<{ records: { brandName: string; faultCode: string }[] }>('GET', 'faultcodes/getListByType?brandId=b1&modelName=&keyword=E13&brandSystemId=s4&current=1&size=10&spuId=&sortType=0&orderByType=0')
+    const r = await s.call<{ records: { brandName: string; faultCode: string }[] }>(
+      'GET',
+      'faultcodes/getListByType?brandId=b1&modelName=&keyword=E13&brandSystemId=s4&current=1&size=10&spuId=&sortType=0&orderByType=0',
+    )
     expect(r.data.records.length).toBeGreaterThan(0)
     expect(r.data.records.every((x) => x.brandName === '通力' && x.faultCode === 'E13')).toBe(true)
   })

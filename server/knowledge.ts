@@ -108,7 +108,7 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   const goodsDownload = before('GET', '/mallapi/technicalresources/download/x/FILEID-F1')
 
   const collected = (userId: string | undefined) => new Set(userId ? techCollectsOf(state, userId).map((r) => String(r.id)) : [])
-  const downloaded = (userId: string | undefined) => new Set(userId ? store().downloads.get(userId) ?? [] : [])
+  const downloaded = (userId: string | undefined) => new Set(userId ? (store().downloads.get(userId) ?? []) : [])
 
   function pathOf(n: KbNode): string[] {
     const names: string[] = []
@@ -123,11 +123,18 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   /** A node as the app sees it: without the filter columns, with the user's marks. */
   function view(n: KbNode, userId: string | undefined): TechnicalResource {
     // the node as the back-end's record gives it: the filters' brand, model and system and the counts it is sorted by stay here
-    return cutToFamily('technicalResource', { ...n, parentNameList: pathOf(n), isCollect: collected(userId).has(n.id) ? 1 : 0, isDownload: downloaded(userId).has(n.id) ? 1 : 0 }) as TechnicalResource
+    return cutToFamily('technicalResource', {
+      ...n,
+      parentNameList: pathOf(n),
+      isCollect: collected(userId).has(n.id) ? 1 : 0,
+      isDownload: downloaded(userId).has(n.id) ? 1 : 0,
+    }) as TechnicalResource
   }
 
   const matches = (n: { brandId: string; modelName: string; brandSystemName: string }, q: Record<string, string>) =>
-    (blank(q.brandId) || n.brandId === q.brandId) && (blank(q.modelName) || n.modelName === q.modelName) && (blank(q.brandSystemName) || n.brandSystemName === q.brandSystemName)
+    (blank(q.brandId) || n.brandId === q.brandId) &&
+    (blank(q.modelName) || n.modelName === q.modelName) &&
+    (blank(q.brandSystemName) || n.brandSystemName === q.brandSystemName)
 
   function sorted<T extends { name?: string; faultCode?: string; reads: number; collects: number }>(list: T[], q: Record<string, string>): T[] {
     const type = Number(q.sortType) || 0
@@ -155,18 +162,34 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
     const tree = store().tree
     const top = tree.filter((n) => n.parentId === '0' && (blank(q.brandId) || n.brandId === q.brandId))
     // a model or system filter narrows the top level to the model folders that match
-    const list = blank(q.modelName) && blank(q.brandSystemName) ? top : tree.filter((n) => n.fileType === 'FOLDER' && n.modelName && matches(n, q) && store().byId.get(n.parentId)?.parentId === '0')
-    const hot = [...tree].filter((n) => n.fileType !== 'FOLDER' && matches(n, q)).sort((a, b) => b.reads - a.reads).slice(0, 8)
+    const list =
+      blank(q.modelName) && blank(q.brandSystemName)
+        ? top
+        : tree.filter((n) => n.fileType === 'FOLDER' && n.modelName && matches(n, q) && store().byId.get(n.parentId)?.parentId === '0')
+    const hot = [...tree]
+      .filter((n) => n.fileType !== 'FOLDER' && matches(n, q))
+      .sort((a, b) => b.reads - a.reads)
+      .slice(0, 8)
     return ok({ list: sorted(list, q).map((n) => view(n, ctx.userId)), top: hot.map((n) => view(n, ctx.userId)) })
   })
 
   router.on('GET', '/mallapi/technicalresources/search', (ctx) => {
     const q = ctx.query
     if (!blank(q.spuId)) return goodsSearch(ctx)
-    const name = String(q.name ?? '').trim().toLowerCase()
+    const name = String(q.name ?? '')
+      .trim()
+      .toLowerCase()
     const under = blank(q.parentId) ? undefined : descendants(folderId(String(q.parentId)))
-    const hits = store().tree.filter((n) => (!under || under.has(n.id)) && matches(n, q) && (!name || n.name.toLowerCase().includes(name) || pathOf(n).some((p) => p.toLowerCase().includes(name))))
-    return ok(paged(sorted(hits, q).map((n) => view(n, ctx.userId)), q))
+    const hits = store().tree.filter(
+      (n) =>
+        (!under || under.has(n.id)) && matches(n, q) && (!name || n.name.toLowerCase().includes(name) || pathOf(n).some((p) => p.toLowerCase().includes(name))),
+    )
+    return ok(
+      paged(
+        sorted(hits, q).map((n) => view(n, ctx.userId)),
+        q,
+      ),
+    )
   })
 
   /** A goods item's own folder row stands for the tree's folder of the same name. */
@@ -176,7 +199,12 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   }
   router.on('GET', '/mallapi/technicalresources/getByParentId/:id', (ctx) => {
     const id = folderId(ctx.params.id)
-    return ok(sorted(store().tree.filter((n) => n.parentId === id), {}).map((n) => view(n, ctx.userId)))
+    return ok(
+      sorted(
+        store().tree.filter((n) => n.parentId === id),
+        {},
+      ).map((n) => view(n, ctx.userId)),
+    )
   })
 
   router.on('GET', '/mallapi/technicalresources/getResourcesDetail/:id', (ctx) => {
@@ -184,7 +212,14 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
     if (n) return ok(view(n, ctx.userId))
     const g = goodsResource(ctx.params.id)
     if (!g) return fail('资料不存在')
-    return ok(cutToFamily('technicalResource', { ...g, integral: 0, isCollect: collected(ctx.userId).has(String(g.id)) ? 1 : 0, isDownload: downloaded(ctx.userId).has(String(g.id)) ? 1 : 0 }))
+    return ok(
+      cutToFamily('technicalResource', {
+        ...g,
+        integral: 0,
+        isCollect: collected(ctx.userId).has(String(g.id)) ? 1 : 0,
+        isDownload: downloaded(ctx.userId).has(String(g.id)) ? 1 : 0,
+      }),
+    )
   })
 
   router.on('GET', /^\/mallapi\/technicalresources\/download\/(?<id>[^/]+)\/FILEID-(?<fileid>[A-Za-z0-9]+)$/, (ctx) => {
@@ -230,8 +265,24 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
     if (n) n.reads++
     return ok(true)
   })
-  router.on('GET', '/mallapi/technicalresourcesread/top', () => ok([...store().tree].filter((n) => n.fileType !== 'FOLDER').sort((a, b) => b.reads - a.reads).slice(0, 10).map((n) => ({ tid: n.id, name: n.name }))))
-  router.on('GET', '/mallapi/technicalCollect/top', () => ok([...store().tree].filter((n) => n.fileType !== 'FOLDER').sort((a, b) => b.collects - a.collects).slice(0, 10).map((n) => ({ tid: n.id, tname: n.name }))))
+  router.on('GET', '/mallapi/technicalresourcesread/top', () =>
+    ok(
+      [...store().tree]
+        .filter((n) => n.fileType !== 'FOLDER')
+        .sort((a, b) => b.reads - a.reads)
+        .slice(0, 10)
+        .map((n) => ({ tid: n.id, name: n.name })),
+    ),
+  )
+  router.on('GET', '/mallapi/technicalCollect/top', () =>
+    ok(
+      [...store().tree]
+        .filter((n) => n.fileType !== 'FOLDER')
+        .sort((a, b) => b.collects - a.collects)
+        .slice(0, 10)
+        .map((n) => ({ tid: n.id, tname: n.name })),
+    ),
+  )
 
   router.on('POST', '/mallapi/technicalCollect', (ctx) => {
     if (!ctx.userId) return needLogin()
@@ -251,7 +302,9 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   const hotWords = ['门机', '变频器', '安全回路', '平层', '编码器', '接线图', '安装手册', '通力', '三菱', '故障代码']
   router.on('GET', '/mallapi/searchhistory/getListTopTen/technical_resources', () => ok(hotWords.map((keyword) => ({ keyword }))))
   router.on('GET', '/mallapi/searchhistory/getListByKeyword/technical_resources', (ctx) => {
-    const k = String(ctx.query.keyword ?? '').trim().toLowerCase()
+    const k = String(ctx.query.keyword ?? '')
+      .trim()
+      .toLowerCase()
     if (!k) return ok([])
     const words = new Set<string>()
     for (const w of hotWords) if (w.toLowerCase().includes(k)) words.add(w)
@@ -271,7 +324,9 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   router.on('GET', '/mallapi/faultcodes/getListByType', (ctx) => {
     const q = ctx.query
     if (!blank(q.spuId)) return goodsFaults(ctx)
-    const k = String(q.keyword ?? '').trim().toLowerCase()
+    const k = String(q.keyword ?? '')
+      .trim()
+      .toLowerCase()
     const hits = store().faultCodes.filter(
       (f) =>
         (blank(q.brandId) || f.brandId === q.brandId) &&
@@ -279,7 +334,15 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
         (blank(q.brandSystemId) || f.brandSystemId === q.brandSystemId) &&
         (!k || [f.faultCode, f.faultName, f.faultReason, f.brandName, f.modelName, f.brandSystemName].some((t) => t.toLowerCase().includes(k))),
     )
-    return ok(paged(sorted(hits.map((f) => ({ ...f, name: f.faultCode })), q).map(faultView), q))
+    return ok(
+      paged(
+        sorted(
+          hits.map((f) => ({ ...f, name: f.faultCode })),
+          q,
+        ).map(faultView),
+        q,
+      ),
+    )
   })
   router.on('GET', '/mallapi/faultcodes/getDetail/:id', (ctx) => {
     const f = store().faultCodes.find((x) => x.id === ctx.params.id)
@@ -292,7 +355,12 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   })
   router.on('GET', '/mallapi/faultcodes/getTechnicalResourcesList/:id', (ctx) => {
     const f = store().faultCodes.find((x) => x.id === ctx.params.id)
-    return ok((f?.resourceIds ?? []).map((id) => store().byId.get(id)).filter((n): n is KbNode => !!n).map((n) => view(n, ctx.userId)))
+    return ok(
+      (f?.resourceIds ?? [])
+        .map((id) => store().byId.get(id))
+        .filter((n): n is KbNode => !!n)
+        .map((n) => view(n, ctx.userId)),
+    )
   })
   router.on('GET', '/mallapi/goodsspu/getSpuFromTeCFault', (ctx) => {
     const seed = String(ctx.query.technicalFaultId ?? '').replace(/\D/g, '')
@@ -309,11 +377,21 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
     if (ctx.params.ext === 'png') return { raw: true, status: 200, headers: { 'content-type': 'image/png' }, body: kbPng() }
     return { raw: true, status: 200, headers: { 'content-type': 'application/pdf' }, body: documentPdf(`Zembra ${n.modelName} document ${n.id}`) }
   })
-  router.on('GET', /^\/mallapi\/static\/knowledge\/icon\/(?<kind>folder|pdf|picture)\.svg$/, (ctx): RawReply => ({ raw: true, status: 200, headers: { 'content-type': 'image/svg+xml' }, body: kbIcon(ctx.params.kind ?? '') }))
-  router.on('GET', /^\/mallapi\/static\/knowledge\/art\/(?<n>\d+|avatar)\.svg$/, (ctx): RawReply => ({ raw: true, status: 200, headers: { 'content-type': 'image/svg+xml' }, body: kbArticlePicture(Number(ctx.params.n) || 0) }))
+  router.on('GET', /^\/mallapi\/static\/knowledge\/icon\/(?<kind>folder|pdf|picture)\.svg$/, (ctx): RawReply => ({
+    raw: true,
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml' },
+    body: kbIcon(ctx.params.kind ?? ''),
+  }))
+  router.on('GET', /^\/mallapi\/static\/knowledge\/art\/(?<n>\d+|avatar)\.svg$/, (ctx): RawReply => ({
+    raw: true,
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml' },
+    body: kbArticlePicture(Number(ctx.params.n) || 0),
+  }))
 
   // ---------------------------------------------------------------- articles
-  const likedBy = (userId: string | undefined) => (userId ? store().likes.get(userId) ?? new Set<string>() : new Set<string>())
+  const likedBy = (userId: string | undefined) => (userId ? (store().likes.get(userId) ?? new Set<string>()) : new Set<string>())
   // the hot and banner marks are the stand-in's filters, not fields of the record
   const articleView = ({ isHot: _h, isBanner: _b, ...a }: KbArticle, userId: string | undefined) => ({ ...a, isLike: likedBy(userId).has(a.id) })
   const byNewest = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime)
@@ -321,8 +399,16 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   router.on('GET', '/mallapi/articlecategory/page', (ctx) => ok(paged(kbCategories, ctx.query)))
   router.on('GET', '/mallapi/articleinfo/page', (ctx) => {
     const q = ctx.query
-    const list = store().articles.filter((a) => (blank(q.categoryId) || a.categoryId === q.categoryId) && (blank(q.isHot) || a.isHot === q.isHot) && (blank(q.isBanner) || a.isBanner === q.isBanner))
-    return ok(paged([...list].sort(byNewest).map((a) => articleView(a, ctx.userId)), q))
+    const list = store().articles.filter(
+      (a) =>
+        (blank(q.categoryId) || a.categoryId === q.categoryId) && (blank(q.isHot) || a.isHot === q.isHot) && (blank(q.isBanner) || a.isBanner === q.isBanner),
+    )
+    return ok(
+      paged(
+        [...list].sort(byNewest).map((a) => articleView(a, ctx.userId)),
+        q,
+      ),
+    )
   })
   for (const a of store().articles) {
     router.on('GET', `/mallapi/articleinfo/${a.id}`, (ctx) => {
@@ -359,18 +445,37 @@ export function registerKnowledge({ router, state }: { router: Router; state: St
   router.on('GET', '/mallapi/articlecomment/page', (ctx) => {
     const q = ctx.query
     // the list is the article's, whoever asks; identity fields of the query are not filters
-    const list = store().comments.filter((c) => c.articleId === String(q.articleId ?? '') && c.enable === 1).sort(byNewest)
-    return ok(paged(list.map(({ userId: _u, ...c }) => c), q))
+    const list = store()
+      .comments.filter((c) => c.articleId === String(q.articleId ?? '') && c.enable === 1)
+      .sort(byNewest)
+    return ok(
+      paged(
+        list.map(({ userId: _u, ...c }) => c),
+        q,
+      ),
+    )
   })
   router.on('POST', '/mallapi/articlecomment', (ctx) => {
     if (!ctx.userId) return needLogin()
     const b = (ctx.body ?? {}) as { articleId?: unknown; commentContent?: unknown }
-    const content = String(b.commentContent ?? '').trim().slice(0, 500)
+    const content = String(b.commentContent ?? '')
+      .trim()
+      .slice(0, 500)
     if (!content) return fail('请输入评论内容')
     if (!store().articles.some((a) => a.id === String(b.articleId))) return fail('文章不存在')
     const user = state.users.get(ctx.userId)
     // the writer is the session's user, never who the body says
-    const c: KbComment = { id: `m${++store().seq + 100}`, articleId: String(b.articleId), commentContent: content, userId: ctx.userId, userNick: String(user?.nickName ?? ''), userAvatar: String(user?.headimgUrl ?? ''), enable: 1, createTime: now(), listArticleCommentVO: [] }
+    const c: KbComment = {
+      id: `m${++store().seq + 100}`,
+      articleId: String(b.articleId),
+      commentContent: content,
+      userId: ctx.userId,
+      userNick: String(user?.nickName ?? ''),
+      userAvatar: String(user?.headimgUrl ?? ''),
+      enable: 1,
+      createTime: now(),
+      listArticleCommentVO: [],
+    }
     store().comments.push(c)
     const { userId: _u, ...shown } = c
     return ok(shown)

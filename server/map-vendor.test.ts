@@ -9,9 +9,10 @@ async function ask(path: string, query: Record<string, string>) {
   const res = await fetch(`${s.url}${path}?${new URLSearchParams(query)}`)
   return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() }
 }
-const json = async (path: string, query: Record<string, string>) => JSON.parse((await ask(path, query)).text) as { status: number; message: string; result?: unknown }
+const json = async (path: string, query: Record<string, string>) =>
+  JSON.parse((await ask(path, query)).text) as { status: number; message: string; result?: unknown }
 
-describe('the map vendor\'s web services', () => {
+describe("the map vendor's web services", () => {
   test('the reverse geocoder names a position after the nearest place, with the references the app joins', async () => {
     const geo = await json('/ws/geocoder/v1/', { location: '28.1702,112.9359', key: 'K' })
     expect(geo.status).toBe(0)

@@ -42,7 +42,12 @@ function geocoder(q: Record<string, string>): Answer {
   if (!address.trim()) return refuse(310, '请求参数信息有误')
   const hit = centres.find(([name]) => address.includes(name))
   if (!hit) return refuse(347, '查询无结果')
-  return answer({ title: address, location: { lat: hit[1], lng: hit[2] }, address_components: { province: '', city: '', district: hit[0], street: '', street_number: '' }, level: 4 })
+  return answer({
+    title: address,
+    location: { lat: hit[1], lng: hit[2] },
+    address_components: { province: '', city: '', district: hit[0], street: '', street_number: '' },
+    level: 4,
+  })
 }
 
 function driving(q: Record<string, string>): Answer {

@@ -20,7 +20,8 @@ interface Paged<T> {
 }
 const hook = (path: string, body: unknown) =>
   fetch(`${t.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-const list = async (status = '', size = 50) => (await call<Paged<Order>>('GET', `orderinfo/page?current=1&size=${size}&descs=create_time&status=${status}`)).data.records
+const list = async (status = '', size = 50) =>
+  (await call<Paged<Order>>('GET', `orderinfo/page?current=1&size=${size}&descs=create_time&status=${status}`)).data.records
 
 describe('demo orders', () => {
   test('the newest order was placed minutes ago on the clock the flash-sale slots and the app read', async () => {

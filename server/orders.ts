@@ -47,7 +47,8 @@ export function payeeOf(shopId: string): TransferPayee {
   return {
     shopId: String(shop.id),
     name: process.env.ZMB_PAYEE_NAME || `${String(shop.name).replace(/(旗舰店|直营店|商行|配件城)$/, '')}贸易有限公司`,
-    bankName: process.env.ZMB_PAYEE_BANK || cycle(['招商银行上海闵行支行', '中国工商银行上海宝山支行', '中国银行苏州工业园区支行', '中国建设银行广州白云支行'], n - 1),
+    bankName:
+      process.env.ZMB_PAYEE_BANK || cycle(['招商银行上海闵行支行', '中国工商银行上海宝山支行', '中国银行苏州工业园区支行', '中国建设银行广州白云支行'], n - 1),
     accountNumber: process.env.ZMB_PAYEE_ACCOUNT || `6214 8302 1${n}88 ${String(4000 + n * 137).padStart(4, '0')}`,
   }
 }
@@ -125,9 +126,21 @@ function buildOrder(s: OrderStore, n: number, shape: Partial<StoredOrder> & { li
     const services =
       l.service === undefined
         ? []
-        : [{ serviceName: l.service === 'urgent' ? '加急' : '配件安装', serviceType: l.service, selectFlag: 1, quantity: l.quantity, salesPrice: 30, paymentPrice: money(30 * l.quantity) }]
+        : [
+            {
+              serviceName: l.service === 'urgent' ? '加急' : '配件安装',
+              serviceType: l.service,
+              selectFlag: 1,
+              quantity: l.quantity,
+              salesPrice: 30,
+              paymentPrice: money(30 * l.quantity),
+            },
+          ]
     const groups = parseGroups(offer?.specs)
-    const spec = groups.map((grp) => grp.leaf?.[0]?.value).filter(Boolean).join(';')
+    const spec = groups
+      .map((grp) => grp.leaf?.[0]?.value)
+      .filter(Boolean)
+      .join(';')
     return {
       id: `${n}${i + 1}`,
       spuId: g?.id,
@@ -198,19 +211,96 @@ function seed(s: OrderStore): void {
   const add = (shape: Parameters<typeof buildOrder>[2]) => s.orders.push(buildOrder(s, ++n, shape))
   const parcel = (no: string) => [{ id: `P${no}`, logisticsNo: no, logisticsDesc: '顺丰速运' }]
   // oldest first; lists show them newest first
-  add({ ageMin: 60 * 24 * 40, lines: [{ goods: '1020', quantity: 1 }], isPay: '1', status: '3', appraisesStatus: '1', isOpenInvoice: 0, orderLogisticsList: parcel('SF1431862207415') })
-  add({ ageMin: 60 * 24 * 33, lines: [{ goods: '1030', quantity: 4 }], isPay: '1', status: '3', appraisesStatus: '1', invoiceType: '2', orderLogisticsList: parcel('SF1432104856630') })
-  add({ ageMin: 60 * 24 * 26, lines: [{ goods: '1040', quantity: 2 }, { goods: '1041', quantity: 2 }], isPay: '1', status: '3', appraisesStatus: '2', orderLogisticsList: parcel('SF1432377019842') })
-  add({ ageMin: 60 * 24 * 20, lines: [{ goods: '1006', quantity: 6 }], isPay: '1', status: '3', appraisesStatus: '1', orderType: '3', orderLogisticsList: parcel('SF1432561730298') })
+  add({
+    ageMin: 60 * 24 * 40,
+    lines: [{ goods: '1020', quantity: 1 }],
+    isPay: '1',
+    status: '3',
+    appraisesStatus: '1',
+    isOpenInvoice: 0,
+    orderLogisticsList: parcel('SF1431862207415'),
+  })
+  add({
+    ageMin: 60 * 24 * 33,
+    lines: [{ goods: '1030', quantity: 4 }],
+    isPay: '1',
+    status: '3',
+    appraisesStatus: '1',
+    invoiceType: '2',
+    orderLogisticsList: parcel('SF1432104856630'),
+  })
+  add({
+    ageMin: 60 * 24 * 26,
+    lines: [
+      { goods: '1040', quantity: 2 },
+      { goods: '1041', quantity: 2 },
+    ],
+    isPay: '1',
+    status: '3',
+    appraisesStatus: '2',
+    orderLogisticsList: parcel('SF1432377019842'),
+  })
+  add({
+    ageMin: 60 * 24 * 20,
+    lines: [{ goods: '1006', quantity: 6 }],
+    isPay: '1',
+    status: '3',
+    appraisesStatus: '1',
+    orderType: '3',
+    orderLogisticsList: parcel('SF1432561730298'),
+  })
   add({ ageMin: 60 * 24 * 15, lines: [{ goods: '1050', quantity: 1 }], isPay: '0', status: '5' })
   add({ ageMin: 60 * 24 * 12, lines: [{ goods: '1011', quantity: 3, afterSales: '退款中' }], isPay: '1', status: '1', refundFlag: 1 })
-  add({ ageMin: 60 * 24 * 9, lines: [{ goods: '1025', quantity: 2 }], isPay: '1', status: '3', appraisesStatus: '1', orderType: '2', invoiceType: '2', orderLogisticsList: parcel('SF1432846615507') })
-  add({ ageMin: 60 * 24 * 6, lines: [{ goods: '1008', quantity: 10 }, { goods: '1012', quantity: 4 }], isPay: '1', status: '3', appraisesStatus: '0', orderLogisticsList: parcel('SF1432987650321') })
-  add({ ageMin: 60 * 24 * 3, lines: [{ goods: '1004', quantity: 1, service: 'install' }], isPay: '1', status: '2', orderLogisticsList: parcel('SF1432990128874'), invoiceType: '2' })
+  add({
+    ageMin: 60 * 24 * 9,
+    lines: [{ goods: '1025', quantity: 2 }],
+    isPay: '1',
+    status: '3',
+    appraisesStatus: '1',
+    orderType: '2',
+    invoiceType: '2',
+    orderLogisticsList: parcel('SF1432846615507'),
+  })
+  add({
+    ageMin: 60 * 24 * 6,
+    lines: [
+      { goods: '1008', quantity: 10 },
+      { goods: '1012', quantity: 4 },
+    ],
+    isPay: '1',
+    status: '3',
+    appraisesStatus: '0',
+    orderLogisticsList: parcel('SF1432987650321'),
+  })
+  add({
+    ageMin: 60 * 24 * 3,
+    lines: [{ goods: '1004', quantity: 1, service: 'install' }],
+    isPay: '1',
+    status: '2',
+    orderLogisticsList: parcel('SF1432990128874'),
+    invoiceType: '2',
+  })
   add({ ageMin: 60 * 24, lines: [{ goods: '1010', quantity: 5 }], isPay: '1', status: '1', deliveryWay: '2' })
-  add({ ageMin: 60 * 5, lines: [{ goods: '1003', quantity: 1, service: 'urgent' }, { goods: '1007', quantity: 2 }], isPay: '0', status: '5' })
+  add({
+    ageMin: 60 * 5,
+    lines: [
+      { goods: '1003', quantity: 1, service: 'urgent' },
+      { goods: '1007', quantity: 2 },
+    ],
+    isPay: '0',
+    status: '5',
+  })
   add({ ageMin: 8, lines: [{ goods: '1009', quantity: 3 }], isPay: '0', status: '', deadline: Date.now() + 22 * 60_000, shop: '3' })
-  add({ ageMin: 2, lines: [{ goods: '1001', quantity: 1 }, { goods: '1010', quantity: 2 }], isPay: '0', status: '', deadline: Date.now() + 28 * 60_000 })
+  add({
+    ageMin: 2,
+    lines: [
+      { goods: '1001', quantity: 1 },
+      { goods: '1010', quantity: 2 },
+    ],
+    isPay: '0',
+    status: '',
+    deadline: Date.now() + 28 * 60_000,
+  })
   s.seq = n
 }
 
@@ -243,7 +333,11 @@ export function orderView(o: StoredOrder): OrderInfo {
   expire(o)
   const { deadline, contracts: _c, ...rest } = o
   // the order as the back-end's record gives it: the carrier code a parcel is filed under stays here
-  return cutToFamily('order', { ...rest, statusDesc: statusDesc(o), outTime: deadline ? Math.max(0, Math.floor((deadline - Date.now()) / 1000)) : 0 }) as OrderInfo
+  return cutToFamily('order', {
+    ...rest,
+    statusDesc: statusDesc(o),
+    outTime: deadline ? Math.max(0, Math.floor((deadline - Date.now()) / 1000)) : 0,
+  }) as OrderInfo
 }
 
 /** Orders placed elsewhere (checkout) join the user's list once. */
@@ -403,7 +497,9 @@ export function registerOrders({ router, state }: { router: Router; state: State
     o.contracts = (b.orderFileList as ContractFile[]).map(({ fileName, fileSize, fileType, fileUrl }) => ({ fileName, fileSize, fileType, fileUrl }))
     return ok(true)
   })
-  router.on('GET', '/mallapi/receiptinvoice/getInvoiceUrlByOrderItemId', (ctx) => ok(`/mallapi/static/invoice/${encodeURIComponent(ctx.query.businessId ?? '')}.svg`))
+  router.on('GET', '/mallapi/receiptinvoice/getInvoiceUrlByOrderItemId', (ctx) =>
+    ok(`/mallapi/static/invoice/${encodeURIComponent(ctx.query.businessId ?? '')}.svg`),
+  )
   router.on('GET', '/mallapi/static/invoice/:item', (ctx) => invoicePicture(ctx.params.item.replace(/\.svg$/, '').replace(/\D/g, '')))
 
   router.on('POST', '/mallapi/orderinfo/getPayWayConfig', () => ok(s().payWays))
@@ -430,7 +526,9 @@ export function registerOrders({ router, state }: { router: Router; state: State
     if (s().outcome === 'refuse') return fail('支付渠道繁忙，请稍后重试')
     if (paymentType === '2') {
       if (s().outcome === 'success') markPaid(o, paymentType)
-      return ok({ body: `app_id=2021004112670123&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNo, total_amount: o.paymentPrice, subject: o.name }))}&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0` })
+      return ok({
+        body: `app_id=2021004112670123&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNo, total_amount: o.paymentPrice, subject: o.name }))}&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`,
+      })
     }
     return ok({})
   })
@@ -446,7 +544,15 @@ export function registerOrders({ router, state }: { router: Router; state: State
     const b = (ctx.body ?? {}) as { id?: unknown }
     const o = findOrder(state, ctx.userId, String(b.id ?? ''))
     if (!o || !awaitingPay(o)) return fail('订单不存在或已支付')
-    return { ...ok({ response: { msgBody: { chnlUrl: `https://qr.chinaums.com/netpay-portal/webpay/pay.do?merOrderId=${o.orderNo}&totalAmount=${Math.round(Number(o.paymentPrice) * 100)}` } } }) }
+    return {
+      ...ok({
+        response: {
+          msgBody: {
+            chnlUrl: `https://qr.chinaums.com/netpay-portal/webpay/pay.do?merOrderId=${o.orderNo}&totalAmount=${Math.round(Number(o.paymentPrice) * 100)}`,
+          },
+        },
+      }),
+    }
   })
 
   // test hooks: the demo payment's outcome, the pay types, an order's time left, what is stored

@@ -16,10 +16,19 @@ interface Address {
 const list = async () => (await call<{ records: Address[] }>('GET', 'useraddress/page?current=1&size=100')).data.records
 
 describe('addresses', () => {
-  test('one default per user, listed first; edit and delete only one\'s own', async () => {
+  test("one default per user, listed first; edit and delete only one's own", async () => {
     const before = await list()
     expect(before[0]).toMatchObject({ userName: '李建国', isDefault: '1' })
-    const add = await call('POST', 'useraddress', { userName: '赵磊', telNum: '13712340000', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', detailInfo: '科技园南区18号', isDefault: '1', tag: '公司' })
+    const add = await call('POST', 'useraddress', {
+      userName: '赵磊',
+      telNum: '13712340000',
+      provinceName: '广东省',
+      cityName: '深圳市',
+      countyName: '南山区',
+      detailInfo: '科技园南区18号',
+      isDefault: '1',
+      tag: '公司',
+    })
     expect(add.code).toBe(0)
     const after = await list()
     expect(after.map((a) => [a.userName, a.isDefault])).toEqual([['赵磊', '1'], ...before.map(() => [expect.any(String), '0'])])
@@ -54,8 +63,14 @@ describe('regions', () => {
   })
 
   test.each([
-    { text: '张伟 13912345678 广东省深圳市南山区科技园南区高新南七道18号', want: { province: '广东省', city: '深圳市', area: '南山区', name: '张伟', mobile: '13912345678', detail: '科技园南区高新南七道18号' } },
-    { text: '上海闵行区莘庄工业区申富路568号，李建国，13800000001', want: { province: '上海市', city: '上海市', area: '闵行区', name: '李建国', mobile: '13800000001' } },
+    {
+      text: '张伟 13912345678 广东省深圳市南山区科技园南区高新南七道18号',
+      want: { province: '广东省', city: '深圳市', area: '南山区', name: '张伟', mobile: '13912345678', detail: '科技园南区高新南七道18号' },
+    },
+    {
+      text: '上海闵行区莘庄工业区申富路568号，李建国，13800000001',
+      want: { province: '上海市', city: '上海市', area: '闵行区', name: '李建国', mobile: '13800000001' },
+    },
     { text: '甘肃兰州城关区 王芳 13609318822', want: { province: '甘肃省', city: '兰州市', area: '城关区', name: '王芳' } },
     { text: '青海西宁城西区 马强', want: { province: '青海省', city: '西宁市', area: '', name: '马强', detail: '城西区' } },
   ])('reads "$text"', ({ text, want }) => {

@@ -38,9 +38,41 @@ function storeOf(state: State): ProfileStore {
     s = {
       seq: 2003,
       addresses: [
-        seeded('1001', 2001, { ...base, userName: '李建国', telNum: '13800000001', provinceName: '上海市', cityName: '上海市', countyName: '闵行区', detailInfo: '莘庄工业区申富路568号', choiceAddress: '3号厂房', isDefault: '1', tag: '公司' }),
-        seeded('1001', 2002, { ...base, userName: '陈晓峰', telNum: '13916582203', provinceName: '江苏省', cityName: '苏州市', countyName: '吴中区', detailInfo: '木渎镇金枫南路1258号', isDefault: '0', tag: '仓库' }),
-        seeded('1001', 2003, { ...base, userName: '李建国', telNum: '13800000001', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', detailInfo: '文三路478号华星时代广场', choiceAddress: 'A座1205', isDefault: '0', tag: '家' }),
+        seeded('1001', 2001, {
+          ...base,
+          userName: '李建国',
+          telNum: '13800000001',
+          provinceName: '上海市',
+          cityName: '上海市',
+          countyName: '闵行区',
+          detailInfo: '莘庄工业区申富路568号',
+          choiceAddress: '3号厂房',
+          isDefault: '1',
+          tag: '公司',
+        }),
+        seeded('1001', 2002, {
+          ...base,
+          userName: '陈晓峰',
+          telNum: '13916582203',
+          provinceName: '江苏省',
+          cityName: '苏州市',
+          countyName: '吴中区',
+          detailInfo: '木渎镇金枫南路1258号',
+          isDefault: '0',
+          tag: '仓库',
+        }),
+        seeded('1001', 2003, {
+          ...base,
+          userName: '李建国',
+          telNum: '13800000001',
+          provinceName: '浙江省',
+          cityName: '杭州市',
+          countyName: '西湖区',
+          detailInfo: '文三路478号华星时代广场',
+          choiceAddress: 'A座1205',
+          isDefault: '0',
+          tag: '家',
+        }),
       ],
     }
     stores.set(state, s)
@@ -54,7 +86,22 @@ export function addressesOf(state: State, userId: string): StoredAddress[] {
   return [...mine.filter((a) => a.isDefault === '1'), ...mine.filter((a) => a.isDefault !== '1').reverse()]
 }
 
-const FIELDS = ['userName', 'telNum', 'provinceName', 'cityName', 'countyName', 'provinceId', 'cityId', 'countyId', 'detailInfo', 'choiceAddress', 'isDefault', 'tag', 'latitude', 'longitude'] as const
+const FIELDS = [
+  'userName',
+  'telNum',
+  'provinceName',
+  'cityName',
+  'countyName',
+  'provinceId',
+  'cityId',
+  'countyId',
+  'detailInfo',
+  'choiceAddress',
+  'isDefault',
+  'tag',
+  'latitude',
+  'longitude',
+] as const
 
 /** Finds a region name in the text, also without its suffix ("广东" for "广东省"). */
 function findName<T extends RegionRow>(rows: T[], s: string): { row: T; at: number; length: number } | undefined {
@@ -118,7 +165,12 @@ export function registerProfile({ router, state }: { router: Router; state: Stat
     let list = addressesOf(state, ctx.userId)
     if (ctx.query.isDefault) list = list.filter((a) => a.isDefault === ctx.query.isDefault)
     // the owner and the filing time are the stand-in's own bookkeeping
-    return ok(paged(list.map(({ userId: _u, createTime: _t, ...a }) => a), ctx.query))
+    return ok(
+      paged(
+        list.map(({ userId: _u, createTime: _t, ...a }) => a),
+        ctx.query,
+      ),
+    )
   })
 
   router.on('POST', '/mallapi/useraddress', (ctx) => {

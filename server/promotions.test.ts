@@ -8,10 +8,17 @@ import { localDay } from './time'
 const s = useTestStandIn()
 
 const hook = async (body: Record<string, unknown>) =>
-  (await (await fetch(`${s.url}/__test/promotions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
+  (await (
+    await fetch(`${s.url}/__test/promotions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  ).json()) as {
     data: { pointsCurrent: number; receipts: { prizeId: string; deliveryAddress: string }[]; coupons: { id: string; couponId?: string }[] }
   }
-const setPoints = (n: number) => fetch(`${s.url}/__test/user`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '1001', fields: { pointsCurrent: n } }) })
+const setPoints = (n: number) =>
+  fetch(`${s.url}/__test/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: '1001', fields: { pointsCurrent: n } }),
+  })
 
 describe('points lottery stand-in', () => {
   test('the draw is the server’s: it costs the spin price, and a coupon prize lands in the bag', async () => {
@@ -82,7 +89,10 @@ describe('coupons stand-in', () => {
     const first = await s.call<{ id: string }>('POST', 'couponuser', { couponId: 'CI3' })
     expect(first.code).toBe(0)
     expect((await s.call('POST', 'couponuser', { couponId: 'CI3' })).msg).toBe('您已领取过该优惠券')
-    const offers = await s.call<{ records: { id: string; couponUser: { id: string } | null }[] }>('GET', 'couponinfo/page?current=1&size=10&claimType=0&shopId=1')
+    const offers = await s.call<{ records: { id: string; couponUser: { id: string } | null }[] }>(
+      'GET',
+      'couponinfo/page?current=1&size=10&claimType=0&shopId=1',
+    )
     expect(offers.data.records.map((o) => o.id)).toEqual(['CI3'])
     expect(must(offers.data.records[0]).couponUser?.id).toBe(first.data.id)
     const bag = await s.call<{ records: { id: string }[] }>('GET', 'couponuser/page?current=1&size=50&status=0&descs=create_time')
@@ -135,7 +145,16 @@ describe('sign-in stand-in', () => {
 describe('checkout with a claimed coupon', () => {
   const sensor = { spuId: '1055', shopId: '3' }
   const skuId = String(demoCatalogue().goods.find((g) => g.id === '1055')?.shopGoodsSpuList?.[0]?.skus?.[0]?.skuId)
-  const line = (extra: Record<string, unknown>) => ({ ...sensor, skuId, quantity: 1, salesPrice: 162.5, freightPrice: 0, paymentPrice: 152.5, invoiceType: '1', ...extra })
+  const line = (extra: Record<string, unknown>) => ({
+    ...sensor,
+    skuId,
+    quantity: 1,
+    salesPrice: 162.5,
+    freightPrice: 0,
+    paymentPrice: 152.5,
+    invoiceType: '1',
+    ...extra,
+  })
   test.each([
     { name: 'more off than the coupon gives', extra: { paymentCouponPrice: 50, paymentPrice: 112.5 }, msg: '优惠金额不正确' },
     { name: 'a deduction without a coupon', extra: { paymentCouponPrice: 10, couponUserId: '' }, msg: '优惠金额不正确' },

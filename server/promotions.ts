@@ -107,11 +107,24 @@ function storeOf(state: State): PromoStore {
   if (!s) {
     const yesterday = dayOf(new Date(Date.now() - 86_400_000))
     const signed = demoSignRecords()
-    s = { receipts: [], points: [], signs: new Map([['1001', { cumulateDays: signed.length, continuDays: 2, lastDay: yesterday }]]), usable: new Map([['1001', 3]]), tiersTaken: new Map(), seq: 0 }
+    s = {
+      receipts: [],
+      points: [],
+      signs: new Map([['1001', { cumulateDays: signed.length, continuDays: 2, lastDay: yesterday }]]),
+      usable: new Map([['1001', 3]]),
+      tiersTaken: new Map(),
+      seq: 0,
+    }
     for (const r of seedPointsRecords) s.points.push({ id: `PR${++s.seq}`, userId: '1001', recordType: '', ...r })
     for (const r of signed) s.points.push({ id: `PR${++s.seq}`, userId: '1001', ...r })
     const gift = (p: PrizeFixture, extra: Partial<Receipt>) => s?.receipts.push(receiptOf(s, '1001', p, extra))
-    gift(entry(wheelPrizes, 4), { resource: 2, status: 2, deliveryAddress: '上海市闵行区申富路618号', trackingNumber: 'SF1402338876521', createTime: '2026-12-03 11:20:05' })
+    gift(entry(wheelPrizes, 4), {
+      resource: 2,
+      status: 2,
+      deliveryAddress: '上海市闵行区申富路618号',
+      trackingNumber: 'SF1402338876521',
+      createTime: '2026-12-03 11:20:05',
+    })
     gift(entry(wheelPrizes, 3), { resource: 2, createTime: '2026-12-10 09:40:11' })
     gift(entry(exchangeGifts, 1), { resource: 3, createTime: '2026-12-12 17:02:45' })
     stores.set(state, s)
@@ -224,7 +237,10 @@ export function registerPromotions({ router, state }: { router: Router; state: S
   router.on('GET', `/mallapi/articleinfo/${INVITE_RULE_ID}`, () => ok({ id: INVITE_RULE_ID, articleTitle: '邀请规则', articleContent: ruleArticles.invite }))
 
   // ------------------------------------------------------------------ the points lottery
-  router.on('GET', '/mallapi/prize/getPrizeConfig', () => ({ ...ok(wheelPrizes.map((p) => ({ prizeId: p.id, text: p.text, src: pictureUrl(p), type: p.type }))), msg: String(SPIN_PRICE) }))
+  router.on('GET', '/mallapi/prize/getPrizeConfig', () => ({
+    ...ok(wheelPrizes.map((p) => ({ prizeId: p.id, text: p.text, src: pictureUrl(p), type: p.type }))),
+    msg: String(SPIN_PRICE),
+  }))
   router.on('GET', '/mallapi/lottery/draw', (ctx) => {
     const user = userOf(ctx)
     if (!user) return notLoggedIn()
@@ -326,7 +342,12 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     const claimedOf = (o: OfferFixture) => mine.find((c) => c.couponId === o.id)
     let list = couponOffers.filter((o) => (!q.shopId || o.shopId === text(q.shopId)) && (!q.spuId || offerFits(o, text(q.spuId))))
     list = [...list].sort((a, b) => (text(q.ascs) === 'coupon_user_id' ? Number(!!claimedOf(a)) - Number(!!claimedOf(b)) : 0) || a.sort - b.sort)
-    return ok(paged(list.map((o) => offerRecord(o, claimedOf(o))), q))
+    return ok(
+      paged(
+        list.map((o) => offerRecord(o, claimedOf(o))),
+        q,
+      ),
+    )
   })
   router.on('POST', '/mallapi/couponuser', (ctx) => {
     const user = userOf(ctx)
@@ -367,7 +388,10 @@ export function registerPromotions({ router, state }: { router: Router; state: S
     const today = dayOf(new Date())
     const yesterday = dayOf(new Date(Date.now() - 86_400_000))
     const running = s.lastDay === today || s.lastDay === yesterday
-    return { signedToday: s.lastDay === today, record: { cumulateDays: s.cumulateDays, continuDays: running ? s.continuDays : 0, continueDaysConfig: CONTINUE_DAYS_CONFIG } }
+    return {
+      signedToday: s.lastDay === today,
+      record: { cumulateDays: s.cumulateDays, continuDays: running ? s.continuDays : 0, continueDaysConfig: CONTINUE_DAYS_CONFIG },
+    }
   }
   // the summary as the back-end gives it: whether today is signed stays with the server
   router.on('GET', '/mallapi/signrecord/user', (ctx) => (ctx.userId ? ok(summary(ctx.userId).record) : notLoggedIn()))
@@ -386,7 +410,11 @@ export function registerPromotions({ router, state }: { router: Router; state: S
   router.on('GET', '/mallapi/wxmalive/roominfo/list', (ctx) =>
     ok(
       paged(
-        liveRooms.map(({ tint: _t, ...r }) => ({ ...r, coverImg: `/mallapi/static/live/${r.roomId}-cover.svg`, anchorImg: `/mallapi/static/live/${r.roomId}-anchor.svg` })),
+        liveRooms.map(({ tint: _t, ...r }) => ({
+          ...r,
+          coverImg: `/mallapi/static/live/${r.roomId}-cover.svg`,
+          anchorImg: `/mallapi/static/live/${r.roomId}-anchor.svg`,
+        })),
         ctx.query,
       ),
     ),

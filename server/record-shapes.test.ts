@@ -21,7 +21,11 @@ const extras = (record: object, fields: string[]) => Object.keys(record).filter(
 describe('the user record', () => {
   test('a login and a user read carry the back-end fields only, with what the order actions and the notices read', async () => {
     // fields the stand-in keeps for itself never reach a reply
-    await fetch(`${t.url}/__test/user`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '1001', fields: { isZembo: false, birthday: '1990-01-01' } }) })
+    await fetch(`${t.url}/__test/user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: '1001', fields: { isZembo: false, birthday: '1990-01-01' } }),
+    })
     const login = await t.call<Record<string, unknown>>('POST', 'userinfo/login', demoLogin, {})
     const read = await t.call<Record<string, unknown>>('GET', 'userinfo')
     for (const user of [login.data, read.data]) {
@@ -35,7 +39,12 @@ describe('the user record', () => {
   })
 
   test.each([
-    { name: 'the technician follows the official account and belongs to no enterprise', userId: '1002', has: ['unionid', 'sex', 'orderCount'], lacks: ['enterpriseInfo'] },
+    {
+      name: 'the technician follows the official account and belongs to no enterprise',
+      userId: '1002',
+      has: ['unionid', 'sex', 'orderCount'],
+      lacks: ['enterpriseInfo'],
+    },
     { name: 'a person without an enterprise has no enterprise record', userId: '1003', has: ['unionid', 'sex'], lacks: ['enterpriseInfo', 'enterpriseRole'] },
   ])('$name', async ({ userId, has, lacks }) => {
     const user = (await t.call<Record<string, unknown>>('GET', 'userinfo', undefined, await sessionOf(userId))).data
@@ -52,9 +61,11 @@ describe('group buying', () => {
     const group = (await t.call<Record<string, unknown> & { grouponInfo: { id: string } }>('GET', 'grouponuser/GU1')).data
     expect(group.grouponInfo.id).toBe('G1')
     const lists = await Promise.all(
-      ['grouponuser/page?current=1&size=10&groupId=GU1', 'grouponuser/page/grouponing?current=1&size=10&grouponId=G1', 'grouponuser/page?current=1&size=10'].map(
-        async (path) => (await t.call<{ records: Record<string, unknown>[] }>('GET', path, undefined, await sessionOf('1002'))).data.records,
-      ),
+      [
+        'grouponuser/page?current=1&size=10&groupId=GU1',
+        'grouponuser/page/grouponing?current=1&size=10&grouponId=G1',
+        'grouponuser/page?current=1&size=10',
+      ].map(async (path) => (await t.call<{ records: Record<string, unknown>[] }>('GET', path, undefined, await sessionOf('1002'))).data.records),
     )
     expect(lists.every((l) => l.length > 0)).toBe(true)
     for (const p of [group, ...lists.flat()]) expect(extras(p, PARTICIPATION)).toEqual([])
@@ -95,11 +106,28 @@ describe('orders', () => {
     const offer = goods.shopGoodsSpuList[0]!
     const sku = offer.skus[0]!
     const placed = await t.call('POST', 'orderinfo', {
-      userAddressId: '2001', deliveryWay: '1', invoiceType: '1',
-      skus: [{ spuId: '1001', skuId: sku.skuId, shopId: offer.shopId, quantity: 1, salesPrice: sku.salesPrice, freightPrice: 0, paymentPrice: sku.salesPrice, paymentCouponPrice: 0, paymentPoints: 0, invoiceType: '1' }],
+      userAddressId: '2001',
+      deliveryWay: '1',
+      invoiceType: '1',
+      skus: [
+        {
+          spuId: '1001',
+          skuId: sku.skuId,
+          shopId: offer.shopId,
+          quantity: 1,
+          salesPrice: sku.salesPrice,
+          freightPrice: 0,
+          paymentPrice: sku.salesPrice,
+          paymentCouponPrice: 0,
+          paymentPoints: 0,
+          invoiceType: '1',
+        },
+      ],
     })
     expect(placed.code).toBe(0)
-    const orders = (await t.call<{ records: (Record<string, unknown> & { listOrderItem: Record<string, unknown>[] })[] }>('GET', 'orderinfo/page?current=1&size=50')).data.records
+    const orders = (
+      await t.call<{ records: (Record<string, unknown> & { listOrderItem: Record<string, unknown>[] })[] }>('GET', 'orderinfo/page?current=1&size=50')
+    ).data.records
     expect(orders.length).toBeGreaterThan(0)
     for (const o of orders) {
       expect(extras(o, ORDER)).toEqual([])
@@ -126,7 +154,11 @@ describe('service jobs', () => {
   const JOB = [...FAMILIES.job.given]
 
   test('the open, own and running job lists carry the job fields only', async () => {
-    const paths = ['sernicheinfor/getPendingOrdersList?current=1&size=50', 'sernicheinfor/getMyNicheInfoList?current=1&size=50', 'sernicheinfor/getRunNicheList?current=1&size=50']
+    const paths = [
+      'sernicheinfor/getPendingOrdersList?current=1&size=50',
+      'sernicheinfor/getMyNicheInfoList?current=1&size=50',
+      'sernicheinfor/getRunNicheList?current=1&size=50',
+    ]
     const lists = await Promise.all(
       [await sessionOf('1002'), await sessionOf('1001')].flatMap((h) =>
         paths.map(async (path) => (await t.call<{ records?: Record<string, unknown>[] }>('GET', path, undefined, h)).data.records ?? []),
@@ -195,9 +227,37 @@ async function loginCode(phone = demoLogin.phone): Promise<string> {
 }
 
 /** A filled enterprise application and a technician application, as their forms send them. */
-const enterpriseForm = { type: '2', name: '海口安达电梯工程有限公司', code: 'TS3146001-2031', adminName: '符海燕', phone: '13907561234', email: 'ad@example.cn', address: '滨海大道123号', provinceName: '海南省', cityName: '海口市', countyName: '龙华区', provinceId: '460000', cityId: '460100', regionId: '460106' }
+const enterpriseForm = {
+  type: '2',
+  name: '海口安达电梯工程有限公司',
+  code: 'TS3146001-2031',
+  adminName: '符海燕',
+  phone: '13907561234',
+  email: 'ad@example.cn',
+  address: '滨海大道123号',
+  provinceName: '海南省',
+  cityName: '海口市',
+  countyName: '龙华区',
+  provinceId: '460000',
+  cityId: '460100',
+  regionId: '460106',
+}
 const technicianPhone = '13907561299'
-const supplierForm = (phone: string, verificationCode: string) => ({ supplierType: '1', name: '海口安达电梯配件有限公司', code: '91460100MA5T000001', mainProduct: '门机配件', supplyMethod: 0, payment: 0, linkman: '符女士', phone, verificationCode, bankName: '工商银行', bankBranch: '海口分行', bankNumber: '6222000000000001', foundTime: '2020-01-01' })
+const supplierForm = (phone: string, verificationCode: string) => ({
+  supplierType: '1',
+  name: '海口安达电梯配件有限公司',
+  code: '91460100MA5T000001',
+  mainProduct: '门机配件',
+  supplyMethod: 0,
+  payment: 0,
+  linkman: '符女士',
+  phone,
+  verificationCode,
+  bankName: '工商银行',
+  bankBranch: '海口分行',
+  bankNumber: '6222000000000001',
+  foundTime: '2020-01-01',
+})
 
 const today = () => {
   const d = new Date()
@@ -237,14 +297,22 @@ const ASKS: Record<string, Ask> = {
   'PUT enterprise/unbindApply': { body: async () => ({ phone: demoLogin.phone, verificationCode: await loginCode() }) },
   'GET mechanic/getByUserId': { as: '1002' },
   'GET mechanic/getSerDateTime': { as: '1002' },
-  'GET mechanic/applyRecordPage': { path: (i) => `mechanic/applyRecordPage?page=${encodeURIComponent('{"current":1,"size":100}')}&mechanicId=${i.mechanic}`, as: '1002' },
-  'PUT mechanic/addedit': { body: async () => ({ name: '王师傅', code: '460100199001011234', phone: technicianPhone, verificationCode: await loginCode(technicianPhone) }), as: '1003' },
+  'GET mechanic/applyRecordPage': {
+    path: (i) => `mechanic/applyRecordPage?page=${encodeURIComponent('{"current":1,"size":100}')}&mechanicId=${i.mechanic}`,
+    as: '1002',
+  },
+  'PUT mechanic/addedit': {
+    body: async () => ({ name: '王师傅', code: '460100199001011234', phone: technicianPhone, verificationCode: await loginCode(technicianPhone) }),
+    as: '1003',
+  },
   'GET goodsspuspec/tree': { path: () => 'goodsspuspec/tree?spuId=1001' },
   'GET goodskeyword/getKeywords': { path: () => `goodskeyword/getKeywords?name=${encodeURIComponent('门')}` },
   'GET goodscategoryshop/tree': { path: () => 'goodscategoryshop/tree?shopId=1' },
   'GET ensuregoods/listEnsureBySpuId': { path: () => 'ensuregoods/listEnsureBySpuId?spuId=1001' },
   'GET searchhistory/list/:type': { path: () => 'searchhistory/list/category' },
-  'GET searchhistory/getListByKeyword/technical_resources': { path: () => `searchhistory/getListByKeyword/technical_resources?keyword=${encodeURIComponent('门')}` },
+  'GET searchhistory/getListByKeyword/technical_resources': {
+    path: () => `searchhistory/getListByKeyword/technical_resources?keyword=${encodeURIComponent('门')}`,
+  },
   'GET shopinfo/:id': { path: () => 'shopinfo/1' },
   'POST usercollect': { body: () => ({ type: '1', relationIds: ['1003'] }) },
   'GET usershopapply': { as: '1003' },
@@ -259,11 +327,15 @@ const ASKS: Record<string, Ask> = {
   'POST orderinfo/ailipay-unifiedOrder': { body: (i) => ({ paymentType: '2', id: i.unpaid[1], tradeType: 'APP' }) },
   'POST orderinfo/ylpay-unifiedOrder': { body: (i) => ({ paymentType: '6', id: i.unpaid[1], tradeType: 'APP' }) },
   'GET orderinfo/queryOrderContract/:orderId': { path: (i) => `orderinfo/queryOrderContract/${i.order}` },
-  'POST freight/computeFreight': { body: (i) => ({ userAddressId: '2001', spus: [{ number: 1, skuId: i.orderBody.skus[0]?.skuId, spuId: '1001', shopId: i.orderBody.skus[0]?.shopId }] }) },
+  'POST freight/computeFreight': {
+    body: (i) => ({ userAddressId: '2001', spus: [{ number: 1, skuId: i.orderBody.skus[0]?.skuId, spuId: '1001', shopId: i.orderBody.skus[0]?.shopId }] }),
+  },
   'GET orderrefunds/orderRefundsList/:id': { path: () => 'orderrefunds/orderRefundsList/88030' },
   'GET goodsappraises/page': { path: () => 'goodsappraises/page?current=1&size=10&spuId=1001' },
   'GET /zmbinquiry/getOthersInfo/:id': { path: () => '/zmbinquiry/getOthersInfo/1703000000000000101' },
-  'POST zmbinquiry': { body: () => ({ title: '曳引机', specName: 'YJ150', brand: '三菱', remark: '', buysum: 1, pic: '', accessoryContent: '', others: '[]', originType: 3 }) },
+  'POST zmbinquiry': {
+    body: () => ({ title: '曳引机', specName: 'YJ150', brand: '三菱', remark: '', buysum: 1, pic: '', accessoryContent: '', others: '[]', originType: 3 }),
+  },
   'GET supplier/getByUserId': { as: '1003' },
   'PUT supplier/addEdit': { body: async () => supplierForm('13907561288', await loginCode('13907561288')), as: '1002' },
   'GET faultcodes/getDetail/:id': { path: () => 'faultcodes/getDetail/f1' },
@@ -379,7 +451,8 @@ describe('every catalogued operation', () => {
     const order = (await t.call<{ records: { id: string }[] }>('GET', 'orderinfo/page?current=1&size=1')).data.records[0]
     const bargain = (await t.call<{ id: string }>('POST', 'bargainuser', { bargainId: 'B1' })).data
     await t.call('POST', 'bargaincut', { bargainUserId: bargain.id }, await sessionOf('1002'))
-    const inquiries = (await t.call<{ records: { id: string; qaList?: { quotationUserId: string }[] | null }[] }>('GET', 'zmbinquiry/page?current=1&size=50')).data.records
+    const inquiries = (await t.call<{ records: { id: string; qaList?: { quotationUserId: string }[] | null }[] }>('GET', 'zmbinquiry/page?current=1&size=50'))
+      .data.records
     const answered = inquiries.find((q) => q.qaList?.length)
     const smsCode = await loginCode()
     const config = (await t.call<{ withdrawBank: string }>('GET', 'distributionconfig')).data
@@ -388,19 +461,47 @@ describe('every catalogued operation', () => {
     const enterprise = (await t.call<{ name: string }>('GET', 'enterprise/info')).data
     const mechanic = (await t.call<{ id: string }>('GET', 'mechanic/getByUserId', undefined, await sessionOf('1002'))).data
     // a join request of 1002's to 1001's enterprise, which 1002 then reads
-    await t.call('POST', 'enterpriseapply/applyJoinSubmit', { enterpriseId: 'e01', userName: '陈工', phone: '13800000003', roles: '03' }, await sessionOf('1002'))
+    await t.call(
+      'POST',
+      'enterpriseapply/applyJoinSubmit',
+      { enterpriseId: 'e01', userName: '陈工', phone: '13800000003', roles: '03' },
+      await sessionOf('1002'),
+    )
     await t.call('POST', 'searchhistory/create', { type: 'category', keyword: '曳引' })
     const goods = (await t.call<{ shopGoodsSpuList: { shopId: string; skus: { skuId: string; salesPrice: number }[] }[] }>('GET', 'goodsspu/detail/1001')).data
     const goodsOffer = goods.shopGoodsSpuList[0]
     const sku = goodsOffer?.skus[0]
     const orderBody = {
-      userAddressId: '2001', deliveryWay: '1', invoiceType: '1',
-      skus: [{ spuId: '1001', skuId: String(sku?.skuId), shopId: String(goodsOffer?.shopId), quantity: 1, salesPrice: sku?.salesPrice, freightPrice: 0, paymentPrice: sku?.salesPrice, paymentCouponPrice: 0, paymentPoints: 0, invoiceType: '1' }],
+      userAddressId: '2001',
+      deliveryWay: '1',
+      invoiceType: '1',
+      skus: [
+        {
+          spuId: '1001',
+          skuId: String(sku?.skuId),
+          shopId: String(goodsOffer?.shopId),
+          quantity: 1,
+          salesPrice: sku?.salesPrice,
+          freightPrice: 0,
+          paymentPrice: sku?.salesPrice,
+          paymentCouponPrice: 0,
+          paymentPoints: 0,
+          invoiceType: '1',
+        },
+      ],
     }
     const unpaid: string[] = []
     for (const _ of [1, 2]) unpaid.push(...(await t.call<{ id: string }[]>('POST', 'orderinfo', orderBody)).data.map((o) => o.id))
-    await t.call('POST', 'orderinfo/uploadContract', { orderId: String(order?.id), orderFileList: [{ fileName: '采购合同.pdf', fileSize: 1024, fileType: 'pdf', fileUrl: '/uploads/contract.pdf' }] })
-    await t.call('PUT', 'usershopapply/addEdit', { detail: '门机配件', companyName: '海口安达电梯工程有限公司', name: '符女士', phone: '13907561234' }, await sessionOf('1003'))
+    await t.call('POST', 'orderinfo/uploadContract', {
+      orderId: String(order?.id),
+      orderFileList: [{ fileName: '采购合同.pdf', fileSize: 1024, fileType: 'pdf', fileUrl: '/uploads/contract.pdf' }],
+    })
+    await t.call(
+      'PUT',
+      'usershopapply/addEdit',
+      { detail: '门机配件', companyName: '海口安达电梯工程有限公司', name: '符女士', phone: '13907561234' },
+      await sessionOf('1003'),
+    )
     await t.call('PUT', 'supplier/addEdit', supplierForm('13907561277', await loginCode('13907561277')), await sessionOf('1003'))
     const tree = (await t.call<{ list: { id: string }[] }>('GET', 'technicalresources/getAllType')).data
     const invoices = (await t.call<{ records: { id: string }[] }>('GET', 'receiptinvoice/page?current=1&size=1')).data

@@ -40,7 +40,8 @@ export function registerRoles({ router, state }: { router: Router; state: State 
     const body = (ctx.body ?? {}) as Record<string, unknown>
     if (!user) return fail('用户不存在')
     // only the fields a user may change about himself
-    for (const k of ['nickName', 'headimgUrl', 'applyEnterpriseStatus', 'cid', 'sex', 'birthday', 'province', 'city', 'country']) if (k in body) user[k] = body[k]
+    for (const k of ['nickName', 'headimgUrl', 'applyEnterpriseStatus', 'cid', 'sex', 'birthday', 'province', 'city', 'country'])
+      if (k in body) user[k] = body[k]
     return ok(true)
   })
   router.on('POST', '/__test/user', (ctx) => {

@@ -22,11 +22,7 @@ export interface RawReply {
 export type Handler<P extends Record<string, string> = Record<string, string>> = (ctx: Ctx<P>) => unknown | Promise<unknown>
 
 // The ":name" segments of a literal path pattern; a matched route always fills every one of them.
-type ParamNames<T extends string> = T extends `${string}/:${infer K}/${infer Rest}`
-  ? K | ParamNames<`/${Rest}`>
-  : T extends `${string}/:${infer K}`
-    ? K
-    : never
+type ParamNames<T extends string> = T extends `${string}/:${infer K}/${infer Rest}` ? K | ParamNames<`/${Rest}`> : T extends `${string}/:${infer K}` ? K : never
 export type PathParams<T extends string | RegExp> = T extends string
   ? string extends T
     ? Record<string, string>

@@ -51,18 +51,25 @@ export function registerServiceExtras({ router, state }: { router: Router; state
     else user.isAccept = '1'
     return ok(true)
   })
-  for (const a of serviceAgreements) router.on('GET', `/mallapi/articleinfo/${a.id}`, () => ok({ ...a, authorName: 'Zembra', updateTime: '2024-03-01 00:00:00' }))
+  for (const a of serviceAgreements)
+    router.on('GET', `/mallapi/articleinfo/${a.id}`, () => ok({ ...a, authorName: 'Zembra', updateTime: '2024-03-01 00:00:00' }))
 
   router.on('GET', '/mallapi/static/serve/:name', (ctx): RawReply => {
     const n = Number(/^job-(\d+)\.svg$/.exec(ctx.params.name)?.[1] ?? NaN)
     if (!Number.isFinite(n)) return { raw: true, status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' }
-    return { raw: true, status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: partPicture(cycle(partKinds, n), n, n, '现场照片') }
+    return {
+      raw: true,
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+      body: partPicture(cycle(partKinds, n), n, n, '现场照片'),
+    }
   })
 
   // the goods a technician picks for an identification answer: one row per goods and spec
   router.on('GET', '/mallapi/shopgoodsspu/getGoodsSpuSkuPage', (ctx) => {
     const rows = searchGoods({ name: ctx.query.name ?? '' }).flatMap((g) => {
-      const offer = (findGoods(g.id)?.shopGoodsSpuList ?? [])[0] as { shopId?: string; shopInfo?: { name?: string }; skus?: { skuId?: string; salesPrice?: unknown }[] } | undefined
+      const offer = (findGoods(g.id)?.shopGoodsSpuList ?? [])[0] as
+        { shopId?: string; shopInfo?: { name?: string }; skus?: { skuId?: string; salesPrice?: unknown }[] } | undefined
       return (offer?.skus ?? []).slice(0, 2).map((sku, k) => ({
         spuId: g.id,
         skuId: sku.skuId,

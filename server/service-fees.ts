@@ -70,7 +70,10 @@ export function registerServiceFees({ router, state }: { router: Router; state: 
     if (cents(b.salesPrice) !== cents(fee.amount)) return fail('支付金额与订单不符')
     if (!same(b.costType, fee.costType)) return fail('费用类型与订单不符')
     payFee(state, fee)
-    if (same(b.paymentType, 2)) return ok({ body: `app_id=2021004112670123&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: fee.id, total_amount: fee.amount.toFixed(2) }))}&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0` })
+    if (same(b.paymentType, 2))
+      return ok({
+        body: `app_id=2021004112670123&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: fee.id, total_amount: fee.amount.toFixed(2) }))}&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`,
+      })
     return ok({})
   })
 
@@ -83,7 +86,13 @@ export function registerServiceFees({ router, state }: { router: Router; state: 
     if (fee.isPay === '1') return fail('订单已支付，请勿重复支付')
     if (cents(b.costMoney) !== cents(fee.amount) || !same(b.costType, fee.costType)) return fail('支付金额与订单不符')
     // the WeChat payment itself cannot run outside WeChat: the parameters only
-    return ok({ appId: 'wx5d2c3a8f1e7b9c04', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: fee.id, package: `prepay_id=wx${fee.id}`, signType: 'RSA', paySign: '' })
+    return ok({
+      appId: 'wx5d2c3a8f1e7b9c04',
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      nonceStr: fee.id,
+      package: `prepay_id=wx${fee.id}`,
+      signType: 'RSA',
+      paySign: '',
+    })
   })
-
 }

@@ -8,11 +8,34 @@ async function as(userId: string) {
   const res = await fetch(`${s.url}/__test/session`, { method: 'POST', body: JSON.stringify({ userId }), headers: { 'content-type': 'application/json' } })
   return { 'third-session': ((await res.json()) as { data: { thirdSession: string } }).data.thirdSession }
 }
-type JobRow = { id: string; nicheState: number; isPay: number; workAddress?: string; latitude?: unknown; goodsOrderInfoId?: string; buttons: string[]; spec?: string }
-const form = { nicheType: 1, nicheTitle: '更换门机控制器', contacts: '李工', contactsTelephone: '13900001001', brand: '三菱', model: '有机房', spec: 'GPS-III', partsName: '门机控制器', workAddress: '湖南省长沙市岳麓区麓山南路932号', latitude: '28.17', longitude: '112.93', workCosts: '200', payType: 1 }
+type JobRow = {
+  id: string
+  nicheState: number
+  isPay: number
+  workAddress?: string
+  latitude?: unknown
+  goodsOrderInfoId?: string
+  buttons: string[]
+  spec?: string
+}
+const form = {
+  nicheType: 1,
+  nicheTitle: '更换门机控制器',
+  contacts: '李工',
+  contactsTelephone: '13900001001',
+  brand: '三菱',
+  model: '有机房',
+  spec: 'GPS-III',
+  partsName: '门机控制器',
+  workAddress: '湖南省长沙市岳麓区麓山南路932号',
+  latitude: '28.17',
+  longitude: '112.93',
+  workCosts: '200',
+  payType: 1,
+}
 
 describe('service job lists stand-in', () => {
-  test('a money job waits for its fee among the poster\'s unpaid jobs, with its own fee order, and is not offered to technicians', async () => {
+  test("a money job waits for its fee among the poster's unpaid jobs, with its own fee order, and is not offered to technicians", async () => {
     const poster = await as('1001')
     const added = await s.call<string>('POST', 'sernicheinfor/add', { ...form, id: 'forged', createId: '1002', nicheState: 3 }, poster)
     const job = (await s.call<JobRow & { createId: string }>('GET', `sernicheinfor/${added.data}`, undefined, poster)).data
@@ -58,14 +81,14 @@ describe('service job lists stand-in', () => {
     expect((await s.call('PUT', 'sernicheinfor', { id: added.data, note: '门机异响，开关门抖动' }, asker)).data).toBe(true)
   })
 
-  test('the running list is the session user\'s, whatever id it names', async () => {
+  test("the running list is the session user's, whatever id it names", async () => {
     const tech = await as('1002')
     const mine = await s.call<{ records: { acceptUserId?: string; createId?: string }[] }>('GET', 'sernicheinfor/getRunNicheList?userId=1001', undefined, tech)
     expect(mine.data.records.length).toBeGreaterThan(0)
     for (const j of mine.data.records) expect([j.acceptUserId, j.createId]).toContain('1002')
   })
 
-  test('the posting form\'s drawers get brand and model rows', async () => {
+  test("the posting form's drawers get brand and model rows", async () => {
     const rows = await s.call<{ brandName: string; modelName: string }[]>('GET', 'faultcodes/getAllTypes')
     expect(rows.data.map((r) => r.brandName)).toContain('三菱')
     expect(rows.data.every((r) => r.modelName)).toBe(true)

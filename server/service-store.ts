@@ -42,11 +42,22 @@ export function freshStore(): ServiceStore {
   const jobs = demoJobs()
   const feeOrders: FeeOrder[] = jobs
     .filter((j) => typeof j.goodsOrderInfoId === 'string' && j.goodsOrderInfoId)
-    .map((j) => ({ id: String(j.goodsOrderInfoId), jobId: j.id, costType: 2, amount: Number(j.expectedPrice) || 0, remark: '', payerId: j.createId, isPay: j.isPay ? '1' : '0', createdAt: Date.now() }))
+    .map((j) => ({
+      id: String(j.goodsOrderInfoId),
+      jobId: j.id,
+      costType: 2,
+      amount: Number(j.expectedPrice) || 0,
+      remark: '',
+      payerId: j.createId,
+      isPay: j.isPay ? '1' : '0',
+      createdAt: Date.now(),
+    }))
   return {
     jobs,
     feeOrders,
-    positions: new Map([['1002', { ...technicianStart, latitude: String(technicianStart.latitude), longitude: String(technicianStart.longitude), time: stamp() }]]),
+    positions: new Map([
+      ['1002', { ...technicianStart, latitude: String(technicianStart.latitude), longitude: String(technicianStart.longitude), time: stamp() }],
+    ]),
     answers: new Map(),
     seq: 100,
   }
@@ -184,7 +195,16 @@ export const node = (job: Job, stepName: string, content: string) => job.nodes.u
 /** A new fee order of a job; the pay page charges exactly its amount. */
 export function newFeeOrder(state: State, job: Job, costType: 2 | 3, amount: number, remark = ''): FeeOrder {
   const store = serviceStore(state)
-  const order: FeeOrder = { id: `SF${++store.seq}${Date.now() % 100000}`, jobId: job.id, costType, amount, remark, payerId: job.createId, isPay: '0', createdAt: Date.now() }
+  const order: FeeOrder = {
+    id: `SF${++store.seq}${Date.now() % 100000}`,
+    jobId: job.id,
+    costType,
+    amount,
+    remark,
+    payerId: job.createId,
+    isPay: '0',
+    createdAt: Date.now(),
+  }
   store.feeOrders.push(order)
   return order
 }

@@ -9,7 +9,8 @@ async function as(userId: string) {
   const res = await fetch(`${s.url}/__test/session`, { method: 'POST', body: JSON.stringify({ userId }), headers: { 'content-type': 'application/json' } })
   return { 'third-session': ((await res.json()) as { data: { thirdSession: string } }).data.thirdSession }
 }
-const hook = (body: unknown) => fetch(`${s.url}/__test/service`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+const hook = (body: unknown) =>
+  fetch(`${s.url}/__test/service`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
 
 type View = Record<string, unknown> & { buttons: string[]; nicheState: number }
 const job = async (id: string, who: Record<string, string>) => (await s.call<View>('GET', `sernicheinfor/${id}`, undefined, who)).data
@@ -29,9 +30,15 @@ describe('a job through its states', () => {
     expect([taken.nicheState, taken.buttons]).toEqual([1, ['STARTFROM', 'CALL', 'SEND', 'CANCEL']])
     expect((await job('9001', poster)).buttons).toEqual(['SEND', 'CALL', 'URGENT', 'REPLACE', 'CANCEL'])
     const orderId = taken.orderId
-    for (const path of ['setOut', 'reach', 'startExecution']) expect((await s.call('POST', `serorderinfor/${path}`, { id: '9001', orderId }, tech)).data).toBe(true)
+    for (const path of ['setOut', 'reach', 'startExecution'])
+      expect((await s.call('POST', `serorderinfor/${path}`, { id: '9001', orderId }, tech)).data).toBe(true)
     expect((await s.call('POST', 'serorderinfor/setOut', { id: '9001', orderId }, tech)).msg).toBe('工单状态已变更，请刷新')
-    const done = await s.call('PUT', 'serorderinfor/submitorder', { orderId, processDescription: '', workBeforeUrl: 'a', workRunUrl: 'b', workAfterUrl: 'c' }, tech)
+    const done = await s.call(
+      'PUT',
+      'serorderinfor/submitorder',
+      { orderId, processDescription: '', workBeforeUrl: 'a', workRunUrl: 'b', workAfterUrl: 'c' },
+      tech,
+    )
     expect(done.msg).toBe('提交成功，等待发布者确认')
     expect((await job('9001', poster)).buttons).toEqual(['CONFIRM', 'APPEAL', 'SEND'])
     expect((await s.call('POST', 'serorderinfor/confirmComplete', { id: '9001' }, tech)).msg).toBe('无权操作该工单')
@@ -85,14 +92,15 @@ describe('what others see and may do', () => {
   })
 
   test('the filter 1 gives the technician the jobs taken, the publisher the paid open ones', async () => {
-    const list = async (who: string) => (await s.call<{ records: View[] }>('GET', 'sernicheinfor/getMyNicheInfoList?current=1&size=50&nicheState=1', undefined, await as(who))).data.records
+    const list = async (who: string) =>
+      (await s.call<{ records: View[] }>('GET', 'sernicheinfor/getMyNicheInfoList?current=1&size=50&nicheState=1', undefined, await as(who))).data.records
     const taken = await list('1002')
     expect(taken.length).toBeGreaterThan(0)
     expect(taken.every((j) => j.nicheState === 1)).toBe(true)
     expect((await list('1001')).every((j) => j.nicheState === 0)).toBe(true)
   })
 
-  test('positions from technicians only, under the session\'s identity', async () => {
+  test("positions from technicians only, under the session's identity", async () => {
     const up = { latitude: '28.2', longitude: '112.98', fullAddress: 'x', mechanicId: '1002' }
     expect((await s.call('POST', 'sermechanicposition/positionUpload', up, await as('1003'))).msg).toBe('仅认证技师可上报位置')
     await s.call('POST', 'sermechanicposition/positionUpload', up, await as('1002'))
@@ -117,7 +125,13 @@ describe('consultations and identifications', () => {
 
   test('an answer is filed under the session user, whatever the body names, with its goods fields only', async () => {
     const tech = await as('1002')
-    const answer = { answerContent: '门机主板', inquiryId: 'Q9008', quotationUserId: '1001', quotationUserName: '李工', zmbInquiryGoodsList: [{ spuId: 's1', skuId: 'k1', note: 'x', quantity: 3 }] }
+    const answer = {
+      answerContent: '门机主板',
+      inquiryId: 'Q9008',
+      quotationUserId: '1001',
+      quotationUserName: '李工',
+      zmbInquiryGoodsList: [{ spuId: 's1', skuId: 'k1', note: 'x', quantity: 3 }],
+    }
     await s.call('POST', 'sernicheinfor/answered', answer, tech)
     const mine = ((await job('9008', tech)).zmbInquiry as { myInquiryQuotation: Record<string, unknown> }).myInquiryQuotation
     expect(mine).toMatchObject({ quotationUserId: '1002', quotationUserName: '王师傅' })

@@ -31,7 +31,12 @@ export function registerService({ router, state }: { router: Router; state: Stat
     if (!ctx.userId) return { error: needLogin() }
     const job = findJob(state, body(ctx).id ?? ctx.params.id)
     if (!job) return { error: fail('工单不存在') }
-    const allowed = who === 'technician' ? isTechnician(job, ctx.userId) : who === 'poster' ? isPoster(job, ctx.userId) : isTechnician(job, ctx.userId) || isPoster(job, ctx.userId)
+    const allowed =
+      who === 'technician'
+        ? isTechnician(job, ctx.userId)
+        : who === 'poster'
+          ? isPoster(job, ctx.userId)
+          : isTechnician(job, ctx.userId) || isPoster(job, ctx.userId)
     if (!allowed) return { error: fail('无权操作该工单') }
     return job
   }
@@ -198,7 +203,13 @@ export function registerService({ router, state }: { router: Router; state: Stat
     if (!text(b.processDescription)) return fail('请输入回复内容')
     job.orderInfors ??= []
     if (job.orderInfors.some((r) => r.createId === ctx.userId)) return fail('您已回复过该咨询')
-    job.orderInfors.push({ id: `R${job.id}-${++store().seq}`, createId: ctx.userId, processDescription: text(b.processDescription, 2000), inspectionPictureUrl: text(b.inspectionPictureUrl, 4000), createTime: stamp() })
+    job.orderInfors.push({
+      id: `R${job.id}-${++store().seq}`,
+      createId: ctx.userId,
+      processDescription: text(b.processDescription, 2000),
+      inspectionPictureUrl: text(b.inspectionPictureUrl, 4000),
+      createTime: stamp(),
+    })
     return ok(true)
   })
 

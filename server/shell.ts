@@ -7,7 +7,7 @@ import { demoTheme } from './fixtures/theme'
 
 export function registerShell(router: Router, state: State): void {
   router.on('GET', '/mallapi/thememobile', () => ok(demoTheme))
-  router.on('GET', '/mallapi/shoppingcart/count', (ctx) => ok(ctx.userId ? state.cartCount.get(ctx.userId) ?? 0 : 0))
+  router.on('GET', '/mallapi/shoppingcart/count', (ctx) => ok(ctx.userId ? (state.cartCount.get(ctx.userId) ?? 0) : 0))
   registerShellTestHooks(router, state)
 }
 

@@ -11,7 +11,6 @@ interface Paged<T> {
   total: number
 }
 
-
 describe('shops', () => {
   test('a shop collection shows in the shop record, once, until it is removed', async () => {
     const add = await call<{ id: string }[]>('POST', 'usercollect', { type: '2', relationIds: ['2'] })
@@ -29,13 +28,19 @@ describe('shops', () => {
     { name: 'a shop name', keyword: '迅达备件', shops: ['3'] },
     { name: 'nothing matches', keyword: '自动扶梯梯级链条', shops: [] },
   ])('the shop search, $name', async ({ keyword, shops }) => {
-    const r = await call<Paged<{ id: string; listGoodsSpu: { name: string }[] }>>('GET', `shopinfo/pagewithspu?current=1&size=100&name=${encodeURIComponent(keyword)}`)
+    const r = await call<Paged<{ id: string; listGoodsSpu: { name: string }[] }>>(
+      'GET',
+      `shopinfo/pagewithspu?current=1&size=100&name=${encodeURIComponent(keyword)}`,
+    )
     expect(r.data.records.map((x) => x.id)).toEqual(shops)
     if (!keyword) expect(r.data.records.find((x) => x.id === '5')?.listGoodsSpu).toEqual([])
   })
 
   test('a goods word finds the shops selling it, each with only those goods', async () => {
-    const r = await call<Paged<{ name: string; listGoodsSpu: { name: string }[] }>>('GET', `shopinfo/pagewithspu?current=1&size=100&name=${encodeURIComponent('光幕')}`)
+    const r = await call<Paged<{ name: string; listGoodsSpu: { name: string }[] }>>(
+      'GET',
+      `shopinfo/pagewithspu?current=1&size=100&name=${encodeURIComponent('光幕')}`,
+    )
     expect(r.data.records.length).toBeGreaterThan(0)
     for (const shop of r.data.records) {
       expect(shop.listGoodsSpu.length).toBeGreaterThan(0)
@@ -99,7 +104,7 @@ describe('collections and footprints', () => {
     expect(after.data.records.map((r) => r.id)).not.toContain(id)
   })
 
-  test('the lists are the logged-in user\'s only', async () => {
+  test("the lists are the logged-in user's only", async () => {
     for (const path of ['usercollect/page?current=1&size=10', 'userfootprint/page?current=1&size=10', 'technicalCollect/page?current=1&size=10']) {
       expect((await call('GET', path, undefined, {})).code).toBe(60003)
     }

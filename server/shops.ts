@@ -85,7 +85,11 @@ export function shopCategoryTree(shopId: string): GoodsCategory[] {
   const mine = new Set(goodsOfShop(shopId).map((g) => String(g.id)))
   const seconds = new Set(finder.goods.filter((g) => mine.has(String(g.record.id))).map((g) => g.secondId))
   return finder.tree
-    .map((first) => ({ id: first.id, name: first.name, children: (first.children ?? []).filter((c) => seconds.has(String(c.id))).map((c) => ({ id: c.id, name: c.name })) }))
+    .map((first) => ({
+      id: first.id,
+      name: first.name,
+      children: (first.children ?? []).filter((c) => seconds.has(String(c.id))).map((c) => ({ id: c.id, name: c.name })),
+    }))
     .filter((first) => first.children.length > 0)
 }
 

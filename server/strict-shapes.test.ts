@@ -13,7 +13,11 @@ describe('the strict stand-in', () => {
   })
   afterAll(() => s.close())
   const call = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(`${s.url}/mallapi/${path}`, { method, headers: { 'content-type': 'application/json', 'third-session': session }, body: body === undefined ? undefined : JSON.stringify(body) })
+    const res = await fetch(`${s.url}/mallapi/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', 'third-session': session },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
     return (await res.json()) as { code: number; msg: string; data: unknown }
   }
 

@@ -25,11 +25,16 @@ describe('technician stand-in', () => {
     expect(applied.data.status).toBe('0')
     expect((await s.call<{ verificationCode?: string }>('GET', 'mechanic/getByUserId', undefined, me)).data.verificationCode).toBeUndefined()
     const page = encodeURIComponent(JSON.stringify({ current: 1, size: 100 }))
-    const records = await s.call<{ records: { identityStatus: string; status: string }[] }>('GET', `mechanic/applyRecordPage?page=${page}&mechanicId=${applied.data.id}`, undefined, me)
+    const records = await s.call<{ records: { identityStatus: string; status: string }[] }>(
+      'GET',
+      `mechanic/applyRecordPage?page=${page}&mechanicId=${applied.data.id}`,
+      undefined,
+      me,
+    )
     expect(records.data.records.map((r) => [r.identityStatus, r.status])).toEqual([['0', '0']])
   })
 
-  test('a name counts against login accounts only, never against another technician\'s real name', async () => {
+  test("a name counts against login accounts only, never against another technician's real name", async () => {
     const me = await as('1011')
     const count = async (q: string) => (await s.call<number>('GET', `mechanic/count?tenantId=1&${q}`, undefined, me)).data
     expect(await count(`name=${encodeURIComponent('王建国')}`)).toBe(0)
@@ -37,7 +42,7 @@ describe('technician stand-in', () => {
     expect(await count('code=310115198306124518')).toBe(1)
   })
 
-  test('contacts are added once per phone and deleted by phone; settings only by the record\'s id', async () => {
+  test("contacts are added once per phone and deleted by phone; settings only by the record's id", async () => {
     const tech = await as('1002')
     const contact = { name: '孙丽华', phone: '13585903217', relation: '朋友' }
     expect((await s.call('PUT', 'mechanic/addEmergencyContact', contact, tech)).code).toBe(0)

@@ -31,7 +31,9 @@ interface Day {
 
 const skills = (on: string[]) => JSON.stringify(['机械', '电控'].map((name) => ({ name, check: on.includes(name) ? 1 : 0 })))
 const brands = (on: string[]) =>
-  JSON.stringify(['三菱', '通力', '讯达', '日立', '奥的斯', '蒂森', '东芝', '永大', '富士达', '康力', '西奥'].map((name) => ({ name, check: on.includes(name) ? 1 : 0 })))
+  JSON.stringify(
+    ['三菱', '通力', '讯达', '日立', '奥的斯', '蒂森', '东芝', '永大', '富士达', '康力', '西奥'].map((name) => ({ name, check: on.includes(name) ? 1 : 0 })),
+  )
 
 /** The certified demo technician; the "me" tab's record of him has the same figures. */
 function demoTechnician(): Mechanic {
@@ -96,7 +98,8 @@ export function registerTechnician({ router, state }: { router: Router; state: S
   const weeks = new Map<string, Day[]>()
   let nextId = 5001
 
-  const guarded = (answer: (userId: string, ctx: Ctx) => unknown) => (ctx: Ctx) => (ctx.userId ? answer(ctx.userId, ctx) : fail('请先登录商城', REPLY_CODES.loginFirst))
+  const guarded = (answer: (userId: string, ctx: Ctx) => unknown) => (ctx: Ctx) =>
+    ctx.userId ? answer(ctx.userId, ctx) : fail('请先登录商城', REPLY_CODES.loginFirst)
   const certified = (answer: (m: Mechanic, ctx: Ctx) => unknown) =>
     guarded((userId, ctx) => {
       const m = records.get(userId)
@@ -107,7 +110,11 @@ export function registerTechnician({ router, state }: { router: Router; state: S
   // the record as the back-end gives it: the enterprise the stand-in files it under stays here
   const view = (m: Mechanic | undefined) => (m ? cutToFamily('zemboInfo', m) : null)
 
-  router.on('GET', '/mallapi/mechanic/getByUserId', guarded((userId) => ok(view(records.get(userId)))))
+  router.on(
+    'GET',
+    '/mallapi/mechanic/getByUserId',
+    guarded((userId) => ok(view(records.get(userId)))),
+  )
 
   // an application or a change of a pending one; the SMS code must be the one sent to the phone
   router.on(
@@ -124,7 +131,18 @@ export function registerTechnician({ router, state }: { router: Router; state: S
       const id = before?.id ?? `m${nextId++}`
       const { verificationCode: _code, ...fields } = b
       void _code
-      const record: Mechanic = { ...(before ?? {}), ...fields, id, userId, type: '1', status: '0', remark: '', contactsList: before?.contactsList ?? [], createTime: before?.createTime ?? now(), updateTime: now() }
+      const record: Mechanic = {
+        ...(before ?? {}),
+        ...fields,
+        id,
+        userId,
+        type: '1',
+        status: '0',
+        remark: '',
+        contactsList: before?.contactsList ?? [],
+        createTime: before?.createTime ?? now(),
+        updateTime: now(),
+      }
       records.set(userId, record)
       const list = applyRecords.get(id) ?? []
       list.unshift({ id: `r${nextId++}`, identityStatus: before ? '5' : '0', status: '0', createTime: now(), applyDetail: '' })
@@ -157,7 +175,11 @@ export function registerTechnician({ router, state }: { router: Router; state: S
     }),
   )
 
-  router.on('GET', '/mallapi/mechanic/getSerDateTime', certified((m) => ok(weeks.get(m.id) ?? demoWeek())))
+  router.on(
+    'GET',
+    '/mallapi/mechanic/getSerDateTime',
+    certified((m) => ok(weeks.get(m.id) ?? demoWeek())),
+  )
   router.on(
     'POST',
     '/mallapi/mechanic/setSerDateTime',
@@ -174,7 +196,14 @@ export function registerTechnician({ router, state }: { router: Router; state: S
     certified((m, ctx) => {
       const b = body(ctx)
       if (text(b.id) !== m.id) return fail('技师信息不匹配')
-      for (const k of ['freeFareStartDaytime', 'freeFareEndDaytime', 'dayFreeDistance', 'freeFareStartNightTime', 'freeFareEndNightTime', 'nightFreeDistance']) {
+      for (const k of [
+        'freeFareStartDaytime',
+        'freeFareEndDaytime',
+        'dayFreeDistance',
+        'freeFareStartNightTime',
+        'freeFareEndNightTime',
+        'nightFreeDistance',
+      ]) {
         if (k in b) m[k] = b[k] ?? null
       }
       return ok(true)

@@ -9,7 +9,26 @@ import { REPLY_CODES } from '../src/utils/reply-codes'
 
 export const uploadDir = join(tmpdir(), `zembra-uploads-${process.pid}`)
 
-const allowed = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.mp4', '.mp3', '.webm', '.ogg', '.m4a', '.pdf', '.doc', '.docx', '.xls', '.xlsx', '.txt', '.zip'])
+const allowed = new Set([
+  '.png',
+  '.jpg',
+  '.jpeg',
+  '.gif',
+  '.webp',
+  '.svg',
+  '.mp4',
+  '.mp3',
+  '.webm',
+  '.ogg',
+  '.m4a',
+  '.pdf',
+  '.doc',
+  '.docx',
+  '.xls',
+  '.xlsx',
+  '.txt',
+  '.zip',
+])
 
 async function readForm(body: unknown, contentType: string): Promise<FormData | undefined> {
   if (!Buffer.isBuffer(body) || !contentType.includes('multipart/form-data')) return undefined

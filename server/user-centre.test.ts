@@ -30,7 +30,10 @@ describe('user centre stand-in', () => {
     expect((await t.call('PUT', 'enterprise/unbindMember/e01', undefined, h)).code).toBe(0)
     const left = await t.call<{ id?: string }>('GET', 'enterprise/info', undefined, h)
     expect(left.data.id).toBeUndefined()
-    expect((await t.call<{ isQiYe: boolean; roleFlag: string }>('GET', 'userinfo/getRoleFlag', undefined, h)).data).toMatchObject({ isQiYe: false, roleFlag: '1' })
+    expect((await t.call<{ isQiYe: boolean; roleFlag: string }>('GET', 'userinfo/getRoleFlag', undefined, h)).data).toMatchObject({
+      isQiYe: false,
+      roleFlag: '1',
+    })
   })
 
   test('counters, coupons and the user record fields belong to the logged-in user only', async () => {

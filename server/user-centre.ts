@@ -52,7 +52,6 @@ const enterprises = {
 type EnterpriseId = keyof typeof enterprises
 const isEnterprise = (id: string): id is EnterpriseId => Object.hasOwn(enterprises, id)
 
-
 const levels = [
   { id: 'l1', name: '大众会员', minAmount: 0 },
   { id: 'l2', name: '白银会员', minAmount: 5000 },
@@ -103,7 +102,15 @@ function seed(state: State): Map<string, UserCentre> {
       nonceCode: 'n1e6f1011',
       roles: [],
       rolesList: [],
-      rolePermissionMap: { 'view-price': true, 'add-shopping': true, 'submit-order': true, payment: true, 'view-points': true, 'invoice-management': true, enquiry: true },
+      rolePermissionMap: {
+        'view-price': true,
+        'add-shopping': true,
+        'submit-order': true,
+        payment: true,
+        'view-points': true,
+        'invoice-management': true,
+        enquiry: true,
+      },
       serPermissionMap: {},
       rolePermissionList: [],
     })
@@ -145,7 +152,8 @@ export function membershipOf(state: State, userId: string): string | undefined {
 }
 
 /** Makes the user a member of the enterprise, as an accepted request does. */
-export const joinEnterprise = (state: State, userId: string, enterpriseId: string, roles: string): boolean => centres.get(state)?.joinAs(userId, enterpriseId, roles) ?? false
+export const joinEnterprise = (state: State, userId: string, enterpriseId: string, roles: string): boolean =>
+  centres.get(state)?.joinAs(userId, enterpriseId, roles) ?? false
 
 /** The user record says which enterprise its user belongs to, as the membership does. */
 function recordMembership(state: State, userId: string, e: Membership | undefined): void {
@@ -172,14 +180,23 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
   const guarded = (answer: (c: UserCentre, userId: string, ctx: Ctx) => unknown) => (ctx: Ctx) =>
     ctx.userId ? answer(of(ctx.userId), ctx.userId, ctx) : notLoggedIn()
 
-  router.on('GET', '/mallapi/zmbinquiry/countAll', guarded((c) => ok(c.inquiries)))
+  router.on(
+    'GET',
+    '/mallapi/zmbinquiry/countAll',
+    guarded((c) => ok(c.inquiries)),
+  )
   router.on(
     'GET',
     '/mallapi/monthMember/report',
     guarded((c, id) =>
       ok({
         // this month's spending is that of the orders the user paid
-        listType: ordersOfUser(state, id).some((o) => String(o.isPay) === '1') ? [{ typeName: '曳引机配件', amount: '3280.00' }, { typeName: '门机系统', amount: '1560.00' }] : [],
+        listType: ordersOfUser(state, id).some((o) => String(o.isPay) === '1')
+          ? [
+              { typeName: '曳引机配件', amount: '3280.00' },
+              { typeName: '门机系统', amount: '1560.00' },
+            ]
+          : [],
         top: c.coupons > 3 ? [{ spuName: '奥的斯门机控制器 DO2000', amount: '1980.00' }] : [],
       }),
     ),
@@ -190,8 +207,16 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
     guarded((_c, id) => ok({ userLevel: id === '1002' ? levels[2] : levels[1], enterpriseLevel: levels[3], levelConfig: levels })),
   )
   router.on('GET', '/mallapi/invitationgift/getActivity', (ctx) => (ctx.userId ? ok(activity) : notLoggedIn()))
-  router.on('GET', '/mallapi/mechanic/getByUserId', guarded((c) => ok(c.mechanic ?? null)))
-  router.on('PUT', '/mallapi/sernicheinfor/offAndOnlineDuration/:flag', guarded(() => ok(null)))
+  router.on(
+    'GET',
+    '/mallapi/mechanic/getByUserId',
+    guarded((c) => ok(c.mechanic ?? null)),
+  )
+  router.on(
+    'PUT',
+    '/mallapi/sernicheinfor/offAndOnlineDuration/:flag',
+    guarded(() => ok(null)),
+  )
 
   router.on(
     'GET',
@@ -283,7 +308,12 @@ export function registerUserCentre({ router, state }: { router: Router; state: S
   })
 
   router.on('POST', '/__test/user-centre', (ctx) => {
-    const b = (ctx.body ?? {}) as { userId?: string; activity?: Record<string, unknown> | null; counts?: Partial<Pick<UserCentre, 'inquiries' | 'coupons'>>; invitations?: boolean }
+    const b = (ctx.body ?? {}) as {
+      userId?: string
+      activity?: Record<string, unknown> | null
+      counts?: Partial<Pick<UserCentre, 'inquiries' | 'coupons'>>
+      invitations?: boolean
+    }
     if ('activity' in b) activity = b.activity ?? null
     if (b.userId) {
       const c = of(String(b.userId))

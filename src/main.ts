@@ -1,21 +1,30 @@
 // Program entry: the platform, global members and components, the store, the app object.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { setPlatform } from './platform'
-import { beforePages, createWebPlatform, exposeForTests, initialHash, nameControlsAfter, openInitialPage, pageSources, watchAppVisibility } from './platform/web'
-import RuntimeHost from './platform/runtime/runtime-host.vue'
-import { AppObject, setApp } from './app'
-import { installGlobals, pageGlobalsAfter } from './app/globals'
-import { installGlobalComponents } from './components/global-components'
-import { loadIcon } from './components/later-icon/later-icon'
-import { useStore } from './store'
-import { belowFold } from './utils/below-fold'
-import './static/app.css'
+import { setPlatform } from '@/platform'
+import {
+  beforePages,
+  createWebPlatform,
+  exposeForTests,
+  initialHash,
+  nameControlsAfter,
+  openInitialPage,
+  pageSources,
+  watchAppVisibility,
+} from '@/platform/web'
+import RuntimeHost from '@/platform/runtime/runtime-host.vue'
+import { AppObject, setApp } from '@/app'
+import { installGlobals, pageGlobalsAfter } from '@/app/globals'
+import { installGlobalComponents } from '@/components/global-components'
+import { loadIcon } from '@/components/later-icon/later-icon'
+import { useStore } from '@/store'
+import { belowFold } from '@/utils/below-fold'
+import '@/static/app.css'
 
 const web = createWebPlatform()
 setPlatform(web)
 // the runtime knows no page: the home tab's chunk and the table of the others come from here
-pageSources({ home: () => import('./pages/home/index.vue'), others: () => import('./main/page-files').then((m) => m.pageFile) })
+pageSources({ home: () => import('@/pages/home/index.vue'), others: () => import('@/main/page-files').then((m) => m.pageFile) })
 
 const root = createApp(RuntimeHost, { stack: web.stack })
 const pinia = createPinia()
@@ -38,7 +47,7 @@ void openInitialPage(web.stack, initialHash())
     // Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
     nameControlsAfter(belowFold())
   })
-exposeForTests({ platform: () => web, api: () => import('./utils/api'), mapService: () => import('./utils/map-service'), store: () => useStore(pinia) })
+exposeForTests({ platform: () => web, api: () => import('@/utils/api'), mapService: () => import('@/utils/map-service'), store: () => useStore(pinia) })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),
   () => app.onHide(),

@@ -7,30 +7,30 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setPlatform } from './platform'
-import { createMemoryPlatform, type MemoryPlatform } from './platform/memory'
-import { AppObject, setApp } from './app'
-import { createGlobalData, globalData } from './app/global-data'
-import { FAMILIES, shapeFaults, type Family, type FamilyName } from './types/record-families'
-import { envelope, fakeHttp, refuse, type FakeHttp } from './utils/testing/fake-http'
-import { pageOf, recordOf } from './utils/testing/records'
-import { CONFIRM_KEY } from './domain/promotion/promotion-confirm'
-import { orderAppraise } from './domain/appraisal/appraisal'
-import { createPointsList } from './domain/promotion/points'
-import { createBargainDetailPage } from './others/bargain/bargain-detail/index.logic'
-import { createSeckillListPage } from './others/seckill/seckill-list/index.logic'
-import { createSeckillDetailPage } from './others/seckill/seckill-detail/index.logic'
-import { createGrouponDetailPage } from './others/groupon/groupon-detail/index.logic'
-import { createDistributionOrderListPage } from './others/distribution/distribution-order-list/index.logic'
-import { createSignInPage } from './others/signrecord/signrecord-info/index.logic'
-import { createArticleReader } from './others/article/article-info/index.logic'
-import { createPayPage } from './others/pay/index.logic'
-import { createAppraisalFormPage } from './others/appraises/form/index.logic'
-import { createApplyRecordPage as createEnterpriseRecords } from './others/company/company-apply/apply-record/list/index.logic'
-import { createApplyRecordPage as createTechnicianRecords, recordView } from './others/artisan/artisan-apply/apply-record/list/index.logic'
-import { createLotteryPage, STOP_DELAY_MS } from './sub1/page/lottery/lotery.logic'
-import CouponInfoCard from './components/coupon/coupon-info.vue'
-import CouponUserCard from './components/coupon/coupon-user-info.vue'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { FAMILIES, shapeFaults, type Family, type FamilyName } from '@/types/record-families'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { pageOf, recordOf } from '@/utils/testing/records'
+import { CONFIRM_KEY } from '@/domain/promotion/promotion-confirm'
+import { orderAppraise } from '@/domain/appraisal/appraisal'
+import { createPointsList } from '@/domain/promotion/points'
+import { createBargainDetailPage } from '@/others/bargain/bargain-detail/index.logic'
+import { createSeckillListPage } from '@/others/seckill/seckill-list/index.logic'
+import { createSeckillDetailPage } from '@/others/seckill/seckill-detail/index.logic'
+import { createGrouponDetailPage } from '@/others/groupon/groupon-detail/index.logic'
+import { createDistributionOrderListPage } from '@/others/distribution/distribution-order-list/index.logic'
+import { createSignInPage } from '@/others/signrecord/signrecord-info/index.logic'
+import { createArticleReader } from '@/others/article/article-info/index.logic'
+import { createPayPage } from '@/others/pay/index.logic'
+import { createAppraisalFormPage } from '@/others/appraises/form/index.logic'
+import { createApplyRecordPage as createEnterpriseRecords } from '@/others/company/company-apply/apply-record/list/index.logic'
+import { createApplyRecordPage as createTechnicianRecords, recordView } from '@/others/artisan/artisan-apply/apply-record/list/index.logic'
+import { createLotteryPage, STOP_DELAY_MS } from '@/sub1/page/lottery/lotery.logic'
+import CouponInfoCard from '@/components/coupon/coupon-info.vue'
+import CouponUserCard from '@/components/coupon/coupon-user-info.vue'
 
 // the wheel's drawing library: what the page hands it to draw, and where it is told to stop
 interface DrawnWheel {
@@ -53,7 +53,7 @@ vi.mock('lucky-canvas', () => ({
     }
   },
 }))
-const { default: PrizeWheel } = await import('./components/prize-wheel/prize-wheel.vue')
+const { default: PrizeWheel } = await import('@/components/prize-wheel/prize-wheel.vue')
 
 type Rec = Record<string, unknown>
 
@@ -111,12 +111,33 @@ const shopBrief = { id: '2', name: '通力配件旗舰店', imgUrl: '/shop.png' 
 const promotionSku = { skuId: '1010200', salesPrice: 100, specs: [{ specValueName: 'AC220V' }] }
 const promotionSpu = { id: '1010', name: '层门门锁', picUrls: ['/lock.png'], shelf: '1', freightTemplat: { type: '2' } }
 const bargainInfo = (): Rec => ({
-  id: 'B1', name: '层门门锁', picUrl: '/lock.png', bargainPrice: 60, goodsSku: promotionSku, goodsSpu: promotionSpu, shopInfo: shopBrief, launchNum: 3,
-  spuId: '1010', skuId: '1010200', shopId: '2', description: '<p>原厂门锁</p>', validBeginTime: '2026-12-01 00:00:00', validEndTime: '2099-01-01 00:00:00',
+  id: 'B1',
+  name: '层门门锁',
+  picUrl: '/lock.png',
+  bargainPrice: 60,
+  goodsSku: promotionSku,
+  goodsSpu: promotionSpu,
+  shopInfo: shopBrief,
+  launchNum: 3,
+  spuId: '1010',
+  skuId: '1010200',
+  shopId: '2',
+  description: '<p>原厂门锁</p>',
+  validBeginTime: '2026-12-01 00:00:00',
+  validEndTime: '2099-01-01 00:00:00',
 })
 const bargainUser = (offer: Rec = bargainInfo()): Rec => ({
-  bargainInfo: offer, status: '0',
-  id: 'BU1', bargainId: 'B1', originalPrice: 100, currentPrice: 87.5, havBargainAmount: 12.5, validEndTime: '2099-01-01 00:00:00', isBuy: '0', createTime: '2026-12-31 10:00:00', cutByMe: false,
+  bargainInfo: offer,
+  status: '0',
+  id: 'BU1',
+  bargainId: 'B1',
+  originalPrice: 100,
+  currentPrice: 87.5,
+  havBargainAmount: 12.5,
+  validEndTime: '2099-01-01 00:00:00',
+  isBuy: '0',
+  createTime: '2026-12-31 10:00:00',
+  cutByMe: false,
 })
 const bargainCut = (): Rec => ({ id: 'BC1', bargainUserId: 'BU1', nickName: '王工', headimgUrl: '/w.png', cutPrice: 12.5, createTime: '2026-12-31 11:00:00' })
 
@@ -136,7 +157,13 @@ async function bargainRoad(parts: { offer?: Rec; mine?: Rec; cut?: Rec }): Promi
   await page.onLoad({ id: 'B1' })
   // a count-down drawn at zero reports its end at once
   if (page.outTime.value <= 0) page.countDownDone()
-  const facts = { stage: page.stage.value, actions: [...page.actions.value], price: page.figures.value.price, cuts: page.cuts.value.map((c) => ({ who: c.nickName, avatar: c.headimgUrl, amount: c.cutPrice })), countDown: page.outTime.value > 0 ? 'shown' : undefined }
+  const facts = {
+    stage: page.stage.value,
+    actions: [...page.actions.value],
+    price: page.figures.value.price,
+    cuts: page.cuts.value.map((c) => ({ who: c.nickName, avatar: c.headimgUrl, amount: c.cutPrice })),
+    countDown: page.outTime.value > 0 ? 'shown' : undefined,
+  }
   if (page.actions.value.includes('cut')) await page.cut()
   if (page.actions.value.includes('invite')) page.shareShowFun()
   if (page.actions.value.includes('buy')) await page.toBuy()
@@ -145,29 +172,97 @@ async function bargainRoad(parts: { offer?: Rec; mine?: Rec; cut?: Rec }): Promi
 }
 
 const seckillOffer = (): Rec => ({
-  name: '层门门锁', picUrl: '/lock.png', seckillPrice: 69, goodsSku: promotionSku, shopInfo: shopBrief, limitNum: 30, seckillNum: 9, progress: 30, seckillHallInfo: { id: 'SH10-1' },
-  id: 'SH10-1', spuId: '1010', skuId: '1010200', shopId: '2', goodsSpu: promotionSpu, eachLimitNum: 2, description: '<p>原厂门锁</p>',
+  name: '层门门锁',
+  picUrl: '/lock.png',
+  seckillPrice: 69,
+  goodsSku: promotionSku,
+  shopInfo: shopBrief,
+  limitNum: 30,
+  seckillNum: 9,
+  progress: 30,
+  seckillHallInfo: { id: 'SH10-1' },
+  id: 'SH10-1',
+  spuId: '1010',
+  skuId: '1010200',
+  shopId: '2',
+  goodsSpu: promotionSpu,
+  eachLimitNum: 2,
+  description: '<p>原厂门锁</p>',
 })
 
 const grouponInfo = (): Rec => ({
-  id: 'G1', name: '层门门锁', shopId: '2', shopInfo: shopBrief, picUrl: '/lock.png', goodsSpu: promotionSpu, goodsSku: promotionSku, grouponNum: 3, launchNum: 5, grouponPrice: 80,
-  validBeginTime: '2026-12-01 00:00:00', validEndTime: '2099-01-01 00:00:00', grouponRule: '三人成团', enable: '1', status: '1',
-  spuId: '1010', skuId: '1010200', description: '<p>原厂门锁</p>',
+  id: 'G1',
+  name: '层门门锁',
+  shopId: '2',
+  shopInfo: shopBrief,
+  picUrl: '/lock.png',
+  goodsSpu: promotionSpu,
+  goodsSku: promotionSku,
+  grouponNum: 3,
+  launchNum: 5,
+  grouponPrice: 80,
+  validBeginTime: '2026-12-01 00:00:00',
+  validEndTime: '2099-01-01 00:00:00',
+  grouponRule: '三人成团',
+  enable: '1',
+  status: '1',
+  spuId: '1010',
+  skuId: '1010200',
+  description: '<p>原厂门锁</p>',
 })
 const participation = (fields: Rec = {}): Rec => ({
-  id: 'GU1', groupId: 'GU1', grouponInfo: grouponInfo(), grouponNum: 3, havgrouponNum: 2, grouponPrice: 80, status: '0', nickName: '李工', headimgUrl: '/a.png',
-  validBeginTime: '2026-12-31 10:00:00', validEndTime: '2099-01-01 00:00:00', createTime: '2026-12-31 10:00:00', orderId: 'O77', grouponUser: null, ...fields,
+  id: 'GU1',
+  groupId: 'GU1',
+  grouponInfo: grouponInfo(),
+  grouponNum: 3,
+  havgrouponNum: 2,
+  grouponPrice: 80,
+  status: '0',
+  nickName: '李工',
+  headimgUrl: '/a.png',
+  validBeginTime: '2026-12-31 10:00:00',
+  validEndTime: '2099-01-01 00:00:00',
+  createTime: '2026-12-31 10:00:00',
+  orderId: 'O77',
+  grouponUser: null,
+  ...fields,
 })
 
 const couponShop = (): Rec => ({ imgUrl: '/shop.png', name: '通力配件旗舰店', id: '2' })
 const couponInfo = (shopInfo: Rec = couponShop()): Rec => ({
-  name: '满100减10', type: '1', reduceAmount: 10, discount: null, premiseAmount: 100, suitType: '2', shopInfo, couponUser: null, expireType: '2', validDays: null,
-  validBeginTime: '2027-01-01', validEndTime: '2027-02-01', id: 'CI1', shopId: '2', spuIds: ['1010'],
+  name: '满100减10',
+  type: '1',
+  reduceAmount: 10,
+  discount: null,
+  premiseAmount: 100,
+  suitType: '2',
+  shopInfo,
+  couponUser: null,
+  expireType: '2',
+  validDays: null,
+  validBeginTime: '2027-01-01',
+  validEndTime: '2027-02-01',
+  id: 'CI1',
+  shopId: '2',
+  spuIds: ['1010'],
 })
 
 const appraisal = (): Rec => ({
-  id: 'A1', userId: '1001', orderId: '88020', headimgUrl: '/a.png', nickName: '李工', createTime: '2026-12-20 10:00:00', specInfo: '400mm', goodsScore: 5, content: '好',
-  picUrls: [], sellerReply: '', replyTime: '', listGoodsAppraises: [], orderItem: { picUrl: '/s.png', spuName: '迅达 SCH-520 曳引轮' }, orderItemId: '11',
+  id: 'A1',
+  userId: '1001',
+  orderId: '88020',
+  headimgUrl: '/a.png',
+  nickName: '李工',
+  createTime: '2026-12-20 10:00:00',
+  specInfo: '400mm',
+  goodsScore: 5,
+  content: '好',
+  picUrls: [],
+  sellerReply: '',
+  replyTime: '',
+  listGoodsAppraises: [],
+  orderItem: { picUrl: '/s.png', spuName: '迅达 SCH-520 曳引轮' },
+  orderItemId: '11',
 })
 
 const listRoad = (
@@ -203,7 +298,11 @@ const wheelEntries = (): Rec[] => [
 
 async function wheelRoad(http: FakeHttp, records: Rec[]): Promise<Rec> {
   // a win on the wheel, a refusal, and a prize the wheel does not carry
-  const draws: unknown[] = [{ id: 'P3', type: '3', text: '电梯模型', src: '/model.png' }, refuse('积分不足'), { id: 'P9', type: '0', text: '谢谢惠顾', src: '' }]
+  const draws: unknown[] = [
+    { id: 'P3', type: '3', text: '电梯模型', src: '/model.png' },
+    refuse('积分不足'),
+    { id: 'P9', type: '0', text: '谢谢惠顾', src: '' },
+  ]
   http
     .on('GET', 'prize/getPrizeConfig', () => envelope({ code: 0, msg: '10', data: records }))
     .on('GET', 'userinfo', () => ({ id: '1001', pointsCurrent: 85 }))
@@ -215,17 +314,18 @@ async function wheelRoad(http: FakeHttp, records: Rec[]): Promise<Rec> {
   page.onShow()
   const before = drawnWheels.length
   const host = mount(
-    defineComponent(() => () =>
-      page.prizes.value.length
-        ? h(PrizeWheel, {
-            prizeList: page.prizes.value,
-            prizeIndex: page.prizeIndex.value,
-            onDrawBefore: page.handleDrawBefore,
-            onDrawStart: () => void page.startCallBack(),
-            onDrawEnd: page.endCallBack,
-            onResetIndex: page.resetIndex,
-          })
-        : null,
+    defineComponent(
+      () => () =>
+        page.prizes.value.length
+          ? h(PrizeWheel, {
+              prizeList: page.prizes.value,
+              prizeIndex: page.prizeIndex.value,
+              onDrawBefore: page.handleDrawBefore,
+              onDrawStart: () => void page.startCallBack(),
+              onDrawEnd: page.endCallBack,
+              onResetIndex: page.resetIndex,
+            })
+          : null,
     ),
   )
   await settle()
@@ -241,7 +341,10 @@ async function wheelRoad(http: FakeHttp, records: Rec[]): Promise<Rec> {
     if (at !== undefined) wheel.end()
     await settle()
     const popups = { win: page.lotteryModal.value, goods: page.popupShow.value, coupon: page.popupShow4.value, none: page.popupShow1.value }
-    turns.push({ rests: at === undefined ? 'turning' : at >= 0 ? slots[at]?.name : undefined, popup: Object.keys(popups).find((k) => popups[k as keyof typeof popups]) })
+    turns.push({
+      rests: at === undefined ? 'turning' : at >= 0 ? slots[at]?.name : undefined,
+      popup: Object.keys(popups).find((k) => popups[k as keyof typeof popups]),
+    })
     page.lotteryModal.value = page.popupShow.value = page.popupShow4.value = page.popupShow1.value = false
   }
   host.unmount()
@@ -251,7 +354,11 @@ async function wheelRoad(http: FakeHttp, records: Rec[]): Promise<Rec> {
 // ------------------------------------------------------------------ roads
 const roads: Partial<Record<FamilyName, Road>> = {
   bargainInfo: { record: bargainInfo, run: (offer) => bargainRoad({ offer }), shows: { stage: 'running', actions: ['cut', 'invite', 'buy'] } },
-  bargainUser: { record: () => bargainUser(), run: (mine) => bargainRoad({ mine }), shows: { stage: 'running', actions: ['cut', 'invite', 'buy'], price: 87.5, countDown: 'shown' } },
+  bargainUser: {
+    record: () => bargainUser(),
+    run: (mine) => bargainRoad({ mine }),
+    shows: { stage: 'running', actions: ['cut', 'invite', 'buy'], price: 87.5, countDown: 'shown' },
+  },
   bargainCut: { record: bargainCut, run: (cut) => bargainRoad({ cut }), shows: { cuts: [{ who: '王工', avatar: '/w.png', amount: 12.5 }] } },
 
   seckillHall: {
@@ -291,7 +398,12 @@ const roads: Partial<Record<FamilyName, Road>> = {
       http.on('GET', 'grouponinfo/G1', () => info).on('GET', 'grouponuser/page/grouponing', () => pageOf('grouponUser', [participation()]))
       const page = createGrouponDetailPage()
       await page.onLoad({ id: 'G1' })
-      const facts = { block: page.blockText.value, open: page.blockActive.value || undefined, spec: page.specInfo.value, description: page.article_description.value }
+      const facts = {
+        block: page.blockText.value,
+        open: page.blockActive.value || undefined,
+        spec: page.specInfo.value,
+        description: page.article_description.value,
+      }
       await page.toGroupon()
       page.shareShowFun()
       await settle()
@@ -311,8 +423,19 @@ const roads: Partial<Record<FamilyName, Road>> = {
   },
   couponUser: {
     record: () => ({
-      id: 'CU1', name: '满100减10', type: '1', reduceAmount: 10, discount: null, premiseAmount: 100, shopId: '2', suitType: '1', spuIds: [], status: '0',
-      validBeginTime: '2027-01-01 00:00:00', validEndTime: '2027-02-01 00:00:00', shopInfo: couponShop(),
+      id: 'CU1',
+      name: '满100减10',
+      type: '1',
+      reduceAmount: 10,
+      discount: null,
+      premiseAmount: 100,
+      shopId: '2',
+      suitType: '1',
+      spuIds: [],
+      status: '0',
+      validBeginTime: '2027-01-01 00:00:00',
+      validEndTime: '2027-02-01 00:00:00',
+      shopInfo: couponShop(),
     }),
     run: async (c) => {
       const { p, http } = stage(['others/coupon/coupon-user-list/index'])
@@ -330,7 +453,16 @@ const roads: Partial<Record<FamilyName, Road>> = {
 
   distributionOrder: listRoad(
     'distributionOrder',
-    () => [{ userInfo: { headimgUrl: '/a.png', nickName: '王工' }, commission: '12.00', commissionStatus: '1', orderInfo: { id: 'O1', orderNo: 'ZMB1' }, createTime: '2026-12-31 10:00:00', id: 'DO1' }],
+    () => [
+      {
+        userInfo: { headimgUrl: '/a.png', nickName: '王工' },
+        commission: '12.00',
+        commissionStatus: '1',
+        orderInfo: { id: 'O1', orderNo: 'ZMB1' },
+        createTime: '2026-12-31 10:00:00',
+        id: 'DO1',
+      },
+    ],
     async (http, records) => {
       http.on('GET', 'distributionorder/page', () => pageOf('distributionOrder', records))
       const page = createDistributionOrderListPage()
@@ -341,7 +473,10 @@ const roads: Partial<Record<FamilyName, Road>> = {
   ),
   pointsRecord: listRoad(
     'pointsRecord',
-    () => [{ description: '签到', createTime: '2026-12-31 10:00:00', amount: 5, id: 'PR1' }, { description: '兑换', createTime: '2026-12-30 10:00:00', amount: -20, id: 'PR2' }],
+    () => [
+      { description: '签到', createTime: '2026-12-31 10:00:00', amount: 5, id: 'PR1' },
+      { description: '兑换', createTime: '2026-12-30 10:00:00', amount: -20, id: 'PR2' },
+    ],
     async (http, records) => {
       http.on('GET', 'pointsrecord/page', () => pageOf('pointsRecord', records)).on('GET', 'userinfo', () => ({ id: '1001', pointsCurrent: 85 }))
       const list = createPointsList()
@@ -352,9 +487,14 @@ const roads: Partial<Record<FamilyName, Road>> = {
   ),
   signStep: listRoad(
     'signStep',
-    () => [{ name: '第1天', posts: 5, id: 'S1' }, { name: '第2天', posts: 10, id: 'S2' }],
+    () => [
+      { name: '第1天', posts: 5, id: 'S1' },
+      { name: '第2天', posts: 10, id: 'S2' },
+    ],
     async (http, records) => {
-      http.on('GET', 'signconfig/page', () => pageOf('signStep', records)).on('GET', 'signrecord/user', () => ({ cumulateDays: 1, continuDays: 1, continueDaysConfig: 7 }))
+      http
+        .on('GET', 'signconfig/page', () => pageOf('signStep', records))
+        .on('GET', 'signrecord/user', () => ({ cumulateDays: 1, continuDays: 1, continueDaysConfig: 7 }))
       const page = createSignInPage()
       await page.onShow()
       return { steps: page.signConfigList.value.length, reached: page.scroll.value }
@@ -363,9 +503,23 @@ const roads: Partial<Record<FamilyName, Road>> = {
   ),
   articleComment: listRoad(
     'articleComment',
-    () => [{ articleId: 'AR1', commentContent: '有用', userId: '1002', userNick: '王工', userAvatar: '/w.png', enable: '1', createTime: '2026-12-31 10:00:00', listArticleCommentVO: [], id: 'AC1' }],
+    () => [
+      {
+        articleId: 'AR1',
+        commentContent: '有用',
+        userId: '1002',
+        userNick: '王工',
+        userAvatar: '/w.png',
+        enable: '1',
+        createTime: '2026-12-31 10:00:00',
+        listArticleCommentVO: [],
+        id: 'AC1',
+      },
+    ],
     async (http, records) => {
-      http.on('GET', 'articleinfo/AR1', () => ({ id: 'AR1', articleTitle: '门锁调整', articleContent: '<p>…</p>' })).on('GET', 'articlecomment/page', () => pageOf('articleComment', records))
+      http
+        .on('GET', 'articleinfo/AR1', () => ({ id: 'AR1', articleTitle: '门锁调整', articleContent: '<p>…</p>' }))
+        .on('GET', 'articlecomment/page', () => pageOf('articleComment', records))
       const page = createArticleReader()
       page.onLoad({ id: 'AR1' })
       await settle()
@@ -378,7 +532,9 @@ const roads: Partial<Record<FamilyName, Road>> = {
     'applyRecord',
     applyRecords,
     async (http, records, p) => {
-      http.on('GET', 'enterprise/applyRecordPage', () => pageOf('applyRecord', records)).on('GET', 'mechanic/applyRecordPage', () => pageOf('applyRecord', records))
+      http
+        .on('GET', 'enterprise/applyRecordPage', () => pageOf('applyRecord', records))
+        .on('GET', 'mechanic/applyRecordPage', () => pageOf('applyRecord', records))
       const enterprise = createEnterpriseRecords()
       enterprise.onLoad({ enterpriseId: 'E1' })
       enterprise.onShow()
@@ -395,8 +551,14 @@ const roads: Partial<Record<FamilyName, Road>> = {
       }
     },
     {
-      enterprise: [{ kind: '企业入驻', state: '已驳回', time: '2026-12-30 10:00:00' }, { kind: '修改申请', state: '通过修改', time: '2026-12-31 10:00:00' }],
-      technician: [{ kind: 'Zembo入驻', state: '已驳回', time: '2026-12-30 10:00:00' }, { kind: '修改申请', state: '修改通过', time: '2026-12-31 10:00:00' }],
+      enterprise: [
+        { kind: '企业入驻', state: '已驳回', time: '2026-12-30 10:00:00' },
+        { kind: '修改申请', state: '通过修改', time: '2026-12-31 10:00:00' },
+      ],
+      technician: [
+        { kind: 'Zembo入驻', state: '已驳回', time: '2026-12-30 10:00:00' },
+        { kind: '修改申请', state: '修改通过', time: '2026-12-31 10:00:00' },
+      ],
       details: ['营业执照不清晰', '已核对', '营业执照不清晰', '已核对'],
     },
     ['others/company/company-apply/apply-record/list/index', 'others/artisan/artisan-apply/apply-record/list/index'],
@@ -406,7 +568,11 @@ const roads: Partial<Record<FamilyName, Road>> = {
     wheelEntries,
     (http, records) => wheelRoad(http, records),
     {
-      slots: [{ name: '谢谢参与', picture: '/thanks.png' }, { name: '100积分', picture: '/points.png' }, { name: '电梯模型', picture: '/model.png' }],
+      slots: [
+        { name: '谢谢参与', picture: '/thanks.png' },
+        { name: '100积分', picture: '/points.png' },
+        { name: '电梯模型', picture: '/model.png' },
+      ],
       turns: [{ rests: '电梯模型', popup: 'goods' }, { rests: '谢谢参与' }, { rests: '谢谢参与' }],
     },
     ['sub1/page/lottery/lotery'],
@@ -415,8 +581,15 @@ const roads: Partial<Record<FamilyName, Road>> = {
   order: {
     record: () =>
       recordOf('order', {
-        id: '42', orderNo: 'ZMB20241230001', name: '门机控制器', isPay: '0', status: '', outTime: 900, paymentPrice: '1881.50',
-        shopInfo: { id: '1', name: '通力配件旗舰店', enable: '1' }, orderClassify: '1',
+        id: '42',
+        orderNo: 'ZMB20241230001',
+        name: '门机控制器',
+        isPay: '0',
+        status: '',
+        outTime: 900,
+        paymentPrice: '1881.50',
+        shopInfo: { id: '1', name: '通力配件旗舰店', enable: '1' },
+        orderClassify: '1',
       }),
     run: async (order) => {
       const { p, http } = stage(['others/order/order-detail/index', 'others/pay/index'])
@@ -442,10 +615,14 @@ const roads: Partial<Record<FamilyName, Road>> = {
     run: async (a) => {
       const { p, http } = stage(['sub1/page/user/user-appraises/index'])
       http
-        .on('GET', 'orderinfo/88020', () => ({ id: '88020', status: '3', listOrderItem: [
-          { id: '11', spuId: '1019', skuId: '1019-1', spuName: '迅达 SCH-520 曳引轮', specInfo: '400mm' },
-          { id: '12', spuId: '1029', skuId: '1029-1', spuName: '三菱 外呼按钮盒', specInfo: '' },
-        ] }))
+        .on('GET', 'orderinfo/88020', () => ({
+          id: '88020',
+          status: '3',
+          listOrderItem: [
+            { id: '11', spuId: '1019', skuId: '1019-1', spuName: '迅达 SCH-520 曳引轮', specInfo: '400mm' },
+            { id: '12', spuId: '1029', skuId: '1029-1', spuName: '三菱 外呼按钮盒', specInfo: '' },
+          ],
+        }))
         .on('POST', 'goodsappraises', () => [])
       await orderAppraise(a)
       const url = p.navigations.at(-1)?.url ?? ''
@@ -498,7 +675,9 @@ function within(less: unknown, full: unknown): boolean {
 function factFaults(full: Rec, less: Rec): string[] {
   return Object.entries(full).flatMap(([k, v]) => {
     const l = less[k]
-    const fits = Array.isArray(v) ? Array.isArray(l) && l.every((x) => v.some((y) => within(x, y))) : l === undefined || l === null || l === '' || sameValue(l, v)
+    const fits = Array.isArray(v)
+      ? Array.isArray(l) && l.every((x) => v.some((y) => within(x, y)))
+      : l === undefined || l === null || l === '' || sameValue(l, v)
     return fits ? [] : [`${k}: ${JSON.stringify(l)} where the whole record shows ${JSON.stringify(v)}`]
   })
 }
@@ -509,7 +688,9 @@ function sentFaults(full: Sent[], less: Sent[]): string[] {
     .map((s) => `${s.what} ${JSON.stringify(s.value)}`)
 }
 
-const openFields = (Object.entries(FAMILIES) as [FamilyName, Family][]).flatMap(([family, f]) => (f.open ?? []).map((field) => ({ family, field, title: `${family}.${field}` })))
+const openFields = (Object.entries(FAMILIES) as [FamilyName, Family][]).flatMap(([family, f]) =>
+  (f.open ?? []).map((field) => ({ family, field, title: `${family}.${field}` })),
+)
 
 describe('a screen without an open field of its record', () => {
   test('the families leave fields open', () => {

@@ -250,11 +250,7 @@ export const blackBarTextRoutes: readonly string[] = [
   'others/goods/goods-detail/index',
 ]
 
-export const emptyTitleRoutes: readonly string[] = [
-  'others/about/index/index',
-  'sub1/page/fapiao/list',
-  'sub1/page/user/user-artical/index',
-]
+export const emptyTitleRoutes: readonly string[] = ['others/about/index/index', 'sub1/page/fapiao/list', 'sub1/page/user/user-artical/index']
 
 export interface PageSettings {
   route: string

@@ -31,7 +31,11 @@ tester.run('feature-imports', featureImports, {
     at('server/app.ts', "import { x } from '../src/store'"),
   ],
   invalid: [
-    fixed('src/others/bargain/bargain-detail/index.logic.ts', 'import { rows } from "@/others/bargain/bargain-list/rows"', 'import { rows } from "../bargain-list/rows"'),
+    fixed(
+      'src/others/bargain/bargain-detail/index.logic.ts',
+      'import { rows } from "@/others/bargain/bargain-list/rows"',
+      'import { rows } from "../bargain-list/rows"',
+    ),
     // a sibling feature folder of the same floor is another feature
     fixed('src/utils/request.ts', "import { catalogue } from './api'", "import { catalogue } from '@/utils/api'"),
     fixed('src/utils/api/home.ts', "import { request } from '../request'", "import { request } from '@/utils/request'"),
@@ -51,13 +55,17 @@ tester.run('feature-imports', featureImports, {
 })
 
 // a view's script is checked as a module's is
-new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser }, ecmaVersion: 2022, sourceType: 'module' } }).run('feature-imports in views', featureImports, {
-  valid: [],
-  invalid: [
-    fixed(
-      'src/pages/home/index.vue',
-      "<script setup lang=\"ts\">\nimport NotFound from '../../components/not-found/not-found.vue'\n</script>\n",
-      "<script setup lang=\"ts\">\nimport NotFound from '@/components/not-found/not-found.vue'\n</script>\n",
-    ),
-  ],
-})
+new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser }, ecmaVersion: 2022, sourceType: 'module' } }).run(
+  'feature-imports in views',
+  featureImports,
+  {
+    valid: [],
+    invalid: [
+      fixed(
+        'src/pages/home/index.vue',
+        '<script setup lang="ts">\nimport NotFound from \'../../components/not-found/not-found.vue\'\n</script>\n',
+        '<script setup lang="ts">\nimport NotFound from \'@/components/not-found/not-found.vue\'\n</script>\n',
+      ),
+    ],
+  },
+)

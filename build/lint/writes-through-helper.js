@@ -40,7 +40,7 @@ export const outsideTheGuard = {
   goodsSearchKey: asksOnly,
   inquiryGet: asksOnly,
   articleAoggle: `${asksOnly} (the article before or after one)`,
-  sendFile: 'a file\'s transfer: it answers a link and makes no record; the form that sends the link is the write',
+  sendFile: "a file's transfer: it answers a link and makes no record; the form that sends the link is the write",
   // sign-ins hold their own button from the tap to the reply, and their reply goes to the session
   // module, which keeps one session whatever the taps
   login: 'a sign-in',
@@ -102,7 +102,9 @@ function isOwnFunction(context, id) {
   for (; scope; scope = scope.upper) {
     const v = scope.set.get(id.name)
     if (!v) continue
-    return v.defs.some((d) => d.type === 'FunctionName' || (d.type === 'Variable' && d.node.id?.type === 'Identifier' && d.node.init && d.node.init.type !== 'MemberExpression'))
+    return v.defs.some(
+      (d) => d.type === 'FunctionName' || (d.type === 'Variable' && d.node.id?.type === 'Identifier' && d.node.init && d.node.init.type !== 'MemberExpression'),
+    )
   }
   return false
 }

@@ -9,7 +9,7 @@
 // only), {~key} the page's decoded text of it, written as the request layer encodes a query;
 // {@name} a stored value that the route's `stored` names.
 import { API_PREFIX, baseSettings, fixedHeaders, type BuildEnv } from '../config-base.ts'
-import type { EarlyPlan, RouteCalls } from '../platform/web/early-requests'
+import type { EarlyPlan, RouteCalls } from '@/platform/web/early-requests'
 
 /** What the app asks on every start before the page's own calls. */
 const launchCalls = ['thememobile']
@@ -18,6 +18,10 @@ const launchCalls = ['thememobile']
 export function earlyPlan(env: BuildEnv, entry: string, declared: Record<string, RouteCalls>): EarlyPlan {
   const { basePath, tenantId, openAppId } = baseSettings(env)
   // the inline script carries only what it reads
-  const routes = Object.fromEntries(Object.entries(declared).filter(([, r]) => r.calls.length).map(([route, { often: _often, ...calls }]) => [route, calls]))
+  const routes = Object.fromEntries(
+    Object.entries(declared)
+      .filter(([, r]) => r.calls.length)
+      .map(([route, { often: _often, ...calls }]) => [route, calls]),
+  )
   return { prefix: basePath + API_PREFIX, launch: launchCalls, routes, entry, headers: fixedHeaders(tenantId, openAppId) }
 }

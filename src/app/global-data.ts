@@ -1,6 +1,6 @@
 // The app-wide data. One object for the whole run; pages keep `theme` itself in their data,
 // so it is only ever changed in place.
-import type { Theme } from '../types/home'
+import type { Theme } from '@/types/home'
 
 export interface GlobalData {
   shoppingCartCount: number | string
@@ -54,7 +54,7 @@ export function createGlobalData(): GlobalData {
 }
 
 import { reactive } from 'vue'
-import { requestState } from '../utils/request'
+import { requestState } from '@/utils/request'
 
 /** `data` with the flags the request layer reads kept in the request layer. */
 function sharingRequestState(data: GlobalData): GlobalData {

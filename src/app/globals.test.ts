@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import { createApp } from 'vue'
 import { pageGlobalsAfter } from './globals'
-import { holdBelowFold } from '../utils/below-fold'
+import { holdBelowFold } from '@/utils/below-fold'
 
 describe('what a page waits for before it is drawn', () => {
   test('the first page waits for its bar alone; the globals come after its first screen, and the pages after it wait for them', async () => {
     // their files are at hand, so only the rule can hold them back
-    await Promise.all([import('../utils/zembra.core'), import('../utils/validate')])
+    await Promise.all([import('@/utils/zembra.core'), import('@/utils/validate')])
     const root = createApp(() => null)
     const globals = root.config.globalProperties as Record<string, unknown>
     let opened = () => undefined as void

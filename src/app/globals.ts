@@ -1,9 +1,9 @@
 // Members every page can reach (the components are installed by components/global-components).
 import type { App } from 'vue'
-import { platform, type AudioPlayer } from '../platform'
-import { loadOnce } from '../platform/on-first-use'
+import { platform, type AudioPlayer } from '@/platform'
+import { loadOnce } from '@/platform/on-first-use'
 import { appStyle } from './style'
-import { belowFold } from '../utils/below-fold'
+import { belowFold } from '@/utils/below-fold'
 
 /** Calls the new-message banner of the top page when it holds one under "privacyDialog". */
 export function $privacyCheck(arg: Record<string, unknown> = {}): void {
@@ -12,7 +12,7 @@ export function $privacyCheck(arg: Record<string, unknown> = {}): void {
   banner?.isShowfunc?.(arg)
 }
 
-const pageGlobals = loadOnce(() => Promise.all([import('../utils/zembra.core'), import('../utils/validate')]))
+const pageGlobals = loadOnce(() => Promise.all([import('@/utils/zembra.core'), import('@/utils/validate')]))
 /** Puts $zmb, $utils and $Validator among the globals. They come apart from the entry script; a
  * fetch that failed is tried again by the next call. */
 export function installPageGlobals(root: App): Promise<void> {
@@ -45,7 +45,9 @@ export function installGlobals(root: App): void {
   g.$homeDivPageLoad = false
   // the sound is fetched when first played, not with the first screen
   let voice: AudioPlayer | undefined
-  Object.defineProperty(g, '$voice', { get: () => (voice ??= platform().media.createAudio({ src: 'static/public/message.mp3', loop: false, volume: 1, category: 'ambient' })) })
+  Object.defineProperty(g, '$voice', {
+    get: () => (voice ??= platform().media.createAudio({ src: 'static/public/message.mp3', loop: false, volume: 1, category: 'ambient' })),
+  })
   g.$privacyCheck = $privacyCheck
   Object.defineProperty(g, 'StatusBar', { get: () => appStyle.StatusBar })
   Object.defineProperty(g, 'CustomBar', { get: () => appStyle.CustomBar })

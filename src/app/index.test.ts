@@ -1,20 +1,28 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { setPlatform, type HttpRequest, type HttpResponse } from '../platform'
-import { useStore } from '../store'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform, type HttpRequest, type HttpResponse } from '@/platform'
+import { useStore } from '@/store'
 import { AppObject } from '.'
 import { createGlobalData, globalData } from './global-data'
 import { appStyle } from './style'
-import { nth } from '../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 // the default launch fetches the messaging client on its own: let it arrive before the file ends
-afterAll(() => import('../lib/ws/EasyIM'))
+afterAll(() => import('@/lib/ws/EasyIM'))
 // the cart count and the login calls come with their first use: fetched here, before the first test
-beforeAll(() => Promise.all([import('../utils/api/trading'), import('../utils/api/session-user')]))
+beforeAll(() => Promise.all([import('@/utils/api/trading'), import('@/utils/api/session-user')]))
 
 let p: MemoryPlatform
-const theme = { backgroundColor: 'gradual-blue', themeColor: 'blue', tabbarBackgroundColor: '#fff', tabbarColor: '#666', tabbarSelectedColor: '#38f', tabbarBorderStyle: 'black', showType: '2' }
+const theme = {
+  backgroundColor: 'gradual-blue',
+  themeColor: 'blue',
+  tabbarBackgroundColor: '#fff',
+  tabbarColor: '#666',
+  tabbarSelectedColor: '#38f',
+  tabbarBorderStyle: 'black',
+  showType: '2',
+}
 
 function answer(routes: Record<string, unknown>) {
   return (req: HttpRequest): HttpResponse => {
@@ -44,11 +52,11 @@ describe('launch', () => {
     p.onHttp = answer({ '/mallapi/thememobile': null })
     const store = useStore()
     new AppObject().onLaunch()
-    await import('../lib/ws/EasyIM')
+    await import('@/lib/ws/EasyIM')
     await flush()
     expect(!!store.ws).toBe(session)
     store.setLogined(true)
-    await import('../lib/ws/EasyIM')
+    await import('@/lib/ws/EasyIM')
     await flush()
     expect(store.ws).toBeTruthy()
     store.ws?.stop()

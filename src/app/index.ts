@@ -1,22 +1,22 @@
 // The app object: launch, foreground and background, globalData, and the methods pages call.
 import { watch } from 'vue'
-import { config } from '../config'
-import { platform, type AudioPlayer } from '../platform'
-import { useStore } from '../store'
-import { setImRequest } from '../lib/ws/store-port'
-import { onHandOver, onSessionSignal, startSession } from '../utils/session'
+import { config } from '@/config'
+import { platform, type AudioPlayer } from '@/platform'
+import { useStore } from '@/store'
+import { setImRequest } from '@/lib/ws/store-port'
+import { onHandOver, onSessionSignal, startSession } from '@/utils/session'
 import { getApp } from './instance'
-import { themeMobileGet } from '../utils/api/home'
-import { tradingLater as tradingApi, userLater as userApi } from '../utils/api/later'
-import { accepted, request } from '../utils/request'
-import type { ReplyEnvelope } from '../types/envelope'
-import type { UserInfo } from '../types/user'
+import { themeMobileGet } from '@/utils/api/home'
+import { tradingLater as tradingApi, userLater as userApi } from '@/utils/api/later'
+import { accepted, request } from '@/utils/request'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { UserInfo } from '@/types/user'
 import { globalData, type GlobalData } from './global-data'
-import type { Theme } from '../types/home'
+import type { Theme } from '@/types/home'
 import { $privacyCheck } from './globals'
 import { appStyle } from './style'
-import { refused } from '../utils/refusal'
-import { startMessagingClient } from '../lib/ws/client-file'
+import { refused } from '@/utils/refusal'
+import { startMessagingClient } from '@/lib/ws/client-file'
 
 export interface LaunchOptions {
   path?: string
@@ -24,15 +24,7 @@ export interface LaunchOptions {
   forwardMaterials?: { type: string; path: string }[]
 }
 
-const themeFields = [
-  'backgroundColor',
-  'themeColor',
-  'tabbarBackgroundColor',
-  'tabbarColor',
-  'tabbarSelectedColor',
-  'tabbarBorderStyle',
-  'showType',
-] as const
+const themeFields = ['backgroundColor', 'themeColor', 'tabbarBackgroundColor', 'tabbarColor', 'tabbarSelectedColor', 'tabbarBorderStyle', 'showType'] as const
 
 const themeDefaults: Pick<Theme, (typeof themeFields)[number]> = {
   backgroundColor: 'gradual-scarlet',
@@ -203,10 +195,12 @@ export class AppObject {
         this.initTheme(res.data)
         p.storage.set(key, JSON.stringify(res.data))
       })
-      .catch(refused(() => {
-        // without a theme the bars would draw white text on a blank bar: the default theme then
-        if (!themed) this.initTheme(null)
-      }))
+      .catch(
+        refused(() => {
+          // without a theme the bars would draw white text on a blank bar: the default theme then
+          if (!themed) this.initTheme(null)
+        }),
+      )
   }
 
   initTheme(record?: Partial<Theme> | null): void {

@@ -3,9 +3,9 @@ import { h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { installGlobalComponents } from './global-components'
-import { holdBelowFold } from '../utils/below-fold'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform } from '../platform/memory'
+import { holdBelowFold } from '@/utils/below-fold'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 
 test('the auditing notice tells its news once the first screen is out, not before', async () => {
   const p = createMemoryPlatform({ pages: ['pages/user/user-center/index'] })
@@ -17,9 +17,12 @@ test('the auditing notice tells its news once the first screen is out, not befor
   setPlatform(p)
   p.storage.set('user_info', { id: 7, applyEnterpriseStatus: 1 })
   // the notice's file is at hand, so only the first screen can hold it back
-  await import('./auditing-notice/auditing-notice.vue')
+  await import('@/components/auditing-notice/auditing-notice.vue')
   const release = holdBelowFold()
-  const w = mount({ setup: () => () => h('div', [h(resolveComponent('auditingNotice'))]) }, { global: { plugins: [createPinia(), { install: installGlobalComponents }] } })
+  const w = mount(
+    { setup: () => () => h('div', [h(resolveComponent('auditingNotice'))]) },
+    { global: { plugins: [createPinia(), { install: installGlobalComponents }] } },
+  )
   await new Promise((ok) => setTimeout(ok, 0))
   expect(p.modals).toEqual([])
   release()

@@ -2,9 +2,11 @@
 // takes the default: nothing sent early, its calls waiting for the page.
 import { describe, expect, test } from 'vitest'
 import { declaredFirstCalls, routes } from './first-calls'
-import { earlyPlan } from '../app/early-calls'
+import { earlyPlan } from '@/app/early-calls'
 
-const views = new Set(Object.keys(import.meta.glob(['../pages/**/*.vue', '../others/**/*.vue', '../sub1/**/*.vue'])).map((path) => path.slice(3, -'.vue'.length)))
+const views = new Set(
+  Object.keys(import.meta.glob(['../pages/**/*.vue', '../others/**/*.vue', '../sub1/**/*.vue'])).map((path) => path.slice(3, -'.vue'.length)),
+)
 const hasView = (route: string) => views.has(route)
 
 describe('the first calls of every route', () => {
@@ -15,22 +17,25 @@ describe('the first calls of every route', () => {
     }
   })
 
-  test.each(routes.filter(hasView).map((route) => ({ route, declared: route in declaredFirstCalls ? 'declares its own' : 'takes the default' })))('$route $declared', ({ route }) => {
-    const own = declaredFirstCalls[route]
-    const plan = earlyPlan({}, 'pages/home/index', declaredFirstCalls)
-    if (!own?.calls.length) {
-      // the early start has nothing of the route's to send
-      expect(plan.routes[route]).toBeUndefined()
-      return
-    }
-    expect(plan.routes[route]?.calls).toEqual(own.calls)
-    for (const call of own.calls) {
-      // an address after the prefix, as the request layer writes it
-      expect(call).not.toMatch(/^\/|^https?:|mallapi/)
-      for (const [, name] of call.matchAll(/\{@(\w+)\}/g)) expect(own.stored, `${call} names a stored value`).toHaveProperty(name!)
-    }
-    if (own.picture) expect(own.calls[own.picture.call], 'the picture\'s call').toBeDefined()
-    // what the build alone reads stays out of the inline script
-    expect(plan.routes[route]).not.toHaveProperty('often')
-  })
+  test.each(routes.filter(hasView).map((route) => ({ route, declared: route in declaredFirstCalls ? 'declares its own' : 'takes the default' })))(
+    '$route $declared',
+    ({ route }) => {
+      const own = declaredFirstCalls[route]
+      const plan = earlyPlan({}, 'pages/home/index', declaredFirstCalls)
+      if (!own?.calls.length) {
+        // the early start has nothing of the route's to send
+        expect(plan.routes[route]).toBeUndefined()
+        return
+      }
+      expect(plan.routes[route]?.calls).toEqual(own.calls)
+      for (const call of own.calls) {
+        // an address after the prefix, as the request layer writes it
+        expect(call).not.toMatch(/^\/|^https?:|mallapi/)
+        for (const [, name] of call.matchAll(/\{@(\w+)\}/g)) expect(own.stored, `${call} names a stored value`).toHaveProperty(name!)
+      }
+      if (own.picture) expect(own.calls[own.picture.call], "the picture's call").toBeDefined()
+      // what the build alone reads stays out of the inline script
+      expect(plan.routes[route]).not.toHaveProperty('often')
+    },
+  )
 })

@@ -1,7 +1,7 @@
 // The page table against the files: a route is a page file, or is marked as having none. A new
 // route joins the table and brings its file; nothing here counts them.
 import { describe, expect, test } from 'vitest'
-import { blackBarTextRoutes, emptyTitleRoutes, entryPage, pagelessRoutes, pullDownRefreshRoutes, routes, tabRoutes } from '../page-table'
+import { blackBarTextRoutes, emptyTitleRoutes, entryPage, pagelessRoutes, pullDownRefreshRoutes, routes, tabRoutes } from '@/page-table'
 import { pageFile } from './page-files'
 
 // every page file with the home tab's, which the entry imports itself

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import type { ChatMessage, MessageEntry } from '../lib/ws/types'
-import { pageEvents } from '../lib/ws/events'
-import { setupIm, type ImKit } from '../lib/ws/testing'
-import { nth } from '../utils/testing/nth'
-import { formatMessage } from '../lib/ws/chat-messages'
+import type { ChatMessage, MessageEntry } from '@/lib/ws/types'
+import { pageEvents } from '@/lib/ws/events'
+import { setupIm, type ImKit } from '@/lib/ws/testing'
+import { nth } from '@/utils/testing/nth'
+import { formatMessage } from '@/lib/ws/chat-messages'
 
 let kit: ImKit
 
@@ -160,7 +160,14 @@ describe('visibility', () => {
     kit.store.setCurrentUserInfo({ id: user })
     live(text(1, over))
     history(text(0, { ...over, ct: 6, c: JSON.stringify({ url: 'p.png' }) }))
-    expect(kit.store.MessageList.map((m) => [m.singleshow, m.delwhere])).toEqual(shown ? [[true, false], [true, false]] : [])
+    expect(kit.store.MessageList.map((m) => [m.singleshow, m.delwhere])).toEqual(
+      shown
+        ? [
+            [true, false],
+            [true, false],
+          ]
+        : [],
+    )
     expect(kit.store.imgList).toHaveLength(shown ? 1 : 0)
   })
 

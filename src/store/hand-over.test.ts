@@ -4,22 +4,22 @@
 // client, the kept user-centre tab and where a return address into the last user's chat leads.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { AppObject, setApp } from '../app'
-import { getApp } from '../app/instance'
-import { createGlobalData, globalData } from '../app/global-data'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../utils/testing/fake-http'
-import { request } from '../utils/request'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { getApp } from '@/app/instance'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { request } from '@/utils/request'
 import { useStore } from '.'
-import { forgetRegistered } from '../utils/session'
-import { createUserCenterPage } from '../pages/user/user-center/index.logic'
-import { createUserLogin } from '../components/user-login/user-login.logic'
-import { createRegisterPage } from '../others/login/register.logic'
-import { legacyIm } from '../others/message/chat/jim'
-import { createChatTempPage } from '../others/message/chat/chatTemp.logic'
-import { createArtisanApplyPage, DRAFT_KEY, resetMemoryDraft } from '../others/artisan/artisan-apply/index.logic'
-import { handOverEnterprise, takeEnterpriseHandOver } from '../utils/api/page-data'
+import { forgetRegistered } from '@/utils/session'
+import { createUserCenterPage } from '@/pages/user/user-center/index.logic'
+import { createUserLogin } from '@/components/user-login/user-login.logic'
+import { createRegisterPage } from '@/others/login/register.logic'
+import { legacyIm } from '@/others/message/chat/jim'
+import { createChatTempPage } from '@/others/message/chat/chatTemp.logic'
+import { createArtisanApplyPage, DRAFT_KEY, resetMemoryDraft } from '@/others/artisan/artisan-apply/index.logic'
+import { handOverEnterprise, takeEnterpriseHandOver } from '@/utils/api/page-data'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -81,10 +81,10 @@ async function signedInAsA() {
   tab.onShow()
   await vi.runAllTimersAsync()
   // A's replies end here: what B's tab shows from now on is B's, or nothing
-  for (const path of ['userinfo', 'userinfo/getRoleFlag', 'orderinfo/countAll', 'couponuser/page', 'enterprise/info', 'shoppingcart/count']) http.on('GET', path, () => refuse('失败'))
+  for (const path of ['userinfo', 'userinfo/getRoleFlag', 'orderinfo/countAll', 'couponuser/page', 'enterprise/info', 'shoppingcart/count'])
+    http.on('GET', path, () => refuse('失败'))
   return { store, tab, socket }
 }
-
 
 async function logInAsB(reUrl = CHAT_OF_A) {
   const f = createUserLogin({ reUrl: () => reUrl, host: 'page' })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import type { ChatListItem, ChatMessage } from '../lib/ws/types'
-import { answer, settle, setupIm, type ImKit } from '../lib/ws/testing'
-import { EasyIM } from '../lib/ws/EasyIM'
-import { nth } from '../utils/testing/nth'
-import { changeChatListOf, getChatGroupInfo, getChatList, msgTemplate } from '../lib/ws/chat-messages'
+import type { ChatListItem, ChatMessage } from '@/lib/ws/types'
+import { answer, settle, setupIm, type ImKit } from '@/lib/ws/testing'
+import { EasyIM } from '@/lib/ws/EasyIM'
+import { nth } from '@/utils/testing/nth'
+import { changeChatListOf, getChatGroupInfo, getChatList, msgTemplate } from '@/lib/ws/chat-messages'
 
 let kit: ImKit
 
@@ -21,7 +21,17 @@ function chats(items: Partial<ChatListItem>[]): void {
   kit.store.setChatList(items.map((it, i) => ({ id: `c${i + 1}`, notreadcount: 0, topflag: 2, ...it })))
 }
 
-const msg = (over: Partial<ChatMessage> = {}): ChatMessage => ({ mid: 50, ct: 1, c: 'hi', uid: 'u2', chatlinkid: 'c4', readflag: 2, sendbysys: 2, t: '2024-03-05 09:07:02', ...over })
+const msg = (over: Partial<ChatMessage> = {}): ChatMessage => ({
+  mid: 50,
+  ct: 1,
+  c: 'hi',
+  uid: 'u2',
+  chatlinkid: 'c4',
+  readflag: 2,
+  sendbysys: 2,
+  t: '2024-03-05 09:07:02',
+  ...over,
+})
 
 describe('msgTemplate', () => {
   test.each([
@@ -169,7 +179,7 @@ describe('server actions', () => {
   })
 
   test('getChatGroupInfo keeps the membership and announces the group', async () => {
-    const { pageEvents } = await import('../lib/ws/events')
+    const { pageEvents } = await import('@/lib/ws/events')
     const heard = vi.fn()
     pageEvents.$on('IM-MSGGROUPINFO', heard)
     kit.p.onHttp = answer({ '/mallapi/im/groupInfo': { id: 'g1', groupuser: { grouprole: 1 } } })
@@ -205,7 +215,18 @@ describe('a change of user', () => {
     const first = kit.p.onHttp
     kit.p.onHttp = (req) =>
       req.url.includes('/im/chatList') && kit.p.storage.get<{ id?: string }>('user_info')?.id === 'A1'
-        ? { statusCode: 200, headers: {}, data: { code: 0, ok: true, data: [{ id: 'a1', notreadcount: 2 }, { id: 'a2', notreadcount: 1 }] } }
+        ? {
+            statusCode: 200,
+            headers: {},
+            data: {
+              code: 0,
+              ok: true,
+              data: [
+                { id: 'a1', notreadcount: 2 },
+                { id: 'a2', notreadcount: 1 },
+              ],
+            },
+          }
         : first(req)
     await kit.connect()
     await getChatList(kit.store)
@@ -234,7 +255,7 @@ describe('a change of user', () => {
       gone: true,
     },
     { name: 'over a running connection', leave: () => undefined, gone: false },
-  ])('$name, B sees none of A\'s chats or counts and gets a session and a count of their own', async ({ leave, gone }) => {
+  ])("$name, B sees none of A's chats or counts and gets a session and a count of their own", async ({ leave, gone }) => {
     await asUserA([])
     leave()
     // a login that has ended leaves nothing of A for the tabs to show meanwhile

@@ -3,8 +3,8 @@
 // badges. Its `isLogined` flag starts and stops the messaging connection.
 import { defineStore, getActivePinia } from 'pinia'
 import { markRaw } from 'vue'
-import { platform } from '../platform'
-import type { ReplyEnvelope } from '../types/envelope'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
 import type {
   ChatInfo,
   ChatListItem,
@@ -17,13 +17,12 @@ import type {
   ImUserInfo,
   ImgItem,
   MessageEntry,
-} from '../lib/ws/types'
-import { imPost, isOkReply, provideImStore, setMessageReminderOf, setTotalUnreadOf } from '../lib/ws/store-port'
-import { onlyRefusal } from '../utils/refusal'
-import { claimOwner, handOver, onHandOver, onSessionSignal, sessionToken } from '../utils/session'
+} from '@/lib/ws/types'
+import { imPost, isOkReply, provideImStore, setMessageReminderOf, setTotalUnreadOf } from '@/lib/ws/store-port'
+import { onlyRefusal } from '@/utils/refusal'
+import { claimOwner, handOver, onHandOver, onSessionSignal, sessionToken } from '@/utils/session'
 
-export type { ImConnection } from '../lib/ws/types'
-
+export type { ImConnection } from '@/lib/ws/types'
 
 export const useStore = defineStore('zmb', {
   state: () => ({
@@ -238,4 +237,3 @@ onSessionSignal((signal) => {
   else if (signal === 'ended') store.setLogined(false)
   else if (signal === 'resume' && store.isLogined) store.setLogined(true)
 })
-

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { setPlatform } from '../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
 import { base64src } from './base64src'
 
 let p: MemoryPlatform

@@ -1,5 +1,5 @@
 // A picture given as Base64 text written to a temporary file.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 
 /**
  * Writes `text` (line breaks removed) to "<user data folder>/tmp_base64src<now in ms>" and calls

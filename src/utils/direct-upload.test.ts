@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { setPlatform, type HttpResponse } from '../platform'
-import { config } from '../config'
-import { fixedHeaders } from '../config-base'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform, type HttpResponse } from '@/platform'
+import { config } from '@/config'
+import { fixedHeaders } from '@/config-base'
 import { uploadFileDirect } from './direct-upload'
 import { sessionToken } from './session'
 
@@ -28,7 +28,13 @@ describe('a picture sent straight to the upload endpoint', () => {
   })
 
   test.each([
-    { name: 'a refused code: the server\'s words, no picture', res: reply(200, { code: 1, msg: '文件过大', data: null }), toast: '文件过大', modal: undefined, session: 'tok-A' },
+    {
+      name: "a refused code: the server's words, no picture",
+      res: reply(200, { code: 1, msg: '文件过大', data: null }),
+      toast: '文件过大',
+      modal: undefined,
+      session: 'tok-A',
+    },
     { name: 'an ended session: it ends here too', res: reply(200, { code: 60001, msg: '', data: null }), toast: undefined, modal: undefined, session: '' },
     { name: 'a failed status: said with the reply', res: reply(500, 'disk full'), toast: undefined, modal: '上传失败：disk full', session: 'tok-A' },
   ])('$name', async ({ res, toast, modal, session }) => {

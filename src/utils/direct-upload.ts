@@ -1,8 +1,8 @@
 // Pictures sent straight to the upload endpoint (not the catalogue's `upload`): shrunk first when
 // large, through the request layer (its headers, reply codes and the hand-over); the loading mark
 // goes away on every path.
-import { platform } from '../platform'
-import type { ChosenFile } from '../platform/types'
+import { platform } from '@/platform'
+import type { ChosenFile } from '@/platform/types'
 import { request, type UploadOptions } from './request'
 import { isRefusal } from './refusal'
 

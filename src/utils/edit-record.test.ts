@@ -1,12 +1,12 @@
 // Every edit form that loads its record by id before it posts: a read that failed shows no form and
 // sends nothing (never a new record); the retry brings the record, and the save is an edit of it.
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { refusing } from './testing/refusal'
-import { createPostFormPage, newJob, type PostFormApi } from '../others/serve/serve-niche/add/index.logic'
-import { createConsultationPage, type ConsultApi } from '../others/serve/serve-niche/add/jszuIndex.logic'
-import { createQueryDetailPage, type FormApi } from '../others/customer-query/query-detail/index.logic'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { refusing } from '@/utils/testing/refusal'
+import { createPostFormPage, newJob, type PostFormApi } from '@/others/serve/serve-niche/add/index.logic'
+import { createConsultationPage, type ConsultApi } from '@/others/serve/serve-niche/add/jszuIndex.logic'
+import { createQueryDetailPage, type FormApi } from '@/others/customer-query/query-detail/index.logic'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -62,7 +62,18 @@ const rows: Row[] = [
     make: (read) => {
       const add = vi.fn(() => ok('j9'))
       const edit = vi.fn(() => ok(true))
-      const api = { getNicheInfoById: read, addSerNicheInfor: add, editSerNicheInfor: edit, getEnterpriseByUser: () => ok(null), getAllTypes: () => ok([]), searchhistory: () => ok([]), searchhistoryAdd: () => ok(true), getGoodsSpuSkuPage: () => ok({ records: [] }), getDefaultFees: () => ok(0), upload: () => ok('') }
+      const api = {
+        getNicheInfoById: read,
+        addSerNicheInfor: add,
+        editSerNicheInfor: edit,
+        getEnterpriseByUser: () => ok(null),
+        getAllTypes: () => ok([]),
+        searchhistory: () => ok([]),
+        searchhistoryAdd: () => ok(true),
+        getGoodsSpuSkuPage: () => ok({ records: [] }),
+        getDefaultFees: () => ok(0),
+        upload: () => ok(''),
+      }
       const page = createPostFormPage({ api: api as unknown as PostFormApi })
       return { page: { ...page, save: page.serNicheInforSave }, add, edit }
     },
@@ -75,32 +86,61 @@ const rows: Row[] = [
     make: (read) => {
       const add = vi.fn(() => ok('j9'))
       const edit = vi.fn(() => ok(true))
-      const api = { getNicheInfoById: read, addSerNicheInfor: add, editSerNicheInfor: edit, getEnterpriseByUser: () => ok(null), getRoleFlag: () => ok({ roleFlag: '0', isQiYe: true }), upload: () => ok('') }
+      const api = {
+        getNicheInfoById: read,
+        addSerNicheInfor: add,
+        editSerNicheInfor: edit,
+        getEnterpriseByUser: () => ok(null),
+        getRoleFlag: () => ok({ roleFlag: '0', isQiYe: true }),
+        upload: () => ok(''),
+      }
       const page = createConsultationPage({ api: api as unknown as ConsultApi })
       return { page: { ...page, save: page.serNicheInforSave }, add, edit }
     },
   },
-  ...([
-    { name: 'the inquiry form of a job', query: { id: '9008', type: '1' }, record: { id: '9008', zmbInquiry: inquiry }, reads: 'getNicheInfoById' as const, edited: { id: '9008', title: '门机主板' } },
-    { name: 'the inquiry form of an inquiry', query: { id: 'Q1', queryStatus: '1' }, record: inquiry, reads: 'zmbinquiryDetail' as const, edited: { id: 'Q1', title: '门机主板' } },
-  ] as { name: string; query: Record<string, string>; record: unknown; reads: 'getNicheInfoById' | 'zmbinquiryDetail'; edited: Record<string, unknown> }[]).map(
-    ({ reads, ...row }): Row => ({
-      ...row,
-      make: (read) => {
-        const add = vi.fn(() => ok({ id: 'n1' }))
-        const edit = vi.fn(() => ok(true))
-        const api = { zmbinquiryDetail: () => ok(null), getNicheInfoById: () => ok(null), [reads]: read, zmbinquiryInfo: () => ok([]), upload: () => ok(''), zmbinquirySave: add, zmbinquirySavePu: edit }
-        return { page: createQueryDetailPage({ api: api as unknown as FormApi }), add, edit }
+  ...(
+    [
+      {
+        name: 'the inquiry form of a job',
+        query: { id: '9008', type: '1' },
+        record: { id: '9008', zmbInquiry: inquiry },
+        reads: 'getNicheInfoById' as const,
+        edited: { id: '9008', title: '门机主板' },
       },
-    }),
-  ),
+      {
+        name: 'the inquiry form of an inquiry',
+        query: { id: 'Q1', queryStatus: '1' },
+        record: inquiry,
+        reads: 'zmbinquiryDetail' as const,
+        edited: { id: 'Q1', title: '门机主板' },
+      },
+    ] as { name: string; query: Record<string, string>; record: unknown; reads: 'getNicheInfoById' | 'zmbinquiryDetail'; edited: Record<string, unknown> }[]
+  ).map(({ reads, ...row }): Row => ({
+    ...row,
+    make: (read) => {
+      const add = vi.fn(() => ok({ id: 'n1' }))
+      const edit = vi.fn(() => ok(true))
+      const api = {
+        zmbinquiryDetail: () => ok(null),
+        getNicheInfoById: () => ok(null),
+        [reads]: read,
+        zmbinquiryInfo: () => ok([]),
+        upload: () => ok(''),
+        zmbinquirySave: add,
+        zmbinquirySavePu: edit,
+      }
+      return { page: createQueryDetailPage({ api: api as unknown as FormApi }), add, edit }
+    },
+  })),
 ]
 
 describe('an edit form whose read failed', () => {
-  test.each(rows.flatMap((row) => [
-    { ...row, how: 'refused', fail: (): Promise<unknown> => refusing('系统繁忙') },
-    { ...row, how: 'answered without the record', fail: (): Promise<unknown> => ok(null) },
-  ]))('$name, $how: no form, nothing sent; the retry edits the record', async ({ query, make, record, edited, fail }) => {
+  test.each(
+    rows.flatMap((row) => [
+      { ...row, how: 'refused', fail: (): Promise<unknown> => refusing('系统繁忙') },
+      { ...row, how: 'answered without the record', fail: (): Promise<unknown> => ok(null) },
+    ]),
+  )('$name, $how: no form, nothing sent; the retry edits the record', async ({ query, make, record, edited, fail }) => {
     const read = vi.fn(fail)
     const { page, add, edit } = make(read)
     page.onLoad(query)

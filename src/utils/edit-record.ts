@@ -2,7 +2,7 @@
 // nothing can be sent, so an edit whose read failed never posts as a new record; a failed read is
 // asked again on the user's retry.
 import { computed, ref } from 'vue'
-import type { ReplyEnvelope } from '../types/envelope'
+import type { ReplyEnvelope } from '@/types/envelope'
 import { recordLoad } from './record-load'
 
 /** `new`: no record to edit; `failed`: refused, or answered without the record. */

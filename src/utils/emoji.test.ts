@@ -15,7 +15,9 @@ describe('emoji table', () => {
 describe('replaceEmoji', () => {
   test('a known code becomes a 25 × 25 picture aligned to the middle, with the code as text', () => {
     const html = replaceEmoji('你好[微笑]')
-    expect(html).toBe(`你好<img src="${emojiData.emojiUrl.replace(/\/$/, '')}/emoji_49@2x.png" width="25" height="25" style="vertical-align:middle" alt="[微笑]">`)
+    expect(html).toBe(
+      `你好<img src="${emojiData.emojiUrl.replace(/\/$/, '')}/emoji_49@2x.png" width="25" height="25" style="vertical-align:middle" alt="[微笑]">`,
+    )
   })
 
   test('two codes side by side become two pictures', () => {
@@ -29,7 +31,7 @@ describe('replaceEmoji', () => {
     expect(replaceEmoji(text)).toBe(text)
   })
 
-  test('markup in the text is escaped; only the table\'s pictures are inserted', () => {
+  test("markup in the text is escaped; only the table's pictures are inserted", () => {
     expect(replaceEmoji('<img src=x onerror="a()">[OK]&')).toMatch(/^&lt;img src=x onerror=&quot;a\(\)&quot;&gt;<img src="[^"]+emoji_1@2x\.png"[^>]*>&amp;$/)
   })
 })

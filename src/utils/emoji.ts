@@ -1,5 +1,5 @@
 // The chat emoji: bracket codes in panel order with their picture numbers.
-import { config } from '../config'
+import { config } from '@/config'
 
 export interface EmojiRow {
   a: string

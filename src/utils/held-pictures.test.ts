@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform } from '../platform/memory'
-import type { GoodsSpu } from '../types/goods'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import type { GoodsSpu } from '@/types/goods'
 import { holdBelowFold } from './below-fold'
-import GoodsCard from '../components/goods-card/goods-card.vue'
-import GoodsRow from '../components/goods-row/goods-row.vue'
+import GoodsCard from '@/components/goods-card/goods-card.vue'
+import GoodsRow from '@/components/goods-row/goods-row.vue'
 
 const SCREEN = 800
 // the pictures' places: `perRow` to a row, each row `step` below the one before, from 100

@@ -1,6 +1,6 @@
 // The home page's cached decoration record, from which goods pages draw their search bar.
-import { config } from '../config'
-import { platform } from '../platform'
+import { config } from '@/config'
+import { platform } from '@/platform'
 
 export interface DecorationEntry<D = Record<string, unknown>> {
   componentName: string

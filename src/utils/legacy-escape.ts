@@ -15,7 +15,9 @@ export function legacyEscape(text: string): string {
 }
 
 export function legacyUnescape(text: string): string {
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, b: string | undefined) => String.fromCharCode(parseInt((u ?? b)!, 16)))
+  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, b: string | undefined) =>
+    String.fromCharCode(parseInt((u ?? b)!, 16)),
+  )
 }
 
 const loopback = new Set(['localhost', '127.0.0.1', '[::1]'])

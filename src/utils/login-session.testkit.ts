@@ -1,10 +1,10 @@
 // Shared set-up of the login tests: a memory platform, a fresh store, the app object, and a
 // server answered from a small table of "METHOD /path" rows.
 import { createPinia, setActivePinia } from 'pinia'
-import { AppObject, setApp } from '../app'
-import { setPlatform, type HttpRequest } from '../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { useStore } from '../store'
+import { AppObject, setApp } from '@/app'
+import { setPlatform, type HttpRequest } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { useStore } from '@/store'
 
 /** A row's answer: an envelope, or a function of the request that gives one. */
 export type Answer = Record<string, unknown> | ((req: HttpRequest) => Record<string, unknown>)

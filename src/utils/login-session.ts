@@ -1,15 +1,15 @@
 // What every login leaves behind (the session keys, the messaging flag, the phone model, the
 // cart count) and where it goes next. Each login road calls these in its own order.
-import { config } from '../config'
-import { platform } from '../platform'
-import { parseUrl } from '../platform/url'
-import { pagelessRoutes, routes } from '../page-table'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { parseUrl } from '@/platform/url'
+import { pagelessRoutes, routes } from '@/page-table'
 import { askCartCount, signIn, startSession } from './session'
-import { mobileVersions, type LoginReply } from './api'
+import { mobileVersions, type LoginReply } from '@/utils/api'
 import { $zmb } from './zembra.core'
 import { refused } from './refusal'
 import { accepted } from './request'
-import type { ReplyEnvelope } from '../types/envelope'
+import type { ReplyEnvelope } from '@/types/envelope'
 
 export const HOME_URL = '/pages/home/index'
 export const LOGIN_ROUTE = 'others/login/index'

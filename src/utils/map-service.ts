@@ -1,8 +1,8 @@
 // The map vendor's web services, asked from the page with the vendor's key (a setting): the
 // reverse geocoder, the address geocoder and the driving route. Their replies are the vendor's
 // {status, message, result}; status 0 is the only answer.
-import { config } from '../config'
-import { platform } from '../platform'
+import { config } from '@/config'
+import { platform } from '@/platform'
 
 export interface GeocoderReference {
   title?: string

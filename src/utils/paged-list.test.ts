@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { ref } from 'vue'
-import { refusal } from './testing/refusal'
+import { refusal } from '@/utils/testing/refusal'
 import { PageMissing, pagedBySize, type PagerOptions } from './paged-list'
-import { dropEndLook, setEndLook } from '../platform/runtime/fill'
+import { dropEndLook, setEndLook } from '@/platform/runtime/fill'
 
 function setup(replies: (number | 'fail')[], opts: Partial<PagerOptions<number>> = {}) {
   const rows = ref<number[]>([])
@@ -123,7 +123,12 @@ describe('replies and restarts', () => {
     const page = ref({ current: 1, size: 2 })
     const loadmore = ref(true)
     const waiting: ((n: number[]) => void)[] = []
-    const list = pagedBySize({ rows, page, loadmore, ask: () => new Promise<{ data: { records: number[] } }>((r) => waiting.push((records) => r({ data: { records } }))) })
+    const list = pagedBySize({
+      rows,
+      page,
+      loadmore,
+      ask: () => new Promise<{ data: { records: number[] } }>((r) => waiting.push((records) => r({ data: { records } }))),
+    })
     const first = list.reload()
     waiting[0]!([1, 2])
     await first
@@ -257,6 +262,9 @@ describe('a list with its own end rule, whose pages may add to a page 1', () => 
     await list.load(1, false)
     expect(list.failed.value).toBe(true)
     await list.retry()
-    expect([asked, rows.value]).toEqual([[1, 1, 1], [10, 11, 10]])
+    expect([asked, rows.value]).toEqual([
+      [1, 1, 1],
+      [10, 11, 10],
+    ])
   })
 })

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { latest } from './latest'
 import { onlyRefusal, RequestRefusal } from './refusal'
-import { askEndLook } from '../platform/runtime/fill'
+import { askEndLook } from '@/platform/runtime/fill'
 
 /** Thrown by an `ask` whose reply came without its page: the list keeps its rows and asks that page again. */
 export class PageMissing extends Error {}

@@ -7,31 +7,31 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ComputedRef } from 'vue'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { AppObject } from '../app'
-import { setApp } from '../app/instance'
-import { fakeHttp, httpStatus, type Asked, type FakeHttp } from './testing/fake-http'
-import { createPointsList, SIGN_RECORDS } from '../domain/promotion/points'
-import { createSeckillListPage } from '../others/seckill/seckill-list/index.logic'
-import type { SeckillHall } from '../types/promotion'
-import { createSeckillUserListPage } from '../others/seckill/seckill-user-list/index.logic'
-import { createBargainListPage } from '../others/bargain/bargain-list/index.logic'
-import { createBargainUserListPage } from '../others/bargain/bargain-user-list/index.logic'
-import { createGrouponListPage } from '../others/groupon/groupon-list/index.logic'
-import { createGrouponUserListPage } from '../others/groupon/groupon-user-list/index.logic'
-import { createCouponListPage } from '../others/coupon/coupon-list/index.logic'
-import { createCouponUserListPage } from '../others/coupon/coupon-user-list/index.logic'
-import { createDistributionWithdrawListPage } from '../others/distribution/distribution-withdraw-list/index.logic'
-import { createDistributionOrderListPage } from '../others/distribution/distribution-order-list/index.logic'
-import { createWithdrawListPage } from '../sub1/page/purse/withdrawList.logic'
-import { createReceiptListPage } from '../others/company/company-receipt/index.logic'
-import { createReceiptDetailPage } from '../others/company/receipt-detail/index.logic'
-import { createMarketPage } from '../others/serve/serve-niche/index.logic'
-import { createHomeFeed } from '../pages/home/home-feed'
-import { createShopDetailPage } from '../others/shop/shop-detail/index.logic'
-import { createSpuResults } from '../components/category-spu-goods/category-spu-goods.logic'
-import { setEndLook } from '../platform/runtime/fill'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject } from '@/app'
+import { setApp } from '@/app/instance'
+import { fakeHttp, httpStatus, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
+import { createPointsList, SIGN_RECORDS } from '@/domain/promotion/points'
+import { createSeckillListPage } from '@/others/seckill/seckill-list/index.logic'
+import type { SeckillHall } from '@/types/promotion'
+import { createSeckillUserListPage } from '@/others/seckill/seckill-user-list/index.logic'
+import { createBargainListPage } from '@/others/bargain/bargain-list/index.logic'
+import { createBargainUserListPage } from '@/others/bargain/bargain-user-list/index.logic'
+import { createGrouponListPage } from '@/others/groupon/groupon-list/index.logic'
+import { createGrouponUserListPage } from '@/others/groupon/groupon-user-list/index.logic'
+import { createCouponListPage } from '@/others/coupon/coupon-list/index.logic'
+import { createCouponUserListPage } from '@/others/coupon/coupon-user-list/index.logic'
+import { createDistributionWithdrawListPage } from '@/others/distribution/distribution-withdraw-list/index.logic'
+import { createDistributionOrderListPage } from '@/others/distribution/distribution-order-list/index.logic'
+import { createWithdrawListPage } from '@/sub1/page/purse/withdrawList.logic'
+import { createReceiptListPage } from '@/others/company/company-receipt/index.logic'
+import { createReceiptDetailPage } from '@/others/company/receipt-detail/index.logic'
+import { createMarketPage } from '@/others/serve/serve-niche/index.logic'
+import { createHomeFeed } from '@/pages/home/home-feed'
+import { createShopDetailPage } from '@/others/shop/shop-detail/index.logic'
+import { createSpuResults } from '@/components/category-spu-goods/category-spu-goods.logic'
+import { setEndLook } from '@/platform/runtime/fill'
 import type { pagedBySize } from './paged-list'
 
 type Pager = ReturnType<typeof pagedBySize>
@@ -44,7 +44,11 @@ vi.mock('./paged-list', async (importOriginal) => {
     pagedBySize: (opts: Parameters<typeof pagedBySize>[0]) => {
       const list = real.pagedBySize(opts)
       // the first frame of the stack outside the pager is the module that made it
-      const caller = (new Error().stack ?? '').split('\n').slice(2).find((l) => !l.includes('paged-list')) ?? ''
+      const caller =
+        (new Error().stack ?? '')
+          .split('\n')
+          .slice(2)
+          .find((l) => !l.includes('paged-list')) ?? ''
       made.push({ module: /\/src\/([^?:)]+)/.exec(caller)?.[1] ?? caller, size: () => opts.page.value.size, list: list as Pager })
       return list
     },
@@ -72,21 +76,158 @@ interface Row {
 const as = <T extends object>(page: T) => page as unknown as ListPage
 
 const rows: Row[] = [
-  { name: 'the sign-in records', call: 'pointsrecord/page', size: 10, open: async () => { const l = createPointsList(SIGN_RECORDS); await l.onShow(); return as(l) } },
-  { name: 'the flash-sale list', call: 'seckillinfo/page', size: 10, open: async () => { const l = createSeckillListPage(); await l.onLoad({}); return as(l) } },
-  { name: 'my flash-sale orders', call: 'orderinfo/page', size: 10, open: async () => { const l = createSeckillUserListPage(); await l.onLoad(); return as(l) } },
-  { name: 'the bargain list', call: 'bargaininfo/page', size: 10, open: async () => { const l = createBargainListPage(); await l.onLoad({}); return as(l) } },
-  { name: 'my bargains', call: 'bargainuser/page', size: 10, open: async () => { const l = createBargainUserListPage(); await l.onLoad(); return as(l) } },
-  { name: 'the group-buy list', call: 'grouponinfo/page', size: 10, open: async () => { const l = createGrouponListPage(); await l.onLoad({}); return as(l) } },
-  { name: 'my group buys', call: 'grouponuser/page', size: 10, open: async () => { const l = createGrouponUserListPage(); await l.onLoad(); return as(l) } },
-  { name: 'the coupon centre', call: 'couponinfo/page', size: 10, open: async () => { const l = createCouponListPage(); l.onLoad({}); await l.onShow(); return as(l) } },
-  { name: 'my coupons', call: 'couponuser/page', size: 10, open: async () => { const l = createCouponUserListPage(); await l.onLoad(); return as(l) } },
-  { name: 'the commission withdrawals', call: 'userwithdrawrecord/page', size: 10, open: async () => { const l = createDistributionWithdrawListPage(); await l.onLoad(); return as(l) } },
-  { name: 'the commission orders', call: 'distributionorder/page', size: 10, mine: (a) => String(a.query.distributionLevel) === '1', open: async () => { const l = createDistributionOrderListPage(); await l.onLoad(); return as(l) } },
-  { name: 'the wallet withdrawals', call: 'userwithdrawrecord/page', size: 10, open: async () => { const l = createWithdrawListPage(); await l.onShow(); return as(l) } },
-  { name: 'the enterprise bills', call: 'receipt/page', size: 10, open: async () => { const l = createReceiptListPage(); await l.onLoad(); return as(l) } },
-  { name: "a bill's orders", call: 'orderitem/page', size: 10, open: async () => { const l = createReceiptDetailPage(); await l.onLoad({ receiptId: 'R1' }); return as(l) } },
-  { name: 'the job market', call: 'sernicheinfor/getPendingOrdersList', size: 10, open: async () => { const l = createMarketPage(); await l.onLoad({}); return as(l) } },
+  {
+    name: 'the sign-in records',
+    call: 'pointsrecord/page',
+    size: 10,
+    open: async () => {
+      const l = createPointsList(SIGN_RECORDS)
+      await l.onShow()
+      return as(l)
+    },
+  },
+  {
+    name: 'the flash-sale list',
+    call: 'seckillinfo/page',
+    size: 10,
+    open: async () => {
+      const l = createSeckillListPage()
+      await l.onLoad({})
+      return as(l)
+    },
+  },
+  {
+    name: 'my flash-sale orders',
+    call: 'orderinfo/page',
+    size: 10,
+    open: async () => {
+      const l = createSeckillUserListPage()
+      await l.onLoad()
+      return as(l)
+    },
+  },
+  {
+    name: 'the bargain list',
+    call: 'bargaininfo/page',
+    size: 10,
+    open: async () => {
+      const l = createBargainListPage()
+      await l.onLoad({})
+      return as(l)
+    },
+  },
+  {
+    name: 'my bargains',
+    call: 'bargainuser/page',
+    size: 10,
+    open: async () => {
+      const l = createBargainUserListPage()
+      await l.onLoad()
+      return as(l)
+    },
+  },
+  {
+    name: 'the group-buy list',
+    call: 'grouponinfo/page',
+    size: 10,
+    open: async () => {
+      const l = createGrouponListPage()
+      await l.onLoad({})
+      return as(l)
+    },
+  },
+  {
+    name: 'my group buys',
+    call: 'grouponuser/page',
+    size: 10,
+    open: async () => {
+      const l = createGrouponUserListPage()
+      await l.onLoad()
+      return as(l)
+    },
+  },
+  {
+    name: 'the coupon centre',
+    call: 'couponinfo/page',
+    size: 10,
+    open: async () => {
+      const l = createCouponListPage()
+      l.onLoad({})
+      await l.onShow()
+      return as(l)
+    },
+  },
+  {
+    name: 'my coupons',
+    call: 'couponuser/page',
+    size: 10,
+    open: async () => {
+      const l = createCouponUserListPage()
+      await l.onLoad()
+      return as(l)
+    },
+  },
+  {
+    name: 'the commission withdrawals',
+    call: 'userwithdrawrecord/page',
+    size: 10,
+    open: async () => {
+      const l = createDistributionWithdrawListPage()
+      await l.onLoad()
+      return as(l)
+    },
+  },
+  {
+    name: 'the commission orders',
+    call: 'distributionorder/page',
+    size: 10,
+    mine: (a) => String(a.query.distributionLevel) === '1',
+    open: async () => {
+      const l = createDistributionOrderListPage()
+      await l.onLoad()
+      return as(l)
+    },
+  },
+  {
+    name: 'the wallet withdrawals',
+    call: 'userwithdrawrecord/page',
+    size: 10,
+    open: async () => {
+      const l = createWithdrawListPage()
+      await l.onShow()
+      return as(l)
+    },
+  },
+  {
+    name: 'the enterprise bills',
+    call: 'receipt/page',
+    size: 10,
+    open: async () => {
+      const l = createReceiptListPage()
+      await l.onLoad()
+      return as(l)
+    },
+  },
+  {
+    name: "a bill's orders",
+    call: 'orderitem/page',
+    size: 10,
+    open: async () => {
+      const l = createReceiptDetailPage()
+      await l.onLoad({ receiptId: 'R1' })
+      return as(l)
+    },
+  },
+  {
+    name: 'the job market',
+    call: 'sernicheinfor/getPendingOrdersList',
+    size: 10,
+    open: async () => {
+      const l = createMarketPage()
+      await l.onLoad({})
+      return as(l)
+    },
+  },
 ]
 
 let p: MemoryPlatform
@@ -199,7 +340,11 @@ describe('the home feed, which runs on until a page comes back empty', () => {
 
 describe('every paged list is on the pager', () => {
   // every module of the app, as the source tree holds it
-  const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/**/testing/**'], { query: '?raw', import: 'default', eager: true })
+  const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/**/testing/**'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
   const modules = Object.keys(sources).map((f) => f.slice('/src/'.length))
   const read = (f: string) => sources[`/src/${f}`] ?? ''
 
@@ -222,7 +367,11 @@ describe('every paged list is on the pager', () => {
   describe('each, as the app makes it: a full first page asks the page shown to look at its end, and the next page is the one after it; a failed page is marked and its retry asks it again', () => {
     const makers = modules.filter((f) => f !== 'utils/paged-list.ts' && /\bpagedBySize\s*[<(]/.test(read(f)))
     // the factories of the pages, their parts and their domains, called bare as a view calls them
-    const factories = import.meta.glob<Record<string, unknown>>(['/src/{pages,others,sub1,components,domain}/**/*.ts', '!/src/**/*.test.ts', '!/src/**/testing/**'])
+    const factories = import.meta.glob<Record<string, unknown>>([
+      '/src/{pages,others,sub1,components,domain}/**/*.ts',
+      '!/src/**/*.test.ts',
+      '!/src/**/testing/**',
+    ])
     // pagers a bare call does not make
     const openers = [
       // the feed's, with its first page

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { buildQuery, parseUrl } from '../platform/url'
+import { buildQuery, parseUrl } from '@/platform/url'
 import { decodeQuery, lacksQuery, queryText } from './query'
 
 describe('query values', () => {

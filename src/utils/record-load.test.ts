@@ -25,8 +25,7 @@ describe('one record of a page', () => {
   })
 
   type Answer = 'record' | 'none' | 'refused'
-  const answer = (a: Answer) =>
-    a === 'refused' ? refusal() : Promise.resolve({ code: 0, msg: '', data: a === 'record' ? { id: '1' } : null })
+  const answer = (a: Answer) => (a === 'refused' ? refusal() : Promise.resolve({ code: 0, msg: '', data: a === 'record' ? { id: '1' } : null }))
   test.each<{ name: string; answers: Answer[]; unavailable: boolean[] }>([
     { name: 'a refused first ask, then its retry brings the record', answers: ['refused', 'record'], unavailable: [true, false] },
     { name: 'a reply without the record, then one with it', answers: ['none', 'record'], unavailable: [true, false] },
@@ -45,7 +44,11 @@ describe('one record of a page', () => {
   })
 
   test.each([
-    { name: 'a refusing envelope', ask: () => Promise.reject(new RequestRefusal('code', '提现申请不存在', { path: 'x', envelope: { code: 1, msg: '提现申请不存在', data: null } })), failure: 'gone' },
+    {
+      name: 'a refusing envelope',
+      ask: () => Promise.reject(new RequestRefusal('code', '提现申请不存在', { path: 'x', envelope: { code: 1, msg: '提现申请不存在', data: null } })),
+      failure: 'gone',
+    },
     { name: 'a reply without the record', ask: () => Promise.resolve({ code: 0, msg: '', data: null }), failure: 'gone' },
     { name: 'no answer', ask: refusal, failure: 'failed' },
     { name: 'a reply that is no envelope', ask: () => Promise.reject(new RequestRefusal('code', '', { path: 'x', data: '<html>' })), failure: 'failed' },
@@ -63,21 +66,21 @@ describe('one record of a page', () => {
 
 describe('why a read failed', () => {
   test('a reply that is no envelope shows the failed load, a refusing envelope the not-found state', () => {
-  const envelope = { code: 1, msg: '提现申请不存在', data: null }
-  expect(detailFailure(new RequestRefusal('code', '', { path: '/mallapi/x', data: '<html>' }))).toBe('failed')
-  expect(detailFailure(new RequestRefusal('code', envelope.msg, { path: '/mallapi/x', envelope }))).toBe('gone')
-})
+    const envelope = { code: 1, msg: '提现申请不存在', data: null }
+    expect(detailFailure(new RequestRefusal('code', '', { path: '/mallapi/x', data: '<html>' }))).toBe('failed')
+    expect(detailFailure(new RequestRefusal('code', envelope.msg, { path: '/mallapi/x', envelope }))).toBe('gone')
+  })
 
   test.each([
-  { kind: 'status', shows: 'failed' },
-  { kind: 'network', shows: 'failed' },
-  { kind: 'stale', shows: undefined },
-  { kind: 'session', shows: undefined },
-] as { kind: RefusalKind; shows: string | undefined }[])('a read refused as $kind shows $shows', ({ kind, shows }) => {
-  expect(detailFailure(new RequestRefusal(kind, '', { path: '/mallapi/x' }))).toBe(shows)
-})
+    { kind: 'status', shows: 'failed' },
+    { kind: 'network', shows: 'failed' },
+    { kind: 'stale', shows: undefined },
+    { kind: 'session', shows: undefined },
+  ] as { kind: RefusalKind; shows: string | undefined }[])('a read refused as $kind shows $shows', ({ kind, shows }) => {
+    expect(detailFailure(new RequestRefusal(kind, '', { path: '/mallapi/x' }))).toBe(shows)
+  })
 
   test('anything but a refusal is a fault and goes on', () => {
-  expect(() => detailFailure(new TypeError('x'))).toThrow(TypeError)
-})
+    expect(() => detailFailure(new TypeError('x'))).toThrow(TypeError)
+  })
 })

@@ -5,7 +5,7 @@
 // record, is final: a page with a not-found state shows it. A read that got no answer, an error
 // status or a reply that is no envelope may come next time: the page offers to ask again.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import type { ReplyEnvelope } from '../types/envelope'
+import type { ReplyEnvelope } from '@/types/envelope'
 import { onlyRefusal } from './refusal'
 
 /** `gone`: the server has no such record for this user; `failed`: the read may succeed if asked again. */

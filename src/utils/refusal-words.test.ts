@@ -1,26 +1,32 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { AppObject, setApp } from '../app'
-import { createGlobalData, globalData } from '../app/global-data'
-import { envelope, fakeHttp, type FakeHttp } from './testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { envelope, fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { REFUSAL_WORDS, refusalText, type RefusalWordsKey } from './refusal-words'
 import { RequestRefusal } from './refusal'
-import { createOlderArtisanPage } from '../sub1/page/apply/artisan.logic'
-import { createUserCenterPage } from '../pages/user/user-center/index.logic'
-import { createNavButton } from '../components/div-nav-button/div-nav-button.logic'
-import { createHomeLaunch } from '../pages/home/home-launch'
-import { jimSdk } from '../others/message/chat/jim'
-import { runRecordAction } from '../domain/enterprise/application'
-import { createArtisanApplyPage } from '../others/artisan/artisan-apply/index.logic'
-import { createSupplierApplyPage } from '../others/supplier/supplier-apply/index.logic'
-import { createHeaderFormPage } from '../others/company/company-invoice/form/index.logic'
+import { createOlderArtisanPage } from '@/sub1/page/apply/artisan.logic'
+import { createUserCenterPage } from '@/pages/user/user-center/index.logic'
+import { createNavButton } from '@/components/div-nav-button/div-nav-button.logic'
+import { createHomeLaunch } from '@/pages/home/home-launch'
+import { jimSdk } from '@/others/message/chat/jim'
+import { runRecordAction } from '@/domain/enterprise/application'
+import { createArtisanApplyPage } from '@/others/artisan/artisan-apply/index.logic'
+import { createSupplierApplyPage } from '@/others/supplier/supplier-apply/index.logic'
+import { createHeaderFormPage } from '@/others/company/company-invoice/form/index.logic'
 
 // Every place that says a refusal's words, found in the code: "file#entry".
-const sources = import.meta.glob(['../**/*.ts', '../**/*.vue', '!../**/*.test.ts', '!./refusal-words.ts'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+const sources = import.meta.glob(['../**/*.ts', '../**/*.vue', '!../**/*.test.ts', '!./refusal-words.ts'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>
 function sayers(): string[] {
-  const out = Object.entries(sources).flatMap(([path, text]) => [...text.matchAll(/REFUSAL_WORDS\.(\w+)/g)].map(([, key]) => `${path.replace(/^\.\.\//, 'src/')}#${key}`))
+  const out = Object.entries(sources).flatMap(([path, text]) =>
+    [...text.matchAll(/REFUSAL_WORDS\.(\w+)/g)].map(([, key]) => `${path.replace(/^\.\.\//, 'src/')}#${key}`),
+  )
   return [...new Set(out)].sort()
 }
 
@@ -135,8 +141,16 @@ const drivers: Record<string, { method: string; path: string; tap: () => Promise
       await nav.rejectJoin(rows[0]!)
     },
   },
-  'src/pages/home/home-launch.ts#joinInvitation': { method: 'POST', path: 'enterprise/invitationJoin', tap: async () => (await readyLaunch()).answerInvite(true) },
-  'src/pages/home/home-launch.ts#refuseInvitation': { method: 'POST', path: 'enterprise/invitationJoin', tap: async () => (await readyLaunch()).answerInvite(false) },
+  'src/pages/home/home-launch.ts#joinInvitation': {
+    method: 'POST',
+    path: 'enterprise/invitationJoin',
+    tap: async () => (await readyLaunch()).answerInvite(true),
+  },
+  'src/pages/home/home-launch.ts#refuseInvitation': {
+    method: 'POST',
+    path: 'enterprise/invitationJoin',
+    tap: async () => (await readyLaunch()).answerInvite(false),
+  },
   'src/pages/home/home-launch.ts#applyJoin': { method: 'POST', path: 'enterpriseapply/applyJoinSubmit', tap: async () => (await readyLaunch()).submitApply() },
   'src/others/message/chat/chat-temp-sending.ts#sendChatMessage': {
     method: 'POST',
@@ -148,11 +162,31 @@ const drivers: Record<string, { method: string; path: string; tap: () => Promise
         (e: unknown) => p.ui.showToast({ title: refusalText(REFUSAL_WORDS.sendChatMessage, e) ?? '' }),
       ),
   },
-  'src/domain/enterprise/application.ts#withdrawCompany': { method: 'PUT', path: 'enterprise/cancelApply', tap: () => (ask(true), runRecordAction('cancelApply', record)) },
-  'src/domain/enterprise/application.ts#unbindSoleTrader': { method: 'PUT', path: 'enterprise/delIndividualBusinessOwner', tap: () => (ask(true), runRecordAction('soleUnbind', record)) },
-  'src/others/artisan/artisan-apply/index.logic.ts#withdrawTechnician': { method: 'PUT', path: 'mechanic/cancelApplyMechanic', tap: () => (ask(true), createArtisanApplyPage().cancelApply()) },
-  'src/others/supplier/supplier-apply/index.logic.ts#withdrawSupplier': { method: 'PUT', path: 'supplier/delSupplier/s1', tap: () => (ask(true), createSupplierApplyPage().cancelApplySupplier('s1')) },
-  'src/others/supplier/supplier-apply/index.logic.ts#unbindSupplier': { method: 'PUT', path: 'supplier/delSupplier/s1', tap: () => (ask(true), createSupplierApplyPage().delSupplier('s1')) },
+  'src/domain/enterprise/application.ts#withdrawCompany': {
+    method: 'PUT',
+    path: 'enterprise/cancelApply',
+    tap: () => (ask(true), runRecordAction('cancelApply', record)),
+  },
+  'src/domain/enterprise/application.ts#unbindSoleTrader': {
+    method: 'PUT',
+    path: 'enterprise/delIndividualBusinessOwner',
+    tap: () => (ask(true), runRecordAction('soleUnbind', record)),
+  },
+  'src/others/artisan/artisan-apply/index.logic.ts#withdrawTechnician': {
+    method: 'PUT',
+    path: 'mechanic/cancelApplyMechanic',
+    tap: () => (ask(true), createArtisanApplyPage().cancelApply()),
+  },
+  'src/others/supplier/supplier-apply/index.logic.ts#withdrawSupplier': {
+    method: 'PUT',
+    path: 'supplier/delSupplier/s1',
+    tap: () => (ask(true), createSupplierApplyPage().cancelApplySupplier('s1')),
+  },
+  'src/others/supplier/supplier-apply/index.logic.ts#unbindSupplier': {
+    method: 'PUT',
+    path: 'supplier/delSupplier/s1',
+    tap: () => (ask(true), createSupplierApplyPage().delSupplier('s1')),
+  },
   'src/others/company/company-invoice/form/index.logic.ts#saveInvoiceHeader': {
     method: 'PUT',
     path: 'EnterpriseInvoice/addEdit',
@@ -177,7 +211,15 @@ const drivers: Record<string, { method: string; path: string; tap: () => Promise
 }
 
 // what the pages fetch with their first use: fetched here, outside the fake clock
-beforeAll(() => Promise.all([import('./api/enterprise'), import('./api/inquiry'), import('./api/promotion'), import('./api/invoice'), import('../lib/ws/later')]))
+beforeAll(() =>
+  Promise.all([
+    import('@/utils/api/enterprise'),
+    import('@/utils/api/inquiry'),
+    import('@/utils/api/promotion'),
+    import('@/utils/api/invoice'),
+    import('@/lib/ws/later'),
+  ]),
+)
 
 beforeEach(() => {
   vi.useFakeTimers()

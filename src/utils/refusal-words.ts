@@ -1,7 +1,7 @@
 // The words a page says when one of its writes is refused, in one table, read by the pages that
 // say them. The request layer shows the server's message for most refusals; these come after it,
 // and alone where it shows none (a reply carrying errCode, the reply that asks for an enterprise).
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { isRefusal } from './refusal'
 import { REPLY_CODES, isCode } from './reply-codes'
 

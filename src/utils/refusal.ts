@@ -1,7 +1,7 @@
 // What `request` rejects with, and the catches built on it. Kept free of app imports so that any
 // layer (store, messaging, domain) can catch a refusal without an import cycle through the request layer.
-import type { Failure } from '../platform/types'
-import type { ReplyEnvelope } from '../types/envelope'
+import type { Failure } from '@/platform/types'
+import type { ReplyEnvelope } from '@/types/envelope'
 import { isCode } from './reply-codes'
 
 /** What went wrong: a refusing reply code, an ended session, an HTTP error status, no reply at all,

@@ -25,8 +25,7 @@ export const REPLY_TEXTS = {
 } as const satisfies Partial<Record<ReplyCodeName, string>>
 
 /** Whether a reply's code (a number or its text) is the named one. */
-export const isCode = (code: unknown, name: ReplyCodeName): boolean =>
-  code !== undefined && code !== null && code !== '' && Number(code) === REPLY_CODES[name]
+export const isCode = (code: unknown, name: ReplyCodeName): boolean => code !== undefined && code !== null && code !== '' && Number(code) === REPLY_CODES[name]
 
 /** Whether a reply's code ends the session it was sent under, and with which words. */
 export function sessionEndedBy(code: unknown): string | undefined {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { setPlatform, type HttpResponse } from '../platform'
-import { globalData } from '../app/global-data'
-import { useStore } from '../store'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform, type HttpResponse } from '@/platform'
+import { globalData } from '@/app/global-data'
+import { useStore } from '@/store'
 import { RequestRefusal, accepted, isPlatformFailure, isRefusal, onlyRefusalOrFailure, refused, request, withRefusedEnvelope } from './request'
-import { nth } from './testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 
@@ -103,9 +103,7 @@ describe('reply codes', () => {
     expect(p.storage.get('third_session')).toBeUndefined()
     expect(p.storage.get('user_info')).toBeUndefined()
     expect(store.isLogined).toBe(false)
-    expect(p.navigations).toEqual([
-      { op: 'navigateTo', url: `/others/login/index?reUrl=${encodeURIComponent('/others/goods/goods-detail/index?id=5')}` },
-    ])
+    expect(p.navigations).toEqual([{ op: 'navigateTo', url: `/others/login/index?reUrl=${encodeURIComponent('/others/goods/goods-detail/index?id=5')}` }])
   })
 
   test('two 60003 replies within 2000 ms open the login page once and both reject', async () => {
@@ -127,7 +125,14 @@ describe('reply codes', () => {
     p.onHttp = () => reply({ code: 80050, msg: '需要企业身份' })
     const r = await settle(request('/mallapi/a', 'get', null, false))
     expect(r.value).toEqual({ code: 80050, msg: '需要企业身份' })
-    expect(p.modals[0]).toMatchObject({ title: '需要企业身份', content, cancelText: '取消', confirmText: '确认', confirmColor: 'var(--zmb-blue)', cancelColor: 'var(--zmb-text-3)' })
+    expect(p.modals[0]).toMatchObject({
+      title: '需要企业身份',
+      content,
+      cancelText: '取消',
+      confirmText: '确认',
+      confirmColor: 'var(--zmb-blue)',
+      cancelColor: 'var(--zmb-text-3)',
+    })
     expect(p.navigations).toContainEqual(nav)
   })
 
@@ -219,7 +224,7 @@ describe('withRefusedEnvelope: a caller that reads the refused envelope says so'
   })
 })
 
-describe('accepted: a read\'s resolved refusal is no success', () => {
+describe("accepted: a read's resolved refusal is no success", () => {
   test.each([
     { name: 'code 0', body: { code: 0, data: 'ok' } },
     { name: 'code "0"', body: { code: '0', data: 'ok' } },
@@ -304,10 +309,31 @@ describe('HTTP status and exchange failures', () => {
 
 describe('the refusal', () => {
   test.each([
-    { name: 'a refused code', answer: () => reply({ code: 1, msg: '库存不足' }), kind: 'code', message: '库存不足', statusCode: 200, envelope: { code: 1, msg: '库存不足' } },
+    {
+      name: 'a refused code',
+      answer: () => reply({ code: 1, msg: '库存不足' }),
+      kind: 'code',
+      message: '库存不足',
+      statusCode: 200,
+      envelope: { code: 1, msg: '库存不足' },
+    },
     { name: 'a body that is no envelope', answer: () => reply('<html>'), kind: 'code', message: '', statusCode: 200, envelope: undefined },
-    { name: 'an expired session', answer: () => reply({ code: 60002, msg: 'x' }), kind: 'session', message: 'session过期重新登录', statusCode: 200, envelope: { code: 60002, msg: 'x' } },
-    { name: 'a missing mall login', answer: () => reply({ code: '60003' }), kind: 'session', message: '请先登录商城', statusCode: 200, envelope: { code: '60003' } },
+    {
+      name: 'an expired session',
+      answer: () => reply({ code: 60002, msg: 'x' }),
+      kind: 'session',
+      message: 'session过期重新登录',
+      statusCode: 200,
+      envelope: { code: 60002, msg: 'x' },
+    },
+    {
+      name: 'a missing mall login',
+      answer: () => reply({ code: '60003' }),
+      kind: 'session',
+      message: '请先登录商城',
+      statusCode: 200,
+      envelope: { code: '60003' },
+    },
     { name: 'HTTP 500', answer: () => reply({ msg: '内部错误' }, 500), kind: 'status', message: '', statusCode: 500, envelope: { msg: '内部错误' } },
     { name: 'HTTP 404', answer: () => reply('', 404), kind: 'status', message: '', statusCode: 404, envelope: undefined },
     { name: 'no reply', answer: () => Promise.reject({ errMsg: 'request:fail' }), kind: 'network', message: '', statusCode: undefined, envelope: undefined },

@@ -1,15 +1,15 @@
 // The one way to the back-end: address, headers, permission refresh, reply codes, toasts. A reply
 // to a call that left before the last hand-over is dropped here, whatever the call.
-import { config } from '../config'
-import { fixedHeaders } from '../config-base'
-import { platform, type Failure, type HttpResponse } from '../platform'
-import type { ReplyEnvelope } from '../types/envelope'
-import type { RoleData, UserInfo } from '../types/user'
+import { config } from '@/config'
+import { fixedHeaders } from '@/config-base'
+import { platform, type Failure, type HttpResponse } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { RoleData, UserInfo } from '@/types/user'
 import { endSession, sessionGeneration, sessionToken, sessionUser, storeSessionUser } from './session'
 import { backLoginPage } from './util'
-import { networkTimeout } from '../page-table'
+import { networkTimeout } from '@/page-table'
 import { RequestRefusal, type RefusalKind } from './refusal'
-import { sendRowsThrough } from './api/define'
+import { sendRowsThrough } from '@/utils/api/define'
 import { REPLY_TEXTS, isCode, sessionEndedBy } from './reply-codes'
 
 /** What the app tells the request layer: whether the phone has a network, and whether a login
@@ -95,7 +95,6 @@ function asRecord<T extends object>(v: T | undefined | null | unknown): T {
 function toast(title: string, delay: number): void {
   setTimeout(() => platform().ui.showToast({ title, icon: 'none', mask: true, duration: 2000 }), delay)
 }
-
 
 function sessionEnded(): void {
   endSession()

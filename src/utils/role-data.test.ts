@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { identityName, passesServiceGate, serviceGateRoute } from './role-data'
-import type { RoleData } from '../types/user'
+import type { RoleData } from '@/types/user'
 
 describe('acting identity', () => {
   test.each([

@@ -1,6 +1,6 @@
 // The acting identity ("roleData") as the pages read it: stored copy, names, service gate.
-import { platform } from '../platform'
-import type { RoleData } from '../types/user'
+import { platform } from '@/platform'
+import type { RoleData } from '@/types/user'
 
 /** A flag counts as set when it is truthy (true or a non-zero number). */
 export const isSet = (flag: unknown): boolean => !!flag

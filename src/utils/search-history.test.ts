@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from './testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import {
   clearHistory,
   goodsHistory,
@@ -14,7 +14,7 @@ import {
   withKeyword,
   type HistoryContext,
 } from './search-history'
-import { nth } from './testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp

@@ -1,8 +1,8 @@
 // Keyword histories, one short list per search context, kept together in one storage record
 // and mirrored on the server under a type per context. Every reader and writer of the record
 // goes through here, so each keeps the lists it does not own.
-import { platform } from '../platform'
-import { searchhistory, searchhistoryAdd, searchhistoryClear } from './api/goods'
+import { platform } from '@/platform'
+import { searchhistory, searchhistoryAdd, searchhistoryClear } from '@/utils/api/goods'
 import { onlyRefusal, refused } from './refusal'
 import { hasUserRecord } from './user-record'
 

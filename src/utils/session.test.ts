@@ -3,14 +3,14 @@
 // failures, the early start's take-over), and over the three ways a user leaves.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { setPlatform, type HttpResponse } from '../platform'
-import { createWebHttp } from '../platform/web/http'
-import { globalData } from '../app/global-data'
-import { config } from '../config'
-import { useStore } from '../store'
-import { catalogue } from './api/catalogue'
-import { callRow } from './api/define'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform, type HttpResponse } from '@/platform'
+import { createWebHttp } from '@/platform/web/http'
+import { globalData } from '@/app/global-data'
+import { config } from '@/config'
+import { useStore } from '@/store'
+import { catalogue } from '@/utils/api/catalogue'
+import { callRow } from '@/utils/api/define'
 import { uploadFileDirect } from './direct-upload'
 import { keepSession } from './login-session'
 import { RequestRefusal, request } from './request'
@@ -45,10 +45,11 @@ function holdReplies(reply: () => HttpResponse | Promise<HttpResponse>) {
   let open: () => void = () => undefined
   const gate = new Promise<void>((r) => (open = r))
   p.onHttp = () => gate.then(reply)
-  p.onUpload = () => gate.then(async () => {
-    const r = await reply()
-    return { ...r, data: JSON.stringify(r.data) }
-  })
+  p.onUpload = () =>
+    gate.then(async () => {
+      const r = await reply()
+      return { ...r, data: JSON.stringify(r.data) }
+    })
   return open
 }
 
@@ -65,24 +66,33 @@ function loginOfB(): void {
 }
 
 /** What the user sees and what is stored, to compare before and after a late reply. */
-const trace = () => ({ storage: Object.fromEntries(p.storage.keys().map((k) => [k, p.storage.get(k)])), toasts: p.toasts.length, modals: p.modals.length, navigations: p.navigations.length, badges: { ...p.badges } })
+const trace = () => ({
+  storage: Object.fromEntries(p.storage.keys().map((k) => [k, p.storage.get(k)])),
+  toasts: p.toasts.length,
+  modals: p.modals.length,
+  navigations: p.navigations.length,
+  badges: { ...p.badges },
+})
 
 describe('a reply to a call that left before the hand-over', () => {
   const arg = { id: 1, type: '1', phone: '13800000001', filePath: 'a.png' }
 
-  test.each(Object.entries(catalogue).map(([name, row]) => ({ name, row })))('$name: rejects as stale and nothing of it is written or shown', async ({ row }) => {
-    const release = holdReplies(() => ok())
-    const late = outcome(callRow(row, [arg]))
-    await vi.advanceTimersByTimeAsync(0)
-    loginOfB()
-    const before = trace()
-    release()
-    const r = await late
-    await vi.runAllTimersAsync()
-    expect('error' in r && r.error).toBeInstanceOf(RequestRefusal)
-    expect('error' in r && r.error).toMatchObject({ kind: 'stale', message: '' })
-    expect(trace()).toEqual(before)
-  })
+  test.each(Object.entries(catalogue).map(([name, row]) => ({ name, row })))(
+    '$name: rejects as stale and nothing of it is written or shown',
+    async ({ row }) => {
+      const release = holdReplies(() => ok())
+      const late = outcome(callRow(row, [arg]))
+      await vi.advanceTimersByTimeAsync(0)
+      loginOfB()
+      const before = trace()
+      release()
+      const r = await late
+      await vi.runAllTimersAsync()
+      expect('error' in r && r.error).toBeInstanceOf(RequestRefusal)
+      expect('error' in r && r.error).toMatchObject({ kind: 'stale', message: '' })
+      expect(trace()).toEqual(before)
+    },
+  )
 
   test.each([
     { name: 'a refused code', reply: (): HttpResponse => ({ statusCode: 200, headers: {}, data: { code: 1, msg: '失败了' } }), kind: 'stale' },
@@ -90,8 +100,16 @@ describe('a reply to a call that left before the hand-over', () => {
     { name: 'an HTTP 502', reply: (): HttpResponse => ({ statusCode: 502, headers: {}, data: '' }), kind: 'stale' },
     { name: 'no reply at all', reply: (): HttpResponse => Promise.reject({ errMsg: 'request:fail' }) as never, kind: 'stale' },
     // the last user's session did end, but the next user's goes on
-    { name: "a 60001 for the last user's session", reply: (): HttpResponse => ({ statusCode: 200, headers: {}, data: { code: 60001, msg: '过期' } }), kind: 'session' },
-    { name: "a 60003 for the last user's session", reply: (): HttpResponse => ({ statusCode: 200, headers: {}, data: { code: 60003, msg: '请登录' } }), kind: 'session' },
+    {
+      name: "a 60001 for the last user's session",
+      reply: (): HttpResponse => ({ statusCode: 200, headers: {}, data: { code: 60001, msg: '过期' } }),
+      kind: 'session',
+    },
+    {
+      name: "a 60003 for the last user's session",
+      reply: (): HttpResponse => ({ statusCode: 200, headers: {}, data: { code: 60003, msg: '请登录' } }),
+      kind: 'session',
+    },
   ])('$name: says nothing and leaves the next user signed in', async ({ reply, kind }) => {
     const release = holdReplies(reply)
     const late = outcome(request('/mallapi/orderinfo/countAll', 'get'))
@@ -124,7 +142,9 @@ describe('a reply to a call that left before the hand-over', () => {
     const url = `${config.basePath}/mallapi/orderinfo/countAll`
     const headers = { ...(await headersOfA()), 'third-session': 'tok-A' }
     const w = globalThis as unknown as Window
-    w.__zmbEarly = [{ url, headers, at: Date.now(), reply: gate.then(() => new Response(JSON.stringify({ code: 0, data: 9 }), { status: 200, headers: permissionHeader })) }]
+    w.__zmbEarly = [
+      { url, headers, at: Date.now(), reply: gate.then(() => new Response(JSON.stringify({ code: 0, data: 9 }), { status: 200, headers: permissionHeader })) },
+    ]
     vi.stubGlobal('fetch', () => Promise.reject(new Error('asked afresh')))
     p.http = createWebHttp()
     const late = outcome(request('/mallapi/orderinfo/countAll', 'get'))
@@ -151,7 +171,8 @@ test.each([60001, 60003])("a visitor's call refused with %i for want of a login 
   p.storage.clear()
   let open: () => void = () => undefined
   const gate = new Promise<void>((r) => (open = r))
-  p.onHttp = (req) => (req.url.includes('needs-login') ? { statusCode: 200, headers: {}, data: { code, msg: '请先登录' } } : gate.then(() => ok(['5号梯困人急修'], {})))
+  p.onHttp = (req) =>
+    req.url.includes('needs-login') ? { statusCode: 200, headers: {}, data: { code, msg: '请先登录' } } : gate.then(() => ok(['5号梯困人急修'], {}))
   const job = outcome(request('/mallapi/serniche/9002', 'get'))
   await vi.advanceTimersByTimeAsync(0)
   await outcome(request('/mallapi/needs-login', 'get'))
@@ -160,7 +181,11 @@ test.each([60001, 60003])("a visitor's call refused with %i for want of a login 
 })
 
 describe('calls that go to the back-end past the request layer', () => {
-  const sources = import.meta.glob<string>(['../**/*.ts', '!../**/*.test.ts', '!../platform/**', '!../**/testing/**'], { query: '?raw', import: 'default', eager: true })
+  const sources = import.meta.glob<string>(['../**/*.ts', '!../**/*.test.ts', '!../platform/**', '!../**/testing/**'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
   const direct = Object.entries(sources).filter(([path, text]) => !path.endsWith('/request.ts') && /\.http\.(upload|request)\(/.test(text))
 
   test.each(direct.map(([path, text]) => ({ path, text })))('$path drops a reply that lands after the hand-over', ({ text }) => {

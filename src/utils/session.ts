@@ -3,9 +3,9 @@
 // reply or a frame that left under an earlier one can be told apart and dropped. The request
 // layer, the messaging client and the store read the session here; storage goes through the
 // platform.
-import { platform } from '../platform'
-import type { Id } from '../types/page'
-import type { UserInfo } from '../types/user'
+import { platform } from '@/platform'
+import type { Id } from '@/types/page'
+import type { UserInfo } from '@/types/user'
 import { userOwned } from './stored-keys'
 
 const TOKEN_KEY = 'third_session'

@@ -1,7 +1,7 @@
 // The SMS code button: one request at a time, then a 60-second count-down before the next.
 import { ref } from 'vue'
-import { platform } from '../platform'
-import { getPhoneCode } from './api'
+import { platform } from '@/platform'
+import { getPhoneCode } from '@/utils/api'
 import { validateMobile } from './validate'
 import { writeAction } from './write-action'
 

@@ -13,7 +13,12 @@ const files = Object.entries(sources).map(([path, text]) => ({ path: path.slice(
 
 /** Constants holding a text (`const NAME = 'text'`, or a template whose head is fixed), of one file or of all. */
 const textConstants = (text: string) =>
-  new Map([...text.matchAll(/\bconst ([A-Za-z_]\w*)(?:: string)? = ('[^']*'|`[^`$]*\$\{)/g)].map((m) => [m[1]!, m[2]!.startsWith("'") ? m[2]!.slice(1, -1) : `${m[2]!.slice(1, -2)}*`]))
+  new Map(
+    [...text.matchAll(/\bconst ([A-Za-z_]\w*)(?:: string)? = ('[^']*'|`[^`$]*\$\{)/g)].map((m) => [
+      m[1]!,
+      m[2]!.startsWith("'") ? m[2]!.slice(1, -1) : `${m[2]!.slice(1, -2)}*`,
+    ]),
+  )
 const exported = new Map(files.flatMap(({ text }) => [...textConstants(text)].filter(([name]) => /^[A-Z]/.test(name))))
 
 /** The receivers that are the platform's storage: `platform().storage`, `p.storage`, and the short names a file binds to it. */

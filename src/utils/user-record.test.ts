@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { setPlatform } from '../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
 import { userRecordKeeper } from './user-record'
 
 let p: MemoryPlatform

@@ -1,7 +1,7 @@
 // The stored user record ("user_info") from a read of the user: a reply that lands after its session
 // ended, or after another login, must not bring the old user back.
-import { platform } from '../platform'
-import type { UserInfo } from '../types/user'
+import { platform } from '@/platform'
+import type { UserInfo } from '@/types/user'
 
 /** Taken before the read; stores its reply only while the session it was asked under still holds. */
 export function userRecordKeeper(): (user: UserInfo) => boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { setPlatform } from '../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
 import { $zmb } from './zembra.core'
 import {
   SHARER_KEY,
@@ -38,8 +38,19 @@ afterEach(() => {
 
 test('util holds every member, in order', () => {
   expect(Object.keys(util)).toEqual([
-    'backLoginPage', 'saveSharerUserCode', 'dataAddSharerUserCode', 'filterForm', 'throttle', 'goNavigatePage',
-    'goSwitchTab', 'imgUrlToBase64', 'showErrorToast', 'isWeiXinBrowser', 'toStarPrice', 'changeFileSize', 'toFixedTwo',
+    'backLoginPage',
+    'saveSharerUserCode',
+    'dataAddSharerUserCode',
+    'filterForm',
+    'throttle',
+    'goNavigatePage',
+    'goSwitchTab',
+    'imgUrlToBase64',
+    'showErrorToast',
+    'isWeiXinBrowser',
+    'toStarPrice',
+    'changeFileSize',
+    'toFixedTwo',
   ])
 })
 
@@ -48,9 +59,7 @@ describe('backLoginPage', () => {
     use(['pages/home/index', 'others/goods/goods-detail/index?id=5'])
     backLoginPage()
     await vi.runAllTimersAsync()
-    expect(p.navigations).toEqual([
-      { op: 'navigateTo', url: `/others/login/index?reUrl=${encodeURIComponent('/others/goods/goods-detail/index?id=5')}` },
-    ])
+    expect(p.navigations).toEqual([{ op: 'navigateTo', url: `/others/login/index?reUrl=${encodeURIComponent('/others/goods/goods-detail/index?id=5')}` }])
   })
 
   test('several calls at once while on the login page open it once', async () => {

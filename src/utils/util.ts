@@ -1,6 +1,6 @@
 // Page helpers shared by pages, components, the request layer and the messaging client.
-import { platform } from '../platform'
-import { buildQuery } from '../platform/url'
+import { platform } from '@/platform'
+import { buildQuery } from '@/platform/url'
 import { numberToFixed, type Amount } from './number-util'
 import { formatSize, logLater, navigateTo, pushOnce, tips } from './zembra.first'
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { ref } from 'vue'
-import { setPlatform } from '../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import type { ReplyEnvelope } from '../types/envelope'
-import { refusal } from './testing/refusal'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { refusal } from '@/utils/testing/refusal'
 import { NEXT_FAILED_TEXT, NextStepFailed, writeAction } from './write-action'
 
 let p: MemoryPlatform
@@ -72,7 +72,9 @@ describe('a write action', () => {
 
   test('a page that acts on a refusal hears its message and what was tapped', async () => {
     const heard: string[] = []
-    const save = writeAction((_id: string) => Promise.reject(refusal('该身份证已被注册')), undefined, { onRefused: (r, id) => void heard.push(`${id}: ${r.message}`) })
+    const save = writeAction((_id: string) => Promise.reject(refusal('该身份证已被注册')), undefined, {
+      onRefused: (r, id) => void heard.push(`${id}: ${r.message}`),
+    })
     await save('m1')
     expect(heard).toEqual(['m1: 该身份证已被注册'])
   })

@@ -10,8 +10,8 @@
 // - The next step (a read-back, a page opened) that fails is said in a toast, and the next tap
 //   runs only that step again with the reply it already has: the write is never sent blindly twice.
 import { computed, ref, type ComputedRef } from 'vue'
-import { platform } from '../platform'
-import type { ReplyEnvelope } from '../types/envelope'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
 import { isPlatformFailure, isRefusal, type RequestRefusal } from './refusal'
 import { accepted } from './request'
 import { logLater } from './zembra.first'

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { setPlatform, type AudioPlayer } from '../platform'
-import { config as appConfig } from '../config'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform, type AudioPlayer } from '@/platform'
+import { config as appConfig } from '@/config'
 import { emojiData } from './emoji'
 import { $zmb, redact, redactText, type TipsOptions } from './zembra.core'
-import { nth } from './testing/nth'
+import { nth } from '@/utils/testing/nth'
 import { pushOnce } from './zembra.core'
-import { holdNextPush } from './testing/held-push'
+import { holdNextPush } from '@/utils/testing/held-push'
 
 let p: MemoryPlatform
 
@@ -32,9 +32,32 @@ afterEach(() => {
 
 test('members stand in their published order', () => {
   expect(Object.keys($zmb)).toEqual([
-    'platform', 'emojiData', 'config', 'tips', 'shareApp', 'copy', 'call', 'navigateTo', 'setCache', 'getCache',
-    'setPageParas', 'getPageParas', 'back', 'href', 'btDate', 'getShowTime', 'formatMilliseconds', 'formatDateByTime',
-    'emoji', 'resUrl', 'formatSize', 'getUrlParam', 'logger', 'voice', 'getFileSize', 'zmbCompress',
+    'platform',
+    'emojiData',
+    'config',
+    'tips',
+    'shareApp',
+    'copy',
+    'call',
+    'navigateTo',
+    'setCache',
+    'getCache',
+    'setPageParas',
+    'getPageParas',
+    'back',
+    'href',
+    'btDate',
+    'getShowTime',
+    'formatMilliseconds',
+    'formatDateByTime',
+    'emoji',
+    'resUrl',
+    'formatSize',
+    'getUrlParam',
+    'logger',
+    'voice',
+    'getFileSize',
+    'zmbCompress',
   ])
   expect($zmb.platform).toBe('APP')
   expect($zmb.emojiData).toBe(emojiData)
@@ -98,7 +121,12 @@ describe('shareApp', () => {
     { case: 'no query gets ?userCode', path: '/pages/home/index', user: 'U', out: '/pages/home/index?userCode=U' },
     { case: 'no path: the home page', path: undefined, user: 'U', out: '/pages/home/index?userCode=U' },
     { case: 'a part after a second "?" is dropped', path: '/a?x=1?y=2', user: 'U', out: '/a?x=1&userCode=U' },
-    { case: 'no stored code and no user record: the path as given', path: '/pages/home/index?enterpriseId=7', user: undefined, out: '/pages/home/index?enterpriseId=7' },
+    {
+      case: 'no stored code and no user record: the path as given',
+      path: '/pages/home/index?enterpriseId=7',
+      user: undefined,
+      out: '/pages/home/index?enterpriseId=7',
+    },
   ])('$case', ({ path, user, out }) => {
     if (user) p.storage.set('user_info', { userCode: user })
     expect($zmb.shareApp({ path }).path).toBe(out)
@@ -162,9 +190,11 @@ describe('navigateTo', () => {
     const url = '/others/order/order-confirm/index'
     const push = p.nav.navigateTo.bind(p.nav)
     let arrive: () => void = () => undefined
-    const slow = vi.spyOn(p.nav, 'navigateTo').mockImplementationOnce(
-      (u) => new Promise<void>((resolve, reject) => (arrive = () => (fails ? reject({ errMsg: 'navigateTo:fail' }) : resolve(push(u))))),
-    )
+    const slow = vi
+      .spyOn(p.nav, 'navigateTo')
+      .mockImplementationOnce(
+        (u) => new Promise<void>((resolve, reject) => (arrive = () => (fails ? reject({ errMsg: 'navigateTo:fail' }) : resolve(push(u))))),
+      )
     const first = $zmb.navigateTo(url)
     await $zmb.navigateTo(url)
     await vi.advanceTimersByTimeAsync(3000)
@@ -267,8 +297,20 @@ describe('back', () => {
       ops: [`navigateTo /${DETAIL}?${PARAS}`],
       stack: [DETAIL, DETAIL],
     },
-    { case: 'nothing: back to the first page with another route', pages: [HOME, `${DETAIL}?id=1`, `${DETAIL}?id=2`], target: undefined, ops: ['navigateBack 2'], stack: [HOME] },
-    { case: 'nothing, every page the same route: back one', pages: [`${DETAIL}?id=1`, `${DETAIL}?id=2`], target: undefined, ops: ['navigateBack 1'], stack: [DETAIL] },
+    {
+      case: 'nothing: back to the first page with another route',
+      pages: [HOME, `${DETAIL}?id=1`, `${DETAIL}?id=2`],
+      target: undefined,
+      ops: ['navigateBack 2'],
+      stack: [HOME],
+    },
+    {
+      case: 'nothing, every page the same route: back one',
+      pages: [`${DETAIL}?id=1`, `${DETAIL}?id=2`],
+      target: undefined,
+      ops: ['navigateBack 1'],
+      stack: [DETAIL],
+    },
     { case: '0 is as nothing', pages: [HOME, SEARCH], target: 0, ops: ['navigateBack 1'], stack: [HOME] },
     { case: 'the empty text is as nothing', pages: [HOME, SEARCH], target: '', ops: ['navigateBack 1'], stack: [HOME] },
     { case: 'nothing on a stack of one page: back one, which does nothing', pages: [HOME], target: false, ops: ['navigateBack 1'], stack: [HOME] },
@@ -631,9 +673,24 @@ describe('voice', () => {
     const players: (AudioPlayer & { ended?: () => void; played: number; destroyed: number })[] = []
     p.media.createAudio = (o = {}) => {
       const pl = {
-        src: o.src ?? '', loop: false, volume: 1, played: 0, destroyed: 0, ended: undefined as (() => void) | undefined,
-        play() { pl.played++ }, pause() {}, stop() {}, destroy() { pl.destroyed++ },
-        onEnded(cb: () => void) { pl.ended = cb }, onError() {},
+        src: o.src ?? '',
+        loop: false,
+        volume: 1,
+        played: 0,
+        destroyed: 0,
+        ended: undefined as (() => void) | undefined,
+        play() {
+          pl.played++
+        },
+        pause() {},
+        stop() {},
+        destroy() {
+          pl.destroyed++
+        },
+        onEnded(cb: () => void) {
+          pl.ended = cb
+        },
+        onError() {},
       }
       players.push(pl)
       return pl

@@ -3,9 +3,9 @@
 // parameters, logging, spoken notices and picture compression. It holds no state of its own;
 // what must outlive a call is kept in local storage. The members the home tab's first screen
 // calls live in zembra.first.ts, so that the entry script carries only them.
-import { config as appConfig } from '../config'
+import { config as appConfig } from '@/config'
 import { emojiCodePattern, emojiData, replaceEmoji } from './emoji'
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { pad2 } from './number-util'
 import { debugLog } from './redact'
 import { formatSize, navigateTo, pushOnce, tips } from './zembra.first'

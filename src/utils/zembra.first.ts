@@ -2,7 +2,7 @@
 // repeat-tap guard, and sizes. The rest of the helper object (zembra.core.ts), with the redaction
 // of the debug log, comes apart from the entry script: with the first page opened after the home
 // tab, or with the first failure to log.
-import { platform, type ToastIcon } from '../platform'
+import { platform, type ToastIcon } from '@/platform'
 
 export interface TipsOptions {
   title?: string

@@ -1,11 +1,11 @@
 // The login agreement dialog: the user agreement and the privacy policy side by side, or one
 // article; the host opens it and asks it to load its texts.
 import { computed, ref } from 'vue'
-import { config } from '../../config'
-import { platform } from '../../platform'
-import { articleGet } from '../../utils/api'
-import type { ArticleInfo } from '../../types/knowledge'
-import { refused } from '../../utils/refusal'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { articleGet } from '@/utils/api'
+import type { ArticleInfo } from '@/types/knowledge'
+import { refused } from '@/utils/refusal'
 
 /** The texts appear a moment after their replies, once the carousel has settled. */
 export const SHOW_DELAY = 300

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createLoginAgreement } from './agreement-window.logic'
 import AgreementWindow from './agreement-window.vue'
 import PublishAgreementWindow from './publish-agreement-window.vue'
-import { okReply, setUp, toastTitles, type Kit } from '../../utils/login-session.testkit'
+import { okReply, setUp, toastTitles, type Kit } from '@/utils/login-session.testkit'
 
 let kit: Kit
 const article = (id: string) => `GET /mallapi/articleinfo/${id}`

@@ -1,9 +1,9 @@
 // Tells the user once that the enterprise application passed or the enterprise was unbound.
-import { platform } from '../../platform'
-import { userLater } from '../../utils/api/later'
-import type { UserInfo } from '../../types/user'
-import { writeAction } from '../../utils/write-action'
-import { navigateTo } from '../../utils/zembra.first'
+import { platform } from '@/platform'
+import { userLater } from '@/utils/api/later'
+import type { UserInfo } from '@/types/user'
+import { writeAction } from '@/utils/write-action'
+import { navigateTo } from '@/utils/zembra.first'
 
 const messages: Record<string, string> = { '1': '企业审核已通过', '2': '企业已解绑成功' }
 

@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { setPlatform } from '../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
 import { checkAuditNotice } from './auditing-notice.logic'
 
 let p: MemoryPlatform
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 // the user update comes with its first use: fetched here, before the first test
-beforeAll(() => import('../../utils/api/session-user'))
+beforeAll(() => import('@/utils/api/session-user'))
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['pages/user/user-center/index'] })

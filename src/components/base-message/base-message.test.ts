@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform, type AudioPlayer } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform, type AudioPlayer } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import BaseMessage from './base-message.vue'
 import { pictureTarget, resetBubblePlayer, toggleVoice, voiceBarWidth, type AudioState } from './base-message'
 import { DEFAULT_CHIME, playAudios, resetSoundPlayer } from './sound-player'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 interface FakeAudio extends AudioPlayer {
   log: string[]
@@ -56,10 +56,30 @@ describe('the bubble', () => {
   ])('a voice of %i s is %f units wide', (s, w) => expect(voiceBarWidth(s)).toBeCloseTo(w, 6))
 
   test.each([
-    { name: 'a picture twice in the list opens at the later place', card: { type: '图片' }, shown: '/b.png', target: { preview: { urls: ['/a.png', '/b.png', '/c.png', '/b.png'], current: 3 } } },
-    { name: 'a picture not in the list opens at the first', card: { type: '图片' }, shown: '/x.png', target: { preview: { urls: ['/a.png', '/b.png', '/c.png', '/b.png'], current: 0 } } },
-    { name: 'a goods card opens the goods of its url', card: { type: '商品', url: '/others/goods/goods-detail/index?id=35' }, shown: '', target: { url: '/others/goods/goods-detail/index?id=35' } },
-    { name: 'another card opens its url', card: { type: '询价', url: '/others/order/customquery-list/detail?id=4' }, shown: '', target: { url: '/others/order/customquery-list/detail?id=4' } },
+    {
+      name: 'a picture twice in the list opens at the later place',
+      card: { type: '图片' },
+      shown: '/b.png',
+      target: { preview: { urls: ['/a.png', '/b.png', '/c.png', '/b.png'], current: 3 } },
+    },
+    {
+      name: 'a picture not in the list opens at the first',
+      card: { type: '图片' },
+      shown: '/x.png',
+      target: { preview: { urls: ['/a.png', '/b.png', '/c.png', '/b.png'], current: 0 } },
+    },
+    {
+      name: 'a goods card opens the goods of its url',
+      card: { type: '商品', url: '/others/goods/goods-detail/index?id=35' },
+      shown: '',
+      target: { url: '/others/goods/goods-detail/index?id=35' },
+    },
+    {
+      name: 'another card opens its url',
+      card: { type: '询价', url: '/others/order/customquery-list/detail?id=4' },
+      shown: '',
+      target: { url: '/others/order/customquery-list/detail?id=4' },
+    },
   ])('$name', ({ card, shown, target }) => expect(pictureTarget(card, shown, ['/a.png', '/b.png', '/c.png', '/b.png'])).toEqual(target))
 
   test('two voices: the second stops the first; when it ends nothing plays', () => {
@@ -76,12 +96,30 @@ describe('the bubble', () => {
   })
 
   test('an order summary puts every line into the cart and opens the cart without also opening its url', async () => {
-    const list = [1, 2, 3].map((i) => ({ spuId: `s${i}`, skuId: `k${i}`, quantity: i, salesPrice: 100 * i, shopId: '7', spuName: `配件${i}`, specName: `规格${i}`, picUrl: `/p${i}.png` }))
+    const list = [1, 2, 3].map((i) => ({
+      spuId: `s${i}`,
+      skuId: `k${i}`,
+      quantity: i,
+      salesPrice: 100 * i,
+      shopId: '7',
+      spuName: `配件${i}`,
+      specName: `规格${i}`,
+      picUrl: `/p${i}.png`,
+    }))
     const w = mount(BaseMessage, { props: { msgBody: { type: 'type-10', list, statusDesc: '待发货', url: '/others/order/order-detail/index?id=3' } } })
     await w.get('.base-message__cart').trigger('click')
     await new Promise((r) => setTimeout(r, 0))
     expect(http.of('shoppingcart').map((a) => a.body)).toEqual(
-      list.map((l) => ({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, addPrice: l.salesPrice, shopId: '7', spuName: l.spuName, specInfo: l.specName, picUrl: l.picUrl })),
+      list.map((l) => ({
+        spuId: l.spuId,
+        skuId: l.skuId,
+        quantity: l.quantity,
+        addPrice: l.salesPrice,
+        shopId: '7',
+        spuName: l.spuName,
+        specInfo: l.specName,
+        picUrl: l.picUrl,
+      })),
     )
     expect(p.navigations).toEqual([{ op: 'switchTab', url: '/pages/shopping-cart/index' }])
   })
@@ -92,7 +130,9 @@ describe('the bubble', () => {
         const audioPlayer = ref<AudioState>({ voiceUrl: '' })
         const keep = (s: AudioState) => (audioPlayer.value = s)
         return () =>
-          ['/v1.mp3', '/v2.mp3'].map((voiceUrl) => h(BaseMessage, { msgBody: { markType: 'type-voice', voiceUrl, length: 3 }, audioPlayer: audioPlayer.value, onAudioPlayerFunc: keep }))
+          ['/v1.mp3', '/v2.mp3'].map((voiceUrl) =>
+            h(BaseMessage, { msgBody: { markType: 'type-voice', voiceUrl, length: 3 }, audioPlayer: audioPlayer.value, onAudioPlayerFunc: keep }),
+          )
       },
     })
     const w = mount(Host)

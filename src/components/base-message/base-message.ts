@@ -1,11 +1,11 @@
 // The custom-message bubble's rules: the voice bar, the picture tap, the one-tap cart, and its
 // voices, played on the one player of every chat page.
 import { reactive } from 'vue'
-import { platform } from '../../platform'
-import { resetVoicePlayer, startVoice, stopVoice } from '../../domain/chat/voice'
-import { shoppingCartAdd } from '../../utils/api'
-import { refused } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
+import { platform } from '@/platform'
+import { resetVoicePlayer, startVoice, stopVoice } from '@/domain/chat/voice'
+import { shoppingCartAdd } from '@/utils/api'
+import { refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 /** The adds' replies are not read: that they all came back is the answer. */
 const ADDED = { code: 0, data: null }
@@ -69,9 +69,20 @@ export function createOneTapCart() {
     async (card: ChatCardBody) => {
       if (!card.list) return undefined
       const adds = card.list.map((l) =>
-        shoppingCartAdd({ spuId: l.spuId, skuId: l.skuId, quantity: l.quantity, addPrice: l.salesPrice, shopId: l.shopId, spuName: l.spuName, specInfo: l.specName, picUrl: l.picUrl }).catch(refused()),
+        shoppingCartAdd({
+          spuId: l.spuId,
+          skuId: l.skuId,
+          quantity: l.quantity,
+          addPrice: l.salesPrice,
+          shopId: l.shopId,
+          spuName: l.spuName,
+          specInfo: l.specName,
+          picUrl: l.picUrl,
+        }).catch(refused()),
       )
-      platform().nav.switchTab('/pages/shopping-cart/index').catch(() => undefined)
+      platform()
+        .nav.switchTab('/pages/shopping-cart/index')
+        .catch(() => undefined)
       await Promise.all(adds)
       return ADDED
     },

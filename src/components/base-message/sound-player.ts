@@ -1,6 +1,6 @@
 // A small sound player with its own audio: plays, pauses and resumes one file, or the default
 // chime when given none.
-import { platform, type AudioPlayer } from '../../platform'
+import { platform, type AudioPlayer } from '@/platform'
 
 export const DEFAULT_CHIME = 'static/public/message.mp3'
 

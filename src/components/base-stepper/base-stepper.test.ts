@@ -50,7 +50,11 @@ describe('baseStepper', () => {
   test('with isblur 1 only leaving the field reports, as a whole number raised to min', async () => {
     const w = mount(BaseStepper, { props: { stNum: 4, min: 1, max: 999999, isblur: 1 } })
     const { field } = buttons(w)
-    for (const [typed, reported] of [['0', 1], ['15', 15], ['12.7', 12]] as const) {
+    for (const [typed, reported] of [
+      ['0', 1],
+      ['15', 15],
+      ['12.7', 12],
+    ] as const) {
       await field.setValue(typed)
       await field.trigger('blur')
       expect(w.emitted('numBlurFunc')?.at(-1)).toEqual([reported])
@@ -72,9 +76,27 @@ describe('baseStepper', () => {
   })
 
   test.each([
-    { name: 'a fraction left in the cart field reads as the whole number reported', props: { stNum: 2, isblur: 1 }, keys: ['2.5'], host: (n: unknown) => Math.trunc(Number(n)), shows: '2' },
-    { name: 'a fraction typed in the sheet reads as the quantity the host took', props: { stNum: 3, isblur: 0 }, keys: ['2.5'], host: (n: unknown) => Math.trunc(Number(n)), shows: '2' },
-    { name: 'a cleared field is not rewritten under the keys that follow', props: { stNum: 3, isblur: 0 }, keys: ['', '2.9'], host: (n: unknown) => Math.trunc(Number(n)), shows: '2' },
+    {
+      name: 'a fraction left in the cart field reads as the whole number reported',
+      props: { stNum: 2, isblur: 1 },
+      keys: ['2.5'],
+      host: (n: unknown) => Math.trunc(Number(n)),
+      shows: '2',
+    },
+    {
+      name: 'a fraction typed in the sheet reads as the quantity the host took',
+      props: { stNum: 3, isblur: 0 },
+      keys: ['2.5'],
+      host: (n: unknown) => Math.trunc(Number(n)),
+      shows: '2',
+    },
+    {
+      name: 'a cleared field is not rewritten under the keys that follow',
+      props: { stNum: 3, isblur: 0 },
+      keys: ['', '2.9'],
+      host: (n: unknown) => Math.trunc(Number(n)),
+      shows: '2',
+    },
   ])('$name', async ({ props, keys, host, shows }) => {
     const w = mount(BaseStepper, { props: { min: 1, max: 999999, ...props } })
     const report = async (n: unknown) => w.setProps({ stNum: host(n) })

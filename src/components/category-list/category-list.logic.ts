@@ -1,5 +1,5 @@
 // The category drawer's name search and its picks.
-import type { CategoryChoice, FlatCategory } from '../../types/search'
+import type { CategoryChoice, FlatCategory } from '@/types/search'
 
 export const resetChoice = (): CategoryChoice => ({ id: '', type: '', name: '', pIndex: '' })
 

@@ -62,7 +62,13 @@ const chips = (base: number, ...labels: string[]): GroupChip[] => labels.map((na
 export function filterGroups(): FilterGroup[] {
   return [
     { id: 10, name: '历史筛选', type: 5, children: [] },
-    { id: 1, name: '适用品牌', type: 1, title: '基本信息', children: chips(10000, '三菱', '通力', '讯达', '日立', '奥的斯', '蒂森', '东芝', '永大', '富士达', '康力', '西奥') },
+    {
+      id: 1,
+      name: '适用品牌',
+      type: 1,
+      title: '基本信息',
+      children: chips(10000, '三菱', '通力', '讯达', '日立', '奥的斯', '蒂森', '东芝', '永大', '富士达', '康力', '西奥'),
+    },
     { id: 2, name: '操作系统', type: 1, title: '基本信息', children: chips(20000, '莫纳克', '新时达', '蓝光') },
     { id: 4, name: '价格区间', type: 3, title: '基本信息', children: [] },
     { id: 3, name: '电梯类型', type: 1, title: '基本信息', children: chips(30000, '扶梯', '垂直梯') },

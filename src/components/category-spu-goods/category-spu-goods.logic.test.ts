@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createSpuResults } from './category-spu-goods.logic'
 
 let p: MemoryPlatform
@@ -33,7 +33,19 @@ describe('the picture-search results', () => {
     const asked = http.of('goodsspu/paging')
     expect(asked.map((a) => a.query.current)).toEqual([1, 2, 3])
     expect(asked[0]?.query).toEqual({
-      searchCount: false, current: 1, size: 10, spuId: '1,2,3', ascs: '', descs: '', tagIds: '', brandList: '', name: '', priceDown: '', priceUp: '', categoryFirst: '', categorySecond: '',
+      searchCount: false,
+      current: 1,
+      size: 10,
+      spuId: '1,2,3',
+      ascs: '',
+      descs: '',
+      tagIds: '',
+      brandList: '',
+      name: '',
+      priceDown: '',
+      priceUp: '',
+      categoryFirst: '',
+      categorySecond: '',
     })
   })
 

@@ -1,9 +1,9 @@
 // The goods a picture search matched, page by page.
 import { computed, ref, toRef } from 'vue'
-import type { GoodsSpu } from '../../types/goods'
-import { goodsPage } from '../../utils/api/goods'
-import { pagedBySize } from '../../utils/paged-list'
-import { filterForm } from '../../utils/util'
+import type { GoodsSpu } from '@/types/goods'
+import { goodsPage } from '@/utils/api/goods'
+import { pagedBySize } from '@/utils/paged-list'
+import { filterForm } from '@/utils/util'
 
 export const SPU_PAGE_SIZE = 10
 

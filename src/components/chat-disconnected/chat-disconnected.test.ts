@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
-import { useStore } from '../../store'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { useStore } from '@/store'
 import ChatDisconnected from './chat-disconnected.vue'
 import { STOPPED_LOOK_MS } from './connection-stopped'
 

@@ -1,7 +1,7 @@
 // Whether the messaging connection is stopped, as a ref a view can draw. The connection is held
 // raw by the store, so its flag is looked at on a short interval while the view lives.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { useStore } from '../../store'
+import { useStore } from '@/store'
 
 export const STOPPED_LOOK_MS = 300
 

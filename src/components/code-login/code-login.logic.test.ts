@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { useStore } from '../../store'
+import { useStore } from '@/store'
 import { createCodeLogin } from './code-login.logic'
-import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '@/utils/login-session.testkit'
 
 let kit: Kit
 const LOGIN = 'POST /mallapi/userinfo/phone/login'

@@ -1,11 +1,22 @@
 // The SMS-code form of the login page's first tab.
 import { ref } from 'vue'
-import { loginByPhone } from '../../utils/api'
-import { createSmsCode } from '../../utils/sms-code'
-import { validateMobile } from '../../utils/validate'
-import { HOME_URL, consentPreTicked, decodeReUrl, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, returnAfterLogin } from '../../utils/login-session'
-import { openAgreement, type AgreementHandle } from '../user-login/user-login.logic'
-import { onlyRefusal } from '../../utils/request'
+import { loginByPhone } from '@/utils/api'
+import { createSmsCode } from '@/utils/sms-code'
+import { validateMobile } from '@/utils/validate'
+import {
+  HOME_URL,
+  consentPreTicked,
+  decodeReUrl,
+  formToast,
+  keepSession,
+  markLoggedIn,
+  refreshCartCount,
+  relaunch,
+  reportPhoneModel,
+  returnAfterLogin,
+} from '@/utils/login-session'
+import { openAgreement, type AgreementHandle } from '@/components/user-login/user-login.logic'
+import { onlyRefusal } from '@/utils/request'
 
 export function createCodeLogin(opts: { reUrl: () => string | undefined }) {
   const form = ref({ phone: '', code: '' })

@@ -1,5 +1,5 @@
 // The figures of a count-down: hours, minutes and seconds, with days in front past one day.
-import { pad2 } from '../../utils/number-util'
+import { pad2 } from '@/utils/number-util'
 
 export function countDownText(ms: number): string {
   const total = Math.max(0, Math.ceil(ms / 1000))

@@ -1,20 +1,28 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { globalData } from '../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
-import type { CouponInfo } from '../../types/promotion'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { globalData } from '@/app/global-data'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import type { CouponInfo } from '@/types/promotion'
 import { claimState, couponFace, createCouponClaim, validityText } from './coupon-card'
 import CouponInfoCard from './coupon-info.vue'
 import CouponReceive from './coupon-receive.vue'
 import CouponUserCard from './coupon-user-info.vue'
-import { nth } from '../../utils/testing/nth'
-import { recordOf } from '../../utils/testing/records'
+import { nth } from '@/utils/testing/nth'
+import { recordOf } from '@/utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
-const cash: CouponInfo = recordOf('couponInfo', { id: 'CI1', name: '满100减10', type: '1', reduceAmount: 10, premiseAmount: 100, suitType: '1', shopInfo: { name: '通力', imgUrl: 'shop.png' } })
+const cash: CouponInfo = recordOf('couponInfo', {
+  id: 'CI1',
+  name: '满100减10',
+  type: '1',
+  reduceAmount: 10,
+  premiseAmount: 100,
+  suitType: '1',
+  shopInfo: { name: '通力', imgUrl: 'shop.png' },
+})
 const discount: CouponInfo = { ...cash, id: 'CI2', type: '2', discount: 8.5 }
 
 beforeEach(() => {
@@ -44,8 +52,18 @@ describe('coupon card texts', () => {
   test.each([
     { name: 'unclaimed', c: cash, toUse: true, state: { kind: 'claim' } },
     { name: 'claimed discount without toUse', c: { ...discount, couponUser: { id: 'CU1' } }, toUse: false, state: { kind: 'claimed' } },
-    { name: 'claimed discount with toUse', c: { ...discount, couponUser: { id: 'CU 1&2' } }, toUse: true, state: { kind: 'use', text: '已领取，去使用', url: '/others/goods/goods-list/index?couponUserId=CU%201%262' } },
-    { name: 'claimed cash with toUse', c: { ...cash, couponUser: { id: 'CU3' } }, toUse: true, state: { kind: 'use', text: '已领取,去使用', url: '/others/goods/goods-list/index?couponUserId=CU3' } },
+    {
+      name: 'claimed discount with toUse',
+      c: { ...discount, couponUser: { id: 'CU 1&2' } },
+      toUse: true,
+      state: { kind: 'use', text: '已领取，去使用', url: '/others/goods/goods-list/index?couponUserId=CU%201%262' },
+    },
+    {
+      name: 'claimed cash with toUse',
+      c: { ...cash, couponUser: { id: 'CU3' } },
+      toUse: true,
+      state: { kind: 'use', text: '已领取,去使用', url: '/others/goods/goods-list/index?couponUserId=CU3' },
+    },
   ])('the right side of an offer: $name', ({ c, toUse, state }) => {
     expect(claimState(c, toUse)).toEqual(state)
   })
@@ -117,7 +135,9 @@ describe('the bag card', () => {
     { name: 'a coupon with its dates shows them', fields: { validBeginTime: '2027-01-01', validEndTime: '2027-02-01' }, line: ['2027-01-01至2027-02-01'] },
     { name: 'a coupon without dates shows no empty validity line', fields: {}, line: [] },
   ])('$name', ({ fields, line }) => {
-    const w = mount(CouponUserCard, { props: { couponUserInfo: { id: 'CU1', name: '满500减50', type: '1', reduceAmount: 50, premiseAmount: 500, status: '0', ...fields } } })
+    const w = mount(CouponUserCard, {
+      props: { couponUserInfo: { id: 'CU1', name: '满500减50', type: '1', reduceAmount: 50, premiseAmount: 500, status: '0', ...fields } },
+    })
     expect(w.findAll('[data-test="coupon-user-valid"]').map((e) => e.text())).toEqual(line)
     expect(w.text().includes('至')).toBe(line.length > 0)
     w.unmount()

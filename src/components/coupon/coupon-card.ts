@@ -1,10 +1,10 @@
 // What the coupon cards say about an offer or a claimed coupon, and the claim behind the
 // offer card's button: one claim at a time, the card updated only from the server's reply.
-import { platform } from '../../platform'
-import { couponUserSave } from '../../utils/api'
-import type { CouponInfo, CouponUser } from '../../types/promotion'
-import type { Id } from '../../types/page'
-import { writeAction } from '../../utils/write-action'
+import { platform } from '@/platform'
+import { couponUserSave } from '@/utils/api'
+import type { CouponInfo, CouponUser } from '@/types/promotion'
+import type { Id } from '@/types/page'
+import { writeAction } from '@/utils/write-action'
 
 type Coupon = Pick<CouponInfo, 'type' | 'reduceAmount' | 'discount' | 'premiseAmount' | 'suitType'>
 

@@ -1,5 +1,5 @@
 // Whether the navigation bar offers "back" or "home".
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 
 const homeAfterLoginRoutes = [
   'others/goods/goods-detail/index',

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { setPlatform } from '../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
 import { decideCanBack } from './cu-custom.logic'
 import CuCustom from './cu-custom.vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from '../../store'
-import { pageKey } from '../../platform/runtime/lifecycle'
-import type { PageRecord } from '../../platform/runtime/stack'
+import { useStore } from '@/store'
+import { pageKey } from '@/platform/runtime/lifecycle'
+import type { PageRecord } from '@/platform/runtime/stack'
 
 let p: MemoryPlatform
 const user = { id: 1 }
@@ -24,9 +24,27 @@ describe('back or home', () => {
   test.each([
     { name: 'logged in, only page', pages: ['others/base/search/index'], storage: { user_info: user }, canBack: false, detail: undefined },
     { name: 'logged in, second page', pages: ['pages/home/index', 'others/base/search/index'], storage: { user_info: user }, canBack: true, detail: undefined },
-    { name: 'logged in, on the login page', pages: ['pages/home/index', 'others/login/index'], storage: { user_info: user }, canBack: false, detail: undefined },
-    { name: 'first bar after login on the goods detail', pages: ['pages/home/index', 'others/goods/goods-detail/index'], storage: { user_info: user, detail: true }, canBack: false, detail: false },
-    { name: 'first bar after login elsewhere', pages: ['pages/home/index', 'others/base/search/index'], storage: { user_info: user, detail: true }, canBack: true, detail: false },
+    {
+      name: 'logged in, on the login page',
+      pages: ['pages/home/index', 'others/login/index'],
+      storage: { user_info: user },
+      canBack: false,
+      detail: undefined,
+    },
+    {
+      name: 'first bar after login on the goods detail',
+      pages: ['pages/home/index', 'others/goods/goods-detail/index'],
+      storage: { user_info: user, detail: true },
+      canBack: false,
+      detail: false,
+    },
+    {
+      name: 'first bar after login elsewhere',
+      pages: ['pages/home/index', 'others/base/search/index'],
+      storage: { user_info: user, detail: true },
+      canBack: true,
+      detail: false,
+    },
     { name: 'logged out, any page', pages: ['others/base/search/index'], storage: {}, canBack: true, detail: true },
     { name: 'logged out, on the register page', pages: ['pages/home/index', 'others/login/register'], storage: {}, canBack: false, detail: true },
   ])('$name', ({ pages, storage, canBack, detail }) => {
@@ -73,7 +91,8 @@ describe('the bar', () => {
     at(['pages/shopping-cart/index', 'others/goods/goods-detail/index'])
     setActivePinia(createPinia())
     const [below, top] = p.nav.getCurrentPages()
-    const bar = (id: number | undefined, title: string) => mount(CuCustom, { slots: { content: title }, global: { provide: { [pageKey as symbol]: { id } as PageRecord } } })
+    const bar = (id: number | undefined, title: string) =>
+      mount(CuCustom, { slots: { content: title }, global: { provide: { [pageKey as symbol]: { id } as PageRecord } } })
     const cart = bar(below?.id, '购物车')
     const detail = bar(top?.id, '商品详情')
     useStore().setMessageReminder()

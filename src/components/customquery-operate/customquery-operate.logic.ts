@@ -1,9 +1,9 @@
 // The row buttons under an inquiry card: customer service, edit, delete.
-import { platform } from '../../platform'
-import type { ZmbInquiry } from '../../types/inquiry'
-import * as api from '../../utils/api'
-import { writeAction } from '../../utils/write-action'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { ZmbInquiry } from '@/types/inquiry'
+import * as api from '@/utils/api'
+import { writeAction } from '@/utils/write-action'
+import { $zmb } from '@/utils/zembra.core'
 
 const operateApi = { zmbinquiryDel: api.zmbinquiryDel }
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { createGlobalData, globalData } from '../../app/global-data'
-import { appRoute, goPage, openLink } from '../../domain/home/links'
-import { jumpPage } from '../div-notice/div-notice.logic'
-import { jumpEwm, jumpUrl, searchLook, shopGoPage, urladd } from '../div-search/div-search.logic'
-import { holdNextPush } from '../../utils/testing/held-push'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { appRoute, goPage, openLink } from '@/domain/home/links'
+import { jumpPage } from '@/components/div-notice/div-notice.logic'
+import { jumpEwm, jumpUrl, searchLook, shopGoPage, urladd } from '@/components/div-search/div-search.logic'
+import { holdNextPush } from '@/utils/testing/held-push'
 
 let p: MemoryPlatform
 const last = () => p.navigations.map((n) => `${n.op} ${n.url}`)
@@ -50,10 +50,25 @@ describe('decoration links', () => {
   })
 
   test.each([
-    { name: 'enterprise application, logged out', url: '/others/company/company-apply/index', logged: false, want: ['navigateTo /others/company/company-apply/index'] },
+    {
+      name: 'enterprise application, logged out',
+      url: '/others/company/company-apply/index',
+      logged: false,
+      want: ['navigateTo /others/company/company-apply/index'],
+    },
     { name: 'enterprise application, logged in', url: '/others/company/company-apply/index', logged: true, want: [] },
-    { name: 'customer service, logged out', url: '/others/customer-service/customer-service-list/index', logged: false, want: ['navigateTo /others/customer-query/query-detail/index'] },
-    { name: 'customer service, logged in', url: '/others/customer-service/customer-service-list/index', logged: true, want: ['navigateTo /others/customer-service/customer-service-list/index'] },
+    {
+      name: 'customer service, logged out',
+      url: '/others/customer-service/customer-service-list/index',
+      logged: false,
+      want: ['navigateTo /others/customer-query/query-detail/index'],
+    },
+    {
+      name: 'customer service, logged in',
+      url: '/others/customer-service/customer-service-list/index',
+      logged: true,
+      want: ['navigateTo /others/customer-service/customer-service-list/index'],
+    },
     { name: 'a tab page', url: '/pages/user/user-center/index', logged: false, want: ['switchTab /pages/user/user-center/index'] },
     { name: 'empty', url: '', logged: true, want: [] },
   ])('navigator link: $name', async ({ url, logged, want }) => {
@@ -67,7 +82,11 @@ describe('notice bar taps', () => {
   test.each([
     { name: 'technician application', n: { nType: '1', pageUrl: '/pages/home/index' }, want: ['navigateTo /others/artisan/artisan-apply/index'] },
     { name: 'enterprise application', n: { nType: 2 }, want: ['navigateTo /others/company/company-apply/index'] },
-    { name: 'goods with a link id, whatever the page link', n: { nType: '4', linkId: '1005', pageUrl: '/pages/shopping-cart/index' }, want: ['navigateTo /others/goods/goods-detail/index?id=1005'] },
+    {
+      name: 'goods with a link id, whatever the page link',
+      n: { nType: '4', linkId: '1005', pageUrl: '/pages/shopping-cart/index' },
+      want: ['navigateTo /others/goods/goods-detail/index?id=1005'],
+    },
     { name: 'goods without a link id', n: { nType: '4', linkId: '' }, want: [] },
     { name: 'another kind with a page link', n: { nType: '3', pageUrl: '/others/shop/shop-detail/index?id=1' }, want: [] },
     { name: 'no kind, a tab page', n: { nType: '', pageUrl: '/pages/goods/goods-category/index' }, want: ['switchTab /pages/goods/goods-category/index'] },

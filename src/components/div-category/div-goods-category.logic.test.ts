@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { pageEvents } from '../../lib/ws/events'
+import { pageEvents } from '@/lib/ws/events'
 import { createGoodsCategory } from './div-goods-category.logic'
-import { refusing } from '../../utils/testing/refusal'
+import { refusing } from '@/utils/testing/refusal'
 
 const tree = (n: number) => async () => ({ code: 0, msg: '', data: Array.from({ length: n }, (_, i) => ({ id: String(i + 1), name: `分类${i + 1}` })) })
 let picked: string[]
@@ -69,7 +69,13 @@ describe('feed category tabs', () => {
   })
 
   test('a failed tree leaves "推荐" alone', async () => {
-    tabs = createGoodsCategory({ categoryFirstTemp: () => '', pageLoaded: () => true, selectCategoryIdFunc: () => undefined, selectCategoryIdFuncs: () => undefined, goodsCategoryTree: (() => refusing()) as never })
+    tabs = createGoodsCategory({
+      categoryFirstTemp: () => '',
+      pageLoaded: () => true,
+      selectCategoryIdFunc: () => undefined,
+      selectCategoryIdFuncs: () => undefined,
+      goodsCategoryTree: (() => refusing()) as never,
+    })
     tabs.mount()
     await tabs.getData()
     expect(tabs.firstCategoryData.value).toHaveLength(1)

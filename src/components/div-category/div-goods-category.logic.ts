@@ -2,12 +2,12 @@
 // are on screen ("setToggleTab") and when a category has run out ("setSwitchingState"); the tabs
 // answer with the next category to load.
 import { ref } from 'vue'
-import { pageEvents } from '../../lib/ws/events'
-import type { GoodsCategory } from '../../types/goods'
-import type * as goodsCatalogue from '../../utils/api/goods'
-import { goodsLater as goodsApi } from '../../utils/api/later'
-import { onlyRefusal } from '../../utils/refusal'
-import { belowFold } from '../../utils/below-fold'
+import { pageEvents } from '@/lib/ws/events'
+import type { GoodsCategory } from '@/types/goods'
+import type * as goodsCatalogue from '@/utils/api/goods'
+import { goodsLater as goodsApi } from '@/utils/api/later'
+import { onlyRefusal } from '@/utils/refusal'
+import { belowFold } from '@/utils/below-fold'
 
 export const RECOMMENDED = { id: '-1', name: '推荐' } as const
 

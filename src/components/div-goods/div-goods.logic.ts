@@ -1,9 +1,9 @@
 // What the goods decoration components share: the goods of an entry and how a price shows.
-import { platform } from '../../platform'
-import type { GoodsSpu } from '../../types/goods'
-import type { RoleData, UserInfo } from '../../types/user'
-import { cardPrice } from '../goods-card/goods-card.logic'
-import { navigate } from '../../domain/home/links'
+import { platform } from '@/platform'
+import type { GoodsSpu } from '@/types/goods'
+import type { RoleData, UserInfo } from '@/types/user'
+import { cardPrice } from '@/components/goods-card/goods-card.logic'
+import { navigate } from '@/domain/home/links'
 
 export interface GoodsValue {
   title?: string

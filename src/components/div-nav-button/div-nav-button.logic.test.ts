@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { createGlobalData, globalData } from '../../app/global-data'
-import { pageData } from '../../utils/api/page-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { pageData } from '@/utils/api/page-data'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createNavButton } from './div-nav-button.logic'
 import { roleNames } from './enterprise-entry'
-import { nth } from '../../utils/testing/nth'
-import { resolvedRefusals } from '../../utils/testing/refusals'
+import { nth } from '@/utils/testing/nth'
+import { resolvedRefusals } from '@/utils/testing/refusals'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -16,7 +16,7 @@ const navs = () => p.navigations.map((n) => `${n.op} ${n.url}`)
 const APPLY = '/others/company/company-apply/index'
 
 // the enterprise calls come with their first use: fetched here, outside the fake clock
-beforeAll(() => import('../../utils/api/enterprise'))
+beforeAll(() => import('@/utils/api/enterprise'))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -41,13 +41,43 @@ async function tap(nav: ReturnType<typeof createNavButton>, url: string) {
 
 describe('button taps', () => {
   test.each([
-    { name: 'logged out: inquiry form becomes the parts inquiry', user: false, role: undefined, url: '/others/customer-query/query-detail/index', want: 'navigateTo /others/customer-query/parts-inquiry/index' },
+    {
+      name: 'logged out: inquiry form becomes the parts inquiry',
+      user: false,
+      role: undefined,
+      url: '/others/customer-query/query-detail/index',
+      want: 'navigateTo /others/customer-query/parts-inquiry/index',
+    },
     { name: 'logged out: enterprise application opens as it is', user: false, role: undefined, url: APPLY, want: `navigateTo ${APPLY}` },
     { name: 'logged out: service hub opens ungated', user: false, role: undefined, url: '/others/serve/serhome', want: 'navigateTo /others/serve/serhome' },
-    { name: 'service hub acting for the enterprise', user: true, role: { roleFlag: '0' }, url: '/others/serve/serhome', want: 'navigateTo /others/serve/serhome' },
-    { name: 'service hub as a certified technician', user: true, role: { roleFlag: 1, isZembo: 1 }, url: '/others/serve/serhome', want: 'navigateTo /others/serve/serhome' },
-    { name: 'service hub as a private person', user: true, role: { roleFlag: 1 }, url: '/others/serve/serhome', want: 'navigateTo /sub1/page/ruzhuActivi/index' },
-    { name: 'service hub without a stored identity', user: true, role: undefined, url: '/others/serve/serhome', want: 'navigateTo /sub1/page/ruzhuActivi/index' },
+    {
+      name: 'service hub acting for the enterprise',
+      user: true,
+      role: { roleFlag: '0' },
+      url: '/others/serve/serhome',
+      want: 'navigateTo /others/serve/serhome',
+    },
+    {
+      name: 'service hub as a certified technician',
+      user: true,
+      role: { roleFlag: 1, isZembo: 1 },
+      url: '/others/serve/serhome',
+      want: 'navigateTo /others/serve/serhome',
+    },
+    {
+      name: 'service hub as a private person',
+      user: true,
+      role: { roleFlag: 1 },
+      url: '/others/serve/serhome',
+      want: 'navigateTo /sub1/page/ruzhuActivi/index',
+    },
+    {
+      name: 'service hub without a stored identity',
+      user: true,
+      role: undefined,
+      url: '/others/serve/serhome',
+      want: 'navigateTo /sub1/page/ruzhuActivi/index',
+    },
     { name: 'a tab page', user: true, role: undefined, url: '/pages/goods/goods-category/index', want: 'switchTab /pages/goods/goods-category/index' },
   ])('$name', async ({ user, role, url, want }) => {
     if (user) p.storage.set('user_info', { id: '1001' })
@@ -168,8 +198,18 @@ describe('the enterprise entry', () => {
   })
 
   test.each([
-    { name: 'an accepted invitation', path: 'enterprise/acceptJoin', record: [{ id: 'i1', identityId: 'e9', identityName: '长沙梯联', roles: '03', status: '0' }], tap: (nav: ReturnType<typeof createNavButton>) => nav.acceptJoin(nth(nav.identityAuthConfirmList.value, 0)) },
-    { name: 'an unbinding', path: 'enterprise/unbindMember/e1', record: { id: 'e1', name: '梯联', status: '1', relationStatus: '1', relationRoles: '06' }, tap: (nav: ReturnType<typeof createNavButton>) => nav.unbindMember() },
+    {
+      name: 'an accepted invitation',
+      path: 'enterprise/acceptJoin',
+      record: [{ id: 'i1', identityId: 'e9', identityName: '长沙梯联', roles: '03', status: '0' }],
+      tap: (nav: ReturnType<typeof createNavButton>) => nav.acceptJoin(nth(nav.identityAuthConfirmList.value, 0)),
+    },
+    {
+      name: 'an unbinding',
+      path: 'enterprise/unbindMember/e1',
+      record: { id: 'e1', name: '梯联', status: '1', relationStatus: '1', relationRoles: '06' },
+      tap: (nav: ReturnType<typeof createNavButton>) => nav.unbindMember(),
+    },
   ])('$name is sent once while its reply is out; a tap after it may answer again', async ({ path, record, tap: answer }) => {
     enterprise = record
     const nav = createNavButton()

@@ -1,13 +1,13 @@
 // The navigation buttons of a decorated page. The enterprise entry behind the enterprise
 // application button comes with its own chunk (enterprise-entry.ts) on the first tap.
 import { ref } from 'vue'
-import { globalData } from '../../app/global-data'
-import { platform } from '../../platform'
-import { onFirstUse } from '../../platform/on-first-use'
-import type { UserInfo } from '../../types/user'
-import { readRoleData, serviceGateRoute } from '../../utils/role-data'
-import { throttle } from '../../utils/util'
-import { COMPANY_APPLY, INQUIRY_FORM, isTabPage, loggedIn, navigate, PARTS_INQUIRY, switchTab } from '../../domain/home/links'
+import { globalData } from '@/app/global-data'
+import { platform } from '@/platform'
+import { onFirstUse } from '@/platform/on-first-use'
+import type { UserInfo } from '@/types/user'
+import { readRoleData, serviceGateRoute } from '@/utils/role-data'
+import { throttle } from '@/utils/util'
+import { COMPANY_APPLY, INQUIRY_FORM, isTabPage, loggedIn, navigate, PARTS_INQUIRY, switchTab } from '@/domain/home/links'
 import type { EnterpriseRecord, InvitationRow } from './enterprise-entry'
 
 export type { EnterpriseRecord, InvitationRow } from './enterprise-entry'

@@ -1,16 +1,16 @@
 // The enterprise entry behind the enterprise application button: the user's enterprise, its
 // pending invitations, leaving, answering. It comes with its own chunk on the first tap.
 import type { Ref } from 'vue'
-import { platform } from '../../platform'
-import type { EnterpriseInfo, EnterpriseInvitation } from '../../types/enterprise'
-import type { ReplyEnvelope } from '../../types/envelope'
-import { enterpriseLater as enterpriseApi } from '../../utils/api/later'
-import { handOverEnterprise } from '../../utils/api/page-data'
-import { tips } from '../../utils/zembra.first'
-import { COMPANY_APPLY, navigate } from '../../domain/home/links'
-import { onlyRefusal, withRefusedEnvelope } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
-import { REFUSAL_WORDS, sayRefusal, type RefusalWords } from '../../utils/refusal-words'
+import { platform } from '@/platform'
+import type { EnterpriseInfo, EnterpriseInvitation } from '@/types/enterprise'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { enterpriseLater as enterpriseApi } from '@/utils/api/later'
+import { handOverEnterprise } from '@/utils/api/page-data'
+import { tips } from '@/utils/zembra.first'
+import { COMPANY_APPLY, navigate } from '@/domain/home/links'
+import { onlyRefusal, withRefusedEnvelope } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { REFUSAL_WORDS, sayRefusal, type RefusalWords } from '@/utils/refusal-words'
 
 /** Member role codes and their names, in the order tags are drawn. */
 export const roles: Record<string, string> = {
@@ -64,7 +64,13 @@ export interface EnterpriseState {
   identityAuthConfirmList: Ref<InvitationRow[]>
 }
 
-export function createEnterpriseEntry({ enterpriseShow, enterpriseLoading, enterpriseInfo, identityAuthConfirmedShow, identityAuthConfirmList }: EnterpriseState) {
+export function createEnterpriseEntry({
+  enterpriseShow,
+  enterpriseLoading,
+  enterpriseInfo,
+  identityAuthConfirmedShow,
+  identityAuthConfirmList,
+}: EnterpriseState) {
   const ui = () => platform().ui
   const toast = (title: string) => ui().showToast({ title, icon: 'none', duration: 3000 })
 

@@ -1,5 +1,5 @@
 // A tap on a notice of the notice bar.
-import { navigate, openLink } from '../../domain/home/links'
+import { navigate, openLink } from '@/domain/home/links'
 
 export interface NoticeItem {
   content?: string

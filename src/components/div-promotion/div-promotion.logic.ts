@@ -23,7 +23,8 @@ export type PromotionKind = 'bargain' | 'groupon'
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
-export const listPath = (kind: PromotionKind, shopId?: string | number) => `/others/${kind}/${kind}-list/index${shopId !== undefined && shopId !== '' ? `?shopId=${shopId}` : ''}`
+export const listPath = (kind: PromotionKind, shopId?: string | number) =>
+  `/others/${kind}/${kind}-list/index${shopId !== undefined && shopId !== '' ? `?shopId=${shopId}` : ''}`
 export const detailPath = (kind: PromotionKind, g: PromotionGoods) => `/others/${kind}/${kind}-detail/index?id=${g.id}`
 export const grouponTag = (g: PromotionGoods) => `${empty(g.grouponNum) ? 1 : g.grouponNum}人团`
 export const launchText = (g: PromotionGoods) => `已有${empty(g.launchNum) ? 0 : g.launchNum}人参与`

@@ -1,8 +1,8 @@
 // The decoration's search bar: its look from the entry's data, and its three taps.
-import { globalData } from '../../app/global-data'
-import { platform } from '../../platform'
-import { rpx } from '../../utils/home-decoration'
-import { GOODS_FINDER, navigate, SERVICE_LIST, switchTab } from '../../domain/home/links'
+import { globalData } from '@/app/global-data'
+import { platform } from '@/platform'
+import { rpx } from '@/utils/home-decoration'
+import { GOODS_FINDER, navigate, SERVICE_LIST, switchTab } from '@/domain/home/links'
 
 export interface SearchValue {
   color?: string
@@ -27,7 +27,10 @@ export const searchDefaults: Required<Pick<SearchValue, 'color' | 'radius' | 'te
 
 /** The look the bar draws: the entry's settings over the defaults. */
 export function searchLook(v: SearchValue | undefined) {
-  const s: SearchValue & typeof searchDefaults = { ...searchDefaults, ...Object.fromEntries(Object.entries(v ?? {}).filter(([, x]) => x !== undefined && x !== null && x !== '')) }
+  const s: SearchValue & typeof searchDefaults = {
+    ...searchDefaults,
+    ...Object.fromEntries(Object.entries(v ?? {}).filter(([, x]) => x !== undefined && x !== null && x !== '')),
+  }
   return {
     fieldStyle: { backgroundColor: String(s.color), borderRadius: `${rpx(s.radius, 19)}px`, marginRight: String(s.rightImageShow) === '1' ? '0' : '10px' },
     textStyle: { color: String(s.textColor), justifyContent: s.textPosition === 'center' ? 'center' : 'flex-start' },

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import DivSearch from './div-search.vue'
-import DivSwiper from '../div-swiper/div-swiper.vue'
+import DivSwiper from '@/components/div-swiper/div-swiper.vue'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -18,7 +18,11 @@ describe('the search bar view', () => {
     p.storage.set('user_info', { id: '1001' })
     await nextTick()
     expect(before.find('[aria-label="客服"]').exists()).toBe(false)
-    expect(mount(DivSearch, { props: { value: {} } }).find('[aria-label="客服"]').exists()).toBe(true)
+    expect(
+      mount(DivSearch, { props: { value: {} } })
+        .find('[aria-label="客服"]')
+        .exists(),
+    ).toBe(true)
   })
 
   test('keeps the value object it was created with when another is given', async () => {

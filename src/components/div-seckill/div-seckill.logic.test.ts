@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp } from '../../utils/testing/fake-http'
-import { nth } from '../../utils/testing/nth'
-import { pageOf, recordsOf } from '../../utils/testing/records'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp } from '@/utils/testing/fake-http'
+import { nth } from '@/utils/testing/nth'
+import { pageOf, recordsOf } from '@/utils/testing/records'
 import { createDivSeckill } from './div-seckill.logic'
 
 let p: MemoryPlatform
@@ -13,7 +13,12 @@ beforeEach(() => {
   p = createMemoryPlatform({ pages: ['pages/home/index'] })
   setPlatform(p)
   fakeHttp(p)
-    .on('GET', 'seckillhall/list', () => recordsOf('seckillHall', [{ id: 'SH10', hallTime: 10 }, { id: 'SH12', hallTime: 12 }]))
+    .on('GET', 'seckillhall/list', () =>
+      recordsOf('seckillHall', [
+        { id: 'SH10', hallTime: 10 },
+        { id: 'SH12', hallTime: 12 },
+      ]),
+    )
     .on('GET', 'seckillinfo/page', () => pageOf('seckillOffer', [{ id: 'SH10-1', name: '层门门锁', seckillHallInfo: { id: 'SH10-1' } }]))
 })
 afterEach(() => vi.useRealTimers())

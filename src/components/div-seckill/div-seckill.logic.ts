@@ -1,12 +1,12 @@
 // The flash-sale strip of a decorated page: the offers of today's running (or next) slot, with
 // the time left, and the way to the slot list.
 import { computed, ref } from 'vue'
-import { platform } from '../../platform'
-import type { SeckillGoods, SeckillHall } from '../../types/activity'
-import { seckillhallList, seckillinfoPage } from '../../utils/api'
-import { hallDay, hallOutTime, seckillDetailPath, seckillListPath, slotLine } from '../../domain/promotion/activity-rules'
-import { onlyRefusal } from '../../utils/refusal'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { SeckillGoods, SeckillHall } from '@/types/activity'
+import { seckillhallList, seckillinfoPage } from '@/utils/api'
+import { hallDay, hallOutTime, seckillDetailPath, seckillListPath, slotLine } from '@/domain/promotion/activity-rules'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const STRIP_SIZE = 6
 

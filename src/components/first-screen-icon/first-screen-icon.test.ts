@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FirstScreenIcon from './first-screen-icon.vue'
-import { holdBelowFold } from '../../utils/below-fold'
-import { loadIcon } from '../later-icon/later-icon'
+import { holdBelowFold } from '@/utils/below-fold'
+import { loadIcon } from '@/components/later-icon/later-icon'
 
 describe('an icon of a first screen', () => {
   test.each([

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import type { GoodsSpu } from '../../types/goods'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { GoodsSpu } from '@/types/goods'
 import { cardPrice, createGoodsCardList, showsCartIcon, type CardApi } from './goods-card.logic'
 
 let p: MemoryPlatform

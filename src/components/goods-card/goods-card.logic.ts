@@ -1,27 +1,27 @@
 // The goods card list as host of the SKU chooser: loads the goods behind a card's cart icon,
 // prepares its first offer and keeps one quantity for the whole list.
 import { ref, shallowRef } from 'vue'
-import { platform } from '../../platform'
-import { loadOnce } from '../../platform/on-first-use'
-import { globalData } from '../../app/global-data'
-import { goodsLater, tradingLater } from '../../utils/api/later'
-import { userInfoGet } from '../../utils/api/session-user'
-import { toStarPrice } from '../../utils/util'
-import { isSet, sameFlag } from '../../utils/role-data'
-import type { GoodsSku, GoodsSpu, ShopGoodsSpu, ShopInfo, SpecGroup } from '../../types/goods'
-import type { RoleData, UserInfo } from '../../types/user'
-import { num, priceText } from '../../domain/goods/price-rules'
-import type { chooserHostEvents } from '../goods-sku/chooser-host'
-import type { SkuMode } from '../goods-sku/goods-sku.logic'
-import { onlyRefusal, refused } from '../../utils/refusal'
-import { userRecordKeeper } from '../../utils/user-record'
+import { platform } from '@/platform'
+import { loadOnce } from '@/platform/on-first-use'
+import { globalData } from '@/app/global-data'
+import { goodsLater, tradingLater } from '@/utils/api/later'
+import { userInfoGet } from '@/utils/api/session-user'
+import { toStarPrice } from '@/utils/util'
+import { isSet, sameFlag } from '@/utils/role-data'
+import type { GoodsSku, GoodsSpu, ShopGoodsSpu, ShopInfo, SpecGroup } from '@/types/goods'
+import type { RoleData, UserInfo } from '@/types/user'
+import { num, priceText } from '@/domain/goods/price-rules'
+import type { chooserHostEvents } from '@/components/goods-sku/chooser-host'
+import type { SkuMode } from '@/components/goods-sku/goods-sku.logic'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { userRecordKeeper } from '@/utils/user-record'
 
 // only the card's user record is asked with the list; the rest comes with a first cart tap
 const cardApi = { goodsGet: goodsLater.goodsGet, shoppingCartCount: tradingLater.shoppingCartCount, userInfoGet }
 export type CardApi = typeof cardApi
 
 /** The SKU chooser's host rules: fetched with the first cart tap of any card. */
-const chooserParts = loadOnce(() => Promise.all([import('../../domain/goods/spec-matrix'), import('../goods-sku/chooser-host')]))
+const chooserParts = loadOnce(() => Promise.all([import('@/domain/goods/spec-matrix'), import('@/components/goods-sku/chooser-host')]))
 export type CardChooserEvents = ReturnType<typeof chooserHostEvents> & { shopGoodsTypeFuncs(flag: 1): void }
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''

@@ -1,14 +1,18 @@
 import { beforeEach, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import GoodsSearchBar from './goods-search-bar.vue'
 
 beforeEach(() => setPlatform(createMemoryPlatform()))
 
 test('"搜索" hands out the typed keyword, again after the clear mark, and the empty text before anything was typed', async () => {
   const w = mount(GoodsSearchBar)
-  const search = () => w.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+  const search = () =>
+    w
+      .findAll('button')
+      .find((b) => b.text() === '搜索')!
+      .trigger('click')
   await search()
   expect(w.find('[aria-label="拍照"]').exists()).toBe(true)
   await w.find('input').setValue('门机')

@@ -1,10 +1,10 @@
 import { beforeEach, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
-import { readHistoryRecord, storeHistoryList } from '../../utils/search-history'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { readHistoryRecord, storeHistoryList } from '@/utils/search-history'
 import GoodsSearchMatching from './goods-search-matching.vue'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 beforeEach(() => setPlatform(createMemoryPlatform()))
 

@@ -1,5 +1,5 @@
-import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/goods'
-import { prepareOffer } from '../../domain/goods/spec-matrix'
+import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '@/types/goods'
+import { prepareOffer } from '@/domain/goods/spec-matrix'
 
 /** What a page or card that embeds the chooser keeps of it. */
 export interface ChooserHostState {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { NEXT_FAILED_TEXT } from '../../utils/write-action'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
 import { effectScope, nextTick, reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { globalData } from '../../app/global-data'
-import type { CartLine } from '../../types/cart'
-import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/goods'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { globalData } from '@/app/global-data'
+import type { CartLine } from '@/types/cart'
+import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '@/types/goods'
 import { createGoodsSkuSheet, type GoodsSkuProps, type SheetApi, type SkuEvents } from './goods-sku.logic'
-import { prepareOffer } from '../../domain/goods/spec-matrix'
-import { nth } from '../../utils/testing/nth'
-import { refusing } from '../../utils/testing/refusal'
-import { envelope, fakeHttp } from '../../utils/testing/fake-http'
+import { prepareOffer } from '@/domain/goods/spec-matrix'
+import { nth } from '@/utils/testing/nth'
+import { refusing } from '@/utils/testing/refusal'
+import { envelope, fakeHttp } from '@/utils/testing/fake-http'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -26,8 +26,22 @@ const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data, ok: true })
 
 const specs = (...ids: string[]) => JSON.stringify(ids.map((specValueId) => ({ specValueId })))
 const groupsJson = JSON.stringify([
-  { id: 'c', value: '颜色', leaf: [{ id: 'red', value: '红' }, { id: 'blue', value: '蓝' }] },
-  { id: 's', value: '型号', leaf: [{ id: 'a', value: 'A型' }, { id: 'b', value: 'B型' }] },
+  {
+    id: 'c',
+    value: '颜色',
+    leaf: [
+      { id: 'red', value: '红' },
+      { id: 'blue', value: '蓝' },
+    ],
+  },
+  {
+    id: 's',
+    value: '型号',
+    leaf: [
+      { id: 'a', value: 'A型' },
+      { id: 'b', value: 'B型' },
+    ],
+  },
 ])
 
 interface Setup {
@@ -55,7 +69,19 @@ function host(o: Setup = {}) {
   const prepared = prepareOffer(offers, 0)
   const props = reactive<GoodsSkuProps>({
     shopGoodsSpuList: offers,
-    goodsSpu: { id: 'g1', name: '门机控制器', picUrls: ['/p.svg'], minBuyNum: 1, shelf: '1', verifyStatus: '1', unit: '台', hotFlag: 1, urgentFlag: false, installFlag: false, ...o.goods },
+    goodsSpu: {
+      id: 'g1',
+      name: '门机控制器',
+      picUrls: ['/p.svg'],
+      minBuyNum: 1,
+      shelf: '1',
+      verifyStatus: '1',
+      unit: '台',
+      hotFlag: 1,
+      urgentFlag: false,
+      installFlag: false,
+      ...o.goods,
+    },
     goodsSpecData: prepared.groups,
     goodsSku: prepared.sku ?? {},
     modalSku: true,
@@ -158,7 +184,14 @@ describe('choosing specs', () => {
   })
 
   test('a value unreachable under the current choice changes nothing and never sends quantity 0', async () => {
-    const { sheet, props, named } = host({ ...twoGroups, skus: [{ skuId: 'red-a', specs: specs('red', 'a'), salesPrice: 10 }, { skuId: 'red-b', specs: specs('red', 'b'), salesPrice: 10 }, { skuId: 'blue-b', specs: specs('blue', 'b'), salesPrice: 12 }] })
+    const { sheet, props, named } = host({
+      ...twoGroups,
+      skus: [
+        { skuId: 'red-a', specs: specs('red', 'a'), salesPrice: 10 },
+        { skuId: 'red-b', specs: specs('red', 'b'), salesPrice: 10 },
+        { skuId: 'blue-b', specs: specs('blue', 'b'), salesPrice: 12 },
+      ],
+    })
     // red+a chosen; choose b (red+b exists), then blue (blue+b exists); blue+a has no sku
     sheet.skuClick(1, 1)
     await flush()
@@ -181,7 +214,17 @@ describe('choosing specs', () => {
 })
 
 describe('price controls', () => {
-  const tiered = [{ skuId: 't', salesPrice: 10, salesVatsPrice: 11, gradePriceList: [{ id: 'g10', quantity: 10, salesPrice: 9, salesVatsPrice: 9.9 }, { id: 'g50', quantity: 50, salesPrice: 8, salesVatsPrice: 8.8 }] }]
+  const tiered = [
+    {
+      skuId: 't',
+      salesPrice: 10,
+      salesVatsPrice: 11,
+      gradePriceList: [
+        { id: 'g10', quantity: 10, salesPrice: 9, salesVatsPrice: 9.9 },
+        { id: 'g50', quantity: 50, salesPrice: 8, salesVatsPrice: 8.8 },
+      ],
+    },
+  ]
 
   test('the stepper walks the tiers: 9 units cost 10, 10 cost 9, 60 cost 8', () => {
     const { sheet } = host({ skus: tiered })
@@ -211,7 +254,13 @@ describe('price controls', () => {
   })
 
   test('the VAT invoice re-chooses the activity by VAT prices and prices by them', () => {
-    const sku = { skuId: 'k', salesPrice: 10, salesVatsPrice: 12, quotaPricePT: { activityId: 'pt', quantity: 5, salesPrice: 6, salesVatsPrice: 7 }, quotaPrice: { activityId: 'pk', quantity: 20, salesPrice: 5, salesVatsPrice: 7.5 } }
+    const sku = {
+      skuId: 'k',
+      salesPrice: 10,
+      salesVatsPrice: 12,
+      quotaPricePT: { activityId: 'pt', quantity: 5, salesPrice: 6, salesVatsPrice: 7 },
+      quotaPrice: { activityId: 'pk', quantity: 20, salesPrice: 5, salesVatsPrice: 7.5 },
+    }
     const { sheet, props } = host({ skus: [sku] })
     expect(sheet.quotaActivityIndex.value).toBe(1)
     sheet.selectTicketFunc('2')
@@ -235,11 +284,18 @@ describe('the invoice kind follows the offer', () => {
   // a direct store without a VAT rate and a dealer with one, as goods 1009 has them
   const offers = (): ShopGoodsSpu[] => [
     { shopId: '4', shopInfo: { id: '4', name: '迅达备件直营店', specialTaxPoints: null }, skus: [{ skuId: 'd1', salesPrice: 195, enable: '1' }] },
-    { shopId: '3', shopInfo: { id: '3', name: '广州梯联配件商行', specialTaxPoints: 13 }, skus: [{ skuId: 'g1', salesPrice: 189, salesVatsPrice: 222.91, enable: '1' }] },
+    {
+      shopId: '3',
+      shopInfo: { id: '3', name: '广州梯联配件商行', specialTaxPoints: 13 },
+      skus: [{ skuId: 'g1', salesPrice: 189, salesVatsPrice: 222.91, enable: '1' }],
+    },
   ]
 
   test('a VAT invoice picked at one shop goes back to the ordinary one at a shop that cannot issue it', async () => {
-    const { sheet, calls } = host({ offers: offers(), cart: [{ invoiceType: '1', goodsSpu: { id: 'x', shelf: '1' }, goodsSku: { skuId: 'y' }, shopInfo: { id: 's', enable: '1' } }] })
+    const { sheet, calls } = host({
+      offers: offers(),
+      cart: [{ invoiceType: '1', goodsSpu: { id: 'x', shelf: '1' }, goodsSku: { skuId: 'y' }, shopInfo: { id: 's', enable: '1' } }],
+    })
     sheet.selectShop(1)
     await flush()
     sheet.selectTicketFunc('2')
@@ -260,7 +316,11 @@ describe('the invoice kind follows the offer', () => {
     const { sheet, calls } = host({ offers: offers().reverse(), cart: vatCart, props: { shoppingCartId: 'C1', invoiceTypes: '2', modalSkuType: '1' } })
     sheet.initShopId()
     await sheet.toDo('1')
-    expect((calls.shoppingCartUpdatePu.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({ id: 'C1', addPrice: 222.91, invoiceType: '2' })
+    expect((calls.shoppingCartUpdatePu.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({
+      id: 'C1',
+      addPrice: 222.91,
+      invoiceType: '2',
+    })
 
     // the cart prepares the chosen offer, then tells the sheet; one cart holds one kind, so it asks
     sheet.selectShop(1)
@@ -281,7 +341,12 @@ describe('the invoice kind follows the offer', () => {
     p.modalAnswers.push(true)
     await sheet.toDo('1')
     expect(p.modals.at(-1)?.content).toBe('购物车内为增值发票,是否切换为普通发票，取消则请先提交购物车结算再添加商品')
-    expect((calls.shoppingCartAdd.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({ skuId: 'd1', addPrice: 195, shopId: '4', invoiceType: '1' })
+    expect((calls.shoppingCartAdd.mock.calls[0] as unknown as [Record<string, unknown>])[0]).toMatchObject({
+      skuId: 'd1',
+      addPrice: 195,
+      shopId: '4',
+      invoiceType: '1',
+    })
   })
 })
 
@@ -299,7 +364,18 @@ describe('purchase', () => {
     props.goodsSpu = { ...props.goodsSpu, installFlag: true }
     await sheet.toDo('1')
     const line = calls.shoppingCartAdd.mock.calls[0] as unknown as [CartLine]
-    expect(Object.keys(line[0])).toEqual(['spuId', 'skuId', 'quantity', 'addPrice', 'shopId', 'spuName', 'specInfo', 'picUrl', 'orderServiceList', 'invoiceType'])
+    expect(Object.keys(line[0])).toEqual([
+      'spuId',
+      'skuId',
+      'quantity',
+      'addPrice',
+      'shopId',
+      'spuName',
+      'specInfo',
+      'picUrl',
+      'orderServiceList',
+      'invoiceType',
+    ])
     expect(line[0]).toMatchObject({ skuId: 'k1', addPrice: 10, shopId: 's1', picUrl: '/p.svg', invoiceType: '1' })
     expect(line[0].orderServiceList?.map((s) => s.selectFlag)).toEqual([0, 1])
     expect(p.toasts.at(-1)).toMatchObject({ title: '添加成功', duration: 5000 })
@@ -365,17 +441,20 @@ describe('purchase', () => {
     { act: 'changing', call: 'shoppingCartUpdatePu', action: '1', props: { shoppingCartId: 'line-1' } },
     { act: 'publishing an inquiry', call: 'zmbinquirySave', action: '3', props: { modalSkuType: '3' } },
   ] as const
-  test.each(writes.flatMap((w) => refusals.map((r) => ({ ...w, ...r }))))('$act answered by $name is no success: the sheet stays, nothing follows', async ({ call, action, props, reply }) => {
-    const { sheet, calls, named } = host({ props: { ...props, inquiryId: 'q1', quotationUserName: 'u9' } })
-    calls[call].mockImplementationOnce(() => Promise.resolve(reply) as never)
-    await sheet.toDo(action)
-    expect(calls[call]).toHaveBeenCalledTimes(1)
-    expect(p.toasts.filter((t) => t.icon === 'success')).toEqual([])
-    expect(named('changeModalSku')).toEqual([])
-    expect(named('operateCartEvent')).toEqual([])
-    expect(p.navigations).toEqual([])
-    expect(calls.addShopCardReward).not.toHaveBeenCalled()
-  })
+  test.each(writes.flatMap((w) => refusals.map((r) => ({ ...w, ...r }))))(
+    '$act answered by $name is no success: the sheet stays, nothing follows',
+    async ({ call, action, props, reply }) => {
+      const { sheet, calls, named } = host({ props: { ...props, inquiryId: 'q1', quotationUserName: 'u9' } })
+      calls[call].mockImplementationOnce(() => Promise.resolve(reply) as never)
+      await sheet.toDo(action)
+      expect(calls[call]).toHaveBeenCalledTimes(1)
+      expect(p.toasts.filter((t) => t.icon === 'success')).toEqual([])
+      expect(named('changeModalSku')).toEqual([])
+      expect(named('operateCartEvent')).toEqual([])
+      expect(p.navigations).toEqual([])
+      expect(calls.addShopCardReward).not.toHaveBeenCalled()
+    },
+  )
 
   test('a cart read answered by 80050 asks the role question once and adds nothing', async () => {
     const http = fakeHttp(p).on('GET', 'shoppingcart/page', () => envelope({ code: 80050, msg: '需要企业身份', data: null }))
@@ -405,7 +484,17 @@ describe('purchase', () => {
     const { sheet } = host()
     await sheet.toDo('2')
     const [line] = p.storage.get<Record<string, unknown>[]>('param-orderConfirm') ?? []
-    expect(line).toMatchObject({ spuId: 'g1', skuId: 'k1', quantity: 1, salesPrice: 10, freight: 5, freightFreeCount: 10, urgentRatio: 3, hotFlag: 1, invoiceType: '1' })
+    expect(line).toMatchObject({
+      spuId: 'g1',
+      skuId: 'k1',
+      quantity: 1,
+      salesPrice: 10,
+      freight: 5,
+      freightFreeCount: 10,
+      urgentRatio: 3,
+      hotFlag: 1,
+      invoiceType: '1',
+    })
     expect(line).not.toHaveProperty('activityId')
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/order/order-confirm/index?queryId=null' })
   })
@@ -414,7 +503,12 @@ describe('purchase', () => {
   const tiered: GoodsSku[] = [{ skuId: 'k1', salesPrice: 104, enable: '1', gradePriceList: [{ id: 't10', quantity: 10, salesPrice: 96 }] }]
   test.each([
     { name: 'a quantity the host set without the sheet', act: (h: ReturnType<typeof host>) => void (h.props.cartNum = 10), quantity: 10, price: 96 },
-    { name: 'a quantity the host reset on reopening', act: (h: ReturnType<typeof host>) => (h.sheet.numChange(10), void (h.props.cartNum = 1)), quantity: 1, price: 104 },
+    {
+      name: 'a quantity the host reset on reopening',
+      act: (h: ReturnType<typeof host>) => (h.sheet.numChange(10), void (h.props.cartNum = 1)),
+      quantity: 1,
+      price: 104,
+    },
   ])('buying at once sends $name at its own price', async ({ act, quantity, price }) => {
     const h = host({ skus: tiered })
     act(h)
@@ -435,7 +529,15 @@ describe('purchase', () => {
   test('publishing an inquiry sends it, closes and opens the inquiry list', async () => {
     const { sheet, calls } = host({ props: { modalSkuType: '3' } })
     await sheet.toDo('3')
-    expect(calls.zmbinquirySave).toHaveBeenCalledWith({ title: '门机控制器', specName: '', buysum: 1, goodsId: 'g1', shopId: 's1', pic: '/p.svg', invoiceType: '1' })
+    expect(calls.zmbinquirySave).toHaveBeenCalledWith({
+      title: '门机控制器',
+      specName: '',
+      buysum: 1,
+      goodsId: 'g1',
+      shopId: 's1',
+      pic: '/p.svg',
+      invoiceType: '1',
+    })
     expect(p.navigations.at(-1)?.url).toBe('/others/order/customquery-list/index?status=0')
   })
 
@@ -468,7 +570,11 @@ describe('purchase', () => {
 
   test('a missing option group is named and nothing is sent', async () => {
     vi.useFakeTimers()
-    const { sheet, named, calls } = host({ specsJson: groupsJson, skus: [{ skuId: 'ra', specs: specs('red', 'a'), salesPrice: 1 }], props: { shopGoodstype: 1 } })
+    const { sheet, named, calls } = host({
+      specsJson: groupsJson,
+      skus: [{ skuId: 'ra', specs: specs('red', 'a'), salesPrice: 1 }],
+      props: { shopGoodstype: 1 },
+    })
     sheet.skuClick(0, 0)
     await sheet.toDo('1')
     expect(p.toasts.at(-1)?.title).toBe('请选择颜色')

@@ -2,16 +2,16 @@
 // type and the resolved unit price, and the purchase actions. The host owns the goods, the sku,
 // the option groups and the quantity; the sheet reports every change back as an event.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { platform } from '../../platform'
-import { globalData } from '../../app/global-data'
-import * as api from '../../utils/api'
-import { $zmb, pushOnce } from '../../utils/zembra.core'
-import { writeAction } from '../../utils/write-action'
-import type { CartLine } from '../../types/cart'
-import type { PagedReply, ReplyEnvelope } from '../../types/envelope'
-import type { GoodsSku, GoodsSpu, InvoiceType, Num, QuotaActivity, ShopGoodsSpu, SpecGroup, TierPrice } from '../../types/goods'
-import type { Id, Page } from '../../types/page'
-import type { UserInfo } from '../../types/user'
+import { platform } from '@/platform'
+import { globalData } from '@/app/global-data'
+import * as api from '@/utils/api'
+import { $zmb, pushOnce } from '@/utils/zembra.core'
+import { writeAction } from '@/utils/write-action'
+import type { CartLine } from '@/types/cart'
+import type { PagedReply, ReplyEnvelope } from '@/types/envelope'
+import type { GoodsSku, GoodsSpu, InvoiceType, Num, QuotaActivity, ShopGoodsSpu, SpecGroup, TierPrice } from '@/types/goods'
+import type { Id, Page } from '@/types/page'
+import type { UserInfo } from '@/types/user'
 import {
   activityAfterStep,
   activityById,
@@ -26,7 +26,7 @@ import {
   startPrice,
   unitPrice,
   type ActivityKind,
-} from '../../domain/goods/price-rules'
+} from '@/domain/goods/price-rules'
 import {
   buildSpecMatrix,
   checkedOfferIndex,
@@ -37,19 +37,11 @@ import {
   withValueLists,
   type ChoiceState,
   type SpecMatrix,
-} from '../../domain/goods/spec-matrix'
-import {
-  changedCartLineOf,
-  cartLineOf,
-  checkoutLineOf,
-  inquiryOf,
-  otherInvoiceInCart,
-  switchInvoiceQuestion,
-  type PurchaseParts,
-} from './purchase'
+} from '@/domain/goods/spec-matrix'
+import { changedCartLineOf, cartLineOf, checkoutLineOf, inquiryOf, otherInvoiceInCart, switchInvoiceQuestion, type PurchaseParts } from './purchase'
 import { NO_PICTURE } from './assets'
-import { onlyRefusalOrFailure } from '../../utils/refusal'
-import { accepted } from '../../utils/request'
+import { onlyRefusalOrFailure } from '@/utils/refusal'
+import { accepted } from '@/utils/request'
 
 /** "" both purchase buttons; "1" add to the cart (or change the line); "2" buy at once; "3" publish an inquiry. */
 export type SkuMode = '' | '1' | '2' | '3'
@@ -138,7 +130,8 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
 
   const quotaActivityList = computed(() => activityList(sku.value).map((a) => a.activity))
   const quotaActivityInfo = computed<Partial<QuotaActivity>>(() => activityOf(sku.value, quotaActivityIndex.value) ?? {})
-  const activityChosen = (a: QuotaActivity | undefined) => !!a && !blank(quotaActivityInfo.value.activityId) && String(a.activityId) === String(quotaActivityInfo.value.activityId)
+  const activityChosen = (a: QuotaActivity | undefined) =>
+    !!a && !blank(quotaActivityInfo.value.activityId) && String(a.activityId) === String(quotaActivityInfo.value.activityId)
   const price = computed(() => unitPrice(sku.value, salesPriceTemp.value, invoiceType.value))
 
   // ---------------------------------------------------------------- quantity and price
@@ -387,7 +380,9 @@ export function createGoodsSkuSheet(props: GoodsSkuProps, emit: SkuEmit, deps: {
     platform().storage.set('param-orderConfirm', [checkoutLineOf(p, withHotFlag)])
     const queryId = props.queryId === undefined || props.queryId === null ? 'null' : String(props.queryId)
     // the line is stored whatever the runtime says about the route
-    await pushOnce(`/others/order/order-confirm/index?queryId=${queryId}`).catch((e: unknown) => $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`))
+    await pushOnce(`/others/order/order-confirm/index?queryId=${queryId}`).catch((e: unknown) =>
+      $zmb.logger(`navigation failed ${String((e as { errMsg?: string })?.errMsg ?? e)}`),
+    )
     return true
   }
 

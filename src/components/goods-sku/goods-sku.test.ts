@@ -1,9 +1,9 @@
 import { beforeEach, expect, test } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
-import { pageOnTopKey } from '../../platform/runtime/lifecycle'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { pageOnTopKey } from '@/platform/runtime/lifecycle'
 import GoodsSku from './goods-sku.vue'
 
 beforeEach(() => setPlatform(createMemoryPlatform({ pages: ['/others/goods/goods-detail/index?id=1'] })))

@@ -1,9 +1,9 @@
 // The records a purchase writes: cart lines, the checkout line, the inquiry, and the cart's
 // one-invoice-type rule.
-import type { CartLine } from '../../types/cart'
-import type { CheckoutLine, GoodsSku, GoodsSpu, InvoiceType, OrderServiceLine, ShopGoodsSpu } from '../../types/goods'
-import type { ZmbInquiry } from '../../types/inquiry'
-import type { Id } from '../../types/page'
+import type { CartLine } from '@/types/cart'
+import type { CheckoutLine, GoodsSku, GoodsSpu, InvoiceType, OrderServiceLine, ShopGoodsSpu } from '@/types/goods'
+import type { ZmbInquiry } from '@/types/inquiry'
+import type { Id } from '@/types/page'
 
 export const invoiceNames: Record<InvoiceType, string> = { '1': '普通发票', '2': '增值发票' }
 

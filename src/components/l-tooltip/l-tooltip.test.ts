@@ -8,13 +8,34 @@ type Size = [width: number, height: number]
 
 describe('placing the popper', () => {
   test.each<{ name: string; placement: string; a: Size; pw: Size; style: Record<string, string>; arrow: Record<string, string> }>([
-    { name: 'top, popper wider than the anchor', placement: 'top', a: [100, 40], pw: [160, 30], style: { left: '-30px', bottom: '48px' }, arrow: { left: '74px' } },
-    { name: 'top, popper narrower: centred over the anchor', placement: 'top', a: [200, 40], pw: [120, 30], style: { left: '40px', bottom: '48px' }, arrow: { left: '54px' } },
+    {
+      name: 'top, popper wider than the anchor',
+      placement: 'top',
+      a: [100, 40],
+      pw: [160, 30],
+      style: { left: '-30px', bottom: '48px' },
+      arrow: { left: '74px' },
+    },
+    {
+      name: 'top, popper narrower: centred over the anchor',
+      placement: 'top',
+      a: [200, 40],
+      pw: [120, 30],
+      style: { left: '40px', bottom: '48px' },
+      arrow: { left: '54px' },
+    },
     { name: 'top-start', placement: 'top-start', a: [100, 40], pw: [160, 30], style: { left: '0px', bottom: '48px' }, arrow: {} },
     { name: 'top-end', placement: 'top-end', a: [100, 40], pw: [160, 30], style: { right: '0px', bottom: '48px' }, arrow: { right: '8px' } },
     { name: 'bottom', placement: 'bottom', a: [200, 40], pw: [120, 30], style: { left: '40px', top: '42px' }, arrow: { left: '54px' } },
     { name: 'bottom-start', placement: 'bottom-start', a: [200, 40], pw: [120, 30], style: { left: '0px', top: '42px' }, arrow: { left: '8px' } },
-    { name: 'right, popper higher than the anchor', placement: 'right', a: [80, 20], pw: [100, 60], style: { left: '88px', top: '-20px' }, arrow: { top: '24px' } },
+    {
+      name: 'right, popper higher than the anchor',
+      placement: 'right',
+      a: [80, 20],
+      pw: [100, 60],
+      style: { left: '88px', top: '-20px' },
+      arrow: { top: '24px' },
+    },
     { name: 'right-end', placement: 'right-end', a: [80, 20], pw: [100, 60], style: { left: '88px', bottom: '0px' }, arrow: { bottom: '8px' } },
     { name: 'left', placement: 'left', a: [80, 40], pw: [100, 20], style: { right: '88px', top: '10px' }, arrow: { top: '4px' } },
     { name: 'left-start', placement: 'left-start', a: [80, 40], pw: [100, 20], style: { right: '88px', top: '0px' }, arrow: { top: '8px' } },

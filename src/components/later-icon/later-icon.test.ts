@@ -17,6 +17,10 @@ describe("Vant's icon fetched apart", () => {
     expect(icons[0]?.attributes('style')).toContain('font-size: 20px')
     expect(icons[0]?.attributes('aria-hidden')).toBe('true')
     // once it has come, an icon is drawn in the same render
-    expect(mount(LaterIcon, { props: { name: 'close' } }).find('i.van-icon-close').exists()).toBe(true)
+    expect(
+      mount(LaterIcon, { props: { name: 'close' } })
+        .find('i.van-icon-close')
+        .exists(),
+    ).toBe(true)
   })
 })

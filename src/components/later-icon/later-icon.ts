@@ -1,7 +1,7 @@
 // Vant's icon, fetched apart from the entry script: the home tab's first screen draws none before
 // it has painted, and every other page waits for it (main.ts), so it is there when they draw.
 import { defineComponent, h, shallowRef, type Component } from 'vue'
-import { loadOnce } from '../../platform/on-first-use'
+import { loadOnce } from '@/platform/on-first-use'
 
 const icon = shallowRef<Component>()
 

@@ -1,7 +1,7 @@
 // A drawer that no first screen shows: Vant's popup and the drawer's own component come with its
 // first opening, and it stays drawn after, so that reopening it keeps what was chosen in it.
 import { nextTick, ref, watch, type Ref } from 'vue'
-import { laterComponent } from '../../platform/later-component'
+import { laterComponent } from '@/platform/later-component'
 
 export const LaterPopup = laterComponent(() => import('./popup').then((m) => m.Popup))
 

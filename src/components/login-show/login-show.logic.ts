@@ -1,11 +1,11 @@
 // The login sheet: a page logs the user in on the spot, by password or by the granted phone number.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import { loginByPhoneMa } from '../../utils/api'
-import { HOME_URL, decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, returnAfterLogin } from '../../utils/login-session'
-import { $zmb } from '../../utils/zembra.core'
-import { createUserLogin } from '../user-login/user-login.logic'
-import { onlyRefusal } from '../../utils/refusal'
+import { platform } from '@/platform'
+import { loginByPhoneMa } from '@/utils/api'
+import { HOME_URL, decodeReUrl, keepSession, markLoggedIn, refreshCartCount, relaunch, reportPhoneModel, returnAfterLogin } from '@/utils/login-session'
+import { $zmb } from '@/utils/zembra.core'
+import { createUserLogin } from '@/components/user-login/user-login.logic'
+import { onlyRefusal } from '@/utils/refusal'
 
 export function createLoginSheet(opts: { reUrl: () => string | undefined }) {
   /** 1 one-tap login (first shown), 0 password login. */

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createLoginSheet } from './login-show.logic'
 import LoginShow from './login-show.vue'
-import { failReply, flush, isLogined, loginData, okReply, setUp, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
-import { nth } from '../../utils/testing/nth'
+import { failReply, flush, isLogined, loginData, okReply, setUp, resolvedRefusals, type Kit } from '@/utils/login-session.testkit'
+import { nth } from '@/utils/testing/nth'
 
 let kit: Kit
 const ONE_TAP = 'POST /mallapi/userinfo/ma/phone/login'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { nextTick, ref } from 'vue'
-import type { ChatMessage } from '../../lib/ws/types'
+import type { ChatMessage } from '@/lib/ws/types'
 import { useLaterBanner, type Banner } from './later-banner'
 
 const note = (id: string) => ({ result: { mid: id } as unknown as ChatMessage })

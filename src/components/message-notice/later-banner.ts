@@ -1,7 +1,7 @@
 // The new-message banner of a page that draws it only after its first screen: a notice that comes
 // before then has the banner drawn at once, and is shown by it once it is there.
 import { computed, ref, watch, type Ref } from 'vue'
-import type { ChatMessage } from '../../lib/ws/types'
+import type { ChatMessage } from '@/lib/ws/types'
 
 export interface Banner {
   isShowfunc(arg: { result: ChatMessage }): void

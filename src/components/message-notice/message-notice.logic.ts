@@ -1,16 +1,16 @@
 // The new-message banner: the chat of an incoming notice for a few seconds, and the way into it.
 // The row summary rule lives here too; the messages tab draws its rows with it.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import { useStore } from '../../store'
-import { isOkReply } from '../../lib/ws/store-port'
-import type { ReplyEnvelope } from '../../types/envelope'
-import type { ChatListItem, ChatMessage, Id } from '../../lib/ws/types'
-import { CT } from '../../lib/ws/content-types'
-import { escapeHtml } from '../../utils/emoji'
-import { imHelpers, listFields, sameId } from '../../lib/ws/message'
-import { request } from '../../utils/request'
-import { onlyRefusal } from '../../utils/refusal'
+import { platform } from '@/platform'
+import { useStore } from '@/store'
+import { isOkReply } from '@/lib/ws/store-port'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { ChatListItem, ChatMessage, Id } from '@/lib/ws/types'
+import { CT } from '@/lib/ws/content-types'
+import { escapeHtml } from '@/utils/emoji'
+import { imHelpers, listFields, sameId } from '@/lib/ws/message'
+import { request } from '@/utils/request'
+import { onlyRefusal } from '@/utils/refusal'
 
 export const BANNER_MS = 4000
 

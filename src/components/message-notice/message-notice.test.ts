@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { useStore } from '../../store'
-import type { ChatListItem } from '../../lib/ws/types'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { useStore } from '@/store'
+import type { ChatListItem } from '@/lib/ws/types'
 import { BANNER_MS, chatRoute, chatSummary, createMessageNotice } from './message-notice.logic'
-import { refusing } from '../../utils/testing/refusal'
+import { refusing } from '@/utils/testing/refusal'
 
 let p: MemoryPlatform
 
@@ -21,13 +21,21 @@ const reply = (data: unknown) => Promise.resolve({ code: 0, msg: '', data, ok: t
 
 describe('summary of a chat entry', () => {
   test.each([
-    { name: 'group text names its sender', e: { chatmode: 2, sysflag: 2, msgtype: 1, ct: 1, fromnick: '张工', msgresume: '曳引机到了' }, out: '张工：曳引机到了' },
+    {
+      name: 'group text names its sender',
+      e: { chatmode: 2, sysflag: 2, msgtype: 1, ct: 1, fromnick: '张工', msgresume: '曳引机到了' },
+      out: '张工：曳引机到了',
+    },
     { name: 'group text of ct 13 reads alone', e: { chatmode: 2, sysflag: 2, msgtype: 1, ct: 13, fromnick: '张工', msgresume: '入群申请' }, out: '入群申请' },
     { name: 'private text reads alone', e: { chatmode: 1, sysflag: 2, msgtype: 1, ct: 1, fromnick: '张工', msgresume: '在吗' }, out: '在吗' },
     { name: 'group red packet of ct 12', e: { chatmode: 2, sysflag: 2, msgtype: 12, ct: 12, msgresume: '收到红包' }, out: '收到红包' },
     { name: 'red packet', e: { chatmode: 1, msgtype: 12, ct: 2, msgresume: 'x' }, out: '发出红包，请在手机端查看' },
     { name: 'link', e: { msgtype: 88, ct: 88, msgresume: 'x' }, out: '分享一个链接' },
-    { name: 'sender nick is escaped', e: { chatmode: 2, sysflag: 2, msgtype: 1, ct: 1, fromnick: '<b>王</b>', msgresume: 'hi' }, out: '&lt;b&gt;王&lt;/b&gt;：hi' },
+    {
+      name: 'sender nick is escaped',
+      e: { chatmode: 2, sysflag: 2, msgtype: 1, ct: 1, fromnick: '<b>王</b>', msgresume: 'hi' },
+      out: '&lt;b&gt;王&lt;/b&gt;：hi',
+    },
   ])('$name', ({ e, out }) => {
     expect(chatSummary(e as Partial<ChatListItem>)).toBe(out)
   })

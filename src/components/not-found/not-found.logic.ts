@@ -1,6 +1,6 @@
 // Where the "not found" state leads: back to the page that opened this one, else home, as a link
 // opened on its own has nothing below it.
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 
 export type WayOn = 'back' | 'home'
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import OrderGoodsLine from './order-goods-line.vue'
-import { NO_PICTURE } from '../goods-sku/assets'
+import { NO_PICTURE } from '@/components/goods-sku/assets'
 
 const line = { pic: 'https://img.test/a.png', name: '曳引机', spec: '1.5m/s', price: '1280.5', quantity: 2 }
 

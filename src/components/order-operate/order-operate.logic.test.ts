@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { NEXT_FAILED_TEXT } from '../../utils/write-action'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import type { OrderInfo } from '../../types/order'
-import type { UserInfo } from '../../types/user'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { OrderInfo } from '@/types/order'
+import type { UserInfo } from '@/types/user'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createOrderOperate, orderActions, type OperateEvent } from './order-operate.logic'
 
 let p: MemoryPlatform
@@ -45,8 +45,20 @@ describe('which buttons show', () => {
       role: {},
       want: ['chat', 'logistics', 'receive', 'again'],
     },
-    { name: 'shipped with two packages', o: { status: '2', deliveryWay: '1', deliveryType: '1', orderLogisticsList: [{ id: 'a' }, { id: 'b' }] }, user: keyed, role: {}, want: ['chat', 'receive', 'again'] },
-    { name: 'one package but "已完成"', o: { status: 3, appraisesStatus: '1', statusDesc: '已完成', deliveryWay: '1', deliveryType: '1', orderLogisticsList: [{ id: 'a' }] }, user: keyed, role: {}, want: ['chat', 'again'] },
+    {
+      name: 'shipped with two packages',
+      o: { status: '2', deliveryWay: '1', deliveryType: '1', orderLogisticsList: [{ id: 'a' }, { id: 'b' }] },
+      user: keyed,
+      role: {},
+      want: ['chat', 'receive', 'again'],
+    },
+    {
+      name: 'one package but "已完成"',
+      o: { status: 3, appraisesStatus: '1', statusDesc: '已完成', deliveryWay: '1', deliveryType: '1', orderLogisticsList: [{ id: 'a' }] },
+      user: keyed,
+      role: {},
+      want: ['chat', 'again'],
+    },
     { name: 'completed, not appraised', o: { status: '3', appraisesStatus: '0' }, user: keyed, role: {}, want: ['chat', 'appraise', 'again'] },
     { name: 'cancelled unpaid', o: { status: '5', isPay: '0' }, user: keyed, role: {}, want: ['chat', 'del', 'again'] },
     { name: 'cancelled without the key', o: { status: '5', isPay: '0' }, user: { id: '1', rolePermissionMap: {} }, role: {}, want: ['chat', 'again'] },
@@ -133,7 +145,13 @@ describe('paying', () => {
     { name: 'exactly 30000 goes on', amount: '30000.00', user: enterpriseUser, opens: true, toast: false },
     { name: '30000.01 without a power of attorney stops with a message', amount: '30000.01', user: enterpriseUser, opens: false, toast: true },
     { name: 'a first order stops silently', amount: '30000.01', user: { ...enterpriseUser, orderCount: 0 }, opens: false, toast: false },
-    { name: 'with a power of attorney goes on', amount: '52000', user: { ...enterpriseUser, enterpriseInfo: { powerAttorney: 'a.pdf' } }, opens: true, toast: false },
+    {
+      name: 'with a power of attorney goes on',
+      amount: '52000',
+      user: { ...enterpriseUser, enterpriseInfo: { powerAttorney: 'a.pdf' } },
+      opens: true,
+      toast: false,
+    },
   ])('enterprise order: $name', async ({ amount, user, opens, toast }) => {
     const { op } = operate(big(amount), user)
     await op.goPay()

@@ -1,20 +1,20 @@
 // The action buttons under an order: which ones the order, the user's permission keys and the
 // acting identity allow, and what each does.
 import { computed, ref, type Ref } from 'vue'
-import { imLater } from '../../lib/ws/later'
-import { platform } from '../../platform'
-import type { OrderInfo } from '../../types/order'
-import type { RoleData, UserInfo } from '../../types/user'
-import type { ReplyEnvelope } from '../../types/envelope'
-import type { Id } from '../../types/page'
-import { writeAction } from '../../utils/write-action'
-import { orderCancel, orderDel, orderReceive, shoppingCartAdd, unifiedOrder, userInfoGet } from '../../utils/api'
-import { isSet, sameFlag } from '../../utils/role-data'
+import { imLater } from '@/lib/ws/later'
+import { platform } from '@/platform'
+import type { OrderInfo } from '@/types/order'
+import type { RoleData, UserInfo } from '@/types/user'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { Id } from '@/types/page'
+import { writeAction } from '@/utils/write-action'
+import { orderCancel, orderDel, orderReceive, shoppingCartAdd, unifiedOrder, userInfoGet } from '@/utils/api'
+import { isSet, sameFlag } from '@/utils/role-data'
 import { awaitingPayment, FAPIAO_LIST, ORDER_SET, payResultUrl, same } from './order-record'
-import { onlyRefusal, refused } from '../../utils/refusal'
-import { accepted } from '../../utils/request'
-import { $zmb } from '../../utils/zembra.core'
-import { userRecordKeeper } from '../../utils/user-record'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { accepted } from '@/utils/request'
+import { $zmb } from '@/utils/zembra.core'
+import { userRecordKeeper } from '@/utils/user-record'
 
 export type OrderAction = 'chat' | 'del' | 'cancel' | 'logistics' | 'pay' | 'fapiao' | 'receive' | 'appraise' | 'again'
 
@@ -127,12 +127,15 @@ export function createOrderOperate(opts: { order: () => OrderInfo | undefined; e
   async function goPay() {
     const o = opts.order()
     if (!o?.id || loading.value) return
-    void platform().system.setClipboardData(String(o.orderNo ?? '')).catch(() => undefined)
+    void platform()
+      .system.setClipboardData(String(o.orderNo ?? ''))
+      .catch(() => undefined)
     const amount = Number(o.paymentPrice) || 0
     if (amount > 0) {
       const u = userInfo.value
       if (u?.enterpriseInfo && same(o.belong, '2') && amount > ATTORNEY_LIMIT && !u.enterpriseInfo.powerAttorney) {
-        if (Number(u.orderCount) > 0) platform().ui.showToast({ title: '订单金额超过三万，必须是上传了授权书才能够买，请联系客服处理!', icon: 'none', duration: 2000 })
+        if (Number(u.orderCount) > 0)
+          platform().ui.showToast({ title: '订单金额超过三万，必须是上传了授权书才能够买，请联系客服处理!', icon: 'none', duration: 2000 })
         return
       }
       void go(`/others/pay/index?orderId=${o.id}&orderclassify=1`)

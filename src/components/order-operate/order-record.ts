@@ -1,5 +1,5 @@
 // Rules read off an order record: its payment state, kind tag, and the money shown for it.
-import type { OrderInfo } from '../../types/order'
+import type { OrderInfo } from '@/types/order'
 
 /** Codes arrive as texts or numbers; "1" and 1 are one value. */
 export const same = (a: unknown, b: string | number): boolean => a !== undefined && a !== null && String(a) === String(b)

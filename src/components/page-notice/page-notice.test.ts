@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { appStyle } from '../../app/style'
+import { appStyle } from '@/app/style'
 import PageNotice from './page-notice.vue'
 
 afterEach(() => Object.assign(appStyle, { StatusBar: 0, CustomBar: 0 }))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createRotateCheck, passes, randomInt } from './pictures-rotating.logic'
 import PicturesRotating from './pictures-rotating.vue'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 /** Random fractions in turn: picture first, then start angle, per attempt. */
 function sequence(...values: number[]) {

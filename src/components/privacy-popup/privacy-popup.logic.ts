@@ -1,8 +1,8 @@
 // Answers the platform's requests for privacy consent. Only a platform that asks (a mini
 // program's runtime) has the request event; elsewhere the pop-up never shows.
 import { ref } from 'vue'
-import { platform, type LoginApi } from '../../platform'
-import { $zmb } from '../../utils/zembra.core'
+import { platform, type LoginApi } from '@/platform'
+import { $zmb } from '@/utils/zembra.core'
 
 export type PrivacyAnswer = { event: 'agree'; buttonId: 'agree-btn' } | { event: 'disagree' }
 export type ResolvePrivacy = (answer: PrivacyAnswer) => void

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PrivacyPopup from './privacy-popup.vue'
 import type { ResolvePrivacy } from './privacy-popup.logic'
-import { setUp, type Kit } from '../../utils/login-session.testkit'
+import { setUp, type Kit } from '@/utils/login-session.testkit'
 
 let kit: Kit
 let ask: ((resolve: ResolvePrivacy) => void) | undefined
@@ -41,14 +41,20 @@ describe('the privacy pop-up', () => {
     ask?.(second)
     await w.vm.$nextTick()
     expect(w.find('.privacy-popup__title').text()).toBe('用户隐私保护提示')
-    await w.findAll('button').find((b) => b.text() === button)?.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === button)
+      ?.trigger('click')
     expect(first).toHaveBeenCalledWith(answer)
     expect(second).toHaveBeenCalledWith(answer)
     expect(w.find('.privacy-popup').exists()).toBe(false)
     // answered requests are not answered again
     ask?.(vi.fn())
     await w.vm.$nextTick()
-    await w.findAll('button').find((b) => b.text() === button)?.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === button)
+      ?.trigger('click')
     expect(first).toHaveBeenCalledTimes(1)
   })
 

@@ -21,7 +21,10 @@ vi.mock('lucky-canvas', () => ({
 }))
 
 const { default: PrizeWheel } = await import('./prize-wheel.vue')
-const entries = [{ prizeId: 'A', text: '100积分' }, { prizeId: 'B', text: '谢谢参与' }]
+const entries = [
+  { prizeId: 'A', text: '100积分' },
+  { prizeId: 'B', text: '谢谢参与' },
+]
 
 async function mounted() {
   const w = mount(PrizeWheel, { props: { prizeList: entries, prizeIndex: -1 } })

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
-import { AppObject, setApp } from '../../app'
-import { createPromotionConfirmPage } from '../../domain/promotion/promotion-confirm'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createPromotionConfirmPage } from '@/domain/promotion/promotion-confirm'
 import PromotionConfirm from './promotion-confirm.vue'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 beforeEach(() => {
   setPlatform(createMemoryPlatform({ pages: ['others/bargain/bargain-order-confirm/index'] }))
@@ -43,7 +43,10 @@ describe('the promotion confirmation view', () => {
   test('express waits for the freight and says when it is missing; pickup needs none', async () => {
     const page = createPromotionConfirmPage('groupon')
     const w = mount(PromotionConfirm, { props: { page, title: '拼团确认订单' }, global: { stubs: { 'cu-custom': true } } })
-    const seen = () => [w.find('[data-test="submit"]').attributes('disabled') !== undefined, w.find('[data-test="freight-failed"]').exists() && w.find('[data-test="freight-failed"]').text()]
+    const seen = () => [
+      w.find('[data-test="submit"]').attributes('disabled') !== undefined,
+      w.find('[data-test="freight-failed"]').exists() && w.find('[data-test="freight-failed"]').text(),
+    ]
     page.state.freighting = true
     await w.vm.$nextTick()
     expect(seen()).toEqual([true, false])

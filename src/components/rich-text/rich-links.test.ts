@@ -3,7 +3,11 @@ import { linkTarget } from './rich-links'
 
 test.each([
   { name: 'a page of the app', href: '/sub1/page/repair/index', want: { kind: 'page', url: '/sub1/page/repair/index' } },
-  { name: 'a page of the app in hash form', href: '#/others/article/article-info/index?id=3', want: { kind: 'page', url: '/others/article/article-info/index?id=3' } },
+  {
+    name: 'a page of the app in hash form',
+    href: '#/others/article/article-info/index?id=3',
+    want: { kind: 'page', url: '/others/article/article-info/index?id=3' },
+  },
   { name: 'an https address', href: 'https://www.example.com/a', want: { kind: 'web', url: 'https://www.example.com/a' } },
   { name: 'an http address', href: 'http://www.example.com/a', want: undefined },
   { name: 'a script link', href: 'javascript:alert(1)', want: undefined },

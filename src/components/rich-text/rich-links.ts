@@ -1,8 +1,8 @@
 // Where a link inside server HTML may lead: a page of our page table, or an https address shown
 // in the web view. Anything else (other schemes, other hosts over http, scripts) goes nowhere.
-import { appRoute, openLink } from '../../domain/home/links'
-import { myWebviewUrl } from '../../utils/legacy-escape'
-import { $zmb } from '../../utils/zembra.core'
+import { appRoute, openLink } from '@/domain/home/links'
+import { myWebviewUrl } from '@/utils/legacy-escape'
+import { $zmb } from '@/utils/zembra.core'
 
 export type LinkTarget = { kind: 'page'; url: string } | { kind: 'web'; url: string }
 

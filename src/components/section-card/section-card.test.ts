@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SectionCard from './section-card.vue'
-import ActionBar from '../action-bar/action-bar.vue'
+import ActionBar from '@/components/action-bar/action-bar.vue'
 
 // pages keep their own element (an li in a list, a footer) and their hooks on the root
 test.each([

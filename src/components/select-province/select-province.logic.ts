@@ -1,10 +1,10 @@
 // The region picker: province, city and district from the server's area lists, one tab each.
 import { ref } from 'vue'
-import type { Id } from '../../types/page'
-import type { Region } from '../../types/address'
-import { getArea, getCity, getProvince } from '../../utils/api'
-import { $zmb } from '../../utils/zembra.core'
-import { onlyRefusal } from '../../utils/refusal'
+import type { Id } from '@/types/page'
+import type { Region } from '@/types/address'
+import { getArea, getCity, getProvince } from '@/utils/api'
+import { $zmb } from '@/utils/zembra.core'
+import { onlyRefusal } from '@/utils/refusal'
 
 /** What the picker reports on "确认". */
 export interface RegionChoice {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { createSelectProvince, type RegionChoice } from './select-province.logic'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -53,7 +53,7 @@ describe('the region picker', () => {
     expect(emitted).toEqual([{ provinceName: '广东省', provinceCode: 440000, cityName: '深圳市', cityCode: 440300, areaName: '南山区', areaCode: 440305 }])
   })
 
-  test('the hosts\' prompts with ids 0 count as names and are emitted at once with empty codes', async () => {
+  test("the hosts' prompts with ids 0 count as names and are emitted at once with empty codes", async () => {
     const r = picker()
     await r.initData(['选择省', '选择市', '选择区'], [0, 0, 0])
     r.butFun()
@@ -105,7 +105,7 @@ describe('the region picker', () => {
     expect(emitted.slice(1)).toEqual([''])
   })
 
-  test('values the host leaves empty or zero keep the picker\'s own; a failed list keeps the old one', async () => {
+  test("values the host leaves empty or zero keep the picker's own; a failed list keeps the old one", async () => {
     const r = picker()
     await r.initData(['广东省', '广州市', ''], [440000, 440100, 0])
     await r.initData(['', '', ''], [0, 0, 0])

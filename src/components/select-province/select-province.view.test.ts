@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
-import { fakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { fakeHttp } from '@/utils/testing/fake-http'
 import SelectProvince from './select-province.vue'
 
 beforeEach(() => {

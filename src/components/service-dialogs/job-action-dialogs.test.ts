@@ -2,13 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, expect, test, vi } from 'vitest'
 import { ref } from 'vue'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { createJobActions } from '../../domain/service'
-import { fakeHttp, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createJobActions } from '@/domain/service'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import JobActionDialogs from './job-action-dialogs.vue'
 
-vi.mock('../../lib/ws/later', () => ({ imLater: { active: vi.fn() } }))
+vi.mock('@/lib/ws/later', () => ({ imLater: { active: vi.fn() } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -65,7 +65,12 @@ test('on the technician centre: one completion list, a report without reason, an
   typeField.click()
   await flushPromises()
   const picker = globalThis.document.querySelector('.van-picker') as HTMLElement
-  expect([...picker.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent)).toEqual(['对Zembo不满意', '未完成情况下将服务订单标记已完成', 'Zembo态度差', '未按时完成服务订单'])
+  expect([...picker.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent)).toEqual([
+    '对Zembo不满意',
+    '未完成情况下将服务订单标记已完成',
+    'Zembo态度差',
+    '未按时完成服务订单',
+  ])
   ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
   await flushPromises()
   expect(actions.appealType.value).toBe(0)

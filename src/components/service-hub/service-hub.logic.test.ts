@@ -1,17 +1,25 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { envelope, fakeHttp, mapReply, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { envelope, fakeHttp, mapReply, type FakeHttp } from '@/utils/testing/fake-http'
 import { createServiceHubPage, roleLine } from './service-hub.logic'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
-vi.mock('../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
+vi.mock('@/lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
 const tech = { id: '1002', nickName: '王师傅', serPermissionMap: { 'online-support': true }, isPublish: 1 }
-const running = { id: 'r1', nicheType: 1, nicheState: 5, latitude: '28.2', longitude: '112.9', acceptUserId: '1002', siteLatest: { latitude: '28.1', longitude: '112.8' } }
+const running = {
+  id: 'r1',
+  nicheType: 1,
+  nicheState: 5,
+  latitude: '28.2',
+  longitude: '112.9',
+  acceptUserId: '1002',
+  siteLatest: { latitude: '28.1', longitude: '112.8' },
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -20,7 +28,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   http = fakeHttp(p)
   http
-    .on('GET', 'sernicheinfor/getPendingOrdersList', (a) => [{ id: `open-${a.query.nicheType}`, nicheType: 1, nicheState: 0, workAddress: '杭州市西湖区文三路' }])
+    .on('GET', 'sernicheinfor/getPendingOrdersList', (a) => [
+      { id: `open-${a.query.nicheType}`, nicheType: 1, nicheState: 0, workAddress: '杭州市西湖区文三路' },
+    ])
     .on('GET', 'userinfo', () => tech)
     .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: '1', isQiYe: true, isZembo: true }))
     .on('GET', 'mechanic/getByUserId', () => ({ name: '王建国' }))

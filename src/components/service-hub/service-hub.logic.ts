@@ -2,13 +2,13 @@
 // job, the running jobs, the open jobs by type for technicians and visitors, publishing behind
 // its agreement, and the page's own tab bar.
 import { computed, ref } from 'vue'
-import { platform, type GeoPoint, type MapLine, type MapMarker } from '../../platform'
-import type { EnterpriseInfo, ZemboInfo } from '../../types/enterprise'
-import type { SerNicheInfor } from '../../types/service'
-import type { RoleData, UserInfo } from '../../types/user'
-import * as api from '../../utils/api'
-import { actingIdentity, isSet, sameFlag } from '../../utils/role-data'
-import { saveSharerUserCode } from '../../utils/util'
+import { platform, type GeoPoint, type MapLine, type MapMarker } from '@/platform'
+import type { EnterpriseInfo, ZemboInfo } from '@/types/enterprise'
+import type { SerNicheInfor } from '@/types/service'
+import type { RoleData, UserInfo } from '@/types/user'
+import * as api from '@/utils/api'
+import { actingIdentity, isSet, sameFlag } from '@/utils/role-data'
+import { saveSharerUserCode } from '@/utils/util'
 import {
   coordText,
   createJobActions,
@@ -22,13 +22,13 @@ import {
   routeMarkers,
   same,
   splitList,
-} from '../../domain/service'
-import { createServiceTabBar } from '../service-tab-bar/service-tab-bar.logic'
-import { serviceAssets } from '../service-assets'
-import { onlyRefusal, refused } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
-import { $zmb } from '../../utils/zembra.core'
-import { userRecordKeeper } from '../../utils/user-record'
+} from '@/domain/service'
+import { createServiceTabBar } from '@/components/service-tab-bar/service-tab-bar.logic'
+import { serviceAssets } from '@/components/service-assets'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { $zmb } from '@/utils/zembra.core'
+import { userRecordKeeper } from '@/utils/user-record'
 
 export const HUB = '/others/serve/serhome'
 const SERVE_LIST = '/others/serve/serve-niche/serveList'
@@ -74,7 +74,9 @@ export type CardJob = SerNicheInfor & { deflag: boolean; moreButtonShow: boolean
 export function prepareCard(job: SerNicheInfor): CardJob {
   const inquiry = job.zmbInquiry as { pic?: unknown } | undefined
   const orderInfors = Array.isArray(job.orderInfors)
-    ? (job.orderInfors as Record<string, unknown>[]).map((r) => (r.inspectionPictureUrl ? { ...r, inspectionPictureUrl: splitList(r.inspectionPictureUrl) } : r))
+    ? (job.orderInfors as Record<string, unknown>[]).map((r) =>
+        r.inspectionPictureUrl ? { ...r, inspectionPictureUrl: splitList(r.inspectionPictureUrl) } : r,
+      )
     : job.orderInfors
   return { ...job, orderInfors, deflag: false, moreButtonShow: false, pics: splitList(same(job.nicheType, 9) ? inquiry?.pic : job.picturePath) }
 }
@@ -402,7 +404,9 @@ export function createServiceHubPage(deps: { api?: HubApi } = {}) {
       .catch(() => undefined)
   }
   const gotoInquiryOffer2 = (q: { inquiryGoodsId?: unknown; quotationUserId?: unknown }) =>
-    open(`/others/order/customquery-list/detail?id=${encodeURIComponent(String(q.inquiryGoodsId ?? ''))}&userId=${encodeURIComponent(String(q.quotationUserId ?? ''))}`)
+    open(
+      `/others/order/customquery-list/detail?id=${encodeURIComponent(String(q.inquiryGoodsId ?? ''))}&userId=${encodeURIComponent(String(q.quotationUserId ?? ''))}`,
+    )
 
   function buttonFunc(code: string, job?: SerNicheInfor) {
     return actions.run(code, job)

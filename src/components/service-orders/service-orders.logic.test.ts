@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createServiceOrdersPage, prepareJob } from './service-orders.logic'
 
-vi.mock('../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
+vi.mock('@/lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -34,7 +34,13 @@ const states = () => http.of('sernicheinfor/getMyNicheInfoList').map((a) => a.qu
 describe('tabs', () => {
   test.each([
     { name: 'a technician on the order list', r: { roleFlag: 1, isZembo: true }, tabs: ['全部', '待支付', '已接单', '已完成', '已取消'], tab: 2, state: 2 },
-    { name: 'an enterprise on the order list', r: { roleFlag: '0', isQiYe: true }, tabs: ['全部', '待支付', '待接单', '已接单', '已完成', '已取消'], tab: 5, state: 88 },
+    {
+      name: 'an enterprise on the order list',
+      r: { roleFlag: '0', isQiYe: true },
+      tabs: ['全部', '待支付', '待接单', '已接单', '已完成', '已取消'],
+      tab: 5,
+      state: 88,
+    },
     { name: 'a person who is no technician', r: { roleFlag: 1 }, tabs: [], tab: 0, state: 0 },
   ])('$name', async ({ r, tabs, tab, state }) => {
     role = r
@@ -96,7 +102,11 @@ describe('paging', () => {
 })
 
 test.each([
-  { name: 'an inquiry job takes its inquiry pictures', job: { nicheType: 9, zmbInquiry: { pic: '/a.png,/b.png' }, picturePath: '/x.png' }, pics: ['/a.png', '/b.png'] },
+  {
+    name: 'an inquiry job takes its inquiry pictures',
+    job: { nicheType: 9, zmbInquiry: { pic: '/a.png,/b.png' }, picturePath: '/x.png' },
+    pics: ['/a.png', '/b.png'],
+  },
   { name: 'three comma-joined pictures', job: { nicheType: 1, picturePath: '/a,/b,/c' }, pics: ['/a', '/b', '/c'] },
   { name: 'no pictures: the placeholder', job: { nicheType: 1 }, pics: '' },
 ])('pictures: $name', ({ job, pics }) => expect(prepareJob(job).pics).toEqual(pics))

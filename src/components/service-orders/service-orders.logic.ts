@@ -1,12 +1,12 @@
 // "服务订单": the user's own service jobs by state tab, ten at a time, each with the action
 // buttons the server sent; the hub's order list. (The technician centre keeps its own list.)
-import { onlyRefusal } from '../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 import { computed, ref, toRef } from 'vue'
-import type { SerNicheInfor } from '../../types/service'
-import type { RoleData, UserInfo } from '../../types/user'
-import * as api from '../../utils/api'
-import { PageMissing, pagedBySize } from '../../utils/paged-list'
-import { jobListControls, createJobActions, same, splitList } from '../../domain/service'
+import type { SerNicheInfor } from '@/types/service'
+import type { RoleData, UserInfo } from '@/types/user'
+import * as api from '@/utils/api'
+import { PageMissing, pagedBySize } from '@/utils/paged-list'
+import { jobListControls, createJobActions, same, splitList } from '@/domain/service'
 
 interface Tab {
   name: string
@@ -42,7 +42,10 @@ export function prepareJob(job: SerNicheInfor): ShownJob {
   const inquiry = job.zmbInquiry as { pic?: unknown } | undefined
   const pics = splitList(same(job.nicheType, 9) ? inquiry?.pic : job.picturePath)
   const orderInfors = Array.isArray(job.orderInfors)
-    ? (job.orderInfors as Record<string, unknown>[]).map((r) => ({ ...r, inspectionPictureUrl: r.inspectionPictureUrl ? splitList(r.inspectionPictureUrl) : r.inspectionPictureUrl }))
+    ? (job.orderInfors as Record<string, unknown>[]).map((r) => ({
+        ...r,
+        inspectionPictureUrl: r.inspectionPictureUrl ? splitList(r.inspectionPictureUrl) : r.inspectionPictureUrl,
+      }))
     : job.orderInfors
   return { ...job, orderInfors, pics: pics.length ? pics : '', moreButtonShow: false }
 }
@@ -117,7 +120,12 @@ export function createServiceOrdersPage(opts: { api?: OrdersApi } = {}) {
     await reload()
   }
 
-  const { tabSelect, onPullDownRefresh, onReachBottom, openDetail, openQuote, openMap, buttonFunc, moreButtonShowFunc } = jobListControls<ShownJob>({ currentTab, list, reload, actions })
+  const { tabSelect, onPullDownRefresh, onReachBottom, openDetail, openQuote, openMap, buttonFunc, moreButtonShowFunc } = jobListControls<ShownJob>({
+    currentTab,
+    list,
+    reload,
+    actions,
+  })
 
   return {
     tabs,

@@ -1,9 +1,9 @@
 // The service pages' own copy of the five tabs: "找配件" stays highlighted, any other tab switches
 // to its tab page, and the messages and cart entries carry their counts.
 import { ref } from 'vue'
-import { globalData } from '../../app/global-data'
-import { tabBar } from '../../page-table'
-import { platform } from '../../platform'
+import { globalData } from '@/app/global-data'
+import { tabBar } from '@/page-table'
+import { platform } from '@/platform'
 
 /** The entry the service pages stand for. */
 export const SERVICE_TAB = 1
@@ -25,7 +25,10 @@ export function createServiceTabBar() {
     currentTabbar.value = index
     if (index === SERVICE_TAB) return
     const entry = tabBar.list[index]
-    if (entry) platform().nav.switchTab(`/${entry.route}`).catch(() => undefined)
+    if (entry)
+      platform()
+        .nav.switchTab(`/${entry.route}`)
+        .catch(() => undefined)
   }
 
   return { currentTabbar, badges, renewBadges, tabbarSwitch }

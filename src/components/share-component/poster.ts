@@ -1,6 +1,6 @@
 // Draws a share poster record onto a 2D canvas: blocks, texts (runs, wrapping with an ellipsis)
 // and pictures in zIndex order, the QR code into the picture marked for it.
-import type { PosterBlock, PosterConfig, PosterImage, PosterText, PosterTextRun } from '../../types/goods'
+import type { PosterBlock, PosterConfig, PosterImage, PosterText, PosterTextRun } from '@/types/goods'
 
 export type DrawItem = { kind: 'block'; item: PosterBlock } | { kind: 'image'; item: PosterImage } | { kind: 'text'; item: PosterText }
 
@@ -11,7 +11,10 @@ export function drawOrder(config: PosterConfig): DrawItem[] {
     ...config.images.map((item) => ({ kind: 'image' as const, item })),
     ...config.texts.map((item) => ({ kind: 'text' as const, item })),
   ]
-  return all.map((d, i) => ({ d, i })).sort((a, b) => (a.d.item.zIndex ?? 0) - (b.d.item.zIndex ?? 0) || a.i - b.i).map((x) => x.d)
+  return all
+    .map((d, i) => ({ d, i }))
+    .sort((a, b) => (a.d.item.zIndex ?? 0) - (b.d.item.zIndex ?? 0) || a.i - b.i)
+    .map((x) => x.d)
 }
 
 /** The text cut into at most `lineNum` lines of `width`; a cut last line ends with "...". */
@@ -91,7 +94,8 @@ function drawBlock(ctx: PosterContext, b: PosterBlock) {
 const FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
 
 function drawText(ctx: PosterContext, t: PosterText) {
-  const runs: PosterTextRun[] = typeof t.text === 'string' ? [{ text: t.text, fontSize: t.fontSize, color: t.color, width: t.width, lineNum: t.lineNum }] : t.text
+  const runs: PosterTextRun[] =
+    typeof t.text === 'string' ? [{ text: t.text, fontSize: t.fontSize, color: t.color, width: t.width, lineNum: t.lineNum }] : t.text
   let x = t.x
   ctx.save()
   ctx.textBaseline = t.baseLine === 'middle' ? 'middle' : 'top'

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import ShopInfo from './shop-info.vue'
 
 let p: MemoryPlatform
@@ -20,7 +20,19 @@ test('a tap on the phone dials it and does not open the shop; the name opens the
 })
 
 test('an empty record still shows the card, a missing one nothing; card false drops the frame', () => {
-  expect(mount(ShopInfo, { props: { shopInfo: {} } }).find('[data-test="shop-info"]').classes()).toContain('shop-info--card')
-  expect(mount(ShopInfo, { props: { shopInfo: null } }).find('[data-test="shop-info"]').exists()).toBe(false)
-  expect(mount(ShopInfo, { props: { shopInfo: {}, card: false } }).find('[data-test="shop-info"]').classes()).not.toContain('shop-info--card')
+  expect(
+    mount(ShopInfo, { props: { shopInfo: {} } })
+      .find('[data-test="shop-info"]')
+      .classes(),
+  ).toContain('shop-info--card')
+  expect(
+    mount(ShopInfo, { props: { shopInfo: null } })
+      .find('[data-test="shop-info"]')
+      .exists(),
+  ).toBe(false)
+  expect(
+    mount(ShopInfo, { props: { shopInfo: {}, card: false } })
+      .find('[data-test="shop-info"]')
+      .classes(),
+  ).not.toContain('shop-info--card')
 })

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
-import { holdBelowFold } from '../../utils/below-fold'
-import DivSwiper from '../div-swiper/div-swiper.vue'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { holdBelowFold } from '@/utils/below-fold'
+import DivSwiper from '@/components/div-swiper/div-swiper.vue'
 
 beforeEach(() => setPlatform(createMemoryPlatform()))
 

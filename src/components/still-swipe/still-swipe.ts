@@ -4,7 +4,7 @@
 import { Comment, Fragment, defineComponent, h, shallowRef, type Component, type FunctionalComponent, type VNode } from 'vue'
 import 'vant/es/swipe/style'
 import 'vant/es/swipe-item/style'
-import { belowFold } from '../../utils/below-fold'
+import { belowFold } from '@/utils/below-fold'
 
 export interface SwipeParts {
   Swipe: Component
@@ -54,12 +54,22 @@ export const StillSwipe = defineComponent({
               'div',
               { class: ['van-swipe__indicators', { 'van-swipe__indicators--vertical': props.vertical }] },
               Array.from({ length: count }, (_, i) =>
-                h('i', { class: ['van-swipe__indicator', { 'van-swipe__indicator--active': i === 0 }], style: i === 0 ? { backgroundColor: props.indicatorColor } : undefined }),
+                h('i', {
+                  class: ['van-swipe__indicator', { 'van-swipe__indicator--active': i === 0 }],
+                  style: i === 0 ? { backgroundColor: props.indicatorColor } : undefined,
+                }),
               ),
             )
           : undefined
       return h('div', { class: 'van-swipe' }, [
-        h('div', { class: ['van-swipe__track', { 'van-swipe__track--vertical': props.vertical }], style: { transform: `translate${props.vertical ? 'Y' : 'X'}(0px)` } }, slides),
+        h(
+          'div',
+          {
+            class: ['van-swipe__track', { 'van-swipe__track--vertical': props.vertical }],
+            style: { transform: `translate${props.vertical ? 'Y' : 'X'}(0px)` },
+          },
+          slides,
+        ),
         dots,
       ])
     }

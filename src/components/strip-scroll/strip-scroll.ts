@@ -4,9 +4,5 @@
 import { watch, type Ref } from 'vue'
 
 export function useStripScroll(strip: Ref<HTMLElement | undefined>, offset: Ref<number>, tabs?: Ref<readonly unknown[]>): void {
-  watch(
-    tabs ? [offset, tabs] : [offset],
-    () => strip.value?.scrollTo?.({ left: offset.value, behavior: 'smooth' }),
-    { flush: 'post' },
-  )
+  watch(tabs ? [offset, tabs] : [offset], () => strip.value?.scrollTo?.({ left: offset.value, behavior: 'smooth' }), { flush: 'post' })
 }

@@ -1,13 +1,13 @@
 // The keyword board of the technical search boxes: the resource keyword history and the three
 // top-ten boards. Built anew each time a host shows it.
 import { ref } from 'vue'
-import type { TopRow } from '../../types/knowledge'
-import { getListCollectTopTen, getListTopTen, searchhistoryAdd, technicalresourcesreadTopTen } from '../../utils/api'
-import { clearHistory, readHistory, storeHistoryList, withKeyword, type HistoryEntry } from '../../utils/search-history'
-import { technicalHistory } from '../../domain/repair/history'
-import { detailRoute } from '../../domain/repair/records'
-import { refused } from '../../utils/refusal'
-import { $zmb } from '../../utils/zembra.core'
+import type { TopRow } from '@/types/knowledge'
+import { getListCollectTopTen, getListTopTen, searchhistoryAdd, technicalresourcesreadTopTen } from '@/utils/api'
+import { clearHistory, readHistory, storeHistoryList, withKeyword, type HistoryEntry } from '@/utils/search-history'
+import { technicalHistory } from '@/domain/repair/history'
+import { detailRoute } from '@/domain/repair/records'
+import { refused } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const versionName: Record<number, { title: string; subtitle: string }> = {
   1: { title: '热搜榜', subtitle: '技术资料最火热的关键字排行榜单' },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createUserLogin } from './user-login.logic'
-import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '@/utils/login-session.testkit'
 
 let kit: Kit
 const LOGIN = 'POST /mallapi/userinfo/login'
@@ -102,16 +102,19 @@ describe('a password login', () => {
     expect(kit.p.navigations).toEqual([{ op: 'reLaunch', url: '/pages/home/index' }])
   })
 
-  test.each([{ name: 'a refused login', reply: failReply('账号或密码错误') }, ...resolvedRefusals])('$name stores nothing and keeps the input', async ({ reply }) => {
-    kit.answers[LOGIN] = reply
-    const f = form()
-    await f.loginSub()
-    await flush()
-    expect(kit.p.store.size).toBe(0)
-    expect(isLogined()).toBe(false)
-    expect(kit.p.navigations).toEqual([])
-    expect(f.form.value.password).toBe('secret-1')
-  })
+  test.each([{ name: 'a refused login', reply: failReply('账号或密码错误') }, ...resolvedRefusals])(
+    '$name stores nothing and keeps the input',
+    async ({ reply }) => {
+      kit.answers[LOGIN] = reply
+      const f = form()
+      await f.loginSub()
+      await flush()
+      expect(kit.p.store.size).toBe(0)
+      expect(isLogined()).toBe(false)
+      expect(kit.p.navigations).toEqual([])
+      expect(f.form.value.password).toBe('secret-1')
+    },
+  )
 
   test('starts with the last number typed and a ticked box after a logout', () => {
     kit.p.storage.set('phone', '13800000002')

@@ -1,8 +1,8 @@
 // The password form of the login page and of the login sheet.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import { login } from '../../utils/api'
-import { validateMobile } from '../../utils/validate'
+import { platform } from '@/platform'
+import { login } from '@/utils/api'
+import { validateMobile } from '@/utils/validate'
 import {
   HOME_URL,
   LOGIN_ROUTE,
@@ -17,8 +17,8 @@ import {
   routeOf,
   returnAfterLogin,
   storedPhone,
-} from '../../utils/login-session'
-import { accepted, onlyRefusal } from '../../utils/request'
+} from '@/utils/login-session'
+import { accepted, onlyRefusal } from '@/utils/request'
 
 /** What a host holds of the login agreement dialog. */
 export interface AgreementHandle {
@@ -86,7 +86,10 @@ export function createUserLogin(opts: UserLoginOptions) {
     agreementShow.value = false
   }
 
-  const redirect = (url: string) => platform().nav.redirectTo(url).catch(() => undefined)
+  const redirect = (url: string) =>
+    platform()
+      .nav.redirectTo(url)
+      .catch(() => undefined)
 
   return {
     form,

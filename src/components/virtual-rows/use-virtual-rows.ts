@@ -2,7 +2,7 @@
 // and lists outside a page (component tests), draw every row as they always did.
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { useVirtualizer } from '@tanstack/vue-virtual'
-import { usePageScroller } from '../../platform/runtime/lifecycle'
+import { usePageScroller } from '@/platform/runtime/lifecycle'
 
 /** From this many rows on, only the rows near the screen are drawn. */
 export const VIRTUAL_FROM = 100

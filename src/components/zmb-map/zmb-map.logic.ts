@@ -1,7 +1,7 @@
 // Binds a map view of the platform to reactive inputs: the view is drawn once its element
 // exists and follows every later change of centre, markers, line and own-position dot.
 import { watch, type WatchStopHandle } from 'vue'
-import { platform, type GeoPoint, type MapLine, type MapMarker, type MapView } from '../../platform'
+import { platform, type GeoPoint, type MapLine, type MapMarker, type MapView } from '@/platform'
 
 export interface MapInputs {
   center: GeoPoint

@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import ZmbMap from './zmb-map.vue'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // How pages reach the address pages: the form reads its record from storage, the list in
 // choose mode hands the tapped address to the page below it.
-import { platform } from '../../platform'
-import type { UserAddress } from '../../types/address'
-import { pushOnce } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { UserAddress } from '@/types/address'
+import { pushOnce } from '@/utils/zembra.core'
 
 /** [] asks the form for a new address; a whole record asks it to edit that one. */
 export const ADDRESS_FORM_KEY = 'param-userAddressForm'

@@ -1,7 +1,7 @@
 // Form checks of the application pages that run in order: the first failure is shown as a
 // 3 s toast and ends them; a check that asks the server and fails ends them too.
-import { platform } from '../../platform'
-import { onlyRefusal } from '../../utils/refusal'
+import { platform } from '@/platform'
+import { onlyRefusal } from '@/utils/refusal'
 
 export type Check = [bad: () => boolean | Promise<boolean>, toast: string]
 

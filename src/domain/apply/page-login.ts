@@ -2,15 +2,15 @@
 // login that registers an unknown phone with an SMS code first. Both keep the session as every
 // login does; the page goes on with its submission when they succeed.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import { login, loginByPhoneMa, register } from '../../utils/api'
-import type { LoginReply } from '../../utils/api/session-user'
-import type { ReplyEnvelope } from '../../types/envelope'
-import { keepSession, markLoggedIn, refreshCartCount } from '../../utils/login-session'
-import { createSmsCode } from '../../utils/sms-code'
-import { validateMobile } from '../../utils/validate'
-import { onlyRefusal, refused } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
+import { platform } from '@/platform'
+import { login, loginByPhoneMa, register } from '@/utils/api'
+import type { LoginReply } from '@/utils/api/session-user'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { keepSession, markLoggedIn, refreshCartCount } from '@/utils/login-session'
+import { createSmsCode } from '@/utils/sms-code'
+import { validateMobile } from '@/utils/validate'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 const loginApi = { login, loginByPhoneMa, register }
 export type PageLoginApi = typeof loginApi
@@ -35,7 +35,9 @@ export function createPageLogin(opts: { onLoggedIn: (user: LoginReply) => void; 
 
   /** The phone-number grant; true once logged in. */
   async function grantLogin(): Promise<boolean> {
-    const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
+    const grant = await platform()
+      .login.grantPhoneNumber()
+      .catch(() => undefined)
     if (!grant?.encryptedData) return false
     const res = await calls.loginByPhoneMa({ ...grant }).catch(refused())
     if (!res?.data) return false

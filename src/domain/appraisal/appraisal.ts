@@ -1,10 +1,10 @@
 // Appraisals as the goods and the user's own lists show them: paging, the author's follow-up,
 // the pictures.
-import { platform } from '../../platform'
-import type { ShownAppraisal } from '../../types/after-sales'
-import type { Id } from '../../types/page'
-import type { UserInfo } from '../../types/user'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { ShownAppraisal } from '@/types/after-sales'
+import type { Id } from '@/types/page'
+import type { UserInfo } from '@/types/user'
+import { $zmb } from '@/utils/zembra.core'
 
 export const PAGE_SIZE = 10
 
@@ -23,12 +23,18 @@ const given = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || ty
 export function orderAppraise(a: ShownAppraisal, spuId?: Id) {
   const about: [string, unknown][] = given(a.orderItemId)
     ? [['orderItemId', a.orderItemId]]
-    : [['spuId', spuId], ['spuName', a.orderItem?.spuName], ['specInfo', a.specInfo]]
+    : [
+        ['spuId', spuId],
+        ['spuName', a.orderItem?.spuName],
+        ['specInfo', a.specInfo],
+      ]
   const extra = about
     .filter((e): e is [string, Id] => given(e[1]))
     .map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`)
     .join('')
-  return $zmb.navigateTo(`/others/appraises/form/index?orderId=${encodeURIComponent(String(a.orderId ?? ''))}&parentId=${encodeURIComponent(String(a.id ?? ''))}${extra}`)
+  return $zmb.navigateTo(
+    `/others/appraises/form/index?orderId=${encodeURIComponent(String(a.orderId ?? ''))}&parentId=${encodeURIComponent(String(a.id ?? ''))}${extra}`,
+  )
 }
 
 export function previewPicture(url: string) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { AppObject, setApp } from '../../app'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createArticleFeed } from './feed'
 import { articleRoute } from './records'
 
@@ -99,7 +99,12 @@ describe('article feed', () => {
   })
 
   test.each([
-    { name: 'an article share record opens the reader', record: { shareType: 'artical', id: '7', url: 'https://evil.example/x' }, want: '/others/article/article-info/index?id=7', left: '' },
+    {
+      name: 'an article share record opens the reader',
+      record: { shareType: 'artical', id: '7', url: 'https://evil.example/x' },
+      want: '/others/article/article-info/index?id=7',
+      left: '',
+    },
     { name: 'a record of another kind stays for the home page', record: { shareType: 'goodsDetail', id: '5' }, want: undefined, left: 'kept' },
   ])('$name', async ({ record, want, left }) => {
     p.storage.set('timeLineShareType', JSON.stringify(record))
@@ -110,7 +115,11 @@ describe('article feed', () => {
 })
 
 test.each([
-  { name: 'an https address opens the web view', url: 'https://www.example.com/文章', want: '/pages/common/my-webview/index?url=https%3A//www.example.com/%u6587%u7AE0' },
+  {
+    name: 'an https address opens the web view',
+    url: 'https://www.example.com/文章',
+    want: '/pages/common/my-webview/index?url=https%3A//www.example.com/%u6587%u7AE0',
+  },
   { name: 'a script address opens the reader', url: 'javascript:alert(1)', want: '/others/article/article-info/index?id=7' },
   { name: 'a plain http address opens the reader', url: 'http://www.example.com/', want: '/others/article/article-info/index?id=7' },
 ])('$name', ({ url, want }) => {

@@ -1,17 +1,17 @@
 // The article feed "Lumabook": articles by category or the hot selection, in a picture wall or a
 // card list, liked in place; a drawer leads to orders, wallet, drafts, history, chat, settings.
-import { writeAction } from '../../utils/write-action'
-import { refused } from '../../utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { refused } from '@/utils/refusal'
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import type { ArticleCategory, ArticleInfo } from '../../types/knowledge'
-import type { Id } from '../../types/page'
-import { articleCategoryPage, articlePage, updateLikeId } from '../../utils/api'
-import { filterForm, saveSharerUserCode } from '../../utils/util'
-import { pagedBySize } from '../../utils/paged-list'
-import { checkedId } from '../repair/records'
+import { platform } from '@/platform'
+import type { ArticleCategory, ArticleInfo } from '@/types/knowledge'
+import type { Id } from '@/types/page'
+import { articleCategoryPage, articlePage, updateLikeId } from '@/utils/api'
+import { filterForm, saveSharerUserCode } from '@/utils/util'
+import { pagedBySize } from '@/utils/paged-list'
+import { checkedId } from '@/domain/repair/records'
 import { listed, openArticle, readerRoute, takeLikeRecord, type ListedArticle } from './records'
-import { $zmb } from '../../utils/zembra.core'
+import { $zmb } from '@/utils/zembra.core'
 
 export const PAGE_SIZE = 10
 

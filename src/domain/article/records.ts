@@ -1,10 +1,10 @@
 // Rules the article pages share: the route an article opens, its pictures, and the like hand-over.
-import { platform } from '../../platform'
-import type { ArticleInfo } from '../../types/knowledge'
-import type { Id } from '../../types/page'
-import { myWebviewUrl } from '../../utils/legacy-escape'
-import { enc, splitPictures } from '../repair/records'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { ArticleInfo } from '@/types/knowledge'
+import type { Id } from '@/types/page'
+import { myWebviewUrl } from '@/utils/legacy-escape'
+import { enc, splitPictures } from '@/domain/repair/records'
+import { $zmb } from '@/utils/zembra.core'
 
 export const READER = '/others/article/article-info/index'
 export const readerRoute = (id: unknown) => `${READER}?id=${enc(id)}`
@@ -46,7 +46,11 @@ export interface ListedArticle {
   [key: string]: unknown
 }
 
-export const listed = (a: ArticleInfo): ListedArticle => ({ ...(a as Omit<ListedArticle, 'picUrl' | 'likesGif'>), picUrl: splitPictures(a.picUrl), likesGif: false })
+export const listed = (a: ArticleInfo): ListedArticle => ({
+  ...(a as Omit<ListedArticle, 'picUrl' | 'likesGif'>),
+  picUrl: splitPictures(a.picUrl),
+  likesGif: false,
+})
 
 /** Storage key: the like toggled last on an article page, for the list to pick up; the stored name is kept. */
 export const LIKE_KEY = 'articalSet'

@@ -1,9 +1,9 @@
 import { beforeEach, expect, test } from 'vitest'
 import { reactive, ref } from 'vue'
-import { instruct } from '../../lib/ws/instruct'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { holdNextPush } from '../../utils/testing/held-push'
+import { instruct } from '@/lib/ws/instruct'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { holdNextPush } from '@/utils/testing/held-push'
 import { createChatLinks } from './links'
 import type { ChatSession } from './session'
 

@@ -1,10 +1,10 @@
 // Where the taps in a chat lead: the pages behind cards and citations, and the entries of the
 // automatic replies, which go back to the system as requests.
 import { ref, watch } from 'vue'
-import { instruct } from '../../lib/ws/instruct'
-import { CT } from '../../lib/ws/content-types'
-import { $zmb } from '../../utils/zembra.core'
-import { writeAction } from '../../utils/write-action'
+import { instruct } from '@/lib/ws/instruct'
+import { CT } from '@/lib/ws/content-types'
+import { $zmb } from '@/utils/zembra.core'
+import { writeAction } from '@/utils/write-action'
 import { q } from './rules'
 import type { ChatSession } from './session'
 

@@ -1,7 +1,7 @@
 // Pictures of the chat pages: choosing them, compressing the large ones before upload, and the
 // picture or text another app handed over.
 import { ref, type Ref } from 'vue'
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 import { COMPRESS_OVER } from './rules'
 
 export interface CompressOptions {

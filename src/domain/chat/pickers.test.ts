@@ -1,7 +1,7 @@
-import { refusal } from '../../utils/testing/refusal'
+import { refusal } from '@/utils/testing/refusal'
 import { describe, expect, test } from 'vitest'
-import { nth } from '../../utils/testing/nth'
-import { settle } from '../../lib/ws/testing'
+import { nth } from '@/utils/testing/nth'
+import { settle } from '@/lib/ws/testing'
 import { createPicker, orderItemPay, tabStatus } from './pickers'
 
 describe('the order tabs', () => {

@@ -1,7 +1,7 @@
 // The pickers of the chat pages (goods, orders, inquiries): a search key and a list paged from
 // the server, started over by a search and carried on at the bottom of the list.
 import { computed, ref, type Ref } from 'vue'
-import { PageMissing, pagedBySize } from '../../utils/paged-list'
+import { PageMissing, pagedBySize } from '@/utils/paged-list'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 

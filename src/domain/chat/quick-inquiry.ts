@@ -1,12 +1,12 @@
 // The quick inquiry a shop's customer service asks for in a chat (a form frame, code 32): its
 // values, the choice lists, the pictures, and the saved inquiry sent back as its card.
-import { onlyRefusal } from '../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 import { ref } from 'vue'
-import type { PageEventListener } from '../../lib/ws/events'
-import type { ZmbInquiry } from '../../types/inquiry'
-import { upload, zmbinquirySave } from '../../utils/api'
-import { $zmb } from '../../utils/zembra.core'
-import { writeAction } from '../../utils/write-action'
+import type { PageEventListener } from '@/lib/ws/events'
+import type { ZmbInquiry } from '@/types/inquiry'
+import { upload, zmbinquirySave } from '@/utils/api'
+import { $zmb } from '@/utils/zembra.core'
+import { writeAction } from '@/utils/write-action'
 import { choosePictures, compressPicture } from './media'
 import { buildQuickInquiry, quickInquiryCard, type InquiryCard, type QuickForm, type QuickParam, type QuickValues } from './rules'
 

@@ -1,7 +1,7 @@
 // The rules the chat pages share: the link of a chat, the text that goes out, the quick inquiry
 // and the picture size that is sent as it is.
-import { CT } from '../../lib/ws/content-types'
-import type { Id } from '../../lib/ws/types'
+import { CT } from '@/lib/ws/content-types'
+import type { Id } from '@/lib/ws/types'
 
 export interface ChatContext {
   chatId: string
@@ -93,5 +93,13 @@ export function quickInquiryCard(values: QuickValues, pics: string[], saved: { i
   let name = '[询价] '
   if (filled(values.title)) name += values.title
   if (filled(values.specName)) name += `、${values.specName}`
-  return { pics: pics[0] ?? '', name, specName: values.specName ?? '', brand: values.brand, orderId: saved?.id, createTime: saved?.createTime, t: CT.inquiryCard }
+  return {
+    pics: pics[0] ?? '',
+    name,
+    specName: values.specName ?? '',
+    brand: values.brand,
+    orderId: saved?.id,
+    createTime: saved?.createTime,
+    t: CT.inquiryCard,
+  }
 }

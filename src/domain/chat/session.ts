@@ -1,21 +1,21 @@
 // One conversation on the app's messaging link, as the chat pages hold it: entering it from the
 // page's link (or the user's default group once the link is up), its history, the scroll to the
 // newest message and leaving it again. Messages enter and leave the timeline only through the store.
-import { onlyRefusal, refused } from '../../utils/refusal'
+import { onlyRefusal, refused } from '@/utils/refusal'
 import { ref } from 'vue'
-import { EasyIM } from '../../lib/ws/EasyIM'
-import { chatApi } from '../../lib/ws/chatApi'
-import { pageEvents, type PageEventListener } from '../../lib/ws/events'
-import { instruct } from '../../lib/ws/instruct'
-import { sameId } from '../../lib/ws/message'
-import { platform } from '../../platform'
-import { useStore } from '../../store'
-import { sessionGeneration } from '../../utils/session'
-import type { Id } from '../../lib/ws/types'
-import { sendMessageToCustomer } from '../../utils/api'
+import { EasyIM } from '@/lib/ws/EasyIM'
+import { chatApi } from '@/lib/ws/chatApi'
+import { pageEvents, type PageEventListener } from '@/lib/ws/events'
+import { instruct } from '@/lib/ws/instruct'
+import { sameId } from '@/lib/ws/message'
+import { platform } from '@/platform'
+import { useStore } from '@/store'
+import { sessionGeneration } from '@/utils/session'
+import type { Id } from '@/lib/ws/types'
+import { sendMessageToCustomer } from '@/utils/api'
 import { parseLink, type ChatContext } from './rules'
 import { createTimers, type Timers } from './timers'
-import { getChatGroupInfo } from '../../lib/ws/chat-messages'
+import { getChatGroupInfo } from '@/lib/ws/chat-messages'
 
 export const SCROLL_DELAY_MS = 1000
 export const RECONNECT_SETUP_MS = 300
@@ -23,7 +23,10 @@ export const RECONNECT_SETUP_MS = 300
 const DEFAULT_GROUP = 'zembra-default-group'
 
 /** The chat a page without a link opens, the user's default group: asked once, then kept; nothing while the user belongs to no group. */
-export async function defaultGroup(groupId: Id | false, activeChat: typeof chatApi.activeChat = (arg) => chatApi.activeChat(arg)): Promise<ChatContext | undefined> {
+export async function defaultGroup(
+  groupId: Id | false,
+  activeChat: typeof chatApi.activeChat = (arg) => chatApi.activeChat(arg),
+): Promise<ChatContext | undefined> {
   if (groupId === false || groupId === '') return undefined
   const storage = platform().storage
   const kept = storage.get<Partial<ChatContext>>(DEFAULT_GROUP)
@@ -59,7 +62,9 @@ export function scrollLater(timers: Timers, scrollToEnd?: () => void, shown: () 
 export function signedInUser(): ChatUser | undefined {
   const user = platform().storage.get<ChatUser>('user_info')
   if (user?.id) return user
-  platform().nav.reLaunch('/others/login/index').catch(() => undefined)
+  platform()
+    .nav.reLaunch('/others/login/index')
+    .catch(() => undefined)
   return undefined
 }
 
@@ -214,7 +219,26 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
 
   const reconnect = () => store.setLogined(true)
 
-  return { store, send, timers, title, chatInfo, isload, userInfo, toBottom, listen, getFocus, getMsgList, loadMore, init, sendMessage, enter, show, leave, reconnect }
+  return {
+    store,
+    send,
+    timers,
+    title,
+    chatInfo,
+    isload,
+    userInfo,
+    toBottom,
+    listen,
+    getFocus,
+    getMsgList,
+    loadMore,
+    init,
+    sendMessage,
+    enter,
+    show,
+    leave,
+    reconnect,
+  }
 }
 
 export type ChatSession = ReturnType<typeof createChatSession>

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import { cancels, createVoicePlayback } from './voice'
 
 describe('the cancel gesture', () => {

@@ -1,8 +1,8 @@
 // Voice messages of the chat pages: playing one (a single player for every chat page) and
 // recording one with the press-to-talk button, slid away to cancel.
 import { reactive, ref } from 'vue'
-import { platform, type AudioPlayer, type VoiceRecorder } from '../../platform'
-import type { MessageEntry } from '../../lib/ws/types'
+import { platform, type AudioPlayer, type VoiceRecorder } from '@/platform'
+import type { MessageEntry } from '@/lib/ws/types'
 
 export type { VoiceRecorder }
 

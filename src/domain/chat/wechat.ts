@@ -1,5 +1,5 @@
 // The phone's WeChat, where the app runs beside one: the operator's customer service opens there.
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 
 /** The phone's WeChat service, when the app runs where there is one. */
 export interface WechatService {

@@ -1,5 +1,5 @@
 // The date presets of the order filters: this month, the last 3 and the last 6 months, up to today.
-import { pad2 } from '../../utils/number-util'
+import { pad2 } from '@/utils/number-util'
 
 const ymd = (y: number, m: number, d: number) => `${y}-${pad2(m)}-${pad2(d)}`
 const daysIn = (y: number, m: number) => new Date(y, m, 0).getDate()

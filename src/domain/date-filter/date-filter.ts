@@ -1,7 +1,7 @@
 // The date filter drawer of the invoice lists: presets, two hand-picked days, confirm and reset.
 // The page owns the applied bounds; the drawer tells it when they change.
 import { ref } from 'vue'
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 import { approachDates, type Preset } from './approach-dates'
 
 export type DateChoice = Preset | 'begin' | 'end' | ''
@@ -78,7 +78,21 @@ export function createDateFilter(opts: {
     selectScreen.value = false
   }
 
-  return { show, pickerShow, selectDate, windowbeginTime, windowendTime, selectBeginDate, selectendDate, selectScreen, getApproachDateFunc, pickDay, dayPicked, butFun, refleshSelect }
+  return {
+    show,
+    pickerShow,
+    selectDate,
+    windowbeginTime,
+    windowendTime,
+    selectBeginDate,
+    selectendDate,
+    selectScreen,
+    getApproachDateFunc,
+    pickDay,
+    dayPicked,
+    butFun,
+    refleshSelect,
+  }
 }
 
 export type DateFilter = ReturnType<typeof createDateFilter>

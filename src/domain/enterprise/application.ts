@@ -1,13 +1,13 @@
 // What both enterprise application pages share: the review states, the record's actions and
 // how the common ones run.
 import { computed, ref, type Ref } from 'vue'
-import { platform } from '../../platform'
-import type { EnterpriseInfo } from '../../types/enterprise'
-import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '../../utils/api'
-import type { ReplyEnvelope } from '../../types/envelope'
-import { REFUSAL_WORDS, type RefusalWords } from '../../utils/refusal-words'
-import { writeAction, type WriteAction } from '../../utils/write-action'
-import { withRefusedEnvelope } from '../../utils/refusal'
+import { platform } from '@/platform'
+import type { EnterpriseInfo } from '@/types/enterprise'
+import { cancelApply, cancelChangeAdmin, cancelDelEnterprise, delIndividualBusinessOwner, reDelEnterprise } from '@/utils/api'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { REFUSAL_WORDS, type RefusalWords } from '@/utils/refusal-words'
+import { writeAction, type WriteAction } from '@/utils/write-action'
+import { withRefusedEnvelope } from '@/utils/refusal'
 
 export const RECORDS_ROUTE = '/others/company/company-apply/apply-record/list/index'
 export const PERSONNEL_ROUTE = '/others/company/personnel/index'
@@ -31,7 +31,7 @@ export const STATUS_TEXT: Record<string, [string, 'blue' | 'green' | 'red']> = {
 }
 
 export type ActionKey =
-  | 'soleUnbind' | 'cancelUnbind' | 'modify' | 'modifying' | 'resubmitPending' | 'changeAdmin' | 'cancelChange' | 'cancelApply' | 'reapply' | 'reUnbind'
+  'soleUnbind' | 'cancelUnbind' | 'modify' | 'modifying' | 'resubmitPending' | 'changeAdmin' | 'cancelChange' | 'cancelApply' | 'reapply' | 'reUnbind'
 
 /** The buttons a stored record offers, in their order. */
 export function recordActions(e: EnterpriseInfo): { key: ActionKey; text: string }[] {
@@ -69,7 +69,10 @@ type RecordContext = { record: () => EnterpriseInfo; reload: () => Promise<unkno
 
 const ui = () => platform().ui
 const notice = (content: string, title = '') => ui().showModal({ title, content, showCancel: false, confirmColor: RED })
-const back = () => void platform().nav.navigateBack(1).catch(() => undefined)
+const back = () =>
+  void platform()
+    .nav.navigateBack(1)
+    .catch(() => undefined)
 
 /** A withdrawal asks first; a reply with another code says that it failed and frees the button. */
 function confirmed(question: string, failed: RefusalWords, call: () => Promise<ReplyEnvelope<unknown>>) {
@@ -87,8 +90,16 @@ function confirmed(question: string, failed: RefusalWords, call: () => Promise<R
 // the tap until its reply and what follows (the reload or the way back) are over.
 const guarded = { repeatable: true }
 const actions: Record<RecordActionKey, WriteAction<[RecordContext]>> = {
-  cancelApply: writeAction(confirmed('确认撤销申请吗？', REFUSAL_WORDS.withdrawCompany, () => cancelApply()), () => notice('撤销成功', '提示').then(back), guarded),
-  soleUnbind: writeAction(confirmed('确认解绑吗？', REFUSAL_WORDS.unbindSoleTrader, () => delIndividualBusinessOwner()), () => notice('解绑成功', '提示').then(back), guarded),
+  cancelApply: writeAction(
+    confirmed('确认撤销申请吗？', REFUSAL_WORDS.withdrawCompany, () => cancelApply()),
+    () => notice('撤销成功', '提示').then(back),
+    guarded,
+  ),
+  soleUnbind: writeAction(
+    confirmed('确认解绑吗？', REFUSAL_WORDS.unbindSoleTrader, () => delIndividualBusinessOwner()),
+    () => notice('解绑成功', '提示').then(back),
+    guarded,
+  ),
   cancelUnbind: writeAction(
     (ctx: RecordContext) => cancelDelEnterprise(ctx.record().id ?? ''),
     async (_res, ctx) => {

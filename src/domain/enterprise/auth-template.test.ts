@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { config } from '../../config'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { config } from '@/config'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createAuthTemplate, OLDER_TEMPLATE_NAME } from './auth-template'
 
 let p: MemoryPlatform
@@ -14,7 +14,12 @@ beforeEach(() => {
 describe('the authorisation template', () => {
   test.each([
     { name: 'the form downloads it and opens what the download reports', opts: {}, saved: undefined, opened: 'memory://downloads/admin-authorisation.doc' },
-    { name: 'the older form saves it as 企业管理员授权书.doc', opts: { name: OLDER_TEMPLATE_NAME }, saved: OLDER_TEMPLATE_NAME, opened: `memory://downloads/${OLDER_TEMPLATE_NAME}` },
+    {
+      name: 'the older form saves it as 企业管理员授权书.doc',
+      opts: { name: OLDER_TEMPLATE_NAME },
+      saved: OLDER_TEMPLATE_NAME,
+      opened: `memory://downloads/${OLDER_TEMPLATE_NAME}`,
+    },
   ])('$name', async ({ opts, saved, opened }) => {
     const t = createAuthTemplate(opts)
     await Promise.all([t.download(), t.download()])

@@ -1,8 +1,8 @@
 // The enterprise administrator authorisation template that the application forms offer under
 // the business licence: downloaded and opened, or its address copied.
-import { config } from '../../config'
-import { platform } from '../../platform'
-import { $zmb } from '../../utils/zembra.core'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { $zmb } from '@/utils/zembra.core'
 
 /** The file name the older form saves the template under. */
 export const OLDER_TEMPLATE_NAME = '企业管理员授权书.doc'

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { setPlatform } from '../../platform'
-import type { HttpRequest, HttpResponse } from '../../platform/types'
-import type { EnterpriseInfo } from '../../types/enterprise'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import type { EnterpriseInfo } from '@/types/enterprise'
 import { createEnterpriseAdmin } from './enterprise-admin'
 import { runRecordAction } from './application'
 
@@ -56,7 +56,12 @@ describe('join request', () => {
     { name: 'no enterprise', req: { userName: '陈经理', phone: '13800000011' }, roles: ['03'], toast: '请输入企业名称' },
     { name: 'no applicant', req: { enterpriseName: '上海梯联电梯工程有限公司', phone: '13800000011' }, roles: ['03'], toast: '请输入申请人名称' },
     { name: 'no phone', req: { enterpriseName: '上海梯联电梯工程有限公司', userName: '陈经理' }, roles: ['03'], toast: '请输入联系人电话' },
-    { name: 'a wrong phone', req: { enterpriseName: '上海梯联电梯工程有限公司', userName: '陈经理', phone: '1380000001' }, roles: ['03'], toast: '请输入正确的手机号' },
+    {
+      name: 'a wrong phone',
+      req: { enterpriseName: '上海梯联电梯工程有限公司', userName: '陈经理', phone: '1380000001' },
+      roles: ['03'],
+      toast: '请输入正确的手机号',
+    },
     { name: 'no role', req: { enterpriseName: '上海梯联电梯工程有限公司', userName: '陈经理', phone: '13800000011' }, roles: [], toast: '请输选择用户角色' },
   ])('stops at $name', async ({ req, roles, toast }) => {
     const a = admin()
@@ -116,7 +121,12 @@ describe('unbind and administrator change', () => {
   })
 
   test.each([
-    { name: 'unbind', open: (a: ReturnType<typeof admin>) => a.delEnterprise(), submit: (a: ReturnType<typeof admin>) => a.submitUnbind(), path: 'unbindApply' },
+    {
+      name: 'unbind',
+      open: (a: ReturnType<typeof admin>) => a.delEnterprise(),
+      submit: (a: ReturnType<typeof admin>) => a.submitUnbind(),
+      path: 'unbindApply',
+    },
     { name: 'change', open: (a: ReturnType<typeof admin>) => a.openChange(), submit: (a: ReturnType<typeof admin>) => a.submitChange(), path: 'changeAdmin' },
   ])('$name refuses an empty code, then sends and reloads', async ({ open, submit, path }) => {
     routes.userinfo = () => ({ id: '1001', phone: '13800000001' })

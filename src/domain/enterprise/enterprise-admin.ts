@@ -1,19 +1,25 @@
 // The drawers of the enterprise application page: the unbind request, the administrator change
 // and the join request with its role rules, and the code button they share.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import type { EnterpriseInfo, JoinRequest } from '../../types/enterprise'
-import type { Id } from '../../types/page'
-import type { UserInfo } from '../../types/user'
-import { applyJoinSubmit, changeAdmin, dleApplyJoin, getUserApplyJoin, unbindApply, userInfoGet } from '../../utils/api'
-import { createSmsCode } from '../../utils/sms-code'
-import { $Validator } from '../../utils/validate'
-import { refused } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
+import { platform } from '@/platform'
+import type { EnterpriseInfo, JoinRequest } from '@/types/enterprise'
+import type { Id } from '@/types/page'
+import type { UserInfo } from '@/types/user'
+import { applyJoinSubmit, changeAdmin, dleApplyJoin, getUserApplyJoin, unbindApply, userInfoGet } from '@/utils/api'
+import { createSmsCode } from '@/utils/sms-code'
+import { $Validator } from '@/utils/validate'
+import { refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 /** The join drawer's roles, in the order it offers them. */
 export const JOIN_ROLES: [string, string][] = [
-  ['管理员', '00'], ['采购经理', '03'], ['Zembo', '04'], ['高管', '01'], ['采购助理', '05'], ['财务', '06'], ['维保调度员', '07'],
+  ['管理员', '00'],
+  ['采购经理', '03'],
+  ['Zembo', '04'],
+  ['高管', '01'],
+  ['采购助理', '05'],
+  ['财务', '06'],
+  ['维保调度员', '07'],
 ]
 const ADMIN = '00'
 const ZEMBO = '04'
@@ -90,11 +96,14 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
     changeShow.value = true
   }
 
-  const change = writeAction((body: Parameters<typeof changeAdmin>[0]) => changeAdmin(body), async () => {
-    changeShow.value = false
-    void hooks.reload()
-    await notice('更换成功，等待用户同意')
-  })
+  const change = writeAction(
+    (body: Parameters<typeof changeAdmin>[0]) => changeAdmin(body),
+    async () => {
+      changeShow.value = false
+      void hooks.reload()
+      await notice('更换成功，等待用户同意')
+    },
+  )
   async function submitChange() {
     if (change.held.value) return
     if (!changeForm.value.verificationCode) return toast('验证码不能为空')
@@ -136,16 +145,22 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
     entry.checked = !entry.checked
   }
 
-  const join = writeAction((request: JoinRequest) => applyJoinSubmit(request), async () => {
-    hooks.afterJoin?.()
-    joinShow.value = false
-    await notice('加入成功，等待审核')
-    await loadJoin()
-  })
+  const join = writeAction(
+    (request: JoinRequest) => applyJoinSubmit(request),
+    async () => {
+      hooks.afterJoin?.()
+      joinShow.value = false
+      await notice('加入成功，等待审核')
+      await loadJoin()
+    },
+  )
   async function submitJoin() {
     if (join.held.value) return
     const r = enterpriseApplyRecord.value
-    r.roles = joinRoles.value.filter((x) => x.checked).map((x) => x.code).join(',')
+    r.roles = joinRoles.value
+      .filter((x) => x.checked)
+      .map((x) => x.code)
+      .join(',')
     const stop = (t: string) => toast(t, 2000)
     if (!str(r.enterpriseName)) return stop('请输入企业名称')
     if (!str(r.userName)) return stop('请输入申请人名称')
@@ -155,19 +170,43 @@ export function createEnterpriseAdmin(hooks: EnterpriseAdminHooks) {
     await join({ ...r, ...(hooks.joinExtra?.() ?? {}) })
   }
 
-  const leave = writeAction((id: Id) => dleApplyJoin(id), () => {
-    joinShow.value = false
-    enterpriseApplyRecord.value = { ...enterpriseApplyRecord.value, id: undefined }
-    void notice('取消成功')
-  })
+  const leave = writeAction(
+    (id: Id) => dleApplyJoin(id),
+    () => {
+      joinShow.value = false
+      enterpriseApplyRecord.value = { ...enterpriseApplyRecord.value, id: undefined }
+      void notice('取消成功')
+    },
+  )
   const cancelJoin = () => leave(enterpriseApplyRecord.value.id ?? '')
 
   /** The names of a sent request's roles. */
   const requestRoleNames = () =>
-    str(enterpriseApplyRecord.value.roles).split(',').map((c) => JOIN_ROLES.find(([, code]) => code === c)?.[0]).filter(Boolean) as string[]
+    str(enterpriseApplyRecord.value.roles)
+      .split(',')
+      .map((c) => JOIN_ROLES.find(([, code]) => code === c)?.[0])
+      .filter(Boolean) as string[]
 
   return {
-    unbindShow, changeShow, joinShow, unbindForm, changeForm, codeForChange, enterpriseApplyRecord, joinRoles, sms,
-    delEnterprise, submitUnbind, openChange, submitChange, loadJoin, openJoin, viewJoin, tapJoinRole, submitJoin, cancelJoin, requestRoleNames,
+    unbindShow,
+    changeShow,
+    joinShow,
+    unbindForm,
+    changeForm,
+    codeForChange,
+    enterpriseApplyRecord,
+    joinRoles,
+    sms,
+    delEnterprise,
+    submitUnbind,
+    openChange,
+    submitChange,
+    loadJoin,
+    openJoin,
+    viewJoin,
+    tapJoinRole,
+    submitJoin,
+    cancelJoin,
+    requestRoleNames,
   }
 }

@@ -1,18 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import type { GoodsSku } from '../../types/goods'
-import {
-  activityAfterStep,
-  activityById,
-  blend,
-  defaultActivity,
-  evaluate,
-  priceText,
-  times,
-  unitPrice,
-  type ActivityKind,
-} from './price-rules'
+import type { GoodsSku } from '@/types/goods'
+import { activityAfterStep, activityById, blend, defaultActivity, evaluate, priceText, times, unitPrice, type ActivityKind } from './price-rules'
 
-const tiers10 = { skuId: 't', salesPrice: 10, salesVatsPrice: 11, gradePriceList: [{ id: 'g10', quantity: 10, salesPrice: 9, salesVatsPrice: 9.9 }, { id: 'g50', quantity: 50, salesPrice: 8, salesVatsPrice: 8.8 }] }
+const tiers10 = {
+  skuId: 't',
+  salesPrice: 10,
+  salesVatsPrice: 11,
+  gradePriceList: [
+    { id: 'g10', quantity: 10, salesPrice: 9, salesVatsPrice: 9.9 },
+    { id: 'g50', quantity: 50, salesPrice: 8, salesVatsPrice: 8.8 },
+  ],
+}
 const ordinary5 = { skuId: 'o', salesPrice: 10, salesVatsPrice: 11, quotaPricePT: { activityId: 'pt', quantity: 5, salesPrice: 6, salesVatsPrice: 6.6 } }
 const tierAndOrdinary = { ...ordinary5, gradePriceList: [{ id: 'g2', quantity: 2, salesPrice: 9, salesVatsPrice: 9.9 }] }
 const package10 = { skuId: 'p', salesPrice: 8, salesVatsPrice: 9, quotaPrice: { activityId: 'pk', quantity: 10, salesPrice: 5, salesVatsPrice: 5.5 } }

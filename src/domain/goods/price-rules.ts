@@ -1,8 +1,8 @@
 // The unit price of a sku for a quantity and an invoice type: tiers, the two purchase-limit
 // activities and the blend of activity units with the units beyond the limit.
-import type { GoodsSku, InvoiceType, Num, QuotaActivity, TierPrice } from '../../types/goods'
-import type { Id } from '../../types/page'
-import { numberAddition, numberToFixed } from '../../utils/number-util'
+import type { GoodsSku, InvoiceType, Num, QuotaActivity, TierPrice } from '@/types/goods'
+import type { Id } from '@/types/page'
+import { numberAddition, numberToFixed } from '@/utils/number-util'
 
 /** 0 the ordinary activity ("普通"), 1 the package activity ("打包"), null none. */
 export type ActivityKind = 0 | 1 | null
@@ -36,7 +36,7 @@ export function tierAt(tiers: readonly TierPrice[] | undefined, n: number): Tier
 
 /** The sku's activity of a kind. */
 export const activityOf = (sku: GoodsSku | undefined, kind: ActivityKind): QuotaActivity | undefined =>
-  kind === 0 ? sku?.quotaPricePT ?? undefined : kind === 1 ? sku?.quotaPrice ?? undefined : undefined
+  kind === 0 ? (sku?.quotaPricePT ?? undefined) : kind === 1 ? (sku?.quotaPrice ?? undefined) : undefined
 
 /** The resolved price before tiers and activities: the VAT price under "2", 0 (the ordinary price) under "1". */
 export const startPrice = (sku: GoodsSku | undefined, invoiceType: InvoiceType): number => (invoiceType === '2' ? num(sku?.salesVatsPrice) : 0)

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { GoodsSku, ShopGoodsSpu, SpecGroup } from '../../types/goods'
+import type { GoodsSku, ShopGoodsSpu, SpecGroup } from '@/types/goods'
 import {
   applyValueAvailability,
   buildSpecMatrix,
@@ -13,7 +13,7 @@ import {
   withValueLists,
 } from './spec-matrix'
 import { parseJsonList } from './server-values'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 const sku = (skuId: string, ...ids: (string | number)[]): GoodsSku => ({ skuId, specs: JSON.stringify(ids.map((specValueId) => ({ specValueId }))) })
 const group = (value: string, ...ids: string[]): SpecGroup => ({ id: value, value, leaf: ids.map((id) => ({ id, value: `v${id}` })) })
@@ -102,7 +102,18 @@ describe('preparing an offer', () => {
   })
 
   test('with one group a value takes the enable of the last sku carrying it; with two every value is selectable', () => {
-    const one = prepareOffer([offer([{ ...sku('a', '1'), enable: '1' }, { ...sku('b', '1'), enable: '0' }], [group('颜色', '1', '2')])], 0)
+    const one = prepareOffer(
+      [
+        offer(
+          [
+            { ...sku('a', '1'), enable: '1' },
+            { ...sku('b', '1'), enable: '0' },
+          ],
+          [group('颜色', '1', '2')],
+        ),
+      ],
+      0,
+    )
     expect(one.groups[0]?.leaf.map((v) => v.enable)).toEqual(['0', undefined])
     const groups = [group('颜色', '1'), group('规格', '2')]
     nth(nth(groups, 0).leaf, 0).enable = '0'

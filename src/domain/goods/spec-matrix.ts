@@ -1,7 +1,7 @@
 // The spec matrix: which sku carries a combination of spec values, the default choice of an
 // offer, and which values can still be chosen under the current choice.
-import type { GoodsSku, ShopGoodsSpu, SpecGroup } from '../../types/goods'
-import type { Id } from '../../types/page'
+import type { GoodsSku, ShopGoodsSpu, SpecGroup } from '@/types/goods'
+import type { Id } from '@/types/page'
 import { parseJsonList, sameId } from './server-values'
 
 export type SpecMatrix = Map<string, GoodsSku>

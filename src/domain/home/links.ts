@@ -1,10 +1,10 @@
 // Opening the links that decoration records carry. The links come from the server, so only
 // paths of our own page table are opened; anything else (outside addresses, scripts) is dropped.
-import { pageSettings, tabRoutes } from '../../page-table'
-import { platform } from '../../platform'
-import { parseUrl } from '../../platform/url'
-import type { UserInfo } from '../../types/user'
-import { navigateTo } from '../../utils/zembra.first'
+import { pageSettings, tabRoutes } from '@/page-table'
+import { platform } from '@/platform'
+import { parseUrl } from '@/platform/url'
+import type { UserInfo } from '@/types/user'
+import { navigateTo } from '@/utils/zembra.first'
 
 /** Paths opened by switching tab rather than by navigation. */
 export const pageUrls = { tabPages: tabRoutes.map((r) => `/${r}`) }
@@ -33,7 +33,9 @@ export function navigate(url: string): Promise<void> {
 
 export function switchTab(url: string): Promise<void> {
   if (!appRoute(url)) return Promise.resolve()
-  return platform().nav.switchTab(withSlash(url)).catch(() => undefined)
+  return platform()
+    .nav.switchTab(withSlash(url))
+    .catch(() => undefined)
 }
 
 /** A tab page by tab switch, any other app page by navigation; an empty link does nothing. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { emptyDecoration } from '../../utils/home-decoration'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { emptyDecoration } from '@/utils/home-decoration'
 import { createHomeNotices, injectNoticeBar, mergeNotices, NOTICE_MEMORY, readNoticeMemory, type HomeNotice } from './notices'
-import { nth } from '../../utils/testing/nth'
-import { refusal } from '../../utils/testing/refusal'
+import { nth } from '@/utils/testing/nth'
+import { refusal } from '@/utils/testing/refusal'
 
 let p: MemoryPlatform
 let now: number
@@ -18,11 +18,17 @@ beforeEach(() => {
 })
 
 const notices = (reply: HomeNotice[] | Error) =>
-  createHomeNotices({ sysnoticePage: (async () => (reply instanceof Error ? Promise.reject(reply) : { code: 0, msg: '', data: reply })) as never, now: () => now })
+  createHomeNotices({
+    sysnoticePage: (async () => (reply instanceof Error ? Promise.reject(reply) : { code: 0, msg: '', data: reply })) as never,
+    now: () => now,
+  })
 
 describe('pop-up notices', () => {
   test('new ones go to the front in reply order; known ones stay as they are', () => {
-    const memory = [{ ...popup('old'), closeStatus: 1 }, { ...popup('A'), closeStatus: 1 }]
+    const memory = [
+      { ...popup('old'), closeStatus: 1 },
+      { ...popup('A'), closeStatus: 1 },
+    ]
     expect(mergeNotices(memory, [popup('A'), popup('B'), popup('C'), bar('x')]).map((n) => [n.id, n.closeStatus])).toEqual([
       ['C', 0],
       ['B', 0],
@@ -64,7 +70,10 @@ describe('pop-up notices', () => {
 describe('notice-bar notices', () => {
   test('are appended to every notice bar after its own items; a design without one is untouched', () => {
     const record = emptyDecoration()
-    record.pageComponent.componentsList.push({ componentName: 'noticeComponent', data: { noticeList: [{ content: '自己的' }] } }, { componentName: 'swiperComponent', data: {} })
+    record.pageComponent.componentsList.push(
+      { componentName: 'noticeComponent', data: { noticeList: [{ content: '自己的' }] } },
+      { componentName: 'swiperComponent', data: {} },
+    )
     injectNoticeBar(record, [popup('1'), bar('2')])
     expect(record.pageComponent.componentsList[0]?.data.noticeList).toEqual([
       { content: '自己的' },

@@ -2,13 +2,13 @@
 // once closed (remembered across starts), notice-bar notices added to the design's notice bar,
 // and the activity and customer-service pop-ups of logged-in users.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import type { SysNotice } from '../../types/home'
-import type { DecorationRecord } from '../../utils/home-decoration'
-import * as homeApi from '../../utils/api/home'
+import { platform } from '@/platform'
+import type { SysNotice } from '@/types/home'
+import type { DecorationRecord } from '@/utils/home-decoration'
+import * as homeApi from '@/utils/api/home'
 import { homeAssets } from './home-assets'
 import { appRoute, navigate } from './links'
-import { onlyRefusal } from '../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 
 /** Storage key: every pop-up notice seen, with whether it was closed, as JSON text; the stored name is kept. */
 export const NOTICE_MEMORY = 'localNoticeWindowsList'
@@ -150,5 +150,17 @@ export function createHomeNotices(deps: NoticeDeps = {}) {
     if (follow) void navigate('/others/customer-service/customer-service-list/index')
   }
 
-  return { noticeList, noticeWindowList, noticeWindowShow, showHomeActivity, showCustomer, getNoticeList, closeNoticeWindow, viewNotice, showRules, closeActivity, closeCustomer }
+  return {
+    noticeList,
+    noticeWindowList,
+    noticeWindowShow,
+    showHomeActivity,
+    showCustomer,
+    getNoticeList,
+    closeNoticeWindow,
+    viewNotice,
+    showRules,
+    closeActivity,
+    closeCustomer,
+  }
 }

@@ -12,7 +12,11 @@ const order = (id: string, shop: string | undefined, items: ReturnType<typeof it
 
 describe('the invoice order list', () => {
   test('a goods order shows all its items and the part that may not be invoiced', () => {
-    expect(listedGoodsOrder(order('o1', 'A', [item('1', '0.10'), item('2', '0.20', 0)]))).toMatchObject({ checked: false, paymentPrice: '0.30', noOpenInvoicePrice: '0.20' })
+    expect(listedGoodsOrder(order('o1', 'A', [item('1', '0.10'), item('2', '0.20', 0)]))).toMatchObject({
+      checked: false,
+      paymentPrice: '0.30',
+      noOpenInvoicePrice: '0.20',
+    })
   })
   test('sums to which nothing was added stay the number 0', () => {
     expect(listedGoodsOrder(order('o1', 'A', [item('1', '10')]))).toMatchObject({ paymentPrice: '10.00', noOpenInvoicePrice: 0 })
@@ -40,7 +44,11 @@ describe('a request form', () => {
     expect(formAmounts([o], false)).toMatchObject({ amount, noOpenInvoicePrice: '30.00', orderIds: ['11'] })
   })
   test('a service request sums the expected prices of the chosen orders', () => {
-    const list = [order('s1', 'A', [], { expectedPrice: '680.00' }), order('s2', 'B', [], { expectedPrice: 150.5 }), order('s3', 'C', [], { checked: false, expectedPrice: 1 })]
+    const list = [
+      order('s1', 'A', [], { expectedPrice: '680.00' }),
+      order('s2', 'B', [], { expectedPrice: 150.5 }),
+      order('s3', 'C', [], { checked: false, expectedPrice: 1 }),
+    ]
     expect(formAmounts(list, true)).toMatchObject({ amount: '830.50', orderIds: ['s1', 's2'], shopList: ['A', 'B'] })
   })
 })

@@ -1,7 +1,7 @@
 // What an invoice covers of the chosen orders: sums of items that may and may not be invoiced,
 // the ids sent with a request, and the shops the request spans.
-import type { OrderInfo, OrderItem } from '../../types/order'
-import { numberAddition, numberSubtract, numberToFixed, type Amount } from '../../utils/number-util'
+import type { OrderInfo, OrderItem } from '@/types/order'
+import { numberAddition, numberSubtract, numberToFixed, type Amount } from '@/utils/number-util'
 
 /** A record of the invoice lists: a goods order, or a service order with `nicheTitle` and `expectedPrice`. */
 export interface InvoiceOrder extends OrderInfo {

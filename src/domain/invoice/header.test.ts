@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { savedHeader, validateEnterpriseInvoiceForm } from './header'
 
 let p: MemoryPlatform

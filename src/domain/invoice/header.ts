@@ -1,7 +1,7 @@
 // Invoice headers: the record kept for the header form, its labels and its checks.
-import type { EnterpriseInvoice } from '../../types/invoice'
-import { platform } from '../../platform'
-import { validateInvoiceTaxNumber } from '../../utils/validate'
+import type { EnterpriseInvoice } from '@/types/invoice'
+import { platform } from '@/platform'
+import { validateInvoiceTaxNumber } from '@/utils/validate'
 
 /** Storage key: the header the header form opens with. */
 export const HEADER_FORM_KEY = 'param-companyInvoiceForm'

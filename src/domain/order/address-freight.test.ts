@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, httpStatus, refuse } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, httpStatus, refuse } from '@/utils/testing/fake-http'
 import { addressFreight, noAddressFreight, FREIGHT_FAILED } from './address-freight'
 
 let p: MemoryPlatform

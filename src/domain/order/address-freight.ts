@@ -2,13 +2,13 @@
 // failed or empty reply goes on with the local freight and the address's own earlier figures, but
 // drops another address's figures; only then is a failure said, and no order goes out until the
 // freight of the new address has come. A reply overtaken by a later address is dropped.
-import type { FreightLine } from '../../types/order'
-import type { Id } from '../../types/page'
-import { computeFreight } from '../../utils/api'
-import { onlyRefusal } from '../../utils/refusal'
-import { $zmb } from '../../utils/zembra.core'
-import { num } from '../goods/price-rules'
-import { sameId } from '../goods/server-values'
+import type { FreightLine } from '@/types/order'
+import type { Id } from '@/types/page'
+import { computeFreight } from '@/utils/api'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
+import { num } from '@/domain/goods/price-rules'
+import { sameId } from '@/domain/goods/server-values'
 import type { WorkLine } from './checkout-rules'
 
 /** The server's freight for the address could not be had. */

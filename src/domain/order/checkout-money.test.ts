@@ -1,12 +1,40 @@
 import { describe, expect, test } from 'vitest'
 import { computeCheckout, type CheckoutCoupon, type ShopGroup, type WorkLine } from './checkout-rules'
-import { chooseCoupon, deriveCheckout, LISTED_COUPON_FAILED, offerCoupons, SHOP_COUPON_FAILED, submittedLines, tapCoupon, type CheckoutMoney } from './checkout-money'
-import { nth } from '../../utils/testing/nth'
+import {
+  chooseCoupon,
+  deriveCheckout,
+  LISTED_COUPON_FAILED,
+  offerCoupons,
+  SHOP_COUPON_FAILED,
+  submittedLines,
+  tapCoupon,
+  type CheckoutMoney,
+} from './checkout-money'
+import { nth } from '@/utils/testing/nth'
 
 const shop = { id: '1', shopId: '1', name: '通力电梯配件旗舰店' }
 const shop2 = { id: '2', shopId: '2', name: '沪上配件城' }
-const line = (spuId: string, salesPrice: number, quantity: number, l: Partial<WorkLine> = {}): WorkLine => ({ spuId, skuId: `${spuId}-1`, quantity, salesPrice, specInfo: '', orderServiceList: [], invoiceType: '1', shopInfo: shop, ...l })
-const cash = (id: string, reduceAmount: number, premiseAmount: number, c: Partial<CheckoutCoupon> = {}): CheckoutCoupon => ({ id, name: `满${premiseAmount}减${reduceAmount}`, shopId: '', type: '1', reduceAmount, premiseAmount, suitType: 1, ...c })
+const line = (spuId: string, salesPrice: number, quantity: number, l: Partial<WorkLine> = {}): WorkLine => ({
+  spuId,
+  skuId: `${spuId}-1`,
+  quantity,
+  salesPrice,
+  specInfo: '',
+  orderServiceList: [],
+  invoiceType: '1',
+  shopInfo: shop,
+  ...l,
+})
+const cash = (id: string, reduceAmount: number, premiseAmount: number, c: Partial<CheckoutCoupon> = {}): CheckoutCoupon => ({
+  id,
+  name: `满${premiseAmount}减${reduceAmount}`,
+  shopId: '',
+  type: '1',
+  reduceAmount,
+  premiseAmount,
+  suitType: 1,
+  ...c,
+})
 const points = (scale = 10) => ({ pointsDeductSwitch: '1', pointsDeductScale: scale, pointsDeductAmount: 0.01 })
 const fixed = (freight: number, id = 'x') => ({ freight, freightTemplat: { id, type: '1', chargeType: '4' } })
 
@@ -15,7 +43,8 @@ function checkout(lines: WorkLine[], premiseAmount = 0) {
   const c = computeCheckout(lines, [])
   let ticked = false
   const last = () => nth(c.groups, c.groups.length - 1)
-  const money = (): CheckoutMoney => deriveCheckout({ groups: c.groups, points: ticked, totalPointsDeductPriceTemp: c.totalPointsDeductPriceTemp, premiseAmount })
+  const money = (): CheckoutMoney =>
+    deriveCheckout({ groups: c.groups, points: ticked, totalPointsDeductPriceTemp: c.totalPointsDeductPriceTemp, premiseAmount })
   return {
     c,
     money,
@@ -72,17 +101,71 @@ describe('the figures of a checkout, as submitted', () => {
       payable: '180.00',
       saving: 30,
     },
-    { name: 'the same coupon from 220 is not applied and says nothing', lines: twoLines(), coupons: [cash('c1', 30, 220)], skus: [['100.00', 0, 0, '', 10], ['100.00', 0, 0, '', 0]], payable: '210.00' },
-    { name: 'the threshold counts the freight: 210 reaches 205', lines: twoLines(), coupons: [cash('c1', 30, 205)], skus: [['85.00', '15.00', 0, 'c1', 10], ['85.00', '15.00', 0, '', 0]], payable: '180.00', saving: 30 },
-    { name: 'a one-line group of 20.00 cannot take 30 off', lines: [line('a', 20, 1)], coupons: [cash('c1', 30, 0)], toast: SHOP_COUPON_FAILED, skus: [['20.00', 0, 0, '', 0]], payable: '20.00' },
-    { name: 'a coupon larger than all the lines it covers is refused too', lines: [line('a', 10, 1, fixed(20)), line('b', 5, 1)], coupons: [cash('c1', 20, 0)], toast: SHOP_COUPON_FAILED, skus: [['10.00', 0, 0, '', 20], ['5.00', 0, 0, '', 0]], payable: '35.00' },
-    { name: 'a listed-goods coupon whose goods are not in the group fails with its own message', lines: [line('a', 20, 1)], coupons: [cash('c1', 5, 0, { suitType: 2, spuIds: ['zz'] })], toast: LISTED_COUPON_FAILED, skus: [['20.00', 0, 0, '', 0]], payable: '20.00' },
-    { name: 'a discount of 9 on 80.00 takes 8.00 off', lines: [line('a', 80, 1)], coupons: [{ id: 'd', type: '2', discount: 9, premiseAmount: 0, suitType: 1, shopId: '1' }], skus: [['72.00', '8.00', 0, 'd', 0]], payable: '72.00', saving: 8 },
+    {
+      name: 'the same coupon from 220 is not applied and says nothing',
+      lines: twoLines(),
+      coupons: [cash('c1', 30, 220)],
+      skus: [
+        ['100.00', 0, 0, '', 10],
+        ['100.00', 0, 0, '', 0],
+      ],
+      payable: '210.00',
+    },
+    {
+      name: 'the threshold counts the freight: 210 reaches 205',
+      lines: twoLines(),
+      coupons: [cash('c1', 30, 205)],
+      skus: [
+        ['85.00', '15.00', 0, 'c1', 10],
+        ['85.00', '15.00', 0, '', 0],
+      ],
+      payable: '180.00',
+      saving: 30,
+    },
+    {
+      name: 'a one-line group of 20.00 cannot take 30 off',
+      lines: [line('a', 20, 1)],
+      coupons: [cash('c1', 30, 0)],
+      toast: SHOP_COUPON_FAILED,
+      skus: [['20.00', 0, 0, '', 0]],
+      payable: '20.00',
+    },
+    {
+      name: 'a coupon larger than all the lines it covers is refused too',
+      lines: [line('a', 10, 1, fixed(20)), line('b', 5, 1)],
+      coupons: [cash('c1', 20, 0)],
+      toast: SHOP_COUPON_FAILED,
+      skus: [
+        ['10.00', 0, 0, '', 20],
+        ['5.00', 0, 0, '', 0],
+      ],
+      payable: '35.00',
+    },
+    {
+      name: 'a listed-goods coupon whose goods are not in the group fails with its own message',
+      lines: [line('a', 20, 1)],
+      coupons: [cash('c1', 5, 0, { suitType: 2, spuIds: ['zz'] })],
+      toast: LISTED_COUPON_FAILED,
+      skus: [['20.00', 0, 0, '', 0]],
+      payable: '20.00',
+    },
+    {
+      name: 'a discount of 9 on 80.00 takes 8.00 off',
+      lines: [line('a', 80, 1)],
+      coupons: [{ id: 'd', type: '2', discount: 9, premiseAmount: 0, suitType: 1, shopId: '1' }],
+      skus: [['72.00', '8.00', 0, 'd', 0]],
+      payable: '72.00',
+      saving: 8,
+    },
     {
       name: 'a listed coupon that names its goods twice spreads its money once over their lines',
       lines: [line('a', 60, 1), line('a', 40, 1, { skuId: 'a-2' }), line('b', 50, 1)],
       coupons: [cash('c1', 20, 0, { suitType: 2, spuIds: ['a', 'a'] })],
-      skus: [['48.00', '12.00', 0, 'c1', 0], ['32.00', '8.00', 0, '', 0], ['50.00', 0, 0, '', 0]],
+      skus: [
+        ['48.00', '12.00', 0, 'c1', 0],
+        ['32.00', '8.00', 0, '', 0],
+        ['50.00', 0, 0, '', 0],
+      ],
       payable: '130.00',
       saving: 20,
     },
@@ -93,7 +176,10 @@ describe('the figures of a checkout, as submitted', () => {
       coupons: [cash('c1', 40, 100)],
       tick: true,
       // 40 × 100 ÷ 110 = 36.36; the rest 3.64
-      skus: [['63.64', '36.36', 0, 'c1', 0], ['6.36', '3.64', 0, '', 0]],
+      skus: [
+        ['63.64', '36.36', 0, 'c1', 0],
+        ['6.36', '3.64', 0, '', 0],
+      ],
       payable: '70.00',
       saving: 40,
     },
@@ -104,7 +190,10 @@ describe('the figures of a checkout, as submitted', () => {
       coupons: [cash('c1', 40, 100)],
       tick: true,
       // points money 10 and 1
-      skus: [['53.64', '36.36', 1000, 'c1', 0], ['5.36', '3.64', 100, '', 0]],
+      skus: [
+        ['53.64', '36.36', 1000, 'c1', 0],
+        ['5.36', '3.64', 100, '', 0],
+      ],
       payable: '59.00',
       saving: 40,
     },
@@ -113,7 +202,10 @@ describe('the figures of a checkout, as submitted', () => {
       lines: [line('a', 100, 1, points(50)), line('b', 100, 1)],
       coupons: [cash('c1', 80, 0, { suitType: 2, spuIds: ['a'] })],
       tick: true,
-      skus: [['20.00', '80.00', 0, 'c1', 0], ['100.00', 0, 0, '', 0]],
+      skus: [
+        ['20.00', '80.00', 0, 'c1', 0],
+        ['100.00', 0, 0, '', 0],
+      ],
       payable: '120.00',
       saving: 80,
     },
@@ -131,7 +223,12 @@ describe('the figures of a checkout, as submitted', () => {
       name: 'rounding never pushes a share past its line',
       lines: [line('a', 0.03, 1), line('b', 0.03, 1), line('c', 0.03, 1), line('d', 0.01, 1)],
       coupons: [cash('c1', 0.08, 0)],
-      skus: [['0.00', '0.03', 0, 'c1', 0], ['0.01', '0.02', 0, '', 0], ['0.01', '0.02', 0, '', 0], ['0.00', '0.01', 0, '', 0]],
+      skus: [
+        ['0.00', '0.03', 0, 'c1', 0],
+        ['0.01', '0.02', 0, '', 0],
+        ['0.01', '0.02', 0, '', 0],
+        ['0.00', '0.01', 0, '', 0],
+      ],
       payable: '0.02',
       saving: 0.08,
     },
@@ -157,7 +254,14 @@ describe('the figures of a checkout, as submitted', () => {
 describe('choosing coupons', () => {
   test.each([
     { name: 'of two cash coupons of 20 the first stays the best', records: [cash('first', 20, 0), cash('second', 20, 0)], held: 'first' },
-    { name: 'of two discount coupons with equal thresholds the later wins', records: [{ id: 'd1', type: '2', discount: 9, premiseAmount: 50, suitType: 1 }, { id: 'd2', type: '2', discount: 8, premiseAmount: 50, suitType: 1 }], held: 'd2' },
+    {
+      name: 'of two discount coupons with equal thresholds the later wins',
+      records: [
+        { id: 'd1', type: '2', discount: 9, premiseAmount: 50, suitType: 1 },
+        { id: 'd2', type: '2', discount: 8, premiseAmount: 50, suitType: 1 },
+      ],
+      held: 'd2',
+    },
   ])('$name', ({ records, held }) => {
     const k = checkout([line('a', 100, 1)])
     k.load(records)

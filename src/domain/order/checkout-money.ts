@@ -4,11 +4,11 @@
 // figure never feeds on one worked out before; the page recomputes on every change and submits
 // copies of the lines carrying these figures.
 import { toRaw } from 'vue'
-import type { Num } from '../../types/goods'
-import type { Id } from '../../types/page'
-import { num } from '../goods/price-rules'
-import { sameId } from '../goods/server-values'
-import { numberSubtract } from '../../utils/number-util'
+import type { Num } from '@/types/goods'
+import type { Id } from '@/types/page'
+import { num } from '@/domain/goods/price-rules'
+import { sameId } from '@/domain/goods/server-values'
+import { numberSubtract } from '@/utils/number-util'
 import { lineAmount, two, type CheckoutCoupon, type ShopGroup, type WorkLine } from './checkout-rules'
 
 export const SHOP_COUPON_FAILED = '选择优惠券失败，商品金额小于优惠券金额'
@@ -31,13 +31,12 @@ export function appointedAmount(g: ShopGroup, c: CheckoutCoupon | null | undefin
 }
 
 /** The sheet lets a coupon be ticked once the group's amount (freight included), or that of the goods it lists, reaches its threshold. */
-export const couponUsable = (g: ShopGroup, c: CheckoutCoupon): boolean => numberSubtract(isListed(c) ? appointedAmount(g, c) : g.salesPrice, num(c.premiseAmount)) >= 0
+export const couponUsable = (g: ShopGroup, c: CheckoutCoupon): boolean =>
+  numberSubtract(isListed(c) ? appointedAmount(g, c) : g.salesPrice, num(c.premiseAmount)) >= 0
 
 /** What a coupon does to a group: below its threshold, more than the goods it covers, or applied. */
 export type CouponFit =
-  | { fits: false; why: 'threshold' }
-  | { fits: false; why: 'too-much'; toast: string }
-  | { fits: true; covered: WorkLine[]; taker: WorkLine; money: Num }
+  { fits: false; why: 'threshold' } | { fits: false; why: 'too-much'; toast: string } | { fits: true; covered: WorkLine[]; taker: WorkLine; money: Num }
 
 export function couponFit(g: ShopGroup, c: CheckoutCoupon): CouponFit {
   const listed = isListed(c)

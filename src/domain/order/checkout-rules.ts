@@ -1,12 +1,12 @@
 // Checkout's first computation: lines grouped by shop, each line's freight from its template
 // (running totals per template across the whole checkout), line amounts and the points money
 // each line may use, and the group and page sums.
-import type { CheckoutLine, FreightTemplat, Num, ShopInfo } from '../../types/goods'
-import type { FreightLine } from '../../types/order'
-import type { Id } from '../../types/page'
-import { num, times } from '../goods/price-rules'
-import { sameId } from '../goods/server-values'
-import { numberAddition, numberSubtract, numberToFixed } from '../../utils/number-util'
+import type { CheckoutLine, FreightTemplat, Num, ShopInfo } from '@/types/goods'
+import type { FreightLine } from '@/types/order'
+import type { Id } from '@/types/page'
+import { num, times } from '@/domain/goods/price-rules'
+import { sameId } from '@/domain/goods/server-values'
+import { numberAddition, numberSubtract, numberToFixed } from '@/utils/number-util'
 
 /** The address list opened for choosing; it hands the choice back through `setUserAddress`. */
 export const ADDRESS_CHOOSER = '/sub1/page/user/user-address/list/index?select=true'
@@ -114,7 +114,8 @@ export interface Computation {
   isActivityUseCoupon: boolean
 }
 
-export const isPromotionLine = (l: WorkLine): boolean => !(l.activityId === undefined || l.activityId === null || l.activityId === '') || ['1', '2'].includes(String(l.hotFlag))
+export const isPromotionLine = (l: WorkLine): boolean =>
+  !(l.activityId === undefined || l.activityId === null || l.activityId === '') || ['1', '2'].includes(String(l.hotFlag))
 
 /** Groups, freight, amounts and points money of freshly read lines. */
 export function computeCheckout(stored: WorkLine[], freightList: FreightLine[]): Computation {

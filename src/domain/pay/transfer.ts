@@ -1,5 +1,5 @@
 // The bank-transfer details a buyer copies to pay an order by transfer.
-import type { TransferPayee } from '../../types/order'
+import type { TransferPayee } from '@/types/order'
 
 export function transferText(amount: unknown, payee: TransferPayee, remark: unknown): string {
   return [

@@ -1,10 +1,10 @@
 // The web build's provider pages: start the order's payment once, behind the loading
 // indicator, then hand over to the provider.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import { saveSharerUserCode } from '../../utils/util'
-import { lacksQuery } from '../../utils/query'
-import { onlyRefusal } from '../../utils/refusal'
+import { platform } from '@/platform'
+import { saveSharerUserCode } from '@/utils/util'
+import { lacksQuery } from '@/utils/query'
+import { onlyRefusal } from '@/utils/refusal'
 
 /** What the page says where it did not hand over: no order in its link, or a refused start. */
 export type WebPayStop = 'missing' | 'refused'

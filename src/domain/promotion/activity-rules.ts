@@ -1,8 +1,8 @@
 // What the flash-sale, bargain, group-buying and distribution pages show for a record: state
 // texts, button texts and the routes they open. Pure, so each rule is tested once here.
 import dayjs from 'dayjs'
-import type { BargainInfo, GrouponInfo, GrouponUser, PromotionSku, PromotionSpu, SeckillHall } from '../../types/activity'
-import type { Id } from '../../types/page'
+import type { BargainInfo, GrouponInfo, GrouponUser, PromotionSku, PromotionSpu, SeckillHall } from '@/types/activity'
+import type { Id } from '@/types/page'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -49,7 +49,12 @@ export function specText(sku: PromotionSku | null | undefined): string {
       return ''
     }
   }
-  return Array.isArray(specs) ? specs.map((s) => s?.specValueName ?? '').filter(Boolean).join('，') : ''
+  return Array.isArray(specs)
+    ? specs
+        .map((s) => s?.specValueName ?? '')
+        .filter(Boolean)
+        .join('，')
+    : ''
 }
 
 /** The character that stands in for a missing avatar. */
@@ -169,6 +174,8 @@ export function rankHeader(rank: { userInfo?: { nickName?: string } | null; user
   return { kind: 'first', nickName: rankName(first) }
 }
 /** A ranking entry's name: its user's nick name, or its user id when it has no user record. */
-export const rankName = (e: { userInfo?: { nickName?: string } | null; userId?: Id }): string => (e.userInfo ? String(e.userInfo.nickName ?? '') : String(e.userId ?? ''))
+export const rankName = (e: { userInfo?: { nickName?: string } | null; userId?: Id }): string =>
+  e.userInfo ? String(e.userInfo.nickName ?? '') : String(e.userId ?? '')
 /** The user's place from 1 among the shown entries, 0 when not among them. */
-export const rankIndexOf = (rank: { userId?: Id }[], userId: Id | undefined): number => (userId === undefined ? 0 : rank.findIndex((e) => same(e.userId, userId)) + 1)
+export const rankIndexOf = (rank: { userId?: Id }[], userId: Id | undefined): number =>
+  userId === undefined ? 0 : rank.findIndex((e) => same(e.userId, userId)) + 1

@@ -1,11 +1,11 @@
 // The delivery-address choice of the prize and exchange pages: the user's addresses, reloaded at
 // every show, one of them picked, or a way to add the first.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import { userAddressPage } from '../../utils/api'
-import type { Id } from '../../types/page'
-import { onlyRefusal } from '../../utils/refusal'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import { userAddressPage } from '@/utils/api'
+import type { Id } from '@/types/page'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export interface AddressEntry {
   key: number

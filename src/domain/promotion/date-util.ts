@@ -1,6 +1,6 @@
 // Dates of the promotion pages: the time left until a server date-time, for the count-downs.
 import dayjs from 'dayjs'
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 
 /** The server's date-time texts, such as "2027-01-01 12:30:00"; a bare date counts from midnight. */
 const SERVER_FORMAT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/

@@ -1,10 +1,10 @@
 // The distributor's figures the distribution pages share: the commission that may be withdrawn
 // now, and the two-level lists of the statistics and order pages.
 import { computed, ref, type Ref } from 'vue'
-import type { DistributionUser } from '../../types/activity'
-import type { PagedReply, ReplyEnvelope } from '../../types/envelope'
-import { numberAddition, numberSubtract } from '../../utils/number-util'
-import { pagedBySize } from '../../utils/paged-list'
+import type { DistributionUser } from '@/types/activity'
+import type { PagedReply, ReplyEnvelope } from '@/types/envelope'
+import { numberAddition, numberSubtract } from '@/utils/number-util'
+import { pagedBySize } from '@/utils/paged-list'
 
 /** Earned less withdrawn less frozen, never below zero. */
 export function withdrawable(d: DistributionUser | null | undefined, frozen: unknown): number {

@@ -1,7 +1,7 @@
 // "联系" on the exchange records: the operator's WeChat Work customer service, opened through
 // WeChat where the phone has it; elsewhere a notice that WeChat is not available.
-import { platform } from '../../platform'
-import { messageSettings } from '../chat/message-assets'
+import { platform } from '@/platform'
+import { messageSettings } from '@/domain/chat/message-assets'
 
 export async function contactService(): Promise<void> {
   let providers: string[]
@@ -11,7 +11,9 @@ export async function contactService(): Promise<void> {
     providers = []
   }
   if (!providers.includes('weixin')) {
-    await platform().ui.showModal({ title: '提示', content: '当前环境不支持微信操作!', showCancel: false }).catch(() => undefined)
+    await platform()
+      .ui.showModal({ title: '提示', content: '当前环境不支持微信操作!', showCancel: false })
+      .catch(() => undefined)
     return
   }
   platform().system.openUrl(messageSettings.wxWorkServiceUrl)

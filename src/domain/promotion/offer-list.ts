@@ -1,10 +1,10 @@
 // The offers of one kind, ten at a time; a shop's only when opened with its `shopId`.
 import { ref, type Ref } from 'vue'
-import { platform } from '../../platform'
-import type { PageQuery } from '../../types/page'
-import { pagedBySize } from '../../utils/paged-list'
+import { platform } from '@/platform'
+import type { PageQuery } from '@/types/page'
+import { pagedBySize } from '@/utils/paged-list'
 import { queryValue } from './query'
-import { $zmb } from '../../utils/zembra.core'
+import { $zmb } from '@/utils/zembra.core'
 
 export const PAGE_SIZE = 10
 

@@ -1,9 +1,9 @@
 // The user's own bargains or groups by status tab, ten at a time: one logic for both lists.
 import { ref, type Ref } from 'vue'
-import { platform } from '../../platform'
-import type { PageQuery } from '../../types/page'
-import { pagedBySize } from '../../utils/paged-list'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { PageQuery } from '@/types/page'
+import { pagedBySize } from '@/utils/paged-list'
+import { $zmb } from '@/utils/zembra.core'
 
 export const PAGE_SIZE = 10
 

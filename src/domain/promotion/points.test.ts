@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { FakeHttp } from '../../utils/testing/fake-http'
+import type { FakeHttp } from '@/utils/testing/fake-http'
 import { signInStandIn } from './sign-in.testing'
 import { createPointsList, dayDigits, pointsAmount, stepReached } from './points'
-import PointsRows from '../../components/prize-dialogs/points-rows.vue'
-import { nth } from '../../utils/testing/nth'
+import PointsRows from '@/components/prize-dialogs/points-rows.vue'
+import { nth } from '@/utils/testing/nth'
 
 let http: FakeHttp
 
@@ -22,7 +22,14 @@ describe('points figures', () => {
   })
 
   test('the rows draw a zero amount without a figure', () => {
-    const w = mount(PointsRows, { props: { records: [{ amount: 0, description: 'a' }, { amount: -3, description: 'b' }] } })
+    const w = mount(PointsRows, {
+      props: {
+        records: [
+          { amount: 0, description: 'a' },
+          { amount: -3, description: 'b' },
+        ],
+      },
+    })
     expect(w.findAll('[data-test="points-amount"]').map((b) => [b.text(), b.classes()])).toEqual([['-3', ['is-spent']]])
   })
 
@@ -41,5 +48,4 @@ describe('points figures', () => {
     await Promise.resolve()
     expect(l.pointsCurrent.value).toBe(1280)
   })
-
 })

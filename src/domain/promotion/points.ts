@@ -1,9 +1,9 @@
 // The points pages: the balance, the records with their signed amounts, and the sign-in state.
 import { ref } from 'vue'
-import { pointsRecordPage, userInfoGet } from '../../utils/api'
-import { pagedBySize } from '../../utils/paged-list'
-import type { PointsRecord, SignConfig, SignRecord } from '../../types/promotion'
-import { onlyRefusal } from '../../utils/refusal'
+import { pointsRecordPage, userInfoGet } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import type { PointsRecord, SignConfig, SignRecord } from '@/types/promotion'
+import { onlyRefusal } from '@/utils/refusal'
 
 /** The kind of points record that signing in earns. */
 export const SIGN_RECORDS = 'SIGN'

@@ -1,6 +1,6 @@
 // Prize type codes and the labels the draw and exchange records show for them. Codes are
 // compared loosely: the text "3" and the number 3 are the same code.
-import type { Prize, PrizeReceive } from '../../types/promotion'
+import type { Prize, PrizeReceive } from '@/types/promotion'
 
 export const PRIZE_WIN = '0'
 export const PRIZE_SHIPPED = '1'

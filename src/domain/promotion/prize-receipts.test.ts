@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
-import type { PrizeReceive } from '../../types/promotion'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
+import type { PrizeReceive } from '@/types/promotion'
 import { createPrizeReceipts } from './prize-receipts'
 import { drawButtons, drawStateLabel, exchangeButtons, exchangeStateLabel, hasPrizeType, originLabel } from './prize-codes'
 
@@ -19,7 +19,9 @@ beforeEach(() => {
   setPlatform(p)
   http = fakeHttp(p)
     .on('GET', 'prizereceive/pageByType', receipts(25))
-    .on('GET', 'useraddress/page', () => ({ records: [{ id: 'A1', provinceName: '上海市', cityName: '上海市', countyName: '闵行区', detailInfo: '申富路618号' }] }))
+    .on('GET', 'useraddress/page', () => ({
+      records: [{ id: 'A1', provinceName: '上海市', cityName: '上海市', countyName: '闵行区', detailInfo: '申富路618号' }],
+    }))
     .on('PUT', 'prize/getPrizeDraw', () => true)
 })
 
@@ -42,8 +44,20 @@ describe('prize codes', () => {
   })
 
   test.each([
-    { name: 'a shipped gift at state 2 without address', r: { type: '1', status: 2, resource: 3 }, label: '全部发放', origin: '(来源：积分兑换)', buttons: { details: true, claim: true } },
-    { name: 'a kind 10 gift waiting', r: { type: 10, status: 0, resource: 1 }, label: '待发货', origin: '(来源：邀请有礼兑换)', buttons: { details: false, claim: false } },
+    {
+      name: 'a shipped gift at state 2 without address',
+      r: { type: '1', status: 2, resource: 3 },
+      label: '全部发放',
+      origin: '(来源：积分兑换)',
+      buttons: { details: true, claim: true },
+    },
+    {
+      name: 'a kind 10 gift waiting',
+      r: { type: 10, status: 0, resource: 1 },
+      label: '待发货',
+      origin: '(来源：邀请有礼兑换)',
+      buttons: { details: false, claim: false },
+    },
     { name: 'a type 2 gift from elsewhere', r: { type: '2', status: 2, resource: 7 }, label: '', origin: '', buttons: { details: false, claim: false } },
   ])('exchange record: $name', ({ r, label, origin, buttons }) => {
     expect(exchangeStateLabel(r)).toBe(label)

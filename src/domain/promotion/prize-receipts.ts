@@ -1,12 +1,12 @@
 // The user's prize receipts, as the draw records and the exchange records list them: paged by
 // the reply's total, with the claim dialog and the delivery details dialog.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import { getPrizeDraw, prizereceive } from '../../utils/api'
-import type { PrizeReceive } from '../../types/promotion'
+import { platform } from '@/platform'
+import { getPrizeDraw, prizereceive } from '@/utils/api'
+import type { PrizeReceive } from '@/types/promotion'
 import { createAddressChoice } from './address-choice'
 import { createTotalPaged } from './total-paged'
-import { writeAction } from '../../utils/write-action'
+import { writeAction } from '@/utils/write-action'
 
 export function createPrizeReceipts(opts: { type?: number } = {}) {
   const pager = createTotalPaged<PrizeReceive>((current, size) => prizereceive({ ...(opts.type === undefined ? {} : { type: opts.type }), current, size }))

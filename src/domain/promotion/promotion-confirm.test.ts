@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { AppObject, setApp } from '../../app'
-import { createGlobalData, globalData } from '../../app/global-data'
-import { fakeHttp, httpStatus, refuse, type Asked, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, httpStatus, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { CONFIRM_KEY, createPromotionConfirmPage, handOver, promotionLine, type PromotionKind } from './promotion-confirm'
-import { nth } from '../../utils/testing/nth'
-import { NEXT_FAILED_TEXT } from '../../utils/write-action'
-import { holdNextPush } from '../../utils/testing/held-push'
+import { nth } from '@/utils/testing/nth'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
+import { holdNextPush } from '@/utils/testing/held-push'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -21,7 +21,10 @@ const offer = {
   picUrl: 'door.svg',
   shopInfo: { id: '2', name: '沪上电梯配件城' },
   goodsSku: { skuId: '1010200', salesPrice: 100, specs: [{ specValueName: '标准' }] },
-  goodsSpu: { name: '日立 HGP-320 层门门锁', freightTemplat: { id: 'f1', type: '1', chargeType: '1', firstNum: 1, firstFreight: 12, continueNum: 1, continueFreight: 6 } },
+  goodsSpu: {
+    name: '日立 HGP-320 层门门锁',
+    freightTemplat: { id: 'f1', type: '1', chargeType: '1', firstNum: 1, firstFreight: 12, continueNum: 1, continueFreight: 6 },
+  },
 }
 
 beforeEach(() => {
@@ -72,7 +75,13 @@ describe('the promotion confirmation', () => {
     expect(page.total()).toBe('91.00')
     page.deliveryWayChange('2')
     await page.orderSub()
-    expect(http.of('orderinfo')[0]?.body).toEqual({ orderType: '2', grouponId: 'G1', groupId: 'GU1', deliveryWay: '2', skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }] })
+    expect(http.of('orderinfo')[0]?.body).toEqual({
+      orderType: '2',
+      grouponId: 'G1',
+      groupId: 'GU1',
+      deliveryWay: '2',
+      skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }],
+    })
   })
 
   test.each([
@@ -184,11 +193,17 @@ describe('the freight a promotion order goes out with', () => {
     expect(http.of('freight/computeFreight').map((a) => (a.body as { userAddressId: string }).userAddressId)).toEqual(['A9', 'A1', 'A1', 'A1'])
 
     await page.orderSub()
-    expect(sent()).toEqual({ orderType: '3', seckillHallInfoId: 'SH10-1', deliveryWay: '1', userAddressId: 'A1', skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }] })
+    expect(sent()).toEqual({
+      orderType: '3',
+      seckillHallInfoId: 'SH10-1',
+      deliveryWay: '1',
+      userAddressId: 'A1',
+      skus: [{ spuId: '1010', skuId: '1010200', shopId: '2', quantity: 1 }],
+    })
     expect(charged(sent())).toBe(Number(page.total()))
   })
 
-  test('a failed call for the first address goes on with the template\'s figure at once, without a word', async () => {
+  test("a failed call for the first address goes on with the template's figure at once, without a word", async () => {
     failing = 1
     const page = await opened('seckill', { seckillHallInfoId: 'SH10-1' })
     expect([page.state.freightPrice, page.state.freightFailed, page.total()]).toEqual(['12.00', false, '91.00'])

@@ -3,21 +3,21 @@
 // the promotion. The server prices the order from its own records; the figures shown here are
 // the same rules the checkout uses, for the buyer to see before submitting.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { platform } from '../../platform'
-import type { UserAddress } from '../../types/address'
-import type { OrderInfo } from '../../types/order'
-import type { PromotionSku, PromotionSpu } from '../../types/activity'
-import type { Num, ShopInfo } from '../../types/goods'
-import type { Id } from '../../types/page'
-import { orderSub as orderSubApi, userAddressPage } from '../../utils/api'
-import { numberAddition } from '../../utils/number-util'
-import { $zmb, pushOnce } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { UserAddress } from '@/types/address'
+import type { OrderInfo } from '@/types/order'
+import type { PromotionSku, PromotionSpu } from '@/types/activity'
+import type { Num, ShopInfo } from '@/types/goods'
+import type { Id } from '@/types/page'
+import { orderSub as orderSubApi, userAddressPage } from '@/utils/api'
+import { numberAddition } from '@/utils/number-util'
+import { $zmb, pushOnce } from '@/utils/zembra.core'
 import { specText } from './activity-rules'
-import { ADDRESS_CHOOSER, computeCheckout, two, type ShopGroup, type WorkLine } from '../order/checkout-rules'
-import { deriveCheckout } from '../order/checkout-money'
-import { onlyRefusal } from '../../utils/refusal'
-import { writeAction, type WriteAction } from '../../utils/write-action'
-import { addressFreight, askFreightAgain, noAddressFreight } from '../order/address-freight'
+import { ADDRESS_CHOOSER, computeCheckout, two, type ShopGroup, type WorkLine } from '@/domain/order/checkout-rules'
+import { deriveCheckout } from '@/domain/order/checkout-money'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction, type WriteAction } from '@/utils/write-action'
+import { addressFreight, askFreightAgain, noAddressFreight } from '@/domain/order/address-freight'
 
 export const CONFIRM_KEY = 'param-orderConfirm'
 
@@ -37,7 +37,12 @@ export interface PromotionLine extends WorkLine {
 export const payDetailPath = (id: unknown) => `/others/order/order-detail/index?callPay=true&id=${encodeURIComponent(String(id))}`
 
 /** What the submit sends: the promotion, delivery, message and the goods, never an amount. */
-export function promotionSubmission(kind: PromotionKind, line: PromotionLine, p: { deliveryWay: string; userMessage?: string }, address: UserAddress): Record<string, unknown> {
+export function promotionSubmission(
+  kind: PromotionKind,
+  line: PromotionLine,
+  p: { deliveryWay: string; userMessage?: string },
+  address: UserAddress,
+): Record<string, unknown> {
   const ids =
     kind === 'seckill'
       ? { seckillHallInfoId: line.seckillHallInfoId }

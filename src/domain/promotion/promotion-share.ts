@@ -1,7 +1,7 @@
 // The share sheet's content for a promotion page: a poster with the offer's picture, its name,
 // the promotion price and the QR code of the page.
-import type { PosterConfig, ShareParams } from '../../types/goods'
-import { formatMoney } from '../../utils/number-util'
+import type { PosterConfig, ShareParams } from '@/types/goods'
+import { formatMoney } from '@/utils/number-util'
 
 export interface PromotionShare {
   /** The heading of the poster and the share title, such as "限时秒杀". */
@@ -29,7 +29,9 @@ export function promotionPoster(p: PromotionShare): PosterConfig {
     texts: [
       { x: 30, y: 70, baseLine: 'top', text: p.title, fontSize: 40, color: INK },
       { x: 60, y: 800, baseLine: 'middle', text: p.name, fontSize: 34, color: INK, width: 630, lineNum: 1 },
-      ...(p.price === undefined || p.price === null || p.price === '' ? [] : [{ x: 60, y: 860, baseLine: 'middle' as const, text: formatMoney(p.price), fontSize: 38, color: RED }]),
+      ...(p.price === undefined || p.price === null || p.price === ''
+        ? []
+        : [{ x: 60, y: 860, baseLine: 'middle' as const, text: formatMoney(p.price), fontSize: 38, color: RED }]),
       { x: 330, y: 980, baseLine: 'top', text: '长按识别二维码', fontSize: 34, color: INK },
       { x: 330, y: 1036, baseLine: 'top', text: '好友一起来抢购', fontSize: 28, color: GREY },
     ],

@@ -1,7 +1,7 @@
 // The stand-in replies of the sign-in and points pages, for their tests.
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform } from '../../platform/memory'
-import { fakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { fakeHttp } from '@/utils/testing/fake-http'
 
 export function signInStandIn() {
   const p = createMemoryPlatform({ pages: ['others/signrecord/signrecord-info/index'] })

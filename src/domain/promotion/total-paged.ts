@@ -2,9 +2,9 @@
 // expected while fewer rows are shown than the total, and the bottom asks the next page while
 // it is not past the reply's page count. A failed page shows the error toast and keeps the rows.
 import { ref, toRef, type Ref } from 'vue'
-import { platform } from '../../platform'
-import type { PagedReply } from '../../types/envelope'
-import { PageMissing, pagedBySize } from '../../utils/paged-list'
+import { platform } from '@/platform'
+import type { PagedReply } from '@/types/envelope'
+import { PageMissing, pagedBySize } from '@/utils/paged-list'
 import { pullDown } from './pull-down'
 
 export const LOAD_FAILED = '服务器出小差了～'

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { safeDownloadUrl, savedName } from './download'
-import { sniffType } from '../../platform/web/downloads'
+import { sniffType } from '@/platform/web/downloads'
 
 test.each([
   { name: 'an https address', url: 'https://files.example.com/a.pdf', ok: true },

@@ -4,11 +4,11 @@
 // No address means nothing is fetched (an empty one would fetch the app's own page), and the
 // user is told.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import type { TechnicalResource } from '../../types/knowledge'
-import { downloadFile } from '../../utils/api/knowledge'
-import { $zmb } from '../../utils/zembra.core'
-import { refusedOrFailed } from '../../utils/refusal'
+import { platform } from '@/platform'
+import type { TechnicalResource } from '@/types/knowledge'
+import { downloadFile } from '@/utils/api/knowledge'
+import { $zmb } from '@/utils/zembra.core'
+import { refusedOrFailed } from '@/utils/refusal'
 import { resourceFile } from './records'
 
 export const NOT_DELIVERABLE = '该文件暂时无法下载'

@@ -1,7 +1,7 @@
 // Rules the knowledge-base pages share: reading query values and ids, a resource's file, the
 // routes a resource or fault code opens, and the short names of the goods grid and the wall.
-import type { Id } from '../../types/page'
-import type { TechnicalResource } from '../../types/knowledge'
+import type { Id } from '@/types/page'
+import type { TechnicalResource } from '@/types/knowledge'
 
 /** A query value decoded once; a value that is not valid percent-encoding is taken as written. */
 export function queryText(v: unknown): string {
@@ -67,5 +67,10 @@ export function wallColumns<T>(list: readonly T[]): [T[], T[]] {
 /** Pictures of a comma-joined list; a list already split stays as it is. */
 export function splitPictures(v: unknown): string[] {
   if (Array.isArray(v)) return v.map(String).filter(Boolean)
-  return typeof v === 'string' ? v.split(',').map((s) => s.trim()).filter(Boolean) : []
+  return typeof v === 'string'
+    ? v
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : []
 }

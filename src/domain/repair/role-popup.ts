@@ -2,12 +2,12 @@
 // to a logged-in user who is not both an enterprise member and a certified technician, and not
 // again in this run once closed or followed.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import { getRoleFlag } from '../../utils/api'
-import { isSet, storeRoleData } from '../../utils/role-data'
-import type { UserInfo } from '../../types/user'
-import { onlyRefusal } from '../../utils/refusal'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import { getRoleFlag } from '@/utils/api'
+import { isSet, storeRoleData } from '@/utils/role-data'
+import type { UserInfo } from '@/types/user'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const SETTLE_IN = '/sub1/page/ruzhuActivi/index'
 

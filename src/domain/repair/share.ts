@@ -1,7 +1,7 @@
 // Share records of the knowledge-base pages and the share landing. Every shared link points at
 // the home page, whose share router reopens the target; every value in it is percent-encoded.
-import { platform } from '../../platform'
-import type { UserInfo } from '../../types/user'
+import { platform } from '@/platform'
+import type { UserInfo } from '@/types/user'
 import { enc } from './records'
 
 export const HOME = '/pages/home/index'
@@ -39,5 +39,7 @@ export function inviteShares(title: string, pairs: Pairs): { chat: ChatShare; ti
 export function landShare(record: Record<string, unknown>): void {
   // "timeLineShareType": the share return record the home page reopens its target from; the stored name is kept
   platform().storage.set('timeLineShareType', JSON.stringify(record))
-  platform().nav.switchTab(HOME).catch(() => undefined)
+  platform()
+    .nav.switchTab(HOME)
+    .catch(() => undefined)
 }

@@ -1,13 +1,13 @@
 // The resource search of the repair centre and of a folder: the paged results, the keyword
 // field with its history and suggestion boards, and collecting the file of the open sheet.
-import { refused } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
+import { refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 import { ref, toRef, type Ref } from 'vue'
-import { platform } from '../../platform'
-import type { TechnicalResource } from '../../types/knowledge'
-import { getListByKeyword, getTechnicalresourcesSearch, technicalCollect, technicalCollectCancel } from '../../utils/api'
-import { pagedBySize } from '../../utils/paged-list'
-import { recordKeyword } from '../../utils/search-history'
+import { platform } from '@/platform'
+import type { TechnicalResource } from '@/types/knowledge'
+import { getListByKeyword, getTechnicalresourcesSearch, technicalCollect, technicalCollectCancel } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { recordKeyword } from '@/utils/search-history'
 import { technicalHistory } from './history'
 import { checkedId } from './records'
 
@@ -26,7 +26,13 @@ export const paging = (): Paging => ({ current: 1, size: PAGE_SIZE, pagesTotal: 
  * Pages a search into `held` by the reply's total, keeping the counts in `page`. The loading
  * mark goes on for each page and off half a second after it arrived (at once when it failed).
  */
-export function pagedSearch<T>(page: Ref<Paging>, held: Ref<T[]>, loadingShow: Ref<boolean>, ask: (current: number) => Promise<{ data?: { records?: T[]; total?: number; pages?: number } | null }>, arrived: () => void = () => undefined) {
+export function pagedSearch<T>(
+  page: Ref<Paging>,
+  held: Ref<T[]>,
+  loadingShow: Ref<boolean>,
+  ask: (current: number) => Promise<{ data?: { records?: T[]; total?: number; pages?: number } | null }>,
+  arrived: () => void = () => undefined,
+) {
   const pager = pagedBySize<T>({
     rows: held,
     page,

@@ -4,7 +4,12 @@ import { actionText, barButtons, cardButtons, modifyRoute, thanksFeePayRoute, wo
 describe('button layout', () => {
   test.each([
     { name: 'three codes, no menu', buttons: ['CALL', 'SEND', 'CANCEL'], bar: ['CALL', 'SEND', 'CANCEL'], more: [] },
-    { name: 'five codes: three and a menu of two', buttons: ['STARTFROM', 'CALL', 'SEND', 'CANCEL', 'REPORTE'], bar: ['STARTFROM', 'CALL', 'SEND'], more: ['CANCEL', 'REPORTE'] },
+    {
+      name: 'five codes: three and a menu of two',
+      buttons: ['STARTFROM', 'CALL', 'SEND', 'CANCEL', 'REPORTE'],
+      bar: ['STARTFROM', 'CALL', 'SEND'],
+      more: ['CANCEL', 'REPORTE'],
+    },
     { name: 'absent list', buttons: undefined, bar: [], more: [] },
   ])('$name', ({ buttons, bar, more }) => expect(barButtons({ buttons })).toEqual({ bar, more }))
 
@@ -17,8 +22,18 @@ describe('button layout', () => {
 
 describe('routes', () => {
   test.each([
-    { name: 'type 9 everywhere edits the inquiry', job: { id: 4, nicheType: 9 }, host: 'detail' as const, url: '/others/customer-query/query-detail/index?id=4&type=1' },
-    { name: 'type 7 on the hub opens the consultation form', job: { id: 4, nicheType: '7' }, host: 'hub' as const, url: '/others/serve/serve-niche/add/jszuIndex?id=4' },
+    {
+      name: 'type 9 everywhere edits the inquiry',
+      job: { id: 4, nicheType: 9 },
+      host: 'detail' as const,
+      url: '/others/customer-query/query-detail/index?id=4&type=1',
+    },
+    {
+      name: 'type 7 on the hub opens the consultation form',
+      job: { id: 4, nicheType: '7' },
+      host: 'hub' as const,
+      url: '/others/serve/serve-niche/add/jszuIndex?id=4',
+    },
     { name: 'type 7 on the list opens the posting form', job: { id: 4, nicheType: 7 }, host: 'list' as const, url: '/others/serve/serve-niche/add/index?id=4' },
   ])('$name', ({ job, host, url }) => expect(modifyRoute(job, host)).toBe(url))
 

@@ -1,6 +1,6 @@
 // The action codes the server sends with each job: their button texts and styles, how a
 // screen lays them out, and the routes they open.
-import type { SerNicheInfor } from '../../types/service'
+import type { SerNicheInfor } from '@/types/service'
 import { same } from './job'
 
 export type ActionCode =
@@ -105,7 +105,13 @@ export const quoteRoute = (qa: { inquiryGoodsId?: unknown; quotationUserId?: unk
   `/others/order/customquery-list/detail?id=${q(qa.inquiryGoodsId)}&userId=${q(qa.quotationUserId)}`
 
 /** Where the platform's map view opens a job's work place. */
-export const jobPlace = (job: SerNicheInfor) => ({ latitude: Number(job.latitude), longitude: Number(job.longitude), address: String(job.workAddress ?? ''), name: '', scale: 18 })
+export const jobPlace = (job: SerNicheInfor) => ({
+  latitude: Number(job.latitude),
+  longitude: Number(job.longitude),
+  address: String(job.workAddress ?? ''),
+  name: '',
+  scale: 18,
+})
 
 export type JobHost = 'hub' | 'list' | 'detail' | 'centre'
 

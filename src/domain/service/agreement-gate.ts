@@ -1,16 +1,21 @@
 // The agreement gates: publishing (the hub's publish button) and accepting a job wait for the
 // user's agreement to the article of their kind, recorded on the server and read back.
 import { ref, type Ref } from 'vue'
-import { config } from '../../config'
-import type { SerNicheInfor } from '../../types/service'
-import type { UserInfo } from '../../types/user'
-import { userInfoGet, userInfoUpdateAgreement } from '../../utils/api'
+import { config } from '@/config'
+import type { SerNicheInfor } from '@/types/service'
+import type { UserInfo } from '@/types/user'
+import { userInfoGet, userInfoUpdateAgreement } from '@/utils/api'
 import { same } from './job'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { send, toast } from './job-ui'
 
-export function createAgreementGate(given: { userInfo: Ref<UserInfo | null | undefined>; jobWrite: WriteAction<[WriteOn, JobCall]>; showLogin?: () => void; accept: (job: SerNicheInfor) => unknown }) {
+export function createAgreementGate(given: {
+  userInfo: Ref<UserInfo | null | undefined>
+  jobWrite: WriteAction<[WriteOn, JobCall]>
+  showLogin?: () => void
+  accept: (job: SerNicheInfor) => unknown
+}) {
   const { userInfo } = given
   const jobWrite: WriteAction<[WriteOn, JobCall]> = given.jobWrite
   /** The agreement drawer: type 1 publishing, 2 acceptance. */

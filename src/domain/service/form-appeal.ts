@@ -1,10 +1,10 @@
 // The appeal form: a type (the centre's fixed ones by index, elsewhere a reason's text), the
 // content and at least one picture.
-import { serorderinforAppeal } from '../../utils/api'
+import { serorderinforAppeal } from '@/utils/api'
 import type { FormContext, JobForm } from './form-state'
 import { joinList } from './job'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { toast } from './job-ui'
 
 export function appealForm(ctx: FormContext): JobForm {
@@ -34,7 +34,9 @@ export function appealForm(ctx: FormContext): JobForm {
         appealType.value = null
         return ctx.closeAndReload()
       }
-      return jobWrite(on(done), () => serorderinforAppeal(centre ? { ...body, appealType: appealType.value as number } : { ...body, remark: fields.shensuReasonText }))
+      return jobWrite(on(done), () =>
+        serorderinforAppeal(centre ? { ...body, appealType: appealType.value as number } : { ...body, remark: fields.shensuReasonText }),
+      )
     },
   }
 }

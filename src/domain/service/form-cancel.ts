@@ -1,9 +1,9 @@
 // The cancel form: a reason, sent to the publisher's or the technician's cancel.
-import { serorderinforMechanicCancel, serorderinforPublisherCancel } from '../../utils/api'
+import { serorderinforMechanicCancel, serorderinforPublisherCancel } from '@/utils/api'
 import type { FormContext, JobForm } from './form-state'
 import { isPublisher } from './job'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { toast } from './job-ui'
 
 export function cancelForm(ctx: FormContext): JobForm {

@@ -1,11 +1,11 @@
 // The completion form: on the centre one picture list, elsewhere the pictures before, during and
 // after the work, with a description; the reply's message is its toast.
-import type { ReplyEnvelope } from '../../types/envelope'
-import { serorderinforSubmitorder } from '../../utils/api'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { serorderinforSubmitorder } from '@/utils/api'
 import type { FormContext, JobForm } from './form-state'
 import { joinList } from './job'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { toast } from './job-ui'
 
 export function completeForm(ctx: FormContext): JobForm {
@@ -35,7 +35,10 @@ export function completeForm(ctx: FormContext): JobForm {
     },
     send: (job, on) => {
       const orderId = job.orderId as string
-      if (centre) return jobWrite(on(done), () => serorderinforSubmitorder({ orderId, completePictureUrl: joinList(pictures.complete), processDescription: fields.processDescription }))
+      if (centre)
+        return jobWrite(on(done), () =>
+          serorderinforSubmitorder({ orderId, completePictureUrl: joinList(pictures.complete), processDescription: fields.processDescription }),
+        )
       return jobWrite(on(done), () =>
         serorderinforSubmitorder({
           orderId,

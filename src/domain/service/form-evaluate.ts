@@ -1,9 +1,9 @@
 // The rating form: stars, a text and, on the centre, at least one picture.
-import { serorderinforEvaluation } from '../../utils/api'
+import { serorderinforEvaluation } from '@/utils/api'
 import type { FormContext, JobForm } from './form-state'
 import { joinList } from './job'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { toast } from './job-ui'
 
 export function evaluateForm(ctx: FormContext): JobForm {

@@ -1,11 +1,11 @@
 // Closing a consultation: the helpful replies ticked; none ticked asks first.
 import type { FormContext, JobForm } from './form-state'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
-import { replyComplete } from '../../utils/api'
+import type { WriteAction } from '@/utils/write-action'
+import { replyComplete } from '@/utils/api'
 import { ask } from './job-ui'
 
-import type { SerNicheInfor } from '../../types/service'
+import type { SerNicheInfor } from '@/types/service'
 
 /** `wentThrough`: this job's closing was written and only its next step is left. */
 export function replyCompleteForm(ctx: FormContext, wentThrough: (job: SerNicheInfor) => boolean): JobForm {

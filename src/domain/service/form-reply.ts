@@ -1,9 +1,9 @@
 // The reply form of a consultation: a text and pictures; the detail's menu closes as it is sent.
-import { serorderinforReply } from '../../utils/api'
+import { serorderinforReply } from '@/utils/api'
 import type { FormContext, JobForm } from './form-state'
 import { joinList } from './job'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { toast } from './job-ui'
 
 export function replyForm(ctx: FormContext): JobForm {
@@ -24,7 +24,9 @@ export function replyForm(ctx: FormContext): JobForm {
         empty()
         return ctx.closeAndReload()
       }
-      return jobWrite(on(done), () => serorderinforReply({ id: job.id as string, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) }))
+      return jobWrite(on(done), () =>
+        serorderinforReply({ id: job.id as string, processDescription: fields.replyText, inspectionPictureUrl: joinList(pictures.reply) }),
+      )
     },
   }
 }

@@ -1,9 +1,9 @@
 // The report form: a reason (not on the centre), a description and at least one picture.
-import { serorderinforConfirm } from '../../utils/api'
+import { serorderinforConfirm } from '@/utils/api'
 import type { FormContext, JobForm } from './form-state'
 import { joinList } from './job'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { toast } from './job-ui'
 
 export function reportForm(ctx: FormContext): JobForm {

@@ -1,8 +1,8 @@
 // What the job screens' action forms hold: their texts, picture groups, the centre's appeal type
 // and the replies of a consultation being closed, and what each form is made of.
 import { reactive, ref } from 'vue'
-import type { Id } from '../../types/page'
-import type { SerNicheInfor } from '../../types/service'
+import type { Id } from '@/types/page'
+import type { SerNicheInfor } from '@/types/service'
 import type { JobHost } from './actions'
 import type { After, JobWrite, Mark, WriteOn } from './job-writes'
 

@@ -1,13 +1,13 @@
 // The thanks-fee form: an amount and a note; the new fee order goes to its pay page. The fee order
 // exists once the reply is in: a pay page that failed to open is opened again, never a second fee.
-import type { ReplyEnvelope } from '../../types/envelope'
-import { addThanksCostById } from '../../utils/api'
-import { pushOnce } from '../../utils/zembra.core'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { addThanksCostById } from '@/utils/api'
+import { pushOnce } from '@/utils/zembra.core'
 import { thanksFeePayRoute } from './actions'
 import type { FormContext, JobForm } from './form-state'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
-import { moneyCheck } from '../../utils/validate'
+import type { WriteAction } from '@/utils/write-action'
+import { moneyCheck } from '@/utils/validate'
 
 export function thanksForm(ctx: FormContext): JobForm {
   const { fields } = ctx

@@ -1,11 +1,11 @@
 // The work-fee form: opens with the job's current fee.
-import { updateWorkCostById } from '../../utils/api'
+import { updateWorkCostById } from '@/utils/api'
 import type { FormContext, JobForm } from './form-state'
 import { workCostOf } from './job'
 import type { JobCall, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { toast } from './job-ui'
-import { moneyCheck } from '../../utils/validate'
+import { moneyCheck } from '@/utils/validate'
 
 export function workFeeForm(ctx: FormContext): JobForm {
   const { fields } = ctx

@@ -3,7 +3,7 @@
 // over and, after a success, until the form is opened afresh; one that went through and whose next
 // step failed (the pay page) keeps the form as it was sent, and "确定" runs only that step.
 import { ref } from 'vue'
-import type { SerNicheInfor } from '../../types/service'
+import type { SerNicheInfor } from '@/types/service'
 import { appealForm } from './form-appeal'
 import { cancelForm } from './form-cancel'
 import { completeForm } from './form-complete'

@@ -1,10 +1,10 @@
 // The forms' pictures: chosen and uploaded one by one (on the centre straight to the upload
 // endpoint), removed after asking, previewed.
-import type { ChosenFile } from '../../platform/types'
-import { platform } from '../../platform'
-import { upload } from '../../utils/api'
-import { uploadFileDirect } from '../../utils/direct-upload'
-import { refused } from '../../utils/refusal'
+import type { ChosenFile } from '@/platform/types'
+import { platform } from '@/platform'
+import { upload } from '@/utils/api'
+import { uploadFileDirect } from '@/utils/direct-upload'
+import { refused } from '@/utils/refusal'
 import type { FormState, PictureKind } from './form-state'
 import { ask } from './job-ui'
 

@@ -2,12 +2,12 @@
 // centre, calling, messaging, taking, replacing the technician, confirming and closing a
 // consultation. Each is one write per job, held until the reload after it is in.
 import type { Ref } from 'vue'
-import { imLater } from '../../lib/ws/later'
-import { platform } from '../../platform'
-import type { ReplyEnvelope } from '../../types/envelope'
-import type { Id } from '../../types/page'
-import type { SerNicheInfor } from '../../types/service'
-import type { UserInfo } from '../../types/user'
+import { imLater } from '@/lib/ws/later'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { Id } from '@/types/page'
+import type { SerNicheInfor } from '@/types/service'
+import type { UserInfo } from '@/types/user'
 import {
   bingdingnumber,
   confirmComplete,
@@ -20,13 +20,13 @@ import {
   serorderinforReplace,
   serorderinforSetOut,
   serorderinforStartExecution,
-} from '../../utils/api'
-import { refusedOrFailed } from '../../utils/refusal'
+} from '@/utils/api'
+import { refusedOrFailed } from '@/utils/refusal'
 import { detailRoute, type JobHost } from './actions'
 import type { FormKind } from './form-state'
 import { chatPartner, isPublisher, same } from './job'
 import type { JobCall, JobWrites, WriteOn } from './job-writes'
-import type { WriteAction } from '../../utils/write-action'
+import type { WriteAction } from '@/utils/write-action'
 import { ask, open, toast } from './job-ui'
 
 interface Given {
@@ -57,7 +57,14 @@ export function createJobTaps(given: Given) {
 
   async function refuse(job: SerNicheInfor) {
     const answer = await platform()
-      .ui.showModal({ title: '提示', content: '确定拒绝该订单？', cancelText: '取消', confirmText: '确认', cancelColor: 'var(--zmb-text-3)', confirmColor: 'var(--zmb-blue)' })
+      .ui.showModal({
+        title: '提示',
+        content: '确定拒绝该订单？',
+        cancelText: '取消',
+        confirmText: '确认',
+        cancelColor: 'var(--zmb-text-3)',
+        confirmColor: 'var(--zmb-blue)',
+      })
       .catch(() => ({ confirm: false }))
     if (!answer.confirm) return
     await jobWrite(tapOn('REFUSE', job, '拒绝成功'), () => serorderinforRefuse({ id: job.id as string }))
@@ -71,13 +78,17 @@ export function createJobTaps(given: Given) {
       .catch(() => ({ confirm: false }))
     if (!answer.confirm) return
     const body = { id: job.id as string }
-    await jobWrite(tapOn('CANCEL', job, '取消成功', { mark: 'ok' }), () => (isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body)))
+    await jobWrite(tapOn('CANCEL', job, '取消成功', { mark: 'ok' }), () =>
+      isPublisher(job, userId()) ? serorderinforPublisherCancel(body) : serorderinforMechanicCancel(body),
+    )
   }
 
   async function dialPrivacyNumber(job: SerNicheInfor) {
     const number = job.privacyNumber === undefined || job.privacyNumber === null ? '' : String(job.privacyNumber)
     if (!number) return toast('暂无号码可用')
-    await platform().system.makePhoneCall(number).catch(() => undefined)
+    await platform()
+      .system.makePhoneCall(number)
+      .catch(() => undefined)
   }
 
   async function call(job: SerNicheInfor | null | undefined) {
@@ -87,10 +98,17 @@ export function createJobTaps(given: Given) {
     const dial = async (res: ReplyEnvelope<unknown>) => {
       const number = typeof res.data === 'string' || typeof res.data === 'number' ? String(res.data) : ''
       if (!number) return toast('暂无号码可用')
-      await platform().system.makePhoneCall(number).catch(() => undefined)
+      await platform()
+        .system.makePhoneCall(number)
+        .catch(() => undefined)
     }
     await jobWrite({ key: `CALL:${String(job.id)}`, mark: 'any', repeatable: true, after: dial }, () =>
-      bingdingnumber({ callNumber: String(job.contactsTelephone ?? ''), calledNumber: String(job.acceptTelephone ?? ''), taskType: 1, serNicheId: job.id as string }),
+      bingdingnumber({
+        callNumber: String(job.contactsTelephone ?? ''),
+        calledNumber: String(job.acceptTelephone ?? ''),
+        taskType: 1,
+        serNicheId: job.id as string,
+      }),
     )
   }
 
@@ -133,7 +151,8 @@ export function createJobTaps(given: Given) {
 
   /** Without replies at once; with replies through the closing form. */
   async function closeConsultation(job: SerNicheInfor) {
-    if (!Array.isArray(job.orderInfors)) return jobWrite(tapOn('REPLYCOMPLETE', job, undefined, { mark: 'ok' }), () => replyComplete({ id: job.id as string, replyOrderIds: '' }))
+    if (!Array.isArray(job.orderInfors))
+      return jobWrite(tapOn('REPLYCOMPLETE', job, undefined, { mark: 'ok' }), () => replyComplete({ id: job.id as string, replyOrderIds: '' }))
     given.openForm('replyComplete', job)
   }
 

@@ -1,9 +1,9 @@
 // The small pieces of the job screens' feedback: a toast, a page opened, the red question, a read
 // whose refusal the request layer has already said.
-import { platform } from '../../platform'
-import type { ReplyEnvelope } from '../../types/envelope'
-import { onlyRefusal } from '../../utils/refusal'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const toast = (title: string) => platform().ui.showToast({ title, icon: 'none' })
 export const open = (url: string) => void $zmb.navigateTo(url)

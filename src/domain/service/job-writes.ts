@@ -2,9 +2,9 @@
 // follows it (its toast, the form closed, the reload, a page opened) is over; a write that went
 // through and whose next step failed runs only that step on the next tap.
 import { computed, shallowReactive } from 'vue'
-import type { ReplyEnvelope } from '../../types/envelope'
-import type { SerNicheInfor } from '../../types/service'
-import { NextStepFailed, writeAction, type WriteAction } from '../../utils/write-action'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { SerNicheInfor } from '@/types/service'
+import { NextStepFailed, writeAction, type WriteAction } from '@/utils/write-action'
 import { toast } from './job-ui'
 
 export type JobCall = () => Promise<ReplyEnvelope<unknown>>

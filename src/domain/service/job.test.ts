@@ -48,7 +48,15 @@ test('fee lines by cost type, in points for points jobs', () => {
 })
 
 test('the work fee is the last type-2 entry; none gives the empty text', () => {
-  expect(workCostOf({ costDetails: [{ costType: 2, costMoney: 1 }, { costType: 3, costMoney: 5 }, { costType: 2, costMoney: 8 }] })).toBe('8')
+  expect(
+    workCostOf({
+      costDetails: [
+        { costType: 2, costMoney: 1 },
+        { costType: 3, costMoney: 5 },
+        { costType: 2, costMoney: 8 },
+      ],
+    }),
+  ).toBe('8')
   expect(workCostOf({ costDetails: [{ costType: 1, costMoney: 1 }] })).toBe('')
 })
 

@@ -1,7 +1,7 @@
 // The service job record as every job screen reads it: loose code comparison, type and state
 // labels, fee lines, masking, picture lists.
-import type { SerNicheInfor } from '../../types/service'
-import { formatMoney } from '../../utils/number-util'
+import type { SerNicheInfor } from '@/types/service'
+import { formatMoney } from '@/utils/number-util'
 
 export type { SerNicheInfor }
 
@@ -62,8 +62,7 @@ export interface CostEntry {
   costMoney?: string | number
 }
 
-export const costEntries = (job: SerNicheInfor | null | undefined): CostEntry[] =>
-  Array.isArray(job?.costDetails) ? (job.costDetails as CostEntry[]) : []
+export const costEntries = (job: SerNicheInfor | null | undefined): CostEntry[] => (Array.isArray(job?.costDetails) ? (job.costDetails as CostEntry[]) : [])
 
 /** Points jobs show amounts as "N积分"; money jobs as money, "¥" and two places. */
 export const paidWithPoints = (job: SerNicheInfor | null | undefined): boolean => same(job?.payType, 2)

@@ -1,9 +1,9 @@
 // What the two job lists (the service hub's orders and the technician centre's) do alike with a
 // tab, a pull, the list's end, a row's links and its buttons.
 import type { Ref } from 'vue'
-import { platform } from '../../platform'
-import type { SerNicheInfor } from '../../types/service'
-import { $zmb } from '../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { SerNicheInfor } from '@/types/service'
+import { $zmb } from '@/utils/zembra.core'
 import { detailRoute, jobPlace, quoteRoute } from './actions'
 
 interface ListControlsDeps<J extends { moreButtonShow?: boolean }> {

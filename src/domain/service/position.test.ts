@@ -1,14 +1,18 @@
 import { beforeEach, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { config } from '../../config'
-import { fakeHttp, mapReply, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { config } from '@/config'
+import { fakeHttp, mapReply, type FakeHttp } from '@/utils/testing/fake-http'
 import { chooseWorkPlace, drivingRoute, locateAndReport, reportsPosition } from './position'
 
 let p: MemoryPlatform
 let http: FakeHttp
-const place = { address: '湖南省长沙市岳麓区麓山南路932号', formatted_addresses: { recommend: '湖南大学南校区' }, address_reference: { town: { title: '岳麓街道' } } }
+const place = {
+  address: '湖南省长沙市岳麓区麓山南路932号',
+  formatted_addresses: { recommend: '湖南大学南校区' },
+  address_reference: { town: { title: '岳麓街道' } },
+}
 const GEOCODER = '/ws/geocoder/v1/'
 const DRIVING = '/ws/direction/v1/driving/'
 
@@ -16,7 +20,9 @@ beforeEach(() => {
   p = createMemoryPlatform()
   setPlatform(p)
   setActivePinia(createPinia())
-  http = fakeHttp(p).on('GET', GEOCODER, () => mapReply(place)).on('POST', 'sermechanicposition/positionUpload', () => true)
+  http = fakeHttp(p)
+    .on('GET', GEOCODER, () => mapReply(place))
+    .on('POST', 'sermechanicposition/positionUpload', () => true)
 })
 
 test.each([

@@ -1,12 +1,12 @@
 // Position report, place naming and driving routes for the job screens, through the platform's
 // position and the map vendor's web services.
-import { platform, type ChosenPlace, type GeoPoint } from '../../platform'
-import type { RoleData, UserInfo } from '../../types/user'
-import { positionUpload } from '../../utils/api'
-import { drivingDirection, onlyMapFailure, reverseGeocoder } from '../../utils/map-service'
-import { actingIdentity } from '../../utils/role-data'
+import { platform, type ChosenPlace, type GeoPoint } from '@/platform'
+import type { RoleData, UserInfo } from '@/types/user'
+import { positionUpload } from '@/utils/api'
+import { drivingDirection, onlyMapFailure, reverseGeocoder } from '@/utils/map-service'
+import { actingIdentity } from '@/utils/role-data'
 import { decodePolyline, fullAddressOf, placeOf } from './route'
-import { refused } from '../../utils/refusal'
+import { refused } from '@/utils/refusal'
 
 export interface PositionReport {
   /** The device position as decimal texts. */
@@ -42,7 +42,13 @@ export async function reportPosition(at: { latitude: string; longitude: string }
   }
   if (await opts.upload()) {
     const user = opts.user?.()
-    void positionUpload({ latitude: at.latitude, longitude: at.longitude, fullAddress, mechanicId: user?.id, mechanicName: user?.nickName as string | undefined }).catch(refused())
+    void positionUpload({
+      latitude: at.latitude,
+      longitude: at.longitude,
+      fullAddress,
+      mechanicId: user?.id,
+      mechanicName: user?.nickName as string | undefined,
+    }).catch(refused())
   }
   return fullAddress
 }

@@ -2,15 +2,15 @@
 // the record's common fields, the work-time pickers, the picture list, the contact prefill
 // and the two ends of a save (an edit goes back; a new job with a fee goes to its pay page).
 import { computed, ref, type Ref } from 'vue'
-import { platform } from '../../platform'
-import type { ReplyEnvelope } from '../../types/envelope'
-import type { Id } from '../../types/page'
-import type { SerNicheInfor } from '../../types/service'
-import type { UserInfo } from '../../types/user'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { Id } from '@/types/page'
+import type { SerNicheInfor } from '@/types/service'
+import type { UserInfo } from '@/types/user'
 import { workFeePayRoute } from './actions'
 import { same } from './job'
-import { refused } from '../../utils/refusal'
-import { NextStepFailed, writeAction, type WriteAction } from '../../utils/write-action'
+import { refused } from '@/utils/refusal'
+import { NextStepFailed, writeAction, type WriteAction } from '@/utils/write-action'
 
 export const MACHINE_TYPES = ['有机房', '无机房', '扶梯', '人行道'] as const
 export const NOTICE = 'Zembra提醒您：Zembra作为信息发布平台,真实性、合法性由发布人担任,请仔细甄别对方身份，避免造成不必要的损失。'
@@ -145,7 +145,9 @@ export function createJobEdit(api: { editSerNicheInfor: (body: SerNicheInfor & {
     (body: SerNicheInfor) => api.editSerNicheInfor(body as SerNicheInfor & { id: Id }),
     async (res) => {
       await platform().ui.showModal({ content: res.data ? '需求修改成功' : '失败，请联系管理员!', showCancel: false })
-      platform().nav.navigateBack().catch(() => undefined)
+      platform()
+        .nav.navigateBack()
+        .catch(() => undefined)
     },
   )
 }
@@ -162,13 +164,16 @@ export function createJobAdd(
   api: { addSerNicheInfor: (body: SerNicheInfor) => Promise<ReplyEnvelope<Id | null | undefined>> },
   next: (newId: Id) => unknown,
 ): WriteAction<[SerNicheInfor]> {
-  return writeAction((body: SerNicheInfor) => api.addSerNicheInfor(body), (res) => {
-    if (blank(res.data)) {
-      platform().ui.showToast({ title: NO_JOB_ID_TEXT, icon: 'none', duration: 3000 })
-      return
-    }
-    return next(res.data as Id)
-  })
+  return writeAction(
+    (body: SerNicheInfor) => api.addSerNicheInfor(body),
+    (res) => {
+      if (blank(res.data)) {
+        platform().ui.showToast({ title: NO_JOB_ID_TEXT, icon: 'none', duration: 3000 })
+        return
+      }
+      return next(res.data as Id)
+    },
+  )
 }
 
 /**

@@ -1,8 +1,8 @@
 // The reason lists of the cancel, report and appeal forms: the hub asks the server for them and
 // caches each; the other screens read the cache.
 import { reactive } from 'vue'
-import { platform } from '../../platform'
-import { nicheInforAppearList } from '../../utils/api'
+import { platform } from '@/platform'
+import { nicheInforAppearList } from '@/utils/api'
 import { send } from './job-ui'
 
 export type ReasonKey = 'ser_cancel' | 'ser_reporte' | 'ser_appeal'

@@ -3,10 +3,32 @@ import { decodePolyline, fullAddressOf } from './route'
 
 describe('decodePolyline', () => {
   test.each([
-    { name: 'differences in millionths to the value two places before', packed: [28.1, 112.9, 1000, -2000], points: [[28.1, 112.9], [28.101, 112.898]] },
-    { name: 'each difference builds on the decoded value', packed: [28.1, 112.9, 1000, -2000, 500, 0], points: [[28.1, 112.9], [28.101, 112.898], [28.1015, 112.898]] },
+    {
+      name: 'differences in millionths to the value two places before',
+      packed: [28.1, 112.9, 1000, -2000],
+      points: [
+        [28.1, 112.9],
+        [28.101, 112.898],
+      ],
+    },
+    {
+      name: 'each difference builds on the decoded value',
+      packed: [28.1, 112.9, 1000, -2000, 500, 0],
+      points: [
+        [28.1, 112.9],
+        [28.101, 112.898],
+        [28.1015, 112.898],
+      ],
+    },
     { name: 'one pair: a line of one point', packed: [28.1, 112.9], points: [[28.1, 112.9]] },
-    { name: 'numbers sent as texts', packed: ['28.1', '112.9', '1000', '0'], points: [[28.1, 112.9], [28.101, 112.9]] },
+    {
+      name: 'numbers sent as texts',
+      packed: ['28.1', '112.9', '1000', '0'],
+      points: [
+        [28.1, 112.9],
+        [28.101, 112.9],
+      ],
+    },
     { name: 'an odd tail is no point', packed: [28.1, 112.9, 1000], points: [[28.1, 112.9]] },
     { name: 'empty', packed: [], points: [] },
     { name: 'not a list', packed: null, points: [] },

@@ -1,7 +1,7 @@
 // The route service's compressed polyline and the reverse geocoder's address, as the job
 // screens read them.
-import type { GeoPoint, MapLine, MapMarker } from '../../platform'
-import type { GeocoderResult } from '../../utils/map-service'
+import type { GeoPoint, MapLine, MapMarker } from '@/platform'
+import type { GeocoderResult } from '@/utils/map-service'
 
 /** Route lines are drawn in this colour and width. */
 export const ROUTE_COLOR = 'var(--zmb-blue)'

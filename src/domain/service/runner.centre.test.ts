@@ -2,22 +2,31 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import type { SerNicheInfor } from '../../types/service'
-import type { UserInfo } from '../../types/user'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { SerNicheInfor } from '@/types/service'
+import type { UserInfo } from '@/types/user'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { APPEAL_TYPES, createJobActions, type JobActions } from './runner'
 
 const active = vi.hoisted(() => vi.fn(async () => true))
-vi.mock('../../lib/ws/later', () => ({ imLater: { active } }))
+vi.mock('@/lib/ws/later', () => ({ imLater: { active } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
 // the centre takes a job without the acceptance agreement
 const tech: UserInfo = { id: '1002', nickName: '王师傅', isAccept: 0 }
 const poster: UserInfo = { id: '1001', nickName: '李工' }
-const job: SerNicheInfor = { id: 'j1', orderId: 'o1', createId: '1001', acceptUserId: '1002', nicheType: 1, privacyNumber: '17100001234', contactsTelephone: '13900001001', acceptTelephone: '13900001002' }
+const job: SerNicheInfor = {
+  id: 'j1',
+  orderId: 'o1',
+  createId: '1001',
+  acceptUserId: '1002',
+  nicheType: 1,
+  privacyNumber: '17100001234',
+  contactsTelephone: '13900001001',
+  acceptTelephone: '13900001002',
+}
 
 beforeEach(() => {
   active.mockClear()
@@ -38,7 +47,15 @@ describe('writes: the exact body, one send while pending, none on a tap after th
   const cases: Case[] = [
     { name: 'take', code: 'RECEPT', method: 'POST', path: 'sernicheinfor/accept', body: { id: 'j1' }, toast: '接单成功' },
     { name: 'cancel by the technician', code: 'CANCEL', method: 'POST', path: 'serorderinfor/mechanicCancel', body: { id: 'j1' }, toast: '取消成功' },
-    { name: 'cancel by the publisher', code: 'CANCEL', method: 'POST', path: 'serorderinfor/publisherCancel', user: poster, body: { id: 'j1' }, toast: '取消成功' },
+    {
+      name: 'cancel by the publisher',
+      code: 'CANCEL',
+      method: 'POST',
+      path: 'serorderinfor/publisherCancel',
+      user: poster,
+      body: { id: 'j1' },
+      toast: '取消成功',
+    },
     {
       name: 'report, without a reason',
       code: 'REPORTE',
@@ -118,7 +135,12 @@ describe('writes: the exact body, one send while pending, none on a tap after th
 describe('a take or cancel that wrote nothing may be tapped again', () => {
   test.each([
     { name: 'a refused take', code: 'RECEPT', path: 'sernicheinfor/accept', reply: () => refuse('该订单已被接') },
-    { name: 'a take answered without its success mark', code: 'RECEPT', path: 'sernicheinfor/accept', reply: () => envelope({ code: 0, data: false, ok: true, msg: '' }) },
+    {
+      name: 'a take answered without its success mark',
+      code: 'RECEPT',
+      path: 'sernicheinfor/accept',
+      reply: () => envelope({ code: 0, data: false, ok: true, msg: '' }),
+    },
     { name: 'a refused cancel', code: 'CANCEL', path: 'serorderinfor/mechanicCancel', reply: () => refuse('订单状态已变') },
   ])('$name', async ({ code, path, reply }) => {
     http.on('POST', path, reply)
@@ -227,13 +249,23 @@ describe('pictures go straight to the upload endpoint', () => {
     p.media.chooseImage = () => Promise.resolve([{ path: '/tmp/a.jpg', size }])
     const compress = vi.fn(() => Promise.resolve({ tempFilePath: '/tmp/a-small.jpg' }))
     p.media.compressImage = compress
-    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ code: 0, msg: '', data: { link: '/uploads/headimg-a.jpg', name: 'a.jpg' }, link: '/uploads/headimg-a.jpg' }) })
+    p.onUpload = () => ({
+      statusCode: 200,
+      headers: {},
+      data: JSON.stringify({ code: 0, msg: '', data: { link: '/uploads/headimg-a.jpg', name: 'a.jpg' }, link: '/uploads/headimg-a.jpg' }),
+    })
     const { a } = centre()
     await a.run('REPORTE', job)
     await a.choosePictures('baobei')
     expect(compress.mock.calls).toEqual(size > 504800 ? [[{ src: '/tmp/a.jpg', quality: 10, scale: 0.4 }]] : [])
     expect(p.uploads).toHaveLength(1)
-    expect(p.uploads[0]).toMatchObject({ url: '/mallapi/file/upload', filePath: sent, name: 'file', formData: { fileType: 'image', dir: 'headimg/' }, headers: { 'client-type': 'APP', 'third-session': 'tok' } })
+    expect(p.uploads[0]).toMatchObject({
+      url: '/mallapi/file/upload',
+      filePath: sent,
+      name: 'file',
+      formData: { fileType: 'image', dir: 'headimg/' },
+      headers: { 'client-type': 'APP', 'third-session': 'tok' },
+    })
     expect(a.pictures.baobei).toEqual(['/uploads/headimg-a.jpg'])
     expect(http.asked).toEqual([])
     expect(p.loading.visible).toBe(false)

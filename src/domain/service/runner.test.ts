@@ -1,22 +1,30 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import type { SerNicheInfor } from '../../types/service'
-import type { UserInfo } from '../../types/user'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { SerNicheInfor } from '@/types/service'
+import type { UserInfo } from '@/types/user'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createJobActions, type JobActions, type JobHost } from './runner'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 const active = vi.hoisted(() => vi.fn(async () => true))
-vi.mock('../../lib/ws/later', () => ({ imLater: { active } }))
+vi.mock('@/lib/ws/later', () => ({ imLater: { active } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
 const tech: UserInfo = { id: '1002', nickName: '王师傅', isAccept: 1 }
 const poster: UserInfo = { id: '1001', nickName: '李工' }
-const job: SerNicheInfor = { id: 'j1', orderId: 'o1', createId: '1001', acceptUserId: '1002', nicheType: 1, goodsOrderInfoId: 'p1', costDetails: [{ costType: 2, costMoney: 300 }] }
+const job: SerNicheInfor = {
+  id: 'j1',
+  orderId: 'o1',
+  createId: '1001',
+  acceptUserId: '1002',
+  nicheType: 1,
+  goodsOrderInfoId: 'p1',
+  costDetails: [{ costType: 2, costMoney: 300 }],
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -100,7 +108,7 @@ describe('dispatch', () => {
       },
       msg: '系统维护中',
     },
-  ])('$name, with the request layer\'s toast alone', async ({ setUp, user, tap, msg }) => {
+  ])("$name, with the request layer's toast alone", async ({ setUp, user, tap, msg }) => {
     setUp()
     const { a } = actions('detail', user)
     await tap(a)
@@ -154,7 +162,10 @@ describe('dispatch', () => {
 
 describe('acceptance', () => {
   test('without the agreement: the drawer, then the agreement recorded, the user reloaded and the question asked', async () => {
-    http.on('POST', 'userinfo/updateAgreement', () => true).on('GET', 'userinfo', () => ({ ...tech, isAccept: 1 })).on('POST', 'sernicheinfor/accept', () => true)
+    http
+      .on('POST', 'userinfo/updateAgreement', () => true)
+      .on('GET', 'userinfo', () => ({ ...tech, isAccept: 1 }))
+      .on('POST', 'sernicheinfor/accept', () => true)
     const { a, refresh } = actions('detail', { ...tech, isAccept: 0 })
     await a.run('RECEPT', job)
     expect(a.agreement.value).toMatchObject({ type: 2 })
@@ -194,7 +205,12 @@ describe('acceptance', () => {
 describe('forms', () => {
   test.each([
     { name: 'cancel without a reason', code: 'CANCEL', fill: () => undefined, msg: '请输入取消理由' },
-    { name: 'completion names the first empty group', code: 'COMPLETE', fill: (a: ReturnType<typeof actions>['a']) => (a.pictures.complete = ['c.png']), msg: '请上传维修前图片' },
+    {
+      name: 'completion names the first empty group',
+      code: 'COMPLETE',
+      fill: (a: ReturnType<typeof actions>['a']) => (a.pictures.complete = ['c.png']),
+      msg: '请上传维修前图片',
+    },
     {
       name: 'completion without pictures during the work',
       code: 'COMPLETE',
@@ -205,13 +221,33 @@ describe('forms', () => {
       msg: '请上传维修中图片',
     },
     { name: 'a report without a reason, before any other check', code: 'REPORTE', fill: () => undefined, msg: '请选择报备理由' },
-    { name: 'a report without a picture', code: 'REPORTE', fill: (a: ReturnType<typeof actions>['a']) => Object.assign(a.fields, { baobeiReasonText: '配件缺货', detailContent: '等配件' }), msg: '请上传最少一张图片' },
+    {
+      name: 'a report without a picture',
+      code: 'REPORTE',
+      fill: (a: ReturnType<typeof actions>['a']) => Object.assign(a.fields, { baobeiReasonText: '配件缺货', detailContent: '等配件' }),
+      msg: '请上传最少一张图片',
+    },
     { name: 'an appeal without a type', code: 'APPEAL', fill: () => undefined, msg: '请选择申诉类型' },
-    { name: 'an appeal without content', code: 'APPEAL', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.shensuReasonText = '服务质量'), msg: '请填写申诉内容' },
+    {
+      name: 'an appeal without content',
+      code: 'APPEAL',
+      fill: (a: ReturnType<typeof actions>['a']) => (a.fields.shensuReasonText = '服务质量'),
+      msg: '请填写申诉内容',
+    },
     { name: 'a rating without text', code: 'EVALUATE', fill: () => undefined, msg: '请填写评价' },
     { name: 'a thanks fee without an amount', code: 'URGENT', fill: () => undefined, msg: '请输入感谢费' },
-    { name: 'a thanks fee of three places', code: 'URGENT', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.thanksCost = '20.005'), msg: '请输入正确的金额' },
-    { name: 'a work fee of three places', code: 'MODIFYCOSTS', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.modifyCost = '300.125'), msg: '请输入正确的金额' },
+    {
+      name: 'a thanks fee of three places',
+      code: 'URGENT',
+      fill: (a: ReturnType<typeof actions>['a']) => (a.fields.thanksCost = '20.005'),
+      msg: '请输入正确的金额',
+    },
+    {
+      name: 'a work fee of three places',
+      code: 'MODIFYCOSTS',
+      fill: (a: ReturnType<typeof actions>['a']) => (a.fields.modifyCost = '300.125'),
+      msg: '请输入正确的金额',
+    },
     { name: 'a work fee emptied', code: 'MODIFYCOSTS', fill: (a: ReturnType<typeof actions>['a']) => (a.fields.modifyCost = ' '), msg: '请输入施工费' },
     { name: 'a reply without text', code: 'REPLY', fill: () => undefined, msg: '请输入回复内容' },
   ])('$name: "$msg" and nothing sent', async ({ code, fill, msg }) => {
@@ -258,7 +294,9 @@ describe('forms', () => {
     http.on('PUT', 'sernicheinfor/addThanksCostById', () => 'f7')
     await a.submitForm()
     expect(http.of('sernicheinfor/addThanksCostById')[1]?.body).toEqual({ serviceOrderId: 'j1', costMoney: '20.5', remark: '辛苦 & 谢谢' })
-    expect(p.navigations[0]?.url).toBe('/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20.5&remark=%E8%BE%9B%E8%8B%A6%20%26%20%E8%B0%A2%E8%B0%A2')
+    expect(p.navigations[0]?.url).toBe(
+      '/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20.5&remark=%E8%BE%9B%E8%8B%A6%20%26%20%E8%B0%A2%E8%B0%A2',
+    )
     expect(a.form.value).toBeNull()
   })
 
@@ -279,7 +317,14 @@ describe('forms', () => {
     expect(http.of('serorderinfor/replyComplete')[0]?.body).toEqual({ id: 'j1', replyOrderIds: '' })
     expect(refresh).toHaveBeenCalledTimes(1)
 
-    const replies = { ...job, nicheType: 7, orderInfors: [{ id: 'r1', processDescription: '查安全回路' }, { id: 'r2', processDescription: '换门锁' }] }
+    const replies = {
+      ...job,
+      nicheType: 7,
+      orderInfors: [
+        { id: 'r1', processDescription: '查安全回路' },
+        { id: 'r2', processDescription: '换门锁' },
+      ],
+    }
     await a.run('REPLYCOMPLETE', replies)
     expect(a.form.value).toBe('replyComplete')
     p.modalAnswers.push(false)
@@ -379,7 +424,10 @@ describe('a write is not sent again before or after what follows it', () => {
     expect(a.fields.thanksCost).toBe('20')
     await a.submitForm()
     expect(http.of('sernicheinfor/addThanksCostById')).toHaveLength(1)
-    expect(nav.mock.calls.map((c) => c[0])).toEqual(['/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20&remark=%E8%BE%9B%E8%8B%A6', '/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20&remark=%E8%BE%9B%E8%8B%A6'])
+    expect(nav.mock.calls.map((c) => c[0])).toEqual([
+      '/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20&remark=%E8%BE%9B%E8%8B%A6',
+      '/others/pay/index?orderId=f7&serviceOrderId=j1&orderclassify=2&costType=3&money=20&remark=%E8%BE%9B%E8%8B%A6',
+    ])
     expect(a.form.value).toBeNull()
     // a new fee is a new form
     await a.run('URGENT', job)
@@ -398,8 +446,18 @@ describe('a write is not sent again before or after what follows it', () => {
       path: 'serorderinfor/submitorder',
       fill: (a: JobActions) => Object.assign(a.pictures, { completeBeforeList: ['b.png'], completeAfterList: ['r.png'], complete: ['c.png'] }),
     },
-    { kind: 'report', code: 'REPORTE', path: 'serorderinfor/confirm', fill: (a: JobActions) => (Object.assign(a.fields, { baobeiReasonText: '缺件', detailContent: '等配件' }), a.pictures.baobei.push('a.png')) },
-    { kind: 'appeal', code: 'APPEAL', path: 'serorderinfor/appeal', fill: (a: JobActions) => (Object.assign(a.fields, { shensuReasonText: '质量', appealContent: '没修好' }), a.pictures.shensu.push('s.png')) },
+    {
+      kind: 'report',
+      code: 'REPORTE',
+      path: 'serorderinfor/confirm',
+      fill: (a: JobActions) => (Object.assign(a.fields, { baobeiReasonText: '缺件', detailContent: '等配件' }), a.pictures.baobei.push('a.png')),
+    },
+    {
+      kind: 'appeal',
+      code: 'APPEAL',
+      path: 'serorderinfor/appeal',
+      fill: (a: JobActions) => (Object.assign(a.fields, { shensuReasonText: '质量', appealContent: '没修好' }), a.pictures.shensu.push('s.png')),
+    },
     { kind: 'evaluate', code: 'EVALUATE', path: 'serorderinfor/evaluation', fill: (a: JobActions) => (a.fields.evaluationDescription = '很专业') },
     { kind: 'workFee', code: 'MODIFYCOSTS', path: 'sernicheinfor/updateWorkCostById', fill: (a: JobActions) => (a.fields.modifyCost = '320') },
     { kind: 'reply', code: 'REPLY', path: 'serorderinfor/reply', fill: (a: JobActions) => (a.fields.replyText = '检查门锁') },

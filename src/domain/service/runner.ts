@@ -6,9 +6,9 @@
 // Every run and every form submit holds `busy` until its reply and the reload after it have
 // settled, so a second tap sends nothing.
 import { ref, type Ref } from 'vue'
-import type { SerNicheInfor } from '../../types/service'
-import type { UserInfo } from '../../types/user'
-import { sessionUser } from '../../utils/session'
+import type { SerNicheInfor } from '@/types/service'
+import type { UserInfo } from '@/types/user'
+import { sessionUser } from '@/utils/session'
 import { detailRoute, isActionCode, modifyRoute, workFeePayRoute, type JobHost } from './actions'
 import { createAgreementGate } from './agreement-gate'
 import { createFormState } from './form-state'

@@ -1,6 +1,6 @@
 // A technician's way to the next level, as the technician centre and the user centre show it.
-import type { ZemboInfo } from '../../types/enterprise'
-import { numberSubtract } from '../../utils/number-util'
+import type { ZemboInfo } from '@/types/enterprise'
+import { numberSubtract } from '@/utils/number-util'
 
 export const TOP_LEVEL = 5
 

@@ -1,5 +1,5 @@
 // The balance withdrawal request as the wallet and the distribution pages show it.
-import type { WithdrawalRequest } from '../../types/invoice'
+import type { WithdrawalRequest } from '@/types/invoice'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const STATUS: Record<string, string> = { '0': '审核中', '1': '审核通过', '2': '审核不通过' }

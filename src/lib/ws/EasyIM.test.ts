@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { AppObject } from '../../app'
+import { AppObject } from '@/app'
 import { EasyIM } from './EasyIM'
 import { instruct } from './instruct'
 import { answer, frame, initData, sent, settle, setupIm } from './testing'
@@ -55,12 +55,16 @@ describe('send', () => {
     expect(s.sent).toHaveLength(0)
     s.receive(frame(3, { id: 'chan' }))
     expect(sent(s).map((f) => f.code)).toEqual(['060', '060', '073', '071', '062'])
-    expect(sent(s).slice(0, 2).map((f) => f.payload)).toEqual([{ c: 'one' }, { c: 'two' }])
+    expect(
+      sent(s)
+        .slice(0, 2)
+        .map((f) => f.payload),
+    ).toEqual([{ c: 'one' }, { c: 'two' }])
     expect(kit.store.channelId).toBe('chan')
     expect(kit.store.isConnect).toBe(true)
   })
 
-  test('after a reconnect frames wait for the new socket\'s own handshake reply', async () => {
+  test("after a reconnect frames wait for the new socket's own handshake reply", async () => {
     const kit = setupIm()
     const s = await kit.connect()
     s.drop()
@@ -258,7 +262,9 @@ describe('the app object drives the client', () => {
 test('the address, the session id and message contents never reach the log', async () => {
   const lines: string[] = []
   for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
+    vi.spyOn(console, level).mockImplementation(
+      (...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+    )
   }
   const kit = setupIm({ '/mallapi/im/chatReadAck': null })
   const s = await kit.connect()

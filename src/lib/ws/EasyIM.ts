@@ -1,13 +1,13 @@
 // EasyIM, the app's one messaging client: starts the connection, decodes and dispatches inbound
 // frames, sends outbound ones, opens chats for other pages and keeps the messages badge.
-import { platform, type SocketTask } from '../../platform'
+import { platform, type SocketTask } from '@/platform'
 import { toRaw } from 'vue'
 import { setImRequest, useStore } from './store-port'
 import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './types'
-import { backLoginPage } from '../../utils/util'
-import { request } from '../../utils/request'
-import { sessionToken } from '../../utils/session'
-import { $zmb as coreHelpers } from '../../utils/zembra.core'
+import { backLoginPage } from '@/utils/util'
+import { request } from '@/utils/request'
+import { sessionToken } from '@/utils/session'
+import { $zmb as coreHelpers } from '@/utils/zembra.core'
 import { imHelpers } from './message'
 import { chatApi } from './chatApi'
 import { EasyWS } from './EasyWS'
@@ -18,7 +18,7 @@ import { instruct } from './instruct'
 import { createInboundGate, DROPPED } from './gate'
 import { imLog } from './log'
 import { messageBadge } from './badge'
-import { onlyRefusalOrFailure, refused } from '../../utils/refusal'
+import { onlyRefusalOrFailure, refused } from '@/utils/refusal'
 
 setImRequest(request)
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { pageEvents } from './events'
 import { answer, frame, initData, sent, settle, setupIm } from './testing'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 beforeEach(() => {
   vi.useFakeTimers()

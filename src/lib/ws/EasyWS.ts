@@ -1,9 +1,9 @@
 // The one WebSocket connection of the messaging client: waits for the login, loads the
 // connection info, opens the socket, keeps it alive with heartbeats while idle, reconnects after
 // a close and stops on demand. It knows nothing of frames; the frame handler does.
-import { platform, type SocketTask } from '../../platform'
+import { platform, type SocketTask } from '@/platform'
 import { useStore } from './store-port'
-import { sessionGeneration } from '../../utils/session'
+import { sessionGeneration } from '@/utils/session'
 import type { ConnectInfo, FrameHandler, ImConnection } from './types'
 import { pageEvents } from './events'
 import { imLog } from './log'

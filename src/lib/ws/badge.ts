@@ -1,5 +1,5 @@
 // The tab bar's messages badge, without the messaging client.
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 import { useStore } from './store-port'
 
 /** The tab bar's messages badge and its stored copy, from the store's unread total. */

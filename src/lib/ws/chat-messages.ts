@@ -1,20 +1,23 @@
 // The messaging rules for the store's chats: messages into the open chat, the chat list and its
 // unread counts. They come with the messaging client and the chat pages, not with the first screen.
 import { toRaw } from 'vue'
-import { platform } from '../../platform'
-import type { ReplyEnvelope } from '../../types/envelope'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
 import type { ChatListItem, ChatMessage, FormatMessageArgs, Id, ImHelpers, ImUserInfo, ImgItem, MessageEntry } from './types'
 import { pageEvents } from './events'
-import { replaceEmoji } from '../../utils/emoji'
+import { replaceEmoji } from '@/utils/emoji'
 import { buildEntry, imHelpers, listFields, prepareContent, safeUrl, sameId, seenBy, summaryOf, templateText } from './message'
 import { CT, isCt } from './content-types'
-import { onlyRefusal } from '../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 import { imPost as post, isOkReply, setTotalUnreadOf, type ImStore } from './store-port'
 
 const CALL_TYPES = new Set([String(CT.videoCall), String(CT.audioCall)])
 
 /** The system message's text, kept as the store's template. */
-export function msgTemplate(store: { template: string | null; currentUserInfo: ImUserInfo | null }, message: Pick<ChatMessage, 'sysmsgkey' | 'opernick' | 'tonicks' | 'c'>): void {
+export function msgTemplate(
+  store: { template: string | null; currentUserInfo: ImUserInfo | null },
+  message: Pick<ChatMessage, 'sysmsgkey' | 'opernick' | 'tonicks' | 'c'>,
+): void {
   store.template = templateText(message, store.currentUserInfo?.nick)
 }
 

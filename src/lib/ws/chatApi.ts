@@ -1,10 +1,10 @@
 // The IM server operations: POSTs under "/mallapi/im/" with their arguments in the query and
 // in the JSON body, without loading indicator.
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 import { isOkReply } from './store-port'
-import type { ReplyEnvelope } from '../../types/envelope'
+import type { ReplyEnvelope } from '@/types/envelope'
 import type { ActiveChatData, CustomerServiceGroup, Id, ImUserInfo } from './types'
-import { request, withRefusedEnvelope } from '../../utils/request'
+import { request, withRefusedEnvelope } from '@/utils/request'
 
 // ids are encoded so that a value can never add a parameter of its own
 const q = (v: Id | undefined | null) => encodeURIComponent(String(v ?? ''))

@@ -1,7 +1,7 @@
 // The messaging client's file, fetched once for the app's start of it and for the pages that open
 // a chat. A start whose fetch failed is made by the next use of the client (a chat opened), so
 // that a chat is never opened on a client nobody started.
-import { loadOnce } from '../../platform/on-first-use'
+import { loadOnce } from '@/platform/on-first-use'
 import type { EasyIM } from './EasyIM'
 
 type Client = typeof EasyIM

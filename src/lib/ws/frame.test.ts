@@ -38,7 +38,13 @@ describe('encoding', () => {
 
 describe('decoding', () => {
   test('a plain frame gives its name and parsed payload', () => {
-    expect(decodeFrame(frame(61, { mid: 5, c: 'hi' }))).toEqual({ ok: true, code: '061', name: 'NX_CHAT', payloadText: '{"mid":5,"c":"hi"}', payload: { mid: 5, c: 'hi' } })
+    expect(decodeFrame(frame(61, { mid: 5, c: 'hi' }))).toEqual({
+      ok: true,
+      code: '061',
+      name: 'NX_CHAT',
+      payloadText: '{"mid":5,"c":"hi"}',
+      payload: { mid: 5, c: 'hi' },
+    })
   })
 
   test.each([

@@ -3,7 +3,7 @@
 // badges, sound, speech, notices, frames sent); the same message for this user does.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { toRaw } from 'vue'
-import type { FakeSocket } from '../../platform/memory'
+import type { FakeSocket } from '@/platform/memory'
 import type { ChatMessage } from './types'
 import { ImFrameHandler } from './EasyIM'
 import { pageEvents } from './events'

@@ -9,7 +9,6 @@ import type { ChatMessage, Id, MessageListPayload } from './types'
 /** The gate's answer for a frame that goes no further. */
 export const DROPPED: unique symbol = Symbol('dropped')
 
-
 /** How many live messages are remembered to drop a second delivery of the same one. */
 const REMEMBERED = 512
 

@@ -4,7 +4,7 @@ import { EasyIM } from './EasyIM'
 import { errorCode } from './instruct'
 import { pageEvents } from './events'
 import { frame, gzFrame, sent, settle, setupIm, type ImKit } from './testing'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 import { formatMessage } from './chat-messages'
 
 beforeEach(() => {
@@ -113,7 +113,17 @@ describe('NX_CHAT', () => {
 })
 
 describe('GROUP_CHAT_NOTIFY', () => {
-  const groupMsg = (over: Partial<ChatMessage> = {}): ChatMessage => ({ mid: 9, ct: 1, c: 'hi', f: 'u2', g: 'g1', chatlinkid: 'c1', nick: 'x', sendbysys: 2, ...over })
+  const groupMsg = (over: Partial<ChatMessage> = {}): ChatMessage => ({
+    mid: 9,
+    ct: 1,
+    c: 'hi',
+    f: 'u2',
+    g: 'g1',
+    chatlinkid: 'c1',
+    nick: 'x',
+    sendbysys: 2,
+    ...over,
+  })
 
   test('an own message from another device, on another tab, changes nothing', () => {
     const kit = setupIm()
@@ -123,7 +133,7 @@ describe('GROUP_CHAT_NOTIFY', () => {
     expect(kit.sounds).toBe(0)
   })
 
-  test('another member\'s message counts (focus does not matter for groups) and asks for the banner', () => {
+  test("another member's message counts (focus does not matter for groups) and asks for the banner", () => {
     const kit = setupIm()
     asUser(kit)
     kit.store.setFocusKeys(['c1'])
@@ -153,7 +163,7 @@ describe('GROUP_CHAT_NOTIFY', () => {
 })
 
 describe('history pages', () => {
-  test('a private page, newest first, ends up in time order; own messages carry the user\'s card', () => {
+  test("a private page, newest first, ends up in time order; own messages carry the user's card", () => {
     const kit = setupIm()
     kit.store.setCurrentUserInfo({ id: 'me', nick: '我', avatar: 'me.png' })
     kit.store.setChatId({ chatId: 'c2', bizid: 'u2', isGroup: false })
@@ -265,15 +275,21 @@ describe('RX_HANDSHAKE', () => {
     await kit.connect()
     call(reply, page(10, 1))
     kit.socket().drop()
-    await vi.waitFor(async () => {
-      await settle()
-      expect(kit.p.sockets.length).toBe(2)
-    }, { timeout: 4000, interval: 200 })
+    await vi.waitFor(
+      async () => {
+        await settle()
+        expect(kit.p.sockets.length).toBe(2)
+      },
+      { timeout: 4000, interval: 200 },
+    )
     const s2 = kit.socket()
     s2.open()
     s2.receive(frame(3, { id: 'ch2' }))
     await settle()
-    const lists = () => sent(s2).filter((f) => f.code === `0${code}`).map((f) => (f.payload as { startId: unknown }).startId)
+    const lists = () =>
+      sent(s2)
+        .filter((f) => f.code === `0${code}`)
+        .map((f) => (f.payload as { startId: unknown }).startId)
     expect(lists()).toEqual([''])
     // 30 messages came while the socket was down: the newest page does not reach mid 10
     call(reply, page(40, 21))
@@ -305,7 +321,7 @@ describe('NX_FOCUS and detail', () => {
     expect(kit.store.focuskeys).toEqual(['c1', 'c2', 'c3'])
   })
 
-  test('RX_CHATDETAIL fills the open chat\'s info and, when asked for, the entry\'s last message', () => {
+  test("RX_CHATDETAIL fills the open chat's info and, when asked for, the entry's last message", () => {
     const kit = setupIm()
     chats(kit, [{ msgresume: 'old' }])
     kit.store.setChatId({ chatId: 'c1', bizid: 'g', isGroup: true })
@@ -330,7 +346,11 @@ describe('NX_USEROPERATE', () => {
     const kit = setupIm()
     chats(kit, [{ topflag: 1 }, {}, {}])
     call('NX_USEROPERATE', { oper: 21, chatlinkid: 'c3' })
-    expect(kit.store.chatList.map((c) => [c.id, c.topflag])).toEqual([['c3', 1], ['c1', 1], ['c2', 2]])
+    expect(kit.store.chatList.map((c) => [c.id, c.topflag])).toEqual([
+      ['c3', 1],
+      ['c1', 1],
+      ['c2', 2],
+    ])
   })
 
   test.each([
@@ -361,7 +381,7 @@ describe('NX_USEROPERATE', () => {
     expect(kit.p.requests.at(-1)?.url).toMatch(/\/mallapi\/im\/chatReadAck\?chatlinkid=c2$/)
   })
 
-  test('oper 10 removes the message and, for the entry\'s last message, refreshes it through the detail', async () => {
+  test("oper 10 removes the message and, for the entry's last message, refreshes it through the detail", async () => {
     const kit = setupIm()
     const s = await kit.connect()
     chats(kit, [{ lastmsgid: 101 }])

@@ -1,19 +1,19 @@
 // The twelve inbound handlers: each turns one kind of server notice into changes of the
 // central store, page events, the new-message sound and follow-up frames.
 import { toRaw } from 'vue'
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 import { setMessageReminderOf, setTotalUnreadOf, useStore, type ImStore } from './store-port'
 import { changeChatListOf, formatMessage, formatMessages, noteHistoryStart } from './chat-messages'
 import type { ChatListItem, ChatMessage, Id, ImHelpers, ImErrorPayload, MessageEntry, SenderCard } from './types'
 import { chatApi } from './chatApi'
-import { replaceEmoji, escapeHtml } from '../../utils/emoji'
+import { replaceEmoji, escapeHtml } from '@/utils/emoji'
 import { pageEvents } from './events'
 import { endsSession, errorCode, instruct } from './instruct'
 import type { InboundHandlers } from './inbound'
 import { imLog } from './log'
 import { imHelpers, listFields, safeUrl, sameId, singleShow } from './message'
-import { pad2 } from '../../utils/number-util'
-import { refused } from '../../utils/refusal'
+import { pad2 } from '@/utils/number-util'
+import { refused } from '@/utils/refusal'
 
 export type Send = (code: number, payload?: unknown) => Promise<boolean>
 

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { dispatchInbound, handlerNames, isHandled, type InboundHandlers } from './inbound'
 
 let calls: [string, unknown][]
-const handlers = Object.fromEntries(handlerNames.map((name) => [name, (_s: unknown, _e: unknown, _t: unknown, p: unknown) => void calls.push([name, p])])) as unknown as InboundHandlers
+const handlers = Object.fromEntries(
+  handlerNames.map((name) => [name, (_s: unknown, _e: unknown, _t: unknown, p: unknown) => void calls.push([name, p])]),
+) as unknown as InboundHandlers
 
 beforeEach(() => {
   calls = []

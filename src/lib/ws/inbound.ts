@@ -1,6 +1,6 @@
 // The inbound frames the client handles, each with the payload it carries, and the dispatcher
 // that hands a decoded frame to its handler.
-import type { SocketTask } from '../../platform/types'
+import type { SocketTask } from '@/platform/types'
 import { endsSession, type InstructName } from './instruct'
 import { imLog } from './log'
 import type {
@@ -36,7 +36,12 @@ export interface InboundPayloads {
 
 export type HandlerName = keyof InboundPayloads & InstructName
 
-export type InboundHandler<K extends HandlerName> = (socket: SocketTask | undefined, event: unknown, payloadText: string | null, payload: InboundPayloads[K]) => void
+export type InboundHandler<K extends HandlerName> = (
+  socket: SocketTask | undefined,
+  event: unknown,
+  payloadText: string | null,
+  payload: InboundPayloads[K],
+) => void
 
 export type InboundHandlers = { [K in HandlerName]: InboundHandler<K> }
 
@@ -84,7 +89,14 @@ export const handlerNames: readonly HandlerName[] = Object.keys(inboundKinds).fi
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Hands a decoded payload to the handler of its instruction; false when the frame is dropped. */
-export function dispatchInbound<K extends HandlerName>(handlers: InboundHandlers, name: K, socket: SocketTask | undefined, event: unknown, payloadText: string | null, payload: unknown): boolean {
+export function dispatchInbound<K extends HandlerName>(
+  handlers: InboundHandlers,
+  name: K,
+  socket: SocketTask | undefined,
+  event: unknown,
+  payloadText: string | null,
+  payload: unknown,
+): boolean {
   const value = isRecord(payload) ? payload : null
   if (!value && inboundKinds[name].object) {
     imLog('IM frame dropped:', 'not an object', name)

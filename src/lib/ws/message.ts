@@ -1,9 +1,9 @@
 // Chat message records: system-message templates, last-message summaries, and the display
 // entries that formatMessage builds. Every piece of HTML made here is built from escaped text.
 import type { ChatListItem, ChatMessage, Id, ImHelpers, MessageEntry, SenderCard } from './types'
-import { emojify, escapeHtml, replaceEmoji } from '../../utils/emoji'
-import { pad2 } from '../../utils/number-util'
-import { $zmb as coreHelpers } from '../../utils/zembra.core'
+import { emojify, escapeHtml, replaceEmoji } from '@/utils/emoji'
+import { pad2 } from '@/utils/number-util'
+import { $zmb as coreHelpers } from '@/utils/zembra.core'
 import { CT, isCt } from './content-types'
 
 /** Loose id equality: "1" equals 1; empty values equal nothing. */
@@ -99,7 +99,19 @@ export function safeUrl(helpers: ImHelpers, path: unknown): string {
 // ---------------------------------------------------------------- display entries
 
 /** Content types whose `c` is JSON text of the content's fields. */
-const jsonTypes = new Set<number>([CT.file, CT.voice, CT.video, CT.picture, CT.contactCard, CT.videoCall, CT.audioCall, CT.counter, CT.autoReplyMenu, CT.autoReplyList, CT.quickInquiry])
+const jsonTypes = new Set<number>([
+  CT.file,
+  CT.voice,
+  CT.video,
+  CT.picture,
+  CT.contactCard,
+  CT.videoCall,
+  CT.audioCall,
+  CT.counter,
+  CT.autoReplyMenu,
+  CT.autoReplyList,
+  CT.quickInquiry,
+])
 
 function parseContent(c: unknown): Record<string, unknown> | null {
   if (c && typeof c === 'object' && !Array.isArray(c)) return { ...(c as Record<string, unknown>) }

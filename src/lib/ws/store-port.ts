@@ -2,8 +2,8 @@
 // itself in when it is defined (`provideImStore`; the client reaches it through `useStore`) and
 // names its type through `ImStoreSlot`. The rules both of them apply to the store's counts and
 // replies live here, below both.
-import { platform } from '../../platform'
-import type { ReplyEnvelope } from '../../types/envelope'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
 
 /** Filled in by the store (`declare module`: its `store`), so that the client knows its type
  * without importing it. */
@@ -71,4 +71,3 @@ export function setTotalUnreadOf(s: { totalUnread: number }, n: number): void {
   else p.ui.removeTabBarBadge(2)
   p.ui.setAppBadge(total)
 }
-

@@ -1,10 +1,10 @@
 // Test kit of the messaging client: a memory platform with a scripted IM server, and frames.
 import { gzipSync } from 'fflate'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type FakeSocket, type MemoryPlatform } from '../../platform/memory'
-import type { HttpRequest, HttpResponse } from '../../platform/types'
-import { useStore } from '../../store'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type FakeSocket, type MemoryPlatform } from '@/platform/memory'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { useStore } from '@/store'
 import { EasyIM } from './EasyIM'
 import { encodeFrame, frameText } from './frame'
 

@@ -1,6 +1,6 @@
 // Records of the messaging link: frames' payloads, chats, messages and the connection. The
 // field names are the IM server's own, the short ones included.
-import type { SocketTask } from '../../platform/types'
+import type { SocketTask } from '@/platform/types'
 
 /** Ids arrive as texts or numbers and are compared loosely. */
 export type Id = string | number

@@ -6,9 +6,9 @@ import type { ChatMessage } from './types'
 import { errorCode, instruct } from './instruct'
 import type { HandlerName } from './inbound'
 import { frame, setupIm, type ImKit } from './testing'
-import type { FakeSocket } from '../../platform/memory'
-import { rowKind } from '../../others/message/chat/chat-rules'
-import { createChatPage } from '../../others/message/chat/index.logic'
+import type { FakeSocket } from '@/platform/memory'
+import { rowKind } from '@/others/message/chat/chat-rules'
+import { createChatPage } from '@/others/message/chat/index.logic'
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createBusinessActivityPage, identityText, inviteeName, inviteStateText, webBase } from './index.logic'
 import { invitePoster } from './invite-poster'
 
@@ -18,7 +18,11 @@ beforeEach(() => {
   p.storage.set('user_info', user)
   http = fakeHttp(p)
     .on('GET', 'invitationgift/getActivity', () => ({ inviteMechanic: { id: 'm1' }, inviteEnterprise: { id: 'e1' } }))
-    .on('GET', 'activitypartake/getByUser', () => ({ activityPartakeList: [{ authName: '申通', inviteePhone: '13812345678', activityType: 1, status: 1 }], usableCount: usable, awardValueCount: 1 }))
+    .on('GET', 'activitypartake/getByUser', () => ({
+      activityPartakeList: [{ authName: '申通', inviteePhone: '13812345678', activityType: 1, status: 1 }],
+      usableCount: usable,
+      awardValueCount: 1,
+    }))
     .on('GET', /^prize\/getByInvitationCount\/\d$/, (a) => (a.path.endsWith('/3') ? [{ id: 'G31' }, { id: 'G32' }] : [{ id: 'G51' }]))
     .on('PUT', 'prize/exchangeByInviteNum', () => true)
     .on('GET', 'userinfo', () => user)

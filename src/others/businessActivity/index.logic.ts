@@ -2,18 +2,18 @@
 // ways to invite (share, copied registration link, poster), and the gift tiers of 3, 5 and 8
 // people exchanged in one tap.
 import { computed, ref } from 'vue'
-import { config } from '../../config'
-import { platform } from '../../platform'
-import { activitypartakeUserid, articleGet, exchangeByInviteNum, getActivity, getByInvitationCount, userInfoGet } from '../../utils/api'
-import { backLoginPage } from '../../utils/util'
-import type { ActivityInfo, Invitee, Prize } from '../../types/promotion'
-import type { Id } from '../../types/page'
-import type { UserInfo } from '../../types/user'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { activitypartakeUserid, articleGet, exchangeByInviteNum, getActivity, getByInvitationCount, userInfoGet } from '@/utils/api'
+import { backLoginPage } from '@/utils/util'
+import type { ActivityInfo, Invitee, Prize } from '@/types/promotion'
+import type { Id } from '@/types/page'
+import type { UserInfo } from '@/types/user'
 import { invitePoster, type PosterKind } from './invite-poster'
-import { promotionAssets } from '../../domain/promotion/assets'
-import { onlyRefusal, refused } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
-import { $zmb } from '../../utils/zembra.core'
+import { promotionAssets } from '@/domain/promotion/assets'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { $zmb } from '@/utils/zembra.core'
 
 export const TIERS = [3, 5, 8] as const
 export const EXCHANGED = '兑换成功！稍后平台客服会与您联系'
@@ -189,7 +189,9 @@ export function createBusinessActivityPage() {
       return
     }
     posterShow.value = false
-    await platform().ui.showModal({ content: '图片已保存到相册，赶紧晒一下吧~', showCancel: false, confirmText: '好的', confirmColor: 'var(--zmb-text)' }).catch(() => undefined)
+    await platform()
+      .ui.showModal({ content: '图片已保存到相册，赶紧晒一下吧~', showCancel: false, confirmText: '好的', confirmColor: 'var(--zmb-text)' })
+      .catch(() => undefined)
   }
 
   async function selectTier(n: number) {
@@ -229,7 +231,12 @@ export function createBusinessActivityPage() {
     return { title: SHARE_TITLES[isWhetherEnterprise.value], path: `/pages/home/index?invitationCode=${code()}&shareType=${shareKind()}`, imageUrl: undefined }
   }
   function onShareTimeline() {
-    return { title: SHARE_TITLES[isWhetherEnterprise.value], path: '/pages/home/index', query: `invitationCode=${code()}&shareType=${shareKind()}`, imageUrl: undefined }
+    return {
+      title: SHARE_TITLES[isWhetherEnterprise.value],
+      path: '/pages/home/index',
+      query: `invitationCode=${code()}&shareType=${shareKind()}`,
+      imageUrl: undefined,
+    }
   }
 
   function onUnload() {

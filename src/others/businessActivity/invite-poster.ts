@@ -1,8 +1,8 @@
 // The invitation poster, in poster units on a 750 × 1280 white canvas; the code-picture slot
 // holds the activity picture.
-import type { PosterConfig } from '../../types/goods'
-import type { UserInfo } from '../../types/user'
-import { promotionAssets } from '../../domain/promotion/assets'
+import type { PosterConfig } from '@/types/goods'
+import type { UserInfo } from '@/types/user'
+import { promotionAssets } from '@/domain/promotion/assets'
 
 /** 0 technicians, 1 enterprises. */
 export type PosterKind = 0 | 1
@@ -24,7 +24,9 @@ export function invitePoster(kind: PosterKind, user: Pick<UserInfo, 'headimgUrl'
     blocks: [{ x: 30, y: 183, width: 690, height: 1105, borderWidth: 2, borderColor: '#f0c2a0', borderRadius: 20, zIndex: LAYER }],
     texts: [
       { x: 30, y: 113, baseLine: 'top', text: HEADINGS[kind], fontSize: 26, color: '#080808', zIndex: LAYER },
-      ...(withAvatar ? [{ x: 113, y: 61, baseLine: 'middle' as const, text: String(user?.nickName ?? ''), fontSize: 32, color: '#8d8d8d', zIndex: LAYER }] : []),
+      ...(withAvatar
+        ? [{ x: 113, y: 61, baseLine: 'middle' as const, text: String(user?.nickName ?? ''), fontSize: 32, color: '#8d8d8d', zIndex: LAYER }]
+        : []),
     ],
     images: [
       { x: 79, y: 190, width: 600, height: 1100, url: promotionAssets.posterBackground },

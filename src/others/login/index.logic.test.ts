@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createLoginPage } from './index.logic'
-import { failReply, flush, isLogined, loginData, okReply, setUp, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, resolvedRefusals, type Kit } from '@/utils/login-session.testkit'
 
 let kit: Kit
 const WX = 'POST /mallapi/wxuser/loginapp'

@@ -1,13 +1,13 @@
 // The login page: the SMS-code and password tabs, the WeChat sign-in, the settle-in entry.
 import { ref } from 'vue'
-import { getApp } from '../../app'
-import { platform } from '../../platform'
-import type { LoginReply } from '../../utils/api'
-import { saveSharerUserCode } from '../../utils/util'
-import { $zmb } from '../../utils/zembra.core'
-import { HOME_URL, keepSession, markLoggedIn, relaunch, reportPhoneModel } from '../../utils/login-session'
-import type { ReplyEnvelope } from '../../types/envelope'
-import { onlyRefusalOrFailure } from '../../utils/refusal'
+import { getApp } from '@/app'
+import { platform } from '@/platform'
+import type { LoginReply } from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
+import { HOME_URL, keepSession, markLoggedIn, relaunch, reportPhoneModel } from '@/utils/login-session'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { onlyRefusalOrFailure } from '@/utils/refusal'
 
 export const SETTLE_IN_URL = '/sub1/page/ruzhuActivi/index'
 

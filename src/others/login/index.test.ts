@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { config } from '../../config'
+import { config } from '@/config'
 import LoginPage from './index.vue'
-import UserLogin from '../../components/user-login/user-login.vue'
-import { setUp, toastTitles, type Kit } from '../../utils/login-session.testkit'
-import { nth } from '../../utils/testing/nth'
+import UserLogin from '@/components/user-login/user-login.vue'
+import { setUp, toastTitles, type Kit } from '@/utils/login-session.testkit'
+import { nth } from '@/utils/testing/nth'
 
 let kit: Kit
 const stubs = { 'cu-custom': { template: '<div class="bar"><slot name="content" /></div>' } }

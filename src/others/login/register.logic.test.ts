@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createRegisterPage } from './register.logic'
-import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '../../utils/login-session.testkit'
+import { failReply, flush, isLogined, loginData, okReply, setUp, toastTitles, resolvedRefusals, type Kit } from '@/utils/login-session.testkit'
 
 let kit: Kit
 const REGISTER = 'POST /mallapi/userinfo/register'

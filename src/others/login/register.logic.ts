@@ -1,13 +1,13 @@
 // One form for three jobs that end in a new password: register, reset, change.
 import { computed, ref } from 'vue'
-import { platform } from '../../platform'
-import { login, register } from '../../utils/api'
-import { createSmsCode, SEND_TEXT } from '../../utils/sms-code'
-import { saveSharerUserCode } from '../../utils/util'
-import { validateMobile } from '../../utils/validate'
-import { $zmb } from '../../utils/zembra.core'
-import { HOME_URL, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch } from '../../utils/login-session'
-import { writeAction } from '../../utils/write-action'
+import { platform } from '@/platform'
+import { login, register } from '@/utils/api'
+import { createSmsCode, SEND_TEXT } from '@/utils/sms-code'
+import { saveSharerUserCode } from '@/utils/util'
+import { validateMobile } from '@/utils/validate'
+import { $zmb } from '@/utils/zembra.core'
+import { HOME_URL, formToast, keepSession, markLoggedIn, refreshCartCount, relaunch } from '@/utils/login-session'
+import { writeAction } from '@/utils/write-action'
 
 export type TypeName = '注册' | '重置' | '修改'
 

@@ -1,7 +1,7 @@
 // The web build's Alipay page: submits the provider's form for the order.
-import { platform } from '../../platform'
-import { ailipayUnifiedOrder } from '../../utils/api'
-import { createWebPayPage } from '../../domain/pay/web-pay'
+import { platform } from '@/platform'
+import { ailipayUnifiedOrder } from '@/utils/api'
+import { createWebPayPage } from '@/domain/pay/web-pay'
 
 export function createAlipayWebPage() {
   return createWebPayPage(async (id) => {

@@ -1,19 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { AppObject, setApp } from '../../app'
-import type { OrderInfo } from '../../types/order'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
-import { recordOf } from '../../utils/testing/records'
-import { NEXT_FAILED_TEXT } from '../../utils/write-action'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import type { OrderInfo } from '@/types/order'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { recordOf } from '@/utils/testing/records'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
 import { COMPANY_LIST, createPayPage, transferText } from './index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let order: OrderInfo
 let ways: { value: string; enable: number }[]
-const payee = recordOf('transferPayee', { shopId: '1', name: '通力电梯配件贸易有限公司', bankName: '招商银行上海闵行支行', accountNumber: '6214 8302 1188 4137' })
+const payee = recordOf('transferPayee', {
+  shopId: '1',
+  name: '通力电梯配件贸易有限公司',
+  bankName: '招商银行上海闵行支行',
+  accountNumber: '6214 8302 1188 4137',
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -21,7 +26,17 @@ beforeEach(() => {
   setPlatform(p)
   setActivePinia(createPinia())
   setApp(new AppObject())
-  order = recordOf('order', { id: '42', orderNo: 'ZMB20241230001', name: '门机控制器', isPay: '0', status: '', outTime: 900, paymentPrice: '1881.50', expectedPrice: '300.00', shopInfo: { id: '1' } })
+  order = recordOf('order', {
+    id: '42',
+    orderNo: 'ZMB20241230001',
+    name: '门机控制器',
+    isPay: '0',
+    status: '',
+    outTime: 900,
+    paymentPrice: '1881.50',
+    expectedPrice: '300.00',
+    shopInfo: { id: '1' },
+  })
   ways = []
   http = fakeHttp(p)
     .on('GET', 'orderinfo/42', () => order)
@@ -139,10 +154,17 @@ describe('paying', () => {
     expect(http.of('orderinfo/unifiedOrder')).toEqual([])
   })
 
-  test('Alipay: the server\'s order string goes to the app; success leads to the result page', async () => {
+  test("Alipay: the server's order string goes to the app; success leads to the result page", async () => {
     const page = await opened()
     await payWith(page, '2')
-    expect(http.of('orderinfo/unifiedOrder')[0]?.body).toEqual({ paymentType: '2', id: '42', tradeType: 'APP', orderClassify: '1', salesPrice: '1881.50', remark: '' })
+    expect(http.of('orderinfo/unifiedOrder')[0]?.body).toEqual({
+      paymentType: '2',
+      id: '42',
+      tradeType: 'APP',
+      orderClassify: '1',
+      salesPrice: '1881.50',
+      remark: '',
+    })
     expect(p.payments).toEqual(['app_id=2021&biz_content=x'])
     expect(p.navigations.map((n) => n.op)).toEqual(['redirectTo'])
     expect(page.loading.value).toBe(false)
@@ -231,8 +253,18 @@ describe('paying', () => {
 
   test.each([
     { name: 'thanks fee sends its money', query: { costType: '3', money: '50', remark: '师傅辛苦了' }, salesPrice: '50', remark: '师傅辛苦了' },
-    { name: 'an encoded Chinese remark goes out decoded', query: { costType: '3', money: '50', remark: encodeURIComponent('辛苦了') }, salesPrice: '50', remark: '辛苦了' },
-    { name: 'a remark with blanks and "&" goes out decoded', query: { costType: '3', money: '50', remark: encodeURIComponent('thanks a lot & more') }, salesPrice: '50', remark: 'thanks a lot & more' },
+    {
+      name: 'an encoded Chinese remark goes out decoded',
+      query: { costType: '3', money: '50', remark: encodeURIComponent('辛苦了') },
+      salesPrice: '50',
+      remark: '辛苦了',
+    },
+    {
+      name: 'a remark with blanks and "&" goes out decoded',
+      query: { costType: '3', money: '50', remark: encodeURIComponent('thanks a lot & more') },
+      salesPrice: '50',
+      remark: 'thanks a lot & more',
+    },
     { name: 'work fee sends the expected price', query: { costType: '2' }, salesPrice: '300.00', remark: '' },
     { name: 'no cost type sends 0', query: {}, salesPrice: 0, remark: '' },
   ])('service job fee: $name', async ({ query, salesPrice, remark }) => {

@@ -1,19 +1,19 @@
 // The pay page: loads the order to pay, offers the enabled pay types, counts down the time left
 // and hands the payment to the chosen provider; a paid order moves on to the pay result page.
 import { computed, ref } from 'vue'
-import { config } from '../../config'
-import { platform } from '../../platform'
-import type { OrderInfo, TransferPayee } from '../../types/order'
-import { getcompanybyshopid, getPayWayConfig, orderGet, unifiedOrder } from '../../utils/api'
-import { decodeQuery, lacksQuery } from '../../utils/query'
-import { saveSharerUserCode, throttle, toFixedTwo } from '../../utils/util'
-import { awaitingPayment, same } from '../../components/order-operate/order-record'
-import { transferText } from '../../domain/pay/transfer'
-import { onlyRefusal, refused } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
-import { recordLoad } from '../../utils/record-load'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import type { OrderInfo, TransferPayee } from '@/types/order'
+import { getcompanybyshopid, getPayWayConfig, orderGet, unifiedOrder } from '@/utils/api'
+import { decodeQuery, lacksQuery } from '@/utils/query'
+import { saveSharerUserCode, throttle, toFixedTwo } from '@/utils/util'
+import { awaitingPayment, same } from '@/components/order-operate/order-record'
+import { transferText } from '@/domain/pay/transfer'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { recordLoad } from '@/utils/record-load'
 
-export { transferText } from '../../domain/pay/transfer'
+export { transferText } from '@/domain/pay/transfer'
 
 export interface PaymentType {
   value: '1' | '2' | '5' | '6' | '4'
@@ -157,7 +157,13 @@ export function createPayPage() {
       if (Number(o.outTime) > 0) canPay.value = true
       if (same(o.isPay, '1') && !redirecting) {
         redirecting = true
-        setTimeout(() => void nav().redirectTo(resultUrl()).catch(() => (redirecting = false)), 1000)
+        setTimeout(
+          () =>
+            void nav()
+              .redirectTo(resultUrl())
+              .catch(() => (redirecting = false)),
+          1000,
+        )
       }
       void loadPayee(o)
     }
@@ -220,7 +226,9 @@ export function createPayPage() {
     const tail = `&serviceOrderId=${serviceOrderId.value ?? ''}&orderclassify=${orderclassify.value}`
     href.value = `${config.basePath}/h5/others/pay/index?orderId=${o.id}&tenant_id=${o.tenantId ?? ''}&app_id=${o.appId ?? ''}${tail}`
     if (type === '5') launchMiniProgram(o)
-    if (type === '6') zfbhref.value = encodeURI(`${config.basePath}/h5/sub1/page/pay/ylalipay-index?orderId=${o.id}&tenant_id=${o.tenantId ?? ''}&app_id=${o.appId ?? ''}`) + tail
+    if (type === '6')
+      zfbhref.value =
+        encodeURI(`${config.basePath}/h5/sub1/page/pay/ylalipay-index?orderId=${o.id}&tenant_id=${o.tenantId ?? ''}&app_id=${o.appId ?? ''}`) + tail
     await payment(type, o)
     loading.value = false
   }

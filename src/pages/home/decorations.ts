@@ -1,12 +1,12 @@
 // The home page's decoration components, by the entry's `componentName`. Those of the first
 // screen come with the entry script; the rest with one chunk of their own (decorations-more).
 import { type Component } from 'vue'
-import { laterComponent } from '../../platform/later-component'
-import DivSwiper from '../../components/div-swiper/div-swiper.vue'
-import DivImage from '../../components/div-image/div-image.vue'
-import DivTitleText from '../../components/div-image/div-title-text.vue'
-import DivNavButton from '../../components/div-nav-button/div-nav-button.vue'
-import DivNotice from '../../components/div-notice/div-notice.vue'
+import { laterComponent } from '@/platform/later-component'
+import DivSwiper from '@/components/div-swiper/div-swiper.vue'
+import DivImage from '@/components/div-image/div-image.vue'
+import DivTitleText from '@/components/div-image/div-title-text.vue'
+import DivNavButton from '@/components/div-nav-button/div-nav-button.vue'
+import DivNotice from '@/components/div-notice/div-notice.vue'
 
 type More = typeof import('./decorations-more')
 const deferred = new Set<Component>()

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import type { GoodsCategory } from '../../types/goods'
-import { parseUrl } from '../../platform/url'
-import { decodeQuery } from '../../utils/query'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { GoodsCategory } from '@/types/goods'
+import { parseUrl } from '@/platform/url'
+import { decodeQuery } from '@/utils/query'
 import { createDefaultLayout, subGrid } from './home-default'
-import { refusal } from '../../utils/testing/refusal'
+import { refusal } from '@/utils/testing/refusal'
 
 let p: MemoryPlatform
 let asks: Record<string, unknown>[]
@@ -139,7 +139,10 @@ describe('the default layout', () => {
     await l.tabSelect(2)
     await l.openBanner()
     expect(p.storage.get('param-goods-category-index')).toBe(0)
-    expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual(['switchTab /pages/goods/goods-category/index', 'navigateTo /others/shop/shop-detail/index?id=1'])
+    expect(p.navigations.map((n) => `${n.op} ${n.url}`)).toEqual([
+      'switchTab /pages/goods/goods-category/index',
+      'navigateTo /others/shop/shop-detail/index?id=1',
+    ])
   })
 })
 

@@ -1,13 +1,13 @@
 // The home page's own layout, drawn when the server has no design: categories, new and hot
 // goods, promotion entries, shops and an endless "猜你喜欢" list.
-import { onlyRefusal } from '../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import type { GoodsCategory, GoodsSpu, ShopInfo } from '../../types/goods'
-import type * as goodsCatalogue from '../../utils/api/goods'
-import { goodsLater as goodsApi } from '../../utils/api/later'
-import { pagedBySize } from '../../utils/paged-list'
-import { navigate, switchTab, GOODS_FINDER } from '../../domain/home/links'
+import { platform } from '@/platform'
+import type { GoodsCategory, GoodsSpu, ShopInfo } from '@/types/goods'
+import type * as goodsCatalogue from '@/utils/api/goods'
+import { goodsLater as goodsApi } from '@/utils/api/later'
+import { pagedBySize } from '@/utils/paged-list'
+import { navigate, switchTab, GOODS_FINDER } from '@/domain/home/links'
 
 export const HOME_ENTRY: GoodsCategory = { id: '0', name: '首页' }
 export const SUB_GRID = 9

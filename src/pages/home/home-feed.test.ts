@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { pageEvents } from '../../lib/ws/events'
-import type { GoodsSpu } from '../../types/goods'
+import { pageEvents } from '@/lib/ws/events'
+import type { GoodsSpu } from '@/types/goods'
 import { createHomeFeed, HOT_TAG } from './home-feed'
-import { createGoodsCategory } from '../../components/div-category/div-goods-category.logic'
-import { refusal, refusing } from '../../utils/testing/refusal'
-import { dropEndLook, setEndLook } from '../../platform/runtime/fill'
+import { createGoodsCategory } from '@/components/div-category/div-goods-category.logic'
+import { refusal, refusing } from '@/utils/testing/refusal'
+import { dropEndLook, setEndLook } from '@/platform/runtime/fill'
 
 interface Ask {
   current: number
@@ -239,7 +239,7 @@ test("when the pager's module does not come, the marker offers a retry, and its 
   const f = createHomeFeed({
     goodsPage: goodsPage as never,
     scrollTop: () => 0,
-    pagerModule: () => (offline ? Promise.reject(new Error('offline')) : import('../../utils/paged-list')),
+    pagerModule: () => (offline ? Promise.reject(new Error('offline')) : import('@/utils/paged-list')),
   })
   await f.firstPage()
   expect([f.marker.value, asks]).toEqual(['failed', []])
@@ -256,7 +256,18 @@ describe('the goods feed beside its category tabs', () => {
     stock = { '': 0, '7': 4 }
     let sendTree: () => void = () => undefined
     const tree = () =>
-      new Promise((ok) => (sendTree = () => ok({ code: 0, msg: '', data: [{ id: '7', name: '门机' }, { id: '8', name: '主机' }] })))
+      new Promise(
+        (ok) =>
+          (sendTree = () =>
+            ok({
+              code: 0,
+              msg: '',
+              data: [
+                { id: '7', name: '门机' },
+                { id: '8', name: '主机' },
+              ],
+            })),
+      )
     const tabs = createGoodsCategory({
       categoryFirstTemp: () => feed.categoryFirstTemp.value,
       pageLoaded: () => true,

@@ -3,15 +3,15 @@
 // one, and tells them which category's goods the scroll position has reached. It pages through
 // the shared pager, fetched with the feed's first page (the feed lies below the first screen).
 import { computed, ref, shallowRef } from 'vue'
-import { pageEvents } from '../../lib/ws/events'
-import type { GoodsSpu } from '../../types/goods'
-import type * as goodsCatalogue from '../../utils/api/goods'
-import { goodsLater as goodsApi } from '../../utils/api/later'
-import type { MarkerStatus, pagedBySize } from '../../utils/paged-list'
-import { filterForm } from '../../utils/util'
-import { homeAssets } from '../../domain/home/home-assets'
-import { onlyRefusal } from '../../utils/refusal'
-import { loadOnce } from '../../platform/on-first-use'
+import { pageEvents } from '@/lib/ws/events'
+import type { GoodsSpu } from '@/types/goods'
+import type * as goodsCatalogue from '@/utils/api/goods'
+import { goodsLater as goodsApi } from '@/utils/api/later'
+import type { MarkerStatus, pagedBySize } from '@/utils/paged-list'
+import { filterForm } from '@/utils/util'
+import { homeAssets } from '@/domain/home/home-assets'
+import { onlyRefusal } from '@/utils/refusal'
+import { loadOnce } from '@/platform/on-first-use'
 
 export const HOT_TAG = 'hotCake'
 
@@ -133,7 +133,7 @@ export function createHomeFeed(deps: FeedDeps) {
     })
   }
 
-  const pagerModule = loadOnce(deps.pagerModule ?? (() => import('../../utils/paged-list')))
+  const pagerModule = loadOnce(deps.pagerModule ?? (() => import('@/utils/paged-list')))
 
   /** Runs one step of the pager, then what the page that arrived asks of the tabs. */
   function run(how: FeedMode, step: (p: FeedPager) => Promise<void>): Promise<void> {

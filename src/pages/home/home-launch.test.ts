@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
-import { parseUrl } from '../../platform/url'
-import { decodeReUrl } from '../../utils/login-session'
-import { decodeQuery } from '../../utils/query'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { parseUrl } from '@/platform/url'
+import { decodeReUrl } from '@/utils/login-session'
+import { decodeQuery } from '@/utils/query'
 import { createHomeLaunch, lastPagePath, sharePath } from './home-launch'
-import { nth } from '../../utils/testing/nth'
-import { holdNextPush } from '../../utils/testing/held-push'
+import { nth } from '@/utils/testing/nth'
+import { holdNextPush } from '@/utils/testing/held-push'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -30,9 +30,21 @@ const user = () => p.storage.set('user_info', { id: '1001', phone: '13800000001'
 describe('share links', () => {
   test.each([
     { name: 'article', q: { shareType: 'artical', id: '9' }, url: '/others/article/article-info/index?id=9' },
-    { name: 'repair centre', q: { shareType: 'technicalCenter', currentTab: '1', searchName: '门机', faultCodeSearchArgument: '{}' }, url: `/sub1/page/repair/index?currentTab=1&searchName=${encodeURIComponent('门机')}&faultCodeSearchArgument=${encodeURIComponent('{}')}` },
-    { name: 'resource folder', q: { shareType: 'resourceList', id: '3', name: '手册' }, url: `/sub1/page/repair/resourceList?id=3&name=${encodeURIComponent('手册')}` },
-    { name: 'a name with blanks and "&"', q: { shareType: 'resourceList', id: '3', name: 'A & B 手册' }, url: '/sub1/page/repair/resourceList?id=3&name=A%20%26%20B%20%E6%89%8B%E5%86%8C' },
+    {
+      name: 'repair centre',
+      q: { shareType: 'technicalCenter', currentTab: '1', searchName: '门机', faultCodeSearchArgument: '{}' },
+      url: `/sub1/page/repair/index?currentTab=1&searchName=${encodeURIComponent('门机')}&faultCodeSearchArgument=${encodeURIComponent('{}')}`,
+    },
+    {
+      name: 'resource folder',
+      q: { shareType: 'resourceList', id: '3', name: '手册' },
+      url: `/sub1/page/repair/resourceList?id=3&name=${encodeURIComponent('手册')}`,
+    },
+    {
+      name: 'a name with blanks and "&"',
+      q: { shareType: 'resourceList', id: '3', name: 'A & B 手册' },
+      url: '/sub1/page/repair/resourceList?id=3&name=A%20%26%20B%20%E6%89%8B%E5%86%8C',
+    },
     { name: 'service job', q: { shareType: 'niche', id: '4' }, url: '/others/serve/serve-niche/detail/index?id=4' },
     { name: 'parts finder', q: { shareType: 'goodsCategory' }, url: '/pages/goods/goods-category/index' },
   ])('$name', ({ q, url }) => expect(sharePath(q)?.url).toBe(url))
@@ -77,8 +89,22 @@ test('a share target asked again while its page loads opens once; once it has op
 
 describe('the last page', () => {
   test.each([
-    { name: 'cart tab with one item', rec: { url: 'pages/shopping-cart/index', list: [{ key: 'a', data: '1' }] }, want: { url: '/pages/shopping-cart/index?a=1', relaunch: true } },
-    { name: 'a detail page with two items', rec: { url: 'others/goods/goods-detail/index', list: [{ key: 'id', data: '5' }, { key: 'x', data: 'y' }] }, want: { url: '/others/goods/goods-detail/index?id=5&x=y', relaunch: false } },
+    {
+      name: 'cart tab with one item',
+      rec: { url: 'pages/shopping-cart/index', list: [{ key: 'a', data: '1' }] },
+      want: { url: '/pages/shopping-cart/index?a=1', relaunch: true },
+    },
+    {
+      name: 'a detail page with two items',
+      rec: {
+        url: 'others/goods/goods-detail/index',
+        list: [
+          { key: 'id', data: '5' },
+          { key: 'x', data: 'y' },
+        ],
+      },
+      want: { url: '/others/goods/goods-detail/index?id=5&x=y', relaunch: false },
+    },
     { name: 'four items', rec: { url: 'others/goods/goods-detail/index', list: [1, 2, 3, 4].map((n) => ({ key: `k${n}`, data: n })) }, want: undefined },
   ])('$name', ({ rec, want }) => expect(lastPagePath(rec)).toEqual(want))
 
@@ -107,7 +133,9 @@ describe('the last page', () => {
 describe('enterprise links', () => {
   test('an invitation for this phone opens the modal; another phone nothing; an expired one says so', async () => {
     user()
-    http.on('PUT', 'enterprise/checkInviteRecord', () => ({ roles: '00', authName: '长沙梯联' })).on('GET', 'userinfo/getByUserId', () => ({ phone: '13800000001', nickName: '老周', headimgUrl: 'a.png' }))
+    http
+      .on('PUT', 'enterprise/checkInviteRecord', () => ({ roles: '00', authName: '长沙梯联' }))
+      .on('GET', 'userinfo/getByUserId', () => ({ phone: '13800000001', nickName: '老周', headimgUrl: 'a.png' }))
     const l = launch()
     l.beforeLoads({ enterpriseId: 'e1', phone: '13800000001' })
     await vi.runAllTimersAsync()
@@ -164,7 +192,12 @@ describe('enterprise links', () => {
     return l
   }
   test.each([
-    { name: 'the join request', path: 'enterpriseapply/applyJoinSubmit', tap: (l: Launch) => l.submitApply(), body: { enterpriseId: 'e2', userName: '周师傅', phone: '13800000001', roles: '06' } },
+    {
+      name: 'the join request',
+      path: 'enterpriseapply/applyJoinSubmit',
+      tap: (l: Launch) => l.submitApply(),
+      body: { enterpriseId: 'e2', userName: '周师傅', phone: '13800000001', roles: '06' },
+    },
     { name: '"同意"', path: 'enterprise/invitationJoin', tap: (l: Launch) => l.answerInvite(true), body: { enterpriseId: 'e2', joinStatus: '0' } },
     { name: '"拒绝"', path: 'enterprise/invitationJoin', tap: (l: Launch) => l.answerInvite(false), body: { enterpriseId: 'e2', joinStatus: '1' } },
   ])('$name goes out once until its reply; a tap after a refusal sends it again', async ({ path, tap, body }) => {
@@ -226,6 +259,14 @@ describe('pay links', () => {
     launch().beforeLoads({ extraData: 'id=j1&costMoney=120.50&serviceOrderId=so3&costType=2' })
     await vi.runAllTimersAsync()
     expect(p.modals[0]).toMatchObject({ title: 'j1', content: '2' })
-    expect(http.of('sernicheinfor/serNicheUnifiedPay')[0]?.body).toEqual({ id: 'j1', tradeType: 'JSAPI', openId: '', costMoney: 120.5, paymentType: 1, serviceOrderId: 'so3', costType: '2' })
+    expect(http.of('sernicheinfor/serNicheUnifiedPay')[0]?.body).toEqual({
+      id: 'j1',
+      tradeType: 'JSAPI',
+      openId: '',
+      costMoney: 120.5,
+      paymentType: 1,
+      serviceOrderId: 'so3',
+      costType: '2',
+    })
   })
 })

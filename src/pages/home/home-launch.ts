@@ -1,17 +1,17 @@
 // What the home page does with the query it was opened with: share links and the share return
 // record, the last page record, enterprise invitations and join requests, and pay links.
 import { ref } from 'vue'
-import { platform } from '../../platform'
-import type { UserInfo } from '../../types/user'
-import * as enterpriseApi from '../../utils/api/enterprise'
-import * as serviceApi from '../../utils/api/service'
-import * as userApi from '../../utils/api/session-user'
-import * as tradingApi from '../../utils/api/trading'
-import { appRoute } from '../../domain/home/links'
-import { onlyRefusal } from '../../utils/refusal'
-import { $zmb } from '../../utils/zembra.core'
-import { writeAction } from '../../utils/write-action'
-import { REFUSAL_WORDS, refusedCode, sayRefusal } from '../../utils/refusal-words'
+import { platform } from '@/platform'
+import type { UserInfo } from '@/types/user'
+import * as enterpriseApi from '@/utils/api/enterprise'
+import * as serviceApi from '@/utils/api/service'
+import * as userApi from '@/utils/api/session-user'
+import * as tradingApi from '@/utils/api/trading'
+import { appRoute } from '@/domain/home/links'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
+import { writeAction } from '@/utils/write-action'
+import { REFUSAL_WORDS, refusedCode, sayRefusal } from '@/utils/refusal-words'
 import { parseRecord, reopens } from './launch-records'
 
 export const SHARE_DELAY = 2000
@@ -27,7 +27,9 @@ export function sharePath(q: Query): { url: string; tab?: boolean } | undefined 
     case 'artical':
       return { url: `/others/article/article-info/index?id=${v('id')}` }
     case 'technicalCenter':
-      return { url: `/sub1/page/repair/index?currentTab=${v('currentTab')}&searchName=${v('searchName')}&faultCodeSearchArgument=${v('faultCodeSearchArgument')}` }
+      return {
+        url: `/sub1/page/repair/index?currentTab=${v('currentTab')}&searchName=${v('searchName')}&faultCodeSearchArgument=${v('faultCodeSearchArgument')}`,
+      }
     case 'resourceList':
       return { url: `/sub1/page/repair/resourceList?id=${v('id')}&name=${v('name')}` }
     case 'resourceDetail':
@@ -102,7 +104,11 @@ export function createHomeLaunch(deps: LaunchDeps) {
     s().set('timeLineShareType', '')
     const target = sharePath(q)
     if (!target || !appRoute(target.url)) return
-    void (target.tab ? p().nav.switchTab(target.url).catch(() => undefined) : $zmb.navigateTo(target.url))
+    void (target.tab
+      ? p()
+          .nav.switchTab(target.url)
+          .catch(() => undefined)
+      : $zmb.navigateTo(target.url))
   }
 
   function reopenLastPage(raw: unknown) {
@@ -113,7 +119,11 @@ export function createHomeLaunch(deps: LaunchDeps) {
     const target = lastPagePath(record)
     if (!target || !appRoute(target.url)) return
     setTimeout(() => {
-      void (target.relaunch ? p().nav.reLaunch(target.url).catch(() => undefined) : $zmb.navigateTo(target.url))
+      void (target.relaunch
+        ? p()
+            .nav.reLaunch(target.url)
+            .catch(() => undefined)
+        : $zmb.navigateTo(target.url))
     }, SHARE_DELAY)
   }
 
@@ -135,7 +145,13 @@ export function createHomeLaunch(deps: LaunchDeps) {
       try {
         const me = (await userApi.getByUserId()).data
         if (me?.phone && me.phone === q.phone) {
-          invite.value = { headimgUrl: me.headimgUrl ?? '', nickName: me.nickName ?? '', authName: String(record.authName ?? ''), isAdmin: record.roles === '00', enterpriseId }
+          invite.value = {
+            headimgUrl: me.headimgUrl ?? '',
+            nickName: me.nickName ?? '',
+            authName: String(record.authName ?? ''),
+            isAdmin: record.roles === '00',
+            enterpriseId,
+          }
           inviteShow.value = true
         }
       } catch (e) {
@@ -216,7 +232,15 @@ export function createHomeLaunch(deps: LaunchDeps) {
   )
   const payLinkedFee = writeAction(
     (f: Record<string, string>) =>
-      serviceApi.serNicheUnifiedPay({ id: f.id, tradeType: 'JSAPI', openId: s().get<string>('openId') ?? '', costMoney: Number(f.costMoney), paymentType: 1, serviceOrderId: f.serviceOrderId, costType: f.costType }),
+      serviceApi.serNicheUnifiedPay({
+        id: f.id,
+        tradeType: 'JSAPI',
+        openId: s().get<string>('openId') ?? '',
+        costMoney: Number(f.costMoney),
+        paymentType: 1,
+        serviceOrderId: f.serviceOrderId,
+        costType: f.costType,
+      }),
     undefined,
     { repeatable: true },
   )

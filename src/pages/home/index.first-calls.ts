@@ -1,5 +1,5 @@
-import { HOME_PAGE_TYPE_KEY } from '../../config-base'
-import type { RouteCalls } from '../../platform/web/early-requests'
+import { HOME_PAGE_TYPE_KEY } from '@/config-base'
+import type { RouteCalls } from '@/platform/web/early-requests'
 
 export const firstCalls: RouteCalls = {
   often: true,

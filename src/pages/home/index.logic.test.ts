@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { AppObject, setApp } from '../../app'
-import { createGlobalData, globalData } from '../../app/global-data'
-import { fakeHttp, raw, refuse, type FakeHttp } from '../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, raw, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createHomePage } from './index.logic'
-import { holdBelowFold } from '../../utils/below-fold'
-import { recordsOf } from '../../utils/testing/records'
+import { holdBelowFold } from '@/utils/below-fold'
+import { recordsOf } from '@/utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -16,10 +16,15 @@ let heights: Record<string, number | undefined>
 let flags: boolean[]
 const KEY = 'home_div_page_1'
 
-const designWith = (...names: string[]) => ({ pageName: '梯联商城', pageComponent: { componentsList: names.map((componentName) => ({ componentName, data: componentName === 'noticeComponent' ? { noticeList: [] } : {} })) } })
+const designWith = (...names: string[]) => ({
+  pageName: '梯联商城',
+  pageComponent: { componentsList: names.map((componentName) => ({ componentName, data: componentName === 'noticeComponent' ? { noticeList: [] } : {} })) },
+})
 
 // the feed's and a signed-in show's calls and the launch links' handling come with their first use: fetched here, outside the fake clock
-beforeAll(() => Promise.all([import('../../utils/api/goods'), import('../../utils/api/promotion'), import('../../utils/api/service'), import('./home-launch'), import('./home-default')]))
+beforeAll(() =>
+  Promise.all([import('@/utils/api/goods'), import('@/utils/api/promotion'), import('@/utils/api/service'), import('./home-launch'), import('./home-default')]),
+)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -217,7 +222,12 @@ describe('the decoration', () => {
     expect(http.asked.map((a) => a.path).sort()).toEqual(['pagedevise', 'pagedevise/getTypePage', 'sysnotice/page'])
     release()
     await vi.advanceTimersByTimeAsync(10)
-    expect(http.of('goodsspu/paging').map((a) => a.query.hotFlag).sort()).toEqual(['0', '1'])
+    expect(
+      http
+        .of('goodsspu/paging')
+        .map((a) => a.query.hotFlag)
+        .sort(),
+    ).toEqual(['0', '1'])
     expect(page.feed.goodsList3.value).toHaveLength(1)
   })
 
@@ -322,7 +332,12 @@ describe('page show, pull-down and the bar', () => {
     await page.regionFunc({ provinceName: '湖南省', cityName: '长沙市', areaName: '岳麓区', provinceCode: 43, cityCode: 4301, areaCode: 430104 })
     expect(page.sxShow.value).toBe(false)
     expect(page.cityName.value).toBe('长沙市')
-    expect(http.asked.find((a) => a.method === 'PUT' && a.path === 'userinfo')?.body).toEqual({ id: '1001', province: '湖南省', city: '长沙市', country: '岳麓区' })
+    expect(http.asked.find((a) => a.method === 'PUT' && a.path === 'userinfo')?.body).toEqual({
+      id: '1001',
+      province: '湖南省',
+      city: '长沙市',
+      country: '岳麓区',
+    })
   })
 
   test('scrolling tints the search bar; the share record names the design and the sharer', async () => {

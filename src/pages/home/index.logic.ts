@@ -1,29 +1,29 @@
 // The home tab: the operator's design (or our own default layout), the region in the bar, the
 // floating buttons, the hot strip and goods feed, the notices and pop-ups, and the launch links.
 import { computed, ref, shallowRef } from 'vue'
-import { globalData } from '../../app/global-data'
-import { config } from '../../config'
-import { platform } from '../../platform'
-import { loadOnce } from '../../platform/on-first-use'
-import type { PageType } from '../../types/home'
-import type { RoleData, UserInfo } from '../../types/user'
-import * as homeApi from '../../utils/api/home'
-import { promotionLater as promotionApi, serviceLater as serviceApi, userLater as userApi } from '../../utils/api/later'
-import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '../../utils/home-decoration'
-import { HOME_PAGE_TYPE_KEY } from '../../config-base'
-import { decodeQuery } from '../../utils/query'
-import { storeRoleData } from '../../utils/role-data'
-import { appRoute, navigate } from '../../domain/home/links'
+import { globalData } from '@/app/global-data'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { loadOnce } from '@/platform/on-first-use'
+import type { PageType } from '@/types/home'
+import type { RoleData, UserInfo } from '@/types/user'
+import * as homeApi from '@/utils/api/home'
+import { promotionLater as promotionApi, serviceLater as serviceApi, userLater as userApi } from '@/utils/api/later'
+import { asDecoration, emptyDecoration, homeDecorationKey, type DecorationRecord } from '@/utils/home-decoration'
+import { HOME_PAGE_TYPE_KEY } from '@/config-base'
+import { decodeQuery } from '@/utils/query'
+import { storeRoleData } from '@/utils/role-data'
+import { appRoute, navigate } from '@/domain/home/links'
 import type { DefaultLayout } from './home-default'
 import { createHomeFeed } from './home-feed'
 import { parseRecord, reopens } from './launch-records'
 import type { HomeLaunch } from './home-launch'
-import { createHomeNotices, injectNoticeBar } from '../../domain/home/notices'
-import { onlyRefusal, refused } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
-import { belowFold } from '../../utils/below-fold'
-import { userRecordKeeper } from '../../utils/user-record'
-import { pushOnce } from '../../utils/zembra.first'
+import { createHomeNotices, injectNoticeBar } from '@/domain/home/notices'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { belowFold } from '@/utils/below-fold'
+import { userRecordKeeper } from '@/utils/user-record'
+import { pushOnce } from '@/utils/zembra.first'
 
 /** Entries drawn in the first pass; the feed's two come after the hot strip. */
 export const FIRST_PASS = [
@@ -305,7 +305,11 @@ export function createHomePage(deps: HomeDeps = {}) {
     setTimeout(() => {
       for (const u of urls as unknown[]) {
         if (typeof u !== 'string' || !appRoute(u)) continue
-        void pushOnce(u).catch(() => p().nav.switchTab(u).catch(() => undefined))
+        void pushOnce(u).catch(() =>
+          p()
+            .nav.switchTab(u)
+            .catch(() => undefined),
+        )
       }
     }, 1000)
   }
@@ -353,7 +357,9 @@ export function createHomePage(deps: HomeDeps = {}) {
   }
 
   /** The region drawer's picker answered; an empty answer is a close without a choice. */
-  async function regionFunc(choice: { provinceName?: string; cityName?: string; areaName?: string; provinceCode?: unknown; cityCode?: unknown; areaCode?: unknown } | '') {
+  async function regionFunc(
+    choice: { provinceName?: string; cityName?: string; areaName?: string; provinceCode?: unknown; cityCode?: unknown; areaCode?: unknown } | '',
+  ) {
     sxShow.value = false
     if (!choice || !choice.provinceName) return
     region.value = [choice.provinceName, choice.cityName ?? '', choice.areaName ?? '']
@@ -378,7 +384,10 @@ export function createHomePage(deps: HomeDeps = {}) {
     return navigate(userInfo.value.id ? '/others/customer-service/customer-service-list/index' : '/others/customer-query/query-detail/index')
   }
 
-  const callHotline = () => p().system.makePhoneCall(config.serviceHotline).catch(() => undefined)
+  const callHotline = () =>
+    p()
+      .system.makePhoneCall(config.serviceHotline)
+      .catch(() => undefined)
   const toTop = () => p().nav.pageScrollTo({ scrollTop: 0, duration: 300 })
 
   function shareRecord() {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import type { CartLine } from '../../types/cart'
-import type { GoodsSku } from '../../types/goods'
+import type { CartLine } from '@/types/cart'
+import type { GoodsSku } from '@/types/goods'
 import { arrangeCart, cartUnitPrice, checkoutLines, isValidLine } from './cart-rules'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 const sku = (s: Partial<GoodsSku> = {}): GoodsSku => ({ id: 's1', enable: '1', salesPrice: 10, salesVatsPrice: 11, ...s })
 const line = (quantity: number, s: Partial<GoodsSku> = {}, invoiceType = '1'): CartLine => ({ quantity, invoiceType, goodsSku: sku(s) })
@@ -16,11 +16,27 @@ describe('unit price of a cart line', () => {
     { name: 'the base price', l: line(1), price: 10 },
     { name: 'the VAT price below every tier', l: line(2, { gradePriceList: tiers }, '2'), price: 11 },
     { name: 'a VAT line at a tier takes the ordinary tier price', l: line(5, { gradePriceList: tiers }, '2'), price: 9 },
-    { name: 'no tiers, a package of 1: every unit at the package price', l: line(7, { quotaPrice: { activityId: 'a', quantity: 1, salesPrice: 6 } }), price: 6 },
-    { name: 'tiers {5, 10}, package 3, quantity 4: the base price, no blend', l: line(4, { gradePriceList: tiers, quotaPrice: { activityId: 'a', quantity: 3, salesPrice: 6 } }), price: 10 },
-    { name: 'the worked example: tier 10, package 3 at 6, 12 units', l: line(12, { gradePriceList: tiers, quotaPrice: { activityId: 'a', quantity: 3, salesPrice: 6 } }), price: '8.25' },
+    {
+      name: 'no tiers, a package of 1: every unit at the package price',
+      l: line(7, { quotaPrice: { activityId: 'a', quantity: 1, salesPrice: 6 } }),
+      price: 6,
+    },
+    {
+      name: 'tiers {5, 10}, package 3, quantity 4: the base price, no blend',
+      l: line(4, { gradePriceList: tiers, quotaPrice: { activityId: 'a', quantity: 3, salesPrice: 6 } }),
+      price: 10,
+    },
+    {
+      name: 'the worked example: tier 10, package 3 at 6, 12 units',
+      l: line(12, { gradePriceList: tiers, quotaPrice: { activityId: 'a', quantity: 3, salesPrice: 6 } }),
+      price: '8.25',
+    },
     { name: 'no tiers, exactly the package quantity', l: line(3, { quotaPrice: { activityId: 'a', quantity: 3, salesPrice: 6 } }), price: 6 },
-    { name: 'no tiers, past the package: blended without intermediate rounding', l: line(4, { quotaPrice: { activityId: 'a', quantity: 3, salesPrice: 6 } }), price: '7.00' },
+    {
+      name: 'no tiers, past the package: blended without intermediate rounding',
+      l: line(4, { quotaPrice: { activityId: 'a', quantity: 3, salesPrice: 6 } }),
+      price: '7.00',
+    },
     { name: 'no tiers, below the package quantity', l: line(2, { quotaPrice: { activityId: 'a', quantity: 3, salesPrice: 6 } }, '2'), price: 11 },
   ])('$name', ({ l, price }) => expect(cartUnitPrice(l)).toBe(price))
 })
@@ -62,18 +78,48 @@ describe('arranging the cart', () => {
 
   test('only checked lines of a sku on sale become checkout lines, with the goods and sku fields', () => {
     const a = arrangeCart([
-      { id: 'a', spuId: 'g1', skuId: 's1', quantity: 2, specInfo: '中分', invoiceType: '1', goodsSpu: goods('g1', { freightPrice: 20, picUrls: ['p.svg'], pointsDeductSwitch: '1' }), goodsSku: sku({ weight: 0.8 }), shopInfo: shop('1') },
+      {
+        id: 'a',
+        spuId: 'g1',
+        skuId: 's1',
+        quantity: 2,
+        specInfo: '中分',
+        invoiceType: '1',
+        goodsSpu: goods('g1', { freightPrice: 20, picUrls: ['p.svg'], pointsDeductSwitch: '1' }),
+        goodsSku: sku({ weight: 0.8 }),
+        shopInfo: shop('1'),
+      },
       { id: 'b', spuId: 'g2', quantity: 1, goodsSpu: goods('g2'), goodsSku: sku({ enable: '0' }), shopInfo: shop('1') },
     ])
     a.valid.forEach((l) => (l.checked = true))
     const out = checkoutLines(a.valid)
     expect(out).toHaveLength(1)
-    expect(out[0]).toMatchObject({ shoppingCartId: 'a', spuId: 'g1', skuId: 's1', quantity: 2, salesPrice: 10, spuName: '配件g1', picUrl: 'p.svg', freight: 20, weight: 0.8, answerId: '', pointsDeductSwitch: '1', invoiceType: '1' })
+    expect(out[0]).toMatchObject({
+      shoppingCartId: 'a',
+      spuId: 'g1',
+      skuId: 's1',
+      quantity: 2,
+      salesPrice: 10,
+      spuName: '配件g1',
+      picUrl: 'p.svg',
+      freight: 20,
+      weight: 0.8,
+      answerId: '',
+      pointsDeductSwitch: '1',
+      invoiceType: '1',
+    })
   })
 })
 
 test('a checkout line is priced for its own quantity, whatever price the line last showed', () => {
   const tiered = sku({ salesPrice: 104, gradePriceList: [{ id: 't10', quantity: 10, salesPrice: 96 }] })
-  const row = (quantity: number, priceNew: number) => ({ ...arrangeCart([{ id: 'a', spuId: 'g', quantity, goodsSpu: { id: 'g', shelf: '1' }, goodsSku: tiered, shopInfo: { id: '1', enable: '1' } }]).valid[0]!, checked: true, priceNew })
-  expect(checkoutLines([row(10, 104), row(3, 96)]).map((l) => [l.quantity, l.salesPrice])).toEqual([[10, 96], [3, 104]])
+  const row = (quantity: number, priceNew: number) => ({
+    ...arrangeCart([{ id: 'a', spuId: 'g', quantity, goodsSpu: { id: 'g', shelf: '1' }, goodsSku: tiered, shopInfo: { id: '1', enable: '1' } }]).valid[0]!,
+    checked: true,
+    priceNew,
+  })
+  expect(checkoutLines([row(10, 104), row(3, 96)]).map((l) => [l.quantity, l.salesPrice])).toEqual([
+    [10, 96],
+    [3, 104],
+  ])
 })

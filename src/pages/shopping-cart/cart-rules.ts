@@ -1,11 +1,11 @@
 // The cart's own rules: which lines are valid, each line's unit price from its sku, the shop
 // groups with their cards and sub-lines, the selection and its total, and the checkout lines.
-import type { CartLine } from '../../types/cart'
-import type { CheckoutLine, GoodsSku, Num, QuotaActivity, ShopInfo, TierPrice } from '../../types/goods'
-import type { Id } from '../../types/page'
-import { num, tierAt, times } from '../../domain/goods/price-rules'
-import { sameId } from '../../domain/goods/server-values'
-import { numberAddition, numberToFixed } from '../../utils/number-util'
+import type { CartLine } from '@/types/cart'
+import type { CheckoutLine, GoodsSku, Num, QuotaActivity, ShopInfo, TierPrice } from '@/types/goods'
+import type { Id } from '@/types/page'
+import { num, tierAt, times } from '@/domain/goods/price-rules'
+import { sameId } from '@/domain/goods/server-values'
+import { numberAddition, numberToFixed } from '@/utils/number-util'
 
 /** A cart line as the page keeps it. */
 export interface CartRow extends CartLine {
@@ -29,7 +29,16 @@ export interface CartShopGroup extends ShopInfo {
 
 export function isValidLine(line: CartLine): boolean {
   const spu = line.goodsSpu
-  return !!spu && spu.id !== undefined && spu.id !== null && spu.id !== '' && String(spu.shelf) !== '0' && !!line.goodsSku && !!line.shopInfo && String(line.shopInfo.enable) !== '0'
+  return (
+    !!spu &&
+    spu.id !== undefined &&
+    spu.id !== null &&
+    spu.id !== '' &&
+    String(spu.shelf) !== '0' &&
+    !!line.goodsSku &&
+    !!line.shopInfo &&
+    String(line.shopInfo.enable) !== '0'
+  )
 }
 
 const two = (n: number): string => numberToFixed(n, 2)
@@ -92,7 +101,8 @@ export function arrangeCart(records: CartLine[]): Arranged {
       continue
     }
     valid.push(row)
-    if (!groups.some((g) => sameId(g.id, row.shopInfo?.id))) groups.push({ ...structuredClone(row.shopInfo as ShopInfo), shoppingCartData: [], quantity: 0, checked: false })
+    if (!groups.some((g) => sameId(g.id, row.shopInfo?.id)))
+      groups.push({ ...structuredClone(row.shopInfo as ShopInfo), shoppingCartData: [], quantity: 0, checked: false })
   }
   for (const g of groups) {
     const lines = valid.filter((l) => sameId(l.shopInfo?.id, g.id))

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { AppObject, setApp } from '../../app'
-import { createGlobalData, globalData } from '../../app/global-data'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../../utils/testing/fake-http'
-import type { CartLine } from '../../types/cart'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import type { CartLine } from '@/types/cart'
 import { createCartPage } from './index.logic'
-import { nth } from '../../utils/testing/nth'
-import { pageOf } from '../../utils/testing/records'
+import { nth } from '@/utils/testing/nth'
+import { pageOf } from '@/utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -52,7 +52,10 @@ beforeEach(() => {
     .on('GET', 'shoppingcart/page', () => pageOf('cartLine', cart, total))
     .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: '0', isQiYe: true, isZembo: false }))
     .on('GET', 'goodsspu/paging', () => ({ records: [{ id: 'r1' }], total: 1 }))
-    .on('GET', 'goodsspu/detail/g1', () => ({ ...goods, shopGoodsSpuList: [{ shopId: '1', specs: '[{"id":"g","value":"规格","leaf":[{"id":"v1","value":"左开"},{"id":"v2","value":"右开"}]}]', skus: offerSkus }] }))
+    .on('GET', 'goodsspu/detail/g1', () => ({
+      ...goods,
+      shopGoodsSpuList: [{ shopId: '1', specs: '[{"id":"g","value":"规格","leaf":[{"id":"v1","value":"左开"},{"id":"v2","value":"右开"}]}]', skus: offerSkus }],
+    }))
     .on('PUT', 'shoppingcart', () => true)
     .on('POST', 'shoppingcart/del', () => true)
     .on('GET', 'shoppingcart/count', () => 1)
@@ -179,12 +182,19 @@ describe('quantity change', () => {
   })
 
   test('goods without shop offers load their option tree and the quantity is saved all the same', async () => {
-    http.on('GET', 'goodsspu/detail/g1', () => ({ ...goods, shopGoodsSpuList: [] })).on('GET', 'goodsspuspec/tree', () => [{ id: 'g', value: '规格', leaf: [{ id: 'v1', value: '左开' }] }])
+    http
+      .on('GET', 'goodsspu/detail/g1', () => ({ ...goods, shopGoodsSpuList: [] }))
+      .on('GET', 'goodsspuspec/tree', () => [{ id: 'g', value: '规格', leaf: [{ id: 'v1', value: '左开' }] }])
     const page = await shown()
     void page.cartNumChang(6, nth(page.shoppingCartData.value, 0))
     await vi.runAllTimersAsync()
     expect(http.of('goodsspuspec/tree')[0]?.query).toEqual({ spuId: 'g1' })
-    expect(http.of('shoppingcart').filter((x) => x.method === 'PUT').map((x) => (x.body as { quantity: number }).quantity)).toEqual([6])
+    expect(
+      http
+        .of('shoppingcart')
+        .filter((x) => x.method === 'PUT')
+        .map((x) => (x.body as { quantity: number }).quantity),
+    ).toEqual([6])
   })
 
   test('a refused update still reloads the cart', async () => {
@@ -211,7 +221,9 @@ describe('quantity change', () => {
     void page.cartNumChang(to, line)
     expect([line.priceNew, line.priceNewAll, page.settlePrice.value]).toEqual([price, card, total])
     await page.orderConfirm()
-    expect((p.storage.get<{ quantity: number; salesPrice: unknown }[]>('param-orderConfirm') ?? []).map((l) => [l.quantity, l.salesPrice])).toEqual([[to, price]])
+    expect((p.storage.get<{ quantity: number; salesPrice: unknown }[]>('param-orderConfirm') ?? []).map((l) => [l.quantity, l.salesPrice])).toEqual([
+      [to, price],
+    ])
     void held.release()
     await vi.runAllTimersAsync()
   })

@@ -1,27 +1,27 @@
 // The cart tab: loads the cart, sorts and groups its lines, keeps the selection and its total,
 // saves quantity changes, deletes, moves goods to the favourites and hands lines to checkout.
 import { computed, ref, shallowRef, triggerRef } from 'vue'
-import { globalData } from '../../app/global-data'
-import { messageBadge } from '../../lib/ws/badge'
-import { platform } from '../../platform'
-import type { CartLine } from '../../types/cart'
-import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '../../types/goods'
-import type { Id } from '../../types/page'
-import type { RoleData, UserInfo } from '../../types/user'
-import { goodsGet, goodsPage, goodsSpecGet, userCollectAdd as userCollectAddApi } from '../../utils/api/goods'
-import { getRoleFlag, userInfoGet } from '../../utils/api/session-user'
+import { globalData } from '@/app/global-data'
+import { messageBadge } from '@/lib/ws/badge'
+import { platform } from '@/platform'
+import type { CartLine } from '@/types/cart'
+import type { GoodsSku, GoodsSpu, ShopGoodsSpu, SpecGroup } from '@/types/goods'
+import type { Id } from '@/types/page'
+import type { RoleData, UserInfo } from '@/types/user'
+import { goodsGet, goodsPage, goodsSpecGet, userCollectAdd as userCollectAddApi } from '@/utils/api/goods'
+import { getRoleFlag, userInfoGet } from '@/utils/api/session-user'
 import {
   shoppingCartCount as shoppingCartCountApi,
   shoppingCartDel as shoppingCartDelApi,
   shoppingCartPage as shoppingCartPageApi,
   shoppingCartUpdatePu,
-} from '../../utils/api/trading'
-import { parseJsonList, sameId } from '../../domain/goods/server-values'
-import { backLoginPage } from '../../utils/util'
+} from '@/utils/api/trading'
+import { parseJsonList, sameId } from '@/domain/goods/server-values'
+import { backLoginPage } from '@/utils/util'
 import { applySelection, arrangeCart, checkoutLines, selectionTotal, setLineQuantity, type CartRow, type CartShopGroup } from './cart-rules'
-import { onlyRefusal } from '../../utils/refusal'
-import { writeAction } from '../../utils/write-action'
-import { $zmb } from '../../utils/zembra.core'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { $zmb } from '@/utils/zembra.core'
 
 export const CHECKOUT_ROUTE = '/others/order/order-confirm/index'
 /** Delay before a quantity change is saved. */

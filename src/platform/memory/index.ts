@@ -1,6 +1,6 @@
 // An in-memory platform for tests: storage in a map, scripted answers for modals and the
 // phone-only services, and a record of every toast, navigation and badge.
-import { pageSettings, pagelessRoutes, tabRoutes } from '../../page-table'
+import { pageSettings, pagelessRoutes, tabRoutes } from '@/page-table'
 import type {
   ChosenPlace,
   Failure,
@@ -19,8 +19,8 @@ import type {
   SocketTask,
   ToastOptions,
   UploadRequest,
-} from '../types'
-import { parseUrl } from '../url'
+} from '@/platform/types'
+import { parseUrl } from '@/platform/url'
 
 export interface NavCall {
   op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -107,7 +107,7 @@ export interface MemoryPlatform extends Platform {
   providerPages: string[]
   providerForms: string[]
   /** Records handed to the share sheet. */
-  shared: import('../types').ShareRecord[]
+  shared: import('@/platform/types').ShareRecord[]
   shareFails: boolean
 }
 
@@ -269,7 +269,12 @@ export function createMemoryPlatform(init: { pages?: string[] } = {}): MemoryPla
 
   p.socket = {
     connect(url) {
-      const h = { open: [] as (() => void)[], msg: [] as ((d: string | ArrayBuffer) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[], err: [] as ((e: Failure) => void)[] }
+      const h = {
+        open: [] as (() => void)[],
+        msg: [] as ((d: string | ArrayBuffer) => void)[],
+        close: [] as ((e: { code: number; reason: string }) => void)[],
+        err: [] as ((e: Failure) => void)[],
+      }
       const s: FakeSocket = {
         url,
         sent: [],

@@ -1,10 +1,17 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageStack, type HookName, type PageRecord } from './stack'
-import { nth } from '../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 const Blank = defineComponent({ render: () => null })
-const built = new Set(['pages/home/index', 'pages/shopping-cart/index', 'others/goods/goods-detail/index', 'others/login/index', 'others/base/search/index', 'others/order/order-list/index'])
+const built = new Set([
+  'pages/home/index',
+  'pages/shopping-cart/index',
+  'others/goods/goods-detail/index',
+  'others/login/index',
+  'others/base/search/index',
+  'others/order/order-list/index',
+])
 
 function setup() {
   const log: string[] = []
@@ -59,7 +66,12 @@ describe('page stack', () => {
 
   test.each([
     { name: 'a route outside the table', op: 'navigateTo', url: '/others/nowhere/index', msg: 'navigateTo:fail page "others/nowhere/index" is not found' },
-    { name: 'a route without a page', op: 'navigateTo', url: '/others/article/article-add/index', msg: 'navigateTo:fail page "others/article/article-add/index" is not found' },
+    {
+      name: 'a route without a page',
+      op: 'navigateTo',
+      url: '/others/article/article-add/index',
+      msg: 'navigateTo:fail page "others/article/article-add/index" is not found',
+    },
     { name: 'a page not built yet', op: 'redirectTo', url: '/others/pay/index?orderId=1', msg: 'redirectTo:fail page "others/pay/index" is not found' },
     { name: 'a tab page pushed', op: 'navigateTo', url: '/pages/home/index', msg: 'navigateTo:fail can not navigateTo a tabbar page' },
     { name: 'a non-tab page switched to', op: 'switchTab', url: '/others/login/index', msg: 'switchTab:fail can not switch to no-tabBar page' },

@@ -1,8 +1,8 @@
 // The page stack of a phone app: pages pushed, replaced and popped; tab pages kept alive.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { pageSettings, pagelessRoutes, tabRoutes, entryPage, type PageSettings } from '../../page-table'
-import type { Failure, NavApi, PageEntry } from '../types'
-import { parseUrl, buildQuery } from '../url'
+import { pageSettings, pagelessRoutes, tabRoutes, entryPage, type PageSettings } from '@/page-table'
+import type { Failure, NavApi, PageEntry } from '@/platform/types'
+import { parseUrl, buildQuery } from '@/platform/url'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 

@@ -1,7 +1,7 @@
 // What the runtime host draws above every page: the one loading indicator, the action sheet, and
 // the plain toast and modal used when the toast and dialog controls could not be fetched (offline).
 import { reactive } from 'vue'
-import type { ActionSheetOptions } from '../types'
+import type { ActionSheetOptions } from '@/platform/types'
 
 export const uiState = reactive({
   loading: { visible: false, title: '', mask: false },

@@ -31,7 +31,12 @@ describe('names of the controls Vant leaves unnamed', () => {
     const names = [...document.querySelectorAll('.choose .van-rate__item')].map((e) => e.getAttribute('aria-label'))
     expect(names).toEqual(['1星', '2星', '3星', '4星', '5星'])
     const shown = document.querySelector('.shown')!
-    expect([shown.getAttribute('role'), shown.getAttribute('aria-label'), shown.hasAttribute('tabindex'), shown.hasAttribute('aria-readonly')]).toEqual(['img', '4星', false, false])
+    expect([shown.getAttribute('role'), shown.getAttribute('aria-label'), shown.hasAttribute('tabindex'), shown.hasAttribute('aria-readonly')]).toEqual([
+      'img',
+      '4星',
+      false,
+      false,
+    ])
     // nothing inside a picture is focusable, so it may sit inside a button
     expect(shown.querySelectorAll('[tabindex], [role="radio"]').length).toBe(0)
     choose.unmount()

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform } from '../memory'
+import { createMemoryPlatform } from '@/platform/memory'
 import { setPlatform } from '..'
-import { globalData } from '../../app/global-data'
-import { earlyPlan } from '../../app/early-calls'
-import { declaredFirstCalls, entryPage } from '../../main/first-calls'
-import { config } from '../../config'
-import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } from '../../utils/api/home'
-import { goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '../../utils/api'
+import { globalData } from '@/app/global-data'
+import { earlyPlan } from '@/app/early-calls'
+import { declaredFirstCalls, entryPage } from '@/main/first-calls'
+import { config } from '@/config'
+import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } from '@/utils/api/home'
+import { goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '@/utils/api'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import { EARLY_FRESH_MS, startEarly, takeEarly, takeEarlyPage } from './early-requests'
@@ -49,7 +49,7 @@ const plan = () => earlyPlan(import.meta.env, entryPage, declaredFirstCalls)
 const homeCalls = () => Promise.all([themeMobileGet(), sysnoticePage(), pagedevise(1), getTypePage()])
 const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 
-describe('the home tab\'s first calls, sent by the page itself', () => {
+describe("the home tab's first calls, sent by the page itself", () => {
   test.each([
     ['a visitor', {}],
     ['a logged-in user with a nonce', { third_session: 'tok', 'zembra-customer-session': 'im-1', user_info: { id: 7, nonceCode: 'n-9' } }],
@@ -92,12 +92,15 @@ describe('the home tab\'s first calls, sent by the page itself', () => {
     expect(takeEarly(url, headers)).toBeUndefined()
   })
 
-  test('a failed early call is that request\'s failure; one that never answers times out as any request', async () => {
+  test("a failed early call is that request's failure; one that never answers times out as any request", async () => {
     vi.useFakeTimers()
     const never = new Promise<Response>(() => undefined)
     const refused = Promise.reject(new TypeError('Failed to fetch'))
     const responses = [refused, never]
-    vi.stubGlobal('fetch', vi.fn(() => responses.shift() ?? never))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => responses.shift() ?? never),
+    )
     const http = createWebHttp()
     const plan1: ReturnType<typeof earlyPlan> = { ...plan(), prefix: '/', launch: ['a', 'b'], routes: {} }
     startEarly(plan1, window)
@@ -127,19 +130,47 @@ describe('the early design request', () => {
 const paging = '/mallapi/goodsspu/paging?searchCount=false&current=1&size='
 // each route's first calls, as its page asks them (the theme first, as the app does on any start)
 const routeCases: [string, string[], () => Promise<unknown>][] = [
-  ['#/pages/goods/goods-category/index', ['/mallapi/goodscategory/tree', `${paging}10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType=`], () =>
-    Promise.all([goodsCategoryTree(), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '', tagIds: '', brandList: '', name: '', priceDown: '', priceUp: '', categoryFirst: '', categorySecond: '', pageType: '' })])],
+  [
+    '#/pages/goods/goods-category/index',
+    ['/mallapi/goodscategory/tree', `${paging}10&ascs=&descs=&tagIds=&brandList=&name=&priceDown=&priceUp=&categoryFirst=&categorySecond=&pageType=`],
+    () =>
+      Promise.all([
+        goodsCategoryTree(),
+        goodsPage({
+          searchCount: false,
+          current: 1,
+          size: 10,
+          ascs: '',
+          descs: '',
+          tagIds: '',
+          brandList: '',
+          name: '',
+          priceDown: '',
+          priceUp: '',
+          categoryFirst: '',
+          categorySecond: '',
+          pageType: '',
+        }),
+      ]),
+  ],
   ['#/pages/shopping-cart/index', [`${paging}4&descs=create_time`], () => goodsPage({ searchCount: false, current: 1, size: 4, descs: 'create_time' })],
   ['#/pages/user/user-center/index', [], () => Promise.resolve()],
   ['#/others/goods/goods-detail/index?id=1001', ['/mallapi/goodsspu/detail/1001'], () => goodsGet('1001')],
-  ['#/others/shop/shop-detail/index?id=7', ['/mallapi/shopinfo/7', '/mallapi/pagedevise?pageType=2&shopId=7', `${paging}10&ascs=&descs=sale_num&shopId=7`], () =>
-    Promise.all([shopInfoGet('7'), pagedeviseShop('7'), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', shopId: '7' })])],
-  ['#/others/goods/goods-list/index?name=%E9%97%A8%E6%9C%BA', [`${paging}10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA`, '/mallapi/goodscategory/tree'], () =>
-    Promise.all([goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '', name: '门机' }), goodsCategoryTree()])],
+  [
+    '#/others/shop/shop-detail/index?id=7',
+    ['/mallapi/shopinfo/7', '/mallapi/pagedevise?pageType=2&shopId=7', `${paging}10&ascs=&descs=sale_num&shopId=7`],
+    () =>
+      Promise.all([shopInfoGet('7'), pagedeviseShop('7'), goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'sale_num', shopId: '7' })]),
+  ],
+  [
+    '#/others/goods/goods-list/index?name=%E9%97%A8%E6%9C%BA',
+    [`${paging}10&ascs=&descs=&name=%E9%97%A8%E6%9C%BA`, '/mallapi/goodscategory/tree'],
+    () => Promise.all([goodsPage({ searchCount: false, current: 1, size: 10, ascs: '', descs: '', name: '门机' }), goodsCategoryTree()]),
+  ],
 ]
 
-describe('a linked route\'s first calls, sent by the page itself', () => {
-  test.each(routeCases)('%s: sent in the page\'s order with the session\'s headers, each taken over once', async (hash, urls, pageCalls) => {
+describe("a linked route's first calls, sent by the page itself", () => {
+  test.each(routeCases)("%s: sent in the page's order with the session's headers, each taken over once", async (hash, urls, pageCalls) => {
     store('third_session', 'tok')
     window.location.hash = hash
     startEarly(plan(), window)
@@ -165,8 +196,12 @@ describe('a linked route\'s first calls, sent by the page itself', () => {
     expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile'])
   })
 
-  test('the route\'s files are preloaded from the table the build writes into the page; the entry\'s route needs only its own', () => {
-    const table = { files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css', 'assets/home.js'], routes: { '': [0], 'others/goods/goods-detail/index': [1, 2], 'pages/home/index': [3] }, exports: { 'others/goods/goods-detail/index': 't' } }
+  test("the route's files are preloaded from the table the build writes into the page; the entry's route needs only its own", () => {
+    const table = {
+      files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css', 'assets/home.js'],
+      routes: { '': [0], 'others/goods/goods-detail/index': [1, 2], 'pages/home/index': [3] },
+      exports: { 'others/goods/goods-detail/index': 't' },
+    }
     const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
     document.head.innerHTML = ''
     window.location.hash = '#/pages/home/index'
@@ -178,7 +213,12 @@ describe('a linked route\'s first calls, sent by the page itself', () => {
     startEarly({ ...plan(), preload: table }, window)
     expect(links()).toEqual(['modulepreload ./assets/page.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css'])
     expect(takeEarlyPage('others/goods/goods-list/index')).toBeUndefined()
-    expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({ route: 'others/goods/goods-detail/index', file: './assets/detail.js', name: 't', css: ['./assets/detail.css'] })
+    expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({
+      route: 'others/goods/goods-detail/index',
+      file: './assets/detail.js',
+      name: 't',
+      css: ['./assets/detail.css'],
+    })
     expect(takeEarlyPage('others/goods/goods-detail/index')).toBeUndefined()
     // a route without a row, and a page served from source (no table), preload nothing
     for (const preload of [table, '"__zmbPreload__"']) {
@@ -195,7 +235,7 @@ describe('a linked route\'s first calls, sent by the page itself', () => {
     ['https://cdn.example.com/a.png', ['preload image https://cdn.example.com/a.png']],
     ['//elsewhere.example.com/a.png', []],
     ['javascript:alert(1)', []],
-  ])('the goods\' first picture %s is fetched once the early reply names it: %j', async (pic, links) => {
+  ])("the goods' first picture %s is fetched once the early reply names it: %j", async (pic, links) => {
     bodies['/mallapi/goodsspu/detail/5'] = { code: 0, data: { id: 5, picUrls: [pic] } }
     document.head.innerHTML = ''
     window.location.hash = '#/others/goods/goods-detail/index?id=5'

@@ -127,7 +127,9 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       return ok ? out : undefined
     }
     const reads = own?.reads
-    const known = reads === '*' || Object.keys(query).every((k) => (reads ?? []).includes(k) || (own?.calls ?? []).some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
+    const known =
+      reads === '*' ||
+      Object.keys(query).every((k) => (reads ?? []).includes(k) || (own?.calls ?? []).some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
     const paths = [...plan.launch]
     let pictureAt = -1
     if (own && known) {
@@ -148,7 +150,11 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       }
     }
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-    const headers: Record<string, string> = { ...plan.headers, 'third-session': text(read('third_session')), 'zembra-customer-session': text(read('zembra-customer-session')) }
+    const headers: Record<string, string> = {
+      ...plan.headers,
+      'third-session': text(read('third_session')),
+      'zembra-customer-session': text(read('zembra-customer-session')),
+    }
     const user = read('user_info') as { nonceCode?: unknown } | null | undefined
     if (user && typeof user === 'object' && !Array.isArray(user) && user.nonceCode) headers.nonceCode = String(user.nonceCode)
     const stored = (path: string) =>
@@ -161,7 +167,13 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
       // the body is read at once: a reply the page never takes (it went elsewhere) ends too
       const reply = w
         .fetch(url, { method: 'GET', headers, credentials: 'include' })
-        .then((r) => r.arrayBuffer().then((body) => new Response(r.status === 204 || r.status === 205 ? null : body, { status: r.status, statusText: r.statusText, headers: r.headers })))
+        .then((r) =>
+          r
+            .arrayBuffer()
+            .then(
+              (body) => new Response(r.status === 204 || r.status === 205 ? null : body, { status: r.status, statusText: r.statusText, headers: r.headers }),
+            ),
+        )
       // a failure is the taker's to report; one never taken is of no one's concern
       reply.catch(() => undefined)
       return { url, headers, at: Date.now(), reply }

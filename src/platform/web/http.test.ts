@@ -27,12 +27,21 @@ function stubWindow() {
 }
 
 const ask = (win: Window, timeout = 1000) =>
-  scriptGet({ url: 'https://maps.example/ws/geocoder/v1/', query: { location: '28.1,112.9', key: 'K' }, headers: {}, timeout, script: { callbackKey: 'callback', query: { output: 'jsonp' } } }, win)
+  scriptGet(
+    {
+      url: 'https://maps.example/ws/geocoder/v1/',
+      query: { location: '28.1,112.9', key: 'K' },
+      headers: {},
+      timeout,
+      script: { callbackKey: 'callback', query: { output: 'jsonp' } },
+    },
+    win,
+  )
 
 describe('a cross-origin GET by script', () => {
   afterEach(() => vi.useRealTimers())
 
-  test('asks with the query, the service\'s own keys and a callback; the callback\'s body is the reply', async () => {
+  test("asks with the query, the service's own keys and a callback; the callback's body is the reply", async () => {
     const { win, scripts, call } = stubWindow()
     const reply = ask(win)
     const src = new URL(scripts[0]?.src ?? '')

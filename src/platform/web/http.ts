@@ -1,4 +1,4 @@
-import type { Failure, HttpApi, HttpRequest, HttpResponse, ScriptGet, UploadRequest } from '../types'
+import type { Failure, HttpApi, HttpRequest, HttpResponse, ScriptGet, UploadRequest } from '@/platform/types'
 import { takeEarly } from './early-requests'
 import { resolveFile } from './files'
 

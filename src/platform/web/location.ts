@@ -3,15 +3,15 @@
 // server expect. Leaflet loads on the first map; with no tile address the maps draw on a plain
 // background.
 import type * as Leaflet from 'leaflet'
-import { config } from '../../config'
-import { loadOnce } from '../on-first-use'
-import type { ChosenPlace, GeoPoint, LocationApi, MapMarker, MapOptions, MapView } from '../types'
+import { config } from '@/config'
+import { loadOnce } from '@/platform/on-first-use'
+import type { ChosenPlace, GeoPoint, LocationApi, MapMarker, MapOptions, MapView } from '@/platform/types'
 
 type L = typeof Leaflet
 
 // a fetch that failed is made again by the next map drawn
-const loadLeaflet = loadOnce(
-  (): Promise<L> => Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./location.css')]).then(([m]) => ((m as { default?: L }).default ?? m) as L),
+const loadLeaflet = loadOnce((): Promise<L> =>
+  Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./location.css')]).then(([m]) => ((m as { default?: L }).default ?? m) as L),
 )
 
 const toLatLng = (p: GeoPoint): [number, number] => [p.latitude, p.longitude]
@@ -77,7 +77,11 @@ function drawMap(lib: L, el: HTMLElement, opts: MapOptions): { view: MapView; ma
     },
     setOwnPosition(at) {
       own?.remove()
-      own = at ? lib.circleMarker(toLatLng(at), { radius: 7, color: paint('var(--zmb-white)'), weight: 3, fillColor: paint('var(--zmb-map-dot)'), fillOpacity: 1 }).addTo(map) : undefined
+      own = at
+        ? lib
+            .circleMarker(toLatLng(at), { radius: 7, color: paint('var(--zmb-white)'), weight: 3, fillColor: paint('var(--zmb-map-dot)'), fillOpacity: 1 })
+            .addTo(map)
+        : undefined
     },
     includePoints(points, [top, right, bottom, left]) {
       if (!points.length) return

@@ -1,10 +1,13 @@
 // The media calls that work on files, pictures and speech, fetched with the first of them.
-import type { ChosenFile, MediaApi } from '../types'
+import type { ChosenFile, MediaApi } from '@/platform/types'
 import { keepFile, resolveFile } from './files'
 import { standIns } from './stand-ins'
 import { speakInBrowser, voicesReady, type SpeechWindow } from './speech'
 
-export type MediaFiles = Pick<MediaApi, 'chooseImage' | 'chooseVideo' | 'compressImage' | 'getFileInfo' | 'saveImageToPhotosAlbum' | 'readAsDataUrl' | 'writeBase64File' | 'speak'>
+export type MediaFiles = Pick<
+  MediaApi,
+  'chooseImage' | 'chooseVideo' | 'compressImage' | 'getFileInfo' | 'saveImageToPhotosAlbum' | 'readAsDataUrl' | 'writeBase64File' | 'speak'
+>
 
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -114,7 +117,15 @@ export const mediaFiles: MediaFiles = {
   },
 }
 
-const typesByExtension: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp3: 'audio/mpeg', pdf: 'application/pdf' }
+const typesByExtension: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp3: 'audio/mpeg',
+  pdf: 'application/pdf',
+}
 
 /** A written file keeps the type its name says, so reading it back gives the right data URL. */
 function typeOfName(name: string): string {

@@ -1,5 +1,5 @@
-import type { AudioPlayer, MediaApi, VoiceRecorder } from '../types'
-import { loadOnce, onFirstUse } from '../on-first-use'
+import type { AudioPlayer, MediaApi, VoiceRecorder } from '@/platform/types'
+import { loadOnce, onFirstUse } from '@/platform/on-first-use'
 import { canRecord } from './microphone'
 
 function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {}): AudioPlayer {
@@ -47,7 +47,11 @@ function createAudio(opts: { src?: string; loop?: boolean; volume?: number } = {
 function laterRecorder(): VoiceRecorder | undefined {
   if (!canRecord()) return undefined
   const made = loadOnce(() => import('./recorder').then((m) => m.createWebRecorder()))
-  const call = (fn: (r: VoiceRecorder) => void) => void made().then((r) => r && fn(r), () => undefined)
+  const call = (fn: (r: VoiceRecorder) => void) =>
+    void made().then(
+      (r) => r && fn(r),
+      () => undefined,
+    )
   return {
     start: () => call((r) => r.start()),
     stop: () => call((r) => r.stop()),
@@ -85,4 +89,3 @@ export function createWebMedia(): MediaApi {
     scanCode: () => import('./scanner').then((m) => m.scanCode()),
   }
 }
-

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { beforePages, onPageFetchFailed, pageSources, resolvePage } from './nav'
 import * as fresh from './fresh-import'
 
-vi.mock('./fresh-import', async (actual) => ({ ...(await actual<typeof import('./fresh-import')>()), failedImports: vi.fn(() => 0), startAfresh: vi.fn(async () => false) }))
+vi.mock('./fresh-import', async (actual) => ({
+  ...(await actual<typeof import('./fresh-import')>()),
+  failedImports: vi.fn(() => 0),
+  startAfresh: vi.fn(async () => false),
+}))
 
 const tick = () => new Promise((ok) => setTimeout(ok, 0))
 const page = { default: {} }
@@ -80,7 +84,10 @@ describe('a page whose files failed', () => {
 
 test('a page is taken from the table of page files the entry hands in', async () => {
   const about = { default: {} }
-  pageSources({ home: () => Promise.resolve(page), others: () => Promise.resolve((route) => (route === 'others/about/index/index' ? () => Promise.resolve(about) : undefined)) })
+  pageSources({
+    home: () => Promise.resolve(page),
+    others: () => Promise.resolve((route) => (route === 'others/about/index/index' ? () => Promise.resolve(about) : undefined)),
+  })
   await expect(resolvePage('others/about/index/index')?.()).resolves.toBe(about)
   await expect(resolvePage('others/nowhere/index')?.()).rejects.toMatchObject({ errMsg: 'page "others/nowhere/index" has no file' })
 })

@@ -1,9 +1,9 @@
 // The page stack in the browser: the address bar shows the top page as #/<route>?<query>,
 // the back button pops a page, and page files are found by their route.
 import { watchEffect, type Component } from 'vue'
-import { entryPage, tabRoutes } from '../../page-table'
-import { PageStack, type PageLoader } from '../runtime/stack'
-import { parseUrl } from '../url'
+import { entryPage, tabRoutes } from '@/page-table'
+import { PageStack, type PageLoader } from '@/platform/runtime/stack'
+import { parseUrl } from '@/platform/url'
 import { takeEarlyPage } from './early-requests'
 import { failedImports, freshImport, startAfresh } from './fresh-import'
 

@@ -1,6 +1,6 @@
 // Payment in a browser: the phone's Alipay app and WeChat answer through stand-ins; the web
 // builds hand the browser over to the provider's own page.
-import type { PayApi } from '../types'
+import type { PayApi } from '@/platform/types'
 import { standIns } from './stand-ins'
 
 const isWebAddress = (url: string): boolean => {

@@ -1,5 +1,5 @@
 // The microphone through getUserMedia and MediaRecorder, in the browser's default format.
-import type { Failure, VoiceRecorder } from '../types'
+import type { Failure, VoiceRecorder } from '@/platform/types'
 import { keepFile } from './files'
 import { canRecord } from './microphone'
 

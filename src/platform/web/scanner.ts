@@ -35,7 +35,8 @@ function scanView(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLB
   root.className = 'zmb-scanner'
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-label', '扫码')
-  root.style.cssText = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;justify-content:center;background:var(--zmb-scanner-bg)'
+  root.style.cssText =
+    'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;justify-content:center;background:var(--zmb-scanner-bg)'
   const video = document.createElement('video')
   video.muted = true
   video.playsInline = true

@@ -15,8 +15,16 @@ function share() {
 
 test.each([
   { name: 'a web page by its address', record: { title: 't', href: 'https://h5.zembra.cn/x' }, out: 'https://h5.zembra.cn/x' },
-  { name: 'a web page under this origin', record: { title: 't', href: '/h5/others/businessActivity/index' }, out: 'https://app.cn/h5/others/businessActivity/index' },
-  { name: 'a page of the app at its route', record: { title: 't', path: '/pages/home/index?invitationCode=Z1' }, out: 'https://app.cn/h5/#/pages/home/index?invitationCode=Z1' },
+  {
+    name: 'a web page under this origin',
+    record: { title: 't', href: '/h5/others/businessActivity/index' },
+    out: 'https://app.cn/h5/others/businessActivity/index',
+  },
+  {
+    name: 'a page of the app at its route',
+    record: { title: 't', path: '/pages/home/index?invitationCode=Z1' },
+    out: 'https://app.cn/h5/#/pages/home/index?invitationCode=Z1',
+  },
 ])('the link of $name', ({ record, out }) => expect(shareLink(record, 'https://app.cn/h5/')).toBe(out))
 
 describe('sharing in a browser', () => {

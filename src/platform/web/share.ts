@@ -1,6 +1,6 @@
 // Sharing to a chat in a browser, which has no chat app to hand a card to: the browser's own share
 // sheet where it has one, else the link goes to the clipboard and a toast says so.
-import type { Failure, ShareApi, ShareRecord, SystemApi, UiApi } from '../types'
+import type { Failure, ShareApi, ShareRecord, SystemApi, UiApi } from '@/platform/types'
 
 export const LINK_COPIED = '分享链接已复制，可粘贴发送给好友'
 

@@ -1,4 +1,4 @@
-import type { SocketApi, SocketTask } from '../types'
+import type { SocketApi, SocketTask } from '@/platform/types'
 
 export function createWebSocketApi(): SocketApi {
   return {

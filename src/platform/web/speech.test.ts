@@ -9,7 +9,10 @@ function browser(langs: string[] | null) {
     constructor(public text: string) {}
   }
   const win: SpeechWindow = langs
-    ? { speechSynthesis: { getVoices: () => langs.map((lang) => ({ lang })), speak: (u) => void spoken.push(u as Utterance) }, SpeechSynthesisUtterance: Utterance }
+    ? {
+        speechSynthesis: { getVoices: () => langs.map((lang) => ({ lang })), speak: (u) => void spoken.push(u as Utterance) },
+        SpeechSynthesisUtterance: Utterance,
+      }
     : {}
   return { win, spoken }
 }
@@ -40,7 +43,9 @@ describe('the voices list', () => {
     vi.useFakeTimers()
     const target = new EventTarget()
     let voices: { lang: string }[] = []
-    const win: SpeechWindow = { speechSynthesis: { getVoices: () => voices, speak: () => undefined, addEventListener: (t, cb, o) => target.addEventListener(t, cb, o) } }
+    const win: SpeechWindow = {
+      speechSynthesis: { getVoices: () => voices, speak: () => undefined, addEventListener: (t, cb, o) => target.addEventListener(t, cb, o) },
+    }
     let ready = false
     void voicesReady(win, 1000).then(() => (ready = true))
     await vi.advanceTimersByTimeAsync(200)

@@ -36,7 +36,8 @@ export function speakInBrowser(win: SpeechWindow, text: string, lang: string): b
   const tag = tagOf(lang)
   const voices = synth.getVoices()
   // a voice of the text's language, the exact region first; another language would garble it
-  const voice = voices.find((v) => v.lang.toLowerCase().replace('_', '-') === tag) ?? voices.find((v) => v.lang.toLowerCase().startsWith(`${tag.split('-')[0]}`))
+  const voice =
+    voices.find((v) => v.lang.toLowerCase().replace('_', '-') === tag) ?? voices.find((v) => v.lang.toLowerCase().startsWith(`${tag.split('-')[0]}`))
   if (!voice) return false
   const u = new Utterance(text)
   u.lang = tag

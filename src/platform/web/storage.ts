@@ -1,4 +1,4 @@
-import type { StorageApi } from '../types'
+import type { StorageApi } from '@/platform/types'
 
 // Values are kept as JSON text under the system's own key names.
 export function createWebStorage(ls: Storage = localStorage): StorageApi {

@@ -1,4 +1,4 @@
-import type { SystemApi } from '../types'
+import type { SystemApi } from '@/platform/types'
 import { standIns } from './stand-ins'
 import { watchKeyboardHeight } from './keyboard'
 

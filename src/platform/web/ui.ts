@@ -1,6 +1,6 @@
-import type { ModalOptions, ModalResult, UiApi } from '../types'
-import { uiState } from '../runtime/ui-state'
-import { loadOnce } from '../on-first-use'
+import type { ModalOptions, ModalResult, UiApi } from '@/platform/types'
+import { uiState } from '@/platform/runtime/ui-state'
+import { loadOnce } from '@/platform/on-first-use'
 import { aboveOpenLayers } from './layers'
 
 // loaded on first use; every call goes through the one promise, so they keep their order (and a
@@ -98,8 +98,7 @@ export function createWebUi(badges: Record<number, string>): UiApi {
     showActionSheet(opts) {
       return new Promise((resolve, reject) => {
         uiState.actionSheet.options = opts
-        uiState.actionSheet.resolve = (index) =>
-          index >= 0 ? resolve({ tapIndex: index }) : reject({ errMsg: 'showActionSheet:fail cancel' })
+        uiState.actionSheet.resolve = (index) => (index >= 0 ? resolve({ tapIndex: index }) : reject({ errMsg: 'showActionSheet:fail cancel' }))
         uiState.actionSheet.visible = true
       })
     },

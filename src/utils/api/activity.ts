@@ -1,7 +1,7 @@
 // Flash sales, bargains, group buying, distribution, sign-in, points record, live rooms and coupon claim.
-import type { PagedReply } from '../../types/envelope'
-import type { WithdrawalRequest } from '../../types/invoice'
-import type { Id, PageQuery } from '../../types/page'
+import type { PagedReply } from '@/types/envelope'
+import type { WithdrawalRequest } from '@/types/invoice'
+import type { Id, PageQuery } from '@/types/page'
 import type {
   BargainCut,
   BargainInfo,
@@ -13,14 +13,8 @@ import type {
   PromotedUser,
   SeckillGoods,
   SeckillHall,
-} from '../../types/activity'
-import type {
-  CouponUser,
-  LiveRoom,
-  PointsRecord,
-  SignConfig,
-  SignRecord,
-} from '../../types/promotion'
+} from '@/types/activity'
+import type { CouponUser, LiveRoom, PointsRecord, SignConfig, SignRecord } from '@/types/promotion'
 import { byId, byQuery, itself, none, withData } from './define'
 
 export const seckillhallList = byQuery<string, SeckillHall[]>('GET', 'seckillhall/list', 'list:seckillHall', [itself('hallDate')])
@@ -38,7 +32,9 @@ export const bargainCutSave = withData<Record<string, unknown>, BargainCut>('POS
 
 export const grouponInfoPage = withData<PageQuery, PagedReply<GrouponInfo>>('GET', 'grouponinfo/page', 'page:grouponInfo')
 export const grouponInfoGet = byId<GrouponInfo>('GET', 'grouponinfo/', 'one:grouponInfo', { loading: true })
-export const grouponUserPageGrouponing = withData<PageQuery, PagedReply<GrouponUser>>('GET', 'grouponuser/page/grouponing', 'page:grouponUser', { loading: true })
+export const grouponUserPageGrouponing = withData<PageQuery, PagedReply<GrouponUser>>('GET', 'grouponuser/page/grouponing', 'page:grouponUser', {
+  loading: true,
+})
 export const grouponUserPage = withData<PageQuery, PagedReply<GrouponUser>>('GET', 'grouponuser/page', 'page:grouponUser', { loading: true })
 export const grouponUserGet = byId<GrouponUser>('GET', 'grouponuser/', 'one:grouponUser')
 

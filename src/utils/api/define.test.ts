@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { setPlatform, type HttpRequest, type HttpResponse } from '../../platform'
-import { createWebHttp } from '../../platform/web/http'
-import { globalData } from '../../app/global-data'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform, type HttpRequest, type HttpResponse } from '@/platform'
+import { createWebHttp } from '@/platform/web/http'
+import { globalData } from '@/app/global-data'
 import * as api from './index'
 import { catalogue, domains } from './catalogue'
 import { callRow, isOp, isWrite, pathOf } from './define'
-import { RequestRefusal } from '../refusal'
-import { request } from '../request'
-import { nth } from '../testing/nth'
+import { RequestRefusal } from '@/utils/refusal'
+import { request } from '@/utils/request'
+import { nth } from '@/utils/testing/nth'
 import { writeRowNames } from '../../../build/lint/writes-through-helper.js'
 
 let p: MemoryPlatform
@@ -96,14 +96,14 @@ describe('argument kinds', () => {
       data: {},
     },
     {
-      name: 'id: an inquiry by the back-end\'s doubled-slash path',
+      name: "id: an inquiry by the back-end's doubled-slash path",
       call: () => api.zmbinquiryDetail('q8'),
       url: '/mallapi//zmbinquiry/q8',
       method: 'GET',
       data: {},
     },
     {
-      name: 'id: a category\'s inquiry questions by the doubled-slash path',
+      name: "id: a category's inquiry questions by the doubled-slash path",
       call: () => api.zmbinquiryInfo('c1'),
       url: '/mallapi//zmbinquiry/getOthersInfo/c1',
       method: 'GET',
@@ -321,9 +321,7 @@ describe('the table', () => {
 
   test('id rows end with "/" and field rows name their members', () => {
     const bad = Object.entries(catalogue).filter(
-      ([, row]) =>
-        (row.kind === 'id') !== row.path.endsWith('/') ||
-        (row.kind === 'field') !== /\{\w+\}/.test(row.path),
+      ([, row]) => (row.kind === 'id') !== row.path.endsWith('/') || (row.kind === 'field') !== /\{\w+\}/.test(row.path),
     )
     expect(bad.map(([n]) => n)).toEqual([])
   })
@@ -363,7 +361,12 @@ describe('refusals over the whole catalogue', () => {
   })
 
   test('the GET rows that change something are marked as writes', () => {
-    expect(writes.filter(([, row]) => row.method === 'GET').map(([n]) => n).sort()).toEqual(['getPhoneCode', 'lotteryId', 'technicalCollectCancel', 'technicalresourcesread'])
+    expect(
+      writes
+        .filter(([, row]) => row.method === 'GET')
+        .map(([n]) => n)
+        .sort(),
+    ).toEqual(['getPhoneCode', 'lotteryId', 'technicalCollectCancel', 'technicalresourcesread'])
     expect(writes.length).toBeGreaterThan(100)
   })
 

@@ -4,11 +4,11 @@
 // nothing else to keep.
 // The stand-in reads the same rows for its routes and shapes, which is why this file reaches the
 // request layer only through `sendRowsThrough`, which the request layer calls when it loads.
-import type { ErrorHandler, OnError, RequestOptions } from '../request'
-import { API_PREFIX } from '../../config-base'
-import type { ReplyEnvelope } from '../../types/envelope'
-import type { Id } from '../../types/page'
-import type { ReplyShapes } from '../../types/record-families'
+import type { ErrorHandler, OnError, RequestOptions } from '@/utils/request'
+import { API_PREFIX } from '@/config-base'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { Id } from '@/types/page'
+import type { ReplyShapes } from '@/types/record-families'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Reply<R> = Promise<ReplyEnvelope<R>>
@@ -85,16 +85,28 @@ function op<F>(spec: RowSpec): F {
 const marks = (o: Options) => (o.writes ? { writes: true } : {})
 
 /** No argument; one given by a caller is ignored. */
-export const none = /* @__NO_SIDE_EFFECTS__ */ <R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options & { after?: (res: ReplyEnvelope) => void } = {}) =>
-  op<(ignored?: unknown) => Reply<R>>({ method, path, reply, kind: 'none', loading: !!o.loading, after: o.after, ...marks(o) })
+export const none = /* @__NO_SIDE_EFFECTS__ */ <R = unknown>(
+  method: Method,
+  path: string,
+  reply: ReplyShapes,
+  o: Options & { after?: (res: ReplyEnvelope) => void } = {},
+) => op<(ignored?: unknown) => Reply<R>>({ method, path, reply, kind: 'none', loading: !!o.loading, after: o.after, ...marks(o) })
 
 /** The argument as data: GET query parameters, or the JSON body. */
-export const withData = /* @__NO_SIDE_EFFECTS__ */ <A = Record<string, unknown>, R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options & { errorMode?: '2' } = {}) =>
-  op<(data?: A) => Reply<R>>({ method, path, reply, kind: 'data', loading: !!o.loading, onError: o.errorMode, ...marks(o) })
+export const withData = /* @__NO_SIDE_EFFECTS__ */ <A = Record<string, unknown>, R = unknown>(
+  method: Method,
+  path: string,
+  reply: ReplyShapes,
+  o: Options & { errorMode?: '2' } = {},
+) => op<(data?: A) => Reply<R>>({ method, path, reply, kind: 'data', loading: !!o.loading, onError: o.errorMode, ...marks(o) })
 
 /** The argument as data, with a second argument that the request layer calls on a refused reply. */
-export const withHandler = /* @__NO_SIDE_EFFECTS__ */ <A = Record<string, unknown>, R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options = {}) =>
-  op<(data: A, onError?: ErrorHandler) => Reply<R>>({ method, path, reply, kind: 'data', loading: !!o.loading, onError: 'handler', ...marks(o) })
+export const withHandler = /* @__NO_SIDE_EFFECTS__ */ <A = Record<string, unknown>, R = unknown>(
+  method: Method,
+  path: string,
+  reply: ReplyShapes,
+  o: Options = {},
+) => op<(data: A, onError?: ErrorHandler) => Reply<R>>({ method, path, reply, kind: 'data', loading: !!o.loading, onError: 'handler', ...marks(o) })
 
 /** The argument turned into data by the row before it is sent. */
 export const prepared = /* @__NO_SIDE_EFFECTS__ */ <A, R = unknown>(
@@ -103,7 +115,17 @@ export const prepared = /* @__NO_SIDE_EFFECTS__ */ <A, R = unknown>(
   reply: ReplyShapes,
   prepare: (arg: A) => unknown,
   o: Options & { after?: (res: ReplyEnvelope) => void } = {},
-) => op<(data: A) => Reply<R>>({ method, path, reply, kind: 'data', loading: !!o.loading, prepare: prepare as (arg: unknown) => unknown, after: o.after, ...marks(o) })
+) =>
+  op<(data: A) => Reply<R>>({
+    method,
+    path,
+    reply,
+    kind: 'data',
+    loading: !!o.loading,
+    prepare: prepare as (arg: unknown) => unknown,
+    after: o.after,
+    ...marks(o),
+  })
 
 /** The argument itself appended to the path. */
 export const byId = /* @__NO_SIDE_EFFECTS__ */ <R = unknown>(method: Method, path: string, reply: ReplyShapes, o: Options = {}) =>
@@ -129,8 +151,7 @@ export const from = (key: string, member: string): QueryKey => ({ key, from: mem
 // Every value put into a path is percent-encoded; a missing one is written empty.
 const enc = (v: unknown): string => (v === undefined || v === null ? '' : encodeURIComponent(String(v)))
 
-const member = (arg: unknown, name: string): unknown =>
-  arg !== null && typeof arg === 'object' ? (arg as Record<string, unknown>)[name] : undefined
+const member = (arg: unknown, name: string): unknown => (arg !== null && typeof arg === 'object' ? (arg as Record<string, unknown>)[name] : undefined)
 
 function queryValue(k: QueryKey, arg: unknown): unknown {
   if (typeof k === 'string') return member(arg, k)

@@ -1,7 +1,7 @@
 // Enterprises, their members and join requests, and technicians.
-import type { PagedReply } from '../../types/envelope'
-import type { ApplyRecord, EnterpriseInfo, EnterpriseInvitation, EnterpriseMember, JoinRequest, SerTimeDay, ZemboInfo } from '../../types/enterprise'
-import type { Id, Page } from '../../types/page'
+import type { PagedReply } from '@/types/envelope'
+import type { ApplyRecord, EnterpriseInfo, EnterpriseInvitation, EnterpriseMember, JoinRequest, SerTimeDay, ZemboInfo } from '@/types/enterprise'
+import type { Id, Page } from '@/types/page'
 import { byId, none, withData } from './define'
 
 interface MemberForm {
@@ -28,7 +28,8 @@ export const reDelEnterprise = byId<EnterpriseInfo>('PUT', 'enterprise/reDelEnte
 export const cancelDelEnterprise = byId('PUT', 'enterprise/cancelDelEnterprise/', 'none')
 export const changeAdmin = withData<{ enterpriseId: Id; name: string; phone: string; beforePhone: string; verificationCode: string }>(
   'PUT',
-  'enterprise/changeAdmin', 'none',
+  'enterprise/changeAdmin',
+  'none',
 )
 export const cancelChangeAdmin = byId('PUT', 'enterprise/cancelChangeAdmin/', 'none')
 export const unbindMember = byId('PUT', 'enterprise/unbindMember/', 'none')
@@ -36,7 +37,11 @@ export const rejectJoin = byId('PUT', 'enterprise/rejectJoin/', 'none')
 export const acceptJoin = withData<{ enterpriseId: Id; confirmStatus: Id }>('PUT', 'enterprise/acceptJoin', 'none')
 export const isJoinEnterprise = none<boolean>('GET', 'enterprise/isJoinEnterprise', 'flag')
 export const findCompanyByName = withData<{ enterpriseName: string }, EnterpriseInfo | null>('GET', 'enterprise/findCompanyByName', 'one:enterpriseInfo')
-export const checkInviteRecord = withData<{ identityId: Id; phone: string }, EnterpriseInvitation | null>('PUT', 'enterprise/checkInviteRecord', 'one:inviteRecord')
+export const checkInviteRecord = withData<{ identityId: Id; phone: string }, EnterpriseInvitation | null>(
+  'PUT',
+  'enterprise/checkInviteRecord',
+  'one:inviteRecord',
+)
 // the paging object travels as one member named `page`
 export const getApplyRecord = withData<{ page: Page; enterpriseId: Id }, PagedReply<ApplyRecord>>('GET', 'enterprise/applyRecordPage', 'page:applyRecord')
 

@@ -1,6 +1,6 @@
 // Home page decoration, system notices and the theme: what the first screen asks for.
-import type { PageDivData, PageType, SysNotice, Theme } from '../../types/home'
-import type { Id } from '../../types/page'
+import type { PageDivData, PageType, SysNotice, Theme } from '@/types/home'
+import type { Id } from '@/types/page'
 import { byQuery, fixed, itself, none } from './define'
 
 export const getTypePage = none<PageType[]>('GET', 'pagedevise/getTypePage', 'list:pageType')

@@ -1,5 +1,5 @@
 // The catalogue of server calls: every named operation, `upload`, `pageData` and the request layer.
-export { request } from '../request'
+export { request } from '@/utils/request'
 export { pageData, handOverEnterprise, takeEnterpriseHandOver } from './page-data'
 export * from './session-user'
 export * from './upload'

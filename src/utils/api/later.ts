@@ -1,5 +1,5 @@
 // The catalogue files the first screen does not call: each is fetched with its first call.
-import { onFirstUse } from '../../platform/on-first-use'
+import { onFirstUse } from '@/platform/on-first-use'
 
 export const enterpriseLater = onFirstUse(() => import('./enterprise'))
 export const goodsLater = onFirstUse(() => import('./goods'))

@@ -1,7 +1,7 @@
 // A plain map that every user of the catalogue shares while the app runs, for handing
 // records from one page to the next.
-import type { EnterpriseInfo } from '../../types/enterprise'
-import { onHandOver } from '../session'
+import type { EnterpriseInfo } from '@/types/enterprise'
+import { onHandOver } from '@/utils/session'
 
 export const pageData: Record<string, unknown> = {}
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { setPlatform, type HttpResponse } from '../../platform'
-import { AppObject, setApp } from '../../app'
-import { globalData } from '../../app/global-data'
-import { useStore } from '../../store'
-import { saveSharerUserCode } from '../util'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform, type HttpResponse } from '@/platform'
+import { AppObject, setApp } from '@/app'
+import { globalData } from '@/app/global-data'
+import { useStore } from '@/store'
+import { saveSharerUserCode } from '@/utils/util'
 import { login, loginByPhone, loginByPhoneMa, loginWxApp, logout, mobileVersions, register } from './session-user'
-import { nth } from '../testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let app: AppObject

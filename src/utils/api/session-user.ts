@@ -1,12 +1,12 @@
 // Session, account, user record, identity, membership, addresses and regions.
-import { platform, type SystemInfo } from '../../platform'
-import type { AddressCandidate, Region, UserAddress } from '../../types/address'
-import type { PagedReply } from '../../types/envelope'
-import type { Id, PageQuery } from '../../types/page'
-import type { InterestsAccount, MobileVersion, RoleData, UserInfo, UserLevelAndConfig, UserRecord } from '../../types/user'
-import type { EnterpriseInfo } from '../../types/enterprise'
-import { sessionUser, signOut } from '../session'
-import { dataAddSharerUserCode } from '../util'
+import { platform, type SystemInfo } from '@/platform'
+import type { AddressCandidate, Region, UserAddress } from '@/types/address'
+import type { PagedReply } from '@/types/envelope'
+import type { Id, PageQuery } from '@/types/page'
+import type { InterestsAccount, MobileVersion, RoleData, UserInfo, UserLevelAndConfig, UserRecord } from '@/types/user'
+import type { EnterpriseInfo } from '@/types/enterprise'
+import { sessionUser, signOut } from '@/utils/session'
+import { dataAddSharerUserCode } from '@/utils/util'
 import { byId, none, prepared, withData } from './define'
 
 /** A login reply's user record carries the session. */
@@ -36,13 +36,21 @@ async function phoneModel(): Promise<MobileVersion> {
 // The login wrapper hands back exactly what the request layer gives; callers store the session.
 export const loginWxApp = prepared<{ jsCode: string; cid: string }, LoginReply>('POST', 'wxuser/loginapp', 'one:user', dataAddSharerUserCode)
 export const loginByPhoneMa = prepared<PhoneGrant, LoginReply>('POST', 'userinfo/ma/phone/login', 'one:user', dataAddSharerUserCode, { loading: true })
-export const loginByPhone = prepared<{ phone: string; code: string }, LoginReply>('POST', 'userinfo/phone/login', 'one:user', dataAddSharerUserCode, { loading: true })
+export const loginByPhone = prepared<{ phone: string; code: string }, LoginReply>('POST', 'userinfo/phone/login', 'one:user', dataAddSharerUserCode, {
+  loading: true,
+})
 export const login = prepared<{ phone: string; password: string }, LoginReply>('POST', 'userinfo/login', 'one:user', dataAddSharerUserCode, { loading: true })
 // a failed logout leaves the store as it is; a success stops the messaging connection
 export const logout = none('POST', 'userinfo/logout', 'none', { loading: true, after: () => signOut() })
-export const register = prepared<{ phone: string; code: string; password: string; cid?: string }, LoginReply>('POST', 'userinfo/register', 'none', dataAddSharerUserCode, {
-  loading: true,
-})
+export const register = prepared<{ phone: string; code: string; password: string; cid?: string }, LoginReply>(
+  'POST',
+  'userinfo/register',
+  'none',
+  dataAddSharerUserCode,
+  {
+    loading: true,
+  },
+)
 export const getPhoneCode = withData<{ type: string | number; phone: string }>('GET', 'phone/code', 'none', { loading: true, writes: true })
 export const bindPhone = withData<{ phone: string; sharerUserCode: string; mallUserId?: Id }, UserInfo>('POST', 'wxuser/bindPhone', 'one:user')
 export const updateUserPhone = withData<{ phone: string; code: string }>('POST', 'userinfo/phone', 'none', { loading: true })

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { catalogueRoutes, registerCatalogue, routePath, type CatalogueCtx } from '../../../server/catalogue'
 import { catalogue } from './catalogue'
 import { pathOf, type RowSpec } from './define'
-import { FAMILIES, type ReplyShape } from '../../types/record-families'
+import { FAMILIES, type ReplyShape } from '@/types/record-families'
 
 const routes = catalogueRoutes()
 
@@ -18,7 +18,8 @@ describe('the stand-in answers the catalogue', () => {
       if (row.path === 'file/upload2') continue
       const path = sentPath(row)
       const hits = routes.filter((r) => r.method === row.method && r.pattern.test(path))
-      if (hits.length !== 1 || !hits[0]?.names.includes(name) || hits[0].path !== routePath(row)) unanswered.push(`${name} ${row.method} ${path}: ${hits.map((h) => h.path).join(', ')}`)
+      if (hits.length !== 1 || !hits[0]?.names.includes(name) || hits[0].path !== routePath(row))
+        unanswered.push(`${name} ${row.method} ${path}: ${hits.map((h) => h.path).join(', ')}`)
     }
     expect(unanswered).toEqual([])
   })
@@ -31,8 +32,18 @@ describe('the stand-in answers the catalogue', () => {
   })
 
   test.each([
-    { name: 'a page: an empty paged reply with the asked paging', path: 'goodsspu/paging', query: { current: '2', size: '20' }, data: { records: [], total: 0, pages: 0, size: 20, current: 2 } },
-    { name: 'paging sent as one member', path: 'enterprise/applyRecordPage', query: { page: '{"current":3,"size":5}' }, data: { records: [], total: 0, pages: 0, size: 5, current: 3 } },
+    {
+      name: 'a page: an empty paged reply with the asked paging',
+      path: 'goodsspu/paging',
+      query: { current: '2', size: '20' },
+      data: { records: [], total: 0, pages: 0, size: 20, current: 2 },
+    },
+    {
+      name: 'paging sent as one member',
+      path: 'enterprise/applyRecordPage',
+      query: { page: '{"current":3,"size":5}' },
+      data: { records: [], total: 0, pages: 0, size: 5, current: 3 },
+    },
     { name: 'a plain list', path: 'area/getProvince', query: {}, data: [] },
     { name: 'a record', path: 'goodsspu/detail/:id', query: {}, data: {} },
     { name: 'a count', path: 'shoppingcart/count', query: {}, data: 0 },

@@ -1,7 +1,7 @@
 // Cart, orders, payment, freight, after-sales and appraisals.
-import type { CartLine } from '../../types/cart'
-import type { PagedReply } from '../../types/envelope'
-import type { GoodsAppraisal } from '../../types/goods'
+import type { CartLine } from '@/types/cart'
+import type { PagedReply } from '@/types/envelope'
+import type { GoodsAppraisal } from '@/types/goods'
 import type {
   AfterSalesRequest,
   ContractFile,
@@ -15,8 +15,8 @@ import type {
   PointsConfig,
   TransferPayee,
   UnifiedOrderData,
-} from '../../types/order'
-import type { Id, Page, PageQuery } from '../../types/page'
+} from '@/types/order'
+import type { Id, Page, PageQuery } from '@/types/page'
 import { byId, byQuery, from, inPath, itself, none, withData, withHandler } from './define'
 
 export const shoppingCartPage = withData<Page, PagedReply<CartLine>>('GET', 'shoppingcart/page', 'page:cartLine')

@@ -1,9 +1,9 @@
 // File upload with its size rules: pictures over 2 MiB are compressed first, and nothing over
 // 10 MiB is sent.
-import { platform } from '../../platform'
-import type { ReplyEnvelope } from '../../types/envelope'
-import type { UploadOptions } from '../request'
-import { $zmb } from '../zembra.core'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
+import type { UploadOptions } from '@/utils/request'
+import { $zmb } from '@/utils/zembra.core'
 import { sendFile } from './file'
 
 export type { UploadOptions }
@@ -14,7 +14,6 @@ export const COMPRESS_ABOVE = 2097152
 export const REFUSE_ABOVE = 10485760
 
 const UNREADABLE = '获取文件失败'
-
 
 function unreadable(): undefined {
   $zmb.tips({ title: UNREADABLE })

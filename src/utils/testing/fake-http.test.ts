@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory'
-import { shoppingCartPage } from '../api/trading'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { shoppingCartPage } from '@/utils/api/trading'
 import { fakeHttp } from './fake-http'
 
 let p: MemoryPlatform

@@ -1,10 +1,10 @@
 // A small stand-in for unit tests: answers the memory platform's requests by method and path,
 // records what was asked, and can hold a reply back until the test lets it go. A reply written for
 // one catalogued operation (a route of its own path) is held to that operation's record family.
-import type { HttpRequest } from '../../platform'
-import type { MemoryPlatform } from '../../platform/memory'
+import type { HttpRequest } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
 import { catalogueRoutes } from '../../../server/catalogue'
-import { shapeFaults, shapeOf, type FamilyName } from '../../types/record-families'
+import { shapeFaults, shapeOf, type FamilyName } from '@/types/record-families'
 import { expect } from 'vitest'
 
 export interface Asked {
@@ -31,7 +31,8 @@ export const raw = (statusCode: number, data: unknown) => ({ __raw: { statusCode
 export const httpStatus = (statusCode: number) => raw(statusCode, '')
 
 /** The map vendor's reply: its result under status 0, or another status with nothing. */
-export const mapReply = (result: unknown, status = 0) => envelope(status === 0 ? { status, message: 'query ok', result } : { status, message: '请求参数信息有误' })
+export const mapReply = (result: unknown, status = 0) =>
+  envelope(status === 0 ? { status, message: 'query ok', result } : { status, message: '请求参数信息有误' })
 
 export interface FakeHttp {
   asked: Asked[]
@@ -81,7 +82,8 @@ export function fakeHttp(p: MemoryPlatform): FakeHttp {
     const data = await route.answer(asked)
     if (data && typeof data === 'object' && '__raw' in data) return { headers: {}, ...(data as { __raw: { statusCode: number; data: unknown } }).__raw }
     if (data && typeof data === 'object' && '__envelope' in data) return { statusCode: 200, headers: {}, data: (data as { __envelope: unknown }).__envelope }
-    if (data && typeof data === 'object' && '__refuse' in data) return { statusCode: 200, headers: {}, data: { code: 1, msg: (data as { __refuse: string }).__refuse, data: null } }
+    if (data && typeof data === 'object' && '__refuse' in data)
+      return { statusCode: 200, headers: {}, data: { code: 1, msg: (data as { __refuse: string }).__refuse, data: null } }
     // a reply written for one operation carries its family's fields only, as the back-end sends them
     if (typeof route.path === 'string') expect.soft(replyFaults(asked.method, path, data), `the reply of ${asked.method} ${path}`).toEqual([])
     return { statusCode: 200, headers: {}, data: { code: 0, msg: '', data } }

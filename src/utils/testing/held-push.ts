@@ -1,6 +1,6 @@
 // Holds the memory platform's next page push, as a page whose chunk is still loading.
 import { vi } from 'vitest'
-import type { MemoryPlatform } from '../../platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 
 export function holdNextPush(p: MemoryPlatform) {
   const push = p.nav.navigateTo.bind(p.nav)

@@ -1,6 +1,6 @@
 // Replies for unit tests, built from the server's record families: a field the back-end does not
 // send fails the test that adds it, so no code path can come to lean on one.
-import { shapeFaults, type FamilyName } from '../../types/record-families'
+import { shapeFaults, type FamilyName } from '@/types/record-families'
 
 /** The record as given, once every field (nested records too) is one its family carries. */
 export function recordOf<T extends object>(family: FamilyName, fields: T): T {

@@ -1,5 +1,5 @@
 // What a fake catalogue call rejects with, as the request layer does after its toast.
-import { RequestRefusal, type RefusalKind } from '../refusal'
+import { RequestRefusal, type RefusalKind } from '@/utils/refusal'
 
 export const refusal = (message = '', kind: RefusalKind = 'code') => new RequestRefusal(kind, message, { path: '/mallapi/fake' })
 

@@ -1,3 +1,3 @@
 // Every test runs with the request layer loaded, as the app does from its entry: the catalogue's
 // operations are sent through it.
-import '../request'
+import '@/utils/request'

@@ -1,9 +1,9 @@
 // The about page: the company behind the app, its service hotline, and the share hand-over to
 // the home page when the page is opened from a shared link.
-import { config } from '../../../config'
-import { platform } from '../../../platform'
-import type { UserInfo } from '../../../types/user'
-import { $zmb } from '../../../utils/zembra.core'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import type { UserInfo } from '@/types/user'
+import { $zmb } from '@/utils/zembra.core'
 
 export const SHARE_TITLE = 'Zembra公司介绍'
 const HOME = '/pages/home/index'
@@ -16,7 +16,9 @@ export function createAboutPage() {
     const user = storedUser()
     // JSON leaves out a missing invitation code
     platform().storage.set('timeLineShareType', JSON.stringify({ invitationCode: user?.invitationCode, shareType: 'aboutUs' }))
-    platform().nav.switchTab(HOME).catch(() => undefined)
+    platform()
+      .nav.switchTab(HOME)
+      .catch(() => undefined)
   }
 
   const code = () => storedUser()?.invitationCode ?? ''

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createAppraisalFormPage, MAX_PICTURES } from './index.logic'
 
 let p: MemoryPlatform
@@ -33,7 +33,7 @@ async function opened(query: Record<string, string> = { orderId: '88020' }) {
 }
 
 describe('a first appraisal', () => {
-  test('every item of the order, full scores to start; the body carries each item\'s text, pictures and scores', async () => {
+  test("every item of the order, full scores to start; the body carries each item's text, pictures and scores", async () => {
     vi.useFakeTimers()
     const page = await opened()
     expect(page.title.value).toBe('商品评价')
@@ -47,8 +47,30 @@ describe('a first appraisal', () => {
     await page.subAppraises()
     expect(http.of('goodsappraises').map((a) => a.body)).toEqual([
       [
-        { orderId: '88020', orderItemId: '11', spuId: '1019', skuId: '1019-1', specInfo: '400mm', content: '绳槽加工精度高', picUrls: [], goodsScore: 5, serviceScore: 5, logisticsScore: 5 },
-        { orderId: '88020', orderItemId: '12', spuId: '1029', skuId: '1029-1', specInfo: '', content: '', picUrls: ['/uploads/p1.png'], goodsScore: 5, serviceScore: 5, logisticsScore: 3 },
+        {
+          orderId: '88020',
+          orderItemId: '11',
+          spuId: '1019',
+          skuId: '1019-1',
+          specInfo: '400mm',
+          content: '绳槽加工精度高',
+          picUrls: [],
+          goodsScore: 5,
+          serviceScore: 5,
+          logisticsScore: 5,
+        },
+        {
+          orderId: '88020',
+          orderItemId: '12',
+          spuId: '1029',
+          skuId: '1029-1',
+          specInfo: '',
+          content: '',
+          picUrls: ['/uploads/p1.png'],
+          goodsScore: 5,
+          serviceScore: 5,
+          logisticsScore: 3,
+        },
       ],
     ])
     expect(p.storage.get('orderSet')).toBe(1)
@@ -129,7 +151,11 @@ describe('a follow-up', () => {
 
 describe('a follow-up from a record that does not name its item', () => {
   test.each([
-    { name: 'narrows to the item matching what the record shows of it', query: { spuName: '三菱 外呼按钮盒', specInfo: '' } as Record<string, string>, shown: ['12'] },
+    {
+      name: 'narrows to the item matching what the record shows of it',
+      query: { spuName: '三菱 外呼按钮盒', specInfo: '' } as Record<string, string>,
+      shown: ['12'],
+    },
     { name: 'narrows by the goods the list is about', query: { spuId: '1019' } as Record<string, string>, shown: ['11'] },
     { name: 'keeps every item when nothing matches', query: { spuName: '另一件商品' } as Record<string, string>, shown: ['11', '12'] },
     { name: 'keeps every item when nothing is known', query: {} as Record<string, string>, shown: ['11', '12'] },

@@ -1,18 +1,18 @@
 // The appraisal form: every item of a received order with text, pictures and three scores, or a
 // follow-up (text and pictures) to an earlier appraisal.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { ShownOrder, ShownOrderItem } from '../../../types/after-sales'
-import type { GoodsAppraisal } from '../../../types/goods'
-import type { Id } from '../../../types/page'
-import { goodsAppraisesAdd, orderGet, upload } from '../../../utils/api'
-import { saveSharerUserCode } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
-import { writeAction } from '../../../utils/write-action'
-import { refused } from '../../../utils/refusal'
-import { recordLoad } from '../../../utils/record-load'
-import type { ReplyEnvelope } from '../../../types/envelope'
-import { decodeQuery, lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { ShownOrder, ShownOrderItem } from '@/types/after-sales'
+import type { GoodsAppraisal } from '@/types/goods'
+import type { Id } from '@/types/page'
+import { goodsAppraisesAdd, orderGet, upload } from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
+import { writeAction } from '@/utils/write-action'
+import { refused } from '@/utils/refusal'
+import { recordLoad } from '@/utils/record-load'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { decodeQuery, lacksQuery } from '@/utils/query'
 
 export const MAX_PICTURES = 6
 export const CONTENT_MAX = 200
@@ -156,7 +156,9 @@ export function createAppraisalFormPage() {
       // the order list shows the order as appraised on its next show
       platform().storage.set('orderSet', 1)
       $zmb.tips({ title: parentId.value ? '追评成功' : '评价成功', icon: 'success' }, () => {
-        void platform().nav.navigateBack().catch(() => undefined)
+        void platform()
+          .nav.navigateBack()
+          .catch(() => undefined)
       })
     },
   )

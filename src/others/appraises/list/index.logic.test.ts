@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { fakeHttp, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createGoodsAppraisesPage, offersFollowUp, orderAppraise } from './index.logic'
-import { createUserAppraisesPage } from '../../../sub1/page/user/user-appraises/index.logic'
+import { createUserAppraisesPage } from '@/sub1/page/user/user-appraises/index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -33,7 +33,7 @@ test.each([
 })
 
 describe('the goods appraisals', () => {
-  test('reads the goods\' appraisals newest first, ten a page, until a short page', async () => {
+  test("reads the goods' appraisals newest first, ten a page, until a short page", async () => {
     const page = createGoodsAppraisesPage()
     await page.onLoad({ spuId: '1019' })
     expect(http.of('goodsappraises/page')[0]!.query).toMatchObject({ spuId: '1019', current: 1, size: 10, descs: 'create_time' })
@@ -47,7 +47,12 @@ describe('the goods appraisals', () => {
 
   test.each([
     { name: 'by the id its record carries', a: { id: 'a1', orderId: '88020', orderItemId: '880203' }, spuId: '1019', about: '&orderItemId=880203' },
-    { name: 'by the goods and what the record shows of the item', a: { id: 'a1', orderId: '88020', specInfo: '400mm', orderItem: { spuName: '曳引轮 & 绳' } }, spuId: '1019', about: '&spuId=1019&spuName=%E6%9B%B3%E5%BC%95%E8%BD%AE%20%26%20%E7%BB%B3&specInfo=400mm' },
+    {
+      name: 'by the goods and what the record shows of the item',
+      a: { id: 'a1', orderId: '88020', specInfo: '400mm', orderItem: { spuName: '曳引轮 & 绳' } },
+      spuId: '1019',
+      about: '&spuId=1019&spuName=%E6%9B%B3%E5%BC%95%E8%BD%AE%20%26%20%E7%BB%B3&specInfo=400mm',
+    },
     { name: 'by nothing more when the record shows nothing of it', a: { id: 'a1', orderId: '88020' }, spuId: undefined, about: '' },
   ])('a follow-up opens the form with the appraisal and its item $name', async ({ a, spuId, about }) => {
     await orderAppraise(a, spuId)
@@ -56,7 +61,7 @@ describe('the goods appraisals', () => {
 })
 
 describe('my appraisals', () => {
-  test('pages through the user\'s own, offers a follow-up wherever there is none, and opens the order', async () => {
+  test("pages through the user's own, offers a follow-up wherever there is none, and opens the order", async () => {
     const page = createUserAppraisesPage()
     await page.onLoad({})
     await page.onReachBottom()

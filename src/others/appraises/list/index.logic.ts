@@ -1,15 +1,15 @@
 // "商品评价": the appraisals of one goods item, newest first, page by page.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { ShownAppraisal } from '../../../types/after-sales'
-import type { UserInfo } from '../../../types/user'
-import { goodsAppraisesPage } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { saveSharerUserCode } from '../../../utils/util'
-import { offersFollowUp, PAGE_SIZE } from '../../../domain/appraisal/appraisal'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { ShownAppraisal } from '@/types/after-sales'
+import type { UserInfo } from '@/types/user'
+import { goodsAppraisesPage } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { saveSharerUserCode } from '@/utils/util'
+import { offersFollowUp, PAGE_SIZE } from '@/domain/appraisal/appraisal'
+import { lacksQuery } from '@/utils/query'
 
-export { PAGE_SIZE, offersFollowUp, orderAppraise, previewPicture } from '../../../domain/appraisal/appraisal'
+export { PAGE_SIZE, offersFollowUp, orderAppraise, previewPicture } from '@/domain/appraisal/appraisal'
 
 export function createGoodsAppraisesPage() {
   const spuId = ref('')

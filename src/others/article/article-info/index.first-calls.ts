@@ -1,3 +1,3 @@
-import type { RouteCalls } from '../../../platform/web/early-requests'
+import type { RouteCalls } from '@/platform/web/early-requests'
 
 export const firstCalls: RouteCalls = { calls: ['articleinfo/{id}'] }

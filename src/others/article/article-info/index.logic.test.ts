@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createArticleReader } from './index.logic'
-import { pageOf, recordOf } from '../../../utils/testing/records'
+import { pageOf, recordOf } from '@/utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -21,7 +21,17 @@ beforeEach(() => {
   p.nav.pageScrollTo = (o) => void scrolls.push(o.scrollTop ?? -1)
   p.storage.set('user_info', { id: '1002', nickName: '王师傅', headimgUrl: '/a.png' })
   http = fakeHttp(p)
-    .on('GET', 'articleinfo/7', () => recordOf('articleInfo', { id: 7, articleTitle: '门机', articleContent: '<p>正文</p>', likes: 4, isLike: false, categoryId: 'c1', createTime: '2026-12-01 10:00:00' }))
+    .on('GET', 'articleinfo/7', () =>
+      recordOf('articleInfo', {
+        id: 7,
+        articleTitle: '门机',
+        articleContent: '<p>正文</p>',
+        likes: 4,
+        isLike: false,
+        categoryId: 'c1',
+        createTime: '2026-12-01 10:00:00',
+      }),
+    )
     .on('GET', 'articlecomment/page', () => pageOf('articleComment', []))
     .on('POST', 'articlecomment', () => true)
     .on('PUT', 'articleinfo/updateLike/7', () => true)
@@ -54,7 +64,14 @@ describe('article reader', () => {
     r.articleComment.value = '好'
     await r.customQuerySave()
     expect(http.of('articlecomment').map((a) => a.method)).toEqual(['POST'])
-    expect(http.of('articlecomment')[0]?.body).toEqual({ articleId: '7', commentContent: '好', enable: 1, userId: '1002', userNick: '王师傅', userAvatar: '/a.png' })
+    expect(http.of('articlecomment')[0]?.body).toEqual({
+      articleId: '7',
+      commentContent: '好',
+      enable: 1,
+      userId: '1002',
+      userNick: '王师傅',
+      userAvatar: '/a.png',
+    })
     expect(p.toasts.at(-1)?.title).toBe('新增成功')
     // the same words tapped again are not posted twice; new words are a new comment
     await r.customQuerySave()

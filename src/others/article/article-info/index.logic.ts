@@ -1,20 +1,20 @@
 // The article reader: title, author, date and the sanitised body; likes, comments, the previous
 // and next article, a slow auto-scroll while the reader is left alone, and its share records.
 import { computed, ref, watch } from 'vue'
-import { platform } from '../../../platform'
-import type { ArticleComment, ArticleInfo } from '../../../types/knowledge'
-import type { UserInfo } from '../../../types/user'
-import { articleAoggle, articleGet, articlecommentPage, articlecommentSave, updateLikeId } from '../../../utils/api'
-import { filterForm, saveSharerUserCode } from '../../../utils/util'
-import { checkedId } from '../../../domain/repair/records'
-import { landShare } from '../../../domain/repair/share'
-import { LIKE_KEY, outsideAddress, readerRoute } from '../../../domain/article/records'
-import { myWebviewUrl } from '../../../utils/legacy-escape'
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { recordLoad } from '../../../utils/record-load'
-import { writeAction } from '../../../utils/write-action'
-import { $zmb } from '../../../utils/zembra.core'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { ArticleComment, ArticleInfo } from '@/types/knowledge'
+import type { UserInfo } from '@/types/user'
+import { articleAoggle, articleGet, articlecommentPage, articlecommentSave, updateLikeId } from '@/utils/api'
+import { filterForm, saveSharerUserCode } from '@/utils/util'
+import { checkedId } from '@/domain/repair/records'
+import { landShare } from '@/domain/repair/share'
+import { LIKE_KEY, outsideAddress, readerRoute } from '@/domain/article/records'
+import { myWebviewUrl } from '@/utils/legacy-escape'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { recordLoad } from '@/utils/record-load'
+import { writeAction } from '@/utils/write-action'
+import { $zmb } from '@/utils/zembra.core'
+import { lacksQuery } from '@/utils/query'
 
 export const IDLE_MS = 30000
 export const POLL_MS = 200
@@ -48,7 +48,18 @@ export function createArticleReader() {
       setTimeout(() => (article_description.value = String(articleInfo.value.articleContent ?? '')), 300)
     }
     const u = user()
-    const query = filterForm({ searchCount: false, current: 1, size: 10, descs: 'create_time', ascs: '', articleId: id.value, enable: 1, userId: u.id, userNick: u.nickName, userAvatar: u.headimgUrl })
+    const query = filterForm({
+      searchCount: false,
+      current: 1,
+      size: 10,
+      descs: 'create_time',
+      ascs: '',
+      articleId: id.value,
+      enable: 1,
+      userId: u.id,
+      userNick: u.nickName,
+      userAvatar: u.headimgUrl,
+    })
     articlecommentPage(query as never)
       .then((res) => (articlecommentList.value = Array.isArray(res.data?.records) ? res.data.records : []))
       .catch(refused())
@@ -216,11 +227,23 @@ export function createArticleReader() {
     const next = res.data
     const out = outsideAddress(next)
     if (out) $zmb.navigateTo(myWebviewUrl(out))
-    else p().nav.redirectTo(readerRoute(next.id)).catch(() => undefined)
+    else
+      p()
+        .nav.redirectTo(readerRoute(next.id))
+        .catch(() => undefined)
   }
 
-  const onShareAppMessage = () => ({ title: String(articleInfo.value.articleTitle ?? ''), imageUrl: '', path: `/pages/home/index?shareType=artical&id=${encodeURIComponent(id.value)}` })
-  const onShareTimeline = () => ({ title: String(articleInfo.value.articleTitle ?? ''), imageUrl: '', path: '/pages/home/index', query: `shareType=artical&id=${encodeURIComponent(id.value)}` })
+  const onShareAppMessage = () => ({
+    title: String(articleInfo.value.articleTitle ?? ''),
+    imageUrl: '',
+    path: `/pages/home/index?shareType=artical&id=${encodeURIComponent(id.value)}`,
+  })
+  const onShareTimeline = () => ({
+    title: String(articleInfo.value.articleTitle ?? ''),
+    imageUrl: '',
+    path: '/pages/home/index',
+    query: `shareType=artical&id=${encodeURIComponent(id.value)}`,
+  })
 
   return {
     id,

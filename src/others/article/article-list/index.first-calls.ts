@@ -1,4 +1,4 @@
-import type { RouteCalls } from '../../../platform/web/early-requests'
+import type { RouteCalls } from '@/platform/web/early-requests'
 
 export const firstCalls: RouteCalls = {
   calls: [

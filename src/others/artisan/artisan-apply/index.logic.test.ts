@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { buttonsFor, createArtisanApplyPage, DRAFT_KEY, resetMemoryDraft, scopeSummary, type ScopeEntry } from './index.logic'
-import { failReply, flush, okReply, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
-import { nth } from '../../../utils/testing/nth'
-import type { HttpResponse } from '../../../platform/types'
+import { failReply, flush, okReply, setUp, toastTitles, type Kit } from '@/utils/login-session.testkit'
+import { nth } from '@/utils/testing/nth'
+import type { HttpResponse } from '@/platform/types'
 
 const APPLY = 'others/artisan/artisan-apply/index'
 const GET = 'GET /mallapi/mechanic/getByUserId'
@@ -42,7 +42,11 @@ describe('technician application', () => {
   })
 
   test.each([
-    { case: 'no listed brand, a custom one typed', set: (p: Page) => (p.toggle(nth(p.brands.value, 4)), (p.pinpaiFlag.value = true), (p.pinpaiFlagInput.value = '快意')), toast: '请选择技术范围' },
+    {
+      case: 'no listed brand, a custom one typed',
+      set: (p: Page) => (p.toggle(nth(p.brands.value, 4)), (p.pinpaiFlag.value = true), (p.pinpaiFlagInput.value = '快意')),
+      toast: '请选择技术范围',
+    },
     { case: 'no region', set: (p: Page) => (p.regionId.value = [0, 0, 0]), toast: '请选择工作省市' },
     { case: 'a 16-character id', set: (p: Page) => (p.applyForm.value.code = '3301061988041252'), toast: '请输入正确的身份证号' },
     { case: 'no name', set: (p: Page) => (p.applyForm.value.name = ''), toast: '请输入Zembo名称' },
@@ -65,7 +69,17 @@ describe('technician application', () => {
     page.applyForm.value.url = ''
     await page.artisanApplySubmit()
     await flush()
-    expect(sentForm()).toMatchObject({ id: '', userId: '1011', invitationCode: 'ZMB1002', name: '陈经理', phone: '13800000011', provinceName: '浙江省', cityId: '330100', regionId: '330106', type: '1' })
+    expect(sentForm()).toMatchObject({
+      id: '',
+      userId: '1011',
+      invitationCode: 'ZMB1002',
+      name: '陈经理',
+      phone: '13800000011',
+      provinceName: '浙江省',
+      cityId: '330100',
+      regionId: '330106',
+      type: '1',
+    })
     expect(JSON.parse(String(sentForm().knowSkill))[0]).toEqual({ name: '机械', check: true })
     expect((kit.p.storage.get(DRAFT_KEY) as Record<string, unknown>).code).toBe('33010619880412523')
     expect(kit.p.storage.get('invitationCode')).toBe('')
@@ -118,8 +132,19 @@ describe('technician application', () => {
   })
 
   test('a loaded record takes its custom brand out into the input; a rejected one drops payment', async () => {
-    const brands = JSON.stringify([{ name: '三菱', check: 1 }, { name: '快意', check: 1, custom: 1 }])
-    kit.answers[GET] = okReply({ id: 'm5001', status: '2', payment: 'x', knowBrand: brands, knowSkill: JSON.stringify([{ name: '电控', check: 1 }]), provinceName: '浙江省', provinceId: '330000' })
+    const brands = JSON.stringify([
+      { name: '三菱', check: 1 },
+      { name: '快意', check: 1, custom: 1 },
+    ])
+    kit.answers[GET] = okReply({
+      id: 'm5001',
+      status: '2',
+      payment: 'x',
+      knowBrand: brands,
+      knowSkill: JSON.stringify([{ name: '电控', check: 1 }]),
+      provinceName: '浙江省',
+      provinceId: '330000',
+    })
     const page = createArtisanApplyPage()
     page.onLoad({})
     await flush()
@@ -162,18 +187,53 @@ describe('technician application', () => {
   })
 
   const typed = {
-    type: '1', name: '陈经理', code: '330106198804125231', phone: '13800000011', verificationCode: '4821', email: '', address: '', url: '/uploads/cert.png',
-    skillDesc: '', detail: '', userUsername: '', userPassword: '', userPhone: '', userEmail: '', userNickname: '',
+    type: '1',
+    name: '陈经理',
+    code: '330106198804125231',
+    phone: '13800000011',
+    verificationCode: '4821',
+    email: '',
+    address: '',
+    url: '/uploads/cert.png',
+    skillDesc: '',
+    detail: '',
+    userUsername: '',
+    userPassword: '',
+    userPhone: '',
+    userEmail: '',
+    userNickname: '',
   }
-  const place = { userId: '1011', invitationCode: 'ZMB1002', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', provinceId: '330000', cityId: '330100', regionId: '330106' }
+  const place = {
+    userId: '1011',
+    invitationCode: 'ZMB1002',
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    countyName: '西湖区',
+    provinceId: '330000',
+    cityId: '330100',
+    regionId: '330106',
+  }
   const scope = {
-    knowBrand: JSON.stringify(['三菱', '通力', '讯达', '日立', '奥的斯', '蒂森', '东芝', '永大', '富士达', '康力', '西奥'].map((name) => ({ name, check: name === '奥的斯' ? true : 0 }))),
-    knowSkill: JSON.stringify([{ name: '机械', check: true }, { name: '电控', check: 0 }]),
+    knowBrand: JSON.stringify(
+      ['三菱', '通力', '讯达', '日立', '奥的斯', '蒂森', '东芝', '永大', '富士达', '康力', '西奥'].map((name) => ({
+        name,
+        check: name === '奥的斯' ? true : 0,
+      })),
+    ),
+    knowSkill: JSON.stringify([
+      { name: '机械', check: true },
+      { name: '电控', check: 0 },
+    ]),
   }
   test.each([
     { button: '提交', key: ADD, record: {}, body: { ...typed, id: '', ...place, ...scope } },
     { button: '立即修改', key: ADD, record: { id: 'm1002', status: '0' }, body: { ...typed, id: 'm1002', status: '0', ...place, ...scope } },
-    { button: '申请修改', key: 'POST /mallapi/mechanic/updateApply', record: { id: 'm1002', status: '1' }, body: { ...typed, id: 'm1002', status: '1', ...place, mechanicId: 'm1002', ...scope } },
+    {
+      button: '申请修改',
+      key: 'POST /mallapi/mechanic/updateApply',
+      record: { id: 'm1002', status: '1' },
+      body: { ...typed, id: 'm1002', status: '1', ...place, mechanicId: 'm1002', ...scope },
+    },
   ] as const)('$button sends once until its reply, however long it takes; a tap after a refusal sends again', async ({ button, key, record, body }) => {
     const page = await readyPage()
     vi.useFakeTimers()

@@ -1,19 +1,19 @@
 // Applying as a certified lift technician ("Zembo"): the form, its review states, change
 // requests, withdrawal and the appeal when the phone or certificate is registered elsewhere.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import { cancelApplyMechanic, getMechanicByUser, mechanic, mechanicAppeal, updateMechanicApply, upload, userInfoUpdate } from '../../../utils/api'
-import { createSmsCode } from '../../../utils/sms-code'
-import type { ZemboInfo } from '../../../types/enterprise'
-import type { UserInfo } from '../../../types/user'
-import { statusOf } from '../../../domain/technician/status'
-import type { RegionChoice } from '../../../components/select-province/select-province.logic'
-import { decodeQuery } from '../../../utils/query'
-import { onlyRefusal, refused, type RequestRefusal } from '../../../utils/refusal'
-import { askedFirst, REFUSAL_WORDS, sayRefusal } from '../../../utils/refusal-words'
-import { writeAction } from '../../../utils/write-action'
-import { $zmb } from '../../../utils/zembra.core'
-import { onHandOver } from '../../../utils/session'
+import { platform } from '@/platform'
+import { cancelApplyMechanic, getMechanicByUser, mechanic, mechanicAppeal, updateMechanicApply, upload, userInfoUpdate } from '@/utils/api'
+import { createSmsCode } from '@/utils/sms-code'
+import type { ZemboInfo } from '@/types/enterprise'
+import type { UserInfo } from '@/types/user'
+import { statusOf } from '@/domain/technician/status'
+import type { RegionChoice } from '@/components/select-province/select-province.logic'
+import { decodeQuery } from '@/utils/query'
+import { onlyRefusal, refused, type RequestRefusal } from '@/utils/refusal'
+import { askedFirst, REFUSAL_WORDS, sayRefusal } from '@/utils/refusal-words'
+import { writeAction } from '@/utils/write-action'
+import { $zmb } from '@/utils/zembra.core'
+import { onHandOver } from '@/utils/session'
 
 export interface ScopeEntry {
   name: string
@@ -332,7 +332,8 @@ export function createArtisanApplyPage() {
     if (missing) return void platform().ui.showToast({ title: missing, icon: 'none' })
     const f = applyForm.value
     const body: Record<string, unknown> = { url: a.url, phone: a.phone, photo: a.photo, code: a.code }
-    for (const k of ['cityId', 'cityName', 'countyName', 'name', 'provinceId', 'provinceName', 'regionId', 'userId', 'address', 'invitationCode']) body[k] = f[k]
+    for (const k of ['cityId', 'cityName', 'countyName', 'name', 'provinceId', 'provinceName', 'regionId', 'userId', 'address', 'invitationCode'])
+      body[k] = f[k]
     body.knowSkill = JSON.stringify(skills.value)
     body.knowBrand = sentBrands()
     await appeal(body)
@@ -346,7 +347,13 @@ export function createArtisanApplyPage() {
     ),
     () => {
       platform().ui.showToast({ title: '撤销成功', icon: 'success', duration: 1500 })
-      setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1500)
+      setTimeout(
+        () =>
+          void platform()
+            .nav.navigateBack(1)
+            .catch(() => undefined),
+        1500,
+      )
     },
     { onRefused: (e) => void sayRefusal(REFUSAL_WORDS.withdrawTechnician, e) },
   )

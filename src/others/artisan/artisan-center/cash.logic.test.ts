@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createCashPage, sameDistance } from './cash.logic'
-import { failReply, okReply, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
+import { failReply, okReply, setUp, toastTitles, type Kit } from '@/utils/login-session.testkit'
 
 const CASH = 'others/artisan/artisan-center/cash'
 const GET = 'GET /mallapi/mechanic/getByUserId'
@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 describe('free-fare settings', () => {
-  test('loads the record\'s periods and distances; distances match loosely', async () => {
+  test("loads the record's periods and distances; distances match loosely", async () => {
     const page = createCashPage()
     await page.onShow()
     expect([page.dayStart.value, page.dayEnd.value, page.nightStart.value]).toEqual(['08:00', '18:00', ''])

@@ -1,10 +1,10 @@
 // Free taxi-fare settings of the technician: a day and a night window, each with a distance.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { getMechanicByUser, setFreeAndDistance } from '../../../utils/api'
-import type { Id } from '../../../types/page'
-import { onlyRefusal } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
+import { platform } from '@/platform'
+import { getMechanicByUser, setFreeAndDistance } from '@/utils/api'
+import type { Id } from '@/types/page'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 export const DAY_DISTANCES = [0.5, 1, 3, 5, 7]
 export const NIGHT_DISTANCES = [0.5, 1, 2, 4, 6]
@@ -93,7 +93,9 @@ export function createCashPage() {
       }),
     async () => {
       toast('设置成功')
-      await platform().nav.navigateBack(1).catch(() => undefined)
+      await platform()
+        .nav.navigateBack(1)
+        .catch(() => undefined)
     },
     { repeatable: true, onRefused: (e) => void (e.message && toast(e.message)) },
   )

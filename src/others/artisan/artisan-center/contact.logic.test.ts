@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createAddContactPage, createContactPage, RELATIONS } from './contact.logic'
-import { failReply, flush, okReply, resolvedRefusals, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
+import { failReply, flush, okReply, resolvedRefusals, setUp, toastTitles, type Kit } from '@/utils/login-session.testkit'
 
 const LIST = 'others/artisan/artisan-center/contact'
 const FORM = 'others/artisan/artisan-center/addContact'
@@ -18,7 +18,7 @@ beforeEach(() => {
 })
 
 describe('the contact list', () => {
-  test('shows the record\'s contacts; a record without a list, or none at all, is an empty list', async () => {
+  test("shows the record's contacts; a record without a list, or none at all, is an empty list", async () => {
     const page = createContactPage()
     await page.onShow()
     expect(page.contacts.value).toEqual([wife])
@@ -74,7 +74,7 @@ describe('the contact form', () => {
     expect(kit.sent()).not.toContain(ADD)
   })
 
-  test('sends the relation\'s text, reports and goes back; a double tap adds once', async () => {
+  test("sends the relation's text, reports and goes back; a double tap adds once", async () => {
     await kit.p.nav.navigateTo(`/${FORM}`)
     const page = createAddContactPage()
     page.name.value = '赵志强'
@@ -98,15 +98,18 @@ describe('the contact form', () => {
     expect(kit.sent().filter((k) => k === ADD)).toHaveLength(1)
   })
 
-  test.each([{ name: 'a refused add', reply: failReply('该联系电话已添加') }, ...resolvedRefusals])('$name keeps the form open with its input', async ({ reply }) => {
-    kit.answers[ADD] = reply
-    const page = createAddContactPage()
-    page.name.value = '赵志强'
-    page.mobile.value = '13761842036'
-    page.chooseRelation(0)
-    await page.submit()
-    expect(kit.p.navigations.filter((n) => n.op === 'navigateBack')).toEqual([])
-    expect(toastTitles(kit.p)).not.toContain('新增成功')
-    expect([page.name.value, page.mobile.value, page.relationText.value]).toEqual(['赵志强', '13761842036', '家人'])
-  })
+  test.each([{ name: 'a refused add', reply: failReply('该联系电话已添加') }, ...resolvedRefusals])(
+    '$name keeps the form open with its input',
+    async ({ reply }) => {
+      kit.answers[ADD] = reply
+      const page = createAddContactPage()
+      page.name.value = '赵志强'
+      page.mobile.value = '13761842036'
+      page.chooseRelation(0)
+      await page.submit()
+      expect(kit.p.navigations.filter((n) => n.op === 'navigateBack')).toEqual([])
+      expect(toastTitles(kit.p)).not.toContain('新增成功')
+      expect([page.name.value, page.mobile.value, page.relationText.value]).toEqual(['赵志强', '13761842036', '家人'])
+    },
+  )
 })

@@ -1,10 +1,10 @@
 // The technician's emergency contacts: the list with deletion, and the form that adds one.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { addEmergencyContact, deleteContactByPhone, getMechanicByUser } from '../../../utils/api'
-import { onlyRefusal } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import { addEmergencyContact, deleteContactByPhone, getMechanicByUser } from '@/utils/api'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { $zmb } from '@/utils/zembra.core'
 
 export interface EmergencyContact {
   name: string
@@ -75,7 +75,9 @@ export function createAddContactPage() {
     (contact: { name: string; phone: string; relation: string }) => addEmergencyContact(contact),
     async () => {
       toast('新增成功')
-      await platform().nav.navigateBack(1).catch(() => undefined)
+      await platform()
+        .nav.navigateBack(1)
+        .catch(() => undefined)
     },
   )
 

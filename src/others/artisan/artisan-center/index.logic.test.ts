@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createArtisanCenterPage } from './index.logic'
-import { flush, okReply, setUp, type Kit } from '../../../utils/login-session.testkit'
+import { flush, okReply, setUp, type Kit } from '@/utils/login-session.testkit'
 
 let kit: Kit
 beforeEach(() => {
@@ -10,7 +10,14 @@ beforeEach(() => {
 describe('the technician centre', () => {
   test('fills the card from both replies on each show, and opens the order lists', async () => {
     kit.answers['GET /mallapi/userinfo'] = okReply({ id: '1002', headimgUrl: '/a.png' })
-    kit.answers['GET /mallapi/mechanic/getByUserId'] = okReply({ name: '王建国', phone: '13800000002', level: 2, currentPerformance: 300.1, targetPerformance: 500, performancePercentage: 60.02 })
+    kit.answers['GET /mallapi/mechanic/getByUserId'] = okReply({
+      name: '王建国',
+      phone: '13800000002',
+      level: 2,
+      currentPerformance: 300.1,
+      targetPerformance: 500,
+      performancePercentage: 60.02,
+    })
     const page = createArtisanCenterPage()
     expect([page.text('name'), page.nextLevel.value, page.percent.value]).toEqual(['', '', 0])
     page.onShow()

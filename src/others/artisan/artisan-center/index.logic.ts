@@ -1,11 +1,11 @@
 // The technician centre: the card with level and performance, the order entries and the settings.
 import { computed, ref } from 'vue'
-import { getMechanicByUser, userInfoGet } from '../../../utils/api'
-import type { ZemboInfo } from '../../../types/enterprise'
-import type { UserInfo } from '../../../types/user'
-import { refused } from '../../../utils/refusal'
-import { nextLevelLine } from '../../../domain/technician/level'
-import { $zmb } from '../../../utils/zembra.core'
+import { getMechanicByUser, userInfoGet } from '@/utils/api'
+import type { ZemboInfo } from '@/types/enterprise'
+import type { UserInfo } from '@/types/user'
+import { refused } from '@/utils/refusal'
+import { nextLevelLine } from '@/domain/technician/level'
+import { $zmb } from '@/utils/zembra.core'
 
 const LIST = '/others/artisan/artisan-center/myOrderList?val='
 export const ORDER_ENTRIES = [

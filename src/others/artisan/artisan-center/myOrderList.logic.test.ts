@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import type { SerNicheInfor } from '../../../types/service'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { SerNicheInfor } from '@/types/service'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createMyOrderListPage, prepareCentreJob, rowText } from './myOrderList.logic'
 
-vi.mock('../../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
+vi.mock('@/lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -36,7 +36,7 @@ describe('opening', () => {
     { name: 'a technician on "已出发"', r: { roleFlag: 1, isZembo: true }, val: '2', tabs: ['全部', '已接单', '已出发', '已到达', '已完成'], state: 5 },
     { name: 'a technician on "已完成"', r: { roleFlag: '1', isZembo: true }, val: '4', tabs: ['全部', '已接单', '已出发', '已到达', '已完成'], state: 3 },
     { name: 'an enterprise member on "待接单"', r: { roleFlag: '0', isQiYe: true }, val: '1', tabs: ['全部', '待接单', '进行中', '已完成'], state: 1 },
-    { name: 'a person who is no technician: no tabs, the technician\'s filter', r: { roleFlag: 1 }, val: '3', tabs: [], state: 6 },
+    { name: "a person who is no technician: no tabs, the technician's filter", r: { roleFlag: 1 }, val: '3', tabs: [], state: 6 },
   ])('$name', async ({ r, val, tabs, state }) => {
     role = r
     const page = createMyOrderListPage()
@@ -109,14 +109,30 @@ describe('paging', () => {
 describe('rows', () => {
   const base: SerNicheInfor = { id: 'j1', nicheTitle: '更换门机', nicheState: 1, expectedPrice: '300.00', payType: 1 }
   test.each([
-    { name: 'an open job with a rejected review reads "待接单"', job: { ...base, nicheType: 1, nicheState: 0, isPay: 1, checkState: 3 }, row: { title: '更换门机', type: '类型：配件安装', state: '待接单', price: '价格：¥ 300.00' } },
-    { name: 'an unpaid open job reads "待接单" too', job: { ...base, nicheType: 8, nicheState: 0, isPay: 0 }, row: { title: '更换门机', type: '类型：现场支持', state: '待接单', price: '价格：¥ 300.00' } },
-    { name: 'an inquiry: its mark after the title, no price', job: { ...base, nicheType: 9, nicheState: 3 }, row: { title: '更换门机(人工询价)', type: '类型：人工询价', state: '已完成', price: '' } },
-    { name: 'a consultation paid with points', job: { ...base, nicheType: 7, payType: 2, expectedPrice: 50 }, row: { title: '更换门机', type: '技术咨询', state: '已接单', price: '价格：50积分' } },
+    {
+      name: 'an open job with a rejected review reads "待接单"',
+      job: { ...base, nicheType: 1, nicheState: 0, isPay: 1, checkState: 3 },
+      row: { title: '更换门机', type: '类型：配件安装', state: '待接单', price: '价格：¥ 300.00' },
+    },
+    {
+      name: 'an unpaid open job reads "待接单" too',
+      job: { ...base, nicheType: 8, nicheState: 0, isPay: 0 },
+      row: { title: '更换门机', type: '类型：现场支持', state: '待接单', price: '价格：¥ 300.00' },
+    },
+    {
+      name: 'an inquiry: its mark after the title, no price',
+      job: { ...base, nicheType: 9, nicheState: 3 },
+      row: { title: '更换门机(人工询价)', type: '类型：人工询价', state: '已完成', price: '' },
+    },
+    {
+      name: 'a consultation paid with points',
+      job: { ...base, nicheType: 7, payType: 2, expectedPrice: 50 },
+      row: { title: '更换门机', type: '技术咨询', state: '已接单', price: '价格：50积分' },
+    },
   ])('$name', ({ job, row }) => expect(rowText(job)).toEqual(row))
 
   test.each([
-    { name: 'an inquiry shows its inquiry\'s first picture', job: { nicheType: 9, zmbInquiry: { pic: '/a.png,/b.png' }, picturePath: '/x.png' }, pic: '/a.png' },
+    { name: "an inquiry shows its inquiry's first picture", job: { nicheType: 9, zmbInquiry: { pic: '/a.png,/b.png' }, picturePath: '/x.png' }, pic: '/a.png' },
     { name: 'another job its own first picture', job: { nicheType: 1, picturePath: '/x.png,/y.png' }, pic: '/x.png' },
     { name: 'none: the placeholder', job: { nicheType: 1 }, pic: '' },
   ])('$name', ({ job, pic }) => expect(prepareCentreJob(job).firstPic).toBe(pic))

@@ -3,14 +3,14 @@
 // page asks the right filter) and again on a tab change, a pull-down or a success; coming back
 // from another page shows what it had. The codes run the centre's way (host "centre").
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { SerNicheInfor } from '../../../types/service'
-import type { RoleData, UserInfo } from '../../../types/user'
-import * as api from '../../../utils/api'
-import { PageMissing, pagedBySize } from '../../../utils/paged-list'
-import { onlyRefusal } from '../../../utils/refusal'
-import { storeRoleData } from '../../../utils/role-data'
-import { jobListControls, createJobActions, jobStateLabel, paidWithPoints, same, splitList } from '../../../domain/service'
+import { platform } from '@/platform'
+import type { SerNicheInfor } from '@/types/service'
+import type { RoleData, UserInfo } from '@/types/user'
+import * as api from '@/utils/api'
+import { PageMissing, pagedBySize } from '@/utils/paged-list'
+import { onlyRefusal } from '@/utils/refusal'
+import { storeRoleData } from '@/utils/role-data'
+import { jobListControls, createJobActions, jobStateLabel, paidWithPoints, same, splitList } from '@/domain/service'
 
 interface Tab {
   name: string
@@ -138,7 +138,12 @@ export function createMyOrderListPage(deps: { api?: MyOrderListApi } = {}) {
     await Promise.all([reload(), user])
   }
 
-  const { tabSelect, onPullDownRefresh, onReachBottom, openDetail, openQuote, openMap, buttonFunc, moreButtonShowFunc } = jobListControls<CentreJob>({ currentTab, list, reload, actions })
+  const { tabSelect, onPullDownRefresh, onReachBottom, openDetail, openQuote, openMap, buttonFunc, moreButtonShowFunc } = jobListControls<CentreJob>({
+    currentTab,
+    list,
+    reload,
+    actions,
+  })
 
   /** The end of the list: loading while it is shorter than a non-zero total. */
   const endStatus = computed(() => (list.failed.value ? 'failed' : nicheList.value.length < totalSize.value && totalSize.value !== 0 ? 'loading' : 'noMore'))

@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { pageKey } from '../../../platform/runtime/lifecycle'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { pageKey } from '@/platform/runtime/lifecycle'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import MyOrderList from './myOrderList.vue'
 
-vi.mock('../../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
+vi.mock('@/lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -21,7 +21,17 @@ beforeEach(() => {
 
 test('a row with four codes shows three and "更多", whose menu holds "申诉"; an open job reads "待接单"', async () => {
   const rows = [
-    { id: 'j1', nicheType: 1, nicheState: 7, nicheTitle: '门机更换', contacts: '李工', workAddress: '五一广场', expectedPrice: 300, payType: 1, buttons: ['SEND', 'CALL', 'CANCEL', 'APPEAL'] },
+    {
+      id: 'j1',
+      nicheType: 1,
+      nicheState: 7,
+      nicheTitle: '门机更换',
+      contacts: '李工',
+      workAddress: '五一广场',
+      expectedPrice: 300,
+      payType: 1,
+      buttons: ['SEND', 'CALL', 'CANCEL', 'APPEAL'],
+    },
     { id: 'j2', nicheType: 9, nicheState: 0, isPay: 1, checkState: 1, nicheTitle: '门锁询价', zmbInquiry: { title: '门锁', pic: '/a.png', qaList: [] } },
   ]
   http

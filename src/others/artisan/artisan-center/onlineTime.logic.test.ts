@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createOnlineTimePage, dayHeading } from './onlineTime.logic'
-import { failReply, okReply, resolvedRefusals, setUp, toastTitles, type Kit } from '../../../utils/login-session.testkit'
+import { failReply, okReply, resolvedRefusals, setUp, toastTitles, type Kit } from '@/utils/login-session.testkit'
 
 const GET = 'GET /mallapi/mechanic/getSerDateTime'
 const SET = 'POST /mallapi/mechanic/setSerDateTime'
@@ -28,7 +28,7 @@ describe('online time', () => {
     expect(dayHeading(day)).toBe(text)
   })
 
-  test('keeps the server\'s order; two flips send the slot unchanged, with its other members', async () => {
+  test("keeps the server's order; two flips send the slot unchanged, with its other members", async () => {
     const page = createOnlineTimePage()
     await page.onShow()
     expect(page.week.value.map((d) => dayHeading(d.dayOfWeek))).toEqual(['星期天', '星期一', '星期二'])

@@ -1,10 +1,10 @@
 // The technician's weekly online hours: slots switched on and off, saved as a whole week.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { getSerDateTime, setSerDateTime } from '../../../utils/api'
-import type { SerTimeDay } from '../../../types/enterprise'
-import { onlyRefusal } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
+import { platform } from '@/platform'
+import { getSerDateTime, setSerDateTime } from '@/utils/api'
+import type { SerTimeDay } from '@/types/enterprise'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 const DAY_NAMES = ['一', '二', '三', '四', '五', '六', '天']
 

@@ -1,19 +1,35 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import type { BargainUser } from '../../../types/activity'
-import { pageOf, recordOf } from '../../../utils/testing/records'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import type { BargainUser } from '@/types/activity'
+import { pageOf, recordOf } from '@/utils/testing/records'
 import { bargainFigures, bargainStage, createBargainDetailPage, cutProgress } from './index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let mine: BargainUser | null
-const friends: BargainUser = recordOf('bargainUser', { id: 'BU7', bargainId: 'B1', status: '0', originalPrice: 100, currentPrice: 100, havBargainAmount: 0, validEndTime: '2099-01-01 00:00:00' })
-const offer = recordOf('bargainInfo', { id: 'B1', name: '层门门锁', bargainPrice: 60, spuId: '1010', skuId: '1010200', shopInfo: { id: '2' }, goodsSku: { salesPrice: 100 } })
+const friends: BargainUser = recordOf('bargainUser', {
+  id: 'BU7',
+  bargainId: 'B1',
+  status: '0',
+  originalPrice: 100,
+  currentPrice: 100,
+  havBargainAmount: 0,
+  validEndTime: '2099-01-01 00:00:00',
+})
+const offer = recordOf('bargainInfo', {
+  id: 'B1',
+  name: '层门门锁',
+  bargainPrice: 60,
+  spuId: '1010',
+  skuId: '1010200',
+  shopInfo: { id: '2' },
+  goodsSku: { salesPrice: 100 },
+})
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/bargain/bargain-detail/index'] })
@@ -27,7 +43,20 @@ beforeEach(() => {
   http = fakeHttp(p)
     .on('GET', 'bargaininfo', () => offer)
     .on('GET', 'bargainuser/page', () => pageOf('bargainUser', mine ? [{ ...mine, bargainInfo: offer }] : []))
-    .on('POST', 'bargainuser', () => (mine = recordOf('bargainUser', { id: 'BU1', bargainId: 'B1', status: '0', originalPrice: 100, currentPrice: 100, havBargainAmount: 0, validEndTime: '2099-01-01 00:00:00' })))
+    .on(
+      'POST',
+      'bargainuser',
+      () =>
+        (mine = recordOf('bargainUser', {
+          id: 'BU1',
+          bargainId: 'B1',
+          status: '0',
+          originalPrice: 100,
+          currentPrice: 100,
+          havBargainAmount: 0,
+          validEndTime: '2099-01-01 00:00:00',
+        })),
+    )
     .on('GET', 'bargaincut/page', () => pageOf('bargainCut', []))
     .on('POST', 'bargaincut', () => recordOf('bargainCut', { cutPrice: 12.5 }))
     .on('GET', 'bargainuser/BU1', () => recordOf('bargainUser', { ...mine, currentPrice: 87.5, havBargainAmount: 12.5, cutByMe: true }))
@@ -53,8 +82,18 @@ describe('the bargain page', () => {
   const offer = { bargainPrice: 60, goodsSku: { salesPrice: 100 } }
   const twoCuts = [{ cutPrice: 12.5 }, { cutPrice: 7.5 }]
   test.each([
-    { name: "the record's own figures", u: { status: '0', originalPrice: 120, currentPrice: 90, havBargainAmount: 30 }, cuts: twoCuts, out: { original: 120, cut: 30, price: 90 } },
-    { name: 'a record with only the status counts from the normal price and the cuts listed', u: { status: '0' }, cuts: twoCuts, out: { original: 100, cut: 20, price: 80 } },
+    {
+      name: "the record's own figures",
+      u: { status: '0', originalPrice: 120, currentPrice: 90, havBargainAmount: 30 },
+      cuts: twoCuts,
+      out: { original: 120, cut: 30, price: 90 },
+    },
+    {
+      name: 'a record with only the status counts from the normal price and the cuts listed',
+      u: { status: '0' },
+      cuts: twoCuts,
+      out: { original: 100, cut: 20, price: 80 },
+    },
     { name: 'cuts beyond the floor stop at it', u: { status: '0' }, cuts: [{ cutPrice: 55 }], out: { original: 100, cut: 40, price: 60 } },
     { name: 'a complete bargain stands at the floor', u: { status: '1' }, cuts: [], out: { original: 100, cut: 40, price: 60 } },
   ])('$name', ({ u, cuts, out }) => {
@@ -74,7 +113,11 @@ describe('the bargain page', () => {
     expect(page.bargainUser.value?.currentPrice).toBe(87.5)
 
     await page.toBuy()
-    expect(p.storage.get<{ salesPrice: number; bargainUserId: string }[]>('param-orderConfirm')?.[0]).toMatchObject({ salesPrice: 87.5, bargainUserId: 'BU1', quantity: 1 })
+    expect(p.storage.get<{ salesPrice: number; bargainUserId: string }[]>('param-orderConfirm')?.[0]).toMatchObject({
+      salesPrice: 87.5,
+      bargainUserId: 'BU1',
+      quantity: 1,
+    })
     expect(p.navigations.at(-1)?.url).toBe('/others/bargain/bargain-order-confirm/index')
   })
 
@@ -103,7 +146,12 @@ describe('the bargain page', () => {
   test('a bargain record that carries only its status is bought at the price its cuts reached', async () => {
     mine = recordOf('bargainUser', { id: 'BU1', status: '0', validEndTime: '2099-01-01 00:00:00' })
     http.on('GET', 'bargainuser/BU1', () => mine)
-    http.on('GET', 'bargaincut/page', () => pageOf('bargainCut', [{ id: 'c1', cutPrice: 12.5 }, { id: 'c2', cutPrice: 7.5 }]))
+    http.on('GET', 'bargaincut/page', () =>
+      pageOf('bargainCut', [
+        { id: 'c1', cutPrice: 12.5 },
+        { id: 'c2', cutPrice: 7.5 },
+      ]),
+    )
     const page = createBargainDetailPage()
     await page.onLoad({ id: 'B1' })
     expect([page.figures.value.price, page.progress.value]).toEqual([80, 50])
@@ -112,7 +160,11 @@ describe('the bargain page', () => {
   })
 
   test.each([
-    { name: 'its running bargain, read by the id "我的砍价" lists', bargain: { id: 'BU1', bargainId: 'B1', status: '0', validEndTime: '2099-01-01 00:00:00' }, stage: 'running' },
+    {
+      name: 'its running bargain, read by the id "我的砍价" lists',
+      bargain: { id: 'BU1', bargainId: 'B1', status: '0', validEndTime: '2099-01-01 00:00:00' },
+      stage: 'running',
+    },
     { name: 'its finished bargain', bargain: { id: 'BU1', bargainId: 'B1', status: '1', validEndTime: '2099-01-01 00:00:00' }, stage: 'done' },
   ])('opened from "我的砍价", the page shows $name, and a start sends no second bargain', async ({ bargain, stage }) => {
     mine = recordOf('bargainUser', bargain)
@@ -123,7 +175,7 @@ describe('the bargain page', () => {
     expect(http.of('bargainuser')).toEqual([])
   })
 
-  test('another offer\'s bargain on the list is not taken for this one; a visitor is not asked for any', async () => {
+  test("another offer's bargain on the list is not taken for this one; a visitor is not asked for any", async () => {
     mine = recordOf('bargainUser', { id: 'BU9', bargainId: 'B2', status: '0' })
     http.on('GET', 'bargainuser/page', () => pageOf('bargainUser', [{ ...mine, bargainInfo: { ...offer, id: 'B2' } }]))
     const page = createBargainDetailPage()
@@ -147,7 +199,12 @@ describe('the bargain page', () => {
   })
 
   test.each([
-    { name: 'naming no end runs on without a count-down, and offers the cut, the invitation and the purchase', mine: { id: 'BU1', status: '0' }, actions: ['cut', 'invite', 'buy'], cut: [{ bargainUserId: 'BU1' }] },
+    {
+      name: 'naming no end runs on without a count-down, and offers the cut, the invitation and the purchase',
+      mine: { id: 'BU1', status: '0' },
+      actions: ['cut', 'invite', 'buy'],
+      cut: [{ bargainUserId: 'BU1' }],
+    },
     { name: 'naming neither end nor id is shown running and offers nothing it could not name', mine: { status: '0' }, actions: [], cut: [] },
   ])('a running bargain $name', async ({ mine: record, actions, cut }) => {
     mine = recordOf('bargainUser', record)

@@ -2,21 +2,21 @@
 // link names, which the visitor may help by cutting once. Lists the cuts, counts down the time
 // left, and leads the owner to the confirmation at the price reached.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { BargainCut, BargainInfo, BargainUser } from '../../../types/activity'
-import type { ShareParams } from '../../../types/goods'
-import { writeAction, type WriteAction } from '../../../utils/write-action'
-import { bargainCutPage, bargainCutSave, bargainInfoGet, bargainUserGet, bargainUserPage, bargainUserSave } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { numberSubtract } from '../../../utils/number-util'
-import { $zmb } from '../../../utils/zembra.core'
-import { getOutTime } from '../../../domain/promotion/date-util'
-import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
-import { promotionShareParams } from '../../../domain/promotion/promotion-share'
-import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal, onlyRefusalOrFailure } from '../../../utils/refusal'
-import { lacksQuery } from '../../../utils/query'
-import { recordLoad } from '../../../utils/record-load'
+import { platform } from '@/platform'
+import type { BargainCut, BargainInfo, BargainUser } from '@/types/activity'
+import type { ShareParams } from '@/types/goods'
+import { writeAction, type WriteAction } from '@/utils/write-action'
+import { bargainCutPage, bargainCutSave, bargainInfoGet, bargainUserGet, bargainUserPage, bargainUserSave } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { numberSubtract } from '@/utils/number-util'
+import { $zmb } from '@/utils/zembra.core'
+import { getOutTime } from '@/domain/promotion/date-util'
+import { handOver, promotionLine } from '@/domain/promotion/promotion-confirm'
+import { promotionShareParams } from '@/domain/promotion/promotion-share'
+import { queryValue } from '@/domain/promotion/query'
+import { onlyRefusal, onlyRefusalOrFailure } from '@/utils/refusal'
+import { lacksQuery } from '@/utils/query'
+import { recordLoad } from '@/utils/record-load'
 
 export const CUT_PAGE_SIZE = 10
 /** The caller's bargains are looked through this many at a time for the one on the offer. */
@@ -42,7 +42,11 @@ const given = (v: unknown): v is number | string => v !== undefined && v !== nul
  * without them the offer's normal price less the cuts listed, never below the floor, and the
  * floor once the bargain is complete.
  */
-export function bargainFigures(u: BargainUser | null | undefined, offer: BargainInfo | undefined, cuts: BargainCut[]): { original: number; cut: number; price: number } {
+export function bargainFigures(
+  u: BargainUser | null | undefined,
+  offer: BargainInfo | undefined,
+  cuts: BargainCut[],
+): { original: number; cut: number; price: number } {
   const floor = Number(offer?.bargainPrice) || 0
   const original = given(u?.originalPrice) ? Number(u.originalPrice) : given(offer?.goodsSku?.salesPrice) ? Number(offer.goodsSku.salesPrice) : floor
   if (given(u?.currentPrice)) {
@@ -254,7 +258,14 @@ export function createBargainDetailPage() {
     const b = bargainInfo.value
     const u = bargainUser.value
     if (!b || !u || !named.value) return
-    shareParams.value = promotionShareParams({ title: '帮我砍一刀', name: b.name ?? '', picture: b.picUrl ?? '', price: b.bargainPrice, page: 'others/bargain/bargain-detail/index', scene: String(u.id ?? '') })
+    shareParams.value = promotionShareParams({
+      title: '帮我砍一刀',
+      name: b.name ?? '',
+      picture: b.picUrl ?? '',
+      price: b.bargainPrice,
+      page: 'others/bargain/bargain-detail/index',
+      scene: String(u.id ?? ''),
+    })
     showShare.value = true
   }
 
@@ -266,7 +277,10 @@ export function createBargainDetailPage() {
       await handOver('bargain', promotionLine(b, figures.value.price, { bargainUserId: u.id }))
     })
 
-  const toOwn = () => platform().nav.redirectTo(`/others/bargain/bargain-detail/index?id=${encodeURIComponent(String(bargainInfo.value?.id ?? ''))}`).catch(() => undefined)
+  const toOwn = () =>
+    platform()
+      .nav.redirectTo(`/others/bargain/bargain-detail/index?id=${encodeURIComponent(String(bargainInfo.value?.id ?? ''))}`)
+      .catch(() => undefined)
 
   return {
     missing,

@@ -1,9 +1,9 @@
 // The bargain offers, ten at a time; a shop's only when opened with its `shopId`.
 import { ref } from 'vue'
-import type { BargainInfo } from '../../../types/activity'
-import { bargainInfoPage } from '../../../utils/api'
-import { bargainDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
-import { createOfferListPage } from '../../../domain/promotion/offer-list'
+import type { BargainInfo } from '@/types/activity'
+import { bargainInfoPage } from '@/utils/api'
+import { bargainDetailPath, shopPath } from '@/domain/promotion/activity-rules'
+import { createOfferListPage } from '@/domain/promotion/offer-list'
 
 export function createBargainListPage() {
   const { rows, loadmore, marker, retry, onLoad, onPullDownRefresh, onReachBottom, go } = createOfferListPage<BargainInfo>(bargainInfoPage)

@@ -1,4 +1,4 @@
 // The bargain order confirmation: the shared promotion confirmation with the bargain order type.
-import { createPromotionConfirmPage } from '../../../domain/promotion/promotion-confirm'
+import { createPromotionConfirmPage } from '@/domain/promotion/promotion-confirm'
 
 export const createBargainOrderConfirmPage = () => createPromotionConfirmPage('bargain')

@@ -1,8 +1,8 @@
 // "我的砍价": the user's bargains by status tab.
-import type { BargainUser } from '../../../types/activity'
-import { bargainUserPage } from '../../../utils/api'
-import { bargainDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
-import { createParticipationListPage } from '../../../domain/promotion/participation-list'
+import type { BargainUser } from '@/types/activity'
+import { bargainUserPage } from '@/utils/api'
+import { bargainDetailPath, shopPath } from '@/domain/promotion/activity-rules'
+import { createParticipationListPage } from '@/domain/promotion/participation-list'
 
 export const status = [
   { key: '', value: '全部' },

@@ -1,10 +1,10 @@
 import { beforeEach, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
-import { readHistoryRecord, storeHistoryList } from '../../../utils/search-history'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
+import { readHistoryRecord, storeHistoryList } from '@/utils/search-history'
 import { createSearchPage } from './index.logic'
 
 let p: MemoryPlatform

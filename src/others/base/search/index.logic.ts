@@ -1,13 +1,13 @@
 // The search page: the goods keyword history and a ranking of best sellers; a keyword opens
 // the goods list of that keyword (inside a shop when the opener passed one).
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { GoodsSpu } from '../../../types/goods'
-import { goodsPage } from '../../../utils/api'
-import { clearHistory, goodsHistory, readHistory, recordKeyword, type HistoryEntry } from '../../../utils/search-history'
-import { saveSharerUserCode } from '../../../utils/util'
-import { refused } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { GoodsSpu } from '@/types/goods'
+import { goodsPage } from '@/utils/api'
+import { clearHistory, goodsHistory, readHistory, recordKeyword, type HistoryEntry } from '@/utils/search-history'
+import { saveSharerUserCode } from '@/utils/util'
+import { refused } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export function goodsListUrl(keyword: string, shopId: string): string {
   const q = [keyword ? `name=${encodeURIComponent(keyword)}` : '', shopId ? `shopId=${encodeURIComponent(shopId)}` : ''].filter(Boolean).join('&')

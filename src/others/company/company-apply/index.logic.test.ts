@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { setPlatform } from '../../../platform'
-import type { HttpRequest, HttpResponse } from '../../../platform/types'
-import { handOverEnterprise, pageData } from '../../../utils/api'
-import { recordActions } from '../../../domain/enterprise/application'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { handOverEnterprise, pageData } from '@/utils/api'
+import { recordActions } from '@/domain/enterprise/application'
 import { createCompanyApplyPage, pictureCheck } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
-import { refusalBodies } from '../../../utils/testing/refusals'
+import { nth } from '@/utils/testing/nth'
+import { refusalBodies } from '@/utils/testing/refusals'
 
 let p: MemoryPlatform
 let routes: Record<string, (req: HttpRequest) => unknown>
@@ -15,8 +15,19 @@ const okReply = (data: unknown): HttpResponse => ({ statusCode: 200, headers: {}
 const sent = (path: string) => p.requests.filter((r) => r.url.includes(path))
 
 const approved = {
-  id: 'e01', type: '2', status: '1', name: '上海梯联电梯工程有限公司', adminName: '李工', phone: '13800000001', relationStatus: '1',
-  provinceName: '上海市', cityName: '上海市', countyName: '闵行区', provinceId: '310000', cityId: '310100', regionId: '310112',
+  id: 'e01',
+  type: '2',
+  status: '1',
+  name: '上海梯联电梯工程有限公司',
+  adminName: '李工',
+  phone: '13800000001',
+  relationStatus: '1',
+  provinceName: '上海市',
+  cityName: '上海市',
+  countyName: '闵行区',
+  provinceId: '310000',
+  cityId: '310100',
+  regionId: '310112',
 }
 
 beforeEach(() => {
@@ -147,7 +158,12 @@ describe('submitting an application', () => {
     p.modalAnswers.push(true)
     await page.submitApplication()
     expect(nth(sent('enterprise/addedit'), 0).data).toMatchObject({
-      name: '苏州快捷电梯工程有限公司', provinceName: '选择省', cityName: '选择市', countyName: '选择区', invitationCode: 'ZMB1001', type: '2',
+      name: '苏州快捷电梯工程有限公司',
+      provinceName: '选择省',
+      cityName: '选择市',
+      countyName: '选择区',
+      invitationCode: 'ZMB1001',
+      type: '2',
     })
     expect(JSON.parse(p.storage.get<string>('enterpriseInfo') ?? '')).toMatchObject({ name: '苏州快捷电梯工程有限公司', provinceName: '选择省' })
     expect(page.enterpriseInfo.value).toMatchObject({ id: 'e101', enterpriseId: 'e101' })
@@ -181,7 +197,17 @@ describe('submitting an application', () => {
       path: 'enterprise/updateApply',
       record: { id: 'e7', status: '1', type: '2' },
       tap: (pg: Page) => void pg.runAction('modify'),
-      body: { ...typed, ...placeholders, provinceId: '', cityId: '', regionId: '', enterpriseId: 'e7', adminName: '陈经理', code: 'TS3332065-2028', phone: '13800000011' },
+      body: {
+        ...typed,
+        ...placeholders,
+        provinceId: '',
+        cityId: '',
+        regionId: '',
+        enterpriseId: 'e7',
+        adminName: '陈经理',
+        code: 'TS3332065-2028',
+        phone: '13800000011',
+      },
     },
   ])('$name is sent once until its reply, however long it takes; a tap after a refusal sends again', async ({ path, record, tap, body }) => {
     vi.useFakeTimers()
@@ -220,8 +246,7 @@ describe('submitting an application', () => {
       expect(page.admin.joinShow.value).toBe(true)
       expect(page.admin.enterpriseApplyRecord.value).toMatchObject({ phone: '13800000011', enterpriseName: '苏州快捷电梯工程有限公司' })
       expect(page.admin.enterpriseApplyRecord.value.enterpriseId).toBeUndefined()
-    }
-    else expect(p.toasts.at(-1)?.title).toBe('请上传营业执照')
+    } else expect(p.toasts.at(-1)?.title).toBe('请上传营业执照')
   })
 })
 

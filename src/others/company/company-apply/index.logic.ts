@@ -1,24 +1,16 @@
 // The enterprise application page: the record with its review state, the application form with
 // its pictures, region and draft, and the actions each state offers.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { EnterpriseInfo } from '../../../types/enterprise'
-import type { UserInfo } from '../../../types/user'
-import type { RegionChoice } from '../../../components/select-province/select-province.logic'
-import {
-  company,
-  getEnterprise,
-  loginByPhoneMa,
-  takeEnterpriseHandOver,
-  updateEnterpriseApply,
-  upload,
-  userInfoUpdate,
-} from '../../../utils/api'
-import { keepSession, markLoggedIn, refreshCartCount } from '../../../utils/login-session'
-import { validateMobile } from '../../../utils/validate'
-import { $zmb } from '../../../utils/zembra.core'
-import { createAuthTemplate } from '../../../domain/enterprise/auth-template'
-import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
+import { platform } from '@/platform'
+import type { EnterpriseInfo } from '@/types/enterprise'
+import type { UserInfo } from '@/types/user'
+import type { RegionChoice } from '@/components/select-province/select-province.logic'
+import { company, getEnterprise, loginByPhoneMa, takeEnterpriseHandOver, updateEnterpriseApply, upload, userInfoUpdate } from '@/utils/api'
+import { keepSession, markLoggedIn, refreshCartCount } from '@/utils/login-session'
+import { validateMobile } from '@/utils/validate'
+import { $zmb } from '@/utils/zembra.core'
+import { createAuthTemplate } from '@/domain/enterprise/auth-template'
+import { createEnterpriseAdmin } from '@/domain/enterprise/enterprise-admin'
 import {
   changeAdminPending,
   createApplicationStatus,
@@ -31,10 +23,10 @@ import {
   statusNumber,
   recordActions,
   type ActionKey,
-} from '../../../domain/enterprise/application'
-import { decodeQuery } from '../../../utils/query'
-import { refused } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
+} from '@/domain/enterprise/application'
+import { decodeQuery } from '@/utils/query'
+import { refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 export { INVOICES_ROUTE, PERSONNEL_ROUTE }
 export const DRAFT_KEY = 'enterpriseInfo'
@@ -63,10 +55,19 @@ export function pictureCheck(e: EnterpriseInfo): string | undefined {
   return undefined
 }
 
-
 const emptyRecord = (): EnterpriseInfo => ({
-  type: '2', name: '', code: '', adminName: '', phone: '', email: '', address: '', url: '', adminAgreement: '',
-  elevatorMaintenance: '', elevatorWorkCertificate: '', payment: '',
+  type: '2',
+  name: '',
+  code: '',
+  adminName: '',
+  phone: '',
+  email: '',
+  address: '',
+  url: '',
+  adminAgreement: '',
+  elevatorMaintenance: '',
+  elevatorWorkCertificate: '',
+  payment: '',
 })
 
 export function createCompanyApplyPage() {
@@ -102,7 +103,11 @@ export function createCompanyApplyPage() {
   const regionText = computed(() => region.value.join('，'))
 
   function showRegion(from: EnterpriseInfo) {
-    region.value = [str(from.provinceName) || REGION_PLACEHOLDERS[0], str(from.cityName) || REGION_PLACEHOLDERS[1], str(from.countyName) || REGION_PLACEHOLDERS[2]]
+    region.value = [
+      str(from.provinceName) || REGION_PLACEHOLDERS[0],
+      str(from.cityName) || REGION_PLACEHOLDERS[1],
+      str(from.countyName) || REGION_PLACEHOLDERS[2],
+    ]
     regionId.value = [from.provinceId ?? 0, from.cityId ?? 0, from.regionId ?? 0]
   }
 
@@ -158,7 +163,9 @@ export function createCompanyApplyPage() {
     }
     if (query.shareType) {
       s.set('timeLineShareType', JSON.stringify({ shareType: 'companyApply', invitationCode: query.invitationCode }))
-      void nav().switchTab('/pages/home/index').catch(() => undefined)
+      void nav()
+        .switchTab('/pages/home/index')
+        .catch(() => undefined)
     }
     const handOver = takeEnterpriseHandOver()
     userInfo.value = s.get<UserInfo>('user_info') ?? {}
@@ -175,7 +182,9 @@ export function createCompanyApplyPage() {
 
   // pictures
   async function choosePicture(field: PictureField) {
-    const chosen = await platform().media.chooseImage({ count: 1 }).catch(() => [])
+    const chosen = await platform()
+      .media.chooseImage({ count: 1 })
+      .catch(() => [])
     const file = chosen[0]
     if (!file) return
     const res = await upload({ filePath: file.path, dir: 'common/', fileType: 'image' }).catch(refused())
@@ -188,8 +197,12 @@ export function createCompanyApplyPage() {
     if (!choice || !choice.provinceName) return
     enterpriseInfo.value = {
       ...enterpriseInfo.value,
-      provinceName: choice.provinceName, cityName: choice.cityName, countyName: choice.areaName,
-      provinceId: choice.provinceCode, cityId: choice.cityCode, regionId: choice.areaCode,
+      provinceName: choice.provinceName,
+      cityName: choice.cityName,
+      countyName: choice.areaName,
+      provinceId: choice.provinceCode,
+      cityId: choice.cityCode,
+      regionId: choice.areaCode,
     }
     region.value = [choice.provinceName, choice.cityName, choice.areaName]
     regionId.value = [choice.provinceCode, choice.cityCode, choice.areaCode]
@@ -205,7 +218,10 @@ export function createCompanyApplyPage() {
 
   const toast = (title: string, duration = 3000) => ui().showToast({ title, icon: 'none', duration })
   const notice = (content: string, title = '') => ui().showModal({ title, content, showCancel: false, confirmColor: RED })
-  const back = () => void nav().navigateBack(1).catch(() => undefined)
+  const back = () =>
+    void nav()
+      .navigateBack(1)
+      .catch(() => undefined)
 
   // one application (or change request) per visit; a conflicting name or licence offers an appeal
   const apply = writeAction(
@@ -259,7 +275,14 @@ export function createCompanyApplyPage() {
   async function conflict(err: unknown) {
     const text = err instanceof Error ? err.message : str(err)
     if (text !== '公司名称已存在,请完善营业执照资料' && text !== '生产许可证编号已存在,请完善营业执照资料') return
-    const answer = await ui().showModal({ title: '提示', content: `"${text}" 是否进行申诉？`, cancelText: '继续入驻', cancelColor: 'var(--zmb-black)', confirmText: '申诉', confirmColor: RED })
+    const answer = await ui().showModal({
+      title: '提示',
+      content: `"${text}" 是否进行申诉？`,
+      cancelText: '继续入驻',
+      cancelColor: 'var(--zmb-black)',
+      confirmText: '申诉',
+      confirmColor: RED,
+    })
     if (answer.confirm) {
       admin.openJoin({ phone: str(userInfo.value.phone), enterpriseId: enterpriseInfo.value.id, enterpriseName: str(enterpriseInfo.value.name) })
     } else toast('请上传营业执照', 1500)
@@ -279,7 +302,9 @@ export function createCompanyApplyPage() {
 
   // login inside the form: the phone-number grant, then the application at once
   async function grantAndSubmit() {
-    const grant = await platform().login.grantPhoneNumber().catch(() => undefined)
+    const grant = await platform()
+      .login.grantPhoneNumber()
+      .catch(() => undefined)
     if (!grant?.encryptedData) return
     const data = await loginByPhoneMa({ ...grant, sessionKey: str(storage().get('sessionKey')) })
       .then((res) => keepSession(res))
@@ -333,10 +358,41 @@ export function createCompanyApplyPage() {
   const authTemplate = createAuthTemplate()
 
   return {
-    enterpriseInfo, region, regionId, enterpriseStatus, curStep, unbindCurStep, invitationCode, userInfo, companyApplySubmitDisabled,
-    regionShow, loggedIn, steps, markedStep, statusLabel, hasStatus, showSubmit, actions, changePending, showManageLinks, showCredit,
-    regionText, admin, showJoinRecord, authTemplate,
-    onLoad, loadRecord, choosePicture, regionChosen, submit, submitApplication, submitModification, runAction, open, openRecords,
-    copyUserNumber, shareRecord,
+    enterpriseInfo,
+    region,
+    regionId,
+    enterpriseStatus,
+    curStep,
+    unbindCurStep,
+    invitationCode,
+    userInfo,
+    companyApplySubmitDisabled,
+    regionShow,
+    loggedIn,
+    steps,
+    markedStep,
+    statusLabel,
+    hasStatus,
+    showSubmit,
+    actions,
+    changePending,
+    showManageLinks,
+    showCredit,
+    regionText,
+    admin,
+    showJoinRecord,
+    authTemplate,
+    onLoad,
+    loadRecord,
+    choosePicture,
+    regionChosen,
+    submit,
+    submitApplication,
+    submitModification,
+    runAction,
+    open,
+    openRecords,
+    copyUserNumber,
+    shareRecord,
   }
 }

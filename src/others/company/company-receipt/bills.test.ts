@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { createReceiptListPage, receiptStatusText } from './index.logic'
 import { createReceiptDetailPage, unitPrice } from '../receipt-detail/index.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -24,7 +24,9 @@ beforeEach(() => {
   http = fakeHttp(p)
     .on('GET', 'userinfo', () => user)
     .on('GET', 'receipt/page', () => ({ records: [{ id: 'b1', receiptStatus: 1 }] }))
-    .on('GET', 'orderitem/page', (a) => ({ records: Array.from({ length: Number(a.query.current) === 1 ? 10 : 1 }, (_, i) => ({ id: `l${a.query.current}-${i}` })) }))
+    .on('GET', 'orderitem/page', (a) => ({
+      records: Array.from({ length: Number(a.query.current) === 1 ? 10 : 1 }, (_, i) => ({ id: `l${a.query.current}-${i}` })),
+    }))
 })
 
 describe('bill list', () => {
@@ -39,7 +41,15 @@ describe('bill list', () => {
   test('"已结清" asks for state 2; "全部订单" asks without a state', async () => {
     const page = createReceiptListPage()
     await page.onLoad()
-    expect(http.of('receipt/page')[0]?.query).toEqual({ searchCount: false, current: 1, size: 10, descs: 'create_time', ascs: '', auditStatus: '3', enterpriseId: 'e01' })
+    expect(http.of('receipt/page')[0]?.query).toEqual({
+      searchCount: false,
+      current: 1,
+      size: 10,
+      descs: 'create_time',
+      ascs: '',
+      auditStatus: '3',
+      enterpriseId: 'e01',
+    })
     await page.tabSelect(3)
     expect(nth(http.of('receipt/page'), 1).query).toMatchObject({ receiptStatus: '2' })
     await page.tabSelect(0)

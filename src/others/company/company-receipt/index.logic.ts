@@ -1,12 +1,12 @@
 // The enterprise's bills by settlement state, ten at a time; a user without an enterprise gets none.
 import { ref } from 'vue'
-import type { Receipt } from '../../../types/invoice'
-import type { UserInfo } from '../../../types/user'
-import { receiptOrderPage, userInfoGet } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { filterForm } from '../../../utils/util'
-import { onlyRefusal } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import type { Receipt } from '@/types/invoice'
+import type { UserInfo } from '@/types/user'
+import { receiptOrderPage, userInfoGet } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { filterForm } from '@/utils/util'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 const billApi = { receiptOrderPage, userInfoGet }
 export type BillApi = typeof billApi

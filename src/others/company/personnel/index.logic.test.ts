@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { setPlatform } from '../../../platform'
-import type { HttpRequest } from '../../../platform/types'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
+import type { HttpRequest } from '@/platform/types'
 import { createPersonnelPage, invitationLink, memberState, menuOf, roleNames } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let answers: Record<string, unknown>

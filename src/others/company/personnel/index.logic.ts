@@ -1,17 +1,17 @@
 // The enterprise's member list: invite by name, phone and roles, answer join requests, change
 // roles, remove members and hand out invitation links. The server decides who may do what.
 import { ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { config } from '../../../config'
-import { platform } from '../../../platform'
-import type { EnterpriseInfo, EnterpriseMember } from '../../../types/enterprise'
-import type { Id } from '../../../types/page'
-import { acceptApply, addMember, dleMember, editMember, getEnterprise, getEnterpriseMembers, rejectApply } from '../../../utils/api'
-import { $Validator } from '../../../utils/validate'
-import { $zmb } from '../../../utils/zembra.core'
-import { refused } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
-import { writeAction } from '../../../utils/write-action'
+import { globalData } from '@/app/global-data'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import type { EnterpriseInfo, EnterpriseMember } from '@/types/enterprise'
+import type { Id } from '@/types/page'
+import { acceptApply, addMember, dleMember, editMember, getEnterprise, getEnterpriseMembers, rejectApply } from '@/utils/api'
+import { $Validator } from '@/utils/validate'
+import { $zmb } from '@/utils/zembra.core'
+import { refused } from '@/utils/refusal'
+import { accepted } from '@/utils/request'
+import { writeAction } from '@/utils/write-action'
 
 export interface RoleTag {
   text: string
@@ -20,7 +20,14 @@ export interface RoleTag {
 }
 
 const ROLE_TEXTS: Record<string, string> = {
-  '00': '管理员', '01': '高管', '02': '技术经理', '03': '采购经理', '04': 'Zembo', '05': '采购助理', '06': '财务', '07': '维保调度员',
+  '00': '管理员',
+  '01': '高管',
+  '02': '技术经理',
+  '03': '采购经理',
+  '04': 'Zembo',
+  '05': '采购助理',
+  '06': '财务',
+  '07': '维保调度员',
 }
 /** The roles the page hands out, in the order it offers them. */
 export const SELECTABLE = ['03', '01', '06', '04', '05', '07']
@@ -33,7 +40,10 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const codesOf = (roles: unknown): string[] => str(roles).split(',').filter(Boolean)
 
 /** The names the list shows for a member's roles; codes it does not name are left out. */
-export const roleNames = (roles: unknown): string[] => codesOf(roles).filter((c) => VIEW_ROLES.includes(c)).map((c) => ROLE_TEXTS[c] ?? '')
+export const roleNames = (roles: unknown): string[] =>
+  codesOf(roles)
+    .filter((c) => VIEW_ROLES.includes(c))
+    .map((c) => ROLE_TEXTS[c] ?? '')
 
 export function memberState(m: EnterpriseMember): { text: string; colour: 'red' | 'green' | '' } {
   if (str(m.isApply) === '1') return { text: '申请加入', colour: 'red' }
@@ -47,7 +57,11 @@ export function memberState(m: EnterpriseMember): { text: string; colour: 'red' 
 export type MenuAction = 'accept' | 'reject' | 'invite' | 'edit' | 'remove'
 
 export function menuOf(m: EnterpriseMember): { action: MenuAction; text: string }[] {
-  if (str(m.isApply) === '1') return [{ action: 'accept', text: '同意加入' }, { action: 'reject', text: '拒绝加入' }]
+  if (str(m.isApply) === '1')
+    return [
+      { action: 'accept', text: '同意加入' },
+      { action: 'reject', text: '拒绝加入' },
+    ]
   const out: { action: MenuAction; text: string }[] = []
   if (str(m.status) === '0') out.push({ action: 'invite', text: '立即邀请' })
   if (str(m.status) === '1') out.push({ action: 'edit', text: '编辑角色' })
@@ -169,7 +183,10 @@ export function createPersonnelPage() {
   const acceptOne = writeAction(
     async (m: EnterpriseMember) => ((await ask(`确认同意【${str(m.name)}】用户的加入吗？`)).confirm ? acceptApply(m) : undefined),
     (_res, m) => {
-      if (str(m.roles) === '00') void platform().nav.navigateBack(2).catch(() => undefined)
+      if (str(m.roles) === '00')
+        void platform()
+          .nav.navigateBack(2)
+          .catch(() => undefined)
       else void loadMembers()
       void notice('加入成功')
     },
@@ -221,7 +238,10 @@ export function createPersonnelPage() {
 
   // a link under a configured web address is a web page; else it is a page of the app
   const card = (title: string, link: string) => (/^https?:/i.test(link) ? { title, href: link } : { title, path: link })
-  const shareCard = (title: string, link: string) => void platform().share.toChat(card(title, link)).catch(() => undefined)
+  const shareCard = (title: string, link: string) =>
+    void platform()
+      .share.toChat(card(title, link))
+      .catch(() => undefined)
 
   function invite(m: EnterpriseMember) {
     enterpriseMember.value = { phone: str(m.phone), userId: m.userId }
@@ -244,7 +264,24 @@ export function createPersonnelPage() {
   }
 
   return {
-    enterpriseMembers, enterpriseInfo, requestData, roles, isAdd, addShow, enterpriseMember,
-    onLoad, openAdd, openEdit, tapRole, submit, accept, reject, remove, invite, linkInvite, shareRecord, runMenu,
+    enterpriseMembers,
+    enterpriseInfo,
+    requestData,
+    roles,
+    isAdd,
+    addShow,
+    enterpriseMember,
+    onLoad,
+    openAdd,
+    openEdit,
+    tapRole,
+    submit,
+    accept,
+    reject,
+    remove,
+    invite,
+    linkInvite,
+    shareRecord,
+    runMenu,
   }
 }

@@ -1,10 +1,10 @@
 // The order items of one bill, ten at a time.
 import { ref } from 'vue'
-import type { OrderItem } from '../../../types/order'
-import { orderPageByReceiptId } from '../../../utils/api'
-import { numberToFixed } from '../../../utils/number-util'
-import { pagedBySize } from '../../../utils/paged-list'
-import { lacksQuery } from '../../../utils/query'
+import type { OrderItem } from '@/types/order'
+import { orderPageByReceiptId } from '@/utils/api'
+import { numberToFixed } from '@/utils/number-util'
+import { pagedBySize } from '@/utils/paged-list'
+import { lacksQuery } from '@/utils/query'
 
 export interface BillLine extends OrderItem {
   discount?: number | string

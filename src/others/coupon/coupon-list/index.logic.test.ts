@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject } from '../../../app'
-import { setApp } from '../../../app/instance'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject } from '@/app'
+import { setApp } from '@/app/instance'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createCouponListPage } from './index.logic'
 import { createCouponUserListPage } from '../coupon-user-list/index.logic'
-import { nth } from '../../../utils/testing/nth'
-import type { FamilyName } from '../../../types/record-families'
-import { pageOf } from '../../../utils/testing/records'
+import { nth } from '@/utils/testing/nth'
+import type { FamilyName } from '@/types/record-families'
+import { pageOf } from '@/utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -78,7 +78,15 @@ describe('coupon bag', () => {
   test('tapping the current tab asks nothing; "已过期" asks status "2" from the first page', async () => {
     const page = createCouponUserListPage()
     await page.onLoad()
-    expect(http.of('couponuser/page')[0]?.query).toEqual({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', status: '0', isCouponBag: true })
+    expect(http.of('couponuser/page')[0]?.query).toEqual({
+      searchCount: false,
+      current: 1,
+      size: 10,
+      ascs: '',
+      descs: 'create_time',
+      status: '0',
+      isCouponBag: true,
+    })
     await page.tabSelect(0)
     expect(http.of('couponuser/page')).toHaveLength(1)
     await page.tabSelect(2)
@@ -87,6 +95,10 @@ describe('coupon bag', () => {
   })
 
   test('shared to a chat: the home page path with the invitation code, encoded', () => {
-    expect(createCouponUserListPage().onShareAppMessage()).toEqual({ title: '优惠券', path: '/pages/home/index?invitationCode=ZMB%201&shareType=coupon', imageUrl: undefined })
+    expect(createCouponUserListPage().onShareAppMessage()).toEqual({
+      title: '优惠券',
+      path: '/pages/home/index?invitationCode=ZMB%201&shareType=coupon',
+      imageUrl: undefined,
+    })
   })
 })

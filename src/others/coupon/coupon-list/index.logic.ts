@@ -1,13 +1,13 @@
 // The coupon centre: the offers on hand (of one shop when asked), reloaded at every show so
 // that a coupon claimed elsewhere shows as claimed.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { couponInfoPage } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { pullDown } from '../../../domain/promotion/pull-down'
-import { queryValue } from '../../../domain/promotion/query'
-import type { CouponInfo } from '../../../types/promotion'
-import type { UserInfo } from '../../../types/user'
+import { platform } from '@/platform'
+import { couponInfoPage } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { pullDown } from '@/domain/promotion/pull-down'
+import { queryValue } from '@/domain/promotion/query'
+import type { CouponInfo } from '@/types/promotion'
+import type { UserInfo } from '@/types/user'
 
 export function createCouponListPage() {
   const page = ref({ searchCount: false, current: 1, size: 10, ascs: 'sort', descs: '' })
@@ -51,5 +51,18 @@ export function createCouponListPage() {
     couponInfoList.value = next
   }
 
-  return { page, loadmore, marker: list.status, retry: list.retry, couponInfoList, shopId, couponType, onLoad, onShow, onReachBottom, onPullDownRefresh, receiveCoupon }
+  return {
+    page,
+    loadmore,
+    marker: list.status,
+    retry: list.retry,
+    couponInfoList,
+    shopId,
+    couponType,
+    onLoad,
+    onShow,
+    onReachBottom,
+    onPullDownRefresh,
+    receiveCoupon,
+  }
 }

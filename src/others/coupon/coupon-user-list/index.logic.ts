@@ -1,13 +1,13 @@
 // The coupon bag: the user's coupons by state, loaded once per opening and again on a tab
 // change or a pull-down.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { couponUserPage } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { filterForm } from '../../../utils/util'
-import { pullDown } from '../../../domain/promotion/pull-down'
-import type { CouponUser } from '../../../types/promotion'
-import type { UserInfo } from '../../../types/user'
+import { platform } from '@/platform'
+import { couponUserPage } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { filterForm } from '@/utils/util'
+import { pullDown } from '@/domain/promotion/pull-down'
+import type { CouponUser } from '@/types/promotion'
+import type { UserInfo } from '@/types/user'
 
 export const couponStatus = [
   { key: '0', name: '未使用' },
@@ -49,5 +49,19 @@ export function createCouponUserListPage() {
     return { title: '优惠券', path: `/pages/home/index?invitationCode=${encodeURIComponent(String(code))}&shareType=coupon`, imageUrl: undefined }
   }
 
-  return { tabCur, couponStatus, page, parameter, loadmore, marker: list.status, retry: list.retry, couponUserList, onLoad, tabSelect, onReachBottom, onPullDownRefresh, onShareAppMessage }
+  return {
+    tabCur,
+    couponStatus,
+    page,
+    parameter,
+    loadmore,
+    marker: list.status,
+    retry: list.retry,
+    couponUserList,
+    onLoad,
+    tabSelect,
+    onReachBottom,
+    onPullDownRefresh,
+    onShareAppMessage,
+  }
 }

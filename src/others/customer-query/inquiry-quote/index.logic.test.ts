@@ -1,16 +1,23 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
 import { createInquiryQuotePage, type QuoteApi } from './index.logic'
-import { refusing } from '../../../utils/testing/refusal'
-import { recordOf } from '../../../utils/testing/records'
+import { refusing } from '@/utils/testing/refusal'
+import { recordOf } from '@/utils/testing/records'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
 const record = () =>
-  recordOf('supplierQuotation', { supplierId: '3001', inquiryId: 'q1', quote: null, content: '', tenantId: '9', zmbInquiry: { id: 'q1', title: '限速器', buysum: 2, pic: '/a.png,/b.png', tenantId: '1' } })
+  recordOf('supplierQuotation', {
+    supplierId: '3001',
+    inquiryId: 'q1',
+    quote: null,
+    content: '',
+    tenantId: '9',
+    zmbInquiry: { id: 'q1', title: '限速器', buysum: 2, pic: '/a.png,/b.png', tenantId: '1' },
+  })
 
 function quotePage(over: Partial<Record<keyof QuoteApi, unknown>> = {}) {
   const calls = { inquiryGet: vi.fn((_q: unknown) => ok<unknown>(record())), supplierInquiryQuoteSave: vi.fn((_r: unknown) => ok(true)), ...over }
@@ -24,7 +31,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   setApp(new AppObject())
 })
-
 
 describe('the quote form', () => {
   test('loads by supplier and inquiry, splits the pictures and takes the inquiry tenant', async () => {
@@ -43,11 +49,17 @@ describe('the quote form', () => {
 
   test.each([
     { name: "the form's own names", inquiry: { goodsName: '限速器', goodsNum: 2 }, rows: ['商品名称:限速器', '数量:2'] },
-    { name: "the inquiry record's names first when both come", inquiry: { title: '限速器', goodsName: '旧名', buysum: 3, goodsNum: 2 }, rows: ['商品名称:限速器', '数量:3'] },
+    {
+      name: "the inquiry record's names first when both come",
+      inquiry: { title: '限速器', goodsName: '旧名', buysum: 3, goodsNum: 2 },
+      rows: ['商品名称:限速器', '数量:3'],
+    },
     { name: 'one of each', inquiry: { title: '限速器', goodsNum: 0 }, rows: ['商品名称:限速器', '数量:0'] },
     { name: 'neither', inquiry: { brand: '奥的斯' }, rows: ['品牌:奥的斯'] },
   ])('the name and quantity rows read either name: $name', async ({ inquiry, rows }) => {
-    const { page } = quotePage({ inquiryGet: vi.fn(() => ok(recordOf('supplierQuotation', { ...record(), zmbInquiry: { id: 'q1', tenantId: '1', ...inquiry } }))) })
+    const { page } = quotePage({
+      inquiryGet: vi.fn(() => ok(recordOf('supplierQuotation', { ...record(), zmbInquiry: { id: 'q1', tenantId: '1', ...inquiry } }))),
+    })
     page.onLoad({ supplierId: '3001', inquiryId: 'q1' })
     await flush()
     expect(page.shownRows.value.map((r) => `${r.label}:${r.value}`)).toEqual(rows)
@@ -80,7 +92,14 @@ describe('the quote form', () => {
     page.content.value = '原厂现货，三天到货'
     await page.customQuerySave()
     expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledTimes(1)
-    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledWith({ supplierId: '3001', inquiryId: 'q1', quote: '', content: '原厂现货，三天到货', zmbInquiry: null, tenantId: '1' })
+    expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledWith({
+      supplierId: '3001',
+      inquiryId: 'q1',
+      quote: '',
+      content: '原厂现货，三天到货',
+      zmbInquiry: null,
+      tenantId: '1',
+    })
     expect(page.submitDisabled.value).toBe(true)
     await page.customQuerySave()
     expect(calls.supplierInquiryQuoteSave).toHaveBeenCalledTimes(1)

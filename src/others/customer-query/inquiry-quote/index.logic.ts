@@ -1,19 +1,18 @@
 // A supplier's quote on one inquiry, opened from a quote link: the inquiry read-only, then a
 // price, a description or both, sent once.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { SupplierQuotation, ZmbInquiry } from '../../../types/inquiry'
-import * as api from '../../../utils/api'
-import { validateNumber1 } from '../../../utils/validate'
-import { onlyRefusal } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { SupplierQuotation, ZmbInquiry } from '@/types/inquiry'
+import * as api from '@/utils/api'
+import { validateNumber1 } from '@/utils/validate'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { lacksQuery } from '@/utils/query'
 
 const quoteApi = { inquiryGet: api.inquiryGet, supplierInquiryQuoteSave: api.supplierInquiryQuoteSave }
 export type QuoteApi = typeof quoteApi
 
 const HOME = '/pages/home/index'
-
 
 export interface ShownInquiry extends Omit<ZmbInquiry, 'pic'> {
   pic?: string[] | string

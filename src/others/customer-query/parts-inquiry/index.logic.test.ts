@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { goodsHistory, localHistory, recordKeyword } from '../../../utils/search-history'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { goodsHistory, localHistory, recordKeyword } from '@/utils/search-history'
 import { builtinCategoryTree } from './builtin-tree'
 import { createPartsInquiryPage, keepInView, picsOf, searchCategories, type PickerApi } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
-import { refusing } from '../../../utils/testing/refusal'
+import { nth } from '@/utils/testing/nth'
+import { refusing } from '@/utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -72,7 +72,10 @@ describe('opening and the history', () => {
   })
 
   test('the server tree is used as it comes, and a repeat tap on the selected top changes nothing', async () => {
-    const tree = [{ id: 't1', name: '门机系统', children: [{ id: 'c1', name: '门机控制器', picUrl: '["/p.svg"]', deployContentList: [] }] }, { id: 't2', name: '钢丝绳', children: null }]
+    const tree = [
+      { id: 't1', name: '门机系统', children: [{ id: 'c1', name: '门机控制器', picUrl: '["/p.svg"]', deployContentList: [] }] },
+      { id: 't2', name: '钢丝绳', children: null },
+    ]
     const { page } = picker({ accessoryClassTree: vi.fn(() => ok(tree)) as unknown as PickerApi['accessoryClassTree'] })
     page.onShow()
     await flush()
@@ -189,7 +192,10 @@ describe('handing the category over', () => {
     page.onShow()
     await flush()
     await page.getInfo(nth(page.children.value, 1))
-    expect(JSON.parse(p.storage.get<string>('setaccessory') ?? '{}')).toMatchObject({ name: '迅达按钮', deployContentList: [{ columnName: '芯片' }, { columnName: '字片需要分开报价' }] })
+    expect(JSON.parse(p.storage.get<string>('setaccessory') ?? '{}')).toMatchObject({
+      name: '迅达按钮',
+      deployContentList: [{ columnName: '芯片' }, { columnName: '字片需要分开报价' }],
+    })
     expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/customer-query/query-detail/index' })
   })
 })

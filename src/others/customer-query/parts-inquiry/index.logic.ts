@@ -1,12 +1,12 @@
 // The accessory category picker: a two-level tree (the server's, else the built-in one), a keyword
 // search over children and their columns with a history, and the hand-over to the inquiry form.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import * as api from '../../../utils/api'
-import { decodeQuery } from '../../../utils/query'
-import { categoryHistoryMember, localHistory, storeHistoryList, withKeyword } from '../../../utils/search-history'
+import { platform } from '@/platform'
+import * as api from '@/utils/api'
+import { decodeQuery } from '@/utils/query'
+import { categoryHistoryMember, localHistory, storeHistoryList, withKeyword } from '@/utils/search-history'
 import { builtinCategoryTree, type CategoryNode } from './builtin-tree'
-import { onlyRefusal, refused } from '../../../utils/refusal'
+import { onlyRefusal, refused } from '@/utils/refusal'
 
 const pickerApi = {
   accessoryClassTree: api.accessoryClassTree,
@@ -121,11 +121,12 @@ export function createPartsInquiryPage(deps: { api?: Partial<PickerApi> } = {}) 
   }
 
   function place(tree: PickerCategory[]) {
-    for (const top of tree) for (const child of top.children ?? []) {
-      child.icon = CHILD_ICON
-      const pics = picsOf(child.picUrl)
-      if (pics) child.pics = pics
-    }
+    for (const top of tree)
+      for (const child of top.children ?? []) {
+        child.icon = CHILD_ICON
+        const pics = picsOf(child.picUrl)
+        if (pics) child.pics = pics
+      }
     category.value = tree
     showFlag.value = true
     select(0)

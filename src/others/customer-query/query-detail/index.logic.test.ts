@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createQueryDetailPage, LIST_FAILED, LIST_URL, shortValue, type FormApi } from './index.logic'
-import { refusing } from '../../../utils/testing/refusal'
+import { refusing } from '@/utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -49,7 +49,14 @@ describe('sending', () => {
     page.picList.value = ['/u/more.png']
     await page.save()
     const sent = (calls.zmbinquirySave as unknown as ReturnType<typeof vi.fn>).mock.calls[0]?.[0] as Record<string, unknown>
-    expect(sent).toMatchObject({ title: '通力门机控制器', pic: '/u/front.png,/u/more.png', shopId: 's1', accessoryClassId: '', accessoryContent: '', originType: 1 })
+    expect(sent).toMatchObject({
+      title: '通力门机控制器',
+      pic: '/u/front.png,/u/more.png',
+      shopId: 's1',
+      accessoryClassId: '',
+      accessoryContent: '',
+      originType: 1,
+    })
     expect(sent).not.toHaveProperty('spuId')
     expect(JSON.parse(sent.others as string)).toHaveLength(8)
     expect(JSON.parse(sent.others as string)[0]).toEqual({ name: '配件名称', value: '通力门机控制器', field: 'title', type: 'input', require: true })
@@ -103,12 +110,40 @@ describe('sending', () => {
   const q = (field: string, value = '', type = 'img') => ({ name: field, value, field, type, require: false })
   test.each([
     { answered: 'no picture question', others: [q('title', '光幕', 'input')], pic: '/d.png,/e.png', extra: ['/d.png', '/e.png'] },
-    { answered: 'one of three', others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic'), q('sidePic')], pic: '/a.png,/d.png', extra: ['/d.png'] },
-    { answered: 'two of three', others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic'), q('sidePic', '/c.png')], pic: '/a.png,/c.png,/d.png,/e.png', extra: ['/d.png', '/e.png'] },
-    { answered: 'all three', others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic', '/b.png'), q('sidePic', '/c.png'), q('morePic')], pic: '/a.png,/b.png,/c.png,/d.png', extra: ['/d.png'] },
-    { answered: 'four of a longer list', others: [q('title', '光幕', 'input'), q('p1', '/a.png'), q('p2', '/b.png'), q('p3', '/c.png'), q('p4', '/x.png')], pic: '/a.png,/b.png,/c.png,/x.png', extra: [] },
+    {
+      answered: 'one of three',
+      others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic'), q('sidePic')],
+      pic: '/a.png,/d.png',
+      extra: ['/d.png'],
+    },
+    {
+      answered: 'two of three',
+      others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic'), q('sidePic', '/c.png')],
+      pic: '/a.png,/c.png,/d.png,/e.png',
+      extra: ['/d.png', '/e.png'],
+    },
+    {
+      answered: 'all three',
+      others: [q('title', '光幕', 'input'), q('frontPic', '/a.png'), q('backPic', '/b.png'), q('sidePic', '/c.png'), q('morePic')],
+      pic: '/a.png,/b.png,/c.png,/d.png',
+      extra: ['/d.png'],
+    },
+    {
+      answered: 'four of a longer list',
+      others: [q('title', '光幕', 'input'), q('p1', '/a.png'), q('p2', '/b.png'), q('p3', '/c.png'), q('p4', '/x.png')],
+      pic: '/a.png,/b.png,/c.png,/x.png',
+      extra: [],
+    },
   ])('editing with $answered answered restores the extra pictures and sends PUT with every picture', async ({ others, pic, extra }) => {
-    const saved = { id: 'q7', originType: 3, others: JSON.stringify(others), pic, accessoryClassName: '光幕', accessoryClassId: 'c5', accessoryContent: '品牌/' }
+    const saved = {
+      id: 'q7',
+      originType: 3,
+      others: JSON.stringify(others),
+      pic,
+      accessoryClassName: '光幕',
+      accessoryClassId: 'c5',
+      accessoryContent: '品牌/',
+    }
     const { page, calls } = form({ zmbinquiryDetail: vi.fn(() => ok(saved)) as unknown as FormApi['zmbinquiryDetail'] })
     page.onLoad({ id: 'q7', type: '1', queryStatus: '1' })
     await vi.advanceTimersByTimeAsync(0)

@@ -1,16 +1,16 @@
 // The inquiry form: the category's questions as data, answers that survive a change of category
 // (offered again under "上次填写内容"), pictures uploaded as picked, one save at a time.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { InquiryParam, ZmbInquiry } from '../../../types/inquiry'
-import type { Id } from '../../../types/page'
-import * as api from '../../../utils/api'
-import { saveSharerUserCode, throttle } from '../../../utils/util'
-import { $zmb, pushOnce } from '../../../utils/zembra.core'
-import { writeAction } from '../../../utils/write-action'
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { editRecord } from '../../../utils/edit-record'
-import type { ReplyEnvelope } from '../../../types/envelope'
+import { platform } from '@/platform'
+import type { InquiryParam, ZmbInquiry } from '@/types/inquiry'
+import type { Id } from '@/types/page'
+import * as api from '@/utils/api'
+import { saveSharerUserCode, throttle } from '@/utils/util'
+import { $zmb, pushOnce } from '@/utils/zembra.core'
+import { writeAction } from '@/utils/write-action'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { editRecord } from '@/utils/edit-record'
+import type { ReplyEnvelope } from '@/types/envelope'
 
 const formApi = {
   zmbinquiryDetail: api.zmbinquiryDetail,

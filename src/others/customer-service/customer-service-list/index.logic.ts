@@ -1,12 +1,12 @@
 // The customer-service groups the server offers the user (the platform's and the shops'); a
 // row opens its chat. The query openers add (shopId, type) does not narrow the list.
 import { ref } from 'vue'
-import type { EasyIM } from '../../../lib/ws/EasyIM'
-import { imLater } from '../../../lib/ws/later'
-import { chatApi } from '../../../lib/ws/chatApi'
-import type { CustomerServiceGroup } from '../../../lib/ws/types'
-import { goSwitchTab, saveSharerUserCode } from '../../../utils/util'
-import { onlyRefusal } from '../../../utils/refusal'
+import type { EasyIM } from '@/lib/ws/EasyIM'
+import { imLater } from '@/lib/ws/later'
+import { chatApi } from '@/lib/ws/chatApi'
+import type { CustomerServiceGroup } from '@/lib/ws/types'
+import { goSwitchTab, saveSharerUserCode } from '@/utils/util'
+import { onlyRefusal } from '@/utils/refusal'
 
 export interface CustomerServiceDeps {
   getGroupListByCustomerId?: typeof chatApi.getGroupListByCustomerId

@@ -1,12 +1,12 @@
 // The distributor's promotion card: a poster with the user's picture and the QR code of the
 // home page with the user's invitation code, drawn by the share sheet.
 import { ref } from 'vue'
-import type { ShareParams } from '../../../types/goods'
-import type { UserInfo } from '../../../types/user'
-import { userInfoGet } from '../../../utils/api'
-import { promotionShareParams } from '../../../domain/promotion/promotion-share'
-import { homeAssets } from '../../../domain/home/home-assets'
-import { onlyRefusal } from '../../../utils/refusal'
+import type { ShareParams } from '@/types/goods'
+import type { UserInfo } from '@/types/user'
+import { userInfoGet } from '@/utils/api'
+import { promotionShareParams } from '@/domain/promotion/promotion-share'
+import { homeAssets } from '@/domain/home/home-assets'
+import { onlyRefusal } from '@/utils/refusal'
 
 export function createDistributionCardPage() {
   const userInfo = ref<UserInfo>({})

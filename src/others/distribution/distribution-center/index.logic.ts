@@ -1,15 +1,15 @@
 // The distribution centre: the notice of how rights are gained for a user without them, or the
 // distributor's commission figures and menu.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { DistributionUser } from '../../../types/activity'
-import type { DistributionConfig } from '../../../types/promotion'
-import type { UserInfo, UserRecord } from '../../../types/user'
-import { distributionConfig as distributionConfigApi, distributionorderFrozenAmount, distributionuser, userInfoGet, userRecord } from '../../../utils/api'
-import { withdrawPath } from '../../../domain/promotion/activity-rules'
-import { withdrawable } from '../../../domain/promotion/distribution'
-import { onlyRefusal } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { DistributionUser } from '@/types/activity'
+import type { DistributionConfig } from '@/types/promotion'
+import type { UserInfo, UserRecord } from '@/types/user'
+import { distributionConfig as distributionConfigApi, distributionorderFrozenAmount, distributionuser, userInfoGet, userRecord } from '@/utils/api'
+import { withdrawPath } from '@/domain/promotion/activity-rules'
+import { withdrawable } from '@/domain/promotion/distribution'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const menu = [
   { text: '推广名片', url: '/others/distribution/distribution-card/index', icon: 'menuCard' },
@@ -70,7 +70,10 @@ export function createDistributionCenterPage() {
     loaded,
     menu,
     onLoad,
-    back: () => platform().nav.navigateBack().catch(() => undefined),
+    back: () =>
+      platform()
+        .nav.navigateBack()
+        .catch(() => undefined),
     toWithdraw: () => go(withdrawPath()),
     open: (url: string) => go(url),
   }

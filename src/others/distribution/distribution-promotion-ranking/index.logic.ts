@@ -1,9 +1,9 @@
 // The top ten distributors by commission, and the user's own place among them.
 import { computed, ref } from 'vue'
-import type { DistributionUser } from '../../../types/activity'
-import type { Id } from '../../../types/page'
-import { distributionuserPage, userInfoGet } from '../../../utils/api'
-import { rankHeader, rankIndexOf } from '../../../domain/promotion/activity-rules'
+import type { DistributionUser } from '@/types/activity'
+import type { Id } from '@/types/page'
+import { distributionuserPage, userInfoGet } from '@/utils/api'
+import { rankHeader, rankIndexOf } from '@/domain/promotion/activity-rules'
 
 export const RANK_SIZE = 10
 

@@ -1,12 +1,12 @@
 // One commission withdrawal; while it is under review it may be changed.
 import { computed, ref } from 'vue'
-import type { WithdrawalRequest } from '../../../types/invoice'
-import { userwithdrawRecord } from '../../../utils/api'
-import { withdrawPath } from '../../../domain/promotion/activity-rules'
-import { queryValue } from '../../../domain/promotion/query'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
-import { $zmb } from '../../../utils/zembra.core'
+import type { WithdrawalRequest } from '@/types/invoice'
+import { userwithdrawRecord } from '@/utils/api'
+import { withdrawPath } from '@/domain/promotion/activity-rules'
+import { queryValue } from '@/domain/promotion/query'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
+import { $zmb } from '@/utils/zembra.core'
 
 export function createDistributionWithdrawDetailPage() {
   let id = ''

@@ -1,12 +1,12 @@
 // The distributor's commission withdrawals, newest first, under the withdrawn total.
 import { ref } from 'vue'
-import type { DistributionUser } from '../../../types/activity'
-import type { WithdrawalRequest } from '../../../types/invoice'
-import type { UserInfo } from '../../../types/user'
-import { distributionuser, userInfoGet, userwithdrawRecordPage } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { COMMISSION_WITHDRAWAL, withdrawDetailPath } from '../../../domain/promotion/activity-rules'
-import { $zmb } from '../../../utils/zembra.core'
+import type { DistributionUser } from '@/types/activity'
+import type { WithdrawalRequest } from '@/types/invoice'
+import type { UserInfo } from '@/types/user'
+import { distributionuser, userInfoGet, userwithdrawRecordPage } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { COMMISSION_WITHDRAWAL, withdrawDetailPath } from '@/domain/promotion/activity-rules'
+import { $zmb } from '@/utils/zembra.core'
 
 export const PAGE_SIZE = 10
 

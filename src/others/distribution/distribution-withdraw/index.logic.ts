@@ -1,18 +1,25 @@
 // The commission withdrawal form: a new request, or a change of one still under review. The
 // amount is checked against the commission that may be withdrawn; the server checks it again.
 import { computed, reactive, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { WithdrawalRequest } from '../../../types/invoice'
-import { distributionConfig, distributionorderFrozenAmount, distributionuser, userwithdrawRecord, userwithdrawRecordSave, userwithdrawRecordUpdate } from '../../../utils/api'
-import { numberAddition } from '../../../utils/number-util'
-import { moneyAmount } from '../../../utils/validate'
-import { $zmb } from '../../../utils/zembra.core'
-import { COMMISSION_WITHDRAWAL } from '../../../domain/promotion/activity-rules'
-import { withdrawable } from '../../../domain/promotion/distribution'
-import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal } from '../../../utils/refusal'
-import { recordLoad } from '../../../utils/record-load'
-import { writeAction } from '../../../utils/write-action'
+import { platform } from '@/platform'
+import type { WithdrawalRequest } from '@/types/invoice'
+import {
+  distributionConfig,
+  distributionorderFrozenAmount,
+  distributionuser,
+  userwithdrawRecord,
+  userwithdrawRecordSave,
+  userwithdrawRecordUpdate,
+} from '@/utils/api'
+import { numberAddition } from '@/utils/number-util'
+import { moneyAmount } from '@/utils/validate'
+import { $zmb } from '@/utils/zembra.core'
+import { COMMISSION_WITHDRAWAL } from '@/domain/promotion/activity-rules'
+import { withdrawable } from '@/domain/promotion/distribution'
+import { queryValue } from '@/domain/promotion/query'
+import { onlyRefusal } from '@/utils/refusal'
+import { recordLoad } from '@/utils/record-load'
+import { writeAction } from '@/utils/write-action'
 
 export const SAVED = '申请成功，可在提现记录中查看进度哦~'
 export const BACK_DELAY_MS = 1000

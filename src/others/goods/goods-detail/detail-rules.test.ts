@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { GoodsSpu, ShopGoodsSpu } from '../../../types/goods'
+import type { GoodsSpu, ShopGoodsSpu } from '@/types/goods'
 import {
   appraisalHeader,
   barButtons,
@@ -15,8 +15,8 @@ import {
   shortName,
   specRowText,
 } from './detail-rules'
-import { nth } from '../../../utils/testing/nth'
-import { safeFileName } from '../../../domain/repair/download'
+import { nth } from '@/utils/testing/nth'
+import { safeFileName } from '@/domain/repair/download'
 
 describe('opening query', () => {
   test.each([
@@ -50,7 +50,11 @@ describe('freight of the first offer', () => {
       offer: offer({ type: '1', chargeType: '1', firstNum: 1, firstFreight: 12, continueNum: 1, continueFreight: 6 }, { freightFreeCount: 5 }),
       lines: ['运费：￥12 1 件(个) 每增加1 件(个) 加￥ 6', '购5件(个) ￥12包邮'],
     },
-    { name: 'by weight', offer: offer({ type: '1', chargeType: '2', firstNum: 5, firstFreight: 20, continueNum: 5, continueFreight: 8 }), lines: ['运费：￥20 5 重量(kg) 每增加5 重量(kg) 加￥ 8'] },
+    {
+      name: 'by weight',
+      offer: offer({ type: '1', chargeType: '2', firstNum: 5, firstFreight: 20, continueNum: 5, continueFreight: 8 }),
+      lines: ['运费：￥20 5 重量(kg) 每增加5 重量(kg) 加￥ 8'],
+    },
     { name: 'the fixed freight', offer: offer({ type: '1', chargeType: '4' }, { freightPrice: 20 }), lines: ['运费：20'] },
     { name: 'free shipping adds nothing', offer: offer({ type: '2' }), lines: [] },
     { name: 'no template', offer: {}, lines: [] },
@@ -94,7 +98,15 @@ describe('tabs and sections', () => {
 
   test('the options row names each group by its chosen value, or by its name', () => {
     const groups = [
-      { id: 'g1', value: '电压', checked: 'v2', leaf: [{ id: 'v1', value: 'AC220V' }, { id: 'v2', value: 'DC110V' }] },
+      {
+        id: 'g1',
+        value: '电压',
+        checked: 'v2',
+        leaf: [
+          { id: 'v1', value: 'AC220V' },
+          { id: 'v2', value: 'DC110V' },
+        ],
+      },
       { id: 'g2', value: '型号', checked: '', leaf: [{ id: 'v3', value: '标准型' }] },
     ]
     expect(specRowText(groups)).toBe('DC110V,型号')
@@ -148,7 +160,12 @@ describe('sharing', () => {
   })
 
   test.each([
-    { name: 'logged in', user: { invitationCode: 'Z1' }, chat: '/pages/home/index?id=9&invitationCode=Z1&shareType=goodsDetail', timeline: 'invitationCode=Z1&shareType=goodsDetail&id=9' },
+    {
+      name: 'logged in',
+      user: { invitationCode: 'Z1' },
+      chat: '/pages/home/index?id=9&invitationCode=Z1&shareType=goodsDetail',
+      timeline: 'invitationCode=Z1&shareType=goodsDetail&id=9',
+    },
     { name: 'logged out', user: undefined, chat: '/pages/home/index?id=9&shareType=goodsDetail', timeline: 'shareType=goodsDetail&id=9' },
   ])('share paths $name', ({ user, chat, timeline }) => {
     expect(shareToChat(goods, user).path).toBe(chat)

@@ -1,13 +1,13 @@
 // Rules of the goods detail page that need no page: opening query, prices, freight text, tabs,
 // recommendations, share paths and the poster.
-import type { FreightTemplat, GoodsSpu, PosterConfig, ShareParams, ShopGoodsSpu, SpecGroup } from '../../../types/goods'
-import type { Id } from '../../../types/page'
-import type { RoleData, UserInfo } from '../../../types/user'
-import { queryText } from '../../../utils/query'
-import { isSet, sameFlag } from '../../../utils/role-data'
-import { num } from '../../../domain/goods/price-rules'
-import { pad2 } from '../../../utils/number-util'
-import { parseJsonList, sameId } from '../../../domain/goods/server-values'
+import type { FreightTemplat, GoodsSpu, PosterConfig, ShareParams, ShopGoodsSpu, SpecGroup } from '@/types/goods'
+import type { Id } from '@/types/page'
+import type { RoleData, UserInfo } from '@/types/user'
+import { queryText } from '@/utils/query'
+import { isSet, sameFlag } from '@/utils/role-data'
+import { num } from '@/domain/goods/price-rules'
+import { pad2 } from '@/utils/number-util'
+import { parseJsonList, sameId } from '@/domain/goods/server-values'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** A list from a reply; a reply of another shape counts as none. */
@@ -25,7 +25,6 @@ export interface OpenQuery {
   chatJumpDetailSkuid?: string
   chatJumpDetailSpecs: { specValueId?: Id }[]
 }
-
 
 /** The goods id and the inviter's code from `scene` ("id&code") or from `id` and `invitationCode`. */
 export function readOpenQuery(query: Record<string, string | undefined>): OpenQuery {
@@ -71,7 +70,8 @@ export const seesPrice = (user: UserInfo | undefined, role: RoleData, goods?: Pi
   String(goods?.invisiblePrice) !== '1' && hasKey(user, 'view-price') && (isSet(role.isQiYe) || isSet(role.isZembo))
 
 /** Buying at once: "submit-order", or an enterprise member acting as a person. */
-export const canBuyNow = (user: UserInfo | undefined, role: RoleData): boolean => hasKey(user, 'submit-order') || (isSet(role.isQiYe) && sameFlag(role.roleFlag, 1))
+export const canBuyNow = (user: UserInfo | undefined, role: RoleData): boolean =>
+  hasKey(user, 'submit-order') || (isSet(role.isQiYe) && sameFlag(role.roleFlag, 1))
 
 export type BarButton = 'addCart' | 'zemboApply' | 'buyNow' | 'companyApply' | 'login'
 
@@ -104,8 +104,7 @@ export function freightLines(offer: ShopGoodsSpu | undefined): string[] {
 // ---------------------------------------------------------------- options row, tabs, parameters
 
 /** Each group's chosen value, or its name while none is chosen, joined by ",". */
-export const specRowText = (groups: readonly SpecGroup[]): string =>
-  groups.map((g) => g.leaf.find((v) => sameId(v.id, g.checked))?.value ?? g.value).join(',')
+export const specRowText = (groups: readonly SpecGroup[]): string => groups.map((g) => g.leaf.find((v) => sameId(v.id, g.checked))?.value ?? g.value).join(',')
 
 export type DetailTab = 'canshu' | 'xinxi' | 'ziliao' | 'guzhang'
 
@@ -183,7 +182,15 @@ export function posterConfigOf(goods: GoodsSpu, user: UserInfo | undefined, pict
         ],
       },
       { x: 522, y: 895, baseLine: 'middle', text: '', fontSize: 28, color: '#929292' },
-      { x: 59, y: 945, baseLine: 'middle', text: [{ text: goods.sellPoint ?? '', fontSize: 28, color: '#929292', width: 570, lineNum: 1 }], fontSize: 28, width: 570, lineNum: 1 },
+      {
+        x: 59,
+        y: 945,
+        baseLine: 'middle',
+        text: [{ text: goods.sellPoint ?? '', fontSize: 28, color: '#929292', width: 570, lineNum: 1 }],
+        fontSize: 28,
+        width: 570,
+        lineNum: 1,
+      },
       { x: 360, y: 1065, baseLine: 'top', text: '长按识别二维码', fontSize: 38, color: '#080808' },
       { x: 360, y: 1123, baseLine: 'top', text: '超值好货快来购买', fontSize: 28, color: '#929292' },
       { x: 360, y: 1170, baseLine: 'top', text: '发布时间', fontSize: 38, color: '#080808' },

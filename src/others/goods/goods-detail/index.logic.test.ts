@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { createGlobalData } from '../../../app/global-data'
-import type { GoodsSpu, ShopGoodsSpu } from '../../../types/goods'
-import type { TechnicalResource } from '../../../types/knowledge'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createGlobalData } from '@/app/global-data'
+import type { GoodsSpu, ShopGoodsSpu } from '@/types/goods'
+import type { TechnicalResource } from '@/types/knowledge'
 import { createGoodsDetailPage, type DetailApi } from './index.logic'
-import { refusing } from '../../../utils/testing/refusal'
-import { recordOf } from '../../../utils/testing/records'
-import { holdBelowFold } from '../../../utils/below-fold'
+import { refusing } from '@/utils/testing/refusal'
+import { recordOf } from '@/utils/testing/records'
+import { holdBelowFold } from '@/utils/below-fold'
 
 let p: MemoryPlatform
-const buyer = { id: 'u1', invitationCode: 'Z1', rolePermissionList: ['x'], rolePermissionMap: { 'view-price': true, 'add-shopping': true, 'submit-order': true, enquiry: true } }
+const buyer = {
+  id: 'u1',
+  invitationCode: 'Z1',
+  rolePermissionList: ['x'],
+  rolePermissionMap: { 'view-price': true, 'add-shopping': true, 'submit-order': true, enquiry: true },
+}
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['/others/goods/goods-detail/index?id=g1'] })
   setPlatform(p)
@@ -21,7 +26,16 @@ afterEach(() => vi.useRealTimers())
 
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data, ok: true })
 const specs = (...ids: string[]) => JSON.stringify(ids.map((specValueId) => ({ specValueId })))
-const groups = JSON.stringify([{ id: 'c', value: '电压', leaf: [{ id: 'v1', value: 'AC220V' }, { id: 'v2', value: 'DC110V' }] }])
+const groups = JSON.stringify([
+  {
+    id: 'c',
+    value: '电压',
+    leaf: [
+      { id: 'v1', value: 'AC220V' },
+      { id: 'v2', value: 'DC110V' },
+    ],
+  },
+])
 const offer = (shopId: string, extra: Partial<ShopGoodsSpu> = {}): ShopGoodsSpu => ({
   shopId,
   priceDown: 10,
@@ -35,7 +49,16 @@ const offer = (shopId: string, extra: Partial<ShopGoodsSpu> = {}): ShopGoodsSpu 
 })
 
 function page(goods: Partial<GoodsSpu> = {}, opts: { role?: Record<string, unknown>; api?: Record<string, unknown> } = {}) {
-  const record: GoodsSpu = { id: 'g1', name: '门机控制器', priceDown: 11, minBuyNum: 2, picUrls: ['/a.svg'], nameDesc: '[]', shopGoodsSpuList: [offer('s1')], ...goods }
+  const record: GoodsSpu = {
+    id: 'g1',
+    name: '门机控制器',
+    priceDown: 11,
+    minBuyNum: 2,
+    picUrls: ['/a.svg'],
+    nameDesc: '[]',
+    shopGoodsSpuList: [offer('s1')],
+    ...goods,
+  }
   const calls = {
     goodsGet: vi.fn(() => ok(structuredClone(record))),
     couponInfoPage: vi.fn(() => ok({ records: [], total: 0 })),
@@ -144,7 +167,12 @@ describe('replies of the wrong shape', () => {
 
 describe('opening the chooser', () => {
   test.each([
-    { name: 'an activity goods refuses the cart', goods: { shopGoodsSpuList: [offer('s1', { skus: [{ skuId: 'k', salesPrice: 1, quotaPrice: { activityId: 'a', quantity: 2, salesPrice: 1 } }] })] }, mode: '1', toast: '活动商品无法加入购物车哦～请立即购买' },
+    {
+      name: 'an activity goods refuses the cart',
+      goods: { shopGoodsSpuList: [offer('s1', { skus: [{ skuId: 'k', salesPrice: 1, quotaPrice: { activityId: 'a', quantity: 2, salesPrice: 1 } }] })] },
+      mode: '1',
+      toast: '活动商品无法加入购物车哦～请立即购买',
+    },
     { name: 'a hot goods refuses the cart', goods: { hotFlag: '2' }, mode: '1', toast: '爆款商品无法加入购物车哦～请立即购买' },
     { name: 'a goods without offers is for reference', goods: { shopGoodsSpuList: [] }, mode: '2', toast: '该商品仅供参考，请联系客服' },
   ] as { name: string; goods: Partial<GoodsSpu>; mode: '1' | '2'; toast: string }[])('$name', async ({ goods, mode, toast }) => {
@@ -155,7 +183,9 @@ describe('opening the chooser', () => {
   })
 
   test('an activity goods still opens for buying at once', async () => {
-    const t = await opened(page({ shopGoodsSpuList: [offer('s1', { skus: [{ skuId: 'k', salesPrice: 1, quotaPrice: { activityId: 'a', quantity: 2, salesPrice: 1 } }] })] }))
+    const t = await opened(
+      page({ shopGoodsSpuList: [offer('s1', { skus: [{ skuId: 'k', salesPrice: 1, quotaPrice: { activityId: 'a', quantity: 2, salesPrice: 1 } }] })] }),
+    )
     await t.pg.showModalSku('2')
     expect(t.pg.modalSku.value).toBe(true)
   })
@@ -234,8 +264,20 @@ describe('actions', () => {
 
   test.each([
     { name: 'collecting answered by 80050', goods: {}, call: 'userCollectAdd', reply: { code: 80050, msg: '需要企业身份', data: null }, collectId: undefined },
-    { name: 'collecting answered with errCode', goods: {}, call: 'userCollectAdd', reply: { code: 500, errCode: 1, msg: '', data: null }, collectId: undefined },
-    { name: 'cancelling answered with errCode', goods: { collectId: 'c9' }, call: 'userCollectDel', reply: { code: 500, errCode: 1, msg: '', data: null }, collectId: 'c9' },
+    {
+      name: 'collecting answered with errCode',
+      goods: {},
+      call: 'userCollectAdd',
+      reply: { code: 500, errCode: 1, msg: '', data: null },
+      collectId: undefined,
+    },
+    {
+      name: 'cancelling answered with errCode',
+      goods: { collectId: 'c9' },
+      call: 'userCollectDel',
+      reply: { code: 500, errCode: 1, msg: '', data: null },
+      collectId: 'c9',
+    },
   ] as const)('$name shows no success and keeps the mark', async ({ goods, call, reply, collectId }) => {
     const t = await opened(page(goods))
     const calls = t.calls as unknown as Record<string, ReturnType<typeof vi.fn>>
@@ -355,7 +397,11 @@ describe('what waits for the first screen', () => {
 
   test('a signed-in opening sends its calls in the order it makes them, though their file comes with the first', async () => {
     const goods = recordOf('goodsSpu', { id: 'g1', name: '门机控制器', picUrls: ['/a.svg'], nameDesc: '[]', shopGoodsSpuList: [offer('s1')] })
-    p.onHttp = (req) => ({ statusCode: 200, headers: {}, data: { code: 0, msg: '', data: req.url.includes('goodsspu/detail/') ? structuredClone(goods) : null } })
+    p.onHttp = (req) => ({
+      statusCode: 200,
+      headers: {},
+      data: { code: 0, msg: '', data: req.url.includes('goodsspu/detail/') ? structuredClone(goods) : null },
+    })
     const paths = () => p.requests.map((r) => r.url.replace(/^.*\/mallapi\//, ''))
     const release = holdBelowFold()
     const scope = effectScope()
@@ -369,7 +415,11 @@ describe('what waits for the first screen', () => {
     const before = paths().length
     release()
     await vi.waitFor(() => expect(paths().at(-1)).toMatch(/^orderinfo\/eval/))
-    expect(paths().slice(before).map((u) => u.split('?')[0])).toEqual(['shopinfo/s1', 'goodsspu/paging', 'technicalresources/search', 'faultcodes/getListByType', 'goodsappraises/page', 'orderinfo/eval'])
+    expect(
+      paths()
+        .slice(before)
+        .map((u) => u.split('?')[0]),
+    ).toEqual(['shopinfo/s1', 'goodsspu/paging', 'technicalresources/search', 'faultcodes/getListByType', 'goodsappraises/page', 'orderinfo/eval'])
     scope.stop()
   })
 })

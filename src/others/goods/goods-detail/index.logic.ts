@@ -1,25 +1,25 @@
 // The goods detail page: loading the goods with its offers, the default offer and sku, the
 // chooser's host side, collecting, the shop chat, the lower sections and sharing.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import { globalData as appGlobalData, type GlobalData } from '../../../app/global-data'
-import { config } from '../../../config'
-import { goodsGet, goodsSpecGet, shopInfoGet, userCollectAdd, userCollectDel } from '../../../utils/api/goods'
-import { loadOnce, onFirstUse } from '../../../platform/on-first-use'
-import { $zmb } from '../../../utils/zembra.core'
-import { backLoginPage, filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '../../../utils/util'
-import { initialRoleData, isSet, storeRoleData } from '../../../utils/role-data'
-import { belowFold } from '../../../utils/below-fold'
-import type { PagedReply } from '../../../types/envelope'
-import type { EnsureGoods, GoodsAppraisal, GoodsSku, GoodsSpu, ShareParams, ShopGoodsSpu, ShopInfo, SpecGroup } from '../../../types/goods'
-import type { FaultCode, TechnicalResource } from '../../../types/knowledge'
-import type { Id } from '../../../types/page'
-import type { CouponInfo } from '../../../types/promotion'
-import type { RoleData, UserInfo } from '../../../types/user'
-import { applyValueAvailability, parseSpecGroups, prepareOffer, withValueLists } from '../../../domain/goods/spec-matrix'
-import type { chooserHostEvents } from '../../../components/goods-sku/chooser-host'
-import { priceText } from '../../../domain/goods/price-rules'
-import type { SkuMode } from '../../../components/goods-sku/goods-sku.logic'
+import { platform } from '@/platform'
+import { globalData as appGlobalData, type GlobalData } from '@/app/global-data'
+import { config } from '@/config'
+import { goodsGet, goodsSpecGet, shopInfoGet, userCollectAdd, userCollectDel } from '@/utils/api/goods'
+import { loadOnce, onFirstUse } from '@/platform/on-first-use'
+import { $zmb } from '@/utils/zembra.core'
+import { backLoginPage, filterForm, imgUrlToBase64, saveSharerUserCode, toStarPrice } from '@/utils/util'
+import { initialRoleData, isSet, storeRoleData } from '@/utils/role-data'
+import { belowFold } from '@/utils/below-fold'
+import type { PagedReply } from '@/types/envelope'
+import type { EnsureGoods, GoodsAppraisal, GoodsSku, GoodsSpu, ShareParams, ShopGoodsSpu, ShopInfo, SpecGroup } from '@/types/goods'
+import type { FaultCode, TechnicalResource } from '@/types/knowledge'
+import type { Id } from '@/types/page'
+import type { CouponInfo } from '@/types/promotion'
+import type { RoleData, UserInfo } from '@/types/user'
+import { applyValueAvailability, parseSpecGroups, prepareOffer, withValueLists } from '@/domain/goods/spec-matrix'
+import type { chooserHostEvents } from '@/components/goods-sku/chooser-host'
+import { priceText } from '@/domain/goods/price-rules'
+import type { SkuMode } from '@/components/goods-sku/goods-sku.logic'
 import {
   appraisalHeader,
   barButtons,
@@ -44,10 +44,10 @@ import {
   type OpenQuery,
   type ParamRow,
 } from './detail-rules'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
-import { userRecordKeeper } from '../../../utils/user-record'
-import { lacksQuery } from '../../../utils/query'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { userRecordKeeper } from '@/utils/user-record'
+import { lacksQuery } from '@/utils/query'
 
 const later = onFirstUse(() => import('./later-calls'))
 const detailApi = {
@@ -145,8 +145,8 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
   const faultCodeList = ref<FaultCode[]>([])
   const article_description = ref('')
   // the file fetcher and the resource rules come with the first resource opened
-  const resourceRules = loadOnce(() => import('../../../domain/repair/records'))
-  const fetcher = loadOnce(() => import('../../../domain/repair/download').then((m) => ({ ...m, f: m.createFileFetcher({ downloadFile: calls.downloadFile }) })))
+  const resourceRules = loadOnce(() => import('@/domain/repair/records'))
+  const fetcher = loadOnce(() => import('@/domain/repair/download').then((m) => ({ ...m, f: m.createFileFetcher({ downloadFile: calls.downloadFile }) })))
   const downloadFlag = ref(true)
   const showShare = ref(false)
   const shareParams = ref<ShareParams | undefined>()
@@ -388,7 +388,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     // the sanitizer comes with the description, not with the page
     setTimeout(
       () =>
-        void Promise.all([import('../../../utils/safe-html'), import('../../../components/goods-sku/assets')]).then(
+        void Promise.all([import('@/utils/safe-html'), import('@/components/goods-sku/assets')]).then(
           ([m, a]) => (article_description.value = m.sanitizeWithImageBadges(goods.description, a.DESCRIPTION_BADGE)),
         ),
       300,
@@ -423,7 +423,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
 
   // the chooser's events are answered by the hosts' shared rules, which come with the chooser
   const host = loadOnce(() =>
-    import('../../../components/goods-sku/chooser-host').then(
+    import('@/components/goods-sku/chooser-host').then(
       (m) => (hostNow = m.chooserHostEvents({ cartNum, isNumchangeStatus, goodsSku, goodsSpecData, modalSku, shopGoodsSpuList, goodsSpu }, refreshCartCount)),
     ),
   )

@@ -1,22 +1,21 @@
 // The goods list: goods page by page under the opener's filters, narrowed by category and
 // sorted by price or newness.
 import { computed, ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { platform } from '../../../platform'
-import type { GoodsCategory, GoodsSpu } from '../../../types/goods'
-import type { RoleData } from '../../../types/user'
-import { goodsCategoryTree, goodsPage } from '../../../utils/api/goods'
-import { getRoleFlag } from '../../../utils/api/session-user'
-import { pagedBySize } from '../../../utils/paged-list'
-import { storeRoleData } from '../../../utils/role-data'
-import { queryText } from '../../../utils/query'
-import { hasUserRecord } from '../../../utils/user-record'
-import { filterForm, goNavigatePage, saveSharerUserCode } from '../../../utils/util'
-import { nextSort, type PriceSort, type SortKind } from '../../../utils/goods-sort'
-import { refused } from '../../../utils/refusal'
+import { globalData } from '@/app/global-data'
+import { platform } from '@/platform'
+import type { GoodsCategory, GoodsSpu } from '@/types/goods'
+import type { RoleData } from '@/types/user'
+import { goodsCategoryTree, goodsPage } from '@/utils/api/goods'
+import { getRoleFlag } from '@/utils/api/session-user'
+import { pagedBySize } from '@/utils/paged-list'
+import { storeRoleData } from '@/utils/role-data'
+import { queryText } from '@/utils/query'
+import { hasUserRecord } from '@/utils/user-record'
+import { filterForm, goNavigatePage, saveSharerUserCode } from '@/utils/util'
+import { nextSort, type PriceSort, type SortKind } from '@/utils/goods-sort'
+import { refused } from '@/utils/refusal'
 
 const FILTER_KEYS = ['shopId', 'name', 'categoryFirst', 'categorySecond', 'categoryShopFirst', 'categoryShopSecond', 'couponUserId'] as const
-
 
 export function createGoodsListPage() {
   const page = ref({ searchCount: false as const, current: 1, size: 10, ascs: '', descs: '' })
@@ -93,9 +92,18 @@ export function createGoodsListPage() {
   const nav = () => platform().nav
   const keyword = () => encodeURIComponent(parameter.value.name ?? '')
   const openSearch = () => goNavigatePage(`/others/base/search/index?shopId=${parameter.value.shopId ?? ''}`)
-  const openShops = () => nav().redirectTo(`/others/shop/shop-list/index?name=${keyword()}`).catch(() => undefined)
-  const publishInquiry = () => nav().redirectTo(`/others/customer-query/query-detail/index?name=${keyword()}&type=0`).catch(() => undefined)
-  const consult = () => nav().redirectTo(`/others/customer-service/customer-service-list/index?shopId=${parameter.value.shopId ?? ''}`).catch(() => undefined)
+  const openShops = () =>
+    nav()
+      .redirectTo(`/others/shop/shop-list/index?name=${keyword()}`)
+      .catch(() => undefined)
+  const publishInquiry = () =>
+    nav()
+      .redirectTo(`/others/customer-query/query-detail/index?name=${keyword()}&type=0`)
+      .catch(() => undefined)
+  const consult = () =>
+    nav()
+      .redirectTo(`/others/customer-service/customer-service-list/index?shopId=${parameter.value.shopId ?? ''}`)
+      .catch(() => undefined)
 
   return {
     page,

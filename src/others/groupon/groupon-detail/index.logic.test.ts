@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp } from '../../../utils/testing/fake-http'
-import type { GrouponInfo } from '../../../types/activity'
-import { pageOf, recordOf, recordsOf } from '../../../utils/testing/records'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp } from '@/utils/testing/fake-http'
+import type { GrouponInfo } from '@/types/activity'
+import { pageOf, recordOf, recordsOf } from '@/utils/testing/records'
 import { createGrouponDetailPage, offShelf } from './index.logic'
 
 let p: MemoryPlatform
 let info: GrouponInfo
-const groups = recordsOf('grouponUser', Array.from({ length: 7 }, (_, i) => ({ id: `GU${i + 1}`, grouponNum: 3, havgrouponNum: 1 })))
+const groups = recordsOf(
+  'grouponUser',
+  Array.from({ length: 7 }, (_, i) => ({ id: `GU${i + 1}`, grouponNum: 3, havgrouponNum: 1 })),
+)
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/groupon/groupon-detail/index'] })
@@ -19,7 +22,19 @@ beforeEach(() => {
   setActivePinia(createPinia())
   setApp(new AppObject())
   Object.assign(globalData, createGlobalData())
-  info = recordOf('grouponInfo', { id: 'G1', name: '门机控制器', spuId: '1001', skuId: '1001100', shopId: '1', shopInfo: { id: '1' }, grouponPrice: 1699, goodsSku: { salesPrice: 1881.5 }, goodsSpu: { shelf: '1' }, enable: '1', status: '1' })
+  info = recordOf('grouponInfo', {
+    id: 'G1',
+    name: '门机控制器',
+    spuId: '1001',
+    skuId: '1001100',
+    shopId: '1',
+    shopInfo: { id: '1' },
+    grouponPrice: 1699,
+    goodsSku: { salesPrice: 1881.5 },
+    goodsSpu: { shelf: '1' },
+    enable: '1',
+    status: '1',
+  })
   fakeHttp(p)
     .on('GET', 'grouponinfo/G1', () => info)
     .on('GET', 'grouponuser/page/grouponing', (a) => {
@@ -39,7 +54,10 @@ describe('the group-buying offer page', () => {
     expect([page.blockText.value, page.blockActive.value, page.offShelfShow.value]).toEqual(['发起拼团', true, false])
 
     await page.toGroupon()
-    expect(p.storage.get<{ salesPrice: number; grouponId: string; groupId?: string }[]>('param-orderConfirm')?.[0]).toMatchObject({ salesPrice: 1699, grouponId: 'G1' })
+    expect(p.storage.get<{ salesPrice: number; grouponId: string; groupId?: string }[]>('param-orderConfirm')?.[0]).toMatchObject({
+      salesPrice: 1699,
+      grouponId: 'G1',
+    })
     expect(p.navigations.at(-1)?.url).toBe('/others/groupon/groupon-order-confirm/index')
   })
 
@@ -57,6 +75,10 @@ describe('the group-buying offer page', () => {
   })
 
   test('an offer without a SKU or off the shelf opens the off-shelf dialog', () => {
-    expect([offShelf({ goodsSku: null }), offShelf({ goodsSku: {}, goodsSpu: { shelf: '0' } }), offShelf({ goodsSku: {}, goodsSpu: { shelf: '1' } })]).toEqual([true, true, false])
+    expect([offShelf({ goodsSku: null }), offShelf({ goodsSku: {}, goodsSpu: { shelf: '0' } }), offShelf({ goodsSku: {}, goodsSpu: { shelf: '1' } })]).toEqual([
+      true,
+      true,
+      false,
+    ])
   })
 })

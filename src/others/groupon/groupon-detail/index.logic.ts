@@ -1,18 +1,18 @@
 // A group-buying offer: its open groups to join, the rule, the description, buying alone at
 // the normal price or starting a group at the group price.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { GrouponInfo, GrouponUser } from '../../../types/activity'
-import type { ShareParams } from '../../../types/goods'
-import { grouponInfoGet, grouponUserPageGrouponing } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { $zmb, pushOnce } from '../../../utils/zembra.core'
-import { customerServicePath, grouponBlockText, grouponOpen, grouponUserDetailPath, shopPath, specText } from '../../../domain/promotion/activity-rules'
-import { CONFIRM_KEY, handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
-import { promotionShareParams } from '../../../domain/promotion/promotion-share'
-import { queryValue } from '../../../domain/promotion/query'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { GrouponInfo, GrouponUser } from '@/types/activity'
+import type { ShareParams } from '@/types/goods'
+import { grouponInfoGet, grouponUserPageGrouponing } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { $zmb, pushOnce } from '@/utils/zembra.core'
+import { customerServicePath, grouponBlockText, grouponOpen, grouponUserDetailPath, shopPath, specText } from '@/domain/promotion/activity-rules'
+import { CONFIRM_KEY, handOver, promotionLine } from '@/domain/promotion/promotion-confirm'
+import { promotionShareParams } from '@/domain/promotion/promotion-share'
+import { queryValue } from '@/domain/promotion/query'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
 
 export const GROUP_PAGE_SIZE = 5
 export const CHECKOUT = '/others/order/order-confirm/index'
@@ -107,7 +107,14 @@ export function createGrouponDetailPage() {
   function shareShowFun() {
     const g = grouponInfo.value
     if (!g) return
-    shareParams.value = promotionShareParams({ title: '拼团优惠', name: g.name ?? '', picture: g.picUrl ?? '', price: g.grouponPrice, page: 'others/groupon/groupon-detail/index', scene: String(g.id ?? '') })
+    shareParams.value = promotionShareParams({
+      title: '拼团优惠',
+      name: g.name ?? '',
+      picture: g.picUrl ?? '',
+      price: g.grouponPrice,
+      page: 'others/groupon/groupon-detail/index',
+      scene: String(g.id ?? ''),
+    })
     showShare.value = true
   }
 
@@ -141,6 +148,9 @@ export function createGrouponDetailPage() {
     openGroup: (u: GrouponUser) => go(grouponUserDetailPath(u.id)),
     openShop: () => go(shopPath(grouponInfo.value?.shopInfo?.id)),
     openService: () => go(customerServicePath(grouponInfo.value?.shopId)),
-    back: () => platform().nav.navigateBack().catch(() => undefined),
+    back: () =>
+      platform()
+        .nav.navigateBack()
+        .catch(() => undefined),
   }
 }

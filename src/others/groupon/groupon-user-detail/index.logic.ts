@@ -1,18 +1,18 @@
 // One group: its offer, its members and empty places, its count-down and the user's part in
 // it; a visitor joins it through the confirmation, a member invites others.
 import { computed, ref } from 'vue'
-import type { GrouponInfo, GrouponUser } from '../../../types/activity'
-import type { ShareParams } from '../../../types/goods'
-import { grouponInfoGet, grouponUserGet, grouponUserPage } from '../../../utils/api'
-import { $zmb } from '../../../utils/zembra.core'
-import { groupActions, grouponOpen, orderDetailPath, otherMembers, placeholderCount, shopPath, specText } from '../../../domain/promotion/activity-rules'
-import { getOutTime } from '../../../domain/promotion/date-util'
-import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
-import { promotionShareParams } from '../../../domain/promotion/promotion-share'
-import { queryValue } from '../../../domain/promotion/query'
-import { refused } from '../../../utils/refusal'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
+import type { GrouponInfo, GrouponUser } from '@/types/activity'
+import type { ShareParams } from '@/types/goods'
+import { grouponInfoGet, grouponUserGet, grouponUserPage } from '@/utils/api'
+import { $zmb } from '@/utils/zembra.core'
+import { groupActions, grouponOpen, orderDetailPath, otherMembers, placeholderCount, shopPath, specText } from '@/domain/promotion/activity-rules'
+import { getOutTime } from '@/domain/promotion/date-util'
+import { handOver, promotionLine } from '@/domain/promotion/promotion-confirm'
+import { promotionShareParams } from '@/domain/promotion/promotion-share'
+import { queryValue } from '@/domain/promotion/query'
+import { refused } from '@/utils/refusal'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
 
 export const MEMBER_PAGE_SIZE = 50
 
@@ -83,7 +83,14 @@ export function createGrouponUserDetailPage() {
   function shareShowFun() {
     const g = grouponInfo.value
     if (!g || !grouponUser.value) return
-    shareParams.value = promotionShareParams({ title: '快来和我一起拼团', name: g.name ?? '', picture: g.picUrl ?? '', price: grouponUser.value.grouponPrice, page: 'others/groupon/groupon-user-detail/index', scene: String(grouponUser.value.id ?? '') })
+    shareParams.value = promotionShareParams({
+      title: '快来和我一起拼团',
+      name: g.name ?? '',
+      picture: g.picUrl ?? '',
+      price: grouponUser.value.grouponPrice,
+      page: 'others/groupon/groupon-user-detail/index',
+      scene: String(grouponUser.value.id ?? ''),
+    })
     showShare.value = true
   }
 

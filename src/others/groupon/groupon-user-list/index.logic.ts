@@ -1,8 +1,8 @@
 // "我的拼团": the user's groups by status tab.
-import type { GrouponUser } from '../../../types/activity'
-import { grouponUserPage } from '../../../utils/api'
-import { grouponUserDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
-import { createParticipationListPage } from '../../../domain/promotion/participation-list'
+import type { GrouponUser } from '@/types/activity'
+import { grouponUserPage } from '@/utils/api'
+import { grouponUserDetailPath, shopPath } from '@/domain/promotion/activity-rules'
+import { createParticipationListPage } from '@/domain/promotion/participation-list'
 
 export const status = [
   { key: '', value: '全部' },

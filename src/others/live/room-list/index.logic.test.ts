@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp } from '@/utils/testing/fake-http'
 import { createRoomListPage, isLive, NO_PLAYER } from './index.logic'
 
 let p: MemoryPlatform
@@ -9,7 +9,12 @@ let p: MemoryPlatform
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/live/room-list/index'] })
   setPlatform(p)
-  fakeHttp(p).on('GET', 'wxmalive/roominfo/list', () => ({ records: [{ roomId: 1, liveStatus: 101 }, { roomId: 2, liveStatus: 102 }] }))
+  fakeHttp(p).on('GET', 'wxmalive/roominfo/list', () => ({
+    records: [
+      { roomId: 1, liveStatus: 101 },
+      { roomId: 2, liveStatus: 102 },
+    ],
+  }))
 })
 
 describe('live rooms', () => {

@@ -1,10 +1,10 @@
 // Live rooms: their player is a plugin of the mini program, so here the rooms are listed and a
 // tap says that the player is not available.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { liveRoomInfoList } from '../../../utils/api'
-import type { LiveRoom } from '../../../types/promotion'
-import { onlyRefusal } from '../../../utils/refusal'
+import { platform } from '@/platform'
+import { liveRoomInfoList } from '@/utils/api'
+import type { LiveRoom } from '@/types/promotion'
+import { onlyRefusal } from '@/utils/refusal'
 
 export const NO_PLAYER = '直播仅支持在小程序中观看'
 export const isLive = (r: LiveRoom) => String(r.liveStatus) === '101'

@@ -1,17 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import type { MessageEntry } from '../../../lib/ws/types'
-import {
-  bubbleShown,
-  copyText,
-  goodsCard,
-  handleVoiceWidth,
-  menuFor,
-  priceRange,
-  quoteCard,
-  rowKind,
-  strRep,
-  systemLine,
-} from './chat-rules'
+import type { MessageEntry } from '@/lib/ws/types'
+import { bubbleShown, copyText, goodsCard, handleVoiceWidth, menuFor, priceRange, quoteCard, rowKind, strRep, systemLine } from './chat-rules'
 
 const entry = (over: Partial<MessageEntry>): MessageEntry => ({ type: 2, html: '', singleshow: true, ...over })
 const order = { orderId: 77, items: [{ name: '门机控制板', specName: 'DC110V' }, { name: '光幕' }] }
@@ -89,7 +78,18 @@ describe('cards and text', () => {
 
   test('a goods card with options of two groups, and one without options', () => {
     const sku = { id: 51, salesPrice: 350, specs: [{ specValueName: 'DC110V' }, { specValueName: '加强型' }] }
-    expect(goodsCard(goods, sku, '7')).toEqual({ id: 5, pic: '/a.png', name: '门机控制板', specName: 'DC110V、加强型', skuId: 51, price: 350, priceUp: 480, quantity: 1, shopId: '7', t: 15 })
+    expect(goodsCard(goods, sku, '7')).toEqual({
+      id: 5,
+      pic: '/a.png',
+      name: '门机控制板',
+      specName: 'DC110V、加强型',
+      skuId: 51,
+      price: 350,
+      priceUp: 480,
+      quantity: 1,
+      shopId: '7',
+      t: 15,
+    })
     expect(goodsCard(goods, undefined, '')).toMatchObject({ specName: '', price: 320, skuId: undefined })
   })
 
@@ -98,5 +98,4 @@ describe('cards and text', () => {
     [{ priceDown: 320, priceUp: 480 }, '价格：￥320 - 480'],
     [{ priceDown: 320 }, '价格：￥320'],
   ])('price of %o', (g, shown) => expect(priceRange(g)).toBe(shown))
-
 })

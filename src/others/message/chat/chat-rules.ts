@@ -1,10 +1,10 @@
 // The chat page's pure rules: the row kinds of the timeline, the action menu, copy texts, quote
 // summaries and the cards that go out.
-import type { Id, MessageEntry } from '../../../lib/ws/types'
-import { CT } from '../../../lib/ws/content-types'
-import { visibleToUser } from '../../../lib/ws/message'
-import { firstPic } from '../../../domain/chat/pickers'
-import type { InquiryCard } from '../../../domain/chat/rules'
+import type { Id, MessageEntry } from '@/lib/ws/types'
+import { CT } from '@/lib/ws/content-types'
+import { visibleToUser } from '@/lib/ws/message'
+import { firstPic } from '@/domain/chat/pickers'
+import type { InquiryCard } from '@/domain/chat/rules'
 
 export interface GoodsCard {
   t: typeof CT.goodsCard
@@ -89,7 +89,9 @@ export function bubbleShown(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' |
 
 /** The file name: tags and white space removed, long names cut to 6 + "..." + 8. */
 export function strRep(html: string): string {
-  const s = text(html).replace(/<[^>]*>/g, '').replace(/\s/g, '')
+  const s = text(html)
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s/g, '')
   const chars = [...s]
   return chars.length > 13 ? `${chars.slice(0, 6).join('')}...${chars.slice(-8).join('')}` : s
 }
@@ -276,7 +278,17 @@ export interface InquiryRecord {
 }
 
 export function inquiryCard(q: InquiryRecord, shopId: string): InquiryCard {
-  return { pics: firstPic(q.pic), name: text(q.title), specName: q.specName, brand: q.brand, orderId: q.id, createTime: q.createTime, spuId: q.goodsId, shopId, t: CT.inquiryCard }
+  return {
+    pics: firstPic(q.pic),
+    name: text(q.title),
+    specName: q.specName,
+    brand: q.brand,
+    orderId: q.id,
+    createTime: q.createTime,
+    spuId: q.goodsId,
+    shopId,
+    t: CT.inquiryCard,
+  }
 }
 
 /** "价格：￥low", with " - high" when the high price differs. */

@@ -1,12 +1,12 @@
 // The older chat's pickers: goods, orders, inquiries and quick replies to put above the input,
 // the one a link names chosen at once, and the order an inquiry card leads to.
 import { ref } from 'vue'
-import type { Id } from '../../../lib/ws/types'
-import { goodsPage, orderPage, quickCommonlyPage, userInfoGet, zmbinquiryQuery } from '../../../utils/api'
-import { refused } from '../../../utils/refusal'
-import { filterForm } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
-import { createPicker, tabStatus } from '../../../domain/chat/pickers'
+import type { Id } from '@/lib/ws/types'
+import { goodsPage, orderPage, quickCommonlyPage, userInfoGet, zmbinquiryQuery } from '@/utils/api'
+import { refused } from '@/utils/refusal'
+import { filterForm } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
+import { createPicker, tabStatus } from '@/domain/chat/pickers'
 import type { InquiryRecord } from './chat-rules'
 import { goodsCardOf, inquiryCardOf, orderCardOf, type TempGoods, type TempOrder } from './chat-temp-rules'
 import type { ChatTempState } from './chat-temp-state'
@@ -66,7 +66,9 @@ export function createChatTempCards(st: ChatTempState, hideKeyboard: () => void)
   }
   async function searchQuick(extra: Record<string, unknown> = {}) {
     dataQuickCommonlylist.value = []
-    const r = await quickCommonlyPage({ size: 999, ...(inputQuickComKey.value ? { quickContent: inputQuickComKey.value } : {}), ...extra } as never).catch(refused())
+    const r = await quickCommonlyPage({ size: 999, ...(inputQuickComKey.value ? { quickContent: inputQuickComKey.value } : {}), ...extra } as never).catch(
+      refused(),
+    )
     dataQuickCommonlylist.value = (rec(r?.data).records as QuickRow[] | undefined) ?? []
     return dataQuickCommonlylist.value
   }

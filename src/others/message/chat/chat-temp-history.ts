@@ -1,7 +1,7 @@
 // The older chat's conversation: its history from the legacy client, the local copy for when the
 // client cannot be reached, and the reload every few minutes and on the client's events.
-import { playAudios } from '../../../components/base-message/sound-player'
-import { platform } from '../../../platform'
+import { playAudios } from '@/components/base-message/sound-player'
+import { platform } from '@/platform'
 import { imgList, splitContent, type LegacyMessage } from './chat-temp-rules'
 import type { ChatTempState } from './chat-temp-state'
 

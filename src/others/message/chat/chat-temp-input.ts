@@ -1,6 +1,6 @@
 // The older chat's input bar: it rides above the keyboard, or above the panel of more actions.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
+import { platform } from '@/platform'
 import type { ChatTempState } from './chat-temp-state'
 
 const KEYBOARD_PANEL = 210

@@ -1,12 +1,12 @@
 // The older chat's pictures and voice messages: each goes straight to the upload endpoint and out
 // as a card of its own; a picture another app handed over is offered to be sent.
 import { ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { config } from '../../../config'
-import { platform, type VoiceRecorder } from '../../../platform'
-import { sessionGeneration, sessionToken } from '../../../utils/session'
-import { choosePictures, compressPicture, type createForwarded } from '../../../domain/chat/media'
-import { createVoiceRecording } from '../../../domain/chat/voice'
+import { globalData } from '@/app/global-data'
+import { config } from '@/config'
+import { platform, type VoiceRecorder } from '@/platform'
+import { sessionGeneration, sessionToken } from '@/utils/session'
+import { choosePictures, compressPicture, type createForwarded } from '@/domain/chat/media'
+import { createVoiceRecording } from '@/domain/chat/voice'
 import type { ChatTempState } from './chat-temp-state'
 
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})

@@ -1,8 +1,8 @@
 // The older chat's quotes and the action bubble over a message: quoting it, opening what a quote
 // names, and copying its text.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import { $zmb } from '@/utils/zembra.core'
 import { citeFor, emptyCite, overlayText, quoteRoute, type LegacyMessage } from './chat-temp-rules'
 import type { ChatTempState } from './chat-temp-state'
 
@@ -40,7 +40,9 @@ export function createChatTempQuotes(st: ChatTempState) {
   const closeWindow = () => (windowTagIndex.value = -1)
   async function copyMessage(m: LegacyMessage) {
     windowTagIndex.value = -1
-    await platform().system.setClipboardData(String(m.content ?? '')).catch(() => undefined)
+    await platform()
+      .system.setClipboardData(String(m.content ?? ''))
+      .catch(() => undefined)
     platform().ui.showToast({ title: '复制成功' })
   }
 

@@ -1,5 +1,17 @@
 import { describe, expect, test } from 'vitest'
-import { SEP, citeFor, emptyCite, goodsPrice, imgList, inquiryCardOf, overlayText, quoteRoute, splitContent, withQuoteSuffix, type LegacyMessage } from './chat-temp-rules'
+import {
+  SEP,
+  citeFor,
+  emptyCite,
+  goodsPrice,
+  imgList,
+  inquiryCardOf,
+  overlayText,
+  quoteRoute,
+  splitContent,
+  withQuoteSuffix,
+  type LegacyMessage,
+} from './chat-temp-rules'
 
 const card = (data: object): LegacyMessage => {
   const text = JSON.stringify(data)
@@ -40,7 +52,12 @@ describe('the quote suffix', () => {
 describe('quotes', () => {
   test.each([
     { case: 'own text: ASCII colon and the text', m: { contentType: 101, content: '好的' }, content: '李工:好的', rest: {} },
-    { case: 'goods card', m: card({ markType: 'type-goods', type: '商品', name: 'KM-120', url: '/g?id=1001', imgUrl: '/g.png' }), content: '李工：[商品]KM-120', rest: { name: 'KM-120', url: '/g?id=1001', imgUrl: '/g.png' } },
+    {
+      case: 'goods card',
+      m: card({ markType: 'type-goods', type: '商品', name: 'KM-120', url: '/g?id=1001', imgUrl: '/g.png' }),
+      content: '李工：[商品]KM-120',
+      rest: { name: 'KM-120', url: '/g?id=1001', imgUrl: '/g.png' },
+    },
     { case: 'order judged by its type', m: card({ type: '订单', name: 'DD01' }), content: '李工：[订单]DD01', rest: { name: 'DD01' } },
     { case: 'nameless inquiry', m: card({ markType: 'type-inquiry' }), content: '李工：[询价]暂无名字', rest: { name: '暂无名字' } },
     { case: 'picture', m: card({ markType: 'type-picture', type: '图片', imgUrl: '/p.png' }), content: '李工：[图片]', rest: { imgUrl: '/p.png' } },
@@ -90,7 +107,12 @@ describe('cards and lists', () => {
   })
 
   test('the picture list holds the picture cards only, in message order', () => {
-    const list = [card({ type: '图片', imgUrl: '/1.png' }), { contentType: 101, content: '/x.png' }, card({ type: '商品', imgUrl: '/g.png' }), card({ type: '图片', imgUrl: '/2.png' })]
+    const list = [
+      card({ type: '图片', imgUrl: '/1.png' }),
+      { contentType: 101, content: '/x.png' },
+      card({ type: '商品', imgUrl: '/g.png' }),
+      card({ type: '图片', imgUrl: '/2.png' }),
+    ]
     expect(imgList(list)).toEqual(['/1.png', '/2.png'])
   })
 })

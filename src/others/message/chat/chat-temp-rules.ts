@@ -1,8 +1,8 @@
 // The older chat page's pure rules: the quote suffix of texts and its splitting, quote texts
 // and links, the picture list and the cards its pickers build.
-import type { ChatCardBody } from '../../../components/base-message/base-message'
-import type { Id } from '../../../lib/ws/types'
-import { firstPic } from '../../../domain/chat/pickers'
+import type { ChatCardBody } from '@/components/base-message/base-message'
+import type { Id } from '@/lib/ws/types'
+import { firstPic } from '@/domain/chat/pickers'
 import type { InquiryRecord } from './chat-rules'
 
 export const SEP = 'yx_contentType_101'
@@ -81,7 +81,10 @@ export function citeFor(m: LegacyMessage, name: string): CiteInfo {
   }
   const card = cardOf(m) ?? {}
   const cardName = card.name || '暂无名字'
-  const kind = card.markType && (kindLabels[card.markType] || card.markType === 'type-picture' || card.markType === 'type-voice') ? card.markType : labelKinds[text(card.type)]
+  const kind =
+    card.markType && (kindLabels[card.markType] || card.markType === 'type-picture' || card.markType === 'type-voice')
+      ? card.markType
+      : labelKinds[text(card.type)]
   if (kind === 'type-picture') cite.content = `${name}：[图片]`
   else if (kind === 'type-voice') cite.content = `${name}：[语音]`
   else if (kind) cite.content = `${name}：[${kindLabels[kind]}]${cardName}`
@@ -150,7 +153,15 @@ export function goodsPrice(g: TempGoods): string {
 export const pickerPrice = (g: TempGoods) => (text(g.invisiblePrice) === '1' ? '' : `${text(g.priceDown)}${upDiffers(g) ? ` - ${text(g.priceUp)}` : ''}`)
 
 export function goodsCardOf(g: TempGoods): ChatCardBody {
-  return { id: g.id, imgUrl: text(g.picUrls?.[0]), name: text(g.name), desc: goodsPrice(g), url: `/others/goods/goods-detail/index?id=${text(g.id)}`, type: '商品', markType: 'type-goods' }
+  return {
+    id: g.id,
+    imgUrl: text(g.picUrls?.[0]),
+    name: text(g.name),
+    desc: goodsPrice(g),
+    url: `/others/goods/goods-detail/index?id=${text(g.id)}`,
+    type: '商品',
+    markType: 'type-goods',
+  }
 }
 
 export function orderCardOf(o: TempOrder): ChatCardBody {

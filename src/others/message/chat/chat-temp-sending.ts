@@ -1,10 +1,10 @@
 // The older chat's sending: a text with its quote, and the card waiting above the input (goods,
 // order, inquiry, picture or voice), one message at a time.
 import { ref } from 'vue'
-import type { ChatCardBody } from '../../../components/base-message/base-message'
-import { sendMessageToCustomer } from '../../../utils/api'
-import { refused } from '../../../utils/refusal'
-import { REFUSAL_WORDS, refusalText } from '../../../utils/refusal-words'
+import type { ChatCardBody } from '@/components/base-message/base-message'
+import { sendMessageToCustomer } from '@/utils/api'
+import { refused } from '@/utils/refusal'
+import { REFUSAL_WORDS, refusalText } from '@/utils/refusal-words'
 import type { JimReply } from './jim'
 import { emptyCite, imgList, splitContent, withQuoteSuffix, type LegacyMessage } from './chat-temp-rules'
 import type { ChatTempState } from './chat-temp-state'
@@ -12,7 +12,20 @@ import type { ChatTempState } from './chat-temp-state'
 const BUSY = '消息正在发送中,请稍后...'
 
 export function createChatTempSending(st: ChatTempState) {
-  const { im, chatUserId, getMessageOptions, chatMessageRecord, showImgList, inputMsgText, topMsgContent, uploadImgList, citeInfo, windowTagIndex, toast, scrollToBottom } = st
+  const {
+    im,
+    chatUserId,
+    getMessageOptions,
+    chatMessageRecord,
+    showImgList,
+    inputMsgText,
+    topMsgContent,
+    uploadImgList,
+    citeInfo,
+    windowTagIndex,
+    toast,
+    scrollToBottom,
+  } = st
   const sendMsgSuccess = ref(true)
 
   function release() {

@@ -1,11 +1,11 @@
 // What the parts of the older one-to-one chat page share: the conversation, the message being
 // written, and the scroll to its end.
 import { ref } from 'vue'
-import type { ChatCardBody } from '../../../components/base-message/base-message'
-import { platform } from '../../../platform'
-import type { Id } from '../../../lib/ws/types'
-import { createTimers } from '../../../domain/chat/timers'
-import { scrollLater } from '../../../domain/chat/session'
+import type { ChatCardBody } from '@/components/base-message/base-message'
+import { platform } from '@/platform'
+import type { Id } from '@/lib/ws/types'
+import { createTimers } from '@/domain/chat/timers'
+import { scrollLater } from '@/domain/chat/session'
 import { RECORD_KEY, type LegacyIm } from './jim'
 import { emptyCite, type LegacyMessage } from './chat-temp-rules'
 

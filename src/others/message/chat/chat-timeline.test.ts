@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform } from '../../../platform/memory'
-import { useStore } from '../../../store'
-import type { MessageEntry } from '../../../lib/ws/types'
-import { EasyIM } from '../../../lib/ws/EasyIM'
-import { errorCode } from '../../../lib/ws/instruct'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { useStore } from '@/store'
+import type { MessageEntry } from '@/lib/ws/types'
+import { EasyIM } from '@/lib/ws/EasyIM'
+import { errorCode } from '@/lib/ws/instruct'
 import ChatTimeline from './chat-timeline.vue'
 import { createChatPage } from './index.logic'
-import { formatMessage } from '../../../lib/ws/chat-messages'
+import { formatMessage } from '@/lib/ws/chat-messages'
 
 const e = (over: Partial<MessageEntry>): MessageEntry => ({ type: 2, html: '', singleshow: true, uid: 'u2', nick: '王师傅', t: '', ...over })
 
@@ -68,7 +68,11 @@ describe('the timeline', () => {
 
 describe('the menus of messages', () => {
   const opened = (w: ReturnType<typeof drawn>) => w.findAll('.chat-cell--menu').map((c) => c.attributes('data-mid'))
-  const shownPoppers = (w: ReturnType<typeof drawn>) => w.findAll('[data-test="bubble-row"]').filter((c) => c.find('.l-tooltip__popper.is-shown').exists()).map((c) => c.attributes('data-mid'))
+  const shownPoppers = (w: ReturnType<typeof drawn>) =>
+    w
+      .findAll('[data-test="bubble-row"]')
+      .filter((c) => c.find('.l-tooltip__popper.is-shown').exists())
+      .map((c) => c.attributes('data-mid'))
   const tap = (w: ReturnType<typeof drawn>, mid: number) => w.get(`[data-mid="${mid}"] .l-tooltip__anchor`).trigger('click')
 
   test.each([

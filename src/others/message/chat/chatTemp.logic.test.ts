@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { globalData } from '../../../app/global-data'
-import { pageEvents } from '../../../lib/ws'
-import { settle } from '../../../lib/ws/testing'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { globalData } from '@/app/global-data'
+import { pageEvents } from '@/lib/ws'
+import { settle } from '@/lib/ws/testing'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { SEP, type LegacyMessage } from './chat-temp-rules'
 import { RELOAD_EVERY, createChatTempPage } from './chatTemp.logic'
 import type { JimReply, JimSdk, LegacyIm } from './jim'
@@ -22,7 +22,9 @@ function fakeIm() {
   const sent: { recvID: string; message: string }[] = []
   const sdk = {
     createTextMessage: vi.fn(async (text: string): Promise<JimReply> => ({ data: JSON.stringify({ sendID: 'me', contentType: 101, content: text }) })),
-    createCustomMessage: vi.fn(async ({ data }: { data: string }): Promise<JimReply> => ({ data: JSON.stringify({ sendID: 'me', contentType: 110, content: JSON.stringify({ data }), customElem: { data } }) })),
+    createCustomMessage: vi.fn(async ({ data }: { data: string }): Promise<JimReply> => ({
+      data: JSON.stringify({ sendID: 'me', contentType: 110, content: JSON.stringify({ data }), customElem: { data } }),
+    })),
     sendMessage: vi.fn(async (o: { recvID: string; message: string }): Promise<JimReply> => {
       sent.push(o)
       return { data: JSON.stringify({ ...(JSON.parse(o.message) as object), clientMsgID: `s${++seq}` }) }
@@ -85,7 +87,12 @@ async function opened(query: Record<string, string> = { chatUserId: 'peer', show
   await settle()
   return page
 }
-const text = (from: string, content: string, id = content): LegacyMessage => ({ sendID: from, contentType: 101, content: `${content}${SEP}${SEP}${SEP}`, clientMsgID: id })
+const text = (from: string, content: string, id = content): LegacyMessage => ({
+  sendID: from,
+  contentType: 101,
+  content: `${content}${SEP}${SEP}${SEP}`,
+  clientMsgID: id,
+})
 const toasts = () => p.toasts.map((t) => t.title)
 
 describe('opening and loading', () => {
@@ -234,7 +241,7 @@ describe('sending', () => {
     expect(page.sendMsgSuccess.value).toBe(true)
   })
 
-  test('quoting the peer\'s goods card: the next text carries it, its quote box opens the goods, and the quote is cleared', async () => {
+  test("quoting the peer's goods card: the next text carries it, its quote box opens the goods, and the quote is cleared", async () => {
     const data = JSON.stringify({ type: '商品', markType: 'type-goods', name: 'KM-120', url: '/others/goods/goods-detail/index?id=1001', imgUrl: '/g.png' })
     im.history = [{ sendID: 'peer', contentType: 110, content: JSON.stringify({ data }), customElem: { data }, clientMsgID: 'c1' }]
     const page = await opened()
@@ -250,7 +257,7 @@ describe('sending', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: '/others/goods/goods-detail/index?id=1001' })
   })
 
-  test('quoting one\'s own text uses the own name; its quote box toggles the overlay', async () => {
+  test("quoting one's own text uses the own name; its quote box toggles the overlay", async () => {
     im.history = [text('me', '型号 KM:120')]
     const page = await opened()
     page.cite(page.chatMessageRecord.value[0])
@@ -326,7 +333,12 @@ describe('pickers and the pending card', () => {
   })
 
   test.each([
-    { case: 'an enterprise manager orders', data: { enterpriseInfo: { id: 1 }, enterpriseRole: '1' }, nav: '/others/goods/goods-detail/index?id=55&queryId=q7', tip: undefined },
+    {
+      case: 'an enterprise manager orders',
+      data: { enterpriseInfo: { id: 1 }, enterpriseRole: '1' },
+      nav: '/others/goods/goods-detail/index?id=55&queryId=q7',
+      tip: undefined,
+    },
     { case: 'anyone else is told to ask the manager', data: { enterpriseRole: '1' }, nav: undefined, tip: '您不可下单，请联系企业经理下单' },
   ])('"下单": $case', async ({ data, nav, tip }) => {
     http.on('GET', 'userinfo', () => data)
@@ -372,7 +384,12 @@ describe('pictures and voice', () => {
     const page = await opened()
     await page.chooseImage()
     await settle()
-    expect(p.uploads[0]).toMatchObject({ url: '/mallapi/file/upload', name: 'file', formData: { fileType: 'image', dir: 'headimg/' }, headers: { 'client-type': 'APP', 'third-session': 'tok' } })
+    expect(p.uploads[0]).toMatchObject({
+      url: '/mallapi/file/upload',
+      name: 'file',
+      formData: { fileType: 'image', dir: 'headimg/' },
+      headers: { 'client-type': 'APP', 'third-session': 'tok' },
+    })
     expect(page.chatMessageRecord.value.at(-1)?.customElem?.data).toContain('/up/1.png')
     // the receiver is told the card's content as it was sent
     const told = http.of('im/messageNotify').map((a) => a.body as string)

@@ -1,13 +1,13 @@
 // The older one-to-one chat page on the legacy IM client: its opening and showing, put together
 // from its parts (the conversation, sending, quotes, the input bar, the pickers, pictures and voice).
 import { ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import type { AudioState } from '../../../components/base-message/base-message'
-import { pageEvents } from '../../../lib/ws'
-import type { VoiceRecorder } from '../../../platform'
-import { lacksQuery } from '../../../utils/query'
-import { signedInUser } from '../../../domain/chat/session'
-import { createForwarded } from '../../../domain/chat/media'
+import { globalData } from '@/app/global-data'
+import type { AudioState } from '@/components/base-message/base-message'
+import { pageEvents } from '@/lib/ws'
+import type { VoiceRecorder } from '@/platform'
+import { lacksQuery } from '@/utils/query'
+import { signedInUser } from '@/domain/chat/session'
+import { createForwarded } from '@/domain/chat/media'
 import { RECORD_KEY, legacyIm, type LegacyIm } from './jim'
 import type { LegacyMessage } from './chat-temp-rules'
 import { createChatTempState } from './chat-temp-state'
@@ -37,7 +37,8 @@ const decoded = (v: string) => {
 export function createChatTempPage(deps: ChatTempDeps = {}) {
   const im = deps.im ?? legacyIm
   const st = createChatTempState(im, deps.scrollToEnd)
-  const { userInfo, chatUserId, title, IMuserID, IMuserName, getMessageOptions, chatRecordLocalSaveKey, inputMsgText, showPage, imConnected, scrollToBottom } = st
+  const { userInfo, chatUserId, title, IMuserID, IMuserName, getMessageOptions, chatRecordLocalSaveKey, inputMsgText, showPage, imConnected, scrollToBottom } =
+    st
   const audioPlayer = ref<AudioState>({ voiceUrl: '' })
   /** Opened without a peer: no history is asked for and nothing can be sent. */
   const missing = ref(false)

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { settle, setupIm, type ImKit } from '../../../lib/ws/testing'
-import type { MessageEntry } from '../../../lib/ws/types'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { settle, setupIm, type ImKit } from '@/lib/ws/testing'
+import type { MessageEntry } from '@/lib/ws/types'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import DeleteConfirm from './delete-confirm.vue'
 import { createChatPage } from './index.logic'
 

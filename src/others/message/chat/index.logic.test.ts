@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { pageEvents } from '../../../lib/ws'
-import { frame, initData, sent, settle, setupIm, type ImKit } from '../../../lib/ws/testing'
-import type { FakeSocket } from '../../../platform/memory'
-import type { MessageEntry } from '../../../lib/ws/types'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { pageEvents } from '@/lib/ws'
+import { frame, initData, sent, settle, setupIm, type ImKit } from '@/lib/ws/testing'
+import type { FakeSocket } from '@/platform/memory'
+import type { MessageEntry } from '@/lib/ws/types'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createChatPage, type VoiceRecorder } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
-import { endSession } from '../../../utils/session'
+import { nth } from '@/utils/testing/nth'
+import { endSession } from '@/utils/session'
 
 let kit: ImKit
 let http: FakeHttp
@@ -66,7 +66,10 @@ describe('opening and leaving', () => {
   })
 
   test('a group link: the chat is entered, its unread count taken off the total, its detail and latest page asked for', async () => {
-    kit.store.setChatList([{ id: 'c12', notreadcount: 3 }, { id: 'c13', notreadcount: 7 }])
+    kit.store.setChatList([
+      { id: 'c12', notreadcount: 3 },
+      { id: 'c13', notreadcount: 7 },
+    ])
     kit.store.setTotalUnread(10)
     const page = await opened({ link: 'c12_b34_2' })
     expect(kit.store.chatId).toBe('c12')
@@ -132,7 +135,14 @@ describe('opening and leaving', () => {
 
   describe('a chat page owns its room', () => {
     const text = (mid: number, c: string, chatlinkid: string) => ({ mid, ct: 1, c, uid: 'u2', nick: '王五', chatlinkid, t: mid })
-    const picture = (mid: number, chatlinkid: string) => ({ mid, ct: 6, c: JSON.stringify({ url: `/p${mid}.png`, coverurl: `/p${mid}.png` }), uid: 'u2', chatlinkid, t: mid })
+    const picture = (mid: number, chatlinkid: string) => ({
+      mid,
+      ct: 6,
+      c: JSON.stringify({ url: `/p${mid}.png`, coverurl: `/p${mid}.png` }),
+      uid: 'u2',
+      chatlinkid,
+      t: mid,
+    })
     const history = (chatlinkid: string, data: unknown[]) => socket.receive(frame(63, { chatlinkid, data }))
 
     test.each([
@@ -398,7 +408,7 @@ describe('pickers and the pending card', () => {
     expect(http.of('goodsspu/paging').at(-1)?.query).toMatchObject({ current: 1 })
   })
 
-  test('without a chat shop the user\'s own shop filters goods and orders; order tabs ask for their status', async () => {
+  test("without a chat shop the user's own shop filters goods and orders; order tabs ask for their status", async () => {
     const page = await opened()
     page.onOrderShow()
     page.onOrderTabSelect(6)
@@ -421,12 +431,24 @@ describe('pickers and the pending card', () => {
 
   test('sending the pending card drops it whatever the outcome', async () => {
     const page = await opened()
-    page.selectOrder({ id: 'o1', createTime: '2026-12-30 10:00', enterpriseName: '华东电梯', listOrderItem: [{ spuId: 1, spuName: '光幕', specInfo: '2000mm', skuId: 11, quantity: 2, salesPrice: 260, picUrl: '/l.png' }] })
+    page.selectOrder({
+      id: 'o1',
+      createTime: '2026-12-30 10:00',
+      enterpriseName: '华东电梯',
+      listOrderItem: [{ spuId: 1, spuName: '光幕', specInfo: '2000mm', skuId: 11, quantity: 2, salesPrice: 260, picUrl: '/l.png' }],
+    })
     page.sendOther()
     expect(page.topMsgContent.value).toBeNull()
     await settle()
     const card = JSON.parse((framesOf('060').at(-1)?.payload as { c: string }).c)
-    expect(card).toEqual({ orderId: 'o1', createTime: '2026-12-30 10:00', customerName: '华东电梯', items: [{ id: 1, name: '光幕', specName: '2000mm', skuId: 11, quantity: 2, price: 260, pic: '/l.png' }], shopId: '', t: 16 })
+    expect(card).toEqual({
+      orderId: 'o1',
+      createTime: '2026-12-30 10:00',
+      customerName: '华东电梯',
+      items: [{ id: 1, name: '光幕', specName: '2000mm', skuId: 11, quantity: 2, price: 260, pic: '/l.png' }],
+      shopId: '',
+      t: 16,
+    })
     expect((framesOf('060').at(-1)?.payload as { t: number }).t).toBe(16)
   })
 
@@ -434,7 +456,18 @@ describe('pickers and the pending card', () => {
     http.on('GET', /^goodsspu\/detail\//, () => ({ id: 1001, name: '门机控制板', picUrls: ['/d.png'], priceDown: 320, priceUp: 480 }))
     const page = await opened({ link: 'c12_9000_1', shopId: '1', spuId: '1001' })
     await settle()
-    expect(page.pendingCard.value).toEqual({ id: 1001, pic: '/d.png', name: '门机控制板', specName: '', skuId: undefined, price: 320, priceUp: 480, quantity: 1, shopId: '1', t: 15 })
+    expect(page.pendingCard.value).toEqual({
+      id: 1001,
+      pic: '/d.png',
+      name: '门机控制板',
+      specName: '',
+      skuId: undefined,
+      price: 320,
+      priceUp: 480,
+      quantity: 1,
+      shopId: '1',
+      t: 15,
+    })
   })
 })
 
@@ -474,7 +507,12 @@ describe('the quick inquiry', () => {
 describe('pictures and voice', () => {
   test.each([
     { name: 'a picture of 504800 bytes goes as it is', size: 504800, uploaded: 'memory://a.png', compressed: [] },
-    { name: 'a byte more is shrunk to 40 % at quality 10 first', size: 504801, uploaded: 'memory://a.png.compressed', compressed: [{ src: 'memory://a.png', quality: 10, scale: 0.4 }] },
+    {
+      name: 'a byte more is shrunk to 40 % at quality 10 first',
+      size: 504801,
+      uploaded: 'memory://a.png.compressed',
+      compressed: [{ src: 'memory://a.png', quality: 10, scale: 0.4 }],
+    },
   ])('$name', async ({ size, uploaded, compressed }) => {
     kit.p.files.set('memory://a.png', { size })
     kit.p.media.chooseImage = async () => [{ path: 'memory://a.png', size }]
@@ -596,7 +634,7 @@ describe('the bar', () => {
   })
 
   test('forwarded text lands in the box once; a forwarded picture is offered once', async () => {
-    const { globalData } = await import('../../../app/global-data')
+    const { globalData } = await import('@/app/global-data')
     globalData.forwardMaterials = { type: 'text/html', path: '请报价：限速器', isOpen: true }
     const page = await opened()
     page.onShow()

@@ -1,25 +1,25 @@
 // The chat page: opening and leaving a conversation, history, the actions of a message, the
 // input bar with its panels and recording, the goods, order and inquiry pickers, the pending
 // card and the quick inquiry. Messages enter and leave the timeline only through the store.
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 import { computed, ref } from 'vue'
-import { EasyIM, chatApi } from '../../../lib/ws'
-import { emojiData } from '../../../utils/emoji'
-import { platform, type VoiceRecorder } from '../../../platform'
-import type { Id, MessageEntry } from '../../../lib/ws/types'
-import type { QuickPhrase } from '../../../types/messaging'
-import { goodsGet, goodsPage, orderPage, quickCommonlyPage, request, upload, zmbinquiryQuery } from '../../../utils/api'
-import { $zmb } from '../../../utils/zembra.core'
-import type { WechatService } from '../../../domain/chat/wechat'
-import { createChatSession } from '../../../domain/chat/session'
-import { createTimers } from '../../../domain/chat/timers'
-import { FAPIAO, GOODS_DETAIL, createChatLinks } from '../../../domain/chat/links'
-import { createPicker, tabStatus, type Picker } from '../../../domain/chat/pickers'
-import { choosePictures, compressPicture, createForwarded } from '../../../domain/chat/media'
-import { createVoicePlayback, createVoiceRecording } from '../../../domain/chat/voice'
-import { createQuickInquiry } from '../../../domain/chat/quick-inquiry'
-import { cleanText, q, type QuickParam } from '../../../domain/chat/rules'
+import { EasyIM, chatApi } from '@/lib/ws'
+import { emojiData } from '@/utils/emoji'
+import { platform, type VoiceRecorder } from '@/platform'
+import type { Id, MessageEntry } from '@/lib/ws/types'
+import type { QuickPhrase } from '@/types/messaging'
+import { goodsGet, goodsPage, orderPage, quickCommonlyPage, request, upload, zmbinquiryQuery } from '@/utils/api'
+import { $zmb } from '@/utils/zembra.core'
+import type { WechatService } from '@/domain/chat/wechat'
+import { createChatSession } from '@/domain/chat/session'
+import { createTimers } from '@/domain/chat/timers'
+import { FAPIAO, GOODS_DETAIL, createChatLinks } from '@/domain/chat/links'
+import { createPicker, tabStatus, type Picker } from '@/domain/chat/pickers'
+import { choosePictures, compressPicture, createForwarded } from '@/domain/chat/media'
+import { createVoicePlayback, createVoiceRecording } from '@/domain/chat/voice'
+import { createQuickInquiry } from '@/domain/chat/quick-inquiry'
+import { cleanText, q, type QuickParam } from '@/domain/chat/rules'
 import {
   copyText,
   goodsCard,
@@ -35,8 +35,8 @@ import {
   type PendingCard,
   type SkuRecord,
 } from './chat-rules'
-import { CT } from '../../../lib/ws/content-types'
-import { globalData } from '../../../app/global-data'
+import { CT } from '@/lib/ws/content-types'
+import { globalData } from '@/app/global-data'
 
 export type { VoiceRecorder, WechatService }
 

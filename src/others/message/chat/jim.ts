@@ -2,11 +2,11 @@
 // module (`JimUtil`) and `initJIM`. It keeps its own login and socket, apart from the app's
 // messaging link, and tells pages about it through "JIMLogin", "JIMDisconnect" and "JIMMsgChange".
 import dayjs from 'dayjs'
-import { pageEvents } from '../../../lib/ws'
-import { platform, type SocketTask } from '../../../platform'
-import { request } from '../../../utils/request'
-import { refused, withRefusedEnvelope } from '../../../utils/refusal'
-import { onHandOver } from '../../../utils/session'
+import { pageEvents } from '@/lib/ws'
+import { platform, type SocketTask } from '@/platform'
+import { request } from '@/utils/request'
+import { refused, withRefusedEnvelope } from '@/utils/refusal'
+import { onHandOver } from '@/utils/session'
 
 /** What every SDK operation answers: `data` as JSON text; `errCode` on failure. */
 export interface JimReply {

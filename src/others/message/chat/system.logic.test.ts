@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { useStore } from '../../../store'
-import { pageEvents } from '../../../lib/ws/events'
-import { instruct } from '../../../lib/ws/instruct'
-import type { MessageEntry } from '../../../lib/ws/types'
-import { RECONNECT_SETUP_MS, SCROLL_DELAY_MS } from '../../../domain/chat/session'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { useStore } from '@/store'
+import { pageEvents } from '@/lib/ws/events'
+import { instruct } from '@/lib/ws/instruct'
+import type { MessageEntry } from '@/lib/ws/types'
+import { RECONNECT_SETUP_MS, SCROLL_DELAY_MS } from '@/domain/chat/session'
 import { createSystemChatPage, rowKind, type SystemChatDeps } from './system.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let frames: { code: number; payload: unknown }[]
@@ -122,7 +122,11 @@ describe('opening the system chat', () => {
 describe('taps in the timeline', () => {
   test.each([
     { name: 'toInvoice is sent and opens nothing', entry: { content: '申请开具发票', replyId: 'toInvoice' }, opened: [] },
-    { name: 'navto opens the order detail and is sent', entry: { content: '查询订单物流', replyId: 'wl', navto: true }, opened: ['/others/order/order-detail/index'] },
+    {
+      name: 'navto opens the order detail and is sent',
+      entry: { content: '查询订单物流', replyId: 'wl', navto: true },
+      opened: ['/others/order/order-detail/index'],
+    },
   ])('auto-reply entry: $name', async ({ entry, opened }) => {
     const page = open()
     frames = []
@@ -219,7 +223,14 @@ describe('the quick inquiry', () => {
     expect(page.quickInquiry.value).toEqual({})
     const sentCard = nth(frames, 0)
     expect(sentCard.code).toBe(instruct.SX_CHAT)
-    expect(JSON.parse((sentCard.payload as { c: string }).c)).toEqual({ pics: '/upload/n.png', name: '[询价] 门机板、HGP', specName: 'HGP', orderId: 'Q88', createTime: '2027-01-01 09:00:00', t: 17 })
+    expect(JSON.parse((sentCard.payload as { c: string }).c)).toEqual({
+      pics: '/upload/n.png',
+      name: '[询价] 门机板、HGP',
+      specName: 'HGP',
+      orderId: 'Q88',
+      createTime: '2027-01-01 09:00:00',
+      t: 17,
+    })
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 17 }))
   })
 })

@@ -1,19 +1,19 @@
 // The read-only chat with the system account: its set-up, the newest page of its notices, the
 // links behind cards, citations and auto-reply menus, voice playback and the quick inquiry.
-import { chatApi } from '../../../lib/ws/chatApi'
-import { imHelpers, safeUrl, visibleToUser } from '../../../lib/ws/message'
-import { platform } from '../../../platform'
-import type { Id, MessageEntry } from '../../../lib/ws/types'
-import { sendMessageToCustomer, upload, zmbinquirySave } from '../../../utils/api'
-import { createChatSession, type SendFrame } from '../../../domain/chat/session'
-import { createChatLinks, GOODS_DETAIL } from '../../../domain/chat/links'
-import { createVoicePlayback } from '../../../domain/chat/voice'
-import { createQuickInquiry } from '../../../domain/chat/quick-inquiry'
-import { cleanText, q } from '../../../domain/chat/rules'
-import { CT } from '../../../lib/ws/content-types'
+import { chatApi } from '@/lib/ws/chatApi'
+import { imHelpers, safeUrl, visibleToUser } from '@/lib/ws/message'
+import { platform } from '@/platform'
+import type { Id, MessageEntry } from '@/lib/ws/types'
+import { sendMessageToCustomer, upload, zmbinquirySave } from '@/utils/api'
+import { createChatSession, type SendFrame } from '@/domain/chat/session'
+import { createChatLinks, GOODS_DETAIL } from '@/domain/chat/links'
+import { createVoicePlayback } from '@/domain/chat/voice'
+import { createQuickInquiry } from '@/domain/chat/quick-inquiry'
+import { cleanText, q } from '@/domain/chat/rules'
+import { CT } from '@/lib/ws/content-types'
 
 export { handleVoiceWidth } from './chat-rules'
-export type { ChatContext } from '../../../domain/chat/rules'
+export type { ChatContext } from '@/domain/chat/rules'
 
 const is = (v: unknown, n: number | string) => v !== undefined && v !== null && String(v) === String(n)
 
@@ -44,7 +44,8 @@ export function rowKind(e: Pick<MessageEntry, 'ct' | 'type' | 'singleshow' | 'de
 export function lineText(e: MessageEntry): { html: string; apply?: string; friend?: boolean } | null {
   if (!visibleToUser(e)) return null
   const ct = Number(e.ct)
-  if (e.type === 3 && ct === CT.groupJoin) return { html: '', apply: `${e.name ?? e.nick ?? ''}想邀请好友加入，${is(e.apply?.status, 1) ? '已确认' : '去确认'}` }
+  if (e.type === 3 && ct === CT.groupJoin)
+    return { html: '', apply: `${e.name ?? e.nick ?? ''}想邀请好友加入，${is(e.apply?.status, 1) ? '已确认' : '去确认'}` }
   if (e.type === 3) return { html: e.html }
   if (e.type === 4) return { html: e.html, friend: true }
   return null

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { pageOf, recordOf } from '../../../utils/testing/records'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { pageOf, recordOf } from '@/utils/testing/records'
 import { createInquiryQuoteDetail, fixedRows, totalOf, type DetailApi } from './detail.logic'
 
 let p: MemoryPlatform
@@ -12,8 +12,23 @@ const reply = <T>(data: T, code: number | string = 0) => Promise.resolve({ code,
 
 function detail(over: Partial<Record<keyof DetailApi, unknown>> = {}) {
   const calls = {
-    getInquiryObject: vi.fn(() => reply(recordOf('zmbInquiry', { id: 'q1', others: JSON.stringify([{ name: '配件名称', value: '光幕', type: 'input' }]), myInquiryQuotation: { answerContent: '现货' } }))),
-    getInquiryGoodsPage: vi.fn(() => reply(pageOf('inquiryGoods', [{ spuId: 'g1', salesPrice: 10.5, quantity: 2 }, { spuId: 'g2', salesPrice: '3', quantity: 1 }]))),
+    getInquiryObject: vi.fn(() =>
+      reply(
+        recordOf('zmbInquiry', {
+          id: 'q1',
+          others: JSON.stringify([{ name: '配件名称', value: '光幕', type: 'input' }]),
+          myInquiryQuotation: { answerContent: '现货' },
+        }),
+      ),
+    ),
+    getInquiryGoodsPage: vi.fn(() =>
+      reply(
+        pageOf('inquiryGoods', [
+          { spuId: 'g1', salesPrice: 10.5, quantity: 2 },
+          { spuId: 'g2', salesPrice: '3', quantity: 1 },
+        ]),
+      ),
+    ),
     goodsGet: vi.fn(() => reply(null)),
     shoppingCartPage: vi.fn(() => reply({ records: [], total: 4 })),
     shoppingCartCount: vi.fn(() => reply(5)),
@@ -32,7 +47,14 @@ beforeEach(() => {
 })
 
 test.each([
-  { case: '10.5 × 2 + 3 × 1', goods: [{ salesPrice: 10.5, quantity: 2 }, { salesPrice: 3, quantity: 1 }], want: 24 },
+  {
+    case: '10.5 × 2 + 3 × 1',
+    goods: [
+      { salesPrice: 10.5, quantity: 2 },
+      { salesPrice: 3, quantity: 1 },
+    ],
+    want: 24,
+  },
   { case: '0.1 × 3 without float noise', goods: [{ salesPrice: 0.1, quantity: 3 }], want: 0.3 },
   { case: 'a half', goods: [{ salesPrice: '6.25', quantity: 2 }], want: 12.5 },
 ])('total: $case', ({ goods, want }) => expect(totalOf(goods)).toBe(want))
@@ -62,7 +84,10 @@ describe('opening', () => {
   })
 
   test('replies whose code is not the number 0 are not taken', async () => {
-    const { page } = detail({ getInquiryObject: vi.fn(() => reply({ id: 'q1' }, '0')), getInquiryGoodsPage: vi.fn(() => reply({ records: [{ spuId: 'g1' }] }, 1)) })
+    const { page } = detail({
+      getInquiryObject: vi.fn(() => reply({ id: 'q1' }, '0')),
+      getInquiryGoodsPage: vi.fn(() => reply({ records: [{ spuId: 'g1' }] }, 1)),
+    })
     page.onLoad({ id: 'q1', userId: '1002' })
     await flush()
     expect(page.inquiryOfferCurrent.value).toEqual({})
@@ -83,7 +108,9 @@ describe('adding a quoted goods', () => {
 
   test('opens the chooser in mode "1" on the first offer at the minimum quantity', async () => {
     const offer = { shopId: 's1', shopInfo: { id: 's1', name: '沪上电梯配件城' }, specs: '[]', skus: [{ id: 'k1', skuId: 'k1', salesPrice: 100 }] }
-    const { page } = detail({ goodsGet: vi.fn(() => reply({ id: 'g1', minBuyNum: 2, urgentFlag: true, shopGoodsSpuList: [offer, { ...offer, shopId: 's2' }] })) })
+    const { page } = detail({
+      goodsGet: vi.fn(() => reply({ id: 'g1', minBuyNum: 2, urgentFlag: true, shopGoodsSpuList: [offer, { ...offer, shopId: 's2' }] })),
+    })
     await page.myGoodsGet({ spuId: 'g1' })
     expect([page.modalSku.value, page.modalSkuType.value, page.cartNum.value]).toEqual([true, '1', 2])
     expect(page.goodsSpu.value.urgentFlag).toBe(false)

@@ -1,13 +1,13 @@
 import { beforeEach, expect, test, vi, describe } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
 import { createCustomqueryListPage, listed, tintOf, type ListApi } from './index.logic'
-import { createCustomqueryOperate, serviceUrl } from '../../../components/customquery-operate/customquery-operate.logic'
-import { nth } from '../../../utils/testing/nth'
-import { refusing } from '../../../utils/testing/refusal'
+import { createCustomqueryOperate, serviceUrl } from '@/components/customquery-operate/customquery-operate.logic'
+import { nth } from '@/utils/testing/nth'
+import { refusing } from '@/utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -104,7 +104,9 @@ describe('row buttons', () => {
   })
 
   test('customer service carries the inquiry', () => {
-    expect(serviceUrl({ id: 'q1', shopId: 's1', type: 'zmbinquiry' })).toBe('/others/customer-service/customer-service-list/index?shopId=s1&orderInfoId=q1&goodsSpuId=&type=zmbinquiry')
+    expect(serviceUrl({ id: 'q1', shopId: 's1', type: 'zmbinquiry' })).toBe(
+      '/others/customer-service/customer-service-list/index?shopId=s1&orderInfoId=q1&goodsSpuId=&type=zmbinquiry',
+    )
   })
 })
 

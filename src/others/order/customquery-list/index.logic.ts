@@ -1,16 +1,16 @@
 // My inquiries: the user's own inquiries by status, ten at a time, each with its quoters; four
 // recommended goods once the whole list is in.
-import { onlyRefusal } from '../../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 import { ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { platform } from '../../../platform'
-import type { GoodsSpu } from '../../../types/goods'
-import type { ZmbInquiry } from '../../../types/inquiry'
-import type { RoleData } from '../../../types/user'
-import * as api from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { filterForm } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
+import { globalData } from '@/app/global-data'
+import { platform } from '@/platform'
+import type { GoodsSpu } from '@/types/goods'
+import type { ZmbInquiry } from '@/types/inquiry'
+import type { RoleData } from '@/types/user'
+import * as api from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { filterForm } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
 
 const listApi = { zmbinquiryQuery: api.zmbinquiryQuery, goodsPage: api.goodsPage }
 export type ListApi = typeof listApi

@@ -1,14 +1,14 @@
 // The four checkouts opened without lines to check out (bare, or after they were ordered) show
 // the not-found state and ask nothing; with a line handed over they load as usual.
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { createOrderConfirmPage } from './index.logic'
-import { createSeckillOrderConfirmPage } from '../../seckill/seckill-order-confirm/index.logic'
-import { createBargainOrderConfirmPage } from '../../bargain/bargain-order-confirm/index.logic'
-import { createGrouponOrderConfirmPage } from '../../groupon/groupon-order-confirm/index.logic'
+import { createSeckillOrderConfirmPage } from '@/others/seckill/seckill-order-confirm/index.logic'
+import { createBargainOrderConfirmPage } from '@/others/bargain/bargain-order-confirm/index.logic'
+import { createGrouponOrderConfirmPage } from '@/others/groupon/groupon-order-confirm/index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp

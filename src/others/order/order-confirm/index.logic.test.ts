@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, httpStatus, mapReply, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import { config } from '../../../config'
-import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, httpStatus, mapReply, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { config } from '@/config'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
 import { createOrderConfirmPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -38,7 +38,16 @@ beforeEach(() => {
   Object.assign(globalData, createGlobalData())
   p.storage.set('param-orderConfirm', [stored()])
   orders = [{ id: 'O1' }]
-  address = { id: '2001', userName: '李建国', telNum: '13800000001', provinceName: '上海市', cityName: '上海市', countyName: '闵行区', detailInfo: '申富路568号', isDefault: '1' }
+  address = {
+    id: '2001',
+    userName: '李建国',
+    telNum: '13800000001',
+    provinceName: '上海市',
+    cityName: '上海市',
+    countyName: '闵行区',
+    detailInfo: '申富路568号',
+    isDefault: '1',
+  }
   http = fakeHttp(p)
     .on('GET', 'useraddress/page', () => ({ records: address ? [address] : [], total: address ? 1 : 0 }))
     .on('GET', 'pointsconfig', () => ({ premiseAmount: 100 }))
@@ -75,7 +84,7 @@ describe('opening checkout', () => {
     expect(http.of('couponuser/page')).toHaveLength(0)
   })
 
-  test('a chosen address computes again from storage; an empty reply keeps only that address\'s own figures', async () => {
+  test("a chosen address computes again from storage; an empty reply keeps only that address's own figures", async () => {
     const page = await opened()
     http.on('POST', 'freight/computeFreight', () => [])
     await page.setUserAddress({ ...address, id: '2001' })
@@ -88,9 +97,20 @@ describe('opening checkout', () => {
 })
 
 describe('the freight an order goes out with', () => {
-  const hainan = { id: '2002', userName: '陈晓峰', telNum: '13800000002', provinceName: '海南省', cityName: '海口市', countyName: '美兰区', detailInfo: '海甸五西路9号' }
+  const hainan = {
+    id: '2002',
+    userName: '陈晓峰',
+    telNum: '13800000002',
+    provinceName: '海南省',
+    cityName: '海口市',
+    countyName: '美兰区',
+    detailInfo: '海甸五西路9号',
+  }
   /** The stand-in's answer: a surcharged figure for the remote province, the app's own elsewhere. */
-  const byAddress = (asked: { body: unknown }) => ((asked.body as { userAddressId: string }).userAddressId === '2002' ? [{ type: '1', spuId: '1005', freight: 50 }] : [{ type: '0', spuId: '1005', freight: 18 }])
+  const byAddress = (asked: { body: unknown }) =>
+    (asked.body as { userAddressId: string }).userAddressId === '2002'
+      ? [{ type: '1', spuId: '1005', freight: 50 }]
+      : [{ type: '0', spuId: '1005', freight: 18 }]
   const freightOf = (page: ReturnType<typeof createOrderConfirmPage>) => page.state.orderConfirmData.map((l) => l.freightPrice)
   /** The next freight calls fail with an HTTP 500, which the request layer passes without a toast. */
   function failFreight(times: number) {
@@ -105,7 +125,7 @@ describe('the freight an order goes out with', () => {
   test.each([
     { name: 'fails', answer: () => httpStatus(500) },
     { name: 'is refused', answer: () => refuse('运费计算异常') },
-  ])('where the first address\'s freight call $name, the first tap submits with the local freight, nothing said of it', async ({ answer }) => {
+  ])("where the first address's freight call $name, the first tap submits with the local freight, nothing said of it", async ({ answer }) => {
     http.on('POST', 'freight/computeFreight', answer)
     const page = await opened()
     expect([freightOf(page), page.state.freightFailed]).toEqual([['18.00'], false])
@@ -170,7 +190,17 @@ describe('what is submitted is what is shown', () => {
   const fixed20 = { freight: 20, freightTemplat: { id: 'fx', type: '1', chargeType: '4' } }
   const points = { pointsDeductSwitch: '1', pointsDeductScale: 10, pointsDeductAmount: 0.01 }
   const line = (spuId: string, salesPrice: number, quantity: number, shopInfo: object, l: Record<string, unknown> = {}) =>
-    stored({ shoppingCartId: `L${spuId}${quantity}`, spuId, skuId: `${spuId}-${quantity}`, salesPrice, quantity, shopInfo, freightTemplat: undefined, invoiceType: '1', ...l })
+    stored({
+      shoppingCartId: `L${spuId}${quantity}`,
+      spuId,
+      skuId: `${spuId}-${quantity}`,
+      salesPrice,
+      quantity,
+      shopInfo,
+      freightTemplat: undefined,
+      invoiceType: '1',
+      ...l,
+    })
   let held: { release(): Promise<void> } | undefined
   const listed20 = { id: 'CU4', name: '层门门锁专享立减20', shopId: '', type: '1', reduceAmount: 20, premiseAmount: 100, suitType: 2, spuIds: ['1010'] }
 
@@ -187,7 +217,10 @@ describe('what is submitted is what is shown', () => {
   test.each<Row>([
     {
       name: 'points of a shop below the threshold are not spent',
-      lines: [line('1047', 27, 1, s3, { ...points, ...fixed20 }), line('1010', 100, 1, s2, { ...fixed20, freightTemplat: { id: 'fy', type: '1', chargeType: '4' } })],
+      lines: [
+        line('1047', 27, 1, s3, { ...points, ...fixed20 }),
+        line('1010', 100, 1, s2, { ...fixed20, freightTemplat: { id: 'fy', type: '1', chargeType: '4' } }),
+      ],
       tick: true,
       payable: 167,
       points: 0,
@@ -246,7 +279,9 @@ describe('what is submitted is what is shown', () => {
     const skus = (http.of('orderinfo')[0]?.body as { skus: { shopId: string; paymentPrice: string; freightPrice: unknown; paymentPoints?: number }[] }).skus
     const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
     // the stand-in makes one order per shop from its lines: each must ask what its card shows
-    const perShop = page.state.shopInfoShoppingCartData.map((g) => skus.filter((l) => l.shopId === g.shopId).reduce((n, l) => n + cents(l.paymentPrice) + cents(l.freightPrice), 0))
+    const perShop = page.state.shopInfoShoppingCartData.map((g) =>
+      skus.filter((l) => l.shopId === g.shopId).reduce((n, l) => n + cents(l.paymentPrice) + cents(l.freightPrice), 0),
+    )
     expect(perShop).toEqual(shown.map((v) => Math.round(v * 100)))
     expect(perShop.reduce((a, b) => a + b, 0)).toBe(Math.round(payable * 100))
     expect(skus.reduce((n, l) => n + (l.paymentPoints ?? 0), 0)).toBe(points)
@@ -267,7 +302,7 @@ describe('what is submitted is what is shown', () => {
   const platform30 = { id: 'CP', name: '平台通用满500减30', shopId: '', type: '1', reduceAmount: 30, premiseAmount: 500, suitType: 1 }
   test.each<Road>([
     {
-      name: 'cancel, tick points, then confirm: the coupon money spread is still the coupon\'s 30',
+      name: "cancel, tick points, then confirm: the coupon money spread is still the coupon's 30",
       // 100.00 × 1 with freight 10.00, and 50.00 × 2, both with points; 满200减30; points from 100
       lines: [line('1005', 100, 1, s1, { ...points, freight: 10, freightTemplat: { id: 'fx', type: '1', chargeType: '4' } }), line('1020', 50, 2, s1, points)],
       coupons: [{ id: 'CU7', name: '满200减30', shopId: '', type: '1', reduceAmount: 30, premiseAmount: 200, suitType: 1 }],
@@ -302,7 +337,7 @@ describe('what is submitted is what is shown', () => {
       saving: 30,
     },
     {
-      name: 'points ticked before a slow coupon reply: shares by the lines\' amounts, no line below zero',
+      name: "points ticked before a slow coupon reply: shares by the lines' amounts, no line below zero",
       lines: [line('1005', 100, 1, s1, points), line('1020', 10, 1, s1, points)],
       coupons: [{ id: 'CU8', name: '满100减40', shopId: '', type: '1', reduceAmount: 40, premiseAmount: 100, suitType: 1 }],
       steps: async (page) => {
@@ -394,7 +429,13 @@ describe('submitting', () => {
     await vi.runAllTimersAsync()
     await first
     expect(http.of('orderinfo')).toHaveLength(1)
-    expect(http.of('orderinfo')[0]?.body).toMatchObject({ userAddressId: '2001', deliveryWay: '1', invoiceType: '2', userMessage: '请周一上午送货', skus: [{ shopId: '1', paymentPrice: '196.00', shoppingCartId: 'L1' }] })
+    expect(http.of('orderinfo')[0]?.body).toMatchObject({
+      userAddressId: '2001',
+      deliveryWay: '1',
+      invoiceType: '2',
+      userMessage: '请周一上午送货',
+      skus: [{ shopId: '1', paymentPrice: '196.00', shoppingCartId: 'L1' }],
+    })
     expect(p.navigations.at(-1)).toEqual({ op: 'redirectTo', url: '/others/order/order-detail/index?callPay=true&id=O1' })
     expect(p.storage.get('timestamp')).toBe(Math.floor(Date.now() / 1000))
     expect(http.of('zmbinquiry')[0]?.body).toEqual({ status: '2', id: 'Q9' })
@@ -406,7 +447,9 @@ describe('submitting', () => {
     { name: 'an address the map service cannot find is not saved', latitude: '', found: false, saves: 0 },
   ])('$name; the order page opens either way', async ({ latitude, found, saves }) => {
     address = { ...address, latitude, longitude: latitude && '121.38' }
-    http.on('GET', '/ws/geocoder/v1/', () => (found ? mapReply({ title: '申富路568号', location: { lat: 31.11283, lng: 121.38162 } }) : mapReply(null, 347))).on('POST', 'useraddress', () => true)
+    http
+      .on('GET', '/ws/geocoder/v1/', () => (found ? mapReply({ title: '申富路568号', location: { lat: 31.11283, lng: 121.38162 } }) : mapReply(null, 347)))
+      .on('POST', 'useraddress', () => true)
     const page = await opened()
     page.orderSub()
     await page.completeShowFunc()

@@ -1,19 +1,38 @@
 // Checkout: reads the lines handed over under "param-orderConfirm", works out freight, coupons
 // and points, and submits one order request; then leaves for the new order or the order list.
 import { computed, reactive, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { UserAddress } from '../../../types/address'
-import type { OrderInfo } from '../../../types/order'
-import type { RoleData, UserInfo } from '../../../types/user'
-import { addressGeocoder, MapServiceFailure } from '../../../utils/map-service'
-import { couponUserPage, getRoleFlag, orderSub as orderSubApi, pointsConfigGet, userAddressPage, userAddressSave, userInfoGet, zmbinquiryUpdateById } from '../../../utils/api'
-import { numberAddition } from '../../../utils/number-util'
-import { $zmb } from '../../../utils/zembra.core'
-import { ADDRESS_CHOOSER, computeCheckout, noCashArea, type CheckoutCoupon, type ShopGroup, type WorkLine } from '../../../domain/order/checkout-rules'
-import { chooseCoupon, couponUsable, deriveCheckout, isTicked, offerCoupons, submittedLines, tapCoupon, type ChoiceResult, type GroupMoney } from '../../../domain/order/checkout-money'
-import { onlyRefusal } from '../../../utils/refusal'
-import { writeAction, type WriteAction } from '../../../utils/write-action'
-import { addressFreight, askFreightAgain, noAddressFreight } from '../../../domain/order/address-freight'
+import { platform } from '@/platform'
+import type { UserAddress } from '@/types/address'
+import type { OrderInfo } from '@/types/order'
+import type { RoleData, UserInfo } from '@/types/user'
+import { addressGeocoder, MapServiceFailure } from '@/utils/map-service'
+import {
+  couponUserPage,
+  getRoleFlag,
+  orderSub as orderSubApi,
+  pointsConfigGet,
+  userAddressPage,
+  userAddressSave,
+  userInfoGet,
+  zmbinquiryUpdateById,
+} from '@/utils/api'
+import { numberAddition } from '@/utils/number-util'
+import { $zmb } from '@/utils/zembra.core'
+import { ADDRESS_CHOOSER, computeCheckout, noCashArea, type CheckoutCoupon, type ShopGroup, type WorkLine } from '@/domain/order/checkout-rules'
+import {
+  chooseCoupon,
+  couponUsable,
+  deriveCheckout,
+  isTicked,
+  offerCoupons,
+  submittedLines,
+  tapCoupon,
+  type ChoiceResult,
+  type GroupMoney,
+} from '@/domain/order/checkout-money'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction, type WriteAction } from '@/utils/write-action'
+import { addressFreight, askFreightAgain, noAddressFreight } from '@/domain/order/address-freight'
 
 export { ADDRESS_CHOOSER }
 export const ORDER_LIST = '/others/order/order-list/index?status=0'
@@ -296,7 +315,19 @@ export function createOrderConfirmPage() {
         const at = found.location
         if (!at || !Number.isFinite(Number(at.lat)) || !Number.isFinite(Number(at.lng))) return $zmb.logger('geocoder found nothing')
         const { id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress } = a
-        return saveCoordinates({ id, userName, telNum, provinceName, cityName, countyName, detailInfo, isDefault, choiceAddress, latitude: String(at.lat), longitude: String(at.lng) })
+        return saveCoordinates({
+          id,
+          userName,
+          telNum,
+          provinceName,
+          cityName,
+          countyName,
+          detailInfo,
+          isDefault,
+          choiceAddress,
+          latitude: String(at.lat),
+          longitude: String(at.lng),
+        })
       })
       .catch((e: unknown) => {
         if (e instanceof MapServiceFailure) $zmb.logger('geocoder found nothing')

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import type { OrderInfo } from '../../../types/order'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import type { OrderInfo } from '@/types/order'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createOrderDetailPage } from './index.logic'
 
 let p: MemoryPlatform

@@ -1,18 +1,18 @@
 // One goods order: kept current on every show and when the time to pay runs out, the buyer's
 // message to the shop, the items' invoice pictures and the order's contract files.
 import { ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { platform } from '../../../platform'
-import type { ContractFile, OrderInfo } from '../../../types/order'
-import type { RoleData, UserInfo } from '../../../types/user'
-import type { Id } from '../../../types/page'
-import { editUserMessage, getInvoiceUrlByOrderItemId, getRoleFlag, orderGet, queryOrderContract, upload, uploadContract } from '../../../utils/api'
-import { initialRoleData, sameFlag, storeRoleData } from '../../../utils/role-data'
-import { saveSharerUserCode } from '../../../utils/util'
-import { ORDER_LIST, ORDER_SET } from '../../../components/order-operate/order-record'
-import { writeAction } from '../../../utils/write-action'
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { lacksQuery } from '../../../utils/query'
+import { globalData } from '@/app/global-data'
+import { platform } from '@/platform'
+import type { ContractFile, OrderInfo } from '@/types/order'
+import type { RoleData, UserInfo } from '@/types/user'
+import type { Id } from '@/types/page'
+import { editUserMessage, getInvoiceUrlByOrderItemId, getRoleFlag, orderGet, queryOrderContract, upload, uploadContract } from '@/utils/api'
+import { initialRoleData, sameFlag, storeRoleData } from '@/utils/role-data'
+import { saveSharerUserCode } from '@/utils/util'
+import { ORDER_LIST, ORDER_SET } from '@/components/order-operate/order-record'
+import { writeAction } from '@/utils/write-action'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { lacksQuery } from '@/utils/query'
 
 /** How long after a load the checkout's "pay now" hint stays set. */
 export const CALL_PAY_MS = 4000
@@ -42,7 +42,10 @@ export function createOrderDetailPage() {
   let callPayTimer: ReturnType<typeof setTimeout> | undefined
 
   const nav = () => platform().nav
-  const toList = () => nav().redirectTo(ORDER_LIST).catch(() => undefined)
+  const toList = () =>
+    nav()
+      .redirectTo(ORDER_LIST)
+      .catch(() => undefined)
 
   function loadRole() {
     roleLoad = getRoleFlag()
@@ -69,7 +72,13 @@ export function createOrderDetailPage() {
   async function refuseView() {
     viewOrderFlag.value = false
     orderInfo.value = undefined
-    const answer = await platform().ui.showModal({ title: '提示', content: '您无权查看此单', confirmText: '确定', confirmColor: 'var(--zmb-red-50)', showCancel: false })
+    const answer = await platform().ui.showModal({
+      title: '提示',
+      content: '您无权查看此单',
+      confirmText: '确定',
+      confirmColor: 'var(--zmb-red-50)',
+      showCancel: false,
+    })
     if (answer.confirm) await toList()
   }
 
@@ -139,7 +148,9 @@ export function createOrderDetailPage() {
   const orderCancel = () => loadOrder()
   function orderDel() {
     platform().storage.set(ORDER_SET, 1)
-    return nav().navigateBack(1).catch(() => undefined)
+    return nav()
+      .navigateBack(1)
+      .catch(() => undefined)
   }
   const countDownDone = () => loadOrder()
 
@@ -164,7 +175,6 @@ export function createOrderDetailPage() {
     if (!o?.id) return
     await saveMessage(o as OrderInfo & { id: Id })
   }
-
 
   async function openInvoice(itemId: unknown) {
     try {
@@ -231,7 +241,6 @@ export function createOrderDetailPage() {
     orderContractList.value = [...orderContractList.value, { fileName: info.fileName, fileSize: info.fileSize, fileType: info.fileType, fileUrl: info.fileUrl }]
     await sendContract(orderInfo.value.id, orderContractList.value)
   }
-
 
   return {
     id,

@@ -1,14 +1,14 @@
 // Paying an order by bank transfer to the platform operator: the amount, the configured payee
 // and the fixed remark, with one button that copies them.
 import { ref } from 'vue'
-import { config } from '../../../config'
-import { platform } from '../../../platform'
-import { orderGet } from '../../../utils/api'
-import { saveSharerUserCode } from '../../../utils/util'
-import { ORDER_LIST } from '../../../components/order-operate/order-record'
-import { transferText } from '../../../domain/pay/transfer'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { orderGet } from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { ORDER_LIST } from '@/components/order-operate/order-record'
+import { transferText } from '@/domain/pay/transfer'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
 
 export const TRANSFER_REMARK = 'Zembra商城'
 
@@ -32,7 +32,10 @@ export function createPayDetailPage(payee = config.transferPayee) {
 
   async function load() {
     // a failed load leaves the page's failed state with its retry
-    if ((await order.load()) === null) await platform().nav.redirectTo(ORDER_LIST).catch(() => undefined)
+    if ((await order.load()) === null)
+      await platform()
+        .nav.redirectTo(ORDER_LIST)
+        .catch(() => undefined)
   }
 
   function copyInfo() {

@@ -1,12 +1,12 @@
 // "订单跟踪" of a whole order: every parcel as a chip, the chosen one's header and trace.
 import { computed, ref } from 'vue'
-import type { LogisticsPackage, OrderInfo } from '../../../types/order'
-import { orderGet } from '../../../utils/api'
-import { saveSharerUserCode } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
-import { withSplitTrace } from '../../../domain/order/trace'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
+import type { LogisticsPackage, OrderInfo } from '@/types/order'
+import { orderGet } from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
+import { withSplitTrace } from '@/domain/order/trace'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
 
 export function createOrderItemLogisticsPage() {
   const orderId = ref('')
@@ -46,5 +46,18 @@ export function createOrderItemLogisticsPage() {
 
   const copyNo = () => $zmb.copy(currentLogisticsInfo.value.logisticsNo ?? '', '内容已复制')
 
-  return { orderId, missing, unavailable: order.unavailable, retry: load, orderLogisticsList, currentLogisticsInfo, selectedIndex, several, trace, onLoad, selectFlow, copyNo }
+  return {
+    orderId,
+    missing,
+    unavailable: order.unavailable,
+    retry: load,
+    orderLogisticsList,
+    currentLogisticsInfo,
+    selectedIndex,
+    several,
+    trace,
+    onLoad,
+    selectFlow,
+    copyNo,
+  }
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import type { OrderInfo } from '../../../types/order'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import type { OrderInfo } from '@/types/order'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { approachDates, createOrderListPage } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -52,7 +52,21 @@ async function opened(query: Record<string, string> = {}) {
 describe('opening and paging', () => {
   test('the first page loads once, with the role summary stored', async () => {
     const page = await opened()
-    expect(asks()).toEqual([{ current: 1, size: 10, searchCount: false, ascs: '', descs: 'create_time', beginTime: '', endTime: '', name: '', shopId: '', invoiceType: '', invoiceFlag: '' }])
+    expect(asks()).toEqual([
+      {
+        current: 1,
+        size: 10,
+        searchCount: false,
+        ascs: '',
+        descs: 'create_time',
+        beginTime: '',
+        endTime: '',
+        name: '',
+        shopId: '',
+        invoiceType: '',
+        invoiceFlag: '',
+      },
+    ])
     expect(page.roleData.value).toEqual({ roleFlag: '1', isQiYe: true, isZembo: false })
     expect(p.storage.get('roleData')).toMatchObject({ roleFlag: '1' })
     // a later show without "orderSet" loads nothing

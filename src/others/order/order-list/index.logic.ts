@@ -1,20 +1,20 @@
 // The order list: the user's orders under six status tabs, ten at a time, with a keyword search,
 // a filter drawer (order date, shop, invoice type and state) and an invoice selection mode.
-import { onlyRefusal } from '../../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 import { computed, ref } from 'vue'
-import { config } from '../../../config'
-import { platform } from '../../../platform'
-import type { OrderInfo } from '../../../types/order'
-import type { RoleData } from '../../../types/user'
-import { getRoleFlag, orderGet, orderPage } from '../../../utils/api'
-import { emptyDecoration, readHomeDecoration, searchBars, type DecorationRecord } from '../../../utils/home-decoration'
-import { numberAddition } from '../../../utils/number-util'
-import { pagedBySize } from '../../../utils/paged-list'
-import { initialRoleData, storeRoleData } from '../../../utils/role-data'
-import { filterForm, saveSharerUserCode, toFixedTwo } from '../../../utils/util'
-import { approachDates } from '../../../domain/date-filter/approach-dates'
-import { FAPIAO_LIST, ORDER_SET, orderDetailUrl, same } from '../../../components/order-operate/order-record'
-import { $zmb } from '../../../utils/zembra.core'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import type { OrderInfo } from '@/types/order'
+import type { RoleData } from '@/types/user'
+import { getRoleFlag, orderGet, orderPage } from '@/utils/api'
+import { emptyDecoration, readHomeDecoration, searchBars, type DecorationRecord } from '@/utils/home-decoration'
+import { numberAddition } from '@/utils/number-util'
+import { pagedBySize } from '@/utils/paged-list'
+import { initialRoleData, storeRoleData } from '@/utils/role-data'
+import { filterForm, saveSharerUserCode, toFixedTwo } from '@/utils/util'
+import { approachDates } from '@/domain/date-filter/approach-dates'
+import { FAPIAO_LIST, ORDER_SET, orderDetailUrl, same } from '@/components/order-operate/order-record'
+import { $zmb } from '@/utils/zembra.core'
 
 export const orderStatus = [
   { name: '全部订单', key: '' },
@@ -54,7 +54,19 @@ export function createOrderListPage(deps: { today?: () => Date } = {}) {
   const today = deps.today ?? (() => new Date())
   const tabCur = ref(0)
   const parameter = ref<{ status?: string }>({})
-  const page = ref({ current: 1, size: PAGE_SIZE, searchCount: false, ascs: '', descs: 'create_time', beginTime: '', endTime: '', name: '', shopId: '' as unknown, invoiceType: '' as unknown, invoiceFlag: '' as unknown })
+  const page = ref({
+    current: 1,
+    size: PAGE_SIZE,
+    searchCount: false,
+    ascs: '',
+    descs: 'create_time',
+    beginTime: '',
+    endTime: '',
+    name: '',
+    shopId: '' as unknown,
+    invoiceType: '' as unknown,
+    invoiceFlag: '' as unknown,
+  })
   const orderList = ref<OrderInfo[]>([])
   const loadmore = ref(true)
   const shopList = ref<ShopChoice[]>([])

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createOrderLogisticsPage } from './index.logic'
 import { createOrderItemLogisticsPage } from '../order-item-logistics/index.logic'
-import { splitTraceTime } from '../../../domain/order/trace'
+import { splitTraceTime } from '@/domain/order/trace'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -14,7 +14,14 @@ const trace = [
   { logisticsTime: '2024-12-20 09:12:33', logisticsInformation: '快递员正在派件' },
   { logisticsTime: '2024-12-19 18:31:02', logisticsInformation: '顺丰速运已收取快件' },
 ]
-const parcel = (id: string, more: Record<string, unknown> = {}) => ({ id, logisticsNo: `SF${id}`, logisticsDesc: '顺丰速运', statusDesc: '派送中', address: '杭州市西湖区文三路478号', ...more })
+const parcel = (id: string, more: Record<string, unknown> = {}) => ({
+  id,
+  logisticsNo: `SF${id}`,
+  logisticsDesc: '顺丰速运',
+  statusDesc: '派送中',
+  address: '杭州市西湖区文三路478号',
+  ...more,
+})
 
 beforeEach(() => {
   p = createMemoryPlatform({ pages: ['others/order/order-logistics/index'] })

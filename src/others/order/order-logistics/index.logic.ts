@@ -1,12 +1,12 @@
 // "订单跟踪" of one parcel: tracking number, carrier, state, address and the trace.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { LogisticsPackage } from '../../../types/order'
-import { orderLogisticsGet } from '../../../utils/api'
-import { saveSharerUserCode } from '../../../utils/util'
-import { withSplitTrace } from '../../../domain/order/trace'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { LogisticsPackage } from '@/types/order'
+import { orderLogisticsGet } from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { withSplitTrace } from '@/domain/order/trace'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
 
 export function createOrderLogisticsPage() {
   const id = ref('')

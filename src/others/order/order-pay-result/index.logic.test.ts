@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createPayResultPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -15,7 +15,14 @@ beforeEach(() => {
   setActivePinia(createPinia())
   setApp(new AppObject())
   http = fakeHttp(p)
-    .on('GET', 'orderinfo/42', () => ({ id: '42', orderNo: 'ZMB001', isPay: '1', deliveryWay: '2', createTime: '2024-12-30 09:00:00', paymentTime: '2024-12-30 09:06:00' }))
+    .on('GET', 'orderinfo/42', () => ({
+      id: '42',
+      orderNo: 'ZMB001',
+      isPay: '1',
+      deliveryWay: '2',
+      createTime: '2024-12-30 09:00:00',
+      paymentTime: '2024-12-30 09:06:00',
+    }))
     .on('GET', 'sernicheinfor/77', () => ({ id: '77', isPay: '1', createTime: '2024-12-29 10:00:00' }))
 })
 

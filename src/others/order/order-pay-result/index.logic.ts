@@ -1,14 +1,14 @@
 // The pay result: the paid goods order, or the service job whose fee was paid, as the server
 // records it (never as the link says), with the ways on.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { ReplyEnvelope } from '../../../types/envelope'
-import { getNicheInfoById, orderGet } from '../../../utils/api'
-import { saveSharerUserCode } from '../../../utils/util'
-import { deliveryWayText, ORDER_LIST, orderDetailUrl, same } from '../../../components/order-operate/order-record'
-import { recordLoad } from '../../../utils/record-load'
-import { $zmb } from '../../../utils/zembra.core'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { getNicheInfoById, orderGet } from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { deliveryWayText, ORDER_LIST, orderDetailUrl, same } from '@/components/order-operate/order-record'
+import { recordLoad } from '@/utils/record-load'
+import { $zmb } from '@/utils/zembra.core'
+import { lacksQuery } from '@/utils/query'
 
 export interface PaidRecord {
   id?: string | number
@@ -62,8 +62,28 @@ export function createPayResultPage() {
   }
 
   function backHome() {
-    return isGoods.value ? nav().switchTab('/pages/home/index').catch(() => undefined) : $zmb.navigateTo('/others/serve/serhome')
+    return isGoods.value
+      ? nav()
+          .switchTab('/pages/home/index')
+          .catch(() => undefined)
+      : $zmb.navigateTo('/others/serve/serhome')
   }
 
-  return { orderInfo, loaded: computed(() => Boolean(paidRecord.record.value)), failed: paidRecord.failed, retry: load, orderId, missing, orderclassify, serviceOrderId, isGoods, paid, deliveryText, number, onLoad, viewOrder, backHome }
+  return {
+    orderInfo,
+    loaded: computed(() => Boolean(paidRecord.record.value)),
+    failed: paidRecord.failed,
+    retry: load,
+    orderId,
+    missing,
+    orderclassify,
+    serviceOrderId,
+    isGoods,
+    paid,
+    deliveryText,
+    number,
+    onLoad,
+    viewOrder,
+    backHome,
+  }
 }

@@ -1,10 +1,10 @@
 // The agreement and article viewer: a server article by id under a title, or a web address.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { ArticleInfo } from '../../../types/knowledge'
-import { articleGet } from '../../../utils/api'
-import { onlyRefusal } from '../../../utils/refusal'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { ArticleInfo } from '@/types/knowledge'
+import { articleGet } from '@/utils/api'
+import { onlyRefusal } from '@/utils/refusal'
+import { lacksQuery } from '@/utils/query'
 
 export const DEFAULT_TITLE = '浏览'
 /** The rich-text viewer gets the article a moment after it arrives. */

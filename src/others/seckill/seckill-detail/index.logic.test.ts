@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp } from '../../../utils/testing/fake-http'
-import { recordOf } from '../../../utils/testing/records'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp } from '@/utils/testing/fake-http'
+import { recordOf } from '@/utils/testing/records'
 import { createSeckillDetailPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -43,7 +43,10 @@ describe('the flash-sale offer page', () => {
     await page.onLoad(fromList)
     expect([page.line.value, page.buyText.value, page.canBuy.value]).toEqual(['running', '立即抢购', true])
     await page.toBuy()
-    expect(p.storage.get<{ salesPrice: number; seckillHallInfoId: string }[]>('param-orderConfirm')?.[0]).toMatchObject({ salesPrice: 69, seckillHallInfoId: 'SH10-1' })
+    expect(p.storage.get<{ salesPrice: number; seckillHallInfoId: string }[]>('param-orderConfirm')?.[0]).toMatchObject({
+      salesPrice: 69,
+      seckillHallInfoId: 'SH10-1',
+    })
     expect(p.navigations.at(-1)?.url).toBe('/others/seckill/seckill-order-confirm/index')
   })
 

@@ -3,16 +3,16 @@
 // slot's hour comes with the link from the slot list; opened without it (a shared link), the page
 // cannot tell whether the slot runs and leaves that to the server.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { SeckillGoods } from '../../../types/activity'
-import type { ShareParams } from '../../../types/goods'
-import { seckillInfoGet } from '../../../utils/api'
-import { hallOutTime, listDay, slotLine } from '../../../domain/promotion/activity-rules'
-import { handOver, promotionLine } from '../../../domain/promotion/promotion-confirm'
-import { promotionShareParams } from '../../../domain/promotion/promotion-share'
-import { queryValue } from '../../../domain/promotion/query'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import type { SeckillGoods } from '@/types/activity'
+import type { ShareParams } from '@/types/goods'
+import { seckillInfoGet } from '@/utils/api'
+import { hallOutTime, listDay, slotLine } from '@/domain/promotion/activity-rules'
+import { handOver, promotionLine } from '@/domain/promotion/promotion-confirm'
+import { promotionShareParams } from '@/domain/promotion/promotion-share'
+import { queryValue } from '@/domain/promotion/query'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
 
 export function createSeckillDetailPage() {
   const now = () => platform().system.now()
@@ -28,7 +28,12 @@ export function createSeckillDetailPage() {
   let day = ''
 
   const line = computed(() => slotLine(outTime.value))
-  const canBuy = computed(() => !!seckillInfo.value && (line.value === 'running' || line.value === 'unknown') && Number(seckillInfo.value.seckillNum) < Number(seckillInfo.value.limitNum))
+  const canBuy = computed(
+    () =>
+      !!seckillInfo.value &&
+      (line.value === 'running' || line.value === 'unknown') &&
+      Number(seckillInfo.value.seckillNum) < Number(seckillInfo.value.limitNum),
+  )
   // the per-user limit is the server's; a record without it says nothing about one
   const limitText = computed(() => {
     const n = seckillInfo.value?.eachLimitNum
@@ -64,7 +69,14 @@ export function createSeckillDetailPage() {
   function shareShowFun() {
     const g = seckillInfo.value
     if (!g) return
-    shareParams.value = promotionShareParams({ title: '限时秒杀', name: g.name ?? '', picture: g.picUrl ?? '', price: g.seckillPrice, page: 'others/seckill/seckill-detail/index', scene: String(g.seckillHallInfo?.id ?? g.id ?? '') })
+    shareParams.value = promotionShareParams({
+      title: '限时秒杀',
+      name: g.name ?? '',
+      picture: g.picUrl ?? '',
+      price: g.seckillPrice,
+      page: 'others/seckill/seckill-detail/index',
+      scene: String(g.seckillHallInfo?.id ?? g.id ?? ''),
+    })
     showShare.value = true
   }
 
@@ -83,5 +95,22 @@ export function createSeckillDetailPage() {
 
   const hallTime = () => slot?.hallTime
 
-  return { missing, unavailable: offer.unavailable, reload: loadOffer, seckillInfo, outTime, hallTime, line, canBuy, buyText, limitText, showShare, shareParams, onLoad, countDownDone, shareShowFun, toBuy }
+  return {
+    missing,
+    unavailable: offer.unavailable,
+    reload: loadOffer,
+    seckillInfo,
+    outTime,
+    hallTime,
+    line,
+    canBuy,
+    buyText,
+    limitText,
+    showShare,
+    shareParams,
+    onLoad,
+    countDownDone,
+    shareShowFun,
+    toBuy,
+  }
 }

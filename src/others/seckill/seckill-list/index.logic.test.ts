@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { createSeckillListPage, initialHall } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
-import { pageOf, recordsOf } from '../../../utils/testing/records'
+import { nth } from '@/utils/testing/nth'
+import { pageOf, recordsOf } from '@/utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
-const halls = recordsOf('seckillHall', [8, 10, 12].map((h) => ({ id: `SH${h}`, hallTime: h })))
+const halls = recordsOf(
+  'seckillHall',
+  [8, 10, 12].map((h) => ({ id: `SH${h}`, hallTime: h })),
+)
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T10:20:00') })
@@ -22,7 +25,9 @@ beforeEach(() => {
   Object.assign(globalData, createGlobalData())
   http = fakeHttp(p)
     .on('GET', 'seckillhall/list', () => halls)
-    .on('GET', 'seckillinfo/page', (a) => pageOf('seckillOffer', [{ id: `${String(a.query.seckillHallId)}-1`, seckillHallInfo: { id: `${String(a.query.seckillHallId)}-1` } }]))
+    .on('GET', 'seckillinfo/page', (a) =>
+      pageOf('seckillOffer', [{ id: `${String(a.query.seckillHallId)}-1`, seckillHallInfo: { id: `${String(a.query.seckillHallId)}-1` } }]),
+    )
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,16 +1,16 @@
 // The flash-sale time slots of today: the strip of slots, the chosen slot's state and its
 // offers, ten at a time. The slot of the current hour is chosen on opening.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { SeckillGoods, SeckillHall } from '../../../types/activity'
-import type { ShareParams } from '../../../types/goods'
-import { seckillhallList, seckillinfoPage } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { hallDay, hallOutTime, seckillButtonText, seckillDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
-import { promotionShareParams } from '../../../domain/promotion/promotion-share'
-import { queryValue } from '../../../domain/promotion/query'
-import { onlyRefusal } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { SeckillGoods, SeckillHall } from '@/types/activity'
+import type { ShareParams } from '@/types/goods'
+import { seckillhallList, seckillinfoPage } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { hallDay, hallOutTime, seckillButtonText, seckillDetailPath, shopPath } from '@/domain/promotion/activity-rules'
+import { promotionShareParams } from '@/domain/promotion/promotion-share'
+import { queryValue } from '@/domain/promotion/query'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const PAGE_SIZE = 10
 /** Width of one slot in the strip, in px: the strip keeps the chosen slot second from the left. */

@@ -1,14 +1,14 @@
 // "我的秒杀": the user's flash-sale orders by status tab, ten at a time, with the order actions.
 import { ref } from 'vue'
-import type { OrderInfo } from '../../../types/order'
-import type { RoleData } from '../../../types/user'
-import { orderGet, orderPage } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { initialRoleData, readRoleData } from '../../../utils/role-data'
-import { afterSalesPath, orderDetailPath, shopPath } from '../../../domain/promotion/activity-rules'
-import { orderTypeOf } from '../../../domain/promotion/promotion-confirm'
-import { onlyRefusal } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import type { OrderInfo } from '@/types/order'
+import type { RoleData } from '@/types/user'
+import { orderGet, orderPage } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { initialRoleData, readRoleData } from '@/utils/role-data'
+import { afterSalesPath, orderDetailPath, shopPath } from '@/domain/promotion/activity-rules'
+import { orderTypeOf } from '@/domain/promotion/promotion-confirm'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const PAGE_SIZE = 10
 export const orderStatus = [

@@ -1,10 +1,10 @@
 import { beforeEach, expect, test, vi } from 'vitest'
-import { AppObject, setApp } from '../../../app'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import * as api from '../../../utils/api'
+import { AppObject, setApp } from '@/app'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import * as api from '@/utils/api'
 import { createMarketPage, firstPicture, marketPrice } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 const jobs = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `j${from + i}`, expectedPrice: 10 }))
@@ -27,7 +27,11 @@ test('the first of several pictures', () => expect(firstPicture({ picturePath: '
 
 test('pages of ten until a short one; a source tab starts over and sends its value', async () => {
   p.storage.set('third_session', 's1')
-  const ask = vi.spyOn(api, 'nicheListPage').mockReturnValueOnce(reply(jobs(10))).mockReturnValueOnce(reply([])).mockReturnValue(reply(jobs(7)))
+  const ask = vi
+    .spyOn(api, 'nicheListPage')
+    .mockReturnValueOnce(reply(jobs(10)))
+    .mockReturnValueOnce(reply([]))
+    .mockReturnValue(reply(jobs(7)))
   const page = createMarketPage()
   await page.onLoad({})
   expect(ask.mock.calls[0]?.[0]).toEqual({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', nicheState: '0', checkState: '2' })

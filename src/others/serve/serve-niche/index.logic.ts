@@ -1,13 +1,13 @@
 // "服务市场": open jobs that passed review, newest first, by who released them.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { SerNicheInfor } from '../../../types/service'
-import type { UserInfo } from '../../../types/user'
-import { nicheListPage, userInfoGet } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { filterForm, saveSharerUserCode } from '../../../utils/util'
-import { refused } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { SerNicheInfor } from '@/types/service'
+import type { UserInfo } from '@/types/user'
+import { nicheListPage, userInfoGet } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { filterForm, saveSharerUserCode } from '@/utils/util'
+import { refused } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const SOURCE_TABS = [
   { value: '全部', key: '' },
@@ -49,8 +49,8 @@ export function createMarketPage() {
     !platform().storage.get('third_session')
       ? Promise.resolve()
       : userInfoGet()
-      .then((res) => (userInfo.value = res.data ?? null))
-      .catch(refused())
+          .then((res) => (userInfo.value = res.data ?? null))
+          .catch(refused())
 
   function onLoad(query: Record<string, string> = {}) {
     saveSharerUserCode(query)

@@ -1,24 +1,24 @@
 // The shop variants of the page-decoration components, by `componentName`. An entry with a
 // name not listed here draws nothing. The decoration components register here as they land.
 import { type Component } from 'vue'
-import { laterComponent } from '../../../platform/later-component'
+import { laterComponent } from '@/platform/later-component'
 
 // each comes with the first decoration that names it
-const DivSwiper = laterComponent(() => import('../../../components/div-swiper/div-swiper.vue'))
-const DivImage = laterComponent(() => import('../../../components/div-image/div-image.vue'))
-const DivImageMulti = laterComponent(() => import('../../../components/div-image/div-image-multi.vue'))
-const DivTitleText = laterComponent(() => import('../../../components/div-image/div-title-text.vue'))
-const ShopNavButton = laterComponent(() => import('../../../components/div-nav-button/shop-nav-button.vue'))
-const ShopNotice = laterComponent(() => import('../../../components/div-notice/shop-notice.vue'))
-const ShopSearch = laterComponent(() => import('../../../components/div-search/shop-search.vue'))
-const DivGoods = laterComponent(() => import('../../../components/div-goods/div-goods.vue'))
-const DivGoodsNew = laterComponent(() => import('../../../components/div-goods/div-goods-new.vue'))
-const ShopGoodsRow = laterComponent(() => import('../../../components/div-goods/shop-goods-row.vue'))
-const DivShop = laterComponent(() => import('../../../components/div-shop/div-shop.vue'))
-const DivBargain = laterComponent(() => import('../../../components/div-promotion/div-bargain.vue'))
-const DivGroupon = laterComponent(() => import('../../../components/div-promotion/div-groupon.vue'))
-const DivSeckill = laterComponent(() => import('../../../components/div-seckill/div-seckill.vue'))
-const DivCoupon = laterComponent(() => import('../../../components/div-coupon/div-coupon.vue'))
+const DivSwiper = laterComponent(() => import('@/components/div-swiper/div-swiper.vue'))
+const DivImage = laterComponent(() => import('@/components/div-image/div-image.vue'))
+const DivImageMulti = laterComponent(() => import('@/components/div-image/div-image-multi.vue'))
+const DivTitleText = laterComponent(() => import('@/components/div-image/div-title-text.vue'))
+const ShopNavButton = laterComponent(() => import('@/components/div-nav-button/shop-nav-button.vue'))
+const ShopNotice = laterComponent(() => import('@/components/div-notice/shop-notice.vue'))
+const ShopSearch = laterComponent(() => import('@/components/div-search/shop-search.vue'))
+const DivGoods = laterComponent(() => import('@/components/div-goods/div-goods.vue'))
+const DivGoodsNew = laterComponent(() => import('@/components/div-goods/div-goods-new.vue'))
+const ShopGoodsRow = laterComponent(() => import('@/components/div-goods/shop-goods-row.vue'))
+const DivShop = laterComponent(() => import('@/components/div-shop/div-shop.vue'))
+const DivBargain = laterComponent(() => import('@/components/div-promotion/div-bargain.vue'))
+const DivGroupon = laterComponent(() => import('@/components/div-promotion/div-groupon.vue'))
+const DivSeckill = laterComponent(() => import('@/components/div-seckill/div-seckill.vue'))
+const DivCoupon = laterComponent(() => import('@/components/div-coupon/div-coupon.vue'))
 
 export interface ShopDecoration {
   component: Component

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { EasyIM } from '../../../lib/ws'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { EasyIM } from '@/lib/ws'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createShopDetailPage, drawnEntries } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
-import { resolvedRefusals } from '../../../utils/testing/refusals'
-import { holdBelowFold } from '../../../utils/below-fold'
+import { nth } from '@/utils/testing/nth'
+import { resolvedRefusals } from '@/utils/testing/refusals'
+import { holdBelowFold } from '@/utils/below-fold'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -37,7 +37,13 @@ beforeEach(() => {
     .on('GET', 'shopinfo/7', () => ({ id: '7', name: '梯联配件', enable: '1', collectId: null, collectCount: 4 }))
     .on('GET', 'pagedevise', () => decoration)
     .on('GET', 'goodsspu/paging', pageOf)
-    .on('GET', 'couponinfo/page', () => ({ records: [{ id: 'c1', name: '满100减10' }, { id: 'c2', name: '9折' }], total: 2 }))
+    .on('GET', 'couponinfo/page', () => ({
+      records: [
+        { id: 'c1', name: '满100减10' },
+        { id: 'c2', name: '9折' },
+      ],
+      total: 2,
+    }))
     .on('GET', 'goodscategoryshop/tree', () => [{ id: 1, name: '门机系统', children: [{ id: 101, name: '门机控制器' }] }])
     .on('POST', 'usercollect', () => [{ id: 'sc9' }])
     .on('DELETE', 'usercollect/sc9', () => true)
@@ -128,8 +134,15 @@ describe('opening a shop', () => {
     ])
   })
 
-  test('a reported change replaces only that entry\'s data', async () => {
-    decoration = { pageComponent: { componentsList: [{ componentName: 'searchComponent', data: { a: 1 } }, { componentName: 'imageComponent', data: { b: 1 } }] } }
+  test("a reported change replaces only that entry's data", async () => {
+    decoration = {
+      pageComponent: {
+        componentsList: [
+          { componentName: 'searchComponent', data: { a: 1 } },
+          { componentName: 'imageComponent', data: { b: 1 } },
+        ],
+      },
+    }
     const page = await opened()
     page.updateEntry(1, { b: 2 })
     expect(page.pageDivData.value.pageComponent.componentsList.map((e) => e.data)).toEqual([{ a: 1 }, { b: 2 }])
@@ -243,7 +256,7 @@ describe('tabs and routes', () => {
     expect(page.PageCur.value).toBe('1')
   })
 
-  test('the search field and the promotion pictures open this shop\'s pages', async () => {
+  test("the search field and the promotion pictures open this shop's pages", async () => {
     const page = await opened()
     await page.openFinder()
     await page.openPromotion('seckill')

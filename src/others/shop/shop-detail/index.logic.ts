@@ -1,24 +1,24 @@
 // A shop's own home: decorated or default home tab, all goods, the shop's categories, and the
 // chat with its customer service.
 import { computed, ref, shallowRef } from 'vue'
-import { loadOnce } from '../../../platform/on-first-use'
-import { platform } from '../../../platform'
-import type { GoodsCategory, GoodsSpu, PosterConfig, ShareParams, ShopInfo } from '../../../types/goods'
-import type { UserInfo } from '../../../types/user'
-import type { CouponInfo } from '../../../types/promotion'
-import { goodsCategoryShopTree, goodsPage, shopInfoGet, userCollectAdd, userCollectDel } from '../../../utils/api/goods'
-import { pagedeviseShop } from '../../../utils/api/home'
-import { promotionLater } from '../../../utils/api/later'
-import { belowFold } from '../../../utils/below-fold'
-import { asDecoration, emptyDecoration, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
-import type { PriceSort, SortKind } from '../../../utils/goods-sort'
-import { queryText, lacksQuery } from '../../../utils/query'
-import { saveSharerUserCode } from '../../../utils/util'
-import { $zmb } from '../../../utils/zembra.core'
-import { writeAction } from '../../../utils/write-action'
-import { onlyRefusal } from '../../../utils/refusal'
-import { recordLoad } from '../../../utils/record-load'
-import type { ReplyEnvelope } from '../../../types/envelope'
+import { loadOnce } from '@/platform/on-first-use'
+import { platform } from '@/platform'
+import type { GoodsCategory, GoodsSpu, PosterConfig, ShareParams, ShopInfo } from '@/types/goods'
+import type { UserInfo } from '@/types/user'
+import type { CouponInfo } from '@/types/promotion'
+import { goodsCategoryShopTree, goodsPage, shopInfoGet, userCollectAdd, userCollectDel } from '@/utils/api/goods'
+import { pagedeviseShop } from '@/utils/api/home'
+import { promotionLater } from '@/utils/api/later'
+import { belowFold } from '@/utils/below-fold'
+import { asDecoration, emptyDecoration, type DecorationEntry, type DecorationRecord } from '@/utils/home-decoration'
+import type { PriceSort, SortKind } from '@/utils/goods-sort'
+import { queryText, lacksQuery } from '@/utils/query'
+import { saveSharerUserCode } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
+import { writeAction } from '@/utils/write-action'
+import { onlyRefusal } from '@/utils/refusal'
+import { recordLoad } from '@/utils/record-load'
+import type { ReplyEnvelope } from '@/types/envelope'
 
 export type ShopTab = '1' | '2' | '3' | '4'
 
@@ -157,7 +157,7 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
 
   // the pager and the sorts come with the all-goods tab
   const listParts = loadOnce(() =>
-    Promise.all([import('../../../utils/paged-list'), import('../../../utils/goods-sort'), deps.beforeList?.()]).then(([pager, sorts]) => ({
+    Promise.all([import('@/utils/paged-list'), import('@/utils/goods-sort'), deps.beforeList?.()]).then(([pager, sorts]) => ({
       goods: pager.pagedBySize({ rows: goodsList, page, loadmore, ask: (current) => goodsPage({ ...page.value, current, shopId: id.value }) }),
       nextSort: sorts.nextSort,
     })),
@@ -202,7 +202,7 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
 
   function NavChange(tab: ShopTab) {
     if (tab === '4') {
-      void import('../../../lib/ws/later').then((m) => m.imLater.active({ storeId: id.value, target: 'CURRENT_USER_STORE', paras: `&shopId=${id.value}` }))
+      void import('@/lib/ws/later').then((m) => m.imLater.active({ storeId: id.value, target: 'CURRENT_USER_STORE', paras: `&shopId=${id.value}` }))
       return
     }
     PageCur.value = tab
@@ -229,8 +229,7 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
 
   // a collection is a toggle: one at a time, each tap the next
   const collect = writeAction(
-    (shop: typeof shopInfo.value) =>
-      shop.collectId ? userCollectDel(shop.collectId) : userCollectAdd({ type: SHOP_COLLECT_TYPE, relationIds: [id.value] }),
+    (shop: typeof shopInfo.value) => (shop.collectId ? userCollectDel(shop.collectId) : userCollectAdd({ type: SHOP_COLLECT_TYPE, relationIds: [id.value] })),
     (res, shop) => {
       const ui = platform().ui
       if (shop.collectId) {
@@ -275,7 +274,10 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
 
   const nav = () => platform().nav
   const go = (url: string) => $zmb.navigateTo(url)
-  const openFinder = () => nav().switchTab(`/pages/goods/goods-category/index?shopId=${id.value}`).catch(() => undefined)
+  const openFinder = () =>
+    nav()
+      .switchTab(`/pages/goods/goods-category/index?shopId=${id.value}`)
+      .catch(() => undefined)
   const openPromotion = (kind: 'seckill' | 'groupon' | 'bargain') => go(`/others/${kind}/${kind}-list/index?shopId=${id.value}`)
   const openCategory = (c: GoodsCategory, level: 1 | 2) =>
     go(`/others/goods/goods-list/index?shopId=${id.value}&${level === 1 ? 'categoryShopFirst' : 'categoryShopSecond'}=${c.id}`)
@@ -328,4 +330,3 @@ export function createShopDetailPage(deps: ShopDetailDeps = {}) {
     openGoods,
   }
 }
-

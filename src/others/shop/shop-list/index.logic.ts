@@ -1,14 +1,14 @@
 // The shop list: shops matching the keyword (all shops without one), each with its goods.
 import { computed, ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { platform } from '../../../platform'
-import type { GoodsSpu, ShopInfo } from '../../../types/goods'
-import { shopInfoPageWithSpu } from '../../../utils/api'
-import { latest } from '../../../utils/latest'
-import { queryText } from '../../../utils/query'
-import { goNavigatePage, saveSharerUserCode } from '../../../utils/util'
-import { onlyRefusal } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { globalData } from '@/app/global-data'
+import { platform } from '@/platform'
+import type { GoodsSpu, ShopInfo } from '@/types/goods'
+import { shopInfoPageWithSpu } from '@/utils/api'
+import { latest } from '@/utils/latest'
+import { queryText } from '@/utils/query'
+import { goNavigatePage, saveSharerUserCode } from '@/utils/util'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export interface ShopWithGoods extends ShopInfo {
   listGoodsSpu?: GoodsSpu[]
@@ -49,7 +49,10 @@ export function createShopListPage() {
 
   const nav = () => platform().nav
   const openSearch = () => goNavigatePage(`/others/base/search/index?shopId=${parameter.value.shopId}`)
-  const openGoodsTab = () => nav().redirectTo(`/others/goods/goods-list/index?name=${encodeURIComponent(parameter.value.name)}`).catch(() => undefined)
+  const openGoodsTab = () =>
+    nav()
+      .redirectTo(`/others/goods/goods-list/index?name=${encodeURIComponent(parameter.value.name)}`)
+      .catch(() => undefined)
   const openShop = (s: ShopInfo) => $zmb.navigateTo(`/others/shop/shop-detail/index?id=${s.id}`)
   const openGoods = (g: GoodsSpu) => $zmb.navigateTo(`/others/goods/goods-detail/index?id=${g.id}`)
 

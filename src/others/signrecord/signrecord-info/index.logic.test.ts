@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import { signInStandIn } from '../../../domain/promotion/sign-in.testing'
+import { refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { signInStandIn } from '@/domain/promotion/sign-in.testing'
 import { createSignInPage } from './index.logic'
 
 let http: FakeHttp

@@ -1,11 +1,11 @@
 // The daily sign-in: the summary, the ladder of steps, and one sign-in a day.
 import { computed, ref } from 'vue'
-import { getSignRecord, signConfigPage, userSign } from '../../../utils/api'
-import { stepReached } from '../../../domain/promotion/points'
-import type { SignConfig, SignRecord } from '../../../types/promotion'
-import { onlyRefusal } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
-import { $zmb } from '../../../utils/zembra.core'
+import { getSignRecord, signConfigPage, userSign } from '@/utils/api'
+import { stepReached } from '@/domain/promotion/points'
+import type { SignConfig, SignRecord } from '@/types/promotion'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { $zmb } from '@/utils/zembra.core'
 
 export const SIGN_LIST = '/others/signrecord/signrecord-list/index'
 

@@ -1,8 +1,8 @@
 // The checks of a supplier application, in their order; the first failure is shown and ends them.
-import type { Supplier } from '../../../types/inquiry'
-import type { Id } from '../../../types/page'
-import * as api from '../../../utils/api'
-import { isUnique, runChecks as run, type Check as Step } from '../../../domain/apply/checks'
+import type { Supplier } from '@/types/inquiry'
+import type { Id } from '@/types/page'
+import * as api from '@/utils/api'
+import { isUnique, runChecks as run, type Check as Step } from '@/domain/apply/checks'
 
 export interface ApplyForm extends Supplier {
   supplierType?: string

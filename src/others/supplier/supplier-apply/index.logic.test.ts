@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm } from './checks'
 import { createSupplierApplyPage, dateLimits, type ApplyApi } from './index.logic'
-import { refusing } from '../../../utils/testing/refusal'
+import { refusing } from '@/utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T, code: number | string = 0) => Promise.resolve({ code, msg: '', data })
@@ -42,7 +42,9 @@ describe('company checks', () => {
     { case: 'no phone', change: { phone: '' }, toast: '请输入联系人电话' },
     { case: 'no bank account', change: { bankNumber: '' }, toast: '请输入银行账号' },
   ])('$case', async ({ change, counts, toast }) => {
-    expect(await validateCompanyApplyForm({ ...company(), ...change }, { tenantId: '1' }, counting((counts ?? {}) as Record<string, number>) as never)).toBe(false)
+    expect(await validateCompanyApplyForm({ ...company(), ...change }, { tenantId: '1' }, counting((counts ?? {}) as Record<string, number>) as never)).toBe(
+      false,
+    )
     expect(p.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none', duration: 3000 })
   })
 
@@ -82,7 +84,14 @@ describe('the application page', () => {
   })
 
   test('a rejected record reads back its contact and bank and clears both pickers', async () => {
-    const record = { id: 's1', status: '2', supplyMethod: 1, payment: 0, linkmans: '[{"name":"周经理","phone":"13912345678"}]', accountInfo: '{"bankName":"工行","bankBranch":"闵行支行","bankNumber":"6222"}' }
+    const record = {
+      id: 's1',
+      status: '2',
+      supplyMethod: 1,
+      payment: 0,
+      linkmans: '[{"name":"周经理","phone":"13912345678"}]',
+      accountInfo: '{"bankName":"工行","bankBranch":"闵行支行","bankNumber":"6222"}',
+    }
     const { page } = applyPage({ getSupplierByUserId: vi.fn(() => ok(record)) })
     await page.userInfoGet()
     expect(page.applyForm.value).toMatchObject({ linkman: '周经理', phone: '13912345678', bankName: '工行', supplyMethod: null, payment: null })
@@ -106,12 +115,21 @@ describe('the application page', () => {
     void page.supplierApplySubmit()
     await vi.advanceTimersByTimeAsync(0)
     expect(calls.submitSupplier).toHaveBeenCalledTimes(1)
-    expect(calls.submitSupplier).toHaveBeenCalledWith({ ...company(), supplierInfo: '', address: '', registeredCapital: '', id: undefined, foundTime: undefined, userId: '1001', tenantId: '1' })
+    expect(calls.submitSupplier).toHaveBeenCalledWith({
+      ...company(),
+      supplierInfo: '',
+      address: '',
+      registeredCapital: '',
+      id: undefined,
+      foundTime: undefined,
+      userId: '1001',
+      tenantId: '1',
+    })
     expect(page.curStep.value).toBe(1)
     expect(page.supplierApplySubmitDisabled.value).toBe(false)
   })
 
-  test('a re-application after a rejection sends the form\'s values, not the record it was read from', async () => {
+  test("a re-application after a rejection sends the form's values, not the record it was read from", async () => {
     const rejected = {
       id: 's1',
       status: '2',
@@ -141,28 +159,26 @@ describe('the application page', () => {
     page.set('verificationCode', '5678')
     await page.supplierApplySubmit(true)
     expect(calls.submitSupplier).toHaveBeenCalledTimes(1)
-    expect(calls.submitSupplier).toHaveBeenCalledWith(
-        {
-          name: '周记电梯配件',
-          code: '310101199001011234',
-          mainProduct: '光幕',
-          linkman: '李经理',
-          phone: '13800000002',
-          verificationCode: '5678',
-          bankName: '工行',
-          bankBranch: '闵行支行',
-          bankNumber: '6222',
-          supplierInfo: '',
-          payment: 0,
-          url: '/uploads/id.png',
-          supplierType: '2',
-          id: 's1',
-          supplyMethod: 0,
-          foundTime: '2026-05-01',
-          userId: '1001',
-          tenantId: '1',
-        },
-    )
+    expect(calls.submitSupplier).toHaveBeenCalledWith({
+      name: '周记电梯配件',
+      code: '310101199001011234',
+      mainProduct: '光幕',
+      linkman: '李经理',
+      phone: '13800000002',
+      verificationCode: '5678',
+      bankName: '工行',
+      bankBranch: '闵行支行',
+      bankNumber: '6222',
+      supplierInfo: '',
+      payment: 0,
+      url: '/uploads/id.png',
+      supplierType: '2',
+      id: 's1',
+      supplyMethod: 0,
+      foundTime: '2026-05-01',
+      userId: '1001',
+      tenantId: '1',
+    })
   })
 
   test('the SMS button checks the phone, counts down 60 s and ignores taps meanwhile', async () => {

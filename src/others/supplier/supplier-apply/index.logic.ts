@@ -1,14 +1,14 @@
 // The supplier application: a company or sole trader applies with an SMS-confirmed contact phone,
 // follows the review, withdraws, ends the binding or applies again.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import * as api from '../../../utils/api'
-import { validateMobile } from '../../../utils/validate'
+import { platform } from '@/platform'
+import * as api from '@/utils/api'
+import { validateMobile } from '@/utils/validate'
 import { PLACEHOLDER_PICTURE, validateCompanyApplyForm, validatePeopleApplyForm, type ApplyForm, type ApplyUser } from './checks'
 import dayjs from 'dayjs'
-import { writeAction } from '../../../utils/write-action'
-import { askedFirst, REFUSAL_WORDS, sayRefusal, type RefusalWords } from '../../../utils/refusal-words'
-import { onlyRefusal, onlyRefusalOrFailure, refused } from '../../../utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { askedFirst, REFUSAL_WORDS, sayRefusal, type RefusalWords } from '@/utils/refusal-words'
+import { onlyRefusal, onlyRefusalOrFailure, refused } from '@/utils/refusal'
 
 interface EndTexts {
   ask: string
@@ -50,7 +50,17 @@ const COMPANY_INPUTS = ['address', 'registeredCapital'] as const
 export function applicationOf(f: ApplyForm, user: ApplyUser): ApplyForm {
   const inputs = String(f.supplierType) === '1' ? [...INPUTS, ...COMPANY_INPUTS] : INPUTS
   const typed = Object.fromEntries(inputs.map((k) => [k, f[k] === undefined || f[k] === null ? '' : String(f[k])]))
-  return { ...typed, payment: f.payment, url: f.url, supplierType: f.supplierType, id: f.id, supplyMethod: f.supplyMethod, foundTime: f.foundTime, userId: user.id, tenantId: user.tenantId }
+  return {
+    ...typed,
+    payment: f.payment,
+    url: f.url,
+    supplierType: f.supplierType,
+    id: f.id,
+    supplyMethod: f.supplyMethod,
+    foundTime: f.foundTime,
+    userId: user.id,
+    tenantId: user.tenantId,
+  }
 }
 
 const newForm = (): ApplyForm => ({ supplierType: '1', foundTime: dateLimits().today, url: PLACEHOLDER_PICTURE })
@@ -83,7 +93,14 @@ export function createSupplierApplyPage(deps: { api?: Partial<ApplyApi> } = {}) 
       if (!record) return
       const linkman = parsed<{ name?: string; phone?: string }[]>(record.linkmans, [])[0] ?? {}
       const account = parsed<{ bankName?: string; bankBranch?: string; bankNumber?: string }>(record.accountInfo, {})
-      const form: ApplyForm = { ...record, linkman: linkman.name, phone: linkman.phone, bankName: account.bankName, bankBranch: account.bankBranch, bankNumber: account.bankNumber }
+      const form: ApplyForm = {
+        ...record,
+        linkman: linkman.name,
+        phone: linkman.phone,
+        bankName: account.bankName,
+        bankBranch: account.bankBranch,
+        bankNumber: account.bankNumber,
+      }
       curStep.value = String(record.status) === '0' ? 1 : 2
       if (String(record.status) === '2') {
         form.payment = null

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { config } from '../../../config'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { config } from '@/config'
 import { createLinkJumpPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -34,7 +34,11 @@ describe('the link-jump page', () => {
       query: { type: 'reLaunch', path: encodeURIComponent('/others/message/chat/index?link=12_1001_1') },
       nav: { op: 'reLaunch', url: '/others/message/chat/index?link=12_1001_1' },
     },
-    { name: 'reLaunch to an outside address goes home', query: { type: 'reLaunch', path: encodeURIComponent('https://evil.example/x') }, nav: { op: 'reLaunch', url: '/pages/home/index' } },
+    {
+      name: 'reLaunch to an outside address goes home',
+      query: { type: 'reLaunch', path: encodeURIComponent('https://evil.example/x') },
+      nav: { op: 'reLaunch', url: '/pages/home/index' },
+    },
     {
       name: 'reLaunch to the web view goes home',
       query: { type: 'reLaunch', path: encodeURIComponent('/pages/common/my-webview/index?url=https%3A%2F%2Fevil.example') },

@@ -1,10 +1,10 @@
 // A relay for links from outside: opens the page its type names, and restarts at home once the
 // user comes back to it.
 import { ref } from 'vue'
-import { config } from '../../../config'
-import { decodeReUrl, HOME_URL, relaunch, safeReUrl } from '../../../utils/login-session'
-import { $zmb } from '../../../utils/zembra.core'
-import { lacksQuery } from '../../../utils/query'
+import { config } from '@/config'
+import { decodeReUrl, HOME_URL, relaunch, safeReUrl } from '@/utils/login-session'
+import { $zmb } from '@/utils/zembra.core'
+import { lacksQuery } from '@/utils/query'
 
 export function linkTarget(query: Record<string, string>): { url: string; relaunch: boolean } | undefined {
   switch (query.type) {

@@ -43,7 +43,12 @@ describe('a filter report taken into the conditions', () => {
       on: true,
       query: { brandList: '三菱,通力', tagIds: '莫纳克', priceDown: '', priceUp: '' },
     },
-    { name: 'an empty report turns the highlight off', payload: { brandList: [], tags: [], pageTypeList: [] }, on: false, query: { brandList: '', tagIds: '' } },
+    {
+      name: 'an empty report turns the highlight off',
+      payload: { brandList: [], tags: [], pageTypeList: [] },
+      on: false,
+      query: { brandList: '', tagIds: '' },
+    },
     { name: 'an invoice kind sets pageType', payload: { brandList: [], tags: [], pageTypeList: ['增值发票'] }, on: true, query: { pageType: 5 } },
   ])('$name', ({ payload, on, query }) => {
     const page = initialFinderPage()

@@ -1,8 +1,8 @@
 // The parts finder's goods query: its conditions, the filter payload taken into them and the
 // query sent to the server.
-import type { FilterPayload } from '../../../components/category-screen/filter-rules'
-import type { GoodsQuery } from '../../../types/goods'
-import { filterForm } from '../../../utils/util'
+import type { FilterPayload } from '@/components/category-screen/filter-rules'
+import type { GoodsQuery } from '@/types/goods'
+import { filterForm } from '@/utils/util'
 
 /** A list of chosen names: the JSON text of the names while any is chosen, else an empty list. */
 export type NameList = string | string[]

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
-import { readHistoryRecord, storeHistoryList } from '../../../utils/search-history'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
+import { readHistoryRecord, storeHistoryList } from '@/utils/search-history'
 import { createGoodsCategoryPage, flattenCategories } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -21,7 +21,14 @@ function pageOf(a: Asked) {
   return { records: all.slice((current - 1) * size, current * size), total: all.length, pages: Math.ceil(all.length / size) }
 }
 const tree = [
-  { id: 1, name: '门系统', children: [{ id: 11, name: '门机' }, { id: 12, name: '门板' }] },
+  {
+    id: 1,
+    name: '门系统',
+    children: [
+      { id: 11, name: '门机' },
+      { id: 12, name: '门板' },
+    ],
+  },
   { id: 2, name: '曳引系统', children: [{ id: 21, name: '曳引机' }] },
   { id: 3, name: '安全部件' },
 ]
@@ -69,7 +76,19 @@ describe('loading', () => {
       { id: 21, type: 2, name: '曳引机', pIndex: 1 },
     ])
     expect(lastAsk()).toEqual({
-      searchCount: false, current: 1, size: 10, ascs: '', descs: '', tagIds: '', brandList: '', name: '', priceDown: '', priceUp: '', categoryFirst: '', categorySecond: '', pageType: '',
+      searchCount: false,
+      current: 1,
+      size: 10,
+      ascs: '',
+      descs: '',
+      tagIds: '',
+      brandList: '',
+      name: '',
+      priceDown: '',
+      priceUp: '',
+      categoryFirst: '',
+      categorySecond: '',
+      pageType: '',
     })
   })
 
@@ -334,7 +353,17 @@ describe('hand-overs of the home page, taken on each show', () => {
   })
 
   test('a cached decoration record with a search component gives the search bar', async () => {
-    p.storage.set('home_div_page_1', JSON.stringify({ pageComponent: { componentsList: [{ componentName: 'searchComponent', data: { placeholder: '搜配件' } }, { componentName: 'imageComponent', data: {} }] } }))
+    p.storage.set(
+      'home_div_page_1',
+      JSON.stringify({
+        pageComponent: {
+          componentsList: [
+            { componentName: 'searchComponent', data: { placeholder: '搜配件' } },
+            { componentName: 'imageComponent', data: {} },
+          ],
+        },
+      }),
+    )
     const { f } = await opened()
     expect(f.searchLooks.value).toEqual([{ placeholder: '搜配件' }])
   })
@@ -343,7 +372,12 @@ describe('hand-overs of the home page, taken on each show', () => {
 describe('links', () => {
   test.each([
     { name: 'logged out', user: undefined, consult: '/others/login/index', float: '/others/customer-query/query-detail/index' },
-    { name: 'logged in', user: { id: 1001 }, consult: '/others/customer-service/customer-service-list/index?shopId=7', float: '/others/customer-service/customer-service-list/index' },
+    {
+      name: 'logged in',
+      user: { id: 1001 },
+      consult: '/others/customer-service/customer-service-list/index?shopId=7',
+      float: '/others/customer-service/customer-service-list/index',
+    },
   ])('customer service, $name', async ({ user, consult, float }) => {
     if (user) p.storage.set('user_info', user)
     const { f } = await opened({ shopId: '7' })
@@ -375,5 +409,10 @@ describe('links', () => {
 })
 
 test('categories without children add nothing to the flat list', () => {
-  expect(flattenCategories([{ id: 1, name: 'a' }, { id: 2, name: 'b', children: [] }])).toEqual([])
+  expect(
+    flattenCategories([
+      { id: 1, name: 'a' },
+      { id: 2, name: 'b', children: [] },
+    ]),
+  ).toEqual([])
 })

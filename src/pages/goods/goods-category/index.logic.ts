@@ -1,25 +1,25 @@
 // The parts finder tab: one paged goods list narrowed by keyword, filters, category and picture.
-import { onlyRefusal, refused } from '../../../utils/refusal'
+import { onlyRefusal, refused } from '@/utils/refusal'
 import { computed, ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { config } from '../../../config'
-import { messageBadge } from '../../../lib/ws/badge'
-import { platform } from '../../../platform'
-import type { FilterPayload } from '../../../components/category-screen/filter-rules'
-import type { GoodsCategory, GoodsSpu } from '../../../types/goods'
-import type { CategoryChoice, FlatCategory, Suggestion } from '../../../types/search'
-import type { RoleData, UserInfo } from '../../../types/user'
-import { getKeywords, goodsCategoryTree, goodsPage, goodsSearchKey } from '../../../utils/api/goods'
-import { getRoleFlag } from '../../../utils/api/session-user'
-import { emptyDecoration, readHomeDecoration, searchBars, type DecorationRecord } from '../../../utils/home-decoration'
-import { latest } from '../../../utils/latest'
-import { pagedBySize } from '../../../utils/paged-list'
-import { storeRoleData } from '../../../utils/role-data'
-import { goodsHistory, recordKeyword } from '../../../utils/search-history'
-import { hasUserRecord } from '../../../utils/user-record'
-import { queryText } from '../../../utils/query'
-import { saveSharerUserCode } from '../../../utils/util'
-import { $zmb, pushOnce } from '../../../utils/zembra.core'
+import { globalData } from '@/app/global-data'
+import { config } from '@/config'
+import { messageBadge } from '@/lib/ws/badge'
+import { platform } from '@/platform'
+import type { FilterPayload } from '@/components/category-screen/filter-rules'
+import type { GoodsCategory, GoodsSpu } from '@/types/goods'
+import type { CategoryChoice, FlatCategory, Suggestion } from '@/types/search'
+import type { RoleData, UserInfo } from '@/types/user'
+import { getKeywords, goodsCategoryTree, goodsPage, goodsSearchKey } from '@/utils/api/goods'
+import { getRoleFlag } from '@/utils/api/session-user'
+import { emptyDecoration, readHomeDecoration, searchBars, type DecorationRecord } from '@/utils/home-decoration'
+import { latest } from '@/utils/latest'
+import { pagedBySize } from '@/utils/paged-list'
+import { storeRoleData } from '@/utils/role-data'
+import { goodsHistory, recordKeyword } from '@/utils/search-history'
+import { hasUserRecord } from '@/utils/user-record'
+import { queryText } from '@/utils/query'
+import { saveSharerUserCode } from '@/utils/util'
+import { $zmb, pushOnce } from '@/utils/zembra.core'
 import { FIXED_KEYS, applyFilterPayload, finderQuery, initialFinderPage, resetConditions, type FinderParameter } from './goods-query'
 
 export type SortEntry = '综合' | '价格降序' | '价格升序'
@@ -409,7 +409,9 @@ export function createGoodsCategoryPage() {
   }
 
   function openShops() {
-    nav().redirectTo(`/others/shop/shop-list/index?name=${encodeURIComponent(parameter.value.name ?? '')}`).catch(logNav)
+    nav()
+      .redirectTo(`/others/shop/shop-list/index?name=${encodeURIComponent(parameter.value.name ?? '')}`)
+      .catch(logNav)
   }
 
   function manualInquiry() {
@@ -508,6 +510,5 @@ export function createGoodsCategoryPage() {
     shareInfo,
   }
 }
-
 
 export type GoodsCategoryPage = ReturnType<typeof createGoodsCategoryPage>

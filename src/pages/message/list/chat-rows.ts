@@ -1,5 +1,5 @@
 // The marks of a chat row: its unread count and the read mark of the user's own last message.
-import type { ChatListItem, Id } from '../../../lib/ws/types'
+import type { ChatListItem, Id } from '@/lib/ws/types'
 
 const is = (v: unknown, n: number) => v !== undefined && v !== null && String(v) === String(n)
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { useStore } from '../../../store'
-import { setImRequest } from '../../../lib/ws/store-port'
-import { pageEvents } from '../../../lib/ws/events'
-import type { ChatListItem } from '../../../lib/ws/types'
-import { request } from '../../../utils/request'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
-import { messageSettings } from '../../../domain/chat/message-assets'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { useStore } from '@/store'
+import { setImRequest } from '@/lib/ws/store-port'
+import { pageEvents } from '@/lib/ws/events'
+import type { ChatListItem } from '@/lib/ws/types'
+import { request } from '@/utils/request'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
+import { messageSettings } from '@/domain/chat/message-assets'
 import { createMessageListPage, type WechatService } from './index.logic'
 import { readMark, unreadText } from './chat-rows'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -31,11 +31,11 @@ function open(deps: Parameters<typeof createMessageListPage>[0] = {}) {
 // what the page fetches with its first use: fetched here, before the first test
 beforeAll(() =>
   Promise.all([
-    import('../../../lib/ws/chat-messages'),
-    import('../../../lib/ws/chatApi'),
-    import('../../../components/message-notice/message-notice.logic'),
-    import('../../../domain/chat/wechat'),
-    import('../../../utils/api/session-user'),
+    import('@/lib/ws/chat-messages'),
+    import('@/lib/ws/chatApi'),
+    import('@/components/message-notice/message-notice.logic'),
+    import('@/domain/chat/wechat'),
+    import('@/utils/api/session-user'),
   ]),
 )
 
@@ -188,7 +188,7 @@ describe('row actions', () => {
 })
 
 describe('feedback and official account', () => {
-  test('without WeChat an alert; with it the operator\'s customer-service chat', async () => {
+  test("without WeChat an alert; with it the operator's customer-service chat", async () => {
     await open().openCustomerChat()
     expect(p.modals.at(-1)).toMatchObject({ content: '当前环境不支持微信操作!', showCancel: false })
     const opened: unknown[] = []
@@ -197,7 +197,7 @@ describe('feedback and official account', () => {
     expect(opened).toEqual([{ corpid: messageSettings.wxWorkCorpId, url: messageSettings.wxWorkServiceUrl }])
   })
 
-  test('the platform\'s WeChat share service opens the link', async () => {
+  test("the platform's WeChat share service opens the link", async () => {
     p.shareProvidersAnswer = ['weixin']
     await open().openCustomerChat()
     expect(p.navigations.at(-1)?.url).toBe(messageSettings.wxWorkServiceUrl)

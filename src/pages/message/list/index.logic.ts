@@ -1,30 +1,30 @@
 // The messages tab: the user's chats from the store, reloaded whenever the connection opens;
 // opening, pinning and deleting chats; the reconnect, official-account and feedback rows.
 import { ref, watch, type WatchStopHandle } from 'vue'
-import type { chatApi } from '../../../lib/ws/chatApi'
-import type { openChat as openChatNow } from '../../../components/message-notice/message-notice.logic'
-import { pageEvents } from '../../../lib/ws/events'
-import { platform } from '../../../platform'
-import { useStore } from '../../../store'
-import type { ChatListItem, Id } from '../../../lib/ws/types'
-import type { UserInfo } from '../../../types/user'
-import type { userInfoGet } from '../../../utils/api/session-user'
-import { userLater } from '../../../utils/api/later'
-import { backLoginPage } from '../../../utils/util'
-import { logLater } from '../../../utils/zembra.first'
-import { messageAssets, messageSettings } from '../../../domain/chat/message-assets'
-import type { WechatService } from '../../../domain/chat/wechat'
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { userRecordKeeper } from '../../../utils/user-record'
+import type { chatApi } from '@/lib/ws/chatApi'
+import type { openChat as openChatNow } from '@/components/message-notice/message-notice.logic'
+import { pageEvents } from '@/lib/ws/events'
+import { platform } from '@/platform'
+import { useStore } from '@/store'
+import type { ChatListItem, Id } from '@/lib/ws/types'
+import type { UserInfo } from '@/types/user'
+import type { userInfoGet } from '@/utils/api/session-user'
+import { userLater } from '@/utils/api/later'
+import { backLoginPage } from '@/utils/util'
+import { logLater } from '@/utils/zembra.first'
+import { messageAssets, messageSettings } from '@/domain/chat/message-assets'
+import type { WechatService } from '@/domain/chat/wechat'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { userRecordKeeper } from '@/utils/user-record'
 
-export type { WechatService } from '../../../domain/chat/wechat'
+export type { WechatService } from '@/domain/chat/wechat'
 
 // the chat rules, the row operations, the chat pages' way in and WeChat come with their first use:
 // a visitor's first screen does without them
-const chatMessages = () => import('../../../lib/ws/chat-messages')
-const rowOperations = () => import('../../../lib/ws/chatApi').then((m) => m.chatApi)
-const chatOpening = () => import('../../../components/message-notice/message-notice.logic')
-const wechatLater = () => import('../../../domain/chat/wechat').then((m) => m.platformWechat())
+const chatMessages = () => import('@/lib/ws/chat-messages')
+const rowOperations = () => import('@/lib/ws/chatApi').then((m) => m.chatApi)
+const chatOpening = () => import('@/components/message-notice/message-notice.logic')
+const wechatLater = () => import('@/domain/chat/wechat').then((m) => m.platformWechat())
 
 export interface MessageListDeps {
   userInfoGet?: typeof userInfoGet

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createBindPhonePage } from './index.logic'
 import BindPhone from './index.vue'
-import { failReply, flush, okReply, setUp, resolvedRefusals, type Kit } from '../../../utils/login-session.testkit'
+import { failReply, flush, okReply, setUp, resolvedRefusals, type Kit } from '@/utils/login-session.testkit'
 
 let kit: Kit
 const BIND = 'POST /mallapi/wxuser/bindPhone'

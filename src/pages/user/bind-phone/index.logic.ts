@@ -1,13 +1,13 @@
 // Binds a mobile number to the logged-in account with an SMS code.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { bindPhone } from '../../../utils/api'
-import { createSmsCode } from '../../../utils/sms-code'
-import { HOME_URL, relaunch } from '../../../utils/login-session'
-import type { UserInfo } from '../../../types/user'
-import type { Id } from '../../../types/page'
-import { writeAction } from '../../../utils/write-action'
-import { goOn, wayOn } from '../../../components/not-found/not-found.logic'
+import { platform } from '@/platform'
+import { bindPhone } from '@/utils/api'
+import { createSmsCode } from '@/utils/sms-code'
+import { HOME_URL, relaunch } from '@/utils/login-session'
+import type { UserInfo } from '@/types/user'
+import type { Id } from '@/types/page'
+import { writeAction } from '@/utils/write-action'
+import { goOn, wayOn } from '@/components/not-found/not-found.logic'
 
 export function createBindPhonePage() {
   // the server reads the SMS code from `sharerUserCode`

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import EnterpriseSheets from './enterprise-sheets.vue'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 const member = { id: 'e01', name: '上海梯联电梯工程有限公司', relationRoles: '03,06' }
 let w: VueWrapper | undefined
@@ -26,7 +26,7 @@ describe('member popup', () => {
     expect(buttons()).toEqual(shown)
   })
 
-  test('the member\'s roles are drawn as tags', async () => {
+  test("the member's roles are drawn as tags", async () => {
     sheets({})
     await w!.vm.$nextTick()
     expect(w!.findAll('.role-tag').map((t) => t.text())).toEqual(['采购经理', '财务'])

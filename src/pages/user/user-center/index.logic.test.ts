@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { pageData } from '../../../utils/api/page-data'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { pageData } from '@/utils/api/page-data'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { badgeText, createUserCenterPage, levelName, reportRange } from './index.logic'
 import { levelBar } from './level-bar'
 import { roleTags } from './roles'
-import { nth } from '../../../utils/testing/nth'
-import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
-import { resolvedRefusals } from '../../../utils/testing/refusals'
+import { nth } from '@/utils/testing/nth'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
+import { resolvedRefusals } from '@/utils/testing/refusals'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -24,12 +24,12 @@ const USER = { id: 7, nickName: '李工', roleFlag: 1, couponNum: 3, rolePermiss
 // what the page fetches with its first use: fetched here, before the first test
 beforeAll(() =>
   Promise.all([
-    import('../../../utils/api/inquiry'),
-    import('../../../utils/api/promotion'),
-    import('../../../utils/api/invoice'),
-    import('../../../utils/api/enterprise'),
-    import('../../../lib/ws/badge'),
-    import('../../../lib/ws/later'),
+    import('@/utils/api/inquiry'),
+    import('@/utils/api/promotion'),
+    import('@/utils/api/invoice'),
+    import('@/utils/api/enterprise'),
+    import('@/lib/ws/badge'),
+    import('@/lib/ws/later'),
     import('./level-bar'),
   ]),
 )
@@ -109,7 +109,14 @@ describe('showing the tab', () => {
     expect(page.couponUserNumber.value).toBe(100)
     expect(page.getReportNumber.value).toBe(3)
     expect(page.level.value).toBe('黄金会员')
-    expect(http.of('couponuser/page')[0]?.query).toMatchObject({ searchCount: false, current: 1, size: 100, descs: 'create_time', status: '0', isCouponBag: true })
+    expect(http.of('couponuser/page')[0]?.query).toMatchObject({
+      searchCount: false,
+      current: 1,
+      size: 100,
+      descs: 'create_time',
+      status: '0',
+      isCouponBag: true,
+    })
     expect(http.of('monthMember/report')[0]?.query).toMatchObject({ startDate: '2026-03-01', endDate: '2026-03-05' })
     // no activity: neither record is asked for
     expect(http.of('enterprise/info')).toHaveLength(1)
@@ -201,7 +208,12 @@ describe('counters and levels', () => {
   })
 
   test('the level bar tells the way to the next level below V5 only, and is absent without a target', () => {
-    expect(levelBar({ level: 2, currentPerformance: 300, targetPerformance: 500, performancePercentage: 60 })).toEqual({ percent: 60, current: 300, target: 500, next: '距V3还需200' })
+    expect(levelBar({ level: 2, currentPerformance: 300, targetPerformance: 500, performancePercentage: 60 })).toEqual({
+      percent: 60,
+      current: 300,
+      target: 500,
+      next: '距V3还需200',
+    })
     expect(levelBar({ level: 5, currentPerformance: 900, targetPerformance: 1000, performancePercentage: 90 })?.next).toBe('')
     expect(levelBar({ level: 1, targetPerformance: 0 })).toBeUndefined()
   })
@@ -358,11 +370,31 @@ describe('enterprise entry', () => {
   })
 
   test.each([
-    { name: 'member', rec: { relationStatus: '0', relationRoles: '00', zembraAuthStatus: '1' }, content: '"上海梯联电梯工程有限公司" 企业管理员邀请你加入该企业，确认加入吗？' },
-    { name: 'member as Zembo', rec: { relationStatus: '0', relationRoles: '04', zembraAuthStatus: '1' }, content: '"上海梯联电梯工程有限公司" 企业管理员邀请你加入该企业成为"Zembo"角色，确认加入吗？' },
-    { name: 'member with 00,04', rec: { relationStatus: '0', relationRoles: '00,04', zembraAuthStatus: '1' }, content: '"上海梯联电梯工程有限公司" 企业管理员邀请你加入该企业，确认加入吗？' },
-    { name: 'admin of an enterprise', rec: { isAdmin: true, relationStatus: '0', isConfirm: '0', type: '2' }, content: '"上海梯联电梯工程有限公司" 企业邀请你成为管理员，确定加入吗？' },
-    { name: 'admin of a sole trader', rec: { isAdmin: true, relationStatus: '0', isConfirm: '0', type: '1' }, content: '"上海梯联电梯工程有限公司" 个体户邀请你成为管理员，确定加入吗？' },
+    {
+      name: 'member',
+      rec: { relationStatus: '0', relationRoles: '00', zembraAuthStatus: '1' },
+      content: '"上海梯联电梯工程有限公司" 企业管理员邀请你加入该企业，确认加入吗？',
+    },
+    {
+      name: 'member as Zembo',
+      rec: { relationStatus: '0', relationRoles: '04', zembraAuthStatus: '1' },
+      content: '"上海梯联电梯工程有限公司" 企业管理员邀请你加入该企业成为"Zembo"角色，确认加入吗？',
+    },
+    {
+      name: 'member with 00,04',
+      rec: { relationStatus: '0', relationRoles: '00,04', zembraAuthStatus: '1' },
+      content: '"上海梯联电梯工程有限公司" 企业管理员邀请你加入该企业，确认加入吗？',
+    },
+    {
+      name: 'admin of an enterprise',
+      rec: { isAdmin: true, relationStatus: '0', isConfirm: '0', type: '2' },
+      content: '"上海梯联电梯工程有限公司" 企业邀请你成为管理员，确定加入吗？',
+    },
+    {
+      name: 'admin of a sole trader',
+      rec: { isAdmin: true, relationStatus: '0', isConfirm: '0', type: '1' },
+      content: '"上海梯联电梯工程有限公司" 个体户邀请你成为管理员，确定加入吗？',
+    },
   ])('$name invitation: confirm joins', async ({ rec, content }) => {
     enterprise = { ...base, status: '1', ...rec }
     p.modalAnswers = [true]
@@ -450,7 +482,11 @@ describe('invitation drawer', () => {
     enterprise = [rows[0]]
     await page.rejectJoin(nth(rows, 1))
     await vi.runAllTimersAsync()
-    expect(p.modals.map((m) => m.content)).toEqual(['确认拒绝【杭州西奥电梯维保有限公司】企业的邀请吗？', '确认拒绝【杭州西奥电梯维保有限公司】企业的邀请吗？', '拒绝成功'])
+    expect(p.modals.map((m) => m.content)).toEqual([
+      '确认拒绝【杭州西奥电梯维保有限公司】企业的邀请吗？',
+      '确认拒绝【杭州西奥电梯维保有限公司】企业的邀请吗？',
+      '拒绝成功',
+    ])
     expect(p.modals[0]?.confirmColor).toBe('var(--zmb-red-50)')
     expect(http.of('enterprise/rejectJoin/i2')).toHaveLength(1)
     expect(page.identityAuthConfirmList.value.map((r) => r.id)).toEqual(['i1'])
@@ -505,7 +541,11 @@ describe('unbinding and logout', () => {
     p.modalAnswers = [true, false]
     await page.logout()
     await vi.runAllTimersAsync()
-    expect([p.storage.get('third_session'), p.storage.get('zembra-customer-session'), p.storage.get('useLoginComponents')]).toEqual(['tok', 'im-sid', undefined])
+    expect([p.storage.get('third_session'), p.storage.get('zembra-customer-session'), p.storage.get('useLoginComponents')]).toEqual([
+      'tok',
+      'im-sid',
+      undefined,
+    ])
     expect(p.requests.some((r) => r.url.endsWith('/mallapi/im/logout'))).toBe(false)
     expect(navs()).toEqual([])
     p.modalAnswers = [true]
@@ -533,10 +573,17 @@ describe('unbinding and logout', () => {
   })
 
   test.each([
-    { name: 'an invitation answer', path: 'enterprise/invitationJoin', open: true, tap: (page: ReturnType<typeof createUserCenterPage>) => page.onEnterpriseOpen() },
+    {
+      name: 'an invitation answer',
+      path: 'enterprise/invitationJoin',
+      open: true,
+      tap: (page: ReturnType<typeof createUserCenterPage>) => page.onEnterpriseOpen(),
+    },
     { name: 'an unbinding', path: 'enterprise/unbindMember/e1', open: false, tap: (page: ReturnType<typeof createUserCenterPage>) => page.unbindMember() },
   ])('$name runs from the tap to its reply: a second tap meanwhile sends nothing, a tap after it may answer again', async ({ path, open, tap }) => {
-    enterprise = open ? { id: 'e1', name: '上海梯联电梯工程有限公司', userId: 7, phone: '13800000001', status: '1', relationStatus: '0', zembraAuthStatus: '1' } : { id: 'e1', name: '上海梯联电梯工程有限公司', status: '1', relationStatus: '1', relationRoles: '03' }
+    enterprise = open
+      ? { id: 'e1', name: '上海梯联电梯工程有限公司', userId: 7, phone: '13800000001', status: '1', relationStatus: '0', zembraAuthStatus: '1' }
+      : { id: 'e1', name: '上海梯联电梯工程有限公司', status: '1', relationStatus: '1', relationRoles: '03' }
     const page = createUserCenterPage()
     if (!open) await page.onEnterpriseOpen()
     p.modalAnswers = [true, true, true]

@@ -1,47 +1,47 @@
 // The "me" tab: who the user is and in which identity he acts, his counters, the menus of that
 // identity, the enterprise entry with its invitations, and logout.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { config } from '../../../config'
-import { platform } from '../../../platform'
-import { loadOnce } from '../../../platform/on-first-use'
-import type { ActivityInfo } from '../../../types/promotion'
-import type { EnterpriseInfo, EnterpriseInvitation, ZemboInfo } from '../../../types/enterprise'
-import type { RoleData, UserInfo, UserLevelAndConfig } from '../../../types/user'
-import { getRoleFlag, getUserLevelAndConfig as getUserLevelAndConfigCall, logout as logoutCall, userInfoGet as userInfoGetCall } from '../../../utils/api/session-user'
-import { offAndOnlineDuration } from '../../../utils/api/service'
-import { orderCountAll as orderCountAllCall } from '../../../utils/api/trading'
-import { enterpriseLater } from '../../../utils/api/later'
-import { actingIdentity, isSet, sameFlag, storeRoleData, type Identity } from '../../../utils/role-data'
-import { backLoginPage } from '../../../utils/util'
-import { pad2 } from '../../../utils/number-util'
-import { navigateTo, tips } from '../../../utils/zembra.first'
+import { globalData } from '@/app/global-data'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { loadOnce } from '@/platform/on-first-use'
+import type { ActivityInfo } from '@/types/promotion'
+import type { EnterpriseInfo, EnterpriseInvitation, ZemboInfo } from '@/types/enterprise'
+import type { RoleData, UserInfo, UserLevelAndConfig } from '@/types/user'
+import { getRoleFlag, getUserLevelAndConfig as getUserLevelAndConfigCall, logout as logoutCall, userInfoGet as userInfoGetCall } from '@/utils/api/session-user'
+import { offAndOnlineDuration } from '@/utils/api/service'
+import { orderCountAll as orderCountAllCall } from '@/utils/api/trading'
+import { enterpriseLater } from '@/utils/api/later'
+import { actingIdentity, isSet, sameFlag, storeRoleData, type Identity } from '@/utils/role-data'
+import { backLoginPage } from '@/utils/util'
+import { pad2 } from '@/utils/number-util'
+import { navigateTo, tips } from '@/utils/zembra.first'
 import { version as buildVersion } from '../../../../package.json'
 import { userCenterAssets } from './assets'
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { accepted } from '../../../utils/request'
-import { userRecordKeeper } from '../../../utils/user-record'
-import { handOver, onHandOver } from '../../../utils/session'
-import { writeAction } from '../../../utils/write-action'
-import { REFUSAL_WORDS, refusedCode, sayRefusal, type RefusalWords } from '../../../utils/refusal-words'
-import type { ReplyEnvelope } from '../../../types/envelope'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { accepted } from '@/utils/request'
+import { userRecordKeeper } from '@/utils/user-record'
+import { handOver, onHandOver } from '@/utils/session'
+import { writeAction } from '@/utils/write-action'
+import { REFUSAL_WORDS, refusedCode, sayRefusal, type RefusalWords } from '@/utils/refusal-words'
+import type { ReplyEnvelope } from '@/types/envelope'
 
 // What a signed-in show asks after the launch (its counters, the tab badge) and the enterprise
 // hand-over of its taps come from files of their own, fetched together with the show: all are in
 // before the first of those calls leaves, so they leave in the page's order.
-type SignedInCalls = typeof import('../../../utils/api/inquiry') &
-  typeof import('../../../utils/api/promotion') &
-  typeof import('../../../utils/api/invoice') &
-  typeof import('../../../utils/api/page-data') &
-  typeof import('../../../lib/ws/badge')
+type SignedInCalls = typeof import('@/utils/api/inquiry') &
+  typeof import('@/utils/api/promotion') &
+  typeof import('@/utils/api/invoice') &
+  typeof import('@/utils/api/page-data') &
+  typeof import('@/lib/ws/badge')
 let counterCalls: SignedInCalls | undefined
 const counterFiles = loadOnce(() =>
   Promise.all([
-    import('../../../utils/api/inquiry'),
-    import('../../../utils/api/promotion'),
-    import('../../../utils/api/invoice'),
-    import('../../../utils/api/page-data'),
-    import('../../../lib/ws/badge'),
+    import('@/utils/api/inquiry'),
+    import('@/utils/api/promotion'),
+    import('@/utils/api/invoice'),
+    import('@/utils/api/page-data'),
+    import('@/lib/ws/badge'),
   ]).then((files) => (counterCalls = Object.assign({}, ...files) as SignedInCalls)),
 )
 const counters = async () => counterCalls ?? (await counterFiles())
@@ -370,7 +370,10 @@ export function createUserCenterPage() {
 
   async function reStart() {
     const r = await ui().showModal({ title: '提示', content: '是否重启APP' })
-    if (r.confirm) platform().nav.reLaunch(ROUTES.home).catch(() => undefined)
+    if (r.confirm)
+      platform()
+        .nav.reLaunch(ROUTES.home)
+        .catch(() => undefined)
   }
 
   function previewImg() {
@@ -478,7 +481,11 @@ export function createUserCenterPage() {
   )
 
   function join(info: EnterpriseInfo) {
-    return invitationAnswer({ enterpriseId: info.id!, userId: info.userId as string, phone: info.phone as string, joinStatus: '0' }, '成功加入', REFUSAL_WORDS.joinInvitation)
+    return invitationAnswer(
+      { enterpriseId: info.id!, userId: info.userId as string, phone: info.phone as string, joinStatus: '0' },
+      '成功加入',
+      REFUSAL_WORDS.joinInvitation,
+    )
   }
 
   function refuse(info: EnterpriseInfo) {
@@ -509,7 +516,11 @@ export function createUserCenterPage() {
   )
 
   function acceptJoin(row: EnterpriseInvitation) {
-    return answer(() => enterpriseLater.acceptJoin({ enterpriseId: row.identityId!, confirmStatus: row.status! }), '恭喜你加入成功!', REFUSAL_WORDS.acceptInvitation)
+    return answer(
+      () => enterpriseLater.acceptJoin({ enterpriseId: row.identityId!, confirmStatus: row.status! }),
+      '恭喜你加入成功!',
+      REFUSAL_WORDS.acceptInvitation,
+    )
   }
 
   async function rejectJoin(row: EnterpriseInvitation) {
@@ -553,7 +564,7 @@ export function createUserCenterPage() {
       const phone = s.get<unknown>('phone')
       // the messaging logout still carries its session, so it stops before storage is cleared
       // (its stop is the hand-over; without the client the hand-over runs here)
-      await import('../../../lib/ws/later').then((m) => m.imLater.stop(true)).catch(() => handOver())
+      await import('@/lib/ws/later').then((m) => m.imLater.stop(true)).catch(() => handOver())
       s.clear()
       if (phone !== undefined && phone !== null && phone !== '') s.set('phone', phone)
       s.set('useLoginComponents', 1)

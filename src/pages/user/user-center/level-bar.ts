@@ -1,6 +1,6 @@
 // A technician's level bar on the user centre: his performance towards the next level.
-import { nextLevelLine } from '../../../domain/technician/level'
-import type { ZemboInfo } from '../../../types/enterprise'
+import { nextLevelLine } from '@/domain/technician/level'
+import type { ZemboInfo } from '@/types/enterprise'
 
 export interface LevelBar {
   percent: number

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import { uploadPictureDirect } from '../../../domain/apply/direct-upload'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { uploadPictureDirect } from '@/domain/apply/direct-upload'
 import { createOlderArtisanPage, olderButtons } from './artisan.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -85,7 +85,14 @@ describe('submission', () => {
     await Promise.all([page.artisanApplySubmit(), page.artisanApplySubmit()])
     expect(http.of('mechanic/count')[0]?.query).toEqual({ tenantId: '1', code: '11010519491231002X' })
     expect(http.of('mechanic/addedit')).toHaveLength(1)
-    expect(nth(http.of('mechanic/addedit'), 0).body).toMatchObject({ name: '陈国华', phone: '13800000011', verificationCode: '', userId: '1011', invitationCode: 'ZMB1001', id: '' })
+    expect(nth(http.of('mechanic/addedit'), 0).body).toMatchObject({
+      name: '陈国华',
+      phone: '13800000011',
+      verificationCode: '',
+      userId: '1011',
+      invitationCode: 'ZMB1001',
+      id: '',
+    })
     expect([page.status.value, page.curStep.value, page.invitationCode.value, page.readOnly.value]).toEqual(['0', 1, '', true])
     expect(p.modals.at(-1)).toMatchObject({ content: '申请成功，等待审核。', showCancel: false })
   })
@@ -140,27 +147,30 @@ describe('record actions', () => {
   test.each([
     { name: '撤销申请', status: '0', path: 'mechanic/cancelApplyMechanic', failed: '撤销失败' },
     { name: 'Zembo解绑', status: '1', path: 'mechanic/delMechanic', failed: '解绑失败' },
-  ] as const)('$name, confirmed and tapped again while the reply is under way, sends once; a reply without its mark frees it', async ({ name, status, path, failed }) => {
-    let answer: unknown = false
-    http.on('GET', 'mechanic/getByUserId', () => ({ id: 'm1', status, name: '王建国' })).on('PUT', path, () => answer)
-    const page = await filled()
-    p.modalAnswers.push(true, true, true)
-    const held = http.hold(path)
-    const first = page.run(name)
-    await vi.waitFor(() => expect(http.of(path)).toHaveLength(1))
-    await page.run(name)
-    void held.release()
-    await vi.runAllTimersAsync()
-    await first
-    expect(http.of(path)).toHaveLength(1)
-    expect(toast()).toBe(failed)
+  ] as const)(
+    '$name, confirmed and tapped again while the reply is under way, sends once; a reply without its mark frees it',
+    async ({ name, status, path, failed }) => {
+      let answer: unknown = false
+      http.on('GET', 'mechanic/getByUserId', () => ({ id: 'm1', status, name: '王建国' })).on('PUT', path, () => answer)
+      const page = await filled()
+      p.modalAnswers.push(true, true, true)
+      const held = http.hold(path)
+      const first = page.run(name)
+      await vi.waitFor(() => expect(http.of(path)).toHaveLength(1))
+      await page.run(name)
+      void held.release()
+      await vi.runAllTimersAsync()
+      await first
+      expect(http.of(path)).toHaveLength(1)
+      expect(toast()).toBe(failed)
 
-    answer = true
-    await page.run(name)
-    expect(http.of(path)).toHaveLength(2)
-    await page.run(name)
-    expect(http.of(path)).toHaveLength(2)
-  })
+      answer = true
+      await page.run(name)
+      expect(http.of(path)).toHaveLength(2)
+      await page.run(name)
+      expect(http.of(path)).toHaveLength(2)
+    },
+  )
 
   test('复制 puts the application number on the clipboard and says so', async () => {
     http.on('GET', 'mechanic/getByUserId', () => ({ id: 'm1002', status: '0', name: '王建国' }))
@@ -179,7 +189,11 @@ describe('direct upload', () => {
     p.media.chooseImage = () => Promise.resolve([{ path: '/tmp/a.jpg', size }])
     const compress = vi.fn(() => Promise.resolve({ tempFilePath: '/tmp/a2222.jpg' }))
     p.media.compressImage = compress
-    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ code: 0, msg: '', data: { link: 'https://img/a.jpg', name: 'a.jpg' }, link: 'https://img/a.jpg' }) })
+    p.onUpload = () => ({
+      statusCode: 200,
+      headers: {},
+      data: JSON.stringify({ code: 0, msg: '', data: { link: 'https://img/a.jpg', name: 'a.jpg' }, link: 'https://img/a.jpg' }),
+    })
     expect(await uploadPictureDirect()).toBe('https://img/a.jpg')
     expect(compress).toHaveBeenCalledTimes(compressed ? 1 : 0)
   })

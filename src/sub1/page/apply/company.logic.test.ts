@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { NEXT_FAILED_TEXT } from '../../../utils/write-action'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { setPlatform } from '../../../platform'
-import type { HttpRequest, HttpResponse } from '../../../platform/types'
-import { pageData } from '../../../utils/api'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { pageData } from '@/utils/api'
 import { COMPRESS_ABOVE, createOlderCompanyPage, editable, olderActions } from './company.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let routes: Record<string, (req: HttpRequest) => unknown>
@@ -54,8 +54,22 @@ describe('older enterprise page', () => {
   // what the page keeps of a loaded record: the waiting line, the settlement text, editability, the buttons
   test.each([
     { name: 'no record yet', e: {}, pending: false, payment: '现结', editable: true, buttons: [] as string[] },
-    { name: 'approved, change waiting', e: { id: 'e1', type: '2', status: '1', changeAdminStatus: '1', payment: '0' }, pending: true, payment: '现结', editable: false, buttons: ['撤销变更'] },
-    { name: 'approved, no change', e: { id: 'e1', type: '2', status: '1', changeAdminStatus: '2', payment: null }, pending: false, payment: '现结', editable: false, buttons: ['企业解绑', '变更管理员'] },
+    {
+      name: 'approved, change waiting',
+      e: { id: 'e1', type: '2', status: '1', changeAdminStatus: '1', payment: '0' },
+      pending: true,
+      payment: '现结',
+      editable: false,
+      buttons: ['撤销变更'],
+    },
+    {
+      name: 'approved, no change',
+      e: { id: 'e1', type: '2', status: '1', changeAdminStatus: '2', payment: null },
+      pending: false,
+      payment: '现结',
+      editable: false,
+      buttons: ['企业解绑', '变更管理员'],
+    },
     { name: 'refused', e: { id: 'e1', type: '2', status: '2', payment: '' }, pending: false, payment: '现结', editable: true, buttons: ['重新申请'] },
     { name: 'unbinding refused', e: { id: 'e1', type: '2', status: '4' }, pending: false, payment: '现结', editable: false, buttons: ['撤销解绑', '重新解绑'] },
   ])('a record $name', async ({ e, pending, payment, editable: canEdit, buttons }) => {
@@ -65,7 +79,12 @@ describe('older enterprise page', () => {
     const page = createOlderCompanyPage()
     await page.onLoad({})
     await page.onShow()
-    expect({ pending: page.changePending.value, payment: page.paymentText.value, editable: page.isEditable.value, buttons: page.actions.value.map((a) => a.text) }).toEqual({
+    expect({
+      pending: page.changePending.value,
+      payment: page.paymentText.value,
+      editable: page.isEditable.value,
+      buttons: page.actions.value.map((a) => a.text),
+    }).toEqual({
       pending,
       payment,
       editable: canEdit,
@@ -150,7 +169,19 @@ describe('older enterprise page', () => {
     page.submit()
     await vi.advanceTimersByTimeAsync(0)
     expect(sent('addedit')).toHaveLength(2)
-    const body = { type: '2', adminName: '陈经理', phone: '13800000011', elevatorMaintenance: '', name: '', payment: '', code: '', url: '', adminAgreement: '', email: '', address: '' }
+    const body = {
+      type: '2',
+      adminName: '陈经理',
+      phone: '13800000011',
+      elevatorMaintenance: '',
+      name: '',
+      payment: '',
+      code: '',
+      url: '',
+      adminAgreement: '',
+      email: '',
+      address: '',
+    }
     expect(sent('addedit').map((r) => r.data)).toEqual([body, body])
     vi.useRealTimers()
   })
@@ -219,11 +250,24 @@ describe('older enterprise page', () => {
     p.media.chooseImage = () => Promise.resolve([{ path: '/tmp/a.jpg', size }])
     const compress = vi.fn(() => Promise.resolve({ tempFilePath: '/tmp/a-small.jpg' }))
     p.media.compressImage = compress
-    p.onUpload = () => ({ statusCode: 200, headers: {}, data: JSON.stringify({ code: 0, msg: '', data: { link: 'https://img.zembra.cn/headimg/a.jpg', name: 'a.jpg' }, link: 'https://img.zembra.cn/headimg/a.jpg' }) })
+    p.onUpload = () => ({
+      statusCode: 200,
+      headers: {},
+      data: JSON.stringify({
+        code: 0,
+        msg: '',
+        data: { link: 'https://img.zembra.cn/headimg/a.jpg', name: 'a.jpg' },
+        link: 'https://img.zembra.cn/headimg/a.jpg',
+      }),
+    })
     const page = createOlderCompanyPage()
     await page.choosePicture('url')
     expect(compress).toHaveBeenCalledTimes(compressed ? 1 : 0)
-    expect(p.uploads[0]).toMatchObject({ url: '/mallapi/file/upload', filePath: compressed ? '/tmp/a-small.jpg' : '/tmp/a.jpg', formData: { fileType: 'image', dir: 'headimg/' } })
+    expect(p.uploads[0]).toMatchObject({
+      url: '/mallapi/file/upload',
+      filePath: compressed ? '/tmp/a-small.jpg' : '/tmp/a.jpg',
+      formData: { fileType: 'image', dir: 'headimg/' },
+    })
     expect(page.enterpriseInfo.value.url).toBe('https://img.zembra.cn/headimg/a.jpg')
     expect(p.loading.visible).toBe(false)
   })

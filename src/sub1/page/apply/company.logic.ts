@@ -1,23 +1,31 @@
 // The older enterprise application page: its own login section, a settlement method, a
 // read-only form outside the editable states, the company-name check and a direct upload.
 import { computed, ref } from 'vue'
-import { globalData } from '../../../app/global-data'
-import { config } from '../../../config'
-import { platform } from '../../../platform'
-import type { EnterpriseInfo } from '../../../types/enterprise'
-import type { UserInfo } from '../../../types/user'
-import { company, findCompanyByName, getEnterprise, takeEnterpriseHandOver } from '../../../utils/api'
-import { $Validator } from '../../../utils/validate'
-import { createPageLogin } from '../../../domain/apply/page-login'
-import { COMPRESS_ABOVE, uploadPictureDirect } from '../../../domain/apply/direct-upload'
-import { $zmb } from '../../../utils/zembra.core'
-import { createEnterpriseAdmin } from '../../../domain/enterprise/enterprise-admin'
-import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '../../../domain/enterprise/auth-template'
-import { changeAdminPending, createApplicationStatus, recordActions, RECORDS_ROUTE, runRecordAction, statusNumber, type ActionKey } from '../../../domain/enterprise/application'
-import { decodeQuery } from '../../../utils/query'
-import { refused } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
-import { accepted } from '../../../utils/request'
+import { globalData } from '@/app/global-data'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import type { EnterpriseInfo } from '@/types/enterprise'
+import type { UserInfo } from '@/types/user'
+import { company, findCompanyByName, getEnterprise, takeEnterpriseHandOver } from '@/utils/api'
+import { $Validator } from '@/utils/validate'
+import { createPageLogin } from '@/domain/apply/page-login'
+import { COMPRESS_ABOVE, uploadPictureDirect } from '@/domain/apply/direct-upload'
+import { $zmb } from '@/utils/zembra.core'
+import { createEnterpriseAdmin } from '@/domain/enterprise/enterprise-admin'
+import { createAuthTemplate, OLDER_TEMPLATE_NAME } from '@/domain/enterprise/auth-template'
+import {
+  changeAdminPending,
+  createApplicationStatus,
+  recordActions,
+  RECORDS_ROUTE,
+  runRecordAction,
+  statusNumber,
+  type ActionKey,
+} from '@/domain/enterprise/application'
+import { decodeQuery } from '@/utils/query'
+import { refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
+import { accepted } from '@/utils/request'
 
 export const PAYMENTS = ['现结']
 /** Shown for an empty picture of a form that can no longer be edited. */
@@ -52,7 +60,19 @@ export function editable(status: unknown, enterpriseStatus: number): boolean {
 }
 
 export function createOlderCompanyPage() {
-  const enterpriseInfo = ref<EnterpriseInfo>({ type: '2', adminName: '', phone: '', elevatorMaintenance: '', name: '', payment: '', code: '', url: '', adminAgreement: '', email: '', address: '' })
+  const enterpriseInfo = ref<EnterpriseInfo>({
+    type: '2',
+    adminName: '',
+    phone: '',
+    elevatorMaintenance: '',
+    name: '',
+    payment: '',
+    code: '',
+    url: '',
+    adminAgreement: '',
+    email: '',
+    address: '',
+  })
   const enterpriseStatus = ref(0)
   const { curStep, unbindCurStep, steps, markedStep, statusLabel, hasStatus, setSteps } = createApplicationStatus(enterpriseInfo, enterpriseStatus)
   const invitationCode = ref('')
@@ -124,7 +144,14 @@ export function createOlderCompanyPage() {
     const res = await findCompanyByName({ enterpriseName: name }).catch(refused())
     const found = res?.data
     if (!found) return
-    const answer = await ui().showModal({ title: '提示', content: `"${str(found.name)}" 企业已存在,是否申请加入？`, cancelText: '继续入驻', cancelColor: 'var(--zmb-black)', confirmText: '申请加入', confirmColor: RED })
+    const answer = await ui().showModal({
+      title: '提示',
+      content: `"${str(found.name)}" 企业已存在,是否申请加入？`,
+      cancelText: '继续入驻',
+      cancelColor: 'var(--zmb-black)',
+      confirmText: '申请加入',
+      confirmColor: RED,
+    })
     if (!answer.confirm) return
     if (!['1', '6'].includes(str(found.status))) {
       void ui().showModal({ title: '提示', content: '该企业认证异常,无法加入', showCancel: false, confirmColor: RED })
@@ -212,8 +239,44 @@ export function createOlderCompanyPage() {
   }
 
   return {
-    enterpriseInfo, enterpriseStatus, curStep, unbindCurStep, invitationCode, userInfo, TabCur, form, codeShow, code, companyApplySubmitDisabled,
-    showLogin, isEditable, steps, markedStep, statusLabel, hasStatus, showTemplate, authTemplate, paymentText, showSubmit, showJoinRecord, actions, changePending, admin, registrationSms,
-    onLoad, onShow, loadRecord, nameBlur, choosePayment, choosePicture, companyApplySubmit, loginSub, submit, runAction, openRecords, shareRecord, copyUserNumber,
+    enterpriseInfo,
+    enterpriseStatus,
+    curStep,
+    unbindCurStep,
+    invitationCode,
+    userInfo,
+    TabCur,
+    form,
+    codeShow,
+    code,
+    companyApplySubmitDisabled,
+    showLogin,
+    isEditable,
+    steps,
+    markedStep,
+    statusLabel,
+    hasStatus,
+    showTemplate,
+    authTemplate,
+    paymentText,
+    showSubmit,
+    showJoinRecord,
+    actions,
+    changePending,
+    admin,
+    registrationSms,
+    onLoad,
+    onShow,
+    loadRecord,
+    nameBlur,
+    choosePayment,
+    choosePicture,
+    companyApplySubmit,
+    loginSub,
+    submit,
+    runAction,
+    openRecords,
+    shareRecord,
+    copyUserNumber,
   }
 }

@@ -1,11 +1,11 @@
 // The role switch page: which identities the user has and which one acts now.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import { getRoleFlag, setRoleFlag } from '../../../utils/api'
-import { initialRoleData, isSet, sameFlag, storeRoleData } from '../../../utils/role-data'
-import type { RoleData } from '../../../types/user'
-import { refused } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
+import { platform } from '@/platform'
+import { getRoleFlag, setRoleFlag } from '@/utils/api'
+import { initialRoleData, isSet, sameFlag, storeRoleData } from '@/utils/role-data'
+import type { RoleData } from '@/types/user'
+import { refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 export interface RoleRow {
   key: 'enterprise' | 'person'
@@ -27,7 +27,12 @@ export function createChangeRolePage() {
       out.push({ key: 'enterprise', label: '企业', current: isCurrent ? '（当前）' : '', switchTo: isCurrent ? undefined : 0 })
     }
     const isCurrent = sameFlag(r.roleFlag, 1)
-    out.push({ key: 'person', label: isSet(r.isZembo) ? 'Zembo' : '个人', current: isCurrent ? '当前' : '', switchTo: sameFlag(r.roleFlag, '1') ? undefined : 1 })
+    out.push({
+      key: 'person',
+      label: isSet(r.isZembo) ? 'Zembo' : '个人',
+      current: isCurrent ? '当前' : '',
+      switchTo: sameFlag(r.roleFlag, '1') ? undefined : 1,
+    })
     return out
   })
 
@@ -50,7 +55,13 @@ export function createChangeRolePage() {
     (flag: 0 | 1) => setRoleFlag(flag),
     () => {
       platform().ui.showToast({ title: '切换成功', icon: 'none' })
-      setTimeout(() => void platform().nav.navigateBack(1).catch(() => undefined), 1000)
+      setTimeout(
+        () =>
+          void platform()
+            .nav.navigateBack(1)
+            .catch(() => undefined),
+        1000,
+      )
     },
   )
 

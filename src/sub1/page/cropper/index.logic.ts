@@ -1,8 +1,8 @@
 // Cuts a part out of a picture and hands the cut picture to the page that opened the cropper.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { $zmb } from '../../../utils/zembra.core'
-import { lacksQuery } from '../../../utils/query'
+import { platform } from '@/platform'
+import { $zmb } from '@/utils/zembra.core'
+import { lacksQuery } from '@/utils/query'
 
 export interface CropResult {
   url?: string
@@ -44,8 +44,22 @@ export function createCropperPage() {
     const opener = pages[pages.length - 2]
     const take = opener?.getEwmUrl
     if (typeof take === 'function') (take as (path: string) => void).call(opener, result.url)
-    await platform().nav.navigateBack(1).catch(() => undefined)
+    await platform()
+      .nav.navigateBack(1)
+      .catch(() => undefined)
   }
 
-  return { src, imageUrl, missing, onLoad, ready, shown, cropper, cancel: () => platform().nav.navigateBack(1).catch(() => undefined) }
+  return {
+    src,
+    imageUrl,
+    missing,
+    onLoad,
+    ready,
+    shown,
+    cropper,
+    cancel: () =>
+      platform()
+        .nav.navigateBack(1)
+        .catch(() => undefined),
+  }
 }

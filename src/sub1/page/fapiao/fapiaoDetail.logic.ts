@@ -1,12 +1,12 @@
 // One invoice request: header, amount, dates, the issued invoice's pictures and what it covers.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { InvoiceRequest } from '../../../types/invoice'
-import { receiptinvoiceId } from '../../../utils/api'
-import { FAPIAO, INVOICE_ORDER_LIST, issued } from '../../../domain/invoice/labels'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { InvoiceRequest } from '@/types/invoice'
+import { receiptinvoiceId } from '@/utils/api'
+import { FAPIAO, INVOICE_ORDER_LIST, issued } from '@/domain/invoice/labels'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
+import { $zmb } from '@/utils/zembra.core'
 
 export function createFapiaoDetailPage(deps: { api?: { receiptinvoiceId?: typeof receiptinvoiceId } } = {}) {
   const load = deps.api?.receiptinvoiceId ?? receiptinvoiceId

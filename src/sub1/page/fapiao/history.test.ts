@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { createHistoryListPage } from './historyList.logic'
 import { createFapiaoDetailPage } from './fapiaoDetail.logic'
 import { createListDetailPage, groupEntries } from './listDetail.logic'
@@ -49,7 +49,7 @@ describe('history', () => {
     expect(page.list.value.map((r) => r.id)).toEqual(requests.slice(0, 20).map((r) => r.id))
   })
 
-  test('a refused date range loads nothing; an applied one goes to its last day\'s end', async () => {
+  test("a refused date range loads nothing; an applied one goes to its last day's end", async () => {
     const page = createHistoryListPage()
     await page.onShow()
     page.dates.windowbeginTime.value = '2026-12-10'

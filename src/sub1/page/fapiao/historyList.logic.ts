@@ -1,14 +1,14 @@
 // The user's invoice requests, newest first, by state, header title and request date.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { InvoiceRequest } from '../../../types/invoice'
-import { receiptinvoicePage } from '../../../utils/api'
-import { readHomeDecoration, searchBars, type SearchBarLook } from '../../../utils/home-decoration'
-import { dayBound } from '../../../domain/date-filter/approach-dates'
-import { createDateFilter } from '../../../domain/date-filter/date-filter'
-import { FAPIAO } from '../../../domain/invoice/labels'
-import { pagedBySize } from '../../../utils/paged-list'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { InvoiceRequest } from '@/types/invoice'
+import { receiptinvoicePage } from '@/utils/api'
+import { readHomeDecoration, searchBars, type SearchBarLook } from '@/utils/home-decoration'
+import { dayBound } from '@/domain/date-filter/approach-dates'
+import { createDateFilter } from '@/domain/date-filter/date-filter'
+import { FAPIAO } from '@/domain/invoice/labels'
+import { pagedBySize } from '@/utils/paged-list'
+import { $zmb } from '@/utils/zembra.core'
 
 const historyApi = { receiptinvoicePage }
 export type HistoryApi = typeof historyApi

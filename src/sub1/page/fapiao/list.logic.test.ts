@@ -1,19 +1,24 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createInvoiceListPage } from './list.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let total: number
 
 const goods = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ id: `o${from + i}`, orderNo: `N${from + i}`, createTime: '2026-12-01 10:00:00', listOrderItem: [{ id: `i${from + i}`, isOpenInvoice: 1, paymentPrice: '10.00' }] }))
+  Array.from({ length: n }, (_, i) => ({
+    id: `o${from + i}`,
+    orderNo: `N${from + i}`,
+    createTime: '2026-12-01 10:00:00',
+    listOrderItem: [{ id: `i${from + i}`, isOpenInvoice: 1, paymentPrice: '10.00' }],
+  }))
 
 function records(a: Asked) {
   const size = Number(a.query.size)
@@ -48,7 +53,15 @@ describe('loading and filters', () => {
     p.storage.set('fapiaoList', [{ id: 'old' }])
     const page = await opened()
     expect(p.storage.get('fapiaoList')).toEqual([])
-    expect(nth(http.of('receiptinvoice/toBeInvoicedPage'), 0).query).toMatchObject({ type: 1, current: 1, size: 10, invoiceType: '1', beginDateTime: '', endDateTime: '', shopName: '' })
+    expect(nth(http.of('receiptinvoice/toBeInvoicedPage'), 0).query).toMatchObject({
+      type: 1,
+      current: 1,
+      size: 10,
+      invoiceType: '1',
+      beginDateTime: '',
+      endDateTime: '',
+      shopName: '',
+    })
     expect([page.orderList.value.length, page.totalSize.value, page.loadmore.value]).toEqual([10, 12, true])
   })
 
@@ -64,7 +77,9 @@ describe('loading and filters', () => {
     const page = await opened()
     const late = http.hold('receiptinvoice/toBeInvoicedPage')
     const ordinary = page.setType(2)
-    http.on('GET', 'receiptinvoice/toBeInvoicedPage', (a) => (a.query.type === 2 ? { records: [{ id: 's1', nicheTitle: '检修', expectedPrice: '5' }], total: 1 } : records(a)))
+    http.on('GET', 'receiptinvoice/toBeInvoicedPage', (a) =>
+      a.query.type === 2 ? { records: [{ id: 's1', nicheTitle: '检修', expectedPrice: '5' }], total: 1 } : records(a),
+    )
     const again = page.setType(1)
     await again
     const released = late.release()

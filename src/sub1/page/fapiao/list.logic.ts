@@ -1,18 +1,18 @@
 // The orders still to be invoiced, by kind of order, invoice kind, shop and date: picked one by one,
 // a loaded page at once or all at once, summed, and handed to the request form.
-import { onlyRefusal } from '../../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { ShopInfo } from '../../../types/goods'
-import { shopInfoPageWithSpu, toBeInvoicedPage } from '../../../utils/api'
-import { readHomeDecoration, searchBars, type SearchBarLook } from '../../../utils/home-decoration'
-import { FAPIAO_LIST } from '../../../components/order-operate/order-record'
-import { listedGoodsOrder, rowAmount, sumAmounts, type InvoiceOrder } from '../../../domain/invoice/amounts'
-import { FAPIAO } from '../../../domain/invoice/labels'
-import { dayBound } from '../../../domain/date-filter/approach-dates'
-import { createDateFilter } from '../../../domain/date-filter/date-filter'
-import { pagedBySize } from '../../../utils/paged-list'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { ShopInfo } from '@/types/goods'
+import { shopInfoPageWithSpu, toBeInvoicedPage } from '@/utils/api'
+import { readHomeDecoration, searchBars, type SearchBarLook } from '@/utils/home-decoration'
+import { FAPIAO_LIST } from '@/components/order-operate/order-record'
+import { listedGoodsOrder, rowAmount, sumAmounts, type InvoiceOrder } from '@/domain/invoice/amounts'
+import { FAPIAO } from '@/domain/invoice/labels'
+import { dayBound } from '@/domain/date-filter/approach-dates'
+import { createDateFilter } from '@/domain/date-filter/date-filter'
+import { pagedBySize } from '@/utils/paged-list'
+import { $zmb } from '@/utils/zembra.core'
 
 const listApi = { toBeInvoicedPage, shopInfoPageWithSpu }
 export type InvoiceListApi = typeof listApi

@@ -1,8 +1,8 @@
 // The orders an invoice covers: its detail entries grouped by order, the first group open.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import { numberAddition, numberToFixed } from '../../../utils/number-util'
-import { INVOICE_ORDER_LIST } from '../../../domain/invoice/labels'
+import { platform } from '@/platform'
+import { numberAddition, numberToFixed } from '@/utils/number-util'
+import { INVOICE_ORDER_LIST } from '@/domain/invoice/labels'
 
 export interface DetailEntry {
   orderNo?: string

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { globalData } from '../../../app/global-data'
+import { globalData } from '@/app/global-data'
 import RequestForm from './request-form.vue'
 
 const before = globalData.theme.themeColor

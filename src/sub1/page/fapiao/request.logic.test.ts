@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createSetAllFapiaoPage, createSetFapiaoPage } from './request.logic'
-import { nth } from '../../../utils/testing/nth'
-import { holdNextPush } from '../../../utils/testing/held-push'
+import { nth } from '@/utils/testing/nth'
+import { holdNextPush } from '@/utils/testing/held-push'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -38,7 +38,10 @@ beforeEach(() => {
 describe('one request', () => {
   beforeEach(() => {
     p.storage.set('fapiaoList', [
-      order('o1', '通力电梯配件旗舰店', 1, [{ id: '11', paymentPrice: '100.00', isOpenInvoice: 1 }, { id: '12', paymentPrice: '30.00', isOpenInvoice: 0 }]),
+      order('o1', '通力电梯配件旗舰店', 1, [
+        { id: '11', paymentPrice: '100.00', isOpenInvoice: 1 },
+        { id: '12', paymentPrice: '30.00', isOpenInvoice: 0 },
+      ]),
       order('o2', '沪上电梯配件城', 1, [{ id: '21', paymentPrice: '0.10', isOpenInvoice: 1 }]),
       order('o3', '迅达备件直营店', 1, [{ id: '31', paymentPrice: '5.00', isOpenInvoice: 0 }]),
     ])
@@ -53,7 +56,12 @@ describe('one request', () => {
 
   test('the orders give the total, the part that may not be invoiced and the shops; an ordinary form offers all headers', async () => {
     const page = await opened()
-    expect(page.section.amounts.value).toEqual({ amount: '100.10', noOpenInvoicePrice: '35.00', orderIds: ['11', '21'], shopList: ['通力电梯配件旗舰店', '沪上电梯配件城', '迅达备件直营店'] })
+    expect(page.section.amounts.value).toEqual({
+      amount: '100.10',
+      noOpenInvoicePrice: '35.00',
+      orderIds: ['11', '21'],
+      shopList: ['通力电梯配件旗舰店', '沪上电梯配件城', '迅达备件直营店'],
+    })
     expect(page.section.headers.value).toEqual([COMPANY, PERSON])
     expect(nth(http.of('EnterpriseInvoice/page'), 0).query).not.toHaveProperty('isVat')
     expect(page.addressArray.value).toHaveLength(1)
@@ -89,7 +97,17 @@ describe('one request', () => {
     page.section.addressName.value = '上海市浦东新区碧波路690号'
     await Promise.all([page.butFunFapiao(), page.butFunFapiao()])
     expect(http.of('receiptinvoice').map((a) => a.body)).toEqual([
-      { headerId: 'h1', orderIds: ['11', '21'], amount: '100.10', businessType: 1, type: 0, email: COMPANY.email, invoiceAddress: '上海市浦东新区碧波路690号', remark: '', isVat: 0 },
+      {
+        headerId: 'h1',
+        orderIds: ['11', '21'],
+        amount: '100.10',
+        businessType: 1,
+        type: 0,
+        email: COMPANY.email,
+        invoiceAddress: '上海市浦东新区碧波路690号',
+        remark: '',
+        isVat: 0,
+      },
     ])
     expect(p.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'none' })
     expect(p.navigations).toEqual([])
@@ -119,7 +137,18 @@ describe('one request', () => {
   })
 
   test('an order from the order list sends its freight in the amount, not its closed items', async () => {
-    p.storage.set('fapiaoList', [order('o7', '通力电梯配件旗舰店', 1, [{ id: '71', paymentPrice: '200.00', isOpenInvoice: 1 }, { id: '72', paymentPrice: '30.00', isOpenInvoice: 0 }], 50)])
+    p.storage.set('fapiaoList', [
+      order(
+        'o7',
+        '通力电梯配件旗舰店',
+        1,
+        [
+          { id: '71', paymentPrice: '200.00', isOpenInvoice: 1 },
+          { id: '72', paymentPrice: '30.00', isOpenInvoice: 0 },
+        ],
+        50,
+      ),
+    ])
     const page = await opened()
     page.chooseHeader(COMPANY)
     await page.butFunFapiao()
@@ -128,7 +157,10 @@ describe('one request', () => {
   })
 
   test('a service request sends the chosen orders themselves', async () => {
-    p.storage.set('fapiaoList', [{ id: 'S1', checked: true, expectedPrice: '680.00' }, { id: 'S2', checked: false, expectedPrice: '1' }])
+    p.storage.set('fapiaoList', [
+      { id: 'S1', checked: true, expectedPrice: '680.00' },
+      { id: 'S2', checked: false, expectedPrice: '1' },
+    ])
     const page = await opened({ type: '2', invoiceType: '1' })
     page.chooseHeader(PERSON)
     await page.butFunFapiao()
@@ -138,7 +170,10 @@ describe('one request', () => {
 
 describe('both kinds at once', () => {
   beforeEach(() => {
-    p.storage.set('fapiaoList', [order('o1', 'A', 1, [{ id: '11', paymentPrice: '10.00', isOpenInvoice: 1 }]), order('o2', 'B', 2, [{ id: '21', paymentPrice: '20.00', isOpenInvoice: 1 }])])
+    p.storage.set('fapiaoList', [
+      order('o1', 'A', 1, [{ id: '11', paymentPrice: '10.00', isOpenInvoice: 1 }]),
+      order('o2', 'B', 2, [{ id: '21', paymentPrice: '20.00', isOpenInvoice: 1 }]),
+    ])
   })
 
   async function chosen() {

@@ -1,17 +1,17 @@
 // The invoice request forms: one request of one invoice kind for the chosen orders, or, on the
 // combined form, one ordinary and one VAT request for goods orders of both kinds.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { UserAddress } from '../../../types/address'
-import type { EnterpriseInvoice, InvoiceRequest } from '../../../types/invoice'
-import { getEnterpriseInvoicePage, receiptinvoiceFunc, userAddressPage } from '../../../utils/api'
-import { FAPIAO_LIST } from '../../../components/order-operate/order-record'
-import { formAmounts, type FormAmounts, type InvoiceOrder } from '../../../domain/invoice/amounts'
-import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '../../../domain/invoice/header'
-import { FAPIAO } from '../../../domain/invoice/labels'
-import { writeAction } from '../../../utils/write-action'
-import { onlyRefusal } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { UserAddress } from '@/types/address'
+import type { EnterpriseInvoice, InvoiceRequest } from '@/types/invoice'
+import { getEnterpriseInvoicePage, receiptinvoiceFunc, userAddressPage } from '@/utils/api'
+import { FAPIAO_LIST } from '@/components/order-operate/order-record'
+import { formAmounts, type FormAmounts, type InvoiceOrder } from '@/domain/invoice/amounts'
+import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '@/domain/invoice/header'
+import { FAPIAO } from '@/domain/invoice/labels'
+import { writeAction } from '@/utils/write-action'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 const formApi = { getEnterpriseInvoicePage, receiptinvoiceFunc, userAddressPage }
 export type RequestFormApi = typeof formApi
@@ -39,7 +39,14 @@ function createSection(calls: RequestFormApi, headerType: 0 | 1) {
 
   async function loadHeaders(): Promise<void> {
     try {
-      const res = await calls.getEnterpriseInvoicePage({ searchCount: false, current: 1, size: 100, ascs: '', descs: '', ...(kind.value === 1 ? { isVat: 1 } : {}) })
+      const res = await calls.getEnterpriseInvoicePage({
+        searchCount: false,
+        current: 1,
+        size: 100,
+        ascs: '',
+        descs: '',
+        ...(kind.value === 1 ? { isVat: 1 } : {}),
+      })
       headers.value = res.data?.records ?? []
     } catch (e) {
       onlyRefusal(e)
@@ -132,7 +139,13 @@ function createForm(calls: RequestFormApi) {
 
   function done() {
     toast('提交成功')
-    setTimeout(() => void nav().reLaunch(FAPIAO.success).catch(() => undefined), SUCCESS_DELAY_MS)
+    setTimeout(
+      () =>
+        void nav()
+          .reLaunch(FAPIAO.success)
+          .catch(() => undefined),
+      SUCCESS_DELAY_MS,
+    )
   }
 
   return { addressArray, sxShow, isFlag, toast, loadAddresses, chosen, butFun, jumpAddress, send, done }
@@ -184,8 +197,14 @@ export function createSetAllFapiaoPage(deps: { api?: Partial<RequestFormApi> } =
 
   function onShow(): Promise<void> {
     const all = form.chosen()
-    ordinary.prepare(all.filter((o) => str(o.invoiceType) === '1'), false)
-    vat.prepare(all.filter((o) => str(o.invoiceType) === '2'), false)
+    ordinary.prepare(
+      all.filter((o) => str(o.invoiceType) === '1'),
+      false,
+    )
+    vat.prepare(
+      all.filter((o) => str(o.invoiceType) === '2'),
+      false,
+    )
     return Promise.all([ordinary.loadHeaders(), vat.loadHeaders(), form.loadAddresses()]).then(() => undefined)
   }
 

@@ -1,14 +1,14 @@
 // "爆款列表": the first twenty hot goods, best sellers first.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { GoodsSpu } from '../../../types/goods'
-import type { RoleData, UserInfo } from '../../../types/user'
-import { goodsPage } from '../../../utils/api'
-import { readRoleData } from '../../../utils/role-data'
-import { toStarPrice } from '../../../utils/util'
-import { formatMoney, type Amount } from '../../../utils/number-util'
-import { refused } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { GoodsSpu } from '@/types/goods'
+import type { RoleData, UserInfo } from '@/types/user'
+import { goodsPage } from '@/utils/api'
+import { readRoleData } from '@/utils/role-data'
+import { toStarPrice } from '@/utils/util'
+import { formatMoney, type Amount } from '@/utils/number-util'
+import { refused } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 /** The real price for an enterprise member or technician with "view-price"; else the masked one. */
 export function hotPrice(g: GoodsSpu, user: UserInfo, role: RoleData): string {

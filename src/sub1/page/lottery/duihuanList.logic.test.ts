@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createExchangeZonePage } from './duihuanList.logic'
 import { inviteeRows } from './inviteList.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -14,7 +14,14 @@ beforeEach(() => {
   p = createMemoryPlatform({ pages: ['sub1/page/lottery/duihuanList'] })
   setPlatform(p)
   http = fakeHttp(p)
-    .on('GET', 'prize/getExchangeGifts', () => ({ records: [{ id: 'EX1', type: '1' }, { id: 'EX3', type: '2' }], total: 2, pages: 1 }))
+    .on('GET', 'prize/getExchangeGifts', () => ({
+      records: [
+        { id: 'EX1', type: '1' },
+        { id: 'EX3', type: '2' },
+      ],
+      total: 2,
+      pages: 1,
+    }))
     .on('GET', 'userinfo', () => ({ pointsCurrent: 900 }))
     .on('GET', 'useraddress/page', () => ({ records: [{ id: 'A1', cityName: '上海市', countyName: '闵行区', detailInfo: '1号' }] }))
     .on('PUT', 'prize/redeemPrize', () => true)

@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform } from '../../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import { createLotteryLandingPage } from './index.logic'
 
 test('邀请好友 hands the page share content, with the inviter code, to the share sheet', async () => {

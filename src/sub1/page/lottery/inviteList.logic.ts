@@ -1,10 +1,10 @@
 // The people the user invited. The participation reply is an object holding the invitations in
 // `activityPartakeList` (as the invitation-gifts page reads it); a bare list is taken as it is.
 import { ref } from 'vue'
-import { activitypartakeUserid } from '../../../utils/api'
-import { pullDown } from '../../../domain/promotion/pull-down'
-import type { Invitee } from '../../../types/promotion'
-import { onlyRefusal } from '../../../utils/refusal'
+import { activitypartakeUserid } from '@/utils/api'
+import { pullDown } from '@/domain/promotion/pull-down'
+import type { Invitee } from '@/types/promotion'
+import { onlyRefusal } from '@/utils/refusal'
 
 export function inviteeRows(data: unknown): Invitee[] | undefined {
   if (Array.isArray(data)) return data as Invitee[]

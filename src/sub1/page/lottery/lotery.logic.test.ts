@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { couponPrizeFace, createLotteryPage, noPrizeSlot } from './lotery.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let points = 100
-const wheel = [{ prizeId: 'A', type: '0' }, { prizeId: 'B', type: '3' }, { prizeId: 'C', type: '4' }, { prizeId: 'D', type: '5' }, { prizeId: 'B', type: '3' }]
+const wheel = [
+  { prizeId: 'A', type: '0' },
+  { prizeId: 'B', type: '3' },
+  { prizeId: 'C', type: '4' },
+  { prizeId: 'D', type: '5' },
+  { prizeId: 'B', type: '3' },
+]
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -131,7 +137,12 @@ describe('the wheel page', () => {
 
   test('the no-prize stop without a no-prize slot is past the last slot', () => {
     expect(noPrizeSlot([{ prizeId: 'A', type: '0' }])).toBe(1)
-    expect(noPrizeSlot([{ prizeId: 'A', type: 5 }, { prizeId: 'B', type: '5' }])).toBe(0)
+    expect(
+      noPrizeSlot([
+        { prizeId: 'A', type: 5 },
+        { prizeId: 'B', type: '5' },
+      ]),
+    ).toBe(0)
   })
 
   test('claim form: no address chosen sends nothing; a claim once, the toast 500 ms later, the form closed', async () => {

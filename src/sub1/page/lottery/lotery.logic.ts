@@ -3,15 +3,15 @@
 // that names no prize on the wheel, a refusal or a failure brings the wheel to rest on a no-prize
 // slot, and the draw lock is always released.
 import { ref } from 'vue'
-import { config } from '../../../config'
-import { platform } from '../../../platform'
-import { articleGet, getPointDraw, getPrizeDraw, lotteryId, userInfoGet } from '../../../utils/api'
-import { createAddressChoice } from '../../../domain/promotion/address-choice'
-import { hasPrizeType, isPrizeType, PRIZE_COUPON, PRIZE_GOODS, PRIZE_NONE, PRIZE_WIN } from '../../../domain/promotion/prize-codes'
-import type { CouponInfo, Prize } from '../../../types/promotion'
-import { writeAction } from '../../../utils/write-action'
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { articleGet, getPointDraw, getPrizeDraw, lotteryId, userInfoGet } from '@/utils/api'
+import { createAddressChoice } from '@/domain/promotion/address-choice'
+import { hasPrizeType, isPrizeType, PRIZE_COUPON, PRIZE_GOODS, PRIZE_NONE, PRIZE_WIN } from '@/domain/promotion/prize-codes'
+import type { CouponInfo, Prize } from '@/types/promotion'
+import { writeAction } from '@/utils/write-action'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const STOP_DELAY_MS = 3000
 export const RULES_DELAY_MS = 300
@@ -109,14 +109,18 @@ export function createLotteryPage() {
   }
 
   // one draw at a time: the wheel turns from the tap until its reply
-  const draw = writeAction(() => lotteryId(), (res) => landOn(res.data), {
-    repeatable: true,
-    // refused (too few points among others) or failed: the request layer has shown why
-    onRefused: () => {
-      isLottery.value = true
-      stopOn(noPrizeSlot(prizes.value), 0)
+  const draw = writeAction(
+    () => lotteryId(),
+    (res) => landOn(res.data),
+    {
+      repeatable: true,
+      // refused (too few points among others) or failed: the request layer has shown why
+      onRefused: () => {
+        isLottery.value = true
+        stopOn(noPrizeSlot(prizes.value), 0)
+      },
     },
-  })
+  )
 
   async function startCallBack() {
     isPrizeType.value = ''
@@ -183,7 +187,6 @@ export function createLotteryPage() {
       submitting.value = false
     }
   }
-
 
   /** The coupon pop-up's draw-again: closes it; the view then turns the wheel, which starts the draw. */
   const closeCouponForAnother = () => (popupShow4.value = false)

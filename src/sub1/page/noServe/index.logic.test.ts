@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import * as api from '../../../utils/api'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import * as api from '@/utils/api'
 import { createNoServePage, entriesOf } from './index.logic'
 
 let p: MemoryPlatform
@@ -14,7 +14,13 @@ const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data }) as never
 
 describe('entries', () => {
   test.each([
-    { name: 'outside an enterprise, without the publish permission', role: { isQiYe: false }, status: 3, perm: false, texts: ['Zembo入驻', '企业入驻', '企业申请权限'] },
+    {
+      name: 'outside an enterprise, without the publish permission',
+      role: { isQiYe: false },
+      status: 3,
+      perm: false,
+      texts: ['Zembo入驻', '企业入驻', '企业申请权限'],
+    },
     { name: 'a member of an enterprise', role: { isQiYe: true }, status: 1, perm: false, texts: ['Zembo入驻'] },
     { name: 'a technician record under review', role: { isQiYe: true }, status: 0, perm: false, texts: ['Zembo审核中'] },
     { name: 'no enterprise flag at all: no permission entry', role: {}, status: 1, perm: false, texts: ['Zembo入驻', '企业入驻'] },

@@ -1,11 +1,11 @@
 // The no-service page: the applications a user still lacks, with the service tab bar.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { RoleData, UserInfo } from '../../../types/user'
-import { getMechanicByUser, getRoleFlag } from '../../../utils/api'
-import { createServiceTabBar } from '../../../components/service-tab-bar/service-tab-bar.logic'
-import { onlyRefusal } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { RoleData, UserInfo } from '@/types/user'
+import { getMechanicByUser, getRoleFlag } from '@/utils/api'
+import { createServiceTabBar } from '@/components/service-tab-bar/service-tab-bar.logic'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const ARTISAN_APPLY = '/others/artisan/artisan-apply/index'
 export const COMPANY_APPLY = '/others/company/company-apply/index'

@@ -1,6 +1,6 @@
 // One pop-up system notice in full, from the copy the home page keeps of the notices it showed.
 import { ref } from 'vue'
-import { readNoticeMemory, type HomeNotice } from '../../../domain/home/notices'
+import { readNoticeMemory, type HomeNotice } from '@/domain/home/notices'
 
 /** The notice of this id in the memory; the last one wins when several match. */
 export function findNotice(list: HomeNotice[], id: string | undefined): HomeNotice {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createYlpayWebPage } from './ylalipay-index.logic'
-import { createAlipayWebPage } from '../../../others/pay/alipay-index.logic'
+import { createAlipayWebPage } from '@/others/pay/alipay-index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -15,7 +15,9 @@ beforeEach(() => {
   setPlatform(p)
   setActivePinia(createPinia())
   http = fakeHttp(p)
-    .on('POST', 'orderinfo/ylpay-unifiedOrder', () => ({ response: { msgBody: { chnlUrl: 'https://qr.chinaums.com/netpay-portal/webpay/pay.do?merOrderId=1' } } }))
+    .on('POST', 'orderinfo/ylpay-unifiedOrder', () => ({
+      response: { msgBody: { chnlUrl: 'https://qr.chinaums.com/netpay-portal/webpay/pay.do?merOrderId=1' } },
+    }))
     .on('POST', 'orderinfo/ailipay-unifiedOrder', () => ({ body: form }))
   // the server's envelope carries the `ok` flag that this page tests
   const answer = p.onHttp

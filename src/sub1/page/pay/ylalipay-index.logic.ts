@@ -1,7 +1,7 @@
 // The web build's aggregator page: goes to the aggregator's own payment page for the order.
-import { platform } from '../../../platform'
-import { ylpayUnifiedOrder } from '../../../utils/api'
-import { createWebPayPage } from '../../../domain/pay/web-pay'
+import { platform } from '@/platform'
+import { ylpayUnifiedOrder } from '@/utils/api'
+import { createWebPayPage } from '@/domain/pay/web-pay'
 
 interface AggregatorReply {
   response?: { msgBody?: { chnlUrl?: unknown } }

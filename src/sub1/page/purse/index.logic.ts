@@ -1,11 +1,11 @@
 // The wallet: the user and the balance, refreshed from the server on every show.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { UserInfo } from '../../../types/user'
-import { userInfoGet } from '../../../utils/api'
-import { PURSE } from '../../../domain/wallet/withdrawal'
-import { onlyRefusal } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { UserInfo } from '@/types/user'
+import { userInfoGet } from '@/utils/api'
+import { PURSE } from '@/domain/wallet/withdrawal'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export function createPursePage(deps: { api?: { userInfoGet?: typeof userInfoGet } } = {}) {
   const load = deps.api?.userInfoGet ?? userInfoGet

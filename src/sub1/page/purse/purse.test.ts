@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, httpStatus, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
-import { withdrawStatusText } from '../../../domain/wallet/withdrawal'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, httpStatus, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { withdrawStatusText } from '@/domain/wallet/withdrawal'
 import { createWithdrawPage } from './withdraw.logic'
 import { createWithdrawListPage } from './withdrawList.logic'
-import { holdNextPush } from '../../../utils/testing/held-push'
-import { createDistributionWithdrawPage } from '../../../others/distribution/distribution-withdraw/index.logic'
-import { createDistributionWithdrawDetailPage } from '../../../others/distribution/distribution-withdraw-detail/index.logic'
+import { holdNextPush } from '@/utils/testing/held-push'
+import { createDistributionWithdrawPage } from '@/others/distribution/distribution-withdraw/index.logic'
+import { createDistributionWithdrawDetailPage } from '@/others/distribution/distribution-withdraw-detail/index.logic'
 import { createWithdrawDetailPage } from './withdrawDetail.logic'
 
 let p: MemoryPlatform
@@ -106,7 +106,9 @@ describe('the amount fields that post money', () => {
       return () => page.submit()
     },
     commission: async (amount: string) => {
-      http.on('GET', 'distributionuser', () => ({ userId: '1001', commissionTotal: 500, commissionWithdrawal: 0 })).on('GET', 'distributionorder/frozenAmount', () => 0)
+      http
+        .on('GET', 'distributionuser', () => ({ userId: '1001', commissionTotal: 500, commissionWithdrawal: 0 }))
+        .on('GET', 'distributionorder/frozenAmount', () => 0)
       const page = createDistributionWithdrawPage({ later: () => undefined })
       await page.onLoad({})
       page.form.applyAmount = amount
@@ -174,7 +176,12 @@ describe('one withdrawal request', () => {
     },
     commission: () => {
       const page = createDistributionWithdrawDetailPage()
-      return { load: () => page.onLoad({ id: 'w1' }), record: () => page.userwithdrawRecord.value, failure: () => page.failure.value, retry: () => page.retry() }
+      return {
+        load: () => page.onLoad({ id: 'w1' }),
+        record: () => page.userwithdrawRecord.value,
+        failure: () => page.failure.value,
+        retry: () => page.retry(),
+      }
     },
   }
   test.each([

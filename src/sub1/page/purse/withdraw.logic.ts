@@ -1,13 +1,13 @@
 // A balance withdrawal: an amount within the withdrawable balance, a payout channel and a note.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { WithdrawalRequest } from '../../../types/invoice'
-import { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave } from '../../../utils/api'
-import { numberSubtract } from '../../../utils/number-util'
-import { moneyAmount } from '../../../utils/validate'
-import { newWithdrawal } from '../../../domain/wallet/withdrawal'
-import { refused } from '../../../utils/refusal'
-import { writeAction } from '../../../utils/write-action'
+import { platform } from '@/platform'
+import type { WithdrawalRequest } from '@/types/invoice'
+import { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave } from '@/utils/api'
+import { numberSubtract } from '@/utils/number-util'
+import { moneyAmount } from '@/utils/validate'
+import { newWithdrawal } from '@/domain/wallet/withdrawal'
+import { refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 const withdrawApi = { distributionConfig, userInfoGet, userwithdrawRecord, userwithdrawRecordSave }
 export type WithdrawApi = typeof withdrawApi
@@ -25,7 +25,9 @@ export function createWithdrawPage(deps: { api?: Partial<WithdrawApi> } = {}) {
     const id = query.id
     const config = calls.distributionConfig().then((res) => {
       if (!res.data) return
-      banks.value = String(res.data.withdrawBank ?? '').split(',').filter(Boolean)
+      banks.value = String(res.data.withdrawBank ?? '')
+        .split(',')
+        .filter(Boolean)
       bankIndex.value = 0
     })
     const user = calls.userInfoGet().then((res) => (balance.value = res.data?.userAccount?.balance ?? ''))

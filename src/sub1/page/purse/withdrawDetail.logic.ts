@@ -1,9 +1,9 @@
 // One withdrawal request and its review.
 import { ref } from 'vue'
-import type { WithdrawalRequest } from '../../../types/invoice'
-import { userwithdrawRecord } from '../../../utils/api'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
+import type { WithdrawalRequest } from '@/types/invoice'
+import { userwithdrawRecord } from '@/utils/api'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
 
 export function createWithdrawDetailPage(deps: { api?: { userwithdrawRecord?: typeof userwithdrawRecord } } = {}) {
   const ask = deps.api?.userwithdrawRecord ?? userwithdrawRecord

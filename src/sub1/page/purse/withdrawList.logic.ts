@@ -1,12 +1,12 @@
 // The user's balance withdrawals, newest first, ten at a time, from the first on every show.
 import { ref } from 'vue'
-import { platform } from '../../../platform'
-import type { WithdrawalRequest } from '../../../types/invoice'
-import type { UserInfo } from '../../../types/user'
-import { userwithdrawRecordPage } from '../../../utils/api'
-import { pagedBySize } from '../../../utils/paged-list'
-import { PURSE } from '../../../domain/wallet/withdrawal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { WithdrawalRequest } from '@/types/invoice'
+import type { UserInfo } from '@/types/user'
+import { userwithdrawRecordPage } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { PURSE } from '@/domain/wallet/withdrawal'
+import { $zmb } from '@/utils/zembra.core'
 
 export function createWithdrawListPage(deps: { api?: { userwithdrawRecordPage?: typeof userwithdrawRecordPage } } = {}) {
   const load = deps.api?.userwithdrawRecordPage ?? userwithdrawRecordPage

@@ -1,9 +1,9 @@
 // "我的下载": the resources the user downloaded, first page of 100 only.
 import { ref } from 'vue'
-import type { TechnicalResource } from '../../../types/knowledge'
-import { downloadList } from '../../../utils/api'
-import { detailRoute } from '../../../domain/repair/records'
-import { refused } from '../../../utils/refusal'
+import type { TechnicalResource } from '@/types/knowledge'
+import { downloadList } from '@/utils/api'
+import { detailRoute } from '@/domain/repair/records'
+import { refused } from '@/utils/refusal'
 
 export function createDownloadListPage() {
   const techCollectList = ref<TechnicalResource[]>([])

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { createFaultCodePage } from './faultCode.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -25,7 +25,12 @@ beforeEach(() => {
   Object.assign(globalData, createGlobalData())
   p.storage.set('user_info', { id: '1001', invitationCode: 'ZMB1001' })
   http = fakeHttp(p)
-    .on('GET', 'faultcodes/getDetail/f1', () => ({ id: 'f1', brandName: '通力', faultCode: 'E07', solutions: [{ solution: '<p>a</p>' }, { solution: '<p>b</p>' }] }))
+    .on('GET', 'faultcodes/getDetail/f1', () => ({
+      id: 'f1',
+      brandName: '通力',
+      faultCode: 'E07',
+      solutions: [{ solution: '<p>a</p>' }, { solution: '<p>b</p>' }],
+    }))
     .on('GET', 'faultcodes/getTechnicalResourcesList/f1', () => linked)
     .on('GET', 'goodsspu/getSpuFromTeCFault', () => ({ records: [{ id: '1001', name: '门机' }] }))
     .on('GET', 'technicalresources/download/k9/FILEID-k9F', () => '/mallapi/static/knowledge/files/k9F.pdf')
@@ -46,7 +51,11 @@ describe('fault code page', () => {
     expect(page.solutions.value).toHaveLength(2)
     expect(page.technicalTotal.value).toBe(3)
     expect(http.of('goodsspu/getSpuFromTeCFault')[0]?.query).toMatchObject({ technicalFaultId: 'f1', type: '2', current: '1', size: '99' })
-    expect(page.onShareAppMessage()).toEqual({ title: '邀请您查看E07故障代码', imageUrl: '', path: '/pages/home/index?invitationCode=ZMB1001&shareType=faultCodeDetail&id=f1' })
+    expect(page.onShareAppMessage()).toEqual({
+      title: '邀请您查看E07故障代码',
+      imageUrl: '',
+      path: '/pages/home/index?invitationCode=ZMB1001&shareType=faultCodeDetail&id=f1',
+    })
   })
 
   test('a linked file opens without a question or a charge; a folder opens its page', async () => {

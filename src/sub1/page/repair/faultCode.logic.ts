@@ -1,18 +1,18 @@
 // One fault code: its card, numbered solutions, linked resources (files open without a points
 // charge) and recommended goods.
 import { computed, ref } from 'vue'
-import type { GoodsSpu } from '../../../types/goods'
-import type { FaultCode, TechnicalResource } from '../../../types/knowledge'
-import { getFaultcodesDetail, getSpuFromTeCFault, getTechnicalResourcesList } from '../../../utils/api'
-import { createFileFetcher } from '../../../domain/repair/download'
-import { checkedId, folderRoute, goodsRoute, isFolder } from '../../../domain/repair/records'
-import { createRolePopup } from '../../../domain/repair/role-popup'
-import { inviteShares, landShare, ownCode } from '../../../domain/repair/share'
-import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
-import { lacksQuery } from '../../../utils/query'
-import { recordLoad } from '../../../utils/record-load'
-import { globalData } from '../../../app/global-data'
+import type { GoodsSpu } from '@/types/goods'
+import type { FaultCode, TechnicalResource } from '@/types/knowledge'
+import { getFaultcodesDetail, getSpuFromTeCFault, getTechnicalResourcesList } from '@/utils/api'
+import { createFileFetcher } from '@/domain/repair/download'
+import { checkedId, folderRoute, goodsRoute, isFolder } from '@/domain/repair/records'
+import { createRolePopup } from '@/domain/repair/role-popup'
+import { inviteShares, landShare, ownCode } from '@/domain/repair/share'
+import { onlyRefusalOrFailure, refused } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
+import { lacksQuery } from '@/utils/query'
+import { recordLoad } from '@/utils/record-load'
+import { globalData } from '@/app/global-data'
 
 export function createFaultCodePage() {
   const go = (url: string) => void $zmb.navigateTo(url)
@@ -63,7 +63,11 @@ export function createFaultCodePage() {
   }
 
   const openGoods = (g: GoodsSpu) => go(goodsRoute(g.id))
-  const shares = () => inviteShares(`邀请您查看${String(item.value.faultCode ?? '')}故障代码`, [['shareType', 'faultCodeDetail'], ['id', item.value.id ?? id.value]])
+  const shares = () =>
+    inviteShares(`邀请您查看${String(item.value.faultCode ?? '')}故障代码`, [
+      ['shareType', 'faultCodeDetail'],
+      ['id', item.value.id ?? id.value],
+    ])
 
   return {
     id,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { ref } from 'vue'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
-import type { BrandModel } from '../../../types/knowledge'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
+import type { BrandModel } from '@/types/knowledge'
 import { createDrawer, matchRows, pinpaiConfig, xinghaoConfig, xitongConfig } from './filters'
 
 let p: MemoryPlatform
@@ -11,7 +11,9 @@ let http: FakeHttp
 beforeEach(() => {
   p = createMemoryPlatform()
   setPlatform(p)
-  http = fakeHttp(p).on('POST', 'searchhistory/create', () => true).on('DELETE', /^searchhistory\/clear\//, () => true)
+  http = fakeHttp(p)
+    .on('POST', 'searchhistory/create', () => true)
+    .on('DELETE', /^searchhistory\/clear\//, () => true)
 })
 
 describe('filter drawers', () => {
@@ -22,7 +24,10 @@ describe('filter drawers', () => {
   })
 
   test('a brand search is recorded first in its own list, others kept; the server is told either way', async () => {
-    p.storage.set('searchHistoryInfo', JSON.stringify({ technical_resources: [{ name: '门机' }], technicalPinpaiList: Array.from({ length: 10 }, (_, i) => ({ name: `b${i}` })) }))
+    p.storage.set(
+      'searchHistoryInfo',
+      JSON.stringify({ technical_resources: [{ name: '门机' }], technicalPinpaiList: Array.from({ length: 10 }, (_, i) => ({ name: `b${i}` })) }),
+    )
     const d = createDrawer(pinpaiConfig, ref<BrandModel[]>([{ brandName: '通力' }, { brandName: '三菱' }]))
     await d.loadHistory()
     d.name.value = '三'
@@ -37,7 +42,7 @@ describe('filter drawers', () => {
   test.each([
     { name: 'brand', config: pinpaiConfig, type: 'technicalPinpaiList' },
     { name: 'model', config: xinghaoConfig, type: 'technicalXinghaoList' },
-  ])('the $name drawer shows the server\'s history without storing it; a search then stores the list', async ({ config, type }) => {
+  ])("the $name drawer shows the server's history without storing it; a search then stores the list", async ({ config, type }) => {
     p.storage.set('user_info', { id: '1001' })
     http.on('GET', `searchhistory/list/${type}`, () => [{ keyword: 'A' }, { keyword: 'B' }])
     const d = createDrawer(config as typeof pinpaiConfig, ref<BrandModel[]>([]))

@@ -2,12 +2,12 @@
 // search and histories, and the sort panel. The filter state is the page's; every change runs the
 // page's search again.
 import { ref, type Ref } from 'vue'
-import { platform } from '../../../platform'
-import type { BrandModel, BrandSystem } from '../../../types/knowledge'
-import { searchhistoryAdd, searchhistoryClear } from '../../../utils/api'
-import { readHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../utils/search-history'
-import { pinpaiHistory, xinghaoHistory, XITONG_TYPE } from '../../../domain/repair/history'
-import { refused } from '../../../utils/refusal'
+import { platform } from '@/platform'
+import type { BrandModel, BrandSystem } from '@/types/knowledge'
+import { searchhistoryAdd, searchhistoryClear } from '@/utils/api'
+import { readHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '@/utils/search-history'
+import { pinpaiHistory, xinghaoHistory, XITONG_TYPE } from '@/domain/repair/history'
+import { refused } from '@/utils/refusal'
 
 export type Row = BrandModel | BrandSystem
 
@@ -35,7 +35,11 @@ export function splitRows(rows: readonly BrandModel[]): { pinpaiList: BrandModel
 /** Rows whose name holds the text, both in lower case; a row without a name counts as "暂无". */
 export function matchRows<T>(rows: readonly T[], text: string, nameOf: (r: T) => unknown): T[] {
   const t = text.toLowerCase()
-  return rows.filter((r) => String(nameOf(r) || '暂无').toLowerCase().includes(t))
+  return rows.filter((r) =>
+    String(nameOf(r) || '暂无')
+      .toLowerCase()
+      .includes(t),
+  )
 }
 
 export interface DrawerConfig<T> {

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createRepairPage } from './index.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
-const rows = (n: number, at = 0) => Array.from({ length: n }, (_, i) => ({ id: `k${at + i + 1}`, name: `手册${at + i + 1}.pdf`, fileType: 'PDF', isCollect: 0 }))
+const rows = (n: number, at = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: `k${at + i + 1}`, name: `手册${at + i + 1}.pdf`, fileType: 'PDF', isCollect: 0 }))
 const pageOf = (total: number) => (a: Asked) => {
   const c = Number(a.query.current)
   return { records: rows(total).slice((c - 1) * 10, c * 10), total, pages: Math.ceil(total / 10) }
@@ -26,7 +27,11 @@ beforeEach(() => {
   p.storage.set('user_info', { id: '1001', invitationCode: 'ZMB1001' })
   p.storage.set('home_div_page_1', JSON.stringify(decoration))
   http = fakeHttp(p)
-    .on('GET', 'faultcodes/getAllTypes', () => [kone, { brandId: 'b1', brandName: '通力', modelName: 'MonoSpace' }, { brandId: 'b4', brandName: '迅达', modelName: '3000' }])
+    .on('GET', 'faultcodes/getAllTypes', () => [
+      kone,
+      { brandId: 'b1', brandName: '通力', modelName: 'MonoSpace' },
+      { brandId: 'b4', brandName: '迅达', modelName: '3000' },
+    ])
     .on('GET', 'brandSystem/list', () => [{ id: 's4', name: '通力KCE' }])
     .on('GET', 'technicalresources/getAllType', () => ({ list: rows(2), top: rows(1) }))
     .on('GET', 'technicalresources/search', pageOf(23))
@@ -74,7 +79,13 @@ describe('repair centre opening', () => {
     await opened({ tecId: 'k7' })
     expect(p.navigations.map((n) => n.url)).toContain('/sub1/page/repair/resourceDetail?id=k7')
     await opened({ currentTab: '0', searchName: encodeURIComponent('门机 手册'), shareType: 'technicalCenter' })
-    expect(JSON.parse(p.storage.get<string>('timeLineShareType')!)).toEqual({ invitationCode: 'ZMB1001', currentTab: 0, searchName: '门机 手册', shareType: 'technicalCenter', faultCodeSearchArgument: '""' })
+    expect(JSON.parse(p.storage.get<string>('timeLineShareType')!)).toEqual({
+      invitationCode: 'ZMB1001',
+      currentTab: 0,
+      searchName: '门机 手册',
+      shareType: 'technicalCenter',
+      faultCodeSearchArgument: '""',
+    })
     expect(p.navigations.at(-1)).toEqual({ op: 'switchTab', url: '/pages/home/index' })
   })
 
@@ -141,7 +152,10 @@ describe('repair centre searches', () => {
     page.technicalText.value = '门机'
     page.searchFunc()
     await vi.runAllTimersAsync()
-    expect(JSON.parse(p.storage.get<string>('searchHistoryInfo')!)).toEqual({ goodsList: [{ name: '门锁' }], technical_resources: [{ name: '门机' }, { name: '接线图' }] })
+    expect(JSON.parse(p.storage.get<string>('searchHistoryInfo')!)).toEqual({
+      goodsList: [{ name: '门锁' }],
+      technical_resources: [{ name: '门机' }, { name: '接线图' }],
+    })
     expect(http.of('searchhistory/create').map((a) => a.body)).toEqual([{ type: 'technical_resources', keyword: '门机' }])
     p.storage.set('searchHistoryInfo', '{broken')
     page.technicalText.value = '编码器'

@@ -1,24 +1,19 @@
 // The repair centre "技术资料": the resource tree with its hot list and the resource search on
 // tab 0, the fault-code search on tab 1, both narrowed by the same filters and sorting; tab 2
 // only opens the personal menu. Also the file sheet of a search result and the share records.
-import { onlyRefusal } from '../../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 import { computed, ref, type Ref } from 'vue'
-import { platform } from '../../../platform'
-import type { BrandModel, BrandSystem, FaultCode, TechnicalResource } from '../../../types/knowledge'
-import type { UserInfo } from '../../../types/user'
-import {
-  getAllTypeResources,
-  getAllTypes,
-  getFaultcodesSystem,
-  getListByType,
-} from '../../../utils/api'
-import { emptyDecoration, readHomeDecoration, searchEntries, type DecorationEntry, type DecorationRecord } from '../../../utils/home-decoration'
-import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '../../../domain/repair/records'
-import { HOME, homePath, landShare, ownCode, queryOf } from '../../../domain/repair/share'
-import { createCollectToggle, createTechnicalSearch, pagedSearch, paging, PAGE_SIZE } from '../../../domain/repair/technical-search'
-import { createHeaderPoll } from '../../../domain/repair/header-poll'
+import { platform } from '@/platform'
+import type { BrandModel, BrandSystem, FaultCode, TechnicalResource } from '@/types/knowledge'
+import type { UserInfo } from '@/types/user'
+import { getAllTypeResources, getAllTypes, getFaultcodesSystem, getListByType } from '@/utils/api'
+import { emptyDecoration, readHomeDecoration, searchEntries, type DecorationEntry, type DecorationRecord } from '@/utils/home-decoration'
+import { checkedId, detailRoute, faultRoute, nodeRoute, queryText } from '@/domain/repair/records'
+import { HOME, homePath, landShare, ownCode, queryOf } from '@/domain/repair/share'
+import { createCollectToggle, createTechnicalSearch, pagedSearch, paging, PAGE_SIZE } from '@/domain/repair/technical-search'
+import { createHeaderPoll } from '@/domain/repair/header-poll'
 import { createDrawer, createSortPanel, pinpaiConfig, splitRows, xinghaoConfig, xitongConfig } from './filters'
-import { $zmb } from '../../../utils/zembra.core'
+import { $zmb } from '@/utils/zembra.core'
 
 export const HEADER_FALLBACK = 102
 export const SELF = '/sub1/page/repair/index'
@@ -298,11 +293,14 @@ export function createRepairPage(deps: RepairDeps = {}) {
   function shareResourceDetail(): void {
     fileToolShow.value = false
     shareFlag.value = 1
-    p().share.toChat(onShareAppMessage()).catch(() => undefined)
+    p()
+      .share.toChat(onShareAppMessage())
+      .catch(() => undefined)
   }
 
   // ---------------------------------------------------------------- share records
-  const faultArgument = () => JSON.stringify({ xitongInfo: xitongInfo.value, pinpaiInfo: pinpaiInfo.value, xinghaoInfo: xinghaoInfo.value, faultCode: faultCode.value })
+  const faultArgument = () =>
+    JSON.stringify({ xitongInfo: xitongInfo.value, pinpaiInfo: pinpaiInfo.value, xinghaoInfo: xinghaoInfo.value, faultCode: faultCode.value })
   const shareTitle = () => (currentTab.value === 1 ? '好友分享给您故障代码，请及时查看～' : '好友分享给您技术资料，请及时查看～')
   const centrePairs = (emptyArgument: string) =>
     [
@@ -317,7 +315,16 @@ export function createRepairPage(deps: RepairDeps = {}) {
     if (shareFlag.value === 1) {
       shareFlag.value = 0
       const f = fileTollInfo.value
-      return { title: shareTitle(), imageUrl: '', path: homePath([['invitationCode', ownCode()], ['shareType', 'resourceDetail'], ['id', f.id], ['name', f.name]]) }
+      return {
+        title: shareTitle(),
+        imageUrl: '',
+        path: homePath([
+          ['invitationCode', ownCode()],
+          ['shareType', 'resourceDetail'],
+          ['id', f.id],
+          ['name', f.name],
+        ]),
+      }
     }
     return { title: shareTitle(), imageUrl: '', path: homePath(centrePairs(JSON.stringify(''))) }
   }

@@ -1,17 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { createGlobalData, globalData } from '../../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createResourceDetailPage, DOWNLOAD_FAILED, NOT_DELIVERABLE, OPEN_FAILED } from './resourceDetail.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let held: boolean
 let role: Record<string, unknown>
-const resource = () => ({ id: 'k9', name: '../通力3000安装调试手册.pdf', fileSize: 2048, integral: 5, isDownload: held ? 1 : 0, fileInfo: JSON.stringify({ fileid: 'k9F' }) })
+const resource = () => ({
+  id: 'k9',
+  name: '../通力3000安装调试手册.pdf',
+  fileSize: 2048,
+  integral: 5,
+  isDownload: held ? 1 : 0,
+  fileInfo: JSON.stringify({ fileid: 'k9F' }),
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -134,10 +141,34 @@ describe('resource detail', () => {
   })
 
   test.each([
-    { name: 'an address neither https nor our own', fileInfo: { fileid: 'k9F' }, url: 'http://files.example.com/a.pdf', fails: false, status: 200, msg: NOT_DELIVERABLE, fetched: 0 },
+    {
+      name: 'an address neither https nor our own',
+      fileInfo: { fileid: 'k9F' },
+      url: 'http://files.example.com/a.pdf',
+      fails: false,
+      status: 200,
+      msg: NOT_DELIVERABLE,
+      fetched: 0,
+    },
     { name: 'a file with neither id nor link', fileInfo: { name: 'a.pdf' }, url: '', fails: false, status: 200, msg: NOT_DELIVERABLE, fetched: 0 },
-    { name: 'a download answered 404', fileInfo: { fileid: 'k9F' }, url: '/mallapi/static/knowledge/files/k9F.pdf', fails: false, status: 404, msg: DOWNLOAD_FAILED, fetched: 1 },
-    { name: 'a download that loses its connection', fileInfo: { link: 'https://cdn.zembra.cn/k9F.pdf' }, url: '', fails: true, status: 200, msg: DOWNLOAD_FAILED, fetched: 1 },
+    {
+      name: 'a download answered 404',
+      fileInfo: { fileid: 'k9F' },
+      url: '/mallapi/static/knowledge/files/k9F.pdf',
+      fails: false,
+      status: 404,
+      msg: DOWNLOAD_FAILED,
+      fetched: 1,
+    },
+    {
+      name: 'a download that loses its connection',
+      fileInfo: { link: 'https://cdn.zembra.cn/k9F.pdf' },
+      url: '',
+      fails: true,
+      status: 200,
+      msg: DOWNLOAD_FAILED,
+      fetched: 1,
+    },
   ])('$name is neither charged nor silent, and the button stays', async ({ fileInfo, url, fails, status, msg, fetched }) => {
     http.on('GET', 'technicalresources/getResourcesDetail/k9', () => ({ ...resource(), fileInfo: JSON.stringify(fileInfo) }))
     http.on('GET', 'technicalresources/download/k9/FILEID-k9F', () => url)

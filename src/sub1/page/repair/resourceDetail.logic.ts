@@ -2,20 +2,20 @@
 // in the document viewer. The points are charged once, when the copy is here and before it
 // opens, and never for a resource the user already holds.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { TechnicalResource } from '../../../types/knowledge'
-import { subIntegralByDownLoad, technicalresourcesId, technicalresourcesread } from '../../../utils/api'
-import { createFileFetcher } from '../../../domain/repair/download'
-import { checkedId, queryText } from '../../../domain/repair/records'
-import { createRolePopup } from '../../../domain/repair/role-popup'
-import { inviteShares, landShare } from '../../../domain/repair/share'
-import { onlyRefusalOrFailure, refused } from '../../../utils/refusal'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
-import { writeAction } from '../../../utils/write-action'
-import { globalData } from '../../../app/global-data'
+import { platform } from '@/platform'
+import type { TechnicalResource } from '@/types/knowledge'
+import { subIntegralByDownLoad, technicalresourcesId, technicalresourcesread } from '@/utils/api'
+import { createFileFetcher } from '@/domain/repair/download'
+import { checkedId, queryText } from '@/domain/repair/records'
+import { createRolePopup } from '@/domain/repair/role-popup'
+import { inviteShares, landShare } from '@/domain/repair/share'
+import { onlyRefusalOrFailure, refused } from '@/utils/refusal'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
+import { writeAction } from '@/utils/write-action'
+import { globalData } from '@/app/global-data'
 
-export { NOT_DELIVERABLE, DOWNLOAD_FAILED, OPEN_FAILED } from '../../../domain/repair/download'
+export { NOT_DELIVERABLE, DOWNLOAD_FAILED, OPEN_FAILED } from '@/domain/repair/download'
 
 const truthy = (v: unknown) => !!v && v !== '0' && v !== 0
 
@@ -101,7 +101,11 @@ export function createResourceDetailPage() {
     }
   }
 
-  const shares = () => inviteShares(`邀请您查看${resourceInfo.value.name ?? ''}`, [['shareType', 'resourceDetail'], ['id', id.value]])
+  const shares = () =>
+    inviteShares(`邀请您查看${resourceInfo.value.name ?? ''}`, [
+      ['shareType', 'resourceDetail'],
+      ['id', id.value],
+    ])
 
   return {
     id,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { AppObject, setApp } from '../../../app'
-import { fakeHttp, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { createResourceListPage } from './resourceList.logic'
-import { nth } from '../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -42,7 +42,11 @@ describe('resource folder', () => {
     expect(page.pathNames.value).toEqual(['通力电梯技术资料', '通力 3000'])
     expect(page.resourceTotal.value).toBe(2)
     expect(page.title.value).toBe('通力 3')
-    expect(page.onShareAppMessage()).toEqual({ title: '邀请您查看通力 3000', imageUrl: '', path: '/pages/home/index?invitationCode=ZMB1001&shareType=resourceList&id=k3&name=%E9%80%9A%E5%8A%9B%203000' })
+    expect(page.onShareAppMessage()).toEqual({
+      title: '邀请您查看通力 3000',
+      imageUrl: '',
+      path: '/pages/home/index?invitationCode=ZMB1001&shareType=resourceList&id=k3&name=%E9%80%9A%E5%8A%9B%203000',
+    })
     expect(page.onShareTimeline().query).toBe('invitationCode=ZMB1001&shareType=resourceList&id=k3&name=%E9%80%9A%E5%8A%9B%203000')
   })
 
@@ -57,10 +61,30 @@ describe('resource folder', () => {
   })
 
   test.each([
-    { name: 'a root folder alone on a short stack does nothing', pages: ['pages/home/index', 'sub1/page/repair/index', FOLDER], tap: ['通力 3000', 'back'], want: [] },
-    { name: 'an ancestor on a short stack goes back one page', pages: ['pages/home/index', 'sub1/page/repair/index', FOLDER], tap: ['通力电梯技术资料', 'back'], want: ['navigateBack 1'] },
-    { name: 'the first entry on a deep stack goes back to the first folder', pages: ['pages/home/index', 'sub1/page/repair/index', `${FOLDER}?id=k1&name=A`, `${FOLDER}?id=k2&name=B`, FOLDER], tap: ['A', 'back'], want: ['navigateBack 2'] },
-    { name: 'a later entry goes back to the page opened with that name', pages: ['pages/home/index', 'sub1/page/repair/index', `${FOLDER}?id=k1&name=A`, `${FOLDER}?id=k2&name=${encodeURIComponent('通力 B')}`, FOLDER], tap: ['通力 B', 'list'], want: ['navigateBack 1'] },
+    {
+      name: 'a root folder alone on a short stack does nothing',
+      pages: ['pages/home/index', 'sub1/page/repair/index', FOLDER],
+      tap: ['通力 3000', 'back'],
+      want: [],
+    },
+    {
+      name: 'an ancestor on a short stack goes back one page',
+      pages: ['pages/home/index', 'sub1/page/repair/index', FOLDER],
+      tap: ['通力电梯技术资料', 'back'],
+      want: ['navigateBack 1'],
+    },
+    {
+      name: 'the first entry on a deep stack goes back to the first folder',
+      pages: ['pages/home/index', 'sub1/page/repair/index', `${FOLDER}?id=k1&name=A`, `${FOLDER}?id=k2&name=B`, FOLDER],
+      tap: ['A', 'back'],
+      want: ['navigateBack 2'],
+    },
+    {
+      name: 'a later entry goes back to the page opened with that name',
+      pages: ['pages/home/index', 'sub1/page/repair/index', `${FOLDER}?id=k1&name=A`, `${FOLDER}?id=k2&name=${encodeURIComponent('通力 B')}`, FOLDER],
+      tap: ['通力 B', 'list'],
+      want: ['navigateBack 1'],
+    },
   ])('$name', async ({ pages, tap, want }) => {
     setup(pages)
     const page = await opened()

@@ -1,20 +1,20 @@
 // A folder of the technical-resource tree: its children, its path back up, a search below it
 // with the keyword boards, a sheet for one file (collect, share) and goods recommended for it.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { GoodsSpu } from '../../../types/goods'
-import type { TechnicalResource } from '../../../types/knowledge'
-import { getByParentIdList, getSpuFromTeCFault, technicalresourcesId } from '../../../utils/api'
-import { webOrigin } from '../../../config'
-import { $zmb } from '../../../utils/zembra.core'
-import { emptyDecoration, readHomeDecoration, searchEntries, type DecorationRecord } from '../../../utils/home-decoration'
-import { checkedId, folderRoute, goodsRoute, nodeRoute, queryText } from '../../../domain/repair/records'
-import { inviteShares, landShare, ownCode, queryOf } from '../../../domain/repair/share'
-import { createCollectToggle, createTechnicalSearch } from '../../../domain/repair/technical-search'
-import { createHeaderPoll } from '../../../domain/repair/header-poll'
+import { platform } from '@/platform'
+import type { GoodsSpu } from '@/types/goods'
+import type { TechnicalResource } from '@/types/knowledge'
+import { getByParentIdList, getSpuFromTeCFault, technicalresourcesId } from '@/utils/api'
+import { webOrigin } from '@/config'
+import { $zmb } from '@/utils/zembra.core'
+import { emptyDecoration, readHomeDecoration, searchEntries, type DecorationRecord } from '@/utils/home-decoration'
+import { checkedId, folderRoute, goodsRoute, nodeRoute, queryText } from '@/domain/repair/records'
+import { inviteShares, landShare, ownCode, queryOf } from '@/domain/repair/share'
+import { createCollectToggle, createTechnicalSearch } from '@/domain/repair/technical-search'
+import { createHeaderPoll } from '@/domain/repair/header-poll'
 import { HEADER_FALLBACK } from './index.logic'
-import { onlyRefusal, refused } from '../../../utils/refusal'
-import { lacksQuery } from '../../../utils/query'
+import { onlyRefusal, refused } from '@/utils/refusal'
+import { lacksQuery } from '@/utils/query'
 
 const FOLDER_ROUTE = 'sub1/page/repair/resourceList'
 
@@ -109,14 +109,24 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   function shareFile(): void {
     fileShow.value = false
     const f = fileInfo.value
-    const href = `${webOrigin}/h5/pages/home/index?${queryOf([['invitationCode', ownCode()], ['shareType', 'resourceDetail'], ['id', f.id], ['name', f.name]])}`
+    const href = `${webOrigin}/h5/pages/home/index?${queryOf([
+      ['invitationCode', ownCode()],
+      ['shareType', 'resourceDetail'],
+      ['id', f.id],
+      ['name', f.name],
+    ])}`
     const names = pathNames.value
     p()
       .share.toChat({ title: names.at(-1) ?? name.value, href, imageUrl: '' })
       .catch((e) => $zmb.logger(e))
   }
 
-  const shares = () => inviteShares(`邀请您查看${name.value}`, [['shareType', 'resourceList'], ['id', id.value], ['name', name.value]])
+  const shares = () =>
+    inviteShares(`邀请您查看${name.value}`, [
+      ['shareType', 'resourceList'],
+      ['id', id.value],
+      ['name', name.value],
+    ])
   const onShareAppMessage = () => shares().chat
   const onShareTimeline = () => shares().timeline
 
@@ -124,7 +134,10 @@ export function createResourceListPage(deps: FolderDeps = {}) {
   function jumpPath(entry: string, mode: 'back' | 'list'): void {
     const pages = p().nav.getCurrentPages()
     const n = pages.length
-    const back = (delta: number) => void p().nav.navigateBack(delta).catch(() => undefined)
+    const back = (delta: number) =>
+      void p()
+        .nav.navigateBack(delta)
+        .catch(() => undefined)
     if (n > 3) {
       if (mode === 'back') return back(pages[0]?.route === FOLDER_ROUTE ? n - 2 : n - 3)
       if (entry === name.value) return

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { setPlatform } from '../../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
 import { createSettleInPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -11,9 +11,7 @@ beforeEach(() => {
   setPlatform(p)
   role = undefined
   p.onHttp = (req) =>
-    req.url.endsWith('/getRoleFlag') && role
-      ? { statusCode: 200, headers: {}, data: { code: 0, data: role } }
-      : { statusCode: 500, headers: {}, data: '' }
+    req.url.endsWith('/getRoleFlag') && role ? { statusCode: 200, headers: {}, data: { code: 0, data: role } } : { statusCode: 500, headers: {}, data: '' }
 })
 
 const texts = (page: ReturnType<typeof createSettleInPage>) => page.controls.value.map((c) => c.text)

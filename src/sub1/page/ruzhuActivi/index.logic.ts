@@ -1,11 +1,11 @@
 // The settle-in page: which applications to offer, from the user's role summary.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { RoleData, UserInfo } from '../../../types/user'
-import { getRoleFlag } from '../../../utils/api'
-import { isSet, storeRoleData } from '../../../utils/role-data'
-import { refused } from '../../../utils/refusal'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { RoleData, UserInfo } from '@/types/user'
+import { getRoleFlag } from '@/utils/api'
+import { isSet, storeRoleData } from '@/utils/role-data'
+import { refused } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export interface SettleInControl {
   key: string

@@ -1,6 +1,6 @@
 // The settings menu: six rows, each opening its page; a row without page is still to come.
-import { platform } from '../../../platform'
-import { $zmb } from '../../../utils/zembra.core'
+import { platform } from '@/platform'
+import { $zmb } from '@/utils/zembra.core'
 
 export interface SettingRow {
   columnName: string

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { appTypeText, createShareOrderPage } from './order-info.logic'
 
 let p: MemoryPlatform
@@ -48,8 +48,20 @@ describe('the shared order', () => {
   })
 
   test.each([
-    { case: 'an unpaid order', o: { id: '1', status: '', isPay: '0', deliveryWay: '1', orderLogistics: { userName: '李工' } }, awaiting: true, express: true, pickup: false },
-    { case: 'an express order without receiver', o: { id: '2', status: '1', deliveryWay: '1', orderLogistics: null }, awaiting: false, express: false, pickup: false },
+    {
+      case: 'an unpaid order',
+      o: { id: '1', status: '', isPay: '0', deliveryWay: '1', orderLogistics: { userName: '李工' } },
+      awaiting: true,
+      express: true,
+      pickup: false,
+    },
+    {
+      case: 'an express order without receiver',
+      o: { id: '2', status: '1', deliveryWay: '1', orderLogistics: null },
+      awaiting: false,
+      express: false,
+      pickup: false,
+    },
     { case: 'a pickup order', o: { id: '3', status: '1', deliveryWay: '2' }, awaiting: false, express: false, pickup: true },
   ])('$case', async ({ o, awaiting, express, pickup }) => {
     const page = await shown(o)

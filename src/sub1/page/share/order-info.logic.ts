@@ -1,11 +1,11 @@
 // The read-only summary of a goods order opened from a handed-on link.
 import { computed, ref } from 'vue'
-import type { ShownOrder } from '../../../types/after-sales'
-import type { ReplyEnvelope } from '../../../types/envelope'
-import { getByIdFromH5 } from '../../../utils/api'
-import { $zmb } from '../../../utils/zembra.core'
-import { recordLoad } from '../../../utils/record-load'
-import { lacksQuery } from '../../../utils/query'
+import type { ShownOrder } from '@/types/after-sales'
+import type { ReplyEnvelope } from '@/types/envelope'
+import { getByIdFromH5 } from '@/utils/api'
+import { $zmb } from '@/utils/zembra.core'
+import { recordLoad } from '@/utils/record-load'
+import { lacksQuery } from '@/utils/query'
 
 const APP_TYPES: Record<string, string> = {
   MA: '小程序',

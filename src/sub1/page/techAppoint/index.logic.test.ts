@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createTechAppointPage } from './index.logic'
 
 let p: MemoryPlatform

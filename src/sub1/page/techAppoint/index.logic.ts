@@ -1,6 +1,6 @@
 // The technical-support entry: the knowledge base, or the service hub behind its gate.
-import { readRoleData, serviceGateRoute } from '../../../utils/role-data'
-import { $zmb } from '../../../utils/zembra.core'
+import { readRoleData, serviceGateRoute } from '@/utils/role-data'
+import { $zmb } from '@/utils/zembra.core'
 
 export const REPAIR_HOME = '/sub1/page/repair/index'
 

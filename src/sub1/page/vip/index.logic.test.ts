@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createVipPage } from './index.logic'
 
 let p: MemoryPlatform
@@ -66,7 +66,7 @@ describe('the membership page', () => {
     expect(page.cards.value[4]).toMatchObject({ kind: 'current', amount: '42000.00', distance: undefined, ratio: 100 })
   })
 
-  test('swiping up greys the cells and hides the badges with that level\'s allowances; back restores them', async () => {
+  test("swiping up greys the cells and hides the badges with that level's allowances; back restores them", async () => {
     const page = await shown()
     page.cIndex(3)
     expect(page.vipCurrent.value).toBe(false)

@@ -1,12 +1,12 @@
 // Membership levels: the five level cards, the acting identity's level with the spending to
 // the next one, and the four benefits of the level in view.
 import { computed, ref } from 'vue'
-import { platform } from '../../../platform'
-import type { InterestsAccount, LevelRecord, RoleData, UserLevelAndConfig } from '../../../types/user'
-import { getRoleFlag, getUserInterestsAccount, getUserLevelAndConfig } from '../../../utils/api'
-import { numberSubtract } from '../../../utils/number-util'
-import { toFixedTwo } from '../../../utils/util'
-import { onlyRefusal } from '../../../utils/refusal'
+import { platform } from '@/platform'
+import type { InterestsAccount, LevelRecord, RoleData, UserLevelAndConfig } from '@/types/user'
+import { getRoleFlag, getUserInterestsAccount, getUserLevelAndConfig } from '@/utils/api'
+import { numberSubtract } from '@/utils/number-util'
+import { toFixedTwo } from '@/utils/util'
+import { onlyRefusal } from '@/utils/refusal'
 
 export const swiperData = [
   { no: 'L1', name: '大众会员', color: 'var(--zmb-white)' },

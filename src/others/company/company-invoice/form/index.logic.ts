@@ -1,15 +1,15 @@
 // One invoice header: a company with its tax number and bank data, or a person; a user acting
 // for the enterprise gets the enterprise's name on a company header.
 import { computed, ref } from 'vue'
-import { platform } from '../../../../platform'
-import type { EnterpriseInfo } from '../../../../types/enterprise'
-import type { EnterpriseInvoice } from '../../../../types/invoice'
-import { enterpriseInvoiceDelete, enterpriseInvoiceSave, getEnterprise, getRoleFlag } from '../../../../utils/api'
-import { sameFlag, storeRoleData } from '../../../../utils/role-data'
-import { HEADER_FORM_KEY, isCompany, savedHeader, validateEnterpriseInvoiceForm } from '../../../../domain/invoice/header'
-import { onlyRefusal, withRefusedEnvelope } from '../../../../utils/refusal'
-import { REFUSAL_WORDS, sayRefusal } from '../../../../utils/refusal-words'
-import { writeAction } from '../../../../utils/write-action'
+import { platform } from '@/platform'
+import type { EnterpriseInfo } from '@/types/enterprise'
+import type { EnterpriseInvoice } from '@/types/invoice'
+import { enterpriseInvoiceDelete, enterpriseInvoiceSave, getEnterprise, getRoleFlag } from '@/utils/api'
+import { sameFlag, storeRoleData } from '@/utils/role-data'
+import { HEADER_FORM_KEY, isCompany, savedHeader, validateEnterpriseInvoiceForm } from '@/domain/invoice/header'
+import { onlyRefusal, withRefusedEnvelope } from '@/utils/refusal'
+import { REFUSAL_WORDS, sayRefusal } from '@/utils/refusal-words'
+import { writeAction } from '@/utils/write-action'
 
 const formApi = { enterpriseInvoiceSave, enterpriseInvoiceDelete, getEnterprise, getRoleFlag }
 export type HeaderFormApi = typeof formApi
@@ -65,7 +65,9 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
     },
     () => {
       ui().showToast({ title: '保存成功', icon: 'success', duration: 3000 })
-      void platform().nav.navigateBack(1).catch(() => undefined)
+      void platform()
+        .nav.navigateBack(1)
+        .catch(() => undefined)
     },
   )
   const saving = submit.disabled
@@ -85,7 +87,10 @@ export function createHeaderFormPage(deps: { api?: Partial<HeaderFormApi> } = {}
         throw e
       })
     },
-    () => void platform().nav.navigateBack(1).catch(() => undefined),
+    () =>
+      void platform()
+        .nav.navigateBack(1)
+        .catch(() => undefined),
   )
 
   return { form, company, nameLocked, saving, onLoad, setType, save, remove }

@@ -1,11 +1,11 @@
 // The user's invoice headers: one page of 100, each opening the header form.
 import { ref } from 'vue'
-import { platform } from '../../../../platform'
-import type { EnterpriseInvoice } from '../../../../types/invoice'
-import { getEnterpriseInvoicePage } from '../../../../utils/api'
-import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '../../../../domain/invoice/header'
-import { onlyRefusal } from '../../../../utils/refusal'
-import { $zmb } from '../../../../utils/zembra.core'
+import { platform } from '@/platform'
+import type { EnterpriseInvoice } from '@/types/invoice'
+import { getEnterpriseInvoicePage } from '@/utils/api'
+import { HEADER_FORM, HEADER_FORM_KEY, newHeader } from '@/domain/invoice/header'
+import { onlyRefusal } from '@/utils/refusal'
+import { $zmb } from '@/utils/zembra.core'
 
 export const MAX_HEADERS = 100
 

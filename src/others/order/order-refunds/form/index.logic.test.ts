@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { AppObject, setApp } from '../../../../app'
-import { fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createRefundsFormPage, hasPoints, reasonLabel, refundActions, refundGroup, showsCredited, stateLabel } from './index.logic'
 
 let p: MemoryPlatform
@@ -66,7 +66,7 @@ describe('states of a request', () => {
 })
 
 describe('the records page', () => {
-  test('lists the order\'s requests after the app is ready', async () => {
+  test("lists the order's requests after the app is ready", async () => {
     const page = await opened()
     expect(page.orderItem.value.map((r) => r.id)).toEqual(['r1', 'r2'])
   })

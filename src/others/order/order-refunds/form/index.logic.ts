@@ -1,14 +1,14 @@
 // "订单退款": the after-sales requests of one order, their withdrawal and the return shipment.
 import { computed, ref } from 'vue'
-import { platform } from '../../../../platform'
-import { asRequest, type AfterSalesRecord } from '../../../../types/after-sales'
-import { afterSalesLogistics, orderRefundsListGet, orderRefundsUpdate } from '../../../../utils/api'
-import { saveSharerUserCode } from '../../../../utils/util'
-import { $zmb } from '../../../../utils/zembra.core'
-import { writeAction } from '../../../../utils/write-action'
-import { recordLoad } from '../../../../utils/record-load'
-import type { Id } from '../../../../types/page'
-import { lacksQuery } from '../../../../utils/query'
+import { platform } from '@/platform'
+import { asRequest, type AfterSalesRecord } from '@/types/after-sales'
+import { afterSalesLogistics, orderRefundsListGet, orderRefundsUpdate } from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
+import { writeAction } from '@/utils/write-action'
+import { recordLoad } from '@/utils/record-load'
+import type { Id } from '@/types/page'
+import { lacksQuery } from '@/utils/query'
 
 export type RefundGroup = 'refund' | 'repair' | 'exchange' | ''
 

@@ -1,16 +1,26 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { AppObject, setApp } from '../../../../app'
-import { fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createRefundsSubmitPage, kindWord, refundTotals, SELECT_GOODS_ROUTE } from './index.logic'
 import { createSelectGoodsPage } from './select-goods.logic'
 
-import { NEXT_FAILED_TEXT } from '../../../../utils/write-action'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
 let p: MemoryPlatform
 let http: FakeHttp
 
-const item = (id: string, more: Record<string, unknown> = {}) => ({ id, orderId: '88020', spuName: `配件${id}`, salesPrice: '0.10', quantity: 1, paymentPrice: '0.10', paymentPoints: 0, status: '0', ...more })
+const item = (id: string, more: Record<string, unknown> = {}) => ({
+  id,
+  orderId: '88020',
+  spuName: `配件${id}`,
+  salesPrice: '0.10',
+  quantity: 1,
+  paymentPrice: '0.10',
+  paymentPoints: 0,
+  status: '0',
+  ...more,
+})
 const order = [item('1'), item('2', { paymentPrice: '0.20', quantity: 2, paymentPoints: 40 }), item('3', { status: '1' }), item('4')]
 
 beforeEach(() => {
@@ -31,7 +41,11 @@ async function opened() {
 }
 
 test('totals are exact sums, the price with two decimals', () => {
-  expect(refundTotals([item('1'), item('2', { paymentPrice: '0.20', quantity: 2, paymentPoints: 40 })])).toEqual({ quantity: 3, paymentPoints: 40, paymentPrice: '0.30' })
+  expect(refundTotals([item('1'), item('2', { paymentPrice: '0.20', quantity: 2, paymentPoints: 40 })])).toEqual({
+    quantity: 3,
+    paymentPoints: 40,
+    paymentPrice: '0.30',
+  })
   expect(refundTotals([])).toEqual({ quantity: 0, paymentPoints: 0, paymentPrice: '0.00' })
 })
 
@@ -137,7 +151,7 @@ describe('goods selection', () => {
     return { submit, page }
   }
 
-  test('opens with the submission\'s items stored; lists only items not in after-sales, the stored ones marked', async () => {
+  test("opens with the submission's items stored; lists only items not in after-sales, the stored ones marked", async () => {
     const { page } = await selection(undefined)
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateTo', url: SELECT_GOODS_ROUTE })
     expect(page.listed.value.map((i) => [i.id, !!i.checked])).toEqual([
@@ -161,7 +175,7 @@ describe('goods selection', () => {
     expect(p.navigations.at(-1)).toEqual({ op: 'navigateBack', url: '1' })
   })
 
-  test('opened again after a choice, it still lists the order\'s items with the chosen ones marked', async () => {
+  test("opened again after a choice, it still lists the order's items with the chosen ones marked", async () => {
     const { submit, page } = await selection(undefined)
     page.toggleAll()
     await page.confirm()
@@ -187,7 +201,7 @@ describe('goods selection', () => {
   test.each([
     { name: 'an empty stored list', stored: [] },
     { name: 'unreadable storage', stored: 'x' },
-  ])('$name: the order\'s items, none marked', async ({ stored }) => {
+  ])("$name: the order's items, none marked", async ({ stored }) => {
     const { page } = await selection(stored)
     expect(page.listed.value.map((i) => [i.id, !!i.checked])).toEqual([
       ['1', false],

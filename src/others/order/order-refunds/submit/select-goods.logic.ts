@@ -1,11 +1,11 @@
 // "选择商品": the items of the order that are not in after-sales, marked for one request.
 import { computed, ref } from 'vue'
-import { platform } from '../../../../platform'
-import type { ShownOrderItem } from '../../../../types/after-sales'
-import { orderGet } from '../../../../utils/api'
-import { showErrorToast } from '../../../../utils/util'
+import { platform } from '@/platform'
+import type { ShownOrderItem } from '@/types/after-sales'
+import { orderGet } from '@/utils/api'
+import { showErrorToast } from '@/utils/util'
 import { ORDER_ITEM_LIST_KEY } from './index.logic'
-import { onlyRefusal } from '../../../../utils/refusal'
+import { onlyRefusal } from '@/utils/refusal'
 
 const free = (i: ShownOrderItem) => String(i.status ?? '0') === '0'
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import type { SerNicheInfor } from '../../../../types/service'
-import * as goodsApi from '../../../../utils/api/goods'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { SerNicheInfor } from '@/types/service'
+import * as goodsApi from '@/utils/api/goods'
 import { createPostFormPage, firstFailure, jobBody, newJob, type PostFormApi } from './index.logic'
-import { nth } from '../../../../utils/testing/nth'
-import { NO_JOB_ID_TEXT, PAY_READ_FAILED_TEXT } from '../../../../domain/service/post-form'
-import { refusing } from '../../../../utils/testing/refusal'
+import { nth } from '@/utils/testing/nth'
+import { NO_JOB_ID_TEXT, PAY_READ_FAILED_TEXT } from '@/domain/service/post-form'
+import { refusing } from '@/utils/testing/refusal'
 
 let p: MemoryPlatform
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
@@ -26,7 +26,9 @@ function form(over: Partial<Record<keyof PostFormApi, unknown>> = {}) {
     ),
     searchhistory: vi.fn(() => ok([{ keyword: '通力' }])),
     searchhistoryAdd: vi.fn(() => ok(true)),
-    getGoodsSpuSkuPage: vi.fn(() => ok({ records: [{ name: '门机控制器', newCategorySecondId: 'c22', picUrls: ['/g.png'], specs: '[{"specValueName":"红"}]' }] })),
+    getGoodsSpuSkuPage: vi.fn(() =>
+      ok({ records: [{ name: '门机控制器', newCategorySecondId: 'c22', picUrls: ['/g.png'], specs: '[{"specValueName":"红"}]' }] }),
+    ),
     getDefaultFees: vi.fn(() => ok(30)),
     upload: vi.fn(() => ok('/uploads/a.png')),
     ...over,
@@ -79,7 +81,18 @@ describe('checks', () => {
       seen.push(firstFailure(r) ?? '')
       r[k] = v
     }
-    expect(seen).toEqual(['请填写项目名称', '请填写联系人', '请填写联系电话', '请填写品牌', '请填写机型', '请选择配件名称', '请选择大概安装日期', '请选择要求完成时间', '请选择详细地址', '配件安装费需大于0'])
+    expect(seen).toEqual([
+      '请填写项目名称',
+      '请填写联系人',
+      '请填写联系电话',
+      '请填写品牌',
+      '请填写机型',
+      '请选择配件名称',
+      '请选择大概安装日期',
+      '请选择要求完成时间',
+      '请选择详细地址',
+      '配件安装费需大于0',
+    ])
     expect(firstFailure(r)).toBeUndefined()
   })
 
@@ -121,7 +134,13 @@ describe('opening and contacts', () => {
     page.onLoad({ nicheType: '8' })
     page.onShow()
     await vi.advanceTimersByTimeAsync(0)
-    expect(page.serNicheInfor.value).toMatchObject({ contacts: '李工', contactsTelephone: '13800000001', enterpriseId: 'e1', isImmediateNeed: 0, trafficCosts: 30 })
+    expect(page.serNicheInfor.value).toMatchObject({
+      contacts: '李工',
+      contactsTelephone: '13800000001',
+      enterpriseId: 'e1',
+      isImmediateNeed: 0,
+      trafficCosts: 30,
+    })
     expect(page.title.value).toBe('发布项目(现场支持)')
     page.set('contacts', '张三')
     page.onShow()
@@ -130,7 +149,11 @@ describe('opening and contacts', () => {
     expect(page.model.list.value.map((r) => r.modelName)).toEqual(['GeN2', 'LCB-II'])
     expect(calls.getDefaultFees).toHaveBeenCalledTimes(1)
 
-    const edit = form({ getNicheInfoById: vi.fn(() => ok({ id: 'j2', nicheType: 4, isImmediateNeed: 1, contacts: '王经理', picturePath: '/a.png,/b.png', costDetails: [{ costType: 2, costMoney: 250 }] })) })
+    const edit = form({
+      getNicheInfoById: vi.fn(() =>
+        ok({ id: 'j2', nicheType: 4, isImmediateNeed: 1, contacts: '王经理', picturePath: '/a.png,/b.png', costDetails: [{ costType: 2, costMoney: 250 }] }),
+      ),
+    })
     edit.page.onLoad({ id: 'j2' })
     await vi.advanceTimersByTimeAsync(0)
     edit.page.onShow()
@@ -180,7 +203,9 @@ describe('opening and contacts', () => {
     const { page, calls } = form()
     page.onLoad({ nicheType: '1' })
     await page.gotoSelectGoods()
-    expect(calls.getGoodsSpuSkuPage).toHaveBeenCalledWith(expect.objectContaining({ current: 1, size: 10, shelf: '1', verifyStatus: '1', delFlag: 0, userId: '1001' }))
+    expect(calls.getGoodsSpuSkuPage).toHaveBeenCalledWith(
+      expect.objectContaining({ current: 1, size: 10, shelf: '1', verifyStatus: '1', delFlag: 0, userId: '1001' }),
+    )
     expect(page.goodsList.value[0]).toMatchObject({ pic0: '/g.png', specName: '红;', selectedGoodsCount: 1 })
     expect(page.goodsListLoadmore.value).toBe(false)
     page.selectGoods(0)
@@ -276,7 +301,10 @@ describe('saving', () => {
   })
 
   test('a read-back without the pay order opens no pay page: it is said, and the next tap reads again', async () => {
-    const readBack = vi.fn().mockReturnValueOnce(ok(null)).mockReturnValueOnce(ok({ id: 'j 9', goodsOrderInfoId: 'p3' }))
+    const readBack = vi
+      .fn()
+      .mockReturnValueOnce(ok(null))
+      .mockReturnValueOnce(ok({ id: 'j 9', goodsOrderInfoId: 'p3' }))
     const { page, calls } = form({ getNicheInfoById: readBack })
     page.onLoad({ nicheType: '1' })
     await vi.advanceTimersByTimeAsync(0)

@@ -1,21 +1,21 @@
 // The job posting form: a new job of the opener's type, or an edit of an existing one. The
 // checks run in a fixed order and stop at the first; a new job goes on to paying its work fee.
-import { onlyRefusal, refused } from '../../../../utils/refusal'
+import { onlyRefusal, refused } from '@/utils/refusal'
 import { computed, ref } from 'vue'
-import { platform } from '../../../../platform'
-import type { GoodsSkuRow } from '../../../../types/goods'
-import type { BrandModel } from '../../../../types/knowledge'
-import type { Id } from '../../../../types/page'
-import type { SerNicheInfor } from '../../../../types/service'
-import type { UserInfo } from '../../../../types/user'
-import * as api from '../../../../utils/api'
-import { pagedBySize } from '../../../../utils/paged-list'
-import { asDecoration, readHomeDecoration, searchBars } from '../../../../utils/home-decoration'
-import { clearHistory, localHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '../../../../utils/search-history'
-import { saveSharerUserCode } from '../../../../utils/util'
-import { moneyAmount } from '../../../../utils/validate'
-import { nicheTypeLabel, same as sameCode, workCostOf } from '../../../../domain/service/job'
-import { chooseWorkPlace } from '../../../../domain/service/position'
+import { platform } from '@/platform'
+import type { GoodsSkuRow } from '@/types/goods'
+import type { BrandModel } from '@/types/knowledge'
+import type { Id } from '@/types/page'
+import type { SerNicheInfor } from '@/types/service'
+import type { UserInfo } from '@/types/user'
+import * as api from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { asDecoration, readHomeDecoration, searchBars } from '@/utils/home-decoration'
+import { clearHistory, localHistory, storeHistoryList, withKeyword, type HistoryContext, type HistoryEntry } from '@/utils/search-history'
+import { saveSharerUserCode } from '@/utils/util'
+import { moneyAmount } from '@/utils/validate'
+import { nicheTypeLabel, same as sameCode, workCostOf } from '@/domain/service/job'
+import { chooseWorkPlace } from '@/domain/service/position'
 import {
   addWorkDates,
   askRemove,
@@ -36,9 +36,9 @@ import {
   formWrites,
   text,
   type DateKey,
-} from '../../../../domain/service/post-form'
-import { lacksQuery } from '../../../../utils/query'
-import { editRecord } from '../../../../utils/edit-record'
+} from '@/domain/service/post-form'
+import { lacksQuery } from '@/utils/query'
+import { editRecord } from '@/utils/edit-record'
 
 const formApi = {
   getNicheInfoById: api.getNicheInfoById,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { refusing } from '../../../../utils/testing/refusal'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { refusing } from '@/utils/testing/refusal'
 import { consultationBody, consultationFailure, createConsultationPage, newConsultation, type ConsultApi } from './jszuIndex.logic'
 
 let p: MemoryPlatform

@@ -1,15 +1,15 @@
 // The technical-consultation form: a type-7 job paid with points by a user acting as a person
 // (then back to the service hub), with money by anyone else (then the pay page).
 import { computed, ref } from 'vue'
-import { platform } from '../../../../platform'
-import type { Id } from '../../../../types/page'
-import type { SerNicheInfor } from '../../../../types/service'
-import type { RoleData, UserInfo } from '../../../../types/user'
-import * as api from '../../../../utils/api'
-import { saveSharerUserCode } from '../../../../utils/util'
-import { moneyAmount } from '../../../../utils/validate'
-import { HUB_ROUTE } from '../../../../domain/service/actions'
-import { nicheTypeLabel, same, splitList, workCostOf } from '../../../../domain/service/job'
+import { platform } from '@/platform'
+import type { Id } from '@/types/page'
+import type { SerNicheInfor } from '@/types/service'
+import type { RoleData, UserInfo } from '@/types/user'
+import * as api from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { moneyAmount } from '@/utils/validate'
+import { HUB_ROUTE } from '@/domain/service/actions'
+import { nicheTypeLabel, same, splitList, workCostOf } from '@/domain/service/job'
 import {
   addWorkDates,
   blank,
@@ -27,10 +27,10 @@ import {
   createJobEdit,
   formWrites,
   text,
-} from '../../../../domain/service/post-form'
-import { onlyRefusal } from '../../../../utils/refusal'
-import { editRecord } from '../../../../utils/edit-record'
-import { writeAction } from '../../../../utils/write-action'
+} from '@/domain/service/post-form'
+import { onlyRefusal } from '@/utils/refusal'
+import { editRecord } from '@/utils/edit-record'
+import { writeAction } from '@/utils/write-action'
 
 const consultApi = {
   getNicheInfoById: api.getNicheInfoById,
@@ -165,7 +165,10 @@ export function createConsultationPage(deps: { api?: ConsultApi } = {}) {
   }
   const addJob = createJobAdd(a, (newId) => openWorkFeePay(a.getNicheInfoById, newId))
   // points carry no pay order: an add without an id says so in the modal, as before
-  const addPoints = writeAction((body: SerNicheInfor) => a.addSerNicheInfor(body), (res) => afterPointsAdd(blank(res.data) ? undefined : (res.data as Id)))
+  const addPoints = writeAction(
+    (body: SerNicheInfor) => a.addSerNicheInfor(body),
+    (res) => afterPointsAdd(blank(res.data) ? undefined : (res.data as Id)),
+  )
   const editJob = createJobEdit(a)
   // the button: off while a save runs and once done, on again to retry a failed next step
   const writes = formWrites([addJob, addPoints, editJob])

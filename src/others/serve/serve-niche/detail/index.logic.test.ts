@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { fakeHttp, mapReply, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, mapReply, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createJobDetailPage, getTime } from './index.logic'
-import { nth } from '../../../../utils/testing/nth'
-import { recordOf } from '../../../../utils/testing/records'
+import { nth } from '@/utils/testing/nth'
+import { recordOf } from '@/utils/testing/records'
 
-vi.mock('../../../../lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
+vi.mock('@/lib/ws/later', () => ({ imLater: { active: vi.fn(async () => true) } }))
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -35,7 +35,9 @@ beforeEach(() => {
   http = fakeHttp(p)
     .on('GET', 'userinfo', () => tech)
     .on('GET', 'userinfo/getRoleFlag', () => ({ roleFlag: '1', isQiYe: false, isZembo: true }))
-    .on('GET', '/ws/geocoder/v1/', () => mapReply({ address_reference: { town: { title: '岳麓街道' }, street: { title: '麓山南路' }, landmark_l2: { title: '湖南大学' } } }))
+    .on('GET', '/ws/geocoder/v1/', () =>
+      mapReply({ address_reference: { town: { title: '岳麓街道' }, street: { title: '麓山南路' }, landmark_l2: { title: '湖南大学' } } }),
+    )
     .on('GET', '/ws/direction/v1/driving/', () => mapReply({ routes: [{ polyline: [28.15, 112.94, 10000, 0, 0, 30000] }] }))
     .on('POST', 'sermechanicposition/positionUpload', () => true)
 })
@@ -66,20 +68,39 @@ describe('the record on the screen', () => {
     page.registerMapFit(fit)
     await vi.advanceTimersByTimeAsync(0)
     expect(http.of('/ws/direction/v1/driving/')[0]?.query).toMatchObject({ from: '28.15,112.94', to: '28.196451,112.977213' })
-    expect(page.polyline.value[0]).toMatchObject({ color: 'var(--zmb-blue)', width: 4, points: [{ latitude: 28.15, longitude: 112.94 }, { latitude: 28.16, longitude: 112.94 }, { latitude: 28.16, longitude: 112.97 }] })
+    expect(page.polyline.value[0]).toMatchObject({
+      color: 'var(--zmb-blue)',
+      width: 4,
+      points: [
+        { latitude: 28.15, longitude: 112.94 },
+        { latitude: 28.16, longitude: 112.94 },
+        { latitude: 28.16, longitude: 112.97 },
+      ],
+    })
     expect(page.covers.value).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.covers.value.map((c) => [c.id, c.width, c.height])).toEqual([
       [1, 34, 34],
       [2, 34, 34],
     ])
-    expect(fit).toHaveBeenCalledWith([{ latitude: 28.15, longitude: 112.94 }, { latitude: 28.196451, longitude: 112.977213 }], [80, 50, 80, 50])
+    expect(fit).toHaveBeenCalledWith(
+      [
+        { latitude: 28.15, longitude: 112.94 },
+        { latitude: 28.196451, longitude: 112.977213 },
+      ],
+      [80, 50, 80, 50],
+    )
   })
 
   test.each([
     { name: 'a technician reports on the running job', record: running, roles: { roleFlag: '1', isZembo: true }, uploads: 1 },
     { name: 'a technician reports on a finished job too', record: { ...running, nicheState: 3 }, roles: { roleFlag: '1', isZembo: true }, uploads: 1 },
-    { name: 'a technician who is not this job\'s reports too', record: { ...running, acceptUserId: '2002' }, roles: { roleFlag: '1', isZembo: true }, uploads: 1 },
+    {
+      name: "a technician who is not this job's reports too",
+      record: { ...running, acceptUserId: '2002' },
+      roles: { roleFlag: '1', isZembo: true },
+      uploads: 1,
+    },
     { name: 'a person never reports', record: running, roles: { roleFlag: '1', isZembo: false }, uploads: 0 },
     { name: 'acting for the enterprise never reports', record: running, roles: { roleFlag: '0', isQiYe: true, isZembo: true }, uploads: 0 },
   ])('$name, on every showing', async ({ record, roles, uploads }) => {
@@ -90,11 +111,17 @@ describe('the record on the screen', () => {
     await vi.waitFor(() => expect(http.of('/ws/geocoder/v1/')).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 0))
     expect(http.of('sermechanicposition/positionUpload').map((a) => a.body)).toEqual(
-      Array.from({ length: uploads * 2 }, () => ({ latitude: '28.151655', longitude: '112.945129', fullAddress: '岳麓街道麓山南路湖南大学', mechanicId: '1002', mechanicName: '王师傅' })),
+      Array.from({ length: uploads * 2 }, () => ({
+        latitude: '28.151655',
+        longitude: '112.945129',
+        fullAddress: '岳麓街道麓山南路湖南大学',
+        mechanicId: '1002',
+        mechanicName: '王师傅',
+      })),
     )
   })
 
-  test('no route is asked for without the technician\'s position; an open job keeps its site closed', async () => {
+  test("no route is asked for without the technician's position; an open job keeps its site closed", async () => {
     const page = await shown({ ...running, nicheState: 0, siteLatest: undefined })
     expect(http.of('/ws/direction/v1/driving/')).toEqual([])
     page.jumpMap()
@@ -102,7 +129,7 @@ describe('the record on the screen', () => {
     expect(p.openedLocations).toEqual([])
   })
 
-  test('the share record points the home page at this job with the user\'s invitation code', async () => {
+  test("the share record points the home page at this job with the user's invitation code", async () => {
     p.storage.set('user_info', { invitationCode: 'ZMB1002' })
     const page = await shown(running)
     expect(page.shareAppMessage()).toEqual({ title: '技术支持详情', path: '/pages/home/index?invitationCode=ZMB1002&shareType=niche&id=9002', imageUrl: '' })
@@ -155,7 +182,9 @@ describe('identification answer', () => {
   ]
 
   async function answering() {
-    http.on('GET', 'userinfo/1001', () => recordOf('otherUser', { id: '1001' })).on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', () => ({ records: rows, total: 3 }))
+    http
+      .on('GET', 'userinfo/1001', () => recordOf('otherUser', { id: '1001' }))
+      .on('GET', 'shopgoodsspu/getGoodsSpuSkuPage', () => ({ records: rows, total: 3 }))
     const page = await shown(identify)
     await vi.waitFor(() => expect(page.isZemboViewer.value).toBe(true))
     await page.gotoSelectGoods()
@@ -219,7 +248,7 @@ describe('identification answer', () => {
     expect(again.resolveContent.value).toBe('像是光幕')
   })
 
-  test('another account on the same phone does not get the first one\'s unsent answer', async () => {
+  test("another account on the same phone does not get the first one's unsent answer", async () => {
     const page = await answering()
     page.selectGoods(2)
     page.setResolveContent('像是光幕')

@@ -1,8 +1,8 @@
 // The job detail: one job prepared for the screen, its route map, the position report of its
 // technician, the action bar and forms (through the shared runner) and, on a parts
 // identification job, the technician's answer with its goods.
-import { onlyRefusal } from '../../../../utils/refusal'
-import { writeAction } from '../../../../utils/write-action'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import {
@@ -21,17 +21,17 @@ import {
   routeMarkers,
   same,
   splitList,
-} from '../../../../domain/service'
-import { platform, type GeoPoint, type MapLine, type MapMarker } from '../../../../platform'
-import type { GoodsSkuRow } from '../../../../types/goods'
-import type { RoleData, UserInfo } from '../../../../types/user'
-import type { SerNicheInfor } from '../../../../types/service'
-import { getNicheInfoById, getRoleFlag, getShopGoodsSpuSkuPage, getUserInfoById, serorderinforAnswered, userInfoGet } from '../../../../utils/api'
-import { pagedBySize } from '../../../../utils/paged-list'
-import { serviceAssets } from '../../../../components/service-assets'
-import { $zmb } from '../../../../utils/zembra.core'
-import { lacksQuery } from '../../../../utils/query'
-import { sessionUser } from '../../../../utils/session'
+} from '@/domain/service'
+import { platform, type GeoPoint, type MapLine, type MapMarker } from '@/platform'
+import type { GoodsSkuRow } from '@/types/goods'
+import type { RoleData, UserInfo } from '@/types/user'
+import type { SerNicheInfor } from '@/types/service'
+import { getNicheInfoById, getRoleFlag, getShopGoodsSpuSkuPage, getUserInfoById, serorderinforAnswered, userInfoGet } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { serviceAssets } from '@/components/service-assets'
+import { $zmb } from '@/utils/zembra.core'
+import { lacksQuery } from '@/utils/query'
+import { sessionUser } from '@/utils/session'
 
 /** States in which the technician is on the way or on site: the map shows. */
 const MAP_STATES = [1, 2, 4, 5, 6]
@@ -136,7 +136,14 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   const goodsList = ref<GoodsRow[]>([])
   const goodsSearchKey = ref('')
   const goodsListLoadmore = ref(true)
-  const goodsListPage = ref<{ current: number; size: number; [k: string]: unknown }>({ searchCount: false, current: 1, size: 10, ascs: '', descs: 'create_time', delFlag: 0 })
+  const goodsListPage = ref<{ current: number; size: number; [k: string]: unknown }>({
+    searchCount: false,
+    current: 1,
+    size: 10,
+    ascs: '',
+    descs: 'create_time',
+    delFlag: 0,
+  })
   const pickedGoods = ref<AnswerGoods[]>([])
 
   const actions = createJobActions({
@@ -171,9 +178,15 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     }
     if (r.picturePath !== undefined) picturePathList.value = splitList(r.picturePath)
     if (Array.isArray(r.orderInfors))
-      r.orderInfors = (r.orderInfors as Record<string, unknown>[]).map((o) => (o.inspectionPictureUrl !== undefined ? { ...o, inspectionPictureUrl: splitList(o.inspectionPictureUrl) } : o))
+      r.orderInfors = (r.orderInfors as Record<string, unknown>[]).map((o) =>
+        o.inspectionPictureUrl !== undefined ? { ...o, inspectionPictureUrl: splitList(o.inspectionPictureUrl) } : o,
+      )
     if (Array.isArray(r.evaluationList))
-      r.evaluationList = (r.evaluationList as Record<string, unknown>[]).map((e) => ({ ...e, time: getTime(localTime(e.createTime), now()), imgList: splitList(e.picUrl) }))
+      r.evaluationList = (r.evaluationList as Record<string, unknown>[]).map((e) => ({
+        ...e,
+        time: getTime(localTime(e.createTime), now()),
+        imgList: splitList(e.picUrl),
+      }))
     workRunUrlList.value = splitList(r.workRunUrl)
     workBeforeUrlList.value = splitList(r.workBeforeUrl)
     workAfterUrlList.value = splitList(r.workAfterUrl)
@@ -406,7 +419,15 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     loadmore: goodsListLoadmore,
     map: (records: GoodsSkuRow[]) => records.map(goodsRow),
     ask: (current) => {
-      const query = { ...goodsListPage.value, current, descs: 'create_time', name: goodsSearchKey.value, userId: inquiryOfferCurrentUser.value?.id, shelf: '1', verifyStatus: '1' }
+      const query = {
+        ...goodsListPage.value,
+        current,
+        descs: 'create_time',
+        name: goodsSearchKey.value,
+        userId: inquiryOfferCurrentUser.value?.id,
+        shelf: '1',
+        verifyStatus: '1',
+      }
       return getShopGoodsSpuSkuPage(query as Parameters<typeof getShopGoodsSpuSkuPage>[0])
     },
   })
@@ -473,7 +494,9 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
     async () => {
       platform().storage.remove(draftKey(answerer(), nicheId.value))
       platform().ui.showToast({ title: '提交识别成功！', icon: 'none' })
-      await platform().nav.navigateBack(1).catch(() => undefined)
+      await platform()
+        .nav.navigateBack(1)
+        .catch(() => undefined)
     },
   )
 
@@ -487,7 +510,16 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
       answerContent: resolveContent.value,
       zmbInquiryGoodsList: withGoods
         ? // the quantity stays on the screen: the answer names the goods, it does not order them
-          pickedGoods.value.map((g) => ({ spuId: g.spuId, spuName: g.spuName, picUrl: g.picUrl || '', shopId: g.shopId, salesPrice: g.salesPrice, skuId: g.skuId, specName: g.specName, specs: g.specs }))
+          pickedGoods.value.map((g) => ({
+            spuId: g.spuId,
+            spuName: g.spuName,
+            picUrl: g.picUrl || '',
+            shopId: g.shopId,
+            salesPrice: g.salesPrice,
+            skuId: g.skuId,
+            specName: g.specName,
+            specs: g.specs,
+          }))
         : [],
       inquiryId: inquiry?.id,
       quotationUserId: mine?.quotationUserId ?? userInfo.value?.id,
@@ -497,7 +529,9 @@ export function createJobDetailPage(opts: { now?: () => number } = {}) {
   }
 
   function gotoInquiryOffer2(inquiryId: unknown, userId: unknown) {
-    void $zmb.navigateTo(`/others/order/customquery-list/detail?id=${encodeURIComponent(String(inquiryId ?? ''))}&userId=${encodeURIComponent(String(userId ?? ''))}`)
+    void $zmb.navigateTo(
+      `/others/order/customquery-list/detail?id=${encodeURIComponent(String(inquiryId ?? ''))}&userId=${encodeURIComponent(String(userId ?? ''))}`,
+    )
   }
 
   return {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { fakeHttp, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, type FakeHttp } from '@/utils/testing/fake-http'
 import { applyButton, createShopApplyPage } from './index.logic'
 
 let p: MemoryPlatform

@@ -1,12 +1,12 @@
 // The shop application: one short form, the review state of the user's application, sharing.
 import { computed, ref } from 'vue'
-import { platform } from '../../../../platform'
-import type { ShopApply } from '../../../../types/goods'
-import type { UserInfo } from '../../../../types/user'
-import { shopapplyNew, shopapplyNewAddEdit } from '../../../../utils/api'
-import { decodeQuery } from '../../../../utils/query'
-import { onlyRefusal } from '../../../../utils/refusal'
-import { writeAction } from '../../../../utils/write-action'
+import { platform } from '@/platform'
+import type { ShopApply } from '@/types/goods'
+import type { UserInfo } from '@/types/user'
+import { shopapplyNew, shopapplyNewAddEdit } from '@/utils/api'
+import { decodeQuery } from '@/utils/query'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 export interface ApplyButton {
   text: string

@@ -1,11 +1,11 @@
 // "我的评价": the user's own appraisals, page by page, each with the goods it appraised.
 import { ref } from 'vue'
-import type { ShownAppraisal } from '../../../../types/after-sales'
-import { userAppraisesPage } from '../../../../utils/api'
-import { pagedBySize } from '../../../../utils/paged-list'
-import { saveSharerUserCode } from '../../../../utils/util'
-import { PAGE_SIZE } from '../../../../domain/appraisal/appraisal'
-import { $zmb } from '../../../../utils/zembra.core'
+import type { ShownAppraisal } from '@/types/after-sales'
+import { userAppraisesPage } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { saveSharerUserCode } from '@/utils/util'
+import { PAGE_SIZE } from '@/domain/appraisal/appraisal'
+import { $zmb } from '@/utils/zembra.core'
 
 export function createUserAppraisesPage() {
   const userAppraises = ref<ShownAppraisal[]>([])

@@ -1,7 +1,7 @@
 // "本地草稿": the article drafts kept in local storage, shown as they are.
 import { ref } from 'vue'
-import { platform } from '../../../../platform'
-import { splitPictures } from '../../../../domain/repair/records'
+import { platform } from '@/platform'
+import { splitPictures } from '@/domain/repair/records'
 
 /** Storage key: the article drafts, a list of the article form's fields; the stored name is kept. */
 export const DRAFTS_KEY = 'formDataArray'

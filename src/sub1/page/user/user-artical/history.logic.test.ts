@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { AppObject, setApp } from '../../../../app'
-import { fakeHttp, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createHistoryPage } from './history.logic'
 import { readDrafts } from './draft.logic'
-import { recordOf } from '../../../../utils/testing/records'
+import { recordOf } from '@/utils/testing/records'
 
 let p: MemoryPlatform
 let http: FakeHttp
@@ -62,7 +62,10 @@ describe('reading history', () => {
     const page = await opened()
     page.openEntry(page.userArticleFootprint.value[0])
     page.openEntry(page.userArticleFootprint.value[1])
-    expect(p.navigations.map((n) => n.url)).toEqual(['/pages/common/my-webview/index?url=https%3A//www.example.com/a', '/others/article/article-info/index?id=a2'])
+    expect(p.navigations.map((n) => n.url)).toEqual([
+      '/pages/common/my-webview/index?url=https%3A//www.example.com/a',
+      '/others/article/article-info/index?id=a2',
+    ])
   })
 })
 
@@ -71,7 +74,11 @@ test.each([
   { name: 'an empty text', stored: '', want: [] },
   { name: 'an unreadable text', stored: '[{', want: [] },
   { name: 'a draft without pictures', stored: JSON.stringify([{ articleTitle: '草稿' }]), want: [{ articleTitle: '草稿', picUrl: [] }] },
-  { name: 'a draft with two pictures', stored: JSON.stringify([{ articleTitle: '草稿', picUrl: 'a.png,b.png' }]), want: [{ articleTitle: '草稿', picUrl: ['a.png', 'b.png'] }] },
+  {
+    name: 'a draft with two pictures',
+    stored: JSON.stringify([{ articleTitle: '草稿', picUrl: 'a.png,b.png' }]),
+    want: [{ articleTitle: '草稿', picUrl: ['a.png', 'b.png'] }],
+  },
 ])('drafts: $name', ({ stored, want }) => {
   if (stored !== undefined) p.storage.set('formDataArray', stored)
   expect(readDrafts()).toEqual(want)

@@ -1,12 +1,12 @@
 // "浏览历史": the articles the user read, newest reading first, each article once.
-import { refused } from '../../../../utils/refusal'
+import { refused } from '@/utils/refusal'
 import { computed, ref } from 'vue'
-import type { ArticleFootprint } from '../../../../types/knowledge'
-import { userArticleFootprintPage, userInfoGet } from '../../../../utils/api'
-import { pagedBySize } from '../../../../utils/paged-list'
-import { saveSharerUserCode } from '../../../../utils/util'
-import { splitPictures } from '../../../../domain/repair/records'
-import { openArticle } from '../../../../domain/article/records'
+import type { ArticleFootprint } from '@/types/knowledge'
+import { userArticleFootprintPage, userInfoGet } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { saveSharerUserCode } from '@/utils/util'
+import { splitPictures } from '@/domain/repair/records'
+import { openArticle } from '@/domain/article/records'
 
 export const HISTORY_SIZE = 100
 
@@ -26,7 +26,8 @@ export function createHistoryPage() {
     rows: all,
     page,
     loadmore,
-    map: (records: ArticleFootprint[]) => records.map((f) => ({ ...f, articleInfo: { ...(f.articleInfo ?? {}), picUrl: splitPictures(f.articleInfo?.picUrl) } })),
+    map: (records: ArticleFootprint[]) =>
+      records.map((f) => ({ ...f, articleInfo: { ...(f.articleInfo ?? {}), picUrl: splitPictures(f.articleInfo?.picUrl) } })),
     ask: (current) => userArticleFootprintPage({ ...page.value, current } as never),
   })
 

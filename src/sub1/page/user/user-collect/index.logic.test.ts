@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { AppObject, setApp } from '../../../../app'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createUserCollectPage } from './index.logic'
-import { nth } from '../../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let user: Record<string, unknown>
 
-const rows = (n: number, at = 0) => Array.from({ length: n }, (_, i) => ({ id: `c${at + i + 1}`, goodsSpu: { id: String(1001 + at + i), name: `配件${at + i + 1}`, priceDown: 10 } }))
+const rows = (n: number, at = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: `c${at + i + 1}`, goodsSpu: { id: String(1001 + at + i), name: `配件${at + i + 1}`, priceDown: 10 } }))
 const pageOf = (total: number) => (a: Asked) => {
   const current = Number(a.query.current)
   return { records: rows(total).slice((current - 1) * 10, current * 10) }
@@ -57,7 +58,9 @@ describe('collected goods', () => {
     expect(page.userCollect.value).toHaveLength(13)
     expect(page.loadmore.value).toBe(false)
     await page.onReachBottom()
-    expect(http.of('usercollect/page').map((a) => a.query)).toEqual([1, 2].map((current) => ({ searchCount: false, current, size: 10, ascs: '', descs: 'create_time', type: '1' })))
+    expect(http.of('usercollect/page').map((a) => a.query)).toEqual(
+      [1, 2].map((current) => ({ searchCount: false, current, size: 10, ascs: '', descs: 'create_time', type: '1' })),
+    )
   })
 
   test('a failed next page keeps the list, the marker and the page it asks for next', async () => {

@@ -1,17 +1,17 @@
 // "我的收藏": collected goods and collected technical resources, one list per tab, rows removed
 // by swiping them open.
-import { refused } from '../../../../utils/refusal'
-import { writeAction } from '../../../../utils/write-action'
+import { refused } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 import { computed, ref, type Ref } from 'vue'
-import { platform } from '../../../../platform'
-import { showsMarkPrice } from '../../../../components/goods-mark-row/mark-price'
-import type { GoodsMark } from '../../../../types/goods'
-import type { TechnicalResource } from '../../../../types/knowledge'
-import type { UserInfo } from '../../../../types/user'
-import { technicalCollectCancel, technicalCollectPage, userCollectDel as deleteCollect, userCollectPage, userInfoGet } from '../../../../utils/api'
-import { pagedBySize } from '../../../../utils/paged-list'
-import { saveSharerUserCode } from '../../../../utils/util'
-import { $zmb } from '../../../../utils/zembra.core'
+import { platform } from '@/platform'
+import { showsMarkPrice } from '@/components/goods-mark-row/mark-price'
+import type { GoodsMark } from '@/types/goods'
+import type { TechnicalResource } from '@/types/knowledge'
+import type { UserInfo } from '@/types/user'
+import { technicalCollectCancel, technicalCollectPage, userCollectDel as deleteCollect, userCollectPage, userInfoGet } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { saveSharerUserCode } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
 
 export const PAGE_SIZE = 10
 export const collectType = [
@@ -111,7 +111,6 @@ export function createUserCollectPage() {
     { repeatable: true },
   )
   const userCollectDel = (index: number) => remove(index)
-
 
   function openGoods(row: GoodsMark) {
     void $zmb.navigateTo(`/others/goods/goods-detail/index?id=${row.goodsSpu?.id}`)

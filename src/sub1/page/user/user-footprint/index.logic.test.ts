@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { AppObject, setApp } from '../../../../app'
-import { fakeHttp, refuse, type Asked, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type Asked, type FakeHttp } from '@/utils/testing/fake-http'
 import { createUserFootprintPage } from './index.logic'
 
 let p: MemoryPlatform
 let http: FakeHttp
 let total = 10
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `f${i}`, createTime: '2024-06-01 09:30:00', goodsSpu: { id: String(1001 + i), priceDown: 5 } }))
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `f${i}`, createTime: '2024-06-01 09:30:00', goodsSpu: { id: String(1001 + i), priceDown: 5 } }))
 const pageOf = (a: Asked) => ({ records: rows(total).slice((Number(a.query.current) - 1) * 10, Number(a.query.current) * 10) })
 
 beforeEach(() => {
@@ -41,7 +42,9 @@ describe('footprints', () => {
     await page.onReachBottom()
     expect(page.loadmore.value).toBe(false)
     await page.onReachBottom()
-    expect(http.of('userfootprint/page').map((a) => a.query)).toEqual([1, 2].map((current) => ({ searchCount: false, current, size: 10, ascs: '', descs: 'create_time' })))
+    expect(http.of('userfootprint/page').map((a) => a.query)).toEqual(
+      [1, 2].map((current) => ({ searchCount: false, current, size: 10, ascs: '', descs: 'create_time' })),
+    )
     expect(http.of('userinfo')).toHaveLength(2)
   })
 

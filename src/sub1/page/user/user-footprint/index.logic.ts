@@ -1,13 +1,13 @@
 // "我的足迹": the goods the user viewed, newest first, page by page.
-import { refused } from '../../../../utils/refusal'
+import { refused } from '@/utils/refusal'
 import { computed, ref } from 'vue'
-import { showsMarkPrice } from '../../../../components/goods-mark-row/mark-price'
-import type { GoodsMark } from '../../../../types/goods'
-import type { UserInfo } from '../../../../types/user'
-import { userFootprintPage, userInfoGet } from '../../../../utils/api'
-import { pagedBySize } from '../../../../utils/paged-list'
-import { filterForm, saveSharerUserCode } from '../../../../utils/util'
-import { $zmb } from '../../../../utils/zembra.core'
+import { showsMarkPrice } from '@/components/goods-mark-row/mark-price'
+import type { GoodsMark } from '@/types/goods'
+import type { UserInfo } from '@/types/user'
+import { userFootprintPage, userInfoGet } from '@/utils/api'
+import { pagedBySize } from '@/utils/paged-list'
+import { filterForm, saveSharerUserCode } from '@/utils/util'
+import { $zmb } from '@/utils/zembra.core'
 
 export function createUserFootprintPage() {
   const page = ref({ searchCount: false as const, current: 1, size: 10, ascs: '', descs: 'create_time' })
@@ -16,7 +16,12 @@ export function createUserFootprintPage() {
   const userFootprint = ref<GoodsMark[]>([])
   const userInfo = ref<UserInfo>({})
   const showPrice = computed(() => showsMarkPrice(userInfo.value))
-  const list = pagedBySize({ rows: userFootprint, page, loadmore, ask: (current) => userFootprintPage({ ...page.value, current, ...filterForm(parameter.value) }) })
+  const list = pagedBySize({
+    rows: userFootprint,
+    page,
+    loadmore,
+    ask: (current) => userFootprintPage({ ...page.value, current, ...filterForm(parameter.value) }),
+  })
 
   function loadUser() {
     userInfoGet()

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { NEXT_FAILED_TEXT } from '../../../../utils/write-action'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { AppObject, setApp } from '../../../../app'
-import { envelope, fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
-import { resolvedRefusals } from '../../../../utils/testing/refusals'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { envelope, fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { resolvedRefusals } from '@/utils/testing/refusals'
 import { createUserInfoPage } from './index.logic'
 
 let p: MemoryPlatform

@@ -1,15 +1,15 @@
 // The user's own record: avatar, nickname and sex, the phone change and binding by SMS code,
 // and the way to the password change.
 import { ref } from 'vue'
-import { platform } from '../../../../platform'
-import type { UserInfo } from '../../../../types/user'
-import { bindPhone as bindPhoneCall, updateUserPhone, upload, userInfoGet, userInfoUpdate } from '../../../../utils/api'
-import { HOME_URL, relaunch } from '../../../../utils/login-session'
-import { createSmsCode } from '../../../../utils/sms-code'
-import { validateMobile } from '../../../../utils/validate'
-import { $zmb } from '../../../../utils/zembra.core'
-import { onlyRefusal } from '../../../../utils/refusal'
-import { writeAction } from '../../../../utils/write-action'
+import { platform } from '@/platform'
+import type { UserInfo } from '@/types/user'
+import { bindPhone as bindPhoneCall, updateUserPhone, upload, userInfoGet, userInfoUpdate } from '@/utils/api'
+import { HOME_URL, relaunch } from '@/utils/login-session'
+import { createSmsCode } from '@/utils/sms-code'
+import { validateMobile } from '@/utils/validate'
+import { $zmb } from '@/utils/zembra.core'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 /** Avatars above this are refused. */
 export const AVATAR_MAX = 2097152

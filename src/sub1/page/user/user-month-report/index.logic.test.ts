@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory'
-import { AppObject, setApp } from '../../../../app'
-import { createGlobalData, globalData } from '../../../../app/global-data'
-import { fakeHttp, refuse, type FakeHttp } from '../../../../utils/testing/fake-http'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { createGlobalData, globalData } from '@/app/global-data'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import { createMonthReportPage, monthRange } from './index.logic'
 
 let p: MemoryPlatform
@@ -20,7 +20,10 @@ beforeEach(() => {
   setActivePinia(createPinia())
   setApp(new AppObject({}))
   Object.assign(globalData, createGlobalData())
-  http = fakeHttp(p).on('GET', /^monthMember\/report/, (a) => ({ listDetail: [row(1), row(2), row(3)].map((r) => ({ ...r, avgPrice: `${a.query.startDate}` === '2025-03-01' ? 9 : r.avgPrice })), interests: [{ number: 0 }, { number: 0 }, { number: 0 }] }))
+  http = fakeHttp(p).on('GET', /^monthMember\/report/, (a) => ({
+    listDetail: [row(1), row(2), row(3)].map((r) => ({ ...r, avgPrice: `${a.query.startDate}` === '2025-03-01' ? 9 : r.avgPrice })),
+    interests: [{ number: 0 }, { number: 0 }, { number: 0 }],
+  }))
 })
 
 test.each([

@@ -1,12 +1,12 @@
 // The member's report of one calendar month: goods bought, the comparison chart, categories,
 // coupon savings and benefits used; the current month up to today at first.
 import { computed, ref } from 'vue'
-import { platform } from '../../../../platform'
-import type { ReportInfo } from '../../../../types/invoice'
-import { monthMemberReport } from '../../../../utils/api'
-import { readHomeDecoration, searchBars, type SearchBarLook } from '../../../../utils/home-decoration'
-import type { ChartSeries } from '../../../../components/month-chart/month-chart'
-import { onlyRefusal } from '../../../../utils/refusal'
+import { platform } from '@/platform'
+import type { ReportInfo } from '@/types/invoice'
+import { monthMemberReport } from '@/utils/api'
+import { readHomeDecoration, searchBars, type SearchBarLook } from '@/utils/home-decoration'
+import type { ChartSeries } from '@/components/month-chart/month-chart'
+import { onlyRefusal } from '@/utils/refusal'
 
 export interface ReportRow {
   avgPrice?: number | string
@@ -57,7 +57,9 @@ export function createMonthReportPage(deps: { api?: { monthMemberReport?: typeof
     return SERIES.map((s) => ({ name: s.name, color: s.color, data: rows.map((r) => Number(r[s.key] ?? 0)) }))
   })
   const interests = computed(() => (Array.isArray(reportInfo.value.interests) ? reportInfo.value.interests : undefined))
-  const usedInterests = computed(() => (interests.value ?? []).map((x, i) => ({ i, name: INTEREST_NAMES[i], number: Number(x?.number ?? 0) })).filter((x) => x.number > 0))
+  const usedInterests = computed(() =>
+    (interests.value ?? []).map((x, i) => ({ i, name: INTEREST_NAMES[i], number: Number(x?.number ?? 0) })).filter((x) => x.number > 0),
+  )
 
   async function getReport(): Promise<void> {
     try {
@@ -90,5 +92,18 @@ export function createMonthReportPage(deps: { api?: { monthMemberReport?: typeof
     return getReport()
   }
 
-  return { startDate, endDate, reportInfo, look, pickerShow, series, interests, usedInterests, today, onLoad, selectDate: () => (pickerShow.value = true), changeDate }
+  return {
+    startDate,
+    endDate,
+    reportInfo,
+    look,
+    pickerShow,
+    series,
+    interests,
+    usedInterests,
+    today,
+    onLoad,
+    selectDate: () => (pickerShow.value = true),
+    changeDate,
+  }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createApplyRecordPage, recordView } from './index.logic'
-import { failReply, okReply, setUp, type Kit } from '../../../../../utils/login-session.testkit'
+import { failReply, okReply, setUp, type Kit } from '@/utils/login-session.testkit'
 
 const GET = 'GET /mallapi/mechanic/applyRecordPage'
 let kit: Kit
@@ -26,7 +26,7 @@ describe('application records', () => {
     expect([v.kind, v.avatar, v.state, v.colour, v.hasDetail]).toEqual(view)
   })
 
-  test('asks for one page of 100 with the query\'s id and replaces the list on each show', async () => {
+  test("asks for one page of 100 with the query's id and replaces the list on each show", async () => {
     kit.answers[GET] = okReply({ records: [{ identityStatus: '0', status: '0', createTime: '2026-03-01 10:00:00' }] })
     const page = createApplyRecordPage()
     page.onLoad({ mechanicId: 'm1002' })
@@ -47,7 +47,7 @@ describe('application records', () => {
     expect([page.missing.value, page.loadmore.value, page.applyRecord.value]).toEqual([true, false, []])
   })
 
-  test('a new applicant\'s link with an empty id still asks, and an empty reply is no broken link', async () => {
+  test("a new applicant's link with an empty id still asks, and an empty reply is no broken link", async () => {
     kit.answers[GET] = okReply({ records: [] })
     const page = createApplyRecordPage()
     page.onLoad({ mechanicId: '' })

@@ -1,11 +1,11 @@
 // A technician's past applications with their kind, review state and the reviewer's detail.
 import { ref } from 'vue'
-import { platform } from '../../../../../platform'
-import { getMechanicApplyRecord } from '../../../../../utils/api'
-import type { ApplyRecord } from '../../../../../types/enterprise'
-import type { Page } from '../../../../../types/page'
-import { onlyRefusal } from '../../../../../utils/refusal'
-import { lacksKey } from '../../../../../utils/query'
+import { platform } from '@/platform'
+import { getMechanicApplyRecord } from '@/utils/api'
+import type { ApplyRecord } from '@/types/enterprise'
+import type { Page } from '@/types/page'
+import { onlyRefusal } from '@/utils/refusal'
+import { lacksKey } from '@/utils/query'
 
 export type TagColour = 'gray' | 'green' | 'red' | ''
 export interface RecordView {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory'
-import { setPlatform } from '../../../../../platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
 import { createApplyRecordPage, recordRow } from './index.logic'
-import { nth } from '../../../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 
@@ -13,11 +13,31 @@ beforeEach(() => {
 
 describe('application record rows', () => {
   test.each([
-    { name: 'pending settle-in', r: { identityStatus: '0', status: '0' }, row: { badge: '入', kind: '企业入驻', state: '待审核', colour: 'grey', hasDetail: false } },
-    { name: 'settle-in kind 7 failed', r: { identityStatus: 7, status: 3 }, row: { badge: '入', kind: '企业入驻', state: '审核失败', colour: 'red', hasDetail: true } },
-    { name: 'unbind granted', r: { identityStatus: '1', status: '6' }, row: { badge: '解', kind: '企业解绑', state: '已通过', colour: 'green', hasDetail: true } },
-    { name: 'pending admin change', r: { identityStatus: '2', status: '0' }, row: { badge: '变', kind: '企业变更管理员', state: '待确认', colour: 'grey', hasDetail: true } },
-    { name: 'modification rejected', r: { identityStatus: '4', status: '2' }, row: { badge: '申', kind: '修改申请', state: '修改驳回', colour: 'red', hasDetail: true } },
+    {
+      name: 'pending settle-in',
+      r: { identityStatus: '0', status: '0' },
+      row: { badge: '入', kind: '企业入驻', state: '待审核', colour: 'grey', hasDetail: false },
+    },
+    {
+      name: 'settle-in kind 7 failed',
+      r: { identityStatus: 7, status: 3 },
+      row: { badge: '入', kind: '企业入驻', state: '审核失败', colour: 'red', hasDetail: true },
+    },
+    {
+      name: 'unbind granted',
+      r: { identityStatus: '1', status: '6' },
+      row: { badge: '解', kind: '企业解绑', state: '已通过', colour: 'green', hasDetail: true },
+    },
+    {
+      name: 'pending admin change',
+      r: { identityStatus: '2', status: '0' },
+      row: { badge: '变', kind: '企业变更管理员', state: '待确认', colour: 'grey', hasDetail: true },
+    },
+    {
+      name: 'modification rejected',
+      r: { identityStatus: '4', status: '2' },
+      row: { badge: '申', kind: '修改申请', state: '修改驳回', colour: 'red', hasDetail: true },
+    },
     { name: 're-application in any state', r: { identityStatus: '5', status: '2' }, row: { badge: '申', kind: '重新申请', state: '待审核', colour: 'grey' } },
     { name: 'unlisted kind', r: { identityStatus: '3', status: '1' }, row: { badge: '', kind: '', state: '', colour: '' } },
     { name: 'unlisted pair', r: { identityStatus: '1', status: '0' }, row: { kind: '企业解绑', state: '', colour: '' } },

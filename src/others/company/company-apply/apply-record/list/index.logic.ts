@@ -1,11 +1,11 @@
 // An enterprise's application history: settle-in, re-applications, modifications, unbinding
 // and administrator changes, each with its review state.
 import { ref } from 'vue'
-import { platform } from '../../../../../platform'
-import type { ApplyRecord } from '../../../../../types/enterprise'
-import { getApplyRecord } from '../../../../../utils/api'
-import { refused } from '../../../../../utils/refusal'
-import { lacksQuery } from '../../../../../utils/query'
+import { platform } from '@/platform'
+import type { ApplyRecord } from '@/types/enterprise'
+import { getApplyRecord } from '@/utils/api'
+import { refused } from '@/utils/refusal'
+import { lacksQuery } from '@/utils/query'
 
 export type TagColour = 'grey' | 'green' | 'red' | ''
 
@@ -34,7 +34,8 @@ export interface RecordRow {
 
 export function recordRow(r: ApplyRecord): RecordRow {
   const kind = KIND_NAMES[str(r.identityStatus)] ?? ''
-  const [state, colour] = str(r.identityStatus) === '5' ? ['待审核', 'grey' as TagColour] : (STATES[str(r.identityStatus)]?.[str(r.status)] ?? ['', '' as TagColour])
+  const [state, colour] =
+    str(r.identityStatus) === '5' ? ['待审核', 'grey' as TagColour] : (STATES[str(r.identityStatus)]?.[str(r.status)] ?? ['', '' as TagColour])
   return {
     badge: kind.charAt(2),
     kind,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { NEXT_FAILED_TEXT } from '../../../../../utils/write-action'
-import { setPlatform } from '../../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory'
-import { fakeHttp, refuse, type FakeHttp } from '../../../../../utils/testing/fake-http'
-import { resolvedRefusals } from '../../../../../utils/testing/refusals'
-import type { UserAddress } from '../../../../../types/address'
+import { NEXT_FAILED_TEXT } from '@/utils/write-action'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import { resolvedRefusals } from '@/utils/testing/refusals'
+import type { UserAddress } from '@/types/address'
 import { createUserAddressFormPage, type RegionPickerRef } from './index.logic'
 
 let p: MemoryPlatform
@@ -156,10 +156,18 @@ describe('the address form', () => {
     const page = opened([])
     page.sxShowFunc()
     expect(page.sxShow.value).toBe(true)
-    expect(inits).toEqual([[['选择省', '选择市', '选择区'], [0, 0, 0]]])
+    expect(inits).toEqual([
+      [
+        ['选择省', '选择市', '选择区'],
+        [0, 0, 0],
+      ],
+    ])
     page.regionFunc({ provinceName: '上海市', provinceCode: 310000, cityName: '上海市', cityCode: 310100, areaName: '选择区', areaCode: '' })
     expect(page.sxShow.value).toBe(false)
-    expect([page.region.value, page.regionId.value]).toEqual([['上海市', '上海市', '选择区'], [310000, 310100, '']])
+    expect([page.region.value, page.regionId.value]).toEqual([
+      ['上海市', '上海市', '选择区'],
+      [310000, 310100, ''],
+    ])
     page.sxShowFunc()
     page.regionFunc('')
     expect(page.region.value).toEqual(['上海市', '上海市', '选择区'])
@@ -172,7 +180,17 @@ describe('the address form', () => {
     const page = opened([])
     http.on('POST', 'useraddress/queryAddressInfoMa', () => [
       { province: '广东省', city: '', area: '', provinceId: 440000, name: '张伟', mobile: '13912345678', detail: 'x' },
-      { province: '广东省', city: '深圳市', area: '南山区', provinceId: 440000, cityId: 440303, areaId: 440305, name: '张伟', mobile: '13912345678', detail: '科技园南区18号' },
+      {
+        province: '广东省',
+        city: '深圳市',
+        area: '南山区',
+        provinceId: 440000,
+        cityId: 440303,
+        areaId: 440305,
+        name: '张伟',
+        mobile: '13912345678',
+        detail: '科技园南区18号',
+      },
     ])
     await page.textareaInputFunc()
     expect(toasts()).toEqual(['请输入识别内容'])
@@ -186,7 +204,10 @@ describe('the address form', () => {
 
     http.on('POST', 'useraddress/queryAddressInfoMa', () => [{ province: '广东省', provinceId: 440000 }])
     await page.textareaInputFunc()
-    expect([page.region.value, page.regionId.value]).toEqual([['广东省', '请选择', '请选择'], [440000, 0, 0]])
+    expect([page.region.value, page.regionId.value]).toEqual([
+      ['广东省', '请选择', '请选择'],
+      [440000, 0, 0],
+    ])
     expect(page.userAddress.value.userName).toBe('')
 
     http.on('POST', 'useraddress/queryAddressInfoMa', () => [])
@@ -241,10 +262,16 @@ describe('the address form', () => {
 
   test('nothing stored keeps the initial state; a record without a name is a new address with its region', () => {
     const page = opened(undefined)
-    expect([page.region.value, page.regionId.value]).toEqual([['选择省', '选择市', '选择区'], [0, 0, 0]])
+    expect([page.region.value, page.regionId.value]).toEqual([
+      ['选择省', '选择市', '选择区'],
+      [0, 0, 0],
+    ])
     const preset = opened({ provinceName: '浙江省', provinceId: 330000 })
     expect(preset.editing.value).toBe(false)
-    expect([preset.region.value, preset.regionId.value]).toEqual([['浙江省', '', ''], [330000, 0, 0]])
+    expect([preset.region.value, preset.regionId.value]).toEqual([
+      ['浙江省', '', ''],
+      [330000, 0, 0],
+    ])
     expect(preset.userAddress.value.userName).toBeUndefined()
   })
 

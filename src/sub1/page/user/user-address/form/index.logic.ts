@@ -1,18 +1,18 @@
 // One delivery address: typed, read from pasted text, or given a region from the picker;
 // saved, copied or deleted, then back to the page that opened the form.
 import { computed, ref } from 'vue'
-import { platform } from '../../../../../platform'
-import type { Id } from '../../../../../types/page'
-import type { AddressCandidate, UserAddress } from '../../../../../types/address'
-import type { RegionChoice } from '../../../../../components/select-province/select-province.logic'
-import { queryAddressInfo, userAddressDel, userAddressSave } from '../../../../../utils/api'
-import { isNoCashArea } from '../../../../../utils/no-cash-area'
-import { saveSharerUserCode } from '../../../../../utils/util'
-import { validateMobile } from '../../../../../utils/validate'
-import { $zmb } from '../../../../../utils/zembra.core'
-import { ADDRESS_FORM_KEY, addressToEdit, storedRegion } from '../../../../../domain/address/hand-over'
-import { onlyRefusal } from '../../../../../utils/refusal'
-import { writeAction } from '../../../../../utils/write-action'
+import { platform } from '@/platform'
+import type { Id } from '@/types/page'
+import type { AddressCandidate, UserAddress } from '@/types/address'
+import type { RegionChoice } from '@/components/select-province/select-province.logic'
+import { queryAddressInfo, userAddressDel, userAddressSave } from '@/utils/api'
+import { isNoCashArea } from '@/utils/no-cash-area'
+import { saveSharerUserCode } from '@/utils/util'
+import { validateMobile } from '@/utils/validate'
+import { $zmb } from '@/utils/zembra.core'
+import { ADDRESS_FORM_KEY, addressToEdit, storedRegion } from '@/domain/address/hand-over'
+import { onlyRefusal } from '@/utils/refusal'
+import { writeAction } from '@/utils/write-action'
 
 export const FIXED_TAGS = ['家', '公司', '学校'] as const
 export const REGION_PROMPTS = ['选择省', '选择市', '选择区'] as const

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '../../../../../platform'
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../../platform/memory'
-import { AppObject, setApp } from '../../../../../app'
-import { fakeHttp, refuse, type FakeHttp } from '../../../../../utils/testing/fake-http'
-import type { UserAddress } from '../../../../../types/address'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { AppObject, setApp } from '@/app'
+import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
+import type { UserAddress } from '@/types/address'
 import { createUserAddressListPage } from './index.logic'
-import { nth } from '../../../../../utils/testing/nth'
+import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
 let http: FakeHttp

@@ -1,12 +1,12 @@
 // The address list: every address of the user, filters by city and tag once there are many,
 // the way into the form, and in choose mode the hand-back to the page that opened it.
 import { computed, ref } from 'vue'
-import { platform } from '../../../../../platform'
-import type { UserAddress } from '../../../../../types/address'
-import { userAddressPage } from '../../../../../utils/api'
-import { saveSharerUserCode } from '../../../../../utils/util'
-import { openAddressForm } from '../../../../../domain/address/hand-over'
-import { onlyRefusal } from '../../../../../utils/refusal'
+import { platform } from '@/platform'
+import type { UserAddress } from '@/types/address'
+import { userAddressPage } from '@/utils/api'
+import { saveSharerUserCode } from '@/utils/util'
+import { openAddressForm } from '@/domain/address/hand-over'
+import { onlyRefusal } from '@/utils/refusal'
 
 export const CITY_PROMPT = '请选择市'
 export const TAG_PROMPT = '请选择标签'
@@ -91,7 +91,9 @@ export function createUserAddressListPage() {
     const hand = opener?.setUserAddress
     // a plain copy: the opener keeps it beyond this page's life
     if (typeof hand === 'function') (hand as (a: UserAddress) => void).call(opener, { ...record })
-    void platform().nav.navigateBack(1).catch(() => undefined)
+    void platform()
+      .nav.navigateBack(1)
+      .catch(() => undefined)
   }
 
   return {
