@@ -45,9 +45,11 @@ function staticFolder(): Plugin {
 // comes without the table of page files
 const pagesNeed = ['node_modules/vant/es/icon/index.mjs']
 // the page table and the first calls each page declares beside its view
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const { module: pages } = await runnerImport<typeof import('./src/main/first-calls.ts')>(fileURLToPath(new URL('./src/main/first-calls.ts', import.meta.url)), {
   configFile: false,
   logLevel: 'silent',
+  resolve: { alias: { '@': srcDir } },
 })
 const declared = pages.declaredFirstCalls
 const routesWithPages = pages.routes.filter((route) => existsSync(fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))))
@@ -199,7 +201,7 @@ export default defineConfig({
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': srcDir } },
   // every browser the app runs in knows module preloads: no stand-in script for them in the entry
   build: { outDir: 'dist', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: { proxy: { '/mallapi': { target: 'http://localhost:8080', ws: true }, '/ws/': { target: 'http://localhost:8080' } } },
