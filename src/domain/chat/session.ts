@@ -141,6 +141,9 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
    * history. The room starts empty: a chat page opened over another chat page finds that chat's
    * timeline still in the store, and would show it and page on from its oldest mid. */
   function setUp(ctx: ChatContext): void {
+    // a page of the last user's, shown again after a hand-over, holds the store's chat for no one:
+    // the next user's link would set that chat up on its handshake
+    if (asOf !== sessionGeneration()) return
     olderAsked = false
     store.initChatRoom()
     store.setChatId({ ...ctx })
