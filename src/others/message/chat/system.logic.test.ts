@@ -9,6 +9,7 @@ import type { MessageEntry } from '@/lib/ws/types'
 import { RECONNECT_SETUP_MS, SCROLL_DELAY_MS } from '@/domain/chat/session'
 import { createSystemChatPage, rowKind, type SystemChatDeps } from './system.logic'
 import { nth } from '@/utils/testing/nth'
+import { handOver } from '@/utils/session'
 
 let p: MemoryPlatform
 let frames: { code: number; payload: unknown }[]
@@ -116,6 +117,21 @@ describe('opening the system chat', () => {
     pageEvents.$emit('IM-CONNECTED', true)
     expect(other).toHaveBeenCalledOnce()
     pageEvents.$off('IM-CONNECTED', other)
+  })
+})
+
+describe('after a hand-over', () => {
+  test("shown again, the last user's chat takes no part of the store, so the next link's handshake sets nothing of it up", () => {
+    const page = open()
+    const s = useStore()
+    // a chat page opened over it and closed has emptied the store's chat
+    s.initChatRoom()
+    s.setChatId({ chatId: '', bizid: '', isGroup: false })
+    frames = []
+    handOver()
+    page.onShow()
+    expect(s.chatId).toBe('')
+    expect(frames).toEqual([])
   })
 })
 
