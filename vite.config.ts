@@ -154,6 +154,9 @@ function freshImportLines(): Plugin {
   return { name: 'zmb-fresh-import-lines', transformIndexHtml: () => [{ tag: 'script', children: freshImportScript(), injectTo: 'head-prepend' }] }
 }
 
+/** The type of the link that stands for a sheet inlined in the page: no engine styles with it. */
+export const INLINED_SHEET = 'text/x-inlined'
+
 // The entry's style sheet comes inside the page: the first screen waits on one request less.
 // Its relative addresses are made relative to the page; the file stays for chunks that list it.
 function inlineEntryStyles(): Plugin {
@@ -174,9 +177,10 @@ function inlineEntryStyles(): Plugin {
           const text = String(css.source)
             .replace(/url\((['"]?)(?![a-z]+:|\/|#|\.\.\/)(?:\.\/)?/gi, (_m, quote: string) => `url(${quote}./${dir}`)
             .replace(/<\/style/gi, '<\\/style')
-          // the disabled link is never fetched: it tells the module loader the sheet is in the page
-          // already, so a chunk that lists it does not fetch it again
-          return `<style>${text}</style><link rel="stylesheet" href="./${file}" disabled>`
+          // the link tells the module loader the sheet is in the page already, so a chunk that lists
+          // it does not fetch it again; a type no engine styles with keeps it from being fetched
+          // (Chromium fetches a disabled one)
+          return `<style>${text}</style><link rel="stylesheet" type="${INLINED_SHEET}" href="./${file}">`
         })
       },
     },

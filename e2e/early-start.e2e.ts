@@ -96,6 +96,30 @@ describe('a route opened by a link', () => {
   })
 })
 
+describe('the style sheets inside the page', () => {
+  const inlined = [
+    ...readFileSync('dist/index.html', 'utf8').matchAll(/<link rel="stylesheet" (?:type="text\/x-inlined" )?href="\.\/([^"]+)"(?: disabled)?>/g),
+  ].map((m) => `/${m[1]}`)
+
+  test.each([
+    ['pages/home/index', ''],
+    ['others/article/article-info/index', '?id=1674361870335627265'],
+  ])('are not fetched again when %s%s is opened, and are in force', async (route, query) => {
+    expect(inlined.length).toBeGreaterThan(0)
+    const { page } = await suite.open({ storage: quiet })
+    const files: string[] = []
+    page.on('request', (r) => files.push(new URL(r.url()).pathname))
+    await page.goto(`${suite.standIn.url}/#/${route}${query}`)
+    await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(files.filter((f) => inlined.includes(f))).toEqual([])
+    const assets = files.filter((f) => f.startsWith('/assets/'))
+    expect(assets.filter((f, n) => assets.indexOf(f) !== n)).toEqual([])
+    // Vant's variables come with the entry's sheet
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-blue').trim())).toBe('#1989fa')
+  })
+})
+
 describe('a return visit to the home tab', () => {
   test('asks the design of the kept page type once when the page types answer before the notices, told as a number where it was kept as text', async () => {
     const { page } = await suite.open({ storage: { ...quiet, home_page_type: '7' } })
