@@ -43,29 +43,35 @@ test("each first screen's modules go to a few chunks, the entry keeping its own 
     '/src/goods-only.ts': 'goods-detail',
     // the shop's own, which the goods page loads later: apart from the rest of the shop's own
     '/src/sheet.ts': 'shop-detail-shared',
-    // shared by two linked routes, or waited for by every page after the home tab
+    // shared by two linked routes
     '/src/card.ts': 'linked',
-    '/src/core.ts': 'linked',
+    // waited for by every page after the home tab
+    '/src/core.ts': 'pages',
   })
 })
 
-test("the other routes share with their neighbours: own modules with the page, a subsystem's share in its chunk, a share of many subsystems in one chunk", () => {
+test("the other routes share with their neighbours: own modules with the page, a subsystem's share in its chunk, a share of many subsystems in one chunk; what the linked routes share, only where few of them hold it", () => {
   const others = ['others/a/one/index', 'others/a/two/index', 'others/b/one/index', ...['c', 'd', 'e', 'f', 'g'].map((s) => `others/${s}/x/index`)]
   const first = [
     chunk('index.js', ['/src/main.ts'], [], true),
     chunk('home.js', ['/src/pages/home/index.vue', '/src/home-only.ts'], ['index.js', 'home-a.js']),
     chunk('home-a.js', ['/src/home-and-a.ts']),
-    chunk('goods.js', ['/src/others/goods/goods-detail/index.vue', '/src/goods-only.ts'], ['index.js', 'goods-b.js']),
+    chunk('goods.js', ['/src/others/goods/goods-detail/index.vue', '/src/goods-only.ts'], ['index.js', 'goods-b.js', 'goods-wide.js', 'icon.js', 'card.js']),
     chunk('goods-b.js', ['/src/goods-and-b.ts']),
+    chunk('goods-wide.js', ['/src/goods-and-wide.ts']),
+    chunk('icon.js', ['/src/icon.ts']),
+    chunk('shop.js', ['/src/others/shop/shop-detail/index.vue'], ['index.js', 'card.js', 'list.js', 'icon.js']),
+    chunk('card.js', ['/src/card.ts']),
+    chunk('list.js', ['/src/list.ts']),
     chunk('a1.js', ['/src/others/a/one/index.vue', '/src/a1-only.ts'], ['a.js', 'ab.js', 'wide.js', 'home-a.js']),
-    chunk('a2.js', ['/src/others/a/two/index.vue'], ['a.js', 'wide.js']),
+    chunk('a2.js', ['/src/others/a/two/index.vue'], ['a.js', 'wide.js', 'goods-wide.js', 'list.js']),
     chunk('a.js', ['/src/a-shared.ts']),
     chunk('ab.js', ['/src/a-and-b.ts']),
     chunk('b1.js', ['/src/others/b/one/index.vue'], ['ab.js', 'wide.js', 'goods-b.js']),
-    ...['c', 'd', 'e', 'f', 'g'].map((s) => chunk(`${s}.js`, [`/src/others/${s}/x/index.vue`], ['wide.js'])),
+    ...['c', 'd', 'e', 'f', 'g'].map((s) => chunk(`${s}.js`, [`/src/others/${s}/x/index.vue`], ['wide.js', 'goods-wide.js', 'list.js'])),
     chunk('wide.js', ['/src/wide.ts']),
   ]
-  const out = assignChunks(first, { routes: ['pages/home/index', 'others/goods/goods-detail/index'], others, pagesNeed: [] })
+  const out = assignChunks(first, { routes: ['pages/home/index', 'others/goods/goods-detail/index', 'others/shop/shop-detail/index'], others, pagesNeed: ['/src/icon.ts'] })
   expect(Object.fromEntries([...out].filter(([id]) => !['/src/main.ts'].includes(id)))).toEqual({
     '/src/pages/home/index.vue': 'home',
     '/src/home-only.ts': 'home',
@@ -74,6 +80,14 @@ test("the other routes share with their neighbours: own modules with the page, a
     '/src/others/goods/goods-detail/index.vue': 'goods-detail',
     '/src/goods-only.ts': 'goods-detail',
     '/src/goods-and-b.ts': 'linked',
+    '/src/others/shop/shop-detail/index.vue': 'shop-detail',
+    // what two linked routes share, which few other routes hold: only those fetch it
+    '/src/card.ts': 'linked',
+    // what every page after the home tab waits for, and what six subsystems' routes hold, whether
+    // two linked routes share it or one holds it: they all fetch it
+    '/src/icon.ts': 'pages',
+    '/src/list.ts': 'pages',
+    '/src/goods-and-wide.ts': 'pages',
     '/src/others/a/one/index.vue': 'one',
     '/src/a1-only.ts': 'one',
     '/src/others/a/two/index.vue': 'two',

@@ -6,8 +6,10 @@
 // - the home tab's own (it is opened most); what it shares with another route, in a chunk of its
 //   own if large, else with the entry;
 // - a route's own: what no other linked route holds;
-// - one of what two or more of the other linked routes share, and what every page after the home
-//   tab waits for (all of them hold most of it).
+// - one (`pages`) of what every page after the home tab waits for, with what the linked routes
+//   share that the other routes widely hold too: every page after the home tab fetches it;
+// - one (`linked`) of the rest of what two or more of the other linked routes share, which the
+//   other routes fetch only where their first screens hold some of it.
 // The entry keeps what it held; each page goes in its own chunk. The app's other routes, which
 // fewer links open, share with their neighbours: a route's own first-screen modules go with its
 // page, what routes of one subsystem share in that subsystem's chunk, and what several subsystems
@@ -94,6 +96,15 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
       shares.set(key, [...(shares.get(key) ?? []), id])
     }
   const size = new Map(chunks.flatMap((c) => Object.entries(c.sizes)))
+  // the subsystems of the other routes whose first screens hold each module
+  const others = plan.others ?? []
+  const heldByOthers = new Map<string, Set<string>>()
+  for (const route of others)
+    for (const id of modulesFrom([holding(`/src/${route}.vue`)], false, true)) heldByOthers.set(id, (heldByOthers.get(id) ?? new Set()).add(subsystemOf(route)))
+  // what every page after the home tab waits for, and what the other routes widely hold, is one
+  // chunk all of them fetch; what only linked routes share is another, which the rest fetch only
+  // where they hold some of it
+  const afterHome = (id: string) => (heldByOthers.get(id)?.size ?? 0) >= WIDELY_SHARED
   for (const [key, ids] of shares) {
     const users = key.split('~')
     let name = key
@@ -101,8 +112,9 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
       // the home tab's small shares come with the entry, a large one as a chunk of its own
       const bytes = ids.reduce((sum, id) => sum + (size.get(id) ?? 0), 0)
       name = bytes < SHARE_BYTES ? INDEX : users.filter((u) => u !== PAGES).join('-')
-    } else if (users.length > 1 || key === PAGES) name = LINKED
-    ids.forEach((id) => out.set(id, name))
+    } else if (users.includes(PAGES)) name = PAGES
+    else if (users.length > 1) name = LINKED
+    ids.forEach((id) => out.set(id, name === LINKED && afterHome(id) ? PAGES : name))
     // what other linked routes load later (a sheet, a section) is a chunk of its own beside a
     // route's own, if it is worth a file: those routes then fetch only it
     const lent = later.has(key) && key !== HOME ? ids.filter((id) => [...later].some(([other, set]) => other !== key && set.has(id))) : []
@@ -110,15 +122,13 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   }
   for (const [id, name] of pages) out.set(id, name)
   // what the other routes' first screens take from a linked route's own chunk goes where they
-  // fetch it anyway: the home tab's with the entry, another's with what every page waits for
-  const others = plan.others ?? []
-  for (const route of others)
-    for (const id of modulesFrom([holding(`/src/${route}.vue`)], false, true)) {
-      const at = out.get(id)
-      if (at === undefined || at === INDEX || at === LINKED || pages.has(id)) continue
-      const to = at === HOME || at.startsWith(`${HOME}-`) ? INDEX : LINKED
-      out.set(id, to)
-    }
+  // fetch it anyway: the home tab's with the entry, another's with what every page waits for if
+  // many hold it, else with what the linked routes share
+  for (const [id] of heldByOthers) {
+    const at = out.get(id)
+    if (at === undefined || at === INDEX || at === LINKED || at === PAGES || pages.has(id)) continue
+    out.set(id, at === HOME || at.startsWith(`${HOME}-`) ? INDEX : afterHome(id) ? PAGES : LINKED)
+  }
   assignOthers(others, chunks, modulesFrom, holding, out, size)
   return out
 }
