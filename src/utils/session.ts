@@ -164,6 +164,12 @@ export const signOut = (): void => tell('logout')
 export function endSession(): void {
   const s = platform().storage
   const someone = owner !== '' || sessionToken() !== '' || sessionUserId() !== ''
+  // the next login is compared with this user, whether or not the app had claimed them yet
+  const leaving = owner || sessionUserId()
+  if (leaving) {
+    formerUser = leaving
+    s.set(FORMER_USER_KEY, leaving)
+  }
   s.remove(USER_KEY)
   s.remove(TOKEN_KEY)
   const before = generation

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { AppObject } from '@/app'
 import { EasyIM } from './EasyIM'
+import { handOver } from '@/utils/session'
 import { instruct } from './instruct'
 import { answer, frame, initData, sent, settle, setupIm } from './testing'
 
@@ -62,6 +63,26 @@ describe('send', () => {
     ).toEqual([{ c: 'one' }, { c: 'two' }])
     expect(kit.store.channelId).toBe('chan')
     expect(kit.store.isConnect).toBe(true)
+  })
+
+  test("a frame that waited for the link through a hand-over is the last user's: it goes out on no one's link", async () => {
+    const kit = setupIm()
+    const s = await kit.connect()
+    s.drop()
+    await vi.advanceTimersByTimeAsync(1500)
+    const result = EasyIM.send(instruct.RX_CHATSTATUS, { chatlinkid: 'c-of-the-last-user', oper: 1 })
+    // the next user's login starts the link afresh
+    handOver()
+    kit.store.setLogined(true)
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    const s2 = kit.socket()
+    expect(s2).not.toBe(s)
+    s2.open()
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(result).resolves.toBe(false)
+    s2.receive(frame(3))
+    expect(sent(s2).filter((f) => f.code === '073')).toEqual([])
   })
 
   test("after a reconnect frames wait for the new socket's own handshake reply", async () => {

@@ -6,7 +6,7 @@ import { setImRequest, useStore } from './store-port'
 import type { ConnectInfo, FrameHandler, Id, ImHelpers, ImInitData } from './types'
 import { backLoginPage } from '@/utils/util'
 import { request } from '@/utils/request'
-import { sessionToken } from '@/utils/session'
+import { sessionGeneration, sessionToken } from '@/utils/session'
 import { $zmb as coreHelpers } from '@/utils/zembra.core'
 import { imHelpers } from './message'
 import { chatApi } from './chatApi'
@@ -245,7 +245,11 @@ export const EasyIM = {
     }
     if (ws.handler.closed) {
       ui.showToast({ title: '连接等待中...', icon: 'none' })
-      if (!(await pollFor(() => !ws.handler.closed, 2000))) {
+      const asOf = sessionGeneration()
+      const open = await pollFor(() => !ws.handler.closed, 2000)
+      // the user it was asked for has been handed over while it waited: it goes out on no one's link
+      if (asOf !== sessionGeneration()) return false
+      if (!open) {
         ui.showToast({ title: '连接已断开，请刷新页面重试', icon: 'none' })
         return false
       }
