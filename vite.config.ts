@@ -8,7 +8,8 @@ import { iconFontFile } from './build/icon-font.ts'
 import { earlyPlan } from './src/app/early-calls.ts'
 import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
 import { h5PathScript } from './src/platform/web/h5-path.ts'
-import { firstScreenChunks } from './build/first-screen-chunks.ts'
+import { firstScreenChunks, sheetsInPage } from './build/first-screen-chunks.ts'
+import { stylesInScripts } from './build/styles-in-scripts.ts'
 import { precompress } from './build/precompress.ts'
 import { freshImports } from './build/fresh-imports.ts'
 import { freshImportScript } from './src/platform/web/fresh-import.ts'
@@ -112,7 +113,8 @@ function earlyCalls(): Plugin {
           const key = `"../${route}.vue":`
           const at = pageFiles.indexOf(key)
           const imported = at < 0 ? null : /^\(\)=>\w+\(\(\)=>import\(`\.\/([^`]+)`\)(?:\.then\((\w+)=>\2\.(\w+)\))?/.exec(pageFiles.slice(at + key.length))
-          if (imported?.[1] !== file.slice(file.lastIndexOf('/') + 1)) throw new Error(`the table of page files does not import ${route} from ${file}`)
+          if (imported?.[1] !== file.slice(file.lastIndexOf('/') + 1))
+            throw new Error(`the table of page files does not import ${route} from ${file}: ${pageFiles.slice(at, at + 200)}`)
           if (imported[3]) (table.exports ??= {})[route] = imported[3]
         }
         // the home tab's style sheets come inside the page as the entry's do (inlineEntryStyles):
@@ -157,6 +159,9 @@ function freshImportLines(): Plugin {
 /** The type of the link that stands for a sheet inlined in the page: no engine styles with it. */
 export const INLINED_SHEET = 'text/x-inlined'
 
+// the style modules whose sheets the page carries (the rest come inside the scripts), once planned
+let pageSheets: ReadonlySet<string> | undefined
+
 // The entry's style sheet comes inside the page: the first screen waits on one request less.
 // Its relative addresses are made relative to the page; the file stays for chunks that list it.
 function inlineEntryStyles(): Plugin {
@@ -191,6 +196,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    stylesInScripts(() => pageSheets),
     staticFolder(),
     iconFontFile(),
     pureCatalogue(),
@@ -200,7 +206,13 @@ export default defineConfig({
     inlineEntryStyles(),
     freshImports(),
     precompress(),
-    firstScreenChunks({ routes: oftenRoutes, others: otherRoutes, pagesNeed, configFile: fileURLToPath(import.meta.url) }),
+    firstScreenChunks({
+      routes: oftenRoutes,
+      others: otherRoutes,
+      pagesNeed,
+      configFile: fileURLToPath(import.meta.url),
+      planned: (chunks) => (pageSheets = sheetsInPage(chunks)),
+    }),
   ],
   publicDir: false,
   // every component (ours, Vant's, Pinia's) is written with setup(): the runtime leaves out the options API

@@ -71,7 +71,11 @@ test("the other routes share with their neighbours: own modules with the page, a
     ...['c', 'd', 'e', 'f', 'g'].map((s) => chunk(`${s}.js`, [`/src/others/${s}/x/index.vue`], ['wide.js', 'goods-wide.js', 'list.js'])),
     chunk('wide.js', ['/src/wide.ts']),
   ]
-  const out = assignChunks(first, { routes: ['pages/home/index', 'others/goods/goods-detail/index', 'others/shop/shop-detail/index'], others, pagesNeed: ['/src/icon.ts'] })
+  const out = assignChunks(first, {
+    routes: ['pages/home/index', 'others/goods/goods-detail/index', 'others/shop/shop-detail/index'],
+    others,
+    pagesNeed: ['/src/icon.ts'],
+  })
   expect(Object.fromEntries([...out].filter(([id]) => !['/src/main.ts'].includes(id)))).toEqual({
     '/src/pages/home/index.vue': 'home',
     '/src/home-only.ts': 'home',

@@ -16,6 +16,7 @@
 // share in one chunk of its own; each such route then fetches a few files, all of them preloaded
 // from the address.
 import { build, type Plugin } from 'vite'
+import { APPLY_STYLE, fromText } from './styles-in-scripts.ts'
 
 export interface ChunkPlan {
   /** The entry's route, then the routes links open most (their pages are `src/<route>.vue`). */
@@ -26,6 +27,8 @@ export interface ChunkPlan {
   pagesNeed: string[]
   /** The config file the first build is made with. */
   configFile: string
+  /** Told the plan (module to chunk name) before the build that follows it. */
+  planned?: (chunks: ReadonlyMap<string, string>) => void
 }
 
 /** A chunk of the first build: its modules and the chunks it imports statically. */
@@ -133,6 +136,14 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   return out
 }
 
+/** The style modules of the chunks whose sheets the page itself carries: the entry's and the home tab's. */
+export const sheetsInPage = (chunks: ReadonlyMap<string, string>): Set<string> =>
+  new Set(
+    [...chunks]
+      .filter(([id, name]) => /\.css(\?|$)|[?&]lang\.css$/.test(id) && (name === INDEX || name === HOME || name.startsWith(`${HOME}-`)))
+      .map(([id]) => id),
+  )
+
 /** The subsystem a route belongs to: `others/<name>`, `pages/<name>`, `sub1/page/<name>`. */
 export const subsystemOf = (route: string) => {
   const parts = route.split('/')
@@ -234,6 +245,7 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
       try {
         await build({ configFile: plan.configFile, mode, logLevel: 'silent', build: { write: false } })
         chunks = assignChunks(globalThis.__zmbFirstChunks, plan)
+        plan.planned?.(chunks)
       } finally {
         delete process.env[FIRST_BUILD]
         globalThis.__zmbFirstChunks = undefined
@@ -245,9 +257,10 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
               codeSplitting: {
                 groups: [
                   {
-                    name: (id: string) => chunks.get(id) ?? null,
+                    // a style's text goes where the style went, and what applies it with the entry
+                    name: (id: string) => chunks.get(id) ?? chunks.get(fromText(id)) ?? (id.endsWith(APPLY_STYLE) ? INDEX : null),
                     debugName: 'first screens',
-                    test: (id: string) => chunks.has(id),
+                    test: (id: string) => chunks.has(id) || chunks.has(fromText(id)) || id.endsWith(APPLY_STYLE),
                     includeDependenciesRecursively: false,
                   },
                 ],

@@ -104,7 +104,8 @@ describe('the style sheets inside the page', () => {
   test.each([
     ['pages/home/index', ''],
     ['others/article/article-info/index', '?id=1674361870335627265'],
-  ])('are not fetched again when %s%s is opened, and are in force', async (route, query) => {
+    ['sub1/page/repair/index', ''],
+  ])('are not fetched again when %s%s is opened, which asks for no other sheet and applies no style twice', async (route, query) => {
     expect(inlined.length).toBeGreaterThan(0)
     const { page } = await suite.open({ storage: quiet })
     const files: string[] = []
@@ -112,9 +113,12 @@ describe('the style sheets inside the page', () => {
     await page.goto(`${suite.standIn.url}/#/${route}${query}`)
     await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
     await page.waitForLoadState('networkidle')
-    expect(files.filter((f) => inlined.includes(f))).toEqual([])
+    // the page's styles come inside its scripts
+    expect(files.filter((f) => f.endsWith('.css'))).toEqual([])
     const assets = files.filter((f) => f.startsWith('/assets/'))
     expect(assets.filter((f, n) => assets.indexOf(f) !== n)).toEqual([])
+    const styles = await page.evaluate(() => [...document.querySelectorAll('style')].map((s) => s.textContent ?? ''))
+    expect(styles.filter((s, n) => styles.indexOf(s) !== n)).toEqual([])
     // Vant's variables come with the entry's sheet
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-blue').trim())).toBe('#1989fa')
   })
