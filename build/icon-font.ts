@@ -1,8 +1,9 @@
 // Vant's icon font comes inlined in its style sheet, where it would hold up the first paint of
-// every page. It is written out as two files of one font family, split by unicode-range: the
-// glyphs that the first screens of the pages most often opened by a link draw, and the rest. A
-// browser fetches a face only for a character it draws in that face's range, so those first
-// screens wait for a small file, and a page drawing any other icon still gets it.
+// every page. It is written out as several files of one font family, split by unicode-range: the
+// glyphs that the first screens of the pages most often opened by a link draw, and the others in
+// faces of a few KB each. A browser fetches a face only for a character it draws in that face's
+// range, so those first screens wait for one small file, and a page drawing any other icon waits
+// only for the face holding it.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -99,7 +100,70 @@ export function unicodeRange(points: Iterable<number>): string {
   return spans.join(',')
 }
 
+/** The first word of an icon's name: an icon's filled, outlined, circled and pointing forms share it. */
+export const iconStem = (name: string): string => name.split('-')[0]!
+
+/** The most a face of the icons outside the first list weighs, in bytes of woff2. */
+export const restFaceBudget = 3072
+
+type Subset = (points: number[]) => Promise<Buffer>
+
+/**
+ * The icons outside the first list cut into faces of at most `budget` bytes: stems in alphabetical
+ * order, a face closed when the next stem would take it over, so a stem's icons share a face (a
+ * page drawing `star-o` or `arrow-double-left` mostly draws, or toggles to, the icon's other forms).
+ * A stem weighing more than the budget on its own is a face of its own.
+ */
+export async function restFaces(names: readonly string[], points: ReadonlyMap<string, number>, subset: Subset, budget = restFaceBudget) {
+  const stems = new Map<string, string[]>()
+  for (const name of [...names].sort()) stems.set(iconStem(name), [...(stems.get(iconStem(name)) ?? []), name])
+  const faces: { names: string[]; font: Buffer }[] = []
+  let open: { names: string[]; font: Buffer } | undefined
+  for (const stem of stems.values()) {
+    const names = [...(open?.names ?? []), ...stem]
+    const font = await subset(names.map((n) => points.get(n)!))
+    if (open && font.length > budget) {
+      faces.push(open)
+      open = { names: stem, font: await subset(stem.map((n) => points.get(n)!)) }
+    } else open = { names, font }
+  }
+  if (open) faces.push(open)
+  return faces
+}
+
 const fontFace = /@font-face\s*\{([^}]*?)url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)([^}]*)\}/
+
+export interface IconFace {
+  file: string
+  names: string[]
+  font: Buffer
+}
+
+/**
+ * Vant's icon style sheet with its inlined font written out as faces: the first list's, and the
+ * rest's (`restFaces`), each file named by its first stem. `url` gives a file's address in the sheet.
+ */
+export async function iconFaces(css: string, first: readonly string[], url: (file: string) => string): Promise<{ css: string; faces: IconFace[] }> {
+  const face = fontFace.exec(css)
+  if (!face) throw new Error("Vant's icon style sheet no longer inlines its font")
+  const [rule, before, b64, after] = face as unknown as [string, string, string, string]
+  const points = iconCodePoints(css)
+  const missing = first.filter((name) => !points.has(name))
+  if (missing.length) throw new Error(`Vant has no icon named ${missing.join(', ')}`)
+  const { default: subsetFont } = await import('subset-font')
+  const font = Buffer.from(b64, 'base64')
+  const subset: Subset = (range) => subsetFont(font, String.fromCodePoint(...range), { targetFormat: 'woff2' })
+  // an icon of the first list drawn by another name too (an alias) is drawn from the first face
+  const small = new Set(first.map((name) => points.get(name)!))
+  const firstNames = [...points].filter(([, p]) => small.has(p)).map(([name]) => name)
+  const others = [...points].filter(([, p]) => !small.has(p)).map(([name]) => name)
+  const faces: IconFace[] = [
+    { file: 'vant-icon-first.woff2', names: firstNames, font: await subset([...small]) },
+    ...(await restFaces(others, points, subset)).map((f) => ({ file: `vant-icon-rest-${iconStem(f.names[0]!)}.woff2`, ...f })),
+  ]
+  const rules = faces.map((f) => `@font-face{${before}url(${url(f.file)})${after};unicode-range:${unicodeRange(f.names.map((n) => points.get(n)!))}}`)
+  return { css: css.replace(rule, rules.join('')), faces }
+}
 
 export function iconFontFile(first: readonly string[] = firstScreenIcons): Plugin {
   const dir = fileURLToPath(new URL('../node_modules/.cache/zmb-fonts', import.meta.url))
@@ -109,27 +173,11 @@ export function iconFontFile(first: readonly string[] = firstScreenIcons): Plugi
     enforce: 'pre',
     async transform(code, id) {
       if (!id.includes('/vant/es/icon/index.css')) return
-      const face = fontFace.exec(code)
-      if (!face) this.error("Vant's icon style sheet no longer inlines its font")
-      const [rule, before, b64, after] = face as unknown as [string, string, string, string]
-      const points = iconCodePoints(code)
-      const missing = first.filter((name) => !points.has(name))
-      if (missing.length) this.error(`Vant has no icon named ${missing.join(', ')}`)
-      const small = new Set(first.map((name) => points.get(name)!))
-      const rest = new Set([...points.values()].filter((p) => !small.has(p)))
-      const { default: subsetFont } = await import('subset-font')
-      const font = Buffer.from(b64, 'base64')
+      // a face under the build's inlining limit would otherwise come back inside the style sheet
+      const out = await iconFaces(code, first, (file) => `/node_modules/.cache/zmb-fonts/${file}?no-inline`).catch((e: Error) => this.error(e.message))
       mkdirSync(dir, { recursive: true })
-      const faces: string[] = []
-      for (const [file, range] of [
-        ['vant-icon-first.woff2', small],
-        ['vant-icon-rest.woff2', rest],
-      ] as const) {
-        const text = String.fromCodePoint(...range)
-        writeFileSync(join(dir, file), await subsetFont(font, text, { targetFormat: 'woff2' }))
-        faces.push(`@font-face{${before}url(/node_modules/.cache/zmb-fonts/${file})${after};unicode-range:${unicodeRange(range)}}`)
-      }
-      return code.replace(rule, faces.join(''))
+      for (const face of out.faces) writeFileSync(join(dir, face.file), face.font)
+      return out.css
     },
   }
 }

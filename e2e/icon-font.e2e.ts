@@ -1,48 +1,58 @@
-// Vant's icon font comes in two faces of one family: the pages most often opened by a link draw
-// their icons from the small one and never fetch the other, and a page drawing any other icon
-// fetches the other and draws from it.
+// Vant's icon font comes in several faces of one family: the pages most often opened by a link draw
+// their icons from the first face and fetch no other, and any other page fetches only the faces
+// holding the icons it draws. The faces and their ranges are read from the built style sheet.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { linkedRoutes } from '../bench/lighthouse'
+import { linkedRoutes, sampleRoutes } from '../bench/lighthouse'
 import { useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 
-interface Faces {
-  /** status of the face covering fewer code points, and of the other */
-  small: string
-  large: string
-  /** icons laid out on the page whose glyph the small face does not cover */
-  outsideSmall: string[]
+interface Icons {
+  /** every face of the family the style sheets declare, by the path of its file */
+  faces: string[]
+  /** the faces holding a glyph of an icon laid out on the page */
+  needed: string[]
+  /** icons laid out whose glyph is outside the first face */
+  outsideFirst: string[]
   /** icons laid out whose glyph has no ink of its own in the family (an empty or a fallback glyph) */
   blank: string[]
   drawn: number
 }
 
-// read from the page itself: the faces the style sheet declares and the glyphs its icons draw
-const readFaces = (page: Page) =>
-  page.evaluate((): Faces => {
+// read from the page itself: the faces the style sheets declare and the glyphs its icons draw
+const readIcons = (page: Page) =>
+  page.evaluate((): Icons => {
     const spans = (range: string) =>
       range.split(',').map((s) => {
         const [from, to] = s.trim().slice(2).split('-')
         return [parseInt(from!, 16), parseInt(to ?? from!, 16)] as const
       })
-    const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => ({ status: f.status, spans: spans(f.unicodeRange) }))
-    const size = (f: (typeof faces)[number]) => f.spans.reduce((n, [a, b]) => n + b - a + 1, 0)
-    const [small, large] = faces.sort((a, b) => size(a) - size(b))
-    if (!small || !large || faces.length !== 2) throw new Error(`expected two icon faces, found ${faces.length}`)
+    const rules = [...document.styleSheets].flatMap((sheet) => {
+      try {
+        return [...sheet.cssRules]
+      } catch {
+        return [] // another origin's sheet
+      }
+    })
+    const faces = rules
+      .filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule && r.style.getPropertyValue('font-family').replace(/"/g, '') === 'vant-icon')
+      .map((r) => {
+        const src = /url\("?([^")]+)"?\)/.exec(r.style.getPropertyValue('src'))![1]!
+        return { file: new URL(src, r.parentStyleSheet?.href ?? location.href).pathname, spans: spans(r.style.getPropertyValue('unicode-range')) }
+      })
+    const holds = (face: (typeof faces)[number], p: number) => face.spans.some(([a, b]) => p >= a && p <= b)
+    const first = faces.find((f) => f.file.includes('/vant-icon-first'))
+    if (!first || faces.length < 3) throw new Error(`expected the first face and the others, found ${faces.map((f) => f.file).join(', ')}`)
     // an icon named by a picture's address draws no glyph
     const glyph = (el: Element) => {
       const content = getComputedStyle(el, '::before').content
       return content.startsWith('"') ? (JSON.parse(content) as string).codePointAt(0) : undefined
     }
-    const icons = [...document.querySelectorAll('.van-icon')].filter((el) => el.getClientRects().length > 0 && glyph(el) !== undefined)
-    const outsideSmall = icons
-      .filter((el) => {
-        const p = glyph(el)!
-        return !small.spans.some(([a, b]) => p >= a && p <= b)
-      })
-      .map((el) => el.className)
+    const icons = [...document.querySelectorAll('.van-icon')].flatMap((el) => {
+      const p = el.getClientRects().length > 0 ? glyph(el) : undefined
+      return p === undefined ? [] : [{ name: el.className, p }]
+    })
     const ink = (text: string, family: string) => {
       const canvas = document.createElement('canvas')
       canvas.width = canvas.height = 40
@@ -51,15 +61,42 @@ const readFaces = (page: Page) =>
       pen.fillText(text, 4, 34)
       return pen.getImageData(0, 0, 40, 40).data.filter((v, n) => n % 4 === 3 && v > 0).length
     }
-    const blank = icons
-      .filter((el) => {
-        const text = String.fromCodePoint(glyph(el)!)
-        const own = ink(text, 'vant-icon')
-        return own === 0 || own === ink(text, 'a-font-no-one-has')
-      })
-      .map((el) => el.className)
-    return { small: small.status, large: large.status, outsideSmall, blank, drawn: icons.length }
+    const blank = icons.filter(({ p }) => {
+      const own = ink(String.fromCodePoint(p), 'vant-icon')
+      return own === 0 || own === ink(String.fromCodePoint(p), 'a-font-no-one-has')
+    })
+    return {
+      faces: faces.map((f) => f.file),
+      needed: faces
+        .filter((f) => icons.some(({ p }) => holds(f, p)))
+        .map((f) => f.file)
+        .sort(),
+      outsideFirst: icons.filter(({ p }) => !holds(first, p)).map(({ name }) => name),
+      blank: blank.map(({ name }) => name),
+      drawn: icons.length,
+    }
   })
+
+/** Opens the route and gives the icon font files the page asked for, as they come. */
+async function openRoute(route: string, userId?: string) {
+  const { page } = await suite.open(userId ? { userId } : {})
+  const fetched = new Set<string>()
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (path.endsWith('.woff2')) fetched.add(path)
+  })
+  await page.goto(`${suite.standIn.url}/#/${encodeURI(route)}`)
+  await page.locator(`.zmb-page[data-route="${route.split('?')[0]}"]`).waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => document.fonts.ready)
+  return { page, fetched }
+}
+
+/** The page's icons once every face they need has been asked for, with the faces asked for then. */
+async function settledIcons(page: Page, fetched: Set<string>) {
+  await expect.poll(async () => (await readIcons(page)).needed.filter((f) => !fetched.has(f))).toEqual([])
+  return { icons: await readIcons(page), fetched: [...fetched].sort() }
+}
 
 describe("Vant's icon font", () => {
   test.each(
@@ -69,29 +106,33 @@ describe("Vant's icon font", () => {
         { route, who: 'a visitor' },
         { route, who: 'a signed-in user' },
       ]),
-  )('$route opened by $who draws its icons from the small face and never fetches the other', async ({ route, who }) => {
-    const { page } = await suite.open(who === 'a visitor' ? {} : { userId: '1001' })
-    await page.goto(`${suite.standIn.url}/#/${encodeURI(route)}`)
-    await page.locator(`.zmb-page[data-route="${route.split('?')[0]}"]`).waitFor()
-    await page.waitForLoadState('networkidle')
-    await page.evaluate(() => document.fonts.ready)
-    const faces = await readFaces(page)
-    expect(faces.outsideSmall).toEqual([])
-    expect(faces.large).toBe('unloaded')
-    if (faces.drawn) expect(faces.small).toBe('loaded')
-    expect(faces.blank).toEqual([])
+  )('$route opened by $who draws its icons from the first face and fetches no other', async ({ route, who }) => {
+    const { page, fetched: asked } = await openRoute(route, who === 'a visitor' ? undefined : '1001')
+    const { icons, fetched } = await settledIcons(page, asked)
+    expect(icons.outsideFirst).toEqual([])
+    expect(fetched).toEqual(icons.needed)
+    expect(icons.blank).toEqual([])
   })
 
-  test('a page drawing an icon outside the small face fetches the other face and draws the icon from it', async () => {
-    const { page } = await suite.open()
+  test.each(sampleRoutes)('%s fetches only the faces holding the icons it draws, never all of them', async (route) => {
+    const { page, fetched: asked } = await openRoute(route)
+    const { icons, fetched } = await settledIcons(page, asked)
+    expect(fetched).toEqual(icons.needed)
+    expect(fetched.length).toBeLessThan(icons.faces.length)
+    expect(icons.blank).toEqual([])
+  })
+
+  test('a page drawing one icon outside the first face fetches the one face holding it and draws the icon from it', async () => {
     // the search page marks its hot list with a flame, which no first screen above draws
-    await page.goto(`${suite.standIn.url}/#/others/base/search/index`)
+    const { page, fetched: asked } = await openRoute('others/base/search/index')
     const flame = page.locator('.van-icon-fire')
     await flame.waitFor()
-    await expect.poll(async () => (await readFaces(page)).large).toBe('loaded')
-    const faces = await readFaces(page)
-    expect(faces.outsideSmall).toEqual([expect.stringContaining('van-icon-fire')])
-    expect(faces.blank).toEqual([])
+    const { icons, fetched } = await settledIcons(page, asked)
+    expect(icons.outsideFirst).toEqual([expect.stringContaining('van-icon-fire')])
+    const flameFace = icons.needed.filter((f) => !f.includes('/vant-icon-first'))
+    expect(flameFace).toHaveLength(1)
+    expect(fetched.filter((f) => !f.includes('/vant-icon-first'))).toEqual(flameFace)
+    expect(icons.blank).toEqual([])
     expect(await flame.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0)
   })
 })
