@@ -6,7 +6,7 @@ import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { iconFontFile } from './build/icon-font.ts'
 import { earlyPlan } from './src/app/early-calls.ts'
-import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
+import { chunkClosure, earlyScript, preloadTable, PRELOAD_MARK, type ChunkGraph, type RoutePages } from './src/platform/web/early-requests.ts'
 import { h5PathScript } from './src/platform/web/h5-path.ts'
 import { firstScreenChunks } from './build/first-screen-chunks.ts'
 import { precompress } from './build/precompress.ts'
@@ -75,51 +75,32 @@ function earlyCalls(): Plugin {
         const html = bundle['index.html']
         if (html?.type !== 'asset' || typeof html.source !== 'string') return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const files: string[] = []
-        const index = (f: string) => {
-          const at = files.indexOf(f)
-          return at >= 0 ? at : files.push(f) - 1
-        }
-        // a chunk, the chunks it imports and their style sheets (in the order the app applies them:
-        // an imported chunk's before its importer's), but nothing the entry has brought
-        const closure = (start: string[]) => {
-          const seen = new Set<string>()
-          const css: string[] = []
-          const walk = (name: string) => {
-            if (seen.has(name) || name === entry?.fileName) return
-            seen.add(name)
-            const c = bundle[name]
-            if (c?.type !== 'chunk') return
-            c.imports.forEach(walk)
-            for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
-          }
-          start.forEach(walk)
-          return [...[...seen].map(index), ...css.map(index)]
-        }
+        const entry = chunks.find((c) => c.isEntry)?.fileName ?? ''
+        const graph: ChunkGraph = Object.fromEntries(chunks.map((c) => [c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }]))
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
-        const table: PreloadTable = { files, routes: {} }
-        table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
         // every route: a page may share its chunk with its first screen's code, under the name the
         // table of page files imports it by
         const pageFiles = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main/page-files.ts'))?.code ?? ''
         const entryRoute = planOf(env).entry
+        const routePages: RoutePages = {}
         for (const route of [...oftenRoutes, ...otherRoutes]) {
           const file = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/src/${route}.vue`)))?.fileName
           if (!file) continue
-          table.routes[route] = closure([file])
+          routePages[route] = { file }
           if (route === entryRoute) continue
           const key = `"../${route}.vue":`
           const at = pageFiles.indexOf(key)
           const imported = at < 0 ? null : /^\(\)=>\w+\(\(\)=>import\(`\.\/([^`]+)`\)(?:\.then\((\w+)=>\2\.(\w+)\))?/.exec(pageFiles.slice(at + key.length))
           if (imported?.[1] !== file.slice(file.lastIndexOf('/') + 1)) throw new Error(`the table of page files does not import ${route} from ${file}`)
-          if (imported[3]) (table.exports ??= {})[route] = imported[3]
+          if (imported[3]) routePages[route] = { file, name: imported[3] }
         }
+        // each route's files: its chunk, the chunks it imports and their style sheets, written once
+        const need = pagesNeed.map(byModule).filter((f): f is string => !!f)
+        const table = preloadTable(graph, { entry, entryRoute, need, pages: routePages })
         // the home tab's style sheets come inside the page as the entry's do (inlineEntryStyles):
         // its first screen waits for no sheet
-        const home = table.routes[entryRoute] ?? []
-        const homeCss = home.map((n) => files[n] ?? '').filter((f) => f.endsWith('.css'))
-        table.routes[entryRoute] = home.filter((n) => !files[n]?.endsWith('.css'))
+        const home = routePages[entryRoute]?.file
+        const homeCss = home ? chunkClosure(graph, [home], entry).filter((f) => f.endsWith('.css')) : []
         html.source = html.source.replace(
           /(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/,
           (last) => last + homeCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join(''),
