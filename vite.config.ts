@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
-import { runnerImport } from 'vite'
+import { minifySync, runnerImport } from 'vite'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { iconFontFile } from './build/icon-font.ts'
@@ -59,16 +59,24 @@ const otherRoutes = routesWithPages.filter((r) => !oftenRoutes.includes(r))
 const planOf = (env: Record<string, string | boolean | undefined>) => earlyPlan(env, pages.entryPage, declared)
 
 // A linked page's first calls are sent by the page while its entry script is on the way, and the
-// route's code is preloaded from the address: the build writes each route's files into a small
-// table inside the page.
+// route's code is preloaded from the address: the build writes the chunk graph, from which the
+// page finds each route's files, into a small table inside the page.
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
+  let target: string | string[] | false = false
+  // inline, so in every page load: minified, for the engines the app's own code is built for
+  const minified = (code: string) => {
+    const out = minifySync('early.js', code, { compress: { target: target || 'es2020' } })
+    if (out.errors.length) throw new Error(`the early script did not minify: ${out.errors.map((e) => e.message).join('; ')}`)
+    return out.code.replace(/;?\n*$/, '')
+  }
   return {
     name: 'zmb-early-calls',
     configResolved(c) {
       env = c.env
+      target = c.build.target
     },
-    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(planOf(env)), injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(planOf(env), minified), injectTo: 'head-prepend' }],
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {

@@ -295,10 +295,14 @@ export function takeEarly(url: string, headers: Record<string, unknown>, w: Wind
 /** Where the build writes the preload table into the inline script. */
 export const PRELOAD_MARK = '"__zmbPreload__"'
 
-/** The inline script for index.html; the build puts the preload table in at PRELOAD_MARK. */
-export function earlyScript(plan: EarlyPlan): string {
+/** The inline script for index.html, its code passed through `minify`; the build puts the preload table in at PRELOAD_MARK. */
+export function earlyScript(plan: EarlyPlan, minify = (code: string) => code): string {
   const json = JSON.stringify({ ...plan, preload: undefined }).replace(/\}$/, `,"preload":${PRELOAD_MARK}}`)
-  return `(${startEarly.toString()})(${json},window,${routeFiles.toString()})`
+  // a name no minifier changes, where the plan goes once the code is minified
+  const at = '__zmbPlan__'
+  const code = minify(`(${startEarly.toString()})(${at},window,${routeFiles.toString()})`)
+  if (code.split(at).length !== 2) throw new Error('the early script lost its plan')
+  return code.replace(at, () => json)
 }
 
 /** A build's chunks (files from the page's folder): each one's static imports and own style sheets. */
