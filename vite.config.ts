@@ -1,12 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
-import { runnerImport } from 'vite'
+import { minifySync, runnerImport } from 'vite'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { iconFontFile } from './build/icon-font.ts'
 import { earlyPlan } from './src/app/early-calls.ts'
-import { earlyScript, PRELOAD_MARK, type PreloadTable } from './src/platform/web/early-requests.ts'
+import { chunkClosure, earlyScript, preloadTable, PRELOAD_MARK, type ChunkGraph, type RoutePages } from './src/platform/web/early-requests.ts'
 import { h5PathScript } from './src/platform/web/h5-path.ts'
 import { firstScreenChunks, sheetsInPage } from './build/first-screen-chunks.ts'
 import { stylesInScripts } from './build/styles-in-scripts.ts'
@@ -60,68 +60,56 @@ const otherRoutes = routesWithPages.filter((r) => !oftenRoutes.includes(r))
 const planOf = (env: Record<string, string | boolean | undefined>) => earlyPlan(env, pages.entryPage, declared)
 
 // A linked page's first calls are sent by the page while its entry script is on the way, and the
-// route's code is preloaded from the address: the build writes each route's files into a small
-// table inside the page.
+// route's code is preloaded from the address: the build writes the chunk graph, from which the
+// page finds each route's files, into a small table inside the page.
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
+  let target: string | string[] | false = false
+  // inline, so in every page load: minified, for the engines the app's own code is built for
+  const minified = (code: string) => {
+    const out = minifySync('early.js', code, { compress: { target: target || 'es2020' } })
+    if (out.errors.length) throw new Error(`the early script did not minify: ${out.errors.map((e) => e.message).join('; ')}`)
+    return out.code.replace(/;?\n*$/, '')
+  }
   return {
     name: 'zmb-early-calls',
     configResolved(c) {
       env = c.env
+      target = c.build.target
     },
-    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(planOf(env)), injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(planOf(env), minified), injectTo: 'head-prepend' }],
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         const html = bundle['index.html']
         if (html?.type !== 'asset' || typeof html.source !== 'string') return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const files: string[] = []
-        const index = (f: string) => {
-          const at = files.indexOf(f)
-          return at >= 0 ? at : files.push(f) - 1
-        }
-        // a chunk, the chunks it imports and their style sheets (in the order the app applies them:
-        // an imported chunk's before its importer's), but nothing the entry has brought
-        const closure = (start: string[]) => {
-          const seen = new Set<string>()
-          const css: string[] = []
-          const walk = (name: string) => {
-            if (seen.has(name) || name === entry?.fileName) return
-            seen.add(name)
-            const c = bundle[name]
-            if (c?.type !== 'chunk') return
-            c.imports.forEach(walk)
-            for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
-          }
-          start.forEach(walk)
-          return [...[...seen].map(index), ...css.map(index)]
-        }
+        const entry = chunks.find((c) => c.isEntry)?.fileName ?? ''
+        const graph: ChunkGraph = Object.fromEntries(chunks.map((c) => [c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }]))
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
-        const table: PreloadTable = { files, routes: {} }
-        table.routes[''] = closure(pagesNeed.map(byModule).filter((f): f is string => !!f))
         // every route: a page may share its chunk with its first screen's code, under the name the
         // table of page files imports it by
         const pageFiles = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main/page-files.ts'))?.code ?? ''
         const entryRoute = planOf(env).entry
+        const routePages: RoutePages = {}
         for (const route of [...oftenRoutes, ...otherRoutes]) {
           const file = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/src/${route}.vue`)))?.fileName
           if (!file) continue
-          table.routes[route] = closure([file])
+          routePages[route] = { file }
           if (route === entryRoute) continue
           const key = `"../${route}.vue":`
           const at = pageFiles.indexOf(key)
           const imported = at < 0 ? null : /^\(\)=>\w+\(\(\)=>import\(`\.\/([^`]+)`\)(?:\.then\((\w+)=>\2\.(\w+)\))?/.exec(pageFiles.slice(at + key.length))
-          if (imported?.[1] !== file.slice(file.lastIndexOf('/') + 1))
-            throw new Error(`the table of page files does not import ${route} from ${file}: ${pageFiles.slice(at, at + 200)}`)
-          if (imported[3]) (table.exports ??= {})[route] = imported[3]
+          if (imported?.[1] !== file.slice(file.lastIndexOf('/') + 1)) throw new Error(`the table of page files does not import ${route} from ${file}`)
+          if (imported[3]) routePages[route] = { file, name: imported[3] }
         }
+        // each route's files: its chunk, the chunks it imports and their style sheets, written once
+        const need = pagesNeed.map(byModule).filter((f): f is string => !!f)
+        const table = preloadTable(graph, { entry, entryRoute, need, pages: routePages })
         // the home tab's style sheets come inside the page as the entry's do (inlineEntryStyles):
         // its first screen waits for no sheet
-        const home = table.routes[entryRoute] ?? []
-        const homeCss = home.map((n) => files[n] ?? '').filter((f) => f.endsWith('.css'))
-        table.routes[entryRoute] = home.filter((n) => !files[n]?.endsWith('.css'))
+        const home = routePages[entryRoute]?.file
+        const homeCss = home ? chunkClosure(graph, [home], entry).filter((f) => f.endsWith('.css')) : []
         html.source = html.source.replace(
           /(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/,
           (last) => last + homeCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join(''),

@@ -4,7 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { declaredFirstCalls, routes } from '../src/main/first-calls'
+import { declaredFirstCalls, entryPage, routes } from '../src/main/first-calls'
+import { routeFiles, type PreloadTable } from '../src/platform/web/early-requests'
 import { linkedRoutes, sampleRoutes } from '../bench/lighthouse'
 import { useSuite } from './harness'
 
@@ -80,7 +81,15 @@ describe('the first calls each page declares', () => {
 })
 
 test('the built page preloads the files of every route from the address', () => {
-  const table = /"preload":(\{"files".*?\})\},window\)/.exec(readFileSync('dist/index.html', 'utf8'))?.[1]
-  const listed = Object.keys((JSON.parse(table ?? '{}') as { routes?: Record<string, number[]> }).routes ?? {})
-  expect(routes.filter((r) => existsSync(`src/${r}.vue`)).filter((r) => !listed.includes(r))).toEqual([])
+  const table = /"preload":(\{"dir".*?\})\},window,/.exec(readFileSync('dist/index.html', 'utf8'))?.[1]
+  expect(table).toBeDefined()
+  const parsed = JSON.parse(table ?? '{}') as PreloadTable
+  for (const route of routes.filter((r) => existsSync(`src/${r}.vue`))) {
+    const got = routeFiles(parsed, route, entryPage)
+    expect(got?.files, route).toContain(got?.file)
+    expect(
+      got?.files.filter((f) => !existsSync(`dist/${f}`)),
+      route,
+    ).toEqual([])
+  }
 })

@@ -10,7 +10,19 @@ import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet 
 import { goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '@/utils/api'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
-import { EARLY_FRESH_MS, startEarly, takeEarly, takeEarlyPage } from './early-requests'
+import {
+  chunkClosure,
+  EARLY_FRESH_MS,
+  earlyScript,
+  preloadTable,
+  PRELOAD_MARK,
+  routeFiles,
+  startEarly,
+  takeEarly,
+  takeEarlyPage,
+  type ChunkGraph,
+  type RoutePages,
+} from './early-requests'
 
 const bodies: Record<string, unknown> = {
   '/mallapi/thememobile': { code: 0, data: { themeColor: 'red' } },
@@ -196,40 +208,6 @@ describe("a linked route's first calls, sent by the page itself", () => {
     expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile'])
   })
 
-  test("the route's files are preloaded from the table the build writes into the page; the entry's route needs only its own", () => {
-    const table = {
-      files: ['assets/page.js', 'assets/detail.js', 'assets/detail.css', 'assets/home.js'],
-      routes: { '': [0], 'others/goods/goods-detail/index': [1, 2], 'pages/home/index': [3] },
-      exports: { 'others/goods/goods-detail/index': 't' },
-    }
-    const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
-    document.head.innerHTML = ''
-    window.location.hash = '#/pages/home/index'
-    startEarly({ ...plan(), preload: table }, window)
-    expect(links()).toEqual(['modulepreload ./assets/home.js'])
-    expect(takeEarlyPage('pages/home/index')).toEqual({ route: 'pages/home/index', file: './assets/home.js', name: 'default', css: [] })
-    document.head.innerHTML = ''
-    window.location.hash = '#/others/goods/goods-detail/index?id=1'
-    startEarly({ ...plan(), preload: table }, window)
-    expect(links()).toEqual(['modulepreload ./assets/page.js', 'modulepreload ./assets/detail.js', 'preload ./assets/detail.css'])
-    expect(takeEarlyPage('others/goods/goods-list/index')).toBeUndefined()
-    expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({
-      route: 'others/goods/goods-detail/index',
-      file: './assets/detail.js',
-      name: 't',
-      css: ['./assets/detail.css'],
-    })
-    expect(takeEarlyPage('others/goods/goods-detail/index')).toBeUndefined()
-    // a route without a row, and a page served from source (no table), preload nothing
-    for (const preload of [table, '"__zmbPreload__"']) {
-      document.head.innerHTML = ''
-      window.location.hash = '#/others/order/order-list/index'
-      startEarly({ ...plan(), preload }, window)
-      expect(links()).toEqual([])
-    }
-    expect(sent.map((s) => s.url)).not.toContain(expect.stringContaining('.json'))
-  })
-
   test.each([
     ['/mallapi/static/goods/a.svg', ['preload image /mallapi/static/goods/a.svg']],
     ['https://cdn.example.com/a.png', ['preload image https://cdn.example.com/a.png']],
@@ -244,5 +222,109 @@ describe("a linked route's first calls, sent by the page itself", () => {
     await vi.waitFor(() => expect(document.head.querySelectorAll('link').length).toBe(links.length))
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.getAttribute('href')}`)).toEqual(links)
     delete bodies['/mallapi/goodsspu/detail/5']
+  })
+})
+
+// A small build: the entry imports the home tab's chunk, which imports the entry back; the linked
+// chunk is what every page after the home tab needs; a chunk shared by several, a sheet named
+// apart from its chunk, a hash with a dash, two routes of one chunk past the 35 characters a route
+// can take from the one before it.
+const a = (f: string) => `assets/${f}`
+const [entryJs, home, runtime, linked, shared, sku, detail, list, orders] = [
+  'index-Bq2aZ9x1.js',
+  'home-tf_6WNWZ.js',
+  'rolldown-runtime-BLXQ4ufn.js',
+  'linked-9a9z558e.js',
+  'shared-CP5WCER2.js',
+  'sku-DxSAEd-S.js',
+  'goods-detail-D08F9run.js',
+  'goods-list-CJIrxC27.js',
+  'order-list-DdeSC8cp.js',
+].map(a) as [string, string, string, string, string, string, string, string, string]
+const graph: ChunkGraph = {
+  [entryJs]: { imports: [home], css: [] },
+  [home]: { imports: [entryJs, runtime], css: [a('home-B7a-ehNa.css')] },
+  [runtime]: { imports: [], css: [] },
+  [linked]: { imports: [runtime, entryJs], css: [a('linked-CirnT8lg.css')] },
+  [shared]: { imports: [runtime], css: [a('shared-Batdoei2.css')] },
+  [sku]: { imports: [shared, runtime], css: [a('sku-sheet-Q1w2E3r4.css')] },
+  [detail]: { imports: [linked, sku, entryJs], css: [a('goods-detail-o_g_f6i3.css')] },
+  [list]: { imports: [runtime, linked], css: [a('goods-list-DLBZbMFX.css')] },
+  [orders]: { imports: [shared, linked], css: [a('order-list-CsLJyg7W.css')] },
+}
+const pages: RoutePages = {
+  'pages/home/index': { file: home },
+  'others/goods/goods-detail/index': { file: detail, name: 't' },
+  'others/goods/goods-list/index': { file: list },
+  'others/artisan/artisan-center/order-list/index': { file: orders },
+  'others/artisan/artisan-center/order-list/item': { file: orders, name: 'u' },
+}
+const table = preloadTable(graph, { entry: entryJs, entryRoute: 'pages/home/index', need: [linked], pages })
+const needs = [linked, runtime, a('linked-CirnT8lg.css')]
+
+describe("a route's files, preloaded from the table the build writes into the page", () => {
+  test.each([
+    // the entry's route: its chunk and what it imports, no sheet (they are in the page), not what later pages need
+    ['pages/home/index', home, 'default', [home, runtime]],
+    // an imported chunk's sheets before its importer's; what the needed chunks gave, once and first
+    [
+      'others/goods/goods-detail/index',
+      detail,
+      't',
+      [...needs, detail, sku, shared, a('shared-Batdoei2.css'), a('sku-sheet-Q1w2E3r4.css'), a('goods-detail-o_g_f6i3.css')],
+    ],
+    ['others/goods/goods-list/index', list, 'default', [...needs, list, a('goods-list-DLBZbMFX.css')]],
+    ['others/artisan/artisan-center/order-list/index', orders, 'default', [...needs, orders, shared, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css')]],
+    ['others/artisan/artisan-center/order-list/item', orders, 'u', [...needs, orders, shared, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css')]],
+  ])('%s: the walk gives the closure the build gives', (route, file, name, files) => {
+    expect(routeFiles(table, route, 'pages/home/index')).toEqual({ file, name, files })
+    const closure = chunkClosure(graph, [file], entryJs)
+    expect(files).toEqual(
+      route === 'pages/home/index' ? closure.filter((f) => f.endsWith('.js')) : [...new Set([...chunkClosure(graph, [linked], entryJs), ...closure])],
+    )
+  })
+
+  test('the table writes each file once, without its folder or ending', () => {
+    const text = JSON.stringify(table)
+    const files = Object.entries(graph).flatMap(([f, c]) => (f === entryJs ? [] : [f, ...c.css]))
+    for (const f of files) expect(text.split(/([\w-]{8})\.(js|css)$/.exec(f)?.[1] ?? f).length, f).toBe(2)
+    expect(text.split('assets/')).toHaveLength(2)
+    expect(text).not.toMatch(/\.(js|css)/)
+    expect(routeFiles(table, 'others/order/order-list/index', 'pages/home/index')).toBeUndefined()
+    expect(routeFiles(table, 'others/artisan/artisan-center/order-list', 'pages/home/index')).toBeUndefined()
+  })
+
+  test("the inlined script adds the links in the walk's order, the sheets for the app to apply, and hands the page over once", () => {
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.crossOrigin === '' ? '' : ' (no cors)'}`)
+    // as the page runs it: nothing but its own text
+    const script = earlyScript(plan()).replace(PRELOAD_MARK, JSON.stringify(table))
+    const run = (hash: string) => {
+      document.head.innerHTML = ''
+      window.location.hash = hash
+      new Function('window', script)(window)
+    }
+    run('#/others/goods/goods-detail/index?id=1')
+    const detailFiles = routeFiles(table, 'others/goods/goods-detail/index', 'pages/home/index')?.files ?? []
+    expect(links()).toEqual(detailFiles.map((f) => `${f.endsWith('.css') ? 'preload' : 'modulepreload'} ./${f}`))
+    expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('as')).toBe('style')
+    expect(takeEarlyPage('others/goods/goods-list/index')).toBeUndefined()
+    expect(takeEarlyPage('others/goods/goods-detail/index')).toEqual({
+      route: 'others/goods/goods-detail/index',
+      file: `./${detail}`,
+      name: 't',
+      css: detailFiles.filter((f) => f.endsWith('.css')).map((f) => `./${f}`),
+    })
+    expect(takeEarlyPage('others/goods/goods-detail/index')).toBeUndefined()
+    run('#/pages/home/index')
+    expect(links()).toEqual([`modulepreload ./${home}`, `modulepreload ./${runtime}`])
+    expect(takeEarlyPage('pages/home/index')).toEqual({ route: 'pages/home/index', file: `./${home}`, name: 'default', css: [] })
+    // a route without a page, and a page served from source (no table), preload nothing
+    for (const preload of [table, PRELOAD_MARK]) {
+      document.head.innerHTML = ''
+      window.location.hash = '#/others/order/order-list/index'
+      startEarly({ ...plan(), preload }, window)
+      expect(links()).toEqual([])
+      expect(window.__zmbPage).toBeUndefined()
+    }
   })
 })

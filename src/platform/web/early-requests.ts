@@ -16,12 +16,33 @@ export interface RouteCalls {
   often?: boolean
 }
 
-/** The files a route's first screen needs (addresses from the page's folder), as indexes into `files`, its own chunk first; '' is what every page but the entry's needs. */
+/**
+ * The build's chunk graph, written once for every route (files from the page's folder): the page
+ * walks the closure of the route it opens (`routeFiles`). Every file is `dir` + its name + its
+ * tail (the last `tail` characters of its name, its hash) + `.js` or `.css`.
+ */
 export interface PreloadTable {
+  dir: string
+  /**
+   * A record a chunk, apart by ' ': the routes whose page it holds, each `<n><rest>[:<export>]>` (the
+   * route is the first n, in base 36, characters of the route before it and rest; export is the page
+   * module's name among the chunk's exports where the chunk is not the module itself); then its name,
+   * each of its own style sheets as `*` (named as the chunk) or `+<name>`, and `,` with the chunks it
+   * imports statically, as indexes of records in two base-36 digits each.
+   */
+  chunks: string
+  tail: number
+  /** The tails of every chunk and then its sheets, record by record. */
+  tails: string
+  /** The chunks (indexes of records) every page but the entry's needs. */
+  need: number[]
+}
+
+/** The files a route preloads, in order; `file` is its page's chunk, whose module is `name` among its exports ('default': the chunk is the module). */
+export interface RouteFiles {
+  file: string
+  name: string
   files: string[]
-  routes: Record<string, number[]>
-  /** The name a route's page module is exported under from its chunk, where the chunk is not the module itself. */
-  exports?: Record<string, string>
 }
 
 export interface EarlyPlan {
@@ -63,11 +84,63 @@ declare global {
 }
 
 /**
+ * The files `route` preloads from the table, in order (undefined for a route without a page):
+ * for any route but the entry's, first what every page after the entry's needs; then the route's
+ * chunk and what it imports. Each of these walks gives the chunks as it meets them, then their
+ * sheets, an imported chunk's before its importer's, and nothing the entry brought or the first
+ * walk gave. The entry's route gives no sheet: they are in the page. Inlined beside startEarly: it
+ * may use nothing from outside its own body.
+ */
+export function routeFiles(table: PreloadTable, route: string, entry: string): RouteFiles | undefined {
+  const chunks: { file: string; css: string[]; imports: number[] }[] = []
+  let tails = 0
+  const tail = () => table.tails.slice(table.tail * tails, table.tail * ++tails)
+  let key = ''
+  let start = -1
+  let name = 'default'
+  for (const record of table.chunks.split(' ')) {
+    const routes = record.split('>')
+    const [names = '', imports = ''] = (routes.pop() ?? '').split(',')
+    for (const r of routes) {
+      const [text = '', exported] = r.split(':')
+      key = key.slice(0, parseInt(text.charAt(0), 36)) + text.slice(1)
+      if (key !== route) continue
+      start = chunks.length
+      if (exported) name = exported
+    }
+    const [own = '', ...sheets] = names.split(/(?=[*+])/)
+    const file = table.dir + own + tail() + '.js'
+    const css = sheets.map((f) => table.dir + (f.charAt(0) === '*' ? own : f.slice(1)) + tail() + '.css')
+    chunks.push({ file, css, imports: (imports.match(/../g) ?? []).map((n) => parseInt(n, 36)) })
+  }
+  const page = chunks[start]
+  if (!page) return undefined
+  const files: string[] = []
+  const seen: boolean[] = []
+  const walk = (from: number[], sheets: boolean) => {
+    const css: string[] = []
+    const visit = (n: number) => {
+      const c = chunks[n]
+      if (!c || seen[n]) return
+      seen[n] = true
+      files.push(c.file)
+      c.imports.forEach(visit)
+      if (sheets) for (const f of c.css) if (css.indexOf(f) < 0 && files.indexOf(f) < 0) css.push(f)
+    }
+    from.forEach(visit)
+    files.push(...css)
+  }
+  if (route !== entry) walk(table.need, true)
+  walk([start], route !== entry)
+  return { file: page.file, name, files }
+}
+
+/**
  * Runs inlined in the page, before any module: it may use nothing from outside its own body.
  * The address is read as the app reads it (#/<route>?<query>), the stored-session headers as the
- * request layer reads them (JSON text under the key).
+ * request layer reads them (JSON text under the key). The route's files come from `filesOf`, inlined beside it.
  */
-export function startEarly(plan: EarlyPlan, w: Window): void {
+export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFiles = routeFiles): void {
   try {
     const hash = w.location.hash.replace(/^#\/*/, '')
     const at = hash.indexOf('?')
@@ -80,13 +153,10 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
     }
     const own = plan.routes[route]
     const preload = (table: PreloadTable) => {
-      const files = table.routes[route]
-      if (!files) return
-      const page: EarlyPage = { route, file: '', name: table.exports?.[route] ?? 'default', css: [] }
-      // the entry's route waits for nothing beside its own files
-      for (const n of [...(route === plan.entry ? [] : (table.routes[''] ?? [])), ...files]) {
-        const href = table.files[n]
-        if (!href) continue
+      const found = filesOf(table, route, plan.entry)
+      if (!found) return
+      const page: EarlyPage = { route, file: `./${found.file}`, name: found.name, css: [] }
+      for (const href of found.files) {
         const link = w.document.createElement('link')
         // in the mode the module loader asks for files (a sheet asked in another mode is fetched twice)
         link.crossOrigin = ''
@@ -95,10 +165,7 @@ export function startEarly(plan: EarlyPlan, w: Window): void {
           link.rel = 'preload'
           link.as = 'style'
           page.css.push(`./${href}`)
-        } else {
-          link.rel = 'modulepreload'
-          if (n === files[0]) page.file = `./${href}`
-        }
+        } else link.rel = 'modulepreload'
         link.href = `./${href}`
         w.document.head.appendChild(link)
       }
@@ -228,8 +295,101 @@ export function takeEarly(url: string, headers: Record<string, unknown>, w: Wind
 /** Where the build writes the preload table into the inline script. */
 export const PRELOAD_MARK = '"__zmbPreload__"'
 
-/** The inline script for index.html; the build puts the preload table in at PRELOAD_MARK. */
-export function earlyScript(plan: EarlyPlan): string {
+/** The inline script for index.html, its code passed through `minify`; the build puts the preload table in at PRELOAD_MARK. */
+export function earlyScript(plan: EarlyPlan, minify = (code: string) => code): string {
   const json = JSON.stringify({ ...plan, preload: undefined }).replace(/\}$/, `,"preload":${PRELOAD_MARK}}`)
-  return `(${startEarly.toString()})(${json},window)`
+  // a name no minifier changes, where the plan goes once the code is minified
+  const at = '__zmbPlan__'
+  const code = minify(`(${startEarly.toString()})(${at},window,${routeFiles.toString()})`)
+  if (code.split(at).length !== 2) throw new Error('the early script lost its plan')
+  return code.replace(at, () => json)
+}
+
+/** A build's chunks (files from the page's folder): each one's static imports and own style sheets. */
+export type ChunkGraph = Record<string, { imports: string[]; css: string[] }>
+
+/**
+ * A chunk, the chunks it imports and their style sheets (in the order the app applies them: an
+ * imported chunk's before its importer's), but nothing the entry has brought.
+ */
+export function chunkClosure(graph: ChunkGraph, start: string[], entry: string): string[] {
+  const seen: string[] = []
+  const css: string[] = []
+  const walk = (name: string) => {
+    const c = graph[name]
+    if (!c || seen.includes(name) || name === entry) return
+    seen.push(name)
+    c.imports.forEach(walk)
+    for (const f of c.css) if (!css.includes(f)) css.push(f)
+  }
+  start.forEach(walk)
+  return [...seen, ...css]
+}
+
+/** The pages the table of page files imports: each route's chunk, and its module's name among the chunk's exports where that is not the chunk itself. */
+export type RoutePages = Record<string, { file: string; name?: string }>
+
+const common = (a: string, b: string) => {
+  let n = 0
+  while (n < a.length && a[n] === b[n]) n++
+  return n
+}
+
+/**
+ * The table of every route's files, for `routeFiles`: the chunks their pages' closures reach, each
+ * written once. Checked against the closures: a table that would preload anything else, or in
+ * another order, stops the build.
+ */
+export function preloadTable(graph: ChunkGraph, o: { entry: string; entryRoute: string; need: string[]; pages: RoutePages }): PreloadTable {
+  const routes = Object.keys(o.pages)
+    .filter((r) => graph[o.pages[r]?.file ?? ''] && o.pages[r]?.file !== o.entry)
+    .sort()
+  const reached = chunkClosure(graph, [...o.need, ...routes.map((r) => o.pages[r]?.file ?? '')], o.entry).filter((f) => graph[f])
+  // the routes' own chunks first, in the routes' order, so that each route is written after the one before it
+  const order = [...new Set([...routes.map((r) => o.pages[r]?.file ?? ''), ...reached])]
+  const at = new Map(order.map((f, n) => [f, n]))
+  const files = order.flatMap((f) => [f, ...(graph[f]?.css ?? [])])
+  const dir = files.reduce((d, f) => d.slice(0, common(d, f)), files[0] ?? '').replace(/[^/]*$/, '')
+  const stem = (f: string, ext: string) => {
+    if (!f.startsWith(dir) || !f.endsWith(ext) || /[ *+,>:]/.test(f)) throw new Error(`the preload table cannot name ${f}`)
+    return f.slice(dir.length, -ext.length)
+  }
+  const tail = Math.min(8, ...files.map((f) => stem(f, f.endsWith('.css') ? '.css' : '.js').length))
+  const tails: string[] = []
+  const cut = (f: string, ext: string) => {
+    const s = stem(f, ext)
+    tails.push(s.slice(s.length - tail))
+    return s.slice(0, s.length - tail)
+  }
+  let before = ''
+  const records = order.map((f) => {
+    let record = ''
+    for (const r of routes.filter((r) => o.pages[r]?.file === f)) {
+      if (!r || /[ >:]/.test(r)) throw new Error(`the preload table cannot name the route ${r}`)
+      const kept = Math.min(35, common(before, r))
+      const name = o.pages[r]?.name
+      if (name && !/^[\w$]+$/.test(name)) throw new Error(`the preload table cannot name the export ${name}`)
+      record += kept.toString(36) + r.slice(kept) + (name ? `:${name}` : '') + '>'
+      before = r
+    }
+    const own = cut(f, '.js')
+    record += own
+    for (const css of graph[f]?.css ?? []) {
+      const name = cut(css, '.css')
+      record += name === own ? '*' : `+${name}`
+    }
+    const imports = (graph[f]?.imports ?? []).filter((i) => i !== o.entry).map((i) => at.get(i))
+    if (imports.some((n) => n === undefined || n >= 36 * 36)) throw new Error(`the preload table cannot write the imports of ${f}`)
+    return imports.length ? `${record},${imports.map((n) => (n ?? 0).toString(36).padStart(2, '0')).join('')}` : record
+  })
+  const table: PreloadTable = { dir, chunks: records.join(' '), tail, tails: tails.join(''), need: o.need.filter((f) => at.has(f)).map((f) => at.get(f) ?? 0) }
+  const needed = chunkClosure(graph, o.need, o.entry)
+  for (const r of routes) {
+    const own = chunkClosure(graph, [o.pages[r]?.file ?? ''], o.entry)
+    const want = r === o.entryRoute ? own.filter((f) => !f.endsWith('.css')) : [...new Set([...needed, ...own])]
+    const got = routeFiles(table, r, o.entryRoute)
+    if (!got || got.file !== o.pages[r]?.file || got.name !== (o.pages[r]?.name ?? 'default') || got.files.join(' ') !== want.join(' '))
+      throw new Error(`the preload table gives ${r} other files than its closure`)
+  }
+  return table
 }
