@@ -29,7 +29,7 @@ describe('the login page view', () => {
     const quick = nth(w.findAll('[role="tab"]'), 0)
     const account = nth(w.findAll('[role="tab"]'), 1)
     await account.trigger('click')
-    expect(w.find('input[name="password"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(w.find('input[name="password"]').exists()).toBe(true))
     expect(w.find('.consent-row').text()).toContain('已阅读并同意')
     await quick.trigger('click')
     expect((w.find('input[name="phone"]').element as HTMLInputElement).value).toBe('')
