@@ -2,7 +2,7 @@
 // a poster, a confirm or agreement window, the login overlay) are named so, and no file names one
 // in its static imports: a page's first screen would fetch them before its first paint. A part of
 // such a component (its own dialogs) may import it, since it comes with the component anyway.
-import { basename, dirname, resolve } from 'node:path'
+import { basename } from 'node:path'
 
 /** The endings of a view's file name that say it is drawn only on demand. */
 export const onDemandEndings = [
@@ -28,25 +28,17 @@ const ending = new RegExp(`-(${onDemandEndings.join('|')})$`)
 export const isOnDemand = (path) => /\.vue$/.test(path) && ending.test(basename(path, '.vue'))
 
 export const onDemandImports = {
-  meta: {
-    type: 'problem',
-    schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
-  },
+  meta: { type: 'problem', schema: [] },
   create(context) {
-    const root = context.options[0]?.root ?? context.cwd
-    const srcDir = resolve(root, 'src')
-    const file = context.filename
-    if (isOnDemand(file)) return {}
+    if (isOnDemand(context.filename)) return {}
     const check = (node) => {
       if (node.importKind === 'type' || node.exportKind === 'type') return
       if (node.specifiers?.length && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type')) return
       const spec = node.source?.value
-      if (typeof spec !== 'string' || !isOnDemand(spec)) return
-      if (!spec.startsWith('@/') && !spec.startsWith('.')) return
-      const target = spec.startsWith('@/') ? resolve(srcDir, spec.slice(2)) : resolve(dirname(file), spec)
+      if (typeof spec !== 'string' || !isOnDemand(spec) || !(spec.startsWith('@/') || spec.startsWith('.'))) return
       context.report({
         node: node.source,
-        message: `${basename(target)} is drawn only after a tap: fetch it then, with laterComponent (@/platform/later-component) or inside a LaterPopup (@/components/later-popup), not in the static imports.`,
+        message: `${basename(spec)} is drawn only after a tap: fetch it then, with laterComponent (@/platform/later-component) or inside a LaterPopup (@/components/later-popup), not in the static imports.`,
       })
     }
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }

@@ -9,7 +9,7 @@ RuleTester.it = it
 RuleTester.itOnly = it.only
 
 const root = process.cwd()
-const at = (file: string, code: string) => ({ filename: `${root}/${file}`, code, options: [{ root }] })
+const at = (file: string, code: string) => ({ filename: `${root}/${file}`, code })
 const refused = (file: string, code: string) => ({ ...at(file, code), errors: 1 })
 const view = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n<template><div /></template>\n`
 
