@@ -6,6 +6,7 @@ import globals from 'globals'
 import { upwardImports } from './build/floors.js'
 import { writesThroughHelper } from './build/lint/writes-through-helper.js'
 import { featureImports } from './build/lint/feature-imports.js'
+import { onDemandImports } from './build/lint/on-demand-imports.js'
 import { readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative, resolve } from 'node:path'
 
@@ -171,6 +172,13 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { features: { rules: { imports: featureImports } } },
     rules: { 'features/imports': 'error' },
+  },
+  // a part drawn only after a tap comes with its first showing, not with the page (build/lint/on-demand-imports.js)
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/utils/testing/**', 'src/components.d.ts'],
+    plugins: { 'on-demand': { rules: { imports: onDemandImports } } },
+    rules: { 'on-demand/imports': 'error' },
   },
   // The floors of src/ point one way: no file imports from a floor above its own (build/floors.js).
   {

@@ -139,8 +139,8 @@ describe('the freight of a promotion order', () => {
     await pageOf(page, GROUP_PAGE).getByRole('button', { name: '参与拼团' }).click()
     const confirm = pageOf(page, GROUPON_CONFIRM)
     // the group price and the template's freight
-    await expect.poll(() => confirm.locator('.promotion-confirm__total').innerText()).toBe('¥1711.00')
-    const shown = await confirm.locator('.promotion-confirm__total').innerText()
+    await expect.poll(() => confirm.locator('.promotion-checkout__total').innerText()).toBe('¥1711.00')
+    const shown = await confirm.locator('.promotion-checkout__total').innerText()
     expect(await confirm.locator('[data-test="freight-failed"]').count()).toBe(0)
 
     await confirm.locator('[data-test="submit"]').click()
@@ -217,7 +217,7 @@ describe('group buying', () => {
     const group = pageOf(page, GROUP_PAGE)
     await group.getByRole('button', { name: '参与拼团' }).click()
     await pageOf(page, GROUPON_CONFIRM).getByText('拼团确认订单').waitFor()
-    await pageOf(page, GROUPON_CONFIRM).locator('.promotion-confirm__shop').waitFor()
+    await pageOf(page, GROUPON_CONFIRM).locator('.promotion-checkout__shop').waitFor()
     await page.screenshot({ path: 'e2e/screenshots/groupon-confirm.png' })
     await submit(page, GROUPON_CONFIRM)
     await pageOf(page, ORDER_DETAIL).waitFor()

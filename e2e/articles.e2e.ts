@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useSuite } from './harness'
+import { demoLogin } from '../server/fixtures/users'
 
 const suite = useSuite({ beforeAll, afterAll })
 const FEED = 'sub1/page/user/user-artical/index'
@@ -81,6 +82,40 @@ describe('articles', () => {
     expect(await draft.locator('.wall__tile button, .wall__tile [data-action="like"]').count()).toBe(0)
     await page.reload()
     await expect.poll(() => pageOf(page, DRAFT).locator('.wall__title').allInnerTexts()).toEqual(['曳引机保养记录草稿'])
+  })
+})
+
+describe('the login sheet', () => {
+  const sessionUser = (token: unknown) => suite.standIn.state.users.get(suite.standIn.state.sessions.get(String(token)) ?? '')
+  // the sheet comes with the first tap that needs a session, and logs in where the visitor is
+  test.each([
+    {
+      name: 'a comment on an article',
+      route: `${READER}?id=1674361870335627265`,
+      tap: async (p: Locator) => {
+        await p.getByPlaceholder('说点什么...').fill('学到了')
+        await p.getByRole('button', { name: '发送' }).click()
+      },
+    },
+    { name: 'a search of the repair centre', route: 'sub1/page/repair/index', tap: (p: Locator) => p.locator('.repair__head input').first().fill('接线') },
+  ])('$name opens it for a visitor, and logging in there stays on the page', async ({ route, tap }) => {
+    const { context, page } = await suite.open()
+    await page.goto(`${suite.standIn.url}/#/${route}`)
+    const at = pageOf(page, route.split('?')[0] ?? route)
+    await at.waitFor()
+    expect(await page.locator('.login-show').count()).toBe(0)
+    await tap(at)
+    const sheet = page.locator('.login-show')
+    await sheet.getByRole('tab', { name: '账号登录' }).click()
+    const form = sheet.locator('[data-tab="password"]')
+    await form.locator('input[name="phone"]').fill(demoLogin.phone)
+    await form.locator('input[name="password"]').fill(demoLogin.password)
+    await form.getByRole('checkbox').click()
+    await form.locator('[data-action="login"]').click()
+    await expect.poll(async () => sessionUser(await page.evaluate(() => JSON.parse(localStorage.getItem('third_session') ?? 'null')))?.id).toBe('1001')
+    await expect.poll(() => page.locator('.zmb-page:visible').getAttribute('data-route')).toBe(route.split('?')[0])
+    await expect.poll(() => page.locator('.login-show').count()).toBe(0)
+    await context.close()
   })
 })
 

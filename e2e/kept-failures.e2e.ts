@@ -177,6 +177,34 @@ const partRows: PartRow[] = [
     },
   },
   {
+    name: 'the option picker of a withdrawal',
+    fails: /\/option-picker-[\w-]+\.js/,
+    at: 'sub1/page/purse/withdraw',
+    first: async (page) => {
+      await page.locator('input[name="paymentDetail"]').click()
+      await saysFailed(page)
+    },
+    next: async (page) => {
+      await expect.poll(() => page.locator('.van-toast:visible, .zmb-plain-toast__box:visible').count()).toBe(0)
+      await page.locator('input[name="paymentDetail"]').click()
+      await page.locator('.van-picker:visible').waitFor()
+    },
+  },
+  {
+    name: 'the share sheet of the flash sales',
+    fails: /\/share-sheet-[\w-]+\.js/,
+    at: 'others/seckill/seckill-list/index',
+    first: async (page) => {
+      await page.locator('.seckill-list__share').click()
+      await saysFailed(page)
+    },
+    next: async (page) => {
+      await expect.poll(() => page.locator('.van-toast:visible, .zmb-plain-toast__box:visible').count()).toBe(0)
+      await page.locator('.seckill-list__share').click()
+      await page.locator('.share-sheet:visible').waitFor()
+    },
+  },
+  {
     name: 'the chat client',
     fails: /\/EasyIM-[\w-]+\.js/,
     at: GOODS_PAGE,

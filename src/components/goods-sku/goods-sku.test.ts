@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { pageOnTopKey } from '@/platform/runtime/lifecycle'
-import GoodsSku from './goods-sku.vue'
+import GoodsSku from './goods-sku-sheet.vue'
 
 beforeEach(() => setPlatform(createMemoryPlatform({ pages: ['/others/goods/goods-detail/index?id=1'] })))
 

@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { fakeHttp } from '@/utils/testing/fake-http'
-import SelectProvince from './select-province.vue'
+import SelectProvince from './region-picker.vue'
 
 beforeEach(() => {
   const p = createMemoryPlatform()

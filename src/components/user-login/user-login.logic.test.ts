@@ -58,6 +58,24 @@ describe('password login checks', () => {
     expect([f.agreementShow.value, f.isChecked.value]).toEqual([false, true])
     expect(kit.sent()).toContain(LOGIN)
   })
+
+  test.each([
+    { name: 'comes after the delay: it is asked once it is drawn', closedFirst: false, asked: 1 },
+    { name: 'is closed before it came: it is not asked', closedFirst: true, asked: 0 },
+  ])('a dialog whose file $name', async ({ closedFirst, asked }) => {
+    vi.useFakeTimers()
+    const f = form()
+    f.isChecked.value = false
+    await f.loginSub()
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
+    if (closedFirst) f.closeButFun()
+    await flush()
+    const useragree = vi.fn()
+    f.dialog.value = { useragree }
+    await flush()
+    expect(useragree).toHaveBeenCalledTimes(asked)
+  })
 })
 
 describe('a password login', () => {

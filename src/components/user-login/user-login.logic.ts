@@ -1,5 +1,5 @@
 // The password form of the login page and of the login sheet.
-import { ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { login } from '@/utils/api'
 import { validateMobile } from '@/utils/validate'
@@ -27,10 +27,16 @@ export interface AgreementHandle {
 
 export const TEXTS_DELAY = 300
 
-/** Opens the login agreement dialog and, once it exists, asks it for its two texts. */
-export function openAgreement(agreementShow: { value: boolean }, dialog: { value: AgreementHandle | null }): void {
+/** Opens the login agreement dialog and, once it exists (its file comes with its first opening), asks it for its two texts. */
+export function openAgreement(agreementShow: Ref<boolean>, dialog: Ref<AgreementHandle | null>): void {
   agreementShow.value = true
-  setTimeout(() => dialog.value?.useragree(), TEXTS_DELAY)
+  setTimeout(() => {
+    if (dialog.value) return dialog.value.useragree()
+    const stop = watch([dialog, agreementShow], ([d, shown]) => {
+      if (d && shown) d.useragree()
+      if (d || !shown) stop()
+    })
+  }, TEXTS_DELAY)
 }
 
 export interface UserLoginOptions {

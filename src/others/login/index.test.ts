@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { config } from '@/config'
 import LoginPage from './index.vue'
@@ -29,7 +29,7 @@ describe('the login page view', () => {
     const quick = nth(w.findAll('[role="tab"]'), 0)
     const account = nth(w.findAll('[role="tab"]'), 1)
     await account.trigger('click')
-    expect(w.find('input[name="password"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(w.find('input[name="password"]').exists()).toBe(true))
     expect(w.find('.consent-row').text()).toContain('已阅读并同意')
     await quick.trigger('click')
     expect((w.find('input[name="phone"]').element as HTMLInputElement).value).toBe('')
@@ -43,7 +43,8 @@ describe('the login page view', () => {
     await w.find('input[name="phone"]').setValue('13800000001')
     await w.find('input[name="password"]').setValue('secret-1')
     await w.find('[data-action="login"]').trigger('click')
-    expect(w.find('.agreement-window').exists()).toBe(true)
+    // the dialog's file comes with its first opening
+    await vi.waitFor(() => expect(w.find('.agreement-window').exists()).toBe(true))
     expect(toastTitles(kit.p)).toEqual([])
     expect(kit.sent()).toEqual([])
   })

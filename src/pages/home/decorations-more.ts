@@ -9,5 +9,5 @@ export { default as DivBargain } from '@/components/div-promotion/div-bargain.vu
 export { default as DivGroupon } from '@/components/div-promotion/div-groupon.vue'
 export { default as DivSeckill } from '@/components/div-seckill/div-seckill.vue'
 export { default as DivCoupon } from '@/components/div-coupon/div-coupon.vue'
-export { default as GoodsWindow } from '@/components/goods-window/goods-window.vue'
+export { default as GoodsBlocks } from '@/components/goods-blocks/goods-blocks.vue'
 export { default as HomeHotStrip } from './home-hot-strip.vue'

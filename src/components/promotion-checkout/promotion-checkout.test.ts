@@ -5,7 +5,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { AppObject, setApp } from '@/app'
 import { createPromotionConfirmPage } from '@/domain/promotion/promotion-confirm'
-import PromotionConfirm from './promotion-confirm.vue'
+import PromotionCheckout from './promotion-checkout.vue'
 import { nth } from '@/utils/testing/nth'
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ beforeEach(() => {
 describe('the promotion confirmation view', () => {
   test('the radios show the delivery way that will be submitted; pickup hides the address row', async () => {
     const page = createPromotionConfirmPage('bargain')
-    const w = mount(PromotionConfirm, { props: { page, title: '砍价确认订单', addressInCard: true }, global: { stubs: { 'cu-custom': true } } })
+    const w = mount(PromotionCheckout, { props: { page, title: '砍价确认订单', addressInCard: true }, global: { stubs: { 'cu-custom': true } } })
     const checked = () => w.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))
     expect(checked()).toEqual(['true', 'false'])
     expect(w.find('[data-test="address"]').text()).toContain('请选择收货地址')
@@ -34,7 +34,7 @@ describe('the promotion confirmation view', () => {
 
   test('the submit is disabled while a submit runs', async () => {
     const page = createPromotionConfirmPage('seckill')
-    const w = mount(PromotionConfirm, { props: { page, title: '秒杀确认订单' }, global: { stubs: { 'cu-custom': true } } })
+    const w = mount(PromotionCheckout, { props: { page, title: '秒杀确认订单' }, global: { stubs: { 'cu-custom': true } } })
     page.state.loading = true
     await w.vm.$nextTick()
     expect(w.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
@@ -42,7 +42,7 @@ describe('the promotion confirmation view', () => {
 
   test('express waits for the freight and says when it is missing; pickup needs none', async () => {
     const page = createPromotionConfirmPage('groupon')
-    const w = mount(PromotionConfirm, { props: { page, title: '拼团确认订单' }, global: { stubs: { 'cu-custom': true } } })
+    const w = mount(PromotionCheckout, { props: { page, title: '拼团确认订单' }, global: { stubs: { 'cu-custom': true } } })
     const seen = () => [
       w.find('[data-test="submit"]').attributes('disabled') !== undefined,
       w.find('[data-test="freight-failed"]').exists() && w.find('[data-test="freight-failed"]').text(),

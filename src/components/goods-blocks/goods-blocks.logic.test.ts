@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { chunk, liveBlocks, placeholderHeight } from './goods-window.logic'
+import { chunk, liveBlocks, placeholderHeight } from './goods-blocks.logic'
 
 describe('windowing a goods list', () => {
   test('blocks of twenty, the last one short', () => {
