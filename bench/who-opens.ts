@@ -2,21 +2,21 @@
 // then the signed-in demo user, with the session a password login leaves in storage.
 import type { Browser } from 'playwright-core'
 import { launchBrowser, phone } from '../e2e/harness'
+import { demoLogin } from '../server/fixtures/users'
 
 export const LOGIN_ROUTE = 'others/login/index'
-const demoUser = { phone: '13800000001', password: 'zembra123' }
 
 /** What the app keeps in localStorage after a password login of the demo user (values as stored, JSON). */
 export async function demoSessionStorage(origin: string): Promise<Record<string, string>> {
   const res = await fetch(`${origin}/mallapi/userinfo/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'tenant-id': '1' },
-    body: JSON.stringify(demoUser),
+    body: JSON.stringify(demoLogin),
   })
   const reply = (await res.json()) as { code?: unknown; msg?: string; data?: { thirdSession?: string; openId?: string } | null }
   const user = reply.data
   if (Number(reply.code) !== 0 || !user?.thirdSession) throw new Error(`the demo user's login failed: ${reply.msg ?? res.status}`)
-  const stored = { phone: demoUser.phone, third_session: user.thirdSession, user_info: user, openId: user.openId }
+  const stored = { phone: demoLogin.phone, third_session: user.thirdSession, user_info: user, openId: user.openId }
   return Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]))
 }
 
@@ -45,10 +45,14 @@ async function look(browser: Browser, url: string, storage: Record<string, strin
     const page = await context.newPage()
     await page.goto(url)
     const top = page.locator('.zmb-page:visible').last()
-    await top.waitFor({ timeout: 20_000 })
-    await page.waitForLoadState('networkidle')
+    try {
+      await top.waitFor({ timeout: 20_000 })
+      await page.waitForLoadState('networkidle', { timeout: 20_000 })
+    } catch {
+      // no page of the app's on top (it left for another address), or a load that never went quiet: said as what it shows
+    }
     // a reply that ends a visitor's load opens the login page on top of it
-    const shown = (await top.getAttribute('data-route')) ?? ''
+    const shown = (await top.count()) ? ((await top.getAttribute('data-route')) ?? '') : ''
     const fault = (await top.locator('[data-test="not-found"]').isVisible())
       ? 'not found'
       : (await top.locator('[data-test="load-failed"]').isVisible())
