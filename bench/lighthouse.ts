@@ -23,6 +23,9 @@ export interface LighthouseFigures {
   fcp: number
   lcp: number
   tbt: number
+  /** Speed index (ms) and cumulative layout shift: the rest of the score's weight. */
+  si: number
+  cls: number
   /** Lighthouse's split of the LCP: time to first byte, load delay, load time, render delay (ms). */
   phases: { phase: string; timing: number }[]
   /** Requests that started before the LCP, as the unthrottled load saw them: address and bytes. */
@@ -78,6 +81,8 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<L
     fcp: metric('first-contentful-paint'),
     lcp: metric('largest-contentful-paint'),
     tbt: metric('total-blocking-time'),
+    si: metric('speed-index'),
+    cls: metric('cumulative-layout-shift'),
     phases,
     before,
     landed: decodeURI(new URL(lhr.finalDisplayedUrl).hash.replace(/^#\/?/, '')).split('?')[0] ?? '',
@@ -93,6 +98,8 @@ function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
     fcp: median(runs.map((r) => r.fcp)),
     lcp,
     tbt: median(runs.map((r) => r.tbt)),
+    si: median(runs.map((r) => r.si)),
+    cls: median(runs.map((r) => r.cls)),
     phases: middle?.phases ?? [],
     before: middle?.before ?? [],
     landed: middle?.landed ?? '',
@@ -259,7 +266,7 @@ export function printLighthouse({ runs, routes, plain, unmeasured: skipped }: Li
   const name = (r: MeasuredRoute) => (r.opening.who === 'signed-in' ? `${r.route} (signed in)` : r.route)
   const width = Math.max(42, ...routes.map((r) => name(r).length))
   const figures = (f: LighthouseFigures) =>
-    `performance ${String(f.score).padStart(3)}  FCP ${s(f.fcp)}  LCP ${s(f.lcp)}  ${(f.lcp / plain.lcp).toFixed(2)}x  TBT ${f.tbt.toFixed(0)} ms`
+    `performance ${String(f.score).padStart(3)}  FCP ${s(f.fcp)}  LCP ${s(f.lcp)}  ${(f.lcp / plain.lcp).toFixed(2)}x  TBT ${f.tbt.toFixed(0)} ms  SI ${s(f.si)}  CLS ${f.cls.toFixed(3)}`
   const row = (label: string, f: LighthouseFigures) => `  ${label.padEnd(width)} ${figures(f)}`
   const split = (f: LighthouseFigures, indent: string) => {
     const kb = f.before.reduce((n, r) => n + r.bytes, 0) / 1024
@@ -281,7 +288,11 @@ export function printLighthouse({ runs, routes, plain, unmeasured: skipped }: Li
   console.log(
     `Summary: ${routes.length - missed.length} of ${routes.length} routes meet the targets (${signedIn} measured signed in, ${routes.length - signedIn} as a visitor; the plain page's LCP ${s(plain.lcp)}).`,
   )
-  if (missed.length) console.log(`  Not met (${missed.length}):`)
+  const count = (miss: (f: LighthouseFigures) => boolean) => routes.filter((r) => miss(r.figures)).length
+  if (missed.length)
+    console.log(
+      `  Not met (${missed.length}; performance under ${targets.score}: ${count((f) => f.score < targets.score)}, LCP over ${targets.lcpRatio}x: ${count((f) => f.lcp / plain.lcp > targets.lcpRatio)}, TBT ${targets.tbtMs} ms or more: ${count((f) => f.tbt >= targets.tbtMs)}):`,
+    )
   for (const r of missed) {
     console.log(`    ${name(r)}: ${figures(r.figures)}`)
     split(r.figures, '      ')
