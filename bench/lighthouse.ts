@@ -32,6 +32,8 @@ export interface LighthouseFigures {
   before: { url: string; bytes: number }[]
   /** The route the audit's page ended on (the address's hash). */
   landed: string
+  /** What Lighthouse said went wrong with the audit (no figures then). */
+  error?: string
 }
 
 const baselineRoot = fileURLToPath(new URL('./baseline', import.meta.url))
@@ -64,6 +66,7 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<L
   const lhr = result?.lhr
   if (!lhr) throw new Error(`lighthouse gave no result for ${url}`)
   const metric = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
+  const error = lhr.runtimeError?.message ?? lhr.audits['largest-contentful-paint']?.errorMessage ?? undefined
   const items = (id: string) => ((lhr.audits[id]?.details as { items?: unknown[] } | undefined)?.items ?? []) as Record<string, unknown>[]
   const simulated = (items('largest-contentful-paint-element')[1]?.items ?? []) as { phase: string; timing: number }[]
   // without a named element, the insight's split of the unthrottled load
@@ -86,10 +89,13 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<L
     phases,
     before,
     landed: decodeURI(new URL(lhr.finalDisplayedUrl).hash.replace(/^#\/?/, '')).split('?')[0] ?? '',
+    ...(error ? { error } : {}),
   }
 }
 
-function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
+function medianOf(all: LighthouseFigures[]): LighthouseFigures {
+  // an audit that failed has no figures to count while others have
+  const runs = all.some((r) => !r.error) ? all.filter((r) => !r.error) : all
   // the LCP's split and requests are those of the run with the median LCP
   const lcp = median(runs.map((r) => r.lcp))
   const middle = runs.find((r) => r.lcp === lcp)
@@ -103,6 +109,7 @@ function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
     phases: middle?.phases ?? [],
     before: middle?.before ?? [],
     landed: middle?.landed ?? '',
+    ...(middle?.error ? { error: middle.error } : {}),
   }
 }
 
@@ -226,6 +233,11 @@ export async function runLighthouse(runs = 3, routes = benchRoutes()): Promise<L
       chrome.kill()
     }
   }
+  // an audit Lighthouse could not finish is made once more
+  const measure = async (url: string, session?: Record<string, string>) => {
+    const first = await fresh(url, session)
+    return first.error ? await fresh(url, session) : first
+  }
   const app = routes.map(() => [] as LighthouseFigures[])
   const plain: LighthouseFigures[] = []
   let openings = new Map<string, Opening>()
@@ -236,9 +248,9 @@ export async function runLighthouse(runs = 3, routes = benchRoutes()): Promise<L
     for (let i = 0; i < runs; i++) {
       for (const [n, link] of links.entries()) {
         const signedIn = openings.get(link)?.who === 'signed-in'
-        app[n]?.push(await fresh(`${standIn.url}/#/${encodeURI(link)}`, signedIn ? session : undefined))
+        app[n]?.push(await measure(`${standIn.url}/#/${encodeURI(link)}`, signedIn ? session : undefined))
       }
-      plain.push(await fresh(baseline.url))
+      plain.push(await measure(baseline.url))
     }
   } finally {
     await standIn.close()
@@ -299,13 +311,14 @@ export function printLighthouse({ runs, routes, plain, unmeasured: skipped }: Li
   }
   // a page that did not show itself, or said it found nothing, was not measured as a user sees it
   const routeOf = (r: MeasuredRoute) => r.route.split('?')[0] ?? r.route
-  const astray = routes.filter((r) => r.opening.shown !== routeOf(r) || r.opening.fault || r.figures.landed !== routeOf(r))
+  const astray = routes.filter((r) => r.opening.shown !== routeOf(r) || r.opening.fault || r.figures.landed !== routeOf(r) || r.figures.error)
   if (astray.length) console.log(`  Not measured as listed (${astray.length}):`)
   for (const r of astray) {
     const why = [
       r.opening.shown !== routeOf(r) ? `showed ${r.opening.shown || 'no page'}` : '',
       r.opening.fault ? `says ${r.opening.fault}` : '',
       r.figures.landed !== routeOf(r) ? `the audit ended on ${r.figures.landed || 'no route'}` : '',
+      r.figures.error ? `Lighthouse: ${r.figures.error}` : '',
     ]
     console.log(`    ${name(r)}: ${why.filter(Boolean).join(', ')}`)
   }
