@@ -96,6 +96,29 @@ describe('a route opened by a link', () => {
   })
 })
 
+describe('the messaging client of a signed-in user', () => {
+  test.each([
+    ['sub1/page/user/user-collect/index', 'usercollect/page'],
+    ['sub1/page/user/user-footprint/index', 'userfootprint/page'],
+  ])('is fetched and connects once %s has its first answers', async (route, first) => {
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    const seen: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.includes('/EasyIM-') || u.pathname === '/mallapi/im/init') seen.push(u.pathname)
+    })
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === `/mallapi/${first}`) seen.push('answered')
+    })
+    const linked = page.waitForEvent('websocket')
+    await page.goto(`${suite.standIn.url}/#/${route}`)
+    await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
+    await linked
+    await expect.poll(() => seen.includes('/mallapi/im/init')).toBe(true)
+    expect(seen[0], seen.join(' ')).toBe('answered')
+  })
+})
+
 describe('the style sheets inside the page', () => {
   const inlined = [
     ...readFileSync('dist/index.html', 'utf8').matchAll(/<link rel="stylesheet" (?:type="text\/x-inlined" )?href="\.\/([^"]+)"(?: disabled)?>/g),

@@ -118,8 +118,11 @@ describe.each(ways)('after $name', ({ leave, visitor }) => {
     // the app's cart count at launch, the user centre's counter and role, and the chat list leave and are held
     for (const path of HELD) suite.standIn.faults.push({ path, kind: 'hold', times: 1, ...(path.endsWith('countAll') ? { header: UPDATE_OF_A } : {}) })
     const { page } = await suite.open({ storage: { third_session: tokenA, user_info: a.user }, standIns: { exposeForTests: true } })
+    // the link starts once the first screen is out, which the held launch call holds for its 3 s
+    const linked = page.waitForEvent('websocket')
     await page.goto(`${url()}/#/pages/home/index`)
     await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__zmbTest)
+    await linked
     await go(page, 'switchTab', `/${MESSAGES}`)
     await go(page, 'switchTab', `/${ME}`)
     await expect.poll(() => [...new Set(suite.standIn.held())].sort()).toEqual([...HELD].sort())

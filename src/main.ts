@@ -18,7 +18,10 @@ import { installGlobals, pageGlobalsAfter } from '@/app/globals'
 import { installGlobalComponents } from '@/components/global-components'
 import { loadIcon } from '@/components/later-icon/later-icon'
 import { useStore } from '@/store'
-import { belowFold } from '@/utils/below-fold'
+import { belowFold, firstScreenOut, markFirstScreenOut } from '@/utils/below-fold'
+import { requestsSettled } from '@/utils/request'
+
+const FIRST_SCREEN_CAP_MS = 3000
 import '@/static/app.css'
 
 const web = createWebPlatform()
@@ -42,11 +45,17 @@ app.onLaunch()
 root.mount('#app')
 void openInitialPage(web.stack, initialHash())
   .finally(opened)
-  .then(() => {
+  .then(async () => {
     app.onShow({ path: web.stack.top?.route })
-    // Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
-    nameControlsAfter(belowFold())
+    // the first screen is out once the page holds nothing below its fold and its first calls are answered
+    await belowFold()
+    await requestsSettled()
   })
+  .finally(markFirstScreenOut)
+// however long the first page's calls take
+setTimeout(markFirstScreenOut, FIRST_SCREEN_CAP_MS)
+// Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
+nameControlsAfter(firstScreenOut())
 exposeForTests({ platform: () => web, api: () => import('@/utils/api'), mapService: () => import('@/utils/map-service'), store: () => useStore(pinia) })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),

@@ -7,6 +7,7 @@ import { AppObject } from '.'
 import { createGlobalData, globalData } from './global-data'
 import { appStyle } from './style'
 import { nth } from '@/utils/testing/nth'
+import { markFirstScreenOut } from '@/utils/below-fold'
 
 // the default launch fetches the messaging client on its own: let it arrive before the file ends
 afterAll(() => import('@/lib/ws/EasyIM'))
@@ -32,6 +33,8 @@ function answer(routes: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  // the first page's first screen is out: what waits for it goes
+  markFirstScreenOut()
   p = createMemoryPlatform({ pages: ['pages/home/index'] })
   setPlatform(p)
   setActivePinia(createPinia())

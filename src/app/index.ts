@@ -17,6 +17,7 @@ import { $privacyCheck } from './globals'
 import { appStyle } from './style'
 import { refused } from '@/utils/refusal'
 import { startMessagingClient } from '@/lib/ws/client-file'
+import { firstScreenOut } from '@/utils/below-fold'
 
 export interface LaunchOptions {
   path?: string
@@ -63,7 +64,8 @@ const defaultHooks: AppHooks = {
   // fetched apart from the first screen, which does not wait for it, and for a visitor only
   // once someone logs in
   startMessaging: (app) => {
-    const start = () => startMessagingClient((im) => void im.init(app))
+    // no first screen draws the client: its file, its calls and its link wait for the first page's
+    const start = () => startMessagingClient((im) => void im.init(app), firstScreenOut())
     if (platform().storage.get('third_session')) return start()
     const store = useStore()
     const stop = watch(

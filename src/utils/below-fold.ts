@@ -53,3 +53,15 @@ export async function picturesOnScreen(root: HTMLElement | undefined): Promise<v
   // frame's paint reaches the screen while the next one is already being drawn
   await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok))))
 }
+
+let screenOut: () => void = () => undefined
+const screenOutNow = new Promise<void>((ok) => (screenOut = ok))
+
+/** Resolves once the page the app opened with has its first screen out (`markFirstScreenOut`):
+ * what no first screen draws (the messaging client, the controls' names) waits for it. */
+export const firstScreenOut = (): Promise<void> => screenOutNow
+
+/** The app's first page holds nothing below its fold and its first calls are answered. */
+export function markFirstScreenOut(): void {
+  screenOut()
+}

@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { setPlatform, type HttpResponse } from '@/platform'
 import { globalData } from '@/app/global-data'
 import { useStore } from '@/store'
-import { RequestRefusal, accepted, isPlatformFailure, isRefusal, onlyRefusalOrFailure, refused, request, withRefusedEnvelope } from './request'
+import { RequestRefusal, accepted, isPlatformFailure, isRefusal, onlyRefusalOrFailure, refused, request, requestsSettled, withRefusedEnvelope } from './request'
 import { nth } from '@/utils/testing/nth'
 
 let p: MemoryPlatform
@@ -49,6 +49,24 @@ describe('request headers and address', () => {
     expect(p.requests[1]?.headers.nonceCode).toBe('n1')
     expect(p.requests[1]?.data).toEqual({})
   })
+})
+
+test('the calls settle once every call on its way, and one made in the same turn, has its answer or failure', async () => {
+  const answers: ((r: HttpResponse) => void)[] = []
+  p.onHttp = () => new Promise<HttpResponse>((ok) => answers.push(ok))
+  let settled = false
+  const first = request('/mallapi/a', 'GET', undefined, false).catch(() => undefined)
+  void requestsSettled().then(() => (settled = true))
+  const second = request('/mallapi/b', 'GET', undefined, false).catch(() => undefined)
+  await vi.advanceTimersByTimeAsync(0)
+  answers[0]?.(reply({ code: 0, data: 1 }))
+  await first
+  await vi.advanceTimersByTimeAsync(0)
+  expect(settled).toBe(false)
+  answers[1]?.(reply('', 500))
+  await second
+  await vi.advanceTimersByTimeAsync(0)
+  expect(settled).toBe(true)
 })
 
 describe('reply codes', () => {

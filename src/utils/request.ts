@@ -222,6 +222,28 @@ function overtaken(path: string, res?: HttpResponse): Promise<never> {
   return Promise.reject(new RequestRefusal('stale', '', { path }))
 }
 
+let inFlight = 0
+let settledWaiters: (() => void)[] = []
+
+/** Resolves once no call of this layer is on its way (at once when none is), looked at after the
+ * calls made in the same turn have left. */
+export function requestsSettled(): Promise<void> {
+  return new Promise((ok) =>
+    setTimeout(() => {
+      if (inFlight === 0) ok()
+      else settledWaiters.push(ok)
+    }, 0),
+  )
+}
+
+function callDone(): void {
+  inFlight -= 1
+  if (inFlight > 0) return
+  const go = settledWaiters
+  settledWaiters = []
+  for (const ok of go) ok()
+}
+
 export function request<T = unknown>(
   path: string,
   method: string,
@@ -237,6 +259,7 @@ export function request<T = unknown>(
   // the session the call leaves under: a reply that lands after a hand-over is nobody's now
   const asOf = sessionGeneration()
   const headers = buildHeaders(sessionUser())
+  inFlight += 1
   const exchange = isUpload(path)
     ? p.http.upload({
         url,
@@ -256,7 +279,10 @@ export function request<T = unknown>(
       },
       (failure: Failure) => (asOf !== sessionGeneration() ? overtaken(path) : failed(path, failure)),
     )
-    .finally(() => p.ui.hideLoading()) as Promise<ReplyEnvelope<T>>
+    .finally(() => {
+      p.ui.hideLoading()
+      callDone()
+    }) as Promise<ReplyEnvelope<T>>
 }
 
 // the catalogue's operations are sent through this layer from the moment it loads

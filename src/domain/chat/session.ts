@@ -4,6 +4,7 @@
 import { onlyRefusal, refused } from '@/utils/refusal'
 import { ref } from 'vue'
 import { EasyIM } from '@/lib/ws/EasyIM'
+import { startHeld } from '@/lib/ws/client-file'
 import { chatApi } from '@/lib/ws/chatApi'
 import { pageEvents, type PageEventListener } from '@/lib/ws/events'
 import { instruct } from '@/lib/ws/instruct'
@@ -192,6 +193,8 @@ export function createChatSession(opts: ChatSessionOptions = {}) {
     const user = signedInUser()
     userInfo.value = user
     if (!user) return false
+    // the app's start of the client waits for its first screen; this one draws the chat
+    startHeld(EasyIM)
     if (query.link) isload.value = true
     void init(query)
     store.setCurrentPage('chatDetail')

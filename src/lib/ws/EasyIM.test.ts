@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { AppObject } from '@/app'
 import { EasyIM } from './EasyIM'
 import { handOver } from '@/utils/session'
+import { markFirstScreenOut } from '@/utils/below-fold'
 import { instruct } from './instruct'
 import { answer, frame, initData, sent, settle, setupIm } from './testing'
 
 beforeEach(() => {
+  markFirstScreenOut()
   vi.useFakeTimers()
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })

@@ -19,8 +19,14 @@ function started(im: Client): Client {
 /** The client, started first where the app's start of it is still to be made. */
 export const messagingClient = (): Promise<Client> => file().then(started)
 
-/** Starts the client with `init` once its file has come: now, or with its next use where the fetch failed. */
-export function startMessagingClient(init: (im: Client) => void): void {
+/** Starts the client with `init` once `after` has come and the client's file with it, or at the
+ * client's first use before that (a chat opened), or with its next use where the fetch failed. */
+export function startMessagingClient(init: (im: Client) => void, after: Promise<unknown> = Promise.resolve()): void {
   pendingStart = init
-  void messagingClient().catch(() => undefined)
+  void after.then(() => messagingClient()).catch(() => undefined)
+}
+
+/** For a page that holds the client itself (the chat page): the app's start of it, if still to be made, is made now. */
+export function startHeld(im: Client): void {
+  started(im)
 }
