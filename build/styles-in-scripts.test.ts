@@ -19,6 +19,7 @@ describe('style imports', () => {
   test.each([
     ['/src/a.vue?vue&type=style&index=0&scoped=ab12&lang.css', '/src/a.vue?vue&type=style&index=0&scoped=ab12&inline&lang.css'],
     ['../index.css', '../index.css?inline'],
+    ['/src/c.vue?vue&type=style&index=1&lang.module.css', '/src/c.vue?vue&type=style&index=1&inline&lang.module.css'],
   ])('%s is asked as text at an address that leads back to it', (spec, text) => {
     expect(asText(spec)).toBe(text)
     expect(fromText(text)).toBe(spec)

@@ -14,7 +14,8 @@ export interface StyleImport {
 }
 
 const sideEffectImport = /\bimport\s*(["'])([^"'\n]+)\1\s*;?/g
-export const isStyleRequest = (spec: string) => /\.css$/.test(spec) || /[?&]lang\.css$/.test(spec)
+const componentStyle = /([?&])(lang\.[\w.]*css)$/
+export const isStyleRequest = (spec: string) => /\.css$/.test(spec) || componentStyle.test(spec)
 
 export function styleImports(code: string): StyleImport[] {
   return [...code.matchAll(sideEffectImport)]
@@ -23,10 +24,11 @@ export function styleImports(code: string): StyleImport[] {
 }
 
 /** The address of a style's text: Vite's `inline` form, placed before a component style's `lang`. */
-export const asText = (spec: string) => (/[?&]lang\.css$/.test(spec) ? spec.replace(/([?&])lang\.css$/, '$1inline&lang.css') : `${spec}?inline`)
+export const asText = (spec: string) =>
+  componentStyle.test(spec) ? spec.replace(componentStyle, '$1inline&$2') : `${spec}${spec.includes('?') ? '&' : '?'}inline`
 
 /** The style a text address stands for (the inverse of `asText`). */
-export const fromText = (id: string) => id.replace(/([?&])inline&lang\.css$/, '$1lang.css').replace(/\?inline$/, '')
+export const fromText = (id: string) => id.replace(/([?&])inline&(lang\.[\w.]*css)$/, '$1$2').replace(/[?&]inline$/, '')
 
 /** The module that applies a style's text once (the same text twice is applied once). */
 export const APPLY_STYLE = '/src/platform/web/apply-style.ts'
