@@ -1,5 +1,5 @@
-// What moves while a page comes in: pages whose cards, lists and rich text arrive after their
-// first paint draw them at their place, so nothing the reader sees is pushed away. Lighthouse
+// What moves while a page comes in: pages whose cards, lists, rich text and pictures arrive after
+// their first paint draw them at their place, so nothing the reader sees is pushed away. Lighthouse
 // counts every shift of the load, with or without a recent input, and so does this sum.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { useSuite } from './harness'
@@ -22,6 +22,7 @@ describe('layout shift while a page loads', () => {
     },
     { name: 'fault code (solutions with a picture, resources)', route: 'sub1/page/repair/faultCode?id=f1', content: '[data-block="solutions"] .rich-text img' },
     { name: 'shared order (the order record)', route: 'sub1/page/share/order-info?orderId=1735200009', content: '.share-order__item' },
+    { name: 'technical support page (its full-width picture)', route: 'sub1/page/noServe/index', content: '.no-serve__pic' },
   ])('the $name moves less than 0.1 in all', async ({ route, content, userId }) => {
     const { context, page } = await suite.open({ userId, storage: quiet })
     await context.addInitScript(() => {
