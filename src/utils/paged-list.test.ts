@@ -145,6 +145,19 @@ describe('replies and restarts', () => {
     expect([rows.value, loadmore.value, list.status.value]).toEqual([[], false, 'noMore'])
   })
 
+  test('an empty list is known to be empty only once its first page answered, failed or not, and not again until the reload answers', async () => {
+    const { rows, list } = setup(['fail', 0])
+    expect(list.answered.value).toBe(false)
+    const failing = list.reload()
+    expect(list.answered.value).toBe(false)
+    await failing
+    expect([list.answered.value, list.failed.value]).toEqual([true, true])
+    const empty = list.reload()
+    expect(list.answered.value).toBe(false)
+    await empty
+    expect([list.answered.value, rows.value]).toEqual([true, []])
+  })
+
   test('nextPage decides the page asked after the rows held', async () => {
     const rows = ref<number[]>([])
     const page = ref({ current: 1, size: 2 })

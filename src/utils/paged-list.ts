@@ -46,6 +46,8 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
   const { rows, page, loadmore, ask } = opts
   const requests = latest()
   const failed = ref(false)
+  // a list drawn before its first reply would show its empty state, then push it away
+  const answered = ref(false)
   const total = opts.total ?? ref(0)
   const pages = opts.pages ?? ref(0)
   let failedPage = 1
@@ -72,6 +74,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       else if (opts.endsOn === 'total') loadmore.value = rows.value.length < total.value
       else if (records.length < page.value.size) loadmore.value = false
       else if (current === 1) loadmore.value = true
+      answered.value = true
       opts.settled?.('kept')
       arrived = true
     } catch (e) {
@@ -81,6 +84,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
       const toLogin = e instanceof RequestRefusal && (e.kind === 'session' || e.kind === 'stale')
       if (isLatest()) {
         failed.value = !toLogin
+        answered.value = true
         failedPage = current
         failedReplaced = replace
         opts.settled?.('failed')
@@ -102,6 +106,7 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
   function reset(more = true): void {
     drop()
     failed.value = false
+    answered.value = false
     loadmore.value = more
     rows.value = []
     page.value.current = 1
@@ -112,6 +117,8 @@ export function pagedBySize<T, R = T>(opts: PagerOptions<T, R>) {
   return {
     load,
     failed,
+    /** A reply to the newest first load has come (kept or failed): until then an empty list is not known to be empty. */
+    answered,
     total,
     pages,
     reset,

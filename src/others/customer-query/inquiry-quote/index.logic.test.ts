@@ -33,10 +33,12 @@ beforeEach(() => {
 })
 
 describe('the quote form', () => {
-  test('loads by supplier and inquiry, splits the pictures and takes the inquiry tenant', async () => {
+  test('loads by supplier and inquiry, splits the pictures and takes the inquiry tenant; the form is drawn once it came', async () => {
     const { page, calls } = quotePage()
     page.onLoad({ supplierId: '3001', inquiryId: 'q1', tenant_id: '1', app_id: 'wx1' })
+    expect(page.loaded.value).toBe(false)
     await flush()
+    expect(page.loaded.value).toBe(true)
     expect(calls.inquiryGet).toHaveBeenCalledWith({ supplierId: '3001', inquiryId: 'q1' })
     expect(page.customQuery.value.pic).toEqual(['/a.png', '/b.png'])
     // the name and the quantity as the inquiry record keeps them; empty fields stay off the screen
@@ -75,6 +77,7 @@ describe('the quote form', () => {
     await flush()
     await flush()
     expect(p.navigations.at(-1)).toEqual({ op: 'reLaunch', url: '/pages/home/index' })
+    expect(page.loaded.value).toBe(false)
   })
 
   test('checks, then sends the whole record once with the inquiry taken out', async () => {

@@ -38,6 +38,8 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
   const ui = () => platform().ui
   const supplierInquiryQuote = ref<SupplierQuotation>({ inquiryId: '', supplierId: '', content: '', quote: null })
   const customQuery = ref<ShownInquiry>({})
+  /** The inquiry has come: the form is drawn from then on, not grown under the user's eyes. */
+  const loaded = ref(false)
   const submitDisabled = ref(false)
   const supplierId = ref('')
   const inquiryId = ref('')
@@ -76,6 +78,7 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
     supplierInquiryQuote.value = { ...record, tenantId: inquiry.tenantId }
     quote.value = record.quote === undefined || record.quote === null ? '' : String(record.quote)
     content.value = typeof record.content === 'string' ? record.content : ''
+    loaded.value = true
   }
 
   function onLoad(query: Record<string, string>) {
@@ -109,5 +112,19 @@ export function createInquiryQuotePage(deps: { api?: Partial<QuoteApi> } = {}) {
     await submit(record as unknown as SupplierQuotation)
   }
 
-  return { supplierInquiryQuote, missing, customQuery, shownRows, submitDisabled, supplierId, inquiryId, quote, content, onLoad, inquiryGet, customQuerySave }
+  return {
+    supplierInquiryQuote,
+    missing,
+    loaded,
+    customQuery,
+    shownRows,
+    submitDisabled,
+    supplierId,
+    inquiryId,
+    quote,
+    content,
+    onLoad,
+    inquiryGet,
+    customQuerySave,
+  }
 }

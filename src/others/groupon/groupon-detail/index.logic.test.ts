@@ -47,8 +47,11 @@ beforeEach(() => {
 describe('the group-buying offer page', () => {
   test('open groups page on "加载更多"; a running offer starts a group at the group price', async () => {
     const page = createGrouponDetailPage()
-    await page.onLoad({ id: 'G1' })
-    expect([page.grouponUserList.value.length, page.grouponUserTotal.value, page.loadmore.value]).toEqual([5, 7, true])
+    const loading = page.onLoad({ id: 'G1' })
+    expect(page.drawn.value).toBe(false)
+    await loading
+    // drawn with its open groups, not before them
+    expect([page.drawn.value, page.grouponUserList.value.length, page.grouponUserTotal.value, page.loadmore.value]).toEqual([true, 5, 7, true])
     await page.loadMore()
     expect([page.grouponUserList.value.length, page.loadmore.value]).toEqual([7, false])
     expect([page.blockText.value, page.blockActive.value, page.offShelfShow.value]).toEqual(['发起拼团', true, false])

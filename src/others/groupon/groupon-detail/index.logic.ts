@@ -13,6 +13,7 @@ import { promotionShareParams } from '@/domain/promotion/promotion-share'
 import { queryValue } from '@/domain/promotion/query'
 import { recordLoad } from '@/utils/record-load'
 import { lacksQuery } from '@/utils/query'
+import { richTextReady } from '@/components/rich-text/rich-text-ready'
 
 export const GROUP_PAGE_SIZE = 5
 export const CHECKOUT = '/others/order/order-confirm/index'
@@ -52,6 +53,8 @@ export function createGrouponDetailPage() {
 
   /** Opened without what it shows: nothing is asked of the server. */
   const missing = ref(false)
+  /** The offer, its open groups and its description are in: drawn then, so no card is pushed down under the reader. */
+  const drawn = ref(false)
 
   async function onLoad(query: Record<string, string> = {}) {
     missing.value = lacksQuery(query, ['id', 'scene'])
@@ -67,6 +70,8 @@ export function createGrouponDetailPage() {
     if (!info) return
     offShelfShow.value = offShelf(info)
     await groups.reload()
+    await richTextReady([info.description])
+    drawn.value = true
   }
 
   const go = (url: string) => $zmb.navigateTo(url)
@@ -122,6 +127,7 @@ export function createGrouponDetailPage() {
     missing,
     unavailable: offer.unavailable,
     reload: loadOffer,
+    drawn,
     grouponInfo,
     specInfo,
     grouponUserList,

@@ -139,6 +139,7 @@ export function createCustomqueryListPage(deps: { api?: Partial<ListApi> } = {})
     page,
     loadmore,
     failed: pager.failed,
+    answered: pager.answered,
     retry: pager.retry,
     orderList,
     goodsList,

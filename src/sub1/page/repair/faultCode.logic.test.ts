@@ -58,6 +58,18 @@ describe('fault code page', () => {
     })
   })
 
+  test.each([
+    { case: 'the resources came', resources: () => linked, total: 3 },
+    { case: 'the resources failed', resources: () => Promise.reject(new Error('down')), total: 0 },
+  ])('is drawn once the record, the resources and the solutions are in: $case', async ({ resources, total }) => {
+    http.on('GET', 'faultcodes/getTechnicalResourcesList/f1', resources)
+    const page = createFaultCodePage()
+    page.onLoad({ id: 'f1' })
+    expect(page.drawn.value).toBe(false)
+    await vi.waitFor(() => expect(page.drawn.value).toBe(true))
+    expect([page.solutions.value.length, page.technicalTotal.value]).toEqual([2, total])
+  })
+
   test('a linked file opens without a question or a charge; a folder opens its page', async () => {
     const page = await opened()
     const run = page.openResource(nth(linked, 1))

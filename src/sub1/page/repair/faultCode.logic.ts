@@ -12,6 +12,7 @@ import { onlyRefusalOrFailure, refused } from '@/utils/refusal'
 import { $zmb } from '@/utils/zembra.core'
 import { lacksQuery } from '@/utils/query'
 import { recordLoad } from '@/utils/record-load'
+import { richTextReady } from '@/components/rich-text/rich-text-ready'
 import { globalData } from '@/app/global-data'
 
 export function createFaultCodePage() {
@@ -25,6 +26,8 @@ export function createFaultCodePage() {
   const technicalList = ref<TechnicalResource[]>([])
   const technicalTotal = ref(0)
   const applyGoodsList = ref<GoodsSpu[]>([])
+  /** The card, the resources and the solutions' rich text are in: drawn then, nothing grows above what is read. */
+  const drawn = ref(false)
   const fetcher = createFileFetcher()
   const role = createRolePopup(globalData)
 
@@ -34,13 +37,17 @@ export function createFaultCodePage() {
     missing.value = !id.value || lacksQuery(q, 'id')
     if (missing.value) return
     // a failed or empty reply leaves the page's failed state with its retry
-    void code.load()
-    getTechnicalResourcesList({ id: id.value })
+    const record = code.load()
+    const resources = getTechnicalResourcesList({ id: id.value })
       .then((res) => {
         technicalList.value = Array.isArray(res.data) ? res.data : []
         technicalTotal.value = technicalList.value.length
       })
       .catch(refused())
+    // the recommended goods come last on the page: they may come after it is drawn
+    void Promise.all([record.catch(() => undefined), resources.catch(() => undefined)])
+      .then(() => richTextReady(solutions.value.map((s) => s.solution)))
+      .then(() => (drawn.value = true))
     getSpuFromTeCFault({ technicalFaultId: id.value, type: 2, current: 1, size: 99 })
       .then((res) => (applyGoodsList.value = Array.isArray(res.data?.records) ? res.data.records : []))
       .catch(refused())
@@ -73,6 +80,7 @@ export function createFaultCodePage() {
     id,
     missing,
     unavailable: code.unavailable,
+    drawn,
     retry: () => code.load(),
     item,
     solutions,

@@ -39,6 +39,7 @@ describe('the shared order', () => {
   test('loads by id on every show without waiting for the app, and copies the order number', async () => {
     const page = await shown(order)
     expect(http.of('orderinfo/getByIdFromH5').map((a) => a.query)).toEqual([{ id: '88010' }])
+    expect(page.shown.value).toBe(true)
     await page.onShow()
     expect(http.of('orderinfo/getByIdFromH5')).toHaveLength(2)
     expect([page.awaitingPayment.value, page.express.value, page.pickup.value]).toEqual([false, true, false])
@@ -68,11 +69,12 @@ describe('the shared order', () => {
     expect([page.awaitingPayment.value, page.express.value, page.pickup.value]).toEqual([awaiting, express, pickup])
   })
 
-  test('a failed load keeps the empty frame', async () => {
+  test('a failed load keeps the empty frame and draws no order', async () => {
     http.on('GET', 'orderinfo/getByIdFromH5', () => refuse('订单不存在'))
     const page = createShareOrderPage()
     page.onLoad({ orderId: '9' })
     await page.onShow()
     expect(page.orderInfo.value).toEqual({})
+    expect([page.shown.value, page.unavailable.value]).toEqual([false, true])
   })
 })

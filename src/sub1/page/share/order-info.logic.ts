@@ -45,5 +45,7 @@ export function createShareOrderPage() {
 
   const copyNo = () => $zmb.copy(orderInfo.value.orderNo ?? '', '复制成功')
 
-  return { orderId, missing, unavailable: order.unavailable, orderInfo, awaitingPayment, express, pickup, onLoad, onShow: load, copyNo }
+  // drawn once the order has come, so its cards do not grow and push one another down
+  const shown = computed(() => !!order.record.value)
+  return { orderId, missing, unavailable: order.unavailable, shown, orderInfo, awaitingPayment, express, pickup, onLoad, onShow: load, copyNo }
 }
