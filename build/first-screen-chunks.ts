@@ -16,7 +16,7 @@
 // share in one chunk of its own; each such route then fetches a few files, all of them preloaded
 // from the address.
 import { build, type Plugin } from 'vite'
-import { APPLY_STYLE, fromText } from './styles-in-scripts.ts'
+import { APPLY_STYLE, fromText, isStyleRequest } from './styles-in-scripts.ts'
 
 export interface ChunkPlan {
   /** The entry's route, then the routes links open most (their pages are `src/<route>.vue`). */
@@ -138,11 +138,7 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
 
 /** The style modules of the chunks whose sheets the page itself carries: the entry's and the home tab's. */
 export const sheetsInPage = (chunks: ReadonlyMap<string, string>): Set<string> =>
-  new Set(
-    [...chunks]
-      .filter(([id, name]) => /\.css(\?|$)|[?&]lang\.css$/.test(id) && (name === INDEX || name === HOME || name.startsWith(`${HOME}-`)))
-      .map(([id]) => id),
-  )
+  new Set([...chunks].filter(([id, name]) => isStyleRequest(id) && (name === INDEX || name === HOME || name.startsWith(`${HOME}-`))).map(([id]) => id))
 
 /** The subsystem a route belongs to: `others/<name>`, `pages/<name>`, `sub1/page/<name>`. */
 export const subsystemOf = (route: string) => {

@@ -78,13 +78,17 @@ export function handOver(): void {
   // must not drop the others)
   if (owner !== '' || sessionToken() !== '' || sessionUserId() !== '') generation++
   const s = platform().storage
-  if (owner) {
-    formerUser = owner
-    s.set(FORMER_USER_KEY, owner)
-  }
+  markFormer(owner)
   owner = ''
   for (const key of userOwned(s.keys())) if (key !== TOKEN_KEY && key !== USER_KEY) s.remove(key)
   forgetRegistered()
+}
+
+/** `user` (nobody for empty) is the one the next login is compared with. */
+function markFormer(user: string): void {
+  if (!user) return
+  formerUser = user
+  platform().storage.set(FORMER_USER_KEY, user)
 }
 
 /** The user whose data the app holds now (empty for nobody). */
@@ -165,11 +169,7 @@ export function endSession(): void {
   const s = platform().storage
   const someone = owner !== '' || sessionToken() !== '' || sessionUserId() !== ''
   // the next login is compared with this user, whether or not the app had claimed them yet
-  const leaving = owner || sessionUserId()
-  if (leaving) {
-    formerUser = leaving
-    s.set(FORMER_USER_KEY, leaving)
-  }
+  markFormer(owner || sessionUserId())
   s.remove(USER_KEY)
   s.remove(TOKEN_KEY)
   const before = generation
