@@ -18,10 +18,8 @@ import { installGlobals, pageGlobalsAfter } from '@/app/globals'
 import { installGlobalComponents } from '@/components/global-components'
 import { loadIcon } from '@/components/later-icon/later-icon'
 import { useStore } from '@/store'
-import { belowFold, firstScreenOut, markFirstScreenOut } from '@/utils/below-fold'
+import { FIRST_SCREEN_MS, belowFold, firstScreenOut, markFirstScreenOut } from '@/utils/below-fold'
 import { requestsSettled } from '@/utils/request'
-
-const FIRST_SCREEN_CAP_MS = 3000
 import '@/static/app.css'
 
 const web = createWebPlatform()
@@ -53,7 +51,7 @@ void openInitialPage(web.stack, initialHash())
   })
   .finally(markFirstScreenOut)
 // however long the first page's calls take
-setTimeout(markFirstScreenOut, FIRST_SCREEN_CAP_MS)
+setTimeout(markFirstScreenOut, FIRST_SCREEN_MS)
 // Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
 nameControlsAfter(firstScreenOut())
 exposeForTests({ platform: () => web, api: () => import('@/utils/api'), mapService: () => import('@/utils/map-service'), store: () => useStore(pinia) })

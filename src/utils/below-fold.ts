@@ -54,6 +54,9 @@ export async function picturesOnScreen(root: HTMLElement | undefined): Promise<v
   await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok))))
 }
 
+/** The longest anything waits for a first screen. */
+export const FIRST_SCREEN_MS = 3000
+
 let screenOut: () => void = () => undefined
 const screenOutNow = new Promise<void>((ok) => (screenOut = ok))
 

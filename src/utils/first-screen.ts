@@ -2,9 +2,7 @@
 // painted once the page is `ready`, or a scroll (`release`), or 3 s; `open` is true from then on,
 // for the parts the page draws, and the code it fetches, only after its first screen.
 import { nextTick, onUnmounted, ref, watch, type Ref } from 'vue'
-import { belowFold, holdBelowFold, picturesOnScreen } from './below-fold'
-
-const FIRST_SCREEN_MS = 3000
+import { FIRST_SCREEN_MS, belowFold, holdBelowFold, picturesOnScreen } from './below-fold'
 
 export function useFirstScreen(root: Ref<HTMLElement | undefined>, ready: Ref<boolean>): { open: Ref<boolean>; release: () => void } {
   const release = holdBelowFold()
