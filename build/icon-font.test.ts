@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { firstScreenIcons, iconCodePoints, iconFaces, iconStem, restFaceBudget, restFaces } from './icon-font'
+import { firstScreenIcons, iconCodePoints, iconFaces, iconStem, restFaceBudget, restFaces, splitGlyphs } from './icon-font'
 
 const vantCss = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 const points = iconCodePoints(vantCss)
@@ -63,5 +63,15 @@ describe("Vant's icon font written out as faces", () => {
       ['star', 'star-circle', 'star-o'],
       ['user'],
     ])
+  })
+
+  test("the glyphs leave the icon's box rules in their place and take every name and face with them", async () => {
+    const { css } = await iconFaces(vantCss, firstScreenIcons, url)
+    const { base, glyphs } = splitGlyphs(css)
+    expect(base).not.toMatch(/content:|@font-face/)
+    expect(base).toMatch(/^\.van-icon\{[^}]*font-size:inherit[^}]*\}\.van-icon:before\{display:inline-block\}\.van-icon__image\{/)
+    expect(iconCodePoints(glyphs)).toEqual(points)
+    expect(glyphs.match(/@font-face/g)?.length).toBe((await iconFaces(vantCss, firstScreenIcons, url)).faces.length)
+    expect(base.length + glyphs.length).toBe(css.length)
   })
 })

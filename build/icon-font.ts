@@ -5,6 +5,7 @@
 // range, so those first screens wait for one small file, and a page drawing any other icon waits
 // only for the face holding it.
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
@@ -165,19 +166,48 @@ export async function iconFaces(css: string, first: readonly string[], url: (fil
   return { css: css.replace(rule, rules.join('')), faces }
 }
 
+const glyphRule = /\.van-icon-[a-z0-9-]+:before\s*\{\s*content:\s*"\\[0-9a-f]+"\s*\}|@font-face\s*\{[^}]*\}/gi
+
+/**
+ * The icon sheet cut in two: the rules of the icon's box (`base`), which other controls' sheets
+ * override and so keep their place among them, and what only a drawn icon needs (`glyphs`): each
+ * name's character and the faces. A glyph rule is the one rule of its selector, so it may come later.
+ */
+export function splitGlyphs(css: string): { base: string; glyphs: string } {
+  return { base: css.replace(glyphRule, ''), glyphs: (css.match(glyphRule) ?? []).join('') }
+}
+
+/** Vant's icon module, which brings the glyphs with it. */
+const ICON_MODULE = /\/vant\/es\/icon\/Icon\.mjs$/
+
 export function iconFontFile(first: readonly string[] = firstScreenIcons): Plugin {
   const dir = fileURLToPath(new URL('../node_modules/.cache/zmb-fonts', import.meta.url))
+  const glyphFile = join(dir, 'icon-glyphs.css')
+  let sheet: Promise<{ base: string; glyphs: string }> | undefined
   return {
     name: 'zmb-icon-font',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      sheet = undefined
+    },
     async transform(code, id) {
-      if (!id.includes('/vant/es/icon/index.css')) return
+      const icon = ICON_MODULE.test(id)
+      if (!icon && !id.includes('/vant/es/icon/index.css')) return
       // a face under the build's inlining limit would otherwise come back inside the style sheet
-      const out = await iconFaces(code, first, (file) => `/node_modules/.cache/zmb-fonts/${file}?no-inline`).catch((e: Error) => this.error(e.message))
-      mkdirSync(dir, { recursive: true })
-      for (const face of out.faces) writeFileSync(join(dir, face.file), face.font)
-      return out.css
+      sheet ??= readFile(fileURLToPath(new URL('../node_modules/vant/es/icon/index.css', import.meta.url)), 'utf8')
+        .then((css) => iconFaces(css, first, (file) => `/node_modules/.cache/zmb-fonts/${file}?no-inline`))
+        .then((out) => {
+          mkdirSync(dir, { recursive: true })
+          for (const face of out.faces) writeFileSync(join(dir, face.file), face.font)
+          const parts = splitGlyphs(out.css)
+          writeFileSync(glyphFile, parts.glyphs)
+          return parts
+        })
+      const parts = await sheet.catch((e: Error) => this.error(e.message))
+      // the home tab's first screen carries the icon's sheet but draws no icon before it has
+      // painted: the glyphs come with the icon's code, which every drawn icon runs first
+      return icon ? `import ${JSON.stringify(glyphFile)};\n${code}` : parts.base
     },
   }
 }
