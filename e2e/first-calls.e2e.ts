@@ -6,18 +6,18 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { declaredFirstCalls, entryPage, routes } from '../src/main/first-calls'
 import { routeFiles, type PreloadTable } from '../src/platform/web/early-requests'
-import { linkedRoutes, sampleRoutes } from '../bench/lighthouse'
-import { useSuite } from './harness'
+import { allLinks, fillLink } from '../bench/route-links'
+import { demoSession, useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
 
 // a declaration that reads the link is opened by the bench's link to it, which has the demo ids
-const links = [...linkedRoutes, ...sampleRoutes]
 const declared = Object.entries(declaredFirstCalls).filter(([, d]) => d.calls.length)
 const linkOf = (route: string, calls: string[]) => {
   if (!calls.some((c) => /\{~?\w+\}/.test(c))) return route
-  return links.find((l) => l.split('?')[0] === route)
+  const link = allLinks().find((l) => l.split('?')[0] === route)
+  return link && fillLink(link, suite.standIn.url)
 }
 
 /** The early calls in the order the page took them over. */
@@ -92,4 +92,67 @@ test('the built page preloads the files of every route from the address', () => 
       route,
     ).toEqual([])
   }
+})
+
+const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? ''
+const withPictures = Object.entries(declaredFirstCalls).filter(([, d]) => d.picture || d.pictures?.length)
+
+describe('the pictures each page declares', () => {
+  test.each(withPictures.map(([route, d]) => ({ route, d })))(
+    '$route fetches its first picture before its entry script has come, and draws that picture',
+    async ({ route, d }) => {
+      expect(entry).not.toBe('')
+      // the demo user has looked at a goods page, so the footprints name one
+      const { thirdSession } = await demoSession(suite.standIn.url, '1001')
+      await fetch(`${suite.standIn.url}/mallapi/goodsspu/detail/1001`, { headers: { 'third-session': thirdSession, 'tenant-id': '1' } })
+      const { page } = await suite.open({ storage: quiet, userId: '1001' })
+      const early: string[] = []
+      const replies = new Map<string, Promise<unknown>>()
+      let entryLeft = false
+      page.on('request', (r) => {
+        if (r.resourceType() === 'image' && !entryLeft) early.push(new URL(r.url()).pathname)
+      })
+      page.on('response', (r) => {
+        if (r.request().method() === 'GET')
+          replies.set(
+            r.url(),
+            r.json().catch(() => undefined),
+          )
+      })
+      let release = () => undefined as void
+      const held = new Promise<void>((r) => (release = r))
+      await page.route(`**/${entry}`, async (r) => {
+        await held
+        await r.continue()
+      })
+      await page.goto(`${suite.standIn.url}/#/${encodeURI(linkOf(route, d.calls) ?? route)}`, { waitUntil: 'commit' })
+      const expected = (d.pictures ?? []).map((p) => `/${p}`)
+      if (d.picture) {
+        // the picture the reply names, where the declaration says
+        await page.waitForFunction(() => window.__zmbEarly)
+        const url = new URL((await page.evaluate((n) => window.__zmbEarly?.[n]?.url ?? '', 1 + d.picture!.call)) || '/', suite.standIn.url).href
+        await expect.poll(() => replies.has(url)).toBe(true)
+        let named = await replies.get(url)
+        for (const k of d.picture.path) named = named && typeof named === 'object' ? (named as Record<string | number, unknown>)[k] : undefined
+        expect(named, `the demo reply names a picture at ${d.picture.path.join('.')}`).toMatch(/^(https?:\/\/[^/]+)?\//)
+        expected.push(new URL(named as string, suite.standIn.url).pathname)
+      }
+      await expect.poll(() => [...early].sort()).toEqual(expected.sort())
+      entryLeft = true
+      release()
+      await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
+      // each of them is a picture the page draws: nothing fetched in vain
+      const drawn = () =>
+        page.evaluate(() => {
+          const out: string[] = []
+          for (const el of document.querySelectorAll('*')) {
+            if (el instanceof HTMLImageElement && el.src) out.push(new URL(el.src).pathname)
+            if (el instanceof HTMLVideoElement && el.poster) out.push(new URL(el.poster).pathname)
+            for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) out.push(new URL(m[1]!, location.href).pathname)
+          }
+          return out
+        })
+      for (const picture of expected) await expect.poll(drawn, { message: picture }).toContain(picture)
+    },
+  )
 })

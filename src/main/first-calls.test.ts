@@ -22,7 +22,7 @@ describe('the first calls of every route', () => {
     ({ route }) => {
       const own = declaredFirstCalls[route]
       const plan = earlyPlan({}, 'pages/home/index', declaredFirstCalls)
-      if (!own?.calls.length) {
+      if (!own?.calls.length && !own?.pictures?.length) {
         // the early start has nothing of the route's to send
         expect(plan.routes[route]).toBeUndefined()
         return
@@ -34,6 +34,8 @@ describe('the first calls of every route', () => {
         for (const [, name] of call.matchAll(/\{@(\w+)\}/g)) expect(own.stored, `${call} names a stored value`).toHaveProperty(name!)
       }
       if (own.picture) expect(own.calls[own.picture.call], "the picture's call").toBeDefined()
+      // a picture of the app's own, addressed from the page's folder as the page draws it
+      for (const picture of own.pictures ?? []) expect(picture).toMatch(/^static\/[\w/.-]+\.(svg|png|jpg|webp)$/)
       // what the build alone reads stays out of the inline script
       expect(plan.routes[route]).not.toHaveProperty('often')
     },

@@ -223,6 +223,18 @@ describe("a linked route's first calls, sent by the page itself", () => {
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.getAttribute('href')}`)).toEqual(links)
     delete bodies['/mallapi/goodsspu/detail/5']
   })
+
+  test.each([
+    ['#/others/coupon/coupon-list/index', ['preload image static/public/img/a.svg', 'preload image static/public/img/b.svg']],
+    ['#/others/coupon/coupon-list/index?any=1', ['preload image static/public/img/a.svg', 'preload image static/public/img/b.svg']],
+    ['#/others/order/order-list/index', []],
+  ])("a route's own pictures are fetched with the page, whatever its replies: %s", (hash, links) => {
+    document.head.innerHTML = ''
+    window.location.hash = hash
+    const own = { calls: [], pictures: ['static/public/img/a.svg', 'static/public/img/b.svg'] }
+    startEarly({ ...plan(), routes: { ...plan().routes, 'others/coupon/coupon-list/index': own } }, window)
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.getAttribute('href')}`)).toEqual(links)
+  })
 })
 
 // A small build: the entry imports the home tab's chunk, which imports the entry back; the linked

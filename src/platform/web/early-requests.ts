@@ -10,6 +10,8 @@ export interface RouteCalls {
   calls: string[]
   /** The first screen's picture, where a reply names it: the call (index into `calls`) and the path to its address. */
   picture?: { call: number; path: (string | number)[] }
+  /** Pictures the first screen draws whatever the replies say (addresses from the page's folder). */
+  pictures?: string[]
   /** Marks {@name} in `calls` that take a stored value (as the app stores it, JSON text), else the fallback. */
   stored?: Record<string, { key: string; fallback: string }>
   /** Opened by links often enough that its first screen gets chunks of its own (read by the build only); other routes share theirs with their neighbours. */
@@ -245,6 +247,14 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       reply.catch(() => undefined)
       return { url, headers, at: Date.now(), reply }
     })
+    const image = (href: string) => {
+      const link = w.document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = href
+      w.document.head.appendChild(link)
+    }
+    if (own && own.pictures) own.pictures.forEach(image)
     const picture = own?.picture
     const named = pictureAt >= 0 ? w.__zmbEarly[pictureAt] : undefined
     if (picture && named) {
@@ -254,12 +264,7 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
         .then((body: unknown) => {
           let v = body
           for (const k of picture.path) v = v && typeof v === 'object' ? (v as Record<string | number, unknown>)[k] : undefined
-          if (typeof v !== 'string' || !/^(https?:\/\/|\/(?!\/))/.test(v)) return
-          const link = w.document.createElement('link')
-          link.rel = 'preload'
-          link.as = 'image'
-          link.href = v
-          w.document.head.appendChild(link)
+          if (typeof v === 'string' && /^(https?:\/\/|\/(?!\/))/.test(v)) image(v)
         })
         .catch(() => undefined)
     }

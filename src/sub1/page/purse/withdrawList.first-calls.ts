@@ -1,0 +1,3 @@
+import type { RouteCalls } from '@/platform/web/early-requests'
+
+export const firstCalls: RouteCalls = { calls: ['userwithdrawrecord/page?current=1&size=10&descs=create_time&withdrawType=2'] }
