@@ -167,6 +167,7 @@ describe('buying at once', () => {
     await submitCheckout(page)
     await expect.poll(async () => (await orders()).length).toBe(1)
     // the order page replaced the checkout; back on the opener the sheet is as it was left
+    await pageOf(page, 'others/order/order-detail/index').waitFor()
     await page.goBack()
     await expect.poll(() => page.locator(`.zmb-page[data-route="${route}"]`).isVisible()).toBe(true)
     await page.locator('.goods-sku').waitFor({ state: 'visible' })
