@@ -36,6 +36,9 @@ export interface LighthouseFigures {
   error?: string
 }
 
+/** What a new connection carries before its first acknowledgement: ten segments of 1,460 bytes. */
+const FIRST_ROUND_TRIP = 10 * 1460
+
 const baselineRoot = fileURLToPath(new URL('./baseline', import.meta.url))
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
@@ -290,6 +293,9 @@ export function printLighthouse({ runs, routes, plain, unmeasured: skipped }: Li
   )
   for (const r of routes) console.log(row(name(r), r.figures) + (meets(r.figures, plain) ? '' : '  TARGET NOT MET'))
   console.log(row('plain Vue + Vant page', plain))
+  // a page over what a new connection carries in its first round trip waits one more for the rest
+  const page = routes.find((r) => r.figures.before[0]?.url === '/')?.figures.before[0]
+  if (page) console.log(`  the page itself: ${page.bytes} B over the wire, where a first round trip carries ${FIRST_ROUND_TRIP} B`)
   for (const r of routes) {
     console.log(`  ${name(r)}`)
     split(r.figures, '    ')

@@ -117,6 +117,33 @@ describe('the messaging client of a signed-in user', () => {
     await expect.poll(() => seen.includes('/mallapi/im/init')).toBe(true)
     expect(seen[0], seen.join(' ')).toBe('answered')
   })
+
+  test('waits for the pictures the first answers put on screen', async () => {
+    const route = 'others/order/order-list/index'
+    const { page } = await suite.open({ userId: '1001', storage: quiet })
+    const client: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.includes('/EasyIM-') || u.pathname === '/mallapi/im/init') client.push(u.pathname)
+    })
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    await page.route('**/mallapi/static/goods/**', async (r) => {
+      asked++
+      await held
+      await r.continue()
+    })
+    await page.goto(`${suite.standIn.url}/#/${route}`)
+    // the orders are drawn and their pictures asked for, the calls all answered
+    await page.locator(`.zmb-page[data-route="${route}"] img[src*="/mallapi/static/goods/"]`).first().waitFor()
+    await expect.poll(() => asked).toBeGreaterThan(0)
+    await page.waitForLoadState('domcontentloaded')
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok)))))
+    expect(client).toEqual([])
+    release()
+    await expect.poll(() => client.includes('/mallapi/im/init')).toBe(true)
+  })
 })
 
 describe('the style sheets inside the page', () => {

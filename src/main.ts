@@ -1,5 +1,5 @@
 // Program entry: the platform, global members and components, the store, the app object.
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import {
@@ -18,7 +18,7 @@ import { installGlobals, pageGlobalsAfter } from '@/app/globals'
 import { installGlobalComponents } from '@/components/global-components'
 import { loadIcon } from '@/components/later-icon/later-icon'
 import { useStore } from '@/store'
-import { FIRST_SCREEN_MS, belowFold, firstScreenOut, markFirstScreenOut } from '@/utils/below-fold'
+import { FIRST_SCREEN_MS, belowFold, firstScreenOut, markFirstScreenOut, picturesOnScreen } from '@/utils/below-fold'
 import { requestsSettled } from '@/utils/request'
 import '@/static/app.css'
 
@@ -40,14 +40,18 @@ beforePages(pageGlobalsAfter(root, new Promise<void>((ok) => (opened = ok)), loa
 const app = new AppObject()
 setApp(app)
 app.onLaunch()
-root.mount('#app')
+// its one element holds every page
+const host = root.mount('#app').$el as HTMLElement
 void openInitialPage(web.stack, initialHash())
   .finally(opened)
   .then(async () => {
     app.onShow({ path: web.stack.top?.route })
-    // the first screen is out once the page holds nothing below its fold and its first calls are answered
+    // the first screen is out once the page holds nothing below its fold, its first calls are
+    // answered and the pictures they put on screen have come
     await belowFold()
     await requestsSettled()
+    await nextTick()
+    await picturesOnScreen(host)
   })
   .finally(markFirstScreenOut)
 // however long the first page's calls take

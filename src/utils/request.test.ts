@@ -69,6 +69,22 @@ test('the calls settle once every call on its way, and one made in the same turn
   expect(settled).toBe(true)
 })
 
+test('a call made on an answer, once it is taken, keeps the calls unsettled until its own answer', async () => {
+  const answers: ((r: HttpResponse) => void)[] = []
+  p.onHttp = () => new Promise<HttpResponse>((ok) => answers.push(ok))
+  let settled = false
+  const chained = request('/mallapi/a', 'GET', undefined, false).then(() => request('/mallapi/b', 'GET', undefined, false))
+  void requestsSettled().then(() => (settled = true))
+  await vi.advanceTimersByTimeAsync(0)
+  answers[0]?.(reply({ code: 0, data: 1 }))
+  await vi.advanceTimersByTimeAsync(0)
+  expect([answers.length, settled]).toEqual([2, false])
+  answers[1]?.(reply({ code: 0, data: 2 }))
+  await chained
+  await vi.advanceTimersByTimeAsync(0)
+  expect(settled).toBe(true)
+})
+
 describe('reply codes', () => {
   test.each([
     { name: 'code 0', code: 0 },

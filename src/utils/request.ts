@@ -239,9 +239,13 @@ export function requestsSettled(): Promise<void> {
 function callDone(): void {
   inFlight -= 1
   if (inFlight > 0) return
-  const go = settledWaiters
-  settledWaiters = []
-  for (const ok of go) ok()
+  // looked at once the answer's takers have run: a call they make on it keeps the calls unsettled
+  setTimeout(() => {
+    if (inFlight > 0) return
+    const go = settledWaiters
+    settledWaiters = []
+    for (const ok of go) ok()
+  }, 0)
 }
 
 export function request<T = unknown>(
