@@ -85,6 +85,30 @@ test('a call made on an answer, once it is taken, keeps the calls unsettled unti
   expect(settled).toBe(true)
 })
 
+test('a read asked again while the same one is on its way is answered by that one, each taker with its own copy', async () => {
+  const answers: ((r: HttpResponse) => void)[] = []
+  p.onHttp = () => new Promise<HttpResponse>((ok) => answers.push(ok))
+  const rows = [1, 2, 3].map(() => request<{ id: number; tags: string[] }>('/mallapi/userinfo', 'GET', undefined, false))
+  const other = request('/mallapi/userinfo', 'GET', { id: 2 }, false)
+  const write = [request('/mallapi/userinfo', 'PUT', { id: 1 }, false), request('/mallapi/userinfo', 'PUT', { id: 1 }, false)]
+  await vi.advanceTimersByTimeAsync(0)
+  expect(p.requests.map((r) => `${r.method} ${JSON.stringify(r.data)}`)).toEqual(['GET {}', 'GET {"id":2}', 'PUT {"id":1}', 'PUT {"id":1}'])
+  for (const answer of answers) answer(reply({ code: 0, data: { id: 1, tags: ['a'] } }))
+  const got = await Promise.all(rows)
+  await Promise.all([other, ...write])
+  got[0]!.data.tags.push('changed by the first row')
+  expect(got.map((r) => r.data.tags)).toEqual([['a', 'changed by the first row'], ['a'], ['a']])
+  // once answered, the same read goes to the server again
+  void request('/mallapi/userinfo', 'GET', undefined, false)
+  await vi.advanceTimersByTimeAsync(0)
+  expect(p.requests).toHaveLength(5)
+  // and after a write, while the one before it is still on its way
+  void request('/mallapi/userinfo', 'PUT', { id: 1 }, false)
+  void request('/mallapi/userinfo', 'GET', undefined, false)
+  await vi.advanceTimersByTimeAsync(0)
+  expect(p.requests.map((r) => r.method)).toEqual(['GET', 'GET', 'PUT', 'PUT', 'GET', 'PUT', 'GET'])
+})
+
 describe('reply codes', () => {
   test.each([
     { name: 'code 0', code: 0 },

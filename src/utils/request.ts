@@ -248,6 +248,22 @@ function callDone(): void {
   }, 0)
 }
 
+const reading = new Map<string, Promise<HttpResponse>>()
+
+/** A read asked again while the same one is on its way (the rows of a list each asking the user
+ * record) waits for that one's answer, unless a write has left since: each taker gets its own copy. */
+function sharedRead(req: Parameters<ReturnType<typeof platform>['http']['request']>[0]): Promise<HttpResponse> {
+  const key = JSON.stringify([req.method, req.url, req.data, req.headers])
+  let answer = reading.get(key)
+  if (!answer) {
+    answer = platform().http.request(req)
+    reading.set(key, answer)
+    const done = () => reading.delete(key)
+    answer.then(done, done)
+  }
+  return answer.then((res) => ({ ...res, data: res.data === undefined ? undefined : (JSON.parse(JSON.stringify(res.data)) as unknown) }))
+}
+
 export function request<T = unknown>(
   path: string,
   method: string,
@@ -264,6 +280,8 @@ export function request<T = unknown>(
   const asOf = sessionGeneration()
   const headers = buildHeaders(sessionUser())
   inFlight += 1
+  // a read after a write asks afresh
+  if (write) reading.clear()
   const exchange = isUpload(path)
     ? p.http.upload({
         url,
@@ -273,7 +291,9 @@ export function request<T = unknown>(
         headers,
         timeout: networkTimeout,
       })
-    : p.http.request({ url, method: method.toUpperCase(), headers, data: data ?? {}, timeout: networkTimeout })
+    : write
+      ? p.http.request({ url, method: method.toUpperCase(), headers, data: data ?? {}, timeout: networkTimeout })
+      : sharedRead({ url, method: method.toUpperCase(), headers, data: data ?? {}, timeout: networkTimeout })
   return exchange
     .then(
       (res) => {

@@ -414,10 +414,10 @@ describe('pickers and the pending card', () => {
     page.onOrderTabSelect(6)
     page.onOrderTabSelect(0)
     await settle()
+    // back on the first tab while its list is on its way, that list answers it
     expect(http.of('orderinfo/page').map((a) => a.query)).toEqual([
       { current: 1, size: 10, shopId: 'own-shop' },
       { current: 1, size: 10, shopId: 'own-shop', status: '5' },
-      { current: 1, size: 10, shopId: 'own-shop' },
     ])
     page.onInquiryShow()
     page.inputInquiryKey.value = 'q1'
