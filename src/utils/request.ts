@@ -251,17 +251,19 @@ function callDone(): void {
 const reading = new Map<string, Promise<HttpResponse>>()
 
 /** A read asked again while the same one is on its way (the rows of a list each asking the user
- * record) waits for that one's answer, unless a write has left since: each taker gets its own copy. */
+ * record) waits for that one's answer, unless a write has left since: each later taker gets its own
+ * copy, made before any taker has run. */
 function sharedRead(req: Parameters<ReturnType<typeof platform>['http']['request']>[0]): Promise<HttpResponse> {
   const key = JSON.stringify([req.method, req.url, req.data, req.headers])
-  let answer = reading.get(key)
-  if (!answer) {
-    answer = platform().http.request(req)
-    reading.set(key, answer)
-    const done = () => reading.delete(key)
-    answer.then(done, done)
+  const asked = reading.get(key)
+  if (asked) return asked.then((res) => ({ ...res, data: res.data === undefined ? undefined : (JSON.parse(JSON.stringify(res.data)) as unknown) }))
+  const answer = platform().http.request(req)
+  reading.set(key, answer)
+  const done = () => {
+    if (reading.get(key) === answer) reading.delete(key)
   }
-  return answer.then((res) => ({ ...res, data: res.data === undefined ? undefined : (JSON.parse(JSON.stringify(res.data)) as unknown) }))
+  answer.then(done, done)
+  return answer
 }
 
 export function request<T = unknown>(
