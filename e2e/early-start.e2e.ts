@@ -2,11 +2,11 @@
 // app takes them over instead of asking again.
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { useSuite } from './harness'
+import { builtEntry, holdRequests, useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
-const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? ''
+const entry = builtEntry()
 
 describe('a route opened by a link', () => {
   test.each([
@@ -43,12 +43,7 @@ describe('a route opened by a link', () => {
       if (u.pathname.startsWith('/mallapi/') && !u.pathname.startsWith('/mallapi/static/')) asked.push(u.pathname.slice('/mallapi/'.length) + u.search)
     })
     // the entry script is held until the first calls have left
-    let release = () => undefined as void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(`**/${entry}`, async (r) => {
-      await held
-      await r.continue()
-    })
+    const { release } = await holdRequests(page, `**/${entry}`)
     await page.goto(`${suite.standIn.url}/#/${route}${query}`, { waitUntil: 'commit' })
     await expect.poll(() => asked.length).toBe(first.length)
     expect(asked).toEqual(first)
@@ -79,12 +74,7 @@ describe('a route opened by a link', () => {
       const u = new URL(r.url())
       if (u.pathname.startsWith('/mallapi/static/') && !entryLeft) pictures.push(u.pathname)
     })
-    let release = () => undefined as void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(`**/${entry}`, async (r) => {
-      await held
-      await r.continue()
-    })
+    const { release } = await holdRequests(page, `**/${entry}`)
     const listed = page.waitForResponse((r) => r.url().includes('/mallapi/goodsspu/paging'))
     await page.goto(`${suite.standIn.url}/#/${route}${query}`, { waitUntil: 'commit' })
     const first = ((await (await listed).json()) as { data: { records: { picUrls: string[] }[] } }).data.records[0]?.picUrls[0]
@@ -126,18 +116,11 @@ describe('the messaging client of a signed-in user', () => {
       const u = new URL(r.url())
       if (u.pathname.includes('/EasyIM-') || u.pathname === '/mallapi/im/init') client.push(u.pathname)
     })
-    let release = () => undefined as void
-    const held = new Promise<void>((r) => (release = r))
-    let asked = 0
-    await page.route('**/mallapi/static/goods/**', async (r) => {
-      asked++
-      await held
-      await r.continue()
-    })
+    const { release, asked } = await holdRequests(page, '**/mallapi/static/goods/**')
     await page.goto(`${suite.standIn.url}/#/${route}`)
     // the orders are drawn and their pictures asked for, the calls all answered
     await page.locator(`.zmb-page[data-route="${route}"] img[src*="/mallapi/static/goods/"]`).first().waitFor()
-    await expect.poll(() => asked).toBeGreaterThan(0)
+    await expect.poll(asked).toBeGreaterThan(0)
     await page.waitForLoadState('domcontentloaded')
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok)))))
     expect(client).toEqual([])

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { declaredFirstCalls, entryPage, routes } from '../src/main/first-calls'
 import { routeFiles, type PreloadTable } from '../src/platform/web/early-requests'
 import { allLinks, fillLink } from '../bench/route-links'
-import { demoSession, useSuite } from './harness'
+import { builtEntry, demoSession, holdRequests, useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
@@ -94,7 +94,7 @@ test('the built page preloads the files of every route from the address', () => 
   }
 })
 
-const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? ''
+const entry = builtEntry()
 const withPictures = Object.entries(declaredFirstCalls).filter(([, d]) => d.picture || d.pictures?.length)
 
 describe('the pictures each page declares', () => {
@@ -119,12 +119,7 @@ describe('the pictures each page declares', () => {
             r.json().catch(() => undefined),
           )
       })
-      let release = () => undefined as void
-      const held = new Promise<void>((r) => (release = r))
-      await page.route(`**/${entry}`, async (r) => {
-        await held
-        await r.continue()
-      })
+      const { release } = await holdRequests(page, `**/${entry}`)
       await page.goto(`${suite.standIn.url}/#/${encodeURI(linkOf(route, d.calls) ?? route)}`, { waitUntil: 'commit' })
       const expected = (d.pictures ?? []).map((p) => `/${p}`)
       if (d.picture) {

@@ -1,5 +1,5 @@
 // Starts the stand-in and a headless Chromium at a phone viewport for one test file.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { encodePng } from '../server/fixtures/png'
 import { afterEach, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
@@ -196,4 +196,20 @@ export async function keptFailures(
     stop: () => void (failing = undefined),
     failed: () => [...failed],
   }
+}
+
+/** The built page's entry script, as the page names it (`assets/index-….js`). */
+export const builtEntry = (): string => /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? ''
+
+/** Holds every request matching `url` until the returned release is called; `asked` counts them. */
+export async function holdRequests(page: Page, url: string): Promise<{ release: () => void; asked: () => number }> {
+  let release = () => undefined as void
+  const held = new Promise<void>((r) => (release = r))
+  let asked = 0
+  await page.route(url, async (r) => {
+    asked++
+    await held
+    await r.continue()
+  })
+  return { release, asked: () => asked }
 }
