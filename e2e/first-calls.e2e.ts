@@ -65,13 +65,15 @@ describe('the first calls each page declares', () => {
       await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
       await page.waitForLoadState('networkidle')
       const sent = await page.evaluate(() => (window.__zmbEarly ?? []).map((c) => c.url.replace(/^.*?\/mallapi\//, '')))
-      // the launch call, then the route's own
-      expect(sent.slice(1)).toHaveLength(calls.length)
+      // the launch calls (the cart's count first, with a session), then the route's own
+      const own = sent.slice(sent.length - calls.length)
+      expect(sent.slice(0, sent.length - calls.length)).toEqual(who === 'a visitor' ? ['thememobile'] : ['shoppingcart/count', 'thememobile'])
       // every one is taken over
       await expect.poll(async () => [...(await taken())].sort()).toEqual([...sent].sort())
       // in the order the page sends them: the early start's order
-      expect((await taken()).filter((u) => sent.slice(1).includes(u))).toEqual(sent.slice(1))
-      for (const call of sent)
+      expect((await taken()).filter((u) => own.includes(u))).toEqual(own)
+      // a page may ask a launch call again later (the goods page's own cart count): its own calls once
+      for (const call of own)
         expect(
           asked.filter((a) => a === call),
           call,
@@ -125,7 +127,9 @@ describe('the pictures each page declares', () => {
       if (d.picture) {
         // the picture the reply names, where the declaration says
         await page.waitForFunction(() => window.__zmbEarly)
-        const url = new URL((await page.evaluate((n) => window.__zmbEarly?.[n]?.url ?? '', 1 + d.picture!.call)) || '/', suite.standIn.url).href
+        // the route's calls come after the launch calls
+        const at = await page.evaluate((n) => (window.__zmbEarly?.length ?? 0) - n, d.calls.length)
+        const url = new URL((await page.evaluate((n) => window.__zmbEarly?.[n]?.url ?? '', at + d.picture.call)) || '/', suite.standIn.url).href
         await expect.poll(() => replies.has(url)).toBe(true)
         let named = await replies.get(url)
         for (const k of d.picture.path) named = named && typeof named === 'object' ? (named as Record<string | number, unknown>)[k] : undefined

@@ -13,6 +13,8 @@ import type { EarlyPlan, RouteCalls } from '@/platform/web/early-requests'
 
 /** What the app asks on every start before the page's own calls. */
 const launchCalls = ['thememobile']
+/** What it asks before those when a session is stored: the cart's count for the tab's badge. */
+const launchSignedIn = ['shoppingcart/count']
 
 /** `entry`: the route an empty address opens; `declared`: the pages' first calls by route. */
 export function earlyPlan(env: BuildEnv, entry: string, declared: Record<string, RouteCalls>): EarlyPlan {
@@ -23,5 +25,5 @@ export function earlyPlan(env: BuildEnv, entry: string, declared: Record<string,
       .filter(([, r]) => r.calls.length || r.pictures?.length)
       .map(([route, { often: _often, ...calls }]) => [route, calls]),
   )
-  return { prefix: basePath + API_PREFIX, launch: launchCalls, routes, entry, headers: fixedHeaders(tenantId, openAppId) }
+  return { prefix: basePath + API_PREFIX, launch: launchCalls, launchSignedIn, routes, entry, headers: fixedHeaders(tenantId, openAppId) }
 }

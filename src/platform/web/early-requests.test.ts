@@ -8,6 +8,7 @@ import { declaredFirstCalls, entryPage } from '@/main/first-calls'
 import { config } from '@/config'
 import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } from '@/utils/api/home'
 import { goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '@/utils/api'
+import { shoppingCartCount } from '@/utils/api/trading'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import {
@@ -63,17 +64,22 @@ const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.st
 
 describe("the home tab's first calls, sent by the page itself", () => {
   test.each([
-    ['a visitor', {}],
-    ['a logged-in user with a nonce', { third_session: 'tok', 'zembra-customer-session': 'im-1', user_info: { id: 7, nonceCode: 'n-9' } }],
-  ])('%s: the request layer takes each one over and asks nothing again', async (_name, stored) => {
+    ['a visitor', {}, []],
+    [
+      'a logged-in user with a nonce',
+      { third_session: 'tok', 'zembra-customer-session': 'im-1', user_info: { id: 7, nonceCode: 'n-9' } },
+      ['/mallapi/shoppingcart/count'],
+    ],
+  ])('%s: the request layer takes each one over and asks nothing again', async (_name, stored, before) => {
     for (const [k, v] of Object.entries(stored)) store(k, v)
     window.location.hash = '#/pages/home/index?from=share'
     startEarly(plan(), window)
-    expect(sent.map((s) => s.url)).toEqual(Object.keys(bodies))
+    // with a session, the cart's count leaves first, as the app's launch sends it
+    expect(sent.map((s) => s.url)).toEqual([...before, ...Object.keys(bodies)])
 
-    const replies = await homeCalls()
-    expect(sent).toHaveLength(4)
-    expect(replies.map((r) => r.data)).toEqual(Object.values(bodies).map((b) => (b as { data: unknown }).data))
+    const replies = await Promise.all([...(before.length ? [shoppingCartCount()] : []), ...(await homeCalls())])
+    expect(sent).toHaveLength(before.length + 4)
+    expect(replies.slice(before.length).map((r) => r.data)).toEqual(Object.values(bodies).map((b) => (b as { data: unknown }).data))
   })
 
   test.each([
@@ -186,15 +192,15 @@ describe("a linked route's first calls, sent by the page itself", () => {
     store('third_session', 'tok')
     window.location.hash = hash
     startEarly(plan(), window)
-    expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile', ...urls])
+    expect(sent.map((s) => s.url)).toEqual(['/mallapi/shoppingcart/count', '/mallapi/thememobile', ...urls])
     expect(sent.every((s) => s.headers['third-session'] === 'tok' && s.headers['tenant-id'] === config.tenantId)).toBe(true)
 
-    await Promise.all([themeMobileGet(), pageCalls()])
-    expect(sent).toHaveLength(urls.length + 1)
+    await Promise.all([shoppingCartCount(), themeMobileGet(), pageCalls()])
+    expect(sent).toHaveLength(urls.length + 2)
     expect(window.__zmbEarly?.every((c) => c.taken)).toBe(true)
     // asked again, they go to the server
     await pageCalls()
-    expect(sent).toHaveLength(urls.length * 2 + 1)
+    expect(sent).toHaveLength(urls.length * 2 + 2)
   })
 
   test.each([

@@ -52,6 +52,8 @@ export interface EarlyPlan {
   prefix: string
   /** Sent first on any start. */
   launch: string[]
+  /** Sent before `launch` on a start with a stored session. */
+  launchSignedIn: string[]
   routes: Record<string, RouteCalls>
   /** The route an empty address opens. */
   entry: string
@@ -199,16 +201,6 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
     const known =
       reads === '*' ||
       Object.keys(query).every((k) => (reads ?? []).includes(k) || (own?.calls ?? []).some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
-    const paths = [...plan.launch]
-    let pictureAt = -1
-    if (own && known) {
-      const filled = own.calls.map(fill)
-      // a link the calls cannot be written from is the page's to handle
-      if (filled.every((p) => p !== undefined)) {
-        if (own.picture) pictureAt = paths.length + own.picture.call
-        paths.push(...(filled as string[]))
-      }
-    }
     const read = (key: string): unknown => {
       const raw = w.localStorage.getItem(key)
       if (raw === null) return undefined
@@ -218,10 +210,21 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
         return undefined
       }
     }
+    const session = read('third_session')
+    const paths = [...(session ? plan.launchSignedIn : []), ...plan.launch]
+    let pictureAt = -1
+    if (own && known) {
+      const filled = own.calls.map(fill)
+      // a link the calls cannot be written from is the page's to handle
+      if (filled.every((p) => p !== undefined)) {
+        if (own.picture) pictureAt = paths.length + own.picture.call
+        paths.push(...(filled as string[]))
+      }
+    }
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
     const headers: Record<string, string> = {
       ...plan.headers,
-      'third-session': text(read('third_session')),
+      'third-session': text(session),
       'zembra-customer-session': text(read('zembra-customer-session')),
     }
     const user = read('user_info') as { nonceCode?: unknown } | null | undefined
