@@ -42,9 +42,10 @@ function staticFolder(): Plugin {
   }
 }
 
-// what the page a link opens waits for (beforePages in main.ts); the linked page itself
-// comes without the table of page files
-const pagesNeed = ['node_modules/vant/es/icon/index.mjs']
+// what the page a link opens waits for (beforePages in main.ts), and the controls' names, which
+// every page asks for once its first screen is out: with them, no page after the home tab fetches
+// a file of its own for those names; the linked page itself comes without the table of page files
+const pagesNeed = ['node_modules/vant/es/icon/index.mjs', 'src/platform/web/control-names.ts']
 // the page table and the first calls each page declares beside its view
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const { module: pages } = await runnerImport<typeof import('./src/main/first-calls.ts')>(fileURLToPath(new URL('./src/main/first-calls.ts', import.meta.url)), {
