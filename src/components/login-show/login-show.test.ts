@@ -4,6 +4,10 @@ import { createLoginSheet } from './login-show.logic'
 import LoginShow from './login-show.vue'
 import { failReply, flush, isLogined, loginData, okReply, setUp, resolvedRefusals, type Kit } from '@/utils/login-session.testkit'
 import { nth } from '@/utils/testing/nth'
+import { markFirstScreenOut } from '@/utils/below-fold'
+
+// the sheet opens over a page whose first screen is out: its agreements' rich text is drawn at once
+markFirstScreenOut()
 
 let kit: Kit
 const ONE_TAP = 'POST /mallapi/userinfo/ma/phone/login'
