@@ -132,6 +132,9 @@ export async function restFaces(names: readonly string[], points: ReadonlyMap<st
   return faces
 }
 
+/** The face of the icons the first screens draw. */
+export const FIRST_FACE = 'vant-icon-first.woff2'
+
 const fontFace = /@font-face\s*\{([^}]*?)url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)([^}]*)\}/
 
 export interface IconFace {
@@ -144,7 +147,11 @@ export interface IconFace {
  * Vant's icon style sheet with its inlined font written out as faces: the first list's, and the
  * rest's (`restFaces`), each file named by its first stem. `url` gives a file's address in the sheet.
  */
-export async function iconFaces(css: string, first: readonly string[], url: (file: string) => string): Promise<{ css: string; faces: IconFace[] }> {
+export async function iconFaces(
+  css: string,
+  first: readonly string[],
+  url: (file: string, font: Buffer) => string,
+): Promise<{ css: string; faces: IconFace[] }> {
   const face = fontFace.exec(css)
   if (!face) throw new Error("Vant's icon style sheet no longer inlines its font")
   const [rule, before, b64, after] = face as unknown as [string, string, string, string]
@@ -159,10 +166,10 @@ export async function iconFaces(css: string, first: readonly string[], url: (fil
   const firstNames = [...points].filter(([, p]) => small.has(p)).map(([name]) => name)
   const others = [...points].filter(([, p]) => !small.has(p)).map(([name]) => name)
   const faces: IconFace[] = [
-    { file: 'vant-icon-first.woff2', names: firstNames, font: await subset([...small]) },
+    { file: FIRST_FACE, names: firstNames, font: await subset([...small]) },
     ...(await restFaces(others, points, subset)).map((f) => ({ file: `vant-icon-rest-${iconStem(f.names[0]!)}.woff2`, ...f })),
   ]
-  const rules = faces.map((f) => `@font-face{${before}url(${url(f.file)})${after};unicode-range:${unicodeRange(f.names.map((n) => points.get(n)!))}}`)
+  const rules = faces.map((f) => `@font-face{${before}url(${url(f.file, f.font)})${after};unicode-range:${unicodeRange(f.names.map((n) => points.get(n)!))}}`)
   return { css: css.replace(rule, rules.join('')), faces }
 }
 
@@ -196,7 +203,13 @@ export function iconFontFile(first: readonly string[] = firstScreenIcons): Plugi
       if (!icon && !id.includes('/vant/es/icon/index.css')) return
       // a face under the build's inlining limit would otherwise come back inside the style sheet
       sheet ??= readFile(fileURLToPath(new URL('../node_modules/vant/es/icon/index.css', import.meta.url)), 'utf8')
-        .then((css) => iconFaces(css, first, (file) => `/node_modules/.cache/zmb-fonts/${file}?no-inline`))
+        // the first face is drawn by nearly every page after the home tab: it comes inside the
+        // icon's code, which those pages wait for anyway, and not as a file of its own
+        .then((css) =>
+          iconFaces(css, first, (file, font) =>
+            file === FIRST_FACE ? `data:font/woff2;base64,${font.toString('base64')}` : `/node_modules/.cache/zmb-fonts/${file}?no-inline`,
+          ),
+        )
         .then((out) => {
           mkdirSync(dir, { recursive: true })
           for (const face of out.faces) writeFileSync(join(dir, face.file), face.font)

@@ -1,6 +1,7 @@
 // Vant's icon font comes in several faces of one family: the pages most often opened by a link draw
-// their icons from the first face and fetch no other, and any other page fetches only the faces
-// holding the icons it draws. The faces and their ranges are read from the built style sheet.
+// their icons from the first face, which comes inside the icon's code, and fetch no face, and any
+// other page fetches only the faces holding the icons it draws. The faces and their ranges are read
+// from the built style sheet.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { linkedRoutes, sampleRoutes } from '../bench/lighthouse'
@@ -11,7 +12,7 @@ const suite = useSuite({ beforeAll, afterAll })
 interface Icons {
   /** every face of the family the style sheets declare, by the path of its file */
   faces: string[]
-  /** the faces holding a glyph of an icon laid out on the page */
+  /** the faces fetched as files that hold a glyph of an icon laid out on the page */
   needed: string[]
   /** icons laid out whose glyph is outside the first face */
   outsideFirst: string[]
@@ -39,11 +40,13 @@ const readIcons = (page: Page) =>
       .filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule && r.style.getPropertyValue('font-family').replace(/"/g, '') === 'vant-icon')
       .map((r) => {
         const src = /url\("?([^")]+)"?\)/.exec(r.style.getPropertyValue('src'))![1]!
-        return { file: new URL(src, r.parentStyleSheet?.href ?? location.href).pathname, spans: spans(r.style.getPropertyValue('unicode-range')) }
+        const file = src.startsWith('data:') ? 'in the page' : new URL(src, r.parentStyleSheet?.href ?? location.href).pathname
+        return { file, spans: spans(r.style.getPropertyValue('unicode-range')) }
       })
     const holds = (face: (typeof faces)[number], p: number) => face.spans.some(([a, b]) => p >= a && p <= b)
-    const first = faces.find((f) => f.file.includes('/vant-icon-first'))
-    if (!first || faces.length < 3) throw new Error(`expected the first face and the others, found ${faces.map((f) => f.file).join(', ')}`)
+    // the first face is the one in the page's own code
+    const first = faces.find((f) => f.file === 'in the page')
+    if (!first || faces.length < 3) throw new Error(`expected the first face in the page and the others, found ${faces.map((f) => f.file).join(', ')}`)
     // an icon named by a picture's address draws no glyph
     const glyph = (el: Element) => {
       const content = getComputedStyle(el, '::before').content
@@ -68,7 +71,7 @@ const readIcons = (page: Page) =>
     return {
       faces: faces.map((f) => f.file),
       needed: faces
-        .filter((f) => icons.some(({ p }) => holds(f, p)))
+        .filter((f) => f !== first && icons.some(({ p }) => holds(f, p)))
         .map((f) => f.file)
         .sort(),
       outsideFirst: icons.filter(({ p }) => !holds(first, p)).map(({ name }) => name),
@@ -106,11 +109,11 @@ describe("Vant's icon font", () => {
         { route, who: 'a visitor' },
         { route, who: 'a signed-in user' },
       ]),
-  )('$route opened by $who draws its icons from the first face and fetches no other', async ({ route, who }) => {
+  )('$route opened by $who draws its icons from the first face and fetches no face', async ({ route, who }) => {
     const { page, fetched: asked } = await openRoute(route, who === 'a visitor' ? undefined : '1001')
     const { icons, fetched } = await settledIcons(page, asked)
     expect(icons.outsideFirst).toEqual([])
-    expect(fetched).toEqual(icons.needed)
+    expect(fetched).toEqual([])
     expect(icons.blank).toEqual([])
   })
 
@@ -129,9 +132,8 @@ describe("Vant's icon font", () => {
     await flame.waitFor()
     const { icons, fetched } = await settledIcons(page, asked)
     expect(icons.outsideFirst).toEqual([expect.stringContaining('van-icon-fire')])
-    const flameFace = icons.needed.filter((f) => !f.includes('/vant-icon-first'))
-    expect(flameFace).toHaveLength(1)
-    expect(fetched.filter((f) => !f.includes('/vant-icon-first'))).toEqual(flameFace)
+    expect(icons.needed).toHaveLength(1)
+    expect(fetched).toEqual(icons.needed)
     expect(icons.blank).toEqual([])
     expect(await flame.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0)
   })
