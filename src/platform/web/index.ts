@@ -1,4 +1,4 @@
-import type { Failure, Platform, PushMessage } from '@/platform/types'
+import type { Failure, LocationApi, Platform, PushMessage } from '@/platform/types'
 import type { PageStack } from '@/platform/runtime/stack'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
@@ -13,11 +13,18 @@ import { standIns } from './stand-ins'
 import { createWebPay } from './pay'
 import { DOC_SCHEME } from './files'
 import { onFirstUse } from '@/platform/on-first-use'
+import { devicePosition } from './geolocation'
 
 export { beforePages, openInitialPage, pageSources } from './nav'
 
 // the downloads folder is fetched with the first download or document opened
 const downloads = () => import('./downloads')
+const mapsLater = onFirstUse(() => import('./location').then((m) => m.createWebLocation()))
+const maps: Omit<LocationApi, 'getLocation'> = {
+  chooseLocation: (opts) => mapsLater.chooseLocation(opts),
+  openLocation: (opts) => mapsLater.openLocation(opts),
+  createMap: (el, opts) => mapsLater.createMap(el, opts),
+}
 
 /** A name that stays inside the downloads folder. */
 const safeBaseName = (name: string) => name.replace(/[\\/]/g, '_').replace(/^\.+/, '') || 'download'
@@ -54,8 +61,8 @@ export function createWebPlatform(): Platform & { stack: PageStack } {
     ui,
     system,
     media: createWebMedia(),
-    // maps and the place chooser are fetched with their first use
-    location: onFirstUse(() => import('./location').then((m) => m.createWebLocation())),
+    // maps and the place chooser are fetched with their first use; the position is asked at once
+    location: { ...maps, getLocation: devicePosition },
     file: {
       download(opts) {
         // a lost connection or a full store rejects as every platform call does, not as a bare Error

@@ -5,6 +5,7 @@
 import type * as Leaflet from 'leaflet'
 import { config } from '@/config'
 import { loadOnce } from '@/platform/on-first-use'
+import { devicePosition } from './geolocation'
 import type { ChosenPlace, GeoPoint, LocationApi, MapMarker, MapOptions, MapView } from '@/platform/types'
 
 type L = typeof Leaflet
@@ -128,22 +129,7 @@ function text(tag: string, cls: string, value: string) {
 
 export function createWebLocation(): LocationApi {
   const api: LocationApi = {
-    async getLocation() {
-      return new Promise<GeoPoint>((resolve, reject) => {
-        if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
-        navigator.geolocation.getCurrentPosition(
-          (pos) => {
-            // the datum converter loads with the first position asked, not with the app
-            import('gcoord').then(({ default: gcoord }) => {
-              const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-              resolve({ latitude, longitude })
-            }, reject)
-          },
-          (err) => reject({ errMsg: `getLocation:fail ${err.message}` }),
-          { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
-        )
-      })
-    },
+    getLocation: devicePosition,
 
     async createMap(el, opts) {
       return drawMap(await loadLeaflet(), el, opts).view

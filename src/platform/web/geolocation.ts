@@ -1,0 +1,21 @@
+// The device position, which pages ask for with their first calls: it needs no file of its own,
+// unlike the maps and the place chooser.
+import type { GeoPoint } from '@/platform/types'
+
+/** The device position in GCJ-02; rejects with a Failure when refused or without a fix. */
+export function devicePosition(): Promise<GeoPoint> {
+  return new Promise<GeoPoint>((resolve, reject) => {
+    if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
+    navigator.geolocation.getCurrentPosition(
+      (pos) => {
+        // the datum converter loads with the first position asked, not with the app
+        import('gcoord').then(({ default: gcoord }) => {
+          const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+          resolve({ latitude, longitude })
+        }, reject)
+      },
+      (err) => reject({ errMsg: `getLocation:fail ${err.message}` }),
+      { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
+    )
+  })
+}
