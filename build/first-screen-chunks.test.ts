@@ -13,7 +13,7 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], is
 
 test("each first screen's modules go to a few chunks, the entry keeping its own and each page going with its own", () => {
   const first = [
-    chunk('index.js', ['/src/main.ts', 'vue'], [], true),
+    chunk('index.js', ['/src/main.ts', 'vue', '/node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js'], [], true),
     chunk('home.js', ['/src/pages/home/index.vue', '/src/home-only.ts'], ['index.js', 'deco.js', 'tiny.js']),
     chunk('deco.js', ['/src/deco-big.ts'], ['index.js']),
     chunk('tiny.js', ['/src/tiny.ts']),
@@ -32,6 +32,8 @@ test("each first screen's modules go to a few chunks, the entry keeping its own 
   expect(Object.fromEntries(out)).toEqual({
     '/src/main.ts': 'index',
     vue: 'index',
+    // the framework comes beside the entry, as a file of its own
+    '/node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js': 'vue',
     '/src/pages/home/index.vue': 'home',
     '/src/home-only.ts': 'home',
     // a large share of the home tab's is a chunk of its own, a small one goes with the entry

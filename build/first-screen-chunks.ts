@@ -10,7 +10,8 @@
 //   share that the other routes widely hold too: every page after the home tab fetches it;
 // - one (`linked`) of the rest of what two or more of the other linked routes share, which the
 //   other routes fetch only where their first screens hold some of it.
-// The entry keeps what it held; each page goes in its own chunk. The app's other routes, which
+// The entry keeps what it held, its framework modules in a chunk of their own beside it; each page
+// goes in its own chunk. The app's other routes, which
 // fewer links open, share with their neighbours: a route's own first-screen modules go with its
 // page, what routes of one subsystem share in that subsystem's chunk, and what several subsystems
 // share in one chunk of its own; each such route then fetches a few files, all of them preloaded
@@ -45,7 +46,13 @@ export interface FirstChunk {
   sizes: Record<string, number>
 }
 
-const [INDEX, HOME, PAGES, LINKED] = ['index', 'home', 'pages', 'linked']
+const [INDEX, HOME, PAGES, LINKED, VUE] = ['index', 'home', 'pages', 'linked', 'vue']
+/**
+ * The framework's modules of the entry: a chunk of their own, which the entry imports. A slow
+ * network shares itself among the files on their way, and the entry, the longest file every route
+ * waits for, then comes as two files, with two shares, while a route's own files are on their way.
+ */
+const FRAMEWORK = /\/node_modules\/@vue\//
 /** A share of at least this much code (as rendered, before minifying) is a chunk of its own. */
 const SHARE_BYTES = 16 * 1024
 
@@ -53,7 +60,7 @@ const SHARE_BYTES = 16 * 1024
 export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'configFile'>): Map<string, string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry)
-  const out = new Map<string, string>((entry?.moduleIds ?? []).map((id) => [id, INDEX]))
+  const out = new Map<string, string>((entry?.moduleIds ?? []).map((id) => [id, FRAMEWORK.test(id) ? VUE : INDEX]))
   const holding = (end: string) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end)))
   const modulesFrom = (start: (FirstChunk | undefined)[], later = false, all = false) => {
     const seen = new Set<FirstChunk>()
