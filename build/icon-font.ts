@@ -212,7 +212,8 @@ export function iconFontFile(first: readonly string[] = firstScreenIcons): Plugi
         )
         .then((out) => {
           mkdirSync(dir, { recursive: true })
-          for (const face of out.faces) writeFileSync(join(dir, face.file), face.font)
+          // the first face is in the sheet itself: no file of it is addressed
+          for (const face of out.faces) if (face.file !== FIRST_FACE) writeFileSync(join(dir, face.file), face.font)
           const parts = splitGlyphs(out.css)
           writeFileSync(glyphFile, parts.glyphs)
           return parts
