@@ -128,8 +128,14 @@ describe('the pictures each page declares', () => {
         // the picture the reply names, where the declaration says
         await page.waitForFunction(() => window.__zmbEarly)
         // the route's calls come after the launch calls
-        const at = await page.evaluate((n) => (window.__zmbEarly?.length ?? 0) - n, d.calls.length)
-        const url = new URL((await page.evaluate((n) => window.__zmbEarly?.[n]?.url ?? '', at + d.picture.call)) || '/', suite.standIn.url).href
+        const address = await page.evaluate(
+          ([calls, call]) => {
+            const early = window.__zmbEarly ?? []
+            return early[early.length - calls + call]?.url ?? ''
+          },
+          [d.calls.length, d.picture.call] as const,
+        )
+        const url = new URL(address || '/', suite.standIn.url).href
         await expect.poll(() => replies.has(url)).toBe(true)
         let named = await replies.get(url)
         for (const k of d.picture.path) named = named && typeof named === 'object' ? (named as Record<string | number, unknown>)[k] : undefined
