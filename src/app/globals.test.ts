@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createApp } from 'vue'
 import { pageGlobalsAfter } from './globals'
-import { holdBelowFold } from '@/utils/below-fold'
+import { markFirstScreenOut } from '@/utils/below-fold'
 
 describe('what a page waits for before it is drawn', () => {
   test('the first page waits for its bar alone; the globals come after its first screen, and the pages after it wait for them', async () => {
@@ -11,20 +11,19 @@ describe('what a page waits for before it is drawn', () => {
     const globals = root.config.globalProperties as Record<string, unknown>
     let opened = () => undefined as void
     let bar = 0
-    const release = holdBelowFold()
     const need = pageGlobalsAfter(root, new Promise<void>((ok) => (opened = ok)), () => Promise.resolve(void bar++))
 
     await need()
     expect(bar).toBe(1)
     expect(globals.$zmb).toBeUndefined()
     opened()
-    // its first screen is still held: the globals are not asked for yet
+    // its first screen is not out yet: the globals are not asked for
     await new Promise((ok) => setTimeout(ok, 0))
     expect(globals.$zmb).toBeUndefined()
 
     // a page opened now waits until the globals are in
     const next = need()
-    release()
+    markFirstScreenOut()
     await next
     expect(bar).toBe(2)
     expect(globals.$zmb).toHaveProperty('navigateTo')

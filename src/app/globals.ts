@@ -3,7 +3,7 @@ import type { App } from 'vue'
 import { platform, type AudioPlayer } from '@/platform'
 import { loadOnce } from '@/platform/on-first-use'
 import { appStyle } from './style'
-import { belowFold } from '@/utils/below-fold'
+import { firstScreenOut } from '@/utils/below-fold'
 
 /** Calls the new-message banner of the top page when it holds one under "privacyDialog". */
 export function $privacyCheck(arg: Record<string, unknown> = {}): void {
@@ -24,8 +24,9 @@ export function installPageGlobals(root: App): Promise<void> {
 /**
  * What a page waits for before it is drawn (`beforePages`), beside `needs` (what its bar draws).
  * The page the app opens with draws with what it imports: no page reads the globals while it is
- * drawn. The globals are fetched once `opened` has settled and its first screen is out, and
- * every page after it waits for them, so one that calls them finds them.
+ * drawn. The globals are fetched once `opened` has settled and its first screen is out
+ * (`firstScreenOut`: its calls answered and their pictures painted, so the fetch does not share
+ * the network with them), and every page after it waits for them, so one that calls them finds them.
  */
 export function pageGlobalsAfter(root: App, opened: Promise<unknown>, needs: () => Promise<unknown>): () => Promise<unknown> {
   let started = false
@@ -33,7 +34,7 @@ export function pageGlobalsAfter(root: App, opened: Promise<unknown>, needs: () 
     .catch(() => undefined)
     .then(() => {
       started = true
-      return belowFold()
+      return firstScreenOut()
     })
     .then(() => installPageGlobals(root))
     .catch(() => undefined)
