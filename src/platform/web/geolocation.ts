@@ -6,10 +6,13 @@ import type { GeoPoint } from '@/platform/types'
 export function devicePosition(): Promise<GeoPoint> {
   return new Promise<GeoPoint>((resolve, reject) => {
     if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
+    // the datum converter loads with the first position asked, not with the app, and while the
+    // fix is awaited, not after it: the calls that carry the position wait for both
+    const converter = import('gcoord')
+    converter.catch(() => undefined)
     navigator.geolocation.getCurrentPosition(
       (pos) => {
-        // the datum converter loads with the first position asked, not with the app
-        import('gcoord').then(({ default: gcoord }) => {
+        converter.then(({ default: gcoord }) => {
           const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
           resolve({ latitude, longitude })
         }, reject)
