@@ -13,7 +13,8 @@ import type { Plugin } from 'vite'
 /**
  * The icons drawn when the goods category, cart, user centre, messages, goods, shop and goods list
  * pages first load, visitor or signed in (their templates, the components on their first screens
- * and the icons of Vant's controls there), and the home tab's. A name Vant lacks stops the build.
+ * and the icons of Vant's controls there), the home tab's, and those the other routes' first
+ * screens draw. A name Vant lacks stops the build.
  */
 export const firstScreenIcons = [
   // the bar of every page: back, or home for a page opened on its own
@@ -78,6 +79,34 @@ export const firstScreenIcons = [
   'gold-coin-o',
   'orders-o',
   'close',
+  // the other routes' first screens: a face fetched beside a page's own scripts holds up its first
+  // screen by a round trip, most of all on a slow network
+  // (chat: its bar, tools and message states)
+  'bell',
+  'delete-o',
+  'revoke',
+  'volume-o',
+  'smile-o',
+  'add-o',
+  'cross',
+  // (lists and forms: ticks, views, plays, edits, the order and refund states, the sort, the medal)
+  'success',
+  'eye-o',
+  'fire',
+  'plus',
+  'play',
+  'completed',
+  'link-o',
+  'refund-o',
+  'bag',
+  'exchange',
+  'video-o',
+  'medal-o',
+  'sort',
+  'edit',
+  'user-o',
+  'diamond-o',
+  'setting-o',
 ]
 
 /** Each icon name of Vant's style sheet with the code point its `:before` draws. */

@@ -16,6 +16,8 @@ interface Icons {
   needed: string[]
   /** icons laid out whose glyph is outside the first face */
   outsideFirst: string[]
+  /** those of them on the first screen */
+  outsideFirstOnScreen: string[]
   /** icons laid out whose glyph has no ink of its own in the family (an empty or a fallback glyph) */
   blank: string[]
   drawn: number
@@ -54,7 +56,9 @@ const readIcons = (page: Page) =>
     }
     const icons = [...document.querySelectorAll('.van-icon')].flatMap((el) => {
       const p = el.getClientRects().length > 0 ? glyph(el) : undefined
-      return p === undefined ? [] : [{ name: el.className, p }]
+      const box = el.getBoundingClientRect()
+      const onScreen = box.bottom > 0 && box.top < innerHeight
+      return p === undefined ? [] : [{ name: el.className, p, onScreen }]
     })
     const ink = (text: string, family: string) => {
       const canvas = document.createElement('canvas')
@@ -75,6 +79,7 @@ const readIcons = (page: Page) =>
         .map((f) => f.file)
         .sort(),
       outsideFirst: icons.filter(({ p }) => !holds(first, p)).map(({ name }) => name),
+      outsideFirstOnScreen: icons.filter(({ p, onScreen }) => onScreen && !holds(first, p)).map(({ name }) => name),
       blank: blank.map(({ name }) => name),
       drawn: icons.length,
     }
@@ -117,24 +122,27 @@ describe("Vant's icon font", () => {
     expect(icons.blank).toEqual([])
   })
 
-  test.each(sampleRoutes)('%s fetches only the faces holding the icons it draws, never all of them', async (route) => {
+  test.each(sampleRoutes)('%s draws its first screen from the first face, and fetches only the faces holding the icons it draws', async (route) => {
     const { page, fetched: asked } = await openRoute(route)
     const { icons, fetched } = await settledIcons(page, asked)
+    expect(icons.outsideFirstOnScreen).toEqual([])
     expect(fetched).toEqual(icons.needed)
     expect(fetched.length).toBeLessThan(icons.faces.length)
     expect(icons.blank).toEqual([])
   })
 
-  test('a page drawing one icon outside the first face fetches the one face holding it and draws the icon from it', async () => {
-    // the search page marks its hot list with a flame, which no first screen above draws
+  test('an icon outside the first face, drawn after the first screen, fetches the one face holding it and draws from it', async () => {
     const { page, fetched: asked } = await openRoute('others/base/search/index')
-    const flame = page.locator('.van-icon-fire')
-    await flame.waitFor()
+    expect((await settledIcons(page, asked)).fetched).toEqual([])
+    // a keyword typed brings the box's clear mark
+    await page.getByLabel('搜索关键字').fill('门机')
+    const clear = page.locator('.van-icon-clear')
+    await clear.waitFor()
     const { icons, fetched } = await settledIcons(page, asked)
-    expect(icons.outsideFirst).toEqual([expect.stringContaining('van-icon-fire')])
+    expect(icons.outsideFirst).toEqual([expect.stringContaining('van-icon-clear')])
     expect(icons.needed).toHaveLength(1)
     expect(fetched).toEqual(icons.needed)
     expect(icons.blank).toEqual([])
-    expect(await flame.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0)
+    expect(await clear.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0)
   })
 })
