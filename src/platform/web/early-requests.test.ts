@@ -9,6 +9,8 @@ import { config } from '@/config'
 import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet } from '@/utils/api/home'
 import { goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '@/utils/api'
 import { shoppingCartCount } from '@/utils/api/trading'
+import { monthMemberReport } from '@/utils/api/invoice'
+import { monthRange } from '@/sub1/page/user/user-month-report/index.logic'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import {
@@ -201,6 +203,22 @@ describe("a linked route's first calls, sent by the page itself", () => {
     // asked again, they go to the server
     await pageCalls()
     expect(sent).toHaveLength(urls.length * 2 + 2)
+  })
+
+  test.each([
+    ['the first of a month', new Date(2024, 4, 1, 0, 0, 5), '2024-05-01', '2024-05-01'],
+    ['the last hour of a year', new Date(2024, 11, 31, 23, 30), '2024-12-01', '2024-12-31'],
+  ])("the month report's call, on %s, asks this month so far, as the page does", async (_name, now, startDate, endDate) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    store('third_session', 'tok')
+    window.location.hash = '#/sub1/page/user/user-month-report/index'
+    startEarly(plan(), window)
+    const range = `startDate=${startDate}&endDate=${endDate}`
+    expect(sent.map((s) => s.url)).toEqual(['/mallapi/shoppingcart/count', '/mallapi/thememobile', `/mallapi/monthMember/report?${range}&${range}`])
+    expect(monthRange(now.getFullYear(), now.getMonth() + 1, now)).toEqual({ startDate, endDate })
+    await monthMemberReport({ startDate, endDate })
+    expect(sent).toHaveLength(3)
+    expect(window.__zmbEarly?.[2]?.taken).toBe(true)
   })
 
   test.each([

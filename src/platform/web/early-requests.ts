@@ -6,7 +6,8 @@
 export interface RouteCalls {
   /** The link's query keys the calls may be sent with ('*': any); another key leaves them to the page. */
   reads?: string[] | '*'
-  /** Addresses after the prefix, with {key} and {~key} filled from the link (see main/first-calls). */
+  /** Addresses after the prefix, with {key} and {~key} filled from the link (see main/first-calls),
+   * and {!month} and {!day} with today's month and date (2024-05, 2024-05-31) on the device's clock. */
   calls: string[]
   /** The first screen's picture, where a reply names it: the call (index into `calls`) and the path to its address. */
   picture?: { call: number; path: (string | number)[] }
@@ -176,25 +177,31 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       w.__zmbPage = page
     }
     if (plan.preload && typeof plan.preload === 'object') preload(plan.preload)
+    const now = new Date()
+    const two = (n: number) => (n < 10 ? '0' : '') + n
+    const month = `${now.getFullYear()}-${two(now.getMonth() + 1)}`
     const fill = (path: string): string | undefined => {
       let ok = true
-      const out = path.replace(/\{(~?)(\w+)\}/g, (_m, text: string, key: string) => {
-        const raw = query[key]
-        if (raw === undefined || raw === '') {
-          ok = false
-          return ''
-        }
-        if (text) {
-          try {
-            return encodeURIComponent(decodeURIComponent(raw))
-          } catch {
+      // a guess made on one side of midnight that the page makes on the other is only asked again
+      const out = path
+        .replace(/\{!(month|day)\}/g, (_m, unit: string) => (unit === 'day' ? `${month}-${two(now.getDate())}` : month))
+        .replace(/\{(~?)(\w+)\}/g, (_m, text: string, key: string) => {
+          const raw = query[key]
+          if (raw === undefined || raw === '') {
             ok = false
             return ''
           }
-        }
-        if (!/^[\w-]+$/.test(raw)) ok = false
-        return raw
-      })
+          if (text) {
+            try {
+              return encodeURIComponent(decodeURIComponent(raw))
+            } catch {
+              ok = false
+              return ''
+            }
+          }
+          if (!/^[\w-]+$/.test(raw)) ok = false
+          return raw
+        })
       return ok ? out : undefined
     }
     const reads = own?.reads
