@@ -10,6 +10,8 @@ import { getTypePage, pagedevise, pagedeviseShop, sysnoticePage, themeMobileGet 
 import { goodsCategoryTree, goodsGet, goodsPage, shopInfoGet } from '@/utils/api'
 import { shoppingCartCount } from '@/utils/api/trading'
 import { monthMemberReport } from '@/utils/api/invoice'
+import { seckillhallList } from '@/utils/api/activity'
+import { hallDay } from '@/domain/promotion/activity-rules'
 import { monthRange } from '@/sub1/page/user/user-month-report/index.logic'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
@@ -208,17 +210,24 @@ describe("a linked route's first calls, sent by the page itself", () => {
   test.each([
     ['the first of a month', new Date(2024, 4, 1, 0, 0, 5), '2024-05-01', '2024-05-01'],
     ['the last hour of a year', new Date(2024, 11, 31, 23, 30), '2024-12-01', '2024-12-31'],
-  ])("the month report's call, on %s, asks this month so far, as the page does", async (_name, now, startDate, endDate) => {
+  ])("calls built from today's date, on %s, ask what the page asks", async (_name, now, startDate, endDate) => {
     vi.useFakeTimers({ now, toFake: ['Date'] })
     store('third_session', 'tok')
-    window.location.hash = '#/sub1/page/user/user-month-report/index'
-    startEarly(plan(), window)
     const range = `startDate=${startDate}&endDate=${endDate}`
-    expect(sent.map((s) => s.url)).toEqual(['/mallapi/shoppingcart/count', '/mallapi/thememobile', `/mallapi/monthMember/report?${range}&${range}`])
+    const pages: [string, string, () => Promise<unknown>][] = [
+      ['#/sub1/page/user/user-month-report/index', `monthMember/report?${range}&${range}`, () => monthMemberReport({ startDate, endDate })],
+      ['#/others/seckill/seckill-list/index?shopId=7', `seckillhall/list?hallDate=${endDate}`, () => seckillhallList(hallDay(now.getTime()))],
+    ]
     expect(monthRange(now.getFullYear(), now.getMonth() + 1, now)).toEqual({ startDate, endDate })
-    await monthMemberReport({ startDate, endDate })
-    expect(sent).toHaveLength(3)
-    expect(window.__zmbEarly?.[2]?.taken).toBe(true)
+    for (const [hash, url, pageCall] of pages) {
+      sent = []
+      window.location.hash = hash
+      startEarly(plan(), window)
+      expect(sent.map((s) => s.url)).toEqual(['/mallapi/shoppingcart/count', '/mallapi/thememobile', `/mallapi/${url}`])
+      await pageCall()
+      expect(sent, hash).toHaveLength(3)
+      expect(window.__zmbEarly?.[2]?.taken).toBe(true)
+    }
   })
 
   test.each([
