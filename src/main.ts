@@ -58,7 +58,7 @@ void openInitialPage(web.stack, initialHash())
 setTimeout(markFirstScreenOut, FIRST_SCREEN_MS)
 // Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
 nameControlsAfter(firstScreenOut())
-exposeForTests({ platform: () => web, api: () => import('@/utils/api'), mapService: () => import('@/utils/map-service'), store: () => useStore(pinia) })
+exposeForTests({ platform: () => web, api: () => import('@/main/test-calls'), mapService: () => import('@/utils/map-service'), store: () => useStore(pinia) })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),
   () => app.onHide(),
