@@ -46,6 +46,8 @@ function staticFolder(): Plugin {
 // every page asks for once its first screen is out: with them, no page after the home tab fetches
 // a file of its own for those names; the linked page itself comes without the table of page files
 const pagesNeed = ['node_modules/vant/es/icon/index.mjs', 'src/platform/web/control-names.ts']
+/** Characters of content hash in a built file's name. */
+const HASH = 7
 // the page table and the first calls each page declares beside its view
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const { module: pages } = await runnerImport<typeof import('./src/main/first-calls.ts')>(fileURLToPath(new URL('./src/main/first-calls.ts', import.meta.url)), {
@@ -60,25 +62,29 @@ const oftenRoutes = [pages.entryPage, ...routesWithPages.filter((r) => r !== pag
 const otherRoutes = routesWithPages.filter((r) => !oftenRoutes.includes(r))
 const planOf = (env: Record<string, string | boolean | undefined>) => earlyPlan(env, pages.entryPage, declared)
 
+// The page's inline scripts run on every load, before any module: minified, for the engines the
+// app's own code is built for (read from the config once resolved). They follow the entry's tags
+// (and the meta tags, which must come first), so that the entry and the framework are asked for
+// before the files the early start preloads.
+let target: string | string[] | false = false
+const minified = (code: string) => {
+  const out = minifySync('inline.js', code, { compress: { target: target || 'es2020' } })
+  if (out.errors.length) throw new Error(`an inline script did not minify: ${out.errors.map((e) => e.message).join('; ')}`)
+  return out.code.replace(/;?\n*$/, '')
+}
+
 // A linked page's first calls are sent by the page while its entry script is on the way, and the
 // route's code is preloaded from the address: the build writes the chunk graph, from which the
 // page finds each route's files, into a small table inside the page.
 function earlyCalls(): Plugin {
   let env: Record<string, string | boolean | undefined> = {}
-  let target: string | string[] | false = false
-  // inline, so in every page load: minified, for the engines the app's own code is built for
-  const minified = (code: string) => {
-    const out = minifySync('early.js', code, { compress: { target: target || 'es2020' } })
-    if (out.errors.length) throw new Error(`the early script did not minify: ${out.errors.map((e) => e.message).join('; ')}`)
-    return out.code.replace(/;?\n*$/, '')
-  }
   return {
     name: 'zmb-early-calls',
     configResolved(c) {
       env = c.env
       target = c.build.target
     },
-    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(planOf(env), minified), injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(planOf(env), minified), injectTo: 'head' }],
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -106,7 +112,7 @@ function earlyCalls(): Plugin {
         }
         // each route's files: its chunk, the chunks it imports and their style sheets, written once
         const need = pagesNeed.map(byModule).filter((f): f is string => !!f)
-        const table = preloadTable(graph, { entry, entryRoute, need, pages: routePages })
+        const table = preloadTable(graph, { entry, entryRoute, need, pages: routePages, hash: HASH })
         // the home tab's style sheets come inside the page as the entry's do (inlineEntryStyles):
         // its first screen waits for no sheet
         const home = routePages[entryRoute]?.file
@@ -136,13 +142,13 @@ function pureCatalogue(): Plugin {
 
 // A link that names a page by its path under /h5/ is turned into the hash address first of all.
 function h5Paths(): Plugin {
-  return { name: 'zmb-h5-paths', transformIndexHtml: () => [{ tag: 'script', children: h5PathScript(), injectTo: 'head-prepend' }] }
+  return { name: 'zmb-h5-paths', transformIndexHtml: () => [{ tag: 'script', children: minified(h5PathScript()), injectTo: 'head' }] }
 }
 
 // The build's dynamic imports ask a file that failed at a new address (freshImports): the few
-// lines that do so come first in the page, before any module.
+// lines that do so are in the page, before any module runs.
 function freshImportLines(): Plugin {
-  return { name: 'zmb-fresh-import-lines', transformIndexHtml: () => [{ tag: 'script', children: freshImportScript(), injectTo: 'head-prepend' }] }
+  return { name: 'zmb-fresh-import-lines', transformIndexHtml: () => [{ tag: 'script', children: minified(freshImportScript()), injectTo: 'head' }] }
 }
 
 /** The type of the link that stands for a sheet inlined in the page: no engine styles with it. */
@@ -189,9 +195,9 @@ export default defineConfig({
     staticFolder(),
     iconFontFile(),
     pureCatalogue(),
-    earlyCalls(),
     h5Paths(),
     freshImportLines(),
+    earlyCalls(),
     inlineEntryStyles(),
     freshImports(),
     precompress(),
@@ -208,7 +214,20 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': srcDir } },
   // every browser the app runs in knows module preloads: no stand-in script for them in the entry
-  build: { outDir: 'dist', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    // the page carries every file's name (the table of routes' files): seven characters of hash
+    // tell one build's file from another's as well as eight (the bundler asks no fewer)
+    rolldownOptions: {
+      output: {
+        entryFileNames: `assets/[name]-[hash:${HASH}].js`,
+        chunkFileNames: `assets/[name]-[hash:${HASH}].js`,
+        assetFileNames: `assets/[name]-[hash:${HASH}][extname]`,
+      },
+    },
+  },
   server: { proxy: { '/mallapi': { target: 'http://localhost:8080', ws: true }, '/ws/': { target: 'http://localhost:8080' } } },
   test: {
     environment: 'happy-dom',

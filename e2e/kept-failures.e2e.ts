@@ -251,13 +251,15 @@ describe('a part fetched on first use whose file failed, in an engine that keeps
   })
 })
 
-test('every chunk of the build imports the others through the fresh import, which the page defines first', () => {
+test('every chunk of the build imports the others through the fresh import, which the page defines before any module runs', () => {
   const dir = 'dist/assets'
   const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'))
   const plain = chunks.filter((f) => /\bimport\(\s*[`'"]\.\//.test(readFileSync(join(dir, f), 'utf8')))
   expect(plain).toEqual([])
   expect(chunks.filter((f) => readFileSync(join(dir, f), 'utf8').includes('__zmbImport(')).length).toBeGreaterThan(10)
   const html = readFileSync('dist/index.html', 'utf8')
-  expect(html.indexOf('__zmbImport')).toBeGreaterThan(0)
-  expect(html.indexOf('__zmbImport')).toBeLessThan(html.indexOf('<script type="module"'))
+  // a plain inline script runs as the page is read; the module scripts wait for the whole page
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '')
+  expect(inline.filter((code) => code.includes('__zmbImport='))).toHaveLength(1)
+  expect([...html.matchAll(/<script [^>]*>/g)].map((m) => m[0])).toEqual([expect.stringMatching(/^<script type="module" crossorigin src="[^"]+">$/)])
 })

@@ -355,7 +355,7 @@ const common = (a: string, b: string) => {
  * written once. Checked against the closures: a table that would preload anything else, or in
  * another order, stops the build.
  */
-export function preloadTable(graph: ChunkGraph, o: { entry: string; entryRoute: string; need: string[]; pages: RoutePages }): PreloadTable {
+export function preloadTable(graph: ChunkGraph, o: { entry: string; entryRoute: string; need: string[]; pages: RoutePages; hash?: number }): PreloadTable {
   const routes = Object.keys(o.pages)
     .filter((r) => graph[o.pages[r]?.file ?? ''] && o.pages[r]?.file !== o.entry)
     .sort()
@@ -369,7 +369,8 @@ export function preloadTable(graph: ChunkGraph, o: { entry: string; entryRoute: 
     if (!f.startsWith(dir) || !f.endsWith(ext) || /[ *+,>:]/.test(f)) throw new Error(`the preload table cannot name ${f}`)
     return f.slice(dir.length, -ext.length)
   }
-  const tail = Math.min(8, ...files.map((f) => stem(f, f.endsWith('.css') ? '.css' : '.js').length))
+  // the tails are the names' hashes (of `hash` characters), which no two names share
+  const tail = Math.min(o.hash ?? 8, ...files.map((f) => stem(f, f.endsWith('.css') ? '.css' : '.js').length))
   const tails: string[] = []
   const cut = (f: string, ext: string) => {
     const s = stem(f, ext)
