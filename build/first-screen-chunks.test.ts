@@ -105,3 +105,26 @@ test("the other routes share with their neighbours: own modules with the page, a
     '/src/wide.ts': 'shared',
   })
 })
+
+test('a large part that other pages fetch on first use stays a file of its own, however many subsystems draw it at once', () => {
+  const subsystems = ['c', 'd', 'e', 'f', 'g', 'h']
+  const first = [
+    chunk('index.js', ['/src/main.ts'], [], true),
+    chunk('home.js', ['/src/pages/home/index.vue'], ['index.js']),
+    // the goods page fetches both parts once tapped
+    chunk('goods.js', ['/src/others/goods/goods-detail/index.vue'], ['index.js'], false, ['sanitiser.js', 'pop.js']),
+    ...subsystems.map((s) => chunk(`${s}.js`, [`/src/others/${s}/x/index.vue`], ['sanitiser.js', 'pop.js', 'wide.js'])),
+    chunk('sanitiser.js', ['/src/sanitiser-big.ts']),
+    chunk('pop.js', ['/src/pop.ts']),
+    chunk('wide.js', ['/src/wide.ts']),
+  ]
+  const out = assignChunks(first, {
+    routes: ['pages/home/index', 'others/goods/goods-detail/index'],
+    others: subsystems.map((s) => `others/${s}/x/index`),
+    pagesNeed: [],
+  })
+  expect(out.get('/src/sanitiser-big.ts')).toBe('sanitiser')
+  // a small one, like any other share of that many, comes in the one chunk they all fetch
+  expect(out.get('/src/pop.ts')).toBe('shared')
+  expect(out.get('/src/wide.ts')).toBe('shared')
+})

@@ -208,6 +208,24 @@ function assignOthers(
   // by at least the subsystems that share it, so no chunk makes a route fetch one it does not need
   // a chunk of a few is named after the first build's chunk that gave it most
   const firstOf = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, baseName(c)] as const)))
+  // a large part other pages fetch on first use (the sanitiser) is a file of its own for them
+  // anyway: the pages that draw it at once fetch that file too, and the rest do not fetch it
+  // inside `shared`. Only what the same subsystems hold goes there: a small module the part shares
+  // with many others' first screens stays where they fetch it
+  const partOf = new Map<string, string>()
+  for (const [key, ids] of bySets) {
+    if (key.split('~').length < WIDELY_SHARED) continue
+    const bytes = new Map<string, number>()
+    for (const id of ids) {
+      const part = lazy.get(id)
+      if (part) bytes.set(part, (bytes.get(part) ?? 0) + (size.get(id) ?? 0))
+    }
+    for (const id of ids) {
+      const part = lazy.get(id)
+      if (part && (bytes.get(part) ?? 0) >= SHARE_BYTES && !taken.has(part)) partOf.set(id, part)
+    }
+  }
+  partOf.forEach((part) => taken.add(part))
   for (const [key, ids] of [...bySets].sort(([a], [b]) => (a < b ? -1 : 1))) {
     let name = SHARED
     if (key.split('~').length < WIDELY_SHARED) {
@@ -219,7 +237,7 @@ function assignOthers(
       for (let n = 2; taken.has(name); n++) name = `${base}-${n}`
       taken.add(name)
     }
-    ids.forEach((id) => out.set(id, name))
+    for (const id of ids) out.set(id, (name === SHARED && partOf.get(id)) || name)
   }
   for (const [name, held] of parts) {
     const part = held.sort((a, b) => (size.get(b) ?? 0) - (size.get(a) ?? 0))[0]

@@ -1,18 +1,18 @@
 // The sanitiser every rich text draws through, and what a page waits for so that its rich text
 // comes at its full height: drawn before the sanitiser or its pictures, it would grow and push
 // down what lies below it.
-import { shallowRef } from 'vue'
 import { loadOnce } from '@/platform/on-first-use'
+import { sanitizer } from './sanitizer'
 
-// one sanitiser for every rich text of the app; it comes with the first rich text, not with the page
-export const sanitizer = shallowRef<((html: string | null | undefined) => string) | undefined>()
-const loadSanitizer = loadOnce(() => import('@/utils/safe-html'))
+export { sanitizer }
+// it comes with the first rich text, not with the page, and the file that brings it sets it
+const loadSanitizer = loadOnce(() => import('./with-page'))
 
 /** Fetches the sanitiser unless it is there; one that did not come is fetched again by the next call. */
 export function fetchSanitizer(): Promise<void> {
   if (sanitizer.value) return Promise.resolve()
   return loadSanitizer().then(
-    (m) => void (sanitizer.value = m.sanitizeHtml),
+    () => undefined,
     () => undefined,
   )
 }

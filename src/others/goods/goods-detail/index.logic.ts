@@ -388,7 +388,7 @@ export function createGoodsDetailPage(deps: GoodsDetailDeps = {}) {
     // the sanitizer comes with the description, not with the page
     setTimeout(
       () =>
-        void Promise.all([import('@/utils/safe-html'), import('@/components/goods-sku/assets')]).then(
+        void Promise.all([import('@/components/rich-text/with-page'), import('@/components/goods-sku/assets')]).then(
           ([m, a]) => (article_description.value = m.sanitizeWithImageBadges(goods.description, a.DESCRIPTION_BADGE)),
         ),
       300,
