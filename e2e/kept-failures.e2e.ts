@@ -192,7 +192,8 @@ const partRows: PartRow[] = [
   },
   {
     name: 'the share sheet of the flash sales',
-    fails: /\/share-sheet-[\w-]+\.js/,
+    // the file that holds the sheet, whichever page's it is
+    fails: holding('share-sheet__poster'),
     at: 'others/seckill/seckill-list/index',
     first: async (page) => {
       await page.locator('.seckill-list__share').click()
