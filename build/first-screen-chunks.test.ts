@@ -52,7 +52,7 @@ test("each first screen's modules go to a few chunks, the entry keeping its own 
   })
 })
 
-test("the other routes share with their neighbours: own modules with the page, a subsystem's share in its chunk, a share of many subsystems in one chunk; what the linked routes share, only where few of them hold it", () => {
+test('the other routes share with their neighbours: own modules with the page, small shares in one file; what the linked routes share, only where few of them hold it', () => {
   const others = ['others/a/one/index', 'others/a/two/index', 'others/b/one/index', ...['c', 'd', 'e', 'f', 'g'].map((s) => `others/${s}/x/index`)]
   const first = [
     chunk('index.js', ['/src/main.ts'], [], true),
@@ -97,16 +97,17 @@ test("the other routes share with their neighbours: own modules with the page, a
     '/src/others/a/one/index.vue': 'one',
     '/src/a1-only.ts': 'one',
     '/src/others/a/two/index.vue': 'two',
-    '/src/a-shared.ts': 'others-a-shared',
     '/src/others/b/one/index.vue': 'b-one',
-    // named after the first build's chunk that held it
-    '/src/a-and-b.ts': 'ab',
     ...Object.fromEntries(['c', 'd', 'e', 'f', 'g'].map((s) => [`/src/others/${s}/x/index.vue`, s === 'c' ? 'x' : `${s}-x`])),
-    '/src/wide.ts': 'shared',
+    // a file more costs the routes that fetch both more than the few bytes the others then fetch
+    // in addition; named after the first build's chunk that gave it most
+    '/src/a-shared.ts': 'a',
+    '/src/a-and-b.ts': 'a',
+    '/src/wide.ts': 'a',
   })
 })
 
-test('a large part that other pages fetch on first use stays a file of its own, however many subsystems draw it at once', () => {
+test('a large part that other pages fetch on first use joins no other share, however many routes fetch both', () => {
   const subsystems = ['c', 'd', 'e', 'f', 'g', 'h']
   const first = [
     chunk('index.js', ['/src/main.ts'], [], true),
@@ -114,17 +115,44 @@ test('a large part that other pages fetch on first use stays a file of its own, 
     // the goods page fetches both parts once tapped
     chunk('goods.js', ['/src/others/goods/goods-detail/index.vue'], ['index.js'], false, ['sanitiser.js', 'pop.js']),
     ...subsystems.map((s) => chunk(`${s}.js`, [`/src/others/${s}/x/index.vue`], ['sanitiser.js', 'pop.js', 'wide.js'])),
-    chunk('sanitiser.js', ['/src/sanitiser-big.ts']),
+    chunk('i.js', ['/src/others/i/x/index.vue'], ['pop.js', 'wide.js']),
+    chunk('sanitiser.js', ['/src/sanitiser-big.ts', '/src/beside.ts']),
     chunk('pop.js', ['/src/pop.ts']),
     chunk('wide.js', ['/src/wide.ts']),
   ]
   const out = assignChunks(first, {
     routes: ['pages/home/index', 'others/goods/goods-detail/index'],
-    others: subsystems.map((s) => `others/${s}/x/index`),
+    others: [...subsystems, 'i'].map((s) => `others/${s}/x/index`),
     pagesNeed: [],
   })
+  // six routes would save a file, where one fetches the part in addition: the part stays apart
   expect(out.get('/src/sanitiser-big.ts')).toBe('sanitiser')
-  // a small one, like any other share of that many, comes in the one chunk they all fetch
-  expect(out.get('/src/pop.ts')).toBe('shared')
-  expect(out.get('/src/wide.ts')).toBe('shared')
+  // what the same routes hold beside it goes with it
+  expect(out.get('/src/beside.ts')).toBe('sanitiser')
+  // a small one comes with what the same routes share, and names the file
+  expect(out.get('/src/pop.ts')).toBe('pop')
+  expect(out.get('/src/wide.ts')).toBe('pop')
+})
+
+test('a large share stays apart from what other routes share too, so that they do not fetch it; a small one joins them', () => {
+  const others = ['one', 'two', 'three', 'four'].map((s) => `others/${s}/x/index`)
+  const page = (s: string, imports: string[]) => chunk(`${s}.js`, [`/src/others/${s}/x/index.vue`], imports)
+  const first = [
+    chunk('index.js', ['/src/main.ts'], [], true),
+    chunk('home.js', ['/src/pages/home/index.vue'], ['index.js']),
+    page('one', ['wide.js', 'pair.js']),
+    page('two', ['wide.js', 'pair.js']),
+    page('three', ['wide.js', 'tiny.js']),
+    page('four', ['wide.js', 'tiny.js']),
+    chunk('wide.js', ['/src/wide-big.ts', '/src/wide-small.ts']),
+    chunk('pair.js', ['/src/two-big.ts', '/src/two-small.ts']),
+    chunk('tiny.js', ['/src/tiny.ts']),
+  ]
+  const out = assignChunks(first, { routes: ['pages/home/index'], others, pagesNeed: [] })
+  // one and two would save a file, three and four would fetch 20 KB they do not draw
+  expect(out.get('/src/two-big.ts')).toBe('pair')
+  expect(out.get('/src/two-small.ts')).toBe('pair')
+  // three and four save a file, one and two fetch a few bytes more
+  expect(out.get('/src/tiny.ts')).toBe('wide')
+  expect(out.get('/src/wide-small.ts')).toBe('wide')
 })

@@ -13,9 +13,10 @@
 // The entry keeps what it held, its framework modules in a chunk of their own beside it; each page
 // goes in its own chunk. The app's other routes, which
 // fewer links open, share with their neighbours: a route's own first-screen modules go with its
-// page, what routes of one subsystem share in that subsystem's chunk, and what several subsystems
-// share in one chunk of its own; each such route then fetches a few files, all of them preloaded
-// from the address.
+// page, and what several share in files cut for the routes that fetch them: a file more costs a
+// route about as much as 16 KB of code, so small shares join what the same routes share while a
+// large one stays apart from routes that would only fetch it in addition. Each such route then
+// fetches a few files, all of them preloaded from the address.
 import { build, type Plugin } from 'vite'
 import { APPLY_STYLE, fromText, isStyleRequest } from './styles-in-scripts.ts'
 
@@ -44,6 +45,8 @@ export interface FirstChunk {
   dynamicImports: string[]
   /** Each module's code in the chunk, as rendered. */
   sizes: Record<string, number>
+  /** Each module's static imports. */
+  deps?: Record<string, readonly string[]>
 }
 
 const [INDEX, HOME, PAGES, LINKED, VUE] = ['index', 'home', 'pages', 'linked', 'vue']
@@ -153,9 +156,122 @@ export const subsystemOf = (route: string) => {
   return parts.slice(0, parts[0] === 'sub1' ? 3 : 2).join('/')
 }
 
-const SHARED = 'shared'
 /** A module the first screens of this many subsystems hold goes in the one chunk they all share. */
 const WIDELY_SHARED = 6
+/**
+ * What a file costs a route beyond its bytes, in code as rendered: two shares become one file
+ * where the routes that fetch both save more than what the others then fetch in addition.
+ */
+const FILE_BYTES = SHARE_BYTES
+
+/** Route sets as bit sets (32 routes a word). */
+const bits = (n: number) => new Uint32Array(Math.ceil(n / 32))
+const count = (x: number) => {
+  let v = x - ((x >>> 1) & 0x55555555)
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333)
+  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24
+}
+
+interface Group {
+  ids: string[]
+  bytes: number
+  /** The large part other pages fetch on first use that the group holds, or '': only groups of one part join. */
+  part: string
+}
+
+/**
+ * Joins groups, the best saving first, while the routes that fetch both save more than what the
+ * others then fetch in addition, and no two files would import each other. A route fetches the
+ * groups its first screen holds (`starts`) and what those import (`edges`). Gives each group's
+ * file, as the group that stands for it.
+ */
+function joinGroups(groups: Group[], edges: Set<number>[], starts: number[][]): (g: number) => number {
+  const into = groups.map((_, n) => n)
+  const find = (g: number): number => (into[g] === g ? g : (into[g] = find(into[g] ?? g)))
+  const bytesOf = (g: number) => groups.reduce((sum, x, n) => (find(n) === g ? sum + x.bytes : sum), 0)
+  const closure = (from: number[]) => {
+    const seen = new Set<number>()
+    const walk = (g: number) => {
+      const at = find(g)
+      if (seen.has(at)) return
+      seen.add(at)
+      for (let n = 0; n < groups.length; n++) if (find(n) === at) edges[n]?.forEach(walk)
+    }
+    from.forEach(walk)
+    return seen
+  }
+  const cyclic = (g: number) => {
+    const seen = new Set<number>()
+    let back = false
+    const walk = (n: number) => {
+      for (let m = 0; m < groups.length && !back; m++)
+        if (find(m) === n)
+          edges[m]?.forEach((e) => {
+            const at = find(e)
+            if (at === g && n !== g) back = true
+            else if (at !== n && !seen.has(at)) {
+              seen.add(at)
+              walk(at)
+            }
+          })
+    }
+    walk(g)
+    return back
+  }
+  const cost = () => {
+    const bytes = new Map<number, number>()
+    let sum = 0
+    for (const from of starts)
+      for (const g of closure(from)) {
+        if (!bytes.has(g)) bytes.set(g, bytesOf(g))
+        sum += FILE_BYTES + (bytes.get(g) ?? 0)
+      }
+    return sum
+  }
+  let now = cost()
+  const refused = new Set<string>()
+  for (;;) {
+    const fetchers = new Map<number, Uint32Array>()
+    starts.forEach((from, r) => {
+      for (const g of closure(from)) {
+        const set = fetchers.get(g) ?? bits(starts.length)
+        set[r >> 5] = (set[r >> 5] ?? 0) | (1 << (r & 31))
+        fetchers.set(g, set)
+      }
+    })
+    const live = [...fetchers.keys()].sort((a, b) => a - b)
+    const bytes = new Map(live.map((g) => [g, bytesOf(g)]))
+    let best: { saves: number; a: number; b: number } | undefined
+    for (const [i, a] of live.entries())
+      for (const b of live.slice(i + 1)) {
+        if (groups[a]?.part !== groups[b]?.part || refused.has(`${a} ${b}`)) continue
+        const fa = fetchers.get(a) ?? bits(0)
+        const fb = fetchers.get(b) ?? bits(0)
+        let both = 0
+        let onlyA = 0
+        let onlyB = 0
+        for (let w = 0; w < fa.length; w++) {
+          const x = fa[w] ?? 0
+          const y = fb[w] ?? 0
+          both += count(x & y)
+          onlyA += count(x & ~y)
+          onlyB += count(y & ~x)
+        }
+        const saves = both * FILE_BYTES - onlyA * (bytes.get(b) ?? 0) - onlyB * (bytes.get(a) ?? 0)
+        if (saves > 0 && (!best || saves > best.saves)) best = { saves, a, b }
+      }
+    if (!best) break
+    const kept = [...into]
+    into[best.b] = best.a
+    const after = cost()
+    if (after < now && !cyclic(best.a)) now = after
+    else {
+      into.splice(0, into.length, ...kept)
+      refused.add(`${best.a} ${best.b}`)
+    }
+  }
+  return find
+}
 
 function assignOthers(
   routes: string[],
@@ -166,12 +282,14 @@ function assignOthers(
   size: Map<string, number>,
 ) {
   const taken = new Set(out.values())
-  // a part that pages fetch on first use (a sheet, the chat client) names the chunk of a few it
-  // goes to, as it would name its own file (the table of page files fetches the pages themselves)
+  // a part that pages fetch on first use (a sheet, the chat client) names the chunk it goes to, as
+  // it would name its own file (the table of page files fetches the pages themselves)
   const pageTable = chunks.find((c) => c.facadeModuleId?.endsWith('/src/main/page-files.ts'))
   const lazyTargets = new Set(chunks.filter((c) => c !== pageTable).flatMap((c) => c.dynamicImports))
   const baseName = (c: FirstChunk) => c.fileName.replace(/^.*\//, '').replace(/(-[^-]*)?\.js$/, '')
   const lazy = new Map(chunks.filter((c) => lazyTargets.has(c.fileName)).flatMap((c) => c.moduleIds.map((id) => [id, baseName(c)] as const)))
+  const firstOf = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, baseName(c)] as const)))
+  const deps = new Map(chunks.flatMap((c) => Object.entries(c.deps ?? {})))
   // a page's chunk is named after its folder, and its file where the folder holds several routes
   const names = new Map<string, string>()
   for (const route of routes) {
@@ -181,70 +299,67 @@ function assignOthers(
     taken.add(name)
     names.set(route, name)
   }
+  const screens = routes.map((route) => [...modulesFrom([holding(`/src/${route}.vue`)])])
   const users = new Map<string, Set<string>>()
-  for (const route of routes)
-    for (const id of modulesFrom([holding(`/src/${route}.vue`)])) {
-      const set = users.get(id) ?? new Set<string>()
-      set.add(route)
-      users.set(id, set)
-    }
-  // what several subsystems share, by the subsystems that share it
-  const bySets = new Map<string, string[]>()
-  const parts = new Map<string, string[]>()
+  routes.forEach((route, n) => {
+    for (const id of screens[n] ?? []) users.set(id, (users.get(id) ?? new Set<string>()).add(route))
+  })
+  // a large part other pages fetch on first use (the sanitiser, the chat client) joins no other
+  // share: it stays the file those pages fetch, and brings them little else
+  const partBytes = new Map<string, number>()
+  for (const id of users.keys()) {
+    const part = lazy.get(id)
+    if (part) partBytes.set(part, (partBytes.get(part) ?? 0) + (size.get(id) ?? 0))
+  }
+  const largePart = (id: string) => {
+    const part = lazy.get(id) ?? ''
+    return (partBytes.get(part) ?? 0) >= SHARE_BYTES ? part : ''
+  }
+  // a route's own modules go with its page; what several routes share starts as a group per set of
+  // routes that hold it (a module's imports are held by at least those routes), which a large part
+  // of its marks
+  const groups: Group[] = []
+  const groupOf = new Map<string, number>()
+  const byKey = new Map<string, number>()
   for (const [id, set] of users) {
     const [first] = set
     if (!first) continue
     const page = [...set].find((r) => id.endsWith(`/src/${r}.vue`))
-    const subsystems = [...new Set([...set].map(subsystemOf))].sort()
-    if (page || set.size === 1) out.set(id, names.get(page ?? first) ?? first)
-    else if (subsystems.length === 1) {
-      const name = `${subsystemOf(first).replace(/\//g, '-')}-shared`
-      out.set(id, name)
-      if (lazy.has(id)) parts.set(name, [...(parts.get(name) ?? []), id])
-    } else bySets.set(subsystems.join('~'), [...(bySets.get(subsystems.join('~')) ?? []), id])
-  }
-  // what many subsystems share makes one chunk, so that no route waits on many small files; what a
-  // few share is a chunk for each set of them, which only those fetch. A module's imports are shared
-  // by at least the subsystems that share it, so no chunk makes a route fetch one it does not need
-  // a chunk of a few is named after the first build's chunk that gave it most
-  const firstOf = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, baseName(c)] as const)))
-  // a large part other pages fetch on first use (the sanitiser) is a file of its own for them
-  // anyway: the pages that draw it at once fetch that file too, and the rest do not fetch it
-  // inside `shared`. Only what the same subsystems hold goes there: a small module the part shares
-  // with many others' first screens stays where they fetch it
-  const partOf = new Map<string, string>()
-  for (const [key, ids] of bySets) {
-    if (key.split('~').length < WIDELY_SHARED) continue
-    const bytes = new Map<string, number>()
-    for (const id of ids) {
-      const part = lazy.get(id)
-      if (part) bytes.set(part, (bytes.get(part) ?? 0) + (size.get(id) ?? 0))
+    if (page || set.size === 1) {
+      out.set(id, names.get(page ?? first) ?? first)
+      continue
     }
-    for (const id of ids) {
-      const part = lazy.get(id)
-      if (part && (bytes.get(part) ?? 0) >= SHARE_BYTES && !taken.has(part)) partOf.set(id, part)
+    // modules that import each other are held by the same routes, so they stay in one file
+    const key = [...set].sort().join(' ')
+    let g = byKey.get(key)
+    if (g === undefined) {
+      g = groups.length
+      byKey.set(key, g)
+      groups.push({ ids: [], bytes: 0, part: '' })
     }
+    const group = groups[g]
+    if (!group) continue
+    group.ids.push(id)
+    group.bytes += size.get(id) ?? 0
+    group.part ||= largePart(id)
+    groupOf.set(id, g)
   }
-  partOf.forEach((part) => taken.add(part))
-  for (const [key, ids] of [...bySets].sort(([a], [b]) => (a < b ? -1 : 1))) {
-    let name = SHARED
-    if (key.split('~').length < WIDELY_SHARED) {
-      const gave = new Map<string, number>()
-      for (const id of ids) gave.set(firstOf.get(id) ?? SHARED, (gave.get(firstOf.get(id) ?? SHARED) ?? 0) + (size.get(id) ?? 0))
-      const part = ids.filter((id) => lazy.has(id)).sort((a, b) => (size.get(b) ?? 0) - (size.get(a) ?? 0))[0]
-      const base = (part && lazy.get(part)) ?? [...gave].sort((a, b) => b[1] - a[1])[0]?.[0] ?? SHARED
-      name = base
-      for (let n = 2; taken.has(name); n++) name = `${base}-${n}`
-      taken.add(name)
-    }
-    for (const id of ids) out.set(id, (name === SHARED && partOf.get(id)) || name)
-  }
-  for (const [name, held] of parts) {
-    const part = held.sort((a, b) => (size.get(b) ?? 0) - (size.get(a) ?? 0))[0]
-    const base = part && lazy.get(part)
-    if (!base || taken.has(base)) continue
-    taken.add(base)
-    for (const [id, at] of out) if (at === name) out.set(id, base)
+  const edges = groups.map((g) => new Set(g.ids.flatMap((id) => deps.get(id) ?? []).flatMap((d) => groupOf.get(d) ?? [])))
+  const starts = screens.map((ids) => [...new Set(ids.flatMap((id) => groupOf.get(id) ?? []))])
+  const find = joinGroups(groups, edges, starts)
+  // each group is named after the part other pages fetch with it, else after the first build's
+  // chunk that gave it most
+  const members = new Map<number, string[]>()
+  groups.forEach((g, n) => members.set(find(n), [...(members.get(find(n)) ?? []), ...g.ids]))
+  for (const ids of members.values()) {
+    const part = ids.filter((id) => lazy.has(id)).sort((a, b) => (size.get(b) ?? 0) - (size.get(a) ?? 0))[0]
+    const gave = new Map<string, number>()
+    for (const id of ids) gave.set(firstOf.get(id) ?? 'shared', (gave.get(firstOf.get(id) ?? 'shared') ?? 0) + (size.get(id) ?? 0))
+    const base = (part && lazy.get(part)) ?? [...gave].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'shared'
+    let name = base
+    for (let n = 2; taken.has(name); n++) name = `${base}-${n}`
+    taken.add(name)
+    for (const id of ids) out.set(id, name)
   }
 }
 
@@ -303,6 +418,7 @@ export function firstScreenChunks(plan: ChunkPlan): Plugin {
         imports: chunk.imports,
         dynamicImports: chunk.dynamicImports,
         sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength])),
+        deps: Object.fromEntries(chunk.moduleIds.map((id) => [id, this.getModuleInfo(id)?.importedIds ?? []])),
       })
       return null
     },
