@@ -48,38 +48,39 @@ async function watchTakes(page: Page) {
 }
 
 describe('the first calls each page declares', () => {
-  test.each(declared.flatMap(([route, d]) => ['a visitor', 'a signed-in user'].map((who) => ({ route, who, calls: d.calls }))))(
-    '$route, opened by $who, takes over each declared call in its order',
-    async ({ route, who, calls }) => {
-      const link = linkOf(route, calls)
-      // a declaration with link values needs a link of the bench's to be opened by
-      expect(link, `a bench link to ${route}`).toBeDefined()
-      const { page } = await suite.open({ storage: quiet, ...(who === 'a visitor' ? {} : { userId: '1001' }) })
-      const taken = await watchTakes(page)
-      const asked: string[] = []
-      page.on('request', (r) => {
-        const u = new URL(r.url())
-        if (u.pathname.startsWith('/mallapi/') && !u.pathname.startsWith('/mallapi/static/')) asked.push(u.pathname.slice('/mallapi/'.length) + u.search)
-      })
-      await page.goto(`${suite.standIn.url}/#/${encodeURI(link ?? route)}`)
-      await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
-      await page.waitForLoadState('networkidle')
-      const sent = await page.evaluate(() => (window.__zmbEarly ?? []).map((c) => c.url.replace(/^.*?\/mallapi\//, '')))
-      // the launch calls (the cart's count first, with a session), then the route's own
-      const own = sent.slice(sent.length - calls.length)
-      expect(sent.slice(0, sent.length - calls.length)).toEqual(who === 'a visitor' ? ['thememobile'] : ['shoppingcart/count', 'thememobile'])
-      // every one is taken over
-      await expect.poll(async () => [...(await taken())].sort()).toEqual([...sent].sort())
-      // in the order the page sends them: the early start's order
-      expect((await taken()).filter((u) => own.includes(u))).toEqual(own)
-      // a page may ask a launch call again later (the goods page's own cart count): its own calls once
-      for (const call of own)
-        expect(
-          asked.filter((a) => a === call),
-          call,
-        ).toHaveLength(1)
-    },
-  )
+  test.each(
+    declared.flatMap(([route, d]) =>
+      ['a visitor', 'a signed-in user'].map((who) => ({ route, who, calls: who === 'a visitor' ? d.calls : [...d.calls, ...(d.signedIn ?? [])] })),
+    ),
+  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls }) => {
+    const link = linkOf(route, calls)
+    // a declaration with link values needs a link of the bench's to be opened by
+    expect(link, `a bench link to ${route}`).toBeDefined()
+    const { page } = await suite.open({ storage: quiet, ...(who === 'a visitor' ? {} : { userId: '1001' }) })
+    const taken = await watchTakes(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.startsWith('/mallapi/') && !u.pathname.startsWith('/mallapi/static/')) asked.push(u.pathname.slice('/mallapi/'.length) + u.search)
+    })
+    await page.goto(`${suite.standIn.url}/#/${encodeURI(link ?? route)}`)
+    await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
+    await page.waitForLoadState('networkidle')
+    const sent = await page.evaluate(() => (window.__zmbEarly ?? []).map((c) => c.url.replace(/^.*?\/mallapi\//, '')))
+    // the launch calls (the cart's count first, with a session), then the route's own
+    const own = sent.slice(sent.length - calls.length)
+    expect(sent.slice(0, sent.length - calls.length)).toEqual(who === 'a visitor' ? ['thememobile'] : ['shoppingcart/count', 'thememobile'])
+    // every one is taken over
+    await expect.poll(async () => [...(await taken())].sort()).toEqual([...sent].sort())
+    // in the order the page sends them: the early start's order
+    expect((await taken()).filter((u) => own.includes(u))).toEqual(own)
+    // a page may ask a launch call again later (the goods page's own cart count): its own calls once
+    for (const call of own)
+      expect(
+        asked.filter((a) => a === call),
+        call,
+      ).toHaveLength(1)
+  })
 })
 
 test('the built page preloads the files of every route from the address', () => {

@@ -231,6 +231,16 @@ describe("a linked route's first calls, sent by the page itself", () => {
   })
 
   test.each([
+    ['a visitor', {}, ['/thememobile', '/user']],
+    ['a stored session', { third_session: 'tok' }, ['/shoppingcart/count', '/thememobile', '/user', '/record?id=9']],
+  ])("%s: the calls a page sends only once a signed-in user's reply has come leave only with a session", (_name, stored, urls) => {
+    for (const [k, v] of Object.entries(stored)) store(k, v)
+    window.location.hash = '#/others/x/index?id=9'
+    startEarly({ ...plan(), prefix: '/', routes: { 'others/x/index': { calls: ['user'], signedIn: ['record?id={id}'] } } }, window)
+    expect(sent.map((s) => s.url)).toEqual(urls)
+  })
+
+  test.each([
     ['a link without the id the calls need', '#/others/goods/goods-detail/index'],
     ['an id that is not a plain id', '#/others/goods/goods-detail/index?id=1%2F..%2F2'],
     ['a query the calls do not know', '#/others/goods/goods-list/index?name=a&type=1'],

@@ -9,6 +9,9 @@ export interface RouteCalls {
   /** Addresses after the prefix, with {key} and {~key} filled from the link (see main/first-calls),
    * and {!month} and {!day} with today's month and date (2024-05, 2024-05-31) on the device's clock. */
   calls: string[]
+  /** Sent after `calls` only where a session is stored: what the page asks once a reply that only a
+   * signed-in user gets has come (the supplier application's record, after the user's). */
+  signedIn?: string[]
   /** The first screen's picture, where a reply names it: the call (index into `calls`) and the path to its address. */
   picture?: { call: number; path: (string | number)[] }
   /** Pictures the first screen draws whatever the replies say (addresses from the page's folder). */
@@ -204,10 +207,6 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
         })
       return ok ? out : undefined
     }
-    const reads = own?.reads
-    const known =
-      reads === '*' ||
-      Object.keys(query).every((k) => (reads ?? []).includes(k) || (own?.calls ?? []).some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
     const read = (key: string): unknown => {
       const raw = w.localStorage.getItem(key)
       if (raw === null) return undefined
@@ -218,10 +217,14 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       }
     }
     const session = read('third_session')
+    const declared = own ? [...own.calls, ...(own.signedIn ?? [])] : []
+    const reads = own?.reads
+    const known =
+      reads === '*' || Object.keys(query).every((k) => (reads ?? []).includes(k) || declared.some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
     const paths = [...(session ? plan.launchSignedIn : []), ...plan.launch]
     let pictureAt = -1
     if (own && known) {
-      const filled = own.calls.map(fill)
+      const filled = (session ? declared : own.calls).map(fill)
       // a link the calls cannot be written from is the page's to handle
       if (filled.every((p) => p !== undefined)) {
         if (own.picture) pictureAt = paths.length + own.picture.call

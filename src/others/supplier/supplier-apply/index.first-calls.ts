@@ -1,3 +1,3 @@
 import type { RouteCalls } from '@/platform/web/early-requests'
 
-export const firstCalls: RouteCalls = { calls: ['userinfo'] }
+export const firstCalls: RouteCalls = { calls: ['userinfo'], signedIn: ['supplier/getByUserId'] }
