@@ -156,3 +156,28 @@ test('a large share stays apart from what other routes share too, so that they d
   expect(out.get('/src/tiny.ts')).toBe('wide')
   expect(out.get('/src/wide-small.ts')).toBe('wide')
 })
+
+test('two shares do not join where the file between them would import them both ways', () => {
+  const others = ['one', 'two', 'three', 'four', 'five'].map((s) => `others/${s}/x/index`)
+  const page = (s: string, imports: string[]) => chunk(`${s}.js`, [`/src/others/${s}/x/index.vue`], imports)
+  const withDeps = (c: FirstChunk, deps: Record<string, string[]>): FirstChunk => ({ ...c, deps })
+  const first = [
+    chunk('index.js', ['/src/main.ts'], [], true),
+    chunk('home.js', ['/src/pages/home/index.vue'], ['index.js']),
+    // the goods page fetches the large part once tapped
+    chunk('goods.js', ['/src/others/goods/goods-detail/index.vue'], ['index.js'], false, ['part.js']),
+    page('one', ['x.js']),
+    page('two', ['x.js']),
+    page('three', ['part.js']),
+    page('four', ['y.js']),
+    page('five', ['x.js']),
+    withDeps(chunk('x.js', ['/src/x.ts'], ['part.js']), { '/src/x.ts': ['/src/part-big.ts'] }),
+    withDeps(chunk('part.js', ['/src/part-big.ts'], ['y.js']), { '/src/part-big.ts': ['/src/y.ts'] }),
+    chunk('y.js', ['/src/y.ts']),
+  ]
+  const out = assignChunks(first, { routes: ['pages/home/index', 'others/goods/goods-detail/index'], others, pagesNeed: [] })
+  // one, two and five would save a file, more than four would fetch in addition, but the part
+  // imports y and x imports the part
+  expect(out.get('/src/part-big.ts')).toBe('part')
+  expect(out.get('/src/x.ts')).not.toBe(out.get('/src/y.ts'))
+})

@@ -316,8 +316,8 @@ function assignOthers(
     return (partBytes.get(part) ?? 0) >= SHARE_BYTES ? part : ''
   }
   // a route's own modules go with its page; what several routes share starts as a group per set of
-  // routes that hold it (a module's imports are held by at least those routes), which a large part
-  // of its marks
+  // routes that hold it (a module's imports are held by at least those routes), marked with the
+  // large part it holds, if any
   const groups: Group[] = []
   const groupOf = new Map<string, number>()
   const byKey = new Map<string, number>()
