@@ -24,6 +24,13 @@ describe('layout shift while a page loads', () => {
     { name: 'shared order (the order record)', route: 'sub1/page/share/order-info?orderId=1735200009', content: '.share-order__item' },
     { name: 'technical support page (its full-width picture)', route: 'sub1/page/noServe/index', content: '.no-serve__pic' },
     { name: 'shop application (its header and body pictures)', route: 'sub1/page/shop/shopApply/index', content: '.shop-apply__form', userId: '1001' },
+    { name: 'service orders (their tabs by identity, then the jobs)', route: 'others/serve/serve-niche/serveList', content: '.orders__card', userId: '1001' },
+    {
+      name: "technician centre's orders (tabs by identity, then the jobs)",
+      route: 'others/artisan/artisan-center/myOrderList',
+      content: '.orders__card',
+      userId: '1001',
+    },
   ])('the $name moves less than 0.1 in all', async ({ route, content, userId }) => {
     const { context, page } = await suite.open({ userId, storage: quiet })
     await context.addInitScript(() => {

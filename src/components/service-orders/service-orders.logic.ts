@@ -62,6 +62,8 @@ export function createServiceOrdersPage(opts: { api?: OrdersApi } = {}) {
   const loadmore = ref(false)
   const nicheList = ref<ShownJob[]>([])
   const roleData = ref<RoleData>({})
+  /** The identity has been asked: the list is drawn below its tabs from then on, never pushed down by them. */
+  const identityRead = ref(false)
   const userInfo = ref<UserInfo | null>(null)
 
   // a reply for a tab or page the user has left is dropped
@@ -102,6 +104,7 @@ export function createServiceOrdersPage(opts: { api?: OrdersApi } = {}) {
       user = (await a.userInfoGet()).data
     } catch (e) {
       onlyRefusal(e)
+      identityRead.value = true
       return
     }
     userInfo.value = user ?? null
@@ -114,6 +117,7 @@ export function createServiceOrdersPage(opts: { api?: OrdersApi } = {}) {
       onlyRefusal(e)
       // the identity last read stays
     }
+    identityRead.value = true
     // a tab kept from an earlier identity may lie past the new row
     const row = same(roleData.value.roleFlag, 1) ? rows.zembo : rows.qiye
     if (currentTab.value >= row.length) currentTab.value = 0
@@ -129,6 +133,7 @@ export function createServiceOrdersPage(opts: { api?: OrdersApi } = {}) {
 
   return {
     tabs,
+    identityRead,
     currentTab,
     current: toRef(page.value, 'current'),
     pagesTotal,

@@ -101,6 +101,8 @@ export function createMyOrderListPage(deps: { api?: MyOrderListApi } = {}) {
 
   const actions = createJobActions({ host: 'centre', userInfo, refresh: () => reload().then(() => !list.failed.value) })
 
+  /** The identity has been asked: the list is drawn below its tabs from then on, never pushed down by them. */
+  const identityRead = ref(false)
   const tabs = computed<Tab[]>(() => {
     if (isTechnician(roleData.value)) return TECHNICIAN_TABS
     if (same(roleData.value.roleFlag, 0)) return ENTERPRISE_TABS
@@ -108,6 +110,11 @@ export function createMyOrderListPage(deps: { api?: MyOrderListApi } = {}) {
   })
 
   async function loadIdentity() {
+    await readIdentity()
+    identityRead.value = true
+  }
+
+  async function readIdentity() {
     try {
       const res = await a.getRoleFlag()
       storeRoleData(res.data)
@@ -150,6 +157,7 @@ export function createMyOrderListPage(deps: { api?: MyOrderListApi } = {}) {
 
   return {
     tabs,
+    identityRead,
     currentTab,
     pagesTotal,
     totalSize,
