@@ -1,4 +1,4 @@
-// Parts drawn only after a user's action (an overlay, sheet, pop-up, drawer, a picker in a pop-up,
+// Parts drawn only after a user's action (an overlay, sheet, pop-up, drawer, a picker in a pop-up, a panel a button opens,
 // a poster, a confirm or agreement window, the login overlay) are named so, and no file names one
 // in its static imports: a page's first screen would fetch them before its first paint. A part of
 // such a component (its own dialogs) may import it, since it comes with the component anyway.
@@ -18,6 +18,8 @@ export const onDemandEndings = [
   'drawers',
   'poster',
   'picker',
+  'pickers',
+  'panel',
   'modal',
   'overlay',
 ]

@@ -47,6 +47,8 @@ new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: 
       refused('src/components/user-login/password-form.vue', view("import AgreementWindow from '@/components/agreement-window/agreement-window.vue'")),
       refused('src/pages/x/y.ts', "export { default as Picker } from '@/components/option-picker/option-picker.vue'"),
       refused('src/pages/x/y.ts', "export { default } from '@/components/poster-drawer/poster-drawer.vue'"),
+      refused('src/others/message/chat/index.vue', view("import ChatPickers from './chat-pickers.vue'")),
+      refused('src/others/message/chat/chat-input-bar.vue', view("import ChatMore from './chat-more-panel.vue'")),
       {
         ...at('src/components/service-hub/service-hub.vue', view("import RolePopup from '@/components/role-popup/role-popup.vue'")),
         errors: [

@@ -159,3 +159,5 @@ export function createSystemChatPage(deps: SystemChatDeps = {}) {
     onQuickInquirySubmit: quick.onQuickInquirySubmit,
   }
 }
+
+export type SystemChatPage = ReturnType<typeof createSystemChatPage>
