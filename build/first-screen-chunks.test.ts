@@ -181,3 +181,21 @@ test('two shares do not join where the file between them would import them both 
   expect(out.get('/src/part-big.ts')).toBe('part')
   expect(out.get('/src/x.ts')).not.toBe(out.get('/src/y.ts'))
 })
+
+test('a part fetched on first use fetches what it takes of a share, not what the routes that hold it share beside it', () => {
+  const others = ['one', 'two'].map((s) => `others/${s}/x/index`)
+  const first = [
+    // the toast, which any page fetches with its first message
+    chunk('index.js', ['/src/main.ts'], [], true, ['toast.js']),
+    chunk('home.js', ['/src/pages/home/index.vue'], ['index.js']),
+    chunk('one.js', ['/src/others/one/x/index.vue'], ['controls.js', 'bigs.js']),
+    chunk('two.js', ['/src/others/two/x/index.vue'], ['controls.js', 'bigs.js']),
+    chunk('toast.js', ['/src/toast.ts'], ['controls.js']),
+    chunk('controls.js', ['/src/controls.ts']),
+    chunk('bigs.js', ['/src/big-a.ts', '/src/big-b.ts']),
+  ]
+  const out = assignChunks(first, { routes: ['pages/home/index'], others, pagesNeed: [] })
+  // the two routes would save a file, where the toast would fetch 40 KB it does not draw
+  expect(out.get('/src/controls.ts')).not.toBe(out.get('/src/big-a.ts'))
+  expect(out.get('/src/big-a.ts')).toBe(out.get('/src/big-b.ts'))
+})

@@ -15,8 +15,9 @@
 // fewer links open, share with their neighbours: a route's own first-screen modules go with its
 // page, and what several share in files cut for the routes that fetch them: a file more costs a
 // route about as much as 16 KB of code, so small shares join what the same routes share while a
-// large one stays apart from routes that would only fetch it in addition. Each such route then
-// fetches a few files, all of them preloaded from the address.
+// large one stays apart from routes that would only fetch it in addition; a part pages fetch on
+// first use (the toast, a sheet) counts as one more route. Each such route then fetches a few
+// files, all of them preloaded from the address.
 import { build, type Plugin } from 'vite'
 import { APPLY_STYLE, fromText, isStyleRequest } from './styles-in-scripts.ts'
 
@@ -304,6 +305,12 @@ function assignOthers(
   routes.forEach((route, n) => {
     for (const id of screens[n] ?? []) users.set(id, (users.get(id) ?? new Set<string>()).add(route))
   })
+  // a part fetched on first use (the toast, a sheet) fetches the shares it imports too, so it is
+  // counted as one more route that fetches them: it brings what it takes of a share, not what
+  // that share was joined with
+  const parts = chunks.filter((c) => lazyTargets.has(c.fileName)).map((c) => [`~${c.fileName}`, [...modulesFrom([c])].filter((id) => users.has(id))] as const)
+  for (const [part, ids] of parts) for (const id of ids) users.get(id)?.add(part)
+  screens.push(...parts.map(([, ids]) => ids))
   // a large part other pages fetch on first use (the sanitiser, the chat client) joins no other
   // share: it stays the file those pages fetch, and brings them little else
   const partBytes = new Map<string, number>()
