@@ -13,9 +13,10 @@ const suite = useSuite({ beforeAll, afterAll })
 const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
 
 // a declaration that reads the link is opened by the bench's link to it, which has the demo ids
-const declared = Object.entries(declaredFirstCalls).filter(([, d]) => d.calls.length)
-const linkOf = (route: string, calls: string[]) => {
-  if (!calls.some((c) => /\{~?\w+\}/.test(c))) return route
+const declared = Object.entries(declaredFirstCalls).filter(([, d]) => d.calls.length || d.signedIn?.length)
+// a page that takes any link (a chat) is opened by the bench's link to it too
+const linkOf = (route: string, calls: string[], reads?: string[] | '*') => {
+  if (reads !== '*' && !calls.some((c) => /\{~?\w+\}/.test(c))) return route
   const link = allLinks().find((l) => l.split('?')[0] === route)
   return link && fillLink(link, suite.standIn.url)
 }
@@ -50,10 +51,16 @@ async function watchTakes(page: Page) {
 describe('the first calls each page declares', () => {
   test.each(
     declared.flatMap(([route, d]) =>
-      ['a visitor', 'a signed-in user'].map((who) => ({ route, who, calls: who === 'a visitor' ? d.calls : [...d.calls, ...(d.signedIn ?? [])] })),
+      (d.calls.length ? ['a visitor', 'a signed-in user'] : ['a signed-in user']).map((who) => ({
+        route,
+        who,
+        reads: d.reads,
+        // a posted call is taken by its address
+        calls: (who === 'a visitor' ? d.calls : [...d.calls, ...(d.signedIn ?? [])]).map((c) => c.replace(/^POST (\S+) .*$/, '$1')),
+      })),
     ),
-  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls }) => {
-    const link = linkOf(route, calls)
+  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls, reads }) => {
+    const link = linkOf(route, calls, reads)
     // a declaration with link values needs a link of the bench's to be opened by
     expect(link, `a bench link to ${route}`).toBeDefined()
     const { page } = await suite.open({ storage: quiet, ...(who === 'a visitor' ? {} : { userId: '1001' }) })

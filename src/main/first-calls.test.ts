@@ -22,15 +22,18 @@ describe('the first calls of every route', () => {
     ({ route }) => {
       const own = declaredFirstCalls[route]
       const plan = earlyPlan({}, 'pages/home/index', declaredFirstCalls)
-      if (!own?.calls.length && !own?.pictures?.length) {
+      const sent = own ? [...own.calls, ...(own.signedIn ?? [])] : []
+      if (!own || (!sent.length && !own.pictures?.length)) {
         // the early start has nothing of the route's to send
         expect(plan.routes[route]).toBeUndefined()
         return
       }
       expect(plan.routes[route]?.calls).toEqual(own.calls)
-      for (const call of own.calls) {
-        // an address after the prefix, as the request layer writes it
-        expect(call).not.toMatch(/^\/|^https?:|mallapi/)
+      for (const call of sent) {
+        // an address after the prefix, as the request layer writes it; a post with its JSON body
+        const [, address = call, body] = /^POST (\S+) (.*)$/.exec(call) ?? []
+        expect(address).not.toMatch(/^\/|^https?:|mallapi|\s/)
+        if (body !== undefined) expect(() => JSON.parse(body) as unknown, call).not.toThrow()
         for (const [, name] of call.matchAll(/\{@(\w+)\}/g)) expect(own.stored, `${call} names a stored value`).toHaveProperty(name!)
       }
       if (own.picture) expect(own.calls[own.picture.call], "the picture's call").toBeDefined()

@@ -13,6 +13,7 @@ import { monthMemberReport } from '@/utils/api/invoice'
 import { seckillhallList } from '@/utils/api/activity'
 import { hallDay } from '@/domain/promotion/activity-rules'
 import { monthRange } from '@/sub1/page/user/user-month-report/index.logic'
+import { request } from '@/utils/request'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import {
@@ -36,7 +37,7 @@ const bodies: Record<string, unknown> = {
   '/mallapi/pagedevise/getTypePage': { code: 0, data: [{ pageType: 1 }] },
 }
 
-let sent: { url: string; headers: Record<string, string> }[]
+let sent: { url: string; headers: Record<string, string>; method?: string; body?: unknown }[]
 
 beforeEach(() => {
   localStorage.clear()
@@ -47,7 +48,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string, init?: RequestInit) => {
-      sent.push({ url, headers: { ...(init?.headers as Record<string, string> | undefined) } })
+      sent.push({ url, headers: { ...(init?.headers as Record<string, string> | undefined) }, method: init?.method, body: init?.body })
       return Promise.resolve(new Response(JSON.stringify(bodies[url] ?? { code: 0, data: 'late' }), { status: 200 }))
     }),
   )
@@ -238,6 +239,23 @@ describe("a linked route's first calls, sent by the page itself", () => {
     window.location.hash = '#/others/x/index?id=9'
     startEarly({ ...plan(), prefix: '/', routes: { 'others/x/index': { calls: ['user'], signedIn: ['record?id={id}'] } } }, window)
     expect(sent.map((s) => s.url)).toEqual(urls)
+  })
+
+  test("a chat's posted first call leaves with its body, and only the request layer's same post takes it", async () => {
+    store('third_session', 'tok')
+    window.location.hash = '#/others/message/chat/index?link=102_1002_1'
+    startEarly(plan(), window)
+    const posted = sent.at(-1)
+    expect(posted).toMatchObject({ url: '/mallapi/im/init', method: 'POST', body: '{}' })
+    expect(posted?.headers['content-type']).toBe('application/json')
+    // another body, or a GET of the address, is asked afresh
+    await request('/mallapi/im/init', 'post', { again: 1 }, false)
+    await request('/mallapi/im/init', 'get', {}, false)
+    expect(sent).toHaveLength(5)
+    expect(sent.slice(3).map((s) => `${s.method} ${String(s.body ?? '')}`)).toEqual(['POST {"again":1}', 'GET '])
+    await request('/mallapi/im/init', 'post', {}, false)
+    expect(sent).toHaveLength(5)
+    expect(window.__zmbEarly?.at(-1)?.taken).toBe(true)
   })
 
   test.each([

@@ -7,7 +7,8 @@ export interface RouteCalls {
   /** The link's query keys the calls may be sent with ('*': any); another key leaves them to the page. */
   reads?: string[] | '*'
   /** Addresses after the prefix, with {key} and {~key} filled from the link (see main/first-calls),
-   * and {!month} and {!day} with today's month and date (2024-05, 2024-05-31) on the device's clock. */
+   * and {!month} and {!day} with today's month and date (2024-05, 2024-05-31) on the device's clock;
+   * `POST <address> <JSON body>` posts that body, as the request layer writes it. */
   calls: string[]
   /** Sent after `calls` only where a session is stored: what the page asks once a reply that only a
    * signed-in user gets has come (the supplier application's record, after the user's). */
@@ -69,6 +70,9 @@ export interface EarlyPlan {
 
 export interface EarlyCall {
   url: string
+  /** GET where absent. */
+  method?: 'POST'
+  body?: string
   headers: Record<string, string>
   at: number
   reply: Promise<Response>
@@ -245,10 +249,15 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
         return from ? encodeURIComponent(text(read(from.key)) || from.fallback) : ''
       })
     w.__zmbEarly = paths.map((path) => {
-      const url = plan.prefix + stored(path)
+      const post = /^POST (\S+) (.*)$/.exec(path)
+      const url = plan.prefix + stored(post ? (post[1] ?? '') : path)
+      const body = post ? post[2] : undefined
+      const init: RequestInit = post
+        ? { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body, credentials: 'include' }
+        : { method: 'GET', headers, credentials: 'include' }
       // the body is read at once: a reply the page never takes (it went elsewhere) ends too
       const reply = w
-        .fetch(url, { method: 'GET', headers, credentials: 'include' })
+        .fetch(url, init)
         .then((r) =>
           r
             .arrayBuffer()
@@ -258,7 +267,9 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
         )
       // a failure is the taker's to report; one never taken is of no one's concern
       reply.catch(() => undefined)
-      return { url, headers, at: Date.now(), reply }
+      const call: EarlyCall = { url, headers, at: Date.now(), reply }
+      if (post) Object.assign(call, { method: 'POST', body })
+      return call
     })
     const image = (href: string) => {
       const link = w.document.createElement('link')
@@ -302,9 +313,18 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, unknown>) => {
   return keys.length === Object.keys(a).length && keys.every((k) => a[k] === String(b[k]))
 }
 
-/** The reply of a GET started early for this address and these headers, once. */
-export function takeEarly(url: string, headers: Record<string, unknown>, w: Window = window, now = Date.now()): Promise<Response> | undefined {
-  const call = w.__zmbEarly?.find((c) => !c.taken && c.url === url && now - c.at < EARLY_FRESH_MS && sameHeaders(c.headers, headers))
+/** The reply of a call started early for this address, method, body and these headers, once. */
+export function takeEarly(
+  url: string,
+  headers: Record<string, unknown>,
+  w: Window = window,
+  now = Date.now(),
+  method = 'GET',
+  body?: string,
+): Promise<Response> | undefined {
+  const call = w.__zmbEarly?.find(
+    (c) => !c.taken && c.url === url && (c.method ?? 'GET') === method && c.body === body && now - c.at < EARLY_FRESH_MS && sameHeaders(c.headers, headers),
+  )
   if (!call) return undefined
   call.taken = true
   return call.reply

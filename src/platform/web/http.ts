@@ -99,7 +99,7 @@ export function createWebHttp(): HttpApi {
         init.body = JSON.stringify(req.data)
         ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
       }
-      const early = method === 'GET' ? takeEarly(url, req.headers) : undefined
+      const early = typeof init.body === 'string' || init.body === undefined ? takeEarly(url, req.headers, window, Date.now(), method, init.body) : undefined
       const res = await exchange(url, init, req.timeout, 'request', early)
       const text = await res.text()
       return { statusCode: res.status, headers: headersOf(res), data: parseBody(text) }
