@@ -24,6 +24,8 @@ const linkOf = (route: string, calls: string[], reads?: string[] | '*') => {
 /** The early calls in the order the page took them over. */
 async function watchTakes(page: Page) {
   await page.addInitScript(() => {
+    // the user record as the early start reads it, before the page stores another
+    Object.defineProperty(window, '__storedUser', { value: localStorage.getItem('user_info') })
     const order: string[] = []
     let calls: { url: string; taken?: boolean }[] | undefined
     Object.defineProperty(window, '__takenOrder', { value: order })
@@ -57,10 +59,11 @@ describe('the first calls each page declares', () => {
         reads: d.reads,
         // a posted call is taken by its address
         calls: (who === 'a visitor' ? d.calls : [...d.calls, ...(d.signedIn ?? [])]).map((c) => c.replace(/^POST (\S+) .*$/, '$1')),
+        withoutRoles: who === 'a visitor' ? [] : (d.withoutRoles ?? []),
       })),
     ),
-  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls, reads }) => {
-    const link = linkOf(route, calls, reads)
+  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls: declaredCalls, reads, withoutRoles }) => {
+    const link = linkOf(route, declaredCalls, reads)
     // a declaration with link values needs a link of the bench's to be opened by
     expect(link, `a bench link to ${route}`).toBeDefined()
     const { page } = await suite.open({ storage: quiet, ...(who === 'a visitor' ? {} : { userId: '1001' }) })
@@ -73,6 +76,12 @@ describe('the first calls each page declares', () => {
     await page.goto(`${suite.standIn.url}/#/${encodeURI(link ?? route)}`)
     await page.locator(`.zmb-page[data-route="${route}"]`).waitFor()
     await page.waitForLoadState('networkidle')
+    const user = JSON.parse((await page.evaluate(() => (window as unknown as { __storedUser: string | null }).__storedUser)) ?? 'null') as {
+      rolePermissionList?: unknown[]
+      rolePermissionMap?: unknown
+    } | null
+    const noRoles = !!user && (!user.rolePermissionList?.length || !user.rolePermissionMap)
+    const calls = [...declaredCalls, ...(noRoles ? withoutRoles : [])]
     const sent = await page.evaluate(() => (window.__zmbEarly ?? []).map((c) => c.url.replace(/^.*?\/mallapi\//, '')))
     // the launch calls (the cart's count first, with a session), then the route's own
     const own = sent.slice(sent.length - calls.length)
@@ -135,14 +144,8 @@ describe('the pictures each page declares', () => {
       if (d.picture) {
         // the picture the reply names, where the declaration says
         await page.waitForFunction(() => window.__zmbEarly)
-        // the route's calls come after the launch calls
-        const address = await page.evaluate(
-          ([calls, call]) => {
-            const early = window.__zmbEarly ?? []
-            return early[early.length - calls + call]?.url ?? ''
-          },
-          [d.calls.length, d.picture.call] as const,
-        )
+        // the route's calls come after the launch calls, the cart's count and the theme
+        const address = await page.evaluate((call) => window.__zmbEarly?.[2 + call]?.url ?? '', d.picture.call)
         const url = new URL(address || '/', suite.standIn.url).href
         await expect.poll(() => replies.has(url)).toBe(true)
         let named = await replies.get(url)

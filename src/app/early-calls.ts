@@ -22,7 +22,7 @@ export function earlyPlan(env: BuildEnv, entry: string, declared: Record<string,
   // the inline script carries only what it reads
   const routes = Object.fromEntries(
     Object.entries(declared)
-      .filter(([, r]) => r.calls.length || r.signedIn?.length || r.pictures?.length)
+      .filter(([, r]) => r.calls.length || r.signedIn?.length || r.withoutRoles?.length || r.pictures?.length)
       .map(([route, { often: _often, ...calls }]) => [route, calls]),
   )
   return { prefix: basePath + API_PREFIX, launch: launchCalls, launchSignedIn, routes, entry, headers: fixedHeaders(tenantId, openAppId) }

@@ -22,7 +22,7 @@ describe('the first calls of every route', () => {
     ({ route }) => {
       const own = declaredFirstCalls[route]
       const plan = earlyPlan({}, 'pages/home/index', declaredFirstCalls)
-      const sent = own ? [...own.calls, ...(own.signedIn ?? [])] : []
+      const sent = own ? [...own.calls, ...(own.signedIn ?? []), ...(own.withoutRoles ?? [])] : []
       if (!own || (!sent.length && !own.pictures?.length)) {
         // the early start has nothing of the route's to send
         expect(plan.routes[route]).toBeUndefined()

@@ -241,6 +241,22 @@ describe("a linked route's first calls, sent by the page itself", () => {
     expect(sent.map((s) => s.url)).toEqual(urls)
   })
 
+  const roles = { rolePermissionList: ['view-price'], rolePermissionMap: { 'view-price': true } }
+  test.each([
+    ['a visitor with a stored record lacking roles', { user_info: { id: 7 } }, false],
+    ['a session without a stored record', { third_session: 'tok' }, false],
+    ['a record without an id', { third_session: 'tok', user_info: { nickName: 'a' } }, false],
+    ['a record with its roles', { third_session: 'tok', user_info: { id: 7, ...roles } }, false],
+    ['a record without its list', { third_session: 'tok', user_info: { id: 7, rolePermissionMap: roles.rolePermissionMap } }, true],
+    ['a record with an empty list', { third_session: 'tok', user_info: { id: 7, ...roles, rolePermissionList: [] } }, true],
+    ['a record without its map', { third_session: 'tok', user_info: { id: 7, rolePermissionList: roles.rolePermissionList } }, true],
+  ])('%s: the user record the cards ask again leaves early: %s', (_name, stored, asks) => {
+    for (const [k, v] of Object.entries(stored)) store(k, v)
+    window.location.hash = '#/others/x/index'
+    startEarly({ ...plan(), prefix: '/', routes: { 'others/x/index': { calls: ['list'], withoutRoles: ['user'] } } }, window)
+    expect(sent.map((s) => s.url).filter((u) => u === '/list' || u === '/user')).toEqual(asks ? ['/list', '/user'] : ['/list'])
+  })
+
   test("a chat's posted first call leaves with its body, and only the request layer's same post takes it", async () => {
     store('third_session', 'tok')
     window.location.hash = '#/others/message/chat/index?link=102_1002_1'

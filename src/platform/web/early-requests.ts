@@ -13,6 +13,10 @@ export interface RouteCalls {
   /** Sent after `calls` only where a session is stored: what the page asks once a reply that only a
    * signed-in user gets has come (the supplier application's record, after the user's). */
   signedIn?: string[]
+  /** Sent after those where a session is stored and the stored user record lacks its roles (a
+   * non-empty `rolePermissionList`, a `rolePermissionMap`): the user record, which the page's cards
+   * ask again then. */
+  withoutRoles?: string[]
   /** The first screen's picture, where a reply names it: the call (index into `calls`) and the path to its address. */
   picture?: { call: number; path: (string | number)[] }
   /** Pictures the first screen draws whatever the replies say (addresses from the page's folder). */
@@ -221,7 +225,11 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       }
     }
     const session = read('third_session')
-    const declared = own ? [...own.calls, ...(own.signedIn ?? [])] : []
+    const user = read('user_info') as { id?: unknown; nonceCode?: unknown; rolePermissionList?: unknown; rolePermissionMap?: unknown } | null | undefined
+    const record = user && typeof user === 'object' && !Array.isArray(user) ? user : undefined
+    const roles = record?.rolePermissionList
+    const noRoles = !!record && !!record.id && (!Array.isArray(roles) || !roles.length || !record.rolePermissionMap)
+    const declared = own ? [...own.calls, ...(own.signedIn ?? []), ...(noRoles ? (own.withoutRoles ?? []) : [])] : []
     const reads = own?.reads
     const known =
       reads === '*' || Object.keys(query).every((k) => (reads ?? []).includes(k) || declared.some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
@@ -241,8 +249,7 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       'third-session': text(session),
       'zembra-customer-session': text(read('zembra-customer-session')),
     }
-    const user = read('user_info') as { nonceCode?: unknown } | null | undefined
-    if (user && typeof user === 'object' && !Array.isArray(user) && user.nonceCode) headers.nonceCode = String(user.nonceCode)
+    if (record && record.nonceCode) headers.nonceCode = String(record.nonceCode)
     const stored = (path: string) =>
       path.replace(/\{@(\w+)\}/g, (_m, name: string) => {
         const from = own?.stored?.[name]
