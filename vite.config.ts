@@ -92,7 +92,9 @@ function earlyCalls(): Plugin {
         if (html?.type !== 'asset' || typeof html.source !== 'string') return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)?.fileName ?? ''
-        const graph: ChunkGraph = Object.fromEntries(chunks.map((c) => [c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }]))
+        const graph: ChunkGraph = Object.fromEntries(
+          chunks.map((c) => [c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])], bytes: c.code.length }]),
+        )
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix) || c.moduleIds.some((m) => m.endsWith(suffix)))?.fileName
         // every route: a page may share its chunk with its first screen's code, under the name the
         // table of page files imports it by

@@ -333,10 +333,10 @@ const [entryJs, home, runtime, linked, shared, sku, detail, list, orders] = [
 const graph: ChunkGraph = {
   [entryJs]: { imports: [home], css: [] },
   [home]: { imports: [entryJs, runtime], css: [a('home-B7a-ehNa.css')] },
-  [runtime]: { imports: [], css: [] },
-  [linked]: { imports: [runtime, entryJs], css: [a('linked-CirnT8lg.css')] },
-  [shared]: { imports: [runtime], css: [a('shared-Batdoei2.css')] },
-  [sku]: { imports: [shared, runtime], css: [a('sku-sheet-Q1w2E3r4.css')] },
+  [runtime]: { imports: [], css: [], bytes: 300 },
+  [linked]: { imports: [runtime, entryJs], css: [a('linked-CirnT8lg.css')], bytes: 5000 },
+  [shared]: { imports: [runtime], css: [a('shared-Batdoei2.css')], bytes: 2000 },
+  [sku]: { imports: [shared, runtime], css: [a('sku-sheet-Q1w2E3r4.css')], bytes: 9000 },
   [detail]: { imports: [linked, sku, entryJs], css: [a('goods-detail-o_g_f6i3.css')] },
   [list]: { imports: [runtime, linked], css: [a('goods-list-DLBZbMFX.css')] },
   [orders]: { imports: [shared, linked], css: [a('order-list-CsLJyg7W.css')] },
@@ -349,27 +349,38 @@ const pages: RoutePages = {
   'others/artisan/artisan-center/order-list/item': { file: orders, name: 'u' },
 }
 const table = preloadTable(graph, { entry: entryJs, entryRoute: 'pages/home/index', need: [linked], pages })
-const needs = [linked, runtime, a('linked-CirnT8lg.css')]
+const needed = a('linked-CirnT8lg.css')
 
 describe("a route's files, preloaded from the table the build writes into the page", () => {
   test.each([
     // the entry's route: its chunk and what it imports, no sheet (they are in the page), not what later pages need
     ['pages/home/index', home, 'default', [home, runtime]],
-    // an imported chunk's sheets before its importer's; what the needed chunks gave, once and first
+    // the sheets first, what the needed chunks gave first and an imported chunk's before its
+    // importer's; then the page, then the other chunks largest first
     [
       'others/goods/goods-detail/index',
       detail,
       't',
-      [...needs, detail, sku, shared, a('shared-Batdoei2.css'), a('sku-sheet-Q1w2E3r4.css'), a('goods-detail-o_g_f6i3.css')],
+      [needed, a('shared-Batdoei2.css'), a('sku-sheet-Q1w2E3r4.css'), a('goods-detail-o_g_f6i3.css'), detail, sku, linked, shared, runtime],
     ],
-    ['others/goods/goods-list/index', list, 'default', [...needs, list, a('goods-list-DLBZbMFX.css')]],
-    ['others/artisan/artisan-center/order-list/index', orders, 'default', [...needs, orders, shared, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css')]],
-    ['others/artisan/artisan-center/order-list/item', orders, 'u', [...needs, orders, shared, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css')]],
+    ['others/goods/goods-list/index', list, 'default', [needed, a('goods-list-DLBZbMFX.css'), list, linked, runtime]],
+    [
+      'others/artisan/artisan-center/order-list/index',
+      orders,
+      'default',
+      [needed, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css'), orders, linked, shared, runtime],
+    ],
+    [
+      'others/artisan/artisan-center/order-list/item',
+      orders,
+      'u',
+      [needed, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css'), orders, linked, shared, runtime],
+    ],
   ])('%s: the walk gives the closure the build gives', (route, file, name, files) => {
     expect(routeFiles(table, route, 'pages/home/index')).toEqual({ file, name, files })
     const closure = chunkClosure(graph, [file], entryJs)
-    expect(files).toEqual(
-      route === 'pages/home/index' ? closure.filter((f) => f.endsWith('.js')) : [...new Set([...chunkClosure(graph, [linked], entryJs), ...closure])],
+    expect(new Set(files)).toEqual(
+      new Set(route === 'pages/home/index' ? closure.filter((f) => f.endsWith('.js')) : [...chunkClosure(graph, [linked], entryJs), ...closure]),
     )
   })
 

@@ -101,11 +101,13 @@ declare global {
 
 /**
  * The files `route` preloads from the table, in order (undefined for a route without a page):
- * for any route but the entry's, first what every page after the entry's needs; then the route's
- * chunk and what it imports. Each of these walks gives the chunks as it meets them, then their
- * sheets, an imported chunk's before its importer's, and nothing the entry brought or the first
- * walk gave. The entry's route gives no sheet: they are in the page. Inlined beside startEarly: it
- * may use nothing from outside its own body.
+ * for any route but the entry's, what every page after the entry's needs, and the route's chunk
+ * and what it imports, but nothing the entry brought. First their sheets: those of what every page
+ * needs, then the route's, an imported chunk's before its importer's (the order the app applies
+ * them in); the entry's route gives none, they are in the page. Then the chunks in the table's
+ * order: on a slow network that a few connections share, the longest files start first, and the
+ * last file of a route's first screen comes sooner. Inlined beside startEarly: it may use nothing
+ * from outside its own body.
  */
 export function routeFiles(table: PreloadTable, route: string, entry: string): RouteFiles | undefined {
   const chunks: { file: string; css: string[]; imports: number[] }[] = []
@@ -131,24 +133,24 @@ export function routeFiles(table: PreloadTable, route: string, entry: string): R
   }
   const page = chunks[start]
   if (!page) return undefined
-  const files: string[] = []
+  const sheets: string[] = []
   const seen: boolean[] = []
-  const walk = (from: number[], sheets: boolean) => {
+  const walk = (from: number[], withSheets: boolean) => {
     const css: string[] = []
     const visit = (n: number) => {
       const c = chunks[n]
       if (!c || seen[n]) return
       seen[n] = true
-      files.push(c.file)
       c.imports.forEach(visit)
-      if (sheets) for (const f of c.css) if (css.indexOf(f) < 0 && files.indexOf(f) < 0) css.push(f)
+      if (withSheets) for (const f of c.css) if (css.indexOf(f) < 0 && sheets.indexOf(f) < 0) css.push(f)
     }
     from.forEach(visit)
-    files.push(...css)
+    sheets.push(...css)
   }
   if (route !== entry) walk(table.need, true)
   walk([start], route !== entry)
-  return { file: page.file, name, files }
+  // the sheets, then the chunks in the table's order: the pages first, the rest largest first
+  return { file: page.file, name, files: sheets.concat(chunks.filter((_, n) => seen[n]).map((c) => c.file)) }
 }
 
 /**
@@ -351,7 +353,7 @@ export function earlyScript(plan: EarlyPlan, minify = (code: string) => code): s
 }
 
 /** A build's chunks (files from the page's folder): each one's static imports and own style sheets. */
-export type ChunkGraph = Record<string, { imports: string[]; css: string[] }>
+export type ChunkGraph = Record<string, { imports: string[]; css: string[]; /** its code's length */ bytes?: number }>
 
 /**
  * A chunk, the chunks it imports and their style sheets (in the order the app applies them: an
@@ -390,8 +392,10 @@ export function preloadTable(graph: ChunkGraph, o: { entry: string; entryRoute: 
     .filter((r) => graph[o.pages[r]?.file ?? ''] && o.pages[r]?.file !== o.entry)
     .sort()
   const reached = chunkClosure(graph, [...o.need, ...routes.map((r) => o.pages[r]?.file ?? '')], o.entry).filter((f) => graph[f])
-  // the routes' own chunks first, in the routes' order, so that each route is written after the one before it
-  const order = [...new Set([...routes.map((r) => o.pages[r]?.file ?? ''), ...reached])]
+  // the routes' own chunks first, in the routes' order, so that each route is written after the one
+  // before it; then the others, largest first, the order a route preloads them in
+  const bytes = (f: string) => graph[f]?.bytes ?? 0
+  const order = [...new Set([...routes.map((r) => o.pages[r]?.file ?? ''), ...[...reached].sort((a, b) => bytes(b) - bytes(a))])]
   const at = new Map(order.map((f, n) => [f, n]))
   const files = order.flatMap((f) => [f, ...(graph[f]?.css ?? [])])
   const dir = files.reduce((d, f) => d.slice(0, common(d, f)), files[0] ?? '').replace(/[^/]*$/, '')
@@ -430,9 +434,13 @@ export function preloadTable(graph: ChunkGraph, o: { entry: string; entryRoute: 
   })
   const table: PreloadTable = { dir, chunks: records.join(' '), tail, tails: tails.join(''), need: o.need.filter((f) => at.has(f)).map((f) => at.get(f) ?? 0) }
   const needed = chunkClosure(graph, o.need, o.entry)
+  const inOrder = (fs: string[]) => [
+    ...fs.filter((f) => f.endsWith('.css')),
+    ...fs.filter((f) => !f.endsWith('.css')).sort((a, b) => (at.get(a) ?? 0) - (at.get(b) ?? 0)),
+  ]
   for (const r of routes) {
     const own = chunkClosure(graph, [o.pages[r]?.file ?? ''], o.entry)
-    const want = r === o.entryRoute ? own.filter((f) => !f.endsWith('.css')) : [...new Set([...needed, ...own])]
+    const want = inOrder(r === o.entryRoute ? own.filter((f) => !f.endsWith('.css')) : [...new Set([...needed, ...own])])
     const got = routeFiles(table, r, o.entryRoute)
     if (!got || got.file !== o.pages[r]?.file || got.name !== (o.pages[r]?.name ?? 'default') || got.files.join(' ') !== want.join(' '))
       throw new Error(`the preload table gives ${r} other files than its closure`)
