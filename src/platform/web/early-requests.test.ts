@@ -384,6 +384,21 @@ describe("a route's files, preloaded from the table the build writes into the pa
     )
   })
 
+  test("the calls leave before the route's files are asked for, each a round trip of a few bytes", () => {
+    const linksAt: number[] = []
+    const append = document.head.appendChild.bind(document.head)
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => {
+      linksAt.push(sent.length)
+      return append(n)
+    })
+    window.location.hash = '#/others/goods/goods-detail/index?id=1'
+    startEarly({ ...plan(), preload: table }, window)
+    expect(sent.map((s) => s.url)).toEqual(['/mallapi/thememobile', '/mallapi/goodsspu/detail/1'])
+    expect(linksAt.length).toBeGreaterThan(0)
+    expect(linksAt.every((n) => n === 2)).toBe(true)
+    vi.restoreAllMocks()
+  })
+
   test('the table writes each file once, without its folder or ending', () => {
     const text = JSON.stringify(table)
     const files = Object.entries(graph).flatMap(([f, c]) => (f === entryJs ? [] : [f, ...c.css]))

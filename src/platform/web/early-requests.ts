@@ -189,7 +189,6 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       }
       w.__zmbPage = page
     }
-    if (plan.preload && typeof plan.preload === 'object') preload(plan.preload)
     const now = new Date()
     const two = (n: number) => (n < 10 ? '0' : '') + n
     const month = `${now.getFullYear()}-${two(now.getMonth() + 1)}`
@@ -280,6 +279,9 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       if (post) Object.assign(call, { method: 'POST', body })
       return call
     })
+    // the calls first: each is a round trip of a few bytes, which the route's files would otherwise
+    // hold up on a network a few connections share
+    if (plan.preload && typeof plan.preload === 'object') preload(plan.preload)
     const image = (href: string) => {
       const link = w.document.createElement('link')
       link.rel = 'preload'
