@@ -354,27 +354,27 @@ const needed = a('linked-CirnT8lg.css')
 describe("a route's files, preloaded from the table the build writes into the page", () => {
   test.each([
     // the entry's route: its chunk and what it imports, no sheet (they are in the page), not what later pages need
-    ['pages/home/index', home, 'default', [home, runtime]],
+    ['pages/home/index', home, 'default', [runtime, home]],
     // the sheets first, what the needed chunks gave first and an imported chunk's before its
-    // importer's; then the page, then the other chunks largest first
+    // importer's; then the tiny chunks, smallest first, then the page, then the others largest first
     [
       'others/goods/goods-detail/index',
       detail,
       't',
-      [needed, a('shared-Batdoei2.css'), a('sku-sheet-Q1w2E3r4.css'), a('goods-detail-o_g_f6i3.css'), detail, sku, linked, shared, runtime],
+      [needed, a('shared-Batdoei2.css'), a('sku-sheet-Q1w2E3r4.css'), a('goods-detail-o_g_f6i3.css'), runtime, shared, detail, sku, linked],
     ],
-    ['others/goods/goods-list/index', list, 'default', [needed, a('goods-list-DLBZbMFX.css'), list, linked, runtime]],
+    ['others/goods/goods-list/index', list, 'default', [needed, a('goods-list-DLBZbMFX.css'), runtime, list, linked]],
     [
       'others/artisan/artisan-center/order-list/index',
       orders,
       'default',
-      [needed, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css'), orders, linked, shared, runtime],
+      [needed, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css'), runtime, shared, orders, linked],
     ],
     [
       'others/artisan/artisan-center/order-list/item',
       orders,
       'u',
-      [needed, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css'), orders, linked, shared, runtime],
+      [needed, a('shared-Batdoei2.css'), a('order-list-CsLJyg7W.css'), runtime, shared, orders, linked],
     ],
   ])('%s: the walk gives the closure the build gives', (route, file, name, files) => {
     expect(routeFiles(table, route, 'pages/home/index')).toEqual({ file, name, files })
@@ -431,7 +431,7 @@ describe("a route's files, preloaded from the table the build writes into the pa
     })
     expect(takeEarlyPage('others/goods/goods-detail/index')).toBeUndefined()
     run('#/pages/home/index')
-    expect(links()).toEqual([`modulepreload ./${home}`, `modulepreload ./${runtime}`])
+    expect(links()).toEqual([`modulepreload ./${runtime}`, `modulepreload ./${home}`])
     expect(takeEarlyPage('pages/home/index')).toEqual({ route: 'pages/home/index', file: `./${home}`, name: 'default', css: [] })
     // a route without a page, and a page served from source (no table), preload nothing
     for (const preload of [table, PRELOAD_MARK]) {

@@ -105,8 +105,8 @@ declare global {
  * and what it imports, but nothing the entry brought. First their sheets: those of what every page
  * needs, then the route's, an imported chunk's before its importer's (the order the app applies
  * them in); the entry's route gives none, they are in the page. Then the chunks in the table's
- * order: on a slow network that a few connections share, the longest files start first, and the
- * last file of a route's first screen comes sooner. Inlined beside startEarly: it may use nothing
+ * order: on a slow network that a few connections share, the tiny files first and then the longest,
+ * so that the last file of a route's first screen comes sooner. Inlined beside startEarly: it may use nothing
  * from outside its own body.
  */
 export function routeFiles(table: PreloadTable, route: string, entry: string): RouteFiles | undefined {
@@ -149,7 +149,7 @@ export function routeFiles(table: PreloadTable, route: string, entry: string): R
   }
   if (route !== entry) walk(table.need, true)
   walk([start], route !== entry)
-  // the sheets, then the chunks in the table's order: the pages first, the rest largest first
+  // the sheets, then the chunks in the table's order: the tiny ones, the pages, the rest largest first
   return { file: page.file, name, files: sheets.concat(chunks.filter((_, n) => seen[n]).map((c) => c.file)) }
 }
 
@@ -389,15 +389,22 @@ const common = (a: string, b: string) => {
  * written once. Checked against the closures: a table that would preload anything else, or in
  * another order, stops the build.
  */
+/** A chunk of less code than this is preloaded before the others. */
+const TINY_BYTES = 4000
+
 export function preloadTable(graph: ChunkGraph, o: { entry: string; entryRoute: string; need: string[]; pages: RoutePages; hash?: number }): PreloadTable {
   const routes = Object.keys(o.pages)
     .filter((r) => graph[o.pages[r]?.file ?? ''] && o.pages[r]?.file !== o.entry)
     .sort()
   const reached = chunkClosure(graph, [...o.need, ...routes.map((r) => o.pages[r]?.file ?? '')], o.entry).filter((f) => graph[f])
-  // the routes' own chunks first, in the routes' order, so that each route is written after the one
-  // before it; then the others, largest first, the order a route preloads them in
+  // the tiny chunks first, smallest first (a file of a few bytes is a round trip, best taken while
+  // the long ones are on their way rather than after them); then the routes' own chunks, in the
+  // routes' order, so that each route is written after the one before it; then the others,
+  // largest first: the order a route preloads them in
   const bytes = (f: string) => graph[f]?.bytes ?? 0
-  const order = [...new Set([...routes.map((r) => o.pages[r]?.file ?? ''), ...[...reached].sort((a, b) => bytes(b) - bytes(a))])]
+  const pageFiles = new Set(routes.map((r) => o.pages[r]?.file ?? ''))
+  const tiny = [...reached].filter((f) => !pageFiles.has(f) && bytes(f) < TINY_BYTES).sort((a, b) => bytes(a) - bytes(b))
+  const order = [...new Set([...tiny, ...routes.map((r) => o.pages[r]?.file ?? ''), ...[...reached].sort((a, b) => bytes(b) - bytes(a))])]
   const at = new Map(order.map((f, n) => [f, n]))
   const files = order.flatMap((f) => [f, ...(graph[f]?.css ?? [])])
   const dir = files.reduce((d, f) => d.slice(0, common(d, f)), files[0] ?? '').replace(/[^/]*$/, '')
