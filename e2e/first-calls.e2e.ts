@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { declaredFirstCalls, entryPage, routes } from '../src/main/first-calls'
-import { routeFiles, type PreloadTable } from '../src/platform/web/early-requests'
+import { declaredCalls, routeFiles, type PreloadTable } from '../src/platform/web/early-requests'
 import { allLinks, fillLink } from '../bench/route-links'
 import { builtEntry, demoSession, holdRequests, useSuite } from './harness'
 
@@ -13,7 +13,7 @@ const suite = useSuite({ beforeAll, afterAll })
 const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
 
 // a declaration that reads the link is opened by the bench's link to it, which has the demo ids
-const declared = Object.entries(declaredFirstCalls).filter(([, d]) => d.calls.length || d.signedIn?.length)
+const declared = Object.entries(declaredFirstCalls).filter(([, d]) => declaredCalls(d).length)
 // a page that takes any link (a chat) is opened by the bench's link to it too
 const linkOf = (route: string, calls: string[], reads?: string[] | '*') => {
   if (reads !== '*' && !calls.some((c) => /\{~?\w+\}/.test(c))) return route
@@ -62,8 +62,8 @@ describe('the first calls each page declares', () => {
         withoutRoles: who === 'a visitor' ? [] : (d.withoutRoles ?? []),
       })),
     ),
-  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls: declaredCalls, reads, withoutRoles }) => {
-    const link = linkOf(route, declaredCalls, reads)
+  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls: ownCalls, reads, withoutRoles }) => {
+    const link = linkOf(route, ownCalls, reads)
     // a declaration with link values needs a link of the bench's to be opened by
     expect(link, `a bench link to ${route}`).toBeDefined()
     const { page } = await suite.open({ storage: quiet, ...(who === 'a visitor' ? {} : { userId: '1001' }) })
@@ -81,7 +81,7 @@ describe('the first calls each page declares', () => {
       rolePermissionMap?: unknown
     } | null
     const noRoles = !!user && (!user.rolePermissionList?.length || !user.rolePermissionMap)
-    const calls = [...declaredCalls, ...(noRoles ? withoutRoles : [])]
+    const calls = [...ownCalls, ...(noRoles ? withoutRoles : [])]
     const sent = await page.evaluate(() => (window.__zmbEarly ?? []).map((c) => c.url.replace(/^.*?\/mallapi\//, '')))
     // the launch calls (the cart's count first, with a session), then the route's own
     const own = sent.slice(sent.length - calls.length)

@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import { declaredFirstCalls, routes } from './first-calls'
 import { earlyPlan } from '@/app/early-calls'
+import { declaredCalls } from '@/platform/web/early-requests'
 
 const views = new Set(
   Object.keys(import.meta.glob(['../pages/**/*.vue', '../others/**/*.vue', '../sub1/**/*.vue'])).map((path) => path.slice(3, -'.vue'.length)),
@@ -22,7 +23,7 @@ describe('the first calls of every route', () => {
     ({ route }) => {
       const own = declaredFirstCalls[route]
       const plan = earlyPlan({}, 'pages/home/index', declaredFirstCalls)
-      const sent = own ? [...own.calls, ...(own.signedIn ?? []), ...(own.withoutRoles ?? [])] : []
+      const sent = own ? declaredCalls(own) : []
       if (!own || (!sent.length && !own.pictures?.length)) {
         // the early start has nothing of the route's to send
         expect(plan.routes[route]).toBeUndefined()

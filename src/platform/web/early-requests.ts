@@ -27,6 +27,9 @@ export interface RouteCalls {
   often?: boolean
 }
 
+/** Every call a declaration may send early, whatever the session: a new kind of call counts here once. */
+export const declaredCalls = (r: RouteCalls): string[] => [...r.calls, ...(r.signedIn ?? []), ...(r.withoutRoles ?? [])]
+
 /**
  * The build's chunk graph, written once for every route (files from the page's folder): the page
  * walks the closure of the route it opens (`routeFiles`). Every file is `dir` + its name + its
