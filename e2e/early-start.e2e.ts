@@ -2,7 +2,7 @@
 // app takes them over instead of asking again.
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { builtEntry, holdRequests, useSuite } from './harness'
+import { builtEntry, distDir, holdRequests, useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
@@ -131,7 +131,7 @@ describe('the messaging client of a signed-in user', () => {
 
 describe('the style sheets inside the page', () => {
   const inlined = [
-    ...readFileSync('dist/index.html', 'utf8').matchAll(/<link rel="stylesheet" (?:type="text\/x-inlined" )?href="\.\/([^"]+)"(?: disabled)?>/g),
+    ...readFileSync(`${distDir}/index.html`, 'utf8').matchAll(/<link rel="stylesheet" (?:type="text\/x-inlined" )?href="\.\/([^"]+)"(?: disabled)?>/g),
   ].map((m) => `/${m[1]}`)
 
   test.each([

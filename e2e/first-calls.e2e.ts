@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { declaredFirstCalls, entryPage, routes } from '../src/main/first-calls'
 import { declaredCalls, routeFiles, type PreloadTable } from '../src/platform/web/early-requests'
 import { allLinks, fillLink } from '../bench/route-links'
-import { builtEntry, demoSession, holdRequests, useSuite } from './harness'
+import { builtEntry, distDir, demoSession, holdRequests, useSuite } from './harness'
 
 const suite = useSuite({ beforeAll, afterAll })
 const quiet = { showHomeActivity: 1, showCustomerTime: 4_000_000_000, localNoticeWindowsList: JSON.stringify([{ id: 'n1', type: 1, closeStatus: 1 }]) }
@@ -100,14 +100,14 @@ describe('the first calls each page declares', () => {
 })
 
 test('the built page preloads the files of every route from the address', () => {
-  const table = /"preload":(\{"dir".*?\})\},window,/.exec(readFileSync('dist/index.html', 'utf8'))?.[1]
+  const table = /"preload":(\{"dir".*?\})\},window,/.exec(readFileSync(`${distDir}/index.html`, 'utf8'))?.[1]
   expect(table).toBeDefined()
   const parsed = JSON.parse(table ?? '{}') as PreloadTable
   for (const route of routes.filter((r) => existsSync(`src/${r}.vue`))) {
     const got = routeFiles(parsed, route, entryPage)
     expect(got?.files, route).toContain(got?.file)
     expect(
-      got?.files.filter((f) => !existsSync(`dist/${f}`)),
+      got?.files.filter((f) => !existsSync(`${distDir}/${f}`)),
       route,
     ).toEqual([])
   }

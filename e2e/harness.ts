@@ -8,6 +8,9 @@ import { plugins } from '../server/plugins'
 import { findChromium } from './chromium'
 import { recordStoredKeys, saveStoredKeys } from './stored-keys'
 
+// ZMB_DIST: a demo build elsewhere, so that two checkouts' runs do not share one
+export const distDir = process.env.ZMB_DIST ?? 'dist'
+
 export const phone = { width: 375, height: 812 }
 
 /** Chromium's fake microphone and camera, granted without asking; a file can stand in for the camera. */
@@ -112,7 +115,7 @@ export function useSuite(
   let browser: Browser | undefined
   const opened = new Set<BrowserContext>()
   hooks.beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, distDir: 'dist', testHooks: true, plugins })
+    standIn = await startStandIn({ port: 0, distDir, testHooks: true, plugins })
     browser = await launchBrowser((await opts.browserArgs?.()) ?? [])
     mkdirSync('e2e/screenshots', { recursive: true })
   })
@@ -199,7 +202,7 @@ export async function keptFailures(
 }
 
 /** The built page's entry script, as the page names it (`assets/index-….js`). */
-export const builtEntry = (): string => /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? ''
+export const builtEntry = (): string => /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync(`${distDir}/index.html`, 'utf8'))?.[1] ?? ''
 
 /** Holds every request matching `url` until the returned release is called; `asked` counts them. */
 export async function holdRequests(page: Page, url: string): Promise<{ release: () => void; asked: () => number }> {

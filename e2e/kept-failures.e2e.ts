@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { keptFailures, testHook, useSuite } from './harness'
+import { distDir, keptFailures, testHook, useSuite } from './harness'
 import { must } from '../server/must'
 
 const suite = useSuite({ beforeAll, afterAll })
@@ -159,7 +159,7 @@ interface PartRow {
 
 /** The build's script that holds `text`: a part goes to whichever chunk the build gave it. */
 const holding = (text: string): RegExp => {
-  const file = readdirSync('dist/assets').find((f) => f.endsWith('.js') && readFileSync(join('dist/assets', f), 'utf8').includes(text))
+  const file = readdirSync(`${distDir}/assets`).find((f) => f.endsWith('.js') && readFileSync(join(distDir, 'assets', f), 'utf8').includes(text))
   return new RegExp(`/${(file ?? 'no-such-file').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)
 }
 
@@ -253,12 +253,12 @@ describe('a part fetched on first use whose file failed, in an engine that keeps
 })
 
 test('every chunk of the build imports the others through the fresh import, which the page defines before any module runs', () => {
-  const dir = 'dist/assets'
+  const dir = `${distDir}/assets`
   const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'))
   const plain = chunks.filter((f) => /\bimport\(\s*[`'"]\.\//.test(readFileSync(join(dir, f), 'utf8')))
   expect(plain).toEqual([])
   expect(chunks.filter((f) => readFileSync(join(dir, f), 'utf8').includes('__zmbImport(')).length).toBeGreaterThan(10)
-  const html = readFileSync('dist/index.html', 'utf8')
+  const html = readFileSync(`${distDir}/index.html`, 'utf8')
   // a plain inline script runs as the page is read; the module scripts wait for the whole page
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '')
   expect(inline.filter((code) => code.includes('__zmbImport='))).toHaveLength(1)
