@@ -6,7 +6,7 @@ import globals from 'globals'
 import { upwardImports } from './build/floors.js'
 import { writesThroughHelper } from './build/lint/writes-through-helper.js'
 import { featureImports } from './build/lint/feature-imports.js'
-import { onDemandImports } from './build/lint/on-demand-imports.js'
+import { onDemandImports, sheetsAppear, sheetsOnDemand } from './build/lint/on-demand-imports.js'
 import { readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative, resolve } from 'node:path'
 
@@ -177,8 +177,8 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/utils/testing/**', 'src/components.d.ts'],
-    plugins: { 'on-demand': { rules: { imports: onDemandImports } } },
-    rules: { 'on-demand/imports': 'error' },
+    plugins: { 'on-demand': { rules: { imports: onDemandImports, sheets: sheetsOnDemand, 'sheets-appear': sheetsAppear } } },
+    rules: { 'on-demand/imports': 'error', 'on-demand/sheets': 'error', 'on-demand/sheets-appear': 'error' },
   },
   // The floors of src/ point one way: no file imports from a floor above its own (build/floors.js).
   {

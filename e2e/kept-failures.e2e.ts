@@ -43,11 +43,6 @@ const navigate = (page: Page, url: string) =>
     )
     .catch(() => 'restarted')
 
-async function firstGrouponId(): Promise<string> {
-  const reply = (await (await fetch(`${suite.standIn.url}/mallapi/grouponinfo/page?current=1&size=1`)).json()) as { data: { records: { id: string }[] } }
-  return must(reply.data.records[0]).id
-}
-
 async function firstOrderId(): Promise<string> {
   const { orders } = await testHook<{ orders: { id: string }[] }>(suite.standIn.url, 'orders/state', {})
   return must(orders[0]).id
@@ -72,10 +67,10 @@ const rows: Row[] = [
   { name: 'the service hub', url: 'others/serve/serhome' },
   { name: "the order detail's own file", url: async () => `others/order/order-detail/index?id=${await firstOrderId()}`, fails: /\/order-detail-[\w-]+\.js/ },
   { name: "a file of the service hub's that its page file imports", url: 'others/serve/serhome', fails: /\/service-hub-page-[\w-]+\.js/, restarts: true },
-  // a page that imports the files the failure toast imports, which failed with it
+  // a page that imports files the failure toast imports (Vant's button, which its dialog holds too), which failed with it
   {
     name: 'every file of the try, the shared ones too',
-    url: async () => `others/groupon/groupon-detail/index?id=${await firstGrouponId()}`,
+    url: 'others/distribution/distribution-withdraw/index',
     fails: /\.js$/,
     all: true,
     restarts: true,

@@ -46,3 +46,83 @@ export const onDemandImports = {
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check }
   },
 }
+
+// Vant's parts that draw over the page or only inside what does: a view that imports one draws a
+// sheet inline, and its page's first screen fetches it. Such a view is drawn on demand (named so,
+// fetched with its first opening), or the sheet waits in a LaterPopup.
+const overlayParts = {
+  Popup: 'popup',
+  Dialog: 'dialog',
+  ActionSheet: 'action-sheet',
+  ShareSheet: 'share-sheet',
+  Overlay: 'overlay',
+  FloatingPanel: 'floating-panel',
+  ImagePreview: 'image-preview',
+  Calendar: 'calendar',
+  Picker: 'picker',
+  PickerGroup: 'picker-group',
+  DatePicker: 'date-picker',
+  TimePicker: 'time-picker',
+  Area: 'area',
+  Cascader: 'cascader',
+  NumberKeyboard: 'number-keyboard',
+}
+const overlayDirs = new Set(Object.values(overlayParts))
+const vantFile = /^vant\/(?:es|lib)\/([a-z-]+)(?:\/|$)/
+
+export const sheetsOnDemand = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    if (!/\.vue$/.test(context.filename) || isOnDemand(context.filename)) return {}
+    const report = (node, part) =>
+      context.report({
+        node,
+        message: `Vant's ${part} draws over the page, after a tap: move the sheet into a view of its own named so (-sheet, -popup, -dialog, ...), fetched with laterComponent at its first opening, not with the first screen.`,
+      })
+    return {
+      ImportDeclaration(node) {
+        if (node.importKind === 'type') return
+        const spec = node.source.value
+        if (spec === 'vant') {
+          for (const s of node.specifiers) {
+            if (s.type !== 'ImportSpecifier' || s.importKind === 'type') continue
+            const name = s.imported.name ?? s.imported.value
+            if (overlayParts[name]) report(s, name)
+          }
+          return
+        }
+        const dir = typeof spec === 'string' ? vantFile.exec(spec)?.[1] : undefined
+        if (dir && overlayDirs.has(dir)) report(node.source, dir)
+      },
+    }
+  },
+}
+
+// A sheet fetched with its first opening is mounted already open, and Vant plays a sheet's entrance
+// only when `show` turns true after its mount: without `transition-appear` the first opening would
+// pop up unanimated, every later one slide in. Harmless where a sheet is mounted closed.
+const sheetTags = new Set(['van-popup', 'van-dialog', 'van-action-sheet', 'van-share-sheet', 'later-popup'])
+const kebab = (name) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+export const sheetsAppear = {
+  meta: { type: 'problem', fixable: 'code', schema: [] },
+  create(context) {
+    const services = context.sourceCode.parserServices
+    if (!services?.defineTemplateBodyVisitor) return {}
+    return services.defineTemplateBodyVisitor({
+      VElement(node) {
+        if (!sheetTags.has(kebab(node.rawName))) return
+        const has = node.startTag.attributes.some((a) => {
+          const key = a.directive ? (a.key.name.name === 'bind' ? a.key.argument?.rawName : undefined) : a.key.rawName
+          return typeof key === 'string' && kebab(key) === 'transition-appear'
+        })
+        if (has) return
+        context.report({
+          node: node.startTag,
+          message: `<${node.rawName}> without transition-appear: mounted at its first opening, it would show unanimated.`,
+          fix: (fixer) => fixer.insertTextAfterRange([node.range[0], node.range[0] + 1 + node.rawName.length], ' transition-appear'),
+        })
+      },
+    })
+  },
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { RuleTester } from 'eslint'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
-import { isOnDemand, onDemandImports } from './on-demand-imports.js'
+import { isOnDemand, onDemandImports, sheetsAppear, sheetsOnDemand } from './on-demand-imports.js'
 
 RuleTester.describe = describe
 RuleTester.it = it
@@ -57,6 +57,75 @@ new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: 
               'role-popup.vue is drawn only after a tap: fetch it then, with laterComponent (@/platform/later-component) or inside a LaterPopup (@/components/later-popup), not in the static imports.',
           },
         ],
+      },
+    ],
+  },
+)
+
+new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser }, ecmaVersion: 2022, sourceType: 'module' } }).run(
+  'sheets-on-demand',
+  sheetsOnDemand,
+  {
+    valid: [
+      // a sheet's own view
+      at(
+        'src/others/order/order-list/date-popup.vue',
+        view("import { DatePicker as VanDatePicker, Popup as VanPopup } from 'vant'\nimport 'vant/es/popup/style'"),
+      ),
+      // fetched with the first opening
+      at('src/others/goods/goods-detail/index.vue', view("const VanPopup = laterComponent(() => import('vant/es/popup').then((m) => m.Popup))")),
+      // parts a first screen draws
+      at('src/others/pay/index.vue', view("import { Icon as VanIcon, Field as VanField, type PopupPosition } from 'vant'\nimport 'vant/es/field/style'")),
+      at('src/others/pay/index.vue', view("import type { Popup } from 'vant'")),
+      // the modules that hand Vant's sheets to a later fetch
+      at('src/components/later-popup/popup.ts', "import 'vant/es/popup/style'\nexport { Popup } from 'vant'"),
+    ],
+    invalid: [
+      {
+        ...at('src/others/order/order-list/index.vue', view("import { DatePicker as VanDatePicker, Icon as VanIcon, Popup as VanPopup } from 'vant'")),
+        errors: 2,
+      },
+      { ...at('src/others/pay/index.vue', view("import 'vant/es/popup/style'")), errors: 1 },
+      { ...at('src/pages/home/index.vue', view("import { ActionSheet } from 'vant/es/action-sheet'")), errors: 1 },
+      { ...at('src/others/company/personnel/index.vue', view("import { Dialog, Overlay, ShareSheet, Calendar, Area, Cascader } from 'vant'")), errors: 6 },
+      {
+        ...at('src/components/coupon/coupon-receive.vue', view("import { Popup as VanPopup } from 'vant'")),
+        errors: [
+          {
+            message:
+              "Vant's Popup draws over the page, after a tap: move the sheet into a view of its own named so (-sheet, -popup, -dialog, ...), fetched with laterComponent at its first opening, not with the first screen.",
+          },
+        ],
+      },
+    ],
+  },
+)
+
+const sheet = (template: string) => `<script setup lang="ts">\n</script>\n<template>${template}</template>\n`
+
+new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser }, ecmaVersion: 2022, sourceType: 'module' } }).run(
+  'sheets-appear',
+  sheetsAppear,
+  {
+    valid: [
+      at('src/x/a-popup.vue', sheet('<van-popup v-model:show="show" transition-appear round><p /></van-popup>')),
+      at('src/x/a-sheet.vue', sheet('<van-action-sheet :transition-appear="true" v-model:show="show" />')),
+      at('src/x/a-dialog.vue', sheet('<VanDialog transitionAppear :show="show" />')),
+      // not a sheet
+      at('src/x/a.vue', sheet('<van-picker :columns="c" /><div class="van-popup" />')),
+    ],
+    invalid: [
+      {
+        ...at('src/x/a-popup.vue', sheet('<van-popup v-model:show="show" round><p /></van-popup>')),
+        errors: 1,
+        output: sheet('<van-popup transition-appear v-model:show="show" round><p /></van-popup>'),
+      },
+      {
+        ...at('src/x/b.vue', sheet('<LaterPopup v-if="once" v-model:show="show" /><van-share-sheet v-model:show="s" /><van-dialog :show="d" />')),
+        errors: 3,
+        output: sheet(
+          '<LaterPopup transition-appear v-if="once" v-model:show="show" /><van-share-sheet transition-appear v-model:show="s" /><van-dialog transition-appear :show="d" />',
+        ),
       },
     ],
   },

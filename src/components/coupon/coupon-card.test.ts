@@ -7,7 +7,7 @@ import { fakeHttp, refuse, type FakeHttp } from '@/utils/testing/fake-http'
 import type { CouponInfo } from '@/types/promotion'
 import { claimState, couponFace, createCouponClaim, validityText } from './coupon-card'
 import CouponInfoCard from './coupon-info.vue'
-import CouponReceive from './coupon-receive.vue'
+import CouponReceiveSheet from './coupon-receive-sheet.vue'
 import CouponUserCard from './coupon-user-info.vue'
 import { nth } from '@/utils/testing/nth'
 import { recordOf } from '@/utils/testing/records'
@@ -110,7 +110,7 @@ describe('claiming a coupon', () => {
   })
 
   test('the sheet claims from a card and hands the updated entry to its page, by index', async () => {
-    const w = mount(CouponReceive, { props: { couponInfoList: [discount, cash], modalCoupon: true }, global: { stubs: { teleport: true } } })
+    const w = mount(CouponReceiveSheet, { props: { couponInfoList: [discount, cash], modalCoupon: true }, global: { stubs: { teleport: true } } })
     await nth(w.findAll('[data-test="coupon-claim"]'), 1).trigger('click')
     await new Promise((r) => setTimeout(r, 0))
     await w.vm.$nextTick()
