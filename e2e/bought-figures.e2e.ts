@@ -2,7 +2,7 @@
 // freight of the address, the page on top, and a record the user may not see.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoSession, testHook, useSuite } from './harness'
+import { saveAddress, testHook, useSuite } from './harness'
 import { demoCatalogue } from '../server/fixtures/goods'
 import { must } from '../server/must'
 
@@ -34,24 +34,7 @@ const seedLock = (quantity: number) =>
     lines: [{ spuId: LOCK, skuId: lockSku.skuId, shopId: lockOffer.shopId, quantity, addPrice: base, specInfo: '', invoiceType: '1' }],
   })
 
-/** A default delivery address for the demo user, saved through the stand-in. */
-async function defaultAddress() {
-  const { thirdSession } = await demoSession(suite.standIn.url)
-  const res = await fetch(`${suite.standIn.url}/mallapi/useraddress`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'third-session': thirdSession },
-    body: JSON.stringify({
-      userName: '王建华',
-      telNum: '13812345678',
-      provinceName: '江苏省',
-      cityName: '南京市',
-      countyName: '江宁区',
-      detailInfo: '秣陵街道胜太路88号',
-      isDefault: '1',
-    }),
-  })
-  expect(((await res.json()) as { code: number }).code).toBe(0)
-}
+const defaultAddress = () => saveAddress(suite.standIn.url)
 
 /** Submits the checkout on top through its confirm modal. */
 async function submitCheckout(page: Page) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoSession, testHook, useSuite } from './harness'
+import { demoSession, saveAddress, testHook, useSuite } from './harness'
 import { demoCatalogue } from '../server/fixtures/goods'
 import type { GoodsSku } from '../src/types/goods'
 import { must } from '../server/must'
@@ -147,21 +147,8 @@ describe('checkout', () => {
     await seedCart([line(LOCK, 0, 3), line(KNIFE, 0, 2)])
     await testHook(url, 'user', { userId: '1001', fields: { pointsCurrent: 5000, enterpriseName: '上海申梯机电工程有限公司' } })
     // a new default delivery address, through the stand-in
+    await saveAddress(url)
     const { thirdSession } = await demoSession(url)
-    const saved = await fetch(`${url}/mallapi/useraddress`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'third-session': thirdSession },
-      body: JSON.stringify({
-        userName: '王建华',
-        telNum: '13812345678',
-        provinceName: '江苏省',
-        cityName: '南京市',
-        countyName: '江宁区',
-        detailInfo: '秣陵街道胜太路88号',
-        isDefault: '1',
-      }),
-    })
-    expect(((await saved.json()) as { code: number }).code).toBe(0)
 
     const { context, page } = await suite.open({ userId: '1001' })
     const asked: string[] = []
@@ -317,7 +304,6 @@ describe('checkout', () => {
     const url = suite.standIn.url
     await seedCart([ordinaryLine(KNIFE, 0, 2)])
     // a remote default address, whose freight the server charges, and one elsewhere
-    const { thirdSession } = await demoSession(url)
     for (const a of [
       {
         userName: '陈晓峰',
@@ -338,12 +324,7 @@ describe('checkout', () => {
         isDefault: '0',
       },
     ]) {
-      const saved = await fetch(`${url}/mallapi/useraddress`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'third-session': thirdSession },
-        body: JSON.stringify(a),
-      })
-      expect(((await saved.json()) as { code: number }).code).toBe(0)
+      await saveAddress(url, a)
     }
     const { context, page } = await suite.open({ userId: '1001' })
     await openCart(page)

@@ -69,6 +69,28 @@ export async function demoSession(url: string, userId = '1001'): Promise<{ third
   return ((await res.json()) as { data: { thirdSession: string; user: Record<string, unknown> } }).data
 }
 
+/** The demo user's default delivery address (王建华's, in Nanjing), or `address` in its place, saved through the stand-in. */
+export async function saveAddress(url: string, address: Record<string, unknown> = demoAddress): Promise<void> {
+  const { thirdSession } = await demoSession(url)
+  const res = await fetch(`${url}/mallapi/useraddress`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'third-session': thirdSession },
+    body: JSON.stringify(address),
+  })
+  const { code } = (await res.json()) as { code: number }
+  if (code !== 0) throw new Error(`the stand-in did not save the address: code ${code}`)
+}
+
+export const demoAddress = {
+  userName: '王建华',
+  telNum: '13812345678',
+  provinceName: '江苏省',
+  cityName: '南京市',
+  countyName: '江宁区',
+  detailInfo: '秣陵街道胜太路88号',
+  isDefault: '1',
+}
+
 /**
  * The chat page's link to the private chat of the page's logged-in user with `peer`, asked the way
  * the messages tab asks it (the page must be on the app, logged in).

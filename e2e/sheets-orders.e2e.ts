@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
-import { demoSession, png, testHook, useSuite } from './harness'
+import { png, saveAddress, testHook, useSuite } from './harness'
 import { demoCatalogue } from '../server/fixtures/goods'
 import { must } from '../server/must'
 
@@ -78,21 +78,7 @@ const cartLine = (id: string, quantity: number) => {
 }
 async function openCheckout() {
   await testHook(url(), 'goods-cart', { userId: '1001', lines: [cartLine('1011', 3), cartLine('1009', 2)] })
-  const { thirdSession } = await demoSession(url())
-  const saved = await fetch(`${url()}/mallapi/useraddress`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'third-session': thirdSession },
-    body: JSON.stringify({
-      userName: '王建华',
-      telNum: '13812345678',
-      provinceName: '江苏省',
-      cityName: '南京市',
-      countyName: '江宁区',
-      detailInfo: '秣陵街道胜太路88号',
-      isDefault: '1',
-    }),
-  })
-  expect(((await saved.json()) as { code: number }).code).toBe(0)
+  await saveAddress(url())
   const opened = await openAt(CART)
   const cart = pageOf(opened.page, CART)
   await cart.locator('[data-test="cart-shop"]').first().waitFor()
