@@ -3,7 +3,7 @@ import { h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { installGlobalComponents } from './global-components'
-import { holdBelowFold } from '@/utils/below-fold'
+import { markFirstScreenOut } from '@/utils/below-fold'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 
@@ -18,14 +18,14 @@ test('the auditing notice tells its news once the first screen is out, not befor
   p.storage.set('user_info', { id: 7, applyEnterpriseStatus: 1 })
   // the notice's file is at hand, so only the first screen can hold it back
   await import('@/components/auditing-notice/auditing-notice.vue')
-  const release = holdBelowFold()
   const w = mount(
     { setup: () => () => h('div', [h(resolveComponent('auditingNotice'))]) },
     { global: { plugins: [createPinia(), { install: installGlobalComponents }] } },
   )
   await new Promise((ok) => setTimeout(ok, 0))
   expect(p.modals).toEqual([])
-  release()
+  expect(sent).toEqual([])
+  markFirstScreenOut()
   await expect.poll(() => p.modals.map((m) => m.content)).toEqual(['企业审核已通过'])
   // the server hears it was told (its calls come with their first use, before the test ends)
   await expect.poll(() => sent.some((r) => /^PUT .*\/userinfo$/.test(r))).toBe(true)

@@ -4,10 +4,11 @@ import { laterComponent } from '@/platform/later-component'
 import 'vant/es/icon/style'
 import CuCustom from '@/components/cu-custom/cu-custom.vue'
 import { LaterIcon } from '@/components/later-icon/later-icon'
-import { belowFold } from '@/utils/below-fold'
+import { firstScreenOut } from '@/utils/below-fold'
 
-// drawn once the page's first screen is out: it only tells a passed or ended enterprise once
-const auditingNotice = () => belowFold().then(() => import('@/components/auditing-notice/auditing-notice.vue'))
+// drawn once the app's first screen is out (its pictures painted): it draws nothing there and
+// only tells a passed or ended enterprise once, so its file and call do not hold up that screen
+const auditingNotice = () => firstScreenOut().then(() => import('@/components/auditing-notice/auditing-notice.vue'))
 
 export function installGlobalComponents(root: App): void {
   root.component('cu-custom', CuCustom)

@@ -2,6 +2,7 @@
 // exists and follows every later change of centre, markers, line and own-position dot.
 import { watch, type WatchStopHandle } from 'vue'
 import { platform, type GeoPoint, type MapLine, type MapMarker, type MapView } from '@/platform'
+import { firstScreenOut } from '@/utils/below-fold'
 
 export interface MapInputs {
   center: GeoPoint
@@ -17,9 +18,12 @@ export function bindMap(el: HTMLElement, inputs: () => MapInputs, onTap: () => v
   let pendingFit: Parameters<MapView['includePoints']> | undefined
   const stops: WatchStopHandle[] = []
 
-  const ready = platform()
-    .location.createMap(el, { center: inputs().center, interactive: inputs().interactive })
+  // the map library comes once the app's first screen is out: until then the strip is its plain
+  // ground, so the pictures and calls of that screen do not share the network with the library
+  const ready = firstScreenOut()
+    .then(() => (stopped ? undefined : platform().location.createMap(el, { center: inputs().center, interactive: inputs().interactive })))
     .then((v) => {
+      if (!v) return
       if (stopped) return v.destroy()
       view = v
       v.onTap(onTap)

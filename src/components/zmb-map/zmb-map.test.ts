@@ -4,6 +4,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import ZmbMap from './zmb-map.vue'
 import { nth } from '@/utils/testing/nth'
+import { markFirstScreenOut } from '@/utils/below-fold'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -12,6 +13,18 @@ beforeEach(() => {
 })
 
 const site = { latitude: 28.2, longitude: 112.9 }
+
+test("waits for the app's first screen before it asks for a map, and asks none once unmounted", async () => {
+  const gone = mount(ZmbMap, { props: { center: site } })
+  const w = mount(ZmbMap, { props: { center: site } })
+  await flushPromises()
+  expect(p.maps).toHaveLength(0)
+  gone.unmount()
+  markFirstScreenOut()
+  await flushPromises()
+  expect(p.maps).toHaveLength(1)
+  w.unmount()
+})
 
 test('draws its markers, line and dot, follows changes and fits once drawn', async () => {
   const w = mount(ZmbMap, { props: { center: site, markers: [{ id: 2, ...site }] } })
