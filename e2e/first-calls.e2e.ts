@@ -53,12 +53,12 @@ async function watchTakes(page: Page) {
 describe('the first calls each page declares', () => {
   test.each(
     declared.flatMap(([route, d]) =>
-      (d.calls.length ? ['a visitor', 'a signed-in user'] : ['a signed-in user']).map((who) => ({
+      (d.calls.length || d.visitor?.length ? ['a visitor', 'a signed-in user'] : ['a signed-in user']).map((who) => ({
         route,
         who,
         reads: d.reads,
         // a posted call is taken by its address
-        calls: (who === 'a visitor' ? d.calls : [...d.calls, ...(d.signedIn ?? [])]).map((c) => c.replace(/^POST (\S+) .*$/, '$1')),
+        calls: (who === 'a visitor' ? [...d.calls, ...(d.visitor ?? [])] : [...d.calls, ...(d.signedIn ?? [])]).map((c) => c.replace(/^POST (\S+) .*$/, '$1')),
         withoutRoles: who === 'a visitor' ? [] : (d.withoutRoles ?? []),
       })),
     ),

@@ -1,4 +1,3 @@
-import type { RouteCalls } from '@/platform/web/early-requests'
-import { serviceAssets } from '@/components/service-assets'
+import { hubFirstCalls } from '@/components/service-hub/hub-first-calls'
 
-export const firstCalls: RouteCalls = { calls: [], pictures: [serviceAssets.publishButton] }
+export const firstCalls = hubFirstCalls

@@ -232,14 +232,17 @@ describe("a linked route's first calls, sent by the page itself", () => {
   })
 
   test.each([
-    ['a visitor', {}, ['/thememobile', '/user']],
+    ['a visitor', {}, ['/thememobile', '/user', '/open']],
     ['a stored session', { third_session: 'tok' }, ['/shoppingcart/count', '/thememobile', '/user', '/record?id=9']],
-  ])("%s: the calls a page sends only once a signed-in user's reply has come leave only with a session", (_name, stored, urls) => {
-    for (const [k, v] of Object.entries(stored)) store(k, v)
-    window.location.hash = '#/others/x/index?id=9'
-    startEarly({ ...plan(), prefix: '/', routes: { 'others/x/index': { calls: ['user'], signedIn: ['record?id={id}'] } } }, window)
-    expect(sent.map((s) => s.url)).toEqual(urls)
-  })
+  ])(
+    "%s: the calls a page sends only once a signed-in user's reply has come leave only with a session, a visitor's own only without",
+    (_name, stored, urls) => {
+      for (const [k, v] of Object.entries(stored)) store(k, v)
+      window.location.hash = '#/others/x/index?id=9'
+      startEarly({ ...plan(), prefix: '/', routes: { 'others/x/index': { calls: ['user'], signedIn: ['record?id={id}'], visitor: ['open'] } } }, window)
+      expect(sent.map((s) => s.url)).toEqual(urls)
+    },
+  )
 
   const roles = { rolePermissionList: ['view-price'], rolePermissionMap: { 'view-price': true } }
   test.each([

@@ -13,6 +13,9 @@ export interface RouteCalls {
   /** Sent after `calls` only where a session is stored: what the page asks once a reply that only a
    * signed-in user gets has come (the supplier application's record, after the user's). */
   signedIn?: string[]
+  /** Sent after `calls` only where no session is stored: what the page asks a visitor alone, first
+   * (the service hub's open jobs, which a signed-in user's page asks after its own calls). */
+  visitor?: string[]
   /** Sent after those where a session is stored and the stored user record lacks its roles (a
    * non-empty `rolePermissionList`, a `rolePermissionMap`): the user record, which the page's cards
    * ask again then. */
@@ -28,7 +31,7 @@ export interface RouteCalls {
 }
 
 /** Every call a declaration may send early, whatever the session: a new kind of call counts here once. */
-export const declaredCalls = (r: RouteCalls): string[] => [...r.calls, ...(r.signedIn ?? []), ...(r.withoutRoles ?? [])]
+export const declaredCalls = (r: RouteCalls): string[] => [...r.calls, ...(r.visitor ?? []), ...(r.signedIn ?? []), ...(r.withoutRoles ?? [])]
 
 /**
  * The build's chunk graph, written once for every route (files from the page's folder): the page
@@ -233,14 +236,16 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
     const record = user && typeof user === 'object' && !Array.isArray(user) ? user : undefined
     const roles = record?.rolePermissionList
     const noRoles = !!record && !!record.id && (!Array.isArray(roles) || !roles.length || !record.rolePermissionMap)
-    const declared = own ? [...own.calls, ...(own.signedIn ?? []), ...(noRoles ? (own.withoutRoles ?? []) : [])] : []
+    const signedIn = own ? [...own.calls, ...(own.signedIn ?? []), ...(noRoles ? (own.withoutRoles ?? []) : [])] : []
+    const visitor = own ? [...own.calls, ...(own.visitor ?? [])] : []
+    const declared = signedIn.concat(visitor)
     const reads = own?.reads
     const known =
       reads === '*' || Object.keys(query).every((k) => (reads ?? []).includes(k) || declared.some((c) => c.includes(`{${k}}`) || c.includes(`{~${k}}`)))
     const paths = [...(session ? plan.launchSignedIn : []), ...plan.launch]
     let pictureAt = -1
     if (own && known) {
-      const filled = (session ? declared : own.calls).map(fill)
+      const filled = (session ? signedIn : visitor).map(fill)
       // a link the calls cannot be written from is the page's to handle
       if (filled.every((p) => p !== undefined)) {
         if (own.picture) pictureAt = paths.length + own.picture.call
