@@ -115,8 +115,8 @@ function earlyCalls(): Plugin {
         // each route's files: its chunk, the chunks it imports and their style sheets, written once
         const need = pagesNeed.map(byModule).filter((f): f is string => !!f)
         const table = preloadTable(graph, { entry, entryRoute, need, pages: routePages, hash: HASH })
-        // the home tab's style sheets come inside the page as the entry's do (inlineEntryStyles):
-        // its first screen waits for no sheet
+        // the home tab's styles come inside its scripts, like every page's but the entry's: a sheet its
+        // closure still has as a file comes inside the page (inlineEntryStyles), so it waits for none
         const home = routePages[entryRoute]?.file
         const homeCss = home ? chunkClosure(graph, [home], entry).filter((f) => f.endsWith('.css')) : []
         html.source = html.source.replace(
@@ -166,7 +166,7 @@ function inlineEntryStyles(): Plugin {
     name: 'zmb-inline-entry-styles',
     apply: 'build',
     enforce: 'post',
-    // after earlyCalls, which adds the home tab's sheets
+    // after earlyCalls, which adds any sheet of the home tab's left as a file
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {

@@ -147,9 +147,9 @@ export function assignChunks(chunks: FirstChunk[], plan: Omit<ChunkPlan, 'config
   return out
 }
 
-/** The style modules of the chunks whose sheets the page itself carries: the entry's and the home tab's. */
+/** The style modules of the chunk whose sheet the page itself carries: the entry's. */
 export const sheetsInPage = (chunks: ReadonlyMap<string, string>): Set<string> =>
-  new Set([...chunks].filter(([id, name]) => isStyleRequest(id) && (name === INDEX || name === HOME || name.startsWith(`${HOME}-`))).map(([id]) => id))
+  new Set([...chunks].filter(([id, name]) => isStyleRequest(id) && name === INDEX).map(([id]) => id))
 
 /** The subsystem a route belongs to: `others/<name>`, `pages/<name>`, `sub1/page/<name>`. */
 export const subsystemOf = (route: string) => {
