@@ -9,7 +9,7 @@
 // only), {~key} the page's decoded text of it, written as the request layer encodes a query;
 // {@name} a stored value that the route's `stored` names.
 import { API_PREFIX, baseSettings, fixedHeaders, type BuildEnv } from '../config-base.ts'
-import { declaredCalls, type EarlyPlan, type RouteCalls } from '../platform/web/early-requests.ts'
+import { codeRoutes, declaredCalls, type EarlyPlan, type RouteCalls } from '../platform/web/early-requests.ts'
 
 /** What the app asks on every start before the page's own calls. */
 const launchCalls = ['thememobile']
@@ -20,10 +20,12 @@ const launchSignedIn = ['shoppingcart/count']
 export function earlyPlan(env: BuildEnv, entry: string, declared: Record<string, RouteCalls>): EarlyPlan {
   const { basePath, tenantId, openAppId } = baseSettings(env)
   // the inline script carries only what it reads
-  const routes = Object.fromEntries(
-    Object.entries(declared)
-      .filter(([, r]) => declaredCalls(r).length || r.pictures?.length)
-      .map(([route, { often: _often, ...calls }]) => [route, calls]),
+  const routes = codeRoutes(
+    Object.fromEntries(
+      Object.entries(declared)
+        .filter(([, r]) => declaredCalls(r).length || r.pictures?.length)
+        .map(([route, { often: _often, ...calls }]) => [route, calls]),
+    ),
   )
   return { prefix: basePath + API_PREFIX, launch: launchCalls, launchSignedIn, routes, entry, headers: fixedHeaders(tenantId, openAppId) }
 }

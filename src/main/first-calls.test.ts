@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import { declaredFirstCalls, routes } from './first-calls'
 import { earlyPlan } from '@/app/early-calls'
-import { declaredCalls } from '@/platform/web/early-requests'
+import { declaredCalls, decodeRoutes } from '@/platform/web/early-requests'
 
 const views = new Set(
   Object.keys(import.meta.glob(['../pages/**/*.vue', '../others/**/*.vue', '../sub1/**/*.vue'])).map((path) => path.slice(3, -'.vue'.length)),
@@ -22,14 +22,14 @@ describe('the first calls of every route', () => {
     '$route $declared',
     ({ route }) => {
       const own = declaredFirstCalls[route]
-      const plan = earlyPlan({}, 'pages/home/index', declaredFirstCalls)
+      const planned = decodeRoutes(earlyPlan({}, 'pages/home/index', declaredFirstCalls).routes)
       const sent = own ? declaredCalls(own) : []
       if (!own || (!sent.length && !own.pictures?.length)) {
         // the early start has nothing of the route's to send
-        expect(plan.routes[route]).toBeUndefined()
+        expect(planned[route]).toBeUndefined()
         return
       }
-      expect(plan.routes[route]?.calls).toEqual(own.calls)
+      expect(planned[route]?.calls).toEqual(own.calls)
       for (const call of sent) {
         // an address after the prefix, as the request layer writes it; a post with its JSON body
         const [, address = call, body] = /^POST (\S+) (.*)$/.exec(call) ?? []
@@ -41,7 +41,7 @@ describe('the first calls of every route', () => {
       // a picture of the app's own, addressed from the page's folder as the page draws it
       for (const picture of own.pictures ?? []) expect(picture).toMatch(/^static\/[\w/.-]+\.(svg|png|jpg|webp)$/)
       // what the build alone reads stays out of the inline script
-      expect(plan.routes[route]).not.toHaveProperty('often')
+      expect(planned[route]).not.toHaveProperty('often')
     },
   )
 })

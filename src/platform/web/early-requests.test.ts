@@ -18,6 +18,8 @@ import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import {
   chunkClosure,
+  codeRoutes,
+  decodeRoutes,
   EARLY_FRESH_MS,
   earlyScript,
   preloadTable,
@@ -125,7 +127,7 @@ describe("the home tab's first calls, sent by the page itself", () => {
       vi.fn(() => responses.shift() ?? never),
     )
     const http = createWebHttp()
-    const plan1: ReturnType<typeof earlyPlan> = { ...plan(), prefix: '/', launch: ['a', 'b'], routes: {} }
+    const plan1: ReturnType<typeof earlyPlan> = { ...plan(), prefix: '/', launch: ['a', 'b'], routes: [] }
     startEarly(plan1, window)
     const headers = { ...window.__zmbEarly?.[0]?.headers }
 
@@ -239,7 +241,10 @@ describe("a linked route's first calls, sent by the page itself", () => {
     (_name, stored, urls) => {
       for (const [k, v] of Object.entries(stored)) store(k, v)
       window.location.hash = '#/others/x/index?id=9'
-      startEarly({ ...plan(), prefix: '/', routes: { 'others/x/index': { calls: ['user'], signedIn: ['record?id={id}'], visitor: ['open'] } } }, window)
+      startEarly(
+        { ...plan(), prefix: '/', routes: codeRoutes({ 'others/x/index': { calls: ['user'], signedIn: ['record?id={id}'], visitor: ['open'] } }) },
+        window,
+      )
       expect(sent.map((s) => s.url)).toEqual(urls)
     },
   )
@@ -256,8 +261,21 @@ describe("a linked route's first calls, sent by the page itself", () => {
   ])('%s: the user record the cards ask again leaves early: %s', (_name, stored, asks) => {
     for (const [k, v] of Object.entries(stored)) store(k, v)
     window.location.hash = '#/others/x/index'
-    startEarly({ ...plan(), prefix: '/', routes: { 'others/x/index': { calls: ['list'], withoutRoles: ['user'] } } }, window)
+    startEarly({ ...plan(), prefix: '/', routes: codeRoutes({ 'others/x/index': { calls: ['list'], withoutRoles: ['user'] } }) }, window)
     expect(sent.map((s) => s.url).filter((u) => u === '/list' || u === '/user')).toEqual(asks ? ['/list', '/user'] : ['/list'])
+  })
+
+  test("a page whose goods card asks the user record before the page's own calls has it leave first, the picture still named by its own call", async () => {
+    store('third_session', 'tok')
+    store('user_info', { id: 7 })
+    bodies['/list'] = { code: 0, data: { records: [{ pic: '/p/1.png' }] } }
+    document.head.innerHTML = ''
+    window.location.hash = '#/others/x/index'
+    const own = { calls: ['list'], withoutRoles: ['user'], rolesFirst: true, picture: { call: 0, path: ['data', 'records', 0, 'pic'] } }
+    startEarly({ ...plan(), prefix: '/', routes: codeRoutes({ 'others/x/index': own }) }, window)
+    expect(sent.map((s) => s.url)).toEqual(['/shoppingcart/count', '/thememobile', '/user', '/list'])
+    await vi.waitFor(() => expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/p/1.png']))
+    delete bodies['/list']
   })
 
   test("a chat's posted first call leaves with its body, and only the request layer's same post takes it", async () => {
@@ -312,7 +330,7 @@ describe("a linked route's first calls, sent by the page itself", () => {
     document.head.innerHTML = ''
     window.location.hash = hash
     const own = { calls: [], pictures: ['static/public/img/a.svg', 'static/public/img/b.svg'] }
-    startEarly({ ...plan(), routes: { ...plan().routes, 'others/coupon/coupon-list/index': own } }, window)
+    startEarly({ ...plan(), routes: codeRoutes({ ...decodeRoutes(plan().routes), 'others/coupon/coupon-list/index': own }) }, window)
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as')} ${l.getAttribute('href')}`)).toEqual(links)
   })
 })

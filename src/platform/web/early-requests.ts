@@ -10,8 +10,9 @@ export interface RouteCalls {
    * and {!month} and {!day} with today's month and date (2024-05, 2024-05-31) on the device's clock;
    * `POST <address> <JSON body>` posts that body, as the request layer writes it. */
   calls: string[]
-  /** Sent after `calls` only where a session is stored: what the page asks once a reply that only a
-   * signed-in user gets has come (the supplier application's record, after the user's). */
+  /** Sent after `calls` only where a session is stored: the calls of a page only a signed-in user
+   * opens, and what a page asks once a reply that only a signed-in user gets has come (the supplier
+   * application's record, after the user's). */
   signedIn?: string[]
   /** Sent after `calls` only where no session is stored: what the page asks a visitor alone, first
    * (the service hub's open jobs, which a signed-in user's page asks after its own calls). */
@@ -20,6 +21,8 @@ export interface RouteCalls {
    * non-empty `rolePermissionList`, a `rolePermissionMap`): the user record, which the page's cards
    * ask again then. */
   withoutRoles?: string[]
+  /** `withoutRoles` leaves before `calls`: a goods card drawn with the page asks it before the page's own calls. */
+  rolesFirst?: boolean
   /** The first screen's picture, where a reply names it: the call (index into `calls`) and the path to its address. */
   picture?: { call: number; path: (string | number)[] }
   /** Pictures the first screen draws whatever the replies say (addresses from the page's folder). */
@@ -28,6 +31,33 @@ export interface RouteCalls {
   stored?: Record<string, { key: string; fallback: string }>
   /** Opened by links often enough that its first screen gets chunks of its own (read by the build only); other routes share theirs with their neighbours. */
   often?: boolean
+}
+
+/**
+ * The routes' calls as the page carries them: in the routes' order, each route as the first n (in
+ * base 36) characters of the one before it and the rest, as the table of files writes routes; the
+ * page's first round trip holds a hundred routes' names twice over otherwise.
+ */
+export function codeRoutes(routes: Record<string, RouteCalls>): [string, RouteCalls][] {
+  let before = ''
+  return Object.keys(routes)
+    .sort()
+    .map((r) => {
+      const kept = Math.min(35, common(before, r))
+      before = r
+      return [kept.toString(36) + r.slice(kept), routes[r] as RouteCalls]
+    })
+}
+
+/** The routes' calls by route, from `codeRoutes`. */
+export function decodeRoutes(coded: [string, RouteCalls][]): Record<string, RouteCalls> {
+  let named = ''
+  return Object.fromEntries(
+    coded.map(([k, calls]) => {
+      named = named.slice(0, parseInt(k.charAt(0), 36)) + k.slice(1)
+      return [named, calls]
+    }),
+  )
 }
 
 /** Every call a declaration may send early, whatever the session: a new kind of call counts here once. */
@@ -69,7 +99,8 @@ export interface EarlyPlan {
   launch: string[]
   /** Sent before `launch` on a start with a stored session. */
   launchSignedIn: string[]
-  routes: Record<string, RouteCalls>
+  /** Each route's calls, in the routes' order, each route written as the table writes it (`codeRoutes`). */
+  routes: [string, RouteCalls][]
   /** The route an empty address opens. */
   entry: string
   /** Headers that do not depend on the stored session. */
@@ -175,7 +206,12 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       const eq = part.indexOf('=')
       query[eq < 0 ? part : part.slice(0, eq)] = eq < 0 ? '' : part.slice(eq + 1)
     }
-    const own = plan.routes[route]
+    let own: RouteCalls | undefined
+    let written = ''
+    for (const [coded, calls] of plan.routes) {
+      written = written.slice(0, parseInt(coded.charAt(0), 36)) + coded.slice(1)
+      if (written === route) own = calls
+    }
     const preload = (table: PreloadTable) => {
       const found = filesOf(table, route, plan.entry)
       if (!found) return
@@ -236,7 +272,9 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
     const record = user && typeof user === 'object' && !Array.isArray(user) ? user : undefined
     const roles = record?.rolePermissionList
     const noRoles = !!record && !!record.id && (!Array.isArray(roles) || !roles.length || !record.rolePermissionMap)
-    const signedIn = own ? [...own.calls, ...(own.signedIn ?? []), ...(noRoles ? (own.withoutRoles ?? []) : [])] : []
+    const roleCalls = own && noRoles ? own.withoutRoles || [] : []
+    const first = own && own.rolesFirst ? roleCalls : []
+    const signedIn = own ? first.concat(own.calls, own.signedIn || [], own.rolesFirst ? [] : roleCalls) : []
     const visitor = own ? [...own.calls, ...(own.visitor ?? [])] : []
     const declared = signedIn.concat(visitor)
     const reads = own?.reads
@@ -248,7 +286,7 @@ export function startEarly(plan: EarlyPlan, w: Window, filesOf: typeof routeFile
       const filled = (session ? signedIn : visitor).map(fill)
       // a link the calls cannot be written from is the page's to handle
       if (filled.every((p) => p !== undefined)) {
-        if (own.picture) pictureAt = paths.length + own.picture.call
+        if (own.picture) pictureAt = paths.length + (session ? first.length : 0) + own.picture.call
         paths.push(...(filled as string[]))
       }
     }
