@@ -60,9 +60,10 @@ describe('the first calls each page declares', () => {
         // a posted call is taken by its address
         calls: (who === 'a visitor' ? [...d.calls, ...(d.visitor ?? [])] : [...d.calls, ...(d.signedIn ?? [])]).map((c) => c.replace(/^POST (\S+) .*$/, '$1')),
         withoutRoles: who === 'a visitor' ? [] : (d.withoutRoles ?? []),
+        rolesFirst: !!d.rolesFirst,
       })),
     ),
-  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls: ownCalls, reads, withoutRoles }) => {
+  )('$route, opened by $who, takes over each declared call in its order', async ({ route, who, calls: ownCalls, reads, withoutRoles, rolesFirst }) => {
     const link = linkOf(route, ownCalls, reads)
     // a declaration with link values needs a link of the bench's to be opened by
     expect(link, `a bench link to ${route}`).toBeDefined()
@@ -81,7 +82,8 @@ describe('the first calls each page declares', () => {
       rolePermissionMap?: unknown
     } | null
     const noRoles = !!user && (!user.rolePermissionList?.length || !user.rolePermissionMap)
-    const calls = [...ownCalls, ...(noRoles ? withoutRoles : [])]
+    const roleCalls = noRoles ? withoutRoles : []
+    const calls = rolesFirst ? [...roleCalls, ...ownCalls] : [...ownCalls, ...roleCalls]
     const sent = await page.evaluate(() => (window.__zmbEarly ?? []).map((c) => c.url.replace(/^.*?\/mallapi\//, '')))
     // the launch calls (the cart's count first, with a session), then the route's own
     const own = sent.slice(sent.length - calls.length)

@@ -1,3 +1,4 @@
 import type { RouteCalls } from '@/platform/web/early-requests'
 
-export const firstCalls: RouteCalls = { calls: ['distributionconfig', 'distributionuser'] }
+// the frozen amount once the user's own distribution record has come
+export const firstCalls: RouteCalls = { calls: ['distributionconfig', 'distributionuser'], signedIn: ['distributionorder/frozenAmount'] }
