@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import {
   beforePages,
+  convertAfter,
   createWebPlatform,
   exposeForTests,
   initialHash,
@@ -58,6 +59,8 @@ void openInitialPage(web.stack, initialHash())
 setTimeout(markFirstScreenOut, FIRST_SCREEN_MS)
 // Vant's unnamed controls are named from once the first screen is out (those drawn by then too)
 nameControlsAfter(firstScreenOut())
+// the device position's datum converter too, unless a fix comes first
+convertAfter(firstScreenOut())
 exposeForTests({ platform: () => web, api: () => import('@/main/test-calls'), mapService: () => import('@/utils/map-service'), store: () => useStore(pinia) })
 watchAppVisibility(
   () => app.onShow({ path: web.stack.top?.route }),

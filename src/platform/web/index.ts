@@ -29,6 +29,7 @@ const maps: Omit<LocationApi, 'getLocation'> = {
 /** A name that stays inside the downloads folder. */
 const safeBaseName = (name: string) => name.replace(/[\\/]/g, '_').replace(/^\.+/, '') || 'download'
 export { exposeForTests } from './stand-ins'
+export { convertAfter } from './geolocation'
 
 declare global {
   interface Window {
